@@ -1,0 +1,54 @@
+import ParseServerExport from 'parse-server';
+import type { Express } from 'express';
+
+export interface ParseOptions {
+  databaseUri: string;
+  serverUrl: string;
+  masterKey: string;
+  quiet: boolean;
+}
+
+export const parseAppId = 'lirta';
+
+type ParseServer = ParseServerExport;
+// The package is CommonJS built from ES modules: under Node's loader the class sits on `.default`.
+const ParseServerClass: typeof ParseServerExport =
+  (ParseServerExport as unknown as { default?: typeof ParseServerExport }).default ?? ParseServerExport;
+
+/** The Parse Server with the defaults this app relies on: no anonymous users, no client-made classes, no public uploads. */
+export async function mountParse(app: Express, options: ParseOptions): Promise<ParseServer> {
+  const earlierHandlers = new Set(process.listeners('uncaughtException'));
+  const server = new ParseServerClass({
+    appId: parseAppId,
+    masterKey: options.masterKey,
+    databaseURI: options.databaseUri,
+    serverURL: options.serverUrl,
+    enableAnonymousUsers: false,
+    allowClientClassCreation: false,
+    fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
+    masterKeyIps: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
+    mountGraphQL: false,
+    // not yet in the typed options
+    ...({
+      readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+      pages: { encodePageParamHeaders: true },
+      requestComplexity: { includeDepth: 10, includeCount: 100, subqueryDepth: 10, queryDepth: 10, graphQLDepth: 20, graphQLFields: 200, batchRequestLimit: 100 },
+      protectedFieldsOwnerExempt: false,
+      protectedFieldsTriggerExempt: true,
+      protectedFieldsSaveResponseExempt: false,
+      installation: { duplicateDeviceTokenActionEnforceAuth: true },
+      allowAggregationForReadOnlyMasterKey: false,
+    } as object),
+    enforcePrivateUsers: true,
+    silent: options.quiet,
+    logLevel: options.quiet ? 'error' : 'warn',
+    logsFolder: null as unknown as string,
+  } as unknown as ConstructorParameters<typeof ParseServerExport>[0]);
+  await server.start();
+  app.use('/parse', server.app);
+  // Parse Server installs a process-wide handler that exits on any uncaught error; the host decides that.
+  for (const handler of process.listeners('uncaughtException')) {
+    if (!earlierHandlers.has(handler)) process.off('uncaughtException', handler);
+  }
+  return server;
+}

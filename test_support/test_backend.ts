@@ -1,0 +1,26 @@
+import { mkdtemp, chmod, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer } from '../server/server';
+
+export interface TestBackend {
+  url: string;
+  masterKey: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the simulated backend on a free port with a fresh database folder, removed on stop. */
+export async function startTestBackend(): Promise<TestBackend> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-test-'));
+  // Postgres runs as its own user when we are root: it must be able to enter the folder.
+  await chmod(dataDir, 0o755);
+  const server = await startServer({ port: 0, dataDir, serveApp: false, quiet: true });
+  return {
+    url: server.url,
+    masterKey: server.masterKey,
+    async stop() {
+      await server.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
