@@ -9,6 +9,12 @@ import type ParseServer from 'parse-server';
 import { mountParse } from './parse';
 import { checkPortFree } from './ports';
 import { startDatabase, type Database } from './postgres';
+import type { BackendContext } from './context';
+import { registerIdentity } from './identity/identity';
+import { registerRailRoutes } from './travel/rail';
+import { registerGeoRoutes } from './travel/geo';
+import { registerPaymentsRoutes } from './travel/payments';
+import { registerAirRoutes } from './travel/air';
 
 export interface ServerOptions {
   /** 0 takes a free port. */
@@ -67,6 +73,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   try {
     const app = express();
     app.disable('x-powered-by');
+    // the app may one day be served from another origin: let it read the search-context headers
+    app.use((_req, res, next) => {
+      res.setHeader('Access-Control-Expose-Headers', 'X-Auth-Token, x-air-plan-id');
+      next();
+    });
     let ready = false;
     app.get('/health', (_req, res) => {
       if (ready) res.json({ status: 'ok' });
@@ -97,6 +108,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Parse Server's shutdown closes the HTTP server it was given by its own startApp; ours stands in.
     (parse as unknown as { server: Server }).server = http;
     stops.push(() => parse.handleShutdown());
+
+    const { authenticate } = registerIdentity(app, url);
+    const context: BackendContext = { baseUrl: url, parseServerUrl: `http://127.0.0.1:${port}/parse`, parseMasterKey: masterKey, authenticate };
+    registerGeoRoutes(app, context);
+    registerRailRoutes(app, context);
+    registerAirRoutes(app, context);
+    registerPaymentsRoutes(app, context);
 
     if (options.serveApp) stops.push(await mountApp(app, options.serveBuilt ?? false));
     ready = true;
