@@ -59,7 +59,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const masterKey = process.env.PARSE_MASTER_KEY ?? randomBytes(24).toString('base64url');
 
   const stops: Array<() => Promise<void>> = [];
+  // Parse Server keeps a listening connection of its own; when Postgres goes down it reports the
+  // administrator shutdown (57P01) as an error event with no listener. That is expected while we stop.
+  const expectedShutdown = (error: Error & { code?: string }) => {
+    if (error.code !== '57P01') throw error;
+  };
   const stop = async () => {
+    process.on('uncaughtException', expectedShutdown);
     while (stops.length > 0) {
       const next = stops.pop();
       try {
@@ -68,6 +74,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         console.error('while stopping:', error instanceof Error ? error.message : error);
       }
     }
+    // late connection errors of the stopped cluster still arrive on the next turns
+    setTimeout(() => process.off('uncaughtException', expectedShutdown), 1000).unref();
   };
 
   try {
