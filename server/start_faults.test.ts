@@ -1,0 +1,49 @@
+import { mkdtemp, chmod, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkPortFree, PortInUseError } from './ports';
+import { startDatabase } from './postgres';
+import { startServer } from './server';
+
+const cleanups: Array<() => Promise<void>> = [];
+afterEach(async () => {
+  while (cleanups.length) await cleanups.pop()?.();
+});
+
+async function tempDir(): Promise<string> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'lirta-fault-'));
+  await chmod(dir, 0o755);
+  cleanups.push(() => rm(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+describe('starting the backend when something is in the way', () => {
+  it('names the taken port and how to choose another, before starting Postgres', async () => {
+    const blocker = net.createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, resolve));
+    cleanups.push(() => new Promise((resolve) => blocker.close(() => resolve())));
+    const port = (blocker.address() as net.AddressInfo).port;
+
+    await expect(checkPortFree(port)).rejects.toBeInstanceOf(PortInUseError);
+    const dataDir = await tempDir();
+    await expect(startServer({ port, dataDir, serveApp: false, quiet: true })).rejects.toThrow(
+      `Port ${port} is already in use: start with another one, for example PORT=8081 npm start`,
+    );
+    // nothing was created: Postgres never started
+    await expect(import('node:fs/promises').then((fs) => fs.readdir(dataDir))).resolves.toEqual([]);
+  });
+
+  it('recovers from the lock file of a crashed earlier run', async () => {
+    const dataDir = await tempDir();
+    const first = await startDatabase(dataDir, () => {});
+    await first.stop();
+    // a crashed run leaves postmaster.pid naming a process that no longer exists
+    await writeFile(path.join(dataDir, 'postgres', 'postmaster.pid'), '999999\n/tmp\n');
+
+    const second = await startDatabase(dataDir, () => {});
+    cleanups.push(() => second.stop());
+    expect(second.uri).toMatch(/^postgres:\/\/lirta:/);
+  }, 60_000);
+});
