@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { EnumValues } from '../core/enum_values';
+import { JsonFormatError, JsonReader, orNull, readList, requireValue, writeCodes, writeList } from './json';
+
+const kinds = new EnumValues({ A: 'a', B: 'b' });
+
+function failure(read: () => unknown): JsonFormatError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof JsonFormatError) return error;
+    throw error;
+  }
+  throw new Error('the read did not fail');
+}
+
+describe('JsonReader', () => {
+  it.each([
+    ['missing', {}],
+    ['null', { v: null }],
+  ])('reads a %s scalar as absent', (_, json) => {
+    const r = JsonReader.of(json);
+    expect(r.text('v')).toBeUndefined();
+    expect(r.number('v')).toBeUndefined();
+    expect(r.integer('v')).toBeUndefined();
+    expect(r.boolean('v')).toBeUndefined();
+    expect(r.code('v', kinds)).toBeUndefined();
+    expect(r.optionalObject('v', (x) => x)).toBeUndefined();
+    expect(r.optionalList('v', (x) => x)).toBeUndefined();
+  });
+
+  it.each([
+    ['text given a number', (r: JsonReader) => r.text('n')],
+    ['number given a text', (r: JsonReader) => r.number('s')],
+    ['integer given a fraction', (r: JsonReader) => r.integer('f')],
+    ['boolean given a text', (r: JsonReader) => r.boolean('s')],
+    ['code given a number', (r: JsonReader) => r.code('n', kinds)],
+    ['list given an object', (r: JsonReader) => r.list('o', (x) => x)],
+    ['object given an array', (r: JsonReader) => r.object('l', (x) => x)],
+    ['list of texts given a number element', (r: JsonReader) => r.texts('mixed')],
+  ])('fails on a %s', (_, read) => {
+    const r = JsonReader.of({ n: 1, s: 'x', f: 45.5, o: {}, l: [], mixed: ['a', 2] });
+    expect(() => read(r)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['list', (r: JsonReader) => r.list('v', (x) => x)],
+    ['object', (r: JsonReader) => r.object('v', (x) => x)],
+    ['text', (r: JsonReader) => r.requiredText('v')],
+    ['number', (r: JsonReader) => r.requiredNumber('v')],
+  ])('fails on a required %s that is missing or null', (_, read) => {
+    expect(() => read(JsonReader.of({}))).toThrow(JsonFormatError);
+    expect(() => read(JsonReader.of({ v: null }))).toThrow(JsonFormatError);
+  });
+
+  it('reads an integer as a number and keeps list order', () => {
+    const r = JsonReader.of({ lat: 48, list: ['z', 'a'] });
+    expect(r.requiredNumber('lat')).toBe(48);
+    expect(r.texts('list')).toEqual(['z', 'a']);
+  });
+
+  it('leaves absent entries for unknown or null codes in a list', () => {
+    expect(JsonReader.of({ k: ['B', 'C', null, 'A'] }).codes('k', kinds)).toEqual(['b', undefined, undefined, 'a']);
+  });
+
+  it('ignores inherited properties', () => {
+    expect(JsonReader.of({}).text('toString')).toBeUndefined();
+    expect(() => JsonReader.of({}).object('constructor', (x) => x)).toThrow(JsonFormatError);
+  });
+
+  it('names the path of the bad value', () => {
+    const readItem = (value: unknown, path: string) => JsonReader.of(value, path).requiredInteger('count');
+    const error = failure(() => readList([{ count: 1 }, { count: 'two' }], readItem));
+    expect(error.path).toBe('$[1].count');
+    expect(failure(() => JsonReader.of({ 'odd key': 1 }).text('odd key')).path).toBe('$["odd key"]');
+  });
+
+  it('refuses a value that is not an object', () => {
+    expect(() => JsonReader.of([])).toThrow(JsonFormatError);
+    expect(() => JsonReader.of('text')).toThrow(JsonFormatError);
+    expect(() => JsonReader.of(null)).toThrow(JsonFormatError);
+  });
+});
+
+describe('writers', () => {
+  it('writes absent values as null', () => {
+    expect(orNull(undefined)).toBeNull();
+    expect(orNull(0)).toBe(0);
+  });
+
+  it('fails on an absent required list or value', () => {
+    expect(() => writeList(undefined, (x: string) => x, 'body.list')).toThrow(JsonFormatError);
+    expect(() => requireValue(null, 'body.fare')).toThrow(/body\.fare/);
+  });
+
+  it('writes codes through reverse with null for absent members', () => {
+    expect(writeCodes(['b', undefined, 'a'], kinds, 'k')).toEqual(['B', null, 'A']);
+  });
+});

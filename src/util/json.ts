@@ -1,0 +1,223 @@
+import type { EnumValues } from '../core/enum_values';
+
+/**
+ * The strict JSON toolkit of the API libraries.
+ *
+ * Reading: a text, number or truth value that is missing or null is absent; a required list, object or
+ * date-time that is missing or null, and any value of the wrong JSON type, fail the whole read with a
+ * `JsonFormatError` naming the path of the bad value. Codes go through their `EnumValues` table, where an
+ * unknown code is absent.
+ *
+ * Writing: writers build objects with every key in a fixed order and null for an absent value
+ * (`JSON.stringify` would drop undefined); an absent list or required object fails the write.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** An answer or a request body that does not have the shape its model needs. */
+export class JsonFormatError extends Error {
+  override readonly name = 'JsonFormatError';
+
+  constructor(
+    /** Where the bad value sits, such as `$.pnrs[0].tickets`. */
+    readonly path: string,
+    readonly problem: string,
+    options?: ErrorOptions,
+  ) {
+    super(`${path}: ${problem}`, options);
+  }
+}
+
+/** Reads one value found at `path`. Model readers (`fromJson`) have this shape. */
+export type JsonRead<T> = (value: unknown, path: string) => T;
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+function wrongType(path: string, expected: string, value: unknown): JsonFormatError {
+  return new JsonFormatError(path, `expected ${expected}, found ${kindOf(value)}`);
+}
+
+function childPath(path: string, key: string): string {
+  return /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+}
+
+// Element readers for lists and top-level values.
+
+export const readText: JsonRead<string> = (value, path) => {
+  if (typeof value !== 'string') throw wrongType(path, 'a string', value);
+  return value;
+};
+
+export const readNumber: JsonRead<number> = (value, path) => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(path, 'a number', value);
+  return value;
+};
+
+export const readInteger: JsonRead<number> = (value, path) => {
+  const number = readNumber(value, path);
+  if (!Number.isInteger(number)) throw new JsonFormatError(path, `expected an integer, found ${number}`);
+  return number;
+};
+
+export const readBoolean: JsonRead<boolean> = (value, path) => {
+  if (typeof value !== 'boolean') throw wrongType(path, 'a boolean', value);
+  return value;
+};
+
+/** Reads a list element that is a code: null and unknown codes are absent entries. */
+export function readCode<T>(values: EnumValues<T>): JsonRead<T | undefined> {
+  return (value, path) => (value === null ? undefined : values.read(readText(value, path)));
+}
+
+/** Reads a value that must be a JSON object with the model's reader. */
+export function readObject<T>(read: JsonRead<T>): JsonRead<T> {
+  return (value, path) => {
+    if (!isJsonObject(value)) throw wrongType(path, 'an object', value);
+    return read(value, path);
+  };
+}
+
+/** Reads a top-level JSON array, element by element, in order. */
+export function readList<T>(value: unknown, read: JsonRead<T>, path = '$'): T[] {
+  if (!Array.isArray(value)) throw wrongType(path, 'an array', value);
+  return value.map((element, index) => read(element, `${path}[${index}]`));
+}
+
+/** Field access on one JSON object, with the path of each value for error messages. */
+export class JsonReader {
+  private constructor(
+    private readonly json: Readonly<Record<string, unknown>>,
+    readonly path: string,
+  ) {}
+
+  /** Starts reading `value`, which must be a JSON object. */
+  static of(value: unknown, path = '$'): JsonReader {
+    if (!isJsonObject(value)) throw wrongType(path, 'an object', value);
+    return new JsonReader(value, path);
+  }
+
+  /** The raw value of `key`; inherited properties never count. */
+  private raw(key: string): unknown {
+    return Object.hasOwn(this.json, key) ? this.json[key] : undefined;
+  }
+
+  private optional<T>(key: string, read: JsonRead<T>): T | undefined {
+    const value = this.raw(key);
+    return value === undefined || value === null ? undefined : read(value, childPath(this.path, key));
+  }
+
+  private required<T>(key: string, read: JsonRead<T>, what: string): T {
+    const value = this.raw(key);
+    const path = childPath(this.path, key);
+    if (value === undefined || value === null) throw new JsonFormatError(path, `missing ${what}`);
+    return read(value, path);
+  }
+
+  has(key: string): boolean {
+    const value = this.raw(key);
+    return value !== undefined && value !== null;
+  }
+
+  text(key: string): string | undefined {
+    return this.optional(key, readText);
+  }
+
+  requiredText(key: string): string {
+    return this.required(key, readText, 'text');
+  }
+
+  number(key: string): number | undefined {
+    return this.optional(key, readNumber);
+  }
+
+  requiredNumber(key: string): number {
+    return this.required(key, readNumber, 'number');
+  }
+
+  integer(key: string): number | undefined {
+    return this.optional(key, readInteger);
+  }
+
+  requiredInteger(key: string): number {
+    return this.required(key, readInteger, 'integer');
+  }
+
+  boolean(key: string): boolean | undefined {
+    return this.optional(key, readBoolean);
+  }
+
+  /** A required nested object, read with its model's reader. */
+  object<T>(key: string, read: JsonRead<T>): T {
+    return this.required(key, readObject(read), 'object');
+  }
+
+  optionalObject<T>(key: string, read: JsonRead<T>): T | undefined {
+    return this.optional(key, readObject(read));
+  }
+
+  /** A required array, each element read with `read`. */
+  list<T>(key: string, read: JsonRead<T>): T[] {
+    return this.required(key, (value, path) => readList(value, read, path), 'array');
+  }
+
+  optionalList<T>(key: string, read: JsonRead<T>): T[] | undefined {
+    return this.optional(key, (value, path) => readList(value, read, path));
+  }
+
+  /** A required array of strings. */
+  texts(key: string): string[] {
+    return this.list(key, readText);
+  }
+
+  optionalTexts(key: string): string[] | undefined {
+    return this.optionalList(key, readText);
+  }
+
+  /** A code read through its table; missing, null and unknown codes are absent. */
+  code<T>(key: string, values: EnumValues<T>): T | undefined {
+    return this.optional(key, readCode(values));
+  }
+
+  /** A required array of codes; an unknown code leaves an absent entry at its place. */
+  codes<T>(key: string, values: EnumValues<T>): (T | undefined)[] {
+    return this.list(key, readCode(values));
+  }
+}
+
+// Writing.
+
+/** Null for an absent value, so that the key is still written. */
+export function orNull<T extends JsonValue>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** A value that the request must carry; its absence fails the write before anything is sent. */
+export function requireValue<T>(value: T | null | undefined, path: string): T {
+  if (value === undefined || value === null) throw new JsonFormatError(path, 'missing value to write');
+  return value;
+}
+
+/** Writes a required list element by element. */
+export function writeList<T>(list: readonly T[] | null | undefined, write: (element: T, path: string) => JsonValue, path: string): JsonValue[] {
+  return requireValue(list, path).map((element, index) => write(element, `${path}[${index}]`));
+}
+
+/** Writes an optional list, or null when absent. */
+export function writeOptionalList<T>(list: readonly T[] | null | undefined, write: (element: T, path: string) => JsonValue, path: string): JsonValue[] | null {
+  return list === undefined || list === null ? null : writeList(list, write, path);
+}
+
+/** Writes a list of codes; absent and unknown members are written as null. */
+export function writeCodes<T>(list: readonly (T | undefined)[] | null | undefined, values: EnumValues<T>, path: string): JsonValue[] {
+  return writeList(list, (member) => values.write(member), path);
+}
