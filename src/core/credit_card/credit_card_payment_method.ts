@@ -1,0 +1,25 @@
+import { CreditCardPaymentMethodType } from '../credit_card_payment_method_type';
+import type { RecordInit } from '../record_init';
+import type { NewCreditCard } from './new_credit_card';
+import type { RememberedCreditCard } from './remembered_credit_card';
+
+/** The card of one payment: a new card or a remembered one, as `type` says. */
+export class CreditCardPaymentMethod {
+  type!: CreditCardPaymentMethodType;
+  /** Set when `type` is newCard. */
+  newCard?: NewCreditCard;
+  /** Set when `type` is rememberedCard. */
+  rememberedCard?: RememberedCreditCard;
+
+  constructor(init: RecordInit<CreditCardPaymentMethod>) {
+    Object.assign(this, init);
+  }
+
+  static ofNewCard(card: NewCreditCard): CreditCardPaymentMethod {
+    return new CreditCardPaymentMethod({ type: CreditCardPaymentMethodType.newCard, newCard: card });
+  }
+
+  static ofRememberedCard(card: RememberedCreditCard): CreditCardPaymentMethod {
+    return new CreditCardPaymentMethod({ type: CreditCardPaymentMethodType.rememberedCard, rememberedCard: card });
+  }
+}
