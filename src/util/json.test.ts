@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnumValues } from '../core/enum_values';
-import { JsonFormatError, JsonReader, orNull, readList, requireValue, writeCodes, writeList } from './json';
+import { DateTime, LocalDate, LocalDateTime } from '../date_time';
+import { JsonFormatError, JsonReader, orNull, parseDateTime, readList, requireValue, writeCodes, writeDateTime, writeList, writeLocalDate } from './json';
 
 const kinds = new EnumValues({ A: 'a', B: 'b' });
 
@@ -95,5 +96,48 @@ describe('writers', () => {
 
   it('writes codes through reverse with null for absent members', () => {
     expect(writeCodes(['b', undefined, 'a'], kinds, 'k')).toEqual(['B', null, 'A']);
+  });
+});
+
+describe('date-times', () => {
+  it.each([
+    ['an offset', '2020-02-03T09:05:00+02:00', '2020-02-03T07:05:00.000Z'],
+    ['Z', '2020-02-03T07:05:00Z', '2020-02-03T07:05:00.000Z'],
+    ['a compact offset and a fraction', '2020-02-03T07:05:00.1234-0130', '2020-02-03T08:35:00.123Z'],
+    ['a blank and no seconds', '2020-02-03 07:05Z', '2020-02-03T07:05:00.000Z'],
+    ['no zone designator', '2020-02-03T07:05:00', '2020-02-03T07:05:00.000'],
+    ['a year below 1000', '0999-12-31T23:59:59.5', '0999-12-31T23:59:59.500'],
+  ])('reads and writes a text with %s', (_, text, written) => {
+    expect(writeDateTime(parseDateTime(text))).toBe(written);
+  });
+
+  it('reads an offset as an instant and a text without one as a wall time', () => {
+    const instant = parseDateTime('2020-02-03T09:05:00+02:00');
+    expect(instant).toBeInstanceOf(DateTime);
+    expect((instant as DateTime).toMillis()).toBe(Date.UTC(2020, 1, 3, 7, 5));
+    expect(parseDateTime('2020-02-03T07:05:00')).toEqual(LocalDateTime.of(2020, 2, 3, 7, 5));
+  });
+
+  it('writes an instant held in another zone in UTC', () => {
+    const paris = DateTime.fromISO('2020-07-01T10:00:00', { zone: 'Europe/Paris' });
+    expect(writeDateTime(paris)).toBe('2020-07-01T08:00:00.000Z');
+  });
+
+  it.each(['2020-02-30T07:05:00', '2020-02-03', 'yesterday', '2020-02-03T25:00:00Z', '2020-02-03T07:05:00+2'])(
+    'fails on %j',
+    (text) => {
+      expect(() => JsonReader.of({ at: text }).dateTime('at')).toThrow(JsonFormatError);
+    },
+  );
+
+  it('fails on a missing required date-time and reads a missing optional one as absent', () => {
+    expect(() => JsonReader.of({}).dateTime('at')).toThrow(JsonFormatError);
+    expect(JsonReader.of({ at: null }).optionalDateTime('at')).toBeUndefined();
+  });
+
+  it('reads and writes calendar days with a four-digit year', () => {
+    expect(JsonReader.of({ d: '1990-07-04' }).localDate('d')).toEqual(LocalDate.of(1990, 7, 4));
+    expect(writeLocalDate(LocalDate.of(812, 3, 9))).toBe('0812-03-09');
+    expect(() => JsonReader.of({ d: '4 July 1990' }).localDate('d')).toThrow(JsonFormatError);
   });
 });

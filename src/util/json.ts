@@ -1,4 +1,6 @@
 import type { EnumValues } from '../core/enum_values';
+import { DateTimeFormatError, LocalDate, LocalDateTime } from '../date_time';
+import type { DateTime } from '../date_time';
 
 /**
  * The strict JSON toolkit of the API libraries.
@@ -72,6 +74,72 @@ export const readInteger: JsonRead<number> = (value, path) => {
 export const readBoolean: JsonRead<boolean> = (value, path) => {
   if (typeof value !== 'boolean') throw wrongType(path, 'a boolean', value);
   return value;
+};
+
+/**
+ * A date-time of the wire: an instant (held in UTC) when the text carries "Z" or an offset, a wall time
+ * when it carries none. Writing keeps the kind: instants end in "Z", wall times have no zone designator.
+ */
+export type JsonDateTime = DateTime | LocalDateTime;
+
+// A date, "T" or a blank, a time with optional seconds and fraction, an optional zone designator.
+const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Parses ISO 8601 date-time text; milliseconds are the finest unit kept. */
+export function parseDateTime(text: string, path = '$'): JsonDateTime {
+  const match = dateTimePattern.exec(text);
+  if (match === null) throw new JsonFormatError(path, `not an ISO 8601 date-time: ${JSON.stringify(text)}`);
+  const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  let wall: LocalDateTime;
+  try {
+    wall = LocalDateTime.of(
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour),
+      Number(minute),
+      Number(second ?? 0),
+      Number((fraction ?? '').padEnd(3, '0').slice(0, 3)),
+    );
+  } catch (error) {
+    if (error instanceof DateTimeFormatError) throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`, { cause: error });
+    throw error;
+  }
+  if (zone === undefined) return wall;
+  return wall.atZone('utc').minus({ minutes: offsetMinutes(zone) });
+}
+
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+/** Writes an instant in UTC with milliseconds and "Z", a wall time with milliseconds and no zone. */
+export function writeDateTime(value: JsonDateTime): string {
+  return value instanceof LocalDateTime ? value.toISO() : value.toUTC().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+}
+
+export function writeOptionalDateTime(value: JsonDateTime | undefined): string | null {
+  return value === undefined ? null : writeDateTime(value);
+}
+
+/** Writes a calendar day as year (four digits), month and day joined by "-". */
+export function writeLocalDate(value: LocalDate): string {
+  return value.toISODate();
+}
+
+export const readDateTime: JsonRead<JsonDateTime> = (value, path) => parseDateTime(readText(value, path), path);
+
+export const readLocalDate: JsonRead<LocalDate> = (value, path) => {
+  const text = readText(value, path);
+  try {
+    return LocalDate.parse(text);
+  } catch (error) {
+    if (error instanceof DateTimeFormatError) throw new JsonFormatError(path, `not an ISO 8601 date: ${JSON.stringify(text)}`, { cause: error });
+    throw error;
+  }
 };
 
 /** Reads a list element that is a code: null and unknown codes are absent entries. */
@@ -183,6 +251,23 @@ export class JsonReader {
     return this.optionalList(key, readText);
   }
 
+  /** A required date-time. */
+  dateTime(key: string): JsonDateTime {
+    return this.required(key, readDateTime, 'date-time');
+  }
+
+  optionalDateTime(key: string): JsonDateTime | undefined {
+    return this.optional(key, readDateTime);
+  }
+
+  localDate(key: string): LocalDate {
+    return this.required(key, readLocalDate, 'date');
+  }
+
+  optionalLocalDate(key: string): LocalDate | undefined {
+    return this.optional(key, readLocalDate);
+  }
+
   /** A code read through its table; missing, null and unknown codes are absent. */
   code<T>(key: string, values: EnumValues<T>): T | undefined {
     return this.optional(key, readCode(values));
@@ -221,3 +306,6 @@ export function writeOptionalList<T>(list: readonly T[] | null | undefined, writ
 export function writeCodes<T>(list: readonly (T | undefined)[] | null | undefined, values: EnumValues<T>, path: string): JsonValue[] {
   return writeList(list, (member) => values.write(member), path);
 }
+
+/** The data fields of a model class (its methods left out), which its constructor takes. */
+export type ModelFields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
