@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { ColorPresentable } from '../color_presentable';
+import { DateTime } from '../date_time';
+import { JsonFormatError } from '../util/json';
+import { DiscountProgram, DiscountPrograms } from './discount_programs';
+
+const row = {
+  code: 'SNCF_AVANTAGE_JEUNE',
+  name: 'Carte Avantage Jeune',
+  short_name: 'Avantage Jeune',
+  age_min: 12,
+  age_max: 27,
+  carrier: 'SNCF',
+  prefix: '29090',
+  number_required: true,
+  valid_from: '2020-01-01',
+  valid_until: '2099-12-31T23:59:59Z',
+  max_accompanying_children: null,
+  tag_color: '#E4007C',
+};
+
+describe('DiscountProgram', () => {
+  it('reads a row, taking null and missing keys as absent', () => {
+    const program = DiscountProgram.fromJson({ ...row, unknown_key: 1 });
+    expect(program.code).toBe('SNCF_AVANTAGE_JEUNE');
+    expect(program.shortName).toBe('Avantage Jeune');
+    expect([program.ageMin, program.ageMax]).toEqual([12, 27]);
+    expect(program.maxAccompanyingChildren).toBeUndefined();
+    expect(program.accompanyingChildCode).toBeUndefined();
+    expect(program.validUntil?.toUTC().toISO()).toBe('2099-12-31T23:59:59.000Z');
+  });
+
+  it('takes a date without zone designator in the device zone', () => {
+    const program = DiscountProgram.fromJson(row);
+    expect(program.validFrom?.toMillis()).toBe(DateTime.fromObject({ year: 2020, month: 1, day: 1 }).toMillis());
+  });
+
+  it.each([
+    ['a numeric code', { ...row, code: 7 }],
+    ['a fractional age', { ...row, age_min: 12.5 }],
+    ['a missing end of validity', { ...row, valid_until: undefined }],
+    ['a null start of validity', { ...row, valid_from: null }],
+    ['an unparsable date', { ...row, valid_from: 'soon' }],
+    ['a text flag', { ...row, number_required: 'yes' }],
+  ])('rejects a row with %s', (_, json) => {
+    expect(() => DiscountProgram.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['#1A2b3C', new ColorPresentable(255, 26, 43, 60)],
+    ['x1A2B3C and more', new ColorPresentable(255, 26, 43, 60)],
+    ['#12', ColorPresentable.opaqueBlack],
+    ['#GG0000', ColorPresentable.opaqueBlack],
+    [undefined, ColorPresentable.opaqueBlack],
+  ])('turns tag colour %s into a card colour', (tagColor, expected) => {
+    const color = new DiscountProgram({ code: 'X', tagColor }).cardColor;
+    expect(color.equals(expected)).toBe(true);
+  });
+});
+
+describe('DiscountPrograms', () => {
+  it('answers the first row of a code and a placeholder for an unknown one', () => {
+    const first = new DiscountProgram({ code: 'A', name: 'first' });
+    const table = new DiscountPrograms([first, new DiscountProgram({ code: 'A', name: 'second' })]);
+    expect(table.get('A')).toBe(first);
+    const unknown = table.get('a');
+    expect([unknown.code, unknown.name, unknown.ageMin, unknown.validFrom]).toEqual(['a', 'a', undefined, undefined]);
+    expect(unknown.cardColor.equals(ColorPresentable.opaqueBlack)).toBe(true);
+    expect(table.get('a')).not.toBe(unknown);
+    expect(table.items).toHaveLength(2);
+  });
+
+  it('stores an empty table for an absent list', () => {
+    const table = new DiscountPrograms([new DiscountProgram({ code: 'A' })]);
+    table.items = undefined;
+    expect(table.items).toEqual([]);
+    expect(new DiscountPrograms().items).toEqual([]);
+  });
+});

@@ -1,0 +1,180 @@
+import { v1 as uuidv1 } from 'uuid';
+import type { Clock } from '../core/clock';
+import { systemClock } from '../core/clock';
+import { Event } from './event';
+import type { EventClass } from './event';
+import type { EventBus, EventStream, EventSubscription, ListenOptions } from './event_bus';
+
+type Handler = (event: Event) => void;
+
+const done = Symbol('done');
+
+/** Where an error thrown by a subscriber's handler goes: the app's uncaught-error handler. */
+export type UncaughtErrorHandler = (error: unknown) => void;
+
+function reportUncaught(error: unknown): void {
+  // the browser's reportError reaches the window "error" handler without stopping anything else
+  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+  if (typeof report === 'function') report(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
+class BusSubscription implements EventSubscription {
+  private readonly queue: (Event | typeof done)[] = [];
+  private pauses = 0;
+  private scheduled = false;
+  private cancelled = false;
+
+  constructor(
+    private readonly bus: StreamEventBus,
+    private readonly test: (event: Event) => boolean,
+    private readonly onData: Handler,
+    private readonly options: ListenOptions,
+    private readonly onUncaught: UncaughtErrorHandler,
+  ) {}
+
+  get isPaused(): boolean {
+    return this.pauses > 0;
+  }
+
+  get isActive(): boolean {
+    return !this.cancelled;
+  }
+
+  /** Called by `publish` and `dispose`, in subscription order. */
+  add(item: Event | typeof done): void {
+    if (this.cancelled) return;
+    this.queue.push(item);
+    this.schedule();
+  }
+
+  pause(): void {
+    if (!this.cancelled) this.pauses++;
+  }
+
+  resume(): void {
+    if (this.pauses === 0) return;
+    this.pauses--;
+    this.schedule();
+  }
+
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    this.queue.length = 0;
+    this.bus.detach(this);
+  }
+
+  dispose(): void {
+    this.cancel();
+  }
+
+  // one delivery per step of the event loop, so each handler runs on its own turn
+  private schedule(): void {
+    if (this.scheduled || this.isPaused || this.cancelled || this.queue.length === 0) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.deliverNext();
+    });
+  }
+
+  private deliverNext(): void {
+    if (this.isPaused || this.cancelled) return;
+    const item = this.queue.shift();
+    if (item === undefined) return;
+    if (item === done) {
+      this.cancel();
+      this.guard(() => this.options.onDone?.());
+      return;
+    }
+    this.guard(() => {
+      if (this.test(item)) this.onData(item);
+    });
+    this.schedule();
+  }
+
+  private guard(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      // a handler's error stays with its subscriber; the stream goes on
+      if (this.options.onError) this.options.onError(error);
+      else this.onUncaught(error);
+      if (this.options.cancelOnError) this.cancel();
+    }
+  }
+}
+
+class FilteredStream<T extends Event> implements EventStream<T> {
+  constructor(
+    private readonly bus: StreamEventBus,
+    private readonly test: (event: Event) => boolean,
+  ) {}
+
+  where(test: (event: T) => boolean): EventStream<T> {
+    const own = this.test;
+    return new FilteredStream<T>(this.bus, (event) => own(event) && test(event as T));
+  }
+
+  listen(onData: (event: T) => void, options: ListenOptions = {}): EventSubscription {
+    return this.bus.attach(this.test, onData as Handler, options);
+  }
+}
+
+/**
+ * The app's one event bus: a broadcast stream whose deliveries happen only after `publish` has returned.
+ * `publish` fixes the receivers (the subscriptions present then); each receives its events in publication
+ * order, and for one event the subscriptions are served in the order they subscribed, each in its own step.
+ */
+export class StreamEventBus implements EventBus {
+  private subscriptions: BusSubscription[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly onUncaught: UncaughtErrorHandler = reportUncaught,
+    private readonly nextId: () => string = () => uuidv1(),
+  ) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  on<T extends Event>(type: EventClass<T>): EventStream<T> {
+    const test = (type as unknown) === Event ? () => true : (event: Event) => event instanceof type;
+    return new FilteredStream<T>(this, test);
+  }
+
+  publish(event: Event): void {
+    if (this.closed) throw new Error(`Cannot publish ${event.toString()}: the event bus is disposed`);
+    event.id = this.nextId();
+    event.timestamp = this.clock.now();
+    for (const subscription of [...this.subscriptions]) subscription.add(event);
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const subscriptions = this.subscriptions;
+    this.subscriptions = [];
+    for (const subscription of subscriptions) subscription.add(done);
+  }
+
+  /** @internal used by the streams of this bus */
+  attach(test: (event: Event) => boolean, onData: Handler, options: ListenOptions): EventSubscription {
+    const subscription = new BusSubscription(this, test, onData, options, this.onUncaught);
+    if (this.closed) subscription.add(done);
+    else this.subscriptions.push(subscription);
+    return subscription;
+  }
+
+  /** @internal */
+  detach(subscription: BusSubscription): void {
+    const index = this.subscriptions.indexOf(subscription);
+    if (index >= 0) this.subscriptions.splice(index, 1);
+  }
+}
