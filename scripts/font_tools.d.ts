@@ -1,0 +1,31 @@
+// The font tools ship without type declarations; these cover what the icon build and its test use.
+
+declare module 'svg2ttf' {
+  interface Svg2TtfOptions {
+    copyright?: string;
+    description?: string;
+    url?: string;
+    version?: string;
+    /** creation time in seconds since the epoch, for reproducible builds */
+    ts?: number;
+  }
+  export default function svg2ttf(svgFont: string, options?: Svg2TtfOptions): { buffer: Uint8Array };
+}
+
+declare module 'opentype.js' {
+  export interface Glyph {
+    index: number;
+    name: string | null;
+    unicode: number | undefined;
+    advanceWidth: number | undefined;
+    path: { commands: unknown[] };
+  }
+  export interface Font {
+    names: Partial<Record<'macintosh' | 'windows' | 'unicode', { fontFamily?: Record<string, string> }>>;
+    unitsPerEm: number;
+    charToGlyphIndex(char: string): number;
+    charToGlyph(char: string): Glyph;
+    glyphs: { length: number; get(index: number): Glyph };
+  }
+  export function parse(buffer: ArrayBuffer): Font;
+}
