@@ -1,0 +1,53 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { appLocalizationsDelegate, resolveAppLocale } from '../app_localizations';
+import type { AppLocalizations } from '../app_localizations';
+import type { DeviceLocales } from '../platform/device_locales';
+
+const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+
+export interface AppLocalizationsProviderProps {
+  readonly deviceLocales: DeviceLocales;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The localisation scope: loads the texts of the device's language and renders nothing below it until
+ * they are there. When the device's language changes to another app language it loads that one,
+ * keeps showing the previous texts meanwhile, then renders again with the new ones.
+ */
+export function AppLocalizationsProvider({ deviceLocales, children }: AppLocalizationsProviderProps) {
+  const [localizations, setLocalizations] = useState<AppLocalizations>();
+
+  useEffect(() => {
+    let active = true;
+    let requestedLanguage: string | undefined;
+    let latestRequest = 0;
+    const loadForDevice = () => {
+      const locale = resolveAppLocale(deviceLocales.preferredLanguages());
+      if (!appLocalizationsDelegate.isSupported(locale) || locale.languageCode === requestedLanguage) return;
+      requestedLanguage = locale.languageCode;
+      const request = ++latestRequest;
+      void appLocalizationsDelegate.load(locale).then((loaded) => {
+        // a later change of language wins over a load still under way
+        if (active && request === latestRequest) setLocalizations(loaded);
+      });
+    };
+    loadForDevice();
+    const subscription = deviceLocales.onChange(loadForDevice);
+    return () => {
+      active = false;
+      subscription.dispose();
+    };
+  }, [deviceLocales]);
+
+  if (localizations === undefined) return null;
+  return <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>;
+}
+
+/** The texts of the current language, for a component below `AppLocalizationsProvider`. */
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = useContext(AppLocalizationsContext);
+  if (localizations === undefined) throw new Error('useAppLocalizations is used outside AppLocalizationsProvider');
+  return localizations;
+}
