@@ -81,7 +81,7 @@ describe('state-aware listeners', () => {
     Logger.named('event').level = undefined;
   });
 
-  const listen = (listener: ManualListener | DumpEventsListener) => {
+  const listen = <L extends ManualListener | DumpEventsListener>(listener: L): L => {
     listener.subscribeTo(bus);
     listener.initialize();
     toDispose.push(listener);
