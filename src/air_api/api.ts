@@ -1,0 +1,148 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isJsonObject, JsonReader, readList, readObject } from '../util/json';
+import type { ModelFields } from '../util/json';
+import { RequestedOffer } from './model/air_plan_request';
+import type { AirPlanRequest } from './model/air_plan_request';
+import { BookedTrip } from './model/booked_trip';
+import type { BookingTrip } from './model/booking_trip';
+import { Offers } from './model/offers';
+import { PricedItineraries } from './model/priced_itineraries';
+
+/** The backend's refusal: `message` is its error code. */
+export class ErrorResponse {
+  message?: string;
+
+  constructor(fields: ModelFields<ErrorResponse>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = '$'): ErrorResponse {
+    return new ErrorResponse({ message: JsonReader.of(json, path).text('message') });
+  }
+}
+
+/** The outcome of an air call: exactly one of `payload` and `error` is set. */
+export class Result<T> {
+  private constructor(
+    readonly payload: T | undefined,
+    readonly error: ErrorResponse | undefined,
+  ) {}
+
+  static success<T>(payload: T): Result<T> {
+    return new Result<T>(payload, undefined);
+  }
+
+  static failure<T>(error: ErrorResponse): Result<T> {
+    return new Result<T>(undefined, error);
+  }
+}
+
+/** The answer to a plan creation named no plan. */
+export class MissingPlanIdError extends Error {
+  override readonly name = 'MissingPlanIdError';
+
+  constructor() {
+    super('the air plan answer has no x-air-plan-id header');
+  }
+}
+
+const planIdHeader = 'x-air-plan-id';
+
+/**
+ * The client of the backend's air interface. The backend keeps a search as a plan; callers keep the plan
+ * id from the answers and pass it back. Backend refusals come back as `Result` errors; a call that gets no
+ * answer, an error answer that is not a JSON object and an unreadable answer reject instead.
+ */
+export class AirApi {
+  constructor(
+    private readonly _baseUrl: string,
+    private readonly _httpClient: AxiosInstance,
+  ) {}
+
+  /** Creates a plan for the search and fetches its outbound flights. */
+  getOutbound(request: AirPlanRequest): Promise<Result<PricedItineraries>> {
+    return this._guard(async () => {
+      const created = await this._httpClient.post(this._url('/travel/air/plan'), request.toJson());
+      const planId = firstHeaderValue(created, planIdHeader);
+      if (planId === undefined) throw new MissingPlanIdError();
+      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/outbound`));
+      return readObject(PricedItineraries.fromJson)(answer.data, '$');
+    });
+  }
+
+  getOutboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
+    return this._guard(async () => {
+      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/outbound/${segment(itineraryId)}/offers`));
+      return readObject(Offers.fromJson)(answer.data, '$');
+    });
+  }
+
+  /** Records the chosen outbound offer on the plan, then fetches the return flights. */
+  getInbound(planId: string, offerId: string): Promise<Result<PricedItineraries>> {
+    return this._guard(async () => {
+      await this._httpClient.put(this._url(`/travel/air/plan/${segment(planId)}`), new RequestedOffer({ id: offerId }).toJson());
+      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/inbound`));
+      return readObject(PricedItineraries.fromJson)(answer.data, '$');
+    });
+  }
+
+  getInboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
+    return this._guard(async () => {
+      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/inbound/${segment(itineraryId)}/offers`));
+      return readObject(Offers.fromJson)(answer.data, '$');
+    });
+  }
+
+  book(trip: BookingTrip): Promise<Result<BookedTrip>> {
+    return this._guard(async () => {
+      const answer = await this._httpClient.post(this._url('/travel/air/trips'), trip.toJson());
+      return readObject(BookedTrip.fromJson)(answer.data, '$');
+    });
+  }
+
+  /** The user's booked air trips, in the backend's order. */
+  getTrips(): Promise<Result<BookedTrip[]>> {
+    return this._guard(async () => {
+      const answer = await this._httpClient.get(this._url('/travel/air/trips'));
+      return readList(answer.data, readObject(BookedTrip.fromJson));
+    });
+  }
+
+  private _url(path: string): string {
+    return this._baseUrl + path;
+  }
+
+  /** Runs a whole exchange; HTTP failures with a JSON object body become a `Result` error. */
+  private async _guard<T>(exchange: () => Promise<T>): Promise<Result<T>> {
+    let payload: T;
+    try {
+      payload = await exchange();
+    } catch (error) {
+      return this._handleError<T>(error);
+    }
+    return Result.success(payload);
+  }
+
+  private _handleError<T>(error: unknown): Result<T> {
+    if (!axios.isAxiosError(error)) throw error;
+    const body: unknown = error.response?.data;
+    // no answer at all, or one that is not the backend's JSON error: the call fails
+    if (error.response === undefined || !isJsonObject(body)) throw error;
+    return Result.failure(ErrorResponse.fromJson(body));
+  }
+}
+
+/** Ids go into the path as one segment each, whatever characters they hold. */
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/** The first value of an answer header; names compare without case, values may be comma-joined. */
+function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
+  const headers = response.headers as Record<string, unknown> & { get?: (name: string) => unknown };
+  const raw = typeof headers.get === 'function' ? headers.get(name) : headers[name.toLowerCase()];
+  const values = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : [];
+  const first = values.map((value) => String(value).trim()).find((value) => value !== '');
+  return first;
+}

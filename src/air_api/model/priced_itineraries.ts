@@ -1,0 +1,202 @@
+import { JsonReader, orNull, writeDateTime, writeList } from '../../util/json';
+import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
+
+export class Coordinate {
+  latitude!: number;
+  longitude!: number;
+
+  constructor(fields: ModelFields<Coordinate>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = '$'): Coordinate {
+    const r = JsonReader.of(json, path);
+    return new Coordinate({ latitude: r.requiredNumber('latitude'), longitude: r.requiredNumber('longitude') });
+  }
+
+  toJson(): JsonObject {
+    return { latitude: this.latitude, longitude: this.longitude };
+  }
+}
+
+/** An amount in units of 10^-`decimalPlaces` of the currency: 12350 with 2 places is 123.50. */
+export class Price {
+  amount?: number;
+  decimalPlaces?: number;
+  currencyCode?: string;
+
+  constructor(fields: ModelFields<Price>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = '$'): Price {
+    const r = JsonReader.of(json, path);
+    return new Price({ amount: r.integer('amount'), decimalPlaces: r.integer('decimalPlaces'), currencyCode: r.text('currencyCode') });
+  }
+
+  toJson(): JsonObject {
+    return { amount: orNull(this.amount), decimalPlaces: orNull(this.decimalPlaces), currencyCode: orNull(this.currencyCode) };
+  }
+}
+
+export class Airport {
+  /** The code that flight segments refer to. */
+  code?: string;
+  name?: string;
+  city?: string;
+  coordinate?: Coordinate;
+  /** Time-zone database name; flight times at this airport are shown in it. */
+  timeZone?: string;
+
+  constructor(fields: ModelFields<Airport>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = '$'): Airport {
+    const r = JsonReader.of(json, path);
+    return new Airport({
+      code: r.text('code'),
+      name: r.text('name'),
+      city: r.text('city'),
+      coordinate: r.optionalObject('coordinate', Coordinate.fromJson),
+      timeZone: r.text('timeZone'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      code: orNull(this.code),
+      name: orNull(this.name),
+      city: orNull(this.city),
+      coordinate: this.coordinate?.toJson() ?? null,
+      timeZone: orNull(this.timeZone),
+    };
+  }
+}
+
+/** One flight; its airports are codes of the answer's `airports`. */
+export class FlightSegment {
+  id?: string;
+  departureDate!: JsonDateTime;
+  departureAirport?: string;
+  departureTerminal?: string;
+  arrivalDate!: JsonDateTime;
+  arrivalAirport?: string;
+  arrivalTerminal?: string;
+  /** The airline that sells the flight. */
+  marketingCarrier?: string;
+  /** The airline that flies it. */
+  operatingCarrier?: string;
+  flightNumber?: string;
+  /** Aircraft type code. */
+  equipmentType?: string;
+  /** As the backend gives it; 0 when it gives none. */
+  co2!: number;
+
+  constructor(fields: ModelFields<FlightSegment>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = '$'): FlightSegment {
+    const r = JsonReader.of(json, path);
+    return new FlightSegment({
+      id: r.text('id'),
+      departureDate: r.dateTime('departureDate'),
+      departureAirport: r.text('departureAirport'),
+      departureTerminal: r.text('departureTerminal'),
+      arrivalDate: r.dateTime('arrivalDate'),
+      arrivalAirport: r.text('arrivalAirport'),
+      arrivalTerminal: r.text('arrivalTerminal'),
+      marketingCarrier: r.text('marketingCarrier'),
+      operatingCarrier: r.text('operatingCarrier'),
+      flightNumber: r.text('flightNumber'),
+      equipmentType: r.text('equipmentType'),
+      co2: r.number('co2') ?? 0,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      departureDate: writeDateTime(this.departureDate),
+      departureAirport: orNull(this.departureAirport),
+      departureTerminal: orNull(this.departureTerminal),
+      arrivalDate: writeDateTime(this.arrivalDate),
+      arrivalAirport: orNull(this.arrivalAirport),
+      arrivalTerminal: orNull(this.arrivalTerminal),
+      marketingCarrier: orNull(this.marketingCarrier),
+      operatingCarrier: orNull(this.operatingCarrier),
+      flightNumber: orNull(this.flightNumber),
+      equipmentType: orNull(this.equipmentType),
+      co2: this.co2,
+    };
+  }
+}
+
+/** One flight option with the price shown for it. */
+export class PricedItinerary {
+  id?: string;
+  flightSegments!: FlightSegment[];
+  price!: Price;
+  /** One-letter cabin code ("F", "C", "W", "M", "Y"). */
+  cabinClass?: string;
+  fareFamilyName?: string;
+  /** Checked bags included. */
+  baggageAllowance?: number;
+
+  constructor(fields: ModelFields<PricedItinerary>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = '$'): PricedItinerary {
+    const r = JsonReader.of(json, path);
+    return new PricedItinerary({
+      id: r.text('id'),
+      flightSegments: r.list('flightSegments', FlightSegment.fromJson),
+      price: r.object('price', Price.fromJson),
+      cabinClass: r.text('cabinClass'),
+      fareFamilyName: r.text('fareFamilyName'),
+      baggageAllowance: r.integer('baggageAllowance'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      flightSegments: writeList(this.flightSegments, (segment) => segment.toJson(), 'PricedItinerary.flightSegments'),
+      price: this.price.toJson(),
+      cabinClass: orNull(this.cabinClass),
+      fareFamilyName: orNull(this.fareFamilyName),
+      baggageAllowance: orNull(this.baggageAllowance),
+    };
+  }
+}
+
+/** The outbound or return flights of a plan. */
+export class PricedItineraries {
+  /** The plan to name in every later call of the search. */
+  planId?: string;
+  itineraries!: PricedItinerary[];
+  airports!: Airport[];
+
+  constructor(fields: ModelFields<PricedItineraries>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, path = '$'): PricedItineraries {
+    const r = JsonReader.of(json, path);
+    return new PricedItineraries({
+      planId: r.text('planId'),
+      itineraries: r.list('itineraries', PricedItinerary.fromJson),
+      airports: r.list('airports', Airport.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      planId: orNull(this.planId),
+      itineraries: writeList(this.itineraries, (itinerary) => itinerary.toJson(), 'PricedItineraries.itineraries'),
+      airports: writeList(this.airports, (airport) => airport.toJson(), 'PricedItineraries.airports'),
+    };
+  }
+}
