@@ -1,9 +1,327 @@
-import type { Express, RequestHandler } from 'express';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import express from 'express';
+import type { Express, Request, RequestHandler, Response } from 'express';
+import { IdentityStore } from './identity_store';
+import type { Account, RefreshSession } from './identity_store';
+import { signInPage } from './sign_in_page';
+import { ForcedAnswers, loopbackOnly } from './test_hooks';
+import { TokenSigner } from './tokens';
 
-/** The simulated identity server. Filled in with the sign-in issue. */
-export function registerIdentity(_app: Express, _baseUrl: string): { authenticate: RequestHandler } {
-  const authenticate: RequestHandler = (_req, res) => {
-    res.status(401).json({ error: 'invalid_token' });
+/** The app's public OAuth client, as the app names itself. */
+export const clientId = 'lirta-mobile';
+export const appRedirectUri = 'lirta://callback';
+
+// Demo fixtures of the simulated server, not credentials of any real system: the password comes from
+// LIRTA_DEMO_PASSWORD, else the documented default that `npm start` prints.
+export const demoEmail = 'demo@lirta.app';
+export const supportEmail = 'support@lirta.app';
+export function demoPassword(): string {
+  return process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
+}
+
+/** A line for the start-up banner. */
+export function demoAccountNotice(): string {
+  const fromEnvironment = process.env.LIRTA_DEMO_PASSWORD !== undefined;
+  return `Demo account: ${demoEmail} / ${fromEnvironment ? '(password from LIRTA_DEMO_PASSWORD)' : demoPassword()}`;
+}
+
+function accessTokenSeconds(): number {
+  const configured = Number(process.env.LIRTA_ACCESS_TOKEN_SECONDS);
+  // short on purpose, so that the app's refresh on 401 is exercised in normal use
+  return Number.isInteger(configured) && configured > 0 ? configured : 300;
+}
+
+const tokenExchangeGrant = 'urn:ietf:params:oauth:grant-type:token-exchange';
+const refreshTokenType = 'urn:ietf:params:oauth:token-type:refresh_token';
+
+function field(body: unknown, name: string): string | undefined {
+  const value = (body as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function bearerOf(req: Request): string | undefined {
+  const header = req.headers.authorization;
+  const match = header ? /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header) : null;
+  return match?.[1];
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function s256(verifier: string): string {
+  return createHash('sha256').update(verifier).digest('base64url');
+}
+
+const accountCredential = `Basic ${Buffer.from(`${clientId}:`, 'utf8').toString('base64')}`;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function seed(store: IdentityStore): Account[] {
+  const demo = store.createAccount({
+    email: demoEmail,
+    firstName: 'Camille',
+    lastName: 'Martin',
+    password: demoPassword(),
+    organizations: [
+      {
+        id: 'org-lirta-demo',
+        name: 'Lirta Demo SARL',
+        creditCards: [
+          { name: 'Travel card', token: 'tok_demo_visa_4242', holder: 'Lirta Demo SARL', type: 'VI', lastDigits: '4242', cvcRequired: false, expiryDate: '2030-12-31' },
+        ],
+      },
+    ],
+  });
+  store.createAccount({ email: supportEmail, firstName: 'Sasha', lastName: 'Support', password: demoPassword(), canImpersonate: true });
+  const social = store.createAccount({ email: 'alex.social@lirta.app', firstName: 'Alex', lastName: 'Durand', password: demoPassword() });
+  return [demo, social];
+}
+
+/** The simulated identity server: tokens, browser sign-in, user info, accounts and organisations. */
+export function registerIdentity(app: Express, baseUrl: string): { authenticate: RequestHandler } {
+  const store = new IdentityStore();
+  const signer = new TokenSigner(`${baseUrl}/user`, clientId, accessTokenSeconds());
+  const browserIdentities = seed(store);
+  const origin = new URL(baseUrl).origin;
+  const form = express.urlencoded({ extended: false, limit: '16kb' });
+  const json = express.json({ limit: '16kb' });
+
+  const allowedRedirect = (uri: string): boolean => {
+    if (uri === appRedirectUri) return true;
+    try {
+      return new URL(uri).origin === origin;
+    } catch {
+      return false;
+    }
   };
+
+  const subjectOf = async (req: Request): Promise<string | undefined> => {
+    const bearer = bearerOf(req);
+    if (bearer) return (await signer.verify(bearer))?.sub;
+    const refreshToken = field(req.body, 'refresh_token');
+    if (refreshToken) return store.sessionOfRefreshTokenPeek(refreshToken)?.userId;
+    const username = field(req.body, 'username');
+    if (username) return store.accountByEmail(username)?.id;
+    return undefined;
+  };
+
+  const authenticate: RequestHandler = (req, res, next) => {
+    const bearer = bearerOf(req);
+    void (bearer ? signer.verify(bearer) : Promise.resolve(undefined)).then((claims) => {
+      // a signed-out session's access tokens stop working at once
+      if (!claims || !store.sessionById(claims.sid)) {
+        res.setHeader('WWW-Authenticate', 'Bearer error="invalid_token"');
+        res.status(401).json({ error: 'invalid_token' });
+        return;
+      }
+      res.locals.userId = claims.sub;
+      next();
+    }, next);
+  };
+
+  const tokenAnswer = async (res: Response, session: RefreshSession, scope: string) => {
+    const accessToken = await signer.sign(session.userId, session.sessionId, scope, session.actorId);
+    res.setHeader('Cache-Control', 'no-store');
+    res.json({
+      access_token: accessToken,
+      expires_in: signer.lifetimeSeconds,
+      refresh_expires_in: store.refreshLifetimeSeconds(session),
+      refresh_token: session.refreshToken,
+      token_type: 'Bearer',
+      'not-before-policy': 0,
+      session_state: session.sessionId,
+      scope,
+    });
+  };
+
+  const tokenError = (res: Response, status: number, error: string) => {
+    res.setHeader('Cache-Control', 'no-store');
+    res.status(status).json({ error });
+  };
+
+  // the form body is read before the forced answers, which may pick calls by their credentials
+  app.use('/user/token', form);
+  new ForcedAnswers(subjectOf).register(app);
+
+  app.post('/user/test/expire-access-token', loopbackOnly, json, (req, res) => {
+    const token = field(req.body, 'access_token');
+    void (token ? signer.verify(token) : Promise.resolve(undefined)).then((claims) => {
+      if (!claims) {
+        res.status(400).json({ error: 'invalid_token' });
+        return;
+      }
+      signer.expireEarly(claims.jti);
+      res.status(204).end();
+    });
+  });
+
+  app.post('/user/token', (req, res, next) => {
+    const body = req.body as unknown;
+    if (field(body, 'client_id') !== clientId) {
+      tokenError(res, 401, 'invalid_client');
+      return;
+    }
+    const grant = field(body, 'grant_type');
+    const run = async () => {
+      switch (grant) {
+        case 'password': {
+          const username = field(body, 'username');
+          const password = field(body, 'password');
+          const account = username && password !== undefined ? store.checkPassword(username, password) : undefined;
+          if (!account) return tokenError(res, 401, 'invalid_grant');
+          const scope = field(body, 'scope') ?? '';
+          return tokenAnswer(res, store.openSession(account.id, scope.split(' ').includes('offline_access')), `openid ${scope}`.trim());
+        }
+        case 'authorization_code': {
+          const code = store.takeCode(field(body, 'code') ?? '');
+          const verifier = field(body, 'code_verifier');
+          if (!code || field(body, 'redirect_uri') !== code.redirectUri || !verifier || !sameText(s256(verifier), code.codeChallenge)) {
+            return tokenError(res, 400, 'invalid_grant');
+          }
+          return tokenAnswer(res, store.openSession(code.userId, code.scope.split(' ').includes('offline_access')), code.scope);
+        }
+        case 'refresh_token': {
+          const session = store.sessionOfRefreshToken(field(body, 'refresh_token') ?? '');
+          if (!session) return tokenError(res, 400, 'invalid_grant');
+          store.rotate(session);
+          return tokenAnswer(res, session, field(body, 'scope') ?? 'openid');
+        }
+        case tokenExchangeGrant: {
+          const claims = await signer.verify(field(body, 'subject_token') ?? '');
+          if (!claims || !store.sessionById(claims.sid)) return tokenError(res, 401, 'invalid_token');
+          if (field(body, 'requested_token_type') !== refreshTokenType) return tokenError(res, 400, 'invalid_request');
+          const actor = store.accountById(claims.sub);
+          // only an account holding the right may act as someone else, and never from a borrowed session
+          if (!actor?.canImpersonate || claims.actorId !== undefined) return tokenError(res, 403, 'access_denied');
+          const requested = field(body, 'requested_subject') ?? '';
+          const target = store.accountById(requested) ?? store.accountByEmail(requested);
+          if (!target) return tokenError(res, 400, 'invalid_target');
+          return tokenAnswer(res, store.openSession(target.id, true, actor.id), 'openid offline_access');
+        }
+        default:
+          return tokenError(res, 400, 'unsupported_grant_type');
+      }
+    };
+    run().catch(next);
+  });
+
+  app.get('/user/auth', (req, res) => {
+    const query = req.query as Record<string, unknown>;
+    const redirectUri = field(query, 'redirect_uri');
+    if (field(query, 'client_id') !== clientId || !redirectUri || !allowedRedirect(redirectUri)) {
+      // never redirect to an address the client did not register
+      res.status(400).type('text/plain').send('Unknown client or redirect address');
+      return;
+    }
+    const challenge = field(query, 'code_challenge');
+    const state = field(query, 'state');
+    if (field(query, 'response_type') !== 'code' || field(query, 'code_challenge_method') !== 'S256' || !challenge || !state) {
+      res.status(400).type('text/plain').send('The sign-in request needs response_type=code, state and an S256 code challenge');
+      return;
+    }
+    const requestId = store.addPending({ redirectUri, state, codeChallenge: challenge, scope: field(query, 'scope') ?? 'openid' });
+    const provider = field(query, 'kc_idp_hint') ?? 'Lirta';
+    const choices = browserIdentities.map((account) => ({ id: account.id, label: `${account.firstName} ${account.lastName} (${account.email})` }));
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'");
+    res.setHeader('Cache-Control', 'no-store');
+    res.type('html').send(signInPage(requestId, provider, choices));
+  });
+
+  app.post('/user/auth', form, (req, res) => {
+    const pending = store.takePending(field(req.body, 'request') ?? '');
+    const identity = browserIdentities.find((account) => account.id === field(req.body, 'identity'));
+    if (!pending || !identity) {
+      res.status(400).type('text/plain').send('The sign-in request has expired; start again from the app');
+      return;
+    }
+    const code = store.issueCode({ userId: identity.id, redirectUri: pending.redirectUri, codeChallenge: pending.codeChallenge, scope: pending.scope });
+    const target = new URL(pending.redirectUri);
+    target.searchParams.set('code', code);
+    if (pending.state !== undefined) target.searchParams.set('state', pending.state);
+    res.redirect(303, target.toString());
+  });
+
+  app.get('/user/userinfo', authenticate, (_req, res) => {
+    const account = store.accountById(res.locals.userId as string);
+    if (!account) {
+      res.status(401).json({ error: 'invalid_token' });
+      return;
+    }
+    res.json({
+      sub: account.id,
+      email_verified: true,
+      name: `${account.firstName} ${account.lastName}`,
+      preferred_username: account.email,
+      given_name: account.firstName,
+      family_name: account.lastName,
+      email: account.email,
+    });
+  });
+
+  app.post('/user/logout', form, (req, res) => {
+    if (field(req.body, 'client_id') !== clientId) {
+      res.status(401).json({ error: 'invalid_client' });
+      return;
+    }
+    const session = store.sessionOfRefreshToken(field(req.body, 'refresh_token') ?? '');
+    if (!session) {
+      res.status(400).json({ error: 'invalid_grant' });
+      return;
+    }
+    store.endSession(session.sessionId);
+    res.status(204).end();
+  });
+
+  const accountCall: RequestHandler = (req, res, next) => {
+    const given = req.headers['x-lirta-authorization'];
+    if (typeof given !== 'string' || !sameText(given, accountCredential)) {
+      res.status(401).json({ error: 'invalid_client' });
+      return;
+    }
+    next();
+  };
+
+  app.post('/user/account', accountCall, json, (req, res) => {
+    const email = field(req.body, 'email')?.trim();
+    if (!email || !emailPattern.test(email)) {
+      res.status(422).json({ error: 'invalid_email' });
+      return;
+    }
+    // the app reads 400 as "this address already has an account"
+    if (store.accountByEmail(email)) {
+      res.status(400).json({ error: 'email_taken' });
+      return;
+    }
+    if (req.headers['x-lirta-dry-run'] === 'yes') {
+      res.status(204).end();
+      return;
+    }
+    const firstName = field(req.body, 'first_name')?.trim();
+    const lastName = field(req.body, 'last_name')?.trim();
+    const password = field(req.body, 'password');
+    if (!firstName || !lastName || !password || password.length < 8) {
+      res.status(422).json({ error: 'invalid_account' });
+      return;
+    }
+    const account = store.createAccount({ email, firstName, lastName, password });
+    res.status(201).json({ id: account.id });
+  });
+
+  app.put('/user/account/password-reset', accountCall, json, (req, res) => {
+    const email = field(req.body, 'email');
+    if (!email || !store.accountByEmail(email)) {
+      res.status(400).json({ error: 'unknown_account' });
+      return;
+    }
+    // the simulated server sends no e-mail; the reset counts as started
+    res.status(204).end();
+  });
+
+  app.get('/travel/user/organizations', authenticate, (_req, res) => {
+    res.json(store.accountById(res.locals.userId as string)?.organizations ?? []);
+  });
+
   return { authenticate };
 }

@@ -1,0 +1,130 @@
+import { describe, expect, inject, it } from 'vitest';
+import { clientId, demoEmail, demoPassword, supportEmail } from './identity';
+
+const backendUrl = inject('backendUrl');
+const accountCredential = `Basic ${Buffer.from(`${clientId}:`).toString('base64')}`;
+
+async function tokenCall(fields: Record<string, string>): Promise<Response> {
+  return fetch(`${backendUrl}/user/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+async function signIn(email = demoEmail, password = demoPassword()): Promise<{ access_token: string; refresh_token: string }> {
+  const response = await tokenCall({ grant_type: 'password', client_id: clientId, username: email, password, scope: 'offline_access' });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { access_token: string; refresh_token: string };
+}
+
+async function newAccount(): Promise<{ email: string; password: string }> {
+  const email = `id-${crypto.randomUUID()}@example.org`;
+  const password = 'long-enough-1';
+  const response = await fetch(`${backendUrl}/user/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-lirta-authorization': accountCredential },
+    body: JSON.stringify({ first_name: 'Ada', last_name: 'Byron', email, password }),
+  });
+  expect(response.status).toBe(201);
+  return { email, password };
+}
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+describe('simulated identity server', () => {
+  it('gives the demo account a token set that opens its user info and organisations', async () => {
+    const token = await signIn();
+    const info = (await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(token.access_token) })).json()) as Record<string, unknown>;
+    expect(info).toMatchObject({ email: demoEmail, preferred_username: demoEmail, given_name: 'Camille', family_name: 'Martin' });
+    const organizations = (await (await fetch(`${backendUrl}/travel/user/organizations`, { headers: bearer(token.access_token) })).json()) as unknown[];
+    expect(organizations).toHaveLength(1);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a forged token', bearer('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl')],
+    ['a malformed header', { authorization: 'Bearer' }],
+  ])('refuses %s with 401', async (_name, headers) => {
+    const response = await fetch(`${backendUrl}/travel/user/organizations`, { headers });
+    expect(response.status).toBe(401);
+  });
+
+  it('answers a wrong password with 401 and an unknown client with 401', async () => {
+    const wrong = await tokenCall({ grant_type: 'password', client_id: clientId, username: demoEmail, password: 'nope', scope: 'offline_access' });
+    expect(wrong.status).toBe(401);
+    const client = await tokenCall({ grant_type: 'password', client_id: 'other', username: demoEmail, password: demoPassword() });
+    expect(client.status).toBe(401);
+  });
+
+  it('rotates refresh tokens and ends the session when an old one is replayed', async () => {
+    const account = await newAccount();
+    const first = await signIn(account.email, account.password);
+    const refresh = (token: string) => tokenCall({ grant_type: 'refresh_token', client_id: clientId, refresh_token: token, scope: 'openid profile' });
+    const second = (await (await refresh(first.refresh_token)).json()) as { refresh_token: string; access_token: string };
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect((await refresh(first.refresh_token)).status).toBe(400);
+    // the replay ended the session: the newer tokens are dead too
+    expect((await refresh(second.refresh_token)).status).toBe(400);
+    expect((await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(second.access_token) })).status).toBe(401);
+  });
+
+  it('ends the session at logout', async () => {
+    const account = await newAccount();
+    const token = await signIn(account.email, account.password);
+    const logout = await fetch(`${backendUrl}/user/logout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearer(token.access_token) },
+      body: new URLSearchParams({ refresh_token: token.refresh_token, client_id: clientId }).toString(),
+    });
+    expect(logout.status).toBe(204);
+    expect((await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(token.access_token) })).status).toBe(401);
+  });
+
+  it('lets only the support account exchange its token for another user', async () => {
+    const target = await newAccount();
+    const exchange = (subjectToken: string) => tokenCall({
+      grant_type: 'urn:ietf:params:oauth:grant-type:token-exchange',
+      requested_token_type: 'urn:ietf:params:oauth:token-type:refresh_token',
+      client_id: clientId,
+      requested_subject: target.email,
+      subject_token: subjectToken,
+      scope: 'offline_access',
+    });
+    expect((await exchange((await signIn()).access_token)).status).toBe(403);
+    const granted = await exchange((await signIn(supportEmail)).access_token);
+    expect(granted.status).toBe(200);
+    const { access_token } = (await granted.json()) as { access_token: string };
+    const info = (await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as { email: string };
+    expect(info.email).toBe(target.email);
+  });
+
+  it('requires the account credential on account calls', async () => {
+    const response = await fetch(`${backendUrl}/user/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-lirta-dry-run': 'yes' },
+      body: JSON.stringify({ email: 'free@example.org' }),
+    });
+    expect(response.status).toBe(401);
+  });
+
+  it('answers an expired-by-hook access token with 401', async () => {
+    const token = await signIn();
+    const expire = await fetch(`${backendUrl}/user/test/expire-access-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ access_token: token.access_token }),
+    });
+    expect(expire.status).toBe(204);
+    expect((await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(token.access_token) })).status).toBe(401);
+  });
+
+  it('refuses test hooks from callers that come through a proxy', async () => {
+    const response = await fetch(`${backendUrl}/user/test/force`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.9' },
+      body: JSON.stringify({ method: 'GET', path: '/user/userinfo', status: 500 }),
+    });
+    expect(response.status).toBe(403);
+  });
+});

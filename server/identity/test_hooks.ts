@@ -1,0 +1,80 @@
+import express from 'express';
+import type { Express, Request, RequestHandler } from 'express';
+
+/** An answer to give instead of the route's own, for the next `times` matching calls. */
+export interface ForcedAnswer {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+  /** only calls made for this user (by bearer token or token-call credentials) */
+  userId: string | undefined;
+  times: number;
+}
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** True only for calls made on this machine, not relayed through a proxy. */
+export function isLoopbackCall(req: Request): boolean {
+  return loopback.has(req.socket.remoteAddress ?? '') && req.headers['x-forwarded-for'] === undefined;
+}
+
+export const loopbackOnly: RequestHandler = (req, res, next) => {
+  if (!isLoopbackCall(req)) {
+    res.status(403).json({ error: 'forbidden' });
+    return;
+  }
+  next();
+};
+
+/**
+ * Test hooks of the simulated backend: forcing the next answers of a route. They answer only
+ * loopback callers, so a device on the network cannot steer the server.
+ */
+export class ForcedAnswers {
+  private readonly answers: ForcedAnswer[] = [];
+
+  constructor(private readonly subjectOf: (req: Request) => Promise<string | undefined>) {}
+
+  register(app: Express): void {
+    app.post('/user/test/force', loopbackOnly, express.json(), (req, res) => {
+      const body = req.body as Partial<ForcedAnswer> | undefined;
+      if (typeof body?.method !== 'string' || typeof body.path !== 'string' || typeof body.status !== 'number') {
+        res.status(400).json({ error: 'invalid_request' });
+        return;
+      }
+      this.answers.push({
+        method: body.method.toUpperCase(),
+        path: body.path,
+        status: body.status,
+        body: body.body ?? { error: 'forced' },
+        userId: typeof body.userId === 'string' ? body.userId : undefined,
+        times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
+      });
+      res.status(204).end();
+    });
+    app.use(this.middleware);
+  }
+
+  private readonly middleware: RequestHandler = (req, res, next) => {
+    const candidates = this.answers.filter((answer) => answer.method === req.method && answer.path === req.path);
+    if (candidates.length === 0) {
+      next();
+      return;
+    }
+    void this.pick(req, candidates).then((answer) => {
+      if (!answer) {
+        next();
+        return;
+      }
+      answer.times -= 1;
+      if (answer.times <= 0) this.answers.splice(this.answers.indexOf(answer), 1);
+      res.status(answer.status).json(answer.body);
+    }, next);
+  };
+
+  private async pick(req: Request, candidates: ForcedAnswer[]): Promise<ForcedAnswer | undefined> {
+    const subject = candidates.some((answer) => answer.userId !== undefined) ? await this.subjectOf(req) : undefined;
+    return candidates.find((answer) => answer.userId === undefined || answer.userId === subject);
+  }
+}
