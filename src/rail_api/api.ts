@@ -1,0 +1,161 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { isJsonObject, readList } from '../util/json';
+import type { JsonRead } from '../util/json';
+import { AvailableAccommodation } from './model/accommodation';
+import { BookedTrip } from './model/booked_trip';
+import type { BookingTrip } from './model/booking';
+import { AcceptRefundConditions, Refund, RefundConditions, RefundConditionsRequest } from './model/refund';
+import { ErrorResponse, HasXAuthToken, Result, TripCancelResult } from './model/result';
+import { Schedule } from './model/schedule';
+import type { TravelPlan } from './model/search';
+
+const jsonBody = 'application/json; charset=utf-8';
+const searchContextHeader = 'X-Auth-Token';
+const ticketedTripCode = 'CANNOT_CANCEL_TICKETED_TRIP';
+
+/** A search answer that came without its search context handle. */
+export class MissingSearchContextError extends Error {
+  override readonly name = 'MissingSearchContextError';
+
+  constructor() {
+    super(`the search answer has no ${searchContextHeader} header`);
+  }
+}
+
+/**
+ * The client of the backend's rail interface. Backend refusals with a JSON error object become a
+ * `Result` with `error`; no answer, any other error body, an unreadable answer and a search answer
+ * without its context handle reject the returned promise with the underlying error.
+ */
+export class RailApi {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly httpClient: AxiosInstance,
+  ) {}
+
+  async search(travelPlan: TravelPlan): Promise<Result<HasXAuthToken<Schedule>>> {
+    const body = travelPlan.toJson();
+    return this.send({ method: 'POST', url: this.url('/travel/rail/search'), data: body, headers: { 'Content-Type': jsonBody } }, (response) => {
+      const xAuthToken = firstHeaderValue(response, searchContextHeader);
+      if (xAuthToken === undefined) throw new MissingSearchContextError();
+      return new HasXAuthToken(Schedule.fromJson(response.data), xAuthToken);
+    });
+  }
+
+  searchEarlier(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this.getSchedule(`${encodeURIComponent(scheduleId)}/earlier`, xAuthToken);
+  }
+
+  searchLater(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this.getSchedule(`${encodeURIComponent(scheduleId)}/later`, xAuthToken);
+  }
+
+  searchNextDay(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this.getSchedule(`${encodeURIComponent(scheduleId)}/next-day`, xAuthToken);
+  }
+
+  searchPreviousDay(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this.getSchedule(`${encodeURIComponent(scheduleId)}/previous-day`, xAuthToken);
+  }
+
+  /** The return schedule after choosing the outbound fare `fareId`. */
+  getInwardSchedule(scheduleId: string, fareId: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this.getSchedule(`${encodeURIComponent(scheduleId)}/return/${encodeURIComponent(fareId)}`, xAuthToken);
+  }
+
+  getAccommodations(scheduleId: string, fareId: string, xAuthToken: string): Promise<Result<AvailableAccommodation[]>> {
+    const path = `/travel/rail/schedule/${encodeURIComponent(scheduleId)}/fares/${encodeURIComponent(fareId)}/accommodations`;
+    return this.read({ method: 'GET', url: this.url(path), headers: { [searchContextHeader]: xAuthToken } }, (data) =>
+      readList(data, AvailableAccommodation.fromJson),
+    );
+  }
+
+  async book(bookingTrip: BookingTrip, xAuthToken: string): Promise<Result<BookedTrip>> {
+    // written first: a request that cannot be written fails before anything is sent
+    const body = bookingTrip.toJson();
+    return this.read(
+      {
+        method: 'POST',
+        url: this.url('/travel/rail/trips'),
+        data: body,
+        headers: { [searchContextHeader]: xAuthToken, Accept: 'application/json', 'Content-Type': jsonBody },
+      },
+      BookedTrip.fromJson,
+    );
+  }
+
+  getTripDetails(tripId: string): Promise<Result<BookedTrip>> {
+    return this.read({ method: 'GET', url: this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) }, BookedTrip.fromJson);
+  }
+
+  /** Fails only without an answer or on a 400 whose body is not a JSON object. */
+  async cancel(tripId: string): Promise<TripCancelResult> {
+    let response: AxiosResponse;
+    try {
+      response = await this.httpClient.request({ method: 'DELETE', url: this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) });
+    } catch (error) {
+      const answer = axios.isAxiosError(error) ? error.response : undefined;
+      if (answer === undefined) throw error;
+      if (answer.status !== 400) return TripCancelResult.UNKNOWN;
+      if (!isJsonObject(answer.data)) throw error;
+      return ErrorResponse.fromJson(answer.data).message === ticketedTripCode ? TripCancelResult.ALREADY_ISSUED : TripCancelResult.UNKNOWN;
+    }
+    return response.status === 200 ? TripCancelResult.CANCELLED : TripCancelResult.UNKNOWN;
+  }
+
+  async requestRefundConditions(tripId: string, ticketIds: string[]): Promise<Result<RefundConditions>> {
+    const body = new RefundConditionsRequest({ ticketIds }).toJson();
+    const url = this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions`);
+    return this.read({ method: 'POST', url, data: body, headers: { 'Content-Type': jsonBody } }, RefundConditions.fromJson);
+  }
+
+  async acceptRefundConditions(tripId: string, acceptForTickets: string[], refundConditionId: string): Promise<Result<Refund>> {
+    const body = new AcceptRefundConditions({ acceptForTickets }).toJson();
+    const url = this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions/${encodeURIComponent(refundConditionId)}`);
+    return this.read({ method: 'PUT', url, data: body, headers: { 'Content-Type': jsonBody } }, Refund.fromJson);
+  }
+
+  private url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  private getSchedule(pathAfterSchedule: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this.read(
+      { method: 'GET', url: this.url(`/travel/rail/schedule/${pathAfterSchedule}`), headers: { [searchContextHeader]: xAuthToken } },
+      Schedule.fromJson,
+    );
+  }
+
+  private read<T>(request: AxiosRequestConfig, read: JsonRead<T>): Promise<Result<T>> {
+    return this.send(request, (response) => read(response.data, '$'));
+  }
+
+  private async send<T>(request: AxiosRequestConfig, decode: (response: AxiosResponse) => T): Promise<Result<T>> {
+    let response: AxiosResponse;
+    try {
+      response = await this.httpClient.request(request);
+    } catch (error) {
+      return this._handleError(error);
+    }
+    return Result.success(decode(response));
+  }
+
+  /** A refusal whose body is a JSON object becomes an error result; anything else fails the call. */
+  private _handleError<T>(error: unknown): Result<T> {
+    const answer = axios.isAxiosError(error) ? error.response : undefined;
+    if (answer === undefined || !isJsonObject(answer.data)) throw error;
+    return Result.failure(ErrorResponse.fromJson(answer.data));
+  }
+}
+
+/** The first value of an answer header; names compare without case, and repeated headers arrive joined. */
+function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(response.headers as Record<string, unknown>)) {
+    if (key.toLowerCase() !== wanted || value === undefined || value === null) continue;
+    const first = Array.isArray(value) ? (value[0] as unknown) : value;
+    return String(first).split(',')[0]!.trim();
+  }
+  return undefined;
+}
