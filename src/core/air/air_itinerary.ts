@@ -1,0 +1,9 @@
+import type { FlightSegment } from './flight_segment';
+
+/** One direction of an air trip. */
+export class AirItinerary {
+  constructor(
+    public id: string,
+    public segments: FlightSegment[],
+  ) {}
+}
