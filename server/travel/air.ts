@@ -1,5 +1,396 @@
-import type { Express } from 'express';
+import express from 'express';
+import type { ErrorRequestHandler, Express, Request, Response } from 'express';
+import { randomInt, randomUUID } from 'node:crypto';
+import { DateTime } from 'luxon';
 import type { BackendContext } from '../context';
+import { familiesOf, offersOf, passengerTypeOf } from './air_fares';
+import type { OfferPlan, Traveler } from './air_fares';
+import { airportsNear, flightsFrom } from './air_network';
+import type { AirportInfo, ItineraryPlan, SegmentPlan } from './air_network';
+import { hashId } from './air_random';
 
-/** Simulated travel backend routes. */
-export function registerAirRoutes(_app: Express, _context: BackendContext): void {}
+// The simulated air interface: a search is a plan kept here per user; its flights, offers and prices are
+// computed again from the search on every call, so the same search always gives the same answers.
+
+export interface AirRoutesOptions {
+  /** The clock of bookings and ticketing deadlines. */
+  now?: () => DateTime;
+  /** How many plans are kept before the oldest are forgotten. */
+  maxPlans?: number;
+}
+
+interface Plan {
+  id: string;
+  userId: string;
+  origins: AirportInfo[];
+  destinations: AirportInfo[];
+  /** In the first origin's zone. */
+  departure: DateTime;
+  /** In the first destination's zone. */
+  returnDeparture?: DateTime;
+  travelers: Traveler[];
+  outboundOfferId?: string;
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(code);
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= 200;
+
+function parseWhen(value: unknown, zone: string): DateTime | undefined {
+  if (typeof value !== 'string') return undefined;
+  // wall times are read in the airport's zone; a time with an offset keeps its instant
+  const parsed = DateTime.fromISO(value.replace(' ', 'T'), { zone, setZone: true });
+  return parsed.isValid ? parsed.setZone(zone) : undefined;
+}
+
+function readLocation(value: unknown): AirportInfo[] {
+  if (!isObject(value) || !isObject(value.coordinate)) throw new Refusal(400, 'INVALID_REQUEST');
+  const { latitude, longitude } = value.coordinate;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    throw new Refusal(400, 'INVALID_REQUEST');
+  }
+  if (value.type !== 'AIRPORT' && value.type !== 'POINT_OF_INTEREST') throw new Refusal(400, 'INVALID_REQUEST');
+  const airports = airportsNear({ latitude, longitude }, value.type);
+  if (airports.length === 0) throw new Refusal(404, 'NO_AIRPORT_NEARBY');
+  return airports;
+}
+
+function readTravelers(value: unknown): Traveler[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > 9) throw new Refusal(400, 'INVALID_TRAVELERS');
+  const travelers = value.map((t: unknown) => {
+    if (!isObject(t) || !isText(t.id) || typeof t.age !== 'number' || !Number.isInteger(t.age) || t.age < 0 || t.age > 130) {
+      throw new Refusal(400, 'INVALID_TRAVELERS');
+    }
+    return { id: t.id, age: t.age };
+  });
+  if (new Set(travelers.map((t) => t.id)).size !== travelers.length) throw new Refusal(400, 'INVALID_TRAVELERS');
+  const infants = travelers.filter((t) => passengerTypeOf(t.age) === 'INFANT').length;
+  const adults = travelers.filter((t) => t.age >= 19).length;
+  // each infant travels on an adult's lap
+  if (infants > adults) throw new Refusal(400, 'TOO_MANY_INFANTS');
+  return travelers;
+}
+
+function readPlan(body: unknown, userId: string, now: DateTime): Omit<Plan, 'id'> {
+  if (!isObject(body)) throw new Refusal(400, 'INVALID_REQUEST');
+  const origins = readLocation(body.departureLocation);
+  const destinations = readLocation(body.arrivalLocation);
+  const [origin] = origins;
+  const [destination] = destinations;
+  if (!origin || !destination || origins.some((o) => destinations.some((d) => d.city === o.city))) throw new Refusal(400, 'SAME_ORIGIN_AND_DESTINATION');
+  const departure = parseWhen(body.departureDate, origin.timeZone);
+  if (!departure) throw new Refusal(400, 'INVALID_DEPARTURE_DATE');
+  if (departure < now.setZone(origin.timeZone).startOf('day')) throw new Refusal(400, 'DEPARTURE_IN_THE_PAST');
+  let returnDeparture: DateTime | undefined;
+  if (body.returnDate !== undefined && body.returnDate !== null) {
+    returnDeparture = parseWhen(body.returnDate, destination.timeZone);
+    if (!returnDeparture || returnDeparture.startOf('day') < departure.setZone(destination.timeZone).startOf('day')) throw new Refusal(400, 'INVALID_RETURN_DATE');
+  }
+  return { userId, origins, destinations, departure, returnDeparture, travelers: readTravelers(body.travelers) };
+}
+
+// Wire forms.
+
+const instant = (time: DateTime): string => time.toUTC().toISO() ?? '';
+
+function segmentJson(segment: SegmentPlan): Json {
+  return {
+    id: segment.id,
+    departureDate: instant(segment.departureAt),
+    departureAirport: segment.departure.code,
+    departureTerminal: segment.departureTerminal,
+    arrivalDate: instant(segment.arrivalAt),
+    arrivalAirport: segment.arrival.code,
+    arrivalTerminal: segment.arrivalTerminal,
+    marketingCarrier: segment.marketingCarrier,
+    operatingCarrier: segment.operatingCarrier,
+    flightNumber: segment.flightNumber,
+    equipmentType: segment.equipmentType,
+    co2: segment.co2,
+  };
+}
+
+function airportsJson(itineraries: ReadonlyArray<{ segments: readonly SegmentPlan[] }>): Json[] {
+  const airports = new Map<string, AirportInfo>();
+  for (const segment of itineraries.flatMap((i) => i.segments)) {
+    airports.set(segment.departure.code, segment.departure);
+    airports.set(segment.arrival.code, segment.arrival);
+  }
+  return [...airports.values()].map((a) => ({
+    code: a.code,
+    name: a.name,
+    city: a.city,
+    coordinate: { latitude: a.latitude, longitude: a.longitude },
+    timeZone: a.timeZone,
+  }));
+}
+
+function offerJson(offer: OfferPlan): Json {
+  return {
+    id: offer.id,
+    totalPrice: { ...offer.totalPrice },
+    lastTicketingDate: instant(offer.lastTicketingDate),
+    items: offer.items.map((item) => ({
+      id: item.id,
+      price: { ...item.price },
+      passengerType: item.passengerType,
+      passengerIds: [...item.passengerIds],
+      penaltyRule: item.penaltyRule,
+      components: item.components.map((c) => ({ ...c })),
+    })),
+  };
+}
+
+function pricedItinerariesJson(planId: string, itineraries: ItineraryPlan[], travelers: Traveler[], now: DateTime): Json {
+  return {
+    planId,
+    itineraries: itineraries.map((itinerary) => {
+      const cheapest = offersOf(itinerary, travelers, now)[0];
+      return {
+        id: itinerary.id,
+        flightSegments: itinerary.segments.map(segmentJson),
+        price: cheapest ? { ...cheapest.totalPrice } : null,
+        cabinClass: cheapest?.family.cabin ?? null,
+        fareFamilyName: cheapest?.family.name ?? null,
+        baggageAllowance: cheapest?.family.baggageAllowance ?? null,
+      };
+    }),
+    airports: airportsJson(itineraries),
+  };
+}
+
+function offersJson(itinerary: ItineraryPlan, travelers: Traveler[], now: DateTime): Json {
+  return {
+    offers: offersOf(itinerary, travelers, now).map(offerJson),
+    fareFamilies: familiesOf(itinerary.carrier).map((f) => ({ name: f.name, marketingName: f.marketingName, conditions: f.conditions.map((c) => ({ ...c })) })),
+  };
+}
+
+// Booking.
+
+const LOCATOR_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const locator = () => Array.from({ length: 6 }, () => LOCATOR_LETTERS[randomInt(LOCATOR_LETTERS.length)]).join('');
+
+interface BookedPassengerJson {
+  id: string;
+  uuid: string | null;
+  firstName: string;
+  lastName: string;
+  emailAddress: string | null;
+  title: string | null;
+  dateOfBirth: string;
+}
+
+function readPassengers(value: unknown, plan: Plan): BookedPassengerJson[] {
+  if (!Array.isArray(value) || value.length !== plan.travelers.length) throw new Refusal(400, 'INVALID_PASSENGER');
+  const passengers = value.map((p: unknown): BookedPassengerJson => {
+    if (!isObject(p) || !isText(p.id) || !isText(p.firstName) || !isText(p.lastName) || typeof p.dateOfBirth !== 'string') throw new Refusal(400, 'INVALID_PASSENGER');
+    const born = DateTime.fromFormat(p.dateOfBirth, 'yyyy-MM-dd', { zone: 'utc' });
+    if (!born.isValid || born > plan.departure) throw new Refusal(400, 'INVALID_PASSENGER');
+    if (p.gender !== undefined && p.gender !== null && p.gender !== 'MALE' && p.gender !== 'FEMALE') throw new Refusal(400, 'INVALID_PASSENGER');
+    const optional = (field: unknown) => (field === undefined || field === null ? null : isText(field) ? field : (() => { throw new Refusal(400, 'INVALID_PASSENGER'); })());
+    return {
+      id: p.id,
+      uuid: optional(p.uuid),
+      firstName: p.firstName,
+      lastName: p.lastName,
+      emailAddress: optional(p.emailAddress),
+      title: p.gender === 'MALE' ? 'Mr' : p.gender === 'FEMALE' ? 'Mrs' : null,
+      dateOfBirth: p.dateOfBirth,
+    };
+  });
+  const expected = new Set(plan.travelers.map((t) => t.id));
+  if (new Set(passengers.map((p) => p.id)).size !== expected.size || passengers.some((p) => !expected.has(p.id))) throw new Refusal(400, 'INVALID_PASSENGER');
+  return passengers;
+}
+
+/** The offer of a round trip: the two directions' items of one passenger type joined. */
+function joinOffers(outbound: OfferPlan, inbound: OfferPlan | undefined): Json {
+  if (!inbound) return offerJson(outbound);
+  const total = outbound.totalPrice.amount + inbound.totalPrice.amount;
+  return {
+    id: hashId('B', outbound.id, inbound.id),
+    totalPrice: { ...outbound.totalPrice, amount: total },
+    lastTicketingDate: instant(outbound.lastTicketingDate < inbound.lastTicketingDate ? outbound.lastTicketingDate : inbound.lastTicketingDate),
+    items: outbound.items.map((item) => {
+      const back = inbound.items.find((i) => i.passengerType === item.passengerType);
+      return {
+        id: hashId('BT', item.id, back?.id ?? ''),
+        price: { ...item.price, amount: item.price.amount + (back?.price.amount ?? 0) },
+        passengerType: item.passengerType,
+        passengerIds: [...item.passengerIds],
+        penaltyRule: item.penaltyRule,
+        components: [...item.components, ...(back?.components ?? [])].map((c) => ({ ...c })),
+      };
+    }),
+  };
+}
+
+export function registerAirRoutes(app: Express, context: BackendContext, options: AirRoutesOptions = {}): void {
+  const now = options.now ?? (() => DateTime.utc());
+  const maxPlans = options.maxPlans ?? 5000;
+  const plans = new Map<string, Plan>();
+  const trips = new Map<string, Json[]>();
+
+  const router = express.Router();
+  router.use(context.authenticate);
+  router.use(express.json({ limit: '100kb' }));
+
+  const userOf = (res: Response): string => {
+    const userId: unknown = res.locals.userId;
+    if (typeof userId !== 'string' || userId === '') throw new Refusal(401, 'UNAUTHENTICATED');
+    return userId;
+  };
+
+  const planOf = (req: Request, res: Response): Plan => {
+    const plan = plans.get(String(req.params.planId));
+    // another user's plan is as unknown as a missing one
+    if (!plan || plan.userId !== userOf(res)) throw new Refusal(404, 'PLAN_NOT_FOUND');
+    return plan;
+  };
+
+  const outboundOf = (plan: Plan) => flightsFrom(plan.origins, plan.destinations, plan.departure, `${plan.origins.map((a) => a.code)}>${plan.destinations.map((a) => a.code)}`);
+
+  const inboundOf = (plan: Plan) => {
+    if (!plan.returnDeparture) throw new Refusal(400, 'NO_RETURN_DATE');
+    return flightsFrom(plan.destinations, plan.origins, plan.returnDeparture, `${plan.destinations.map((a) => a.code)}>${plan.origins.map((a) => a.code)}`);
+  };
+
+  const findOffer = (itineraries: ItineraryPlan[], plan: Plan, offerId: unknown): { itinerary: ItineraryPlan; offer: OfferPlan } | undefined => {
+    if (typeof offerId !== 'string') return undefined;
+    for (const itinerary of itineraries) {
+      const offer = offersOf(itinerary, plan.travelers, now()).find((o) => o.id === offerId);
+      if (offer) return { itinerary, offer };
+    }
+    return undefined;
+  };
+
+  const itineraryOf = (itineraries: ItineraryPlan[], id: unknown): ItineraryPlan => {
+    const found = itineraries.find((i) => i.id === id);
+    if (!found) throw new Refusal(404, 'ITINERARY_NOT_FOUND');
+    return found;
+  };
+
+  router.post('/plan', (req, res) => {
+    const userId = userOf(res);
+    const plan: Plan = { id: randomUUID(), ...readPlan(req.body, userId, now()) };
+    plans.set(plan.id, plan);
+    while (plans.size > maxPlans) {
+      const oldest = plans.keys().next().value;
+      if (oldest === undefined) break;
+      plans.delete(oldest);
+    }
+    res.status(201).setHeader('x-air-plan-id', plan.id).json({ id: plan.id });
+  });
+
+  router.get('/plan/:planId/outbound', (req, res) => {
+    const plan = planOf(req, res);
+    res.json(pricedItinerariesJson(plan.id, outboundOf(plan), plan.travelers, now()));
+  });
+
+  router.get('/plan/:planId/outbound/:itineraryId/offers', (req, res) => {
+    const plan = planOf(req, res);
+    res.json(offersJson(itineraryOf(outboundOf(plan), req.params.itineraryId), plan.travelers, now()));
+  });
+
+  router.put('/plan/:planId', (req, res) => {
+    const plan = planOf(req, res);
+    const offerId: unknown = isObject(req.body) ? req.body.id : undefined;
+    if (!findOffer(outboundOf(plan), plan, offerId)) throw new Refusal(404, 'OFFER_NOT_FOUND');
+    plan.outboundOfferId = offerId as string;
+    res.status(204).end();
+  });
+
+  router.get('/plan/:planId/inbound', (req, res) => {
+    const plan = planOf(req, res);
+    const inbound = inboundOf(plan);
+    if (!plan.outboundOfferId) throw new Refusal(409, 'OUTBOUND_OFFER_NOT_SELECTED');
+    res.json(pricedItinerariesJson(plan.id, inbound, plan.travelers, now()));
+  });
+
+  router.get('/plan/:planId/inbound/:itineraryId/offers', (req, res) => {
+    const plan = planOf(req, res);
+    res.json(offersJson(itineraryOf(inboundOf(plan), req.params.itineraryId), plan.travelers, now()));
+  });
+
+  router.post('/trips', (req, res) => {
+    const userId = userOf(res);
+    const body: unknown = req.body;
+    if (!isObject(body) || !isText(body.planId)) throw new Refusal(400, 'INVALID_REQUEST');
+    const plan = plans.get(body.planId);
+    if (!plan || plan.userId !== userId) throw new Refusal(404, 'PLAN_NOT_FOUND');
+    if (body.type !== undefined && body.type !== null && body.type !== 'PERSONAL' && body.type !== 'BUSINESS') throw new Refusal(400, 'INVALID_REQUEST');
+    if (!isObject(body.booker) || !isText(body.booker.id)) throw new Refusal(400, 'INVALID_BOOKER');
+    const outbound = findOffer(outboundOf(plan), plan, isObject(body.outboundOffer) ? body.outboundOffer.id : undefined);
+    if (!outbound) throw new Refusal(404, 'OFFER_NOT_FOUND');
+    let inbound: { itinerary: ItineraryPlan; offer: OfferPlan } | undefined;
+    if (plan.returnDeparture) {
+      if (!isObject(body.inboundOffer)) throw new Refusal(400, 'INBOUND_OFFER_REQUIRED');
+      inbound = findOffer(inboundOf(plan), plan, body.inboundOffer.id);
+      if (!inbound) throw new Refusal(404, 'OFFER_NOT_FOUND');
+    } else if (body.inboundOffer !== undefined && body.inboundOffer !== null) {
+      throw new Refusal(400, 'NO_RETURN_DATE');
+    }
+    const passengers = readPassengers(body.passengers, plan);
+
+    const directions = [outbound, ...(inbound ? [inbound] : [])];
+    const offer = joinOffers(outbound.offer, inbound?.offer);
+    const items = (offer as { items: Array<{ id: string; components: Array<{ bookingClass: string }> }> }).items;
+    const segments = directions.flatMap((d) => d.itinerary.segments);
+    const carriers = [...new Set(segments.map((s) => s.marketingCarrier))];
+    const trip: Json = {
+      id: randomUUID(),
+      type: (body.type as string | null | undefined) ?? null,
+      booker: { id: body.booker.id },
+      passengers: passengers.map((p) => ({ ...p })),
+      itineraries: directions.map((d) => ({ id: d.itinerary.id, segments: d.itinerary.segments.map(segmentJson) })),
+      offer,
+      // one airline record per selling carrier
+      pnrs: carriers.map((carrier) => ({
+        id: randomUUID(),
+        pnrLocator: locator(),
+        passengerIds: passengers.map((p) => p.id),
+        itemIds: items.map((i) => i.id),
+        segments: segments
+          .map((s, index) => ({ s, index }))
+          .filter(({ s }) => s.marketingCarrier === carrier)
+          .map(({ s, index }) => ({ id: hashId('S', s.id, carrier), segmentId: s.id, bookingClass: items[0]?.components[index]?.bookingClass ?? null, status: 'HK' })),
+        ticketIds: [],
+      })),
+      bookedAt: instant(now()),
+      paidAt: null,
+      ticketedAt: null,
+      cancelledAt: null,
+      tickets: [],
+      airports: airportsJson(directions.map((d) => d.itinerary)),
+    };
+    trips.set(userId, [...(trips.get(userId) ?? []), trip]);
+    res.status(201).json(trip);
+  });
+
+  router.get('/trips', (_req, res) => {
+    res.json(trips.get(userOf(res)) ?? []);
+  });
+
+  const refusals: ErrorRequestHandler = (error: unknown, _req, res, next) => {
+    if (res.headersSent) return next(error);
+    if (error instanceof Refusal) return void res.status(error.status).json({ message: error.code });
+    // a body that is not JSON, or too large
+    const status = isObject(error) && typeof error.status === 'number' ? error.status : 500;
+    if (status >= 400 && status < 500) return void res.status(status).json({ message: 'INVALID_REQUEST' });
+    return next(error);
+  };
+  router.use(refusals);
+
+  app.use('/travel/air', router);
+}
