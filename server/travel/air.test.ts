@@ -67,6 +67,16 @@ async function plan(body: unknown = search(), user = 'user-1'): Promise<string> 
   return created.headers.get('x-air-plan-id') ?? '';
 }
 
+interface WireSegment {
+  departureAirport: string;
+  arrivalAirport: string;
+  departureDate: string;
+  arrivalDate: string;
+  marketingCarrier: string;
+  operatingCarrier: string;
+  equipmentType: string;
+}
+
 const AIRCRAFT = new Set(['319', '320', '321', '32N', '223', '738', '7M8', 'E90', 'E95', '295', 'AT7', 'CR9']);
 
 describe('air plan and flight lists', () => {
@@ -95,7 +105,7 @@ describe('air plan and flight lists', () => {
       const segments = itinerary.flightSegments;
       expect(['CDG', 'ORY']).toContain(segments[0].departureAirport);
       expect(segments.at(-1).arrivalAirport).toBe('FCO');
-      segments.forEach((s: Record<string, string>, i: number) => {
+      segments.forEach((s: WireSegment, i: number) => {
         expect(codes.has(s.departureAirport) && codes.has(s.arrivalAirport)).toBe(true);
         expect(AIRLINES.has(s.marketingCarrier) && AIRLINES.has(s.operatingCarrier)).toBe(true);
         expect(AIRCRAFT.has(s.equipmentType)).toBe(true);
