@@ -1,0 +1,31 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ColorPresentable } from '../color_presentable';
+import { DateTime } from '../date_time';
+import { TimedSegmentPresentable } from './timed_segment_presentable';
+import { TransportConnector } from './transport_connector';
+
+const red = new ColorPresentable(255, 217, 3, 33);
+const grey = new ColorPresentable(255, 142, 145, 148);
+const at = (time: string) => DateTime.fromISO(`2026-05-04T${time}`, { zone: 'Europe/Paris' });
+
+describe('TransportConnector', () => {
+  it('draws the connections of the legs in the shared colour, with a ring per connection', () => {
+    const timedSegments = [new TimedSegmentPresentable(at('10:00'), at('10:50'), red), new TimedSegmentPresentable(at('11:00'), at('12:00'), red)];
+    const { container } = render(<TransportConnector timedSegments={timedSegments} defaultColor={grey} />);
+    const svg = container.querySelector('svg[data-connecting-points]');
+    expect(svg?.getAttribute('data-connecting-points')).toBe('0.5');
+    expect(container.querySelector('line')?.getAttribute('stroke')).toBe('#d90321');
+    // start ring, end ring with its core, one connection ring
+    expect(container.querySelectorAll('circle')).toHaveLength(2 + 3 + 2);
+    const connection = container.querySelectorAll('svg svg')[5];
+    expect(connection?.getAttribute('x')).toBe('50%');
+    expect(connection?.querySelector('circle')?.getAttribute('cx')).toBe('0');
+  });
+
+  it('keeps 4 of space above the line and 8 below', () => {
+    const { container } = render(<TransportConnector timedSegments={[new TimedSegmentPresentable(at('10:00'), at('11:00'), red)]} defaultColor={grey} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.paddingTop, box.style.paddingBottom, box.style.paddingLeft]).toEqual(['4px', '8px', '0px']);
+  });
+});
