@@ -1,7 +1,5 @@
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
-import axios from 'axios';
-import type { AxiosInstance } from 'axios';
 import type { AddressInfo } from 'node:net';
 
 /** One canned answer; `drop` closes the connection without answering. */
@@ -81,19 +79,3 @@ export class HttpFixture {
   }
 }
 
-/**
- * An axios client with the app's answer rules (200–299 and 304 succeed, JSON decoded only when the
- * answer declares a JSON type), for clients tested without the interceptors.
- */
-export function plainHttpClient(): AxiosInstance {
-  return axios.create({
-    responseType: 'text',
-    validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-    transformResponse: [
-      (data: unknown, headers) => {
-        const type = String(headers.getContentType?.() ?? '').split(';')[0]!.trim().toLowerCase();
-        return typeof data === 'string' && data !== '' && (type === 'application/json' || type.endsWith('+json')) ? (JSON.parse(data) as unknown) : data;
-      },
-    ],
-  });
-}

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFixture, htmlAnswer, jsonAnswer, noAnswer, plainHttpClient } from '../../test_support/http_fixture';
+import { HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
 import type { FixtureAnswer } from '../../test_support/http_fixture';
 import { LocalDate, LocalDateTime } from '../date_time';
+import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
 import { MissingSearchContextError, RailApi } from './api';
 import { BookingTrip, DFare, Passenger } from './model/booking';
@@ -34,7 +35,7 @@ let api: RailApi;
 
 beforeAll(async () => {
   fixture = await HttpFixture.start();
-  api = new RailApi(fixture.url, plainHttpClient());
+  api = new RailApi(fixture.url, createHttpClient(fixture.url));
 });
 afterAll(() => fixture.close());
 beforeEach(() => {

@@ -1,0 +1,39 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { Payment, PreparedSession, PspSession } from './model';
+import type { PreparedPayment, ValidatingPaymentRequest } from './model';
+
+const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
+
+/**
+ * The client of the backend's payment interface. It maps no error: a failed call and an answer
+ * without the model's shape reject the returned promise with that error.
+ */
+export class PaymentApi {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly httpClient: AxiosInstance,
+  ) {}
+
+  /** Opens a payment-provider session that accepts the given stored card tokens. */
+  async createSession(tokens: string[]): Promise<PspSession> {
+    const body = new PreparedSession({ tokens }).toJson();
+    return PspSession.fromJson(await this.send({ method: 'POST', url: `${this.baseUrl}/travel/psp/sessions`, data: body }));
+  }
+
+  async createPayment(payment: PreparedPayment): Promise<Payment> {
+    const body = payment.toJson();
+    return Payment.fromJson(await this.send({ method: 'POST', url: `${this.baseUrl}/travel/payments`, data: body }));
+  }
+
+  /** Validates payment `paymentId` after the card holder came back from authentication. */
+  async validatePayment(paymentId: string, request: ValidatingPaymentRequest): Promise<Payment> {
+    const body = request.toJson();
+    const url = `${this.baseUrl}/travel/payments/${encodeURIComponent(paymentId)}`;
+    return Payment.fromJson(await this.send({ method: 'PUT', url, data: body }));
+  }
+
+  private async send(request: AxiosRequestConfig): Promise<unknown> {
+    const response = await this.httpClient.request({ ...request, headers: jsonHeaders });
+    return response.data;
+  }
+}
