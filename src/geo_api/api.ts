@@ -9,29 +9,29 @@ import type { Coordinate, Location, LocationType } from './model';
  */
 export class GeoApi {
   constructor(
-    private readonly baseUrl: string,
-    private readonly httpClient: AxiosInstance,
+    private readonly _baseUrl: string,
+    private readonly _httpClient: AxiosInstance,
   ) {}
 
   /** Suggestions for a typed text, of the kinds given, in the order the backend gives. */
   async searchLocations(input: string, types: readonly LocationType[]): Promise<Location[]> {
     const codes = types.map((type) => typeValues.write(type)).filter((code) => code !== null);
-    return readList(await this.get('/travel/geo/locations', { input, types: codes.join(',') }), locationFromJson);
+    return readList(await this._get('/travel/geo/locations', { input, types: codes.join(',') }), locationFromJson);
   }
 
   /** The details of a suggestion, by its `id`. */
   async getLocationDetails(placeId: string): Promise<Location> {
-    return locationFromJson(await this.get(`/travel/geo/locations/${encodeURIComponent(placeId)}`));
+    return locationFromJson(await this._get(`/travel/geo/locations/${encodeURIComponent(placeId)}`));
   }
 
   /** The place at a position. */
   async reverseGeocoding(coordinate: Coordinate): Promise<Location> {
     const text = `${decimalText(coordinate.latitude)},${decimalText(coordinate.longitude)}`;
-    return locationFromJson(await this.get('/travel/geo/geocoding', { coordinate: text }));
+    return locationFromJson(await this._get('/travel/geo/geocoding', { coordinate: text }));
   }
 
-  private async get(path: string, params?: Record<string, string>): Promise<unknown> {
-    const response = await this.httpClient.request({ method: 'GET', url: this.baseUrl + path, params, headers: { Accept: 'application/json' } });
+  private async _get(path: string, params?: Record<string, string>): Promise<unknown> {
+    const response = await this._httpClient.request({ method: 'GET', url: this._baseUrl + path, params, headers: { Accept: 'application/json' } });
     return response.data;
   }
 }

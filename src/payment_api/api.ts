@@ -10,30 +10,30 @@ const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/j
  */
 export class PaymentApi {
   constructor(
-    private readonly baseUrl: string,
-    private readonly httpClient: AxiosInstance,
+    private readonly _baseUrl: string,
+    private readonly _httpClient: AxiosInstance,
   ) {}
 
   /** Opens a payment-provider session that accepts the given stored card tokens. */
   async createSession(tokens: string[]): Promise<PspSession> {
     const body = new PreparedSession({ tokens }).toJson();
-    return PspSession.fromJson(await this.send({ method: 'POST', url: `${this.baseUrl}/travel/psp/sessions`, data: body }));
+    return PspSession.fromJson(await this._send({ method: 'POST', url: `${this._baseUrl}/travel/psp/sessions`, data: body }));
   }
 
   async createPayment(payment: PreparedPayment): Promise<Payment> {
     const body = payment.toJson();
-    return Payment.fromJson(await this.send({ method: 'POST', url: `${this.baseUrl}/travel/payments`, data: body }));
+    return Payment.fromJson(await this._send({ method: 'POST', url: `${this._baseUrl}/travel/payments`, data: body }));
   }
 
   /** Validates payment `paymentId` after the card holder came back from authentication. */
   async validatePayment(paymentId: string, request: ValidatingPaymentRequest): Promise<Payment> {
     const body = request.toJson();
-    const url = `${this.baseUrl}/travel/payments/${encodeURIComponent(paymentId)}`;
-    return Payment.fromJson(await this.send({ method: 'PUT', url, data: body }));
+    const url = `${this._baseUrl}/travel/payments/${encodeURIComponent(paymentId)}`;
+    return Payment.fromJson(await this._send({ method: 'PUT', url, data: body }));
   }
 
-  private async send(request: AxiosRequestConfig): Promise<unknown> {
-    const response = await this.httpClient.request({ ...request, headers: jsonHeaders });
+  private async _send(request: AxiosRequestConfig): Promise<unknown> {
+    const response = await this._httpClient.request({ ...request, headers: jsonHeaders });
     return response.data;
   }
 }

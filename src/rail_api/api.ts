@@ -30,13 +30,13 @@ export class MissingSearchContextError extends Error {
  */
 export class RailApi {
   constructor(
-    private readonly baseUrl: string,
-    private readonly httpClient: AxiosInstance,
+    private readonly _baseUrl: string,
+    private readonly _httpClient: AxiosInstance,
   ) {}
 
   async search(travelPlan: TravelPlan): Promise<Result<HasXAuthToken<Schedule>>> {
     const body = travelPlan.toJson();
-    return this.send({ method: 'POST', url: this.url('/travel/rail/search'), data: body, headers: { 'Content-Type': jsonBody } }, (response) => {
+    return this._send({ method: 'POST', url: this._url('/travel/rail/search'), data: body, headers: { 'Content-Type': jsonBody } }, (response) => {
       const xAuthToken = firstHeaderValue(response, searchContextHeader);
       if (xAuthToken === undefined) throw new MissingSearchContextError();
       return new HasXAuthToken(Schedule.fromJson(response.data), xAuthToken);
@@ -44,29 +44,29 @@ export class RailApi {
   }
 
   searchEarlier(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this.getSchedule(`${encodeURIComponent(scheduleId)}/earlier`, xAuthToken);
+    return this._getSchedule(`${encodeURIComponent(scheduleId)}/earlier`, xAuthToken);
   }
 
   searchLater(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this.getSchedule(`${encodeURIComponent(scheduleId)}/later`, xAuthToken);
+    return this._getSchedule(`${encodeURIComponent(scheduleId)}/later`, xAuthToken);
   }
 
   searchNextDay(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this.getSchedule(`${encodeURIComponent(scheduleId)}/next-day`, xAuthToken);
+    return this._getSchedule(`${encodeURIComponent(scheduleId)}/next-day`, xAuthToken);
   }
 
   searchPreviousDay(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this.getSchedule(`${encodeURIComponent(scheduleId)}/previous-day`, xAuthToken);
+    return this._getSchedule(`${encodeURIComponent(scheduleId)}/previous-day`, xAuthToken);
   }
 
   /** The return schedule after choosing the outbound fare `fareId`. */
   getInwardSchedule(scheduleId: string, fareId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this.getSchedule(`${encodeURIComponent(scheduleId)}/return/${encodeURIComponent(fareId)}`, xAuthToken);
+    return this._getSchedule(`${encodeURIComponent(scheduleId)}/return/${encodeURIComponent(fareId)}`, xAuthToken);
   }
 
   getAccommodations(scheduleId: string, fareId: string, xAuthToken: string): Promise<Result<AvailableAccommodation[]>> {
     const path = `/travel/rail/schedule/${encodeURIComponent(scheduleId)}/fares/${encodeURIComponent(fareId)}/accommodations`;
-    return this.read({ method: 'GET', url: this.url(path), headers: { [searchContextHeader]: xAuthToken } }, (data) =>
+    return this._read({ method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } }, (data) =>
       readList(data, AvailableAccommodation.fromJson),
     );
   }
@@ -74,10 +74,10 @@ export class RailApi {
   async book(bookingTrip: BookingTrip, xAuthToken: string): Promise<Result<BookedTrip>> {
     // written first: a request that cannot be written fails before anything is sent
     const body = bookingTrip.toJson();
-    return this.read(
+    return this._read(
       {
         method: 'POST',
-        url: this.url('/travel/rail/trips'),
+        url: this._url('/travel/rail/trips'),
         data: body,
         headers: { [searchContextHeader]: xAuthToken, Accept: 'application/json', 'Content-Type': jsonBody },
       },
@@ -86,14 +86,14 @@ export class RailApi {
   }
 
   getTripDetails(tripId: string): Promise<Result<BookedTrip>> {
-    return this.read({ method: 'GET', url: this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) }, BookedTrip.fromJson);
+    return this._read({ method: 'GET', url: this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) }, BookedTrip.fromJson);
   }
 
   /** Fails only without an answer or on a 400 whose body is not a JSON object. */
   async cancel(tripId: string): Promise<TripCancelResult> {
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.request({ method: 'DELETE', url: this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) });
+      response = await this._httpClient.request({ method: 'DELETE', url: this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) });
     } catch (error) {
       const answer = axios.isAxiosError(error) ? error.response : undefined;
       if (answer === undefined) throw error;
@@ -106,35 +106,35 @@ export class RailApi {
 
   async requestRefundConditions(tripId: string, ticketIds: string[]): Promise<Result<RefundConditions>> {
     const body = new RefundConditionsRequest({ ticketIds }).toJson();
-    const url = this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions`);
-    return this.read({ method: 'POST', url, data: body, headers: { 'Content-Type': jsonBody } }, RefundConditions.fromJson);
+    const url = this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions`);
+    return this._read({ method: 'POST', url, data: body, headers: { 'Content-Type': jsonBody } }, RefundConditions.fromJson);
   }
 
   async acceptRefundConditions(tripId: string, acceptForTickets: string[], refundConditionId: string): Promise<Result<Refund>> {
     const body = new AcceptRefundConditions({ acceptForTickets }).toJson();
-    const url = this.url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions/${encodeURIComponent(refundConditionId)}`);
-    return this.read({ method: 'PUT', url, data: body, headers: { 'Content-Type': jsonBody } }, Refund.fromJson);
+    const url = this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions/${encodeURIComponent(refundConditionId)}`);
+    return this._read({ method: 'PUT', url, data: body, headers: { 'Content-Type': jsonBody } }, Refund.fromJson);
   }
 
-  private url(path: string): string {
-    return this.baseUrl + path;
+  private _url(path: string): string {
+    return this._baseUrl + path;
   }
 
-  private getSchedule(pathAfterSchedule: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this.read(
-      { method: 'GET', url: this.url(`/travel/rail/schedule/${pathAfterSchedule}`), headers: { [searchContextHeader]: xAuthToken } },
+  private _getSchedule(pathAfterSchedule: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this._read(
+      { method: 'GET', url: this._url(`/travel/rail/schedule/${pathAfterSchedule}`), headers: { [searchContextHeader]: xAuthToken } },
       Schedule.fromJson,
     );
   }
 
-  private read<T>(request: AxiosRequestConfig, read: JsonRead<T>): Promise<Result<T>> {
-    return this.send(request, (response) => read(response.data, '$'));
+  private _read<T>(request: AxiosRequestConfig, read: JsonRead<T>): Promise<Result<T>> {
+    return this._send(request, (response) => read(response.data, '$'));
   }
 
-  private async send<T>(request: AxiosRequestConfig, decode: (response: AxiosResponse) => T): Promise<Result<T>> {
+  private async _send<T>(request: AxiosRequestConfig, decode: (response: AxiosResponse) => T): Promise<Result<T>> {
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.request(request);
+      response = await this._httpClient.request(request);
     } catch (error) {
       return this._handleError(error);
     }

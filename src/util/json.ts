@@ -164,7 +164,7 @@ export function readList<T>(value: unknown, read: JsonRead<T>, path = '$'): T[] 
 /** Field access on one JSON object, with the path of each value for error messages. */
 export class JsonReader {
   private constructor(
-    private readonly json: Readonly<Record<string, unknown>>,
+    private readonly _json: Readonly<Record<string, unknown>>,
     readonly path: string,
   ) {}
 
@@ -175,71 +175,71 @@ export class JsonReader {
   }
 
   /** The raw value of `key`; inherited properties never count. */
-  private raw(key: string): unknown {
-    return Object.hasOwn(this.json, key) ? this.json[key] : undefined;
+  private _raw(key: string): unknown {
+    return Object.hasOwn(this._json, key) ? this._json[key] : undefined;
   }
 
-  private optional<T>(key: string, read: JsonRead<T>): T | undefined {
-    const value = this.raw(key);
+  private _optional<T>(key: string, read: JsonRead<T>): T | undefined {
+    const value = this._raw(key);
     return value === undefined || value === null ? undefined : read(value, childPath(this.path, key));
   }
 
-  private required<T>(key: string, read: JsonRead<T>, what: string): T {
-    const value = this.raw(key);
+  private _required<T>(key: string, read: JsonRead<T>, what: string): T {
+    const value = this._raw(key);
     const path = childPath(this.path, key);
     if (value === undefined || value === null) throw new JsonFormatError(path, `missing ${what}`);
     return read(value, path);
   }
 
   has(key: string): boolean {
-    const value = this.raw(key);
+    const value = this._raw(key);
     return value !== undefined && value !== null;
   }
 
   text(key: string): string | undefined {
-    return this.optional(key, readText);
+    return this._optional(key, readText);
   }
 
   requiredText(key: string): string {
-    return this.required(key, readText, 'text');
+    return this._required(key, readText, 'text');
   }
 
   number(key: string): number | undefined {
-    return this.optional(key, readNumber);
+    return this._optional(key, readNumber);
   }
 
   requiredNumber(key: string): number {
-    return this.required(key, readNumber, 'number');
+    return this._required(key, readNumber, 'number');
   }
 
   integer(key: string): number | undefined {
-    return this.optional(key, readInteger);
+    return this._optional(key, readInteger);
   }
 
   requiredInteger(key: string): number {
-    return this.required(key, readInteger, 'integer');
+    return this._required(key, readInteger, 'integer');
   }
 
   boolean(key: string): boolean | undefined {
-    return this.optional(key, readBoolean);
+    return this._optional(key, readBoolean);
   }
 
   /** A required nested object, read with its model's reader. */
   object<T>(key: string, read: JsonRead<T>): T {
-    return this.required(key, readObject(read), 'object');
+    return this._required(key, readObject(read), 'object');
   }
 
   optionalObject<T>(key: string, read: JsonRead<T>): T | undefined {
-    return this.optional(key, readObject(read));
+    return this._optional(key, readObject(read));
   }
 
   /** A required array, each element read with `read`. */
   list<T>(key: string, read: JsonRead<T>): T[] {
-    return this.required(key, (value, path) => readList(value, read, path), 'array');
+    return this._required(key, (value, path) => readList(value, read, path), 'array');
   }
 
   optionalList<T>(key: string, read: JsonRead<T>): T[] | undefined {
-    return this.optional(key, (value, path) => readList(value, read, path));
+    return this._optional(key, (value, path) => readList(value, read, path));
   }
 
   /** A required array of strings. */
@@ -253,24 +253,24 @@ export class JsonReader {
 
   /** A required date-time. */
   dateTime(key: string): JsonDateTime {
-    return this.required(key, readDateTime, 'date-time');
+    return this._required(key, readDateTime, 'date-time');
   }
 
   optionalDateTime(key: string): JsonDateTime | undefined {
-    return this.optional(key, readDateTime);
+    return this._optional(key, readDateTime);
   }
 
   localDate(key: string): LocalDate {
-    return this.required(key, readLocalDate, 'date');
+    return this._required(key, readLocalDate, 'date');
   }
 
   optionalLocalDate(key: string): LocalDate | undefined {
-    return this.optional(key, readLocalDate);
+    return this._optional(key, readLocalDate);
   }
 
   /** A code read through its table; missing, null and unknown codes are absent. */
   code<T>(key: string, values: EnumValues<T>): T | undefined {
-    return this.optional(key, readCode(values));
+    return this._optional(key, readCode(values));
   }
 
   /** A required array of codes; an unknown code leaves an absent entry at its place. */
