@@ -28,26 +28,37 @@ export interface ConnectorProps {
 }
 
 /**
- * The painted line. It asks for no height of its own and takes the width its parent gives; the rings
- * are drawn around its centre line and overflow its box.
+ * The painted line. It takes no height in the layout and the width its parent gives; the rings are
+ * drawn around its centre line and overflow its box.
  */
 export function Connector({ color, connectingPoints }: ConnectorProps) {
   const shapes = new ConnectorPainter(color, connectingPoints).shapes();
   return (
-    <svg role="presentation" width="100%" height={0} style={{ display: 'block', overflow: 'visible' }} data-connecting-points={connectingPoints.join(' ')}>
+    // browsers paint no zero-height image, so the drawing is 10 high and pulled out of the layout
+    <svg
+      role="presentation"
+      width="100%"
+      height={2 * radius}
+      style={{ display: 'block', overflow: 'visible', margin: `-${radius}px 0` }}
+      data-connecting-points={connectingPoints.join(' ')}
+    >
       {shapes.map((shape, index) =>
         shape.kind === 'line' ? (
-          <line key={index} x1={percent(shape.from)} x2={percent(shape.to)} y1={0} y2={0} stroke={LColors.css(shape.color)} strokeWidth={shape.strokeWidth} />
+          <line key={index} x1={percent(shape.from)} x2={percent(shape.to)} y1={radius} y2={radius} stroke={LColors.css(shape.color)} strokeWidth={shape.strokeWidth} />
         ) : (
           // a nested viewport at the shape's share of the width carries the fixed offset
-          <svg key={index} x={percent(shape.center)} y={0} width={0} height={0} overflow="visible">
-            <circle cx={shape.center.offset} cy={0} r={shape.radius} fill={LColors.css(shape.color)} />
+          // (a zero-sized viewport would not be drawn)
+          <svg key={index} x={percent(shape.center)} y={0} width={1} height={1} overflow="visible">
+            <circle cx={shape.center.offset} cy={radius} r={shape.radius} fill={LColors.css(shape.color)} />
           </svg>
         ),
       )}
     </svg>
   );
 }
+
+// the largest ring's radius: the drawing's half height
+const radius = 5;
 
 function percent(position: LinePosition): string {
   return `${position.share * 100}%`;
