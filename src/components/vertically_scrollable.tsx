@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface VerticallyScrollableProps {
+  /** The column's content. */
+  readonly children?: ReactNode;
+  readonly justifyContent?: CSSProperties['justifyContent'];
+  readonly alignItems?: CSSProperties['alignItems'];
+  readonly testId?: string;
+}
+
+/**
+ * A vertical scroller whose column is at least as tall as the visible area, so short content can be
+ * centred and long content scrolls. It takes the height its parent leaves it.
+ */
+export function VerticallyScrollable({ children, justifyContent, alignItems, testId }: VerticallyScrollableProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // the iOS shell reports a tap on the status bar; the screen's main scroller goes back to the top
+    const toTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    window.addEventListener('statusTap', toTop);
+    return () => window.removeEventListener('statusTap', toTop);
+  }, []);
+  return (
+    <div ref={scroller} data-testid={testId} style={{ flex: '1 1 0', minHeight: 0, height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ boxSizing: 'border-box', minHeight: '100%', width: '100%', display: 'flex', flexDirection: 'column', justifyContent, alignItems }}>
+        {children}
+      </div>
+    </div>
+  );
+}
