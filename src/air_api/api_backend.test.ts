@@ -1,0 +1,110 @@
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { DateTime, LocalDate, LocalDateTime } from '../date_time';
+import { addInterceptor, createHttpClient } from '../util/http_client';
+import { AirApi } from './api';
+import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
+import { Booker, BookingTrip, Passenger } from './model/booking_trip';
+import { Gender, LocationType, PassengerType, ProfileType } from './model/codes';
+import { Coordinate } from './model/priced_itineraries';
+
+// The air client against the simulated backend, signed in as a fresh account.
+const backendUrl = inject('backendUrl');
+
+async function signedInApi(): Promise<AirApi> {
+  const email = `air-${crypto.randomUUID()}@example.org`;
+  const password = 'long-enough-1';
+  const created = await fetch(`${backendUrl}/user/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` },
+    body: JSON.stringify({ first_name: 'Ada', last_name: 'Martin', email, password }),
+  });
+  expect(created.status).toBe(201);
+  const token = await fetch(`${backendUrl}/user/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' }).toString(),
+  });
+  const { access_token: accessToken } = (await token.json()) as { access_token: string };
+  const client = createHttpClient(backendUrl);
+  addInterceptor(client, {
+    onRequest(config) {
+      config.headers.set('Authorization', `Bearer ${accessToken}`);
+      return config;
+    },
+  });
+  return new AirApi(backendUrl, client);
+}
+
+const place = (latitude: number, longitude: number, type = LocationType.POINT_OF_INTEREST) => new Location({ coordinate: new Coordinate({ latitude, longitude }), type });
+const inDays = (days: number, hour: number) => {
+  const day = DateTime.now().plus({ days });
+  return LocalDateTime.of(day.year, day.month, day.day, hour, 0);
+};
+
+let api: AirApi;
+
+beforeAll(async () => {
+  api = await signedInApi();
+});
+
+describe('AirApi against the simulated backend', () => {
+  it('searches a round trip, records the outbound offer, books it and finds it among the trips', async () => {
+    const search = new AirPlanRequest({
+      departureLocation: place(48.8566, 2.3522),
+      arrivalLocation: place(41.8003, 12.2389, LocationType.AIRPORT),
+      departureDate: inDays(30, 7),
+      returnDate: inDays(34, 9),
+      travelers: [new PlanTraveler({ id: '1', age: 41 }), new PlanTraveler({ id: '2', age: 9 })],
+    });
+    const outbound = (await api.getOutbound(search)).payload;
+    expect(outbound?.planId).toBeDefined();
+    const planId = outbound?.planId ?? '';
+    const flight = outbound?.itineraries[0];
+    expect(flight?.flightSegments[0]?.departureDate).toBeInstanceOf(DateTime);
+    expect(outbound?.airports.map((a) => a.code)).toContain('FCO');
+
+    const outOffers = (await api.getOutboundOffers(planId, flight?.id ?? '')).payload;
+    const outOffer = outOffers?.offers[0];
+    expect(outOffer?.items.map((i) => i.passengerType)).toEqual([PassengerType.ADULT, PassengerType.CHILD]);
+    expect(outOffers?.fareFamilies.map((f) => f.name)).toContain(outOffer?.items[0]?.components[0]?.fareFamilyName);
+
+    const inbound = (await api.getInbound(planId, outOffer?.id ?? '')).payload;
+    const back = inbound?.itineraries[0];
+    expect(back?.flightSegments[0]?.departureAirport).toBe('FCO');
+    const inOffer = (await api.getInboundOffers(inbound?.planId ?? '', back?.id ?? '')).payload?.offers[0];
+
+    const booked = await api.book(
+      new BookingTrip({
+        planId,
+        type: ProfileType.PERSONAL,
+        booker: new Booker({ id: 'ext-ada' }),
+        outboundOffer: new RequestedOffer({ id: outOffer?.id }),
+        inboundOffer: new RequestedOffer({ id: inOffer?.id }),
+        passengers: [
+          new Passenger({ id: '1', uuid: 'ext-ada', firstName: 'Ada', lastName: 'Martin', emailAddress: 'ada@example.org', dateOfBirth: LocalDate.of(1985, 6, 1), passports: [], gender: Gender.FEMALE }),
+          new Passenger({ id: '2', firstName: 'Léo', lastName: 'Martin', dateOfBirth: LocalDate.of(2017, 2, 3), passports: [], gender: Gender.MALE }),
+        ],
+      }),
+    );
+    const trip = booked.payload;
+    expect(trip?.itineraries.map((i) => i.id)).toEqual([flight?.id, back?.id]);
+    expect(trip?.passengers.map((p) => p.title)).toEqual(['Mrs', 'Mr']);
+    expect(trip?.paidAt).toBeUndefined();
+    expect(trip?.pnrs[0]?.pnrLocator).toMatch(/^[A-Z0-9]{6}$/);
+
+    const trips = (await api.getTrips()).payload;
+    expect(trips?.map((t) => t.id)).toEqual([trip?.id]);
+  });
+
+  it('delivers a refused search as an error result', async () => {
+    const result = await api.getOutbound(
+      new AirPlanRequest({ departureLocation: place(48.8566, 2.3522), arrivalLocation: place(41.9, 12.49), departureDate: inDays(10, 8), travelers: [new PlanTraveler({ id: '1', age: 1 })] }),
+    );
+    expect(result.payload).toBeUndefined();
+    expect(result.error?.message).toBe('TOO_MANY_INFANTS');
+  });
+
+  it('delivers an unknown plan as an error result', async () => {
+    expect((await api.getOutboundOffers('no-such-plan', 'x')).error?.message).toBe('PLAN_NOT_FOUND');
+  });
+});
