@@ -5,7 +5,7 @@ import { LocalDate, LocalDateTime } from '../date_time';
 import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
 import { AirApi, MissingPlanIdError } from './api';
-import type { Result } from './api';
+import type { Result } from './model/result';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';
 import { LocationType } from './model/codes';
@@ -117,6 +117,12 @@ describe('AirApi plan flow', () => {
     ]);
     expect(fixture.requests[0]?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(fixture.requests[0]?.body).toBe(JSON.stringify(request.toJson()));
+  });
+
+  it('takes the first of two plan-id values', async () => {
+    fixture.answerWith(jsonAnswer(201, itineraries, { 'x-air-plan-id': ['first', 'second'] }));
+    await api.getOutbound(request);
+    expect(fixture.lastRequest.url).toBe('/travel/air/plan/first/outbound');
   });
 
   it('fails a plan answer without its header and sends nothing more', async () => {

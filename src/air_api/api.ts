@@ -1,42 +1,13 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { isJsonObject, JsonReader, readList, readObject } from '../util/json';
-import type { ModelFields } from '../util/json';
+import { isJsonObject, readList, readObject } from '../util/json';
 import { RequestedOffer } from './model/air_plan_request';
 import type { AirPlanRequest } from './model/air_plan_request';
 import { BookedTrip } from './model/booked_trip';
 import type { BookingTrip } from './model/booking_trip';
 import { Offers } from './model/offers';
 import { PricedItineraries } from './model/priced_itineraries';
-
-/** The backend's refusal: `message` is its error code. */
-export class ErrorResponse {
-  message?: string;
-
-  constructor(fields: ModelFields<ErrorResponse>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown, path = '$'): ErrorResponse {
-    return new ErrorResponse({ message: JsonReader.of(json, path).text('message') });
-  }
-}
-
-/** The outcome of an air call: exactly one of `payload` and `error` is set. */
-export class Result<T> {
-  private constructor(
-    readonly payload: T | undefined,
-    readonly error: ErrorResponse | undefined,
-  ) {}
-
-  static success<T>(payload: T): Result<T> {
-    return new Result<T>(payload, undefined);
-  }
-
-  static failure<T>(error: ErrorResponse): Result<T> {
-    return new Result<T>(undefined, error);
-  }
-}
+import { ErrorResponse, Result } from './model/result';
 
 /** The answer to a plan creation named no plan. */
 export class MissingPlanIdError extends Error {

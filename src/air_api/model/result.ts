@@ -1,0 +1,36 @@
+import { JsonReader } from '../../util/json';
+import type { ModelFields } from '../../util/json';
+
+/** The backend's refusal of an air call; `message` is its error code, which no air caller interprets. */
+export class ErrorResponse {
+  message?: string;
+
+  constructor(fields: ModelFields<ErrorResponse> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Other keys of the error object are ignored. */
+  static fromJson(json: unknown, path = '$'): ErrorResponse {
+    return new ErrorResponse({ message: JsonReader.of(json, path).text('message') });
+  }
+}
+
+/** The outcome of one air operation: exactly one of `payload` and `error` is set. */
+export class Result<T> {
+  private constructor(
+    readonly payload: T | undefined,
+    readonly error: ErrorResponse | undefined,
+  ) {}
+
+  static success<T>(payload: T): Result<T> {
+    return new Result<T>(payload, undefined);
+  }
+
+  static failure<T>(error: ErrorResponse): Result<T> {
+    return new Result<T>(undefined, error);
+  }
+
+  get isSuccess(): boolean {
+    return this.error === undefined;
+  }
+}
