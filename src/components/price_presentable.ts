@@ -1,0 +1,40 @@
+import type { MoneyAmount } from '../core/money_amount';
+import { MoneyFormatter } from '../util/money_formatter';
+
+/** A price to display: `amount` in the currency's major unit (45.5 is 45 euros 50) and its ISO 4217 code. */
+export class PricePresentable {
+  readonly amount: number;
+  readonly currencyCode: string;
+
+  constructor({ amount, currencyCode }: { readonly amount: number; readonly currencyCode: string }) {
+    this.amount = amount;
+    this.currencyCode = currencyCode;
+  }
+
+  static fromMoneyAmount(money: MoneyAmount): PricePresentable {
+    return new PricePresentable({ amount: money.amount, currencyCode: money.currency });
+  }
+
+  /** From the backend's integer `amount` in minor units and its decimal places. */
+  static from(amount: number, currencyCode: string, decimalPlaces: number): PricePresentable {
+    return new PricePresentable({ amount: MoneyFormatter.toDouble(amount, decimalPlaces), currencyCode });
+  }
+
+  /** The sum in this price's currency; the other currency is not consulted. */
+  plus(other: PricePresentable): PricePresentable {
+    return new PricePresentable({ amount: this.amount + other.amount, currencyCode: this.currencyCode });
+  }
+
+  /** The difference in this price's currency; the other currency is not consulted. */
+  minus(other: PricePresentable): PricePresentable {
+    return new PricePresentable({ amount: this.amount - other.amount, currencyCode: this.currencyCode });
+  }
+
+  equals(other: PricePresentable | undefined | null): boolean {
+    return other != null && other.amount === this.amount && other.currencyCode === this.currencyCode;
+  }
+
+  toString(): string {
+    return `${this.amount} ${this.currencyCode}`;
+  }
+}
