@@ -143,6 +143,7 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
 
   // the form body is read before the forced answers, which may pick calls by their credentials
   app.use('/user/token', form);
+  app.use('/user/account', json);
   new ForcedAnswers(subjectOf).register(app);
 
   app.post('/user/test/expire-access-token', loopbackOnly, json, (req, res) => {

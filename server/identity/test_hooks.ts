@@ -9,6 +9,8 @@ export interface ForcedAnswer {
   body: unknown;
   /** only calls made for this user (by bearer token or token-call credentials) */
   userId: string | undefined;
+  /** only calls whose body has these field values */
+  bodyEquals: Record<string, string> | undefined;
   times: number;
 }
 
@@ -49,6 +51,7 @@ export class ForcedAnswers {
         status: body.status,
         body: body.body ?? { error: 'forced' },
         userId: typeof body.userId === 'string' ? body.userId : undefined,
+        bodyEquals: typeof body.bodyEquals === 'object' && body.bodyEquals !== null ? body.bodyEquals : undefined,
         times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
       });
       res.status(204).end();
@@ -75,6 +78,11 @@ export class ForcedAnswers {
 
   private async pick(req: Request, candidates: ForcedAnswer[]): Promise<ForcedAnswer | undefined> {
     const subject = candidates.some((answer) => answer.userId !== undefined) ? await this.subjectOf(req) : undefined;
-    return candidates.find((answer) => answer.userId === undefined || answer.userId === subject);
+    const fields = (req.body ?? {}) as Record<string, unknown>;
+    return candidates.find(
+      (answer) =>
+        (answer.userId === undefined || answer.userId === subject) &&
+        Object.entries(answer.bodyEquals ?? {}).every(([key, value]) => fields[key] === value),
+    );
   }
 }

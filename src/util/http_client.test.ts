@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addInterceptor, createHttpClient } from './http_client';
+import { addInterceptor, createHttpClient, headerOf } from './http_client';
 
 interface Seen {
   contentType: string | undefined;
@@ -81,7 +81,7 @@ describe('createHttpClient', () => {
 
   it('reads answer headers without regard to case', async () => {
     const response = await createHttpClient(base).get(`${base}/`);
-    expect(response.headers.get('x-AUTH-token')).toBe('abc');
+    expect(headerOf(response, 'x-AUTH-token')).toBe('abc');
   });
 
   it('runs the interceptors in the order they were added', async () => {

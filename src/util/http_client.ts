@@ -57,6 +57,14 @@ export function addInterceptor(client: AxiosInstance, interceptor: HttpIntercept
   partsOf(client).interceptors.push(interceptor);
 }
 
+/** An answer header by name, without regard to case; several values come joined by ", ". */
+export function headerOf(response: AxiosResponse, name: string): string | undefined {
+  const headers = response.headers;
+  const value: unknown = headers instanceof AxiosHeaders ? headers.get(name) : Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+  if (value === undefined || value === null) return undefined;
+  return Array.isArray(value) ? value.join(', ') : String(value);
+}
+
 function isJsonType(contentType: string | undefined): boolean {
   if (!contentType) return false;
   const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
@@ -136,7 +144,7 @@ async function runErrorHooks(client: AxiosInstance, error: AxiosError | unknown)
 /**
  * An HTTP client with the defaults the backend clients rely on: no time-outs, 200–299 and 304 are
  * success, a plain body goes out as UTF-8 JSON, an answer is decoded as JSON only when declared so.
- * Header names of an answer compare without case through `response.headers.get(name)`.
+ * Header names of an answer compare without case through `headerOf(response, name)`.
  */
 export function createHttpClient(baseUrl: string): AxiosInstance {
   const client = axios.create({

@@ -1,0 +1,121 @@
+import { SessionToken } from '../core/session_token';
+import { LocalDateTime } from '../date_time';
+import { Logger } from '../platform/logger';
+import type { SecureStorage } from '../platform/secure_storage';
+import type { SessionHolder } from '../state/session_holder';
+import { JsonReader } from '../util/json';
+
+const storageKey = 'token';
+
+/** The name of an error, never its message: a decoding error may quote the stored credentials. */
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * Keeps the session token across launches under the secure-storage key "token". After `load` it follows
+ * every change of the holder; writes and deletes run one after another, so the last change wins.
+ */
+export class SessionStorage {
+  private readonly logger = Logger.named('sessionStorage');
+  private removeObserver: (() => void) | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private disposed = false;
+
+  constructor(
+    private readonly holder: SessionHolder,
+    private readonly storage: SecureStorage,
+  ) {}
+
+  get token(): SessionToken | undefined {
+    return this.holder.token;
+  }
+
+  /** Restores the stored token into the holder, then starts following the holder. */
+  async load(): Promise<SessionToken | undefined> {
+    const token = await this._load();
+    if (!this.disposed && !this.removeObserver) this.removeObserver = this.holder.addListener(() => this._onChange());
+    return token;
+  }
+
+  /** Resolves once every save or delete started so far has ended. */
+  whenSaved(): Promise<void> {
+    return this.queue;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.removeObserver?.();
+    this.removeObserver = undefined;
+  }
+
+  private async _load(): Promise<SessionToken | undefined> {
+    this.logger.fine('Loading token');
+    try {
+      const stored = await this.storage.get(storageKey);
+      if (stored === undefined) {
+        this.logger.fine('Token does not exist');
+        return undefined;
+      }
+      const token = SessionStorage._fromJson(JSON.parse(stored) as unknown);
+      this.holder.token = token;
+      this.logger.fine('Loaded token');
+      return token;
+    } catch (error) {
+      this.logger.warning(`Failed to read token (${errorKind(error)})`);
+      return undefined;
+    }
+  }
+
+  private _onChange(): void {
+    const token = this.holder.token;
+    void this._save(token);
+  }
+
+  /**
+   * Queues the write (or the delete, for none) behind the earlier ones. A failure still reaches the
+   * caller's promise, and through it the handler of uncaught errors; the queue goes on.
+   */
+  _save(token: SessionToken | undefined): Promise<void> {
+    const run = this.queue.then(async () => {
+      if (token) {
+        this.logger.fine('Saving token');
+        await this.storage.set(storageKey, JSON.stringify(SessionStorage._toJson(token)));
+        this.logger.fine('Saved token');
+      } else {
+        this.logger.fine('Removing token');
+        await this.storage.remove(storageKey);
+        this.logger.fine('Removed token');
+      }
+    });
+    this.queue = run.catch((error: unknown) => this.logger.warning(`Failed to save token (${errorKind(error)})`));
+    return run;
+  }
+
+  static _toJson(token: SessionToken): Record<string, string | number | null> {
+    return {
+      accessToken: token.accessToken ?? null,
+      expiresAt: token.expiresAt?.toISO() ?? null,
+      refreshToken: token.refreshToken ?? null,
+      refreshExpiresAt: token.refreshExpiresAt?.toISO() ?? null,
+      sessionState: token.sessionState ?? null,
+      notBeforePolicy: token.notBeforePolicy ?? null,
+    };
+  }
+
+  static _fromJson(json: unknown): SessionToken {
+    const reader = JsonReader.of(json);
+    const date = (key: string) => {
+      const text = reader.text(key);
+      return text === undefined ? undefined : LocalDateTime.parse(text);
+    };
+    return new SessionToken({
+      accessToken: reader.text('accessToken'),
+      expiresAt: date('expiresAt'),
+      refreshToken: reader.text('refreshToken'),
+      refreshExpiresAt: date('refreshExpiresAt'),
+      sessionState: reader.text('sessionState'),
+      notBeforePolicy: reader.number('notBeforePolicy'),
+    });
+  }
+}
