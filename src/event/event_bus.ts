@@ -2,11 +2,14 @@ import type { Disposable } from '../core/disposable';
 import type { Event, EventClass } from './event';
 
 export interface ListenOptions {
-  /** Receives errors of the stream; the bus itself adds none. */
+  /**
+   * Receives errors of the stream itself; the bus adds none. An error thrown by a handler goes to the
+   * app's uncaught-error handler instead and leaves the subscription open.
+   */
   onError?: (error: unknown) => void;
   /** Called once when the bus is disposed, after the events already received. */
   onDone?: () => void;
-  /** Whether an error ends the subscription; the listeners never want it. */
+  /** Whether a stream error ends the subscription; the listeners never want it. */
   cancelOnError?: boolean;
 }
 

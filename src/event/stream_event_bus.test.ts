@@ -161,15 +161,20 @@ describe('StreamEventBus', () => {
     const uncaught = vi.fn();
     const bus = makeBus(undefined, uncaught);
     const seen: string[] = [];
-    bus.on(Named).listen((event) => {
-      seen.push(event.name);
-      throw new Error(`boom ${event.name}`);
-    });
+    const onError = vi.fn();
+    bus.on(Named).listen(
+      (event) => {
+        seen.push(event.name);
+        throw new Error(`boom ${event.name}`);
+      },
+      { onError, cancelOnError: true },
+    );
     expect(() => bus.publish(new Named('a'))).not.toThrow();
     bus.publish(new Named('b'));
     await settle();
     expect(seen).toEqual(['a', 'b']);
     expect(uncaught).toHaveBeenCalledTimes(2);
+    expect(onError).not.toHaveBeenCalled();
   });
 
   it('stops delivering to a cancelled subscription, even what was already queued', async () => {

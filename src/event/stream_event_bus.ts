@@ -97,14 +97,13 @@ class BusSubscription implements EventSubscription {
     this.schedule();
   }
 
+  // A handler's error is the subscriber's own fault, not an error of the stream: it goes to the app's
+  // uncaught-error handler (never to the publisher) and the subscription stays open.
   private guard(run: () => void): void {
     try {
       run();
     } catch (error) {
-      // a handler's error stays with its subscriber; the stream goes on
-      if (this.options.onError) this.options.onError(error);
-      else this.onUncaught(error);
-      if (this.options.cancelOnError) this.cancel();
+      this.onUncaught(error);
     }
   }
 }
