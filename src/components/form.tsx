@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import type { FormController } from './form_controller';
+
+const FormContext = createContext<FormController | undefined>(undefined);
+
+export interface FormProps {
+  readonly controller: FormController;
+  readonly children?: ReactNode;
+}
+
+/** Groups entry fields so that the screen validates them together through its `FormController`. */
+export function Form({ controller, children }: FormProps) {
+  return (
+    <FormContext.Provider value={controller}>
+      <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'contents' }}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+export function useFormController(): FormController | undefined {
+  return useContext(FormContext);
+}

@@ -1,0 +1,130 @@
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
+import { LColors } from '../lcolors';
+import type { FocusNode } from './focus_node';
+import { useFormController } from './form';
+import type { TextEditingController } from './text_editing_controller';
+import type { FieldValidator } from './text_field_validators';
+import { useObserved } from './use_observed';
+
+/** The keyboard's action key. */
+export type TextInputAction = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+
+/** Keyboard capitalisation. */
+export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+export interface TextFormFieldProps {
+  readonly controller: TextEditingController;
+  readonly validator: FieldValidator;
+  readonly labelText?: string;
+  readonly helperText?: string;
+  readonly textInputAction?: TextInputAction;
+  readonly onFieldSubmitted?: (text: string) => void;
+  readonly focusNode?: FocusNode;
+  readonly autofocus?: boolean;
+  readonly type: 'text' | 'password';
+  readonly inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  readonly autoComplete: string;
+  readonly textCapitalization: TextCapitalization;
+  /** Typed text is not a sentence: no spelling checks or corrections. */
+  readonly literal: boolean;
+  /** Laid over the right end of the entry, vertically centred. */
+  readonly trailing?: ReactNode;
+  readonly testId?: string;
+}
+
+/** One single-line entry of a form, with its label, helper line and the error its validator gives. */
+export function TextFormField(props: TextFormFieldProps) {
+  const { controller, validator, labelText, helperText, textInputAction, onFieldSubmitted, focusNode, autofocus, trailing } = props;
+  const id = useId();
+  const form = useFormController();
+  const text = useObserved(controller, (c) => c.text);
+  const [error, setError] = useState<string | undefined>();
+  const [touched, setTouched] = useState(false);
+
+  // the form asks through a registered entry, which always sees the latest validator and text
+  const latest = useRef({ validator, controller });
+  useEffect(() => {
+    latest.current = { validator, controller };
+  });
+  useEffect(() => {
+    if (form === undefined) return undefined;
+    return form.register({
+      validate: () => {
+        const message = latest.current.validator(latest.current.controller.text);
+        setError(message);
+        return message === undefined;
+      },
+      reset: () => setError(undefined),
+    });
+  }, [form]);
+
+  // checking as the user types shows the current value's error; otherwise the last validation's stays
+  const shownError = touched && form?.autovalidateMode === 'onUserInteraction' ? validator(text) : error;
+
+  const attach = useCallback(
+    (input: HTMLInputElement | null) => {
+      focusNode?.attach(input ?? undefined);
+    },
+    [focusNode],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onFieldSubmitted?.(controller.text);
+  };
+
+  const helperId = `${id}-helper`;
+  const below = shownError ?? helperText;
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', paddingTop: 4 }}>
+      {labelText !== undefined && (
+        <label htmlFor={id} style={{ fontSize: 12, color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed) }}>
+          {labelText}
+        </label>
+      )}
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <input
+          id={id}
+          ref={attach}
+          data-testid={props.testId}
+          type={props.type}
+          inputMode={props.inputMode}
+          autoComplete={props.autoComplete}
+          autoCapitalize={props.textCapitalization === 'none' ? 'off' : props.textCapitalization}
+          autoCorrect={props.literal ? 'off' : 'on'}
+          spellCheck={!props.literal}
+          enterKeyHint={textInputAction}
+          autoFocus={autofocus}
+          aria-invalid={shownError !== undefined}
+          aria-describedby={below === undefined ? undefined : helperId}
+          value={text}
+          onChange={(event) => {
+            controller.setText(event.target.value);
+            setTouched(true);
+          }}
+          onKeyDown={onKeyDown}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            padding: trailing === undefined ? '8px 0' : '8px 64px 8px 0',
+            border: 'none',
+            borderBottom: `1px solid ${LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed)}`,
+            outline: 'none',
+            background: 'transparent',
+            fontFamily: 'inherit',
+            fontSize: 16,
+            color: LColors.css(LColors.black),
+          }}
+        />
+        {trailing !== undefined && <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{trailing}</div>}
+      </div>
+      {below !== undefined && (
+        <div id={helperId} role={shownError === undefined ? undefined : 'alert'} style={{ fontSize: 12, marginTop: 4, color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed) }}>
+          {below}
+        </div>
+      )}
+    </div>
+  );
+}
