@@ -149,6 +149,13 @@ describe('air plan and flight lists', () => {
     for (const family of offers.fareFamilies) expect(family.conditions.length).toBeGreaterThan(3);
   });
 
+  it('sells no flight of the day that leaves within two hours', async () => {
+    const id = await plan(search({ departureDate: '2027-03-01T07:00:00.000', returnDate: null }));
+    const { body } = await call('GET', `/plan/${id}/outbound`);
+    expect(body.itineraries.length).toBeGreaterThan(0);
+    for (const itinerary of body.itineraries) expect(Date.parse(itinerary.flightSegments[0].departureDate)).toBeGreaterThanOrEqual(Date.parse('2027-03-01T11:00:00Z'));
+  });
+
   it('takes the airport itself when an airport is chosen', async () => {
     const id = await plan(search({ arrivalLocation: lisbonAirport, returnDate: null }));
     const { body } = await call('GET', `/plan/${id}/outbound`);

@@ -259,11 +259,15 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     return plan;
   };
 
-  const outboundOf = (plan: Plan) => flightsFrom(plan.origins, plan.destinations, plan.departure, `${plan.origins.map((a) => a.code)}>${plan.destinations.map((a) => a.code)}`);
+  // flights leaving within two hours are no longer sold
+  const soonest = () => now().plus({ hours: 2 });
+  const route = (from: AirportInfo[], to: AirportInfo[]) => `${from.map((a) => a.code)}>${to.map((a) => a.code)}`;
+
+  const outboundOf = (plan: Plan) => flightsFrom(plan.origins, plan.destinations, plan.departure, route(plan.origins, plan.destinations), soonest());
 
   const inboundOf = (plan: Plan) => {
     if (!plan.returnDeparture) throw new Refusal(400, 'NO_RETURN_DATE');
-    return flightsFrom(plan.destinations, plan.origins, plan.returnDeparture, `${plan.destinations.map((a) => a.code)}>${plan.origins.map((a) => a.code)}`);
+    return flightsFrom(plan.destinations, plan.origins, plan.returnDeparture, route(plan.destinations, plan.origins), soonest());
   };
 
   const findOffer = (itineraries: ItineraryPlan[], plan: Plan, offerId: unknown): { itinerary: ItineraryPlan; offer: OfferPlan } | undefined => {

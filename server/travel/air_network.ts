@@ -158,7 +158,10 @@ function fliesDirect(carrier: Carrier, from: AirportInfo, to: AirportInfo): bool
   const key = [carrier.code, ...[from.code, to.code].sort()].join('-');
   const roll = (hashText(key) % 1000) / 1000;
   if (carrier.kind === 'lowCost') {
-    if (!carrier.hubs.includes(from.code) && !carrier.hubs.includes(to.code)) return false;
+    const fromBase = carrier.hubs.includes(from.code);
+    const toBase = carrier.hubs.includes(to.code);
+    if (!fromBase && !toBase) return false;
+    if (fromBase && toBase) return roll < 0.85;
     return roll < (from.country === to.country ? 0.3 : 0.55);
   }
   const domestic = carrier.domesticHubs ?? [];
@@ -275,10 +278,12 @@ export function flightsOfDay(origins: readonly AirportInfo[], destinations: read
     for (const to of destinations) {
       const km = distanceKm(from, to);
       if (from.city === to.city || km < 150) continue;
+      const before = itineraries.length;
       for (const carrier of CARRIERS) {
         const route = random.fork(`${carrier.code}-${from.code}-${to.code}`);
         if (fliesDirect(carrier, from, to)) itineraries.push(...directItineraries(carrier, from, to, day, route));
       }
+      const hasDirect = itineraries.length > before;
       const connections = CARRIERS.filter((c) => c.kind === 'network')
         .flatMap((carrier) => carrier.hubs.map((code) => ({ carrier, hub: AIRPORTS.get(code) })))
         .filter((c): c is { carrier: Carrier; hub: AirportInfo } => c.hub !== undefined && c.hub.code !== from.code && c.hub.code !== to.code)
@@ -286,7 +291,8 @@ export function flightsOfDay(origins: readonly AirportInfo[], destinations: read
         .filter(({ carrier, hub }) => carrier.wide || hub.country === from.country || hub.country === to.country)
         .filter(({ carrier, hub }) => fliesDirect(carrier, from, hub) && fliesDirect(carrier, hub, to))
         .map((c) => ({ ...c, detour: (distanceKm(from, c.hub) + distanceKm(c.hub, to)) / km }))
-        .filter((c) => c.detour < 1.45)
+        // a longer way round only where nothing flies more directly
+        .filter((c) => c.detour < (hasDirect ? 1.45 : 1.8))
         .sort((a, b) => a.detour - b.detour)
         .slice(0, 4);
       for (const { carrier, hub } of connections) {
@@ -301,10 +307,21 @@ export function flightsOfDay(origins: readonly AirportInfo[], destinations: read
   });
 }
 
-/** The flights of the searched day from the searched time on (the whole day when that leaves few). */
-export function flightsFrom(origins: readonly AirportInfo[], destinations: readonly AirportInfo[], searched: DateTime, seed: string): ItineraryPlan[] {
+/**
+ * The flights of the searched day from the searched time on (the whole day when that leaves few),
+ * never one that leaves before `notBefore`, the earliest departure still sold.
+ */
+export function flightsFrom(
+  origins: readonly AirportInfo[],
+  destinations: readonly AirportInfo[],
+  searched: DateTime,
+  seed: string,
+  notBefore?: DateTime,
+): ItineraryPlan[] {
   const day = searched.startOf('day');
-  const all = flightsOfDay(origins, destinations, day, new SeededRandom(`${seed}|${day.toISODate()}`));
-  const later = all.filter((i) => (i.segments[0]?.departureAt.toMillis() ?? 0) >= searched.toMillis());
+  const departs = (i: ItineraryPlan) => i.segments[0]?.departureAt.toMillis() ?? 0;
+  const earliest = notBefore?.toMillis() ?? -Infinity;
+  const all = flightsOfDay(origins, destinations, day, new SeededRandom(`${seed}|${day.toISODate()}`)).filter((i) => departs(i) >= earliest);
+  const later = all.filter((i) => departs(i) >= searched.toMillis());
   return later.length >= 4 ? later : all;
 }
