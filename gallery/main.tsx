@@ -1,0 +1,69 @@
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppLocalizationsProvider } from '../src/components/app_localizations_provider';
+import { InMemoryDeviceLocales } from '../src/platform/device_locales';
+import { gallerySections } from './sections';
+
+// A development page, not part of the app: every UI-kit component in English or French.
+// The language comes from "?lang=fr" (default English) and the switch at the top.
+
+const languages = [
+  { code: 'en', label: 'English' },
+  { code: 'fr', label: 'Français' },
+] as const;
+
+function initialLanguage(): string {
+  const requested = new URLSearchParams(window.location.search).get('lang');
+  return languages.some((language) => language.code === requested) ? requested! : 'en';
+}
+
+const deviceLocales = new InMemoryDeviceLocales([initialLanguage()]);
+
+function Gallery() {
+  const [language, setLanguage] = useState(initialLanguage);
+  const choose = (code: string) => {
+    const url = new URL(window.location.href);
+    url.searchParams.set('lang', code);
+    window.history.replaceState(null, '', url);
+    setLanguage(code);
+    deviceLocales.setPreferredLanguages([code]);
+  };
+  return (
+    <div style={{ fontFamily: 'system-ui, sans-serif', color: '#000', background: '#f0f3f6', minHeight: '100vh' }}>
+      <header style={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', gap: 8, alignItems: 'center', padding: '8px 16px', background: '#fff', borderBottom: '1px solid #dcdfe2' }}>
+        <strong style={{ marginRight: 'auto' }}>Lirta component gallery</strong>
+        {languages.map(({ code, label }) => (
+          <button key={code} type="button" data-lang={code} aria-pressed={language === code} onClick={() => choose(code)} style={{ fontWeight: language === code ? 700 : 400 }}>
+            {label}
+          </button>
+        ))}
+      </header>
+      <main data-gallery-lang={language} style={{ padding: 16 }}>
+        <AppLocalizationsProvider deviceLocales={deviceLocales}>
+          <nav style={{ fontSize: 12, marginBottom: 16 }}>
+            {gallerySections.map((section) => (
+              <a key={section.id} href={`#${section.id}`} style={{ marginRight: 12 }}>
+                {section.title}
+              </a>
+            ))}
+          </nav>
+          {gallerySections.map((section) => (
+            <section key={section.id} id={section.id} data-section={section.id} style={{ marginBottom: 32 }}>
+              <h2 style={{ fontSize: 16, margin: '0 0 8px' }}>{section.title}</h2>
+              {section.render()}
+            </section>
+          ))}
+        </AppLocalizationsProvider>
+      </main>
+    </div>
+  );
+}
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <Gallery />
+    </StrictMode>,
+  );
+}
