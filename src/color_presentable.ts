@@ -18,9 +18,4 @@ export class ColorPresentable {
       other.blue === this.blue
     );
   }
-
-  /** CSS form, for the web views. */
-  toCss(): string {
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${Math.round((this.alpha / 255) * 1000) / 1000})`;
-  }
 }
