@@ -156,10 +156,14 @@ describe('air plan and flight lists', () => {
     for (const itinerary of body.itineraries) expect(Date.parse(itinerary.flightSegments[0].departureDate)).toBeGreaterThanOrEqual(Date.parse('2027-03-01T11:00:00Z'));
   });
 
-  it('takes the airport itself when an airport is chosen', async () => {
-    const id = await plan(search({ arrivalLocation: lisbonAirport, returnDate: null }));
-    const { body } = await call('GET', `/plan/${id}/outbound`);
-    expect(body.itineraries.every((i: { flightSegments: Array<{ arrivalAirport: string }> }) => i.flightSegments.at(-1)?.arrivalAirport === 'LIS')).toBe(true);
+  it.each([
+    ['the airport itself when an airport is chosen', search({ arrivalLocation: lisbonAirport }), ['CDG', 'ORY'], ['LIS']],
+    ['every airport of a city chosen for its airports', search({ departureLocation: { ...paris, type: 'AIRPORT' }, arrivalLocation: lisbonAirport }), ['CDG', 'ORY'], ['LIS']],
+  ])('flies from and to %s', async (_case, body, from, to) => {
+    const id = await plan({ ...body, returnDate: null });
+    const itineraries: Array<{ flightSegments: Array<{ departureAirport: string; arrivalAirport: string }> }> = (await call('GET', `/plan/${id}/outbound`)).body.itineraries;
+    expect(new Set(itineraries.map((i) => i.flightSegments[0]?.departureAirport))).toEqual(new Set(from));
+    expect(new Set(itineraries.map((i) => i.flightSegments.at(-1)?.arrivalAirport))).toEqual(new Set(to));
   });
 });
 

@@ -137,8 +137,9 @@ export function distanceKm(a: { latitude: number; longitude: number }, b: { lati
 }
 
 /**
- * The airports that serve a place: the airport itself when an airport was chosen,
- * otherwise the served airports within reach of the point (the nearest one when none is close).
+ * The airports that serve a place: the airport itself when the point is one, otherwise the served
+ * airports within reach of it (the nearest one when none is close). A city chosen for its airports
+ * comes as an airport at the city's centre, so it gets all of the city's airports.
  */
 export function airportsNear(point: { latitude: number; longitude: number }, type: 'AIRPORT' | 'POINT_OF_INTEREST'): AirportInfo[] {
   const byDistance = [...AIRPORTS.values()]
@@ -146,7 +147,7 @@ export function airportsNear(point: { latitude: number; longitude: number }, typ
     .sort((a, b) => a.km - b.km);
   const nearest = byDistance[0];
   if (!nearest) return [];
-  if (type === 'AIRPORT') return nearest.km <= 30 ? [nearest.airport] : [];
+  if (type === 'AIRPORT' && nearest.km <= 5) return [nearest.airport];
   const close = byDistance.filter((d) => d.km <= 60).map((d) => d.airport);
   if (close.length > 0) return close;
   return nearest.km <= 150 ? [nearest.airport] : [];
