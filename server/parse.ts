@@ -1,11 +1,14 @@
 import ParseServerExport from 'parse-server';
 import type { Express } from 'express';
+import { keycloakAuthAdapter, restrictUsersToIdentityServer } from './identity/keycloak_auth_adapter';
 
 export interface ParseOptions {
   databaseUri: string;
   serverUrl: string;
   masterKey: string;
   quiet: boolean;
+  /** Where the keycloak sign-in checks access tokens. */
+  identityUrl: string;
 }
 
 export const parseAppId = 'lirta';
@@ -24,6 +27,8 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
     databaseURI: options.databaseUri,
     serverURL: options.serverUrl,
     enableAnonymousUsers: false,
+    auth: { keycloak: { module: keycloakAuthAdapter(options.identityUrl) } },
+    cloud: restrictUsersToIdentityServer,
     allowClientClassCreation: false,
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
     masterKeyIps: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],

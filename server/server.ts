@@ -112,6 +112,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       serverUrl: `http://127.0.0.1:${port}/parse`,
       masterKey,
       quiet: options.quiet ?? false,
+      identityUrl: `http://127.0.0.1:${port}`,
     });
     // Parse Server's shutdown closes the HTTP server it was given by its own startApp; ours stands in.
     (parse as unknown as { server: Server }).server = http;

@@ -1,0 +1,59 @@
+import Parse from 'parse/node';
+
+interface KeycloakAuthData {
+  id?: unknown;
+  accessToken?: unknown;
+}
+
+function refused(message: string): Error {
+  return new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, message);
+}
+
+/**
+ * Parse Server's sign-in through the identity server under the provider name "keycloak", as the app
+ * sends it: `{ id, accessToken }`. The access token must open the identity server's user info and name
+ * `id` as its subject. Only `{ id }` is stored: the access token is a credential and stays out of the
+ * database. (parse-server's own adapter of that name expects `access_token` and another server layout.)
+ */
+export function keycloakAuthAdapter(identityUrl: string) {
+  return {
+    async validateAuthData(authData: KeycloakAuthData): Promise<{ save: { id: string } }> {
+      const { id, accessToken } = authData;
+      if (typeof id !== 'string' || id.length === 0 || typeof accessToken !== 'string' || accessToken.length === 0) {
+        throw refused('The keycloak sign-in needs an id and an access token');
+      }
+      const response = await fetch(`${identityUrl}/user/userinfo`, { headers: { authorization: `Bearer ${accessToken}`, accept: 'application/json' } });
+      if (!response.ok) throw refused('The access token was not accepted');
+      const info = (await response.json()) as { sub?: unknown };
+      if (info.sub !== id) throw refused('The access token belongs to another user');
+      return { save: { id } };
+    },
+    validateAppId(): Promise<void> {
+      return Promise.resolve();
+    },
+  };
+}
+
+type ParseCloud = typeof Parse;
+
+/**
+ * Users come only from the identity server: a new `_User` needs keycloak authentication data, nobody
+ * sets a password, and password log-ins are refused. The master key stays free to administer.
+ */
+export function restrictUsersToIdentityServer(parse: ParseCloud): void {
+  parse.Cloud.beforeSave(parse.User, (request) => {
+    if (request.master) return;
+    const user = request.object;
+    const authData = user.get('authData') as Record<string, unknown> | undefined;
+    if (!request.original && !authData?.keycloak) {
+      throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Accounts are made through the identity server');
+    }
+    // a new object counts every field as changed, so ask for the field itself there
+    const setsPassword = request.original ? user.dirty('password') : user.get('password') !== undefined;
+    if (setsPassword) throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Passwords are kept by the identity server');
+  });
+  parse.Cloud.beforeLogin((request) => {
+    const authData = request.object.get('authData') as Record<string, unknown> | undefined;
+    if (!authData?.keycloak) throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Sign in through the identity server');
+  });
+}
