@@ -17,7 +17,7 @@ class Email extends TicketingModePresentable {
   name = 'Online ticket';
   description = 'Online ticket details';
 }
-class Record extends PnrPresentable {
+class BookingRecord extends PnrPresentable {
   constructor(locator: string) {
     super({ locator, carrierLocator: locator, passengers: [] });
   }
@@ -50,9 +50,9 @@ describe('TripPresentable', () => {
   });
 
   it('keeps its lists when the caller changes its own', () => {
-    const pnrs: PnrPresentable[] = [new Record('ABC123')];
+    const pnrs: PnrPresentable[] = [new BookingRecord('ABC123')];
     const trip = new Booked({ pnrs });
-    pnrs.push(new Record('XYZ789'));
+    pnrs.push(new BookingRecord('XYZ789'));
     expect(trip.pnrs.map((pnr) => pnr.locator)).toEqual(['ABC123']);
   });
 });
