@@ -2,8 +2,9 @@ import { IntlMessageFormat } from 'intl-messageformat';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import messagesEn from './messages_en.json';
 import messagesFr from './messages_fr.json';
+import type * as MessagesAllModule from './messages_all';
 
-type MessagesAll = typeof import('./messages_all');
+type MessagesAll = typeof MessagesAllModule;
 
 // The message table is process-wide; each test starts from a freshly evaluated module.
 let l10n: MessagesAll;
