@@ -1,0 +1,128 @@
+import type { Clock } from '../core/clock';
+import { systemClock } from '../core/clock';
+import type { Trip as AirTrip } from '../core/air/trip';
+import type { Trip } from '../core/rail/trip';
+import type { DateTime } from '../date_time';
+import type { IState } from './state';
+import { Observable } from './state';
+
+interface TransportTrip {
+  /** Booked and still payable now. */
+  notPaid(now: DateTime): boolean;
+}
+
+class RailTripEntry implements TransportTrip {
+  constructor(readonly trip: Trip) {}
+
+  notPaid(now: DateTime): boolean {
+    const { cancelledAt, paidAt, lastTicketingDate } = this.trip;
+    // without a deadline nobody can tell until when it may be paid, so it is not offered for payment
+    if (cancelledAt !== undefined || paidAt !== undefined || lastTicketingDate === undefined) return false;
+    return lastTicketingDate.toMillis() >= now.toMillis();
+  }
+}
+
+class AirTripEntry implements TransportTrip {
+  constructor(readonly trip: AirTrip) {}
+
+  notPaid(now: DateTime): boolean {
+    return this.trip.paidAt === undefined && this.trip.lastTicketingDate.toMillis() >= now.toMillis();
+  }
+}
+
+/**
+ * Every rail and air trip of the signed-in user, in the order added. The trips are held themselves, so
+ * a change made to one in place shows to every reader. Adding, cancelling, refunding and `ticketed()`
+ * notify; clearing is silent. Lists said to be read-only are frozen copies.
+ */
+export class TripsState extends Observable implements IState {
+  private entries: (RailTripEntry | AirTripEntry)[] = [];
+
+  constructor(private readonly clock: Clock = systemClock) {
+    super();
+  }
+
+  get railTrips(): Trip[] {
+    return this.rail.map((entry) => entry.trip);
+  }
+
+  get airTrips(): AirTrip[] {
+    return this.air.map((entry) => entry.trip);
+  }
+
+  /** The rail trips still in the cart: neither paid nor cancelled, and payable until now or later. */
+  get railBooked(): readonly Trip[] {
+    const now = this.clock.now();
+    return Object.freeze(this.rail.filter((entry) => entry.notPaid(now)).map((entry) => entry.trip));
+  }
+
+  get airBooked(): readonly AirTrip[] {
+    const now = this.clock.now();
+    return Object.freeze(this.air.filter((entry) => entry.notPaid(now)).map((entry) => entry.trip));
+  }
+
+  get numberOfBooked(): number {
+    const now = this.clock.now();
+    return this.entries.filter((entry) => entry.notPaid(now)).length;
+  }
+
+  /** Paid rail trips, whatever else happened to them since. */
+  get paidRailTrips(): readonly Trip[] {
+    return Object.freeze(this.railTrips.filter((trip) => trip.paidAt !== undefined));
+  }
+
+  get paidAirTrips(): readonly AirTrip[] {
+    return Object.freeze(this.airTrips.filter((trip) => trip.paidAt !== undefined));
+  }
+
+  /** Paid rail trips still waiting for their tickets. */
+  get unticketed(): readonly Trip[] {
+    return Object.freeze(this.railTrips.filter((trip) => trip.isUnticketed));
+  }
+
+  /** The first rail trip with this backend id; air trips are never answered. */
+  tripById(id: string): Trip | undefined {
+    return this.rail.find((entry) => entry.trip.id === id)?.trip;
+  }
+
+  // bound, so that loaders can hand the operation itself to a loop over loaded trips
+  readonly addRail = (trip: Trip): void => {
+    this.entries.push(new RailTripEntry(trip));
+    this.notifyListeners();
+  };
+
+  readonly addAir = (trip: AirTrip): void => {
+    this.entries.push(new AirTripEntry(trip));
+    this.notifyListeners();
+  };
+
+  /** Marks the rail trip cancelled now; notifies also when no trip has that id. */
+  cancel(id: string): void {
+    const trip = this.tripById(id);
+    if (trip !== undefined) trip.cancelledAt = this.clock.now();
+    this.notifyListeners();
+  }
+
+  /** Stamps the refunded tickets of the rail trip; notifies also when no trip has that id. */
+  refunded(id: string, ticketIds: readonly string[]): void {
+    this.tripById(id)?.refunded(ticketIds, this.clock.now());
+    this.notifyListeners();
+  }
+
+  /** Tells the readers that tickets were copied into a held trip. */
+  ticketed(): void {
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  private get rail(): RailTripEntry[] {
+    return this.entries.filter((entry): entry is RailTripEntry => entry instanceof RailTripEntry);
+  }
+
+  private get air(): AirTripEntry[] {
+    return this.entries.filter((entry): entry is AirTripEntry => entry instanceof AirTripEntry);
+  }
+}
