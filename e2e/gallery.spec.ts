@@ -1,0 +1,16 @@
+import { expect, test } from '@playwright/test';
+
+// The development gallery shows every shared component; a person checks the screenshots.
+for (const lang of ['en', 'fr'] as const) {
+  test(`the component gallery renders in ${lang}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`/gallery/?lang=${lang}`);
+    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
+    expect(await page.locator('section[data-section]').count()).toBeGreaterThan(5);
+    // the icon font is a real font, not a fallback
+    await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Lirta Icons"'))).toBe(true);
+    await page.screenshot({ path: `reports/screenshots/gallery-${lang}.png`, fullPage: true });
+    expect(errors).toEqual([]);
+  });
+}
