@@ -1,0 +1,18 @@
+import { Observable } from '../state/state';
+
+/** One value that notifies when it changes, and not when it is set to the value it already has. */
+export class ValueNotifier<T> extends Observable {
+  constructor(private _value: T) {
+    super();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(value: T) {
+    if (Object.is(value, this._value)) return;
+    this._value = value;
+    this.notifyListeners();
+  }
+}

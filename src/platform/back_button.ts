@@ -1,0 +1,137 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { toDisposable } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
+import { Logger } from './logger';
+
+const log = Logger.named('BackButton');
+
+/**
+ * Requests to go back (the Android back button, the browser's back). While an interception lives, a
+ * request runs its handler instead of going back; the latest interception wins. A handler that does
+ * nothing refuses going back.
+ */
+export interface BackButton {
+  intercept(handler: () => void): Disposable;
+}
+
+/** The interceptions in order; the last one is the one that answers. */
+class Interceptions {
+  private readonly handlers: (() => void)[] = [];
+
+  add(handler: () => void, onEmpty: () => void): Disposable {
+    // a wrapper, so the same handler given twice is two interceptions
+    const entry = () => handler();
+    this.handlers.push(entry);
+    return toDisposable(() => {
+      const index = this.handlers.lastIndexOf(entry);
+      if (index >= 0) this.handlers.splice(index, 1);
+      if (this.handlers.length === 0) onEmpty();
+    });
+  }
+
+  get isEmpty(): boolean {
+    return this.handlers.length === 0;
+  }
+
+  /** Runs the latest handler; false when there is none. */
+  dispatch(): boolean {
+    const handler = this.handlers[this.handlers.length - 1];
+    if (handler === undefined) return false;
+    handler();
+    return true;
+  }
+}
+
+/**
+ * The Android back button through the App plugin. Listening turns the platform's own handling off, so
+ * the plugin is listened to only while an interception lives.
+ */
+export class CapacitorBackButton implements BackButton {
+  private readonly interceptions = new Interceptions();
+  private listening: Promise<PluginListenerHandle> | undefined;
+
+  intercept(handler: () => void): Disposable {
+    const interception = this.interceptions.add(handler, () => this.stopListening());
+    this.listening ??= App.addListener('backButton', ({ canGoBack }) => {
+      if (this.interceptions.dispatch()) return;
+      // the last interception ended while the listener was being removed: do what the platform does
+      if (canGoBack) window.history.back();
+      else void App.exitApp();
+    });
+    this.listening.catch((error: unknown) => log.warning('The back button cannot be listened to', error));
+    return interception;
+  }
+
+  private stopListening(): void {
+    const listening = this.listening;
+    this.listening = undefined;
+    listening?.then((handle) => handle.remove()).catch((error: unknown) => log.warning('The back button listener cannot be removed', error));
+  }
+}
+
+/**
+ * The browser's back through its history. A back move is caught before the app's router sees it and the
+ * page's own history entry is put back in place, so the router never leaves the page and no extra entry
+ * stays behind once the interception ends.
+ */
+export class WebBackButton implements BackButton {
+  private readonly interceptions = new Interceptions();
+  private kept: { state: unknown; url: string } | undefined;
+
+  constructor(private readonly target: Window = window) {}
+
+  private readonly onPopState = (event: PopStateEvent) => {
+    const kept = this.kept;
+    if (kept === undefined) return;
+    // listeners in the capture phase run first at the window, ahead of the router's
+    event.stopImmediatePropagation();
+    this.target.history.pushState(kept.state, '', kept.url);
+    this.interceptions.dispatch();
+  };
+
+  intercept(handler: () => void): Disposable {
+    if (this.interceptions.isEmpty) {
+      this.kept = { state: this.target.history.state as unknown, url: this.target.location.href };
+      this.target.addEventListener('popstate', this.onPopState, { capture: true });
+    }
+    return this.interceptions.add(handler, () => {
+      this.kept = undefined;
+      this.target.removeEventListener('popstate', this.onPopState, { capture: true });
+    });
+  }
+}
+
+/** Several sources of back requests at once: on a device, the back button and the web view's history. */
+export class CombinedBackButton implements BackButton {
+  private readonly parts: readonly BackButton[];
+
+  constructor(...parts: BackButton[]) {
+    this.parts = parts;
+  }
+
+  intercept(handler: () => void): Disposable {
+    const interceptions = this.parts.map((part) => part.intercept(handler));
+    return toDisposable(() => {
+      for (const interception of interceptions) interception.dispose();
+    });
+  }
+}
+
+/** Back requests made by hand, for tests. */
+export class InMemoryBackButton implements BackButton {
+  private readonly interceptions = new Interceptions();
+  /** Requests that nothing intercepted, which would have gone back. */
+  wentBack = 0;
+
+  intercept(handler: () => void): Disposable {
+    return this.interceptions.add(handler, () => {});
+  }
+
+  /** A press of the back button; true when an interception took it. */
+  pressBack(): boolean {
+    if (this.interceptions.dispatch()) return true;
+    this.wentBack++;
+    return false;
+  }
+}
