@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkState, NetworkStatus } from './network_state';
+
+describe('NetworkState', () => {
+  it('reports mobile before the first result and keeps the status on clear', () => {
+    const state = new NetworkState();
+    expect(state.status).toBe(NetworkStatus.mobile);
+    let notified = 0;
+    state.addListener(() => notified++);
+    state.status = NetworkStatus.none;
+    state.clear();
+    expect(state.status).toBe(NetworkStatus.none);
+    expect(notified).toBe(1);
+  });
+});
