@@ -1,0 +1,29 @@
+import { Children, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import type { PageController } from './page_controller';
+
+export interface PageViewProps {
+  readonly controller: PageController;
+  /** One child per page. */
+  readonly children?: ReactNode;
+}
+
+/** Pages side by side, swiped one at a time; its controller follows the position. */
+export function PageView({ controller, children }: PageViewProps) {
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (view.current === null) return undefined;
+    const attachment = controller.attach(view.current);
+    return () => attachment.dispose();
+  }, [controller]);
+  return (
+    <div
+      ref={view}
+      style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      {Children.map(children, (page) => (
+        <div style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}>{page}</div>
+      ))}
+    </div>
+  );
+}
