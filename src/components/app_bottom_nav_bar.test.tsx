@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LIcons } from '../licons';
+import { InMemoryDeviceLocales } from '../platform/device_locales';
+import { AppBottomNavBarItem, BottomNavBarState } from '../state/bottom_navbar_state';
+import { TripsState } from '../state/trips_state';
+import { AppBottomNavBar } from './app_bottom_nav_bar';
+import { AppLocalizationsProvider } from './app_localizations_provider';
+
+class CountedTrips extends TripsState {
+  booked = 0;
+  override get numberOfBooked(): number {
+    return this.booked;
+  }
+  setBooked(count: number): void {
+    this.booked = count;
+    this.ticketed();
+  }
+}
+
+async function bar(language = 'en') {
+  const bottomNavBarState = new BottomNavBarState();
+  const tripsState = new CountedTrips();
+  render(
+    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
+      <AppBottomNavBar bottomNavBarState={bottomNavBarState} tripsState={tripsState} />
+    </AppLocalizationsProvider>,
+  );
+  await screen.findAllByRole('button');
+  return { bottomNavBarState, tripsState };
+}
+
+const cartGlyph = () => screen.getByTestId('bottomNav-shoppingCart').querySelector('[data-icon]')!.getAttribute('data-icon');
+const hex = (codePoint: number) => codePoint.toString(16);
+
+describe('AppBottomNavBar', () => {
+  it('shows the four tabs in order with search active at first', async () => {
+    await bar();
+    expect(screen.getAllByRole('button').map((tab) => tab.textContent?.slice(1))).toEqual(['Search', 'Shopping Cart', 'Trips', 'User Account']);
+    expect(screen.getByTestId('bottomNav-search').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('notifies again when the active tab is tapped again', async () => {
+    const { bottomNavBarState } = await bar();
+    let notifications = 0;
+    const remove = bottomNavBarState.addListener(() => notifications++);
+    fireEvent.click(screen.getByTestId('bottomNav-trips'));
+    fireEvent.click(screen.getByTestId('bottomNav-trips'));
+    expect([bottomNavBarState.active, notifications]).toEqual([AppBottomNavBarItem.trips, 2]);
+    expect(screen.getByTestId('bottomNav-trips').getAttribute('aria-current')).toBe('page');
+    expect(screen.getByTestId('bottomNav-search').getAttribute('aria-current')).toBeNull();
+    remove();
+  });
+
+  it('follows the state when another screen sets the tab', async () => {
+    const { bottomNavBarState } = await bar();
+    act(() => {
+      bottomNavBarState.active = AppBottomNavBarItem.shoppingCart;
+    });
+    expect(screen.getByTestId('bottomNav-shoppingCart').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('fills the cart while trips wait for payment', async () => {
+    const { tripsState } = await bar();
+    expect(cartGlyph()).toBe(hex(LIcons.emptyShoppingCart.codePoint));
+    act(() => tripsState.setBooked(1));
+    expect(cartGlyph()).toBe(hex(LIcons.filledShoppingCart.codePoint));
+    act(() => tripsState.setBooked(0));
+    expect(cartGlyph()).toBe(hex(LIcons.emptyShoppingCart.codePoint));
+  });
+
+  it('labels the tabs in French', async () => {
+    await bar('fr');
+    expect(screen.getByTestId('bottomNav-search').textContent).toContain('Rechercher');
+  });
+});

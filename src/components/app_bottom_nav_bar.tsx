@@ -1,0 +1,84 @@
+import type { AppWordings } from '../app_wordings';
+import type { IconData } from '../licons';
+import { LColors } from '../lcolors';
+import { LIcons } from '../licons';
+import { AppBottomNavBarItem } from '../state/bottom_navbar_state';
+import type { BottomNavBarState } from '../state/bottom_navbar_state';
+import type { TripsState } from '../state/trips_state';
+import { useAppLocalizations } from './app_localizations_provider';
+import { Icon } from './icon';
+import { useObserved } from './use_observed';
+
+export interface AppBottomNavBarProps {
+  readonly bottomNavBarState: BottomNavBarState;
+  readonly tripsState: TripsState;
+}
+
+interface TabDescription {
+  readonly label: string;
+  readonly icon: IconData;
+}
+
+function describeTabs(wordings: AppWordings, numberOfBooked: number): Record<AppBottomNavBarItem, TabDescription> {
+  return {
+    [AppBottomNavBarItem.search]: { label: wordings.common.search, icon: LIcons.search },
+    [AppBottomNavBarItem.shoppingCart]: { label: wordings.common.shoppingCart, icon: numberOfBooked === 0 ? LIcons.emptyShoppingCart : LIcons.filledShoppingCart },
+    [AppBottomNavBarItem.trips]: { label: wordings.common.trips, icon: LIcons.emptyTrips },
+    [AppBottomNavBarItem.account]: { label: wordings.common.userAccount, icon: LIcons.bottomNavProfile },
+  };
+}
+
+/** The main screen's tabs; the cart is marked while trips wait for payment. A tap sets the tab, also the active one again. */
+export function AppBottomNavBar({ bottomNavBarState, tripsState }: AppBottomNavBarProps) {
+  const wordings = useAppLocalizations();
+  const activeIndex = useObserved(bottomNavBarState, (state) => state.activeIndex);
+  const numberOfBooked = useObserved(tripsState, (state) => state.numberOfBooked);
+  const tabs = describeTabs(wordings, numberOfBooked);
+  return (
+    <nav
+      style={{
+        display: 'flex',
+        width: '100%',
+        boxSizing: 'border-box',
+        background: LColors.css(LColors.white),
+        borderTop: `1px solid ${LColors.css(LColors.lineGrey)}`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        flex: 'none',
+      }}
+    >
+      {bottomNavBarState.allItems.map((item, index) => {
+        const active = index === activeIndex;
+        const tab = tabs[item];
+        return (
+          <button
+            key={item}
+            type="button"
+            data-testid={`bottomNav-${item}`}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => {
+              bottomNavBarState.active = bottomNavBarState.allItems[index]!;
+            }}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              padding: '8px 0 6px',
+              margin: 0,
+              border: 'none',
+              background: 'none',
+              fontFamily: 'inherit',
+              color: LColors.css(active ? LColors.black : LColors.textGrey),
+              cursor: 'pointer',
+            }}
+          >
+            <Icon icon={tab.icon} size={24} />
+            <span style={{ fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
