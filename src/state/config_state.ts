@@ -26,10 +26,14 @@ export class ConfigState extends Observable implements IState, DeviceFacts {
     this.notifyListeners();
   }
 
-  get version(): AppVersion | undefined {
+  /**
+   * The installed app's version and build number. Named apart from `version`, which every observable
+   * holder uses for its notification count.
+   */
+  get appVersion(): AppVersion | undefined {
     return this._appVersion;
   }
-  set version(value: AppVersion | undefined) {
+  set appVersion(value: AppVersion | undefined) {
     this._appVersion = value;
     this.notifyListeners();
   }
