@@ -1,0 +1,140 @@
+import Parse from 'parse/node';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { buildClients, expireAccessToken, forceAnswer, newAccount } from '../../test_support/identity_hooks';
+import { ApplicationLaunched } from '../event/application_launched';
+import { StreamEventBus } from '../event/stream_event_bus';
+import { UserLoaded } from '../event/user_loaded';
+import { UserOnboarded } from '../event/user_onboarded';
+import { InMemorySecureStorage } from '../platform/secure_storage';
+import { SyncState } from '../state/sync_state';
+import { UserModel } from '../state/user_model';
+import { UserState } from '../state/user_state';
+import { UserSessionApi } from '../user_api/api';
+import { ParseCache } from './parse/parse_cache';
+import { useParseSdk } from './parse/parse_sdk';
+import { ParseUserRepository } from './parse/parse_user_repository';
+import { SessionLoader } from './session_loader';
+import { SessionStorage } from './session_storage';
+
+const backendUrl = inject('backendUrl');
+
+beforeAll(() => {
+  Parse.User.enableUnsafeCurrentUser();
+  useParseSdk(Parse, 'lirta', `${backendUrl}/parse`);
+});
+
+const cleanups: Array<() => void | Promise<void>> = [];
+afterEach(async () => {
+  while (cleanups.length > 0) await cleanups.pop()?.();
+  await Parse.User.logOut();
+});
+
+/** One launch of the app, with what an earlier run may have left in secure storage. */
+function launch(storage = new InMemorySecureStorage()) {
+  const clients = buildClients(backendUrl);
+  const sessionStorage = new SessionStorage(clients.holder, storage);
+  const userSessionApi = new UserSessionApi(backendUrl, clients.apiClient, clients.holder);
+  const cache = new ParseCache();
+  const repository = new ParseUserRepository(cache);
+  const bus = new StreamEventBus();
+  const userState = new UserState();
+  const loaded: UserLoaded[] = [];
+  const subscription = bus.on(UserLoaded).listen((event) => loaded.push(event));
+  const syncState = new SyncState();
+  const loader = new SessionLoader(syncState, sessionStorage, userSessionApi, repository, new UserModel(userState, repository, [], bus));
+  cleanups.push(() => {
+    subscription.cancel();
+    loader.dispose();
+    sessionStorage.dispose();
+    bus.dispose();
+  });
+  return { ...clients, storage, sessionStorage, userSessionApi, cache, repository, userState, loaded, loader };
+}
+
+/** Secure storage as a signed-in run leaves it, on a fresh account. */
+async function storedSession() {
+  const first = launch();
+  await first.sessionStorage.load();
+  const account = await newAccount(first.authApi);
+  first.holder.token = await first.authApi.authenticate(account.email, account.password);
+  await first.sessionStorage.whenSaved();
+  const userId = (await first.userSessionApi.obtainUserInfo()).sub ?? '';
+  return { storage: first.storage, token: first.holder.token, userId, email: account.email };
+}
+
+describe('SessionLoader', () => {
+  it('accepts only the launch event, and does nothing when given another', async () => {
+    const app = launch();
+    const info = vi.spyOn(app.userSessionApi, 'obtainUserInfo');
+    expect(app.loader.id).toBe('session-loader');
+    expect(app.loader.shouldAccept(new ApplicationLaunched())).toBe(true);
+    expect(app.loader.shouldAccept(new UserOnboarded())).toBe(false);
+    await app.loader.process(new UserOnboarded());
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('completes signed out on a first launch without any network call', async () => {
+    const app = launch();
+    const info = vi.spyOn(app.userSessionApi, 'obtainUserInfo');
+    await app.loader.process(new ApplicationLaunched());
+    expect(info).not.toHaveBeenCalled();
+    expect(app.holder.token).toBeUndefined();
+  });
+
+  it('signs a stored user in again: user info, Parse Server, then the user data', async () => {
+    const stored = await storedSession();
+    const app = launch(stored.storage);
+    await app.loader.process(new ApplicationLaunched());
+    const user = app.userState.user;
+    expect(user?.email).toBe(stored.email);
+    expect(user?.detail?.externalRef).toBe(stored.userId);
+    expect(user?.detail?.firstName).toBe('Test');
+    expect(user?.detail?.profiles.map((profile) => profile.type)).toEqual(['PERSONAL']);
+    const parseUser = app.cache.user;
+    expect(parseUser?.get('authData')).toMatchObject({ keycloak: { id: stored.userId } });
+    await vi.waitFor(() => expect(app.loaded.map((event) => event.user)).toEqual([user]));
+  });
+
+  it('refreshes an expired access token and signs in to Parse Server with the new one', async () => {
+    const stored = await storedSession();
+    await expireAccessToken(backendUrl, stored.token?.accessToken);
+    const app = launch(stored.storage);
+    const signIn = vi.spyOn(app.repository, 'signInIfNeed');
+    await app.loader.process(new ApplicationLaunched());
+    const fresh = app.holder.token?.accessToken;
+    expect(fresh).toBeDefined();
+    expect(fresh).not.toBe(stored.token?.accessToken);
+    expect(signIn).toHaveBeenCalledWith(stored.userId, fresh);
+    await app.sessionStorage.whenSaved();
+    expect(stored.storage.values.get('token')).toContain(fresh ?? 'missing');
+  });
+
+  it('keeps the current Parse user when it is already the identity server user', async () => {
+    const stored = await storedSession();
+    const first = launch(stored.storage);
+    await first.loader.process(new ApplicationLaunched());
+    const again = launch(stored.storage);
+    const logOut = vi.spyOn(Parse.User, 'logOut');
+    await again.loader.process(new ApplicationLaunched());
+    expect(logOut).not.toHaveBeenCalled();
+    expect(again.cache.user?.id).toBe(first.cache.user?.id);
+    logOut.mockRestore();
+  });
+
+  it('fails and leaves nothing stored when the refresh is refused', async () => {
+    const stored = await storedSession();
+    await expireAccessToken(backendUrl, stored.token?.accessToken);
+    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 400, body: { error: 'invalid_grant' }, userId: stored.userId });
+    const app = launch(stored.storage);
+    await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow();
+    await app.sessionStorage.whenSaved();
+    expect(stored.storage.values.has('token')).toBe(false);
+    expect(app.userState.user).toBeUndefined();
+  });
+
+  it('leaves no Parse user in the cache when Parse Server refuses the sign-in', async () => {
+    const app = launch();
+    await app.repository.signInIfNeed(crypto.randomUUID(), 'not-a-token');
+    expect(app.cache.user).toBeUndefined();
+  });
+});
