@@ -211,6 +211,21 @@ describe('ShoppingState', () => {
     return shopping;
   }
 
+  it.each([
+    ['travelPlan', (s: ShoppingState) => (s.travelPlan = aTravelPlan()), 1],
+    ['departureDate', (s: ShoppingState) => (s.departureDate = LocalDateTime.of(2026, 5, 5)), 1],
+    ['returnDate', (s: ShoppingState) => (s.returnDate = LocalDateTime.of(2026, 5, 9)), 1],
+    ['current', (s: ShoppingState) => (s.current = TransportMode.AIR), 0],
+    ['replaceGuest', (s: ShoppingState) => s.replaceGuest('9', new CompanionTraveler(aCompanion())), 0],
+    ['the plan readers', (s: ShoppingState) => [s.planTravelers, s.profileType, s.lastTravelDate], 0],
+    ['clear', (s: ShoppingState) => s.clear(), 0],
+  ])('%s notifies %i time(s)', (_name, operation, expected) => {
+    const shopping = searching();
+    const counter = observed(shopping);
+    operation(shopping);
+    expect(counter.count).toBe(expected);
+  });
+
   it('starts with no plan, no mode and empty sides that live as long as it', () => {
     const shopping = new ShoppingState();
     const { rail, air } = shopping;
