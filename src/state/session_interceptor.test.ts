@@ -4,6 +4,7 @@ import { buildClients, expireAccessToken, forceAnswer, newAccount } from '../../
 import { InMemorySecureStorage } from '../platform/secure_storage';
 import { SessionStorage } from '../persistent/session_storage';
 import { UserSessionApi } from '../user_api/api';
+import { locksOf } from '../util/http_client';
 
 const backendUrl = inject('backendUrl');
 
@@ -133,5 +134,36 @@ describe('SessionInterceptor against the simulated identity server', () => {
     expect(statusOf(failure)).toBe(401);
     expect(apiRequests[0]?.authorization).toBeUndefined();
     expect(axios.isAxiosError(failure) ? failure.config?.extra?.tokenAddedAt : 'no config').toBeUndefined();
+  });
+
+  it('repeats a call sent signed out once a token has been set meanwhile: refreshing first only if no refresh has completed yet', async () => {
+    const app = buildClients(backendUrl);
+    const account = await newAccount(app.authApi);
+    const token = await app.authApi.authenticate(account.email, account.password);
+    const refresh = vi.spyOn(app.authApi, 'refreshAccessToken');
+    const session = new UserSessionApi(backendUrl, app.apiClient, app.holder);
+    const { errorLock } = locksOf(app.apiClient);
+
+    // hold the failure back until the sign-in has stored its token
+    const signInMeanwhile = async (signedIn: typeof token) => {
+      await errorLock.lock();
+      const call = session.obtainUserInfo();
+      await vi.waitFor(() => expect(app.apiRequests.length).toBeGreaterThan(0));
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      app.holder.token = signedIn;
+      errorLock.unlock();
+      return call;
+    };
+
+    expect((await signInMeanwhile(token)).sub).toBeTruthy();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(app.apiRequests[0]?.authorization).toBeUndefined();
+
+    const current = app.holder.token;
+    app.holder.token = undefined;
+    app.apiRequests.length = 0;
+    expect((await signInMeanwhile(current)).sub).toBeTruthy();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(app.apiRequests.map((request) => request.authorization)).toEqual([undefined, `Bearer ${current?.accessToken}`]);
   });
 });
