@@ -26,7 +26,7 @@ export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
           <span style={{ fontSize: 17, fontWeight: 700, color: LColors.css(LColors.black) }}>{passenger.name}</span>
-          {type !== undefined && <span style={{ fontSize: 17, color: grey }}>{` - ${type}`}</span>}
+          {type !== undefined && <span style={{ fontSize: 17, color: grey, whiteSpace: 'pre-wrap' }}>{` - ${type}`}</span>}
           <span style={{ marginLeft: 4, display: 'inline-flex' }}>
             {complete ? (
               <Icon icon={LIcons.dataStatusOk} size={20} color={LColors.businessBlue} />
