@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Registry, RegistryToken, UnknownRegistryKeyError } from './registry';
+
+class Holder {
+  private readonly listeners = new Set<() => void>();
+  value = 0;
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+class Observed extends Holder {}
+class Plain extends Holder {}
+class Model {
+  constructor(readonly inputs: readonly unknown[]) {}
+}
+class Outer {
+  constructor(readonly model: Model) {}
+}
+
+function registry() {
+  const observed = new Observed();
+  const plain = new Plain();
+  const built = vi.fn((values: readonly unknown[]) => new Model(values));
+  const reg = new Registry()
+    .observed(Observed, observed)
+    .fixed(Plain, plain)
+    .derived(Model, [Observed, Plain], (values) => built(values))
+    .derived(Outer, [Model], ([model]) => new Outer(model));
+  return { reg, observed, plain, built };
+}
+
+describe('Registry', () => {
+  it('builds derived entries once, in order, from the current inputs', () => {
+    const { reg, observed, plain, built } = registry();
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(reg.read(Model).inputs).toEqual([observed, plain]);
+    expect(reg.read(Outer).model).toBe(reg.read(Model));
+    expect(reg.keys).toEqual([Observed, Plain, Model, Outer]);
+  });
+
+  it('builds again only when read after an observed input notified, never inside the notification', () => {
+    const { reg, observed, built } = registry();
+    const first = reg.read(Model);
+    const firstOuter = reg.read(Outer);
+    observed.notify();
+    expect(built).toHaveBeenCalledTimes(1);
+    const second = reg.read(Model);
+    expect(second).not.toBe(first);
+    expect(reg.read(Outer)).not.toBe(firstOuter);
+    expect(reg.read(Outer).model).toBe(second);
+    expect(reg.read(Model)).toBe(second);
+    expect(built).toHaveBeenCalledTimes(2);
+  });
+
+  it('never builds again for a notification of a fixed entry, and tells its readers nothing', () => {
+    const { reg, plain } = registry();
+    const reader = vi.fn();
+    reg.listen(Plain, reader);
+    reg.listen(Model, reader);
+    const model = reg.read(Model);
+    const version = reg.versionOf(Model);
+    plain.notify();
+    expect([reg.read(Model), reg.versionOf(Model), reader.mock.calls.length]).toEqual([model, version, 0]);
+  });
+
+  it('tells the readers of the observed entry and of every entry built from it', () => {
+    const { reg, observed } = registry();
+    const readers = { observed: vi.fn(), model: vi.fn(), outer: vi.fn() };
+    reg.listen(Observed, readers.observed);
+    reg.listen(Model, readers.model);
+    const remove = reg.listen(Outer, readers.outer);
+    observed.notify();
+    remove();
+    observed.notify();
+    expect([readers.observed, readers.model, readers.outer].map((r) => r.mock.calls.length)).toEqual([2, 2, 1]);
+  });
+
+  it('lets an operation keep the object it started on', async () => {
+    const { reg, observed } = registry();
+    const running = reg.read(Model);
+    const operation = Promise.resolve().then(() => running);
+    observed.notify();
+    expect(await operation).toBe(running);
+    expect(reg.read(Model)).not.toBe(running);
+  });
+
+  it('hands the previous value to the builder', () => {
+    const observed = new Observed();
+    const previous: unknown[] = [];
+    const reg = new Registry().observed(Observed, observed).derived(Model, [Observed], (_values, before) => {
+      previous.push(before);
+      return new Model([]);
+    });
+    const first = reg.read(Model);
+    observed.notify();
+    reg.read(Model);
+    expect(previous).toEqual([undefined, first]);
+  });
+
+  it('keys values without a class by token, and refuses unknown or repeated keys', () => {
+    const token = new RegistryToken<string>('BaseUrl');
+    const reg = new Registry().fixed(token, 'https://lirta.app');
+    expect(reg.read(token)).toBe('https://lirta.app');
+    expect(() => reg.read(new RegistryToken<string>('BaseUrl'))).toThrow(UnknownRegistryKeyError);
+    expect(() => reg.fixed(token, 'again')).toThrow();
+  });
+
+  it('stops following the holders when disposed', () => {
+    const { reg, observed } = registry();
+    const model = reg.read(Model);
+    reg.dispose();
+    observed.notify();
+    expect(reg.read(Model)).toBe(model);
+  });
+});
