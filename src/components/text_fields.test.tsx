@@ -24,6 +24,7 @@ describe('PasswordTextField', () => {
     input.focus();
     fireEvent.change(input, { target: { value: 'Secret12' } });
     expect(input.type).toBe('password');
+    input.setSelectionRange(3, 3);
 
     fireEvent.mouseDown(toggle);
     fireEvent.click(toggle);
@@ -32,11 +33,29 @@ describe('PasswordTextField', () => {
     expect(input.value).toBe('Secret12');
     expect(controller.text).toBe('Secret12');
     expect(document.activeElement).toBe(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
 
     fireEvent.click(toggle);
     expect(input.type).toBe('password');
     expect(toggle.textContent).toBe('Show');
     expect(document.activeElement).toBe(input);
+  });
+
+  it('keeps the error shown when the password is revealed', async () => {
+    const form = new FormController();
+    inLanguage(
+      'en',
+      <Form controller={form}>
+        <PasswordTextField controller={new TextEditingController('short')} invalidMessage="Invalid password" testId="textFieldPassword" />
+      </Form>,
+    );
+    const toggle = await screen.findByTestId('passwordVisibility');
+    act(() => {
+      form.validate();
+    });
+    fireEvent.click(toggle);
+    expect(screen.getByRole('alert').textContent).toBe('Invalid password');
+    expect((screen.getByTestId('textFieldPassword') as HTMLInputElement).value).toBe('short');
   });
 
   it('is hidden again when it enters the screen anew, and speaks French', async () => {
