@@ -1,0 +1,201 @@
+import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';
+import type { History, Update } from 'react-router';
+
+/** One open page: its route name, the argument it was opened with, and an id unique for the run. */
+export interface PageEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: unknown;
+}
+
+/**
+ * Opens pages by route name, each with at most one argument, on a stack. Every open page stays mounted
+ * beneath the pages that cover it. A pushed page can hand a result back to its opener through `pop`.
+ */
+export interface Navigator {
+  readonly pages: readonly PageEntry[];
+  readonly current: PageEntry;
+  /** Counts the changes of the stack, for React snapshots. */
+  readonly version: number;
+  addListener(listener: () => void): () => void;
+  /** Opens a page on top; completes with what `pop` gives it, or none when it is left otherwise. */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Closes the top page, handing `result` to its opener. The last page is never closed. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** Opens a page in place of the top one. */
+  replace(name: string, args?: unknown): void;
+  /** Closes pages from the top until `keep` holds for the top page (or one page is left). */
+  popUntil(keep: (page: PageEntry) => boolean): void;
+  /** Opens a page and closes every page beneath it. */
+  pushAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+}
+
+interface Open extends PageEntry {
+  readonly settle: (result: unknown) => void;
+}
+
+/**
+ * A navigator whose stack follows a browser-style history (react-router's): each page is one history
+ * entry, and going back in the history (the browser's back, or the Android back button, which goes back
+ * in the web view's history) closes the pages above the entry gone back to.
+ */
+export class HistoryNavigator implements Navigator {
+  private stack: Open[] = [];
+  private nextId = 1;
+  private _version = 0;
+  private readonly listeners = new Set<() => void>();
+  /** History moves made by the navigator itself, with what to do when each arrives. */
+  private readonly ownMoves: { delta: number; then: () => void }[] = [];
+  private readonly unlisten: () => void;
+
+  constructor(
+    private readonly history: History,
+    initialRoute: string,
+    initialArguments?: unknown,
+  ) {
+    const first = this.open(initialRoute, initialArguments, () => {});
+    this.stack = [first];
+    this.history.replace(initialRoute, { pageId: first.id });
+    this.unlisten = history.listen((update) => this.onHistory(update));
+  }
+
+  /** Over the browser's own history. */
+  static browser(initialRoute: string): HistoryNavigator {
+    return new HistoryNavigator(UNSAFE_createBrowserHistory({ v5Compat: false }), initialRoute);
+  }
+
+  /** Over a history kept in memory, for tests. */
+  static memory(initialRoute: string): HistoryNavigator {
+    return new HistoryNavigator(UNSAFE_createMemoryHistory({ initialEntries: [initialRoute] }), initialRoute);
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.stack;
+  }
+
+  get current(): PageEntry {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  addListener(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const page = this.open(name, args, resolve as (result: unknown) => void);
+      this.stack = [...this.stack, page];
+      this.history.push(name, { pageId: page.id });
+      this.changed();
+    });
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.closeTop(1, result);
+    this.moveHistory(-1, () => {});
+  }
+
+  replace(name: string, args?: unknown): void {
+    const replaced = this.stack[this.stack.length - 1]!;
+    const page = this.open(name, args, () => {});
+    this.stack = [...this.stack.slice(0, -1), page];
+    replaced.settle(undefined);
+    this.history.replace(name, { pageId: page.id });
+    this.changed();
+  }
+
+  popUntil(keep: (page: PageEntry) => boolean): void {
+    let count = 0;
+    for (let index = this.stack.length - 1; index > 0 && !keep(this.stack[index]!); index--) count++;
+    if (count === 0) return;
+    this.closeTop(count, undefined);
+    this.moveHistory(-count, () => {});
+  }
+
+  pushAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const page = this.open(name, args, resolve as (result: unknown) => void);
+      const closed = this.stack;
+      this.stack = [page];
+      for (const old of closed.reverse()) old.settle(undefined);
+      this.changed();
+      // the history keeps one entry for the one page left
+      const below = closed.length - 1;
+      const place = () => this.history.replace(name, { pageId: page.id });
+      if (below === 0) place();
+      else this.moveHistory(-below, place);
+    });
+  }
+
+  dispose(): void {
+    this.unlisten();
+  }
+
+  private open(name: string, args: unknown, settle: (result: unknown) => void): Open {
+    let settled = false;
+    return {
+      id: this.nextId++,
+      name,
+      arguments: args,
+      settle: (result) => {
+        if (settled) return;
+        settled = true;
+        settle(result);
+      },
+    };
+  }
+
+  private closeTop(count: number, result: unknown): void {
+    const closed = this.stack.slice(-count);
+    this.stack = this.stack.slice(0, -count);
+    closed.reverse().forEach((page, index) => page.settle(index === 0 ? result : undefined));
+    this.changed();
+  }
+
+  private moveHistory(delta: number, then: () => void): void {
+    this.ownMoves.push({ delta, then });
+    this.history.go(delta);
+  }
+
+  private onHistory(update: Update): void {
+    const own = this.ownMoves[0];
+    if (own !== undefined && (update.delta === own.delta || update.delta === null)) {
+      this.ownMoves.shift();
+      own.then();
+      return;
+    }
+    const delta = update.delta ?? this.deltaOf(update);
+    if (delta < 0) {
+      // the user went back: close what lies above the entry gone back to
+      const count = Math.min(-delta, this.stack.length - 1);
+      if (count > 0) this.closeTop(count, undefined);
+    } else if (delta > 0) {
+      // the pages ahead are closed for good: undo the move forward
+      this.moveHistory(-delta, () => {});
+    }
+  }
+
+  /** Where the history's page stands in the stack, for a move that did not say how far it went. */
+  private deltaOf(update: Update): number {
+    const pageId = (update.location.state as { pageId?: unknown } | null)?.pageId;
+    const index = this.stack.findIndex((page) => page.id === pageId);
+    return index < 0 ? 0 : index - (this.stack.length - 1);
+  }
+
+  private changed(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
