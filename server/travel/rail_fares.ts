@@ -1,0 +1,276 @@
+import type { DateTime } from 'luxon';
+import { hashId, SeededRandom } from './air_random';
+import type { JourneyPlan, SegmentPlan, Service } from './rail_network';
+
+// Fares of the simulated rail interface: each carrier's fare products in first and second class,
+// priced from the distance, the train's demand, the traveller's age and discount cards.
+
+export interface RailTraveler {
+  id: string;
+  age: number;
+  /** discount program codes */
+  cards: string[];
+  seatingRequest: 'KNEES' | 'SEPARATE' | null;
+}
+
+/** Three-digit flexibility codes of the rail interface. */
+type Flexibility = '002' | '003' | '004' | '005' | '006' | '007';
+
+interface Product {
+  name: string;
+  firstClassName?: string;
+  flexibility: Flexibility;
+  factor: number;
+}
+
+const standard: Product[] = [{ name: 'Standard', flexibility: '002', factor: 1 }];
+
+/** Fare products by carrier, cheapest first; trains of one equipment may sell their own. */
+const PRODUCTS: Record<string, Product[]> = {
+  SNF: [
+    { name: 'Basic', flexibility: '004', factor: 0.72 },
+    { name: 'Standard', flexibility: '005', factor: 1 },
+    { name: 'Flex', flexibility: '002', factor: 1.3 },
+  ],
+  OUI: [{ name: 'OUIGO Essentiel', flexibility: '004', factor: 1 }],
+  DBA: [
+    { name: 'Super Sparpreis', flexibility: '004', factor: 0.55 },
+    { name: 'Sparpreis', flexibility: '007', factor: 0.75 },
+    { name: 'Flexpreis', flexibility: '002', factor: 1.2 },
+  ],
+  ERS: [
+    { name: 'Eurostar Standard', firstClassName: 'Eurostar Plus', flexibility: '003', factor: 0.85 },
+    { name: 'Eurostar Standard Flex', firstClassName: 'Eurostar Plus Flex', flexibility: '002', factor: 1.45 },
+  ],
+  CFF_SNF: [
+    { name: 'Lyria Standard', flexibility: '005', factor: 0.9 },
+    { name: 'Lyria Flex', flexibility: '002', factor: 1.25 },
+  ],
+  TRE: [
+    { name: 'Super Economy', flexibility: '004', factor: 0.55 },
+    { name: 'Economy', flexibility: '003', factor: 0.75 },
+    { name: 'Base', flexibility: '002', factor: 1.1 },
+  ],
+  REN: [
+    { name: 'Básico', flexibility: '004', factor: 0.65 },
+    { name: 'Elige', flexibility: '005', factor: 0.95 },
+    { name: 'Prémium', flexibility: '002', factor: 1.35 },
+  ],
+  OBB: [
+    { name: 'Sparschiene', flexibility: '004', factor: 0.5 },
+    { name: 'Standard-Ticket', flexibility: '002', factor: 1 },
+  ],
+  CFF: [
+    { name: 'Sparbillett', flexibility: '006', factor: 0.6 },
+    { name: 'Normalbillett', flexibility: '002', factor: 1 },
+  ],
+};
+
+const REGIONAL_EQUIPMENT = new Set(['TER', 'RE', 'REG', 'IR', 'IC_SNCB', 'ICNG', 'RJ']);
+
+function productsOf(service: Service): Product[] {
+  if (REGIONAL_EQUIPMENT.has(service.equipment)) return standard;
+  if (service.equipment === 'INTERCITES') return [{ name: 'Intercités Basic', flexibility: '004', factor: 0.75 }, { name: 'Intercités Flex', flexibility: '002', factor: 1.1 }];
+  return PRODUCTS[service.carrier] ?? standard;
+}
+
+/** Reductions of the discount programs: the carriers whose trains they cover, the percentage, the classes. */
+const CARDS: Record<string, { carriers: string[]; percent: number; classes?: string[] }> = {
+  SNF_AVANTAGE_JEUNE: { carriers: ['SNF'], percent: 30 },
+  SNF_AVANTAGE_ADULTE: { carriers: ['SNF'], percent: 30 },
+  SNF_AVANTAGE_SENIOR: { carriers: ['SNF'], percent: 30 },
+  SNF_LIBERTE: { carriers: ['SNF'], percent: 45 },
+  SNF_MAX_JEUNE: { carriers: ['SNF'], percent: 100, classes: ['002'] },
+  SNF_MAX_SENIOR: { carriers: ['SNF'], percent: 100, classes: ['002'] },
+  DBA_BAHNCARD_25: { carriers: ['DBA'], percent: 25 },
+  DBA_BAHNCARD_50: { carriers: ['DBA'], percent: 50 },
+  DBA_BAHNCARD_100: { carriers: ['DBA'], percent: 100 },
+  DBA_MY_BAHNCARD_25: { carriers: ['DBA'], percent: 25 },
+  DBA_MY_BAHNCARD_50: { carriers: ['DBA'], percent: 50 },
+  CFF_HALBTAX: { carriers: ['CFF', 'CFF_SNF'], percent: 50 },
+  CFF_GA_2: { carriers: ['CFF'], percent: 100, classes: ['002'] },
+  CFF_GA_1: { carriers: ['CFF'], percent: 100 },
+  CFF_GA_JUNIOR: { carriers: ['CFF'], percent: 100, classes: ['002'] },
+  CFF_GA_SENIOR: { carriers: ['CFF'], percent: 100, classes: ['002'] },
+  TRE_CARTAFRECCIA_YOUNG: { carriers: ['TRE'], percent: 30 },
+  TRE_CARTAFRECCIA_SENIOR: { carriers: ['TRE'], percent: 40 },
+  TRE_CARTA_BLU_COMPANION: { carriers: ['TRE'], percent: 100 },
+  REN_TARJETA_JOVEN: { carriers: ['REN'], percent: 25 },
+  REN_TARJETA_DORADA: { carriers: ['REN'], percent: 40 },
+  SNB_GRANDES_FAMILLES: { carriers: ['SNB'], percent: 50 },
+  SNB_BIM: { carriers: ['SNB'], percent: 50 },
+  SNB_ACCOMPAGNATEUR_GUEST: { carriers: ['SNB'], percent: 100 },
+  OBB_VORTEILSCARD_CLASSIC: { carriers: ['OBB'], percent: 50 },
+  OBB_VORTEILSCARD_JUGEND: { carriers: ['OBB'], percent: 50 },
+  OBB_VORTEILSCARD_SENIOR: { carriers: ['OBB'], percent: 50 },
+  OBB_VORTEILSCARD_FAMILY: { carriers: ['OBB'], percent: 50 },
+  OBB_VORTEILSCARD_FAMILY_CHILD: { carriers: ['OBB'], percent: 100 },
+  NSW_DAL_VOORDEEL: { carriers: ['NSW'], percent: 40 },
+  NSW_ALTIJD_VOORDEEL: { carriers: ['NSW'], percent: 40 },
+};
+
+const CONDITIONS: Record<Flexibility, string[]> = {
+  '002': ['Exchangeable and refundable free of charge until departure.'],
+  '003': ['Exchangeable until departure for a fee of 15 EUR, plus any difference in price.', 'Not refundable.'],
+  '004': ['Neither exchangeable nor refundable.'],
+  '005': ['Exchangeable and refundable free of charge until 3 days before departure.', 'From 3 days before departure, a fee of 19 EUR per passenger applies.'],
+  '006': ['Not exchangeable.', 'Refundable for a fee of 10 CHF until the day before departure.'],
+  '007': ['Not exchangeable.', 'Refundable for a fee of 10 EUR until the day before departure.'],
+};
+
+/** The refund rules behind each flexibility code: whether a ticket can be refunded, and what it costs. */
+export const REFUND_RULES: Record<string, { refundable: boolean; penaltyPercent: number; feeCents: number }> = {
+  '002': { refundable: true, penaltyPercent: 0, feeCents: 0 },
+  '003': { refundable: false, penaltyPercent: 0, feeCents: 0 },
+  '004': { refundable: false, penaltyPercent: 0, feeCents: 0 },
+  '005': { refundable: true, penaltyPercent: 0, feeCents: 1900 },
+  '006': { refundable: true, penaltyPercent: 0, feeCents: 1000 },
+  '007': { refundable: true, penaltyPercent: 10, feeCents: 1000 },
+};
+
+/** The flexibility level of a booked ticket, from the three-digit code of its fare. */
+export const FLEXIBILITY_LEVELS: Record<Flexibility, string> = {
+  '002': 'EXCHANGEABLE_REFUNDABLE',
+  '003': 'EXCHANGEABLE_NOT_REFUNDABLE',
+  '004': 'NOT_EXCHANGEABLE_NOT_REFUNDABLE',
+  '005': 'EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS',
+  '006': 'REFUNDABLE_NOT_EXCHANGEABLE',
+  '007': 'NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS',
+};
+
+export interface PriceJson {
+  amount: number;
+  currencyCode: string;
+  decimalPlaces: number;
+}
+
+export interface FareSegmentPlan {
+  segment: SegmentPlan;
+  traveler: RailTraveler;
+  name: string;
+  classOfService: '001' | '002';
+  flexibility: Flexibility;
+  priceCents: number;
+  availableSeats: number;
+  reductions: Array<{ campaign: string | null; railCard: string | null }>;
+  ticketingModes: string[];
+  onBoardServices: string[];
+  conditions: string[];
+  /** the inventory a booking takes its seats from */
+  inventoryKey: string;
+}
+
+export interface FarePlan {
+  id: string;
+  journey: JourneyPlan;
+  classOfService: '001' | '002';
+  bestFare: boolean;
+  currency: string;
+  segments: FareSegmentPlan[];
+  totalCents: number;
+}
+
+/** Journeys within Switzerland are sold in francs, everything else in euros. */
+export function currencyOf(journey: JourneyPlan): string {
+  return journey.segments.every((s) => s.from.countryCode === 'CH' && s.to.countryCode === 'CH') ? 'CHF' : 'EUR';
+}
+
+/** Days ahead that tickets go on sale. */
+export const SALES_OPEN_DAYS = 90;
+
+function ticketingModesOf(service: Service): string[] {
+  if (service.carrier === 'GEN') return ['STATION_COLLECT'];
+  if (service.carrier === 'SNF' || service.carrier === 'OUI') return ['EMAIL', 'URL', 'LOYALTY_CARD'];
+  return ['EMAIL', 'URL'];
+}
+
+/** The share of the full price that a traveller of this age pays. */
+function ageFactor(traveler: RailTraveler): number {
+  if (traveler.age < 4) return traveler.seatingRequest === 'KNEES' ? 0 : 0.5;
+  if (traveler.age < 12) return 0.5;
+  if (traveler.age < 26) return 0.9;
+  return 1;
+}
+
+function cardReduction(traveler: RailTraveler, service: Service, classOfService: string): { percent: number; card?: string } {
+  let best: { percent: number; card?: string } = { percent: 0 };
+  for (const code of traveler.cards) {
+    const card = CARDS[code];
+    if (!card || !card.carriers.includes(service.carrier)) continue;
+    if (card.classes && !card.classes.includes(classOfService)) continue;
+    if (card.percent > best.percent) best = { percent: card.percent, card: code };
+  }
+  return best;
+}
+
+/** Prices end in .90, as carriers like them. */
+function round90(cents: number): number {
+  if (cents <= 0) return 0;
+  return Math.max(490, Math.round(cents / 100) * 100 - 10);
+}
+
+/**
+ * The fares of a journey for its travellers, cheapest first. A product that is sold out on one of the
+ * journey's trains is not offered; a journey that opens for sale later has none.
+ */
+export function faresOf(journey: JourneyPlan, travelers: readonly RailTraveler[], now: DateTime, label: string): FarePlan[] {
+  const first = journey.segments[0];
+  if (!first || first.departureMs - now.toMillis() >= SALES_OPEN_DAYS * 86_400_000) return [];
+  const currency = currencyOf(journey);
+  const travelersKey = travelers.map((t) => `${t.id}:${t.age}:${t.cards.join('+')}:${t.seatingRequest ?? ''}`).join(',');
+  const daysAhead = (first.departureMs - now.toMillis()) / 86_400_000;
+  // cheap fares go as the day comes closer
+  const lateness = daysAhead < 3 ? 1.35 : daysAhead < 14 ? 1.15 : 1;
+  // the products of the main carrier of the journey, every train priced with its own carrier's levels
+  const main = journey.segments.reduce((a, b) => (b.km > a.km ? b : a));
+  const fares: FarePlan[] = [];
+  const classes: Array<'002' | '001'> = journey.segments.every((s) => s.service.firstClass) ? ['002', '001'] : ['002'];
+  for (const classOfService of classes) {
+    const products = productsOf(main.service);
+    products.forEach((product, level) => {
+      const segments: FareSegmentPlan[] = [];
+      for (const segment of journey.segments) {
+        const own = productsOf(segment.service);
+        // a train of another carrier sells its product of the same rank
+        const sold = own[Math.min(level, own.length - 1)] ?? product;
+        const random = new SeededRandom(`${segment.id}|${classOfService}|${sold.name}`);
+        if (level === 0 && products.length > 1 && random.chance(Math.min(0.6, 0.15 * segment.demand * lateness))) return;
+        const seats = random.chance(0.12) ? random.int(1, 3) : random.int(4, 120);
+        const fullCents = (segment.km * segment.service.centsPerKm + 400) * segment.demand * lateness * (classOfService === '001' ? 1.5 : 1) * sold.factor;
+        for (const traveler of travelers) {
+          const reduction = cardReduction(traveler, segment.service, classOfService);
+          const priceCents = round90(fullCents * ageFactor(traveler) * (1 - reduction.percent / 100));
+          segments.push({
+            segment,
+            traveler,
+            name: classOfService === '001' ? (sold.firstClassName ?? `${sold.name} 1st class`) : sold.name,
+            classOfService,
+            flexibility: sold.flexibility,
+            priceCents,
+            availableSeats: seats,
+            reductions: reduction.card ? [{ campaign: null, railCard: reduction.card }] : [],
+            ticketingModes: ticketingModesOf(segment.service),
+            onBoardServices: classOfService === '001' && segment.service.firstClass ? [...segment.service.onBoard, ...(segment.km > 250 ? ['NEWSPAPER'] : [])] : segment.service.onBoard,
+            conditions: [...CONDITIONS[sold.flexibility], classOfService === '001' ? 'Valid in 1st class only.' : 'Valid in 2nd class.'],
+            inventoryKey: `${segment.id}|${classOfService}|${sold.name}`,
+          });
+        }
+      }
+      fares.push({
+        id: hashId('F', label, journey.key, classOfService, product.name, travelersKey),
+        journey,
+        classOfService,
+        bestFare: false,
+        currency,
+        segments,
+        totalCents: segments.reduce((sum, s) => sum + s.priceCents, 0),
+      });
+    });
+  }
+  fares.sort((a, b) => a.totalCents - b.totalCents);
+  const [cheapest] = fares;
+  if (cheapest) cheapest.bestFare = true;
+  return fares;
+}
+
+export const price = (cents: number, currency: string): PriceJson => ({ amount: cents, currencyCode: currency, decimalPlaces: 2 });

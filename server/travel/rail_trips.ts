@@ -1,0 +1,309 @@
+import type { Express } from 'express';
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { DateTime } from 'luxon';
+import type { Station } from './places';
+import { FLEXIBILITY_LEVELS, price, REFUND_RULES } from './rail_fares';
+import type { SegmentPlan } from './rail_network';
+
+// The booked rail trips of the simulated backend, kept in memory per user, with their tickets, which are
+// issued a little while after payment, and their refunds. The payment routes stamp trips paid here.
+
+export interface TripBookOptions {
+  /** The clock of bookings, deadlines and ticketing. */
+  now?: () => DateTime;
+  /** How long after payment the tickets appear; LIRTA_TICKET_DELAY_MS, else 8 seconds. */
+  ticketDelayMs?: number;
+}
+
+export interface AccommodationRecord {
+  coachNumber: string;
+  deckLevel: string | null;
+  passengerId: string;
+  seatKind: string | null;
+  seatNumber: string;
+}
+
+export interface LegRecord {
+  id: string;
+  direction: 'OUTWARD' | 'INWARD';
+  segments: Array<{ segment: SegmentPlan; onBoardServices: string[]; accommodations: AccommodationRecord[] }>;
+}
+
+export interface TicketRecord {
+  id: string;
+  number: string;
+  legId: string;
+  passengerId: string;
+  priceCents: number;
+  /** the three-digit flexibility code of the fare */
+  flexibility: string;
+  /** the unguessable part of the document links, which the app fetches without a session */
+  documentKey: string;
+  status: 'TICKETED' | 'REFUNDED';
+  qrCode: string;
+}
+
+export interface PnrRecord {
+  id: string;
+  pnrLocator: string;
+  carrierPnrLocator: string;
+  legs: LegRecord[];
+  fares: Array<{ id: string; legId: string; passengerId: string; priceCents: number }>;
+  tickets: TicketRecord[];
+}
+
+export interface RefundTicketRecord {
+  id: string;
+  ticketNumber: string;
+  feeCents: number;
+  penaltyCents: number;
+  resultingCents: number;
+}
+
+export interface RefundRecord {
+  id: string;
+  tickets: RefundTicketRecord[];
+  requestedAt: DateTime;
+  requestedBy: string;
+}
+
+export interface TripRecord {
+  id: string;
+  userId: string;
+  bookedAt: DateTime;
+  expiresAt: DateTime;
+  paidAt?: DateTime;
+  cancelledAt?: DateTime;
+  currency: string;
+  totalCents: number;
+  passengers: Array<{ id: string; firstName: string; lastName: string }>;
+  pnrs: PnrRecord[];
+  stations: Station[];
+  /** the seats the booking took, given back on cancellation */
+  inventory: Array<{ key: string; seats: number }>;
+  refundOffers: Map<string, { tickets: RefundTicketRecord[]; madeAt: DateTime }>;
+  refunds: RefundRecord[];
+}
+
+const LOCATOR_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const locator = (): string => Array.from({ length: 6 }, () => LOCATOR_LETTERS[randomInt(LOCATOR_LETTERS.length)]).join('');
+export const documentKey = (): string => randomBytes(16).toString('hex');
+export const ticketNumber = (): string => String(randomInt(1_000_000_000, 9_999_999_999));
+
+function defaultTicketDelay(): number {
+  const configured = Number(process.env.LIRTA_TICKET_DELAY_MS);
+  return Number.isFinite(configured) && configured >= 0 ? configured : 8000;
+}
+
+export class TripBook {
+  readonly now: () => DateTime;
+  readonly ticketDelayMs: number;
+  private readonly trips = new Map<string, TripRecord>();
+  private readonly documents = new Map<string, { trip: TripRecord; ticket: TicketRecord }>();
+  private readonly sold = new Map<string, number>();
+
+  constructor(options: TripBookOptions = {}) {
+    this.now = options.now ?? (() => DateTime.utc());
+    this.ticketDelayMs = options.ticketDelayMs ?? defaultTicketDelay();
+  }
+
+  seatsSold(key: string): number {
+    return this.sold.get(key) ?? 0;
+  }
+
+  add(trip: TripRecord): void {
+    this.trips.set(trip.id, trip);
+    for (const { key, seats } of trip.inventory) this.sold.set(key, this.seatsSold(key) + seats);
+    for (const ticket of trip.pnrs.flatMap((p) => p.tickets)) this.documents.set(ticket.documentKey, { trip, ticket });
+  }
+
+  /** A trip of the user; another user's trip is as unknown as a missing one. */
+  get(userId: string, tripId: string): TripRecord | undefined {
+    const trip = this.trips.get(tripId);
+    return trip && trip.userId === userId ? trip : undefined;
+  }
+
+  /** Tickets exist once the carrier has issued them, some time after payment. */
+  isTicketed(trip: TripRecord): boolean {
+    return trip.paidAt !== undefined && this.now().toMillis() >= trip.paidAt.toMillis() + this.ticketDelayMs;
+  }
+
+  /** The ticket behind a document link, once issued. */
+  document(key: string): { trip: TripRecord; ticket: TicketRecord } | undefined {
+    const found = this.documents.get(key);
+    return found && this.isTicketed(found.trip) ? found : undefined;
+  }
+
+  cancel(trip: TripRecord): void {
+    trip.cancelledAt = this.now();
+    for (const { key, seats } of trip.inventory) this.sold.set(key, Math.max(0, this.seatsSold(key) - seats));
+  }
+
+  /** Why a trip cannot be paid now, if it cannot. */
+  unpayable(trip: TripRecord): string | undefined {
+    if (trip.cancelledAt) return 'TRIP_CANCELLED';
+    if (trip.paidAt) return 'TRIP_ALREADY_PAID';
+    if (this.now() > trip.expiresAt) return 'TRIP_EXPIRED';
+    return undefined;
+  }
+
+  markPaid(trip: TripRecord): void {
+    trip.paidAt = this.now();
+  }
+
+  /** The refund offer for some tickets, or the reason there is none. */
+  refundOffer(trip: TripRecord, ticketIds: readonly string[]): { id: string; tickets: RefundTicketRecord[] } | { refusal: string } {
+    if (!this.isTicketed(trip) || trip.cancelledAt) return { refusal: 'TRIP_NOT_TICKETED' };
+    const tickets = trip.pnrs.flatMap((p) => p.tickets);
+    const chosen: TicketRecord[] = [];
+    for (const id of ticketIds) {
+      const ticket = tickets.find((t) => t.id.toLowerCase() === id.toLowerCase());
+      if (!ticket) return { refusal: 'TICKET_NOT_FOUND' };
+      if (ticket.status === 'REFUNDED') return { refusal: 'TICKET_ALREADY_REFUNDED' };
+      if (!REFUND_RULES[ticket.flexibility]?.refundable) return { refusal: 'TICKET_NOT_REFUNDABLE' };
+      if (!chosen.includes(ticket)) chosen.push(ticket);
+    }
+    if (chosen.length === 0) return { refusal: 'NO_TICKETS' };
+    const departed = chosen.some((t) => {
+      const leg = trip.pnrs.flatMap((p) => p.legs).find((l) => l.id === t.legId);
+      return (leg?.segments[0]?.segment.departureMs ?? 0) <= this.now().toMillis();
+    });
+    if (departed) return { refusal: 'TRAIN_DEPARTED' };
+    const offer = chosen.map((t): RefundTicketRecord => {
+      const rule = REFUND_RULES[t.flexibility] ?? { penaltyPercent: 0, feeCents: 0 };
+      const feeCents = Math.min(t.priceCents, rule.feeCents);
+      const penaltyCents = Math.min(t.priceCents - feeCents, Math.round((t.priceCents * rule.penaltyPercent) / 100));
+      return { id: t.id, ticketNumber: t.number, feeCents, penaltyCents, resultingCents: t.priceCents - feeCents - penaltyCents };
+    });
+    const id = randomUUID();
+    trip.refundOffers.set(id, { tickets: offer, madeAt: this.now() });
+    return { id, tickets: offer };
+  }
+
+  /** Accepts a refund offer for the tickets named, all of them from that offer. */
+  acceptRefund(trip: TripRecord, offerId: string, ticketIds: readonly string[], requestedBy: string): RefundRecord | { refusal: string; status: number } {
+    const offer = trip.refundOffers.get(offerId);
+    if (!offer) return { refusal: 'REFUND_CONDITIONS_NOT_FOUND', status: 404 };
+    // an offer holds for a quarter of an hour, as the amounts may change afterwards
+    if (this.now().toMillis() - offer.madeAt.toMillis() > 15 * 60_000) return { refusal: 'REFUND_CONDITIONS_EXPIRED', status: 400 };
+    const accepted = offer.tickets.filter((t) => ticketIds.some((id) => id.toLowerCase() === t.id.toLowerCase()));
+    if (accepted.length === 0 || accepted.length !== new Set(ticketIds.map((id) => id.toLowerCase())).size) return { refusal: 'INVALID_TICKETS', status: 400 };
+    const tickets = trip.pnrs.flatMap((p) => p.tickets);
+    if (accepted.some((a) => tickets.find((t) => t.id === a.id)?.status !== 'TICKETED')) return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
+    for (const a of accepted) {
+      const ticket = tickets.find((t) => t.id === a.id);
+      if (ticket) ticket.status = 'REFUNDED';
+    }
+    trip.refundOffers.delete(offerId);
+    const refund: RefundRecord = { id: randomUUID(), tickets: accepted, requestedAt: this.now(), requestedBy };
+    trip.refunds.push(refund);
+    return refund;
+  }
+}
+
+const books = new WeakMap<Express, TripBook>();
+
+/** The one trip book of an app, shared by its rail and payment routes; the first caller's options make it. */
+export function tripBookOf(app: Express, options?: TripBookOptions): TripBook {
+  let book = books.get(app);
+  if (!book) {
+    book = new TripBook(options);
+    books.set(app, book);
+  }
+  return book;
+}
+
+// Wire forms.
+
+const instant = (time: DateTime): string => time.toUTC().toISO() ?? '';
+
+export function stationJson(station: Station): Record<string, unknown> {
+  return {
+    city: station.city,
+    coordinate: { latitude: station.latitude, longitude: station.longitude },
+    name: station.name,
+    timeZone: station.timeZone,
+    uic: station.uic,
+  };
+}
+
+export function railSegmentJson(segment: SegmentPlan): Record<string, unknown> {
+  return {
+    arrivalDate: segment.arrival.toISO(),
+    arrivalStation: segment.to.uic,
+    carrier: segment.service.carrier,
+    departureDate: segment.departure.toISO(),
+    departureStation: segment.from.uic,
+    // seconds
+    duration: Math.round((segment.arrivalMs - segment.departureMs) / 1000),
+    equipmentType: segment.service.equipment,
+    id: segment.id,
+    trainNumber: segment.trainNumber,
+    co2: segment.co2,
+  };
+}
+
+export function documentUrls(baseUrl: string, ticket: TicketRecord): { pdf: string; png: string } {
+  return { pdf: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.pdf`, png: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.png` };
+}
+
+export function tripJson(book: TripBook, trip: TripRecord, baseUrl: string): Record<string, unknown> {
+  const ticketed = book.isTicketed(trip) && !trip.cancelledAt;
+  return {
+    cancelledAt: trip.cancelledAt ? instant(trip.cancelledAt) : null,
+    id: trip.id,
+    paidAt: trip.paidAt ? instant(trip.paidAt) : null,
+    pnrs: trip.pnrs.map((pnr) => {
+      const tickets = ticketed ? pnr.tickets : [];
+      const refundable = tickets.filter((t) => t.status === 'TICKETED' && REFUND_RULES[t.flexibility]?.refundable);
+      return {
+        afterSalesOperations: ticketed ? { refundableItems: refundable.map((t) => ({ ticketIds: [t.id] })) } : null,
+        carrierPnrLocator: pnr.carrierPnrLocator,
+        fares: pnr.fares.map((f) => ({ id: f.id, legIds: [f.legId], passengerIds: [f.passengerId], price: price(f.priceCents, trip.currency) })),
+        id: pnr.id,
+        legs: pnr.legs.map((leg) => ({
+          direction: leg.direction,
+          id: leg.id,
+          segments: leg.segments.map((s) => ({
+            accommodationPacks: s.accommodations.length > 0 ? [{ accommodations: s.accommodations.map((a) => ({ ...a })) }] : [],
+            onBoardServices: [...s.onBoardServices],
+            railSegment: railSegmentJson(s.segment),
+          })),
+        })),
+        passengerIds: trip.passengers.map((p) => p.id),
+        pnrLocator: pnr.pnrLocator,
+        ticketingExpirationTime: instant(trip.expiresAt),
+        tickets: tickets.map((t) => {
+          const urls = documentUrls(baseUrl, t);
+          return {
+            fileUri: urls.pdf,
+            flexibilityLevel: FLEXIBILITY_LEVELS[t.flexibility as keyof typeof FLEXIBILITY_LEVELS] ?? 'UNKNOWN',
+            id: t.id,
+            legIds: [t.legId],
+            number: t.number,
+            passengerIds: [t.passengerId],
+            price: price(t.priceCents, trip.currency),
+            qrCode: t.qrCode,
+            qrImageUri: urls.png,
+            status: t.status,
+            uri: urls.pdf,
+          };
+        }),
+      };
+    }),
+    stations: trip.stations.map(stationJson),
+  };
+}
+
+export function refundPolicyJson(tickets: readonly RefundTicketRecord[], currency: string): Record<string, unknown> {
+  const sum = (pick: (t: RefundTicketRecord) => number) => tickets.reduce((s, t) => s + pick(t), 0);
+  return {
+    fee: price(sum((t) => t.feeCents), currency),
+    penalty: price(sum((t) => t.penaltyCents), currency),
+    resulting: price(sum((t) => t.resultingCents), currency),
+  };
+}
+
+export function refundTicketJson(ticket: RefundTicketRecord, currency: string): Record<string, unknown> {
+  return { id: ticket.id, ticketNumber: ticket.ticketNumber, policy: refundPolicyJson([ticket], currency) };
+}
