@@ -18,9 +18,11 @@ import { SessionStorage } from './session_storage';
 
 const backendUrl = inject('backendUrl');
 
+const parseStorage = new InMemorySecureStorage();
+
 beforeAll(() => {
   Parse.User.enableUnsafeCurrentUser();
-  useParseSdk(Parse, 'lirta', `${backendUrl}/parse`);
+  useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, parseStorage);
 });
 
 const cleanups: Array<() => void | Promise<void>> = [];
@@ -93,6 +95,8 @@ describe('SessionLoader', () => {
     const parseUser = app.cache.user;
     expect(parseUser?.get('authData')).toMatchObject({ keycloak: { id: stored.userId } });
     await vi.waitFor(() => expect(app.loaded.map((event) => event.user)).toEqual([user]));
+    // the Parse session stays in secure storage
+    expect([...parseStorage.values.values()].join()).toContain(parseUser?.getSessionToken() ?? 'missing');
   });
 
   it('refreshes an expired access token and signs in to Parse Server with the new one', async () => {

@@ -1,12 +1,39 @@
 import type ParseType from 'parse';
+import type { SecureStorage } from '../../platform/secure_storage';
 
 /** The Parse JS SDK: its browser build in the app, `parse/node` in tests; both have this shape. */
 export type ParseSdk = typeof ParseType;
 
 let sdk: ParseSdk | undefined;
 
+/**
+ * Keeps the SDK's own data (the current user with its Parse session token) in secure storage instead of
+ * the browser's plain localStorage. The SDK then reads it asynchronously: use `User.currentAsync()`.
+ */
+function secureStorageController(storage: SecureStorage) {
+  const written = new Set<string>();
+  return {
+    async: 1 as const,
+    getItemAsync: async (path: string) => (await storage.get(path)) ?? null,
+    setItemAsync: async (path: string, value: string) => {
+      written.add(path);
+      await storage.set(path, value);
+    },
+    removeItemAsync: async (path: string) => {
+      written.delete(path);
+      await storage.remove(path);
+    },
+    getAllKeysAsync: async () => [...written],
+    clear: () => {
+      for (const path of written) void storage.remove(path);
+      written.clear();
+    },
+  };
+}
+
 /** Chosen once at start-up, before any repository runs. */
-export function useParseSdk(parse: ParseSdk, appId: string, serverUrl: string): void {
+export function useParseSdk(parse: ParseSdk, appId: string, serverUrl: string, storage?: SecureStorage): void {
+  if (storage) parse.CoreManager.setStorageController(secureStorageController(storage));
   parse.initialize(appId);
   parse.serverURL = serverUrl;
   sdk = parse;
