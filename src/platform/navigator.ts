@@ -1,5 +1,8 @@
 import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';
-import type { History, Update } from 'react-router';
+
+/** react-router's history, browser or memory; its listener hears the moves it did not make itself. */
+export type History = ReturnType<typeof UNSAFE_createMemoryHistory>;
+type Update = Parameters<Parameters<History['listen']>[0]>[0];
 
 /** One open page: its route name, the argument it was opened with, and an id unique for the run. */
 export interface PageEntry {
