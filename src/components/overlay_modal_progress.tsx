@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { InProgressActivityPage } from './in_progress_activity_page';
 import { overlayRoot } from './overlay_root';
+import { useObserved } from './use_observed';
 import type { ValueNotifier } from './value_notifier';
 
 export interface OverlayModalProgressProps {
@@ -17,15 +18,14 @@ export interface OverlayModalProgressProps {
  * screen, so a screen left while busy leaves no veil behind.
  */
 export function OverlayModalProgress({ children, inProgress }: OverlayModalProgressProps) {
-  // each true change makes a fresh layer
-  const [activityOverlay, setActivityOverlay] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    let layers = 0;
-    return inProgress.addListener(() => setActivityOverlay(inProgress.value ? ++layers : undefined));
-  }, [inProgress]);
+  // the flag's value when the screen appears does not count, only its changes from then on
+  const [appearedAt] = useState(() => inProgress.version);
+  const [busy, change] = useObserved(inProgress, (flag) => [flag.value, flag.version] as const);
+  const activityOverlay = busy && change > appearedAt ? change : undefined;
   return (
     <>
       {children}
+      {/* keyed by the change, so each change to true makes a fresh layer */}
       {activityOverlay !== undefined && createPortal(<InProgressActivityPage fixed />, overlayRoot(), `activity-${activityOverlay}`)}
     </>
   );
