@@ -1,7 +1,7 @@
 import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';
 
 /** react-router's history, browser or memory; its listener hears the moves it did not make itself. */
-export type History = ReturnType<typeof UNSAFE_createMemoryHistory>;
+export type History = Omit<ReturnType<typeof UNSAFE_createMemoryHistory>, 'index'>;
 type Update = Parameters<Parameters<History['listen']>[0]>[0];
 
 /** One open page: its route name, the argument it was opened with, and an id unique for the run. */
