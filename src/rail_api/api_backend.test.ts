@@ -1,0 +1,117 @@
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { DateTime, LocalDate, LocalDateTime } from '../date_time';
+import { addInterceptor, createHttpClient } from '../util/http_client';
+import { RailApi } from './api';
+import { BookingTrip, DFare, Passenger } from './model/booking';
+import { LocationType, ProfileType, SeatingRequest } from './model/codes';
+import { TripCancelResult } from './model/result';
+import { Coordinate } from './model/schedule';
+import { Location, PlanTraveler, TravelPlan } from './model/search';
+
+// The rail client against the simulated backend, signed in as a fresh account.
+const backendUrl = inject('backendUrl');
+
+async function accessToken(): Promise<string> {
+  const email = `rail-${crypto.randomUUID()}@example.org`;
+  const password = 'long-enough-1';
+  const created = await fetch(`${backendUrl}/user/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` },
+    body: JSON.stringify({ first_name: 'Ada', last_name: 'Martin', email, password }),
+  });
+  expect(created.status).toBe(201);
+  const token = await fetch(`${backendUrl}/user/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' }).toString(),
+  });
+  return ((await token.json()) as { access_token: string }).access_token;
+}
+
+const station = (latitude: number, longitude: number) => new Location({ coordinate: new Coordinate({ latitude, longitude }), type: LocationType.RAIL_STATION });
+const inDays = (days: number, hour: number) => {
+  const day = DateTime.now().plus({ days });
+  return LocalDateTime.of(day.year, day.month, day.day, hour, 0);
+};
+
+let api: RailApi;
+
+beforeAll(async () => {
+  const token = await accessToken();
+  const client = createHttpClient(backendUrl);
+  addInterceptor(client, {
+    onRequest(config) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    },
+  });
+  api = new RailApi(backendUrl, client);
+});
+
+describe('RailApi against the simulated backend', () => {
+  it('searches a return trip, pages it, books the chosen fares, reads the trip and cancels it', async () => {
+    const departure = inDays(30, 8);
+    const plan = new TravelPlan({
+      profileType: ProfileType.PERSONAL,
+      departureLocation: station(48.8443, 2.3744),
+      arrivalLocation: station(45.7606, 4.8593),
+      departureDate: departure,
+      returnDate: inDays(34, 17),
+      travelers: [new PlanTraveler({ age: 40, discountCards: [], id: '1', seatingRequest: SeatingRequest.SEPARATE })],
+    });
+    const searched = await api.search(plan);
+    expect(searched.error).toBeUndefined();
+    const { payload: outbound, xAuthToken } = searched.payload!;
+    expect(xAuthToken).not.toBe('');
+    const journey = outbound.journeys.find((j) => j.fares.length > 0);
+    expect(journey).toBeDefined();
+    expect(outbound.stations.map((s) => s.uic)).toContain(journey!.railSegments[0]!.departureStation);
+
+    const later = await api.searchLater(outbound.id!, xAuthToken);
+    expect(later.payload?.journeys).toBeDefined();
+
+    const outwardFare = journey!.fares[0]!;
+    const inbound = (await api.getInwardSchedule(outbound.id!, outwardFare.id!, xAuthToken)).payload!;
+    const inwardFare = inbound.journeys.flatMap((j) => j.fares)[0];
+    expect(inwardFare).toBeDefined();
+
+    const seats = await api.getAccommodations(outbound.id!, outwardFare.id!, xAuthToken);
+    expect(Array.isArray(seats.payload)).toBe(true);
+
+    const booked = await api.book(
+      new BookingTrip({
+        outwardFare: new DFare({ accommodations: [], id: outwardFare.id }),
+        inwardFare: new DFare({ accommodations: [], id: inwardFare!.id }),
+        passengers: [
+          new Passenger({
+            dateOfBirth: LocalDate.of(departure.year - 40, 1, 1),
+            discountCards: [],
+            firstName: 'Ada',
+            id: '1',
+            lastName: 'Martin',
+            loyaltyCards: [],
+            seatingRequest: SeatingRequest.SEPARATE,
+          }),
+        ],
+      }),
+      xAuthToken,
+    );
+    expect(booked.error).toBeUndefined();
+    const trip = booked.payload!;
+    expect(trip.pnrs.length).toBeGreaterThan(0);
+    expect(trip.paidAt).toBeUndefined();
+
+    const details = await api.getTripDetails(trip.id!);
+    expect(details.payload!.id).toBe(trip.id);
+
+    expect(await api.cancel(trip.id!)).toBe(TripCancelResult.CANCELLED);
+  });
+
+  it('delivers the backend code of a refused call as an error result', async () => {
+    const missing = await api.getTripDetails(crypto.randomUUID());
+    expect(missing.payload).toBeUndefined();
+    expect(missing.error!.message).toBe('TRIP_NOT_FOUND');
+    const stale = await api.searchLater('no-such-schedule', 'no-such-context');
+    expect(stale.error!.message).toBe('INVALID_SEARCH_CONTEXT');
+  });
+});
