@@ -47,9 +47,11 @@ export class ParseUserRepository implements UserRepository {
     this.cache.user = user ?? undefined;
   }
 
+  /** The signed-in user as Parse Server has it now. */
   async currentUser(): Promise<User | undefined> {
-    const user = this.cache.user ?? (await parseSdk().User.currentAsync()) ?? undefined;
-    if (!user) return undefined;
+    const current = this.cache.user ?? (await parseSdk().User.currentAsync()) ?? undefined;
+    if (!current) return undefined;
+    const user = await current.fetch();
     return new User({ objectId: user.id, username: user.getUsername() ?? '', email: user.getEmail() ?? '' });
   }
 }
