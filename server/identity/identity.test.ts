@@ -127,4 +127,59 @@ describe('simulated identity server', () => {
     });
     expect(response.status).toBe(403);
   });
+
+  describe('browser sign-in page', () => {
+    const query = (overrides: Record<string, string | undefined>) => {
+      const fields: Record<string, string | undefined> = {
+        client_id: clientId,
+        redirect_uri: 'lirta://callback',
+        response_type: 'code',
+        scope: 'openid offline_access',
+        kc_idp_hint: 'google',
+        state: 'st-1',
+        code_challenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+        code_challenge_method: 'S256',
+        ...overrides,
+      };
+      const defined = Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined);
+      return `${backendUrl}/user/auth?${new URLSearchParams(defined).toString()}`;
+    };
+
+    it('shows the provider hint as text, never as markup', async () => {
+      const page = await fetch(query({ kc_idp_hint: '<script>alert(1)</script>' }));
+      expect(page.status).toBe(200);
+      const html = await page.text();
+      expect(html).not.toContain('<script>');
+      expect(html).toContain('&lt;script&gt;');
+    });
+
+    it.each([
+      ['a foreign redirect address', { redirect_uri: 'https://attacker.example/cb' }],
+      ['another client', { client_id: 'someone-else' }],
+      ['no state', { state: undefined }],
+      ['no code challenge', { code_challenge: undefined }],
+      ['a plain code challenge', { code_challenge_method: 'plain' }],
+    ])('refuses a request with %s, without redirecting', async (_name, overrides) => {
+      const page = await fetch(query(overrides), { redirect: 'manual' });
+      expect(page.status).toBe(400);
+      expect(page.headers.get('location')).toBeNull();
+    });
+
+    it('accepts a chosen identity only once', async () => {
+      const html = await (await fetch(query({}))).text();
+      const request = /name="request" value="([^"]+)"/.exec(html)?.[1] ?? '';
+      const identity = /name="identity" value="([^"]+)"/.exec(html)?.[1] ?? '';
+      const choose = () =>
+        fetch(`${backendUrl}/user/auth`, {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ request, identity }).toString(),
+        });
+      const first = await choose();
+      expect(first.status).toBe(303);
+      expect(first.headers.get('location')).toMatch(/^lirta:\/\/callback\?code=[^&]+&state=st-1$/);
+      expect((await choose()).status).toBe(400);
+    });
+  });
 });
