@@ -1,0 +1,47 @@
+import { VersionPolicyEnforcer } from '../../app_update_policy';
+import { FormatError } from '../../core/format_error';
+import type { ConfigState } from '../../state/config_state';
+import { DynamicRoute } from '../dynamic_route';
+import { Routes } from '../routes';
+import type { SyncModel } from '../sync_model';
+
+/** The argument of "/update-required": the address that offers the update. */
+export class UpdateRequiredArgs {
+  constructor(readonly uri: URL | undefined) {}
+}
+
+/** Waits for the launch work and chooses the page that follows the loading page. */
+export class LoadingModel {
+  constructor(
+    private readonly config: ConfigState,
+    private readonly syncModel: SyncModel,
+  ) {}
+
+  /** Completes when the listeners are done; fails as soon as one has failed. */
+  load(): Promise<void> {
+    return this.syncModel.waitForCompletion();
+  }
+
+  /** "/update-required" when the remote policy refuses this version; otherwise "/". */
+  routeAfter(route: string): DynamicRoute {
+    if (route === Routes.appLoading) {
+      const policy = this.config.updatePolicy;
+      const version = policy === undefined ? undefined : this.versionOrNone();
+      if (policy !== undefined && version !== undefined) {
+        const action = VersionPolicyEnforcer.from(policy, this.config.platform)?.execute(version);
+        if (action !== undefined) return new DynamicRoute(Routes.updateRequired, new UpdateRequiredArgs(action.redirectTo));
+      }
+    }
+    return new DynamicRoute(Routes.root);
+  }
+
+  // a version the policy cannot be compared with would keep the app on the loading page for good
+  private versionOrNone() {
+    try {
+      return this.config.semVersion;
+    } catch (error) {
+      if (error instanceof FormatError) return undefined;
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,124 @@
+/** The path of every page the app opens by name. */
+export const Routes = {
+  // pages of the static table
+  onboarding: '/onboarding',
+  main: '/main',
+  signUpName: '/sign-up-name',
+  signUpEmail: '/sign-up-email',
+  // spelled so since the first release; links and stored routes use it
+  signUpPassword: '/sign-up-pasword',
+  signUpDone: '/sign-up-done',
+  signIn: '/sign-in',
+  outboundTransports: '/outbound-transports',
+  outboundTrainFares: '/outbound-train-fares',
+  inboundTrains: '/inbound-trains',
+  inboundTrainFares: '/inbound-train-fares',
+  outboundFlightOffers: '/outbound-flight-offers',
+  inboundFlights: '/inbound-flights',
+  inboundFlightOffers: '/inbound-flight-offers',
+  railBooking: '/rail-booking',
+  airBooking: '/air-booking',
+  feedback: '/feedback',
+  // pages of the route generator, in the order it tests them
+  appLoading: '/app-loading',
+  root: '/',
+  forgotPassword: '/forgot-password',
+  connect: '/connect',
+  location: '/location',
+  travelerSelection: '/traveler-selection',
+  travelerSummary: '/traveler-summary',
+  profileSummary: '/profile-summary',
+  email: '/email',
+  phone: '/phone',
+  loyaltyPrograms: '/loyalty-programs',
+  loyaltyCard: '/loyalty-card',
+  discountPrograms: '/discount-programs',
+  discountCard: '/discount-card',
+  notifications: '/notifications',
+  railBookingError: '/rail-booking-error',
+  airBookingError: '/air-booking-error',
+  creatingPayment: '/creating-payment',
+  authenticatingPayment: '/authenticating-payment',
+  validatingPayment: '/validating-payment',
+  paymentConfirmed: '/payment-confirmed',
+  paymentError: '/payment-error',
+  creditCardDetails: '/credit-card-details',
+  passengers: '/passengers',
+  tripDetails: '/trip-details',
+  refundOptions: '/refund-options',
+  refundDetails: '/refund-details',
+  refundRequesting: '/refund-requesting',
+  refundRequestingError: '/refund-requesting-error',
+  refundConfirmed: '/refund-confirmed',
+  tickets: '/tickets',
+  updateRequired: '/update-required',
+} as const;
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** An ordinary page, or a full-screen dialog that rises from the bottom and closes with a cross. */
+export type PageKind = 'page' | 'dialog';
+
+/** The names whose pages are built with fixed values; all of kind page. */
+export const staticRoutes: readonly RouteName[] = [
+  Routes.onboarding,
+  Routes.main,
+  Routes.signUpName,
+  Routes.signUpEmail,
+  Routes.signUpPassword,
+  Routes.signUpDone,
+  Routes.signIn,
+  Routes.outboundTransports,
+  Routes.outboundTrainFares,
+  Routes.inboundTrains,
+  Routes.inboundTrainFares,
+  Routes.outboundFlightOffers,
+  Routes.inboundFlights,
+  Routes.inboundFlightOffers,
+  Routes.railBooking,
+  Routes.airBooking,
+  Routes.feedback,
+];
+
+/** The names the route generator resolves, in its order, with their kinds. */
+export const generatedRoutes: readonly (readonly [RouteName, PageKind])[] = [
+  [Routes.appLoading, 'page'],
+  [Routes.root, 'page'],
+  [Routes.forgotPassword, 'page'],
+  [Routes.connect, 'page'],
+  [Routes.location, 'dialog'],
+  [Routes.travelerSelection, 'dialog'],
+  [Routes.travelerSummary, 'page'],
+  [Routes.profileSummary, 'page'],
+  [Routes.email, 'page'],
+  [Routes.phone, 'page'],
+  [Routes.loyaltyPrograms, 'page'],
+  [Routes.loyaltyCard, 'page'],
+  [Routes.discountPrograms, 'page'],
+  [Routes.discountCard, 'page'],
+  [Routes.notifications, 'page'],
+  [Routes.railBookingError, 'dialog'],
+  [Routes.airBookingError, 'dialog'],
+  [Routes.creatingPayment, 'dialog'],
+  [Routes.authenticatingPayment, 'dialog'],
+  [Routes.validatingPayment, 'dialog'],
+  [Routes.paymentConfirmed, 'dialog'],
+  [Routes.paymentError, 'dialog'],
+  [Routes.creditCardDetails, 'dialog'],
+  [Routes.passengers, 'page'],
+  [Routes.tripDetails, 'page'],
+  [Routes.refundOptions, 'page'],
+  [Routes.refundDetails, 'page'],
+  [Routes.refundRequesting, 'page'],
+  [Routes.refundRequestingError, 'dialog'],
+  [Routes.refundConfirmed, 'dialog'],
+  [Routes.tickets, 'dialog'],
+  [Routes.updateRequired, 'page'],
+];
+
+/** How a name resolves: the static table first, then the generator; none for a name outside both. */
+export function resolveRoute(name: string): { readonly name: RouteName; readonly kind: PageKind; readonly table: 'static' | 'generated' } | undefined {
+  const known = staticRoutes.find((route) => route === name);
+  if (known !== undefined) return { name: known, kind: 'page', table: 'static' };
+  const generated = generatedRoutes.find(([route]) => route === name);
+  return generated === undefined ? undefined : { name: generated[0], kind: generated[1], table: 'generated' };
+}
