@@ -1,5 +1,257 @@
-import type { Express } from 'express';
+import express from 'express';
+import type { ErrorRequestHandler, Express, Request, Response } from 'express';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { BackendContext } from '../context';
+import { CardVault } from './payment_cards';
+import type { CardBehaviour } from './payment_cards';
+import { tripBookOf } from './rail_trips';
+import type { TripBook, TripRecord } from './rail_trips';
 
-/** Simulated travel backend routes. */
-export function registerPaymentsRoutes(_app: Express, _context: BackendContext): void {}
+// The simulated payment provider: a provider session for the payment SDK, payments by card or stored
+// token, and 3-D Secure on a bank page of our own, whose return carries a message authentication code
+// that the validation checks. The amount is worked out from the trips, whatever the app sends.
+
+export interface PaymentsOptions {
+  book?: TripBook;
+}
+
+type Status = 'ACTION_REQUIRED' | 'REJECTED' | 'SUCCEEDED';
+
+interface PaymentRecord {
+  id: string;
+  userId: string;
+  tripIds: string[];
+  amountCents: number;
+  currency: string;
+  status: Status;
+  returnUrl: string;
+  lastDigits: string;
+  behaviour: CardBehaviour;
+  /** the key of the bank page's link, which the web view opens without a session */
+  pageKey: string;
+  outcome?: 'approved' | 'declined';
+  tokenize: boolean;
+  token?: string;
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(code);
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown, max = 200): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= max;
+const sameText = (a: string, b: string) => {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export function registerPaymentsRoutes(app: Express, context: BackendContext, options: PaymentsOptions = {}): void {
+  const book = options.book ?? tripBookOf(app);
+  const vault = new CardVault();
+  // signs the bank page's return; made anew at every start, so it is never stored
+  const macKey = randomBytes(32);
+  const payments = new Map<string, PaymentRecord>();
+  const tokens = new Map<string, { userId: string; behaviour: CardBehaviour; lastDigits: string }>();
+  const sessions = new Map<string, string>();
+  const origin = new URL(context.baseUrl).origin;
+
+  const macOf = (payment: PaymentRecord, outcome: string) => createHmac('sha256', macKey).update(`${payment.id}|${outcome}`).digest('base64url');
+
+  /** The app returns through its own scheme; a web build may return to a page of this origin. */
+  const allowedReturn = (url: string): boolean => {
+    try {
+      const parsed = new URL(url);
+      return parsed.protocol === 'lirta:' || ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === origin);
+    } catch {
+      return false;
+    }
+  };
+
+  const paymentJson = (payment: PaymentRecord) => ({
+    action: payment.status === 'ACTION_REQUIRED' ? { redirectUrl: `${context.baseUrl}/travel/psp/3ds/${payment.id}?key=${payment.pageKey}` } : null,
+    id: payment.id,
+    status: payment.status,
+    token: payment.status === 'SUCCEEDED' ? (payment.token ?? null) : null,
+  });
+
+  /** Stamps the trips paid and keeps the card when asked; refuses when a trip can no longer be paid. */
+  const settle = (payment: PaymentRecord, trips: TripRecord[]) => {
+    if (trips.some((t) => book.unpayable(t))) {
+      payment.status = 'REJECTED';
+      return;
+    }
+    for (const trip of trips) book.markPaid(trip);
+    payment.status = 'SUCCEEDED';
+    if (payment.tokenize) {
+      payment.token = `tok_${randomBytes(12).toString('hex')}`;
+      tokens.set(payment.token, { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits });
+    }
+  };
+
+  const userOf = (res: Response): string => {
+    const userId: unknown = res.locals.userId;
+    if (typeof userId !== 'string' || userId === '') throw new Refusal(401, 'UNAUTHENTICATED');
+    return userId;
+  };
+
+  const tripsOf = (userId: string, value: unknown): TripRecord[] => {
+    if (!Array.isArray(value) || value.length === 0 || value.length > 10 || value.some((id) => !isText(id))) throw new Refusal(400, 'INVALID_REQUEST');
+    const trips = [...new Set(value as string[])].map((id) => {
+      const trip = book.get(userId, id);
+      if (!trip) throw new Refusal(404, 'TRIP_NOT_FOUND');
+      const refusal = book.unpayable(trip);
+      if (refusal) throw new Refusal(400, refusal);
+      return trip;
+    });
+    if (new Set(trips.map((t) => t.currency)).size > 1) throw new Refusal(400, 'CURRENCY_MISMATCH');
+    return trips;
+  };
+
+  // The bank page: opened in the app's web view, so it needs no session but the key of its link.
+  const bank = express.Router();
+  bank.use(express.urlencoded({ extended: false, limit: '10kb' }));
+  const pageOf = (req: Request): PaymentRecord => {
+    const payment = payments.get(String(req.params.paymentId));
+    const key = typeof req.query.key === 'string' ? req.query.key : typeof req.body?.key === 'string' ? (req.body.key as string) : '';
+    if (!payment || !sameText(key, payment.pageKey)) throw new Refusal(404, 'PAYMENT_NOT_FOUND');
+    return payment;
+  };
+  bank.get('/3ds/:paymentId', (req, res) => {
+    const payment = pageOf(req);
+    const amount = new Intl.NumberFormat('en-GB', { style: 'currency', currency: payment.currency }).format(payment.amountCents / 100);
+    const form = (decision: string, label: string) =>
+      `<form method="post" action="/travel/psp/3ds/${escapeHtml(payment.id)}"><input type="hidden" name="key" value="${escapeHtml(payment.pageKey)}"><input type="hidden" name="decision" value="${decision}"><button type="submit" id="${decision}">${label}</button></form>`;
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    res.setHeader('Cache-Control', 'no-store');
+    res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
+<style>body{font-family:sans-serif;margin:2em;max-width:28em}button{font-size:1.1em;padding:.6em 1.2em;margin:.4em 0;width:100%}</style></head>
+<body><h1>Simulated bank</h1><p>Lirta asks you to confirm a payment of <strong id="amount">${escapeHtml(amount)}</strong> with the card ending in ${escapeHtml(payment.lastDigits)}.</p>
+${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 'Approve')}${form('decline', 'Decline')}` : '<p>This payment has already been answered.</p>'}</body></html>`);
+  });
+  bank.post('/3ds/:paymentId', (req, res) => {
+    const payment = pageOf(req);
+    if (payment.status !== 'ACTION_REQUIRED' || payment.outcome) throw new Refusal(409, 'PAYMENT_ALREADY_ANSWERED');
+    const decision: unknown = req.body?.decision;
+    if (decision !== 'approve' && decision !== 'decline') throw new Refusal(400, 'INVALID_REQUEST');
+    payment.outcome = decision === 'approve' ? 'approved' : 'declined';
+    const url = new URL(payment.returnUrl);
+    url.searchParams.set('RETURNMAC', macOf(payment, payment.outcome));
+    url.searchParams.set('REF', payment.id);
+    res.redirect(303, url.toString());
+  });
+
+  // The provider's client interface, which the payment SDK asks for the key it encrypts card data with.
+  bank.get('/client/:customerId/crypto/publickey', (_req, res) => {
+    res.json({ keyId: vault.keyId, publicKey: vault.publicKey() });
+  });
+
+  const withSession = () => {
+    const router = express.Router();
+    router.use(context.authenticate);
+    router.use(express.json({ limit: '100kb' }));
+    return router;
+  };
+  const sessionsApi = withSession();
+  const paymentsApi = withSession();
+
+  sessionsApi.post('/', (req, res) => {
+    const userId = userOf(res);
+    const asked: unknown = isObject(req.body) ? req.body.tokens : undefined;
+    if (!Array.isArray(asked) || asked.length > 20 || asked.some((t) => typeof t !== 'string')) throw new Refusal(400, 'INVALID_REQUEST');
+    const clientSessionId = randomBytes(16).toString('hex');
+    const customerId = createHash('sha256').update(`customer|${userId}`).digest('hex').slice(0, 16);
+    sessions.set(clientSessionId, userId);
+    res.status(201).json({
+      assetUrl: `${context.baseUrl}/travel/psp/assets/`,
+      clientApiUrl: `${context.baseUrl}/travel/psp/client/`,
+      clientSessionId,
+      customerId,
+      invalidTokens: (asked as string[]).filter((t) => tokens.get(t)?.userId !== userId),
+      region: 'EU',
+    });
+  });
+
+  paymentsApi.post('/', (req, res) => {
+    const userId = userOf(res);
+    const body: unknown = req.body;
+    if (!isObject(body) || !isObject(body.customer) || !isText(body.customer.emailAddress, 320)) throw new Refusal(400, 'INVALID_REQUEST');
+    if (!isText(body.returnUrl, 2000) || !allowedReturn(body.returnUrl)) throw new Refusal(400, 'INVALID_RETURN_URL');
+    const trips = tripsOf(userId, body.tripIds);
+    const byCard = isObject(body.creditCardPayment) ? body.creditCardPayment : undefined;
+    const byToken = isObject(body.tokenPayment) ? body.tokenPayment : undefined;
+    if (!byCard === !byToken) throw new Refusal(400, 'INVALID_REQUEST');
+
+    let behaviour: CardBehaviour;
+    let lastDigits: string;
+    let tokenize = false;
+    if (byCard) {
+      if (!isText(byCard.encryptedFields, 20_000)) throw new Refusal(400, 'INVALID_REQUEST');
+      const card = vault.card(byCard.encryptedFields, book.now().toJSDate());
+      if ('refusal' in card) throw new Refusal(400, card.refusal);
+      behaviour = card.behaviour;
+      lastDigits = card.lastDigits;
+      tokenize = byCard.tokenize === true;
+    } else {
+      const stored = isText(byToken?.token) ? tokens.get(byToken.token) : undefined;
+      if (!stored || stored.userId !== userId) throw new Refusal(400, 'INVALID_TOKEN');
+      const cvv = isText(byToken?.cvc, 20_000) ? vault.decrypt(byToken.cvc)?.cvv : undefined;
+      if (!cvv || !/^\d{3,4}$/.test(cvv)) throw new Refusal(400, 'INVALID_CVV');
+      behaviour = stored.behaviour;
+      lastDigits = stored.lastDigits;
+    }
+
+    // the amount comes from the trips; neither the app's total nor its wish to skip authentication counts
+    const [first] = trips;
+    const payment: PaymentRecord = {
+      id: `pay_${randomBytes(12).toString('hex')}`,
+      userId,
+      tripIds: trips.map((t) => t.id),
+      amountCents: trips.reduce((sum, t) => sum + t.totalCents, 0),
+      currency: first?.currency ?? 'EUR',
+      status: 'REJECTED',
+      returnUrl: body.returnUrl,
+      lastDigits,
+      behaviour,
+      pageKey: randomBytes(16).toString('hex'),
+      tokenize,
+    };
+    payments.set(payment.id, payment);
+    if (behaviour === 'challenge') payment.status = 'ACTION_REQUIRED';
+    else if (behaviour === 'frictionless') settle(payment, trips);
+    res.status(201).json(paymentJson(payment));
+  });
+
+  paymentsApi.put('/:paymentId', (req, res) => {
+    const userId = userOf(res);
+    const payment = payments.get(req.params.paymentId);
+    if (!payment || payment.userId !== userId) throw new Refusal(404, 'PAYMENT_NOT_FOUND');
+    // a repeated validation answers the outcome already reached
+    if (payment.status !== 'ACTION_REQUIRED') return void res.json(paymentJson(payment));
+    const mac: unknown = isObject(req.body) ? req.body.messageAuthenticationCode : undefined;
+    if (!payment.outcome) throw new Refusal(400, 'PAYMENT_NOT_AUTHENTICATED');
+    if (typeof mac !== 'string' || !sameText(mac, macOf(payment, payment.outcome))) throw new Refusal(400, 'INVALID_MESSAGE_AUTHENTICATION_CODE');
+    if (payment.outcome === 'declined') payment.status = 'REJECTED';
+    else settle(payment, payment.tripIds.flatMap((id) => book.get(userId, id) ?? []));
+    res.json(paymentJson(payment));
+  });
+
+  const refusals: ErrorRequestHandler = (error: unknown, _req, res, next) => {
+    if (res.headersSent) return next(error);
+    if (error instanceof Refusal) return void res.status(error.status).json({ message: error.code });
+    const status = isObject(error) && typeof error.status === 'number' ? error.status : 500;
+    if (status >= 400 && status < 500) return void res.status(status).json({ message: 'INVALID_REQUEST' });
+    return next(error);
+  };
+  for (const router of [bank, sessionsApi, paymentsApi]) router.use(refusals);
+
+  app.use('/travel/psp', bank);
+  app.use('/travel/psp/sessions', sessionsApi);
+  app.use('/travel/payments', paymentsApi);
+}

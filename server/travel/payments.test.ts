@@ -1,0 +1,284 @@
+import { DateTime } from 'luxon';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerPaymentsRoutes } from './payments';
+import { cardInput, encryptForProvider } from './payment_test_support';
+import { registerRailRoutes } from './rail';
+import { startTestApp } from './travel_test_app';
+import type { TestApp } from './travel_test_app';
+
+// Booking, payment with and without 3-D Secure, tickets after the issuing delay, and refunds, through the
+// rail and payment routes of one app.
+
+let clock = DateTime.fromISO('2027-03-01T08:00:00Z');
+const TICKET_DELAY_MS = 5000;
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startTestApp((express, context) => {
+    registerRailRoutes(express, context, { now: () => clock, ticketDelayMs: TICKET_DELAY_MS });
+    registerPaymentsRoutes(express, context);
+  });
+});
+
+afterAll(() => app.close());
+
+const passengers = [
+  { dateOfBirth: '1986-05-02', discountCards: [], emailAddress: 'ada@example.com', firstName: 'Ada', id: 'a', lastName: 'Lovelace', loyaltyCards: [], seatingRequest: 'SEPARATE', uuid: null },
+];
+
+/** Books a one-way Paris to Lyon trip on a fare of the flexibility asked for. */
+async function bookTrip(flexibility = '002', user = 'user-1'): Promise<{ id: string; totalCents: number }> {
+  const search = await app.call('POST', '/travel/rail/search', {
+    user,
+    body: {
+      profileType: 'PERSONAL',
+      arrivalLocation: { coordinate: { latitude: 45.76, longitude: 4.859 }, type: 'RAIL_STATION' },
+      departureDate: '2027-03-15T07:00:00.000',
+      departureLocation: { coordinate: { latitude: 48.844841, longitude: 2.374072 }, type: 'RAIL_STATION' },
+      returnDate: null,
+      travelers: [{ advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: 'a', seatingRequest: 'SEPARATE' }],
+    },
+  });
+  const fare = search.body.journeys.flatMap((j: any) => j.fares).find((f: any) => f.segments.every((s: any) => s.flexibilityLevel === flexibility)); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const token = { 'X-Auth-Token': search.headers.get('x-auth-token') ?? '' };
+  const booked = await app.call('POST', '/travel/rail/trips', { user, headers: token, body: { inwardFare: null, outwardFare: { accommodations: [], id: fare.id }, passengers, ticketingMode: 'EMAIL' } });
+  expect(booked.status).toBe(201);
+  return { id: booked.body.id, totalCents: fare.segments.reduce((sum: number, s: any) => sum + s.price.amount, 0) }; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+async function publicKey(): Promise<string> {
+  const session = await app.call('POST', '/travel/psp/sessions', { body: { tokens: [] } });
+  expect(session.status).toBe(201);
+  const key = await fetch(`${session.body.clientApiUrl as string}${session.body.customerId as string}/crypto/publickey`);
+  return ((await key.json()) as { publicKey: string }).publicKey;
+}
+
+const prepared = (tripIds: string[], creditCardPayment: unknown, overrides: Record<string, unknown> = {}) => ({
+  creditCardPayment,
+  customer: { billingAddress: { countryCode: 'FR' }, emailAddress: 'ada@example.com', firstName: 'Ada', lastName: 'Lovelace' },
+  returnUrl: 'lirta://payment',
+  skipAuthentication: false,
+  tokenPayment: null,
+  total: { amount: 1, currencyCode: 'EUR', decimalPlaces: 2 },
+  tripIds,
+  ...overrides,
+});
+
+async function payByCard(tripIds: string[], number: string, tokenize = false, user = 'user-1') {
+  const key = await publicKey();
+  const card = { encryptedFields: encryptForProvider(key, cardInput(number)), paymentProductId: '1', tokenize };
+  return app.call('POST', '/travel/payments', { user, body: prepared(tripIds, card) });
+}
+
+const trip = async (id: string, user = 'user-1') => (await app.call('GET', `/travel/rail/trips/${id}`, { user })).body;
+
+/** Goes through the bank page and comes back with the return URL's parameters. */
+async function authenticate(redirectUrl: string, decision: 'approve' | 'decline'): Promise<URL> {
+  const page = await fetch(redirectUrl);
+  expect(page.status).toBe(200);
+  const html = await page.text();
+  const key = /name="key" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+  const paymentId = new URL(redirectUrl).pathname.split('/').pop() ?? '';
+  const answer = await fetch(`${app.base}/travel/psp/3ds/${paymentId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ key, decision }).toString(),
+    redirect: 'manual',
+  });
+  expect(answer.status).toBe(303);
+  return new URL(answer.headers.get('location') ?? '');
+}
+
+describe('POST /travel/psp/sessions', () => {
+  it('opens a provider session and names the tokens it does not know', async () => {
+    const answer = await app.call('POST', '/travel/psp/sessions', { body: { tokens: ['tok_unknown'] } });
+    expect(Object.keys(answer.body)).toEqual(['assetUrl', 'clientApiUrl', 'clientSessionId', 'customerId', 'invalidTokens', 'region']);
+    expect(answer.body).toMatchObject({ clientApiUrl: `${app.base}/travel/psp/client/`, invalidTokens: ['tok_unknown'], region: 'EU' });
+  });
+
+  it('needs a session', async () => {
+    expect((await app.call('POST', '/travel/psp/sessions', { body: { tokens: [] }, user: null })).status).toBe(401);
+  });
+});
+
+describe('paying a trip without authentication', () => {
+  it('succeeds, stamps the trip paid, and issues its tickets after the delay', async () => {
+    const booked = await bookTrip();
+    const payment = await payByCard([booked.id], '4111111111111111');
+    expect(payment.status).toBe(201);
+    expect(payment.body).toEqual({ action: null, id: expect.stringMatching(/^pay_/), status: 'SUCCEEDED', token: null });
+
+    const paid = await trip(booked.id);
+    expect(paid.paidAt).toBe(clock.toUTC().toISO());
+    expect(paid.pnrs[0].tickets).toEqual([]);
+
+    clock = clock.plus({ milliseconds: TICKET_DELAY_MS });
+    const ticketed = await trip(booked.id);
+    const [ticket] = ticketed.pnrs[0].tickets;
+    expect(Object.keys(ticket)).toEqual(['fileUri', 'flexibilityLevel', 'id', 'legIds', 'number', 'passengerIds', 'price', 'qrCode', 'qrImageUri', 'status', 'uri']);
+    expect(ticket).toMatchObject({ status: 'TICKETED', flexibilityLevel: 'EXCHANGEABLE_REFUNDABLE', passengerIds: ['a'], price: { amount: booked.totalCents, currencyCode: 'EUR', decimalPlaces: 2 } });
+    expect(ticket.qrCode).toContain(ticketed.pnrs[0].pnrLocator);
+    expect(ticketed.pnrs[0].afterSalesOperations).toEqual({ refundableItems: [{ ticketIds: [ticket.id] }] });
+
+    const image = await fetch(ticket.qrImageUri);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    const pdf = await fetch(ticket.fileUri);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    expect(text).toContain(ticket.number);
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+  });
+
+  it('refuses to cancel the paid trip, then refunds its ticket by the accepted conditions', async () => {
+    const booked = await bookTrip();
+    await payByCard([booked.id], '5555555555554444');
+    const cancel = await app.call('DELETE', `/travel/rail/trips/${booked.id}`);
+    expect(cancel.status).toBe(400);
+    expect(cancel.body).toEqual({ message: 'CANNOT_CANCEL_TICKETED_TRIP' });
+
+    clock = clock.plus({ milliseconds: TICKET_DELAY_MS });
+    const ticket = (await trip(booked.id)).pnrs[0].tickets[0];
+    const conditions = await app.call('POST', `/travel/rail/trips/${booked.id}/refund-conditions`, { body: { ticketIds: [ticket.id.toUpperCase()] } });
+    expect(conditions.status).toBe(200);
+    const amount = { amount: booked.totalCents, currencyCode: 'EUR', decimalPlaces: 2 };
+    const zero = { amount: 0, currencyCode: 'EUR', decimalPlaces: 2 };
+    expect(conditions.body).toEqual({ id: expect.any(String), tickets: [{ id: ticket.id, ticketNumber: ticket.number, policy: { fee: zero, penalty: zero, resulting: amount } }], total: { fee: zero, penalty: zero, resulting: amount } });
+
+    const refund = await app.call('PUT', `/travel/rail/trips/${booked.id}/refund-conditions/${conditions.body.id as string}`, { body: { acceptForTickets: [ticket.id] } });
+    expect(refund.status).toBe(200);
+    expect(refund.body).toMatchObject({ tickets: [{ id: ticket.id }], total: { resulting: amount }, requestedAt: clock.toUTC().toISO(), requestedBy: 'user-1' });
+    const after = await trip(booked.id);
+    expect(after.pnrs[0].tickets[0].status).toBe('REFUNDED');
+    expect(after.pnrs[0].afterSalesOperations).toEqual({ refundableItems: [] });
+
+    const again = await app.call('POST', `/travel/rail/trips/${booked.id}/refund-conditions`, { body: { ticketIds: [ticket.id] } });
+    expect(again.body).toEqual({ message: 'TICKET_ALREADY_REFUNDED' });
+  });
+
+  it('refuses refund conditions for a ticket whose fare is not refundable', async () => {
+    const booked = await bookTrip('004');
+    await payByCard([booked.id], '4111111111111111');
+    clock = clock.plus({ milliseconds: TICKET_DELAY_MS });
+    const ticket = (await trip(booked.id)).pnrs[0].tickets[0];
+    const answer = await app.call('POST', `/travel/rail/trips/${booked.id}/refund-conditions`, { body: { ticketIds: [ticket.id] } });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: 'TICKET_NOT_REFUNDABLE' });
+  });
+
+  it('keeps the card when asked, and pays the next trip with its token', async () => {
+    const first = await bookTrip();
+    const payment = await payByCard([first.id], '4111111111111111', true);
+    expect(payment.body.token).toMatch(/^tok_/);
+    const session = await app.call('POST', '/travel/psp/sessions', { body: { tokens: [payment.body.token] } });
+    expect(session.body.invalidTokens).toEqual([]);
+    const other = await app.call('POST', '/travel/psp/sessions', { body: { tokens: [payment.body.token] }, user: 'user-2' });
+    expect(other.body.invalidTokens).toEqual([payment.body.token]);
+
+    const second = await bookTrip();
+    const key = await publicKey();
+    const byToken = await app.call('POST', '/travel/payments', { body: prepared([second.id], null, { tokenPayment: { cvc: encryptForProvider(key, { cvv: '123' }), token: payment.body.token } }) });
+    expect(byToken.body.status).toBe('SUCCEEDED');
+    expect((await trip(second.id)).paidAt).not.toBeNull();
+  });
+
+  it.each([
+    ['declined', '4000000000000002'],
+    ['short of funds', '4000000000009995'],
+  ])('is rejected for a card %s and leaves the trip unpaid', async (_name, number) => {
+    const booked = await bookTrip();
+    const payment = await payByCard([booked.id], number);
+    expect(payment.body).toMatchObject({ status: 'REJECTED', action: null });
+    expect((await trip(booked.id)).paidAt).toBeNull();
+  });
+});
+
+describe('paying with 3-D Secure', () => {
+  it('asks for authentication on the bank page, and succeeds once the approved return is validated', async () => {
+    const booked = await bookTrip();
+    const payment = await payByCard([booked.id], '4000000000003220');
+    expect(payment.body).toMatchObject({ status: 'ACTION_REQUIRED', token: null });
+    const redirectUrl: string = payment.body.action.redirectUrl;
+    expect(redirectUrl.startsWith(`${app.base}/travel/psp/3ds/${payment.body.id as string}`)).toBe(true);
+    expect((await trip(booked.id)).paidAt).toBeNull();
+
+    // the amount shown comes from the trip, not from the total the app sent
+    const page = await (await fetch(redirectUrl)).text();
+    expect(page).toContain((booked.totalCents / 100).toFixed(2));
+
+    const back = await authenticate(redirectUrl, 'approve');
+    expect(`${back.protocol}//${back.host}`).toBe('lirta://payment');
+    expect(back.searchParams.get('REF')).toBe(payment.body.id);
+    const mac = back.searchParams.get('RETURNMAC') ?? '';
+
+    const forged = await app.call('PUT', `/travel/payments/${payment.body.id as string}`, { body: { messageAuthenticationCode: `${mac}x` } });
+    expect(forged.status).toBe(400);
+    expect(forged.body).toEqual({ message: 'INVALID_MESSAGE_AUTHENTICATION_CODE' });
+    const stranger = await app.call('PUT', `/travel/payments/${payment.body.id as string}`, { body: { messageAuthenticationCode: mac }, user: 'user-2' });
+    expect(stranger.status).toBe(404);
+
+    const validated = await app.call('PUT', `/travel/payments/${payment.body.id as string}`, { body: { messageAuthenticationCode: mac } });
+    expect(validated.body).toEqual({ action: null, id: payment.body.id, status: 'SUCCEEDED', token: null });
+    expect((await trip(booked.id)).paidAt).not.toBeNull();
+  });
+
+  it('is rejected when the card holder declines', async () => {
+    const booked = await bookTrip();
+    const payment = await payByCard([booked.id], '5200000000001096');
+    const back = await authenticate(payment.body.action.redirectUrl, 'decline');
+    const validated = await app.call('PUT', `/travel/payments/${payment.body.id as string}`, { body: { messageAuthenticationCode: back.searchParams.get('RETURNMAC') } });
+    expect(validated.body.status).toBe('REJECTED');
+    expect((await trip(booked.id)).paidAt).toBeNull();
+  });
+
+  it('cannot be validated before the card holder answered', async () => {
+    const booked = await bookTrip();
+    const payment = await payByCard([booked.id], '4000000000003220');
+    const early = await app.call('PUT', `/travel/payments/${payment.body.id as string}`, { body: { messageAuthenticationCode: 'x' } });
+    expect(early.body).toEqual({ message: 'PAYMENT_NOT_AUTHENTICATED' });
+  });
+
+  it('hides the bank page from a link without its key', async () => {
+    const booked = await bookTrip();
+    const payment = await payByCard([booked.id], '4000000000003220');
+    const url = new URL(payment.body.action.redirectUrl);
+    url.searchParams.set('key', '0'.repeat(32));
+    expect((await fetch(url)).status).toBe(404);
+  });
+});
+
+describe('refused payments', () => {
+  it.each([
+    ['another user\'s trip', async () => [(await bookTrip('002', 'user-2')).id], {}, 404, 'TRIP_NOT_FOUND'],
+    ['a return URL elsewhere', async () => [(await bookTrip()).id], { returnUrl: 'https://evil.example/steal' }, 400, 'INVALID_RETURN_URL'],
+    ['no trips', async () => [], {}, 400, 'INVALID_REQUEST'],
+  ])('refuses %s', async (_name, tripIds, overrides, status, message) => {
+    const key = await publicKey();
+    const card = { encryptedFields: encryptForProvider(key, cardInput('4111111111111111')), paymentProductId: '1', tokenize: false };
+    const answer = await app.call('POST', '/travel/payments', { body: prepared(await tripIds(), card, overrides) });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message });
+  });
+
+  it('refuses to pay a trip twice, and a cancelled one', async () => {
+    const paid = await bookTrip();
+    await payByCard([paid.id], '4111111111111111');
+    expect((await payByCard([paid.id], '4111111111111111')).body).toEqual({ message: 'TRIP_ALREADY_PAID' });
+    const cancelled = await bookTrip();
+    await app.call('DELETE', `/travel/rail/trips/${cancelled.id}`);
+    expect((await payByCard([cancelled.id], '4111111111111111')).body).toEqual({ message: 'TRIP_CANCELLED' });
+  });
+
+  it('refuses a trip whose booking has lapsed', async () => {
+    const booked = await bookTrip();
+    const expires = DateTime.fromISO((await trip(booked.id)).pnrs[0].ticketingExpirationTime);
+    const before = clock;
+    clock = expires.plus({ minutes: 1 });
+    try {
+      expect((await payByCard([booked.id], '4111111111111111')).body).toEqual({ message: 'TRIP_EXPIRED' });
+    } finally {
+      clock = before;
+    }
+  });
+});
