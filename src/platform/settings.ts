@@ -21,4 +21,21 @@ export const Settings = {
   redirectUri: setting(env.VITE_OAUTH_REDIRECT_URI) ?? 'lirta://callback',
   /** The HTTP log is a development aid: a production build never turns it on. */
   httpLogging: env.PROD !== true && setting(env.VITE_HTTP_LOG) === '1',
+  /** Crash reports go to this Sentry DSN; none sends no reports. */
+  sentryDsn: setting(env.VITE_SENTRY_DSN),
+  /** The support chat's app id and API keys; without an app id the chat stays off. */
+  intercomAppId: setting(env.VITE_INTERCOM_APP_ID),
+  intercomIosApiKey: setting(env.VITE_INTERCOM_IOS_API_KEY),
+  intercomAndroidApiKey: setting(env.VITE_INTERCOM_ANDROID_API_KEY),
+  /** The support chat's identity-verification secrets, one per platform. */
+  intercomAndroidIdVerifySecret: setting(env.VITE_INTERCOM_ANDROID_ID_VERIFY_SECRET),
+  intercomIosIdVerifySecret: setting(env.VITE_INTERCOM_IOS_ID_VERIFY_SECRET),
+  /** The analytics write keys, one per platform; without one analytics is not initialised. */
+  analyticsAndroidWriteKey: setting(env.VITE_ANALYTICS_ANDROID_WRITE_KEY),
+  analyticsIosWriteKey: setting(env.VITE_ANALYTICS_IOS_WRITE_KEY),
+  /** The package facts of the web build, which has no installed package to ask. */
+  webAppVersion: setting(env.VITE_APP_VERSION) ?? '1.0.34',
+  webBuildNumber: setting(env.VITE_APP_BUILD_NUMBER) ?? '1',
+  /** A development build; it may stand in for a device in a browser. */
+  development: env.DEV === true,
 } as const;

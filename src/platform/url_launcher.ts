@@ -1,0 +1,39 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Opens addresses outside the app: the store page, a browser. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<void>;
+}
+
+/** The App Launcher plugin on devices; a new browser tab on the web. */
+export class PlatformUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url })).value;
+    return /^https?:/i.test(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await AppLauncher.openUrl({ url });
+      return;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+}
+
+/** For tests: records the launches; `openable` decides what can be launched. */
+export class InMemoryUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+
+  constructor(public openable: (url: string) => boolean | Promise<boolean> = () => true) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    return this.openable(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    this.launched.push(url);
+  }
+}
