@@ -1,0 +1,102 @@
+import Parse from 'parse/node';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { ApplicationLaunched } from '../event/application_launched';
+import { StreamEventBus } from '../event/stream_event_bus';
+import { UserOnboarded } from '../event/user_onboarded';
+import { Logger } from '../platform/logger';
+import { InMemoryPreferences } from '../platform/preferences';
+import { InMemorySecureStorage } from '../platform/secure_storage';
+import { ConfigState } from '../state/config_state';
+import { SyncState, SyncStatus } from '../state/sync_state';
+import { ConfigListener } from './config_listener';
+import { ParseCache } from './parse/parse_cache';
+import { useParseSdk } from './parse/parse_sdk';
+
+const backendUrl = inject('backendUrl');
+const masterKey = inject('parseMasterKey');
+
+async function setRemotePolicy(policy: string | null): Promise<void> {
+  const response = await fetch(`${backendUrl}/parse/config`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'X-Parse-Application-Id': 'lirta', 'X-Parse-Master-Key': masterKey },
+    body: JSON.stringify({ params: { AppUpdatePolicy: policy === null ? { __op: 'Delete' } : policy } }),
+  });
+  if (!response.ok) throw new Error(`config update answered ${response.status}`);
+}
+
+/** The listener's status once it has finished the work under way. */
+function settled(syncState: SyncState): Promise<SyncStatus | undefined> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const status = syncState.statuses.get('config-loader');
+      if (status === SyncStatus.syncing) return;
+      remove();
+      resolve(status);
+    };
+    const remove = syncState.addListener(check);
+    check();
+  });
+}
+
+beforeAll(() => {
+  useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
+});
+
+const cleanups: (() => void | Promise<void>)[] = [];
+afterEach(async () => {
+  while (cleanups.length > 0) await cleanups.pop()?.();
+});
+
+async function launch(preferences = new InMemoryPreferences()) {
+  const bus = new StreamEventBus();
+  const syncState = new SyncState();
+  const config = new ConfigState();
+  const cache = new ParseCache();
+  const listener = new ConfigListener(cache, syncState, config, preferences, Logger.named('eventListener'));
+  listener.subscribeTo(bus);
+  listener.initialize();
+  cleanups.push(() => {
+    listener.dispose();
+    bus.dispose();
+  });
+  bus.publish(new ApplicationLaunched());
+  await Promise.resolve();
+  const outcome = await settled(syncState);
+  return { bus, syncState, config, cache, preferences, outcome };
+}
+
+describe('ConfigListener', () => {
+  it('reads the onboarding flag and the update policy at launch', async () => {
+    await setRemotePolicy(JSON.stringify({ android: [{ name: 'forceUpdate', expected: '1.0.35', action: { redirectTo: 'https://lirta.app/update' } }] }));
+    cleanups.push(() => setRemotePolicy(null));
+    const preferences = new InMemoryPreferences();
+    await preferences.setBool('onboarded', true);
+    const { config, cache, outcome } = await launch(preferences);
+    expect(outcome).toBe(SyncStatus.idle);
+    expect(config.onboarded).toBe(true);
+    expect(config.updatePolicy?.android?.[0]?.expected?.raw).toBe('1.0.35');
+    expect(cache.config?.get('AppUpdatePolicy')).toBeTypeOf('string');
+  });
+
+  it('counts a device without the flag as not onboarded, and has no policy without one', async () => {
+    await setRemotePolicy(null);
+    const { config, outcome } = await launch();
+    expect([outcome, config.onboarded, config.updatePolicy]).toEqual([SyncStatus.idle, false, undefined]);
+  });
+
+  it('fails its launch work on an unreadable policy and leaves none in force', async () => {
+    await setRemotePolicy(JSON.stringify({ android: [{ name: 'forceUpdate', expected: '1.2' }] }));
+    cleanups.push(() => setRemotePolicy(null));
+    const { config, outcome } = await launch();
+    expect([outcome, config.updatePolicy]).toEqual([SyncStatus.failed, undefined]);
+  });
+
+  it('stores the flag when the user has been onboarded', async () => {
+    await setRemotePolicy(null);
+    const { bus, preferences, syncState } = await launch();
+    bus.publish(new UserOnboarded());
+    await Promise.resolve();
+    await settled(syncState);
+    expect(await preferences.getBool('onboarded')).toBe(true);
+  });
+});
