@@ -314,7 +314,7 @@ export function localDate(zone: string, ms: number): string {
 }
 
 /** The instant of a wall-clock time, in minutes after midnight, on a local date in a zone. */
-function wallClock(zone: string, date: string, minutes: number): number {
+export function wallClock(zone: string, date: string, minutes: number): number {
   const utc = Date.parse(`${date}T00:00:00Z`) + minutes * 60_000;
   const guess = utc - zoneOffset(zone, utc) * 60_000;
   return utc - zoneOffset(zone, guess) * 60_000;
