@@ -181,7 +181,7 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
   paymentsApi.post('/', (req, res) => {
     const userId = userOf(res);
     const body: unknown = req.body;
-    if (!isObject(body) || !isObject(body.customer) || !isText(body.customer.emailAddress, 320)) throw new Refusal(400, 'INVALID_REQUEST');
+    if (!isObject(body) || !isObject(body.customer)) throw new Refusal(400, 'INVALID_REQUEST');
     if (!isText(body.returnUrl, 2000) || !allowedReturn(body.returnUrl)) throw new Refusal(400, 'INVALID_RETURN_URL');
     const trips = tripsOf(userId, body.tripIds);
     const byCard = isObject(body.creditCardPayment) ? body.creditCardPayment : undefined;
