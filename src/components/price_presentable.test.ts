@@ -4,24 +4,49 @@ import { PricePresentable } from './price_presentable';
 
 const price = (amount: number, currencyCode: string) => new PricePresentable({ amount, currencyCode });
 
+class RefundPrice extends PricePresentable {}
+
 describe('PricePresentable', () => {
   it('is built from minor units or from a money amount', () => {
     expect(PricePresentable.from(4550, 'EUR', 2).equals(price(45.5, 'EUR'))).toBe(true);
     expect(PricePresentable.fromMoneyAmount(new MoneyAmount(12, 'CHF')).equals(price(12, 'CHF'))).toBe(true);
   });
 
-  it('adds and subtracts in the left currency', () => {
-    const euros = price(10, 'EUR');
-    const francs = price(2.5, 'CHF');
-    expect(euros.plus(francs).equals(price(12.5, 'EUR'))).toBe(true);
-    expect(francs.minus(euros).equals(price(-7.5, 'CHF'))).toBe(true);
+  it.each([
+    ['two places', 12345, 2, 123.45],
+    ['no places', 12345, 0, 12345],
+    ['zero', 0, 2, 0],
+    ['three places', 1500, 3, 1.5],
+    ['a negative count of places', 5, -1, 50],
+    ['a refund in minor units', -250, 2, -2.5],
+  ])('from minor units with %s', (_case, minor, decimalPlaces, amount) => {
+    const built = PricePresentable.from(minor, 'EUR', decimalPlaces);
+    expect(built.amount).toBeCloseTo(amount, 10);
+    expect(built.currencyCode).toBe('EUR');
   });
 
-  it('compares by amount and currency', () => {
-    const one = price(1, 'EUR');
-    expect(one.equals(price(1, 'GBP'))).toBe(false);
-    expect(one.equals(price(1.01, 'EUR'))).toBe(false);
-    expect(one.equals(price(1, 'EUR'))).toBe(true);
-    expect(one.equals(undefined)).toBe(false);
+  it.each([
+    ['10 EUR minus 12.5 EUR', price(10, 'EUR').minus(price(12.5, 'EUR')), price(-2.5, 'EUR')],
+    ['10 EUR plus 5 USD keeps the euros', price(10, 'EUR').plus(price(5, 'USD')), price(15, 'EUR')],
+    ['10 EUR plus 2.5 CHF keeps the euros', price(10, 'EUR').plus(price(2.5, 'CHF')), price(12.5, 'EUR')],
+    ['2.5 CHF minus 10 EUR keeps the francs', price(2.5, 'CHF').minus(price(10, 'EUR')), price(-7.5, 'CHF')],
+  ])('%s', (_case, result, expected) => {
+    expect(result.equals(expected)).toBe(true);
+  });
+
+  it.each([
+    ['an integral and a real amount of one value', price(10, 'EUR'), price(10.0, 'EUR'), true],
+    ['the same amount in another currency', price(10, 'EUR'), price(10, 'GBP'), false],
+    ['another amount', price(1, 'EUR'), price(1.01, 'EUR'), false],
+    ['another class with the same fields', price(1, 'EUR'), new RefundPrice({ amount: 1, currencyCode: 'EUR' }), false],
+  ])('compared with %s: equal is %s', (_case, left, right, equal) => {
+    expect(left.equals(right)).toBe(equal);
+    expect(right.equals(left)).toBe(equal);
+    if (equal) expect(left.hashCode()).toBe(right.hashCode());
+  });
+
+  it('is never equal to nothing', () => {
+    expect(price(1, 'EUR').equals(undefined)).toBe(false);
+    expect(price(1, 'EUR').equals(null)).toBe(false);
   });
 });

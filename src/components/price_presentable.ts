@@ -1,3 +1,4 @@
+import { hashOf } from '../core/hash';
 import type { MoneyAmount } from '../core/money_amount';
 import { MoneyFormatter } from '../util/money_formatter';
 
@@ -30,8 +31,18 @@ export class PricePresentable {
     return new PricePresentable({ amount: this.amount - other.amount, currencyCode: this.currencyCode });
   }
 
-  equals(other: PricePresentable | undefined | null): boolean {
-    return other != null && other.amount === this.amount && other.currencyCode === this.currencyCode;
+  /** Equal by class, amount (numerically: 10 is 10.0) and currency. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PricePresentable &&
+      other.constructor === this.constructor &&
+      other.amount === this.amount &&
+      other.currencyCode === this.currencyCode
+    );
+  }
+
+  hashCode(): number {
+    return hashOf(this.constructor.name, this.amount, this.currencyCode);
   }
 
   toString(): string {
