@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { signedInHttpClient } from '../../test_support/signed_in_client';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
-import { addInterceptor, createHttpClient } from '../util/http_client';
 import { RailApi } from './api';
 import { BookingTrip, DFare, Passenger } from './model/booking';
 import { LocationType, ProfileType, SeatingRequest } from './model/codes';
@@ -11,23 +11,6 @@ import { Location, PlanTraveler, TravelPlan } from './model/search';
 // The rail client against the simulated backend, signed in as a fresh account.
 const backendUrl = inject('backendUrl');
 
-async function accessToken(): Promise<string> {
-  const email = `rail-${crypto.randomUUID()}@example.org`;
-  const password = 'long-enough-1';
-  const created = await fetch(`${backendUrl}/user/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` },
-    body: JSON.stringify({ first_name: 'Ada', last_name: 'Martin', email, password }),
-  });
-  expect(created.status).toBe(201);
-  const token = await fetch(`${backendUrl}/user/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' }).toString(),
-  });
-  return ((await token.json()) as { access_token: string }).access_token;
-}
-
 const station = (latitude: number, longitude: number) => new Location({ coordinate: new Coordinate({ latitude, longitude }), type: LocationType.RAIL_STATION });
 const inDays = (days: number, hour: number) => {
   const day = DateTime.now().plus({ days });
@@ -37,15 +20,7 @@ const inDays = (days: number, hour: number) => {
 let api: RailApi;
 
 beforeAll(async () => {
-  const token = await accessToken();
-  const client = createHttpClient(backendUrl);
-  addInterceptor(client, {
-    onRequest(config) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      return config;
-    },
-  });
-  api = new RailApi(backendUrl, client);
+  api = new RailApi(backendUrl, await signedInHttpClient(backendUrl, 'rail'));
 });
 
 describe('RailApi against the simulated backend', () => {
