@@ -75,7 +75,7 @@ function productsOf(service: Service): Product[] {
 }
 
 /** Reductions of the discount programs: the carriers whose trains they cover, the percentage, the classes. */
-const CARDS: Record<string, { carriers: string[]; percent: number; classes?: string[] }> = {
+export const CARDS: Record<string, { carriers: string[]; percent: number; classes?: string[] }> = {
   SNF_AVANTAGE_JEUNE: { carriers: ['SNF'], percent: 30 },
   SNF_AVANTAGE_ADULTE: { carriers: ['SNF'], percent: 30 },
   SNF_AVANTAGE_SENIOR: { carriers: ['SNF'], percent: 30 },

@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { placeIndex } from './places';
-import { RailNetwork, wallClock, zoneOffset } from './rail_network';
+import { CARDS } from './rail_fares';
+import { RailNetwork, SERVICES, wallClock, zoneOffset } from './rail_network';
+
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'data');
 
 const places = placeIndex();
 const network = new RailNetwork(places);
@@ -86,5 +92,21 @@ describe('RailNetwork', () => {
       expect(departure?.hour).toBeGreaterThanOrEqual(6);
       expect(departure?.hour).toBeLessThanOrEqual(21);
     }
+  });
+});
+
+describe('the codes the trains and fares name', () => {
+  const asset = (name: string) => new Set((JSON.parse(readFileSync(path.join(assets, name), 'utf8')) as Array<{ code: string }>).map((row) => row.code));
+
+  it('are codes of the app\'s reference tables', () => {
+    const services = Object.values(SERVICES);
+    const equipment = asset('equipment_types.json');
+    const onBoard = asset('onboard_services.json');
+    for (const service of services) {
+      expect(equipment, service.key).toContain(service.equipment);
+      for (const code of [...service.onBoard, 'NEWSPAPER']) expect(onBoard, service.key).toContain(code);
+    }
+    const programs = asset('discount_programs.json');
+    for (const code of Object.keys(CARDS)) expect(programs).toContain(code);
   });
 });
