@@ -157,6 +157,21 @@ describe('paying a trip without authentication', () => {
     expect(again.body).toEqual({ message: 'TICKET_ALREADY_REFUNDED' });
   });
 
+  it.each([
+    ['conditions that were never offered', () => 'no-such-conditions', (ids: string[]) => ids, 404, 'REFUND_CONDITIONS_NOT_FOUND'],
+    ['a ticket the conditions do not cover', (id: string) => id, () => ['another-ticket'], 400, 'INVALID_TICKETS'],
+  ])('refuses to accept %s', async (_name, conditionsId, accepted, status, message) => {
+    const booked = await bookTrip();
+    await payByCard([booked.id], '4111111111111111');
+    clock = clock.plus({ milliseconds: TICKET_DELAY_MS });
+    const ticket = (await trip(booked.id)).pnrs[0].tickets[0];
+    const conditions = await app.call('POST', `/travel/rail/trips/${booked.id}/refund-conditions`, { body: { ticketIds: [ticket.id] } });
+    const answer = await app.call('PUT', `/travel/rail/trips/${booked.id}/refund-conditions/${conditionsId(conditions.body.id)}`, { body: { acceptForTickets: accepted([ticket.id]) } });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message });
+    expect((await trip(booked.id)).pnrs[0].tickets[0].status).toBe('TICKETED');
+  });
+
   it('refuses refund conditions for a ticket whose fare is not refundable', async () => {
     const booked = await bookTrip('004');
     await payByCard([booked.id], '4111111111111111');

@@ -107,6 +107,20 @@ describe('POST /travel/rail/search', () => {
     expect(child).toBeLessThan(adult * 0.6);
   });
 
+  it('lets an infant on a lap travel free and without a seat', async () => {
+    const travelers = [
+      { advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: 'a', seatingRequest: 'SEPARATE' },
+      { advantageCode: null, age: 1, dateOfBirth: null, discountCards: [], id: 'c', seatingRequest: 'KNEES' },
+    ];
+    const { token, fare } = await searchAndPick(plan({ travelers, returnDate: null }));
+    expect(fare.segments.filter((s: any) => s.passengerId === 'c').map((s: any) => s.price.amount)).toEqual(fare.segments.filter((s: any) => s.passengerId === 'c').map(() => 0)); // eslint-disable-line @typescript-eslint/no-explicit-any
+    const infant = { ...passengers[1], id: 'c', dateOfBirth: '2026-01-10', seatingRequest: 'KNEES' };
+    const booked = await app.call('POST', '/travel/rail/trips', { body: { inwardFare: null, outwardFare: { accommodations: [], id: fare.id }, passengers: [passengers[0], infant], ticketingMode: null }, headers: token });
+    expect(booked.status).toBe(201);
+    const seats = booked.body.pnrs[0].legs[0].segments[0].accommodationPacks[0].accommodations;
+    expect(seats.map((a: any) => a.passengerId)).toEqual(['a']); // eslint-disable-line @typescript-eslint/no-explicit-any
+  });
+
   it('gives the same trains and prices for the same search, under new ids', async () => {
     const first = await search();
     const second = await search(plan(), 'user-2');
@@ -192,6 +206,13 @@ describe('paging a schedule', () => {
     expect(moved.status).toBe(200);
     expect(moved.body.journeys.length).toBeGreaterThan(0);
     expect(ordered(departures(first.body), departures(moved.body))).toBe(true);
+  });
+
+  it('refuses to page to a day before today', async () => {
+    const first = await search(plan({ departureDate: '2027-03-01T12:00:00.000' }));
+    const answer = await get(`/schedule/${first.body.id as string}/previous-day`, withToken(first));
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: 'DEPARTURE_IN_THE_PAST' });
   });
 
   it('keeps the return schedule of the chosen outward fare, and pages it', async () => {
