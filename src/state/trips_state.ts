@@ -6,12 +6,13 @@ import type { DateTime } from '../date_time';
 import type { IState } from './state';
 import { Observable } from './state';
 
-interface TransportTrip {
+/** A held trip of either kind, as the cart asks about it. */
+interface _TransportTrip {
   /** Booked and still payable now. */
   notPaid(now: DateTime): boolean;
 }
 
-class RailTripEntry implements TransportTrip {
+class _RailTrip implements _TransportTrip {
   constructor(readonly trip: Trip) {}
 
   notPaid(now: DateTime): boolean {
@@ -22,7 +23,7 @@ class RailTripEntry implements TransportTrip {
   }
 }
 
-class AirTripEntry implements TransportTrip {
+class _AirTrip implements _TransportTrip {
   constructor(readonly trip: AirTrip) {}
 
   notPaid(now: DateTime): boolean {
@@ -36,7 +37,7 @@ class AirTripEntry implements TransportTrip {
  * notify; clearing is silent. Lists said to be read-only are frozen copies.
  */
 export class TripsState extends Observable implements IState {
-  private entries: (RailTripEntry | AirTripEntry)[] = [];
+  private entries: (_RailTrip | _AirTrip)[] = [];
 
   constructor(private readonly clock: Clock = systemClock) {
     super();
@@ -87,12 +88,12 @@ export class TripsState extends Observable implements IState {
 
   // bound, so that loaders can hand the operation itself to a loop over loaded trips
   readonly addRail = (trip: Trip): void => {
-    this.entries.push(new RailTripEntry(trip));
+    this.entries.push(new _RailTrip(trip));
     this.notifyListeners();
   };
 
   readonly addAir = (trip: AirTrip): void => {
-    this.entries.push(new AirTripEntry(trip));
+    this.entries.push(new _AirTrip(trip));
     this.notifyListeners();
   };
 
@@ -118,11 +119,11 @@ export class TripsState extends Observable implements IState {
     this.entries = [];
   }
 
-  private get rail(): RailTripEntry[] {
-    return this.entries.filter((entry): entry is RailTripEntry => entry instanceof RailTripEntry);
+  private get rail(): _RailTrip[] {
+    return this.entries.filter((entry): entry is _RailTrip => entry instanceof _RailTrip);
   }
 
-  private get air(): AirTripEntry[] {
-    return this.entries.filter((entry): entry is AirTripEntry => entry instanceof AirTripEntry);
+  private get air(): _AirTrip[] {
+    return this.entries.filter((entry): entry is _AirTrip => entry instanceof _AirTrip);
   }
 }
