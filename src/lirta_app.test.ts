@@ -1,0 +1,145 @@
+import Parse from 'parse/node';
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { AppVersion } from './core/app_version';
+import { User } from './core/user/user';
+import { buildRegistry } from './lirta_registry';
+import { LirtaApp } from './lirta_app';
+import { useParseSdk } from './persistent/parse/parse_sdk';
+import { MemoryAssetReader } from './platform/assets';
+import { InMemoryConnectivity } from './platform/connectivity';
+import { InMemoryPreferences } from './platform/preferences';
+import { InMemorySecureStorage } from './platform/secure_storage';
+import { RegistryKeys } from './registry_keys';
+import { LoadingModel } from './screens/loading/loading_model';
+import { AppState } from './state/app_state';
+import { NetworkStatus } from './state/network_state';
+import { SessionHolder } from './state/session_holder';
+import { SyncStatus } from './state/sync_state';
+import { TravelersState } from './state/travelers_state';
+
+const backendUrl = inject('backendUrl');
+
+beforeAll(() => {
+  useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
+});
+
+const apps: LirtaApp[] = [];
+afterEach(() => {
+  for (const app of apps.splice(0)) app.dispose();
+});
+
+function newApp(connectivity = new InMemoryConnectivity('wifi')) {
+  const appState = new AppState();
+  const app = new LirtaApp(
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences() },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity },
+  );
+  apps.push(app);
+  return { app, appState, connectivity };
+}
+
+/** Resolves when no listener is syncing any more. */
+function settled(app: LirtaApp): Promise<void> {
+  const sync = app.values.appState.sync;
+  return new Promise((resolve) => {
+    const check = () => {
+      if ([...sync.statuses.values()].includes(SyncStatus.syncing)) return;
+      remove();
+      resolve();
+    };
+    const remove = sync.addListener(check);
+    check();
+  });
+}
+
+describe('LirtaApp', () => {
+  it('registers the listeners in their order, all idle, before anything is delivered', () => {
+    const { app, appState } = newApp();
+    app.initState();
+    expect([...appState.sync.statuses]).toEqual(
+      ['timezone-loader', 'discount-programs-loader', 'loyalty-programs-loader', 'onboard-services-loader', 'equipment-types-loader', 'aircrafts-loader', 'config-loader', 'session-loader'].map((id) => [id, SyncStatus.idle]),
+    );
+  });
+
+  it('hands the launch event, after initState, to every listener that accepts it, each marked syncing by the time the launch is reported', async () => {
+    const { app, appState } = newApp();
+    app.initState();
+    const received = app.parts.listeners.map((listener) => vi.spyOn(listener, 'onData'));
+    const wentSyncing = new Set<string>();
+    appState.sync.addListener(() => {
+      for (const [id, status] of appState.sync.statuses) if (status === SyncStatus.syncing) wentSyncing.add(id);
+    });
+    expect(received.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+    await app.launched;
+    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map(() => 1));
+    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].sort());
+    await settled(app);
+  });
+
+  it('stores the connection now and at each change until disposed', async () => {
+    const { app, appState, connectivity } = newApp(new InMemoryConnectivity('none'));
+    app.initState();
+    await app.launched;
+    expect(appState.network.status).toBe(NetworkStatus.none);
+    connectivity.change('wifi');
+    expect(appState.network.status).toBe(NetworkStatus.wifi);
+    await settled(app);
+    app.dispose();
+    connectivity.change('mobile');
+    expect([appState.network.status, connectivity.listening]).toEqual([NetworkStatus.wifi, 0]);
+  });
+
+  it('removes every listener id from the sync state before the bus closes, and disposes once', async () => {
+    const { app, appState } = newApp();
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const idsAtClose: number[] = [];
+    const close = vi.spyOn(app.parts.bus, 'dispose').mockImplementation(function (this: unknown) {
+      idsAtClose.push(appState.sync.statuses.size);
+    });
+    app.dispose();
+    app.dispose();
+    expect([idsAtClose, close.mock.calls.length]).toEqual([[0], 1]);
+    close.mockRestore();
+    app.parts.bus.dispose();
+  });
+});
+
+describe('the registry of the app', () => {
+  async function launched() {
+    const { app, appState } = newApp();
+    app.initState();
+    await app.launched;
+    await settled(app);
+    return { app, appState, registry: buildRegistry(app) };
+  }
+
+  it('keeps the loading model when the user signs in, and replaces it when the configuration notifies', async () => {
+    const { appState, registry } = await launched();
+    const loading = registry.read(LoadingModel);
+    appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
+    expect(registry.read(LoadingModel)).toBe(loading);
+    appState.config.appVersion = new AppVersion('1.0.34', '120');
+    expect(registry.read(LoadingModel)).not.toBe(loading);
+  });
+
+  it('replaces nothing when a fixed entry notifies', async () => {
+    const { app, appState, registry } = await launched();
+    const before = registry.keys.map((key) => registry.read(key));
+    app.parts.sessionHolder.token = undefined;
+    // the preferences holder notifies nobody through its own operations; stand in for a notification
+    (appState.preferences as unknown as { notifyListeners(): void }).notifyListeners();
+    appState.travelers.travelers = [];
+    appState.payment.clear();
+    expect(registry.keys.map((key) => registry.read(key))).toEqual(before);
+    expect([registry.kindOf(SessionHolder), registry.kindOf(TravelersState)]).toEqual(['fixed', 'fixed']);
+  });
+
+  it('follows the Parse Server configuration held by the cache', async () => {
+    const { app, registry } = await launched();
+    expect(registry.read(RegistryKeys.parseConfig)).toBe(app.parts.parseCache.config);
+    app.parts.parseCache.config = undefined;
+    expect(registry.read(RegistryKeys.parseConfig)).toBeUndefined();
+  });
+});

@@ -1,0 +1,263 @@
+import type { AxiosInstance } from 'axios';
+import { AirApi } from './air_api/api';
+import { AuthApi } from './auth_api/api';
+import { Aircrafts } from './data/aircrafts';
+import { DiscountPrograms } from './data/discount_programs';
+import { EquipmentTypes } from './data/equipment_types';
+import { LoyaltyPrograms } from './data/loyalty_programs';
+import { OnboardServices } from './data/onboard_services';
+import { ApplicationLaunched } from './event/application_launched';
+import { DumpEventsListener } from './event/dump_events_listener';
+import { Event } from './event/event';
+import type { EventBus, EventSubscription } from './event/event_bus';
+import type { EventListener } from './event/event_listener';
+import { StreamEventBus } from './event/stream_event_bus';
+import type { UncaughtErrorHandler } from './event/stream_event_bus';
+import { SyncStateLogger } from './event/sync_state_logger';
+import { GeoApi } from './geo_api/api';
+import { PaymentApi } from './payment_api/api';
+import { AircraftsLoader } from './persistent/aircrafts_loader';
+import { ConfigListener } from './persistent/config_listener';
+import { DiscountProgramsLoader } from './persistent/discount_programs_loader';
+import { EquipmentTypesLoader } from './persistent/equipment_types_loader';
+import { LoyaltyProgramsLoader } from './persistent/loyalty_programs_loader';
+import { OnboardServicesLoader } from './persistent/onboard_services_loader';
+import { ParseCache } from './persistent/parse/parse_cache';
+import { ParseUserRepository } from './persistent/parse/parse_user_repository';
+import { SessionLoader } from './persistent/session_loader';
+import { SessionStorage } from './persistent/session_storage';
+import { TimezoneLoader } from './persistent/timezone_loader';
+import { RailApi } from './rail_api/api';
+import type { Analytics } from './platform/analytics';
+import type { AssetReader } from './platform/assets';
+import type { Connectivity, Connection } from './platform/connectivity';
+import type { Disposable } from './core/disposable';
+import { Logger } from './platform/logger';
+import type { KeyValuePreferences } from './platform/preferences';
+import type { SecureStorage } from './platform/secure_storage';
+import type { AppState } from './state/app_state';
+import { NetworkStatus } from './state/network_state';
+import { SessionHolder } from './state/session_holder';
+import { SessionInterceptor } from './state/session_interceptor';
+import { UserModel } from './state/user_model';
+import { SyncModel } from './screens/sync_model';
+import { UserApi, UserSessionApi } from './user_api/api';
+import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
+import { addInterceptor, createHttpClient } from './util/http_client';
+import { HttpLogInterceptor } from './util/http_log_interceptor';
+import { ZonedDateTimeFactory } from './zoned_date_time';
+
+/** What start-up hands to the root, unchanged for the run. */
+export interface LirtaAppValues {
+  readonly appState: AppState;
+  readonly baseUrl: string;
+  readonly redirectUri: string;
+  readonly logHttp: boolean;
+  readonly analytics: Analytics | undefined;
+  readonly preferences: KeyValuePreferences;
+}
+
+/** The platform implementations chosen once at start-up (in-memory ones in tests). */
+export interface LirtaPlatform {
+  readonly secureStorage: SecureStorage;
+  readonly assets: AssetReader;
+  readonly connectivity: Connectivity;
+  /** Where errors thrown by event handlers go; the app's error zone by default. */
+  readonly onUncaught?: UncaughtErrorHandler;
+}
+
+const networkStatusOf: Record<Connection, NetworkStatus> = { wifi: NetworkStatus.wifi, mobile: NetworkStatus.mobile, none: NetworkStatus.none };
+
+/**
+ * The composition root: builds every long-lived object once, in a fixed order, wires the listeners to
+ * the bus, publishes the launch event, and releases what holds subscriptions at the end. Screens reach
+ * these objects only through the registry that `buildRegistry` makes of them.
+ */
+export class LirtaApp {
+  // built with the root: the reference holders, filled by their loaders at launch, and the time factory
+  readonly discountPrograms = new DiscountPrograms();
+  readonly loyaltyPrograms = new LoyaltyPrograms();
+  readonly equipmentTypes = new EquipmentTypes();
+  readonly aircrafts = new Aircrafts();
+  readonly onboardServices = new OnboardServices();
+  readonly dateTimeFactory = new ZonedDateTimeFactory();
+
+  private _parts: LirtaAppParts | undefined;
+  private _connectivity: Disposable | undefined;
+  private _disposed = false;
+  private _launched: Promise<void> | undefined;
+
+  constructor(
+    readonly values: LirtaAppValues,
+    private readonly platform: LirtaPlatform,
+  ) {}
+
+  /** Everything built by `initState`; fails before it. */
+  get parts(): LirtaAppParts {
+    if (!this._parts) throw new Error('The app has not been initialised');
+    return this._parts;
+  }
+
+  /** Completes once `ApplicationLaunched` has been handed to every listener that accepts it. */
+  get launched(): Promise<void> {
+    if (!this._launched) throw new Error('The app has not been initialised');
+    return this._launched;
+  }
+
+  /** Builds everything else, in order. Waits for nothing; no event is delivered before it returns. */
+  initState(): void {
+    if (this._parts) return;
+    const { appState, baseUrl, redirectUri, logHttp, preferences } = this.values;
+    const customHeaders = new CustomHeadersInterceptor(appState.config);
+    const tokenClient = createHttpClient(baseUrl);
+    addInterceptor(tokenClient, customHeaders);
+    const authApi = new AuthApi(tokenClient, baseUrl, redirectUri);
+    const sessionHolder = new SessionHolder();
+    const sessionStorage = new SessionStorage(sessionHolder, this.platform.secureStorage);
+    const httpClient = createHttpClient(baseUrl);
+    addInterceptor(httpClient, customHeaders);
+    addInterceptor(httpClient, new SessionInterceptor(httpClient, sessionHolder, authApi));
+    if (logHttp) {
+      const log = new HttpLogInterceptor();
+      addInterceptor(tokenClient, log);
+      addInterceptor(httpClient, log);
+    }
+    const userSessionApi = new UserSessionApi(baseUrl, httpClient, sessionHolder);
+    const geoApi = new GeoApi(baseUrl, httpClient);
+    const railApi = new RailApi(baseUrl, httpClient);
+    const airApi = new AirApi(baseUrl, httpClient);
+    const paymentApi = new PaymentApi(baseUrl, httpClient);
+    const userApi = new UserApi(baseUrl, httpClient);
+    // to come with their subsystems, here: the payment SDK plugin, geolocation, permissions, the order
+    // calculator, the file download cache, the local notifications plugin, then the payment service
+
+    this._connectivity = this.watchConnectivity();
+
+    const bus = new StreamEventBus(undefined, this.platform.onUncaught);
+    // to come here: the profile, card and user-detail mappers
+    const parseCache = new ParseCache();
+    const userRepository = new ParseUserRepository(parseCache);
+    // to come here: the companion repository, the trip mappers, the reminder preferences, the trip
+    // repository and the five user initialisers, in that order
+    const userModel = new UserModel(appState.user, userRepository, [], bus);
+    const syncModel = new SyncModel(appState.sync, Logger.named('syncModel'));
+    const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
+    syncStateLogger.initialize();
+    // to come here: the trip-confirmation and leaving-soon reminder models
+
+    const listenerLogger = Logger.named('eventListener');
+    const sync = appState.sync;
+    const listeners: EventListener[] = [
+      new TimezoneLoader(sync, listenerLogger),
+      new DiscountProgramsLoader(sync, this.discountPrograms, listenerLogger, this.platform.assets),
+      new LoyaltyProgramsLoader(sync, this.loyaltyPrograms, listenerLogger, this.platform.assets),
+      new OnboardServicesLoader(sync, this.onboardServices, listenerLogger, this.platform.assets),
+      new EquipmentTypesLoader(sync, this.equipmentTypes, listenerLogger, this.platform.assets),
+      new AircraftsLoader(sync, this.aircrafts, listenerLogger, this.platform.assets),
+      new ConfigListener(parseCache, sync, appState.config, preferences, listenerLogger),
+      new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
+      // to come here, in this order: the companion, user, trip, credit-card and preferences listeners,
+      // the reminder listener, analytics (when a client is given) and the support-chat listener
+      new DumpEventsListener(Logger.named('event')),
+    ];
+    for (const listener of listeners) {
+      listener.subscribeTo(bus);
+      listener.initialize();
+    }
+    this._launched = this.afterDelivery(bus);
+    bus.publish(new ApplicationLaunched());
+    // to come here: the ticket timer, built with the rail client, the trips, the download cache and the bus,
+    // and initialised at once
+
+    this._parts = {
+      authApi,
+      sessionHolder,
+      sessionStorage,
+      httpClient,
+      tokenClient,
+      userSessionApi,
+      geoApi,
+      railApi,
+      airApi,
+      paymentApi,
+      userApi,
+      bus,
+      parseCache,
+      userRepository,
+      userModel,
+      syncModel,
+      syncStateLogger,
+      listeners,
+    };
+  }
+
+  /** Releases, in order, what holds subscriptions: connectivity, listeners, the sync logger, the bus, the session storage. */
+  dispose(): void {
+    if (this._disposed || !this._parts) return;
+    this._disposed = true;
+    this._connectivity?.dispose();
+    for (const listener of this._parts.listeners) listener.dispose();
+    this._parts.syncStateLogger.dispose();
+    this._parts.bus.dispose();
+    this._parts.sessionStorage.dispose();
+    // to come here: the ticket timer's dispose
+  }
+
+  private watchConnectivity(): Disposable {
+    const network = this.values.appState.network;
+    const connectivity = this.platform.connectivity;
+    let active = true;
+    const store = (connection: Connection) => {
+      if (active) network.status = networkStatusOf[connection];
+    };
+    void connectivity.check().then(store);
+    const changes = connectivity.onChange(store);
+    return {
+      dispose: () => {
+        active = false;
+        changes.dispose();
+      },
+    };
+  }
+
+  /**
+   * The bus serves the subscribers of an event one after another in subscription order; a subscriber added
+   * after every listener hears the launch event only once each listener has received it (and the
+   * state-aware ones have marked themselves syncing).
+   */
+  private afterDelivery(bus: EventBus): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let subscription: EventSubscription | undefined = undefined;
+      subscription = bus
+        .on(Event)
+        .where((event) => event instanceof ApplicationLaunched)
+        .listen(() => {
+          subscription?.cancel();
+          resolve();
+        }, { onDone: () => resolve() });
+    });
+  }
+}
+
+/** The long-lived objects of one run. */
+export interface LirtaAppParts {
+  readonly authApi: AuthApi;
+  readonly sessionHolder: SessionHolder;
+  readonly sessionStorage: SessionStorage;
+  /** The HTTP client of every backend call but the token calls. */
+  readonly httpClient: AxiosInstance;
+  readonly tokenClient: AxiosInstance;
+  readonly userSessionApi: UserSessionApi;
+  readonly geoApi: GeoApi;
+  readonly railApi: RailApi;
+  readonly airApi: AirApi;
+  readonly paymentApi: PaymentApi;
+  readonly userApi: UserApi;
+  readonly bus: StreamEventBus;
+  readonly parseCache: ParseCache;
+  readonly userRepository: ParseUserRepository;
+  readonly userModel: UserModel;
+  readonly syncModel: SyncModel;
+  readonly syncStateLogger: SyncStateLogger;
+  readonly listeners: readonly EventListener[];
+}

@@ -1,0 +1,18 @@
+import type { AxiosInstance } from 'axios';
+import type ParseType from 'parse';
+import type { EventBus } from './event/event_bus';
+import type { UserRepository } from './persistent/parse/parse_user_repository';
+import { RegistryToken } from './platform/registry';
+import type { TZDateTimeFactory } from './zoned_date_time';
+
+type ParseConfig = InstanceType<(typeof ParseType)['Config']>;
+
+/** Registry keys of the shared objects that have no class of their own to be found by. */
+export const RegistryKeys = {
+  tzDateTimeFactory: new RegistryToken<TZDateTimeFactory>('TZDateTimeFactory'),
+  httpClient: new RegistryToken<AxiosInstance>('HttpClient'),
+  userRepository: new RegistryToken<UserRepository>('UserRepository'),
+  eventBus: new RegistryToken<EventBus>('EventBus'),
+  /** The Parse Server configuration; none until the remote configuration has been read. */
+  parseConfig: new RegistryToken<ParseConfig | undefined>('ParseConfig'),
+} as const;
