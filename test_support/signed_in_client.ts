@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { CompactEncrypt, importSPKI } from 'jose';
 import { addInterceptor, createHttpClient } from '../src/util/http_client';
 
 /** Creates a fresh account at the simulated backend and signs it in by password. */
@@ -20,9 +21,8 @@ export async function signedInAccessToken(backendUrl: string, prefix = 'user'): 
   return ((await token.json()) as { access_token: string }).access_token;
 }
 
-/** The app's HTTP client with the bearer token of a fresh account on every call. */
-export async function signedInHttpClient(backendUrl: string, prefix?: string): Promise<AxiosInstance> {
-  const accessToken = await signedInAccessToken(backendUrl, prefix);
+/** The app's HTTP client carrying `accessToken` on every call. */
+export function bearerHttpClient(backendUrl: string, accessToken: string): AxiosInstance {
   const client = createHttpClient(backendUrl);
   addInterceptor(client, {
     onRequest(config) {
@@ -31,4 +31,88 @@ export async function signedInHttpClient(backendUrl: string, prefix?: string): P
     },
   });
   return client;
+}
+
+/** The app's HTTP client signed in as a fresh account. */
+export async function signedInHttpClient(backendUrl: string, prefix?: string): Promise<AxiosInstance> {
+  return bearerHttpClient(backendUrl, await signedInAccessToken(backendUrl, prefix));
+}
+
+/** What the payment SDK does on the device: the card input as a JWE under the provider's public key. */
+export async function encryptCard(session: { clientApiUrl?: string; customerId?: string }, cardNumber: string): Promise<string> {
+  const answer = await fetch(`${session.clientApiUrl ?? ''}${session.customerId ?? ''}/crypto/publickey`);
+  const { publicKey } = (await answer.json()) as { publicKey: string };
+  const key = await importSPKI(`-----BEGIN PUBLIC KEY-----\n${publicKey}\n-----END PUBLIC KEY-----`, 'RSA-OAEP-256');
+  const input = {
+    paymentProductId: 1,
+    tokenize: false,
+    paymentValues: [
+      { key: 'cardNumber', value: cardNumber },
+      { key: 'expiryDate', value: '1239' },
+      { key: 'cvv', value: '123' },
+      { key: 'cardholderName', value: 'Ada Martin' },
+    ],
+  };
+  return new CompactEncrypt(new TextEncoder().encode(JSON.stringify(input))).setProtectedHeader({ alg: 'RSA-OAEP-256', enc: 'A256GCM' }).encrypt(key);
+}
+
+async function call(backendUrl: string, accessToken: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${backendUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/**
+ * Books a one-way Paris to Lyon train in 20 days for one adult, on a refundable fare, straight on the
+ * wire; returns the trip id.
+ */
+export async function bookRefundableTrainOnTheWire(backendUrl: string, accessToken: string): Promise<string> {
+  const day = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 10);
+  const searched = await call(backendUrl, accessToken, 'POST', '/travel/rail/search', {
+    profileType: 'PERSONAL',
+    arrivalLocation: { coordinate: { latitude: 45.7606, longitude: 4.8593 }, type: 'RAIL_STATION' },
+    departureDate: `${day}T08:00:00.000`,
+    departureLocation: { coordinate: { latitude: 48.8443, longitude: 2.3744 }, type: 'RAIL_STATION' },
+    returnDate: null,
+    travelers: [{ advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: '1', seatingRequest: 'SEPARATE' }],
+  });
+  if (searched.status !== 200) throw new Error(`search answered ${searched.status}`);
+  const schedule = (await searched.json()) as { journeys: { fares: { id: string; segments: { flexibilityLevel: string }[] }[] }[] };
+  // "002" is the exchangeable and refundable level
+  const fare = schedule.journeys.flatMap((j) => j.fares).find((f) => f.segments.every((s) => s.flexibilityLevel === '002'));
+  if (!fare) throw new Error('no refundable fare');
+  const year = Number(day.slice(0, 4)) - 40;
+  const booked = await call(
+    backendUrl,
+    accessToken,
+    'POST',
+    '/travel/rail/trips',
+    {
+      inwardFare: null,
+      outwardFare: { accommodations: [], id: fare.id },
+      passengers: [{ dateOfBirth: `${year}-01-01`, discountCards: [], emailAddress: null, firstName: 'Ada', id: '1', lastName: 'Martin', loyaltyCards: [], seatingRequest: 'SEPARATE', uuid: null }],
+      ticketingMode: null,
+    },
+    { 'x-auth-token': searched.headers.get('x-auth-token') ?? '' },
+  );
+  if (booked.status !== 201) throw new Error(`booking answered ${booked.status}`);
+  return ((await booked.json()) as { id: string }).id;
+}
+
+/** Pays trips with a card the provider accepts without authentication, straight on the wire. */
+export async function payOnTheWire(backendUrl: string, accessToken: string, tripIds: string[]): Promise<void> {
+  const session = (await (await call(backendUrl, accessToken, 'POST', '/travel/psp/sessions', { tokens: [] })).json()) as { clientApiUrl: string; customerId: string };
+  const paid = await call(backendUrl, accessToken, 'POST', '/travel/payments', {
+    creditCardPayment: { encryptedFields: await encryptCard(session, '4111111111111111'), paymentProductId: '1', tokenize: false },
+    customer: { billingAddress: { countryCode: 'FR' }, emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' },
+    returnUrl: 'lirta://payment',
+    skipAuthentication: false,
+    tokenPayment: null,
+    total: { amount: 1, currencyCode: 'EUR', decimalPlaces: 2 },
+    tripIds,
+  });
+  const payment = (await paid.json()) as { status: string };
+  if (payment.status !== 'SUCCEEDED') throw new Error(`payment ${payment.status}`);
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { signedInHttpClient } from '../../test_support/signed_in_client';
+import { bearerHttpClient, bookRefundableTrainOnTheWire, payOnTheWire, signedInAccessToken } from '../../test_support/signed_in_client';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
 import { RailApi } from './api';
 import { BookingTrip, DFare, Passenger } from './model/booking';
@@ -17,10 +17,12 @@ const inDays = (days: number, hour: number) => {
   return LocalDateTime.of(day.year, day.month, day.day, hour, 0);
 };
 
+let accessToken: string;
 let api: RailApi;
 
 beforeAll(async () => {
-  api = new RailApi(backendUrl, await signedInHttpClient(backendUrl, 'rail'));
+  accessToken = await signedInAccessToken(backendUrl, 'rail');
+  api = new RailApi(backendUrl, bearerHttpClient(backendUrl, accessToken));
 });
 
 describe('RailApi against the simulated backend', () => {
@@ -80,6 +82,30 @@ describe('RailApi against the simulated backend', () => {
     expect(details.payload!.id).toBe(trip.id);
 
     expect(await api.cancel(trip.id!)).toBe(TripCancelResult.CANCELLED);
+  });
+
+  it('refuses to cancel a paid trip and refunds its tickets once issued', { timeout: 40_000 }, async () => {
+    const tripId = await bookRefundableTrainOnTheWire(backendUrl, accessToken);
+    await payOnTheWire(backendUrl, accessToken, [tripId]);
+    expect(await api.cancel(tripId)).toBe(TripCancelResult.ALREADY_ISSUED);
+
+    // the backend issues the tickets a few seconds after payment
+    let trip = (await api.getTripDetails(tripId)).payload!;
+    for (const until = Date.now() + 20_000; trip.pnrs.every((pnr) => pnr.tickets.length === 0) && Date.now() < until; ) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      trip = (await api.getTripDetails(tripId)).payload!;
+    }
+    expect(trip.paidAt).toBeDefined();
+    const ticketIds = trip.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.id!));
+    expect(ticketIds.length).toBeGreaterThan(0);
+
+    const conditions = (await api.requestRefundConditions(tripId, ticketIds)).payload!;
+    expect(conditions.tickets.map((ticket) => ticket.id)).toEqual(ticketIds);
+    const refund = (await api.acceptRefundConditions(tripId, conditions.tickets.map((ticket) => ticket.id!), conditions.id!)).payload!;
+    expect(refund.total.resulting.amount).toBe(conditions.total.resulting.amount);
+    expect(refund.requestedAt).toBeDefined();
+    const refunded = (await api.getTripDetails(tripId)).payload!;
+    expect(refunded.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.status))).toEqual(ticketIds.map(() => 'REFUNDED'));
   });
 
   it('delivers the backend code of a refused call as an error result', async () => {
