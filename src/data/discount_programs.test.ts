@@ -30,6 +30,20 @@ describe('DiscountProgram', () => {
     expect(program.validUntil?.toUTC().toISO()).toBe('2099-12-31T23:59:59.000Z');
   });
 
+  it.each([
+    ['a date', '2026-07-01', { year: 2026, month: 7, day: 1 }],
+    ['a date and time', '2026-07-01T08:30:00', { year: 2026, month: 7, day: 1, hour: 8, minute: 30 }],
+    ['a date and time with a blank', '2026-07-01 08:30', { year: 2026, month: 7, day: 1, hour: 8, minute: 30 }],
+  ])('reads %s without zone designator in the device zone', (_, text, local) => {
+    const program = DiscountProgram.fromJson({ ...row, valid_until: text });
+    expect(program.validUntil?.toMillis()).toBe(DateTime.fromObject(local).toMillis());
+  });
+
+  it('reads a date-time with an offset as that instant', () => {
+    const program = DiscountProgram.fromJson({ ...row, valid_from: '2019-05-02T00:00:00+02:00' });
+    expect(program.validFrom?.toUTC().toISO()).toBe('2019-05-01T22:00:00.000Z');
+  });
+
   it('takes a date without zone designator in the device zone', () => {
     const program = DiscountProgram.fromJson(row);
     expect(program.validFrom?.toMillis()).toBe(DateTime.fromObject({ year: 2020, month: 1, day: 1 }).toMillis());
@@ -41,6 +55,10 @@ describe('DiscountProgram', () => {
     ['a missing end of validity', { ...row, valid_until: undefined }],
     ['a null start of validity', { ...row, valid_from: null }],
     ['an unparsable date', { ...row, valid_from: 'soon' }],
+    ['a time without a date', { ...row, valid_until: '23:59' }],
+    ['a year alone', { ...row, valid_from: '2020' }],
+    ['a week date', { ...row, valid_from: '2020-W01-1' }],
+    ['an impossible day', { ...row, valid_until: '2099-02-30' }],
     ['a text flag', { ...row, number_required: 'yes' }],
   ])('rejects a row with %s', (_, json) => {
     expect(() => DiscountProgram.fromJson(json)).toThrow(JsonFormatError);

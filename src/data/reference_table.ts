@@ -31,13 +31,20 @@ export class ReferenceTable<R extends ReferenceRow> {
   }
 }
 
+// A calendar date, then optionally "T" or a blank, a time and a zone designator. Other ISO 8601 forms
+// (a time alone, a year alone, week or ordinal dates) would read as some day the file never named.
+const assetDateTimePattern =
+  /^\d{4}-?\d{2}-?\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
 /**
  * Reads an asset date or date-time: without a zone designator it is a time of the device's zone, with one
  * ("Z", "+02:00") that instant.
  */
 export function readAssetDateTime(value: unknown, path: string): DateTime {
   const text = readText(value, path);
-  const dateTime = DateTime.fromISO(text);
-  if (!dateTime.isValid) throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
+  const dateTime = assetDateTimePattern.test(text) ? DateTime.fromISO(text.replace(' ', 'T')) : undefined;
+  if (dateTime === undefined || !dateTime.isValid) {
+    throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
+  }
   return dateTime;
 }
