@@ -124,6 +124,47 @@ describe('reference table loaders', () => {
     expect(holder.items).toEqual([]);
   });
 
+  it.each([
+    ['timezone-loader', (sync: SyncState) => ({ loader: new TimezoneLoader(sync, logger), items: () => [] })],
+    ['discount-programs-loader', (sync: SyncState) => {
+      const holder = new DiscountPrograms();
+      return { loader: new DiscountProgramsLoader(sync, holder, logger, packagedAssets, clock), items: () => holder.items };
+    }],
+    ['loyalty-programs-loader', (sync: SyncState) => {
+      const holder = new LoyaltyPrograms();
+      return { loader: new LoyaltyProgramsLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+    }],
+    ['onboard-services-loader', (sync: SyncState) => {
+      const holder = new OnboardServices();
+      return { loader: new OnboardServicesLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+    }],
+    ['equipment-types-loader', (sync: SyncState) => {
+      const holder = new EquipmentTypes();
+      return { loader: new EquipmentTypesLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+    }],
+    ['aircrafts-loader', (sync: SyncState) => {
+      const holder = new Aircrafts();
+      return { loader: new AircraftsLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+    }],
+  ] as const)('%s accepts no event but the launch and leaves its table alone on another', async (id, build) => {
+    syncState = new SyncState();
+    const { loader, items } = build(syncState);
+    const bus = new StreamEventBus();
+    loader.subscribeTo(bus);
+    loader.initialize();
+    const seen: SyncStatus[] = [];
+    syncState.addListener(() => seen.push(syncState.statuses.get(id)!));
+    expect([loader.shouldAccept(new OtherEvent()), loader.shouldAccept(new ApplicationLaunched())]).toEqual([false, true]);
+    bus.publish(new OtherEvent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await loader.process(new OtherEvent());
+    expect(items()).toEqual([]);
+    expect(seen).toEqual([]);
+    expect(syncState.statuses.get(id)).toBe(SyncStatus.idle);
+    loader.dispose();
+    bus.dispose();
+  });
+
   it('accepts only the launch event and leaves the table alone otherwise', async () => {
     syncState = new SyncState();
     const holder = new Aircrafts();
