@@ -11,7 +11,8 @@ export interface GallerySection {
 export function Specimen({ label, children, width = 360 }: { label: string; children: ReactNode; width?: number }) {
   return (
     <figure style={{ margin: '0 0 16px', width }} data-specimen={label}>
-      <figcaption style={{ fontSize: 11, color: '#888', fontFamily: 'monospace', marginBottom: 4 }}>{label}</figcaption>
+      {/* a narrow specimen keeps its label on the phone width */}
+      <figcaption style={{ width: 360, fontSize: 11, color: '#888', fontFamily: 'monospace', marginBottom: 4 }}>{label}</figcaption>
       <div style={{ background: '#fff', border: '1px dashed #ddd', padding: 8 }}>{children}</div>
     </figure>
   );

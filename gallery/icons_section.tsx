@@ -21,11 +21,12 @@ const palette: [string, number][] = [
 
 function IconGrid() {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(240px, 1fr))', gap: 8 }}>
+    // two columns on the phone width; long glyph names wrap inside their cell
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8 }}>
       {[...LIcons.glyphs].map(([name, codePoint]) => (
-        <div key={name} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 10, fontFamily: 'monospace' }}>
+        <div key={name} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, fontSize: 10, fontFamily: 'monospace' }}>
           <Icon icon={new IconData(codePoint, LIcons.fontFamily)} size={32} />
-          <span>
+          <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
             U+{codePoint.toString(16).toUpperCase()}
             <br />
             {name.replace(/^ic_/, '')}
@@ -60,7 +61,7 @@ export const iconSections: GallerySection[] = [
         <Specimen label="LirtaLogo">
           <LirtaLogo />
         </Specimen>
-        <Specimen label="every glyph, U+F101 to U+F141" width={960}>
+        <Specimen label="every glyph, U+F101 to U+F141">
           <IconGrid />
         </Specimen>
       </>

@@ -40,9 +40,10 @@ function Gallery() {
       </header>
       <main data-gallery-lang={language} style={{ padding: 16 }}>
         <AppLocalizationsProvider deviceLocales={deviceLocales}>
-          <nav style={{ fontSize: 12, marginBottom: 16 }}>
+          {/* the links hold no blank between them, so they wrap as items, not as words */}
+          <nav style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 12px', fontSize: 12, marginBottom: 16 }}>
             {gallerySections.map((section) => (
-              <a key={section.id} href={`#${section.id}`} style={{ marginRight: 12 }}>
+              <a key={section.id} href={`#${section.id}`}>
                 {section.title}
               </a>
             ))}

@@ -71,8 +71,8 @@ function MarkedUpTexts() {
   const terms = new StyleGroup(
     { fontSize: 13, color: LColors.textGrey },
     new Map([
-      ['lirta', { fontSize: 13, fontWeight: 600, color: LColors.black, textDecoration: 'underline' as const }],
-      ['sncf', { fontSize: 13, fontWeight: 600, color: LColors.black, textDecoration: 'underline' as const }],
+      ['lirta', { fontSize: 13, fontWeight: 600, color: LColors.black }],
+      ['sncf', { fontSize: 13, fontWeight: 600, color: LColors.black }],
     ]),
   );
   const action = new StyleGroup(
