@@ -556,7 +556,8 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
             flexibility: own[0]?.flexibility ?? '004',
             documentKey: documentKey(),
             status: 'TICKETED',
-            qrCode: ['LIRTA', pnr.pnrLocator, number, `${passenger.lastName}/${passenger.firstName}`, firstSegment ? `${firstSegment.from.uic}-${leg.segments[leg.segments.length - 1]?.segment.to.uic ?? ''}` : '', firstSegment?.departure.toISO() ?? ''].join('|'),
+            // names are cut so that the code always fits a QR code
+            qrCode: ['LIRTA', pnr.pnrLocator, number, `${passenger.lastName.slice(0, 30)}/${passenger.firstName.slice(0, 30)}`, firstSegment ? `${firstSegment.from.uic}-${leg.segments[leg.segments.length - 1]?.segment.to.uic ?? ''}` : '', firstSegment?.departure.toISO() ?? ''].join('|'),
           };
           pnr.tickets.push(ticket);
         }

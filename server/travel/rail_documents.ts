@@ -1,8 +1,9 @@
 import { deflateSync } from 'node:zlib';
 import { hashText } from './air_random';
+import { qrMatrix } from './qr_code';
 
-// Ticket documents of the simulated backend: a code image drawn like a QR code from the ticket's code
-// text, and a one-page PDF ticket. Both are small and valid files, made without outside packages.
+// Ticket documents of the simulated backend: the QR code image of the ticket's code text, and a one-page
+// PDF ticket. Both are small and valid files, made without outside packages.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -53,7 +54,7 @@ export function matrixPng(matrix: boolean[][], scale = 6, quiet = 4): Buffer {
   ]);
 }
 
-/** A 29-module pattern with the three finder squares of a QR code, its other modules drawn from the text. */
+/** A 29-module look-alike of a QR code: its three finder squares, its other modules drawn from the text. */
 export function codeMatrix(text: string): boolean[][] {
   const n = 29;
   const finder = (x: number, y: number) => {
@@ -73,8 +74,15 @@ export function codeMatrix(text: string): boolean[][] {
   );
 }
 
+/** The QR code of a ticket's code text; a text too long for one is drawn as a look-alike pattern. */
 export function codePng(text: string): Buffer {
-  return matrixPng(codeMatrix(text));
+  let matrix: boolean[][];
+  try {
+    matrix = qrMatrix(text);
+  } catch {
+    matrix = codeMatrix(text);
+  }
+  return matrixPng(matrix);
 }
 
 /** PDF text: printable Latin-1, with the string delimiters escaped. */
