@@ -9,7 +9,7 @@ import type { BackendContext } from '../context';
 import { hashId } from './air_random';
 import { placeIndex } from './places';
 import type { PlaceIndex, Station } from './places';
-import { codePng, ticketPdf } from './rail_documents';
+import { codeModules, codePng, ticketPdf } from './rail_documents';
 import { faresOf, price } from './rail_fares';
 import type { FarePlan, FareSegmentPlan, RailTraveler } from './rail_fares';
 import { RailNetwork } from './rail_network';
@@ -169,7 +169,7 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
       `Price: ${(ticket.priceCents / 100).toFixed(2)} ${trip.currency}`,
       `Status: ${ticket.status}`,
     ];
-    res.type('application/pdf').send(ticketPdf('Lirta rail ticket', lines));
+    res.type('application/pdf').send(ticketPdf('Lirta rail ticket', lines, codeModules(ticket.qrCode)));
   });
 
   router.use(context.authenticate);

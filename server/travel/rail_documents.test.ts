@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { codeMatrix, codePng, ticketPdf } from './rail_documents';
+import { codeMatrix, codeModules, codePng, ticketPdf } from './rail_documents';
 
 /** The chunks of a PNG, each with whether its CRC is right. */
 function chunks(png: Buffer): Array<{ type: string; data: Buffer }> {
@@ -57,5 +57,13 @@ describe('ticket documents', () => {
     expect(pdf).toContain('(Ticket \\(rail\\)) Tj');
     expect(pdf).toContain('Zo\xeb ?iri?');
     expect(pdf).toContain('Back\\\\slash');
+  });
+
+  it('draws the ticket\'s code on the PDF as an image of its modules', () => {
+    const pdf = ticketPdf('Ticket', ['line'], codeModules('LIRTA|ABC123')).toString('latin1');
+    const offsets = [...pdf.slice(Number(/startxref\n(\d+)/.exec(pdf)?.[1])).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets).toHaveLength(6);
+    expect(pdf.slice(offsets[5])).toMatch(/^6 0 obj\n<< \/Type \/XObject \/Subtype \/Image \/Width 29 \/Height 29 /);
+    expect(pdf).toContain('/Code Do');
   });
 });

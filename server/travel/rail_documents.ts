@@ -76,13 +76,15 @@ export function codeMatrix(text: string): boolean[][] {
 
 /** The QR code of a ticket's code text; a text too long for one is drawn as a look-alike pattern. */
 export function codePng(text: string): Buffer {
-  let matrix: boolean[][];
+  return matrixPng(codeModules(text));
+}
+
+export function codeModules(text: string): boolean[][] {
   try {
-    matrix = qrMatrix(text);
+    return qrMatrix(text);
   } catch {
-    matrix = codeMatrix(text);
+    return codeMatrix(text);
   }
-  return matrixPng(matrix);
 }
 
 /** PDF text: printable Latin-1, with the string delimiters escaped. */
@@ -93,19 +95,32 @@ function pdfText(text: string): string {
     .replace(/([\\()])/g, '\\$1');
 }
 
-/** A one-page PDF with a title and lines of text. */
-export function ticketPdf(title: string, lines: readonly string[]): Buffer {
+/** A one-page PDF with a title, lines of text and, when given, the modules of a code drawn below them. */
+export function ticketPdf(title: string, lines: readonly string[], code?: boolean[][]): Buffer {
+  const textHeight = 740 - lines.length * 20;
   const content = [
     'BT /F1 20 Tf 56 780 Td (' + pdfText(title) + ') Tj ET',
     ...lines.map((line, i) => `BT /F1 12 Tf 56 ${740 - i * 20} Td (${pdfText(line)}) Tj ET`),
+    ...(code ? [`q 180 0 0 180 56 ${textHeight - 200} cm /Code Do Q`] : []),
   ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >>${code ? ' /XObject << /Code 6 0 R >>' : ''} >> /Contents 5 0 R >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
   ];
+  if (code) {
+    // one pixel a module with a quiet zone of four; the page scales it up without smoothing
+    const quiet = 4;
+    const size = code.length + 2 * quiet;
+    const pixels = Buffer.alloc(size * size, 0xff);
+    code.forEach((row, y) => row.forEach((dark, x) => {
+      if (dark) pixels[(y + quiet) * size + x + quiet] = 0;
+    }));
+    const packed = deflateSync(pixels).toString('latin1');
+    objects.push(`<< /Type /XObject /Subtype /Image /Width ${size} /Height ${size} /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /FlateDecode /Length ${packed.length} >>\nstream\n${packed}\nendstream`);
+  }
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {
