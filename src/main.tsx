@@ -1,20 +1,84 @@
-import { StrictMode } from 'react';
+import Parse from 'parse';
 import { createRoot } from 'react-dom/client';
+import { buildRegistry } from './lirta_registry';
+import { LirtaApp } from './lirta_app';
+import { LirtaAppView } from './lirta_app_view';
+import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
+import { Analytics, PluginAnalyticsChannel } from './platform/analytics';
+import { platformAppInfo } from './platform/app_info';
+import { WebAssetReader } from './platform/assets';
+import { PluginConnectivity } from './platform/connectivity';
+import { SentryCrashReporter } from './platform/crash_reporter';
+import type { CrashReporter } from './platform/crash_reporter';
+import { WebDeviceLocales } from './platform/device_locales';
+import { openErrorZone } from './platform/error_zone';
+import { Level, Logger } from './platform/logger';
+import { HistoryNavigator } from './platform/navigator';
+import { PluginPreferences } from './platform/preferences';
+import { PluginSecureStorage } from './platform/secure_storage';
+import { Settings } from './platform/settings';
+import { IntercomSupportChat } from './platform/support_chat';
+import { Routes } from './screens/routes';
+import { followUser, initializeAnalytics, initializeIntercom, loadConfig } from './start_up';
+import { AppState } from './state/app_state';
 
-function Placeholder() {
-  return (
-    <main style={{ maxWidth: 430, margin: '0 auto', padding: 24, fontFamily: 'system-ui, sans-serif' }}>
-      <h1>Lirta</h1>
-      <p>The new multimodal transport app that will simplify your trips in Europe</p>
-    </main>
-  );
+const log = Logger.named('main');
+
+/** The one crash-report client of the run. */
+let _sentry: CrashReporter | undefined;
+
+/** Sends one crash report; nobody waits for it. */
+function _reportError(error: unknown): void {
+  log.severe('Uncaught error', error);
+  void _sentry?.captureException(error);
 }
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
+function atFinest(name: string): boolean {
+  return Logger.named(name).effectiveLevel.value <= Level.FINEST.value;
 }
+
+async function main(): Promise<void> {
+  // loggers carry levels of their own; the base URL is a build setting
+  const baseUrl = Settings.baseUrl;
+  const appState = new AppState();
+  await loadConfig(appState.config, platformAppInfo({ version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber }, Settings.development));
+  Logger.root.level = Level.OFF;
+
+  const platform = appState.config.platform;
+  const secret = await initializeIntercom(
+    new IntercomSupportChat(),
+    { appId: Settings.intercomAppId, iosApiKey: Settings.intercomIosApiKey, androidApiKey: Settings.intercomAndroidApiKey },
+    { android: Settings.intercomAndroidIdVerifySecret, ios: Settings.intercomIosIdVerifySecret },
+    platform,
+  );
+  if (secret !== undefined) appState.config.idVerifySecret = secret;
+  const analytics = await initializeAnalytics(new Analytics(new PluginAnalyticsChannel(), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform);
+
+  // the Parse SDK keeps its session in secure storage too, and sends it with every request
+  const secureStorage = new PluginSecureStorage();
+  chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
+
+  _sentry = await SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: appState.config.semVersion?.raw });
+  followUser(appState.user, _sentry);
+
+  const preferences = new PluginPreferences();
+
+  // the guarded zone: from here on every escaping error is reported and the app goes on
+  openErrorZone(_reportError);
+  const app = new LirtaApp(
+    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: atFinest('http'), analytics, preferences },
+    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), onUncaught: _reportError },
+  );
+  app.initState();
+  const registry = buildRegistry(app);
+  const navigator = HistoryNavigator.browser(Routes.appLoading);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container, {
+    // the framework's own error hooks lead to the same report
+    onUncaughtError: (error) => _reportError(error),
+    onCaughtError: (error) => _reportError(error),
+  }).render(<LirtaAppView app={app} registry={registry} navigator={navigator} deviceLocales={new WebDeviceLocales()} onError={() => {}} />);
+}
+
+void main();

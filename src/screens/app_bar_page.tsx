@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { LColors } from '../lcolors';
+import { useNavigator } from '../platform/navigator_provider';
+import type { PageKind } from './routes';
+import { lirtaTheme } from './lirta_theme';
+
+export interface AppBarPageProps {
+  readonly title: string;
+  readonly kind: PageKind;
+  readonly children?: ReactNode;
+}
+
+/** A page under a white app bar; a dialog closes with a cross, a page goes back with an arrow. */
+export function AppBarPage({ title, kind, children }: AppBarPageProps) {
+  const navigator = useNavigator();
+  const canLeave = navigator.canPop();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(lirtaTheme.backgroundColor) }}>
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: 'env(safe-area-inset-top, 0px) 8px 0',
+          background: LColors.css(lirtaTheme.appBar.color),
+          color: LColors.css(lirtaTheme.appBar.iconColor),
+          flex: 'none',
+        }}
+      >
+        {canLeave && (
+          <button
+            type="button"
+            aria-label={kind === 'dialog' ? 'Close' : 'Back'}
+            onClick={() => navigator.pop()}
+            style={{ width: 40, height: 40, border: 'none', background: 'none', fontSize: 22, color: 'inherit', cursor: 'pointer' }}
+          >
+            {kind === 'dialog' ? '✕' : '←'}
+          </button>
+        )}
+        <h1 style={{ margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>{title}</h1>
+      </header>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The page of a route whose screen is not part of the app yet: the route's title and nothing else. */
+export function PlaceholderScreen({ title, kind, screen }: { readonly title: string; readonly kind: PageKind; readonly screen: string }) {
+  return (
+    <div data-testid={`screen-${screen}`} style={{ height: '100%' }}>
+      <AppBarPage title={title} kind={kind} />
+    </div>
+  );
+}

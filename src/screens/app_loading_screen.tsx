@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { useAppLocalizations } from '../components/app_localizations_provider';
+import { ProgressIndicator } from '../components/progress_indicator';
+import { LColors } from '../lcolors';
+import { Logger } from '../platform/logger';
+import { useNavigator } from '../platform/navigator_provider';
+import type { LoadingModel } from './loading/loading_model';
+import { lirtaTheme } from './lirta_theme';
+import { Routes } from './routes';
+
+const log = Logger.named('app-loading-screen');
+
+/**
+ * The first page: waits for the launch work, then opens the page the model chooses with no page left
+ * beneath it. A failed wait opens it all the same, with whatever the states hold.
+ */
+export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
+  const wordings = useAppLocalizations();
+  const navigator = useNavigator();
+  // the model held when the wait ends decides, also when the entry was replaced meanwhile
+  const current = useRef(model);
+  useEffect(() => {
+    current.current = model;
+  }, [model]);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const navigate = () => {
+      const route = current.current.routeAfter(Routes.appLoading);
+      void navigator.pushAndRemoveAll(route.path, route.args);
+    };
+    const leave = () => {
+      try {
+        navigate();
+      } catch (error) {
+        log.warning('Leaving the loading page failed; trying once more', error);
+        navigate();
+      }
+    };
+    model.load().then(leave, leave);
+  }, [model, navigator]);
+
+  return (
+    <div
+      data-testid="screen-AppLoadingScreen"
+      style={{ position: 'relative', height: '100%', background: LColors.css(LColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24 }}
+    >
+      <ProgressIndicator />
+      <div role="status" style={{ fontSize: lirtaTheme.headlineLarge.size, fontWeight: lirtaTheme.headlineLarge.weight, color: LColors.css(LColors.black) }}>
+        {wordings.connect.loading}
+      </div>
+    </div>
+  );
+}
