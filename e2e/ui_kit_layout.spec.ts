@@ -1,0 +1,102 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+// Layout that only a real browser computes, measured on the component gallery's specimens.
+
+function specimen(page: Page, label: string): Locator {
+  return page.locator(`[data-specimen="${label}"] > div`);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/gallery/?lang=en');
+  await expect(page.locator('main[data-gallery-lang="en"] section[data-section]').first()).toBeVisible();
+});
+
+test('a separator leaves its inset uncoloured at both ends', async ({ page }) => {
+  const bars = specimen(page, 'Separator: 0.5 line, 4 band, 0.5 black with inset 16 (on yellow), 1 line').getByRole('separator');
+  for (const [index, inset] of [
+    [0, 0],
+    [1, 0],
+    [2, 16],
+  ] as const) {
+    const bar = await box(bars.nth(index));
+    const fill = await box(bars.nth(index).locator('> div'));
+    expect(fill.x - bar.x).toBeCloseTo(inset, 0);
+    expect(fill.width).toBeCloseTo(bar.width - 2 * inset, 0);
+  }
+  expect((await box(bars.nth(1))).height).toBeCloseTo(4, 0);
+});
+
+test('a primary button is 44 high with 16 at each side, in a bottom container with 16 above and below', async ({ page }) => {
+  const phone = specimen(page, 'BottomContainer with spacing 16 in a screen');
+  const button = phone.getByRole('button');
+  const panel = button.locator('xpath=../..');
+  const [buttonBox, boxOfButton, panelBox] = [await box(button), await box(button.locator('..')), await box(panel)];
+  expect(boxOfButton.height).toBeCloseTo(44, 0);
+  expect(buttonBox.x - boxOfButton.x).toBeCloseTo(16, 0);
+  expect(boxOfButton.x + boxOfButton.width - (buttonBox.x + buttonBox.width)).toBeCloseTo(16, 0);
+  // a 1 border on top, then the spacing; no safe area in a desktop browser
+  expect(boxOfButton.y - panelBox.y).toBeCloseTo(1 + 16, 0);
+  expect(panelBox.y + panelBox.height - (boxOfButton.y + boxOfButton.height)).toBeCloseTo(16, 0);
+  // the panel sits at the bottom of its screen
+  const screen = await box(phone.locator('> div').first());
+  expect(panelBox.y + panelBox.height).toBeCloseTo(screen.y + screen.height, 0);
+});
+
+test('a vertically scrollable area centres short content and scrolls long content', async ({ page }) => {
+  const area = specimen(page, 'VerticallyScrollable: short content centred | long content scrolls');
+  const [short, long] = [area.locator('> div > div').nth(0), area.locator('> div > div').nth(1)];
+  const scroller = await box(short.locator('> div'));
+  const centred = await box(short.getByText('centred'));
+  expect(centred.y + centred.height / 2).toBeCloseTo(scroller.y + scroller.height / 2, 0);
+  const scrolls = async (frame: Locator) => frame.locator('> div').evaluate((element) => element.scrollHeight > element.clientHeight);
+  expect(await scrolls(short)).toBe(false);
+  expect(await scrolls(long)).toBe(true);
+});
+
+test('an outcome page with a long body scrolls it while the button stays at the bottom', async ({ page }) => {
+  const phone = specimen(page, 'ErrorPage with a long body: the body scrolls, the button stays');
+  const button = phone.getByRole('button', { name: 'OK' });
+  const before = await box(button);
+  const title = phone.getByText('Booking failed');
+  const titleBefore = await box(title);
+  const scrolled = await title.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    if (scroller === null || scroller.scrollHeight <= scroller.clientHeight) return 0;
+    scroller.scrollTop = scroller.scrollHeight;
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  expect((await box(title)).y).toBeLessThan(titleBefore.y);
+  expect(await box(button)).toEqual(before);
+});
+
+test('the page dots are 8 across, one per 25 wide slot', async ({ page }) => {
+  const dots = specimen(page, 'PageControl under a PageView (swipe, or tap a dot)').locator('[data-testid^="pageControlDot-"]');
+  await expect(dots).toHaveCount(4);
+  const [first, second] = [await box(dots.nth(0)), await box(dots.nth(1))];
+  expect([first.width, first.height]).toEqual([8, 8]);
+  expect(second.x - first.x).toBeCloseTo(25, 0);
+});
+
+test('the overlay progress covers the whole window and takes every tap until it goes', async ({ page }) => {
+  const demo = specimen(page, 'OverlayModalProgress: tap to cover the whole window for 1.5 s');
+  await demo.getByRole('button').click();
+  // the layer lies in the overlay above the page, not inside the specimen
+  const layer = page.locator('body > [data-testid="inProgressActivity"], #overlay-root > [data-testid="inProgressActivity"]');
+  await expect(layer).toHaveCount(1);
+  expect(await box(layer)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // the veil is the grey at 0.6, and a tap on the language switch above does not reach it
+  const veil = await layer.locator('> div').first().evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).opacity]);
+  expect(veil).toEqual(['rgb(140, 143, 146)', '0.6']);
+  await page.mouse.click(340, 27);
+  await expect(page.locator('main')).toHaveAttribute('data-gallery-lang', 'en');
+  await expect(layer).toHaveCount(0, { timeout: 5000 });
+});
