@@ -38,7 +38,7 @@ export interface RunningServer {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-async function mountApp(app: Express, serveBuilt: boolean): Promise<() => Promise<void>> {
+async function mountApp(app: Express, http: Server, serveBuilt: boolean): Promise<() => Promise<void>> {
   const dist = path.join(root, 'dist');
   if (serveBuilt) {
     if (!existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
@@ -47,7 +47,8 @@ async function mountApp(app: Express, serveBuilt: boolean): Promise<() => Promis
     return async () => {};
   }
   const { createServer } = await import('vite');
-  const vite = await createServer({ root, server: { middlewareMode: true }, appType: 'spa', logLevel: 'warn' });
+  // hot reload rides on our own HTTP server, so several dev servers never fight over a fixed port
+  const vite = await createServer({ root, server: { middlewareMode: true, hmr: { server: http } }, appType: 'spa', logLevel: 'warn' });
   app.use(vite.middlewares);
   return () => vite.close();
 }
@@ -125,7 +126,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerAirRoutes(app, context);
     registerPaymentsRoutes(app, context);
 
-    if (options.serveApp) stops.push(await mountApp(app, options.serveBuilt ?? false));
+    if (options.serveApp) stops.push(await mountApp(app, http, options.serveBuilt ?? false));
     ready = true;
     log(`Lirta backend ready at ${url}`);
     return { url, port, masterKey, stop };
