@@ -4,10 +4,15 @@ import { InMemoryBackButton } from '../platform/back_button';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { AppLocalizationsProvider } from './app_localizations_provider';
 import { BackButtonProvider } from './back_button_context';
+import { LIcons } from '../licons';
+import { ActionStatusView } from './action_status_view';
 import { ErrorPage } from './error_page';
+import { InProgressActivityPage } from './in_progress_activity_page';
 import { InProgressPage } from './in_progress_page';
 import { ModalProgress } from './modal_progress';
 import { OverlayModalProgress } from './overlay_modal_progress';
+import { PrimaryButton } from './primary_button';
+import { PrimaryButtonColorSets } from './primary_button_look';
 import { SuccessPage } from './success_page';
 import { ValueNotifier } from './value_notifier';
 
@@ -119,5 +124,44 @@ describe('SuccessPage and ErrorPage', () => {
     expect(screen.getByText('Paid').style.color).toBe('rgb(80, 160, 40)');
     expect(screen.getByText('Not paid').style.color).toBe('rgb(250, 150, 20)');
     expect(screen.getByText('Try again')).toBeDefined();
+  });
+});
+
+describe('InProgressActivityPage', () => {
+  it.each([
+    ['without a description, the spinner alone', undefined, 1],
+    ['with a description, the spinner and the description in one column', <span key="d">Loading your trips</span>, 2],
+  ])('%s', (_case, description, children) => {
+    render(<InProgressActivityPage description={description} />);
+    const layer = screen.getByTestId('inProgressActivity');
+    const [veil, column] = [...layer.children] as [HTMLElement, HTMLElement];
+    expect([veil.style.background, veil.style.opacity, veil.style.position]).toEqual(['rgb(140, 143, 146)', '0.6', 'absolute']);
+    expect([column.style.flexDirection, column.style.gap, column.children.length]).toEqual(['column', '16px', children]);
+    expect(screen.getByRole('progressbar').querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
+  });
+});
+
+describe('ActionStatusView', () => {
+  const button = <PrimaryButton title="Retry" enabled onPressed={() => {}} {...PrimaryButtonColorSets.plain} />;
+
+  it('shows the glyph at 56 and the title at 20, weight 500, both in the status colour, with nothing under the title without a body', () => {
+    const { container } = render(<ActionStatusView color={0xfffa9614} icon={LIcons.dataStatusInfo} title="Update required" button={button} />);
+    const title = screen.getByText('Update required');
+    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual(['20px', '500', 'rgb(250, 150, 20)']);
+    expect(title.nextElementSibling).toBeNull();
+    const glyph = container.querySelector(`[data-icon="${LIcons.dataStatusInfo.codePoint.toString(16)}"]`) as HTMLElement;
+    expect([glyph.style.fontSize, glyph.style.color]).toEqual(['56px', 'rgb(250, 150, 20)']);
+    // the logo, a 32 gap, the glyph, an 8 gap, the title
+    const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map((gap) => (gap as HTMLElement).style.height);
+    expect(gaps).toEqual(['32px', '8px']);
+  });
+
+  it('puts the body 8 under the title and keeps the button out of the scrolling area', () => {
+    render(<ActionStatusView color={0xff50a028} icon={LIcons.dataStatusSuccess} title="Paid" body={<p>Your tickets are on their way.</p>} button={button} />);
+    const title = screen.getByText('Paid');
+    expect((title.nextElementSibling as HTMLElement).style.height).toBe('8px');
+    expect(title.nextElementSibling?.nextElementSibling?.textContent).toBe('Your tickets are on their way.');
+    const scroller = title.parentElement!.parentElement!;
+    expect(scroller.contains(screen.getByRole('button'))).toBe(false);
   });
 });
