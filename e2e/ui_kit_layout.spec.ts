@@ -100,3 +100,16 @@ test('the overlay progress covers the whole window and takes every tap until it 
   await expect(page.locator('main')).toHaveAttribute('data-gallery-lang', 'en');
   await expect(layer).toHaveCount(0, { timeout: 5000 });
 });
+
+test('the modal progress veil lies over the whole child only while busy', async ({ page }) => {
+  const buttons = specimen(page, 'ModalProgress: idle | busy').getByRole('button', { includeHidden: true });
+  await expect(buttons).toHaveCount(2);
+  const hit = (button: Locator) =>
+    button.evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      const found = document.elementFromPoint(left + width / 2, top + height / 2);
+      return found !== null && element.contains(found);
+    });
+  await buttons.nth(1).scrollIntoViewIfNeeded();
+  expect([await hit(buttons.nth(0)), await hit(buttons.nth(1))]).toEqual([true, false]);
+});
