@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 // Playwright's own browser download does not work everywhere: use the chromium on PATH (or CHROMIUM_PATH).
 function chromiumPath(): string | undefined {
@@ -17,6 +19,8 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8188);
+// where the test server leaves what the journeys need of it (the Parse master key); one file per run
+process.env.E2E_SECRETS_FILE ??= path.join(tmpdir(), `lirta-e2e-secrets-${process.pid}.json`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +42,7 @@ export default defineConfig({
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE },
     stdout: 'pipe',
   },
 });

@@ -1,9 +1,118 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
-test('the app opens at phone width and shows its name', async ({ page }) => {
+// The real start of the app: the loading page, then the page the launch work leads to.
+
+const demoEmail = 'demo@lirta.app';
+const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
+
+/** What the web build keeps in local storage: the plugins' own keys. */
+async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    // only on the first load of the test's page, so the app's own writes are kept on reload
+    if (sessionStorage.getItem('seeded') === '1') return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+async function expectLoadingThen(page: Page, screen: string): Promise<void> {
   await page.goto('/');
+  await expect(page.getByTestId(screen)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-AppLoadingScreen')).toHaveCount(0);
   await expect(page).toHaveTitle('Lirta');
-  await expect(page.getByRole('heading', { name: 'Lirta' })).toBeVisible();
-  const width = await page.evaluate(() => document.documentElement.clientWidth);
-  expect(width).toBe(390);
+}
+
+test('a new user sees the loading page, then the welcome page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen'))).toBeVisible();
+  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
+});
+
+test('the loading page says so in the device language', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'fr-FR' });
+  const page = await context.newPage();
+  // hold the remote configuration back so that the loading page stays long enough to be read
+  await page.route('**/parse/config', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('status')).toHaveText('Chargement');
+  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+  await context.close();
+});
+
+test('an onboarded user who is signed out sees the connect page', async ({ page }) => {
+  await seedStorage(page, { 'CapacitorStorage.onboarded': 'true' });
+  await expectLoadingThen(page, 'screen-ConnectScreen');
+});
+
+test('a signed-in user sees the main screen and switches its sections', async ({ page, request, baseURL }) => {
+  const answer = await request.post(`${baseURL}/user/token`, {
+    form: { grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' },
+  });
+  expect(answer.status()).toBe(200);
+  const token = (await answer.json()) as { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number };
+  await page.addInitScript((answerToken) => {
+    if (sessionStorage.getItem('seeded') === '1') return;
+    sessionStorage.setItem('seeded', '1');
+    // a wall time of the device, as the app stores expiries
+    const wall = (seconds: number) => {
+      const at = new Date(Date.now() + seconds * 1000);
+      const pad = (value: number, size = 2) => String(value).padStart(size, '0');
+      return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+    };
+    const stored = {
+      accessToken: answerToken.access_token,
+      expiresAt: wall(answerToken.expires_in - 10),
+      refreshToken: answerToken.refresh_token,
+      refreshExpiresAt: wall(answerToken.refresh_expires_in - 10),
+      sessionState: null,
+      notBeforePolicy: null,
+    };
+    localStorage.setItem('capacitor-storage_token', JSON.stringify(stored));
+    localStorage.setItem('CapacitorStorage.onboarded', 'true');
+  }, token);
+  await expectLoadingThen(page, 'screen-MainScreen');
+  await expect(page.getByTestId('section-search')).toBeVisible();
+  await page.getByTestId('bottomNav-trips').click();
+  await expect(page.getByTestId('section-trips')).toBeVisible();
+  await expect(page.getByTestId('bottomNav-trips')).toHaveAttribute('aria-current', 'page');
+});
+
+test.describe('with a forced update in the remote configuration', () => {
+  const secrets = () => JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string; masterKey: string };
+
+  async function setPolicy(policy: unknown): Promise<void> {
+    const { parseServerUrl, masterKey } = secrets();
+    const response = await fetch(`${parseServerUrl}/config`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', 'X-Parse-Application-Id': 'lirta', 'X-Parse-Master-Key': masterKey },
+      body: JSON.stringify({ params: { AppUpdatePolicy: policy === null ? { __op: 'Delete' } : JSON.stringify(policy) } }),
+    });
+    expect(response.ok).toBe(true);
+  }
+
+  test.afterEach(() => setPolicy(null));
+
+  test('an Android app below the expected version sees only the update page', async ({ page }) => {
+    await setPolicy({ android: [{ name: 'forceUpdate', expected: '1.0.35', startAt: '1.0.0', action: { redirectTo: 'https://play.google.com/store/apps/details?id=app.lirta' } }] });
+    // a development build stands in for the Android app 1.0.34 build 120
+    await seedStorage(page, { 'lirta.emulatedDevice': JSON.stringify({ platform: 'android', package: { version: '1.0.34', buildNumber: '120' } }) });
+    await expectLoadingThen(page, 'screen-UpdateRequiredScreen');
+    await expect(page.getByText('New version available')).toBeVisible();
+    await expect(page.getByText('Please update your app for the latest experience.')).toBeVisible();
+    // the store is outside the test's reach: answer for it
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('updateNow').click();
+    expect((await popup).url()).toContain('play.google.com');
+    expect(new URL(page.url()).pathname).toBe('/update-required');
+  });
 });

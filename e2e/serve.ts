@@ -1,4 +1,4 @@
-import { mkdtemp, chmod, rm } from 'node:fs/promises';
+import { mkdtemp, chmod, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server/server';
@@ -9,11 +9,21 @@ await chmod(dataDir, 0o755);
 const server = await startServer({ port: Number(process.env.PORT ?? 8188), dataDir, serveApp: true, quiet: true });
 console.log(`e2e backend at ${server.url}`);
 
+// The journeys that change Parse Server's configuration need the master key; it goes to the test
+// process only, through a file readable by this user alone, never to the app.
+const secretsFile = process.env.E2E_SECRETS_FILE;
+if (secretsFile) {
+  await writeFile(secretsFile, JSON.stringify({ parseServerUrl: `http://127.0.0.1:${server.port}/parse`, masterKey: server.masterKey }), { mode: 0o600 });
+}
+
 let stopping = false;
 const shutdown = () => {
   if (stopping) return;
   stopping = true;
-  void server.stop().finally(() => rm(dataDir, { recursive: true, force: true }).finally(() => process.exit(0)));
+  const removeSecrets = secretsFile ? rm(secretsFile, { force: true }) : Promise.resolve();
+  void server
+    .stop()
+    .finally(() => Promise.all([removeSecrets, rm(dataDir, { recursive: true, force: true })]).finally(() => process.exit(0)));
 };
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
