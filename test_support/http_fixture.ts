@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 /** One canned answer; `drop` closes the connection without answering. */
 export interface FixtureAnswer {
@@ -32,23 +33,33 @@ export const noAnswer: FixtureAnswer = { drop: true };
 export class HttpFixture {
   readonly requests: RecordedRequest[] = [];
   private answer: FixtureAnswer = { status: 500 };
-
-  private constructor(
-    private readonly server: Server,
-    readonly url: string,
-  ) {}
+  private address: string | undefined;
+  private readonly server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => this.handle(request.method ?? '', request.url ?? '', request.headers, Buffer.concat(chunks).toString('utf8'), response));
+  });
 
   static async start(): Promise<HttpFixture> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    const fixture = new HttpFixture(server, `http://127.0.0.1:${port}`);
-    server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-      const chunks: Buffer[] = [];
-      request.on('data', (chunk: Buffer) => chunks.push(chunk));
-      request.on('end', () => fixture.handle(request.method ?? '', request.url ?? '', request.headers, Buffer.concat(chunks).toString('utf8'), response));
+    const fixture = new HttpFixture();
+    await fixture.listen();
+    return fixture;
+  }
+
+  /** The fixture of one test file: listening before its first test, its record emptied before each, closed after the last. */
+  static forTests(): HttpFixture {
+    const fixture = new HttpFixture();
+    beforeAll(() => fixture.listen());
+    afterAll(() => fixture.close());
+    beforeEach(() => {
+      fixture.requests.length = 0;
     });
     return fixture;
+  }
+
+  get url(): string {
+    if (this.address === undefined) throw new Error('the fixture is not listening yet');
+    return this.address;
   }
 
   /** The answer to every following request. */
@@ -60,6 +71,12 @@ export class HttpFixture {
     const last = this.requests.at(-1);
     if (last === undefined) throw new Error('no request arrived');
     return last;
+  }
+
+  private async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.address = `http://127.0.0.1:${port}`;
   }
 
   close(): Promise<void> {
@@ -79,3 +96,10 @@ export class HttpFixture {
   }
 }
 
+/** Every operation against every canned answer, one row each: operation, answer, call, the answer to its body, outcome. */
+export function everyAnswer<C, O>(
+  operations: readonly (readonly [name: string, call: C, body: unknown])[],
+  answers: readonly (readonly [row: string, answer: (body: unknown) => FixtureAnswer, outcome: O])[],
+): (readonly [string, string, C, FixtureAnswer, O])[] {
+  return operations.flatMap(([name, call, body]) => answers.map(([row, answer, outcome]) => [name, row, call, answer(body), outcome] as const));
+}

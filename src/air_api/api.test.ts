@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { everyAnswer, HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
 import type { FixtureAnswer } from '../../test_support/http_fixture';
 import { LocalDate, LocalDateTime } from '../date_time';
 import { createHttpClient } from '../util/http_client';
@@ -31,16 +31,10 @@ const booking = new BookingTrip({
   passengers: [new Passenger({ id: '1', firstName: 'Ada', lastName: 'Martin', dateOfBirth: LocalDate.of(1986, 5, 4), passports: [] })],
 });
 
-let fixture: HttpFixture;
+const fixture = HttpFixture.forTests();
 let api: AirApi;
-
-beforeAll(async () => {
-  fixture = await HttpFixture.start();
+beforeAll(() => {
   api = new AirApi(fixture.url, createHttpClient(fixture.url));
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
 });
 
 type Operation = [name: string, call: () => Promise<Result<unknown>>, body: unknown];
@@ -66,7 +60,7 @@ const statusTable: [row: string, answer: (body: unknown) => FixtureAnswer, outco
 ];
 
 describe('AirApi answers', () => {
-  const rows = operations.flatMap(([name, call, body]) => statusTable.map(([row, answer, outcome]) => [name, row, call, answer(body), outcome] as const));
+  const rows = everyAnswer(operations, statusTable);
 
   it.each(rows)('%s, %s', async (_, __, call, answer, outcome) => {
     fixture.answerWith(answer);

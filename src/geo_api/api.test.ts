@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { everyAnswer, HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
 import type { FixtureAnswer } from '../../test_support/http_fixture';
 import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
@@ -8,16 +8,10 @@ import { Coordinate, LocationType } from './model';
 
 const place = { id: 'p1', structuredFormatting: { mainText: 'Paris' }, types: ['RAIL_STATION'] };
 
-let fixture: HttpFixture;
+const fixture = HttpFixture.forTests();
 let api: GeoApi;
-
-beforeAll(async () => {
-  fixture = await HttpFixture.start();
+beforeAll(() => {
   api = new GeoApi(fixture.url, createHttpClient(fixture.url));
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
 });
 
 describe('GeoApi answers', () => {
@@ -35,7 +29,7 @@ describe('GeoApi answers', () => {
     ['500 with an empty object', () => jsonAnswer(500, {}), false],
     ['no answer', () => noAnswer, false],
   ];
-  const rows = operations.flatMap(([name, call, body]) => statusTable.map(([row, answer, succeeds]) => [name, row, call, answer(body), succeeds] as const));
+  const rows = everyAnswer(operations, statusTable);
 
   it.each(rows)('%s, %s', async (_, __, call, answer, succeeds) => {
     fixture.answerWith(answer);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { everyAnswer, HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
 import type { FixtureAnswer } from '../../test_support/http_fixture';
 import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
@@ -17,16 +17,10 @@ const preparedPayment = new PreparedPayment({
 const session = { assetUrl: 'a', clientApiUrl: 'c', clientSessionId: 's', customerId: 'u', invalidTokens: null, region: 'EU' };
 const payment = { action: null, id: 'p1', status: 'SUCCEEDED', token: null };
 
-let fixture: HttpFixture;
+const fixture = HttpFixture.forTests();
 let api: PaymentApi;
-
-beforeAll(async () => {
-  fixture = await HttpFixture.start();
+beforeAll(() => {
   api = new PaymentApi(fixture.url, createHttpClient(fixture.url));
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
 });
 
 describe('PaymentApi answers', () => {
@@ -45,7 +39,7 @@ describe('PaymentApi answers', () => {
     ['500 with an empty object', () => jsonAnswer(500, {}), false],
     ['no answer', () => noAnswer, false],
   ];
-  const rows = operations.flatMap(([name, call, body]) => statusTable.map(([row, answer, succeeds]) => [name, row, call, answer(body), succeeds] as const));
+  const rows = everyAnswer(operations, statusTable);
 
   it.each(rows)('%s, %s', async (_, __, call, answer, succeeds) => {
     fixture.answerWith(answer);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { everyAnswer, HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
 import type { FixtureAnswer } from '../../test_support/http_fixture';
 import { LocalDate, LocalDateTime } from '../date_time';
 import { createHttpClient } from '../util/http_client';
@@ -30,16 +30,10 @@ const bookingTrip = new BookingTrip({
   passengers: [new Passenger({ dateOfBirth: LocalDate.of(1990, 7, 4), discountCards: [], id: '1', loyaltyCards: [] })],
 });
 
-let fixture: HttpFixture;
+const fixture = HttpFixture.forTests();
 let api: RailApi;
-
-beforeAll(async () => {
-  fixture = await HttpFixture.start();
+beforeAll(() => {
   api = new RailApi(fixture.url, createHttpClient(fixture.url));
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
 });
 
 type Operation = [name: string, call: () => Promise<Result<unknown>>, body: unknown];
@@ -72,7 +66,7 @@ const statusTable: [row: string, answer: (body: unknown) => FixtureAnswer, outco
 ];
 
 describe('RailApi answers', () => {
-  const rows = operations.flatMap(([name, call, body]) => statusTable.map(([row, answer, outcome]) => [name, row, call, answer(body), outcome] as const));
+  const rows = everyAnswer(operations, statusTable);
 
   it.each(rows)('%s, %s', async (_, __, call, answer, outcome) => {
     fixture.answerWith(answer);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { HttpFixture, jsonAnswer } from '../../test_support/http_fixture';
 import { buildClients, demoEmail, demoPassword } from '../../test_support/identity_hooks';
 import { SessionToken } from '../core/session_token';
@@ -7,14 +7,7 @@ import { UserApi, UserSessionApi } from './api';
 
 const card = { name: 'Travel', token: 'tok', holder: 'ACME', type: 'VI', lastDigits: '4242', cvcRequired: true, expiryDate: '2030-02-28' };
 
-let fixture: HttpFixture;
-beforeAll(async () => {
-  fixture = await HttpFixture.start();
-});
-afterAll(() => fixture.close());
-beforeEach(() => {
-  fixture.requests.length = 0;
-});
+const fixture = HttpFixture.forTests();
 
 function fixtureApis(token?: SessionToken) {
   const client = createHttpClient(fixture.url);
