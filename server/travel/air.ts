@@ -1,5 +1,5 @@
 import express from 'express';
-import type { ErrorRequestHandler, Express, Request, Response } from 'express';
+import type { Express, Request, Response } from 'express';
 import { randomInt, randomUUID } from 'node:crypto';
 import { DateTime } from 'luxon';
 import type { BackendContext } from '../context';
@@ -8,6 +8,7 @@ import type { OfferPlan, Traveler } from './air_fares';
 import { airportsNear, flightsFrom } from './air_network';
 import type { AirportInfo, ItineraryPlan, SegmentPlan } from './air_network';
 import { hashId } from './air_random';
+import { isObject, isText, readTime, Refusal, refusals, userOf } from './refusal';
 
 // The simulated air interface: a search is a plan kept here per user; its flights, offers and prices are
 // computed again from the search on every call, so the same search always gives the same answers.
@@ -34,24 +35,6 @@ interface Plan {
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-  ) {
-    super(code);
-  }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= 200;
-
-function parseWhen(value: unknown, zone: string): DateTime | undefined {
-  if (typeof value !== 'string') return undefined;
-  // wall times are read in the airport's zone; a time with an offset keeps its instant
-  const parsed = DateTime.fromISO(value.replace(' ', 'T'), { zone, setZone: true });
-  return parsed.isValid ? parsed.setZone(zone) : undefined;
-}
 
 function readLocation(value: unknown): AirportInfo[] {
   if (!isObject(value) || !isObject(value.coordinate)) throw new Refusal(400, 'INVALID_REQUEST');
@@ -88,12 +71,12 @@ function readPlan(body: unknown, userId: string, now: DateTime): Omit<Plan, 'id'
   const [origin] = origins;
   const [destination] = destinations;
   if (!origin || !destination || origins.some((o) => destinations.some((d) => d.city === o.city))) throw new Refusal(400, 'SAME_ORIGIN_AND_DESTINATION');
-  const departure = parseWhen(body.departureDate, origin.timeZone);
+  const departure = readTime(body.departureDate, origin.timeZone);
   if (!departure) throw new Refusal(400, 'INVALID_DEPARTURE_DATE');
   if (departure < now.setZone(origin.timeZone).startOf('day')) throw new Refusal(400, 'DEPARTURE_IN_THE_PAST');
   let returnDeparture: DateTime | undefined;
   if (body.returnDate !== undefined && body.returnDate !== null) {
-    returnDeparture = parseWhen(body.returnDate, destination.timeZone);
+    returnDeparture = readTime(body.returnDate, destination.timeZone);
     if (!returnDeparture || returnDeparture.startOf('day') < departure.setZone(destination.timeZone).startOf('day')) throw new Refusal(400, 'INVALID_RETURN_DATE');
   }
   return { userId, origins, destinations, departure, returnDeparture, travelers: readTravelers(body.travelers) };
@@ -246,12 +229,6 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
   router.use(context.authenticate);
   router.use(express.json({ limit: '100kb' }));
 
-  const userOf = (res: Response): string => {
-    const userId: unknown = res.locals.userId;
-    if (typeof userId !== 'string' || userId === '') throw new Refusal(401, 'UNAUTHENTICATED');
-    return userId;
-  };
-
   const planOf = (req: Request, res: Response): Plan => {
     const plan = plans.get(String(req.params.planId));
     // another user's plan is as unknown as a missing one
@@ -386,14 +363,6 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     res.json(trips.get(userOf(res)) ?? []);
   });
 
-  const refusals: ErrorRequestHandler = (error: unknown, _req, res, next) => {
-    if (res.headersSent) return next(error);
-    if (error instanceof Refusal) return void res.status(error.status).json({ message: error.code });
-    // a body that is not JSON, or too large
-    const status = isObject(error) && typeof error.status === 'number' ? error.status : 500;
-    if (status >= 400 && status < 500) return void res.status(status).json({ message: 'INVALID_REQUEST' });
-    return next(error);
-  };
   router.use(refusals);
 
   app.use('/travel/air', router);

@@ -1,10 +1,11 @@
 import express from 'express';
-import type { ErrorRequestHandler, Express, Request, Response } from 'express';
+import type { Express, Request } from 'express';
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { BackendContext } from '../context';
 import { CardVault } from './payment_cards';
 import type { CardBehaviour } from './payment_cards';
 import { tripBookOf } from './rail_trips';
+import { isObject, isText, Refusal, refusals, userOf } from './refusal';
 import type { TripBook, TripRecord } from './rail_trips';
 
 // The simulated payment provider: a provider session for the payment SDK, payments by card or stored
@@ -34,17 +35,6 @@ interface PaymentRecord {
   token?: string;
 }
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-  ) {
-    super(code);
-  }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown, max = 200): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= max;
 const sameText = (a: string, b: string) => {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -93,12 +83,6 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
       payment.token = `tok_${randomBytes(12).toString('hex')}`;
       tokens.set(payment.token, { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits });
     }
-  };
-
-  const userOf = (res: Response): string => {
-    const userId: unknown = res.locals.userId;
-    if (typeof userId !== 'string' || userId === '') throw new Refusal(401, 'UNAUTHENTICATED');
-    return userId;
   };
 
   const tripsOf = (userId: string, value: unknown): TripRecord[] => {
@@ -242,13 +226,6 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     res.json(paymentJson(payment));
   });
 
-  const refusals: ErrorRequestHandler = (error: unknown, _req, res, next) => {
-    if (res.headersSent) return next(error);
-    if (error instanceof Refusal) return void res.status(error.status).json({ message: error.code });
-    const status = isObject(error) && typeof error.status === 'number' ? error.status : 500;
-    if (status >= 400 && status < 500) return void res.status(status).json({ message: 'INVALID_REQUEST' });
-    return next(error);
-  };
   for (const router of [bank, sessionsApi, paymentsApi]) router.use(refusals);
 
   app.use('/travel/psp', bank);

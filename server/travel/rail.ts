@@ -1,5 +1,5 @@
 import express from 'express';
-import type { ErrorRequestHandler, Express, Request, Response } from 'express';
+import type { Express, Request, Response } from 'express';
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { placeIndex } from './places';
 import type { PlaceIndex, Station } from './places';
 import { codeModules, codePng, ticketPdf } from './rail_documents';
 import { faresOf, price } from './rail_fares';
+import { isObject, isText, readTime, Refusal, refusals, userOf } from './refusal';
 import type { FarePlan, FareSegmentPlan, RailTraveler } from './rail_fares';
 import { RailNetwork } from './rail_network';
 import type { JourneyPlan, SegmentPlan } from './rail_network';
@@ -75,24 +76,6 @@ interface SearchContext {
   fares: Map<string, FareRecord>;
 }
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-  ) {
-    super(code);
-  }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown, max = 200): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= max;
-
-function readTime(value: unknown, zone: string): DateTime | undefined {
-  if (typeof value !== 'string') return undefined;
-  // a wall time is read in the station's zone; a time with an offset keeps its instant
-  const parsed = DateTime.fromISO(value.replace(' ', 'T'), { zone, setZone: true });
-  return parsed.isValid ? parsed.setZone(zone) : undefined;
-}
 
 interface LoyaltyProgram {
   code: string;
@@ -174,12 +157,6 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
 
   router.use(context.authenticate);
   router.use(express.json({ limit: '200kb' }));
-
-  const userOf = (res: Response): string => {
-    const userId: unknown = res.locals.userId;
-    if (typeof userId !== 'string' || userId === '') throw new Refusal(401, 'UNAUTHENTICATED');
-    return userId;
-  };
 
   /** The search context named by the request; a token of another search or user is a 400, never a 401. */
   const contextOf = (req: Request, res: Response): SearchContext => {
@@ -629,14 +606,6 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
     });
   });
 
-  const refusals: ErrorRequestHandler = (error: unknown, _req, res, next) => {
-    if (res.headersSent) return next(error);
-    if (error instanceof Refusal) return void res.status(error.status).json({ message: error.code });
-    // a body that is not JSON, or too large
-    const status = isObject(error) && typeof error.status === 'number' ? error.status : 500;
-    if (status >= 400 && status < 500) return void res.status(status).json({ message: 'INVALID_REQUEST' });
-    return next(error);
-  };
   router.use(refusals);
 
   app.use('/travel/rail', router);
