@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnumValues } from '../core/enum_values';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
-import { JsonFormatError, JsonReader, orNull, parseDateTime, readList, requireValue, writeCodes, writeDateTime, writeList, writeLocalDate } from './json';
+import { JsonFormatError, JsonReader, orNull, parseDateTime, readDateOrDateTime, readList, requireValue, writeCodes, writeDateTime, writeList, writeLocalDate } from './json';
 
 const kinds = new EnumValues({ A: 'a', B: 'b' });
 
@@ -129,6 +129,17 @@ describe('date-times', () => {
       expect(() => JsonReader.of({ at: text }).dateTime('at')).toThrow(JsonFormatError);
     },
   );
+
+  it.each([
+    ['a date alone as its midnight', '2020-02-03', LocalDateTime.of(2020, 2, 3, 0, 0)],
+    ['a date-time as the plain reader does', '2020-02-03T07:05:00', LocalDateTime.of(2020, 2, 3, 7, 5)],
+  ])('reads %s where a date may stand alone', (_, text, read) => {
+    expect(JsonReader.of({ at: text }).dateTime('at', readDateOrDateTime)).toEqual(read);
+  });
+
+  it.each(['2020-02-30', '2020-2-3', '2020-02-03Z'])('fails on %j where a date may stand alone', (text) => {
+    expect(() => JsonReader.of({ at: text }).dateTime('at', readDateOrDateTime)).toThrow(JsonFormatError);
+  });
 
   it('fails on a missing required date-time and reads a missing optional one as absent', () => {
     expect(() => JsonReader.of({}).dateTime('at')).toThrow(JsonFormatError);

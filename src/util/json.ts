@@ -132,6 +132,12 @@ export function writeLocalDate(value: LocalDate): string {
 
 export const readDateTime: JsonRead<JsonDateTime> = (value, path) => parseDateTime(readText(value, path), path);
 
+/** Like `readDateTime`, but a calendar date alone is also taken, as the wall time of its midnight. */
+export const readDateOrDateTime: JsonRead<JsonDateTime> = (value, path) => {
+  const text = readText(value, path);
+  return parseDateTime(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00` : text, path);
+};
+
 export const readLocalDate: JsonRead<LocalDate> = (value, path) => {
   const text = readText(value, path);
   try {
@@ -251,13 +257,13 @@ export class JsonReader {
     return this.optionalList(key, readText);
   }
 
-  /** A required date-time. */
-  dateTime(key: string): JsonDateTime {
-    return this._required(key, readDateTime, 'date-time');
+  /** A required date-time, read with `read` where an interface takes more forms. */
+  dateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime {
+    return this._required(key, read, 'date-time');
   }
 
-  optionalDateTime(key: string): JsonDateTime | undefined {
-    return this._optional(key, readDateTime);
+  optionalDateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime | undefined {
+    return this._optional(key, read);
   }
 
   localDate(key: string): LocalDate {

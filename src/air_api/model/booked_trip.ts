@@ -1,4 +1,4 @@
-import { JsonReader } from '../../util/json';
+import { JsonReader, readDateOrDateTime } from '../../util/json';
 import type { JsonDateTime, ModelFields } from '../../util/json';
 import type { LocalDate } from '../../date_time';
 import { profileTypeValues } from './codes';
@@ -155,10 +155,10 @@ export class BookedTrip {
       itineraries: r.list('itineraries', AirItinerary.fromJson),
       offer: r.object('offer', Offer.fromJson),
       pnrs: r.list('pnrs', Pnr.fromJson),
-      bookedAt: r.optionalDateTime('bookedAt'),
-      paidAt: r.optionalDateTime('paidAt'),
-      ticketedAt: r.optionalDateTime('ticketedAt'),
-      cancelledAt: r.optionalDateTime('cancelledAt'),
+      bookedAt: r.optionalDateTime('bookedAt', readDateOrDateTime),
+      paidAt: r.optionalDateTime('paidAt', readDateOrDateTime),
+      ticketedAt: r.optionalDateTime('ticketedAt', readDateOrDateTime),
+      cancelledAt: r.optionalDateTime('cancelledAt', readDateOrDateTime),
       tickets: r.list('tickets', Ticket.fromJson),
       airports: r.list('airports', Airport.fromJson),
     });

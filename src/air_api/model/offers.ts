@@ -1,4 +1,4 @@
-import { JsonReader, orNull, writeDateTime, writeList } from '../../util/json';
+import { JsonReader, orNull, readDateOrDateTime, writeDateTime, writeList } from '../../util/json';
 import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
 import { applicationValues, passengerTypeValues, ServiceGroup, serviceGroups } from './codes';
 import type { PassengerType, ServiceApplication } from './codes';
@@ -99,7 +99,7 @@ export class Offer {
     return new Offer({
       id: r.text('id'),
       totalPrice: r.object('totalPrice', Price.fromJson),
-      lastTicketingDate: r.dateTime('lastTicketingDate'),
+      lastTicketingDate: r.dateTime('lastTicketingDate', readDateOrDateTime),
       items: r.list('items', OfferItem.fromJson),
     });
   }

@@ -32,6 +32,12 @@ describe('FlightSegment', () => {
     expect(FlightSegment.fromJson({ ...segment, ...change }).co2).toBe(co2);
   });
 
+  it('reads a departure given as a date alone as the wall time of its midnight', () => {
+    const read = FlightSegment.fromJson({ ...segment, departureDate: '2027-03-15' });
+    expect(read.departureDate).toEqual(LocalDateTime.of(2027, 3, 15, 0, 0));
+    expect(read.toJson().departureDate).toBe('2027-03-15T00:00:00.000');
+  });
+
   it('keeps a time without zone as a wall time and an offset time as an instant', () => {
     const read = FlightSegment.fromJson({ ...segment, departureDate: '2027-03-15 08:35', arrivalDate: '2027-03-15T10:40:00+01:00' });
     expect(read.departureDate).toBeInstanceOf(LocalDateTime);

@@ -1,4 +1,4 @@
-import { JsonReader, orNull, writeDateTime, writeList } from '../../util/json';
+import { JsonReader, orNull, readDateOrDateTime, writeDateTime, writeList } from '../../util/json';
 import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
 
 export class Coordinate {
@@ -101,10 +101,10 @@ export class FlightSegment {
     const r = JsonReader.of(json, path);
     return new FlightSegment({
       id: r.text('id'),
-      departureDate: r.dateTime('departureDate'),
+      departureDate: r.dateTime('departureDate', readDateOrDateTime),
       departureAirport: r.text('departureAirport'),
       departureTerminal: r.text('departureTerminal'),
-      arrivalDate: r.dateTime('arrivalDate'),
+      arrivalDate: r.dateTime('arrivalDate', readDateOrDateTime),
       arrivalAirport: r.text('arrivalAirport'),
       arrivalTerminal: r.text('arrivalTerminal'),
       marketingCarrier: r.text('marketingCarrier'),
