@@ -103,6 +103,23 @@ describe('the fields in a form', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('rest their label inside the empty entry and float it above once focused or filled', async () => {
+    const controller = new TextEditingController();
+    inLanguage('en', <NameTextFormField controller={controller} labelText="First name" testId="name" />);
+    const input = await screen.findByTestId('name');
+    const label = screen.getByText('First name');
+    expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual(['17px', '500', 'rgb(140, 143, 146)']);
+    expect(label.dataset.floating).toBe('false');
+    fireEvent.focus(input);
+    expect(label.dataset.floating).toBe('true');
+    expect(label.style.transform).toBe('scale(0.75)');
+    fireEvent.blur(input);
+    expect(label.dataset.floating).toBe('false');
+    act(() => controller.setText('Jane'));
+    expect(label.dataset.floating).toBe('true');
+    expect(screen.getByLabelText('First name')).toBe(input);
+  });
+
   it('offer the keyboard, filling and action key of their kind', async () => {
     inLanguage(
       'en',

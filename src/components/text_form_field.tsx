@@ -33,6 +33,14 @@ export interface TextFormFieldProps {
   readonly testId?: string;
 }
 
+// The theme's field label: 17 at medium weight, shrunk to three quarters when it floats above the entry.
+const labelFontSize = 17;
+const labelLineHeight = 20;
+const floatedLabelScale = 0.75;
+const floatedLabelHeight = labelLineHeight * floatedLabelScale;
+// from the floated place down to the entry's text line, centred on it (the entry's own top space is 8)
+const restingLabelOffset = floatedLabelHeight + 8 - 1;
+
 /** One single-line entry of a form, with its label, helper line and the error its validator gives. */
 export function TextFormField(props: TextFormFieldProps) {
   const { controller, validator, labelText, helperText, textInputAction, onFieldSubmitted, focusNode, autofocus, trailing } = props;
@@ -75,12 +83,37 @@ export function TextFormField(props: TextFormFieldProps) {
     onFieldSubmitted?.(controller.text);
   };
 
+  const [focused, setFocused] = useState(false);
+  // the label rests inside an empty entry and floats above it, smaller, once focused or filled
+  const floating = focused || text.length > 0;
+
   const helperId = `${id}-helper`;
   const below = shownError ?? helperText;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', paddingTop: 4 }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', paddingTop: labelText === undefined ? 4 : 4 + floatedLabelHeight }}>
       {labelText !== undefined && (
-        <label htmlFor={id} style={{ fontSize: 12, color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed) }}>
+        <label
+          htmlFor={id}
+          data-floating={floating}
+          style={{
+            position: 'absolute',
+            top: 4,
+            left: 0,
+            right: trailing === undefined ? 0 : 64,
+            fontSize: labelFontSize,
+            fontWeight: 500,
+            lineHeight: `${labelLineHeight}px`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            transformOrigin: 'left top',
+            transform: floating ? `scale(${floatedLabelScale})` : `translateY(${restingLabelOffset}px)`,
+            transition: 'transform 150ms ease-out',
+            // at rest the label lies over the entry: a tap goes through to it
+            pointerEvents: floating ? 'auto' : 'none',
+            color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed),
+          }}
+        >
           {labelText}
         </label>
       )}
@@ -105,6 +138,8 @@ export function TextFormField(props: TextFormFieldProps) {
             setTouched(true);
           }}
           onKeyDown={onKeyDown}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={{
             boxSizing: 'border-box',
             width: '100%',
