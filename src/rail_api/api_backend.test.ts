@@ -6,6 +6,7 @@ import { BookingTrip, DFare, Passenger } from './model/booking';
 import { LocationType, ProfileType, SeatingRequest } from './model/codes';
 import { TripCancelResult } from './model/result';
 import { Coordinate } from './model/schedule';
+import type { Schedule } from './model/schedule';
 import { Location, PlanTraveler, TravelPlan } from './model/search';
 
 // The rail client against the simulated backend, signed in as a fresh account.
@@ -106,6 +107,45 @@ describe('RailApi against the simulated backend', () => {
     expect(refund.requestedAt).toBeDefined();
     const refunded = (await api.getTripDetails(tripId)).payload!;
     expect(refunded.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.status))).toEqual(ticketIds.map(() => 'REFUNDED'));
+  });
+
+  it('pages a one-way search earlier and to the next and the previous day', async () => {
+    const searched = await api.search(
+      new TravelPlan({
+        profileType: ProfileType.PERSONAL,
+        departureLocation: station(48.8443, 2.3744),
+        arrivalLocation: station(45.7606, 4.8593),
+        departureDate: inDays(30, 12),
+        travelers: [new PlanTraveler({ age: 40, discountCards: [], id: '1', seatingRequest: SeatingRequest.SEPARATE })],
+      }),
+    );
+    const { payload: outbound, xAuthToken } = searched.payload!;
+    // departures as wall times of the departure station
+    const departures = (schedule: Schedule) =>
+      schedule.journeys.map((journey) => {
+        const segment = journey.railSegments[0]!;
+        const zone = schedule.stations.find((s) => s.uic === segment.departureStation)!.timeZone!;
+        const at = segment.departureDate;
+        return at instanceof DateTime ? at.setZone(zone) : at.atZone(zone);
+      });
+    const searchedDay = departures(outbound)[0]!.startOf('day');
+    expect(departures(outbound).length).toBeGreaterThan(0);
+
+    const earlier = (await api.searchEarlier(outbound.id!, xAuthToken)).payload!;
+    expect(earlier.id).not.toBe(outbound.id);
+    expect(departures(earlier).length).toBeGreaterThan(0);
+    expect(departures(earlier).every((at) => at < departures(outbound)[0]!)).toBe(true);
+
+    for (const [name, move, days] of [
+      ['next day', () => api.searchNextDay(outbound.id!, xAuthToken), 1],
+      ['previous day', () => api.searchPreviousDay(outbound.id!, xAuthToken), -1],
+    ] as const) {
+      const moved = await move();
+      expect(moved.error, name).toBeUndefined();
+      const movedDays = departures(moved.payload!).map((at) => at.startOf('day').toISODate());
+      expect(movedDays.length, name).toBeGreaterThan(0);
+      expect(new Set(movedDays), name).toEqual(new Set([searchedDay.plus({ days }).toISODate()]));
+    }
   });
 
   it('delivers the backend code of a refused call as an error result', async () => {
