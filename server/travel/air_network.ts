@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { DateTime } from 'luxon';
 import { hashId, hashText, SeededRandom } from './air_random';
+import { readDataRows } from './data_rows';
+import { distanceKm } from './distance_km';
 
 // The airports and airlines come from the OpenFlights subset under server/data (see its attribution);
 // schedules, fleets and terminals are this simulation's own, close to what the carriers fly.
@@ -23,18 +24,11 @@ export interface AirlineInfo {
   country: string;
 }
 
-function readData<T>(file: string, key: string): T[] {
-  const content = JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as Record<string, unknown>;
-  const rows = content[key];
-  if (!Array.isArray(rows)) throw new Error(`server/data/${file} has no ${key}`);
-  return rows as T[];
-}
-
 export const AIRPORTS: ReadonlyMap<string, AirportInfo> = new Map(
-  readData<AirportInfo>('air_airports.json', 'airports').map((a) => [a.code, a]),
+  readDataRows<AirportInfo>('air_airports.json', 'airports').map((a) => [a.code, a]),
 );
 export const AIRLINES: ReadonlyMap<string, AirlineInfo> = new Map(
-  readData<AirlineInfo>('air_airlines.json', 'airlines').map((a) => [a.code, a]),
+  readDataRows<AirlineInfo>('air_airlines.json', 'airlines').map((a) => [a.code, a]),
 );
 
 export type CarrierKind = 'network' | 'lowCost';
@@ -126,14 +120,6 @@ export function terminalOf(airport: string, carrier: string): string | null {
   const terminals = TERMINALS[airport];
   if (!terminals) return null;
   return terminals.by?.[carrier] ?? terminals.other;
-}
-
-export function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 /**

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readDataRows } from './data_rows';
+import { distanceKm } from './distance_km';
+import type { Coordinate } from './distance_km';
 
 // The places of the simulated backend: real stations, landmark stops and airports extracted from open
 // datasets by scripts/extract_places.ts, and the cities they make up.
@@ -57,20 +57,6 @@ export interface Place {
   rank: number;
 }
 
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
-}
-
-const dataDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'data');
-
-function readData<T>(file: string, key: string): T[] {
-  const parsed = JSON.parse(readFileSync(path.join(dataDir, file), 'utf8')) as Record<string, unknown>;
-  const rows = parsed[key];
-  if (!Array.isArray(rows)) throw new Error(`${file} has no ${key}`);
-  return rows as T[];
-}
-
 /** Lower case, accents dropped, every run of other signs one space: "Genève-Aéroport" is "geneve aeroport". */
 export function fold(text: string): string {
   return text
@@ -86,14 +72,6 @@ export function fold(text: string): string {
 
 function wordsOf(...texts: string[]): string[] {
   return [...new Set(texts.flatMap((t) => fold(t).split(' ')).filter((w) => w !== ''))];
-}
-
-export function distanceKm(a: Coordinate, b: Coordinate): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 const slug = (text: string) => fold(text).replace(/ /g, '-');
@@ -290,9 +268,9 @@ let shared: PlaceIndex | undefined;
 /** The one index of the committed data, read on first use. */
 export function placeIndex(): PlaceIndex {
   shared ??= new PlaceIndex(
-    readData<Station>('stations.json', 'stations'),
-    readData<Airport>('geo_airports.json', 'airports'),
-    readData<PointOfInterest>('stations.json', 'pointsOfInterest'),
+    readDataRows<Station>('stations.json', 'stations'),
+    readDataRows<Airport>('geo_airports.json', 'airports'),
+    readDataRows<PointOfInterest>('stations.json', 'pointsOfInterest'),
   );
   return shared;
 }

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { hashId, hashText, SeededRandom } from './air_random';
-import { distanceKm } from './places';
+import { distanceKm } from './distance_km';
 import type { PlaceIndex, Station } from './places';
 
 // The simulated rail network: which trains run between two stations on a given day. High-speed and
