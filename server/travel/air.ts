@@ -7,7 +7,7 @@ import { familiesOf, offersOf, passengerTypeOf } from './air_fares';
 import type { OfferPlan, Traveler } from './air_fares';
 import { airportsNear, flightsFrom } from './air_network';
 import type { AirportInfo, ItineraryPlan, SegmentPlan } from './air_network';
-import { hashId } from './air_random';
+import { hashId } from './seeded_random';
 import { isObject, isText, readTime, Refusal, refusals, userOf } from './refusal';
 
 // The simulated air interface: a search is a plan kept here per user; its flights, offers and prices are

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 import type { Carrier, ItineraryPlan } from './air_network';
-import { hashId, hashText, SeededRandom } from './air_random';
+import { hashId, hashText, SeededRandom } from './seeded_random';
 
 export type PassengerTypeCode = 'SENIOR' | 'ADULT' | 'YOUTH' | 'CHILD' | 'INFANT';
 type Application = 'INCLUDED' | 'AT_CHARGE' | 'NOT_OFFERED';

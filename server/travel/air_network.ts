@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { hashId, hashText, SeededRandom } from './air_random';
+import { hashId, hashText, SeededRandom } from './seeded_random';
 import { readDataRows } from './data_rows';
 import { distanceKm } from './distance_km';
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DateTime } from 'luxon';
 import type { BackendContext } from '../context';
-import { hashId } from './air_random';
+import { hashId } from './seeded_random';
 import { placeIndex } from './places';
 import type { PlaceIndex, Station } from './places';
 import { codeModules, codePng, ticketPdf } from './rail_documents';

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { hashText } from './air_random';
+import { hashText } from './seeded_random';
 import { qrMatrix } from './qr_code';
 
 // Ticket documents of the simulated backend: the QR code image of the ticket's code text, and a one-page

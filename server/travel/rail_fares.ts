@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { hashId, SeededRandom } from './air_random';
+import { hashId, SeededRandom } from './seeded_random';
 import type { JourneyPlan, SegmentPlan, Service } from './rail_network';
 
 // Fares of the simulated rail interface: each carrier's fare products in first and second class,

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { hashId, hashText, SeededRandom } from './air_random';
+import { hashId, hashText, SeededRandom } from './seeded_random';
 import { distanceKm } from './distance_km';
 import type { PlaceIndex, Station } from './places';
 

@@ -1,4 +1,4 @@
-/** A 53-bit hash of a text (cyrb53), the seed of the simulated air answers. */
+/** A 53-bit hash of a text (cyrb53), the seed of the simulated answers. */
 export function hashText(text: string, seed = 0): number {
   let h1 = 0xdeadbeef ^ seed;
   let h2 = 0x41c6ce57 ^ seed;
