@@ -31,8 +31,9 @@ describe('EnumValues', () => {
     expect(numeric.reverse).toBe(numeric.reverse);
   });
 
-  it('gives a member listed under two codes its first code', () => {
+  it('gives a member listed under two codes the last of them', () => {
     const aliases = new EnumValues({ OLD: Deck.LOWER, NEW: Deck.LOWER });
-    expect(aliases.write(Deck.LOWER)).toBe('OLD');
+    expect(aliases.write(Deck.LOWER)).toBe('NEW');
+    expect(aliases.read('OLD')).toBe(Deck.LOWER);
   });
 });

@@ -14,7 +14,8 @@ export class EnumValues<T> {
   get reverse(): ReadonlyMap<T, string> {
     if (this._reverse === undefined) {
       const reverse = new Map<T, string>();
-      for (const [code, member] of this.map) if (!reverse.has(member)) reverse.set(member, code);
+      // every pair swapped in order: a member listed under several codes writes the last of them
+      for (const [code, member] of this.map) reverse.set(member, code);
       this._reverse = reverse;
     }
     return this._reverse;
