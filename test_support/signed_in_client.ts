@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { CompactEncrypt, importSPKI } from 'jose';
+import { cardInput } from '../server/travel/payment_test_support';
 import { addInterceptor, createHttpClient } from '../src/util/http_client';
 
 /** Creates a fresh account at the simulated backend and signs it in by password. */
@@ -43,16 +44,7 @@ export async function encryptCard(session: { clientApiUrl?: string; customerId?:
   const answer = await fetch(`${session.clientApiUrl ?? ''}${session.customerId ?? ''}/crypto/publickey`);
   const { publicKey } = (await answer.json()) as { publicKey: string };
   const key = await importSPKI(`-----BEGIN PUBLIC KEY-----\n${publicKey}\n-----END PUBLIC KEY-----`, 'RSA-OAEP-256');
-  const input = {
-    paymentProductId: 1,
-    tokenize: false,
-    paymentValues: [
-      { key: 'cardNumber', value: cardNumber },
-      { key: 'expiryDate', value: '1239' },
-      { key: 'cvv', value: '123' },
-      { key: 'cardholderName', value: 'Ada Martin' },
-    ],
-  };
+  const input = cardInput(cardNumber, '1239', '123', 'Ada Martin');
   return new CompactEncrypt(new TextEncoder().encode(JSON.stringify(input))).setProtectedHeader({ alg: 'RSA-OAEP-256', enc: 'A256GCM' }).encrypt(key);
 }
 

@@ -31,13 +31,14 @@ export function encryptForProvider(publicKey: string, input: unknown, enc: 'A256
   return [header, encryptedKey.toString('base64url'), iv.toString('base64url'), cipherText.toString('base64url'), tag.toString('base64url')].join('.');
 }
 
-export const cardInput = (cardNumber: string, expiryDate = '1230', cvv = '123') => ({
+/** The card input the SDK encrypts; the expiry date is MMYY. */
+export const cardInput = (cardNumber: string, expiryDate = '1230', cvv = '123', cardholderName = 'Ada Lovelace') => ({
   paymentProductId: 1,
   tokenize: false,
   paymentValues: [
     { key: 'cardNumber', value: cardNumber },
     { key: 'expiryDate', value: expiryDate },
     { key: 'cvv', value: cvv },
-    { key: 'cardholderName', value: 'Ada Lovelace' },
+    { key: 'cardholderName', value: cardholderName },
   ],
 });
