@@ -136,6 +136,18 @@ describe('SessionLoader', () => {
     expect(app.userState.user).toBeUndefined();
   });
 
+  it('fails but keeps the stored token when the identity server cannot serve the refresh', async () => {
+    const stored = await storedSession();
+    await expireAccessToken(backendUrl, stored.token?.accessToken);
+    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 503, body: { error: 'unavailable' }, userId: stored.userId });
+    const app = launch(stored.storage);
+    await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow();
+    await app.sessionStorage.whenSaved();
+    expect(app.holder.token?.refreshToken).toBe(stored.token?.refreshToken);
+    expect(stored.storage.values.has('token')).toBe(true);
+    expect(app.userState.user).toBeUndefined();
+  });
+
   it('leaves no Parse user in the cache when Parse Server refuses the sign-in', async () => {
     const app = launch();
     await app.repository.signInIfNeed(crypto.randomUUID(), 'not-a-token');
