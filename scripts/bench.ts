@@ -1,0 +1,183 @@
+/**
+ * `npm run bench`: builds the app and a bare React page the same way, serves both, and measures in headless
+ * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes) and the time from
+ * navigation to the first screen after the loading page, for a signed-out and a signed-in user, next to
+ * the bare page. Prints the medians and the ratios. A measurement, not a test: it fails only when it
+ * cannot measure.
+ */
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chmod, mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { startServer } from '../server/server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuSlowdown = 4;
+const demoEmail = 'demo@lirta.app';
+const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return undefined;
+}
+
+/** The entry script and the scripts it preloads, as the page's HTML names them, gzipped. */
+function initialJavaScript(outDir: string): { bytes: number; files: string[] } {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((match) => match[1]!);
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file.replace(/^\//, '')))).length, 0);
+  return { bytes, files };
+}
+
+async function buildBarePage(dir: string): Promise<string> {
+  await mkdir(path.join(dir, 'src'), { recursive: true });
+  await writeFile(path.join(dir, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>Bare</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
+  await writeFile(
+    path.join(dir, 'src', 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<h1 data-testid=\"screen-Bare\">Bare</h1>);\n",
+  );
+  const outDir = path.join(dir, 'dist');
+  await build({ root: dir, configFile: false, logLevel: 'warn', plugins: [react()], resolve: { alias: { react: path.join(root, 'node_modules/react'), 'react-dom': path.join(root, 'node_modules/react-dom') } }, build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** A static server for a built folder. */
+async function serveFolder(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = path.join(dir, pathname === '/' ? 'index.html' : pathname);
+    readFile(file.startsWith(dir) ? file : path.join(dir, 'index.html'))
+      .then((body) => {
+        response.setHeader('content-type', file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') || pathname === '/' ? 'text/html' : 'application/octet-stream');
+        response.end(body);
+      })
+      .catch(() => {
+        response.statusCode = 404;
+        response.end();
+      });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+/** Milliseconds from navigation start until an element with one of the test ids is in the page. */
+async function timeToScreen(browser: Browser, url: string, screens: string[], storage: Record<string, string>): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // as text: functions compiled by tsx carry name helpers that do not exist in the page
+  await page.addInitScript({
+    content: `(() => {
+      const values = ${JSON.stringify(storage)};
+      const ids = ${JSON.stringify(screens)};
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      const observer = new MutationObserver(() => {
+        if (!ids.some((id) => document.querySelector('[data-testid="' + id + '"]'))) return;
+        window.firstScreenAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();`,
+  });
+  await page.goto(url);
+  try {
+    await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined, undefined, { timeout: 60_000 });
+  } catch (error) {
+    throw new Error(`No screen of ${screens.join(', ')} appeared at ${url}; the page shows: ${(await page.content()).slice(0, 500)}`, { cause: error });
+  }
+  const at = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  await context.close();
+  return at;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function signedInStorage(baseUrl: string): Promise<Record<string, string>> {
+  const response = await fetch(`${baseUrl}/user/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' }),
+  });
+  if (!response.ok) throw new Error(`the demo sign-in answered ${response.status}`);
+  const token = (await response.json()) as { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number };
+  const wall = (seconds: number) => {
+    const at = new Date(Date.now() + seconds * 1000);
+    const pad = (value: number, size = 2) => String(value).padStart(size, '0');
+    return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  };
+  const stored = { accessToken: token.access_token, expiresAt: wall(token.expires_in - 10), refreshToken: token.refresh_token, refreshExpiresAt: wall(token.refresh_expires_in - 10), sessionState: null, notBeforePolicy: null };
+  return { 'capacitor-storage_token': JSON.stringify(stored), 'CapacitorStorage.onboarded': 'true' };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(path.join(tmpdir(), 'lirta-bench-'));
+  // the database runs as another user in some sandboxes
+  await chmod(work, 0o755);
+  const stops: (() => Promise<void>)[] = [];
+  try {
+    console.log('Building the app…');
+    await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true } });
+    console.log('Building the bare page…');
+    const bareDir = await buildBarePage(path.join(work, 'bare'));
+    const appJs = initialJavaScript(path.join(root, 'dist'));
+    const bareJs = initialJavaScript(bareDir);
+
+    const backend = await startServer({ port: 0, dataDir: path.join(work, 'data'), serveApp: true, serveBuilt: true, quiet: true });
+    stops.push(backend.stop);
+    const bare = await serveFolder(bareDir);
+    stops.push(bare.close);
+
+    const executablePath = chromiumPath();
+    const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    stops.push(() => browser.close());
+
+    const times = { bare: [] as number[], signedOut: [] as number[], signedIn: [] as number[] };
+    for (let run = 0; run < runs; run++) {
+      times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
+      times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
+      times.signedIn.push(await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)));
+      process.stdout.write(`run ${run + 1}/${runs} done\n`);
+    }
+
+    const bareTime = median(times.bare);
+    const signedOut = median(times.signedOut);
+    const signedIn = median(times.signedIn);
+    console.log('');
+    console.log(`CPU throttled ${cpuSlowdown}×, ${runs} runs, medians`);
+    console.log(`initial JavaScript (gzip): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}; target ≤ 200 KB`);
+    console.log(`first screen, bare page:   ${bareTime.toFixed(0)} ms`);
+    console.log(`first screen, signed out:  ${signedOut.toFixed(0)} ms  (${(signedOut / bareTime).toFixed(2)}× the bare page; target ≤ 2×)`);
+    console.log(`first screen, signed in:   ${signedIn.toFixed(0)} ms  (${(signedIn / bareTime).toFixed(2)}× the bare page)`);
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error('while stopping:', error));
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+await main();
+process.exit(0);
