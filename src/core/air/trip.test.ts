@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../date_time';
-import { aFlightSegment, anAirport, anAirTrip, instant, montrealTrudeau } from '../../../test_support/builders';
+import { aFlightSegment, anAirport, anAirTrip, montrealTrudeau } from '../../../test_support/builders';
 import { AirItinerary } from './air_itinerary';
 import { ClassOfService } from './class_of_service';
 import { FareComponent } from './fare_component';
-import { FlightSegment } from './flight_segment';
 
 describe('air Trip', () => {
   const orly = anAirport({ code: 'ORY', name: 'Paris Orly' });
@@ -34,14 +32,7 @@ describe('air Trip', () => {
 
 describe('FlightSegment', () => {
   it('counts no emissions as 0', () => {
-    const segment = new FlightSegment({
-      id: 'F1',
-      departureDate: instant('2026-06-10T10:35:00'),
-      departure: anAirport(),
-      arrivalDate: DateTime.fromISO('2026-06-10T12:20:00', { zone: 'America/Toronto' }),
-      arrival: montrealTrudeau(),
-      marketingCarrier: 'AF',
-    });
+    const segment = aFlightSegment({ co2: undefined });
     expect(segment.co2).toBe(0);
   });
 });
