@@ -35,6 +35,13 @@ describe('airport extraction', () => {
     expect(extractAirports(readAirportRows(file), ['LIS']).airports[0]).toMatchObject({ latitude: 38.781311, longitude: -9.135919, icao: null });
   });
 
+  it('reads back the airports it wrote', () => {
+    const { airports } = extractAirports(readAirportRows(datFile()), ['CDG', 'GVA']);
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'air-data-')), 'air_airports.json');
+    writeFileSync(file, JSON.stringify({ attribution: 'OpenFlights', airports }));
+    expect(extractAirports(readAirportRows(file), ['CDG', 'GVA'])).toEqual({ airports, missing: [] });
+  });
+
   it('refuses an empty list', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'air-data-')), 'airports.json');
     writeFileSync(file, '');

@@ -93,23 +93,27 @@ function parseDat(content: string): RawRow[] {
   return rows;
 }
 
+/** The rows of an airports list: OpenFlights JSON or airports.dat, or a file this script wrote before. */
 export function readAirportRows(file: string): RawRow[] {
   const content = readFileSync(file, 'utf8');
   if (content.trim() === '') throw new Error(`${file} is empty: give an OpenFlights airports list as the first argument`);
-  return content.trimStart().startsWith('[') ? (JSON.parse(content) as RawRow[]) : parseDat(content);
+  if (content.trimStart().startsWith('[')) return JSON.parse(content) as RawRow[];
+  if (content.trimStart().startsWith('{')) return ((JSON.parse(content) as { airports?: RawRow[] }).airports ?? []);
+  return parseDat(content);
 }
 
 export function extractAirports(rows: RawRow[], wanted: readonly string[]): { airports: AirportRow[]; missing: string[] } {
   const airports: AirportRow[] = [];
   const missing: string[] = [];
   for (const code of wanted) {
-    const row = rows.find((r) => text(r.iata) === code);
+    // a file written before names its airports by code and zone
+    const row = rows.find((r) => text(r.iata) === code || text(r.code) === code);
     const latitude = Number(row?.latitude);
     const longitude = Number(row?.longitude);
     const name = text(row?.name);
     const city = text(row?.city);
     const country = text(row?.country);
-    const timeZone = text(row?.tz);
+    const timeZone = text(row?.tz) ?? text(row?.timeZone);
     if (!row || !name || !city || !country || !timeZone || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       missing.push(code);
       continue;

@@ -12,6 +12,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { extractAirports, readAirportRows, SERVED_AIRPORTS } from './extract_air_data';
+import type { AirportRow as AirAirportRow } from './extract_air_data';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -170,15 +172,7 @@ export interface StationRow {
   weight: number;
 }
 
-export interface AirportRow {
-  code: string;
-  name: string;
-  city: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  timeZone: string;
-}
+export type AirportRow = Omit<AirAirportRow, 'icao'>;
 
 interface RawStation {
   id?: string;
@@ -278,32 +272,10 @@ async function readStations(file: string): Promise<{ stations: StationRow[]; poi
   return { stations: rows.sort((a, b) => a.uic.localeCompare(b.uic)), pointsOfInterest };
 }
 
-/** The main airports of the countries served. */
-export const MAIN_AIRPORTS = [
-  'CDG', 'ORY', 'NCE', 'LYS', 'MRS', 'TLS', 'BOD', 'NTE', 'LHR', 'LGW', 'MAN', 'EDI', 'AMS', 'BRU', 'LUX',
-  'FRA', 'MUC', 'BER', 'DUS', 'HAM', 'ZRH', 'GVA', 'VIE', 'MAD', 'BCN', 'AGP', 'PMI', 'LIS', 'OPO',
-  'FCO', 'MXP', 'LIN', 'VCE', 'NAP', 'CPH', 'ARN', 'OSL', 'HEL', 'DUB', 'WAW', 'PRG', 'BUD', 'ATH',
-];
-
+/** The airports of the place search: those the air backend serves, without their ICAO codes. */
 function readAirports(file: string): AirportRow[] {
-  const content = readFileSync(file, 'utf8');
-  const parsed = JSON.parse(content) as unknown;
-  const list = (Array.isArray(parsed) ? parsed : (parsed as { airports?: unknown[] }).airports ?? []) as Array<Record<string, unknown>>;
-  const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' && value !== '\\N' ? value.replace(/\\+'/g, "'").trim() : null);
-  const rows: AirportRow[] = [];
-  for (const code of MAIN_AIRPORTS) {
-    const row = list.find((r) => text(r.iata) === code || text(r.code) === code);
-    if (!row) continue;
-    const name = text(row.name);
-    const city = text(row.city);
-    const country = text(row.country);
-    const timeZone = text(row.tz) ?? text(row.timeZone);
-    const latitude = Number(row.latitude);
-    const longitude = Number(row.longitude);
-    if (!name || !city || !country || !timeZone || !Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-    rows.push({ code, name, city, country, latitude, longitude, timeZone });
-  }
-  return rows;
+  const { airports } = extractAirports(readAirportRows(file), SERVED_AIRPORTS);
+  return airports.map(({ icao: _icao, ...airport }) => airport);
 }
 
 function airportsSource(argument: string | undefined): string {
