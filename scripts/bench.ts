@@ -78,10 +78,20 @@ async function serveFolder(dir: string): Promise<{ url: string; close: () => Pro
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-/** Milliseconds from navigation start until an element with one of the test ids is in the page. */
-async function timeToScreen(browser: Browser, url: string, screens: string[], storage: Record<string, string>): Promise<number> {
+interface Visit {
+  /** Milliseconds from navigation start until the screen is in the page. */
+  readonly time: number;
+  /** Gzip bytes of every script loaded by then, the lazily loaded ones included. */
+  readonly scriptBytes: number;
+}
+
+async function timeToScreen(browser: Browser, url: string, screens: string[], storage: Record<string, string>): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const scripts: Promise<number>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   // as text: functions compiled by tsx carry name helpers that do not exist in the page
@@ -104,9 +114,10 @@ async function timeToScreen(browser: Browser, url: string, screens: string[], st
   } catch (error) {
     throw new Error(`No screen of ${screens.join(', ')} appeared at ${url}; the page shows: ${(await page.content()).slice(0, 500)}`, { cause: error });
   }
-  const at = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  const time = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
-  return at;
+  return { time, scriptBytes };
 }
 
 function median(values: number[]): number {
@@ -156,7 +167,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     stops.push(() => browser.close());
 
-    const times = { bare: [] as number[], signedOut: [] as number[], signedIn: [] as number[] };
+    const times = { bare: [] as Visit[], signedOut: [] as Visit[], signedIn: [] as Visit[] };
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
@@ -164,12 +175,14 @@ async function main(): Promise<void> {
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
-    const bareTime = median(times.bare);
-    const signedOut = median(times.signedOut);
-    const signedIn = median(times.signedIn);
+    const bareTime = median(times.bare.map((visit) => visit.time));
+    const signedOut = median(times.signedOut.map((visit) => visit.time));
+    const signedIn = median(times.signedIn.map((visit) => visit.time));
+    const loaded = (visits: Visit[]) => kb(median(visits.map((visit) => visit.scriptBytes)));
     console.log('');
     console.log(`CPU throttled ${cpuSlowdown}×, ${runs} runs, medians`);
-    console.log(`initial JavaScript (gzip): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}; target ≤ 200 KB`);
+    console.log(`initial JavaScript (gzip; entry and preloads): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}; target ≤ 200 KB`);
+    console.log(`all JavaScript loaded by the first screen (gzip): signed out ${loaded(times.signedOut)}, signed in ${loaded(times.signedIn)}, bare page ${loaded(times.bare)}`);
     console.log(`first screen, bare page:   ${bareTime.toFixed(0)} ms`);
     console.log(`first screen, signed out:  ${signedOut.toFixed(0)} ms  (${(signedOut / bareTime).toFixed(2)}× the bare page; target ≤ 2×)`);
     console.log(`first screen, signed in:   ${signedIn.toFixed(0)} ms  (${(signedIn / bareTime).toFixed(2)}× the bare page)`);

@@ -1,4 +1,3 @@
-import Parse from 'parse';
 import { createRoot } from 'react-dom/client';
 import { buildRegistry } from './lirta_registry';
 import { LirtaApp } from './lirta_app';
@@ -38,6 +37,8 @@ function atFinest(name: string): boolean {
 }
 
 async function main(): Promise<void> {
+  // the Parse SDK is the largest part of the app's code: its download starts now, beside the first steps
+  const parseModule = import('parse');
   // loggers carry levels of their own; the base URL is a build setting
   const baseUrl = Settings.baseUrl;
   const appState = new AppState();
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
 
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
   const secureStorage = new PluginSecureStorage();
+  const { default: Parse } = await parseModule;
   chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
 
   _sentry = await SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: appState.config.semVersion?.raw });
