@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { bearerHttpClient, bookRefundableTrainOnTheWire, payOnTheWire, signedInAccessToken } from '../../test_support/signed_in_client';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
 import { RailApi } from './api';
+import { GeneralPreference, NextToPreference, RequestedAccommodation } from './model/accommodation';
+import type { AvailableAccommodation } from './model/accommodation';
 import { BookingTrip, DFare, Passenger } from './model/booking';
-import { LocationType, ProfileType, SeatingRequest } from './model/codes';
+import { DeckLevel, LocationType, ProfileType, SeatKind, SeatingRequest } from './model/codes';
 import { TripCancelResult } from './model/result';
 import { Coordinate } from './model/schedule';
 import type { Schedule } from './model/schedule';
@@ -146,6 +148,62 @@ describe('RailApi against the simulated backend', () => {
       expect(movedDays.length, name).toBeGreaterThan(0);
       expect(new Set(movedDays), name).toEqual(new Set([searchedDay.plus({ days }).toISODate()]));
     }
+  });
+
+  it('books the seats asked for: a seat kind and a deck next to a given seat on every train', async () => {
+    const departure = inDays(31, 7);
+    const searched = await api.search(
+      new TravelPlan({
+        profileType: ProfileType.PERSONAL,
+        departureLocation: station(48.8443, 2.3744),
+        arrivalLocation: station(45.7606, 4.8593),
+        departureDate: departure,
+        travelers: [new PlanTraveler({ age: 40, discountCards: [], id: '1', seatingRequest: SeatingRequest.SEPARATE })],
+      }),
+    );
+    const { payload: outbound, xAuthToken } = searched.payload!;
+    // a fare whose trains all offer seat choice, on a double-deck train
+    let chosen: { fareId: string; offers: AvailableAccommodation[] } | undefined;
+    for (const journey of outbound.journeys) {
+      const fare = journey.fares[0];
+      if (!fare) continue;
+      const offers = (await api.getAccommodations(outbound.id!, fare.id!, xAuthToken)).payload!;
+      if (offers.length === journey.railSegments.length && offers.every((offer) => offer.deckLevels!.includes(DeckLevel.LOWER) && offer.seatKinds!.includes(SeatKind.WINDOW) && offer.nextToAvailable)) {
+        chosen = { fareId: fare.id!, offers };
+        break;
+      }
+    }
+    expect(chosen).toBeDefined();
+    // the wishes differ from what the backend would give seat 22 unasked
+    const accommodations = chosen!.offers.map(
+      (offer) =>
+        new RequestedAccommodation({
+          generalPreference: new GeneralPreference({ seatKind: SeatKind.WINDOW, deckLevel: DeckLevel.LOWER }),
+          id: offer.id,
+          nextToPreference: new NextToPreference({ coachNumber: '5', seatNumber: '21' }),
+          passengerId: '1',
+          railSegmentId: offer.railSegmentId,
+        }),
+    );
+
+    const booked = await api.book(
+      new BookingTrip({
+        outwardFare: new DFare({ accommodations, id: chosen!.fareId }),
+        passengers: [
+          new Passenger({ dateOfBirth: LocalDate.of(departure.year - 40, 1, 1), discountCards: [], firstName: 'Ada', id: '1', lastName: 'Martin', loyaltyCards: [], seatingRequest: SeatingRequest.SEPARATE }),
+        ],
+      }),
+      xAuthToken,
+    );
+    expect(booked.error).toBeUndefined();
+    const seats = booked.payload!.pnrs.flatMap((pnr) => pnr.legs.flatMap((leg) => leg.segments));
+    expect(seats.map((segment) => segment.railSegment.id)).toEqual(chosen!.offers.map((offer) => offer.railSegmentId));
+    for (const segment of seats) {
+      expect(segment.accommodationPacks[0]!.accommodations).toEqual([
+        expect.objectContaining({ coachNumber: '5', deckLevel: DeckLevel.LOWER, passengerId: '1', seatKind: SeatKind.WINDOW, seatNumber: '22' }),
+      ]);
+    }
+    expect(await api.cancel(booked.payload!.id!)).toBe(TripCancelResult.CANCELLED);
   });
 
   it('delivers the backend code of a refused call as an error result', async () => {
