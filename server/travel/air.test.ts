@@ -1,51 +1,21 @@
-import express from 'express';
-import type { RequestHandler } from 'express';
-import type { Server } from 'node:http';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BackendContext } from '../context';
 import { registerAirRoutes } from './air';
 import { AIRLINES, AIRPORTS } from './air_network';
-
-// A bare app with a stand-in for the identity server: the bearer token is the user id.
-const authenticate: RequestHandler = (req, res, next) => {
-  const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-  if (!token) return void res.status(401).json({ error: 'invalid_token' });
-  res.locals.userId = token;
-  next();
-};
+import { startTestApp } from './travel_test_app';
+import type { Answer, TestApp } from './travel_test_app';
 
 const today = DateTime.fromISO('2027-03-01T09:00:00Z');
-let server: Server;
-let base: string;
+let app: TestApp;
 
 beforeAll(async () => {
-  const app = express();
-  const context: BackendContext = { baseUrl: '', parseServerUrl: '', parseMasterKey: '', authenticate };
-  registerAirRoutes(app, context, { now: () => today });
-  server = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/travel/air`;
+  app = await startTestApp((express, context) => registerAirRoutes(express, context, { now: () => today }));
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+afterAll(() => app.close());
 
 async function call(method: string, path: string, body?: unknown, user = 'user-1'): Promise<Answer> {
-  const response = await fetch(base + path, {
-    method,
-    headers: { authorization: `Bearer ${user}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, headers: response.headers, body: text === '' ? undefined : JSON.parse(text) };
+  return app.call(method, `/travel/air${path}`, { body, user });
 }
 
 const paris = { coordinate: { latitude: 48.8566, longitude: 2.3522 }, type: 'POINT_OF_INTEREST' };
@@ -253,7 +223,7 @@ describe('refusals', () => {
   });
 
   it('answers only signed-in callers', async () => {
-    const response = await fetch(`${base}/trips`);
+    const response = await fetch(`${app.base}/travel/air/trips`);
     expect(response.status).toBe(401);
   });
 });

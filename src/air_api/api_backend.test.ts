@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { signedInHttpClient } from '../../test_support/signed_in_client';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
-import { addInterceptor, createHttpClient } from '../util/http_client';
 import { AirApi } from './api';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';
@@ -9,31 +9,6 @@ import { Coordinate } from './model/priced_itineraries';
 
 // The air client against the simulated backend, signed in as a fresh account.
 const backendUrl = inject('backendUrl');
-
-async function signedInApi(): Promise<AirApi> {
-  const email = `air-${crypto.randomUUID()}@example.org`;
-  const password = 'long-enough-1';
-  const created = await fetch(`${backendUrl}/user/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` },
-    body: JSON.stringify({ first_name: 'Ada', last_name: 'Martin', email, password }),
-  });
-  expect(created.status).toBe(201);
-  const token = await fetch(`${backendUrl}/user/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' }).toString(),
-  });
-  const { access_token: accessToken } = (await token.json()) as { access_token: string };
-  const client = createHttpClient(backendUrl);
-  addInterceptor(client, {
-    onRequest(config) {
-      config.headers.set('Authorization', `Bearer ${accessToken}`);
-      return config;
-    },
-  });
-  return new AirApi(backendUrl, client);
-}
 
 const place = (latitude: number, longitude: number, type = LocationType.POINT_OF_INTEREST) => new Location({ coordinate: new Coordinate({ latitude, longitude }), type });
 const inDays = (days: number, hour: number) => {
@@ -44,7 +19,7 @@ const inDays = (days: number, hour: number) => {
 let api: AirApi;
 
 beforeAll(async () => {
-  api = await signedInApi();
+  api = new AirApi(backendUrl, await signedInHttpClient(backendUrl, 'air'));
 });
 
 describe('AirApi against the simulated backend', () => {
