@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { bearerHttpClient, bookRefundableTrainOnTheWire, encryptCard, signedInAccessToken } from '../../test_support/signed_in_client';
 import { PaymentApi } from './api';
-import { Address, CreditCardPayment, Customer, PreparedPayment, Status, Total, ValidatingPaymentRequest } from './model';
+import { Address, CreditCardPayment, Customer, PreparedPayment, Status, TokenPayment, Total, ValidatingPaymentRequest } from './model';
 
 // Paying booked trains through the simulated backend's payment provider, signed in as a fresh account.
 const backendUrl = inject('backendUrl');
@@ -46,6 +46,26 @@ describe('PaymentApi against the simulated backend', () => {
     expect(payment.status).toBe(Status.SUCCEEDED);
     expect(payment.action).toBeUndefined();
     expect(payment.token).toBeDefined();
+    expect(await paidAtOf(tripId)).not.toBeNull();
+  });
+
+  it('pays a second trip with the remembered card: its token and the encrypted CVC', async () => {
+    const token = (await pay(await bookRefundableTrainOnTheWire(backendUrl, accessToken), '4111111111111111')).token!;
+    const tripId = await bookRefundableTrainOnTheWire(backendUrl, accessToken);
+    const session = await payments.createSession([token]);
+    expect(session.invalidTokens).toEqual([]);
+    const payment = await payments.createPayment(
+      new PreparedPayment({
+        // the provider reads the CVC out of encrypted card data, as the payment SDK produces it
+        tokenPayment: new TokenPayment({ cvc: await encryptCard(session, '4111111111111111'), token }),
+        customer: new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' }),
+        returnUrl: 'lirta://payment',
+        skipAuthentication: false,
+        total: Total.ofMajorUnits(1.1, 'EUR'),
+        tripIds: [tripId],
+      }),
+    );
+    expect(payment.status).toBe(Status.SUCCEEDED);
     expect(await paidAtOf(tripId)).not.toBeNull();
   });
 
