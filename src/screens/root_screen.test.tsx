@@ -1,0 +1,213 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppUpdatePolicy } from '../app_update_policy';
+import { AppLocalizationsProvider } from '../components/app_localizations_provider';
+import { AppVersion } from '../core/app_version';
+import { SupportedPlatform } from '../core/supported_platform';
+import { User } from '../core/user/user';
+import { InMemoryDeviceLocales } from '../platform/device_locales';
+import { Level, Logger } from '../platform/logger';
+import type { LogRecord } from '../platform/logger';
+import { HistoryNavigator } from '../platform/navigator';
+import { Registry } from '../platform/registry';
+import { RegistryProvider } from '../platform/registry_provider';
+import { InMemoryUrlLauncher } from '../platform/url_launcher';
+import { AppBottomNavBarItem, BottomNavBarState } from '../state/bottom_navbar_state';
+import { ConfigState } from '../state/config_state';
+import { SyncState } from '../state/sync_state';
+import { TripsState } from '../state/trips_state';
+import { UserState } from '../state/user_state';
+import { EmptyScreen } from './empty_screen';
+import { LoadingModel } from './loading/loading_model';
+import { launchUpdate } from './loading/update_required_screen';
+import { RootScreen } from './root_screen';
+import { SyncModel } from './sync_model';
+
+type States = { user: UserState; config: ConfigState; bottomNavBar: BottomNavBarState; trips: TripsState; sync: SyncState };
+
+function setUp(initial = '/', languages = ['en-GB'], prepare: (states: States) => void = () => {}) {
+  const states: States = { user: new UserState(), config: new ConfigState(), bottomNavBar: new BottomNavBarState(), trips: new TripsState(), sync: new SyncState() };
+  prepare(states);
+  const syncModel = new SyncModel(states.sync);
+  const built = vi.fn((config: ConfigState) => new LoadingModel(config, syncModel));
+  const registry = new Registry()
+    .observed(UserState, states.user)
+    .observed(TripsState, states.trips)
+    .observed(BottomNavBarState, states.bottomNavBar)
+    .observed(SyncState, states.sync)
+    .observed(ConfigState, states.config)
+    .fixed(SyncModel, syncModel)
+    .derived(LoadingModel, [ConfigState, SyncModel], ([config]) => built(config));
+  const navigator = HistoryNavigator.memory(initial);
+  const onError = vi.fn();
+  const view = render(
+    <RegistryProvider registry={registry}>
+      <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(languages)}>
+        <RootScreen navigator={navigator} onError={onError} />
+      </AppLocalizationsProvider>
+    </RegistryProvider>,
+  );
+  return { ...states, registry, navigator, onError, view, built };
+}
+
+const signedIn = () => new User({ objectId: 'p1', username: 'camille', email: 'camille@lirta.app' });
+
+describe('the root page', () => {
+  it.each([
+    ['a signed-in user', true, false, 'screen-MainScreen'],
+    ['a new user', false, false, 'screen-WelcomeScreen'],
+    ['an onboarded user, signed out', false, true, 'screen-ConnectScreen'],
+  ])('shows %s the right page', async (_case, user, onboarded, testId) => {
+    setUp('/', undefined, (states) => {
+      if (user) states.user.user = signedIn();
+      states.config.onboarded = onboarded;
+    });
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+  });
+
+  it('does not follow a later sign-in; a newly opened root page does', async () => {
+    const { user, navigator } = setUp('/');
+    await screen.findByTestId('screen-WelcomeScreen');
+    act(() => {
+      user.user = signedIn();
+    });
+    expect(screen.getByTestId('screen-WelcomeScreen')).toBeTruthy();
+    act(() => void navigator.pushAndRemoveAll('/'));
+    expect(await screen.findByTestId('screen-MainScreen')).toBeTruthy();
+  });
+});
+
+describe('pages and dialogs', () => {
+  it('keeps the covered page mounted and hidden, and opens dialogs with a close button', async () => {
+    const { navigator } = setUp('/main');
+    await screen.findByTestId('screen-MainScreen');
+    act(() => void navigator.push('/location', 'Departure'));
+    const dialog = await screen.findByTestId('screen-Location');
+    expect(dialog.closest('section')?.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByTestId('screen-MainScreen').closest('section')?.hidden).toBe(true);
+    act(() => navigator.pop());
+    expect(screen.queryByTestId('screen-Location')).toBeNull();
+    expect(screen.getByTestId('screen-MainScreen').closest('section')?.hidden).toBe(false);
+  });
+
+  it('opens the plain page of a screen still to come with the route as title', async () => {
+    const { navigator } = setUp('/main');
+    act(() => void navigator.push('/sign-up-pasword'));
+    expect(await screen.findByRole('heading', { name: 'Sign up password' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('renders in the device language', async () => {
+    setUp('/main', ['fr-CA']);
+    expect(await screen.findByText('Rechercher', { selector: 'h1' })).toBeTruthy();
+    expect(document.documentElement.lang).toBe('fr');
+  });
+});
+
+describe('MainScreen', () => {
+  it('switches sections by the bottom bar, and a tap on the active item renders it again', async () => {
+    const { bottomNavBar } = setUp('/main');
+    await screen.findByTestId('section-search');
+    act(() => screen.getByTestId('bottomNav-trips').click());
+    expect(screen.getByTestId('section-trips')).toBeTruthy();
+    expect(bottomNavBar.active).toBe(AppBottomNavBarItem.trips);
+    const before = bottomNavBar.version;
+    act(() => screen.getByTestId('bottomNav-trips').click());
+    expect([bottomNavBar.version, screen.getByTestId('section-trips').isConnected]).toEqual([before + 1, true]);
+  });
+
+  it('is not rebuilt by clearing the bottom-bar state alone', async () => {
+    const { bottomNavBar } = setUp('/main');
+    await screen.findByTestId('section-search');
+    act(() => {
+      bottomNavBar.active = AppBottomNavBarItem.account;
+    });
+    act(() => bottomNavBar.clear());
+    expect(screen.getByTestId('section-account')).toBeTruthy();
+  });
+});
+
+describe('the loading page', () => {
+  it.each([
+    ['the listeners are done', false, undefined, 'screen-WelcomeScreen'],
+    ['a listener failed', true, undefined, 'screen-WelcomeScreen'],
+    ['the policy refuses this version', true, '1.0.35', 'screen-UpdateRequiredScreen'],
+  ])('leaves for the chosen page when %s, with nothing beneath', async (_case, fails, expected, testId) => {
+    const app = setUp('/app-loading');
+    app.sync.register('config-loader');
+    app.sync.syncing('config-loader');
+    act(() => {
+      app.config.platform = SupportedPlatform.android;
+      app.config.appVersion = new AppVersion('1.0.34', '120');
+      if (expected) app.config.updatePolicy = AppUpdatePolicy.fromJson({ android: [{ name: 'forceUpdate', expected, action: { redirectTo: 'https://lirta.app/update' } }] });
+    });
+    expect((await screen.findByRole('status')).textContent).toBe('Loading');
+    act(() => (fails ? app.sync.failed('config-loader') : app.sync.idle('config-loader')));
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+    await waitFor(() => expect(app.navigator.pages.map((page) => page.name)).toEqual([expected ? '/update-required' : '/']));
+  });
+
+  it('is rebuilt with a new model when the configuration notifies', async () => {
+    const { config, built, registry } = setUp('/app-loading', undefined, (states) => {
+      states.sync.register('session-loader');
+      states.sync.syncing('session-loader');
+    });
+    await screen.findByRole('status');
+    const first = registry.read(LoadingModel);
+    act(() => {
+      config.onboarded = true;
+    });
+    expect(built).toHaveBeenCalledTimes(2);
+    expect(registry.read(LoadingModel)).not.toBe(first);
+  });
+});
+
+describe('launchUpdate', () => {
+  function logged(): { records: LogRecord[]; stop: () => void } {
+    const records: LogRecord[] = [];
+    const logger = Logger.named('update-required-screen');
+    const previous = logger.level;
+    logger.level = Level.ALL;
+    const detach = Logger.addSink((record) => records.push(record));
+    return {
+      records,
+      stop: () => {
+        detach();
+        logger.level = previous;
+      },
+    };
+  }
+
+  it('does nothing and logs nothing without an address', async () => {
+    const log = logged();
+    const launcher = new InMemoryUrlLauncher();
+    await launchUpdate(undefined, launcher);
+    log.stop();
+    expect([launcher.launched, log.records]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['opens an address it can open', () => true, ['https://lirta.app/update'], []],
+    ['logs an address it cannot open', () => false, [], ['Unable to launch required update URI (https://lirta.app/update)']],
+    ['logs a failing launcher', () => Promise.reject(new Error('no launcher')), [], ['Error while launching required update URI (https://lirta.app/update)']],
+  ])('%s', async (_case, openable, launched, messages) => {
+    const log = logged();
+    const launcher = new InMemoryUrlLauncher(openable);
+    await launchUpdate(new URL('https://lirta.app/update'), launcher);
+    log.stop();
+    expect(launcher.launched).toEqual(launched);
+    expect(log.records.map((record) => [record.level, record.message])).toEqual(messages.map((message) => [Level.SEVERE, message]));
+  });
+});
+
+describe('EmptyScreen', () => {
+  it('always shows its image, message and action', () => {
+    const callback = vi.fn();
+    const { container } = render(<EmptyScreen primaryText="You have no upcoming trip" actionText="Search a new trip" callback={callback} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toContain('assets/images/ic_shopping_cart_large_gray.png');
+    expect(screen.getByText('You have no upcoming trip')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'SEARCH A NEW TRIP' }).click());
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
