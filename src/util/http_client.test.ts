@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addInterceptor, createHttpClient, headerOf } from './http_client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { addInterceptor, createHttpClient, headerOf, locksOf } from './http_client';
 
 interface Seen {
   contentType: string | undefined;
@@ -91,5 +91,42 @@ describe('createHttpClient', () => {
     addInterceptor(client, { onRequest: (config) => (order.push('second'), config), onResponse: (r) => (order.push('second answer'), r) });
     await client.get(`${base}/`);
     expect(order).toEqual(['first', 'second', 'first answer', 'second answer']);
+  });
+
+  it('holds a call back before its interceptors while the request lock is locked, and lets answers through', async () => {
+    const client = createHttpClient(base);
+    const intercepted: string[] = [];
+    addInterceptor(client, { onRequest: (config) => (intercepted.push(config.url ?? ''), config) });
+    const { requestLock } = locksOf(client);
+    const sent = client.get(`${base}/?body=sent`);
+    await vi.waitFor(() => expect(intercepted).toHaveLength(1));
+    await requestLock.lock();
+    const held = client.get(`${base}/?body=held`);
+    // the call sent before the lock is answered meanwhile
+    expect((await sent).data).toBe('sent');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(intercepted).toEqual([`${base}/?body=sent`]);
+    requestLock.unlock();
+    expect((await held).data).toBe('held');
+    expect(intercepted).toHaveLength(2);
+  });
+
+  it('holds the error handling of a failed call back while the error lock is locked', async () => {
+    const client = createHttpClient(base);
+    const handled: number[] = [];
+    addInterceptor(client, {
+      onError: (error) => {
+        handled.push(Date.now());
+        throw error;
+      },
+    });
+    const { errorLock } = locksOf(client);
+    await errorLock.lock();
+    const failed = client.get(`${base}/?status=500`).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(handled).toEqual([]);
+    errorLock.unlock();
+    expect(await failed).toBeInstanceOf(Error);
+    expect(handled).toHaveLength(1);
   });
 });
