@@ -83,7 +83,7 @@ describe('SessionStorage', () => {
     ['a JSON value that is not an object', '"access-secret-123"'],
     ['a member of the wrong type', '{"accessToken":42}'],
     ['an unreadable date-time', '{"accessToken":"access-secret-123","expiresAt":"yesterday"}'],
-  ])('treats %s as no token, leaves it stored and logs only the error kind', async (_name, text) => {
+  ])('treats %s as no token, leaves it stored until a sign-in overwrites it, and logs only the error kind', async (_name, text) => {
     const records = captureLog();
     const storage = new InMemorySecureStorage();
     storage.values.set('token', text);
@@ -94,6 +94,9 @@ describe('SessionStorage', () => {
     const warning = records.find((record) => record.level === Level.WARNING);
     expect(warning?.message).toMatch(/^Failed to read token/);
     expect(JSON.stringify(records)).not.toContain('access-secret-123');
+    holder.token = token;
+    await sessionStorage.whenSaved();
+    expect(storage.values.get('token')).toBe(stored);
   });
 
   it('treats a failing secure storage as no token', async () => {
