@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import type { PageEntry } from '../platform/navigator';
 import { useRead, useWatch } from '../platform/registry_provider';
@@ -6,8 +7,10 @@ import { UserState } from '../state/user_state';
 import { AppBarPage, PlaceholderScreen } from './app_bar_page';
 import { AppLoadingScreen } from './app_loading_screen';
 import { LoadingModel, UpdateRequiredArgs } from './loading/loading_model';
-import { UpdateRequiredScreen } from './loading/update_required_screen';
-import { MainScreen } from './main_screen';
+
+// pages that the first screen of a signed-out user does not need come in chunks of their own
+const MainScreen = lazy(() => import('./main_screen').then((module) => ({ default: module.MainScreen })));
+const UpdateRequiredScreen = lazy(() => import('./loading/update_required_screen').then((module) => ({ default: module.UpdateRequiredScreen })));
 import { resolveRoute, Routes } from './routes';
 import type { PageKind } from './routes';
 
@@ -54,5 +57,5 @@ function pageContent(name: string, args: unknown, kind: PageKind): ReactNode {
 export function resolvePage(page: PageEntry): { readonly kind: PageKind; readonly content: ReactNode } {
   const route = resolveRoute(page.name);
   if (route === undefined) return { kind: 'page', content: <AppBarPage title="" kind="page" /> };
-  return { kind: route.kind, content: pageContent(route.name, page.arguments, route.kind) };
+  return { kind: route.kind, content: <Suspense fallback={null}>{pageContent(route.name, page.arguments, route.kind)}</Suspense> };
 }
