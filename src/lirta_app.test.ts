@@ -120,7 +120,7 @@ describe('the registry of the app', () => {
     const loading = registry.read(LoadingModel);
     appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
     expect(registry.read(LoadingModel)).toBe(loading);
-    appState.config.appVersion = new AppVersion('1.0.34', '120');
+    appState.config.version = new AppVersion('1.0.34', '120');
     expect(registry.read(LoadingModel)).not.toBe(loading);
   });
 

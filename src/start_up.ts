@@ -11,7 +11,7 @@ import type { UserState } from './state/user_state';
 /** Writes the package and device facts into the configuration; every setter used notifies. */
 export async function loadConfig(config: ConfigState, info: AppInfo): Promise<void> {
   const facts = await info.packageFacts();
-  config.appVersion = new AppVersion(facts.version, facts.buildNumber);
+  config.version = new AppVersion(facts.version, facts.buildNumber);
   const platform = info.platform();
   config.platform = platform;
   if (platform === SupportedPlatform.android) {

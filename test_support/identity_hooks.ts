@@ -60,7 +60,7 @@ export function recordRequests(client: AxiosInstance): SentRequest[] {
   return sent;
 }
 
-const deviceFacts = { platform: undefined, appVersion: undefined, osVersion: undefined, deviceModel: undefined };
+const deviceFacts = { platform: undefined, version: undefined, osVersion: undefined, deviceModel: undefined };
 
 /** The token client with `AuthApi`, and the API client with the session interceptor, as the app builds them. */
 export function buildClients(backendUrl: string) {

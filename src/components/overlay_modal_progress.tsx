@@ -19,8 +19,8 @@ export interface OverlayModalProgressProps {
  */
 export function OverlayModalProgress({ children, inProgress }: OverlayModalProgressProps) {
   // the flag's value when the screen appears does not count, only its changes from then on
-  const [appearedAt] = useState(() => inProgress.version);
-  const [busy, change] = useObserved(inProgress, (flag) => [flag.value, flag.version] as const);
+  const [appearedAt] = useState(() => inProgress.changeCount);
+  const [busy, change] = useObserved(inProgress, (flag) => [flag.value, flag.changeCount] as const);
   const activityOverlay = busy && change > appearedAt ? change : undefined;
   return (
     <>

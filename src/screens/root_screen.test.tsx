@@ -112,9 +112,9 @@ describe('MainScreen', () => {
     act(() => screen.getByTestId('bottomNav-trips').click());
     expect(screen.getByTestId('section-trips')).toBeTruthy();
     expect(bottomNavBar.active).toBe(AppBottomNavBarItem.trips);
-    const before = bottomNavBar.version;
+    const before = bottomNavBar.changeCount;
     act(() => screen.getByTestId('bottomNav-trips').click());
-    expect([bottomNavBar.version, screen.getByTestId('section-trips').isConnected]).toEqual([before + 1, true]);
+    expect([bottomNavBar.changeCount, screen.getByTestId('section-trips').isConnected]).toEqual([before + 1, true]);
   });
 
   it('is not rebuilt by clearing the bottom-bar state alone', async () => {
@@ -139,7 +139,7 @@ describe('the loading page', () => {
     app.sync.syncing('config-loader');
     act(() => {
       app.config.platform = SupportedPlatform.android;
-      app.config.appVersion = new AppVersion('1.0.34', '120');
+      app.config.version = new AppVersion('1.0.34', '120');
       if (expected) app.config.updatePolicy = AppUpdatePolicy.fromJson({ android: [{ name: 'forceUpdate', expected, action: { redirectTo: 'https://lirta.app/update' } }] });
     });
     expect((await screen.findByRole('status')).textContent).toBe('Loading');

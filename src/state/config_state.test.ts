@@ -12,13 +12,13 @@ describe('ConfigState', () => {
     ['no version', undefined, undefined],
   ])('semVersion with %s', (_name, version, expected) => {
     const state = new ConfigState();
-    state.appVersion = version;
+    state.version = version;
     expect(state.semVersion?.raw).toBe(expected);
   });
 
   it('fails semVersion on a version that is not semantic', () => {
     const state = new ConfigState();
-    state.appVersion = new AppVersion('1.2', '3');
+    state.version = new AppVersion('1.2', '3');
     expect(() => state.semVersion).toThrow(FormatError);
   });
 
@@ -27,7 +27,7 @@ describe('ConfigState', () => {
     let notified = 0;
     state.addListener(() => notified++);
     state.platform = SupportedPlatform.ios;
-    state.appVersion = new AppVersion('1.0.0', '1');
+    state.version = new AppVersion('1.0.0', '1');
     state.osVersion = '17.4';
     state.deviceModel = 'iPhone15,2';
     state.updatePolicy = AppUpdatePolicy.fromJson({});
@@ -37,7 +37,7 @@ describe('ConfigState', () => {
     state.clear();
     expect(notified).toBe(7);
     expect(state).toMatchObject({ platform: 'ios', osVersion: '17.4', deviceModel: 'iPhone15,2', onboarded: true, idVerifySecret: 'secret' });
-    expect(state.appVersion?.buildNumber).toBe('1');
+    expect(state.version?.buildNumber).toBe('1');
     expect(state.updatePolicy).toBeDefined();
   });
 });

@@ -10,7 +10,7 @@ import type { IState } from './state';
 /** Facts about the device and the running app, the update policy and the onboarding flag. */
 export class ConfigState extends Observable implements IState, DeviceFacts {
   private _platform: SupportedPlatform | undefined;
-  private _appVersion: AppVersion | undefined;
+  private _version: AppVersion | undefined;
   private _osVersion: string | undefined;
   private _deviceModel: string | undefined;
   private _updatePolicy: AppUpdatePolicy | undefined;
@@ -26,15 +26,12 @@ export class ConfigState extends Observable implements IState, DeviceFacts {
     this.notifyListeners();
   }
 
-  /**
-   * The installed app's version and build number. Named apart from `version`, which every observable
-   * holder uses for its notification count.
-   */
-  get appVersion(): AppVersion | undefined {
-    return this._appVersion;
+  /** The installed app's marketing version and build number. */
+  get version(): AppVersion | undefined {
+    return this._version;
   }
-  set appVersion(value: AppVersion | undefined) {
-    this._appVersion = value;
+  set version(value: AppVersion | undefined) {
+    this._version = value;
     this.notifyListeners();
   }
 
@@ -84,7 +81,7 @@ export class ConfigState extends Observable implements IState, DeviceFacts {
    * Fails with a `FormatError` when they do not form a semantic version.
    */
   get semVersion(): SemVer | undefined {
-    const version = this._appVersion;
+    const version = this._version;
     if (!version?.version || !version.buildNumber) return undefined;
     return parseSemVersion(`${version.version}+${version.buildNumber}`);
   }

@@ -8,14 +8,15 @@ export type Observer = () => void;
 /**
  * The observable base of holders and screen models. A holder notifies only in the operations that are
  * documented as notifying, after storing the value; observers run inside the notifying call.
- * `version` counts notifications so that React can take a stable snapshot between them.
+ * `changeCount` counts notifications so that React can take a stable snapshot between them.
  */
 export class Observable {
   private readonly observers: Observer[] = [];
-  private _version = 0;
+  private _changeCount = 0;
 
-  get version(): number {
-    return this._version;
+  /** Counts notifications, so that React can take a stable snapshot between them. */
+  get changeCount(): number {
+    return this._changeCount;
   }
 
   /** Returns the function that removes the observer again. */
@@ -34,7 +35,7 @@ export class Observable {
   }
 
   protected notifyListeners(): void {
-    this._version++;
+    this._changeCount++;
     // observers registered at this moment; one that removes itself does not skip another
     for (const observer of [...this.observers]) observer();
   }

@@ -20,7 +20,7 @@ async function headersSent(facts: DeviceFacts, locale: HeaderLocale, callHeaders
   return seen;
 }
 
-const android: DeviceFacts = { platform: SupportedPlatform.android, appVersion: new AppVersion('1.0.34', '120'), osVersion: '14', deviceModel: 'Google Pixel 8' };
+const android: DeviceFacts = { platform: SupportedPlatform.android, version: new AppVersion('1.0.34', '120'), osVersion: '14', deviceModel: 'Google Pixel 8' };
 
 describe('CustomHeadersInterceptor', () => {
   it('describes the device and the app, replacing what the call set', async () => {

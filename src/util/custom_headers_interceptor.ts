@@ -6,7 +6,7 @@ import type { HttpInterceptor } from './http_client';
 /** The device and app facts the headers describe; `ConfigState` is the one the app reads. */
 export interface DeviceFacts {
   readonly platform: SupportedPlatform | undefined;
-  readonly appVersion: AppVersion | undefined;
+  readonly version: AppVersion | undefined;
   readonly osVersion: string | undefined;
   readonly deviceModel: string | undefined;
 }
@@ -40,8 +40,8 @@ export class CustomHeadersInterceptor implements HttpInterceptor {
     const deviceType = this.config.platform === SupportedPlatform.android ? 'Android' : this.config.platform === SupportedPlatform.ios ? 'iOS' : undefined;
     if (deviceType) headers.set('x-device-type', deviceType);
     else headers.delete('x-device-type');
-    this.setOrDrop(options, 'x-app-marketing-version', this.config.appVersion?.version);
-    this.setOrDrop(options, 'x-app-build-version', this.config.appVersion?.buildNumber);
+    this.setOrDrop(options, 'x-app-marketing-version', this.config.version?.version);
+    this.setOrDrop(options, 'x-app-build-version', this.config.version?.buildNumber);
     this.setOrDrop(options, 'x-device-os', this.config.osVersion);
     this.setOrDrop(options, 'x-device-model', this.config.deviceModel);
     return options;

@@ -12,7 +12,7 @@ const store = 'https://play.google.com/store/apps/details?id=app.lirta';
 function config(platform: SupportedPlatform | undefined, expected: string | undefined, version = new AppVersion('1.0.34', '120')) {
   const state = new ConfigState();
   state.platform = platform;
-  state.appVersion = version;
+  state.version = version;
   if (expected !== undefined) {
     state.updatePolicy = AppUpdatePolicy.fromJson({ android: [{ name: 'forceUpdate', expected, action: { redirectTo: store } }] });
   }
