@@ -1,4 +1,6 @@
-import { SemVer, compareBuild } from 'semver';
+// the two modules alone: the package's index pulls in every range and comparator helper
+import SemVer from 'semver/classes/semver';
+import compareBuild from 'semver/functions/compare-build';
 import { SupportedPlatform } from './core/supported_platform';
 import { FormatError } from './core/format_error';
 

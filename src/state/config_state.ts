@@ -1,4 +1,4 @@
-import type { SemVer } from 'semver';
+import type SemVer from 'semver/classes/semver';
 import { parseSemVersion } from '../app_update_policy';
 import type { AppUpdatePolicy } from '../app_update_policy';
 import type { AppVersion } from '../core/app_version';
