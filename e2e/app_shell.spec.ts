@@ -29,6 +29,7 @@ test('a new user sees the loading page, then the welcome page', async ({ page })
   await expect(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen'))).toBeVisible();
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/welcome.png' });
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
 });
@@ -84,6 +85,7 @@ test('a signed-in user sees the main screen and switches its sections', async ({
   await page.getByTestId('bottomNav-trips').click();
   await expect(page.getByTestId('section-trips')).toBeVisible();
   await expect(page.getByTestId('bottomNav-trips')).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: 'reports/screenshots/main-trips.png' });
 });
 
 test.describe('with a forced update in the remote configuration', () => {
@@ -108,6 +110,7 @@ test.describe('with a forced update in the remote configuration', () => {
     await expectLoadingThen(page, 'screen-UpdateRequiredScreen');
     await expect(page.getByText('New version available')).toBeVisible();
     await expect(page.getByText('Please update your app for the latest experience.')).toBeVisible();
+    await page.screenshot({ path: 'reports/screenshots/update-required.png' });
     // the store is outside the test's reach: answer for it
     await page.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
     const popup = page.waitForEvent('popup');
