@@ -8,8 +8,7 @@
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { chmod, mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startServer } from '../server/server';
+import { chromiumPath } from './chromium_path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -26,18 +26,6 @@ const cpuSlowdown = 4;
 const demoEmail = 'demo@lirta.app';
 const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
 
 /** The entry script and the scripts it preloads, as the page's HTML names them, gzipped. */
 function initialJavaScript(outDir: string): { bytes: number; files: string[] } {
