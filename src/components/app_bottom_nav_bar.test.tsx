@@ -27,6 +27,8 @@ async function bar(language = 'en') {
     </AppLocalizationsProvider>,
   );
   await screen.findAllByRole('button');
+  // the bar subscribes in an effect: let the effects of the asynchronous first render run
+  await act(async () => {});
   return { bottomNavBarState, tripsState };
 }
 

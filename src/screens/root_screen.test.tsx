@@ -109,6 +109,8 @@ describe('MainScreen', () => {
   it('switches sections by the bottom bar, and a tap on the active item renders it again', async () => {
     const { bottomNavBar } = setUp('/main');
     await screen.findByTestId('section-search');
+    // the bar subscribes in an effect: let the effects of the asynchronous first render run
+    await act(async () => {});
     act(() => screen.getByTestId('bottomNav-trips').click());
     expect(screen.getByTestId('section-trips')).toBeTruthy();
     expect(bottomNavBar.active).toBe(AppBottomNavBarItem.trips);
