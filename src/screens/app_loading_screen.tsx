@@ -29,7 +29,7 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
     started.current = true;
     const navigate = () => {
       const route = current.current.routeAfter(Routes.appLoading);
-      void navigator.pushAndRemoveAll(route.path, route.args);
+      void navigator.pushAndRemoveAll(route.path, route.arguments);
     };
     const leave = () => {
       try {

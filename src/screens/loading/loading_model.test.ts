@@ -34,12 +34,12 @@ describe('LoadingModel.routeAfter', () => {
   ])('after the loading page with %s: %s', (_case, platform, expected, path) => {
     const route = model(config(platform, expected)).routeAfter('/app-loading');
     expect(route.path).toBe(path);
-    if (path === '/update-required') expect(route.args).toEqual(new UpdateRequiredArgs(new URL(store)));
-    else expect(route.args).toBeUndefined();
+    if (path === '/update-required') expect(route.arguments).toEqual(new UpdateRequiredArgs(new URL(store)));
+    else expect(route.arguments).toBeUndefined();
   });
 
   it('chooses "/" after any other page, whatever the policy', () => {
-    expect(model(config(SupportedPlatform.android, '9.0.0')).routeAfter('/main')).toEqual({ path: '/', args: undefined });
+    expect(model(config(SupportedPlatform.android, '9.0.0')).routeAfter('/main')).toEqual({ path: '/', arguments: undefined });
   });
 
   it('enforces nothing for a version that cannot be compared', () => {
