@@ -27,17 +27,20 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const navigate = () => {
-      const route = current.current.routeAfter(Routes.appLoading);
-      void navigator.pushAndRemoveAll(route.path, route.arguments);
+    // a navigation fails by throwing or, as most do, with a rejected promise
+    const navigate = (): Promise<unknown> => {
+      try {
+        const route = current.current.routeAfter(Routes.appLoading);
+        return navigator.pushAndRemoveAll(route.path, route.arguments);
+      } catch (error) {
+        return Promise.reject(error);
+      }
     };
     const leave = () => {
-      try {
-        navigate();
-      } catch (error) {
+      void navigate().catch((error: unknown) => {
         log.warning('Leaving the loading page failed; trying once more', error);
-        navigate();
-      }
+        return navigate();
+      });
     };
     model.load().then(leave, leave);
   }, [model, navigator]);

@@ -150,6 +150,23 @@ describe('the loading page', () => {
     await waitFor(() => expect(app.navigator.pages.map((page) => page.name)).toEqual([expected ? '/update-required' : '/']));
   });
 
+  it.each([
+    ['throwing', () => {
+      throw new Error('navigator busy');
+    }],
+    ['with a rejected promise', () => Promise.reject(new Error('navigator busy'))],
+  ])('navigates once more when the first navigation fails %s', async (_case, failure) => {
+    const app = setUp('/app-loading');
+    app.sync.register('config-loader');
+    app.sync.syncing('config-loader');
+    const leave = vi.spyOn(app.navigator, 'pushAndRemoveAll').mockImplementationOnce(failure);
+    await screen.findByRole('status');
+    act(() => app.sync.idle('config-loader'));
+    expect(await screen.findByTestId('screen-WelcomeScreen')).toBeTruthy();
+    expect(leave.mock.calls).toEqual([['/', undefined], ['/', undefined]]);
+    expect(app.navigator.pages.map((page) => page.name)).toEqual(['/']);
+  });
+
   it('is rebuilt with a new model when the configuration notifies', async () => {
     const { config, built, registry } = setUp('/app-loading', undefined, (states) => {
       states.sync.register('session-loader');
