@@ -18,7 +18,7 @@ import { PluginSecureStorage } from './platform/secure_storage';
 import { Settings } from './platform/settings';
 import { IntercomSupportChat } from './platform/support_chat';
 import { Routes } from './screens/routes';
-import { followUser, initializeAnalytics, initializeIntercom, loadConfig } from './start_up';
+import { crashReportRelease, followUser, initializeAnalytics, initializeIntercom, loadConfig, logsAtFinest } from './start_up';
 import { AppState } from './state/app_state';
 
 const log = Logger.named('main');
@@ -30,10 +30,6 @@ let _sentry: CrashReporter | undefined;
 function _reportError(error: unknown): void {
   log.severe('Uncaught error', error);
   void _sentry?.captureException(error);
-}
-
-function atFinest(name: string): boolean {
-  return Logger.named(name).effectiveLevel.value <= Level.FINEST.value;
 }
 
 async function main(): Promise<void> {
@@ -59,8 +55,10 @@ async function main(): Promise<void> {
   const secureStorage = new PluginSecureStorage();
   const { default: Parse } = await parseModule;
   chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
+  // the SDK's debug output follows the logger "parse"
+  Parse.nodeLogging = logsAtFinest('parse');
 
-  _sentry = await SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: appState.config.semVersion?.raw });
+  _sentry = await SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: crashReportRelease(appState.config) });
   followUser(appState.user, _sentry);
 
   const preferences = new PluginPreferences();
@@ -68,7 +66,7 @@ async function main(): Promise<void> {
   // the guarded zone: from here on every escaping error is reported and the app goes on
   openErrorZone(_reportError);
   const app = new LirtaApp(
-    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: atFinest('http'), analytics, preferences },
+    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences },
     { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), onUncaught: _reportError },
   );
   app.initState();

@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppVersion } from './core/app_version';
 import { SupportedPlatform } from './core/supported_platform';
 import { User } from './core/user/user';
 import { UserDetail } from './core/user/user_detail';
 import { Analytics } from './platform/analytics';
 import { InMemoryAppInfo } from './platform/app_info';
 import { InMemoryCrashReporter } from './platform/crash_reporter';
+import { Level, Logger } from './platform/logger';
 import { InMemorySupportChat } from './platform/support_chat';
-import { crashReportUser, followUser, initializeAnalytics, initializeIntercom, loadConfig } from './start_up';
+import { crashReportRelease, crashReportUser, followUser, initializeAnalytics, initializeIntercom, loadConfig, logsAtFinest } from './start_up';
 import { ConfigState } from './state/config_state';
 import { UserState } from './state/user_state';
 
@@ -17,8 +19,13 @@ describe('loadConfig', () => {
     [undefined, undefined, undefined],
   ])('on %s writes the model %s and the system %s', async (platform, model, os) => {
     const config = new ConfigState();
-    await loadConfig(config, new InMemoryAppInfo(undefined, platform));
+    const info = new InMemoryAppInfo(undefined, platform);
+    const android = vi.spyOn(info, 'androidFacts');
+    const ios = vi.spyOn(info, 'iosFacts');
+    await loadConfig(config, info);
     expect([config.semVersion?.raw, config.platform, config.deviceModel, config.osVersion]).toEqual(['1.0.34+120', platform, model, os]);
+    // device facts are read on their own platform only
+    expect([android.mock.calls.length, ios.mock.calls.length]).toEqual([platform === SupportedPlatform.android ? 1 : 0, platform === SupportedPlatform.ios ? 1 : 0]);
   });
 });
 
@@ -75,5 +82,37 @@ describe('the crash reporter following the user', () => {
     state.user = undefined;
     stop();
     expect(reporter.user).toBeUndefined();
+  });
+});
+
+describe('the crash reports\' release', () => {
+  it.each([
+    ['a semantic version', new AppVersion('1.0.34', '120'), '1.0.34+120'],
+    ['a version the update policy cannot compare', new AppVersion('1.2', '3'), '1.2+3'],
+    ['no build number', new AppVersion('1.0.34', ''), undefined],
+    ['no package facts', undefined, undefined],
+  ])('from %s is %s', (_case, version, release) => {
+    const config = new ConfigState();
+    config.version = version;
+    expect(crashReportRelease(config)).toBe(release);
+  });
+});
+
+describe('logsAtFinest', () => {
+  const names = ['http', 'parse'];
+  const before = { root: Logger.root.level, own: names.map((name) => Logger.named(name).level) };
+  afterEach(() => {
+    Logger.root.level = before.root;
+    names.forEach((name, index) => (Logger.named(name).level = before.own[index]));
+  });
+
+  it.each(names)('is off for "%s" with the root at OFF and no level of its own, on at its finest level', (name) => {
+    Logger.root.level = Level.OFF;
+    Logger.named(name).level = undefined;
+    expect(logsAtFinest(name)).toBe(false);
+    Logger.named(name).level = Level.FINEST;
+    expect(logsAtFinest(name)).toBe(true);
+    Logger.named(name).level = Level.FINER;
+    expect(logsAtFinest(name)).toBe(false);
   });
 });

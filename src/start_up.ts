@@ -2,6 +2,7 @@ import { AppVersion } from './core/app_version';
 import { SupportedPlatform } from './core/supported_platform';
 import type { User } from './core/user/user';
 import type { Analytics } from './platform/analytics';
+import { Level, Logger } from './platform/logger';
 import type { AppInfo } from './platform/app_info';
 import type { CrashReporter, CrashReportUser } from './platform/crash_reporter';
 import type { SupportChat, SupportChatKeys } from './platform/support_chat';
@@ -46,6 +47,21 @@ export async function initializeAnalytics(analytics: Analytics, writeKeys: PerPl
   // a build without the key has no analytics account to initialise
   if (key !== undefined) await analytics.initialize(key);
   return analytics;
+}
+
+/** Whether the logger `name` lets its finest records through (its own level or the nearest set above it). */
+export function logsAtFinest(name: string): boolean {
+  return Logger.named(name).effectiveLevel.value <= Level.FINEST.value;
+}
+
+/**
+ * The crash reports' release: the package version and build number joined by "+". Taken as they are, so
+ * that a version the update policy cannot compare still starts the app.
+ */
+export function crashReportRelease(config: ConfigState): string | undefined {
+  const version = config.version;
+  if (!version?.version || !version.buildNumber) return undefined;
+  return `${version.version}+${version.buildNumber}`;
 }
 
 /** The crash reports' user: the identity server's reference when the details carry one. */
