@@ -1,3 +1,4 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { AppVersion } from './core/app_version';
@@ -14,8 +15,11 @@ import { LoadingModel } from './screens/loading/loading_model';
 import { AppState } from './state/app_state';
 import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
+import { SessionInterceptor } from './state/session_interceptor';
 import { SyncStatus } from './state/sync_state';
 import { TravelersState } from './state/travelers_state';
+import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
+import { HttpLogInterceptor } from './util/http_log_interceptor';
 
 const backendUrl = inject('backendUrl');
 
@@ -28,10 +32,10 @@ afterEach(() => {
   for (const app of apps.splice(0)) app.dispose();
 });
 
-function newApp(connectivity = new InMemoryConnectivity('wifi')) {
+function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false) {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences() },
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics: undefined, preferences: new InMemoryPreferences() },
     { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity },
   );
   apps.push(app);
@@ -89,6 +93,37 @@ describe('LirtaApp', () => {
     expect([appState.network.status, connectivity.listening]).toEqual([NetworkStatus.wifi, 0]);
   });
 
+  it.each([
+    [false, ['headers'], ['headers', 'session']],
+    [true, ['headers', 'log'], ['headers', 'session', 'log']],
+  ])('with logHttp %s runs a call of the token client and of the main client through %j and %j', async (logHttp, token, main) => {
+    const passed: { name: string; interceptor: unknown }[] = [];
+    interface RequestHook {
+      onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+    }
+    const follow = (prototype: RequestHook, name: string) => {
+      const original = prototype.onRequest;
+      return vi.spyOn(prototype, 'onRequest').mockImplementation(function (this: RequestHook, options) {
+        passed.push({ name, interceptor: this });
+        return original.call(this, options);
+      });
+    };
+    const spies = [follow(CustomHeadersInterceptor.prototype, 'headers'), follow(SessionInterceptor.prototype, 'session'), follow(HttpLogInterceptor.prototype, 'log')];
+    const answer: AxiosAdapter = async (config) => ({ data: '', status: 200, statusText: 'OK', headers: {}, config });
+    const { app } = newApp(undefined, logHttp);
+    app.initState();
+    await app.parts.tokenClient.get('/user/token', { adapter: answer });
+    const ofToken = passed.splice(0);
+    await app.parts.httpClient.get('/travel/geo/locations', { adapter: answer });
+    const ofMain = passed.splice(0);
+    spies.forEach((spy) => spy.mockRestore());
+    expect([ofToken.map((hook) => hook.name), ofMain.map((hook) => hook.name)]).toEqual([token, main]);
+    // one instance of each shared interceptor serves both clients
+    expect(ofMain.filter((hook) => hook.name !== 'session').map((hook) => hook.interceptor)).toEqual(ofToken.map((hook) => hook.interceptor));
+    await app.launched;
+    await settled(app);
+  });
+
   it('removes every listener id from the sync state before the bus closes, and disposes once', async () => {
     const { app, appState } = newApp();
     app.initState();
@@ -132,8 +167,19 @@ describe('the registry of the app', () => {
     (appState.preferences as unknown as { notifyListeners(): void }).notifyListeners();
     appState.travelers.travelers = [];
     appState.payment.clear();
+    appState.payment.step = undefined;
     expect(registry.keys.map((key) => registry.read(key))).toEqual(before);
     expect([registry.kindOf(SessionHolder), registry.kindOf(TravelersState)]).toEqual(['fixed', 'fixed']);
+  });
+
+  it('holds no Parse Server configuration before the remote configuration has been read', async () => {
+    const { app } = newApp();
+    app.initState();
+    const registry = buildRegistry(app);
+    expect(registry.read(RegistryKeys.parseConfig)).toBeUndefined();
+    await app.launched;
+    await settled(app);
+    expect(registry.read(RegistryKeys.parseConfig)).toBe(app.parts.parseCache.config);
   });
 
   it('follows the Parse Server configuration held by the cache', async () => {
