@@ -150,6 +150,19 @@ describe('the registry of the app', () => {
     return { app, appState, registry: buildRegistry(app) };
   }
 
+  it('holds the states, the services and the models in their order, each of its kind', async () => {
+    const { registry } = await launched();
+    const entries = registry.keys.map((key) => `${key.name} ${registry.kindOf(key)}`);
+    expect(entries).toEqual([
+      ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
+      ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
+      ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      'ParseConfig derived',
+      'LoadingModel derived',
+    ]);
+  });
+
   it('keeps the loading model when the user signs in, and replaces it when the configuration notifies', async () => {
     const { appState, registry } = await launched();
     const loading = registry.read(LoadingModel);

@@ -80,6 +80,7 @@ export function buildRegistry(app: LirtaApp): Registry {
       .fixed(AirApi, parts.airApi)
       .fixed(PaymentApi, parts.paymentApi)
       .fixed(UserApi, parts.userApi)
+      // to come here: the payment SDK plugin
       .fixed(EquipmentTypes, app.equipmentTypes)
       .fixed(Aircrafts, app.aircrafts)
       .fixed(OnboardServices, app.onboardServices)
@@ -87,12 +88,21 @@ export function buildRegistry(app: LirtaApp): Registry {
       .fixed(DiscountPrograms, app.discountPrograms)
       .fixed(RegistryKeys.tzDateTimeFactory, app.dateTimeFactory)
       .fixed(RegistryKeys.httpClient, parts.httpClient)
+      // to come here: geolocation, permissions, the order calculator, the download cache, the local
+      // notifications plugin and the payment service
       .fixed(RegistryKeys.userRepository, parts.userRepository)
+      // to come here: the companion repository
       .fixed(SyncModel, parts.syncModel)
       .fixed(UserModel, parts.userModel)
+      // to come here: the trip-confirmation and leaving-soon reminder models
       .fixed(RegistryKeys.eventBus, parts.bus)
       // screen models and the remote configuration
       .derived(RegistryKeys.parseConfig, [ParseCache], ([cache]) => cache.config)
       .derived(LoadingModel, [ConfigState, SyncModel], ([config, syncModel]) => new LoadingModel(config, syncModel))
+      // to come here, in this order: the credit-card model, the card mapper, and the models of places,
+      // sign-in, sign-up, sign-out, onboarding, search, traveller selection and summary, profile summary,
+      // notifications, rail and air shopping, rail and air booking, the train lists and fares, the flight
+      // lists, the transport list, the flight offers, passengers, the cart, trips, trip details, tickets
+      // and refund
   );
 }
