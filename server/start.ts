@@ -31,5 +31,6 @@ try {
 } catch (error) {
   if (error instanceof PortInUseError) console.error(error.message);
   else console.error('Lirta could not start:', error instanceof Error ? error.message : error);
-  process.exit(1);
+  // nothing is left running: let the process end on its own, without the exit hooks' notice
+  process.exitCode = 1;
 }
