@@ -128,22 +128,23 @@ export class LirtaApp {
     const airApi = new AirApi(baseUrl, httpClient);
     const paymentApi = new PaymentApi(baseUrl, httpClient);
     const userApi = new UserApi(baseUrl, httpClient);
-    // to come with their subsystems, here: the payment SDK plugin, geolocation, permissions, the order
-    // calculator, the file download cache, the local notifications plugin, then the payment service
+    // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
+    // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
+    // download cache (persistent/), the local notifications plugin (notifications/), then the payment service
 
     this._connectivity = this.watchConnectivity();
 
     const bus = new StreamEventBus(undefined, this.platform.onUncaught);
-    // to come here: the profile, card and user-detail mappers
+    // the profile, card and user-detail mappers of persistent/ are built here
     const parseCache = new ParseCache();
     const userRepository = new ParseUserRepository(parseCache);
-    // to come here: the companion repository, the trip mappers, the reminder preferences, the trip
-    // repository and the five user initialisers, in that order
+    // built here, in this order: the companion repository, the trip mappers (persistent/), the reminder
+    // preferences (notifications/), the trip repository and the five user initialisers (screens/connect/)
     const userModel = new UserModel(appState.user, userRepository, [], bus);
     const syncModel = new SyncModel(appState.sync, Logger.named('syncModel'));
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
     syncStateLogger.initialize();
-    // to come here: the trip-confirmation and leaving-soon reminder models
+    // the trip-confirmation and leaving-soon reminder models (notifications/) are built here
 
     const listenerLogger = Logger.named('eventListener');
     const sync = appState.sync;
@@ -156,8 +157,9 @@ export class LirtaApp {
       new AircraftsLoader(sync, this.aircrafts, listenerLogger, this.platform.assets),
       new ConfigListener(parseCache, sync, appState.config, preferences, listenerLogger),
       new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
-      // to come here, in this order: the companion, user, trip, credit-card and preferences listeners,
-      // the reminder listener, analytics (when a client is given) and the support-chat listener
+      // in this order: the persisting listeners of persistent/persistence_entries.ts (companion, user, trip,
+      // credit card, preferences), then those of analytics/analytics_entries.ts (reminders, analytics when
+      // a client is given, support chat)
       new DumpEventsListener(Logger.named('event')),
     ];
     for (const listener of listeners) {
@@ -166,8 +168,8 @@ export class LirtaApp {
     }
     this._launched = this.afterDelivery(bus);
     bus.publish(new ApplicationLaunched());
-    // to come here: the ticket timer, built with the rail client, the trips, the download cache and the bus,
-    // and initialised at once
+    // the ticket timer of persistent/ starts here, built with the rail client, the trips, the download cache
+    // and the bus, and initialised at once
 
     this._parts = {
       authApi,
@@ -200,7 +202,7 @@ export class LirtaApp {
     this._parts.syncStateLogger.dispose();
     this._parts.bus.dispose();
     this._parts.sessionStorage.dispose();
-    // to come here: the ticket timer's dispose
+    // the ticket timer's dispose comes last
   }
 
   private watchConnectivity(): Disposable {

@@ -1,5 +1,10 @@
-import type { PricePresentable } from './components/price_presentable';
 import { numberLocale } from './format';
+
+/** An amount in major units with its ISO 4217 code, as a price presentable holds it. */
+export interface PriceValue {
+  readonly amount: number;
+  readonly currencyCode: string;
+}
 
 /** Prices in the user's language. */
 export class PriceFormat {
@@ -7,7 +12,7 @@ export class PriceFormat {
    * `price` with the currency pattern of `locale` and exactly `fraction` decimals, showing the currency's
    * usual short symbol ("€" for EUR) or, when the formatting data knows none, its code.
    */
-  static format(locale: string, price: PricePresentable, fraction = 2): string {
+  static format(locale: string, price: PriceValue, fraction = 2): string {
     const tag = numberLocale(locale);
     const digits = { minimumFractionDigits: fraction, maximumFractionDigits: fraction };
     try {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type ParseType from 'parse';
 import type { EventBus } from './event/event_bus';
-import type { UserRepository } from './persistent/parse/parse_user_repository';
+import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
 

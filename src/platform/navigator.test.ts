@@ -4,14 +4,15 @@ import { HistoryNavigator } from './navigator';
 
 function navigatorOnMemory(initial = '/app-loading') {
   const history = UNSAFE_createMemoryHistory({ initialEntries: [initial] });
-  const navigator = new HistoryNavigator(history, initial);
+  // any name will do here: the app's own route table is checked where the app pushes
+  const navigator = new HistoryNavigator<Record<string, unknown>>(history, initial);
   return { history, navigator, names: () => navigator.pages.map((page) => page.name) };
 }
 
 describe('HistoryNavigator', () => {
   it('hands the popped result to the opener and keeps the history in step', async () => {
     const { history, navigator, names } = navigatorOnMemory('/');
-    const result = navigator.push<string>('/location', 'Departure');
+    const result = navigator.push<'/location', string>('/location', 'Departure');
     expect([names(), history.location.pathname, navigator.current.arguments]).toEqual([['/', '/location'], '/location', 'Departure']);
     navigator.pop('Paris');
     await expect(result).resolves.toBe('Paris');

@@ -4,6 +4,16 @@ import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-r
 export type History = Omit<ReturnType<typeof UNSAFE_createMemoryHistory>, 'index'>;
 type Update = Parameters<Parameters<History['listen']>[0]>[0];
 
+/**
+ * The app's route names with what each is opened with (`undefined`: nothing). The routes table declares
+ * its members into this interface, so every `push` the app makes is checked against it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the routes table
+export interface AppRoutes {}
+
+/** The argument list of a route: none, optional or required, as its map entry says. */
+export type RouteArgs<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+
 /** One open page: its route name, the argument it was opened with, and an id unique for the run. */
 export interface PageEntry {
   readonly id: number;
@@ -15,23 +25,23 @@ export interface PageEntry {
  * Opens pages by route name, each with at most one argument, on a stack. Every open page stays mounted
  * beneath the pages that cover it. A pushed page can hand a result back to its opener through `pop`.
  */
-export interface Navigator {
+export interface Navigator<M extends object = AppRoutes> {
   readonly pages: readonly PageEntry[];
   readonly current: PageEntry;
   /** Counts the changes of the stack, for React snapshots. */
   readonly version: number;
   addListener(listener: () => void): () => void;
   /** Opens a page on top; completes with what `pop` gives it, or none when it is left otherwise. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  push<N extends keyof M & string, R = unknown>(name: N, ...args: RouteArgs<M, N>): Promise<R | undefined>;
   /** Closes the top page, handing `result` to its opener. The last page is never closed. */
   pop(result?: unknown): void;
   canPop(): boolean;
   /** Opens a page in place of the top one. */
-  replace(name: string, args?: unknown): void;
+  replace<N extends keyof M & string>(name: N, ...args: RouteArgs<M, N>): void;
   /** Closes pages from the top until `keep` holds for the top page (or one page is left). */
   popUntil(keep: (page: PageEntry) => boolean): void;
   /** Opens a page and closes every page beneath it. */
-  pushAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pushAndRemoveAll<N extends keyof M & string, R = unknown>(name: N, ...args: RouteArgs<M, N>): Promise<R | undefined>;
 }
 
 interface Open extends PageEntry {
@@ -43,7 +53,7 @@ interface Open extends PageEntry {
  * entry, and going back in the history (the browser's back, or the Android back button, which goes back
  * in the web view's history) closes the pages above the entry gone back to.
  */
-export class HistoryNavigator implements Navigator {
+export class HistoryNavigator<M extends object = AppRoutes> implements Navigator<M> {
   private stack: Open[] = [];
   private nextId = 1;
   private _version = 0;
@@ -54,7 +64,7 @@ export class HistoryNavigator implements Navigator {
 
   constructor(
     private readonly history: History,
-    initialRoute: string,
+    initialRoute: keyof M & string,
     initialArguments?: unknown,
   ) {
     const first = this.open(initialRoute, initialArguments, () => {});
@@ -64,13 +74,13 @@ export class HistoryNavigator implements Navigator {
   }
 
   /** Over the browser's own history. */
-  static browser(initialRoute: string): HistoryNavigator {
-    return new HistoryNavigator(UNSAFE_createBrowserHistory({ v5Compat: false }), initialRoute);
+  static browser<M extends object = AppRoutes>(initialRoute: NoInfer<keyof M & string>): HistoryNavigator<M> {
+    return new HistoryNavigator<M>(UNSAFE_createBrowserHistory({ v5Compat: false }), initialRoute);
   }
 
   /** Over a history kept in memory, for tests. */
-  static memory(initialRoute: string): HistoryNavigator {
-    return new HistoryNavigator(UNSAFE_createMemoryHistory({ initialEntries: [initialRoute] }), initialRoute);
+  static memory<M extends object = AppRoutes>(initialRoute: NoInfer<keyof M & string>): HistoryNavigator<M> {
+    return new HistoryNavigator<M>(UNSAFE_createMemoryHistory({ initialEntries: [initialRoute] }), initialRoute);
   }
 
   get pages(): readonly PageEntry[] {
@@ -91,7 +101,8 @@ export class HistoryNavigator implements Navigator {
     return () => this.listeners.delete(own);
   }
 
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<N extends keyof M & string, R = unknown>(name: N, ...rest: RouteArgs<M, N>): Promise<R | undefined> {
+    const args: unknown = rest[0];
     return new Promise<R | undefined>((resolve) => {
       const page = this.open(name, args, resolve as (result: unknown) => void);
       this.stack = [...this.stack, page];
@@ -110,7 +121,8 @@ export class HistoryNavigator implements Navigator {
     this.moveHistory(-1, () => {});
   }
 
-  replace(name: string, args?: unknown): void {
+  replace<N extends keyof M & string>(name: N, ...rest: RouteArgs<M, N>): void {
+    const args: unknown = rest[0];
     const replaced = this.stack[this.stack.length - 1]!;
     const page = this.open(name, args, () => {});
     this.stack = [...this.stack.slice(0, -1), page];
@@ -127,7 +139,8 @@ export class HistoryNavigator implements Navigator {
     this.moveHistory(-count, () => {});
   }
 
-  pushAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushAndRemoveAll<N extends keyof M & string, R = unknown>(name: N, ...rest: RouteArgs<M, N>): Promise<R | undefined> {
+    const args: unknown = rest[0];
     return new Promise<R | undefined>((resolve) => {
       const page = this.open(name, args, resolve as (result: unknown) => void);
       const closed = this.stack;

@@ -17,15 +17,16 @@ import { ConfigState } from '../state/config_state';
 import { SyncState } from '../state/sync_state';
 import { TripsState } from '../state/trips_state';
 import { UserState } from '../state/user_state';
-import { EmptyScreen } from './empty_screen';
+import { EmptyScreen } from './main/empty_screen';
 import { LoadingModel } from './loading/loading_model';
 import { launchUpdate } from './loading/update_required_screen';
 import { RootScreen } from './root_screen';
+import type { RouteName } from './routes';
 import { SyncModel } from './sync_model';
 
 type States = { user: UserState; config: ConfigState; bottomNavBar: BottomNavBarState; trips: TripsState; sync: SyncState };
 
-function setUp(initial = '/', languages = ['en-GB'], prepare: (states: States) => void = () => {}) {
+function setUp(initial: RouteName = '/', languages = ['en-GB'], prepare: (states: States) => void = () => {}) {
   const states: States = { user: new UserState(), config: new ConfigState(), bottomNavBar: new BottomNavBarState(), trips: new TripsState(), sync: new SyncState() };
   prepare(states);
   const syncModel = new SyncModel(states.sync);

@@ -6,7 +6,11 @@ import { NavigatorProvider, PageProvider, usePages } from '../platform/navigator
 import { AppBarPage } from './app_bar_page';
 import { ErrorBoundary } from './error_boundary';
 import { lirtaTheme } from './lirta_theme';
+import { composeSlots } from '../lirta_entries';
 import { resolvePage } from './route_pages';
+import { ShellSlotsProvider } from './shell_views';
+
+const slots = composeSlots();
 
 const globalStyle = `
 html, body, #root { margin: 0; height: 100%; }
@@ -28,29 +32,31 @@ export function RootScreen({ navigator, onError }: { readonly navigator: Navigat
   }, [locale]);
   return (
     <NavigatorProvider navigator={navigator}>
-      <style>{globalStyle}</style>
-      <div style={{ position: 'relative', height: '100%', maxWidth: 600, margin: '0 auto', overflow: 'hidden', background: LColors.css(lirtaTheme.backgroundColor) }}>
-        {pages.map((page, index) => {
-          const { kind, content } = resolvePage(page);
-          const top = index === pages.length - 1;
-          return (
-            <section
-              key={page.id}
-              data-route={page.name}
-              hidden={!top}
-              aria-modal={kind === 'dialog' ? true : undefined}
-              className={kind === 'dialog' ? 'lirta-dialog' : undefined}
-              style={{ position: 'absolute', inset: 0, background: LColors.css(lirtaTheme.backgroundColor), animation: kind === 'dialog' ? 'lirta-dialog-rise 250ms ease-out' : undefined }}
-            >
-              <PageProvider page={page}>
-                <ErrorBoundary onError={onError} fallback={<AppBarPage title="" kind={kind} />}>
-                  {content}
-                </ErrorBoundary>
-              </PageProvider>
-            </section>
-          );
-        })}
-      </div>
+      <ShellSlotsProvider slots={slots}>
+        <style>{globalStyle}</style>
+        <div style={{ position: 'relative', height: '100%', maxWidth: 600, margin: '0 auto', overflow: 'hidden', background: LColors.css(lirtaTheme.backgroundColor) }}>
+          {pages.map((page, index) => {
+            const { kind, content } = resolvePage(page);
+            const top = index === pages.length - 1;
+            return (
+              <section
+                key={page.id}
+                data-route={page.name}
+                hidden={!top}
+                aria-modal={kind === 'dialog' ? true : undefined}
+                className={kind === 'dialog' ? 'lirta-dialog' : undefined}
+                style={{ position: 'absolute', inset: 0, background: LColors.css(lirtaTheme.backgroundColor), animation: kind === 'dialog' ? 'lirta-dialog-rise 250ms ease-out' : undefined }}
+              >
+                <PageProvider page={page}>
+                  <ErrorBoundary onError={onError} fallback={<AppBarPage title="" kind={kind} />}>
+                    {content}
+                  </ErrorBoundary>
+                </PageProvider>
+              </section>
+            );
+          })}
+        </div>
+      </ShellSlotsProvider>
     </NavigatorProvider>
   );
 }

@@ -1,18 +1,17 @@
-import { lazy, Suspense } from 'react';
-import type { ReactNode } from 'react';
+import { Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { composePages } from '../lirta_entries';
 import type { PageEntry } from '../platform/navigator';
-import { useRead, useWatch } from '../platform/registry_provider';
+import { useRead } from '../platform/registry_provider';
 import { ConfigState } from '../state/config_state';
 import { UserState } from '../state/user_state';
 import { AppBarPage, PlaceholderScreen } from './app_bar_page';
-import { AppLoadingScreen } from './app_loading_screen';
-import { LoadingModel, UpdateRequiredArgs } from './loading/loading_model';
-
-// pages that the first screen of a signed-out user does not need come in chunks of their own
-const MainScreen = lazy(() => import('./main_screen').then((module) => ({ default: module.MainScreen })));
-const UpdateRequiredScreen = lazy(() => import('./loading/update_required_screen').then((module) => ({ default: module.UpdateRequiredScreen })));
 import { resolveRoute, Routes } from './routes';
-import type { PageKind } from './routes';
+import type { PageKind, RouteName } from './routes';
+import { componentOf, Slot } from './shell_views';
+import type { PageProps, PageTable, ViewSource } from './subsystem';
+
+const pages: PageTable = composePages();
 
 const memberOfPath = new Map<string, string>(Object.entries(Routes).map(([member, path]) => [path, member]));
 
@@ -23,39 +22,28 @@ export function routeTitle(path: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-function LoadingPage() {
-  return <AppLoadingScreen model={useWatch(LoadingModel)} />;
+/** The page a subsystem offers for `name`, or the titled placeholder while none does. */
+function RoutePage({ name, args, kind }: { readonly name: RouteName; readonly args: unknown; readonly kind: PageKind }) {
+  const source = pages[name];
+  if (source === undefined) return <PlaceholderScreen title={routeTitle(name)} kind={kind} screen={name === Routes.connect ? 'ConnectScreen' : routeTitle(name)} />;
+  // the navigator checked the argument against the route when the page was opened
+  const Page = componentOf(source as ViewSource<PageProps<RouteName>>) as ComponentType<PageProps<RouteName>>;
+  return <Page args={args as never} kind={kind} />;
 }
 
 /** Decided each time it is built, from the states as they are then, without following them. */
 function RootPage() {
   const user = useRead(UserState).user;
   const onboarded = useRead(ConfigState).onboarded;
-  if (user !== undefined) return <MainScreen />;
-  if (onboarded !== true) return <PlaceholderScreen title="Welcome" kind="page" screen="WelcomeScreen" />;
-  return <PlaceholderScreen title="Connect" kind="page" screen="ConnectScreen" />;
-}
-
-function pageContent(name: string, args: unknown, kind: PageKind): ReactNode {
-  switch (name) {
-    case Routes.main:
-      return <MainScreen />;
-    case Routes.appLoading:
-      return <LoadingPage />;
-    case Routes.root:
-      return <RootPage />;
-    case Routes.connect:
-      return <PlaceholderScreen title="Connect" kind={kind} screen="ConnectScreen" />;
-    case Routes.updateRequired:
-      return <UpdateRequiredScreen uri={args instanceof UpdateRequiredArgs ? args.uri : undefined} />;
-    default:
-      return <PlaceholderScreen title={routeTitle(name)} kind={kind} screen={routeTitle(name)} />;
-  }
+  if (user !== undefined) return <RoutePage name={Routes.main} args={undefined} kind="page" />;
+  if (onboarded !== true) return <Slot slot="welcome" fallback={<PlaceholderScreen title="Welcome" kind="page" screen="WelcomeScreen" />} />;
+  return <RoutePage name={Routes.connect} args={undefined} kind="page" />;
 }
 
 /** The page of an open route, of its kind; a name outside the routes yields an empty page. */
 export function resolvePage(page: PageEntry): { readonly kind: PageKind; readonly content: ReactNode } {
   const route = resolveRoute(page.name);
   if (route === undefined) return { kind: 'page', content: <AppBarPage title="" kind="page" /> };
-  return { kind: route.kind, content: <Suspense fallback={null}>{pageContent(route.name, page.arguments, route.kind)}</Suspense> };
+  const content = route.name === Routes.root ? <RootPage /> : <RoutePage name={route.name} args={page.arguments} kind={route.kind} />;
+  return { kind: route.kind, content: <Suspense fallback={null}>{content}</Suspense> };
 }

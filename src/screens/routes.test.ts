@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Navigator } from '../platform/navigator';
+import { UpdateRequiredArgs } from './loading/update_required_args';
 import { generatedRoutes, resolveRoute, Routes, staticRoutes } from './routes';
+import type { RouteArguments, RouteName } from './routes';
 
 describe('Routes', () => {
   it('names 49 distinct paths, each in exactly one of the two tables', () => {
@@ -53,3 +56,22 @@ describe('Routes', () => {
     expect(resolveRoute(path)).toBeUndefined();
   });
 });
+
+// never called: the compiler checks the route arguments (typecheck fails when a line below compiles)
+export function routeArgumentsAreChecked(navigator: Navigator): void {
+  void navigator.push(Routes.updateRequired, new UpdateRequiredArgs(undefined));
+  void navigator.push(Routes.tripDetails, 'T1');
+  void navigator.push(Routes.main);
+  // @ts-expect-error the update page is always opened with its address
+  void navigator.push(Routes.updateRequired);
+  // @ts-expect-error the main page takes no argument
+  void navigator.push(Routes.main, 'T1');
+  // @ts-expect-error the trip details take the trip's id
+  void navigator.replace(Routes.tripDetails, 42);
+  // @ts-expect-error only the names of the routes table open
+  void navigator.pushAndRemoveAll('/gallery');
+}
+
+// every route name has its argument entry, and the table names no other
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const everyRouteHasItsArgument: Same<RouteName, keyof RouteArguments> = true;

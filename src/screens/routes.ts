@@ -1,3 +1,7 @@
+import type { PlanTraveler } from '../core/plan_traveler';
+import type { TransportMode } from '../core/transport_mode';
+import type { UpdateRequiredArgs } from './loading/update_required_args';
+
 /** The path of every page the app opens by name. */
 export const Routes = {
   // pages of the static table
@@ -54,6 +58,76 @@ export const Routes = {
   updateRequired: '/update-required',
 } as const;
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * What each page is opened with: `undefined` for a page opened without an argument, `T | undefined` for one
+ * whose argument may be left out. A route's screen declares its argument type here when it comes; the
+ * types named here live in files that import nothing of the screens, so no import cycle runs through this
+ * table.
+ */
+export interface RouteArguments {
+  '/onboarding': undefined;
+  '/main': undefined;
+  '/sign-up-name': undefined;
+  '/sign-up-email': undefined;
+  '/sign-up-pasword': undefined;
+  '/sign-up-done': undefined;
+  '/sign-in': undefined;
+  '/outbound-transports': undefined;
+  '/outbound-train-fares': undefined;
+  '/inbound-trains': undefined;
+  '/inbound-train-fares': undefined;
+  '/outbound-flight-offers': undefined;
+  '/inbound-flights': undefined;
+  '/inbound-flight-offers': undefined;
+  '/rail-booking': undefined;
+  '/air-booking': undefined;
+  '/feedback': undefined;
+  '/app-loading': undefined;
+  '/': undefined;
+  '/forgot-password': undefined;
+  '/connect': undefined;
+  /** The page title: the search screen's wording for departure or for arrival. */
+  '/location': string | undefined;
+  '/traveler-selection': undefined;
+  '/traveler-summary': PlanTraveler | undefined;
+  '/profile-summary': undefined;
+  '/email': undefined;
+  '/phone': undefined;
+  '/loyalty-programs': undefined;
+  '/loyalty-card': undefined;
+  '/discount-programs': undefined;
+  '/discount-card': undefined;
+  '/notifications': undefined;
+  '/rail-booking-error': undefined;
+  '/air-booking-error': undefined;
+  '/creating-payment': undefined;
+  '/authenticating-payment': undefined;
+  '/validating-payment': undefined;
+  '/payment-confirmed': undefined;
+  '/payment-error': undefined;
+  '/credit-card-details': undefined;
+  '/passengers': TransportMode | undefined;
+  /** The trip's id. */
+  '/trip-details': string | undefined;
+  '/refund-options': undefined;
+  '/refund-details': undefined;
+  /** The refundable tickets of the chosen journeys and passengers. */
+  '/refund-requesting': readonly string[] | undefined;
+  '/refund-requesting-error': undefined;
+  '/refund-confirmed': undefined;
+  '/tickets': undefined;
+  '/update-required': UpdateRequiredArgs;
+}
+
+// the navigator checks every name and argument against this table
+declare module '../platform/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge is the point
+  interface AppRoutes extends RouteArguments {}
+}
+
+/** The argument a page of route `R` receives. */
+export type RouteArgument<R extends RouteName> = RouteArguments[R];
 
 /** An ordinary page, or a full-screen dialog that rises from the bottom and closes with a cross. */
 export type PageKind = 'page' | 'dialog';

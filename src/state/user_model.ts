@@ -4,9 +4,14 @@ import { UserDetail } from '../core/user/user_detail';
 import { ProfileType } from '../core/profile_type';
 import type { EventBus } from '../event/event_bus';
 import { UserLoaded } from '../event/user_loaded';
-import type { UserRepository } from '../persistent/parse/parse_user_repository';
 import type { UserInfo } from '../user_api/model';
 import type { UserState } from './user_state';
+
+/** What the user loader needs of the stored user. */
+export interface UserRepository {
+  /** The signed-in Parse user as a core `User`, or none. */
+  currentUser(): Promise<User | undefined>;
+}
 
 /** Loads one part of a signed-in user's data into its state holder. */
 export interface UserInitializer {

@@ -2,16 +2,11 @@ import type ParseType from 'parse';
 
 type ParseUser = InstanceType<(typeof ParseType)['User']>;
 import { User } from '../../core/user/user';
+import type { UserRepository } from '../../state/user_model';
 import type { ParseCache } from './parse_cache';
 import { parseSdk } from './parse_sdk';
 
 const provider = 'keycloak';
-
-/** What the user loader needs of the stored user. */
-export interface UserRepository {
-  /** The signed-in Parse user as a core `User`, or none. */
-  currentUser(): Promise<User | undefined>;
-}
 
 function keycloakIdOf(user: ParseUser): unknown {
   const authData = user.get('authData') as Record<string, { id?: unknown } | undefined> | undefined;

@@ -5,7 +5,8 @@ import { SupportedPlatform } from '../../core/supported_platform';
 import { ConfigState } from '../../state/config_state';
 import { SyncState } from '../../state/sync_state';
 import { SyncModel } from '../sync_model';
-import { LoadingModel, UpdateRequiredArgs } from './loading_model';
+import { LoadingModel } from './loading_model';
+import { UpdateRequiredArgs } from './update_required_args';
 
 const store = 'https://play.google.com/store/apps/details?id=app.lirta';
 

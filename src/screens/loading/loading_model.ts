@@ -4,11 +4,7 @@ import type { ConfigState } from '../../state/config_state';
 import { DynamicRoute } from '../dynamic_route';
 import { Routes } from '../routes';
 import type { SyncModel } from '../sync_model';
-
-/** The argument of "/update-required": the address that offers the update. */
-export class UpdateRequiredArgs {
-  constructor(readonly uri: URL | undefined) {}
-}
+import { UpdateRequiredArgs } from './update_required_args';
 
 /** Waits for the launch work and chooses the page that follows the loading page. */
 export class LoadingModel {

@@ -7,6 +7,8 @@ import { LIcons } from '../../licons';
 import { Logger } from '../../platform/logger';
 import { PlatformUrlLauncher } from '../../platform/url_launcher';
 import type { UrlLauncher } from '../../platform/url_launcher';
+import type { Routes } from '../routes';
+import type { PageProps } from '../subsystem';
 
 const log = Logger.named('update-required-screen');
 
@@ -39,4 +41,9 @@ export function UpdateRequiredScreen({ uri, launcher }: { readonly uri: URL | un
       />
     </div>
   );
+}
+
+/** The page of "/update-required", opened with the address of the update. */
+export function UpdateRequiredPage({ args }: PageProps<typeof Routes.updateRequired>) {
+  return <UpdateRequiredScreen uri={args.uri} />;
 }

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { useAppLocalizations } from '../components/app_localizations_provider';
-import { ProgressIndicator } from '../components/progress_indicator';
-import { LColors } from '../lcolors';
-import { Logger } from '../platform/logger';
-import { useNavigator } from '../platform/navigator_provider';
-import type { LoadingModel } from './loading/loading_model';
-import { lirtaTheme } from './lirta_theme';
-import { Routes } from './routes';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { ProgressIndicator } from '../../components/progress_indicator';
+import { LColors } from '../../lcolors';
+import { Logger } from '../../platform/logger';
+import { useNavigator } from '../../platform/navigator_provider';
+import { useWatch } from '../../platform/registry_provider';
+import type { PageProps } from '../subsystem';
+import { LoadingModel } from './loading_model';
+import { lirtaTheme } from '../lirta_theme';
+import { Routes } from '../routes';
 
 const log = Logger.named('app-loading-screen');
 
@@ -31,7 +33,7 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
     const navigate = (): Promise<unknown> => {
       try {
         const route = current.current.routeAfter(Routes.appLoading);
-        return navigator.pushAndRemoveAll(route.path, route.arguments);
+        return route.pushAndRemoveAll(navigator);
       } catch (error) {
         return Promise.reject(error);
       }
@@ -56,4 +58,9 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
       </div>
     </div>
   );
+}
+
+/** The page of "/app-loading": the loading screen over the registry's current `LoadingModel`. */
+export function AppLoadingPage(_props: PageProps<typeof Routes.appLoading>) {
+  return <AppLoadingScreen model={useWatch(LoadingModel)} />;
 }

@@ -1,5 +1,5 @@
-import { SecondaryButton } from '../components/secondary_button';
-import { LColors } from '../lcolors';
+import { SecondaryButton } from '../../components/secondary_button';
+import { LColors } from '../../lcolors';
 
 export interface EmptyScreenProps {
   readonly primaryText: string;

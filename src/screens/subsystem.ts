@@ -1,0 +1,47 @@
+import type { Registry, RegistryKey } from '../platform/registry';
+import type { PageKind, RouteArguments, RouteName } from './routes';
+
+/** What the page of route `R` receives: the argument it was opened with, typed by the routes table, and its kind. */
+export interface PageProps<R extends RouteName> {
+  readonly args: RouteArguments[R];
+  readonly kind: PageKind;
+}
+
+/** A view as React renders it, typed without React so that entries modules stay plain modules. */
+export type View<P> = (props: P) => unknown;
+
+/** Where a view comes from: at hand, or from a chunk of its own loaded the first time it shows. */
+export type ViewSource<P> = { readonly view: View<P> } | { readonly load: () => Promise<View<P>> };
+
+/** The pages a subsystem offers, by route name. */
+export type PageTable = { readonly [R in RouteName]?: ViewSource<PageProps<R>> };
+
+/**
+ * Places of the shell that other subsystems fill: the first page of a new user, and the sections of the
+ * main screen.
+ */
+export type ShellSlot = 'welcome' | 'searchSection' | 'shoppingCartSection' | 'tripsSection' | 'accountSection';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- slot views take no props
+export type SlotTable = { readonly [S in ShellSlot]?: ViewSource<{}> };
+
+/** One registry entry a subsystem brings, at its place in the registry's fixed order. */
+export interface RegistryEntry {
+  /** Its position in the registry's order: entries are added by ascending place. */
+  readonly place: number;
+  readonly key: RegistryKey<unknown>;
+  /** Adds the entry; its inputs stand before it in the registry. */
+  readonly add: (registry: Registry) => void;
+}
+
+/**
+ * What a subsystem hands to the composition root: its pages, the shell places it fills, and its registry
+ * entries. Listeners are exported by the same module as functions of what they need, and the root calls
+ * them at their places in the listener order.
+ */
+export interface SubsystemEntries {
+  readonly name: string;
+  readonly pages?: PageTable;
+  readonly slots?: SlotTable;
+  readonly registry?: readonly RegistryEntry[];
+}

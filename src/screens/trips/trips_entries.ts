@@ -1,0 +1,6 @@
+import type { SubsystemEntries } from '../subsystem';
+
+/** The trip lists, trip details, tickets and refunds. */
+export const tripsEntries: SubsystemEntries = {
+  name: 'trips',
+};
