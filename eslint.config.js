@@ -1,54 +1,100 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Layers of the app by folder, bottom up (files directly under src/ are the shared "root" modules:
-// formats, wordings, icons, the composition root). The first matching descriptor wins.
+// Where each subsystem's code lives; the first matching folder wins (travellers sit inside the search folder).
+const subsystems = {
+  shell: ['src/screens/loading', 'src/screens/main'],
+  travelers: ['src/screens/shopping/travelers', 'src/screens/shopping/passengers'],
+  search: ['src/screens/shopping', 'src/screens/location'],
+  railShopping: ['src/rail/shopping', 'src/rail/components'],
+  booking: ['src/rail/booking', 'src/screens/booking', 'src/ingenico_sdk'],
+  trips: ['src/screens/trips'],
+  account: ['src/screens/connect', 'src/screens/account', 'src/screens/onboarding'],
+  analytics: ['src/analytics', 'src/notifications'],
+  air: ['src/air'],
+};
+const subsystemTypes = Object.keys(subsystems);
+
+const file = (type, pattern) => ({ type, pattern, mode: 'file' });
+const folder = (type, pattern) => ({ type, pattern, partialMatch: false });
+
+// Layers of the app, bottom up. Single files first (they stand beside folders that would take them), then folders.
 const elements = [
-  { type: 'platform', pattern: 'src/platform', partialMatch: false },
-  { type: 'core', pattern: ['src/core', 'src/data', 'src/util'], partialMatch: false },
-  { type: 'api', pattern: 'src/*_api', partialMatch: false },
-  { type: 'persistent', pattern: 'src/persistent', partialMatch: false },
-  { type: 'state', pattern: ['src/state', 'src/event'], partialMatch: false },
-  { type: 'l10n', pattern: 'src/l10n', partialMatch: false },
-  { type: 'components', pattern: 'src/components', partialMatch: false },
-  { type: 'screens', pattern: ['src/screens', 'src/rail', 'src/air', 'src/analytics', 'src/notifications', 'src/ingenico_sdk'], partialMatch: false },
-  { type: 'root', pattern: 'src', partialMatch: false },
+  // the shared formats of the domain
+  file('core', ['src/date_time.ts', 'src/format.ts', 'src/number_format.ts', 'src/price_format.ts', 'src/zoned_date_time.ts', 'src/lcolors.ts', 'src/licons.ts', 'src/color_presentable.ts', 'src/app_update_policy.ts']),
+  file('l10n', ['src/app_wordings.ts', 'src/app_localizations.ts']),
+  // where the subsystems meet: route names and registry keys
+  file('meeting', ['src/registry_keys.ts', 'src/screens/routes.ts']),
+  // the screen frame every subsystem builds on
+  file('frame', ['src/screens/app_bar_page.tsx', 'src/screens/error_boundary.tsx', 'src/screens/lirta_theme.ts', 'src/screens/sync_model.ts', 'src/screens/dynamic_route.ts', 'src/screens/subsystem.ts', 'src/screens/shell_views.tsx']),
+  file('shell', ['src/screens/shell_entries.ts']),
+  // the composition root
+  file('root', ['src/lirta_app.ts', 'src/lirta_registry.ts', 'src/lirta_entries.ts', 'src/lirta_app_view.tsx', 'src/main.tsx', 'src/start_up.ts', 'src/screens/route_pages.tsx', 'src/screens/root_screen.tsx']),
+  folder('platform', 'src/platform'),
+  folder('util', 'src/util'),
+  folder('core', ['src/core', 'src/data']),
+  { type: 'api', pattern: 'src/*_api', capture: ['api'], partialMatch: false },
+  folder('apiShared', 'src/api'),
+  folder('state', ['src/state', 'src/event']),
+  folder('persistent', 'src/persistent'),
+  folder('l10n', 'src/l10n'),
+  folder('components', 'src/components'),
+  ...Object.entries(subsystems).map(([type, folders]) => folder(type, folders)),
 ];
+
 // Within a layer, files are told apart by what they are.
 const files = [
+  { category: 'entries', pattern: 'src/**/*_entries.ts' },
+  { category: 'screen', pattern: 'src/**/*_screen.tsx' },
   { category: 'view', pattern: 'src/**/*.tsx' },
-  { category: 'presentable', pattern: ['src/components/*_presentable.ts', 'src/color_presentable.ts'] },
-  // framework-free modules beside the layers that the domain and everything above share
-  { category: 'shared', pattern: ['src/date_time.ts', 'src/format.ts', 'src/number_format.ts', 'src/price_format.ts', 'src/zoned_date_time.ts', 'src/color_presentable.ts', 'src/lcolors.ts', 'src/licons.ts'] },
   { category: 'logic', pattern: 'src/**/*.ts' },
 ];
 
 const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
+const below = ['platform', 'core', 'util'];
+const frameworkFree = [...below, 'api', 'apiShared', 'state', 'persistent', 'l10n'];
 const policies = [
   allow('platform', ['core']),
-  allow('core', ['platform', 'core']),
-  // the domain formats prices and reads colours of reference data
-  { from: { element: { type: 'core' } }, allow: { to: { file: { categories: ['presentable', 'shared'] } } } },
-  allow('api', ['platform', 'core']),
-  { from: { element: { type: 'api' } }, allow: { to: { file: { categories: 'shared' } } } },
-  allow('persistent', ['platform', 'core', 'api', 'persistent', 'state', 'root']),
-  allow('state', ['platform', 'core', 'api', 'persistent', 'state', 'root']),
-  { from: { element: { type: 'state' } }, allow: { to: { file: { categories: 'presentable' } } } },
-  allow('l10n', ['platform', 'core', 'l10n']),
-  allow('screens', ['platform', 'core', 'api', 'persistent', 'state', 'l10n', 'components', 'screens', 'root']),
-  allow('components', ['platform', 'core', 'api', 'state', 'l10n', 'components', 'screens', 'root']),
-  allow('root', ['platform', 'core', 'api', 'persistent', 'state', 'l10n', 'components', 'screens', 'root']),
-  // framework-free code never reaches into views
-  { from: { file: { categories: 'logic' } }, disallow: { to: { file: { categories: 'view' } } } },
+  allow('core', [...below]),
+  allow('util', [...below]),
+  // an API library uses what they share, never another API library
+  allow('apiShared', [...below, 'apiShared']),
+  { from: { element: { type: 'api' } }, allow: { to: { element: { types: [...below, 'apiShared'] } } } },
+  { from: { element: { type: 'api' } }, allow: { to: { element: { type: 'api', captured: { api: '{{ from.element.captured.api }}' } } } } },
+  allow('state', [...below, 'api', 'apiShared', 'state']),
+  allow('persistent', [...below, 'api', 'apiShared', 'state', 'persistent', 'meeting', 'frame']),
+  allow('l10n', [...below, 'l10n']),
+  allow('components', [...below, 'state', 'l10n', 'components']),
+  allow('meeting', [...below, 'state', ...subsystemTypes]),
+  allow('frame', [...below, 'state', 'l10n', 'components', 'meeting', 'frame']),
+  // a subsystem uses everything below it and its own code; of another subsystem, what that one offers its neighbours
+  ...subsystemTypes.map((type) => allow(type, [...frameworkFree, 'components', 'meeting', 'frame', type])),
+  ...subsystemTypes.map((type) => ({
+    from: { element: { type } },
+    allow: { to: { element: { types: subsystemTypes.filter((other) => other !== type) }, file: { categories: { noneOf: ['screen', 'entries'] } } } },
+  })),
+  allow('root', [...frameworkFree, 'components', 'meeting', 'frame', 'root', ...subsystemTypes]),
+  // only the composition root composes the subsystems' entries and reaches the root's modules
+  { from: { element: { types: { noneOf: ['root'] } } }, disallow: { to: { file: { categories: 'entries' } } } },
+  { from: { element: { types: { noneOf: ['root'] } } }, disallow: { to: { element: { type: 'root' } } } },
+  // framework-free code never reaches into views; an entries module loads its pages lazily
+  { from: { file: { categories: 'logic' } }, disallow: { to: { file: { categories: ['view', 'screen'] } } } },
+  { from: { file: { categories: 'entries' } }, allow: { to: { file: { categories: ['view', 'screen'] } } } },
 ];
 
 const sdkPatterns = [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sentry/*'], message: 'Platform SDKs are reached through src/platform/ only.' }];
+const appCode = {
+  regex: '(^|/)src/(?![a-z]+_api/model(\\.ts|/|$))',
+  message: 'The simulated backend and the journeys speak to the app over HTTP; of src/ they share only the JSON shapes of the API libraries.',
+};
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.data/**', 'assets/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.data/**', 'assets/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -62,16 +108,27 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { boundaries, 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    // the layers bind the app's code; a test may put together whatever it tests
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { boundaries, 'import-x': importX },
     settings: {
       'boundaries/elements': elements,
       'boundaries/files': files,
       'boundaries/include': ['src/**/*'],
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
       'import/resolver': { typescript: { alwaysTryTypes: true } },
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
     },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       'boundaries/dependencies': ['error', { default: 'disallow', policies }],
+      // a type-only cycle is a cycle all the same: the layers read one way
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -95,6 +152,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns }] },
+  },
+  {
+    // the backend and the journeys never import the app; the wire models they speak are the one exception
+    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ ...appCode }] }] },
   },
   {
     files: ['src/platform/logger.ts', 'server/**', 'e2e/**', 'scripts/**', 'test_support/**', '*.config.ts'],
