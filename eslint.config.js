@@ -97,6 +97,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns }] },
   },
   {
+    // the simulated backend and the journeys speak to the app only over HTTP: of src/ they may import no more
+    // than the JSON shapes of the api libraries
+    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src/(?!\\w+_api/model(\\.ts)?$)', message: 'server/ and e2e/ import from src/ only the JSON shapes of an api library.' }] }],
+    },
+  },
+  {
     files: ['src/platform/logger.ts', 'server/**', 'e2e/**', 'scripts/**', 'test_support/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
