@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerAirRoutes } from './air';
-import { AIRLINES, AIRPORTS } from './air_network';
+import { AIRPORTS } from './airports';
+import { AIRLINES } from './air_network';
 import { startTestApp } from './travel_test_app';
 import type { Answer, TestApp } from './travel_test_app';
 

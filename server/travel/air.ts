@@ -6,7 +6,8 @@ import type { BackendContext } from '../context';
 import { familiesOf, offersOf, passengerTypeOf } from './air_fares';
 import type { OfferPlan, Traveler } from './air_fares';
 import { airportsNear, flightsFrom } from './air_network';
-import type { AirportInfo, ItineraryPlan, SegmentPlan } from './air_network';
+import type { Airport } from './airports';
+import type { ItineraryPlan, SegmentPlan } from './air_network';
 import { hashId } from './seeded_random';
 import { isObject, isText, readTime, Refusal, refusals, userOf } from './refusal';
 
@@ -23,8 +24,8 @@ export interface AirRoutesOptions {
 interface Plan {
   id: string;
   userId: string;
-  origins: AirportInfo[];
-  destinations: AirportInfo[];
+  origins: Airport[];
+  destinations: Airport[];
   /** In the first origin's zone. */
   departure: DateTime;
   /** In the first destination's zone. */
@@ -36,7 +37,7 @@ interface Plan {
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 
-function readLocation(value: unknown): AirportInfo[] {
+function readLocation(value: unknown): Airport[] {
   if (!isObject(value) || !isObject(value.coordinate)) throw new Refusal(400, 'INVALID_REQUEST');
   const { latitude, longitude } = value.coordinate;
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
@@ -104,7 +105,7 @@ function segmentJson(segment: SegmentPlan): Json {
 }
 
 function airportsJson(itineraries: ReadonlyArray<{ segments: readonly SegmentPlan[] }>): Json[] {
-  const airports = new Map<string, AirportInfo>();
+  const airports = new Map<string, Airport>();
   for (const segment of itineraries.flatMap((i) => i.segments)) {
     airports.set(segment.departure.code, segment.departure);
     airports.set(segment.arrival.code, segment.arrival);
@@ -238,7 +239,7 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
 
   // flights leaving within two hours are no longer sold
   const soonest = () => now().plus({ hours: 2 });
-  const route = (from: AirportInfo[], to: AirportInfo[]) => `${from.map((a) => a.code)}>${to.map((a) => a.code)}`;
+  const route = (from: Airport[], to: Airport[]) => `${from.map((a) => a.code)}>${to.map((a) => a.code)}`;
 
   const outboundOf = (plan: Plan) => flightsFrom(plan.origins, plan.destinations, plan.departure, route(plan.origins, plan.destinations), soonest());
 

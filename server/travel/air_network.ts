@@ -2,20 +2,12 @@ import type { DateTime } from 'luxon';
 import { hashId, hashText, SeededRandom } from './seeded_random';
 import { readDataRows } from './data_rows';
 import { distanceKm } from './distance_km';
+import { AIRPORTS } from './airports';
+import type { Airport } from './airports';
 
-// The airports and airlines come from the OpenFlights subset under server/data (see its attribution);
+// The airports (./airports) and airlines come from the OpenFlights subset under server/data (see its attribution);
 // schedules, fleets and terminals are this simulation's own, close to what the carriers fly.
 
-export interface AirportInfo {
-  code: string;
-  icao: string | null;
-  name: string;
-  city: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  timeZone: string;
-}
 
 export interface AirlineInfo {
   code: string;
@@ -24,9 +16,6 @@ export interface AirlineInfo {
   country: string;
 }
 
-export const AIRPORTS: ReadonlyMap<string, AirportInfo> = new Map(
-  readDataRows<AirportInfo>('air_airports.json', 'airports').map((a) => [a.code, a]),
-);
 export const AIRLINES: ReadonlyMap<string, AirlineInfo> = new Map(
   readDataRows<AirlineInfo>('air_airlines.json', 'airlines').map((a) => [a.code, a]),
 );
@@ -127,7 +116,7 @@ export function terminalOf(airport: string, carrier: string): string | null {
  * airports within reach of it (the nearest one when none is close). A city chosen for its airports
  * comes as an airport at the city's centre, so it gets all of the city's airports.
  */
-export function airportsNear(point: { latitude: number; longitude: number }, type: 'AIRPORT' | 'POINT_OF_INTEREST'): AirportInfo[] {
+export function airportsNear(point: { latitude: number; longitude: number }, type: 'AIRPORT' | 'POINT_OF_INTEREST'): Airport[] {
   const byDistance = [...AIRPORTS.values()]
     .map((airport) => ({ airport, km: distanceKm(point, airport) }))
     .sort((a, b) => a.km - b.km);
@@ -140,7 +129,7 @@ export function airportsNear(point: { latitude: number; longitude: number }, typ
 }
 
 /** Whether a carrier flies the route directly. */
-function fliesDirect(carrier: Carrier, from: AirportInfo, to: AirportInfo): boolean {
+function fliesDirect(carrier: Carrier, from: Airport, to: Airport): boolean {
   if (from.city === to.city || distanceKm(from, to) < 150) return false;
   const key = [carrier.code, ...[from.code, to.code].sort()].join('-');
   const roll = (hashText(key) % 1000) / 1000;
@@ -167,8 +156,8 @@ function fliesDirect(carrier: Carrier, from: AirportInfo, to: AirportInfo): bool
 
 export interface SegmentPlan {
   id: string;
-  departure: AirportInfo;
-  arrival: AirportInfo;
+  departure: Airport;
+  arrival: Airport;
   departureAt: DateTime;
   arrivalAt: DateTime;
   departureTerminal: string | null;
@@ -198,7 +187,7 @@ function roundTo5(time: DateTime): DateTime {
   return time.set({ minute: 0, second: 0, millisecond: 0 }).plus({ minutes });
 }
 
-function buildSegment(carrier: Carrier, from: AirportInfo, to: AirportInfo, departureAt: DateTime, random: SeededRandom): SegmentPlan {
+function buildSegment(carrier: Carrier, from: Airport, to: Airport, departureAt: DateTime, random: SeededRandom): SegmentPlan {
   const km = distanceKm(from, to);
   const regionalHub = [from.code, to.code].find((code) => carrier.regionalOperators?.[code]);
   const regional = carrier.regional !== undefined && km < 800 && random.chance(0.6);
@@ -236,7 +225,7 @@ function departureTimes(day: DateTime, count: number, random: SeededRandom): Dat
   );
 }
 
-function directItineraries(carrier: Carrier, from: AirportInfo, to: AirportInfo, day: DateTime, random: SeededRandom): ItineraryPlan[] {
+function directItineraries(carrier: Carrier, from: Airport, to: Airport, day: DateTime, random: SeededRandom): ItineraryPlan[] {
   const km = distanceKm(from, to);
   const frequency = carrier.kind === 'lowCost' ? random.int(1, 2) : km < 1500 ? random.int(3, 6) : random.int(1, 3);
   return departureTimes(day, frequency, random).map((time) => {
@@ -245,7 +234,7 @@ function directItineraries(carrier: Carrier, from: AirportInfo, to: AirportInfo,
   });
 }
 
-function connectingItineraries(carrier: Carrier, from: AirportInfo, hub: AirportInfo, to: AirportInfo, day: DateTime, random: SeededRandom): ItineraryPlan[] {
+function connectingItineraries(carrier: Carrier, from: Airport, hub: Airport, to: Airport, day: DateTime, random: SeededRandom): ItineraryPlan[] {
   const banks = random.int(2, 3);
   return departureTimes(day, banks, random).map((time) => {
     const first = buildSegment(carrier, from, hub, time.toUTC(), random);
@@ -259,7 +248,7 @@ function connectingItineraries(carrier: Carrier, from: AirportInfo, hub: Airport
  * All flights of one day between two groups of airports: direct flights and one-stop connections
  * through the network carriers' hubs, ordered by departure.
  */
-export function flightsOfDay(origins: readonly AirportInfo[], destinations: readonly AirportInfo[], day: DateTime, random: SeededRandom): ItineraryPlan[] {
+export function flightsOfDay(origins: readonly Airport[], destinations: readonly Airport[], day: DateTime, random: SeededRandom): ItineraryPlan[] {
   const itineraries: ItineraryPlan[] = [];
   for (const from of origins) {
     for (const to of destinations) {
@@ -273,7 +262,7 @@ export function flightsOfDay(origins: readonly AirportInfo[], destinations: read
       const hasDirect = itineraries.length > before;
       const connections = CARRIERS.filter((c) => c.kind === 'network')
         .flatMap((carrier) => carrier.hubs.map((code) => ({ carrier, hub: AIRPORTS.get(code) })))
-        .filter((c): c is { carrier: Carrier; hub: AirportInfo } => c.hub !== undefined && c.hub.code !== from.code && c.hub.code !== to.code)
+        .filter((c): c is { carrier: Carrier; hub: Airport } => c.hub !== undefined && c.hub.code !== from.code && c.hub.code !== to.code)
         // the small networks sell connections only from or to their own country
         .filter(({ carrier, hub }) => carrier.wide || hub.country === from.country || hub.country === to.country)
         .filter(({ carrier, hub }) => fliesDirect(carrier, from, hub) && fliesDirect(carrier, hub, to))
@@ -299,8 +288,8 @@ export function flightsOfDay(origins: readonly AirportInfo[], destinations: read
  * never one that leaves before `notBefore`, the earliest departure still sold.
  */
 export function flightsFrom(
-  origins: readonly AirportInfo[],
-  destinations: readonly AirportInfo[],
+  origins: readonly Airport[],
+  destinations: readonly Airport[],
   searched: DateTime,
   seed: string,
   notBefore?: DateTime,

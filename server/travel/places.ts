@@ -1,9 +1,11 @@
+import { AIRPORTS } from './airports';
+import type { Airport } from './airports';
 import { readDataRows } from './data_rows';
 import { distanceKm } from './distance_km';
 import type { Coordinate } from './distance_km';
 
-// The places of the simulated backend: real stations, landmark stops and airports extracted from open
-// datasets by scripts/extract_places.ts, and the cities they make up.
+// The places of the simulated backend: real stations and landmark stops extracted from open datasets by
+// scripts/extract_places.ts, the airports of ./airports, and the cities they make up.
 
 export interface Station {
   uic: string;
@@ -17,15 +19,6 @@ export interface Station {
   weight: number;
 }
 
-export interface Airport {
-  code: string;
-  name: string;
-  city: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  timeZone: string;
-}
 
 interface PointOfInterest {
   id: string;
@@ -269,7 +262,7 @@ let shared: PlaceIndex | undefined;
 export function placeIndex(): PlaceIndex {
   shared ??= new PlaceIndex(
     readDataRows<Station>('stations.json', 'stations'),
-    readDataRows<Airport>('geo_airports.json', 'airports'),
+    [...AIRPORTS.values()],
     readDataRows<PointOfInterest>('stations.json', 'pointsOfInterest'),
   );
   return shared;
