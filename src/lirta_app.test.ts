@@ -48,10 +48,10 @@ function settled(app: LirtaApp): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if ([...sync.statuses.values()].includes(SyncStatus.syncing)) return;
-      remove();
+      subscription.dispose();
       resolve();
     };
-    const remove = sync.addListener(check);
+    const subscription = sync.addListener(check);
     check();
   });
 }

@@ -74,13 +74,13 @@ describe('the crash reporter following the user', () => {
   it('sets the user again at each notification and clears it at sign-out', () => {
     const state = new UserState();
     const reporter = new InMemoryCrashReporter();
-    const stop = followUser(state, reporter);
+    const following = followUser(state, reporter);
     const signedIn = user();
     state.user = signedIn;
     state.user = signedIn;
     expect([reporter.userSets, reporter.user]).toEqual([2, { id: 'parse-p42', email: 'camille@lirta.app' }]);
     state.user = undefined;
-    stop();
+    following.dispose();
     expect(reporter.user).toBeUndefined();
   });
 });

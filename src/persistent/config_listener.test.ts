@@ -30,10 +30,10 @@ function settled(syncState: SyncState): Promise<SyncStatus | undefined> {
     const check = () => {
       const status = syncState.statuses.get('config-loader');
       if (status === SyncStatus.syncing) return;
-      remove();
+      subscription.dispose();
       resolve(status);
     };
-    const remove = syncState.addListener(check);
+    const subscription = syncState.addListener(check);
     check();
   });
 }

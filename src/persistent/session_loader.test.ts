@@ -45,7 +45,7 @@ function launch(storage = new InMemorySecureStorage()) {
   const syncState = new SyncState();
   const loader = new SessionLoader(syncState, sessionStorage, userSessionApi, repository, new UserModel(userState, repository, [], bus));
   cleanups.push(() => {
-    subscription.cancel();
+    subscription.dispose();
     loader.dispose();
     sessionStorage.dispose();
     bus.dispose();

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+import { toDisposable } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
 import { Registry, RegistryToken, UnknownRegistryKeyError } from './registry';
 
 class Holder {
   private readonly listeners = new Set<() => void>();
   value = 0;
 
-  addListener(listener: () => void): () => void {
+  addListener(listener: () => void): Disposable {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return toDisposable(() => this.listeners.delete(listener));
   }
 
   notify(): void {
@@ -74,9 +76,9 @@ describe('Registry', () => {
     const readers = { observed: vi.fn(), model: vi.fn(), outer: vi.fn() };
     reg.listen(Observed, readers.observed);
     reg.listen(Model, readers.model);
-    const remove = reg.listen(Outer, readers.outer);
+    const subscription = reg.listen(Outer, readers.outer);
     observed.notify();
-    remove();
+    subscription.dispose();
     observed.notify();
     expect([readers.observed, readers.model, readers.outer].map((r) => r.mock.calls.length)).toEqual([2, 2, 1]);
   });

@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { toDisposable } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
 import { Registry } from './registry';
 import { RegistryProvider, useRead, useWatch } from './registry_provider';
 
 class Holder {
   private readonly listeners = new Set<() => void>();
-  addListener(listener: () => void): () => void {
+  addListener(listener: () => void): Disposable {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return toDisposable(() => this.listeners.delete(listener));
   }
   notify(): void {
     for (const listener of [...this.listeners]) listener();
