@@ -12,7 +12,7 @@ import { Event } from '../event/event';
 import type { StateAwareEventListener } from '../event/event_listener';
 import { StreamEventBus } from '../event/stream_event_bus';
 import type { AssetReader } from '../platform/assets';
-import { MemoryAssetReader } from '../platform/assets';
+import { MemoryAssetReader } from '../../test_support/platform/memory_asset_reader';
 import { Logger } from '../platform/logger';
 import { SyncState, SyncStatus } from '../state/sync_state';
 import { AircraftsLoader } from './aircrafts_loader';

@@ -5,7 +5,7 @@ import { ApplicationLaunched } from '../event/application_launched';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserLoaded } from '../event/user_loaded';
 import { UserOnboarded } from '../event/user_onboarded';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import { SyncState } from '../state/sync_state';
 import { UserModel } from '../state/user_model';
 import { UserState } from '../state/user_state';

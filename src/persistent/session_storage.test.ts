@@ -3,7 +3,7 @@ import { SessionToken } from '../core/session_token';
 import { LocalDateTime } from '../date_time';
 import { Level, Logger } from '../platform/logger';
 import type { LogRecord } from '../platform/logger';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import type { SecureStorage } from '../platform/secure_storage';
 import { SessionHolder } from '../state/session_holder';
 import { SessionStorage } from './session_storage';
