@@ -46,6 +46,14 @@ const policies = [
 ];
 
 const sdkPatterns = [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sentry/*'], message: 'Platform SDKs are reached through src/platform/ only.' }];
+// the fakes and helpers of the tests stay out of the app's bundle
+const testSupportPatterns = [{ group: ['**/test_support/**'], message: 'Only tests import test_support/.' }];
+const reactPaths = [
+  { name: 'react', message: 'React belongs to the UI layers only.' },
+  { name: 'react-dom', message: 'React belongs to the UI layers only.' },
+  { name: 'react-router', message: 'React belongs to the UI layers only.' },
+];
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.data/**', 'assets/**', 'public/**'] },
@@ -77,24 +85,27 @@ export default tseslint.config(
   {
     // React lives only in views (.tsx); vendor SDKs only in src/platform/
     files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', { paths: reactPaths, patterns: [...sdkPatterns, ...testSupportPatterns] }] },
+  },
+  {
+    files: ['src/**/*.test.ts'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react', message: 'React belongs to the UI layers only.' },
-            { name: 'react-dom', message: 'React belongs to the UI layers only.' },
-            { name: 'react-router', message: 'React belongs to the UI layers only.' },
-          ],
-          patterns: sdkPatterns,
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: reactPaths, patterns: sdkPatterns }] },
   },
   {
     files: ['src/**/*.tsx'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkPatterns, ...testSupportPatterns] }] },
+  },
+  {
+    files: ['src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns }] },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: testSupportPatterns }] },
   },
   {
     files: ['src/platform/logger.ts', 'server/**', 'e2e/**', 'scripts/**', 'test_support/**', '*.config.ts'],
