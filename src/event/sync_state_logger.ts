@@ -6,22 +6,23 @@ import { syncStatusesText } from '../state/sync_state';
 
 /** Logs the listeners' statuses at every change of `SyncState`. */
 export class SyncStateLogger implements Disposable {
-  private readonly subscriptions = new DisposableStore();
-  private initialized = false;
+  /** While initialised: the subscription to `SyncState`. */
+  private subscriptions: DisposableStore | undefined;
 
   constructor(
     private readonly syncState: SyncState,
     private readonly logger: Logger = Logger.named('syncState'),
   ) {}
 
-  /** Starts logging; a second call does nothing. */
+  /** Starts logging; does nothing while it logs already. */
   initialize(): void {
-    if (this.initialized) return;
-    this.initialized = true;
+    if (this.subscriptions) return;
+    this.subscriptions = new DisposableStore();
     this.subscriptions.add(this.syncState.addListener(() => this.logger.finer(() => syncStatusesText(this.syncState.statuses))));
   }
 
   dispose(): void {
-    this.subscriptions.dispose();
+    this.subscriptions?.dispose();
+    this.subscriptions = undefined;
   }
 }

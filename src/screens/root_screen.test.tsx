@@ -188,11 +188,11 @@ describe('launchUpdate', () => {
     const logger = Logger.named('update-required-screen');
     const previous = logger.level;
     logger.level = Level.ALL;
-    const detach = Logger.addSink((record) => records.push(record));
+    const sink = Logger.addSink((record) => records.push(record));
     return {
       records,
       stop: () => {
-        detach();
+        sink.dispose();
         logger.level = previous;
       },
     };
