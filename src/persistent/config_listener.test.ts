@@ -1,5 +1,6 @@
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { ApplicationLaunched } from '../event/application_launched';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserOnboarded } from '../event/user_onboarded';
@@ -41,6 +42,8 @@ function settled(syncState: SyncState): Promise<SyncStatus | undefined> {
 beforeAll(() => {
   useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
 });
+
+noLeaks();
 
 const cleanups: (() => void | Promise<void>)[] = [];
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { buildClients, expireAccessToken, forceAnswer, newAccount } from '../../test_support/identity_hooks';
 import { ApplicationLaunched } from '../event/application_launched';
 import { StreamEventBus } from '../event/stream_event_bus';
@@ -24,6 +25,8 @@ beforeAll(() => {
   Parse.User.enableUnsafeCurrentUser();
   useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, parseStorage);
 });
+
+noLeaks();
 
 const cleanups: Array<() => void | Promise<void>> = [];
 afterEach(async () => {
