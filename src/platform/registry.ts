@@ -58,7 +58,7 @@ function keyName(key: AnyKey): string {
   return key instanceof RegistryToken ? key.name : key.name;
 }
 
-export class Registry {
+export class Registry implements Disposable {
   private readonly entries = new Map<AnyKey, Entry>();
   /** What follows the observed holders. */
   private readonly subscriptions = new DisposableStore();
