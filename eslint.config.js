@@ -92,6 +92,14 @@ const appCode = {
   regex: '(^|/)src/(?![a-z]+_api/model(\\.ts|/|$))',
   message: 'The simulated backend and the journeys speak to the app over HTTP; of src/ they share only the JSON shapes of the API libraries.',
 };
+// the fakes and helpers of the tests stay out of the app's bundle
+const testSupportPatterns = [{ group: ['**/test_support/**'], message: 'Only tests import test_support/.' }];
+const reactPaths = [
+  { name: 'react', message: 'React belongs to the UI layers only.' },
+  { name: 'react-dom', message: 'React belongs to the UI layers only.' },
+  { name: 'react-router', message: 'React belongs to the UI layers only.' },
+];
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.data/**', 'assets/**', 'public/**', 'android/**', 'ios/**'] },
@@ -134,29 +142,32 @@ export default tseslint.config(
   {
     // React lives only in views (.tsx); vendor SDKs only in src/platform/
     files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', { paths: reactPaths, patterns: [...sdkPatterns, ...testSupportPatterns] }] },
+  },
+  {
+    files: ['src/**/*.test.ts'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react', message: 'React belongs to the UI layers only.' },
-            { name: 'react-dom', message: 'React belongs to the UI layers only.' },
-            { name: 'react-router', message: 'React belongs to the UI layers only.' },
-          ],
-          patterns: sdkPatterns,
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: reactPaths, patterns: sdkPatterns }] },
   },
   {
     files: ['src/**/*.tsx'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...sdkPatterns, ...testSupportPatterns] }] },
+  },
+  {
+    files: ['src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns }] },
   },
   {
     // the backend and the journeys never import the app; the wire models they speak are the one exception
     files: ['server/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ ...appCode }] }] },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: testSupportPatterns }] },
   },
   {
     files: ['src/platform/logger.ts', 'server/**', 'e2e/**', 'scripts/**', 'test_support/**', '*.config.ts'],

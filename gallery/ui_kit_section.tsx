@@ -121,7 +121,7 @@ function Buttons() {
   const [helpCount, setHelpCount] = useState(0);
   useEffect(() => {
     const subscription = bus.on(HelpNeeded).listen(() => setHelpCount((count) => count + 1));
-    return () => subscription.cancel();
+    return () => subscription.dispose();
   }, [bus]);
   const sets = Object.entries(PrimaryButtonColorSets);
   return (

@@ -1,15 +1,18 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { noLeaks } from '../test_support/no_leaks';
 import { AppVersion } from './core/app_version';
+import { toDisposable } from './core/disposable';
+import type { Disposable } from './core/disposable';
 import { User } from './core/user/user';
 import { buildRegistry } from './lirta_registry';
 import { LirtaApp } from './lirta_app';
 import { useParseSdk } from './persistent/parse/parse_sdk';
-import { MemoryAssetReader } from './platform/assets';
-import { InMemoryConnectivity } from './platform/connectivity';
-import { InMemoryPreferences } from './platform/preferences';
-import { InMemorySecureStorage } from './platform/secure_storage';
+import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader';
+import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
+import { InMemoryPreferences } from '../test_support/platform/in_memory_preferences';
+import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure_storage';
 import { RegistryKeys } from './registry_keys';
 import { LoadingModel } from './screens/loading/loading_model';
 import { AppState } from './state/app_state';
@@ -26,6 +29,9 @@ const backendUrl = inject('backendUrl');
 beforeAll(() => {
   useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
 });
+
+// checked after the apps below are disposed: what is left open then is the app's leak
+const { track } = noLeaks();
 
 const apps: LirtaApp[] = [];
 afterEach(() => {
@@ -48,10 +54,10 @@ function settled(app: LirtaApp): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if ([...sync.statuses.values()].includes(SyncStatus.syncing)) return;
-      remove();
+      subscription.dispose();
       resolve();
     };
-    const remove = sync.addListener(check);
+    const subscription = sync.addListener(check);
     check();
   });
 }
@@ -70,9 +76,11 @@ describe('LirtaApp', () => {
     app.initState();
     const received = app.parts.listeners.map((listener) => vi.spyOn(listener, 'onData'));
     const wentSyncing = new Set<string>();
-    appState.sync.addListener(() => {
-      for (const [id, status] of appState.sync.statuses) if (status === SyncStatus.syncing) wentSyncing.add(id);
-    });
+    track(
+      appState.sync.addListener(() => {
+        for (const [id, status] of appState.sync.statuses) if (status === SyncStatus.syncing) wentSyncing.add(id);
+      }),
+    );
     expect(received.every((spy) => spy.mock.calls.length === 0)).toBe(true);
     await app.launched;
     expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map(() => 1));
@@ -124,6 +132,37 @@ describe('LirtaApp', () => {
     await settled(app);
   });
 
+  it('releases the connectivity subscription, then every listener in list order, the sync logger, the bus and the session storage', async () => {
+    const released: string[] = [];
+    class FollowedConnectivity extends InMemoryConnectivity {
+      override onChange(listener: Parameters<InMemoryConnectivity['onChange']>[0]): Disposable {
+        const subscription = super.onChange(listener);
+        return toDisposable(() => {
+          released.push('connectivity');
+          subscription.dispose();
+        });
+      }
+    }
+    const { app } = newApp(new FollowedConnectivity());
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const { listeners, syncStateLogger, bus, sessionStorage } = app.parts;
+    const follow = (part: Disposable, name: string) => {
+      const dispose = part.dispose.bind(part);
+      vi.spyOn(part, 'dispose').mockImplementation(() => {
+        released.push(name);
+        dispose();
+      });
+    };
+    listeners.forEach((listener, index) => follow(listener, `listener ${index}`));
+    follow(syncStateLogger, 'syncStateLogger');
+    follow(bus, 'bus');
+    follow(sessionStorage, 'sessionStorage');
+    app.dispose();
+    expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage']);
+  });
+
   it('removes every listener id from the sync state before the bus closes, and disposes once', async () => {
     const { app, appState } = newApp();
     app.initState();
@@ -147,7 +186,7 @@ describe('the registry of the app', () => {
     app.initState();
     await app.launched;
     await settled(app);
-    return { app, appState, registry: buildRegistry(app) };
+    return { app, appState, registry: track(buildRegistry(app)) };
   }
 
   it('holds the states, the services and the models in their order, each of its kind', async () => {
@@ -188,7 +227,7 @@ describe('the registry of the app', () => {
   it('holds no Parse Server configuration before the remote configuration has been read', async () => {
     const { app } = newApp();
     app.initState();
-    const registry = buildRegistry(app);
+    const registry = track(buildRegistry(app));
     expect(registry.read(RegistryKeys.parseConfig)).toBeUndefined();
     await app.launched;
     await settled(app);

@@ -31,6 +31,7 @@ import { RailApi } from './rail_api/api';
 import type { Analytics } from './platform/analytics';
 import type { AssetReader } from './platform/assets';
 import type { Connectivity, Connection } from './platform/connectivity';
+import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
 import type { KeyValuePreferences } from './platform/preferences';
@@ -83,8 +84,8 @@ export class LirtaApp {
   readonly dateTimeFactory = new ZonedDateTimeFactory();
 
   private _parts: LirtaAppParts | undefined;
-  private _connectivity: Disposable | undefined;
-  private _disposed = false;
+  /** What `dispose` releases; see the end of `initState` for its order. */
+  private readonly subscriptions = new DisposableStore();
   private _launched: Promise<void> | undefined;
 
   constructor(
@@ -132,7 +133,7 @@ export class LirtaApp {
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin (notifications/), then the payment service
 
-    this._connectivity = this.watchConnectivity();
+    const connectivity = this.watchConnectivity();
 
     const bus = new StreamEventBus(undefined, this.platform.onUncaught);
     // the profile, card and user-detail mappers of persistent/ are built here
@@ -171,6 +172,15 @@ export class LirtaApp {
     // the ticket timer of persistent/ starts here, built with the rail client, the trips, the download cache
     // and the bus, and initialised at once
 
+    // The store releases the last added first, so these lines run against the teardown order: the
+    // connectivity subscription goes first, then every listener in list order, the sync logger, the bus and
+    // the session storage. The ticket timer, released after the session storage, is to be added first.
+    this.subscriptions.add(sessionStorage);
+    this.subscriptions.add(bus);
+    this.subscriptions.add(syncStateLogger);
+    for (const listener of [...listeners].reverse()) this.subscriptions.add(listener);
+    this.subscriptions.add(connectivity);
+
     this._parts = {
       authApi,
       sessionHolder,
@@ -195,14 +205,9 @@ export class LirtaApp {
 
   /** Releases, in order, what holds subscriptions: connectivity, listeners, the sync logger, the bus, the session storage. */
   dispose(): void {
-    if (this._disposed || !this._parts) return;
-    this._disposed = true;
-    this._connectivity?.dispose();
-    for (const listener of this._parts.listeners) listener.dispose();
-    this._parts.syncStateLogger.dispose();
-    this._parts.bus.dispose();
-    this._parts.sessionStorage.dispose();
-    // the ticket timer's dispose comes last
+    // before initState there is nothing to release, and the store must stay open for it
+    if (!this._parts) return;
+    this.subscriptions.dispose();
   }
 
   private watchConnectivity(): Disposable {
@@ -214,12 +219,10 @@ export class LirtaApp {
     };
     void connectivity.check().then(store);
     const changes = connectivity.onChange(store);
-    return {
-      dispose: () => {
-        active = false;
-        changes.dispose();
-      },
-    };
+    return toDisposable(() => {
+      active = false;
+      changes.dispose();
+    });
   }
 
   /**
@@ -234,7 +237,7 @@ export class LirtaApp {
         .on(Event)
         .where((event) => event instanceof ApplicationLaunched)
         .listen(() => {
-          subscription?.cancel();
+          subscription?.dispose();
           resolve();
         }, { onDone: () => resolve() });
     });

@@ -1,4 +1,5 @@
 import { AppVersion } from './core/app_version';
+import type { Disposable } from './core/disposable';
 import { SupportedPlatform } from './core/supported_platform';
 import type { User } from './core/user/user';
 import type { Analytics } from './platform/analytics';
@@ -72,6 +73,6 @@ export function crashReportUser(user: User | undefined): CrashReportUser | undef
 }
 
 /** Keeps the crash reporter's user that of `UserState`, set again at each notification. */
-export function followUser(userState: UserState, reporter: CrashReporter): () => void {
+export function followUser(userState: UserState, reporter: CrashReporter): Disposable {
   return userState.addListener(() => reporter.setUser(crashReportUser(userState.user)));
 }

@@ -45,13 +45,13 @@ describe('AppBottomNavBar', () => {
   it('notifies again when the active tab is tapped again', async () => {
     const { bottomNavBarState } = await bar();
     let notifications = 0;
-    const remove = bottomNavBarState.addListener(() => notifications++);
+    const subscription = bottomNavBarState.addListener(() => notifications++);
     fireEvent.click(screen.getByTestId('bottomNav-trips'));
     fireEvent.click(screen.getByTestId('bottomNav-trips'));
     expect([bottomNavBarState.active, notifications]).toEqual([AppBottomNavBarItem.trips, 2]);
     expect(screen.getByTestId('bottomNav-trips').getAttribute('aria-current')).toBe('page');
     expect(screen.getByTestId('bottomNav-search').getAttribute('aria-current')).toBeNull();
-    remove();
+    subscription.dispose();
   });
 
   it('follows the state when another screen sets the tab', async () => {

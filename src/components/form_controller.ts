@@ -1,3 +1,6 @@
+import { toDisposable } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
+
 /** One field of a form as the form sees it. */
 export interface FormFieldEntry {
   /** Shows the field's error, if any, and answers whether the value is valid. */
@@ -15,12 +18,10 @@ export class FormController {
 
   constructor(readonly autovalidateMode: AutovalidateMode = 'disabled') {}
 
-  /** Returns the function that removes the field again. */
-  register(field: FormFieldEntry): () => void {
+  /** Disposing the result removes the field again. */
+  register(field: FormFieldEntry): Disposable {
     this.fields.add(field);
-    return () => {
-      this.fields.delete(field);
-    };
+    return toDisposable(() => this.fields.delete(field));
   }
 
   /** Runs every field's validator, so each shows its error; true when all are valid. */

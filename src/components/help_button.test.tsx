@@ -27,7 +27,7 @@ describe('HelpButton', () => {
     expect(received).toHaveLength(0);
     await waitFor(() => expect(received).toHaveLength(2));
     expect(received[0]!.id).not.toBe(received[1]!.id);
-    subscription.cancel();
+    subscription.dispose();
     bus.dispose();
   });
 });

@@ -57,7 +57,7 @@ export function TextFormField(props: TextFormFieldProps) {
   });
   useEffect(() => {
     if (form === undefined) return undefined;
-    return form.register({
+    const registration = form.register({
       validate: () => {
         const message = latest.current.validator(latest.current.controller.text);
         setError(message);
@@ -65,6 +65,7 @@ export function TextFormField(props: TextFormFieldProps) {
       },
       reset: () => setError(undefined),
     });
+    return () => registration.dispose();
   }, [form]);
 
   // checking as the user types shows the current value's error; otherwise the last validation's stays

@@ -15,13 +15,12 @@ export interface ListenOptions {
 
 /**
  * One subscriber's place on the bus. While paused, the events it receives wait in it and are delivered in
- * order after `resume`. `cancel` (or `dispose`) ends it and drops what waits.
+ * order after `resume`. `dispose` ends it and drops what waits; a second `dispose` does nothing.
  */
 export interface EventSubscription extends Disposable {
   readonly isPaused: boolean;
   pause(): void;
   resume(): void;
-  cancel(): void;
 }
 
 /** A stream of events of one kind. Each subscription receives every event published while it exists. */

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
+import type { Disposable } from '../core/disposable';
 import { Level, Logger } from '../platform/logger';
 import type { LogRecord } from '../platform/logger';
 import { SyncState, SyncStatus } from '../state/sync_state';
@@ -61,31 +63,31 @@ describe('state-aware listeners', () => {
   let bus: StreamEventBus;
   let syncState: SyncState;
   let records: LogRecord[];
-  let detach: () => void;
-  const toDispose: { dispose(): void }[] = [];
+  let sink: Disposable;
 
   beforeEach(() => {
     bus = new StreamEventBus();
     syncState = new SyncState();
     records = [];
-    detach = Logger.addSink((record) => records.push(record));
+    sink = Logger.addSink((record) => records.push(record));
     Logger.named('eventListener').level = Level.ALL;
     Logger.named('event').level = Level.ALL;
   });
 
   afterEach(() => {
-    for (const d of toDispose.splice(0).reverse()) d.dispose();
     bus.dispose();
-    detach();
+    sink.dispose();
     Logger.named('eventListener').level = undefined;
     Logger.named('event').level = undefined;
   });
 
+  // registered after the hook that closes the bus, so it runs first: each listener must end its own subscription
+  const { track } = noLeaks();
+
   const listen = <L extends ManualListener | DumpEventsListener>(listener: L): L => {
     listener.subscribeTo(bus);
     listener.initialize();
-    toDispose.push(listener);
-    return listener;
+    return track(listener);
   };
 
   it('registers as idle on initialize and leaves SyncState on dispose', () => {

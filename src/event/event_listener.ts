@@ -1,3 +1,4 @@
+import { DisposableStore } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { Level } from '../platform/logger';
 import type { Logger } from '../platform/logger';
@@ -8,7 +9,12 @@ import type { EventBus, EventSubscription } from './event_bus';
 /** A subscriber of the event bus that picks its events by `shouldAccept`. */
 export abstract class EventListener implements Disposable {
   /** The subscription to the bus; none until `subscribeTo`. */
-  subscription: EventSubscription | undefined = undefined;
+  protected subscription: EventSubscription | undefined = undefined;
+  /**
+   * Everything the listener subscribed to, the bus included, ended together by `dispose`, the last first.
+   * A subclass that subscribes to more adds it here.
+   */
+  protected readonly subscriptions = new DisposableStore();
 
   abstract shouldAccept(event: Event): boolean;
 
@@ -25,7 +31,7 @@ export abstract class EventListener implements Disposable {
    * never end the subscription. The composition root calls it once per listener.
    */
   subscribeTo(bus: EventBus): void {
-    this.subscription = bus
+    const subscription = bus
       .on(Event)
       .where((event) => this.shouldAccept(event))
       .listen((event) => this.onData(event), {
@@ -33,10 +39,11 @@ export abstract class EventListener implements Disposable {
         onError: (error) => this.onError(error),
         cancelOnError: false,
       });
+    this.subscription = this.subscriptions.add(subscription);
   }
 
   dispose(): void {
-    this.subscription?.cancel();
+    this.subscriptions.dispose();
   }
 }
 

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { DateTime } from '../date_time';
 import { fixedClock } from '../core/clock';
 import { ApplicationLaunched } from './application_launched';
 import { Event } from './event';
 import type { EventSubscription } from './event_bus';
 import { StreamEventBus } from './stream_event_bus';
+
+// every subscription of these tests ends with its bus
+noLeaks();
 
 class Named extends Event {
   constructor(readonly name: string) {
@@ -177,7 +181,7 @@ describe('StreamEventBus', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
-  it('stops delivering to a cancelled subscription, even what was already queued', async () => {
+  it('stops delivering to a disposed subscription, even what was already queued', async () => {
     const bus = makeBus();
     const seen: string[] = [];
     const subscription = bus.on(Named).listen((event) => seen.push(event.name));

@@ -1,4 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
+import { countedSubscription } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
 import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import { Event } from './event';
@@ -27,9 +29,10 @@ class BusSubscription implements EventSubscription {
   private pauses = 0;
   private scheduled = false;
   private cancelled = false;
+  /** Takes this subscription off the bus; none while the bus does not hold it. */
+  private detachment: Disposable | undefined;
 
   constructor(
-    private readonly bus: StreamEventBus,
     private readonly test: (event: Event) => boolean,
     private readonly onData: Handler,
     private readonly options: ListenOptions,
@@ -42,6 +45,18 @@ class BusSubscription implements EventSubscription {
 
   get isActive(): boolean {
     return !this.cancelled;
+  }
+
+  /** Called by the bus when it starts holding this subscription. */
+  attached(detachment: Disposable): void {
+    this.detachment = detachment;
+  }
+
+  /** Called by the bus when it lets go of this subscription, and by `dispose`. */
+  detached(): void {
+    const detachment = this.detachment;
+    this.detachment = undefined;
+    detachment?.dispose();
   }
 
   /** Called by `publish` and `dispose`, in subscription order. */
@@ -61,15 +76,11 @@ class BusSubscription implements EventSubscription {
     this.schedule();
   }
 
-  cancel(): void {
+  dispose(): void {
     if (this.cancelled) return;
     this.cancelled = true;
     this.queue.length = 0;
-    this.bus.detach(this);
-  }
-
-  dispose(): void {
-    this.cancel();
+    this.detached();
   }
 
   // one delivery per step of the event loop, so each handler runs on its own turn
@@ -87,7 +98,7 @@ class BusSubscription implements EventSubscription {
     const item = this.queue.shift();
     if (item === undefined) return;
     if (item === done) {
-      this.cancel();
+      this.dispose();
       this.guard(() => this.options.onDone?.());
       return;
     }
@@ -160,20 +171,26 @@ export class StreamEventBus implements EventBus {
     this.closed = true;
     const subscriptions = this.subscriptions;
     this.subscriptions = [];
-    for (const subscription of subscriptions) subscription.add(done);
+    for (const subscription of subscriptions) {
+      subscription.detached();
+      subscription.add(done);
+    }
   }
 
   /** @internal used by the streams of this bus */
   attach(test: (event: Event) => boolean, onData: Handler, options: ListenOptions): EventSubscription {
-    const subscription = new BusSubscription(this, test, onData, options, this.onUncaught);
-    if (this.closed) subscription.add(done);
-    else this.subscriptions.push(subscription);
+    const subscription = new BusSubscription(test, onData, options, this.onUncaught);
+    if (this.closed) {
+      subscription.add(done);
+      return subscription;
+    }
+    this.subscriptions.push(subscription);
+    subscription.attached(
+      countedSubscription('bus subscription', () => {
+        const index = this.subscriptions.indexOf(subscription);
+        if (index >= 0) this.subscriptions.splice(index, 1);
+      }),
+    );
     return subscription;
-  }
-
-  /** @internal */
-  detach(subscription: BusSubscription): void {
-    const index = this.subscriptions.indexOf(subscription);
-    if (index >= 0) this.subscriptions.splice(index, 1);
   }
 }

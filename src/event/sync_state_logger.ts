@@ -1,3 +1,4 @@
+import { DisposableStore } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { Logger } from '../platform/logger';
 import type { SyncState } from '../state/sync_state';
@@ -5,22 +6,23 @@ import { syncStatusesText } from '../state/sync_state';
 
 /** Logs the listeners' statuses at every change of `SyncState`. */
 export class SyncStateLogger implements Disposable {
-  private removeObserver: (() => void) | undefined;
+  /** While initialised: the subscription to `SyncState`. */
+  private subscriptions: DisposableStore | undefined;
 
   constructor(
     private readonly syncState: SyncState,
     private readonly logger: Logger = Logger.named('syncState'),
   ) {}
 
+  /** Starts logging; does nothing while it logs already. */
   initialize(): void {
-    if (this.removeObserver) return;
-    this.removeObserver = this.syncState.addListener(() =>
-      this.logger.finer(() => syncStatusesText(this.syncState.statuses)),
-    );
+    if (this.subscriptions) return;
+    this.subscriptions = new DisposableStore();
+    this.subscriptions.add(this.syncState.addListener(() => this.logger.finer(() => syncStatusesText(this.syncState.statuses))));
   }
 
   dispose(): void {
-    this.removeObserver?.();
-    this.removeObserver = undefined;
+    this.subscriptions?.dispose();
+    this.subscriptions = undefined;
   }
 }

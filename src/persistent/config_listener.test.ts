@@ -1,11 +1,12 @@
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { ApplicationLaunched } from '../event/application_launched';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserOnboarded } from '../event/user_onboarded';
 import { Logger } from '../platform/logger';
-import { InMemoryPreferences } from '../platform/preferences';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
+import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import { ConfigState } from '../state/config_state';
 import { SyncState, SyncStatus } from '../state/sync_state';
 import { ConfigListener } from './config_listener';
@@ -30,10 +31,10 @@ function settled(syncState: SyncState): Promise<SyncStatus | undefined> {
     const check = () => {
       const status = syncState.statuses.get('config-loader');
       if (status === SyncStatus.syncing) return;
-      remove();
+      subscription.dispose();
       resolve(status);
     };
-    const remove = syncState.addListener(check);
+    const subscription = syncState.addListener(check);
     check();
   });
 }
@@ -41,6 +42,8 @@ function settled(syncState: SyncState): Promise<SyncStatus | undefined> {
 beforeAll(() => {
   useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
 });
+
+noLeaks();
 
 const cleanups: (() => void | Promise<void>)[] = [];
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { fixedClock } from '../core/clock';
 import { Aircrafts } from '../data/aircrafts';
 import { DiscountPrograms } from '../data/discount_programs';
@@ -12,7 +13,7 @@ import { Event } from '../event/event';
 import type { StateAwareEventListener } from '../event/event_listener';
 import { StreamEventBus } from '../event/stream_event_bus';
 import type { AssetReader } from '../platform/assets';
-import { MemoryAssetReader } from '../platform/assets';
+import { MemoryAssetReader } from '../../test_support/platform/memory_asset_reader';
 import { Logger } from '../platform/logger';
 import { SyncState, SyncStatus } from '../state/sync_state';
 import { AircraftsLoader } from './aircrafts_loader';
@@ -21,6 +22,8 @@ import { EquipmentTypesLoader } from './equipment_types_loader';
 import { LoyaltyProgramsLoader } from './loyalty_programs_loader';
 import { OnboardServicesLoader } from './onboard_services_loader';
 import { TimezoneLoader } from './timezone_loader';
+
+const { track } = noLeaks();
 
 const logger = Logger.named('eventListener');
 const now = DateTime.fromISO('2025-03-15T12:00:00+01:00');
@@ -80,7 +83,7 @@ describe('reference table loaders', () => {
     const holder = new Aircrafts();
     const loader = new AircraftsLoader(syncState, holder, logger, assets);
     const statuses: SyncStatus[] = [];
-    syncState.addListener(() => statuses.push(syncState.statuses.get(loader.id)!));
+    track(syncState.addListener(() => statuses.push(syncState.statuses.get(loader.id)!)));
     await launch(loader);
     expect(holder.items).toEqual([]);
     expect(statuses).toEqual([SyncStatus.syncing, SyncStatus.idle]);
@@ -153,7 +156,7 @@ describe('reference table loaders', () => {
     loader.subscribeTo(bus);
     loader.initialize();
     const seen: SyncStatus[] = [];
-    syncState.addListener(() => seen.push(syncState.statuses.get(id)!));
+    track(syncState.addListener(() => seen.push(syncState.statuses.get(id)!)));
     expect([loader.shouldAccept(new OtherEvent()), loader.shouldAccept(new ApplicationLaunched())]).toEqual([false, true]);
     bus.publish(new OtherEvent());
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -223,14 +226,14 @@ describe('TimezoneLoader', () => {
   it('ends idle when the platform knows the zones and failed when it does not', async () => {
     const syncState = new SyncState();
     const last: SyncStatus[] = [];
-    syncState.addListener(() => last.push(syncState.statuses.get('timezone-loader')!));
+    track(syncState.addListener(() => last.push(syncState.statuses.get('timezone-loader')!)));
     await launch(new TimezoneLoader(syncState, logger));
     expect(last).toEqual([SyncStatus.syncing, SyncStatus.idle]);
 
     const broken = new SyncState();
     const loader = new TimezoneLoader(broken, logger, ['Europe/Paris', 'Atlantis/Capital']);
     const seen: SyncStatus[] = [];
-    broken.addListener(() => seen.push(broken.statuses.get(loader.id)!));
+    track(broken.addListener(() => seen.push(broken.statuses.get(loader.id)!)));
     await launch(loader);
     expect(seen).toEqual([SyncStatus.syncing, SyncStatus.failed]);
   });

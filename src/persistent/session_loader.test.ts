@@ -1,11 +1,12 @@
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { buildClients, expireAccessToken, forceAnswer, newAccount } from '../../test_support/identity_hooks';
 import { ApplicationLaunched } from '../event/application_launched';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserLoaded } from '../event/user_loaded';
 import { UserOnboarded } from '../event/user_onboarded';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import { SyncState } from '../state/sync_state';
 import { UserModel } from '../state/user_model';
 import { UserState } from '../state/user_state';
@@ -24,6 +25,8 @@ beforeAll(() => {
   Parse.User.enableUnsafeCurrentUser();
   useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, parseStorage);
 });
+
+noLeaks();
 
 const cleanups: Array<() => void | Promise<void>> = [];
 afterEach(async () => {
@@ -45,7 +48,7 @@ function launch(storage = new InMemorySecureStorage()) {
   const syncState = new SyncState();
   const loader = new SessionLoader(syncState, sessionStorage, userSessionApi, repository, new UserModel(userState, repository, [], bus));
   cleanups.push(() => {
-    subscription.cancel();
+    subscription.dispose();
     loader.dispose();
     sessionStorage.dispose();
     bus.dispose();

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { SessionToken } from '../core/session_token';
 import { LocalDateTime } from '../date_time';
 import { Level, Logger } from '../platform/logger';
 import type { LogRecord } from '../platform/logger';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import type { SecureStorage } from '../platform/secure_storage';
 import { SessionHolder } from '../state/session_holder';
 import { SessionStorage } from './session_storage';
@@ -19,6 +20,8 @@ const token = new SessionToken({
 
 const stored =
   '{"accessToken":"access-1","expiresAt":"2026-03-01T10:04:50.007","refreshToken":"refresh-1","refreshExpiresAt":null,"sessionState":"session-1","notBeforePolicy":0}';
+
+const { track } = noLeaks();
 
 const disposers: Array<() => void> = [];
 afterEach(() => {
@@ -36,9 +39,9 @@ function captureLog(): LogRecord[] {
   const records: LogRecord[] = [];
   const logger = Logger.named('sessionStorage');
   logger.level = Level.ALL;
-  const detach = Logger.addSink((record) => records.push(record));
+  const sink = Logger.addSink((record) => records.push(record));
   disposers.push(() => {
-    detach();
+    sink.dispose();
     logger.level = undefined;
   });
   return records;
@@ -59,7 +62,7 @@ describe('SessionStorage', () => {
     storage.values.set('token', stored);
     const { holder, sessionStorage } = setUp(storage);
     let notified = 0;
-    holder.addListener(() => notified++);
+    track(holder.addListener(() => notified++));
     const loaded = await sessionStorage.load();
     expect(loaded).toEqual(token);
     expect(holder.token).toEqual(token);
@@ -156,13 +159,22 @@ describe('SessionStorage', () => {
     expect(storage.values.has('token')).toBe(false);
   });
 
-  it('stops following the holder once disposed', async () => {
+  it.each([
+    ['after loading', async (sessionStorage: SessionStorage) => {
+      await sessionStorage.load();
+      sessionStorage.dispose();
+    }],
+    ['while loading', async (sessionStorage: SessionStorage) => {
+      const loading = sessionStorage.load();
+      sessionStorage.dispose();
+      await loading;
+    }],
+  ])('follows the holder no more once disposed %s', async (_case, loadAndDispose) => {
     const storage = new InMemorySecureStorage();
     const { holder, sessionStorage } = setUp(storage);
-    await sessionStorage.load();
-    sessionStorage.dispose();
+    await loadAndDispose(sessionStorage);
     holder.token = token;
     await sessionStorage.whenSaved();
-    expect(storage.values.has('token')).toBe(false);
+    expect([storage.values.has('token'), holder.hasListeners]).toEqual([false, false]);
   });
 });

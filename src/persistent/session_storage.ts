@@ -1,3 +1,5 @@
+import { DisposableStore } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
 import { SessionToken } from '../core/session_token';
 import { LocalDateTime } from '../date_time';
 import { Logger } from '../platform/logger';
@@ -16,11 +18,11 @@ function errorKind(error: unknown): string {
  * Keeps the session token across launches under the secure-storage key "token". After `load` it follows
  * every change of the holder; writes and deletes run one after another, so the last change wins.
  */
-export class SessionStorage {
+export class SessionStorage implements Disposable {
   private readonly logger = Logger.named('sessionStorage');
-  private removeObserver: (() => void) | undefined;
+  private readonly subscriptions = new DisposableStore();
+  private following = false;
   private queue: Promise<void> = Promise.resolve();
-  private disposed = false;
 
   constructor(
     private readonly holder: SessionHolder,
@@ -34,7 +36,11 @@ export class SessionStorage {
   /** Restores the stored token into the holder, then starts following the holder. */
   async load(): Promise<SessionToken | undefined> {
     const token = await this._load();
-    if (!this.disposed && !this.removeObserver) this.removeObserver = this.holder.addListener(() => this._onChange());
+    // a storage disposed meanwhile follows nothing
+    if (!this.following && !this.subscriptions.isDisposed) {
+      this.following = true;
+      this.subscriptions.add(this.holder.addListener(() => this._onChange()));
+    }
     return token;
   }
 
@@ -44,9 +50,7 @@ export class SessionStorage {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.removeObserver?.();
-    this.removeObserver = undefined;
+    this.subscriptions.dispose();
   }
 
   private async _load(): Promise<SessionToken | undefined> {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AssetNotFoundError, MemoryAssetReader, WebAssetReader } from './assets';
+import { AssetNotFoundError, WebAssetReader } from './assets';
 
 describe('WebAssetReader', () => {
   it.each([
@@ -17,13 +17,5 @@ describe('WebAssetReader', () => {
     await expect(missing.readText('assets/x.json')).rejects.toBeInstanceOf(AssetNotFoundError);
     const offline = new WebAssetReader('/', async () => Promise.reject(new TypeError('network')));
     await expect(offline.readText('assets/x.json')).rejects.toBeInstanceOf(AssetNotFoundError);
-  });
-});
-
-describe('MemoryAssetReader', () => {
-  it('answers the files it holds and fails for others', async () => {
-    const assets = new MemoryAssetReader({ 'a.json': '[]' });
-    await expect(assets.readText('a.json')).resolves.toBe('[]');
-    await expect(assets.readText('b.json')).rejects.toBeInstanceOf(AssetNotFoundError);
   });
 });

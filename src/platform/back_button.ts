@@ -118,7 +118,7 @@ export class CombinedBackButton implements BackButton {
   }
 }
 
-/** Back requests made by hand, for tests. */
+/** Back requests made by hand, for tests and the component gallery (a development page the app does not ship). */
 export class InMemoryBackButton implements BackButton {
   private readonly interceptions = new Interceptions();
   /** Requests that nothing intercepted, which would have gone back. */

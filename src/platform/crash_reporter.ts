@@ -58,19 +58,3 @@ export class SentryCrashReporter implements CrashReporter {
     this.sentry?.setUser(user === undefined ? null : { id: user.id, email: user.email });
   }
 }
-
-/** For tests: keeps the reports and the user. */
-export class InMemoryCrashReporter implements CrashReporter {
-  readonly reports: unknown[] = [];
-  user: CrashReportUser | undefined;
-  userSets = 0;
-
-  async captureException(error: unknown): Promise<void> {
-    this.reports.push(error);
-  }
-
-  setUser(user: CrashReportUser | undefined): void {
-    this.userSets++;
-    this.user = user;
-  }
-}

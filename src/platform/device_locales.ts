@@ -29,7 +29,7 @@ export class WebDeviceLocales implements DeviceLocales {
   }
 }
 
-/** Languages set by hand, for tests. */
+/** Languages set by hand, for tests and the component gallery's language switch (a development page the app does not ship). */
 export class InMemoryDeviceLocales implements DeviceLocales {
   private readonly listeners = new Set<() => void>();
 

@@ -1,3 +1,6 @@
+import { countedSubscription } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
+
 /**
  * Named, hierarchical loggers with numeric levels ("a.b" is a child of "a"; every logger is below the root).
  * A logger without a level of its own takes its parent's. The root starts at OFF and no sink is attached,
@@ -61,10 +64,11 @@ export class Logger {
     return Logger.named('');
   }
 
-  /** Receives every record that passes its logger's level; returns the function that detaches it. */
-  static addSink(sink: LogSink): () => void {
-    sinks.add(sink);
-    return () => sinks.delete(sink);
+  /** Receives every record that passes its logger's level until the result is disposed. */
+  static addSink(sink: LogSink): Disposable {
+    const own: LogSink = (record) => sink(record);
+    sinks.add(own);
+    return countedSubscription('log sink', () => sinks.delete(own));
   }
 
   get level(): Level | undefined {

@@ -1,11 +1,14 @@
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { HistoryNavigator } from './navigator';
+
+const { track } = noLeaks();
 
 function navigatorOnMemory(initial = '/app-loading') {
   const history = UNSAFE_createMemoryHistory({ initialEntries: [initial] });
   // any name will do here: the app's own route table is checked where the app pushes
-  const navigator = new HistoryNavigator<Record<string, unknown>>(history, initial);
+  const navigator = track(new HistoryNavigator<Record<string, unknown>>(history, initial));
   return { history, navigator, names: () => navigator.pages.map((page) => page.name) };
 }
 
@@ -60,7 +63,7 @@ describe('HistoryNavigator', () => {
     const opened = navigator.push('/tickets');
     void navigator.push('/trip-details');
     const listener = vi.fn();
-    navigator.addListener(listener);
+    track(navigator.addListener(listener));
     history.go(-2);
     expect(names()).toEqual(['/main']);
     await expect(opened).resolves.toBeUndefined();
@@ -73,5 +76,16 @@ describe('HistoryNavigator', () => {
     navigator.pop();
     history.go(1);
     expect([names(), history.location.pathname]).toEqual([['/main'], '/main']);
+  });
+
+  it('follows the history no more once disposed, and tells its listeners nothing', () => {
+    const { navigator, names, history } = navigatorOnMemory('/main');
+    void navigator.push('/tickets');
+    const listener = vi.fn();
+    track(navigator.addListener(listener));
+    navigator.dispose();
+    navigator.dispose();
+    history.go(-1);
+    expect([names(), listener.mock.calls.length]).toEqual([['/main', '/tickets'], 0]);
   });
 });

@@ -1,4 +1,6 @@
 import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';
+import { countedSubscription, DisposableStore, toDisposable } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
 
 /** react-router's history, browser or memory; its listener hears the moves it did not make itself. */
 export type History = Omit<ReturnType<typeof UNSAFE_createMemoryHistory>, 'index'>;
@@ -30,7 +32,8 @@ export interface Navigator<M extends object = AppRoutes> {
   readonly current: PageEntry;
   /** Counts the changes of the stack, for React snapshots. */
   readonly version: number;
-  addListener(listener: () => void): () => void;
+  /** Calls `listener` after each change of the stack, until disposed. */
+  addListener(listener: () => void): Disposable;
   /** Opens a page on top; completes with what `pop` gives it, or none when it is left otherwise. */
   push<N extends keyof M & string, R = unknown>(name: N, ...args: RouteArgs<M, N>): Promise<R | undefined>;
   /** Closes the top page, handing `result` to its opener. The last page is never closed. */
@@ -53,14 +56,14 @@ interface Open extends PageEntry {
  * entry, and going back in the history (the browser's back, or the Android back button, which goes back
  * in the web view's history) closes the pages above the entry gone back to.
  */
-export class HistoryNavigator<M extends object = AppRoutes> implements Navigator<M> {
+export class HistoryNavigator<M extends object = AppRoutes> implements Navigator<M>, Disposable {
   private stack: Open[] = [];
   private nextId = 1;
   private _version = 0;
   private readonly listeners = new Set<() => void>();
   /** History moves made by the navigator itself, with what to do when each arrives. */
   private readonly ownMoves: { delta: number; then: () => void }[] = [];
-  private readonly unlisten: () => void;
+  private readonly subscriptions = new DisposableStore();
 
   constructor(
     private readonly history: History,
@@ -70,7 +73,7 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
     const first = this.open(initialRoute, initialArguments, () => {});
     this.stack = [first];
     this.history.replace(initialRoute, { pageId: first.id });
-    this.unlisten = history.listen((update) => this.onHistory(update));
+    this.subscriptions.add(toDisposable(history.listen((update) => this.onHistory(update))));
   }
 
   /** Over the browser's own history. */
@@ -95,10 +98,10 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
     return this._version;
   }
 
-  addListener(listener: () => void): () => void {
+  addListener(listener: () => void): Disposable {
     const own = () => listener();
     this.listeners.add(own);
-    return () => this.listeners.delete(own);
+    return countedSubscription('navigator listener', () => this.listeners.delete(own));
   }
 
   push<N extends keyof M & string, R = unknown>(name: N, ...rest: RouteArgs<M, N>): Promise<R | undefined> {
@@ -155,8 +158,9 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
     });
   }
 
+  /** Stops following the history. */
   dispose(): void {
-    this.unlisten();
+    this.subscriptions.dispose();
   }
 
   private open(name: string, args: unknown, settle: (result: unknown) => void): Open {

@@ -17,7 +17,13 @@ export function useNavigator(): Navigator {
 
 /** The open pages, rendering again whenever the stack changes. */
 export function usePages(navigator: Navigator): readonly PageEntry[] {
-  const subscribe = useCallback((onChange: () => void) => navigator.addListener(onChange), [navigator]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = navigator.addListener(onChange);
+      return () => subscription.dispose();
+    },
+    [navigator],
+  );
   useSyncExternalStore(subscribe, () => navigator.version);
   return navigator.pages;
 }

@@ -1,13 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
+import { countedSubscription } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
 import { Registry, RegistryToken, UnknownRegistryKeyError } from './registry';
+
+const { track } = noLeaks();
 
 class Holder {
   private readonly listeners = new Set<() => void>();
   value = 0;
 
-  addListener(listener: () => void): () => void {
+  addListener(listener: () => void): Disposable {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return countedSubscription('observable listener', () => this.listeners.delete(listener));
   }
 
   notify(): void {
@@ -27,11 +32,13 @@ function registry() {
   const observed = new Observed();
   const plain = new Plain();
   const built = vi.fn((values: readonly unknown[]) => new Model(values));
-  const reg = new Registry()
-    .observed(Observed, observed)
-    .fixed(Plain, plain)
-    .derived(Model, [Observed, Plain], (values) => built(values))
-    .derived(Outer, [Model], ([model]) => new Outer(model));
+  const reg = track(
+    new Registry()
+      .observed(Observed, observed)
+      .fixed(Plain, plain)
+      .derived(Model, [Observed, Plain], (values) => built(values))
+      .derived(Outer, [Model], ([model]) => new Outer(model)),
+  );
   return { reg, observed, plain, built };
 }
 
@@ -61,8 +68,8 @@ describe('Registry', () => {
   it('never builds again for a notification of a fixed entry, and tells its readers nothing', () => {
     const { reg, plain } = registry();
     const reader = vi.fn();
-    reg.listen(Plain, reader);
-    reg.listen(Model, reader);
+    track(reg.listen(Plain, reader));
+    track(reg.listen(Model, reader));
     const model = reg.read(Model);
     const version = reg.versionOf(Model);
     plain.notify();
@@ -72,11 +79,11 @@ describe('Registry', () => {
   it('tells the readers of the observed entry and of every entry built from it', () => {
     const { reg, observed } = registry();
     const readers = { observed: vi.fn(), model: vi.fn(), outer: vi.fn() };
-    reg.listen(Observed, readers.observed);
-    reg.listen(Model, readers.model);
-    const remove = reg.listen(Outer, readers.outer);
+    track(reg.listen(Observed, readers.observed));
+    track(reg.listen(Model, readers.model));
+    const subscription = reg.listen(Outer, readers.outer);
     observed.notify();
-    remove();
+    subscription.dispose();
     observed.notify();
     expect([readers.observed, readers.model, readers.outer].map((r) => r.mock.calls.length)).toEqual([2, 2, 1]);
   });
@@ -93,10 +100,12 @@ describe('Registry', () => {
   it('hands the previous value to the builder', () => {
     const observed = new Observed();
     const previous: unknown[] = [];
-    const reg = new Registry().observed(Observed, observed).derived(Model, [Observed], (_values, before) => {
-      previous.push(before);
-      return new Model([]);
-    });
+    const reg = track(
+      new Registry().observed(Observed, observed).derived(Model, [Observed], (_values, before) => {
+        previous.push(before);
+        return new Model([]);
+      }),
+    );
     const first = reg.read(Model);
     observed.notify();
     reg.read(Model);

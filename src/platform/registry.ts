@@ -10,9 +10,12 @@
  * render pass for listening screens, never inside the notifying call.
  */
 
-/** Anything with a notification stream and a counter of notifications, such as `Observable`. */
+import { countedSubscription, DisposableStore } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
+
+/** Anything with a notification stream, such as `Observable`. */
 export interface Notifier {
-  addListener(listener: () => void): () => void;
+  addListener(listener: () => void): Disposable;
 }
 
 /** A key for a value that has no class of its own (an interface, a library type). */
@@ -55,9 +58,10 @@ function keyName(key: AnyKey): string {
   return key instanceof RegistryToken ? key.name : key.name;
 }
 
-export class Registry {
+export class Registry implements Disposable {
   private readonly entries = new Map<AnyKey, Entry>();
-  private readonly removers: (() => void)[] = [];
+  /** What follows the observed holders. */
+  private readonly subscriptions = new DisposableStore();
   private clock = 0;
 
   /** The keys in the order they were added. */
@@ -76,7 +80,7 @@ export class Registry {
 
   observed<T extends Notifier>(key: RegistryKey<T>, holder: T): this {
     const entry = this.add({ key, kind: 'observed', value: holder, inputs: [] });
-    this.removers.push(holder.addListener(() => this.changed(entry)));
+    this.subscriptions.add(holder.addListener(() => this.changed(entry)));
     return this;
   }
 
@@ -113,17 +117,17 @@ export class Registry {
     return this.entry(key).version;
   }
 
-  /** Calls `listener` (inside the notifying call) each time the entry changes; returns the remover. */
-  listen(key: AnyKey, listener: () => void): () => void {
+  /** Calls `listener` (inside the notifying call) each time the entry changes, until disposed. */
+  listen(key: AnyKey, listener: () => void): Disposable {
     const readers = this.entry(key).readers;
     const own = () => listener();
     readers.add(own);
-    return () => readers.delete(own);
+    return countedSubscription('registry reader', () => readers.delete(own));
   }
 
   /** Stops following the observed holders. */
   dispose(): void {
-    for (const remove of this.removers.splice(0)) remove();
+    this.subscriptions.dispose();
   }
 
   private add(init: Pick<Entry, 'key' | 'kind' | 'value' | 'inputs'> & Partial<Pick<Entry, 'build'>>): Entry {

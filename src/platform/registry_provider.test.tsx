@@ -1,13 +1,19 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
+import { countedSubscription, toDisposable } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
 import { Registry } from './registry';
 import { RegistryProvider, useRead, useWatch } from './registry_provider';
 
+// the screens' readers end when they unmount, before the registry lets go of its holders
+const { track } = noLeaks();
+
 class Holder {
   private readonly listeners = new Set<() => void>();
-  addListener(listener: () => void): () => void {
+  addListener(listener: () => void): Disposable {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return countedSubscription('observable listener', () => this.listeners.delete(listener));
   }
   notify(): void {
     for (const listener of [...this.listeners]) listener();
@@ -24,13 +30,15 @@ function setUp() {
   const observed = new Observed();
   const fixed = new Fixed();
   const builds: string[] = [];
-  const registry = new Registry()
-    .observed(Observed, observed)
-    .fixed(Fixed, fixed)
-    .derived(Model, [Observed, Fixed], () => {
-      builds.push('built');
-      return new Model();
-    });
+  const registry = track(
+    new Registry()
+      .observed(Observed, observed)
+      .fixed(Fixed, fixed)
+      .derived(Model, [Observed, Fixed], () => {
+        builds.push('built');
+        return new Model();
+      }),
+  );
   const watched = vi.fn();
   const read = vi.fn();
   function Watching() {
@@ -43,12 +51,13 @@ function setUp() {
     read(model.serial);
     return <span>{model.serial}</span>;
   }
-  render(
+  const { unmount } = render(
     <RegistryProvider registry={registry}>
       <Watching />
       <Reading />
     </RegistryProvider>,
   );
+  track(toDisposable(unmount));
   return { observed, fixed, builds, watched, read };
 }
 

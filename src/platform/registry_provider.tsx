@@ -21,7 +21,13 @@ export function useRegistry(): Registry {
  */
 export function useWatch<T>(key: RegistryKey<T>): T {
   const registry = useRegistry();
-  const subscribe = useCallback((onChange: () => void) => registry.listen(key, onChange), [registry, key]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = registry.listen(key, onChange);
+      return () => subscription.dispose();
+    },
+    [registry, key],
+  );
   useSyncExternalStore(subscribe, () => registry.versionOf(key));
   // read during render, so a derived entry is built again in the render pass, not in the notifying call
   return registry.read(key);

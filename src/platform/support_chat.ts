@@ -22,12 +22,3 @@ export class IntercomSupportChat implements SupportChat {
     await Intercom.loadWithKeys({ appId: keys.appId, apiKeyIOS: keys.iosApiKey ?? '', apiKeyAndroid: keys.androidApiKey ?? '' });
   }
 }
-
-/** For tests: remembers what it was given. */
-export class InMemorySupportChat implements SupportChat {
-  initialized: SupportChatKeys[] = [];
-
-  async initialize(keys: SupportChatKeys): Promise<void> {
-    this.initialized.push(keys);
-  }
-}

@@ -22,18 +22,3 @@ export class PlatformUrlLauncher implements UrlLauncher {
     window.open(url, '_blank', 'noopener,noreferrer');
   }
 }
-
-/** For tests: records the launches; `openable` decides what can be launched. */
-export class InMemoryUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-
-  constructor(public openable: (url: string) => boolean | Promise<boolean> = () => true) {}
-
-  async canLaunch(url: string): Promise<boolean> {
-    return this.openable(url);
-  }
-
-  async launch(url: string): Promise<void> {
-    this.launched.push(url);
-  }
-}

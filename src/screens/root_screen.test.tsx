@@ -11,7 +11,7 @@ import type { LogRecord } from '../platform/logger';
 import { HistoryNavigator } from '../platform/navigator';
 import { Registry } from '../platform/registry';
 import { RegistryProvider } from '../platform/registry_provider';
-import { InMemoryUrlLauncher } from '../platform/url_launcher';
+import { InMemoryUrlLauncher } from '../../test_support/platform/in_memory_url_launcher';
 import { AppBottomNavBarItem, BottomNavBarState } from '../state/bottom_navbar_state';
 import { ConfigState } from '../state/config_state';
 import { SyncState } from '../state/sync_state';
@@ -189,11 +189,11 @@ describe('launchUpdate', () => {
     const logger = Logger.named('update-required-screen');
     const previous = logger.level;
     logger.level = Level.ALL;
-    const detach = Logger.addSink((record) => records.push(record));
+    const sink = Logger.addSink((record) => records.push(record));
     return {
       records,
       stop: () => {
-        detach();
+        sink.dispose();
         logger.level = previous;
       },
     };

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
+import type { Disposable } from '../core/disposable';
 import { SyncStateLogger } from '../event/sync_state_logger';
 import { Level, Logger } from '../platform/logger';
 import type { LogRecord } from '../platform/logger';
 import { SyncState, SyncStatus } from '../state/sync_state';
 import { SyncFailedException, SyncModel } from './sync_model';
+
+noLeaks();
 
 /** Whether the promise has settled, and how, after pending callbacks ran. */
 async function outcome(promise: Promise<void>): Promise<'pending' | 'done' | 'failed'> {
@@ -20,17 +24,17 @@ describe('SyncModel.waitForCompletion', () => {
   let state: SyncState;
   let model: SyncModel;
   let records: LogRecord[];
-  let detach: () => void;
+  let sink: Disposable;
 
   beforeEach(() => {
     state = new SyncState();
     model = new SyncModel(state);
     records = [];
-    detach = Logger.addSink((record) => records.push(record));
+    sink = Logger.addSink((record) => records.push(record));
     Logger.named('syncModel').level = Level.ALL;
   });
   afterEach(() => {
-    detach();
+    sink.dispose();
     Logger.named('syncModel').level = undefined;
   });
 
@@ -97,7 +101,7 @@ describe('SyncStateLogger', () => {
   it('logs the statuses at FINER on every change while initialised', () => {
     const state = new SyncState();
     const records: LogRecord[] = [];
-    const detach = Logger.addSink((record) => records.push(record));
+    const sink = Logger.addSink((record) => records.push(record));
     Logger.named('syncState').level = Level.ALL;
     const logger = new SyncStateLogger(state);
     try {
@@ -109,7 +113,7 @@ describe('SyncStateLogger', () => {
       logger.dispose();
       state.failed('after');
     } finally {
-      detach();
+      sink.dispose();
       Logger.named('syncState').level = undefined;
     }
     expect(records.map((r) => `${r.level.name} ${r.loggerName}: ${r.message}`)).toEqual([

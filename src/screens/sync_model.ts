@@ -36,12 +36,12 @@ export class SyncModel {
     if (status === SyncStatus.idle) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       let settled = false;
-      const remove = this.syncState.addListener(() => {
+      const subscription = this.syncState.addListener(() => {
         if (settled) return;
         const now = this.loggedStatus();
         if (now === SyncStatus.syncing) return;
         settled = true;
-        remove();
+        subscription.dispose();
         if (now === SyncStatus.idle) resolve();
         else reject(new SyncFailedException());
       });

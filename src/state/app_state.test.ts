@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aRailTrip, aTravelPlan, aUser, instant } from '../../test_support/builders';
+import { noLeaks } from '../../test_support/no_leaks';
 import { fixedClock } from '../core/clock';
 import { ProfileType } from '../core/profile_type';
 import { LocalDateTime } from '../date_time';
@@ -9,6 +10,8 @@ import { NetworkStatus } from './network_state';
 import type { IState } from './state';
 import { Observable } from './state';
 import { SyncStatus } from './sync_state';
+
+const { track } = noLeaks();
 
 const now = instant('2026-05-01T09:00:00');
 const holderNames = [
@@ -116,7 +119,7 @@ describe('AppState', () => {
     const counts = new Map<string, number>();
     for (const name of holderNames) {
       const holder = app[name];
-      if (holder instanceof Observable) holder.addListener(() => counts.set(name, (counts.get(name) ?? 0) + 1));
+      if (holder instanceof Observable) track(holder.addListener(() => counts.set(name, (counts.get(name) ?? 0) + 1)));
     }
     app.clear();
     expect([...counts]).toEqual([['travelPlan', 1]]);

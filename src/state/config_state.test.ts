@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { AppUpdatePolicy } from '../app_update_policy';
 import { AppVersion } from '../core/app_version';
 import { FormatError } from '../core/format_error';
 import { SupportedPlatform } from '../core/supported_platform';
 import { ConfigState } from './config_state';
+
+const { track } = noLeaks();
 
 describe('ConfigState', () => {
   it.each([
@@ -25,7 +28,7 @@ describe('ConfigState', () => {
   it('notifies on every setter and keeps everything on clear', () => {
     const state = new ConfigState();
     let notified = 0;
-    state.addListener(() => notified++);
+    track(state.addListener(() => notified++));
     state.platform = SupportedPlatform.ios;
     state.version = new AppVersion('1.0.0', '1');
     state.osVersion = '17.4';

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { Organization } from '../core/organization';
 import { OrganizationState } from './organization_state';
+
+const { track } = noLeaks();
 
 describe('OrganizationState', () => {
   it('appends on each set and empties silently on clear', () => {
     const state = new OrganizationState();
     const two = [new Organization('a', 'A', []), new Organization('b', 'B', [])];
     let notified = 0;
-    state.addListener(() => notified++);
+    track(state.addListener(() => notified++));
     state.organizations = two;
     state.organizations = two;
     expect(state.organizations.map((organization) => organization.id)).toEqual(['a', 'b', 'a', 'b']);

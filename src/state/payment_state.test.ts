@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aRailTrip } from '../../test_support/builders';
+import { noLeaks } from '../../test_support/no_leaks';
 import { CreditCardPaymentMethod } from '../core/credit_card/credit_card_payment_method';
 import { RememberedCreditCard } from '../core/credit_card/remembered_credit_card';
 import { CreditCardType } from '../core/credit_card_type';
@@ -7,6 +8,8 @@ import { Payment, Status } from '../payment_api/model';
 import { PaymentError, paymentErrorText } from './payment_error';
 import { PaymentFlowStep } from './payment_flow_step';
 import { PaymentState } from './payment_state';
+
+const { track } = noLeaks();
 
 const card = () =>
   CreditCardPaymentMethod.ofRememberedCard(
@@ -16,7 +19,7 @@ const payment = () => new Payment({ id: 'pay-1', status: Status.ACTION_REQUIRED 
 
 function observed(state: PaymentState): { readonly count: number } {
   const counter = { count: 0 };
-  state.addListener(() => counter.count++);
+  track(state.addListener(() => counter.count++));
   return counter;
 }
 
@@ -63,7 +66,7 @@ describe('PaymentState', () => {
     const state = underWay();
     const { creditCard, payment: held } = state;
     const seen: unknown[] = [];
-    state.addListener(() => seen.push([state.step, state.error]));
+    track(state.addListener(() => seen.push([state.step, state.error])));
     state.error = PaymentError.FAILED_AUTHENTICATION;
     expect(seen).toEqual([[PaymentFlowStep.ERROR, PaymentError.FAILED_AUTHENTICATION]]);
     expect(state.creditCard).toBe(creditCard);

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { instant } from '../../test_support/builders';
+import { noLeaks } from '../../test_support/no_leaks';
 import { ReminderState } from './reminder_state';
+
+const { track } = noLeaks();
 
 const deadline = instant('2026-05-03T08:00:00');
 
 function observed(state: ReminderState): { readonly count: number } {
   const counter = { count: 0 };
-  state.addListener(() => counter.count++);
+  track(state.addListener(() => counter.count++));
   return counter;
 }
 
@@ -30,7 +33,7 @@ describe('ReminderState', () => {
   it('stores an added reminder before notifying', () => {
     const state = new ReminderState();
     const seen: string[] = [];
-    state.addListener(() => seen.push(...state.leavingSoonIds.map((item) => item.scheduledId)));
+    track(state.addListener(() => seen.push(...state.leavingSoonIds.map((item) => item.scheduledId))));
     state.addLeavingSoonReminderId('T_S1_leavingSoon_1', 4, deadline);
     expect(seen).toEqual(['T_S1_leavingSoon_1']);
     expect(state.leavingSoonIds[0]).toMatchObject({ reminderId: 4, expiryDate: deadline });

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, inject, it, vi } from 'vitest';
 import { buildClients, expireAccessToken, forceAnswer, newAccount } from '../../test_support/identity_hooks';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import { SessionStorage } from '../persistent/session_storage';
 import { UserSessionApi } from '../user_api/api';
 import { locksOf } from '../util/http_client';

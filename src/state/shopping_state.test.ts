@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aCompanion, aGuest, aTravelPlan, instant } from '../../test_support/builders';
+import { noLeaks } from '../../test_support/no_leaks';
 import { ErrorResponse as AirError } from '../air_api/model/result';
 import { Offer, Offers } from '../air_api/model/offers';
 import { Price, PricedItineraries, PricedItinerary } from '../air_api/model/priced_itineraries';
@@ -15,6 +16,8 @@ import { RailShoppingState } from './rail_shopping_state';
 import { NoTravelPlanError, ShoppingState } from './shopping_state';
 import type { Observable } from './state';
 
+const { track } = noLeaks();
+
 const schedule = () => new Schedule({ journeys: [], stations: [] });
 const journey = () => new Journey({ fares: [], railSegments: [] });
 const fare = () => new Fare({ segments: [] });
@@ -26,7 +29,7 @@ const offer = () => new Offer({ totalPrice: new Price({}), lastTicketingDate: in
 
 function observed(holder: Observable): { readonly count: number } {
   const counter = { count: 0 };
-  holder.addListener(() => counter.count++);
+  track(holder.addListener(() => counter.count++));
   return counter;
 }
 
@@ -242,7 +245,7 @@ describe('ShoppingState', () => {
     const counts = [observed(shopping), observed(shopping.rail), observed(shopping.air)];
     const plan = aTravelPlan();
     const seen: unknown[] = [];
-    shopping.addListener(() => seen.push(shopping.travelPlan));
+    track(shopping.addListener(() => seen.push(shopping.travelPlan)));
     shopping.travelPlan = plan;
     expect(counts.map((counter) => counter.count)).toEqual([1, 0, 0]);
     expect(seen).toEqual([plan]);

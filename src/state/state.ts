@@ -1,3 +1,6 @@
+import { countedSubscription } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
+
 /** Every state holder can be brought back to its empty state at sign-out. */
 export interface IState {
   clear(): void;
@@ -19,15 +22,14 @@ export class Observable {
     return this._changeCount;
   }
 
-  /** Returns the function that removes the observer again. */
-  addListener(observer: Observer): () => void {
-    this.observers.push(observer);
-    return () => this.removeListener(observer);
-  }
-
-  removeListener(observer: Observer): void {
-    const index = this.observers.indexOf(observer);
-    if (index >= 0) this.observers.splice(index, 1);
+  /** Disposing the result removes this observer; the same function added twice is two observers. */
+  addListener(observer: Observer): Disposable {
+    const entry: Observer = () => observer();
+    this.observers.push(entry);
+    return countedSubscription('observable listener', () => {
+      const index = this.observers.indexOf(entry);
+      if (index >= 0) this.observers.splice(index, 1);
+    });
   }
 
   get hasListeners(): boolean {

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
 import { SyncState, SyncStatus, syncStatusesText, syncStatusText } from './sync_state';
+
+const { track } = noLeaks();
 
 describe('SyncState', () => {
   it.each([
@@ -13,7 +16,7 @@ describe('SyncState', () => {
     const state = new SyncState();
     state.register('a');
     const observer = vi.fn();
-    state.addListener(observer);
+    track(state.addListener(observer));
     change(state);
     expect(observer).toHaveBeenCalledTimes(notifies ? 1 : 0);
   });

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { aLocation, instant } from '../../test_support/builders';
+import { noLeaks } from '../../test_support/no_leaks';
 import { fixedClock } from '../core/clock';
 import { ProfileType } from '../core/profile_type';
 import { LocalDateTime } from '../date_time';
 import { TravelPlanState } from './travel_plan_state';
+
+const { track } = noLeaks();
 
 const created = instant('2026-05-01T09:15:00');
 
@@ -24,7 +27,7 @@ describe('TravelPlanState', () => {
   ])('setting %s notifies once, with the new value stored', (_name, write, read, expected) => {
     const state = new TravelPlanState(fixedClock(created));
     const seen: unknown[] = [];
-    state.addListener(() => seen.push(read(state)));
+    track(state.addListener(() => seen.push(read(state))));
     write(state);
     expect(seen).toEqual([expected]);
   });
@@ -38,7 +41,7 @@ describe('TravelPlanState', () => {
     state.arrival = aLocation({ id: 'FRLYS' });
     state.returnDate = LocalDateTime.of(2026, 6, 3, 18);
     const seen: unknown[] = [];
-    state.addListener(() => seen.push([state.type, state.departure?.id, state.arrival?.id, state.returnDate?.toISO()]));
+    track(state.addListener(() => seen.push([state.type, state.departure?.id, state.arrival?.id, state.returnDate?.toISO()])));
     clock.at = later;
     state.clear();
     expect(seen).toEqual([[ProfileType.PERSONAL, 'FRPAR', 'FRLYS', '2026-06-03T18:00:00.000']]);

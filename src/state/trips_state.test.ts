@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { aPnr, aRailTrip, aTicket, anAirTrip, instant } from '../../test_support/builders';
+import { noLeaks } from '../../test_support/no_leaks';
 import type { Clock } from '../core/clock';
 import type { DateTime } from '../date_time';
 import { TripsState } from './trips_state';
+
+const { track } = noLeaks();
 
 const deadline = instant('2026-05-03T12:00:00');
 
@@ -14,7 +17,7 @@ function movableClock(start: DateTime): Clock & { at: DateTime } {
 
 function observed(state: TripsState): { readonly count: number } {
   const counter = { count: 0 };
-  state.addListener(() => counter.count++);
+  track(state.addListener(() => counter.count++));
   return counter;
 }
 

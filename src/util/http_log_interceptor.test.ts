@@ -1,19 +1,21 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DisposableStore } from '../core/disposable';
 import { Level, Logger } from '../platform/logger';
 import { addInterceptor, createHttpClient } from './http_client';
 import { HttpLogInterceptor, redactBody, redactUrl } from './http_log_interceptor';
 
-const detachers: Array<() => void> = [];
+let sinks = new DisposableStore();
 afterEach(() => {
-  while (detachers.length > 0) detachers.pop()?.();
+  sinks.dispose();
+  sinks = new DisposableStore();
   Logger.named('http').level = undefined;
 });
 
 function captureHttpLog(): string[] {
   const lines: string[] = [];
   Logger.named('http').level = Level.ALL;
-  detachers.push(Logger.addSink((record) => lines.push(record.message)));
+  sinks.add(Logger.addSink((record) => lines.push(record.message)));
   return lines;
 }
 
