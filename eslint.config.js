@@ -10,6 +10,8 @@ const elements = [
   { type: 'platform', pattern: 'src/platform', partialMatch: false },
   { type: 'core', pattern: ['src/core', 'src/data', 'src/util'], partialMatch: false },
   { type: 'api', pattern: 'src/*_api', partialMatch: false },
+  // what the API libraries share (result and error shapes, common JSON models); they never import each other
+  { type: 'api_shared', pattern: 'src/api_shared', partialMatch: false },
   { type: 'persistent', pattern: 'src/persistent', partialMatch: false },
   { type: 'state', pattern: ['src/state', 'src/event'], partialMatch: false },
   { type: 'l10n', pattern: 'src/l10n', partialMatch: false },
@@ -32,15 +34,17 @@ const policies = [
   allow('core', ['platform', 'core']),
   // the domain formats prices and reads colours of reference data
   { from: { element: { type: 'core' } }, allow: { to: { file: { categories: ['presentable', 'shared'] } } } },
-  allow('api', ['platform', 'core']),
+  allow('api_shared', ['platform', 'core']),
+  { from: { element: { type: 'api_shared' } }, allow: { to: { file: { categories: 'shared' } } } },
+  allow('api', ['platform', 'core', 'api_shared']),
   { from: { element: { type: 'api' } }, allow: { to: { file: { categories: 'shared' } } } },
-  allow('persistent', ['platform', 'core', 'api', 'persistent', 'state', 'root']),
-  allow('state', ['platform', 'core', 'api', 'persistent', 'state', 'root']),
+  allow('persistent', ['platform', 'core', 'api', 'api_shared', 'persistent', 'state', 'root']),
+  allow('state', ['platform', 'core', 'api', 'api_shared', 'persistent', 'state', 'root']),
   { from: { element: { type: 'state' } }, allow: { to: { file: { categories: 'presentable' } } } },
   allow('l10n', ['platform', 'core', 'l10n']),
-  allow('screens', ['platform', 'core', 'api', 'persistent', 'state', 'l10n', 'components', 'screens', 'root']),
-  allow('components', ['platform', 'core', 'api', 'state', 'l10n', 'components', 'screens', 'root']),
-  allow('root', ['platform', 'core', 'api', 'persistent', 'state', 'l10n', 'components', 'screens', 'root']),
+  allow('screens', ['platform', 'core', 'api', 'api_shared', 'persistent', 'state', 'l10n', 'components', 'screens', 'root']),
+  allow('components', ['platform', 'core', 'api', 'api_shared', 'state', 'l10n', 'components', 'screens', 'root']),
+  allow('root', ['platform', 'core', 'api', 'api_shared', 'persistent', 'state', 'l10n', 'components', 'screens', 'root']),
   // framework-free code never reaches into views
   { from: { file: { categories: 'logic' } }, disallow: { to: { file: { categories: 'view' } } } },
 ];

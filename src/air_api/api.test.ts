@@ -5,7 +5,7 @@ import { LocalDate, LocalDateTime } from '../date_time';
 import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
 import { AirApi, MissingPlanIdError } from './api';
-import type { Result } from './model/result';
+import type { Result } from '../api_shared/result';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';
 import { LocationType } from './model/codes';

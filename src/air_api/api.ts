@@ -7,7 +7,7 @@ import { BookedTrip } from './model/booked_trip';
 import type { BookingTrip } from './model/booking_trip';
 import { Offers } from './model/offers';
 import { PricedItineraries } from './model/priced_itineraries';
-import { ErrorResponse, Result } from './model/result';
+import { ErrorResponse, Result } from '../api_shared/result';
 
 /** The answer to a plan creation named no plan. */
 export class MissingPlanIdError extends Error {

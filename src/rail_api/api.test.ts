@@ -8,7 +8,7 @@ import { MissingSearchContextError, RailApi } from './api';
 import { BookingTrip, DFare, Passenger } from './model/booking';
 import { LocationType, ProfileType } from './model/codes';
 import { TripCancelResult } from './model/result';
-import type { Result } from './model/result';
+import type { Result } from '../api_shared/result';
 import { Coordinate } from './model/schedule';
 import { Location, PlanTraveler, TravelPlan } from './model/search';
 

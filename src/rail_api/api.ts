@@ -6,7 +6,8 @@ import { AvailableAccommodation } from './model/accommodation';
 import { BookedTrip } from './model/booked_trip';
 import type { BookingTrip } from './model/booking';
 import { AcceptRefundConditions, Refund, RefundConditions, RefundConditionsRequest } from './model/refund';
-import { ErrorResponse, HasXAuthToken, Result, TripCancelResult } from './model/result';
+import { ErrorResponse, Result } from '../api_shared/result';
+import { HasXAuthToken, TripCancelResult } from './model/result';
 import { Schedule } from './model/schedule';
 import type { TravelPlan } from './model/search';
 
