@@ -9,7 +9,7 @@ import type { Result } from '../api_shared/result';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';
 import { LocationType } from './model/codes';
-import { Coordinate } from './model/priced_itineraries';
+import { Coordinate } from '../api_shared/coordinate';
 
 const price = { amount: 12350, decimalPlaces: 2, currencyCode: 'EUR' };
 const itineraries = { planId: 'p1', itineraries: [], airports: [] };

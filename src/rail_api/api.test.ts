@@ -9,7 +9,7 @@ import { BookingTrip, DFare, Passenger } from './model/booking';
 import { LocationType, ProfileType } from './model/codes';
 import { TripCancelResult } from './model/result';
 import type { Result } from '../api_shared/result';
-import { Coordinate } from './model/schedule';
+import { Coordinate } from '../api_shared/coordinate';
 import { Location, PlanTraveler, TravelPlan } from './model/search';
 
 const eur = { amount: 100, currencyCode: 'EUR', decimalPlaces: 2 };
