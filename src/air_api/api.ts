@@ -1,5 +1,6 @@
 import axios from 'axios';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { firstHeaderValue } from '../util/http_headers';
 import { isJsonObject, readList, readObject } from '../util/json';
 import { RequestedOffer } from './model/air_plan_request';
 import type { AirPlanRequest } from './model/air_plan_request';
@@ -107,13 +108,4 @@ export class AirApi {
 /** Ids go into the path as one segment each, whatever characters they hold. */
 function segment(id: string): string {
   return encodeURIComponent(id);
-}
-
-/** The first value of an answer header; names compare without case, values may be comma-joined. */
-function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
-  const headers = response.headers as Record<string, unknown> & { get?: (name: string) => unknown };
-  const raw = typeof headers.get === 'function' ? headers.get(name) : headers[name.toLowerCase()];
-  const values = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : [];
-  const first = values.map((value) => String(value).trim()).find((value) => value !== '');
-  return first;
 }

@@ -120,8 +120,16 @@ describe('RailApi search context', () => {
     expect((await api.search(travelPlan)).payload!.xAuthToken).toBe('first');
   });
 
-  it('fails a search answer without token', async () => {
-    fixture.answerWith(jsonAnswer(200, schedule));
+  it('takes the first token value that is not empty', async () => {
+    fixture.answerWith(jsonAnswer(200, schedule, { 'X-Auth-Token': ['', ' ctx '] }));
+    expect((await api.search(travelPlan)).payload!.xAuthToken).toBe('ctx');
+  });
+
+  it.each([
+    ['without token', {}],
+    ['whose token is empty', { 'X-Auth-Token': ' , ' }],
+  ])('fails a search answer %s', async (_row, headers) => {
+    fixture.answerWith(jsonAnswer(200, schedule, headers));
     await expect(api.search(travelPlan)).rejects.toBeInstanceOf(MissingSearchContextError);
   });
 

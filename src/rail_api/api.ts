@@ -1,5 +1,6 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { firstHeaderValue } from '../util/http_headers';
 import { isJsonObject, readList } from '../util/json';
 import type { JsonRead } from '../util/json';
 import { AvailableAccommodation } from './model/accommodation';
@@ -148,15 +149,4 @@ export class RailApi {
     if (answer === undefined || !isJsonObject(answer.data)) throw error;
     return Result.failure(ErrorResponse.fromJson(answer.data));
   }
-}
-
-/** The first value of an answer header; names compare without case, and repeated headers arrive joined. */
-function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(response.headers as Record<string, unknown>)) {
-    if (key.toLowerCase() !== wanted || value === undefined || value === null) continue;
-    const first = Array.isArray(value) ? (value[0] as unknown) : value;
-    return String(first).split(',')[0]!.trim();
-  }
-  return undefined;
 }
