@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders } from 'axios';
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { jsonContentType, jsonMediaType } from './http_headers';
+import { formContentType, jsonContentType, jsonMediaType } from './http_headers';
 import { Lock } from './lock';
 
 declare module 'axios' {
@@ -71,12 +71,12 @@ function isPlainData(data: unknown): boolean {
 
 function transformRequest(this: InternalAxiosRequestConfig, data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
   if (data instanceof URLSearchParams) {
-    if (!headers.getContentType()) headers.setContentType('application/x-www-form-urlencoded');
+    if (!headers.getContentType()) headers.setContentType(formContentType);
     return data.toString();
   }
   if (isPlainData(data)) {
     const declared = headers.getContentType();
-    if (typeof declared === 'string' && String(declared).toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+    if (typeof declared === 'string' && String(declared).toLowerCase().startsWith(formContentType)) {
       return new URLSearchParams(data as Record<string, string>).toString();
     }
     if (!declared) headers.setContentType(jsonContentType);

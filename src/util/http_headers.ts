@@ -6,6 +6,9 @@ export const jsonMediaType = 'application/json';
 /** The content type of every JSON body the clients send. */
 export const jsonContentType = `${jsonMediaType}; charset=utf-8`;
 
+/** The content type of the identity server's form bodies. */
+export const formContentType = 'application/x-www-form-urlencoded';
+
 /**
  * The first value of an answer header. Names compare without regard to case. A header that came
  * several times arrives as one text joined by commas (or as a list): the first value that is not empty
