@@ -53,8 +53,8 @@ export const accountCredential = `Basic ${base64(new TextEncoder().encode(`${Con
  */
 export class AuthApi {
   constructor(
-    private readonly client: AxiosInstance,
     private readonly baseUrl: string,
+    private readonly client: AxiosInstance,
     private readonly redirectUri: string,
     private readonly clock: Clock = systemClock,
   ) {}
