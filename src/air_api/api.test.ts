@@ -165,4 +165,10 @@ describe('AirApi plan flow', () => {
     expect([fixture.lastRequest.method, fixture.lastRequest.url]).toEqual(['GET', '/travel/air/trips']);
     expect(trips.payload?.map((t) => t.id)).toEqual(['t1']);
   });
+
+  it.each(operations)('%s sends no Accept header of its own', async (_, call, body) => {
+    fixture.answerWith(jsonAnswer(200, body, { 'x-air-plan-id': 'p1' }));
+    await call();
+    expect(fixture.requests.map((r) => r.headers.accept)).toEqual(fixture.requests.map(() => undefined));
+  });
 });

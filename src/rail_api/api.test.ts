@@ -163,6 +163,15 @@ describe('RailApi requests', () => {
     expect(fixture.lastRequest.headers['x-auth-token']).toBe('ctx');
   });
 
+  it.each([...operations.filter(([name]) => name !== 'book'), ['cancel', () => api.cancel('trip1'), {}] as const])(
+    '%s sends no Accept header of its own',
+    async (_, call, body) => {
+      fixture.answerWith(jsonAnswer(200, body, { 'X-Auth-Token': 'ctx' }));
+      await call();
+      expect(fixture.lastRequest.headers.accept).toBeUndefined();
+    },
+  );
+
   it('books with the search context and asks for JSON', async () => {
     fixture.answerWith(jsonAnswer(200, bookedTrip));
     await api.book(bookingTrip, 'ctx');

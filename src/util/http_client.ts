@@ -134,7 +134,8 @@ async function runErrorHooks(client: AxiosInstance, error: AxiosError | unknown)
 
 /**
  * An HTTP client with the defaults the backend clients rely on: no time-outs, 200–299 and 304 are
- * success, a plain body goes out as UTF-8 JSON, an answer is decoded as JSON only when declared so.
+ * success, a plain body goes out as UTF-8 JSON, an answer is decoded as JSON only when declared so,
+ * and no "Accept" header goes out unless the call sets one.
  * Answer headers are read with `firstHeaderValue` (util/http_headers).
  */
 export function createHttpClient(baseUrl: string): AxiosInstance {
@@ -146,6 +147,8 @@ export function createHttpClient(baseUrl: string): AxiosInstance {
     transformRequest: [transformRequest],
     transformResponse: [transformResponse],
   });
+  // axios would ask every call for "application/json, text/plain, */*"; a call names its Accept itself, or sends none
+  delete client.defaults.headers.common.Accept;
   parts.set(client, { locks: new HttpClientLocks(), interceptors: [], baseUrl });
   client.interceptors.request.use((config) => runRequestHooks(client, config));
   client.interceptors.response.use(
