@@ -39,7 +39,7 @@ const elements = [
   folder('util', 'src/util'),
   folder('core', ['src/core', 'src/data']),
   { type: 'api', pattern: 'src/*_api', capture: ['api'], partialMatch: false },
-  folder('apiShared', 'src/api'),
+  folder('apiShared', 'src/api_shared'),
   folder('state', ['src/state', 'src/event']),
   folder('persistent', 'src/persistent'),
   folder('l10n', 'src/l10n'),

@@ -112,7 +112,7 @@ export class LirtaApp {
     const customHeaders = new CustomHeadersInterceptor(appState.config);
     const tokenClient = createHttpClient(baseUrl);
     addInterceptor(tokenClient, customHeaders);
-    const authApi = new AuthApi(tokenClient, baseUrl, redirectUri);
+    const authApi = new AuthApi(baseUrl, tokenClient, redirectUri);
     const sessionHolder = new SessionHolder();
     const sessionStorage = new SessionStorage(sessionHolder, this.platform.secureStorage);
     const httpClient = createHttpClient(baseUrl);

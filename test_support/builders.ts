@@ -10,7 +10,6 @@ import { FlexibilityLevel } from '../src/core/flexibility_level';
 import { Location } from '../src/core/place/location';
 import { LocationType } from '../src/core/place/location_type';
 import { StructuredFormatting } from '../src/core/place/structured_formatting';
-import { Coordinate as PlaceCoordinate } from '../src/core/place/coordinate';
 import { User } from '../src/core/user/user';
 import { UserDetail } from '../src/core/user/user_detail';
 import { Companion } from '../src/core/user/companion';
@@ -97,7 +96,7 @@ export function aLocation(overrides: Partial<Init<typeof Location>> = {}): Locat
     cityName: 'Paris',
     country: 'FR',
     description: 'Paris, France',
-    coordinate: new PlaceCoordinate(48.8566, 2.3522),
+    coordinate: new Coordinate(48.8566, 2.3522),
     structuredFormatting: new StructuredFormatting({ mainText: 'Paris', secondaryText: 'France' }),
     types: [LocationType.RAIL_STATION],
     isCity: true,

@@ -68,7 +68,7 @@ export function buildClients(backendUrl: string) {
   const tokenClient = createHttpClient(backendUrl);
   addInterceptor(tokenClient, headers);
   const tokenRequests = recordRequests(tokenClient);
-  const authApi = new AuthApi(tokenClient, backendUrl, 'lirta://callback');
+  const authApi = new AuthApi(backendUrl, tokenClient, 'lirta://callback');
   const holder = new SessionHolder();
   const apiClient = createHttpClient(backendUrl);
   addInterceptor(apiClient, headers);

@@ -5,11 +5,11 @@ import { LocalDate, LocalDateTime } from '../date_time';
 import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
 import { AirApi, MissingPlanIdError } from './api';
-import type { Result } from './model/result';
+import type { Result } from '../api_shared/result';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';
 import { LocationType } from './model/codes';
-import { Coordinate } from './model/priced_itineraries';
+import { Coordinate } from '../api_shared/coordinate';
 
 const price = { amount: 12350, decimalPlaces: 2, currencyCode: 'EUR' };
 const itineraries = { planId: 'p1', itineraries: [], airports: [] };
@@ -164,5 +164,11 @@ describe('AirApi plan flow', () => {
     const trips = await api.getTrips();
     expect([fixture.lastRequest.method, fixture.lastRequest.url]).toEqual(['GET', '/travel/air/trips']);
     expect(trips.payload?.map((t) => t.id)).toEqual(['t1']);
+  });
+
+  it.each(operations)('%s sends no Accept header of its own', async (_, call, body) => {
+    fixture.answerWith(jsonAnswer(200, body, { 'x-air-plan-id': 'p1' }));
+    await call();
+    expect(fixture.requests.map((r) => r.headers.accept)).toEqual(fixture.requests.map(() => undefined));
   });
 });

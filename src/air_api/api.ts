@@ -1,5 +1,7 @@
 import axios from 'axios';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { firstHeaderValue } from '../util/http_headers';
+import { joinUrl, urlPath } from '../util/join_url';
 import { isJsonObject, readList, readObject } from '../util/json';
 import { RequestedOffer } from './model/air_plan_request';
 import type { AirPlanRequest } from './model/air_plan_request';
@@ -7,7 +9,7 @@ import { BookedTrip } from './model/booked_trip';
 import type { BookingTrip } from './model/booking_trip';
 import { Offers } from './model/offers';
 import { PricedItineraries } from './model/priced_itineraries';
-import { ErrorResponse, Result } from './model/result';
+import { ErrorResponse, Result } from '../api_shared/result';
 
 /** The answer to a plan creation named no plan. */
 export class MissingPlanIdError extends Error {
@@ -37,14 +39,14 @@ export class AirApi {
       const created = await this._httpClient.post(this._url('/travel/air/plan'), request.toJson());
       const planId = firstHeaderValue(created, planIdHeader);
       if (planId === undefined) throw new MissingPlanIdError();
-      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/outbound`));
+      const answer = await this._httpClient.get(this._url(urlPath`/travel/air/plan/${planId}/outbound`));
       return readObject(PricedItineraries.fromJson)(answer.data, '$');
     });
   }
 
   getOutboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
     return this._guard(async () => {
-      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/outbound/${segment(itineraryId)}/offers`));
+      const answer = await this._httpClient.get(this._url(urlPath`/travel/air/plan/${planId}/outbound/${itineraryId}/offers`));
       return readObject(Offers.fromJson)(answer.data, '$');
     });
   }
@@ -52,15 +54,15 @@ export class AirApi {
   /** Records the chosen outbound offer on the plan, then fetches the return flights. */
   getInbound(planId: string, offerId: string): Promise<Result<PricedItineraries>> {
     return this._guard(async () => {
-      await this._httpClient.put(this._url(`/travel/air/plan/${segment(planId)}`), new RequestedOffer({ id: offerId }).toJson());
-      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/inbound`));
+      await this._httpClient.put(this._url(urlPath`/travel/air/plan/${planId}`), new RequestedOffer({ id: offerId }).toJson());
+      const answer = await this._httpClient.get(this._url(urlPath`/travel/air/plan/${planId}/inbound`));
       return readObject(PricedItineraries.fromJson)(answer.data, '$');
     });
   }
 
   getInboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
     return this._guard(async () => {
-      const answer = await this._httpClient.get(this._url(`/travel/air/plan/${segment(planId)}/inbound/${segment(itineraryId)}/offers`));
+      const answer = await this._httpClient.get(this._url(urlPath`/travel/air/plan/${planId}/inbound/${itineraryId}/offers`));
       return readObject(Offers.fromJson)(answer.data, '$');
     });
   }
@@ -81,7 +83,7 @@ export class AirApi {
   }
 
   private _url(path: string): string {
-    return this._baseUrl + path;
+    return joinUrl(this._baseUrl, path);
   }
 
   /** Runs a whole exchange; HTTP failures with a JSON object body become a `Result` error. */
@@ -102,18 +104,4 @@ export class AirApi {
     if (error.response === undefined || !isJsonObject(body)) throw error;
     return Result.failure(ErrorResponse.fromJson(body));
   }
-}
-
-/** Ids go into the path as one segment each, whatever characters they hold. */
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
-/** The first value of an answer header; names compare without case, values may be comma-joined. */
-function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
-  const headers = response.headers as Record<string, unknown> & { get?: (name: string) => unknown };
-  const raw = typeof headers.get === 'function' ? headers.get(name) : headers[name.toLowerCase()];
-  const values = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : [];
-  const first = values.map((value) => String(value).trim()).find((value) => value !== '');
-  return first;
 }

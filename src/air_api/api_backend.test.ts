@@ -5,7 +5,7 @@ import { AirApi } from './api';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';
 import { Gender, LocationType, PassengerType, ProfileType } from './model/codes';
-import { Coordinate } from './model/priced_itineraries';
+import { Coordinate } from '../api_shared/coordinate';
 
 // The air client against the simulated backend, signed in as a fresh account.
 const backendUrl = inject('backendUrl');

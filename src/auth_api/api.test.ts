@@ -30,7 +30,7 @@ function cannedApi(status: number, body: string, now = DateTime.fromISO('2026-03
     return response;
   };
   client.defaults.adapter = adapter;
-  return new AuthApi(client, 'https://api.example.org', 'lirta://callback', fixedClock(now));
+  return new AuthApi('https://api.example.org', client, 'lirta://callback', fixedClock(now));
 }
 
 async function browserSignIn(link: string): Promise<string> {
@@ -136,7 +136,7 @@ describe('AuthApi token calls on the simulated identity server', () => {
     const username = `nobody-${crypto.randomUUID()}@example.org`;
     await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 400, bodyEquals: { username } });
     expect(await authApi.authenticate(username, 'x')).toBeUndefined();
-    const unreachable = new AuthApi(createHttpClient('http://127.0.0.1:9'), 'http://127.0.0.1:9', 'lirta://callback');
+    const unreachable = new AuthApi('http://127.0.0.1:9', createHttpClient('http://127.0.0.1:9'), 'lirta://callback');
     expect(await unreachable.authenticate(username, 'x')).toBeUndefined();
   });
 
@@ -147,7 +147,7 @@ describe('AuthApi token calls on the simulated identity server', () => {
     await expect(authApi.refreshAccessToken('refused-401')).rejects.toBeInstanceOf(UnauthenticatedException);
     await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 503, bodyEquals: { refresh_token: 'down-503' } });
     await expect(authApi.refreshAccessToken('down-503')).rejects.toBeInstanceOf(TokenServiceUnavailableException);
-    const unreachable = new AuthApi(createHttpClient('http://127.0.0.1:9'), 'http://127.0.0.1:9', 'lirta://callback');
+    const unreachable = new AuthApi('http://127.0.0.1:9', createHttpClient('http://127.0.0.1:9'), 'lirta://callback');
     await expect(unreachable.refreshAccessToken('any')).rejects.toBeInstanceOf(TokenServiceUnavailableException);
   });
 });
@@ -191,7 +191,7 @@ describe('AuthApi account calls', () => {
 
 describe('AuthApi without a server', () => {
   it('builds the social link under the whole base URL with state and an S256 challenge', async () => {
-    const api = new AuthApi(createHttpClient('https://api.example.org:8443/lirta'), 'https://api.example.org:8443/lirta', 'lirta://callback');
+    const api = new AuthApi('https://api.example.org:8443/lirta', createHttpClient('https://api.example.org:8443/lirta'), 'lirta://callback');
     const request = await api.socialLoginLink('google');
     const link = new URL(request.link);
     expect(`${link.origin}${link.pathname}`).toBe('https://api.example.org:8443/lirta/user/auth');

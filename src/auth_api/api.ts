@@ -4,6 +4,8 @@ import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import { SessionToken } from '../core/session_token';
 import { LocalDateTime } from '../date_time';
+import { formContentType, jsonMediaType } from '../util/http_headers';
+import { joinUrl } from '../util/join_url';
 import { JsonReader } from '../util/json';
 import {
   Config,
@@ -51,8 +53,8 @@ export const accountCredential = `Basic ${base64(new TextEncoder().encode(`${Con
  */
 export class AuthApi {
   constructor(
-    private readonly client: AxiosInstance,
     private readonly baseUrl: string,
+    private readonly client: AxiosInstance,
     private readonly redirectUri: string,
     private readonly clock: Clock = systemClock,
   ) {}
@@ -205,14 +207,14 @@ export class AuthApi {
   }
 
   private url(path: string): string {
-    return `${this.baseUrl.replace(/\/+$/, '')}${path}`;
+    return joinUrl(this.baseUrl, path);
   }
 
   private async tokenCall(fields: Array<[string, string]>, raw = false): Promise<SessionToken | undefined> {
     let text: string;
     try {
       const response = await this.client.post<string>(this.url('/user/token'), new URLSearchParams(fields), {
-        headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+        headers: { 'content-type': formContentType, accept: jsonMediaType },
         asText: true,
       });
       text = response.data;
@@ -229,7 +231,7 @@ export class AuthApi {
       method,
       url: this.url(path),
       data: body,
-      headers: { 'X-Lirta-Authorization': accountCredential, accept: 'application/json', ...extraHeaders },
+      headers: { 'X-Lirta-Authorization': accountCredential, accept: jsonMediaType, ...extraHeaders },
       asText: true,
     });
   }

@@ -1,4 +1,6 @@
 import type { AxiosInstance } from 'axios';
+import { jsonMediaType } from '../util/http_headers';
+import { joinUrl, urlPath } from '../util/join_url';
 import { readList } from '../util/json';
 import { locationFromJson, typeValues } from './model';
 import type { Coordinate, Location, LocationType } from './model';
@@ -21,7 +23,7 @@ export class GeoApi {
 
   /** The details of a suggestion, by its `id`. */
   async getLocationDetails(placeId: string): Promise<Location> {
-    return locationFromJson(await this._get(`/travel/geo/locations/${encodeURIComponent(placeId)}`));
+    return locationFromJson(await this._get(urlPath`/travel/geo/locations/${placeId}`));
   }
 
   /** The place at a position. */
@@ -31,7 +33,7 @@ export class GeoApi {
   }
 
   private async _get(path: string, params?: Record<string, string>): Promise<unknown> {
-    const response = await this._httpClient.request({ method: 'GET', url: this._baseUrl + path, params, headers: { Accept: 'application/json' } });
+    const response = await this._httpClient.request({ method: 'GET', url: joinUrl(this._baseUrl, path), params, headers: { Accept: jsonMediaType } });
     return response.data;
   }
 }

@@ -1,5 +1,5 @@
 import { EnumValues } from '../core/enum_values';
-import { Coordinate } from '../core/place/coordinate';
+import { Coordinate } from '../core/coordinate';
 import { Location } from '../core/place/location';
 import { LocationType } from '../core/place/location_type';
 import { StructuredFormatting } from '../core/place/structured_formatting';

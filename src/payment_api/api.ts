@@ -1,8 +1,10 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { jsonContentType, jsonMediaType } from '../util/http_headers';
+import { joinUrl, urlPath } from '../util/join_url';
 import { Payment, PreparedSession, PspSession } from './model';
 import type { PreparedPayment, ValidatingPaymentRequest } from './model';
 
-const jsonHeaders = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
+const jsonHeaders = { Accept: jsonMediaType, 'Content-Type': jsonContentType };
 
 /**
  * The client of the backend's payment interface. It maps no error: a failed call and an answer
@@ -17,18 +19,18 @@ export class PaymentApi {
   /** Opens a payment-provider session that accepts the given stored card tokens. */
   async createSession(tokens: string[]): Promise<PspSession> {
     const body = new PreparedSession({ tokens }).toJson();
-    return PspSession.fromJson(await this._send({ method: 'POST', url: `${this._baseUrl}/travel/psp/sessions`, data: body }));
+    return PspSession.fromJson(await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/psp/sessions'), data: body }));
   }
 
   async createPayment(payment: PreparedPayment): Promise<Payment> {
     const body = payment.toJson();
-    return Payment.fromJson(await this._send({ method: 'POST', url: `${this._baseUrl}/travel/payments`, data: body }));
+    return Payment.fromJson(await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/payments'), data: body }));
   }
 
   /** Validates payment `paymentId` after the card holder came back from authentication. */
   async validatePayment(paymentId: string, request: ValidatingPaymentRequest): Promise<Payment> {
     const body = request.toJson();
-    const url = `${this._baseUrl}/travel/payments/${encodeURIComponent(paymentId)}`;
+    const url = joinUrl(this._baseUrl, urlPath`/travel/payments/${paymentId}`);
     return Payment.fromJson(await this._send({ method: 'PUT', url, data: body }));
   }
 

@@ -8,8 +8,8 @@ import { MissingSearchContextError, RailApi } from './api';
 import { BookingTrip, DFare, Passenger } from './model/booking';
 import { LocationType, ProfileType } from './model/codes';
 import { TripCancelResult } from './model/result';
-import type { Result } from './model/result';
-import { Coordinate } from './model/schedule';
+import type { Result } from '../api_shared/result';
+import { Coordinate } from '../api_shared/coordinate';
 import { Location, PlanTraveler, TravelPlan } from './model/search';
 
 const eur = { amount: 100, currencyCode: 'EUR', decimalPlaces: 2 };
@@ -120,8 +120,16 @@ describe('RailApi search context', () => {
     expect((await api.search(travelPlan)).payload!.xAuthToken).toBe('first');
   });
 
-  it('fails a search answer without token', async () => {
-    fixture.answerWith(jsonAnswer(200, schedule));
+  it('takes the first token value that is not empty', async () => {
+    fixture.answerWith(jsonAnswer(200, schedule, { 'X-Auth-Token': ['', ' ctx '] }));
+    expect((await api.search(travelPlan)).payload!.xAuthToken).toBe('ctx');
+  });
+
+  it.each([
+    ['without token', {}],
+    ['whose token is empty', { 'X-Auth-Token': ' , ' }],
+  ])('fails a search answer %s', async (_row, headers) => {
+    fixture.answerWith(jsonAnswer(200, schedule, headers));
     await expect(api.search(travelPlan)).rejects.toBeInstanceOf(MissingSearchContextError);
   });
 
@@ -154,6 +162,15 @@ describe('RailApi requests', () => {
     expect([fixture.lastRequest.method, fixture.lastRequest.url]).toEqual(['GET', path]);
     expect(fixture.lastRequest.headers['x-auth-token']).toBe('ctx');
   });
+
+  it.each([...operations.filter(([name]) => name !== 'book'), ['cancel', () => api.cancel('trip1'), {}] as const])(
+    '%s sends no Accept header of its own',
+    async (_, call, body) => {
+      fixture.answerWith(jsonAnswer(200, body, { 'X-Auth-Token': 'ctx' }));
+      await call();
+      expect(fixture.lastRequest.headers.accept).toBeUndefined();
+    },
+  );
 
   it('books with the search context and asks for JSON', async () => {
     fixture.answerWith(jsonAnswer(200, bookedTrip));

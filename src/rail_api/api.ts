@@ -1,16 +1,18 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { firstHeaderValue, jsonContentType, jsonMediaType } from '../util/http_headers';
+import { joinUrl, urlPath } from '../util/join_url';
 import { isJsonObject, readList } from '../util/json';
 import type { JsonRead } from '../util/json';
 import { AvailableAccommodation } from './model/accommodation';
 import { BookedTrip } from './model/booked_trip';
 import type { BookingTrip } from './model/booking';
 import { AcceptRefundConditions, Refund, RefundConditions, RefundConditionsRequest } from './model/refund';
-import { ErrorResponse, HasXAuthToken, Result, TripCancelResult } from './model/result';
+import { ErrorResponse, Result } from '../api_shared/result';
+import { HasXAuthToken, TripCancelResult } from './model/result';
 import { Schedule } from './model/schedule';
 import type { TravelPlan } from './model/search';
 
-const jsonBody = 'application/json; charset=utf-8';
 const searchContextHeader = 'X-Auth-Token';
 const ticketedTripCode = 'CANNOT_CANCEL_TICKETED_TRIP';
 
@@ -36,7 +38,7 @@ export class RailApi {
 
   async search(travelPlan: TravelPlan): Promise<Result<HasXAuthToken<Schedule>>> {
     const body = travelPlan.toJson();
-    return this._send({ method: 'POST', url: this._url('/travel/rail/search'), data: body, headers: { 'Content-Type': jsonBody } }, (response) => {
+    return this._send({ method: 'POST', url: this._url('/travel/rail/search'), data: body, headers: { 'Content-Type': jsonContentType } }, (response) => {
       const xAuthToken = firstHeaderValue(response, searchContextHeader);
       if (xAuthToken === undefined) throw new MissingSearchContextError();
       return new HasXAuthToken(Schedule.fromJson(response.data), xAuthToken);
@@ -44,28 +46,28 @@ export class RailApi {
   }
 
   searchEarlier(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this._getSchedule(`${encodeURIComponent(scheduleId)}/earlier`, xAuthToken);
+    return this._getSchedule(urlPath`/travel/rail/schedule/${scheduleId}/earlier`, xAuthToken);
   }
 
   searchLater(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this._getSchedule(`${encodeURIComponent(scheduleId)}/later`, xAuthToken);
+    return this._getSchedule(urlPath`/travel/rail/schedule/${scheduleId}/later`, xAuthToken);
   }
 
   searchNextDay(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this._getSchedule(`${encodeURIComponent(scheduleId)}/next-day`, xAuthToken);
+    return this._getSchedule(urlPath`/travel/rail/schedule/${scheduleId}/next-day`, xAuthToken);
   }
 
   searchPreviousDay(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this._getSchedule(`${encodeURIComponent(scheduleId)}/previous-day`, xAuthToken);
+    return this._getSchedule(urlPath`/travel/rail/schedule/${scheduleId}/previous-day`, xAuthToken);
   }
 
   /** The return schedule after choosing the outbound fare `fareId`. */
   getInwardSchedule(scheduleId: string, fareId: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this._getSchedule(`${encodeURIComponent(scheduleId)}/return/${encodeURIComponent(fareId)}`, xAuthToken);
+    return this._getSchedule(urlPath`/travel/rail/schedule/${scheduleId}/return/${fareId}`, xAuthToken);
   }
 
   getAccommodations(scheduleId: string, fareId: string, xAuthToken: string): Promise<Result<AvailableAccommodation[]>> {
-    const path = `/travel/rail/schedule/${encodeURIComponent(scheduleId)}/fares/${encodeURIComponent(fareId)}/accommodations`;
+    const path = urlPath`/travel/rail/schedule/${scheduleId}/fares/${fareId}/accommodations`;
     return this._read({ method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } }, (data) =>
       readList(data, AvailableAccommodation.fromJson),
     );
@@ -79,21 +81,21 @@ export class RailApi {
         method: 'POST',
         url: this._url('/travel/rail/trips'),
         data: body,
-        headers: { [searchContextHeader]: xAuthToken, Accept: 'application/json', 'Content-Type': jsonBody },
+        headers: { [searchContextHeader]: xAuthToken, Accept: jsonMediaType, 'Content-Type': jsonContentType },
       },
       BookedTrip.fromJson,
     );
   }
 
   getTripDetails(tripId: string): Promise<Result<BookedTrip>> {
-    return this._read({ method: 'GET', url: this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) }, BookedTrip.fromJson);
+    return this._read({ method: 'GET', url: this._url(urlPath`/travel/rail/trips/${tripId}`) }, BookedTrip.fromJson);
   }
 
   /** Fails only without an answer or on a 400 whose body is not a JSON object. */
   async cancel(tripId: string): Promise<TripCancelResult> {
     let response: AxiosResponse;
     try {
-      response = await this._httpClient.request({ method: 'DELETE', url: this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}`) });
+      response = await this._httpClient.request({ method: 'DELETE', url: this._url(urlPath`/travel/rail/trips/${tripId}`) });
     } catch (error) {
       const answer = axios.isAxiosError(error) ? error.response : undefined;
       if (answer === undefined) throw error;
@@ -106,25 +108,22 @@ export class RailApi {
 
   async requestRefundConditions(tripId: string, ticketIds: string[]): Promise<Result<RefundConditions>> {
     const body = new RefundConditionsRequest({ ticketIds }).toJson();
-    const url = this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions`);
-    return this._read({ method: 'POST', url, data: body, headers: { 'Content-Type': jsonBody } }, RefundConditions.fromJson);
+    const url = this._url(urlPath`/travel/rail/trips/${tripId}/refund-conditions`);
+    return this._read({ method: 'POST', url, data: body, headers: { 'Content-Type': jsonContentType } }, RefundConditions.fromJson);
   }
 
   async acceptRefundConditions(tripId: string, acceptForTickets: string[], refundConditionId: string): Promise<Result<Refund>> {
     const body = new AcceptRefundConditions({ acceptForTickets }).toJson();
-    const url = this._url(`/travel/rail/trips/${encodeURIComponent(tripId)}/refund-conditions/${encodeURIComponent(refundConditionId)}`);
-    return this._read({ method: 'PUT', url, data: body, headers: { 'Content-Type': jsonBody } }, Refund.fromJson);
+    const url = this._url(urlPath`/travel/rail/trips/${tripId}/refund-conditions/${refundConditionId}`);
+    return this._read({ method: 'PUT', url, data: body, headers: { 'Content-Type': jsonContentType } }, Refund.fromJson);
   }
 
   private _url(path: string): string {
-    return this._baseUrl + path;
+    return joinUrl(this._baseUrl, path);
   }
 
-  private _getSchedule(pathAfterSchedule: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this._read(
-      { method: 'GET', url: this._url(`/travel/rail/schedule/${pathAfterSchedule}`), headers: { [searchContextHeader]: xAuthToken } },
-      Schedule.fromJson,
-    );
+  private _getSchedule(path: string, xAuthToken: string): Promise<Result<Schedule>> {
+    return this._read({ method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } }, Schedule.fromJson);
   }
 
   private _read<T>(request: AxiosRequestConfig, read: JsonRead<T>): Promise<Result<T>> {
@@ -147,15 +146,4 @@ export class RailApi {
     if (answer === undefined || !isJsonObject(answer.data)) throw error;
     return Result.failure(ErrorResponse.fromJson(answer.data));
   }
-}
-
-/** The first value of an answer header; names compare without case, and repeated headers arrive joined. */
-function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(response.headers as Record<string, unknown>)) {
-    if (key.toLowerCase() !== wanted || value === undefined || value === null) continue;
-    const first = Array.isArray(value) ? (value[0] as unknown) : value;
-    return String(first).split(',')[0]!.trim();
-  }
-  return undefined;
 }

@@ -7,7 +7,7 @@ import type { AvailableAccommodation } from './model/accommodation';
 import { BookingTrip, DFare, Passenger } from './model/booking';
 import { DeckLevel, LocationType, ProfileType, SeatKind, SeatingRequest } from './model/codes';
 import { TripCancelResult } from './model/result';
-import { Coordinate } from './model/schedule';
+import { Coordinate } from '../api_shared/coordinate';
 import type { Schedule } from './model/schedule';
 import { Location, PlanTraveler, TravelPlan } from './model/search';
 

@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../air_api/model/result';
+import type { ErrorResponse } from '../api_shared/result';
 import type { Offer, Offers } from '../air_api/model/offers';
 import type { PricedItineraries, PricedItinerary } from '../air_api/model/priced_itineraries';
 import type { IState } from './state';

@@ -1,5 +1,5 @@
 import type { RequestedAccommodation } from '../rail_api/model/accommodation';
-import type { ErrorResponse } from '../rail_api/model/result';
+import type { ErrorResponse } from '../api_shared/result';
 import type { Fare, Journey, Schedule } from '../rail_api/model/schedule';
 import type { IState } from './state';
 import { Observable } from './state';

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { aCompanion, aGuest, aTravelPlan, instant } from '../../test_support/builders';
 import { noLeaks } from '../../test_support/no_leaks';
-import { ErrorResponse as AirError } from '../air_api/model/result';
 import { Offer, Offers } from '../air_api/model/offers';
 import { Price, PricedItineraries, PricedItinerary } from '../air_api/model/priced_itineraries';
+import { ErrorResponse } from '../api_shared/result';
 import { CompanionTraveler } from '../core/companion_traveler';
 import { GuestTraveler } from '../core/guest_traveler';
 import { TransportMode } from '../core/transport_mode';
 import { LocalDateTime } from '../date_time';
 import { RequestedAccommodation } from '../rail_api/model/accommodation';
-import { ErrorResponse as RailError } from '../rail_api/model/result';
 import { Fare, Journey, Schedule } from '../rail_api/model/schedule';
 import { AirShoppingState } from './air_shopping_state';
 import { RailShoppingState } from './rail_shopping_state';
@@ -44,7 +43,7 @@ function railFilled(rail: RailShoppingState): RailShoppingState {
   rail.selectedInboundJourney = journey();
   rail.selectedInboundFare = fare();
   rail.inboundAccommodations = seats();
-  rail.error = new RailError({ message: 'NO_TRAIN' });
+  rail.error = new ErrorResponse({ message: 'NO_TRAIN' });
   return rail;
 }
 
@@ -57,7 +56,7 @@ function airFilled(air: AirShoppingState): AirShoppingState {
   air.selectedInboundItinerary = flight();
   air.inboundOffers = offers();
   air.selectedInboundOffer = offer();
-  air.error = new AirError({ message: 'NO_FLIGHT' });
+  air.error = new ErrorResponse({ message: 'NO_FLIGHT' });
   return air;
 }
 
@@ -92,7 +91,7 @@ describe('RailShoppingState', () => {
   it.each([
     ['outbound', (s: RailShoppingState) => (s.outbound = schedule()), 1],
     ['inbound', (s: RailShoppingState) => (s.inbound = schedule()), 1],
-    ['error', (s: RailShoppingState) => (s.error = new RailError()), 1],
+    ['error', (s: RailShoppingState) => (s.error = new ErrorResponse()), 1],
     ['authToken', (s: RailShoppingState) => (s.authToken = 'ctx'), 0],
     ['the choices', (s: RailShoppingState) => Object.assign(s, { selectedOutboundJourney: journey(), selectedInboundFare: fare(), inboundAccommodations: seats() }), 0],
     ['clearOutbound', (s: RailShoppingState) => s.clearOutbound(), 0],
@@ -153,7 +152,7 @@ describe('AirShoppingState', () => {
     ['outboundOffers', (s: AirShoppingState) => (s.outboundOffers = offers()), 1],
     ['inbound', (s: AirShoppingState) => (s.inbound = flights()), 1],
     ['inboundOffers', (s: AirShoppingState) => (s.inboundOffers = offers()), 1],
-    ['error', (s: AirShoppingState) => (s.error = new AirError({})), 1],
+    ['error', (s: AirShoppingState) => (s.error = new ErrorResponse({})), 1],
     ['selectedOutboundItinerary', (s: AirShoppingState) => (s.selectedOutboundItinerary = flight()), 0],
     ['selectedInboundItinerary', (s: AirShoppingState) => (s.selectedInboundItinerary = flight()), 0],
     ['the chosen offers', (s: AirShoppingState) => Object.assign(s, { selectedOutboundOffer: offer(), selectedInboundOffer: offer() }), 0],

@@ -20,6 +20,8 @@ describe('UserSessionApi', () => {
     const info = await fixtureApis().session.obtainUserInfo();
     expect(info).toMatchObject({ sub: 'u1', email: 'a@example.org', givenName: 'Ada', familyName: 'Byron', preferredUsername: undefined, name: undefined });
     expect(fixture.lastRequest.url).toBe('/user/userinfo');
+    // the user info asks for no type of its own
+    expect(fixture.lastRequest.headers.accept).toBeUndefined();
   });
 
   it('fails on an e-mail that is a number', async () => {
@@ -32,6 +34,7 @@ describe('UserSessionApi', () => {
     await fixtureApis(new SessionToken({ refreshToken: 'r&1' })).session.logout();
     expect(fixture.lastRequest).toMatchObject({ method: 'POST', url: '/user/logout', body: 'refresh_token=r%261&client_id=lirta-mobile' });
     expect(fixture.lastRequest.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(fixture.lastRequest.headers.accept).toBe('application/json');
   });
 
   it('sends nothing at logout without a held token', async () => {

@@ -1,11 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import type { SessionTokenSource } from '../core/session_token';
 import { Settings } from '../platform/settings';
+import { formContentType, jsonMediaType } from '../util/http_headers';
+import { joinUrl } from '../util/join_url';
 import { Organization, UserInfo } from './model';
-
-function join(baseUrl: string, path: string): string {
-  return `${baseUrl.replace(/\/+$/, '')}${path}`;
-}
 
 /** Who the signed-in user is, and the end of the session at the identity server. */
 export class UserSessionApi {
@@ -16,7 +14,7 @@ export class UserSessionApi {
   ) {}
 
   async obtainUserInfo(): Promise<UserInfo> {
-    const response = await this.client.get<string>(join(this.baseUrl, '/user/userinfo'), { asText: true });
+    const response = await this.client.get<string>(joinUrl(this.baseUrl, '/user/userinfo'), { asText: true });
     return UserInfo.fromJson(JSON.parse(response.data) as unknown);
   }
 
@@ -28,8 +26,8 @@ export class UserSessionApi {
       ['refresh_token', refreshToken],
       ['client_id', Settings.clientId],
     ]);
-    await this.client.post(join(this.baseUrl, '/user/logout'), form, {
-      headers: { 'content-type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    await this.client.post(joinUrl(this.baseUrl, '/user/logout'), form, {
+      headers: { 'content-type': formContentType, Accept: jsonMediaType },
       asText: true,
     });
   }
@@ -43,7 +41,7 @@ export class UserApi {
   ) {}
 
   async getOrganizations(): Promise<Organization[]> {
-    const response = await this.client.get<string>(join(this.baseUrl, '/travel/user/organizations'), { headers: { Accept: 'application/json' }, asText: true });
+    const response = await this.client.get<string>(joinUrl(this.baseUrl, '/travel/user/organizations'), { headers: { Accept: jsonMediaType }, asText: true });
     return Organization.listFromJson(JSON.parse(response.data) as unknown);
   }
 }

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { addInterceptor, createHttpClient, headerOf, locksOf } from './http_client';
+import { addInterceptor, createHttpClient, locksOf } from './http_client';
 
 interface Seen {
   contentType: string | undefined;
@@ -18,7 +18,6 @@ function answer(req: IncomingMessage, res: ServerResponse, body: string) {
   const type = url.searchParams.get('type');
   seen.push({ contentType: req.headers['content-type'], body });
   if (type) res.setHeader('Content-Type', type);
-  res.setHeader('X-Auth-Token', 'abc');
   res.statusCode = status;
   res.end(status === 304 ? undefined : (url.searchParams.get('body') ?? ''));
 }
@@ -77,11 +76,6 @@ describe('createHttpClient', () => {
     const form = new URLSearchParams([['a', '1 2'], ['b', '&']]);
     await createHttpClient(base).post(`${base}/`, form, { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(seen[0]).toEqual({ contentType: 'application/x-www-form-urlencoded', body: 'a=1+2&b=%26' });
-  });
-
-  it('reads answer headers without regard to case', async () => {
-    const response = await createHttpClient(base).get(`${base}/`);
-    expect(headerOf(response, 'x-AUTH-token')).toBe('abc');
   });
 
   it('runs the interceptors in the order they were added', async () => {

@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders } from 'axios';
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { formContentType, jsonContentType, jsonMediaType } from './http_headers';
 import { Lock } from './lock';
 
 declare module 'axios' {
@@ -10,8 +11,6 @@ declare module 'axios' {
     asText?: boolean;
   }
 }
-
-export const jsonContentType = 'application/json; charset=utf-8';
 
 /** One interceptor of a client; hooks run in the order the interceptors were added. */
 export interface HttpInterceptor {
@@ -57,18 +56,10 @@ export function addInterceptor(client: AxiosInstance, interceptor: HttpIntercept
   partsOf(client).interceptors.push(interceptor);
 }
 
-/** An answer header by name, without regard to case; several values come joined by ", ". */
-export function headerOf(response: AxiosResponse, name: string): string | undefined {
-  const headers = response.headers;
-  const value: unknown = headers instanceof AxiosHeaders ? headers.get(name) : Object.entries(headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
-  if (value === undefined || value === null) return undefined;
-  return Array.isArray(value) ? value.join(', ') : String(value);
-}
-
 function isJsonType(contentType: string | undefined): boolean {
   if (!contentType) return false;
   const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
-  return mediaType === 'application/json' || mediaType.endsWith('+json');
+  return mediaType === jsonMediaType || mediaType.endsWith('+json');
 }
 
 function isPlainData(data: unknown): boolean {
@@ -80,12 +71,12 @@ function isPlainData(data: unknown): boolean {
 
 function transformRequest(this: InternalAxiosRequestConfig, data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
   if (data instanceof URLSearchParams) {
-    if (!headers.getContentType()) headers.setContentType('application/x-www-form-urlencoded');
+    if (!headers.getContentType()) headers.setContentType(formContentType);
     return data.toString();
   }
   if (isPlainData(data)) {
     const declared = headers.getContentType();
-    if (typeof declared === 'string' && String(declared).toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+    if (typeof declared === 'string' && String(declared).toLowerCase().startsWith(formContentType)) {
       return new URLSearchParams(data as Record<string, string>).toString();
     }
     if (!declared) headers.setContentType(jsonContentType);
@@ -143,8 +134,9 @@ async function runErrorHooks(client: AxiosInstance, error: AxiosError | unknown)
 
 /**
  * An HTTP client with the defaults the backend clients rely on: no time-outs, 200–299 and 304 are
- * success, a plain body goes out as UTF-8 JSON, an answer is decoded as JSON only when declared so.
- * Header names of an answer compare without case through `headerOf(response, name)`.
+ * success, a plain body goes out as UTF-8 JSON, an answer is decoded as JSON only when declared so,
+ * and no "Accept" header goes out unless the call sets one.
+ * Answer headers are read with `firstHeaderValue` (util/http_headers).
  */
 export function createHttpClient(baseUrl: string): AxiosInstance {
   const client = axios.create({
@@ -155,6 +147,8 @@ export function createHttpClient(baseUrl: string): AxiosInstance {
     transformRequest: [transformRequest],
     transformResponse: [transformResponse],
   });
+  // axios would ask every call for "application/json, text/plain, */*"; a call names its Accept itself, or sends none
+  delete client.defaults.headers.common.Accept;
   parts.set(client, { locks: new HttpClientLocks(), interceptors: [], baseUrl });
   client.interceptors.request.use((config) => runRequestHooks(client, config));
   client.interceptors.response.use(

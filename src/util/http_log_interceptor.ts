@@ -6,20 +6,66 @@ import type { HttpInterceptor } from './http_client';
 
 const hidden = '[redacted]';
 const secretHeaders = new Set(['authorization', 'x-lirta-authorization', 'x-auth-token', 'x-parse-session-token', 'cookie', 'set-cookie']);
-// credentials of the token calls, the payment fields and anything named like a secret
-const secretField = /token|password|secret|authorization|^code$|code_verifier|cvc|cvv|card|pan$|^number$|iban|holder|expiry|signature/i;
+
+// Secret fields by name, as the words of the name: "code_verifier", "codeVerifier" and "CODE-VERIFIER"
+// are all "code verifier". Card numbers, expiries and holders are payment values; "number" is also
+// the number of a discount or loyalty card; "code" is the authorization code of a token call.
+const secretNames = new Set([
+  'code',
+  'code verifier',
+  'cvc',
+  'cvv',
+  'cvn',
+  'number',
+  'card number',
+  'cardholder name',
+  'holder',
+  'expiry',
+  'expiry date',
+  'iban',
+  'returnmac',
+]);
+// …and by how a name ends: …Code (a message authentication code, a ticket's QR code, also harmless
+// ones such as currencyCode), …SessionId, …Token(s), …Key, …Authorization, …Signature, …Pan
+const secretEndings = ['code', 'session id', 'token', 'tokens', 'key', 'authorization', 'signature', 'pan'];
+// …or has "password" or "secret" among its words; "encrypted…" is the payment SDK's encrypted input
+const secretWords = new Set(['password', 'secret']);
+
+function wordsOf(name: string): string[] {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+}
+
+/** Whether a body field, form field or query parameter of this name holds a credential or a payment value. */
+export function isSecretField(name: string): boolean {
+  const words = wordsOf(name);
+  const phrase = words.join(' ');
+  return (
+    secretNames.has(phrase) ||
+    secretEndings.some((ending) => phrase === ending || phrase.endsWith(` ${ending}`)) ||
+    words.some((word) => secretWords.has(word)) ||
+    words[0] === 'encrypted'
+  );
+}
+
+/** An absolute address inside a body, such as an authentication page with its key. */
+const absoluteUrl = /^[a-z][a-z0-9+.-]*:\/\/\S*\?/i;
 
 function redactValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactValue);
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, secretField.test(key) ? hidden : redactValue(inner)]));
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, isSecretField(key) ? hidden : redactValue(inner)]));
   }
+  if (typeof value === 'string' && absoluteUrl.test(value)) return redactUrl(value);
   return value;
 }
 
 function redactForm(form: URLSearchParams): string {
   const copy = new URLSearchParams();
-  for (const [key, value] of form) copy.append(key, secretField.test(key) ? hidden : value);
+  for (const [key, value] of form) copy.append(key, isSecretField(key) ? hidden : value);
   return copy.toString();
 }
 
@@ -42,7 +88,7 @@ export function redactBody(body: unknown): string {
 export function redactUrl(url: string): string {
   try {
     const parsed = new URL(url);
-    for (const key of [...parsed.searchParams.keys()]) if (secretField.test(key) || key === 'state') parsed.searchParams.set(key, hidden);
+    for (const key of [...parsed.searchParams.keys()]) if (isSecretField(key) || key === 'state') parsed.searchParams.set(key, hidden);
     return parsed.toString();
   } catch {
     return url.split('?')[0] ?? '';
@@ -51,7 +97,7 @@ export function redactUrl(url: string): string {
 
 export function redactHeaders(headers: unknown): Record<string, string> {
   const plain = (headers && typeof headers === 'object' && 'toJSON' in headers ? (headers as { toJSON(): unknown }).toJSON() : headers) as Record<string, unknown> | undefined;
-  return Object.fromEntries(Object.entries(plain ?? {}).map(([name, value]) => [name, secretHeaders.has(name.toLowerCase()) ? hidden : String(value)]));
+  return Object.fromEntries(Object.entries(plain ?? {}).map(([name, value]) => [name, secretHeaders.has(name.toLowerCase()) || isSecretField(name) ? hidden : String(value)]));
 }
 
 /**

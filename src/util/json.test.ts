@@ -147,8 +147,8 @@ describe('date-times', () => {
   });
 
   it('reads and writes calendar days with a four-digit year', () => {
-    expect(JsonReader.of({ d: '1990-07-04' }).localDate('d')).toEqual(LocalDate.of(1990, 7, 4));
+    expect(JsonReader.of({ d: '1990-07-04' }).optionalLocalDate('d')).toEqual(LocalDate.of(1990, 7, 4));
     expect(writeLocalDate(LocalDate.of(812, 3, 9))).toBe('0812-03-09');
-    expect(() => JsonReader.of({ d: '4 July 1990' }).localDate('d')).toThrow(JsonFormatError);
+    expect(() => JsonReader.of({ d: '4 July 1990' }).optionalLocalDate('d')).toThrow(JsonFormatError);
   });
 });

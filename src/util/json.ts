@@ -197,11 +197,6 @@ export class JsonReader {
     return read(value, path);
   }
 
-  has(key: string): boolean {
-    const value = this._raw(key);
-    return value !== undefined && value !== null;
-  }
-
   text(key: string): string | undefined {
     return this._optional(key, readText);
   }
@@ -253,10 +248,6 @@ export class JsonReader {
     return this.list(key, readText);
   }
 
-  optionalTexts(key: string): string[] | undefined {
-    return this.optionalList(key, readText);
-  }
-
   /** A required date-time, read with `read` where an interface takes more forms. */
   dateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime {
     return this._required(key, read, 'date-time');
@@ -264,10 +255,6 @@ export class JsonReader {
 
   optionalDateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime | undefined {
     return this._optional(key, read);
-  }
-
-  localDate(key: string): LocalDate {
-    return this._required(key, readLocalDate, 'date');
   }
 
   optionalLocalDate(key: string): LocalDate | undefined {

@@ -1,8 +1,8 @@
+import type { Coordinate } from '../../api_shared/coordinate';
 import { orNull, writeDateTime, writeList, writeOptionalDateTime } from '../../util/json';
 import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
 import { locationTypeValues } from './codes';
 import type { LocationType } from './codes';
-import type { Coordinate } from './priced_itineraries';
 
 /** One end of a flight search. */
 export class Location {

@@ -3,7 +3,7 @@ import { DateTime, LocalDate, LocalDateTime } from '../../date_time';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './air_plan_request';
 import { Booker, BookingTrip, Passenger } from './booking_trip';
 import { Gender, LocationType, ProfileType } from './codes';
-import { Coordinate } from './priced_itineraries';
+import { Coordinate } from '../../api_shared/coordinate';
 
 const passenger = (gender?: Gender) =>
   new Passenger({ id: '1', uuid: 'ext-1', firstName: 'Ada', lastName: 'Martin', dateOfBirth: LocalDate.of(1990, 3, 5), passports: [], gender });

@@ -1,25 +1,11 @@
+import { Coordinate } from '../../api_shared/coordinate';
 import { JsonReader, orNull, readDateOrDateTime, writeDateTime, writeList } from '../../util/json';
 import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
 
-export class Coordinate {
-  latitude!: number;
-  longitude!: number;
-
-  constructor(fields: ModelFields<Coordinate>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown, path = '$'): Coordinate {
-    const r = JsonReader.of(json, path);
-    return new Coordinate({ latitude: r.requiredNumber('latitude'), longitude: r.requiredNumber('longitude') });
-  }
-
-  toJson(): JsonObject {
-    return { latitude: this.latitude, longitude: this.longitude };
-  }
-}
-
-/** An amount in units of 10^-`decimalPlaces` of the currency: 12350 with 2 places is 123.50. */
+/**
+ * An amount in units of 10^-`decimalPlaces` of the currency: 12350 with 2 places is 123.50. Written as
+ * amount, decimalPlaces, currencyCode, an order of its own that the rail interface's price does not share.
+ */
 export class Price {
   amount?: number;
   decimalPlaces?: number;

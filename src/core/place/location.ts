@@ -1,5 +1,5 @@
 import type { RecordInit } from '../record_init';
-import type { Coordinate } from './coordinate';
+import type { Coordinate } from '../coordinate';
 import type { LocationType } from './location_type';
 import type { StructuredFormatting } from './structured_formatting';
 

@@ -1,3 +1,4 @@
+import { Coordinate } from '../../api_shared/coordinate';
 import { JsonReader, orNull, readText, writeCodes, writeDateTime, writeList } from '../../util/json';
 import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
 import { ticketingModeValues } from './codes';
@@ -20,24 +21,6 @@ export class Price {
 
   toJson(): JsonObject {
     return { amount: orNull(this.amount), currencyCode: orNull(this.currencyCode), decimalPlaces: orNull(this.decimalPlaces) };
-  }
-}
-
-export class Coordinate {
-  latitude!: number;
-  longitude!: number;
-
-  constructor(fields: ModelFields<Coordinate>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown, path = '$'): Coordinate {
-    const r = JsonReader.of(json, path);
-    return new Coordinate({ latitude: r.requiredNumber('latitude'), longitude: r.requiredNumber('longitude') });
-  }
-
-  toJson(): JsonObject {
-    return { latitude: this.latitude, longitude: this.longitude };
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, LocalDateTime } from '../../date_time';
 import { LocationType, ProfileType, SeatingRequest } from './codes';
-import { Coordinate } from './schedule';
+import { Coordinate } from '../../api_shared/coordinate';
 import { DiscountCard, Location, PlanTraveler, TravelPlan } from './search';
 
 function plan(returnDate?: TravelPlan['returnDate']): TravelPlan {

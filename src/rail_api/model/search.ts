@@ -1,8 +1,8 @@
+import type { Coordinate } from '../../api_shared/coordinate';
 import { orNull, requireValue, writeDateTime, writeList, writeOptionalDateTime } from '../../util/json';
 import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
 import { locationTypeValues, profileTypeValues, seatingRequestValues } from './codes';
 import type { LocationType, ProfileType, SeatingRequest } from './codes';
-import type { Coordinate } from './schedule';
 
 /** A discount card of a search traveller; written like the booking's loyalty card. */
 export class DiscountCard {

@@ -1,7 +1,10 @@
-import { JsonReader } from '../../util/json';
-import type { ModelFields } from '../../util/json';
+import { JsonReader } from '../util/json';
+import type { ModelFields } from '../util/json';
 
-/** The backend's refusal of an air call; `message` is its error code, which no air caller interprets. */
+/**
+ * The backend's error answer, as the rail and air clients deliver it; `message` carries the backend's
+ * upper-case error code, passed on unchanged.
+ */
 export class ErrorResponse {
   message?: string;
 
@@ -15,7 +18,7 @@ export class ErrorResponse {
   }
 }
 
-/** The outcome of one air operation: exactly one of `payload` and `error` is set. */
+/** The outcome of one rail or air operation: exactly one of `payload` and `error` is set. */
 export class Result<T> {
   private constructor(
     readonly payload: T | undefined,

@@ -1,7 +1,0 @@
-/** Sort criterion of the train and flight lists. */
-export const SortOption = {
-  DEPARTURE_TIME: 'DEPARTURE_TIME',
-  PRICE: 'PRICE',
-  TRAVEL_DURATION: 'TRAVEL_DURATION',
-} as const;
-export type SortOption = (typeof SortOption)[keyof typeof SortOption];
