@@ -48,7 +48,7 @@ const policies = [
 const sdkPatterns = [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sentry/*'], message: 'Platform SDKs are reached through src/platform/ only.' }];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.data/**', 'assets/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.data/**', 'assets/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
