@@ -8,6 +8,7 @@ import { appUrlScheme, paymentReturnUrl, signInRedirectUri } from '../src/platfo
 import {
   androidUrlSchemes,
   expectedPlugins,
+  iosInfoKeys,
   iosInfoText,
   iosInfoTranslation,
   iosUrlSchemes,
@@ -54,6 +55,16 @@ describe('the committed native projects', () => {
       expect(iosInfoTranslation(repository, 'fr', key)).toBe(catalogue('fr'));
     },
   );
+
+  it('give iOS every reason it shows for a permission in English and French', () => {
+    const reasons = iosInfoKeys(repository).filter((key) => /^NS\w+UsageDescription$/.test(key));
+    expect(reasons).toEqual(expect.arrayContaining(['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']));
+    for (const key of reasons) {
+      expect(iosInfoTranslation(repository, 'en', key), key).toBe(iosInfoText(repository, key));
+      expect(iosInfoTranslation(repository, 'fr', key), key).toMatch(/\w/);
+      expect(iosInfoTranslation(repository, 'fr', key), key).not.toBe(iosInfoText(repository, key));
+    }
+  });
 
   it('declare the permissions of the location, the reminders and the connectivity watch on Android', () => {
     const manifest = readFileSync(join(repository, 'android/app/src/main/AndroidManifest.xml'), 'utf8');

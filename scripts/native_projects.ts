@@ -132,6 +132,12 @@ export function iosUrlSchemes(root: string): string[] {
     .flatMap((key) => [...(key.nextElementSibling?.querySelectorAll('string') ?? [])].map((node) => node.textContent ?? ''));
 }
 
+/** The keys of Info.plist's top dictionary. */
+export function iosInfoKeys(root: string): string[] {
+  const dict = xml(join(root, infoPlist)).querySelector('plist > dict');
+  return [...(dict?.children ?? [])].filter((node) => node.tagName === 'key').map((node) => node.textContent ?? '');
+}
+
 /** A text of Info.plist, as iOS shows it without a translation. */
 export function iosInfoText(root: string, key: string): string | undefined {
   return plistValue(join(root, infoPlist), key)?.textContent ?? undefined;
