@@ -9,8 +9,9 @@ const config: CapacitorConfig = {
   plugins: {
     // the logo as a silhouette: Android draws a notification's small icon in one colour
     LocalNotifications: { smallIcon: 'ic_stat_lirta' },
-    // pages shrink above the on-screen keyboard on iOS, and on Android while the app draws edge to edge
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    // pages shrink above the on-screen keyboard: the web view itself on iOS; on Android, Capacitor's own
+    // system bars handling already pads the web view by the keyboard's height
+    Keyboard: { resize: 'native' },
   },
 };
 
