@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SocialLoginRequest } from '../src/auth_api/model';
-import { appUrlScheme, paymentReturnUrl, signInRedirectUri } from '../src/platform/settings';
+import { appUrlScheme, paymentReturnUrl, Settings, signInRedirectUri } from '../src/platform/settings';
 import {
   androidUrlSchemes,
   expectedPlugins,
@@ -13,6 +13,7 @@ import {
   iosInfoTranslation,
   iosUrlSchemes,
   nativePlugins,
+  nativeVersions,
   pluginListFiles,
   pluginProblems,
   versionProblems,
@@ -64,6 +65,11 @@ describe('the committed native projects', () => {
       expect(iosInfoTranslation(repository, 'fr', key), key).toMatch(/\w/);
       expect(iosInfoTranslation(repository, 'fr', key), key).not.toBe(iosInfoText(repository, key));
     }
+  });
+
+  it('give both packages the version and build number of the web build', () => {
+    const web = { version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber };
+    expect(nativeVersions(repository)).toEqual({ android: web, ios: web });
   });
 
   it('declare the permissions of the location, the reminders and the connectivity watch on Android', () => {

@@ -153,6 +153,19 @@ export function iosInfoTranslation(root: string, language: string, key: string):
   return undefined;
 }
 
+/** The version and build number each native project gives its package. */
+export function nativeVersions(root: string): Record<Platform, { version?: string; buildNumber?: string }> {
+  const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+  const xcode = readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+  const all = (pattern: RegExp) => [...new Set([...xcode.matchAll(pattern)].map((match) => match[1]))];
+  const one = (values: Array<string | undefined>) => (values.length === 1 ? values[0] : undefined);
+  return {
+    android: { version: /versionName\s+"([^"]+)"/.exec(gradle)?.[1], buildNumber: /versionCode\s+(\d+)/.exec(gradle)?.[1] },
+    // the same in every build configuration, or none
+    ios: { version: one(all(/MARKETING_VERSION = ([^;]+);/g)), buildNumber: one(all(/CURRENT_PROJECT_VERSION = ([^;]+);/g)) },
+  };
+}
+
 function main(): void {
   const problems = [...versionProblems(repository), ...pluginProblems(repository)];
   if (problems.length > 0) {
