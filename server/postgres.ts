@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { readFile, rm, mkdir, chmod } from 'node:fs/promises';
 import path from 'node:path';
 import { freePort } from './ports';
+import { checkDatabaseProgramsRun } from './postgres_programs';
 
 export interface Database {
   uri: string;
@@ -31,6 +32,7 @@ async function clearStaleLock(clusterDir: string): Promise<void> {
  * The password is local to this run's cluster folder, so it is generated once and kept beside it.
  */
 export async function startDatabase(dataDir: string, log: (line: string) => void): Promise<Database> {
+  await checkDatabaseProgramsRun();
   const clusterDir = path.join(dataDir, 'postgres');
   const fresh = !existsSync(path.join(clusterDir, 'PG_VERSION'));
   await mkdir(dataDir, { recursive: true });

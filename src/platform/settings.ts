@@ -8,6 +8,18 @@ function setting(value: unknown): string | undefined {
 
 const env: Record<string, unknown> = import.meta.env ?? {};
 
+/**
+ * The app's own URL scheme, registered by the Android and iOS projects (an intent filter, a URL type):
+ * the browser sign-in and card authentication return to the app through it.
+ */
+export const appUrlScheme = 'lirta';
+
+/** Where the identity server sends the browser back after a social sign-in, unless a build setting says otherwise. */
+export const signInRedirectUri = `${appUrlScheme}://callback`;
+
+/** Where card authentication (3-D Secure) sends the traveller back. */
+export const paymentReturnUrl = `${appUrlScheme}://payment`;
+
 function defaultBaseUrl(): string {
   return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin;
 }
@@ -18,7 +30,7 @@ export const Settings = {
   /** The app's public OAuth client id, as the identity server knows it. */
   clientId: setting(env.VITE_OAUTH_CLIENT_ID) ?? 'lirta-mobile',
   /** Where the identity server sends the browser back after a social sign-in on a device. */
-  redirectUri: setting(env.VITE_OAUTH_REDIRECT_URI) ?? 'lirta://callback',
+  redirectUri: setting(env.VITE_OAUTH_REDIRECT_URI) ?? signInRedirectUri,
   /** The HTTP log is a development aid: a production build never turns it on. */
   httpLogging: env.PROD !== true && setting(env.VITE_HTTP_LOG) === '1',
   /** Crash reports go to this Sentry DSN; none sends no reports. */

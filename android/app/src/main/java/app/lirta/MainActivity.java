@@ -1,0 +1,5 @@
+package app.lirta;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

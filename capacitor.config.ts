@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The native shells around the web build. Their URL scheme, permissions and icons live in android/ and
+// ios/ themselves; `npm run cap -- sync` copies this file and dist/ into both.
+const config: CapacitorConfig = {
+  appId: 'app.lirta',
+  appName: 'Lirta',
+  webDir: 'dist',
+  plugins: {
+    // the logo as a silhouette: Android draws a notification's small icon in one colour
+    LocalNotifications: { smallIcon: 'ic_stat_lirta' },
+    // pages shrink above the on-screen keyboard: the web view itself on iOS; on Android, Capacitor's own
+    // system bars handling already pads the web view by the keyboard's height
+    Keyboard: { resize: 'native' },
+  },
+};
+
+export default config;
