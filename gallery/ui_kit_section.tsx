@@ -93,6 +93,9 @@ function MarkedUpTexts() {
       <Specimen label='typed arguments stay literal: seat "<b>12</b>"'>
         <SeatAttributedText text={wordings.seating.seatNumber('<b>12</b>')} textAlign="left" />
       </Specimen>
+      <Specimen label='a name holding marks stays literal: "Ann</em> <warning>VIP</warning> <em>"'>
+        <SeatAttributedText text={wordings.seating.nameAndSeatNumber('Ann</em> <warning>VIP</warning> <em>', '12')} textAlign="left" />
+      </Specimen>
       <Specimen label="AttributedText: cancelledByUser, centred">
         <AttributedText hyperText={wordings.tripDetails.cancelledByUser('Jane Doe')} styleGroup={action} textAlign="center" />
       </Specimen>

@@ -129,7 +129,7 @@ describe('StreamEventBus', () => {
     const bus = makeBus();
     const log: string[] = [];
     for (const step of steps) {
-      const [verb, name] = step.split(' ');
+      const [verb, name = ''] = step.split(' ');
       if (verb === 'sub') bus.on(Named).listen((event) => log.push(`${name}:${event.name}`));
       else bus.publish(new Named(name));
     }
