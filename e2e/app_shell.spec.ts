@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 
 // The real start of the app: the loading page, then the page the launch work leads to.
 
@@ -30,6 +31,7 @@ test('a new user sees the loading page, then the welcome page', async ({ page })
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/welcome.png' });
+  await expectAccessible(page);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
 });
@@ -44,6 +46,8 @@ test('the loading page says so in the device language', async ({ browser }) => {
   });
   await page.goto('/');
   await expect(page.getByRole('status')).toHaveText('Chargement');
+  await page.screenshot({ path: 'reports/screenshots/loading-fr.png' });
+  await expectAccessible(page);
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
   await context.close();
@@ -52,6 +56,7 @@ test('the loading page says so in the device language', async ({ browser }) => {
 test('an onboarded user who is signed out sees the connect page', async ({ page }) => {
   await seedStorage(page, { 'CapacitorStorage.onboarded': 'true' });
   await expectLoadingThen(page, 'screen-ConnectScreen');
+  await expectAccessible(page);
 });
 
 test('a signed-in user sees the main screen and switches its sections', async ({ page, request, baseURL }) => {
@@ -86,6 +91,7 @@ test('a signed-in user sees the main screen and switches its sections', async ({
   await expect(page.getByTestId('section-trips')).toBeVisible();
   await expect(page.getByTestId('bottomNav-trips')).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: 'reports/screenshots/main-trips.png' });
+  await expectAccessible(page);
 });
 
 test.describe('with a forced update in the remote configuration', () => {
@@ -111,6 +117,7 @@ test.describe('with a forced update in the remote configuration', () => {
     await expect(page.getByText('New version available')).toBeVisible();
     await expect(page.getByText('Please update your app for the latest experience.')).toBeVisible();
     await page.screenshot({ path: 'reports/screenshots/update-required.png' });
+    await expectAccessible(page);
     // the store is outside the test's reach: answer for it
     await page.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
     const popup = page.waitForEvent('popup');

@@ -84,12 +84,12 @@ describe('pages and dialogs', () => {
     await screen.findByTestId('screen-MainScreen');
     act(() => void navigator.push('/location', 'Departure'));
     const dialog = await screen.findByTestId('screen-Location');
-    expect(dialog.closest('section')?.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.closest('main')?.dataset.kind).toBe('dialog');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
-    expect(screen.getByTestId('screen-MainScreen').closest('section')?.hidden).toBe(true);
+    expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(true);
     act(() => navigator.pop());
     expect(screen.queryByTestId('screen-Location')).toBeNull();
-    expect(screen.getByTestId('screen-MainScreen').closest('section')?.hidden).toBe(false);
+    expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(false);
   });
 
   it('opens the plain page of a screen still to come with the route as title', async () => {
