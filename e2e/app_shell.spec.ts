@@ -36,6 +36,24 @@ test('a new user sees the loading page, then the welcome page', async ({ page })
   expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
 });
 
+test('the first load finds everything it asks for, the app icon included', async ({ page, request }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') missing.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).not.toBeNull();
+  const answer = await request.get(new URL(icon ?? '', page.url()).href);
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
+  expect(await answer.text()).toContain('<svg');
+  expect(missing).toEqual([]);
+});
+
 test('the loading page says so in the device language', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'fr-FR' });
   const page = await context.newPage();
