@@ -54,22 +54,27 @@ test('the first load finds everything it asks for, the app icon included', async
   expect(missing).toEqual([]);
 });
 
-test('the loading page says so in the device language', async ({ browser }) => {
-  const context = await browser.newContext({ locale: 'fr-FR' });
-  const page = await context.newPage();
-  // hold the remote configuration back so that the loading page stays long enough to be read
-  await page.route('**/parse/config', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
+for (const [locale, lang, loading] of [
+  ['en-GB', 'en', 'Loading'],
+  ['fr-FR', 'fr', 'Chargement'],
+] as const) {
+  test(`the loading page says so in the device language: ${lang}`, async ({ browser }) => {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    // hold the remote configuration back so that the loading page stays long enough to be read
+    await page.route('**/parse/config', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('status')).toHaveText(loading);
+    await page.screenshot({ path: `reports/screenshots/loading-${lang}.png` });
+    await expectAccessible(page);
+    await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    await context.close();
   });
-  await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText('Chargement');
-  await page.screenshot({ path: 'reports/screenshots/loading-fr.png' });
-  await expectAccessible(page);
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
-  await context.close();
-});
+}
 
 test('an onboarded user who is signed out sees the connect page', async ({ page }) => {
   await seedStorage(page, { 'CapacitorStorage.onboarded': 'true' });
