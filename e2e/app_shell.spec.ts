@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axe';
 
 // The real start of the app: the loading page, then the page the launch work leads to.
 
@@ -30,28 +31,55 @@ test('a new user sees the loading page, then the welcome page', async ({ page })
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/welcome.png' });
+  await expectAccessible(page);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(390);
 });
 
-test('the loading page says so in the device language', async ({ browser }) => {
-  const context = await browser.newContext({ locale: 'fr-FR' });
-  const page = await context.newPage();
-  // hold the remote configuration back so that the loading page stays long enough to be read
-  await page.route('**/parse/config', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
+test('the first load finds everything it asks for, the app icon included', async ({ page, request }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') missing.push(message.text());
   });
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText('Chargement');
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
-  await context.close();
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).not.toBeNull();
+  const answer = await request.get(new URL(icon ?? '', page.url()).href);
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
+  expect(await answer.text()).toContain('<svg');
+  expect(missing).toEqual([]);
 });
+
+for (const [locale, lang, loading] of [
+  ['en-GB', 'en', 'Loading'],
+  ['fr-FR', 'fr', 'Chargement'],
+] as const) {
+  test(`the loading page says so in the device language: ${lang}`, async ({ browser }) => {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    // hold the remote configuration back so that the loading page stays long enough to be read
+    await page.route('**/parse/config', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('status')).toHaveText(loading);
+    await page.screenshot({ path: `reports/screenshots/loading-${lang}.png` });
+    await expectAccessible(page);
+    await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    await context.close();
+  });
+}
 
 test('an onboarded user who is signed out sees the connect page', async ({ page }) => {
   await seedStorage(page, { 'CapacitorStorage.onboarded': 'true' });
   await expectLoadingThen(page, 'screen-ConnectScreen');
+  await expectAccessible(page);
 });
 
 test('a signed-in user sees the main screen and switches its sections', async ({ page, request, baseURL }) => {
@@ -86,6 +114,7 @@ test('a signed-in user sees the main screen and switches its sections', async ({
   await expect(page.getByTestId('section-trips')).toBeVisible();
   await expect(page.getByTestId('bottomNav-trips')).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: 'reports/screenshots/main-trips.png' });
+  await expectAccessible(page);
 });
 
 test.describe('with a forced update in the remote configuration', () => {
@@ -111,6 +140,7 @@ test.describe('with a forced update in the remote configuration', () => {
     await expect(page.getByText('New version available')).toBeVisible();
     await expect(page.getByText('Please update your app for the latest experience.')).toBeVisible();
     await page.screenshot({ path: 'reports/screenshots/update-required.png' });
+    await expectAccessible(page);
     // the store is outside the test's reach: answer for it
     await page.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
     const popup = page.waitForEvent('popup');

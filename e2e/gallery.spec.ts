@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 // The development gallery shows every shared component; a person checks the screenshots.
 for (const lang of ['en', 'fr'] as const) {
@@ -11,6 +12,9 @@ for (const lang of ['en', 'fr'] as const) {
     // the icon font is a real font, not a fallback
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Lirta Icons"'))).toBe(true);
     await page.screenshot({ path: `reports/screenshots/gallery-${lang}.png`, fullPage: true });
+    await page.locator('#attributed-text').screenshot({ path: `reports/screenshots/gallery-marked-text-${lang}.png` });
+    // the second bottom bar repeats the first: one app shows one bar, so two would be two alike landmarks
+    await expectAccessible(page, ['[data-specimen^="AppBottomNavBar: cart active"]']);
     expect(errors).toEqual([]);
   });
 }

@@ -113,3 +113,25 @@ test('the modal progress veil lies over the whole child only while busy', async 
   await buttons.nth(1).scrollIntoViewIfNeeded();
   expect([await hit(buttons.nth(0)), await hit(buttons.nth(1))]).toEqual([true, false]);
 });
+
+test('the scrolling areas are reached by keyboard and scroll with its keys', async ({ page }) => {
+  // Tab from the element just before each area lands on the area itself
+  const long = page.getByRole('region', { name: 'Long content' });
+  await page.getByRole('region', { name: 'Short content' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(long).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => long.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+  const pages = page.getByRole('region', { name: 'Pages' });
+  await pages.focus();
+  await expect(pages).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('[data-testid="pageControlDot-1"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)', { timeout: 5000 });
+
+  // the outcome page's scrolling area is named after its title
+  const outcome = specimen(page, 'ErrorPage with a long body: the body scrolls, the button stays').getByRole('region', { name: 'Booking failed' });
+  await outcome.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => outcome.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+});

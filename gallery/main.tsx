@@ -31,7 +31,7 @@ function Gallery() {
   return (
     <div style={{ fontFamily: 'system-ui, sans-serif', color: '#000', background: '#f0f3f6', minHeight: '100vh' }}>
       <header style={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', gap: 8, alignItems: 'center', padding: '8px 16px', background: '#fff', borderBottom: '1px solid #dcdfe2' }}>
-        <strong style={{ marginRight: 'auto' }}>Lirta component gallery</strong>
+        <h1 style={{ marginRight: 'auto', fontSize: 'inherit' }}>Lirta component gallery</h1>
         {languages.map(({ code, label }) => (
           <button key={code} type="button" data-lang={code} aria-pressed={language === code} onClick={() => choose(code)} style={{ fontWeight: language === code ? 700 : 400 }}>
             {label}
@@ -41,7 +41,7 @@ function Gallery() {
       <main data-gallery-lang={language} style={{ padding: 16 }}>
         <AppLocalizationsProvider deviceLocales={deviceLocales}>
           {/* the links hold no blank between them, so they wrap as items, not as words */}
-          <nav style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 12px', fontSize: 12, marginBottom: 16 }}>
+          <nav aria-label="Sections" style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 12px', fontSize: 12, marginBottom: 16 }}>
             {gallerySections.map((section) => (
               <a key={section.id} href={`#${section.id}`}>
                 {section.title}

@@ -93,6 +93,9 @@ function MarkedUpTexts() {
       <Specimen label='typed arguments stay literal: seat "<b>12</b>"'>
         <SeatAttributedText text={wordings.seating.seatNumber('<b>12</b>')} textAlign="left" />
       </Specimen>
+      <Specimen label='a name holding marks stays literal: "Ann</em> <warning>VIP</warning> <em>"'>
+        <SeatAttributedText text={wordings.seating.nameAndSeatNumber('Ann</em> <warning>VIP</warning> <em>', '12')} textAlign="left" />
+      </Specimen>
       <Specimen label="AttributedText: cancelledByUser, centred">
         <AttributedText hyperText={wordings.tripDetails.cancelledByUser('Jane Doe')} styleGroup={action} textAlign="center" />
       </Specimen>
@@ -169,12 +172,12 @@ function Buttons() {
       <Specimen label="VerticallyScrollable: short content centred | long content scrolls">
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ height: 200, flex: 1, display: 'flex', border: '1px solid #eee' }}>
-            <VerticallyScrollable justifyContent="center" alignItems="center">
+            <VerticallyScrollable label="Short content" justifyContent="center" alignItems="center">
               <span>centred</span>
             </VerticallyScrollable>
           </div>
           <div style={{ height: 200, flex: 1, display: 'flex', border: '1px solid #eee' }}>
-            <VerticallyScrollable>
+            <VerticallyScrollable label="Long content">
               {Array.from({ length: 20 }, (_, index) => (
                 <div key={index} style={{ padding: 4 }}>
                   row {index + 1}
@@ -417,7 +420,7 @@ function Navigation() {
       ))}
       <Specimen label="PageControl under a PageView (swipe, or tap a dot)">
         <div style={{ height: 140 }}>
-          <PageView controller={pages}>
+          <PageView controller={pages} label="Pages">
             {tints.map((tint, index) => (
               <div key={tint} style={{ height: '100%', background: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}>
                 {index + 1}

@@ -114,6 +114,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       masterKey,
       quiet: options.quiet ?? false,
       identityUrl: `http://127.0.0.1:${port}`,
+      logsFolder: path.join(options.dataDir, 'logs'),
     });
     // Parse Server's shutdown closes the HTTP server it was given by its own startApp; ours stands in.
     (parse as unknown as { server: Server }).server = http;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from './app_localizations';
 import { AppWordings } from './app_wordings';
+import { MarkedText } from './l10n/marked_text';
 
 const wordings = new AppWordings();
 
@@ -36,7 +37,7 @@ const groupFields = [
   'notification',
 ];
 
-type Member = { group: string; name: string; read: () => string; arity: number };
+type Member = { group: string; name: string; read: () => string | MarkedText; arity: number };
 
 /** Every member of every group; a message is called with distinct numbers so each argument can be traced. */
 function allMembers(): Member[] {
@@ -50,7 +51,7 @@ function allMembers(): Member[] {
         const getter = descriptor.get;
         members.push({ group: field, name, arity: 0, read: () => getter.call(group) as string });
       } else if (typeof descriptor.value === 'function') {
-        const method = descriptor.value as (...args: number[]) => string;
+        const method = descriptor.value as (...args: number[]) => string | MarkedText;
         members.push({ group: field, name, arity: method.length, read: () => method.call(group, ...sampleArgs(method.length)) });
       }
     }
@@ -87,16 +88,29 @@ describe('AppWordings', () => {
 
   it.each(['en', 'fr'] as const)('every member resolves in %s, with each argument in its text', async (language) => {
     await inLanguage('de');
-    const sources = new Map(allMembers().map((member) => [`${member.group}.${member.name}`, member.read()]));
+    const sources = new Map(allMembers().map((member) => [`${member.group}.${member.name}`, String(member.read())]));
     await inLanguage(language);
     for (const member of allMembers()) {
       const id = `${member.group}.${member.name}`;
-      const text = member.read();
-      expect(typeof text, id).toBe('string');
+      const value = member.read();
+      const text = String(value);
+      if (value instanceof MarkedText) expect(member.arity, id).toBeGreaterThan(0);
+      else expect(typeof value, id).toBe('string');
       if (id !== 'seating.overbookedTrainExplanation' || language === 'fr') expect(text, id).not.toBe('');
       expect(text, id).not.toMatch(/\{|\}/);
       for (const arg of sampleArgs(member.arity)) expect(text, id).toContain(String(arg));
       if (language === 'fr' && !sameInFrenchAsSource.has(id)) expect(text, id).not.toBe(sources.get(id));
+    }
+  });
+
+  // a text with arguments and marks is marked text, so that its arguments can never add marks
+  it.each(['en', 'fr'] as const)('in %s, no member fills arguments into a marked text of its own', async (language) => {
+    await inLanguage(language);
+    const marked = allMembers().filter((member) => member.arity > 0 && member.read() instanceof MarkedText);
+    expect(marked).toHaveLength(17);
+    for (const member of allMembers()) {
+      const value = member.read();
+      if (member.arity > 0 && !(value instanceof MarkedText)) expect(value, `${member.group}.${member.name}`).not.toMatch(/<\/?\w+>/);
     }
   });
 
@@ -170,13 +184,13 @@ describe('fallback to the member’s own wording', () => {
     ['the English template where no Source is given', () => wordings.notification.toBeConfirmedToday('14:30'), 'To be confirmed today before 14:30.'],
   ])('without a catalogue, %s', async (_case, read, text) => {
     await inLanguage('de');
-    expect(read()).toBe(text);
+    expect(String(read())).toBe(text);
   });
 
   it('the English catalogue, not the Source, holds a message’s English wording', async () => {
     await inLanguage('en');
     expect(wordings.search.chooseThisInbound('€12')).toBe('Choose this return (€12)');
-    expect(wordings.trips.trainFor('TGV', '6201', 'Lyon')).toBe('<equipment>TGV</equipment> <trainNumber>6201</trainNumber> for <em>Lyon</em>');
+    expect(String(wordings.trips.trainFor('TGV', '6201', 'Lyon'))).toBe('<equipment>TGV</equipment> <trainNumber>6201</trainNumber> for <em>Lyon</em>');
   });
 });
 
@@ -219,7 +233,7 @@ describe('texts byte for byte', () => {
     ['fr', 'a shared key', () => wordings.signUp.invalidPassword, 'Utiliser au moins 8 caractères, avec au moins un chiffre, une lettre minuscule et une lettre majuscule.'],
   ])('%s: %s', async (language, _what, read, text) => {
     await inLanguage(language as 'en' | 'fr');
-    expect(read()).toBe(text);
+    expect(String(read())).toBe(text);
   });
 
   it('keeps an argument that looks like ICU syntax as it is', async () => {

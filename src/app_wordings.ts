@@ -1,10 +1,12 @@
-import { lookupMessage, lookupPlural } from './l10n/messages_all';
+import type { MarkedText } from './l10n/marked_text';
+import { lookupMarkedMessage, lookupMessage, lookupPlural } from './l10n/messages_all';
 
 /**
  * Every text the app shows, by wording group. Members keep no text: each read looks its text up in the
  * current locale's catalogue, so one object shows a new language as soon as that language has loaded.
  * A plain text is found under its source text, a message under its own name; a text the catalogue
- * lacks shows the member's own wording.
+ * lacks shows the member's own wording. A message whose template carries marks is a `MarkedText`: its
+ * arguments (names, seat and coach numbers, dates) are literal pieces that never add or end a mark.
  */
 export class AppWordings {
   readonly common = new _Common();
@@ -654,12 +656,12 @@ class _Search {
     return lookupPlural(connections, { zero: 'Direct flights', one: `Flights with ${connections} connection`, other: `Flights with ${connections} or more connections` }, 'flights', { connections });
   }
 
-  nextDayArrivalOn(date: string): string {
-    return lookupMessage(`Arrival on <em>${date}</em>`, 'nextDayArrivalOn', { date });
+  nextDayArrivalOn(date: string): MarkedText {
+    return lookupMarkedMessage('Arrival on <em>{date}</em>', 'nextDayArrivalOn', { date });
   }
 
-  overnightFlightArrivalOn(date: string): string {
-    return lookupMessage(`Overnight flight - arrival on <em>${date}</em>`, 'overnightFlightArrivalOn', { date });
+  overnightFlightArrivalOn(date: string): MarkedText {
+    return lookupMarkedMessage('Overnight flight - arrival on <em>{date}</em>', 'overnightFlightArrivalOn', { date });
   }
 
   numberOfTransfer(connections: number): string {
@@ -1202,8 +1204,8 @@ class _ShoppingCart {
     return lookupMessage(`Pay now (${price})`, 'payNow', { price });
   }
 
-  ticketPriceAndSeatsGuaranteedUntil(deadline: string): string {
-    return lookupMessage(`Ticket price and seats are guaranteed until <warning>${deadline}</warning>`, 'ticketPriceAndSeatsGuaranteedUntil', { deadline });
+  ticketPriceAndSeatsGuaranteedUntil(deadline: string): MarkedText {
+    return lookupMarkedMessage('Ticket price and seats are guaranteed until <warning>{deadline}</warning>', 'ticketPriceAndSeatsGuaranteedUntil', { deadline });
   }
 }
 
@@ -1316,8 +1318,8 @@ class _Trips {
     return lookupMessage('You have no upcoming trip.');
   }
 
-  trainFor(equipmentName: string, trainNo: string, destination: string): string {
-    return lookupMessage(`${equipmentName} ${trainNo} for ${destination}`, 'trainFor', { equipmentName, trainNo, destination });
+  trainFor(equipmentName: string, trainNo: string, destination: string): MarkedText {
+    return lookupMarkedMessage('{equipmentName} {trainNo} for {destination}', 'trainFor', { equipmentName, trainNo, destination });
   }
 }
 
@@ -1378,12 +1380,12 @@ class _TripDetails {
     return lookupMessage('Total Refund Amount');
   }
 
-  cancelledByUser(user: string): string {
-    return lookupMessage(`<danger>Cancelled</danger> by <em>${user}</em>`, 'cancelledByUser', { user });
+  cancelledByUser(user: string): MarkedText {
+    return lookupMarkedMessage('<danger>Cancelled</danger> by <em>{user}</em>', 'cancelledByUser', { user });
   }
 
-  modifiedByUser(user: string): string {
-    return lookupMessage(`<danger>Modified</danger> by <em>${user}</em>`, 'modifiedByUser', { user });
+  modifiedByUser(user: string): MarkedText {
+    return lookupMarkedMessage('<danger>Modified</danger> by <em>{user}</em>', 'modifiedByUser', { user });
   }
 
   numberOfTicketsFareName(count: number, passengerType: string, fares: string): string {
@@ -1558,48 +1560,48 @@ class _Seating {
     return lookupMessage('Travel facing forward, if possible');
   }
 
-  coachAndSeatNumber(coachNo: string, seatNo: string): string {
-    return lookupMessage(`Coach <em>${coachNo}</em>, Seat <em>${seatNo}</em>`, 'coachAndSeatNumber', { coachNo, seatNo });
+  coachAndSeatNumber(coachNo: string, seatNo: string): MarkedText {
+    return lookupMarkedMessage('Coach <em>{coachNo}</em>, Seat <em>{seatNo}</em>', 'coachAndSeatNumber', { coachNo, seatNo });
   }
 
-  coachNumberAndShortClass(coachNo: string, travelClass: string): string {
-    return lookupMessage(`Coach <em>${coachNo}</em> - <em>${travelClass}</em> class`, 'coachNumberAndShortClass', { coachNo, travelClass });
+  coachNumberAndShortClass(coachNo: string, travelClass: string): MarkedText {
+    return lookupMarkedMessage('Coach <em>{coachNo}</em> - <em>{travelClass}</em> class', 'coachNumberAndShortClass', { coachNo, travelClass });
   }
 
-  coachNumberAndShortClassAndDeckLevel(coachNo: string, travelClass: string, deck: string): string {
-    return lookupMessage(`Coach <em>${coachNo}</em> - <em>${travelClass}</em> class - ${deck}`, 'coachNumberAndShortClassAndDeckLevel', { coachNo, travelClass, deck });
+  coachNumberAndShortClassAndDeckLevel(coachNo: string, travelClass: string, deck: string): MarkedText {
+    return lookupMarkedMessage('Coach <em>{coachNo}</em> - <em>{travelClass}</em> class - {deck}', 'coachNumberAndShortClassAndDeckLevel', { coachNo, travelClass, deck });
   }
 
-  equipmentNameAndTrainNumberAndShortClass(equipmentName: string, trainNo: string, travelClass: string): string {
-    return lookupMessage(`${equipmentName} <em>${trainNo}</em> - <em>${travelClass}</em> class`, 'equipmentNameAndTrainNumberAndShortClass', { equipmentName, trainNo, travelClass });
+  equipmentNameAndTrainNumberAndShortClass(equipmentName: string, trainNo: string, travelClass: string): MarkedText {
+    return lookupMarkedMessage('{equipmentName} <em>{trainNo}</em> - <em>{travelClass}</em> class', 'equipmentNameAndTrainNumberAndShortClass', { equipmentName, trainNo, travelClass });
   }
 
-  equipmentNameAndTrainNumberAndCoachNumberAndShortClass(equipmentName: string, trainNo: string, coachNo: string, travelClass: string): string {
-    return lookupMessage(`${equipmentName} <em>${trainNo}</em> - Coach <em>${coachNo}</em> - <em>${travelClass}</em> class`, 'equipmentNameAndTrainNumberAndCoachNumberAndShortClass', { equipmentName, trainNo, coachNo, travelClass });
+  equipmentNameAndTrainNumberAndCoachNumberAndShortClass(equipmentName: string, trainNo: string, coachNo: string, travelClass: string): MarkedText {
+    return lookupMarkedMessage('{equipmentName} <em>{trainNo}</em> - Coach <em>{coachNo}</em> - <em>{travelClass}</em> class', 'equipmentNameAndTrainNumberAndCoachNumberAndShortClass', { equipmentName, trainNo, coachNo, travelClass });
   }
 
-  nameAndSeatNumber(passenger: string, seatNo: string): string {
-    return lookupMessage(`<em>${passenger}</em> - Seat <em>${seatNo}</em>`, 'nameAndSeatNumber', { passenger, seatNo });
+  nameAndSeatNumber(passenger: string, seatNo: string): MarkedText {
+    return lookupMarkedMessage('<em>{passenger}</em> - Seat <em>{seatNo}</em>', 'nameAndSeatNumber', { passenger, seatNo });
   }
 
-  nameAndSeatNumberAndSeatKind(passenger: string, seatNo: string, kind: string): string {
-    return lookupMessage(`<em>${passenger}</em> - Seat <em>${seatNo}</em> <weak>(${kind})</weak>`, 'nameAndSeatNumberAndSeatKind', { passenger, seatNo, kind });
+  nameAndSeatNumberAndSeatKind(passenger: string, seatNo: string, kind: string): MarkedText {
+    return lookupMarkedMessage('<em>{passenger}</em> - Seat <em>{seatNo}</em> <weak>({kind})</weak>', 'nameAndSeatNumberAndSeatKind', { passenger, seatNo, kind });
   }
 
-  seatKind(kind: string): string {
-    return lookupMessage(`<weak>(${kind})</weak>`, 'seatKind', { kind });
+  seatKind(kind: string): MarkedText {
+    return lookupMarkedMessage('<weak>({kind})</weak>', 'seatKind', { kind });
   }
 
-  seatNumber(seatNo: string): string {
-    return lookupMessage(`Seat <em>${seatNo}</em>`, 'seatNumber', { seatNo });
+  seatNumber(seatNo: string): MarkedText {
+    return lookupMarkedMessage('Seat <em>{seatNo}</em>', 'seatNumber', { seatNo });
   }
 
-  seatNumberAndSeatKind(seatNo: string, kind: string): string {
-    return lookupMessage(`Seat <em>${seatNo}</em> <weak>(${kind})</weak>`, 'seatNumberAndSeatKind', { seatNo, kind });
+  seatNumberAndSeatKind(seatNo: string, kind: string): MarkedText {
+    return lookupMarkedMessage('Seat <em>{seatNo}</em> <weak>({kind})</weak>', 'seatNumberAndSeatKind', { seatNo, kind });
   }
 
-  shortClass(travelClass: string): string {
-    return lookupMessage(`<em>${travelClass}</em> class`, 'shortClass', { travelClass });
+  shortClass(travelClass: string): MarkedText {
+    return lookupMarkedMessage('<em>{travelClass}</em> class', 'shortClass', { travelClass });
   }
 }
 

@@ -19,7 +19,7 @@ export interface ActionStatusViewProps {
 export function ActionStatusView({ color, icon, title, body, button }: ActionStatusViewProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: LColors.css(LColors.white) }}>
-      <VerticallyScrollable justifyContent="center" alignItems="center">
+      <VerticallyScrollable label={title} justifyContent="center" alignItems="center">
         <LirtaLogo />
         <div style={{ height: 32, width: '100%', flex: 'none' }} />
         <Icon icon={icon} size={56} color={color} />

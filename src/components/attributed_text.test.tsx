@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../app_localizations';
+import { AppWordings } from '../app_wordings';
 import { AttributedText } from './attributed_text';
 import { SeatAttributedText } from './seat_attributed_text';
 import { StyleGroup } from './style_group';
@@ -47,5 +49,53 @@ describe('AttributedText', () => {
     const { container } = render(<SeatAttributedText text="<warning>Seating is not guaranteed</warning>" textAlign="left" />);
     expect(container.textContent).toBe('Seating is not guaranteed');
     expect(screen.getByText('Seating is not guaranteed').style.color).toBe('rgb(250, 150, 20)');
+  });
+
+  describe('a wording whose arguments hold marks', () => {
+    const wordings = new AppWordings();
+    const orange = 'rgb(250, 150, 20)';
+    /** The runs of a rendered text as "weight/colour:text", empty runs left out. */
+    const runsOf = (container: HTMLElement) =>
+      [...container.querySelectorAll('span')]
+        .filter((span) => span.textContent !== '')
+        .map((span) => `${span.style.fontWeight || '400'}/${span.style.color === orange ? 'orange' : span.style.color === 'rgb(0, 0, 0)' ? 'black' : span.style.color}:${span.textContent}`);
+
+    it.each([
+      {
+        language: 'en',
+        what: 'a name closing and reopening the emphasis around a warning',
+        text: () => wordings.seating.nameAndSeatNumber('Ann</em> <warning>VIP</warning> <em>', '12'),
+        runs: ['600/black:Ann</em> <warning>VIP</warning> <em>', '400/black: - Seat ', '600/black:12'],
+      },
+      {
+        language: 'en',
+        what: 'a typed coach number',
+        text: () => wordings.seating.coachAndSeatNumber('1</em><warning>!</warning><em>', '45'),
+        runs: ['400/black:Coach ', '600/black:1</em><warning>!</warning><em>', '400/black:, Seat ', '600/black:45'],
+      },
+      {
+        language: 'fr',
+        what: 'a deck level outside any tag holding a whole warning',
+        text: () => wordings.seating.coachNumberAndShortClassAndDeckLevel('5', '2de', '<warning>Haut</warning>'),
+        runs: ['400/black:Voiture ', '600/black:5', '400/black: - ', '600/black:2de', '400/black: classe - <warning>Haut</warning>'],
+      },
+      {
+        language: 'en',
+        what: 'a seat kind ending the grey run early',
+        text: () => wordings.seating.seatNumberAndSeatKind('7', 'x</weak><warning>late</warning><weak>'),
+        runs: ['400/black:Seat ', '600/black:7', '400/black: ', '400/rgb(140, 143, 146):(x</weak><warning>late</warning><weak>)'],
+      },
+      {
+        language: 'en',
+        what: 'a name that is a whole tag pair',
+        text: () => wordings.seating.nameAndSeatNumberAndSeatKind('<warning>Bob</warning>', '3', 'Aisle'),
+        runs: ['600/black:<warning>Bob</warning>', '400/black: - Seat ', '600/black:3', '400/black: ', '400/rgb(140, 143, 146):(Aisle)'],
+      },
+    ])('$language: $what stays as typed', async ({ language, text, runs }) => {
+      await AppLocalizations.load({ languageCode: language });
+      const { container } = render(<SeatAttributedText text={text()} textAlign="left" />);
+      expect(runsOf(container)).toEqual(runs);
+      expect(container.querySelector('em, warning')).toBeNull();
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import type { MarkedText } from '../l10n/marked_text';
 import { SpanExtractor } from './span_extractor';
 import type { StyleGroup } from './style_group';
 import { completeTextStyleCss } from './text_style';
@@ -6,7 +7,8 @@ import { completeTextStyleCss } from './text_style';
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
 
 export interface AttributedTextProps {
-  readonly hyperText: string;
+  /** A text whose marks all count, or a wording's marked text whose arguments stay as given. */
+  readonly hyperText: string | MarkedText;
   readonly styleGroup: StyleGroup;
   readonly textAlign: TextAlign;
   readonly callbacks?: ReadonlyMap<string, () => void>;
@@ -16,8 +18,9 @@ export interface AttributedTextProps {
 const noCallbacks: ReadonlyMap<string, () => void> = new Map();
 
 /**
- * A marked-up text as one paragraph of styled runs. Every run is a text node, so what the text carries
- * (names and numbers typed by the user included) is never read as markup. Each run's style stands alone:
+ * A marked-up text as one paragraph of styled runs. Every run is a text node, so nothing of the text
+ * becomes HTML; the arguments of a `MarkedText` (names and numbers typed by the user) are not even read
+ * for marks. Each run's style stands alone:
  * what it leaves unset takes the base text style, not the default style.
  */
 export function AttributedText({ hyperText, styleGroup, textAlign, callbacks = noCallbacks, testId }: AttributedTextProps) {

@@ -24,6 +24,9 @@ describe('connectingPointsOf', () => {
     ['seconds are dropped from every span', legs(['10:00:00', '10:30'], ['11:00:59', '12:00:30']), [0.5]],
     ['a journey under one minute puts its connections at the start', legs(['10:00:00', '10:00:20'], ['10:00:30', '10:00:50']), [0]],
     ['a journey that arrives before it departs puts its connections at the start', legs(['10:00', '10:30'], ['10:40', '09:00']), [0]],
+    ['a leg leaving before the one ahead of it stays at the start', legs(['10:00', '10:30'], ['09:00', '12:00']), [0]],
+    ['a leg leaving after the journey arrives stays at the end', legs(['10:00', '10:30'], ['13:00', '12:00']), [1]],
+    ['a point after one out of order keeps its share of the journey', legs(['10:00', '10:30'], ['09:00', '09:30'], ['11:00', '12:00']), [0, 0.5]],
   ])('%s', (_, timedSegments, points) => {
     expect(connectingPointsOf(timedSegments)).toEqual(points);
   });

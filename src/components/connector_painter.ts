@@ -5,7 +5,8 @@ import type { TimedSegmentPresentable } from './timed_segment_presentable';
 /**
  * Where each connection sits on the journey line: the share of the whole journey time, in whole minutes,
  * that has passed when the next leg departs. One leg has no connection. A journey under one minute (or
- * one that arrives before it departs) has no finite share, so its connections sit at the start.
+ * one that arrives before it departs) has no finite share, so its connections sit at the start. Every
+ * point lies in [0, 1], whatever order the legs' times come in.
  */
 export function connectingPointsOf(timedSegments: readonly TimedSegmentPresentable[]): number[] {
   const first = timedSegments[0];
@@ -17,7 +18,9 @@ export function connectingPointsOf(timedSegments: readonly TimedSegmentPresentab
   for (let i = 0; i + 1 < timedSegments.length; i++) {
     const minutes = wholeMinutes(timedSegments[i + 1]!.departure.toMillis() - timedSegments[i]!.departure.toMillis());
     elapsed += total > 0 ? minutes / total : 0;
-    points.push(elapsed);
+    // legs out of order (a departure before the previous one, or after the arrival) would draw a ring
+    // off the line; the sum itself stays exact so the later points keep their share
+    points.push(Math.min(1, Math.max(0, elapsed)));
   }
   return points;
 }

@@ -4,12 +4,14 @@ import type { PageController } from './page_controller';
 
 export interface PageViewProps {
   readonly controller: PageController;
+  /** Names the paged area for assistive technologies; by keyboard, the arrow keys page it. */
+  readonly label: string;
   /** One child per page. */
   readonly children?: ReactNode;
 }
 
 /** Pages side by side, swiped one at a time; its controller follows the position. */
-export function PageView({ controller, children }: PageViewProps) {
+export function PageView({ controller, label, children }: PageViewProps) {
   const view = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (view.current === null) return undefined;
@@ -19,6 +21,9 @@ export function PageView({ controller, children }: PageViewProps) {
   return (
     <div
       ref={view}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
     >
       {Children.map(children, (page) => (

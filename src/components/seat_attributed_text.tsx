@@ -1,9 +1,10 @@
+import type { MarkedText } from '../l10n/marked_text';
 import { AttributedText } from './attributed_text';
 import type { TextAlign } from './attributed_text';
 import { seatStyleGroup } from './seat_style_group';
 
 export interface SeatAttributedTextProps {
-  readonly text: string;
+  readonly text: string | MarkedText;
   readonly textAlign: TextAlign;
   readonly testId?: string;
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MarkedText } from '../l10n/marked_text';
+import type { MarkedPiece } from '../l10n/marked_text';
 import { HyperText } from './hyper_text';
 import { SpanExtractor } from './span_extractor';
 import { StyleGroup } from './style_group';
@@ -14,7 +16,7 @@ function group(...tags: string[]): StyleGroup {
 }
 
 /** Runs as "style:text" pairs; the default style is written as "". */
-function runsOf(text: string, tags: string[]): string[] {
+function runsOf(text: string | MarkedText, tags: string[]): string[] {
   return new SpanExtractor(text, group(...tags)).extract().map((run) => {
     const name = Object.keys(styleOf).find((key) => styleOf[key] === run.style);
     return `${name}:${run.text}`;
@@ -57,6 +59,29 @@ describe('SpanExtractor.extract', () => {
     runs[5]!.onTap!();
     expect(onTerms).toHaveBeenCalledTimes(1);
     expect(onUnknown).not.toHaveBeenCalled();
+  });
+});
+
+describe('SpanExtractor.extract of marked text', () => {
+  const markup = (text: string): MarkedPiece => ({ markup: text });
+  const literal = (text: string): MarkedPiece => ({ literal: text });
+
+  it.each([
+    ['an argument closing and reopening a tag', [markup('<em>'), literal('Ann</em> <weak>VIP</weak> <em>'), markup('</em> - Seat')], [':', 'em:Ann</em> <weak>VIP</weak> <em>', ': - Seat']],
+    ['an argument outside tags holding a pair', [markup('Coach '), literal('<em>5</em>')], [':Coach <em>5</em>']],
+    ['an argument holding only a closing mark', [markup('<em>'), literal('</em>'), markup('</em>')], [':', 'em:</em>', ':']],
+    ['an argument holding only an opening mark', [markup('<em>'), literal('<em>'), markup('x</em>')], [':', 'em:<em>x', ':']],
+    ['an empty argument inside a mark keeps it from being one', [markup('<e'), literal(''), markup('m>a</em>')], [':<em>a</em>']],
+    ['an argument holding the character that stands for arguments', [markup('<em>'), literal('\uFFFF'), markup('</em>')], [':', 'em:\uFFFF', ':']],
+    ['an argument that is marked text keeps its own marks', [markup('by '), MarkedText.of([markup('<em>'), literal('AF'), markup('</em>')])], [':by ', 'em:AF', ':']],
+    ['marks of the template around marked arguments', [markup('<weak>'), MarkedText.join([MarkedText.markup('<em>a</em>'), MarkedText.literal('<em>b</em>')], ', '), markup('</weak>')], [':', 'weak:<em>a</em>, <em>b</em>', ':']],
+  ])('%s', (_case, pieces, expected) => {
+    expect(runsOf(MarkedText.of(pieces), ['em', 'weak'])).toEqual(expected);
+  });
+
+  it('shows the same runs as the plain text when no argument holds a mark', () => {
+    const marked = MarkedText.of([markup('<em>'), literal('Ann'), markup('</em> - Seat <em>'), literal('12'), markup('</em>')]);
+    expect(runsOf(marked, ['em'])).toEqual(runsOf(marked.toString(), ['em']));
   });
 });
 

@@ -4,6 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 export interface VerticallyScrollableProps {
   /** The column's content. */
   readonly children?: ReactNode;
+  /** Names the scrolling area for assistive technologies (the web build reaches it by keyboard). */
+  readonly label: string;
   readonly justifyContent?: CSSProperties['justifyContent'];
   readonly alignItems?: CSSProperties['alignItems'];
   readonly testId?: string;
@@ -13,7 +15,7 @@ export interface VerticallyScrollableProps {
  * A vertical scroller whose column is at least as tall as the visible area, so short content can be
  * centred and long content scrolls. It takes the height its parent leaves it.
  */
-export function VerticallyScrollable({ children, justifyContent, alignItems, testId }: VerticallyScrollableProps) {
+export function VerticallyScrollable({ children, label, justifyContent, alignItems, testId }: VerticallyScrollableProps) {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // the iOS shell reports a tap on the status bar; the screen's main scroller goes back to the top
@@ -22,7 +24,8 @@ export function VerticallyScrollable({ children, justifyContent, alignItems, tes
     return () => window.removeEventListener('statusTap', toTop);
   }, []);
   return (
-    <div ref={scroller} data-testid={testId} style={{ flex: '1 1 0', minHeight: 0, height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+    // focusable, so that keys scroll it even when it holds nothing focusable
+    <div ref={scroller} role="region" aria-label={label} tabIndex={0} data-testid={testId} style={{ flex: '1 1 0', minHeight: 0, height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
       <div style={{ boxSizing: 'border-box', minHeight: '100%', width: '100%', display: 'flex', flexDirection: 'column', justifyContent, alignItems }}>
         {children}
       </div>

@@ -112,6 +112,31 @@ describe('StreamEventBus', () => {
     expect(log.indexOf('first-after:x')).toBeLessThan(log.indexOf('third:y'));
   });
 
+  it.each([
+    {
+      steps: ['sub A', 'pub 1', 'sub B', 'pub 2'],
+      expected: ['A:1', 'A:2', 'B:2'],
+    },
+    {
+      steps: ['sub A', 'pub 1', 'pub 2', 'sub B', 'pub 3', 'sub C', 'pub 4'],
+      expected: ['A:1', 'A:2', 'A:3', 'B:3', 'A:4', 'B:4', 'C:4'],
+    },
+    {
+      steps: ['sub A', 'sub B', 'pub 1', 'sub C', 'pub 2', 'pub 3'],
+      expected: ['A:1', 'B:1', 'A:2', 'B:2', 'C:2', 'A:3', 'B:3', 'C:3'],
+    },
+  ])('keeps publication order across subscribers with a backlog: $steps', async ({ steps, expected }) => {
+    const bus = makeBus();
+    const log: string[] = [];
+    for (const step of steps) {
+      const [verb, name = ''] = step.split(' ');
+      if (verb === 'sub') bus.on(Named).listen((event) => log.push(`${name}:${event.name}`));
+      else bus.publish(new Named(name));
+    }
+    await settle();
+    expect(log).toEqual(expected);
+  });
+
   it('keeps the events of a paused subscription and hands them over in order on resume', async () => {
     const bus = makeBus();
     const paused: string[] = [];

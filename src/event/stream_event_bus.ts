@@ -24,10 +24,37 @@ function reportUncaught(error: unknown): void {
     });
 }
 
+/**
+ * The bus's one queue of delivery steps, shared by all its subscriptions: a step is queued for a subscription
+ * when an event arrives for it, so steps run in publication order and, for one event, in subscription order;
+ * a subscriber with a backlog never falls behind a newer one. Each step runs on its own turn of the event
+ * loop, queued only after the previous one ran, so the work a handler starts can run before the next step.
+ */
+class DeliverySteps {
+  private readonly pending: BusSubscription[] = [];
+  private scheduled = false;
+
+  queue(subscription: BusSubscription): void {
+    this.pending.push(subscription);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.pending.length === 0) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.pending.shift()?.step();
+      this.schedule();
+    });
+  }
+}
+
 class BusSubscription implements EventSubscription {
   private readonly queue: (Event | typeof done)[] = [];
   private pauses = 0;
-  private scheduled = false;
+  /** Steps queued for this subscription on the bus and not yet run. */
+  private owed = 0;
   private cancelled = false;
   /** Takes this subscription off the bus; none while the bus does not hold it. */
   private detachment: Disposable | undefined;
@@ -37,6 +64,7 @@ class BusSubscription implements EventSubscription {
     private readonly onData: Handler,
     private readonly options: ListenOptions,
     private readonly onUncaught: UncaughtErrorHandler,
+    private readonly steps: DeliverySteps,
   ) {}
 
   get isPaused(): boolean {
@@ -63,7 +91,7 @@ class BusSubscription implements EventSubscription {
   add(item: Event | typeof done): void {
     if (this.cancelled) return;
     this.queue.push(item);
-    this.schedule();
+    if (!this.isPaused) this.queueStep();
   }
 
   pause(): void {
@@ -73,7 +101,9 @@ class BusSubscription implements EventSubscription {
   resume(): void {
     if (this.pauses === 0) return;
     this.pauses--;
-    this.schedule();
+    if (this.isPaused || this.cancelled) return;
+    // the steps that ran while paused delivered nothing: queue one for each event still waiting
+    while (this.owed < this.queue.length) this.queueStep();
   }
 
   dispose(): void {
@@ -83,14 +113,15 @@ class BusSubscription implements EventSubscription {
     this.detached();
   }
 
-  // one delivery per step of the event loop, so each handler runs on its own turn
-  private schedule(): void {
-    if (this.scheduled || this.isPaused || this.cancelled || this.queue.length === 0) return;
-    this.scheduled = true;
-    queueMicrotask(() => {
-      this.scheduled = false;
-      this.deliverNext();
-    });
+  private queueStep(): void {
+    this.owed++;
+    this.steps.queue(this);
+  }
+
+  /** Called by the delivery steps: one step of this subscription has come. */
+  step(): void {
+    this.owed--;
+    this.deliverNext();
   }
 
   private deliverNext(): void {
@@ -105,7 +136,6 @@ class BusSubscription implements EventSubscription {
     this.guard(() => {
       if (this.test(item)) this.onData(item);
     });
-    this.schedule();
   }
 
   // A handler's error is the subscriber's own fault, not an error of the stream: it goes to the app's
@@ -142,6 +172,7 @@ class FilteredStream<T extends Event> implements EventStream<T> {
  */
 export class StreamEventBus implements EventBus {
   private subscriptions: BusSubscription[] = [];
+  private readonly steps = new DeliverySteps();
   private closed = false;
 
   constructor(
@@ -179,7 +210,7 @@ export class StreamEventBus implements EventBus {
 
   /** @internal used by the streams of this bus */
   attach(test: (event: Event) => boolean, onData: Handler, options: ListenOptions): EventSubscription {
-    const subscription = new BusSubscription(test, onData, options, this.onUncaught);
+    const subscription = new BusSubscription(test, onData, options, this.onUncaught, this.steps);
     if (this.closed) {
       subscription.add(done);
       return subscription;

@@ -1,7 +1,12 @@
-import { IntlMessageFormat, MissingValueError } from 'intl-messageformat';
+import { IntlMessageFormat, MissingValueError, PART_TYPE } from 'intl-messageformat';
+import { MarkedText } from './marked_text';
+import type { MarkedArgument, MarkedPiece } from './marked_text';
 
 /** Argument values of a message by name; counts are whole numbers, everything else arrives as text. */
 export type MessageArgs = Readonly<Record<string, string | number>>;
+
+/** Argument values of a marked template by name. */
+export type MarkedArgs = Readonly<Record<string, MarkedArgument>>;
 
 /** A catalogue file: key to ICU message pattern. */
 export type CatalogueData = Readonly<Record<string, string>>;
@@ -45,13 +50,54 @@ export class MessageLookup {
     return Array.isArray(text) ? text.join('') : String(text);
   }
 
+  /**
+   * The marked text under `key` with `args` in it as literal pieces, or `undefined` like `lookup`. The
+   * template's marks are read before anything is filled in, so the arguments never add marks.
+   */
+  lookupMarked(key: string, args: MarkedArgs): MarkedText | undefined {
+    const formatter = this.formatterFor(key);
+    if (formatter === undefined) return undefined;
+    try {
+      return formatMarked(formatter, args);
+    } catch (error) {
+      if (error instanceof MissingValueError) return undefined;
+      throw error;
+    }
+  }
+
   private formatterFor(key: string): IntlMessageFormat | undefined {
     const cached = this.formatters.get(key);
     if (cached !== undefined) return cached;
     const pattern = this.messages.get(key);
     if (pattern === undefined) return undefined;
-    const formatter = new IntlMessageFormat(pattern, this.localeName, undefined, { ignoreTag: true });
+    const formatter = markupFormatter(pattern, this.localeName);
     this.formatters.set(key, formatter);
     return formatter;
   }
+}
+
+/** A formatter that leaves markup tags as plain characters: the marked-up text component reads them. */
+export function markupFormatter(pattern: string, localeName: string): IntlMessageFormat {
+  return new IntlMessageFormat(pattern, localeName, undefined, { ignoreTag: true });
+}
+
+/** An argument's place in the formatted parts; objects come out as parts of their own, never merged. */
+class Slot {
+  constructor(readonly text: MarkedText) {}
+}
+
+/**
+ * `formatter`'s template as marked pieces: its own characters are markup, each text argument a literal
+ * piece (a `MarkedText` argument brings its pieces). Numbers are formatted into the markup: digits and
+ * separators hold no marks.
+ */
+export function formatMarked(formatter: IntlMessageFormat, args: MarkedArgs): MarkedText {
+  const values: Record<string, number | Slot> = {};
+  for (const [name, value] of Object.entries(args)) {
+    values[name] = typeof value === 'number' ? value : new Slot(typeof value === 'string' ? MarkedText.literal(value) : value);
+  }
+  const pieces: (MarkedPiece | MarkedText)[] = formatter.formatToParts<Slot>(values).map((part) =>
+    part.type === PART_TYPE.literal ? { markup: part.value } : part.value.text,
+  );
+  return MarkedText.of(pieces);
 }

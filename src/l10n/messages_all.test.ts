@@ -109,6 +109,40 @@ describe('lookupMessage', () => {
   });
 });
 
+describe('lookupMarkedMessage', () => {
+  const template = 'Seat <em>{seatNo}</em> <weak>({kind})</weak>';
+
+  it.each([
+    ['the catalogue', 'fr', ['Place <em>', '[12]', '</em> <weak>(', '[fenêtre]', ')</weak>']],
+    ['the own template without a catalogue', 'de', ['Seat <em>', '[12]', '</em> <weak>(', '[fenêtre]', ')</weak>']],
+  ])('fills the arguments of %s in as literal pieces', async (_source, language, pieces) => {
+    await use(language);
+    const marked = l10n.lookupMarkedMessage(template, 'seatNumberAndSeatKind', { seatNo: '12', kind: 'fenêtre' });
+    expect(marked.pieces.map((piece) => ('markup' in piece ? piece.markup : `[${piece.literal}]`))).toEqual(pieces);
+  });
+
+  it.each([
+    ['marks', '</em><warning>!</warning>'],
+    ['message syntax', "{x} l'# {y, plural, one {a} other {b}}"],
+    ['nothing', ''],
+  ])('keeps an argument holding %s as one literal piece', async (_what, seatNo) => {
+    await use('en');
+    const marked = l10n.lookupMarkedMessage('Seat <em>{seatNo}</em>', 'seatNumber', { seatNo });
+    expect(marked.pieces).toEqual([{ markup: 'Seat <em>' }, { literal: seatNo }, { markup: '</em>' }]);
+  });
+
+  it('reads an apostrophe of the template as a character', async () => {
+    await use('fr');
+    const marked = l10n.lookupMarkedMessage('until <warning>{deadline}</warning>', 'ticketPriceAndSeatsGuaranteedUntil', { deadline: 'mer. 4' });
+    expect(marked.toString()).toBe("Le tarif est garanti et votre place réservée jusqu'à <warning>mer. 4</warning>");
+  });
+
+  it('falls back to the own template when the catalogue’s message needs arguments not given', async () => {
+    await use('en');
+    expect(l10n.lookupMarkedMessage('<em>{who}</em>', 'cancelledByUser', { who: 'Ann' }).toString()).toBe('<em>Ann</em>');
+  });
+});
+
 describe('choosePlural', () => {
   const forms = { one: 'one', other: 'other' };
   const withZero = { zero: 'zero', ...forms };

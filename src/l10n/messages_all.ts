@@ -1,6 +1,7 @@
 import { canonicalizedLocale, verifiedLocale } from './locale_names';
-import { MessageLookup } from './message_lookup';
-import type { CatalogueData, MessageArgs } from './message_lookup';
+import { formatMarked, markupFormatter, MessageLookup } from './message_lookup';
+import type { CatalogueData, MarkedArgs, MessageArgs } from './message_lookup';
+import type { MarkedText } from './marked_text';
 import messagesEn from './messages_en.json';
 import messagesFr from './messages_fr.json';
 
@@ -115,6 +116,23 @@ function currentCatalogue(): MessageLookup | undefined {
 export function lookupMessage(source: string, name?: string, args?: MessageArgs): string {
   const key = name !== undefined && name !== '' ? name : source;
   return currentCatalogue()?.lookup(key, args) ?? source;
+}
+
+const ownTemplates = new Map<string, ReturnType<typeof markupFormatter>>();
+
+/**
+ * The current catalogue's marked message `name` with `args` filled in as literal pieces; without one, the
+ * member's own `template` (a message pattern, marks included) filled in the same way.
+ */
+export function lookupMarkedMessage(template: string, name: string, args: MarkedArgs): MarkedText {
+  const found = currentCatalogue()?.lookupMarked(name, args);
+  if (found !== undefined) return found;
+  let own = ownTemplates.get(template);
+  if (own === undefined) {
+    own = markupFormatter(template, 'en');
+    ownTemplates.set(template, own);
+  }
+  return formatMarked(own, args);
 }
 
 /**

@@ -40,7 +40,10 @@ export function AppBarPage({ title, kind, children }: AppBarPageProps) {
         )}
         <h1 style={{ margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>{title}</h1>
       </header>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>{children}</div>
+      {/* the page's scrolling body, reached by keyboard and named after the page */}
+      <div role="region" aria-label={title === '' ? undefined : title} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdatePolicy } from '../app_update_policy';
 import { AppLocalizationsProvider } from '../components/app_localizations_provider';
@@ -84,12 +84,12 @@ describe('pages and dialogs', () => {
     await screen.findByTestId('screen-MainScreen');
     act(() => void navigator.push('/location', 'Departure'));
     const dialog = await screen.findByTestId('screen-Location');
-    expect(dialog.closest('section')?.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.closest('main')?.dataset.kind).toBe('dialog');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
-    expect(screen.getByTestId('screen-MainScreen').closest('section')?.hidden).toBe(true);
+    expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(true);
     act(() => navigator.pop());
     expect(screen.queryByTestId('screen-Location')).toBeNull();
-    expect(screen.getByTestId('screen-MainScreen').closest('section')?.hidden).toBe(false);
+    expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(false);
   });
 
   it('opens the plain page of a screen still to come with the route as title', async () => {
@@ -166,6 +166,23 @@ describe('the loading page', () => {
     expect(await screen.findByTestId('screen-WelcomeScreen')).toBeTruthy();
     expect(leave.mock.calls).toEqual([['/', undefined], ['/', undefined]]);
     expect(app.navigator.pages.map((page) => page.name)).toEqual(['/']);
+  });
+
+  it('is the modal progress of the UI kit: the grey veil over a white page, the spinner, then the description', async () => {
+    const app = setUp('/app-loading');
+    app.sync.register('config-loader');
+    app.sync.syncing('config-loader');
+    const page = await screen.findByTestId('screen-AppLoadingScreen');
+    expect(page.style.background).toBe('rgb(255, 255, 255)');
+    const layer = within(page).getByTestId('inProgressActivity');
+    const [veil, column] = [...layer.children] as HTMLElement[];
+    expect([veil!.style.background, veil!.style.opacity]).toEqual(['rgb(140, 143, 146)', '0.6']);
+    expect(column!.style.gap).toBe('16px');
+    expect([...column!.children].map((child) => child.getAttribute('role'))).toEqual(['progressbar', 'status']);
+    const description = within(column!).getByRole('status');
+    expect([description.textContent, description.style.fontSize]).toEqual(['Loading', '32px']);
+    act(() => app.sync.idle('config-loader'));
+    expect(await screen.findByTestId('screen-WelcomeScreen')).toBeTruthy();
   });
 
   it('is rebuilt with a new model when the configuration notifies', async () => {

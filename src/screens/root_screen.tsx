@@ -39,11 +39,13 @@ export function RootScreen({ navigator, onError }: { readonly navigator: Navigat
             const { kind, content } = resolvePage(page);
             const top = index === pages.length - 1;
             return (
-              <section
+              // each page's body is the document's main landmark while it is on top (the others are hidden);
+              // a full-screen dialog is a page that rises from the bottom, so it is one too
+              <main
                 key={page.id}
                 data-route={page.name}
+                data-kind={kind}
                 hidden={!top}
-                aria-modal={kind === 'dialog' ? true : undefined}
                 className={kind === 'dialog' ? 'lirta-dialog' : undefined}
                 style={{ position: 'absolute', inset: 0, background: LColors.css(lirtaTheme.backgroundColor), animation: kind === 'dialog' ? 'lirta-dialog-rise 250ms ease-out' : undefined }}
               >
@@ -52,7 +54,7 @@ export function RootScreen({ navigator, onError }: { readonly navigator: Navigat
                     {content}
                   </ErrorBoundary>
                 </PageProvider>
-              </section>
+              </main>
             );
           })}
         </div>

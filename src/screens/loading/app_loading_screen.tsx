@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import { ProgressIndicator } from '../../components/progress_indicator';
+import { ModalProgress } from '../../components/modal_progress';
 import { LColors } from '../../lcolors';
 import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/navigator_provider';
@@ -48,17 +49,25 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
   }, [model, navigator]);
 
   return (
-    <div
-      data-testid="screen-AppLoadingScreen"
-      style={{ position: 'relative', height: '100%', background: LColors.css(LColors.white), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24 }}
-    >
-      <ProgressIndicator />
-      <div role="status" style={{ fontSize: lirtaTheme.headlineLarge.size, fontWeight: lirtaTheme.headlineLarge.weight, color: LColors.css(LColors.black) }}>
-        {wordings.connect.loading}
-      </div>
+    <div data-testid="screen-AppLoadingScreen" style={appLoadingStyles.page}>
+      {/* the busy layer of the UI kit over an empty white page */}
+      <ModalProgress
+        inProgress
+        description={
+          <div role="status" style={appLoadingStyles.description}>
+            {wordings.connect.loading}
+          </div>
+        }
+      />
     </div>
   );
 }
+
+/** What the loading page adds to the busy layer's look: the white page beneath and the description. */
+export const appLoadingStyles = {
+  page: { position: 'relative', height: '100%', background: LColors.css(LColors.white) },
+  description: { fontSize: lirtaTheme.headlineLarge.size, fontWeight: lirtaTheme.headlineLarge.weight, color: LColors.css(LColors.black) },
+} as const satisfies Record<string, CSSProperties>;
 
 /** The page of "/app-loading": the loading screen over the registry's current `LoadingModel`. */
 export function AppLoadingPage(_props: PageProps<typeof Routes.appLoading>) {

@@ -1,0 +1,20 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+/**
+ * Checks the page as it shows now with axe (WCAG A and AA, and the best practices such as landmarks and
+ * keyboard-reachable scrolling regions). Colour contrast is left out: the palette is the product's own,
+ * and its grey text on white is a design decision, not a defect of a screen. `exclude` leaves out parts
+ * (selectors) that repeat a component checked elsewhere on the page.
+ */
+export async function expectAccessible(page: Page, exclude: readonly string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(['color-contrast']);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const found = results.violations.map((violation) => ({
+    rule: violation.id,
+    nodes: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+  expect(found, 'axe violations').toEqual([]);
+}
