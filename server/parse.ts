@@ -1,6 +1,9 @@
+import './parse_environment';
 import ParseServerExport from 'parse-server';
 import type { Express } from 'express';
 import { keycloakAuthAdapter, restrictUsersToIdentityServer } from './identity/keycloak_auth_adapter';
+import { OFFLINE_SESSION_SECONDS } from './identity/identity_store';
+import { PARSE_SCHEMA } from './parse_schema';
 
 export interface ParseOptions {
   databaseUri: string;
@@ -18,7 +21,11 @@ type ParseServer = ParseServerExport;
 const ParseServerClass: typeof ParseServerExport =
   (ParseServerExport as unknown as { default?: typeof ParseServerExport }).default ?? ParseServerExport;
 
-/** The Parse Server with the defaults this app relies on: no anonymous users, no client-made classes, no public uploads. */
+/**
+ * The Parse Server with the defaults this app relies on: no anonymous users, no client-made classes or
+ * fields, no public uploads, the declared schema, and sessions as long as the identity server's offline
+ * session.
+ */
 export async function mountParse(app: Express, options: ParseOptions): Promise<ParseServer> {
   const earlierHandlers = new Set(process.listeners('uncaughtException'));
   const server = new ParseServerClass({
@@ -30,6 +37,8 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
     auth: { keycloak: { module: keycloakAuthAdapter(options.identityUrl) } },
     cloud: restrictUsersToIdentityServer,
     allowClientClassCreation: false,
+    schema: PARSE_SCHEMA,
+    sessionLength: OFFLINE_SESSION_SECONDS,
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
     masterKeyIps: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
     mountGraphQL: false,
