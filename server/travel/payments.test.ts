@@ -219,8 +219,11 @@ describe('paying with 3-D Secure', () => {
     expect((await trip(booked.id)).paidAt).toBeNull();
 
     // the amount shown comes from the trip, not from the total the app sent
-    const page = await (await fetch(redirectUrl)).text();
+    const shown = await fetch(redirectUrl);
+    const page = await shown.text();
     expect(page).toContain((booked.totalCents / 100).toFixed(2));
+    // only a page of the backend's own origin may frame the bank page
+    expect(shown.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
 
     const back = await authenticate(redirectUrl, 'approve');
     expect(`${back.protocol}//${back.host}`).toBe('lirta://payment');
@@ -267,6 +270,9 @@ describe('refused payments', () => {
   it.each([
     ['another user\'s trip', async () => [(await bookTrip('002', 'user-2')).id], {}, 404, 'TRIP_NOT_FOUND'],
     ['a return URL elsewhere', async () => [(await bookTrip()).id], { returnUrl: 'https://evil.example/steal' }, 400, 'INVALID_RETURN_URL'],
+    ['an app return URL of another host', async () => [(await bookTrip()).id], { returnUrl: 'lirta://evil.example/x' }, 400, 'INVALID_RETURN_URL'],
+    ['an app return URL with a path', async () => [(await bookTrip()).id], { returnUrl: 'lirta://payment/elsewhere' }, 400, 'INVALID_RETURN_URL'],
+    ['an app return URL with credentials', async () => [(await bookTrip()).id], { returnUrl: 'lirta://user@payment' }, 400, 'INVALID_RETURN_URL'],
     ['no trips', async () => [], {}, 400, 'INVALID_REQUEST'],
   ])('refuses %s', async (_name, tripIds, overrides, status, message) => {
     const key = await publicKey();

@@ -45,6 +45,9 @@ interface PaymentRecord {
   token?: string;
 }
 
+/** The app's return address after the bank page is lirta://payment. */
+const APP_RETURN_HOST = 'payment';
+
 const sameText = (a: string, b: string) => {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -64,11 +67,13 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
 
   const macOf = (payment: PaymentRecord, outcome: string) => createHmac('sha256', macKey).update(`${payment.id}|${outcome}`).digest('base64url');
 
-  /** The app returns through its own scheme; a web build may return to a page of this origin. */
+  /** The app returns through its payment address; a web build may return to a page of this origin. */
   const allowedReturn = (url: string): boolean => {
     try {
       const parsed = new URL(url);
-      return parsed.protocol === 'lirta:' || ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === origin);
+      if (parsed.username !== '' || parsed.password !== '') return false;
+      if (parsed.protocol === 'lirta:') return parsed.host === APP_RETURN_HOST && (parsed.pathname === '' || parsed.pathname === '/');
+      return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === origin;
     } catch {
       return false;
     }
@@ -129,7 +134,8 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
     const amount = new Intl.NumberFormat('en-GB', { style: 'currency', currency: payment.currency }).format(payment.amountCents / 100);
     const form = (decision: string, label: string) =>
       `<form method="post" action="/travel/psp/3ds/${escapeHtml(payment.id)}"><input type="hidden" name="key" value="${escapeHtml(payment.pageKey)}"><input type="hidden" name="decision" value="${decision}"><button type="submit" id="${decision}">${label}</button></form>`;
-    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    // the app's web build frames the page from this origin; nobody else may
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'");
     res.setHeader('Cache-Control', 'no-store');
     res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
 <style>body{font-family:sans-serif;margin:2em;max-width:28em}button{font-size:1.1em;padding:.6em 1.2em;margin:.4em 0;width:100%}</style></head>
