@@ -4,6 +4,7 @@ import { registerPaymentsRoutes } from './payments';
 import { cardInput, encryptForProvider } from './payment_test_support';
 import { registerRailRoutes } from './rail';
 import { startTestApp } from './travel_test_app';
+import { readPdf } from '../../test_support/pdf_text';
 import type { TestApp } from './travel_test_app';
 
 // Booking, payment with and without 3-D Secure, tickets after the issuing delay, and refunds, through the
@@ -125,10 +126,9 @@ describe('paying a trip without authentication', () => {
     expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
     const pdf = await fetch(ticket.fileUri);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
-    expect(text.startsWith('%PDF-1.4')).toBe(true);
-    expect(text).toContain(ticket.number);
-    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    const [page] = await readPdf(new Uint8Array(await pdf.arrayBuffer()));
+    expect(page?.lines).toEqual(expect.arrayContaining(['Passenger: Ada Lovelace', `Ticket number: ${ticket.number as string}`, `Booking reference: ${ticketed.pnrs[0].pnrLocator as string}`]));
+    expect(page?.images).toBe(1);
   });
 
   it('refuses to cancel the paid trip, then refunds its ticket by the accepted conditions', async () => {

@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { placeIndex } from './places';
 import type { PlaceIndex } from './places';
 import { accommodationOffer, bookTrip, readLoyaltyPrograms } from './rail_booking';
-import { codeModules, codePng, ticketPdf } from './rail_documents';
+import { codePng, ticketPdf } from './rail_documents';
 import { RailNetwork } from './rail_network';
 import { fareOf, legOf, readSearch, SearchContexts } from './rail_search';
 import type { RailBackend, SearchContext } from './rail_search';
@@ -56,14 +56,14 @@ function ticketLines(trip: TripRecord, ticket: TicketRecord): string[] {
   ];
 }
 
-function sendDocument(rail: RailBackend, req: Request, res: Response): void {
+async function sendDocument(rail: RailBackend, req: Request, res: Response): Promise<void> {
   const match = /^([0-9a-f]{32})\.(pdf|png)$/.exec(String(req.params.file));
   const found = match?.[1] ? rail.book.document(match[1]) : undefined;
   if (!match || !found) return void res.status(404).json({ message: 'DOCUMENT_NOT_FOUND' });
   const { trip, ticket } = found;
+  const document = match[2] === 'png' ? await codePng(ticket.qrCode) : await ticketPdf('Lirta rail ticket', ticketLines(trip, ticket), ticket.qrCode);
   res.setHeader('Cache-Control', 'private, max-age=86400');
-  if (match[2] === 'png') return void res.type('image/png').send(codePng(ticket.qrCode));
-  res.type('application/pdf').send(ticketPdf('Lirta rail ticket', ticketLines(trip, ticket), codeModules(ticket.qrCode)));
+  res.type(match[2] === 'png' ? 'image/png' : 'application/pdf').send(document);
 }
 
 function search(rail: RailBackend, req: Request, res: Response): void {
