@@ -136,7 +136,7 @@ export async function startDatabase(dataDir: string, options: DatabaseOptions = 
     let lastError: unknown;
     for (let attempt = 1; attempt <= 5 && !stopping; attempt++) {
       // the dead postmaster's backends may still hold the shared memory for a moment
-      await pause(300 * attempt);
+      await pause(500 * attempt);
       try {
         await clearStaleLock(clusterDir);
         await startCluster(pg);
