@@ -3,6 +3,7 @@ import ParseServerExport from 'parse-server';
 import type { Express } from 'express';
 import { keycloakAuthAdapter, restrictUsersToIdentityServer } from './identity/keycloak_auth_adapter';
 import { OFFLINE_SESSION_SECONDS } from './identity/identity_store';
+import { ParseConsoleLog } from './parse_log';
 import { PARSE_SCHEMA } from './parse_schema';
 
 export interface ParseOptions {
@@ -54,9 +55,7 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
       allowAggregationForReadOnlyMasterKey: false,
     } as object),
     enforcePrivateUsers: true,
-    silent: options.quiet,
-    logLevel: options.quiet ? 'error' : 'warn',
-    logsFolder: null as unknown as string,
+    loggerAdapter: new ParseConsoleLog(options.quiet ? 'off' : 'warn'),
   } as unknown as ConstructorParameters<typeof ParseServerExport>[0]);
   await server.start();
   app.use('/parse', server.app);

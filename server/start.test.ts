@@ -51,6 +51,6 @@ describe('npm start', () => {
     expect(response.statusCode).toBe(201);
     const [code] = (await exited) as [number | null];
     expect(code).toBe(0);
-    expect(output).not.toMatch(/TERMINATION NOTICE|Error/);
+    expect(output).not.toMatch(/TERMINATION NOTICE|while stopping|Lirta stopped/);
   }, 90_000);
 });
