@@ -76,7 +76,15 @@ describe('the data folder inside the project', () => {
   it('is never served, nor the database password', async () => {
     const folder = path.relative(root, dataDir);
     const password = (await readFile(path.join(dataDir, 'postgres.secret'), 'utf8')).trim();
-    for (const asked of [`/${folder}/postgres.secret`, `/${folder}/postgres/PG_VERSION`, `/@fs${dataDir}/postgres.secret`, `/${folder.replace('.data', '%2Edata')}/postgres.secret`]) {
+    const asks = [
+      `/${folder}/postgres.secret`,
+      `/${folder}/postgres/PG_VERSION`,
+      `/@fs${dataDir}/postgres.secret`,
+      `/${folder.replace('.data', '%2Edata')}/postgres.secret`,
+      `//${folder}/postgres.secret`,
+      `/src/../${folder}/postgres.secret`,
+    ];
+    for (const asked of asks) {
       const answer = await rawCall(`${base()}${asked}`);
       expect(answer.status, asked).toBe(404);
       expect(answer.text).not.toContain(password);
