@@ -146,7 +146,7 @@ async function main(): Promise<void> {
     const appJs = initialJavaScript(path.join(root, 'dist'));
     const bareJs = initialJavaScript(bareDir);
 
-    const backend = await startServer({ port: 0, dataDir: path.join(work, 'data'), serveApp: true, serveBuilt: true, quiet: true });
+    const backend = await startServer({ port: 0, dataDir: path.join(work, 'data'), throwAwayData: true, serveApp: true, serveBuilt: true, quiet: true });
     stops.push(backend.stop);
     const bare = await serveFolder(bareDir);
     stops.push(bare.close);

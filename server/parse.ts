@@ -1,6 +1,10 @@
-import type ParseServerExport from 'parse-server';
+import './parse_environment';
+import ParseServerExport from 'parse-server';
 import type { Express } from 'express';
 import { keycloakAuthAdapter, restrictUsersToIdentityServer } from './identity/keycloak_auth_adapter';
+import { OFFLINE_SESSION_SECONDS } from './identity/identity_store';
+import { ParseConsoleLog } from './parse_log';
+import { PARSE_SCHEMA } from './parse_schema';
 
 export interface ParseOptions {
   databaseUri: string;
@@ -9,30 +13,21 @@ export interface ParseOptions {
   quiet: boolean;
   /** Where the keycloak sign-in checks access tokens. */
   identityUrl: string;
-  /** Where Parse Server writes its log files: inside the data folder, never the working folder. */
-  logsFolder: string;
 }
 
 export const parseAppId = 'lirta';
 
 type ParseServer = ParseServerExport;
+// The package is CommonJS built from ES modules: under Node's loader the class sits on `.default`.
+const ParseServerClass: typeof ParseServerExport =
+  (ParseServerExport as unknown as { default?: typeof ParseServerExport }).default ?? ParseServerExport;
 
 /**
- * Parse Server builds a logger with log files as soon as it is loaded, in the folder that this variable
- * names (the working folder's logs/ without it): it is set before the first load, so that those files go
- * to the data folder too.
+ * The Parse Server with the defaults this app relies on: no anonymous users, no client-made classes or
+ * fields, no public uploads, the declared schema, and sessions as long as the identity server's offline
+ * session.
  */
-async function loadParseServer(logsFolder: string): Promise<typeof ParseServerExport> {
-  process.env.PARSE_SERVER_LOGS_FOLDER = logsFolder;
-  const loaded = await import('parse-server');
-  // The package is CommonJS built from ES modules: under Node's loader the class sits on `.default`.
-  const exported = loaded.default as unknown as typeof ParseServerExport & { default?: typeof ParseServerExport };
-  return exported.default ?? exported;
-}
-
-/** The Parse Server with the defaults this app relies on: no anonymous users, no client-made classes, no public uploads. */
 export async function mountParse(app: Express, options: ParseOptions): Promise<ParseServer> {
-  const ParseServerClass = await loadParseServer(options.logsFolder);
   const earlierHandlers = new Set(process.listeners('uncaughtException'));
   const server = new ParseServerClass({
     appId: parseAppId,
@@ -43,6 +38,8 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
     auth: { keycloak: { module: keycloakAuthAdapter(options.identityUrl) } },
     cloud: restrictUsersToIdentityServer,
     allowClientClassCreation: false,
+    schema: PARSE_SCHEMA,
+    sessionLength: OFFLINE_SESSION_SECONDS,
     fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
     masterKeyIps: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
     mountGraphQL: false,
@@ -58,9 +55,7 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
       allowAggregationForReadOnlyMasterKey: false,
     } as object),
     enforcePrivateUsers: true,
-    silent: options.quiet,
-    logLevel: options.quiet ? 'error' : 'warn',
-    logsFolder: options.logsFolder,
+    loggerAdapter: new ParseConsoleLog(options.quiet ? 'off' : 'warn'),
   } as unknown as ConstructorParameters<typeof ParseServerExport>[0]);
   await server.start();
   app.use('/parse', server.app);

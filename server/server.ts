@@ -6,12 +6,18 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type ParseServer from 'parse-server';
+import { allowedHostsOf, API_AREAS, apiNotFound, denyFolder, hostCheck, jsonErrors } from './http_guards';
 import { mountParse } from './parse';
+import { ParseSessionLinks } from './parse_sessions';
 import { checkPortFree } from './ports';
 import { startDatabase, type Database } from './postgres';
 import type { BackendContext } from './context';
 import { registerIdentity } from './identity/identity';
+import type { Identity } from './identity/identity';
+import { BackendDatabase } from './storage/backend_database';
+import { PostgresDocuments } from './storage/documents';
 import { registerRailRoutes } from './travel/rail';
+import { TripBook } from './travel/rail_trips';
 import { registerGeoRoutes } from './travel/geo';
 import { registerPaymentsRoutes } from './travel/payments';
 import { registerAirRoutes } from './travel/air';
@@ -21,11 +27,15 @@ export interface ServerOptions {
   port: number;
   /** Holds the Postgres cluster; kept between runs of `npm start`, fresh for tests. */
   dataDir: string;
+  /** The cluster is deleted after the run (tests): it is written without fsync. */
+  throwAwayData?: boolean;
   /** Also serve the app itself (Vite in middleware mode, or the built files when `dist/` is chosen). */
   serveApp: boolean;
   /** Serve `dist/` instead of the Vite dev server. */
   serveBuilt?: boolean;
   quiet?: boolean;
+  /** Told when the database died and could not be started again: the server can no longer serve. */
+  onFatal?: (error: Error) => void;
 }
 
 export interface RunningServer {
@@ -33,17 +43,27 @@ export interface RunningServer {
   port: number;
   /** Stays in the server and its tests; never handed to the app. */
   masterKey: string;
+  /** The PostgreSQL postmaster's process id while it runs. */
+  readonly databasePid: number | undefined;
   stop(): Promise<void>;
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** How long a stop waits for the requests under way before it cuts their connections. */
+const DRAIN_MS = 10_000;
+
+/** The built app: its files, without the source maps, which stay for crash reports; every other page is the app's. */
+export function serveBuiltApp(app: Express, dist: string): void {
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
+  app.use((req, res, next) => (req.path.endsWith('.map') ? void res.status(404).json({ error: 'not_found' }) : next()));
+  app.use(express.static(dist, { index: false }));
+  app.get('/{*path}', (_req, res) => res.sendFile(path.join(dist, 'index.html')));
+}
+
 async function mountApp(app: Express, http: Server, serveBuilt: boolean): Promise<() => Promise<void>> {
-  const dist = path.join(root, 'dist');
   if (serveBuilt) {
-    if (!existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
-    app.use(express.static(dist, { index: false }));
-    app.get('/{*path}', (_req, res) => res.sendFile(path.join(dist, 'index.html')));
+    serveBuiltApp(app, path.join(root, 'dist'));
     return async () => {};
   }
   const { createServer } = await import('vite');
@@ -53,24 +73,42 @@ async function mountApp(app: Express, http: Server, serveBuilt: boolean): Promis
   return () => vite.close();
 }
 
+/** Stops taking connections and waits for the requests under way, then cuts what is left. */
+function drain(http: Server): Promise<void> {
+  return new Promise((resolve) => {
+    const cut = setTimeout(() => http.closeAllConnections(), DRAIN_MS);
+    http.close(() => {
+      clearTimeout(cut);
+      resolve();
+    });
+    http.closeIdleConnections();
+  });
+}
+
 /** Starts Postgres, Parse Server and the simulated travel backend on one HTTP server. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const logError = (line: string) => console.error(line);
   await checkPortFree(options.port);
   const masterKey = process.env.PARSE_MASTER_KEY ?? randomBytes(24).toString('base64url');
 
+  // stopped last first; the app's dev server goes before the HTTP server drains, as its hot-reload
+  // sockets would hold the drain
   const stops: Array<() => Promise<void>> = [];
+  let http: Server | undefined;
+  let closeApp: (() => Promise<void>) | undefined;
   // Parse Server keeps a listening connection of its own; when Postgres goes down it reports the
   // administrator shutdown (57P01) as an error event with no listener. That is expected while we stop.
   const expectedShutdown = (error: Error & { code?: string }) => {
     if (error.code !== '57P01') throw error;
   };
-  const stop = async () => {
+  const stopAll = async () => {
     process.on('uncaughtException', expectedShutdown);
-    while (stops.length > 0) {
-      const next = stops.pop();
+    const served = http;
+    const steps = [...(closeApp ? [closeApp] : []), ...(served ? [() => drain(served)] : []), ...[...stops].reverse()];
+    for (const step of steps) {
       try {
-        await next?.();
+        await step();
       } catch (error) {
         console.error('while stopping:', error instanceof Error ? error.message : error);
       }
@@ -78,59 +116,95 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // late connection errors of the stopped cluster still arrive on the next turns
     setTimeout(() => process.off('uncaughtException', expectedShutdown), 1000).unref();
   };
+  let stopping: Promise<void> | undefined;
+  const stop = () => (stopping ??= stopAll());
 
   try {
     const app = express();
     app.disable('x-powered-by');
+    app.use(hostCheck(allowedHostsOf(process.env.LIRTA_HOSTS)));
+    app.use(denyFolder(root, path.resolve(options.dataDir)));
     // the app may one day be served from another origin: let it read the search-context headers
     app.use((_req, res, next) => {
       res.setHeader('Access-Control-Expose-Headers', 'X-Auth-Token, x-air-plan-id');
       next();
     });
-    let ready = false;
-    app.get('/health', (_req, res) => {
-      if (ready) res.json({ status: 'ok' });
-      else res.status(503).json({ status: 'starting' });
+    const health: { ready: boolean; database?: BackendDatabase } = { ready: false };
+    app.get('/health', async (_req, res) => {
+      if (!health.ready || !health.database) return void res.status(503).json({ status: 'starting' });
+      if (!(await health.database.reachable())) return void res.status(503).json({ status: 'database unavailable' });
+      res.json({ status: 'ok' });
     });
 
-    const http: Server = await new Promise((resolve, reject) => {
+    http = await new Promise<Server>((resolve, reject) => {
       const server = app.listen(options.port, '127.0.0.1', () => resolve(server));
       server.once('error', reject);
     });
-    stops.push(() => new Promise<void>((resolve) => {
-      http.closeAllConnections();
-      http.close(() => resolve());
-    }));
     const address = http.address();
     const port = typeof address === 'object' && address ? address.port : options.port;
     const url = `http://localhost:${port}`;
+    const parseServerUrl = `http://127.0.0.1:${port}/parse`;
 
-    const database: Database = await startDatabase(options.dataDir, options.quiet ? () => {} : () => {});
+    const database: Database = await startDatabase(options.dataDir, {
+      throwAway: options.throwAwayData,
+      notice: options.quiet ? () => {} : logError,
+      onLost: (error) => {
+        logError(`Lirta stopped: ${error.message}`);
+        options.onFatal?.(error);
+      },
+    });
     stops.push(() => database.stop());
+    const backendDatabase = await BackendDatabase.open(database.uri);
+    stops.push(() => backendDatabase.close());
 
+    const links = new ParseSessionLinks({
+      database: backendDatabase,
+      parseServerUrl,
+      masterKey,
+      // the identity routes come after Parse Server's mount, and before the server is ready
+      sessionOfAccessToken: (token) => identity.sessionOfAccessToken(token),
+      log: logError,
+    });
+    app.use('/parse', links.recordSignIns);
     const parse: ParseServer = await mountParse(app, {
       databaseUri: database.uri,
-      serverUrl: `http://127.0.0.1:${port}/parse`,
+      serverUrl: parseServerUrl,
       masterKey,
       quiet: options.quiet ?? false,
       identityUrl: `http://127.0.0.1:${port}`,
-      logsFolder: path.join(options.dataDir, 'logs'),
     });
-    // Parse Server's shutdown closes the HTTP server it was given by its own startApp; ours stands in.
-    (parse as unknown as { server: Server }).server = http;
+    // Parse Server's shutdown closes the HTTP server it was given by its own startApp; ours is drained apart.
+    (parse as unknown as { server: { close(done: () => void): void } }).server = { close: (done) => done() };
     stops.push(() => parse.handleShutdown());
 
-    const { authenticate } = registerIdentity(app, url);
-    const context: BackendContext = { baseUrl: url, parseServerUrl: `http://127.0.0.1:${port}/parse`, parseMasterKey: masterKey, authenticate };
+    const identity: Identity = await registerIdentity(app, url, {
+      database: backendDatabase,
+      onSessionEnded: (sessionId) =>
+        links.revoke(sessionId).catch((error: unknown) => logError(`Parse sessions of a signed-out session stay: ${error instanceof Error ? error.message : String(error)}`)),
+    });
+    const context: BackendContext = { baseUrl: url, parseServerUrl, parseMasterKey: masterKey, authenticate: identity.authenticate };
+    const storage = new PostgresDocuments(backendDatabase);
+    const book = await TripBook.open(storage);
     registerGeoRoutes(app, context);
-    registerRailRoutes(app, context);
-    registerAirRoutes(app, context);
-    registerPaymentsRoutes(app, context);
+    registerRailRoutes(app, context, { book });
+    registerAirRoutes(app, context, { storage });
+    registerPaymentsRoutes(app, context, { book, storage });
+    app.use([...API_AREAS], apiNotFound);
 
-    if (options.serveApp) stops.push(await mountApp(app, http, options.serveBuilt ?? false));
-    ready = true;
+    if (options.serveApp) closeApp = await mountApp(app, http, options.serveBuilt ?? false);
+    app.use(jsonErrors(logError));
+    health.database = backendDatabase;
+    health.ready = true;
     log(`Lirta backend ready at ${url}`);
-    return { url, port, masterKey, stop };
+    return {
+      url,
+      port,
+      masterKey,
+      get databasePid() {
+        return database.pid;
+      },
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;

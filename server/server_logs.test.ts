@@ -22,9 +22,9 @@ async function tempDir(prefix: string): Promise<string> {
 }
 
 describe('the server logs', () => {
-  // Parse Server opens its log files as soon as it is loaded, in the working folder unless told otherwise;
+  // Parse Server opens log files as soon as it is loaded, in the working folder unless told otherwise;
   // a run of its own shows what a test run or `npm start` leaves behind
-  it('go to the data folder, and nothing to the working folder', async () => {
+  it('go to the console, and no file to the working folder', async () => {
     const [workingDir, dataDir] = [await tempDir('lirta-cwd-'), await tempDir('lirta-data-')];
     const script = [
       `const { startServer } = await import(${JSON.stringify(pathToFileURL(path.join(root, 'server/server.ts')).href)});`,
@@ -34,7 +34,6 @@ describe('the server logs', () => {
     const loader = pathToFileURL(path.join(root, 'node_modules/tsx/dist/loader.mjs')).href;
     await run(process.execPath, ['--import', loader, '--input-type=module', '--eval', script], { cwd: workingDir });
     expect(await readdir(workingDir)).toEqual([]);
-    const logs = await readdir(path.join(dataDir, 'logs'));
-    expect(logs.some((name) => name.startsWith('parse-server.err.'))).toBe(true);
+    expect(await readdir(dataDir)).not.toContain('logs');
   }, 60_000);
 });

@@ -37,12 +37,12 @@ describe('starting the backend when something is in the way', () => {
 
   it('recovers from the lock file of a crashed earlier run', async () => {
     const dataDir = await tempDir();
-    const first = await startDatabase(dataDir, () => {});
+    const first = await startDatabase(dataDir);
     await first.stop();
     // a crashed run leaves postmaster.pid naming a process that no longer exists
     await writeFile(path.join(dataDir, 'postgres', 'postmaster.pid'), '999999\n/tmp\n');
 
-    const second = await startDatabase(dataDir, () => {});
+    const second = await startDatabase(dataDir);
     cleanups.push(() => second.stop());
     expect(second.uri).toMatch(/^postgres:\/\/lirta:/);
   }, 60_000);

@@ -14,7 +14,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-test-'));
   // Postgres runs as its own user when we are root: it must be able to enter the folder.
   await chmod(dataDir, 0o755);
-  const server = await startServer({ port: 0, dataDir, serveApp: false, quiet: true });
+  const server = await startServer({ port: 0, dataDir, throwAwayData: true, serveApp: false, quiet: true });
   return {
     url: server.url,
     masterKey: server.masterKey,

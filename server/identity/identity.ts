@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import express from 'express';
 import type { Express, Request, RequestHandler, Response } from 'express';
+import type { BackendDatabase } from '../storage/backend_database';
 import { IdentityStore } from './identity_store';
 import type { Account, RefreshSession } from './identity_store';
 import { signInPage } from './sign_in_page';
@@ -58,8 +59,18 @@ function s256(verifier: string): string {
 const accountCredential = `Basic ${Buffer.from(`${clientId}:`, 'utf8').toString('base64')}`;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function seed(store: IdentityStore): Account[] {
-  const demo = store.createAccount({
+/**
+ * The fixed subjects of the seeded accounts: Parse Server keys its users by them, so the demo user's
+ * data stays attached to the same user from one start to the next.
+ */
+export const SEEDED_SUBJECTS = {
+  demo: '5d0c3f4e-2b6a-4c1d-9e8f-7a6b5c4d3e21',
+  support: '8e1f2a3b-4c5d-4e6f-8a7b-9c0d1e2f3a42',
+  social: 'b3c4d5e6-f7a8-4b9c-8d0e-1f2a3b4c5d63',
+} as const;
+
+async function seed(store: IdentityStore): Promise<Account[]> {
+  const demo = await store.seedAccount(SEEDED_SUBJECTS.demo, {
     email: demoEmail,
     firstName: 'Camille',
     lastName: 'Martin',
@@ -74,16 +85,32 @@ function seed(store: IdentityStore): Account[] {
       },
     ],
   });
-  store.createAccount({ email: supportEmail, firstName: 'Sasha', lastName: 'Support', password: demoPassword(), canImpersonate: true });
-  const social = store.createAccount({ email: 'alex.social@lirta.app', firstName: 'Alex', lastName: 'Durand', password: demoPassword() });
+  await store.seedAccount(SEEDED_SUBJECTS.support, { email: supportEmail, firstName: 'Sasha', lastName: 'Support', password: demoPassword(), canImpersonate: true });
+  const social = await store.seedAccount(SEEDED_SUBJECTS.social, { email: 'alex.social@lirta.app', firstName: 'Alex', lastName: 'Durand', password: demoPassword() });
   return [demo, social];
 }
 
+export interface IdentityOptions {
+  database: BackendDatabase;
+  /** Told when a sign-in session ends (sign-out, a replayed refresh token, expiry). */
+  onSessionEnded?: (sessionId: string) => Promise<void>;
+}
+
+export interface Identity {
+  authenticate: RequestHandler;
+  /** The user and sign-in session of a genuine access token of a live session. */
+  sessionOfAccessToken(token: string): Promise<{ userId: string; sessionId: string } | undefined>;
+}
+
+/** Postgres' answer to a second row with the same unique value. */
+const isUniqueViolation = (error: unknown) => (error as { code?: unknown } | null)?.code === '23505';
+
 /** The simulated identity server: tokens, browser sign-in, user info, accounts and organisations. */
-export function registerIdentity(app: Express, baseUrl: string): { authenticate: RequestHandler } {
-  const store = new IdentityStore();
+export async function registerIdentity(app: Express, baseUrl: string, options: IdentityOptions): Promise<Identity> {
+  const store = new IdentityStore(options.database, { onSessionEnded: options.onSessionEnded });
+  await store.prune();
   const signer = new TokenSigner(`${baseUrl}/user`, clientId, accessTokenSeconds());
-  const browserIdentities = seed(store);
+  const browserIdentities = await seed(store);
   const origin = new URL(baseUrl).origin;
   const form = express.urlencoded({ extended: false, limit: '16kb' });
   const json = express.json({ limit: '16kb' });
@@ -101,22 +128,28 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
     const bearer = bearerOf(req);
     if (bearer) return (await signer.verify(bearer))?.sub;
     const refreshToken = field(req.body, 'refresh_token');
-    if (refreshToken) return store.sessionOfRefreshTokenPeek(refreshToken)?.userId;
+    if (refreshToken) return (await store.sessionOfRefreshTokenPeek(refreshToken))?.userId;
     const username = field(req.body, 'username');
-    if (username) return store.accountByEmail(username)?.id;
+    if (username) return (await store.accountByEmail(username))?.id;
     return undefined;
+  };
+
+  const sessionOfAccessToken = async (token: string) => {
+    const claims = await signer.verify(token);
+    // a signed-out session's access tokens stop working at once
+    if (!claims || !(await store.sessionById(claims.sid))) return undefined;
+    return { userId: claims.sub, sessionId: claims.sid };
   };
 
   const authenticate: RequestHandler = (req, res, next) => {
     const bearer = bearerOf(req);
-    void (bearer ? signer.verify(bearer) : Promise.resolve(undefined)).then((claims) => {
-      // a signed-out session's access tokens stop working at once
-      if (!claims || !store.sessionById(claims.sid)) {
+    void (bearer ? sessionOfAccessToken(bearer) : Promise.resolve(undefined)).then((session) => {
+      if (!session) {
         res.setHeader('WWW-Authenticate', 'Bearer error="invalid_token"');
         res.status(401).json({ error: 'invalid_token' });
         return;
       }
-      res.locals.userId = claims.sub;
+      res.locals.userId = session.userId;
       next();
     }, next);
   };
@@ -146,16 +179,15 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
   app.use('/user/account', json);
   new ForcedAnswers(subjectOf).register(app);
 
-  app.post('/user/test/expire-access-token', loopbackOnly, json, (req, res) => {
+  app.post('/user/test/expire-access-token', loopbackOnly, json, async (req, res) => {
     const token = field(req.body, 'access_token');
-    void (token ? signer.verify(token) : Promise.resolve(undefined)).then((claims) => {
-      if (!claims) {
-        res.status(400).json({ error: 'invalid_token' });
-        return;
-      }
-      signer.expireEarly(claims.jti);
-      res.status(204).end();
-    });
+    const claims = token ? await signer.verify(token) : undefined;
+    if (!claims) {
+      res.status(400).json({ error: 'invalid_token' });
+      return;
+    }
+    signer.expireEarly(claims.jti);
+    res.status(204).end();
   });
 
   app.post('/user/token', (req, res, next) => {
@@ -170,10 +202,10 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
         case 'password': {
           const username = field(body, 'username');
           const password = field(body, 'password');
-          const account = username && password !== undefined ? store.checkPassword(username, password) : undefined;
+          const account = username && password !== undefined ? await store.checkPassword(username, password) : undefined;
           if (!account) return tokenError(res, 401, 'invalid_grant');
           const scope = field(body, 'scope') ?? '';
-          return tokenAnswer(res, store.openSession(account.id, scope.split(' ').includes('offline_access')), `openid ${scope}`.trim());
+          return tokenAnswer(res, await store.openSession(account.id, scope.split(' ').includes('offline_access')), `openid ${scope}`.trim());
         }
         case 'authorization_code': {
           const code = store.takeCode(field(body, 'code') ?? '');
@@ -181,25 +213,25 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
           if (!code || field(body, 'redirect_uri') !== code.redirectUri || !verifier || !sameText(s256(verifier), code.codeChallenge)) {
             return tokenError(res, 400, 'invalid_grant');
           }
-          return tokenAnswer(res, store.openSession(code.userId, code.scope.split(' ').includes('offline_access')), code.scope);
+          return tokenAnswer(res, await store.openSession(code.userId, code.scope.split(' ').includes('offline_access')), code.scope);
         }
         case 'refresh_token': {
-          const session = store.sessionOfRefreshToken(field(body, 'refresh_token') ?? '');
+          const session = await store.sessionOfRefreshToken(field(body, 'refresh_token') ?? '');
           if (!session) return tokenError(res, 400, 'invalid_grant');
-          store.rotate(session);
+          await store.rotate(session);
           return tokenAnswer(res, session, field(body, 'scope') ?? 'openid');
         }
         case tokenExchangeGrant: {
           const claims = await signer.verify(field(body, 'subject_token') ?? '');
-          if (!claims || !store.sessionById(claims.sid)) return tokenError(res, 401, 'invalid_token');
+          if (!claims || !(await store.sessionById(claims.sid))) return tokenError(res, 401, 'invalid_token');
           if (field(body, 'requested_token_type') !== refreshTokenType) return tokenError(res, 400, 'invalid_request');
-          const actor = store.accountById(claims.sub);
+          const actor = await store.accountById(claims.sub);
           // only an account holding the right may act as someone else, and never from a borrowed session
           if (!actor?.canImpersonate || claims.actorId !== undefined) return tokenError(res, 403, 'access_denied');
           const requested = field(body, 'requested_subject') ?? '';
-          const target = store.accountById(requested) ?? store.accountByEmail(requested);
+          const target = (await store.accountById(requested)) ?? (await store.accountByEmail(requested));
           if (!target) return tokenError(res, 400, 'invalid_target');
-          return tokenAnswer(res, store.openSession(target.id, true, actor.id), 'openid offline_access');
+          return tokenAnswer(res, await store.openSession(target.id, true, actor.id), 'openid offline_access');
         }
         default:
           return tokenError(res, 400, 'unsupported_grant_type');
@@ -244,8 +276,8 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
     res.redirect(303, target.toString());
   });
 
-  app.get('/user/userinfo', authenticate, (_req, res) => {
-    const account = store.accountById(res.locals.userId as string);
+  app.get('/user/userinfo', authenticate, async (_req, res) => {
+    const account = await store.accountById(res.locals.userId as string);
     if (!account) {
       res.status(401).json({ error: 'invalid_token' });
       return;
@@ -261,17 +293,17 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
     });
   });
 
-  app.post('/user/logout', form, (req, res) => {
+  app.post('/user/logout', form, async (req, res) => {
     if (field(req.body, 'client_id') !== clientId) {
       res.status(401).json({ error: 'invalid_client' });
       return;
     }
-    const session = store.sessionOfRefreshToken(field(req.body, 'refresh_token') ?? '');
+    const session = await store.sessionOfRefreshToken(field(req.body, 'refresh_token') ?? '');
     if (!session) {
       res.status(400).json({ error: 'invalid_grant' });
       return;
     }
-    store.endSession(session.sessionId);
+    await store.endSession(session.sessionId);
     res.status(204).end();
   });
 
@@ -284,14 +316,14 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
     next();
   };
 
-  app.post('/user/account', accountCall, json, (req, res) => {
+  app.post('/user/account', accountCall, json, async (req, res) => {
     const email = field(req.body, 'email')?.trim();
     if (!email || !emailPattern.test(email)) {
       res.status(422).json({ error: 'invalid_email' });
       return;
     }
     // the app reads 400 as "this address already has an account"
-    if (store.accountByEmail(email)) {
+    if (await store.accountByEmail(email)) {
       res.status(400).json({ error: 'email_taken' });
       return;
     }
@@ -306,13 +338,19 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
       res.status(422).json({ error: 'invalid_account' });
       return;
     }
-    const account = store.createAccount({ email, firstName, lastName, password });
-    res.status(201).json({ id: account.id });
+    try {
+      const account = await store.createAccount({ email, firstName, lastName, password });
+      res.status(201).json({ id: account.id });
+    } catch (error) {
+      // the same address signed up twice at once
+      if (!isUniqueViolation(error)) throw error;
+      res.status(400).json({ error: 'email_taken' });
+    }
   });
 
-  app.put('/user/account/password-reset', accountCall, json, (req, res) => {
+  app.put('/user/account/password-reset', accountCall, json, async (req, res) => {
     const email = field(req.body, 'email');
-    if (!email || !store.accountByEmail(email)) {
+    if (!email || !(await store.accountByEmail(email))) {
       res.status(400).json({ error: 'unknown_account' });
       return;
     }
@@ -320,9 +358,9 @@ export function registerIdentity(app: Express, baseUrl: string): { authenticate:
     res.status(204).end();
   });
 
-  app.get('/travel/user/organizations', authenticate, (_req, res) => {
-    res.json(store.accountById(res.locals.userId as string)?.organizations ?? []);
+  app.get('/travel/user/organizations', authenticate, async (_req, res) => {
+    res.json((await store.accountById(res.locals.userId as string))?.organizations ?? []);
   });
 
-  return { authenticate };
+  return { authenticate, sessionOfAccessToken };
 }

@@ -10,15 +10,20 @@ import type { Airport } from './airports';
 import type { ItineraryPlan, SegmentPlan } from './air_network';
 import { hashId } from './seeded_random';
 import { isObject, isText, readTime, Refusal, refusals, userOf } from './refusal';
+import { MemoryDocuments } from '../storage/documents';
+import type { Documents } from '../storage/documents';
 
 // The simulated air interface: a search is a plan kept here per user; its flights, offers and prices are
-// computed again from the search on every call, so the same search always gives the same answers.
+// computed again from the search on every call, so the same search always gives the same answers. Booked
+// trips are stored.
 
 export interface AirRoutesOptions {
   /** The clock of bookings and ticketing deadlines. */
   now?: () => DateTime;
   /** How many plans are kept before the oldest are forgotten. */
   maxPlans?: number;
+  /** Where booked trips are kept; memory when not given. Plans live in memory only. */
+  storage?: Documents;
 }
 
 interface Plan {
@@ -224,7 +229,7 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
   const now = options.now ?? (() => DateTime.utc());
   const maxPlans = options.maxPlans ?? 5000;
   const plans = new Map<string, Plan>();
-  const trips = new Map<string, Json[]>();
+  const trips = (options.storage ?? new MemoryDocuments()).table<Json>('air_trips');
 
   const router = express.Router();
   router.use(context.authenticate);
@@ -305,7 +310,7 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     res.json(offersJson(itineraryOf(inboundOf(plan), req.params.itineraryId), plan.travelers, now()));
   });
 
-  router.post('/trips', (req, res) => {
+  router.post('/trips', async (req, res) => {
     const userId = userOf(res);
     const body: unknown = req.body;
     if (!isObject(body) || !isText(body.planId)) throw new Refusal(400, 'INVALID_REQUEST');
@@ -330,8 +335,9 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     const items = (offer as { items: Array<{ id: string; components: Array<{ bookingClass: string }> }> }).items;
     const segments = directions.flatMap((d) => d.itinerary.segments);
     const carriers = [...new Set(segments.map((s) => s.marketingCarrier))];
+    const tripId = randomUUID();
     const trip: Json = {
-      id: randomUUID(),
+      id: tripId,
       type: (body.type as string | null | undefined) ?? null,
       booker: { id: body.booker.id },
       passengers: passengers.map((p) => ({ ...p })),
@@ -356,12 +362,12 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
       tickets: [],
       airports: airportsJson(directions.map((d) => d.itinerary)),
     };
-    trips.set(userId, [...(trips.get(userId) ?? []), trip]);
+    await trips.put(tripId, userId, trip);
     res.status(201).json(trip);
   });
 
-  router.get('/trips', (_req, res) => {
-    res.json(trips.get(userOf(res)) ?? []);
+  router.get('/trips', async (_req, res) => {
+    res.json(await trips.ofUser(userOf(res)));
   });
 
   router.use(refusals);

@@ -4,6 +4,7 @@ import { registerPaymentsRoutes } from './payments';
 import { cardInput, encryptForProvider } from './payment_test_support';
 import { registerRailRoutes } from './rail';
 import { startTestApp } from './travel_test_app';
+import { readPdf } from '../../test_support/pdf_text';
 import type { TestApp } from './travel_test_app';
 
 // Booking, payment with and without 3-D Secure, tickets after the issuing delay, and refunds, through the
@@ -125,10 +126,9 @@ describe('paying a trip without authentication', () => {
     expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
     const pdf = await fetch(ticket.fileUri);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
-    expect(text.startsWith('%PDF-1.4')).toBe(true);
-    expect(text).toContain(ticket.number);
-    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    const [page] = await readPdf(new Uint8Array(await pdf.arrayBuffer()));
+    expect(page?.lines).toEqual(expect.arrayContaining(['Passenger: Ada Lovelace', `Ticket number: ${ticket.number as string}`, `Booking reference: ${ticketed.pnrs[0].pnrLocator as string}`]));
+    expect(page?.images).toBe(1);
   });
 
   it('refuses to cancel the paid trip, then refunds its ticket by the accepted conditions', async () => {
@@ -219,8 +219,11 @@ describe('paying with 3-D Secure', () => {
     expect((await trip(booked.id)).paidAt).toBeNull();
 
     // the amount shown comes from the trip, not from the total the app sent
-    const page = await (await fetch(redirectUrl)).text();
+    const shown = await fetch(redirectUrl);
+    const page = await shown.text();
     expect(page).toContain((booked.totalCents / 100).toFixed(2));
+    // only a page of the backend's own origin may frame the bank page
+    expect(shown.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
 
     const back = await authenticate(redirectUrl, 'approve');
     expect(`${back.protocol}//${back.host}`).toBe('lirta://payment');
@@ -267,6 +270,9 @@ describe('refused payments', () => {
   it.each([
     ['another user\'s trip', async () => [(await bookTrip('002', 'user-2')).id], {}, 404, 'TRIP_NOT_FOUND'],
     ['a return URL elsewhere', async () => [(await bookTrip()).id], { returnUrl: 'https://evil.example/steal' }, 400, 'INVALID_RETURN_URL'],
+    ['an app return URL of another host', async () => [(await bookTrip()).id], { returnUrl: 'lirta://evil.example/x' }, 400, 'INVALID_RETURN_URL'],
+    ['an app return URL with a path', async () => [(await bookTrip()).id], { returnUrl: 'lirta://payment/elsewhere' }, 400, 'INVALID_RETURN_URL'],
+    ['an app return URL with credentials', async () => [(await bookTrip()).id], { returnUrl: 'lirta://user@payment' }, 400, 'INVALID_RETURN_URL'],
     ['no trips', async () => [], {}, 400, 'INVALID_REQUEST'],
   ])('refuses %s', async (_name, tripIds, overrides, status, message) => {
     const key = await publicKey();

@@ -7,6 +7,8 @@ import type { CardBehaviour } from './payment_cards';
 import { tripBookOf } from './rail_trips';
 import { isObject, isText, Refusal, refusals, userOf } from './refusal';
 import type { TripBook, TripRecord } from './rail_trips';
+import { MemoryDocuments } from '../storage/documents';
+import type { Documents, Transaction } from '../storage/documents';
 
 // The simulated payment provider: a provider session for the payment SDK, payments by card or stored
 // token, and 3-D Secure on a bank page of our own, whose return carries a message authentication code
@@ -14,9 +16,17 @@ import type { TripBook, TripRecord } from './rail_trips';
 
 export interface PaymentsOptions {
   book?: TripBook;
+  /** Where payments and stored cards are kept; memory when not given. */
+  storage?: Documents;
 }
 
 type Status = 'ACTION_REQUIRED' | 'REJECTED' | 'SUCCEEDED';
+
+interface StoredCard {
+  userId: string;
+  behaviour: CardBehaviour;
+  lastDigits: string;
+}
 
 interface PaymentRecord {
   id: string;
@@ -35,6 +45,9 @@ interface PaymentRecord {
   token?: string;
 }
 
+/** The app's return address after the bank page is lirta://payment. */
+const APP_RETURN_HOST = 'payment';
+
 const sameText = (a: string, b: string) => {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -44,21 +57,23 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 export function registerPaymentsRoutes(app: Express, context: BackendContext, options: PaymentsOptions = {}): void {
   const book = options.book ?? tripBookOf(app);
+  const storage = options.storage ?? new MemoryDocuments();
+  const payments = storage.table<PaymentRecord>('payments');
+  const tokens = storage.table<StoredCard>('card_tokens');
   const vault = new CardVault();
   // signs the bank page's return; made anew at every start, so it is never stored
   const macKey = randomBytes(32);
-  const payments = new Map<string, PaymentRecord>();
-  const tokens = new Map<string, { userId: string; behaviour: CardBehaviour; lastDigits: string }>();
-  const sessions = new Map<string, string>();
   const origin = new URL(context.baseUrl).origin;
 
   const macOf = (payment: PaymentRecord, outcome: string) => createHmac('sha256', macKey).update(`${payment.id}|${outcome}`).digest('base64url');
 
-  /** The app returns through its own scheme; a web build may return to a page of this origin. */
+  /** The app returns through its payment address; a web build may return to a page of this origin. */
   const allowedReturn = (url: string): boolean => {
     try {
       const parsed = new URL(url);
-      return parsed.protocol === 'lirta:' || ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === origin);
+      if (parsed.username !== '' || parsed.password !== '') return false;
+      if (parsed.protocol === 'lirta:') return parsed.host === APP_RETURN_HOST && (parsed.pathname === '' || parsed.pathname === '/');
+      return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === origin;
     } catch {
       return false;
     }
@@ -71,18 +86,25 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
     token: payment.status === 'SUCCEEDED' ? (payment.token ?? null) : null,
   });
 
-  /** Stamps the trips paid and keeps the card when asked; refuses when a trip can no longer be paid. */
-  const settle = (payment: PaymentRecord, trips: TripRecord[]) => {
+  const savePayment = (payment: PaymentRecord, tx?: Transaction) => payments.put(payment.id, payment.userId, payment, tx);
+
+  /**
+   * Saves the payment as settled: the trips stamped paid and the card kept when asked, all in one write;
+   * rejected when a trip can no longer be paid.
+   */
+  const settle = async (payment: PaymentRecord, trips: TripRecord[]): Promise<PaymentRecord> => {
     if (trips.some((t) => book.unpayable(t))) {
-      payment.status = 'REJECTED';
-      return;
+      const rejected: PaymentRecord = { ...payment, status: 'REJECTED' };
+      await savePayment(rejected);
+      return rejected;
     }
-    for (const trip of trips) book.markPaid(trip);
-    payment.status = 'SUCCEEDED';
-    if (payment.tokenize) {
-      payment.token = `tok_${randomBytes(12).toString('hex')}`;
-      tokens.set(payment.token, { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits });
-    }
+    const token = payment.tokenize ? `tok_${randomBytes(12).toString('hex')}` : undefined;
+    const settled: PaymentRecord = { ...payment, status: 'SUCCEEDED', token };
+    await book.save(trips.map((t) => book.paid(t)), async (tx) => {
+      await savePayment(settled, tx);
+      if (token) await tokens.put(token, payment.userId, { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits }, tx);
+    });
+    return settled;
   };
 
   const tripsOf = (userId: string, value: unknown): TripRecord[] => {
@@ -101,32 +123,34 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   // The bank page: opened in the app's web view, so it needs no session but the key of its link.
   const bank = express.Router();
   bank.use(express.urlencoded({ extended: false, limit: '10kb' }));
-  const pageOf = (req: Request): PaymentRecord => {
-    const payment = payments.get(String(req.params.paymentId));
+  const pageOf = async (req: Request): Promise<PaymentRecord> => {
+    const payment = await payments.get(String(req.params.paymentId));
     const key = typeof req.query.key === 'string' ? req.query.key : typeof req.body?.key === 'string' ? (req.body.key as string) : '';
     if (!payment || !sameText(key, payment.pageKey)) throw new Refusal(404, 'PAYMENT_NOT_FOUND');
     return payment;
   };
-  bank.get('/3ds/:paymentId', (req, res) => {
-    const payment = pageOf(req);
+  bank.get('/3ds/:paymentId', async (req, res) => {
+    const payment = await pageOf(req);
     const amount = new Intl.NumberFormat('en-GB', { style: 'currency', currency: payment.currency }).format(payment.amountCents / 100);
     const form = (decision: string, label: string) =>
       `<form method="post" action="/travel/psp/3ds/${escapeHtml(payment.id)}"><input type="hidden" name="key" value="${escapeHtml(payment.pageKey)}"><input type="hidden" name="decision" value="${decision}"><button type="submit" id="${decision}">${label}</button></form>`;
-    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    // the app's web build frames the page from this origin; nobody else may
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'");
     res.setHeader('Cache-Control', 'no-store');
     res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
 <style>body{font-family:sans-serif;margin:2em;max-width:28em}button{font-size:1.1em;padding:.6em 1.2em;margin:.4em 0;width:100%}</style></head>
 <body><h1>Simulated bank</h1><p>Lirta asks you to confirm a payment of <strong id="amount">${escapeHtml(amount)}</strong> with the card ending in ${escapeHtml(payment.lastDigits)}.</p>
 ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 'Approve')}${form('decline', 'Decline')}` : '<p>This payment has already been answered.</p>'}</body></html>`);
   });
-  bank.post('/3ds/:paymentId', (req, res) => {
-    const payment = pageOf(req);
-    if (payment.status !== 'ACTION_REQUIRED' || payment.outcome) throw new Refusal(409, 'PAYMENT_ALREADY_ANSWERED');
+  bank.post('/3ds/:paymentId', async (req, res) => {
+    const found = await pageOf(req);
+    if (found.status !== 'ACTION_REQUIRED' || found.outcome) throw new Refusal(409, 'PAYMENT_ALREADY_ANSWERED');
     const decision: unknown = req.body?.decision;
     if (decision !== 'approve' && decision !== 'decline') throw new Refusal(400, 'INVALID_REQUEST');
-    payment.outcome = decision === 'approve' ? 'approved' : 'declined';
+    const payment: PaymentRecord = { ...found, outcome: decision === 'approve' ? 'approved' : 'declined' };
+    await savePayment(payment);
     const url = new URL(payment.returnUrl);
-    url.searchParams.set('RETURNMAC', macOf(payment, payment.outcome));
+    url.searchParams.set('RETURNMAC', macOf(payment, payment.outcome ?? 'declined'));
     url.searchParams.set('REF', payment.id);
     res.redirect(303, url.toString());
   });
@@ -145,24 +169,25 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
   const sessionsApi = withSession();
   const paymentsApi = withSession();
 
-  sessionsApi.post('/', (req, res) => {
+  sessionsApi.post('/', async (req, res) => {
     const userId = userOf(res);
     const asked: unknown = isObject(req.body) ? req.body.tokens : undefined;
     if (!Array.isArray(asked) || asked.length > 20 || asked.some((t) => typeof t !== 'string')) throw new Refusal(400, 'INVALID_REQUEST');
     const clientSessionId = randomBytes(16).toString('hex');
     const customerId = createHash('sha256').update(`customer|${userId}`).digest('hex').slice(0, 16);
-    sessions.set(clientSessionId, userId);
+    const invalidTokens: string[] = [];
+    for (const token of asked as string[]) if ((await tokens.get(token))?.userId !== userId) invalidTokens.push(token);
     res.status(201).json({
       assetUrl: `${context.baseUrl}/travel/psp/assets/`,
       clientApiUrl: `${context.baseUrl}/travel/psp/client/`,
       clientSessionId,
       customerId,
-      invalidTokens: (asked as string[]).filter((t) => tokens.get(t)?.userId !== userId),
+      invalidTokens,
       region: 'EU',
     });
   });
 
-  paymentsApi.post('/', (req, res) => {
+  paymentsApi.post('/', async (req, res) => {
     const userId = userOf(res);
     const body: unknown = req.body;
     if (!isObject(body) || !isObject(body.customer)) throw new Refusal(400, 'INVALID_REQUEST');
@@ -183,7 +208,7 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
       lastDigits = card.lastDigits;
       tokenize = byCard.tokenize === true;
     } else {
-      const stored = isText(byToken?.token) ? tokens.get(byToken.token) : undefined;
+      const stored = isText(byToken?.token) ? await tokens.get(byToken.token) : undefined;
       if (!stored || stored.userId !== userId) throw new Refusal(400, 'INVALID_TOKEN');
       const cvv = isText(byToken?.cvc, 20_000) ? vault.decrypt(byToken.cvc)?.cvv : undefined;
       if (!cvv || !/^\d{3,4}$/.test(cvv)) throw new Refusal(400, 'INVALID_CVV');
@@ -193,37 +218,42 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
 
     // the amount comes from the trips; neither the app's total nor its wish to skip authentication counts
     const [first] = trips;
-    const payment: PaymentRecord = {
+    const made: PaymentRecord = {
       id: `pay_${randomBytes(12).toString('hex')}`,
       userId,
       tripIds: trips.map((t) => t.id),
       amountCents: trips.reduce((sum, t) => sum + t.totalCents, 0),
       currency: first?.currency ?? 'EUR',
-      status: 'REJECTED',
+      status: behaviour === 'challenge' ? 'ACTION_REQUIRED' : 'REJECTED',
       returnUrl: body.returnUrl,
       lastDigits,
       behaviour,
       pageKey: randomBytes(16).toString('hex'),
       tokenize,
     };
-    payments.set(payment.id, payment);
-    if (behaviour === 'challenge') payment.status = 'ACTION_REQUIRED';
-    else if (behaviour === 'frictionless') settle(payment, trips);
+    let payment = made;
+    if (behaviour === 'frictionless') payment = await settle(made, trips);
+    else await savePayment(made);
     res.status(201).json(paymentJson(payment));
   });
 
-  paymentsApi.put('/:paymentId', (req, res) => {
+  paymentsApi.put('/:paymentId', async (req, res) => {
     const userId = userOf(res);
-    const payment = payments.get(req.params.paymentId);
+    const payment = await payments.get(req.params.paymentId);
     if (!payment || payment.userId !== userId) throw new Refusal(404, 'PAYMENT_NOT_FOUND');
     // a repeated validation answers the outcome already reached
     if (payment.status !== 'ACTION_REQUIRED') return void res.json(paymentJson(payment));
     const mac: unknown = isObject(req.body) ? req.body.messageAuthenticationCode : undefined;
     if (!payment.outcome) throw new Refusal(400, 'PAYMENT_NOT_AUTHENTICATED');
     if (typeof mac !== 'string' || !sameText(mac, macOf(payment, payment.outcome))) throw new Refusal(400, 'INVALID_MESSAGE_AUTHENTICATION_CODE');
-    if (payment.outcome === 'declined') payment.status = 'REJECTED';
-    else settle(payment, payment.tripIds.flatMap((id) => book.get(userId, id) ?? []));
-    res.json(paymentJson(payment));
+    let answered: PaymentRecord;
+    if (payment.outcome === 'declined') {
+      answered = { ...payment, status: 'REJECTED' };
+      await savePayment(answered);
+    } else {
+      answered = await settle(payment, payment.tripIds.flatMap((id) => book.get(userId, id) ?? []));
+    }
+    res.json(paymentJson(answered));
   });
 
   for (const router of [bank, sessionsApi, paymentsApi]) router.use(refusals);

@@ -4,13 +4,13 @@ import type { BackendContext } from '../context';
 import { placeIndex } from './places';
 import type { PlaceIndex } from './places';
 import { accommodationOffer, bookTrip, readLoyaltyPrograms } from './rail_booking';
-import { codeModules, codePng, ticketPdf } from './rail_documents';
+import { codePng, ticketPdf } from './rail_documents';
 import { RailNetwork } from './rail_network';
 import { fareOf, legOf, readSearch, SearchContexts } from './rail_search';
 import type { RailBackend, SearchContext } from './rail_search';
 import { pageFrom, PAGING, scheduleJson } from './rail_schedules';
 import { refundPolicyJson, refundTicketJson, tripBookOf, tripJson } from './rail_trips';
-import type { TicketRecord, TripBookOptions, TripRecord } from './rail_trips';
+import type { TicketRecord, TripBook, TripBookOptions, TripRecord } from './rail_trips';
 import { isObject, isText, Refusal, refusals, userOf } from './refusal';
 
 // The simulated rail interface. A search opens a search context, named by the "X-Auth-Token" of its answer;
@@ -18,6 +18,8 @@ import { isObject, isText, Refusal, refusals, userOf } from './refusal';
 // must name it.
 
 export interface RailRoutesOptions extends TripBookOptions {
+  /** The stored trips; without one, the app's trip book in memory. */
+  book?: TripBook;
   /** How many search contexts are kept before the oldest are forgotten. */
   maxContexts?: number;
   places?: PlaceIndex;
@@ -54,14 +56,14 @@ function ticketLines(trip: TripRecord, ticket: TicketRecord): string[] {
   ];
 }
 
-function sendDocument(rail: RailBackend, req: Request, res: Response): void {
+async function sendDocument(rail: RailBackend, req: Request, res: Response): Promise<void> {
   const match = /^([0-9a-f]{32})\.(pdf|png)$/.exec(String(req.params.file));
   const found = match?.[1] ? rail.book.document(match[1]) : undefined;
   if (!match || !found) return void res.status(404).json({ message: 'DOCUMENT_NOT_FOUND' });
   const { trip, ticket } = found;
+  const document = match[2] === 'png' ? await codePng(ticket.qrCode) : await ticketPdf('Lirta rail ticket', ticketLines(trip, ticket), ticket.qrCode);
   res.setHeader('Cache-Control', 'private, max-age=86400');
-  if (match[2] === 'png') return void res.type('image/png').send(codePng(ticket.qrCode));
-  res.type('application/pdf').send(ticketPdf('Lirta rail ticket', ticketLines(trip, ticket), codeModules(ticket.qrCode)));
+  res.type(match[2] === 'png' ? 'image/png' : 'application/pdf').send(document);
 }
 
 function search(rail: RailBackend, req: Request, res: Response): void {
@@ -83,10 +85,10 @@ function returnSchedule(rail: RailBackend, req: Request, res: Response): void {
   res.json(scheduleJson(rail, ctx, { ...pageFrom(rail, ctx, 'INWARD', from), outwardFareId: String(req.params.fareId) }));
 }
 
-function acceptRefund(rail: RailBackend, req: Request, res: Response): void {
+async function acceptRefund(rail: RailBackend, req: Request, res: Response): Promise<void> {
   const trip = tripOf(rail, req, res);
   const ticketIds = readIds(isObject(req.body) ? req.body.acceptForTickets : undefined);
-  const refund = rail.book.acceptRefund(trip, String(req.params.conditionId), ticketIds, userOf(res));
+  const refund = await rail.book.acceptRefund(trip, String(req.params.conditionId), ticketIds, userOf(res));
   if ('refusal' in refund) throw new Refusal(refund.status, refund.refusal);
   res.json({
     id: refund.id,
@@ -131,9 +133,9 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
     res.json(fare.journey.segments.flatMap((s) => accommodationOffer(fare, s) ?? []));
   });
 
-  router.post('/trips', (req, res) => {
+  router.post('/trips', async (req, res) => {
     const trip = bookTrip(rail, contextOf(rail, req, res), req.body, loyaltyPrograms);
-    book.add(trip);
+    await book.add(trip);
     res.status(201).json(tripJson(book, trip, context.baseUrl));
   });
 
@@ -141,17 +143,17 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
     res.json(tripJson(book, tripOf(rail, req, res), context.baseUrl));
   });
 
-  router.delete('/trips/:tripId', (req, res) => {
+  router.delete('/trips/:tripId', async (req, res) => {
     const trip = tripOf(rail, req, res);
     // once paid, the tickets are issued or on their way: only a refund gives the money back
     if (trip.paidAt) throw new Refusal(400, 'CANNOT_CANCEL_TICKETED_TRIP');
-    if (!trip.cancelledAt) book.cancel(trip);
-    res.status(200).json(tripJson(book, trip, context.baseUrl));
+    const cancelled = trip.cancelledAt ? trip : await book.cancel(trip);
+    res.status(200).json(tripJson(book, cancelled, context.baseUrl));
   });
 
-  router.post('/trips/:tripId/refund-conditions', (req, res) => {
+  router.post('/trips/:tripId/refund-conditions', async (req, res) => {
     const trip = tripOf(rail, req, res);
-    const offer = book.refundOffer(trip, readIds(isObject(req.body) ? req.body.ticketIds : undefined));
+    const offer = await book.refundOffer(trip, readIds(isObject(req.body) ? req.body.ticketIds : undefined));
     if ('refusal' in offer) throw new Refusal(400, offer.refusal);
     res.json({ id: offer.id, tickets: offer.tickets.map((t) => refundTicketJson(t, trip.currency)), total: refundPolicyJson(offer.tickets, trip.currency) });
   });

@@ -348,7 +348,7 @@ export interface SegmentPlan {
 }
 
 /** A train, with its times as luxon date-times made only when asked for. */
-function segmentPlan(fields: Omit<SegmentPlan, 'departure' | 'arrival'>): SegmentPlan {
+export function segmentPlan(fields: Omit<SegmentPlan, 'departure' | 'arrival'>): SegmentPlan {
   let departure: DateTime | undefined;
   let arrival: DateTime | undefined;
   return {

@@ -3,10 +3,13 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { DateTime } from 'luxon';
 import type { Station } from './places';
 import { FLEXIBILITY_LEVELS, price, REFUND_RULES } from './rail_fares';
+import { segmentPlan } from './rail_network';
 import type { SegmentPlan } from './rail_network';
+import { MemoryDocuments } from '../storage/documents';
+import type { DocumentTable, Documents, Transaction } from '../storage/documents';
 
-// The booked rail trips of the simulated backend, kept in memory per user, with their tickets, which are
-// issued a little while after payment, and their refunds. The payment routes stamp trips paid here.
+// The booked rail trips of the simulated backend, with their tickets, which are issued a little while
+// after payment, and their refunds. The payment routes stamp trips paid here.
 
 export interface TripBookOptions {
   /** The clock of bookings, deadlines and ticketing. */
@@ -95,26 +98,131 @@ function defaultTicketDelay(): number {
   return Number.isFinite(configured) && configured >= 0 ? configured : 8000;
 }
 
+// Stored forms: the trip as JSON, its times as ISO texts and its trains without their derived times.
+
+type SegmentFields = Omit<SegmentPlan, 'departure' | 'arrival'>;
+
+export interface TripDocument {
+  id: string;
+  userId: string;
+  bookedAt: string;
+  expiresAt: string;
+  paidAt?: string;
+  cancelledAt?: string;
+  currency: string;
+  totalCents: number;
+  passengers: TripRecord['passengers'];
+  pnrs: Array<Omit<PnrRecord, 'legs'> & { legs: Array<Omit<LegRecord, 'segments'> & { segments: Array<Omit<LegRecord['segments'][number], 'segment'> & { segment: SegmentFields }> }> }>;
+  stations: Station[];
+  inventory: TripRecord['inventory'];
+  refundOffers: Array<{ id: string; tickets: RefundTicketRecord[]; madeAt: string }>;
+  refunds: Array<Omit<RefundRecord, 'requestedAt'> & { requestedAt: string }>;
+}
+
+const stamp = (time: DateTime): string => time.toISO() ?? '';
+const timeOf = (text: string): DateTime => DateTime.fromISO(text, { setZone: true });
+
+function segmentFields(segment: SegmentPlan): SegmentFields {
+  const { departure: _departure, arrival: _arrival, ...fields } = segment;
+  return fields;
+}
+
+export function tripDocument(trip: TripRecord): TripDocument {
+  return {
+    ...trip,
+    bookedAt: stamp(trip.bookedAt),
+    expiresAt: stamp(trip.expiresAt),
+    paidAt: trip.paidAt ? stamp(trip.paidAt) : undefined,
+    cancelledAt: trip.cancelledAt ? stamp(trip.cancelledAt) : undefined,
+    pnrs: trip.pnrs.map((pnr) => ({ ...pnr, legs: pnr.legs.map((leg) => ({ ...leg, segments: leg.segments.map((s) => ({ ...s, segment: segmentFields(s.segment) })) })) })),
+    refundOffers: [...trip.refundOffers].map(([id, offer]) => ({ id, tickets: offer.tickets, madeAt: stamp(offer.madeAt) })),
+    refunds: trip.refunds.map((r) => ({ ...r, requestedAt: stamp(r.requestedAt) })),
+  };
+}
+
+export function tripFromDocument(doc: TripDocument): TripRecord {
+  return {
+    ...doc,
+    bookedAt: timeOf(doc.bookedAt),
+    expiresAt: timeOf(doc.expiresAt),
+    paidAt: doc.paidAt ? timeOf(doc.paidAt) : undefined,
+    cancelledAt: doc.cancelledAt ? timeOf(doc.cancelledAt) : undefined,
+    pnrs: doc.pnrs.map((pnr) => ({ ...pnr, legs: pnr.legs.map((leg) => ({ ...leg, segments: leg.segments.map((s) => ({ ...s, segment: segmentPlan(s.segment) })) })) })),
+    refundOffers: new Map(doc.refundOffers.map((o) => [o.id, { tickets: o.tickets, madeAt: timeOf(o.madeAt) }])),
+    refunds: doc.refunds.map((r) => ({ ...r, requestedAt: timeOf(r.requestedAt) })),
+  };
+}
+
+/**
+ * The booked trips, kept in their document table and held in memory for the seat counts and document
+ * links. A change is made on a copy, written, and only then takes the trip's place, so a failed write
+ * changes nothing.
+ */
 export class TripBook {
   readonly now: () => DateTime;
   readonly ticketDelayMs: number;
+  private readonly table: DocumentTable<TripDocument>;
   private readonly trips = new Map<string, TripRecord>();
-  private readonly documents = new Map<string, { trip: TripRecord; ticket: TicketRecord }>();
+  /** document key → trip id */
+  private readonly documents = new Map<string, string>();
   private readonly sold = new Map<string, number>();
 
-  constructor(options: TripBookOptions = {}) {
+  private constructor(
+    private readonly storage: Documents,
+    options: TripBookOptions,
+  ) {
     this.now = options.now ?? (() => DateTime.utc());
     this.ticketDelayMs = options.ticketDelayMs ?? defaultTicketDelay();
+    this.table = storage.table<TripDocument>('rail_trips');
+  }
+
+  /** A book over the trips already stored. */
+  static async open(storage: Documents, options: TripBookOptions = {}): Promise<TripBook> {
+    const book = new TripBook(storage, options);
+    for (const doc of await book.table.all()) book.remember(tripFromDocument(doc));
+    return book;
+  }
+
+  /** An empty book in memory, for route tests on a bare app. */
+  static inMemory(options: TripBookOptions = {}): TripBook {
+    return new TripBook(new MemoryDocuments(), options);
   }
 
   seatsSold(key: string): number {
     return this.sold.get(key) ?? 0;
   }
 
-  add(trip: TripRecord): void {
+  /** Takes the trip in place of its earlier form, moving the seat counts by the difference. */
+  private remember(trip: TripRecord): void {
+    const earlier = this.trips.get(trip.id);
+    if (earlier) this.countSeats(earlier, -1);
     this.trips.set(trip.id, trip);
-    for (const { key, seats } of trip.inventory) this.sold.set(key, this.seatsSold(key) + seats);
-    for (const ticket of trip.pnrs.flatMap((p) => p.tickets)) this.documents.set(ticket.documentKey, { trip, ticket });
+    this.countSeats(trip, 1);
+    for (const ticket of trip.pnrs.flatMap((p) => p.tickets)) this.documents.set(ticket.documentKey, trip.id);
+  }
+
+  /** A cancelled booking gives its seats back. */
+  private countSeats(trip: TripRecord, sign: 1 | -1): void {
+    if (trip.cancelledAt) return;
+    for (const { key, seats } of trip.inventory) this.sold.set(key, Math.max(0, this.seatsSold(key) + sign * seats));
+  }
+
+  /** A copy of the trip to change and then save. */
+  draft(trip: TripRecord): TripRecord {
+    return tripFromDocument(JSON.parse(JSON.stringify(tripDocument(trip))) as TripDocument);
+  }
+
+  /** Writes the trips, and what `alongside` writes, in one transaction; then they take their places. */
+  async save(trips: readonly TripRecord[], alongside?: (tx: Transaction) => Promise<void>): Promise<void> {
+    await this.storage.atomically(async (tx) => {
+      for (const trip of trips) await this.table.put(trip.id, trip.userId, tripDocument(trip), tx);
+      await alongside?.(tx);
+    });
+    for (const trip of trips) this.remember(trip);
+  }
+
+  add(trip: TripRecord): Promise<void> {
+    return this.save([trip]);
   }
 
   /** A trip of the user; another user's trip is as unknown as a missing one. */
@@ -130,13 +238,16 @@ export class TripBook {
 
   /** The ticket behind a document link, once issued. */
   document(key: string): { trip: TripRecord; ticket: TicketRecord } | undefined {
-    const found = this.documents.get(key);
-    return found && this.isTicketed(found.trip) ? found : undefined;
+    const trip = this.trips.get(this.documents.get(key) ?? '');
+    const ticket = trip?.pnrs.flatMap((p) => p.tickets).find((t) => t.documentKey === key);
+    return trip && ticket && this.isTicketed(trip) ? { trip, ticket } : undefined;
   }
 
-  cancel(trip: TripRecord): void {
-    trip.cancelledAt = this.now();
-    for (const { key, seats } of trip.inventory) this.sold.set(key, Math.max(0, this.seatsSold(key) - seats));
+  async cancel(trip: TripRecord): Promise<TripRecord> {
+    const cancelled = this.draft(trip);
+    cancelled.cancelledAt = this.now();
+    await this.save([cancelled]);
+    return cancelled;
   }
 
   /** Why a trip cannot be paid now, if it cannot. */
@@ -147,12 +258,15 @@ export class TripBook {
     return undefined;
   }
 
-  markPaid(trip: TripRecord): void {
-    trip.paidAt = this.now();
+  /** The trip as paid now, still to be saved. */
+  paid(trip: TripRecord): TripRecord {
+    const paid = this.draft(trip);
+    paid.paidAt = this.now();
+    return paid;
   }
 
-  /** The refund offer for some tickets, or the reason there is none. */
-  refundOffer(trip: TripRecord, ticketIds: readonly string[]): { id: string; tickets: RefundTicketRecord[] } | { refusal: string } {
+  /** The refund offer for some tickets, kept with the trip, or the reason there is none. */
+  async refundOffer(trip: TripRecord, ticketIds: readonly string[]): Promise<{ id: string; tickets: RefundTicketRecord[] } | { refusal: string }> {
     if (!this.isTicketed(trip) || trip.cancelledAt) return { refusal: 'TRIP_NOT_TICKETED' };
     const tickets = trip.pnrs.flatMap((p) => p.tickets);
     const chosen: TicketRecord[] = [];
@@ -176,38 +290,43 @@ export class TripBook {
       return { id: t.id, ticketNumber: t.number, feeCents, penaltyCents, resultingCents: t.priceCents - feeCents - penaltyCents };
     });
     const id = randomUUID();
-    trip.refundOffers.set(id, { tickets: offer, madeAt: this.now() });
+    const offered = this.draft(trip);
+    offered.refundOffers.set(id, { tickets: offer, madeAt: this.now() });
+    await this.save([offered]);
     return { id, tickets: offer };
   }
 
   /** Accepts a refund offer for the tickets named, all of them from that offer. */
-  acceptRefund(trip: TripRecord, offerId: string, ticketIds: readonly string[], requestedBy: string): RefundRecord | { refusal: string; status: number } {
+  async acceptRefund(trip: TripRecord, offerId: string, ticketIds: readonly string[], requestedBy: string): Promise<RefundRecord | { refusal: string; status: number }> {
     const offer = trip.refundOffers.get(offerId);
     if (!offer) return { refusal: 'REFUND_CONDITIONS_NOT_FOUND', status: 404 };
     // an offer holds for a quarter of an hour, as the amounts may change afterwards
     if (this.now().toMillis() - offer.madeAt.toMillis() > 15 * 60_000) return { refusal: 'REFUND_CONDITIONS_EXPIRED', status: 400 };
     const accepted = offer.tickets.filter((t) => ticketIds.some((id) => id.toLowerCase() === t.id.toLowerCase()));
     if (accepted.length === 0 || accepted.length !== new Set(ticketIds.map((id) => id.toLowerCase())).size) return { refusal: 'INVALID_TICKETS', status: 400 };
-    const tickets = trip.pnrs.flatMap((p) => p.tickets);
-    if (accepted.some((a) => tickets.find((t) => t.id === a.id)?.status !== 'TICKETED')) return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
-    for (const a of accepted) {
-      const ticket = tickets.find((t) => t.id === a.id);
-      if (ticket) ticket.status = 'REFUNDED';
+    if (accepted.some((a) => trip.pnrs.flatMap((p) => p.tickets).find((t) => t.id === a.id)?.status !== 'TICKETED')) return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
+    const refunded = this.draft(trip);
+    for (const ticket of refunded.pnrs.flatMap((p) => p.tickets)) {
+      if (accepted.some((a) => a.id === ticket.id)) ticket.status = 'REFUNDED';
     }
-    trip.refundOffers.delete(offerId);
+    refunded.refundOffers.delete(offerId);
     const refund: RefundRecord = { id: randomUUID(), tickets: accepted, requestedAt: this.now(), requestedBy };
-    trip.refunds.push(refund);
+    refunded.refunds.push(refund);
+    await this.save([refunded]);
     return refund;
   }
 }
 
 const books = new WeakMap<Express, TripBook>();
 
-/** The one trip book of an app, shared by its rail and payment routes; the first caller's options make it. */
-export function tripBookOf(app: Express, options?: TripBookOptions): TripBook {
+/**
+ * The one trip book of an app, shared by its rail and payment routes: the one given to the first caller,
+ * else a book in memory made with the first caller's options.
+ */
+export function tripBookOf(app: Express, options?: TripBookOptions & { book?: TripBook }): TripBook {
   let book = books.get(app);
   if (!book) {
-    book = new TripBook(options);
+    book = options?.book ?? TripBook.inMemory(options);
     books.set(app, book);
   }
   return book;

@@ -1,0 +1,56 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { chmod, mkdtemp, rm } from 'node:fs/promises';
+import { request } from 'node:http';
+import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clientId } from './identity/identity';
+import { freePort } from './ports';
+
+// `npm start` as a process: how it ends on SIGTERM while it is answering.
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const cleanups: Array<() => Promise<void>> = [];
+afterEach(async () => {
+  while (cleanups.length) await cleanups.pop()?.();
+});
+
+describe('npm start', () => {
+  it('answers the requests under way on SIGTERM, then stops its database and exits 0', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-start-'));
+    await chmod(dataDir, 0o755);
+    cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
+    const port = await freePort();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], { cwd: root, env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'] });
+    cleanups.push(async () => {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    await expect.poll(() => output, { timeout: 60_000, interval: 100 }).toContain('Lirta is running at');
+
+    // a sign-up whose body is still on its way when the signal comes
+    const body = JSON.stringify({ first_name: 'Ada', last_name: 'Martin', email: `term-${crypto.randomUUID()}@example.org`, password: 'long-enough-1' });
+    const signUp = request(`http://127.0.0.1:${port}/user/account`, {
+      method: 'POST',
+      headers: { host: `localhost:${port}`, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), 'x-lirta-authorization': `Basic ${Buffer.from(`${clientId}:`).toString('base64')}` },
+    });
+    const answered = once(signUp, 'response');
+    signUp.write(body.slice(0, 10));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const exited = once(child, 'exit');
+    child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    signUp.end(body.slice(10));
+
+    const [response] = (await answered) as [IncomingMessage];
+    expect(response.statusCode).toBe(201);
+    const [code] = (await exited) as [number | null];
+    expect(code).toBe(0);
+    expect(output).not.toMatch(/TERMINATION NOTICE|while stopping|Lirta stopped/);
+  }, 90_000);
+});
