@@ -11,6 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Airport } from '../server/travel/airports';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -45,16 +46,8 @@ const AIRPORT_CORRECTIONS: Record<string, Partial<AirportRow>> = {
   DUS: { city: 'Düsseldorf' },
 };
 
-export interface AirportRow {
-  code: string;
-  icao: string | null;
-  name: string;
-  city: string;
-  country: string;
-  latitude: number;
-  longitude: number;
-  timeZone: string;
-}
+/** A row of the airport table, as the backend reads it. */
+export type AirportRow = Airport;
 
 export interface AirlineRow {
   code: string;
