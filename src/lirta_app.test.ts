@@ -13,6 +13,7 @@ import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader'
 import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
 import { InMemoryPreferences } from '../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure_storage';
+import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
 import { RegistryKeys } from './registry_keys';
 import { LoadingModel } from './screens/loading/loading_model';
 import { AppState } from './state/app_state';
@@ -42,7 +43,7 @@ function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false
   const appState = new AppState();
   const app = new LirtaApp(
     { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics: undefined, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity, supportChat: new InMemorySupportChat() },
   );
   apps.push(app);
   return { app, appState, connectivity };
