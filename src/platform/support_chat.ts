@@ -83,7 +83,7 @@ export class IntercomSupportChat implements SupportChat {
 export class ConsoleSupportChat implements SupportChat {
   constructor(private readonly print: (line: string) => void = printToConsole) {}
 
-  async initialize(): Promise<void> {
+  async initialize(_keys: SupportChatKeys): Promise<void> {
     this.print('[support chat] initialize');
   }
 
@@ -91,7 +91,7 @@ export class ConsoleSupportChat implements SupportChat {
     this.print('[support chat] logout');
   }
 
-  async setUserHash(): Promise<void> {
+  async setUserHash(_hash: string): Promise<void> {
     this.print('[support chat] setUserHash');
   }
 
