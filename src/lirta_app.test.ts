@@ -6,13 +6,18 @@ import { AppVersion } from './core/app_version';
 import { toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { User } from './core/user/user';
+import { AnalyticsEventListener } from './analytics/analytics_event_listener';
+import { DumpEventsListener } from './event/dump_events_listener';
+import { IntercomListener } from './event/intercom_listener';
 import { buildRegistry } from './lirta_registry';
+import { Analytics } from './platform/analytics';
 import { LirtaApp } from './lirta_app';
 import { useParseSdk } from './persistent/parse/parse_sdk';
 import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader';
 import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
 import { InMemoryPreferences } from '../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure_storage';
+import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
 import { RegistryKeys } from './registry_keys';
 import { LoadingModel } from './screens/loading/loading_model';
 import { AppState } from './state/app_state';
@@ -38,11 +43,11 @@ afterEach(() => {
   for (const app of apps.splice(0)) app.dispose();
 });
 
-function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false) {
+function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false, analytics: Analytics | undefined = undefined) {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics: undefined, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity },
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics, preferences: new InMemoryPreferences() },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity, supportChat: new InMemorySupportChat() },
   );
   apps.push(app);
   return { app, appState, connectivity };
@@ -71,6 +76,20 @@ describe('LirtaApp', () => {
     );
   });
 
+  it.each([
+    ['with an analytics client, the analytics listener, then the support chat', true, ['AnalyticsEventListener', 'IntercomListener', 'DumpEventsListener']],
+    ['without one, the support chat alone', false, ['IntercomListener', 'DumpEventsListener']],
+  ])('ends its listeners, before the event dump, %s', (_case, withAnalytics, lastListeners) => {
+    const analytics = withAnalytics ? new Analytics({ invoke: async () => {} }) : undefined;
+    const { app, appState } = newApp(undefined, false, analytics);
+    app.initState();
+    const { listeners } = app.parts;
+    const kinds = [AnalyticsEventListener, IntercomListener, DumpEventsListener];
+    const last = listeners.slice(-lastListeners.length).map((listener) => kinds.find((kind) => listener instanceof kind)?.name);
+    expect(last).toEqual(lastListeners);
+    expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'session-loader');
+  });
+
   it('hands the launch event, after initState, to every listener that accepts it, each marked syncing by the time the launch is reported', async () => {
     const { app, appState } = newApp();
     app.initState();
@@ -83,7 +102,8 @@ describe('LirtaApp', () => {
     );
     expect(received.every((spy) => spy.mock.calls.length === 0)).toBe(true);
     await app.launched;
-    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map(() => 1));
+    // every listener but the support chat's, which has nothing to do at launch
+    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map((listener) => (listener instanceof IntercomListener ? 0 : 1)));
     expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].sort());
     await settled(app);
   });

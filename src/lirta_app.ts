@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { AirApi } from './air_api/api';
+import { analyticsListeners } from './analytics/analytics_entries';
 import { AuthApi } from './auth_api/api';
 import { Aircrafts } from './data/aircrafts';
 import { DiscountPrograms } from './data/discount_programs';
@@ -36,6 +37,7 @@ import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
 import type { KeyValuePreferences } from './platform/preferences';
 import type { SecureStorage } from './platform/secure_storage';
+import type { SupportChat } from './platform/support_chat';
 import type { AppState } from './state/app_state';
 import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
@@ -63,6 +65,8 @@ export interface LirtaPlatform {
   readonly secureStorage: SecureStorage;
   readonly assets: AssetReader;
   readonly connectivity: Connectivity;
+  /** The support chat that start-up initialised. */
+  readonly supportChat: SupportChat;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -161,6 +165,12 @@ export class LirtaApp {
       // in this order: the persisting listeners of persistent/persistence_entries.ts (companion, user, trip,
       // credit card, preferences), then those of analytics/analytics_entries.ts (reminders, analytics when
       // a client is given, support chat)
+      ...analyticsListeners({
+        appState,
+        analytics: this.values.analytics,
+        supportChat: this.platform.supportChat,
+        ...(this.platform.onUncaught === undefined ? {} : { onUncaught: this.platform.onUncaught }),
+      }),
       new DumpEventsListener(Logger.named('event')),
     ];
     for (const listener of listeners) {

@@ -3,7 +3,7 @@ import { buildRegistry } from './lirta_registry';
 import { LirtaApp } from './lirta_app';
 import { LirtaAppView } from './lirta_app_view';
 import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
-import { Analytics, PluginAnalyticsChannel } from './platform/analytics';
+import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { platformAppInfo } from './platform/app_info';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
@@ -16,7 +16,7 @@ import { HistoryNavigator } from './platform/navigator';
 import { PluginPreferences } from './platform/preferences';
 import { PluginSecureStorage } from './platform/secure_storage';
 import { Settings } from './platform/settings';
-import { IntercomSupportChat } from './platform/support_chat';
+import { chooseSupportChat } from './platform/support_chat';
 import { Routes } from './screens/routes';
 import { crashReportRelease, followUser, initializeAnalytics, initializeIntercom, loadConfig, logsAtFinest } from './start_up';
 import { AppState } from './state/app_state';
@@ -42,14 +42,16 @@ async function main(): Promise<void> {
   Logger.root.level = Level.OFF;
 
   const platform = appState.config.platform;
+  // on a device the native SDKs; in a development build in a browser, stand-ins that print each call
+  const supportChat = chooseSupportChat(Settings.development);
   const secret = await initializeIntercom(
-    new IntercomSupportChat(),
+    supportChat,
     { appId: Settings.intercomAppId, iosApiKey: Settings.intercomIosApiKey, androidApiKey: Settings.intercomAndroidApiKey },
     { android: Settings.intercomAndroidIdVerifySecret, ios: Settings.intercomIosIdVerifySecret },
     platform,
   );
   if (secret !== undefined) appState.config.idVerifySecret = secret;
-  const analytics = await initializeAnalytics(new Analytics(new PluginAnalyticsChannel(), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform);
+  const analytics = await initializeAnalytics(new Analytics(chooseAnalyticsChannel(Settings.development), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform);
 
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
   const secureStorage = new PluginSecureStorage();
@@ -67,7 +69,7 @@ async function main(): Promise<void> {
   openErrorZone(_reportError);
   const app = new LirtaApp(
     { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), onUncaught: _reportError },
+    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, onUncaught: _reportError },
   );
   app.initState();
   const registry = buildRegistry(app);

@@ -128,3 +128,11 @@ export const consoleSink: LogSink = (record) => {
   if (record.level.value >= Level.WARNING.value) console.warn(line, record.error ?? '');
   else console.log(line);
 };
+
+/**
+ * Writes one line to the developer console. Besides the sink above, only the development stand-ins of the
+ * native SDK channels use it, so that a developer sees each call they would make on a device.
+ */
+export function printToConsole(line: string): void {
+  console.info(line);
+}

@@ -19,9 +19,15 @@ export interface HeaderLocale {
 /** The UI toolkit the app is built with. */
 export const platformHeaderValue = 'react-capacitor';
 
-function deviceLocale(): HeaderLocale {
+/** The device's locale, read anew at each call. */
+export function deviceLocale(): HeaderLocale {
   const locale = new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale);
   return { languageCode: locale.language, countryCode: locale.region };
+}
+
+/** The app's locale identifier: the language code, then "_" and the country code when the locale has one ("fr_FR", "en"). */
+export function localeIdentifier(locale: HeaderLocale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
 /** Describes the device and the app on every backend call, read anew each time. */
@@ -33,8 +39,7 @@ export class CustomHeadersInterceptor implements HttpInterceptor {
 
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = options.headers;
-    const locale = this.currentLocale();
-    const localeName = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+    const localeName = localeIdentifier(this.currentLocale());
     headers.set('Accept-Language', `${localeName};q=0.9, en;q=0.7, *;q=0.5`);
     headers.set('x-platform', platformHeaderValue);
     const deviceType = this.config.platform === SupportedPlatform.android ? 'Android' : this.config.platform === SupportedPlatform.ios ? 'iOS' : undefined;

@@ -1,0 +1,52 @@
+import { expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+// A signed-in start of the app: a session of the demo account in the web build's storage, as the app
+// itself keeps it, so that the launch loads the user without going through the sign-in screen.
+
+export const demoEmail = 'demo@lirta.app';
+export const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
+
+interface TokenAnswer {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly expires_in: number;
+  readonly refresh_expires_in: number;
+}
+
+/** Signs the demo account in at the identity server; answers the token and the account's subject id. */
+export async function demoSession(request: APIRequestContext, baseURL: string): Promise<{ token: TokenAnswer; subject: string }> {
+  const answer = await request.post(`${baseURL}/user/token`, {
+    form: { grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' },
+  });
+  expect(answer.status()).toBe(200);
+  const token = (await answer.json()) as TokenAnswer;
+  const info = await request.get(`${baseURL}/user/userinfo`, { headers: { Authorization: `Bearer ${token.access_token}` } });
+  expect(info.status()).toBe(200);
+  const { sub } = (await info.json()) as { sub: string };
+  return { token, subject: sub };
+}
+
+/** Puts the session into storage before the app's first load (not on later reloads), onboarding finished. */
+export async function seedSession(page: Page, token: TokenAnswer): Promise<void> {
+  await page.addInitScript((answerToken) => {
+    if (sessionStorage.getItem('seeded') === '1') return;
+    sessionStorage.setItem('seeded', '1');
+    // a wall time of the device, as the app stores expiries
+    const wall = (seconds: number) => {
+      const at = new Date(Date.now() + seconds * 1000);
+      const pad = (value: number, size = 2) => String(value).padStart(size, '0');
+      return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+    };
+    const stored = {
+      accessToken: answerToken.access_token,
+      expiresAt: wall(answerToken.expires_in - 10),
+      refreshToken: answerToken.refresh_token,
+      refreshExpiresAt: wall(answerToken.refresh_expires_in - 10),
+      sessionState: null,
+      notBeforePolicy: null,
+    };
+    localStorage.setItem('capacitor-storage_token', JSON.stringify(stored));
+    localStorage.setItem('CapacitorStorage.onboarded', 'true');
+  }, token);
+}
