@@ -1,0 +1,290 @@
+import type { Airport, FlightSegment, PricedItinerary } from '../../air_api/model/priced_itineraries';
+import { OriginDestinationPresentable } from '../../components/trip_presentable';
+import { PricePresentable } from '../../components/price_presentable';
+import { TimedSegmentPresentable } from '../../components/timed_segment_presentable';
+import { CarrierPresentable } from '../../components/carrier_presentable';
+import { ClassOfServiceExtension } from '../../core/air/class_of_service';
+import type { ClassOfService } from '../../core/air/class_of_service';
+import type { Aircrafts } from '../../data/aircrafts';
+import { DateTime, LocalDateTime } from '../../date_time';
+import type { JsonDateTime } from '../../util/json';
+import { defaultTimeZone } from '../../zoned_date_time';
+import type { TZDateTimeFactory } from '../../zoned_date_time';
+import { AirCarrierPresentable } from './air_carrier';
+
+/** An airport as the air screens name it; only the code is sure to be known. */
+export class AirportPresentable {
+  constructor(
+    readonly code: string,
+    readonly name?: string,
+    readonly city?: string,
+    /** IANA name; absent when the answer did not list the airport. */
+    readonly timeZone?: string,
+  ) {}
+}
+
+export class AircraftPresentable {
+  constructor(
+    readonly code: string,
+    readonly name: string | undefined,
+  ) {}
+}
+
+/** The two ends of a whole flight. */
+export class FlightOriginDestinationPresentable extends OriginDestinationPresentable {
+  readonly departure: AirportPresentable;
+  readonly arrival: AirportPresentable;
+
+  constructor({ departure, arrival }: { readonly departure: AirportPresentable; readonly arrival: AirportPresentable }) {
+    super();
+    this.departure = departure;
+    this.arrival = arrival;
+  }
+
+  get departureCode(): string {
+    return this.departure.code;
+  }
+  get departureName(): string {
+    return this.departure.name ?? this.departure.code;
+  }
+  get departureCity(): string {
+    return this.departure.city ?? this.departure.code;
+  }
+  get arrivalCode(): string {
+    return this.arrival.code;
+  }
+  get arrivalName(): string {
+    return this.arrival.name ?? this.arrival.code;
+  }
+  get arrivalCity(): string {
+    return this.arrival.city ?? this.arrival.code;
+  }
+}
+
+const minuteMillis = 60_000;
+const dayMillis = 86_400_000;
+
+/** Whole minutes from one instant to another, truncated; the zones they are shown in play no part. */
+export function wholeMinutesBetween(from: DateTime, to: DateTime): number {
+  return Math.trunc((to.toMillis() - from.toMillis()) / minuteMillis);
+}
+
+/** The calendar date each time shows on its own clock, as a day number; daylight-saving changes play no part. */
+function dayNumber(time: DateTime): number {
+  return Date.UTC(time.year, time.month - 1, time.day) / dayMillis;
+}
+
+/** One flight of a journey: its times on each airport's own clock, carriers and aircraft. */
+export abstract class FlightSegmentPresentable {
+  abstract readonly departureAirport: AirportPresentable;
+  abstract readonly arrivalAirport: AirportPresentable;
+  abstract readonly departureTerminal: string | undefined;
+  abstract readonly arrivalTerminal: string | undefined;
+  /** In the departure airport's zone. */
+  abstract readonly departureTime: DateTime;
+  /** In the arrival airport's zone. */
+  abstract readonly arrivalTime: DateTime;
+  abstract readonly marketingCarrier: AirCarrierPresentable;
+  abstract readonly operatingCarrier: AirCarrierPresentable | undefined;
+  /** Without the carrier code. */
+  abstract readonly flightNumber: string | undefined;
+  abstract readonly aircraft: AircraftPresentable;
+  /** The first departure of the flight, on its airport's clock; set for the segments of a priced flight only. */
+  abstract readonly referenceDate: DateTime | undefined;
+
+  /** The airline that flies the segment: the operating one when it is another airline, else the marketing one. */
+  get carrier(): AirCarrierPresentable {
+    const operating = this.operatingCarrier;
+    return operating !== undefined && operating.code !== this.marketingCarrier.code ? operating : this.marketingCarrier;
+  }
+
+  get durationInMinutes(): number {
+    return wholeMinutesBetween(this.departureTime, this.arrivalTime);
+  }
+
+  /**
+   * Leaves between 00:00 and 04:59, lands between 01:00 and 05:59, or lands on another day of the month,
+   * each on its own airport's clock.
+   */
+  get isOvernightFlight(): boolean {
+    const departureHour = this.departureTime.hour;
+    const arrivalHour = this.arrivalTime.hour;
+    return departureHour <= 4 || (arrivalHour >= 1 && arrivalHour <= 5) || this.departureTime.day !== this.arrivalTime.day;
+  }
+
+  /** Calendar days from the flight's first departure to this departure: 0 the same day, 1 the next. */
+  get daysToDeparture(): number {
+    return this._differenceBetween(this.departureTime, this.referenceDate);
+  }
+
+  /** Calendar days from the flight's first departure to this arrival; −1 across the date line westward. */
+  get daysToArrival(): number {
+    return this._differenceBetween(this.arrivalTime, this.referenceDate);
+  }
+
+  /** Compares the dates alone, each read on its own airport's clock. */
+  protected _differenceBetween(time: DateTime, referenceDate: DateTime | undefined): number {
+    if (referenceDate === undefined) return 0;
+    return dayNumber(time) - dayNumber(referenceDate);
+  }
+}
+
+/** The view data of a flight; every derived value is computed again on each read. */
+export abstract class FlightPresentable {
+  abstract readonly segments: readonly FlightSegmentPresentable[];
+  abstract readonly originDestination: FlightOriginDestinationPresentable;
+  abstract readonly price: PricePresentable | undefined;
+  /** Absent for a cabin letter the app does not know. */
+  abstract readonly classOfService: ClassOfService | undefined;
+  abstract readonly fareFamilyName: string | undefined;
+  /** Hold bags included; absent when the source gives none. */
+  abstract readonly baggageAllowance: number | undefined;
+
+  private get first(): FlightSegmentPresentable {
+    return this.segments[0]!;
+  }
+
+  private get last(): FlightSegmentPresentable {
+    return this.segments[this.segments.length - 1]!;
+  }
+
+  get departureTime(): DateTime {
+    return this.first.departureTime;
+  }
+
+  get arrivalTime(): DateTime {
+    return this.last.arrivalTime;
+  }
+
+  get departureAirport(): AirportPresentable {
+    return this.first.departureAirport;
+  }
+
+  get arrivalAirport(): AirportPresentable {
+    return this.last.arrivalAirport;
+  }
+
+  /** The airlines that fly the segments, each once, in flight order. */
+  get carriers(): AirCarrierPresentable[] {
+    return CarrierPresentable.distinct(this.segments.map((segment) => segment.carrier));
+  }
+
+  get marketingCarriers(): AirCarrierPresentable[] {
+    return CarrierPresentable.distinct(this.segments.map((segment) => segment.marketingCarrier));
+  }
+
+  /** The low-cost airlines among the marketing ones; an operating airline does not count. */
+  get lowcosts(): AirCarrierPresentable[] {
+    return this.marketingCarriers.filter((carrier) => carrier.isLowcost);
+  }
+
+  get timedSegments(): TimedSegmentPresentable[] {
+    return this.segments.map((segment) => new TimedSegmentPresentable(segment.departureTime, segment.arrivalTime, segment.carrier.connectingColor));
+  }
+
+  /** The airports landed at on the way, in order; one that has the final airport's code is not a connection. */
+  get connections(): AirportPresentable[] {
+    const destination = this.last.arrivalAirport.code;
+    return this.segments.map((segment) => segment.arrivalAirport).filter((airport) => airport.code !== destination);
+  }
+
+  get hasOvernightFlights(): boolean {
+    return this.segments.some((segment) => segment.isOvernightFlight);
+  }
+}
+
+/** The first airport of the answer with that code (the first wins when it is listed twice). */
+function airportOf(code: string | undefined, airports: readonly Airport[]): AirportPresentable {
+  const known = airports.find((airport) => airport.code === code);
+  return new AirportPresentable(code ?? '', known?.name, known?.city, known?.timeZone);
+}
+
+/**
+ * An instant in an airport's zone (Paris time when the airport is not listed). A time the answer gives
+ * without an offset is taken as that airport's own wall time.
+ */
+function zonedAt(time: JsonDateTime, timeZone: string | undefined, factory: TZDateTimeFactory): DateTime {
+  if (time instanceof LocalDateTime) return factory.create(time.atZone(timeZone ?? defaultTimeZone), timeZone);
+  return factory.create(time, timeZone);
+}
+
+export class ItineraryFlightSegmentPresentable extends FlightSegmentPresentable {
+  readonly departureAirport: AirportPresentable;
+  readonly arrivalAirport: AirportPresentable;
+  readonly departureTerminal: string | undefined;
+  readonly arrivalTerminal: string | undefined;
+  readonly departureTime: DateTime;
+  readonly arrivalTime: DateTime;
+  readonly marketingCarrier: AirCarrierPresentable;
+  readonly operatingCarrier: AirCarrierPresentable | undefined;
+  readonly flightNumber: string | undefined;
+  readonly aircraft: AircraftPresentable;
+  readonly referenceDate: DateTime;
+
+  constructor(segment: FlightSegment, referenceDate: DateTime, airports: readonly Airport[], aircrafts: Aircrafts, dateTimeFactory: TZDateTimeFactory) {
+    super();
+    this.departureAirport = airportOf(segment.departureAirport, airports);
+    this.arrivalAirport = airportOf(segment.arrivalAirport, airports);
+    this.departureTerminal = segment.departureTerminal;
+    this.arrivalTerminal = segment.arrivalTerminal;
+    this.departureTime = zonedAt(segment.departureDate, this.departureAirport.timeZone, dateTimeFactory);
+    this.arrivalTime = zonedAt(segment.arrivalDate, this.arrivalAirport.timeZone, dateTimeFactory);
+    this.marketingCarrier = new AirCarrierPresentable(segment.marketingCarrier ?? '');
+    this.operatingCarrier = segment.operatingCarrier === undefined ? undefined : new AirCarrierPresentable(segment.operatingCarrier);
+    this.flightNumber = segment.flightNumber;
+    const aircraft = aircrafts.get(segment.equipmentType ?? '');
+    this.aircraft = new AircraftPresentable(aircraft.code, aircraft.name);
+    this.referenceDate = referenceDate;
+  }
+}
+
+/** A flight of the air search, as the lists and the offers pages show it. */
+export class ItineraryFlightPresentable extends FlightPresentable {
+  readonly segments: readonly ItineraryFlightSegmentPresentable[];
+  readonly originDestination: FlightOriginDestinationPresentable;
+  readonly price: PricePresentable;
+  readonly classOfService: ClassOfService | undefined;
+  readonly fareFamilyName: string | undefined;
+  readonly baggageAllowance: number | undefined;
+
+  /** An itinerary of the backend has at least one segment; one without any is refused here. */
+  constructor(
+    /** What the shopping model is handed when the flight is chosen. */
+    readonly itinerary: PricedItinerary,
+    airports: readonly Airport[],
+    aircrafts: Aircrafts,
+    dateTimeFactory: TZDateTimeFactory,
+  ) {
+    super();
+    const first = itinerary.flightSegments[0];
+    const last = itinerary.flightSegments[itinerary.flightSegments.length - 1];
+    if (first === undefined || last === undefined) throw new RangeError(`The itinerary ${itinerary.id ?? ''} has no flight`);
+    const { amount, currencyCode, decimalPlaces } = itinerary.price;
+    this.price = PricePresentable.from(amount ?? 0, currencyCode ?? '', decimalPlaces);
+    this.fareFamilyName = itinerary.fareFamilyName;
+    this.baggageAllowance = itinerary.baggageAllowance;
+    this.classOfService = ClassOfServiceExtension.from(itinerary.cabinClass);
+    const origin = airportOf(first.departureAirport, airports);
+    const destination = airportOf(last.arrivalAirport, airports);
+    this.originDestination = new FlightOriginDestinationPresentable({ departure: origin, arrival: destination });
+    const referenceDate = zonedAt(first.departureDate, origin.timeZone, dateTimeFactory);
+    this.segments = itinerary.flightSegments.map((segment) => new ItineraryFlightSegmentPresentable(segment, referenceDate, airports, aircrafts, dateTimeFactory));
+  }
+
+  get isDirect(): boolean {
+    return this.segments.length === 1;
+  }
+
+  get hasOneConnection(): boolean {
+    return this.segments.length === 2;
+  }
+
+  get hasTwoOrMoreConnections(): boolean {
+    return this.segments.length > 2;
+  }
+
+  /** From the first departure to the last arrival, between instants, in whole minutes. */
+  get totalDurationInMinutes(): number {
+    return wholeMinutesBetween(this.departureTime, this.arrivalTime);
+  }
+}
