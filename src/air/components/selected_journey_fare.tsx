@@ -1,0 +1,29 @@
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { Tag } from '../../components/tag';
+import { LColors } from '../../lcolors';
+import { AirlineLogo } from './airline_logo';
+import { FaredFlightSchedule } from './fared_flight_schedule';
+import { FlightSchedulePresentable } from './flight_schedule_presentable';
+import type { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';
+
+/** The recap of the chosen outbound: its main airline, the schedule and the offer's price, never green. */
+export function SelectedJourneyFare({ selected }: { readonly selected: SelectedJourneyFarePresentable }) {
+  const wordings = useAppLocalizations();
+  const schedule = new FlightSchedulePresentable({
+    flight: selected.flight,
+    price: selected.offer.price,
+    fareFamilyNames: selected.offer.fareFamilyNames,
+    classesOfService: selected.offer.cabinClasses,
+  });
+  return (
+    <div data-testid="selectedJourneyFare" style={{ display: 'flex', alignItems: 'stretch' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12, padding: '8px 0 8px 8px', flex: 'none' }}>
+        <Tag.name name={wordings.common.outbound} backgroundColor={LColors.black} />
+        <AirlineLogo carrier={selected.mainSegment.marketingCarrier} align="left" />
+      </div>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <FaredFlightSchedule schedule={schedule} />
+      </div>
+    </div>
+  );
+}
