@@ -89,6 +89,11 @@ export class AirShoppingState extends Observable implements IState {
     this.notifyListeners();
   }
 
+  /** Forgets a recorded failure without notifying, before a call of the search starts again. */
+  clearError(): void {
+    this._error = undefined;
+  }
+
   /** Forgets the return side, before the return flights of a newly chosen outbound offer are asked. */
   clearInbound(): void {
     this._inbound = undefined;
