@@ -85,7 +85,7 @@ export function somePricedItineraries(itineraries: readonly PricedItinerary[], p
   return new PricedItineraries({ planId, itineraries: [...itineraries], airports: [...airports] });
 }
 
-export function aFareCondition(group: ServiceGroup, application: ServiceApplication | undefined, description = group): FareCondition {
+export function aFareCondition(group: ServiceGroup, application: ServiceApplication | undefined, description: string = group): FareCondition {
   return new FareCondition({ type: 'SERVICE', group, application, description });
 }
 

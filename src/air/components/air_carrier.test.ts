@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorPresentable } from '../../color_presentable';
+import type { ColorPresentable } from '../../color_presentable';
 import { CarrierPresentable } from '../../components/carrier_presentable';
 import { LColors } from '../../lcolors';
 import { AirCarrierPresentable } from './air_carrier';

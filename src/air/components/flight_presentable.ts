@@ -1,16 +1,18 @@
 import type { Airport, FlightSegment, PricedItinerary } from '../../air_api/model/priced_itineraries';
 import { OriginDestinationPresentable } from '../../components/trip_presentable';
-import { PricePresentable } from '../../components/price_presentable';
+import type { PricePresentable } from '../../components/price_presentable';
 import { TimedSegmentPresentable } from '../../components/timed_segment_presentable';
 import { CarrierPresentable } from '../../components/carrier_presentable';
 import { ClassOfServiceExtension } from '../../core/air/class_of_service';
 import type { ClassOfService } from '../../core/air/class_of_service';
 import type { Aircrafts } from '../../data/aircrafts';
-import { DateTime, LocalDateTime } from '../../date_time';
+import type { DateTime} from '../../date_time';
+import { LocalDateTime } from '../../date_time';
 import type { JsonDateTime } from '../../util/json';
 import { defaultTimeZone } from '../../zoned_date_time';
 import type { TZDateTimeFactory } from '../../zoned_date_time';
 import { AirCarrierPresentable } from './air_carrier';
+import { airPrice } from './air_price';
 
 /** An airport as the air screens name it; only the code is sure to be known. */
 export class AirportPresentable {
@@ -259,8 +261,7 @@ export class ItineraryFlightPresentable extends FlightPresentable {
     const first = itinerary.flightSegments[0];
     const last = itinerary.flightSegments[itinerary.flightSegments.length - 1];
     if (first === undefined || last === undefined) throw new RangeError(`The itinerary ${itinerary.id ?? ''} has no flight`);
-    const { amount, currencyCode, decimalPlaces } = itinerary.price;
-    this.price = PricePresentable.from(amount ?? 0, currencyCode ?? '', decimalPlaces);
+    this.price = airPrice(itinerary.price);
     this.fareFamilyName = itinerary.fareFamilyName;
     this.baggageAllowance = itinerary.baggageAllowance;
     this.classOfService = ClassOfServiceExtension.from(itinerary.cabinClass);

@@ -3,7 +3,8 @@ import type { FareComponent, FareFamily, Offer, OfferItem } from '../../air_api/
 import type { FlightSegment } from '../../air_api/model/priced_itineraries';
 import { PassengerNamesPresentable } from '../../components/passenger_names_presentable';
 import { PassengerTypePresentable } from '../../components/passenger_type_presentable';
-import { PricePresentable } from '../../components/price_presentable';
+import { airPrice } from './air_price';
+import type { PricePresentable } from '../../components/price_presentable';
 import { ClassOfServiceExtension } from '../../core/air/class_of_service';
 import type { ClassOfService } from '../../core/air/class_of_service';
 import { GuestTraveler } from '../../core/guest_traveler';
@@ -275,8 +276,7 @@ export class OfferPresentable {
     this.items = offer.items.map((item) => new OfferItemPresentable(item, fareFamilies, travelers, flightSegments));
     this.fareFamilyNames = OfferExtension.fareFamilyNames(offer, fareFamilies);
     this.cabinClasses = new Set(all.map((component) => ClassOfServiceExtension.from(component.cabinClass)));
-    const { amount, currencyCode, decimalPlaces } = offer.totalPrice;
-    this.price = PricePresentable.from(amount ?? 0, currencyCode ?? '', decimalPlaces);
+    this.price = airPrice(offer.totalPrice);
     this.baggageAllowance = OfferPresentable._baggageAllowance(all);
     const names = new Set(all.map((component) => component.fareFamilyName));
     const families = new Set([...names].map((name) => familyNamed(name, fareFamilies)).filter((family): family is FareFamily => family !== undefined));

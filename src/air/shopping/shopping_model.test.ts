@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aPricedItinerary, aWireOffer, someOffers, somePricedItineraries } from '../../../test_support/air_builders';
-import { airShopping, anAirTravelPlan, ScriptedAirApi } from '../../../test_support/air_shopping_kit';
+import type { ScriptedAirApi } from '../../../test_support/air_shopping_kit';
+import { airShopping, anAirTravelPlan } from '../../../test_support/air_shopping_kit';
 import { aGuest, aUser } from '../../../test_support/builders';
 import type { Offers } from '../../air_api/model/offers';
 import type { PricedItineraries } from '../../air_api/model/priced_itineraries';
