@@ -107,7 +107,7 @@ describe('AppWordings', () => {
   it.each(['en', 'fr'] as const)('in %s, no member fills arguments into a marked text of its own', async (language) => {
     await inLanguage(language);
     const marked = allMembers().filter((member) => member.arity > 0 && member.read() instanceof MarkedText);
-    expect(marked).toHaveLength(17);
+    expect(marked).toHaveLength(19);
     for (const member of allMembers()) {
       const value = member.read();
       if (member.arity > 0 && !(value instanceof MarkedText)) expect(value, `${member.group}.${member.name}`).not.toMatch(/<\/?\w+>/);

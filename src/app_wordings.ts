@@ -90,6 +90,11 @@ class _Common {
     return lookupMessage('Child');
   }
 
+  /** The name of a cross that closes a sheet. */
+  get close(): string {
+    return lookupMessage('Close');
+  }
+
   get complete(): string {
     return lookupMessage('Complete');
   }
@@ -644,12 +649,13 @@ class _Search {
     return lookupPlural(count, { one: `Display ${count} flight`, other: `Display ${count} flights` }, 'displayFlights', { count });
   }
 
-  flightOperatedBy(airline: string): string {
-    return lookupMessage(`Flight operated by ${airline}`, 'flightOperatedBy', { airline });
+  /** `airline`: the names, each marked with its airline's code so that it takes the airline's colour. */
+  flightOperatedBy(airline: MarkedText): MarkedText {
+    return lookupMarkedMessage('Flight operated by {airline}', 'flightOperatedBy', { airline });
   }
 
-  flightOperatedPartiallyBy(airline: string): string {
-    return lookupMessage(`Flight partially operated by ${airline}`, 'flightOperatedPartiallyBy', { airline });
+  flightOperatedPartiallyBy(airline: MarkedText): MarkedText {
+    return lookupMarkedMessage('Flight partially operated by {airline}', 'flightOperatedPartiallyBy', { airline });
   }
 
   flights(connections: number): string {

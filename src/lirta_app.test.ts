@@ -7,6 +7,9 @@ import { toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { User } from './core/user/user';
 import { AnalyticsEventListener } from './analytics/analytics_event_listener';
+import { InboundFlightListModel } from './air/shopping/flight_list/inbound_flight_list_model';
+import { OutboundFlightListModel } from './air/shopping/flight_list/outbound_flight_list_model';
+import { ShoppingModel } from './air/shopping/shopping_model';
 import { DumpEventsListener } from './event/dump_events_listener';
 import { IntercomListener } from './event/intercom_listener';
 import { buildRegistry } from './lirta_registry';
@@ -219,7 +222,19 @@ describe('the registry of the app', () => {
       ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
+      // the air shopping model, then the two flight lists
+      ...['ShoppingModel', 'OutboundFlightListModel', 'InboundFlightListModel'].map((name) => `${name} derived`),
     ]);
+  });
+
+  it('makes the air shopping model and the two flight lists once, over the app’s bus, whatever notifies', async () => {
+    const { app, appState, registry } = await launched();
+    const [shopping, outbound, inbound] = [registry.read(ShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)];
+    const same = (values: readonly unknown[], expected: readonly unknown[]) => values.forEach((value, index) => expect(value).toBe(expected[index]));
+    same([outbound.shopping, inbound.shopping, outbound.eventBus, inbound.eventBus, outbound.aircrafts], [shopping, shopping, app.parts.bus, app.parts.bus, app.aircrafts]);
+    appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
+    appState.shopping.air.error = undefined;
+    same([registry.read(ShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)], [shopping, outbound, inbound]);
   });
 
   it('keeps the loading model when the user signs in, and replaces it when the configuration notifies', async () => {

@@ -5,13 +5,18 @@ import type { PageKind } from './routes';
 import { lirtaTheme } from './lirta_theme';
 
 export interface AppBarPageProps {
+  /** The page's name; shown in the bar unless `titleView` is given. */
   readonly title: string;
   readonly kind: PageKind;
+  /** A richer title in place of the text, such as a two-line title with an icon. */
+  readonly titleView?: ReactNode;
+  /** The bar's actions at its end, such as the help button. */
+  readonly actions?: ReactNode;
   readonly children?: ReactNode;
 }
 
 /** A page under a white app bar; a dialog closes with a cross, a page goes back with an arrow. */
-export function AppBarPage({ title, kind, children }: AppBarPageProps) {
+export function AppBarPage({ title, kind, titleView, actions, children }: AppBarPageProps) {
   const navigator = useNavigator();
   const canLeave = navigator.canPop();
   return (
@@ -38,7 +43,8 @@ export function AppBarPage({ title, kind, children }: AppBarPageProps) {
             {kind === 'dialog' ? '✕' : '←'}
           </button>
         )}
-        <h1 style={{ margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>{title}</h1>
+        <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>{titleView ?? title}</h1>
+        {actions}
       </header>
       {/* the page's scrolling body, reached by keyboard and named after the page */}
       <div role="region" aria-label={title === '' ? undefined : title} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>

@@ -13,6 +13,11 @@ export class DynamicRoute<R extends RouteName = RouteName> {
     this.arguments = args[0] as RouteArguments[R];
   }
 
+  /** Opens the route on top of the current page. */
+  push(navigator: Navigator): Promise<unknown> {
+    return navigator.push(this.path, ...([this.arguments] as unknown as RouteArgs<RouteArguments, R>));
+  }
+
   /** Opens the route and closes every page beneath it. */
   pushAndRemoveAll(navigator: Navigator): Promise<unknown> {
     // the constructor matched the argument to the path; the navigator cannot see that through the union

@@ -1,0 +1,60 @@
+import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import { HelpButton } from '../../../components/help_button';
+import { Separator } from '../../../components/separator';
+import { TransportType } from '../../../core/transport_type';
+import { LColors } from '../../../lcolors';
+import { useWatch } from '../../../platform/registry_provider';
+import { AppBarPage } from '../../../screens/app_bar_page';
+import type { PageKind, Routes } from '../../../screens/routes';
+import type { PageProps } from '../../../screens/subsystem';
+import { AirShoppingState } from '../../../state/air_shopping_state';
+import { ShoppingState } from '../../../state/shopping_state';
+import { SelectedJourneyFare } from '../../components/selected_journey_fare';
+import { FlightList } from './flight_list';
+import { InboundFlightListModel } from './inbound_flight_list_model';
+import { TransportTitle } from './search_stand_ins';
+
+/**
+ * The return flights of a round trip under the recap of the chosen outbound, each priced as the
+ * difference to the chosen outbound offer. It redraws whenever the search or the air answers change.
+ */
+export function InboundFlightListScreen({ kind }: { readonly kind: PageKind }) {
+  const wordings = useAppLocalizations();
+  const shopping = useWatch(ShoppingState);
+  // followed so that the recap and the list redraw at every answer
+  useWatch(AirShoppingState);
+  const model = useWatch(InboundFlightListModel);
+  const plan = shopping.travelPlan;
+  const from = plan?.arrival.cityName ?? '';
+  const to = plan?.departure.cityName ?? '';
+  const selected = model.selected;
+  return (
+    <div data-testid="screen-InboundFlightListScreen" style={{ height: '100%' }}>
+      <AppBarPage
+        title={`${from} → ${to}`}
+        kind={kind}
+        titleView={<TransportTitle departureCity={from} arrivalCity={to} departureDate={plan?.returnDate} travelerCount={plan?.travelers.length ?? 0} />}
+        actions={<HelpButton />}
+      >
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box', background: LColors.css(LColors.white) }}>
+          {selected !== undefined && (
+            <div style={{ padding: '12px 0 8px', flex: 'none' }}>
+              <SelectedJourneyFare selected={selected} />
+            </div>
+          )}
+          <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+          <h2 style={{ margin: 0, padding: '16px 16px', fontSize: 15, fontWeight: 700, flex: 'none' }}>{wordings.search.chooseYourReturn}</h2>
+          <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <FlightList model={model} transportType={plan?.returnDate !== undefined ? TransportType.roundTrip : TransportType.oneWay} />
+          </div>
+        </div>
+      </AppBarPage>
+    </div>
+  );
+}
+
+/** The page of "/inbound-flights". */
+export function InboundFlightListPage({ kind }: PageProps<typeof Routes.inboundFlights>) {
+  return <InboundFlightListScreen kind={kind} />;
+}
