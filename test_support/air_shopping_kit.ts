@@ -6,11 +6,17 @@ import type { AirPlanRequest } from '../src/air_api/model/air_plan_request';
 import type { Offers } from '../src/air_api/model/offers';
 import type { PricedItineraries } from '../src/air_api/model/priced_itineraries';
 import { ErrorResponse, Result } from '../src/api_shared/result';
+import { InboundFlightListModel } from '../src/air/shopping/flight_list/inbound_flight_list_model';
+import { OutboundFlightListModel } from '../src/air/shopping/flight_list/outbound_flight_list_model';
 import { ShoppingModel } from '../src/air/shopping/shopping_model';
 import { Coordinate } from '../src/core/coordinate';
 import { LocationType } from '../src/core/place/location_type';
 import type { TravelPlan } from '../src/core/travel_plan';
+import { Aircraft, Aircrafts } from '../src/data/aircrafts';
 import { LocalDateTime } from '../src/date_time';
+import type { Event } from '../src/event/event';
+import type { EventBus } from '../src/event/event_bus';
+import { ZonedDateTimeFactory } from '../src/zoned_date_time';
 import { AppState } from '../src/state/app_state';
 import { aLocation, aTravelPlan } from './builders';
 
@@ -85,7 +91,23 @@ export function airShopping(plan: TravelPlan = anAirTravelPlan(), api: AirApi = 
   return { appState, air: appState.shopping.air, model, api };
 }
 
-/** Lets every settled promise run its continuations. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** A bus that keeps what is published and delivers nothing. */
+export function recordingBus(): EventBus & { published: Event[] } {
+  const published: Event[] = [];
+  return {
+    published,
+    publish: (event) => published.push(event),
+    on: () => {
+      throw new Error('nothing listens on this bus');
+    },
+    dispose: () => {},
+  };
+}
+
+/** The air shopping model with both flight lists over it, on a recording bus. */
+export function flightLists(plan: TravelPlan = anAirTravelPlan(), api: AirApi = new ScriptedAirApi()) {
+  const kit = airShopping(plan, api);
+  const bus = recordingBus();
+  const init = { shopping: kit.model, aircrafts: new Aircrafts([new Aircraft({ code: '320', name: 'Airbus A320' })]), dateTimeFactory: new ZonedDateTimeFactory(), eventBus: bus };
+  return { ...kit, bus, outbound: new OutboundFlightListModel(init), inbound: new InboundFlightListModel(init) };
 }

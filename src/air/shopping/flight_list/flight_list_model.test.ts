@@ -2,39 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { aPricedItinerary, aWireOffer, aWirePrice, someOffers, somePricedItineraries } from '../../../../test_support/air_builders';
 import type { SegmentSpec } from '../../../../test_support/air_builders';
 import type { ScriptedAirApi } from '../../../../test_support/air_shopping_kit';
-import { airShopping, anAirTravelPlan } from '../../../../test_support/air_shopping_kit';
+import { anAirTravelPlan, flightLists } from '../../../../test_support/air_shopping_kit';
 import { aUser } from '../../../../test_support/builders';
 import type { PricedItinerary } from '../../../air_api/model/priced_itineraries';
 import { ErrorResponse } from '../../../api_shared/result';
 import { SortOption } from '../../../core/sort_option';
 import { TransportType } from '../../../core/transport_type';
 import { UserTraveler } from '../../../core/user_traveler';
-import { Aircrafts } from '../../../data/aircrafts';
 import { LocalDateTime } from '../../../date_time';
-import type { Event } from '../../../event/event';
-import type { EventBus } from '../../../event/event_bus';
 import { FlightListSorted } from '../../../event/flight_list_sorted';
 import { HelpNeeded } from '../../../event/help_needed';
 import { Routes } from '../../../screens/routes';
-import { ZonedDateTimeFactory } from '../../../zoned_date_time';
 import { FlightConnectionFilter } from './flight_list_model';
-import { InboundFlightListModel } from './inbound_flight_list_model';
-import { OutboundFlightListModel } from './outbound_flight_list_model';
 
 const { direct, oneConnection, twoOrMoreConnections } = FlightConnectionFilter;
-
-/** A bus that keeps what is published. */
-function recordingBus(): EventBus & { published: Event[] } {
-  const published: Event[] = [];
-  return {
-    published,
-    publish: (event) => published.push(event),
-    on: () => {
-      throw new Error('not listened to in these tests');
-    },
-    dispose: () => {},
-  };
-}
 
 const day = '2027-03-15';
 const leg = (from: string, to: string, departs: string, arrives: string): SegmentSpec => ({ from, to, departs: `${day}T${departs}`, arrives: `${day}T${arrives}` });
@@ -43,10 +24,8 @@ const viaAmsterdam = (id: string, euros: number, departs = '07:00') => aPricedIt
 const twoStops = (id: string, euros: number) => aPricedItinerary({ id, euros, segments: [leg('ORY', 'LIS', '06:00', '07:40'), leg('LIS', 'AMS', '09:00', '12:50'), leg('AMS', 'FCO', '14:00', '16:15')] });
 
 function lists(plan = anAirTravelPlan()) {
-  const kit = airShopping(plan);
-  const bus = recordingBus();
-  const init = { shopping: kit.model, aircrafts: new Aircrafts(), dateTimeFactory: new ZonedDateTimeFactory(), eventBus: bus };
-  return { ...kit, api: kit.api as ScriptedAirApi, bus, outbound: new OutboundFlightListModel(init), inbound: new InboundFlightListModel(init) };
+  const kit = flightLists(plan);
+  return { ...kit, api: kit.api as ScriptedAirApi };
 }
 
 function withOutbound(itineraries: PricedItinerary[], plan = anAirTravelPlan()) {

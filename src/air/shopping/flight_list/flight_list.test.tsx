@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { aPricedItinerary, aWireOffer, aWirePrice, someOffers, somePricedItineraries } from '../../../../test_support/air_builders';
+import type { SegmentSpec } from '../../../../test_support/air_builders';
+import { anAirTravelPlan, flightLists } from '../../../../test_support/air_shopping_kit';
+import type { ScriptedAirApi } from '../../../../test_support/air_shopping_kit';
+import { renderIn } from '../../../../test_support/render_in';
+import type { PricedItinerary } from '../../../air_api/model/priced_itineraries';
+import { ErrorResponse } from '../../../api_shared/result';
+import { SortOption } from '../../../core/sort_option';
+import { TransportType } from '../../../core/transport_type';
+import { LocalDateTime } from '../../../date_time';
+import { FlightListSorted } from '../../../event/flight_list_sorted';
+import { HelpNeeded } from '../../../event/help_needed';
+import { HistoryNavigator } from '../../../platform/navigator';
+import { NavigatorProvider } from '../../../platform/navigator_provider';
+import { Routes } from '../../../screens/routes';
+import { FlightList } from './flight_list';
+import type { FlightListModel } from './flight_list_model';
+
+const day = '2027-03-15';
+const leg = (from: string, to: string, departs: string, arrives: string, marketing = 'AF', operating?: string): SegmentSpec => ({ from, to, departs: `${day}T${departs}`, arrives: `${day}T${arrives}`, marketing, operating });
+
+function shown(model: FlightListModel, transportType: TransportType = TransportType.oneWay) {
+  const navigator = HistoryNavigator.memory(Routes.outboundTransports);
+  return renderIn(
+    'en',
+    <NavigatorProvider navigator={navigator}>
+      <FlightList model={model} transportType={transportType} />
+    </NavigatorProvider>,
+  ).then((result) => ({ ...result, navigator }));
+}
+
+function outboundOf(itineraries: PricedItinerary[]) {
+  const kit = flightLists();
+  kit.air.outbound = somePricedItineraries(itineraries);
+  return { ...kit, api: kit.api as ScriptedAirApi };
+}
+
+const rows = () => screen.queryAllByTestId('flightRow');
+const rowOf = (id: string) => rows().find((row) => row.dataset.itinerary === id)!;
+
+describe('FlightList', () => {
+  it('shows exactly five placeholder rows and no bar while the search runs', async () => {
+    const { outbound } = flightLists();
+    await shown(outbound);
+    expect([screen.getAllByTestId('flightPlaceholder').length, screen.queryByTestId('flightSortAndFilterBar'), rows().length]).toEqual([5, null, 0]);
+  });
+
+  it.each([
+    ['an error', (kit: ReturnType<typeof flightLists>) => (kit.air.error = new ErrorResponse({ message: 'NO_AIRPORT_NEARBY' }))],
+    ['no flights', (kit: ReturnType<typeof flightLists>) => (kit.air.outbound = somePricedItineraries([]))],
+  ])('shows the empty panel after %s, whose support action asks for help', async (_case, end) => {
+    const kit = flightLists();
+    end(kit);
+    await shown(kit.outbound);
+    expect(screen.getByText('We did not find any flights matching your search criteria.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Contact our customer service' }));
+    expect(kit.bus.published.some((event) => event instanceof HelpNeeded)).toBe(true);
+    expect(screen.queryByTestId('flightSortAndFilterBar')).toBeNull();
+  });
+
+  it.each([
+    ['all segments flown by their sellers', [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'AF'), leg('AMS', 'FCO', '09:30', '11:45', 'KL')], undefined],
+    ['some flown by another airline', [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'AF')], 'Flight partially operated by KLM'],
+    ['every one flown by others', [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'AF', 'AZ')], 'Flight operated by KLM, Alitalia'],
+    ['one flown by an airline the table lacks', [leg('CDG', 'FCO', '07:00', '09:05', 'AF', 'ZZ')], 'Flight operated by ZZ'],
+  ])('writes the operated-by line of a flight with %s', async (_case, segments, line) => {
+    const { outbound } = outboundOf([aPricedItinerary({ id: 'f', segments })]);
+    await shown(outbound);
+    expect(within(rowOf('f')).queryByTestId('operatedBy')?.textContent).toBe(line);
+  });
+
+  it('writes each operating airline in its own colour, semi-bold', async () => {
+    const { outbound } = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05', 'AF', 'KL')] })]);
+    await shown(outbound);
+    const name = within(rowOf('f')).getByText('KLM');
+    expect([name.style.color, name.style.fontWeight]).toEqual(['rgb(0, 161, 228)', '600']);
+  });
+
+  it('shows a logo for each selling airline the table knows and the code as text for any other', async () => {
+    const { outbound } = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'AMS', '07:00', '08:20', 'AF'), leg('AMS', 'FCO', '09:30', '11:45', 'ZZ'), leg('FCO', 'LIS', '13:00', '15:00', 'af')] })]);
+    await shown(outbound);
+    const logos = within(rowOf('f')).getAllByTestId('airlineLogo');
+    expect(logos.map((logo) => [logo.dataset.carrier, logo.querySelector('img')?.getAttribute('src') ?? logo.textContent])).toEqual([
+      ['AF', '/assets/images/logo_air_AF.png'],
+      ['ZZ', 'ZZ'],
+      ['af', 'af'],
+    ]);
+    expect(within(rowOf('f')).getByRole('img', { name: 'Air France' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no allowance: no line', undefined, TransportType.oneWay, undefined],
+    ['none, one way', 0, TransportType.oneWay, 'Fare without check-in bag'],
+    ['none, round trip', 0, TransportType.roundTrip, 'Round-trip fare without check-in bag'],
+    ['one bag', 1, TransportType.oneWay, 'Fare with 1 check-in bag'],
+    ['two bags, round trip', 2, TransportType.roundTrip, 'Round-trip fare with 2 check-in bags'],
+  ])('writes the baggage line for %s', async (_case, bags, transportType, line) => {
+    const { outbound } = outboundOf([aPricedItinerary({ id: 'f', bags, segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+    await shown(outbound, transportType);
+    const baggage = within(rowOf('f')).queryByTestId('baggage');
+    expect(baggage?.lastElementChild?.textContent).toBe(line);
+    if (bags === 0) expect((baggage?.querySelector('[data-icon]') as HTMLElement).style.color).toBe('rgb(140, 143, 146)');
+  });
+
+  it('marks the best price of the whole list in green, also while its group is filtered out', async () => {
+    const { outbound } = outboundOf([aPricedItinerary({ id: 'd', euros: 120, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }), aPricedItinerary({ id: 'c', euros: 80, segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')] })]);
+    await shown(outbound);
+    expect(within(rowOf('c')).getByTestId('price').dataset.bestPrice).toBe('true');
+    expect(within(rowOf('d')).getByTestId('price').dataset.bestPrice).toBe('false');
+  });
+
+  it('opens the offers page at once on a tap, while the offers are still asked for', async () => {
+    const { outbound, api, air } = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+    const { navigator } = await shown(outbound);
+    fireEvent.keyDown(rowOf('f'), { key: 'Enter' });
+    expect([navigator.current.name, air.selectedOutboundItinerary?.id, api.pending.map((call) => call.operation)]).toEqual([Routes.outboundFlightOffers, 'f', ['getOutboundOffers']]);
+  });
+
+  it('sorts by the option chosen in the bar and tells the bus', async () => {
+    const { outbound, bus } = outboundOf([
+      aPricedItinerary({ id: 'long', euros: 90, segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '12:30', '14:45')] }),
+      aPricedItinerary({ id: 'short', euros: 150, segments: [leg('CDG', 'FCO', '10:00', '12:05')] }),
+    ]);
+    await shown(outbound);
+    expect(rows().map((row) => row.dataset.itinerary)).toEqual(['long', 'short']);
+    fireEvent.change(screen.getByTestId('flightSort'), { target: { value: SortOption.TRAVEL_DURATION } });
+    expect(rows().map((row) => row.dataset.itinerary)).toEqual(['short', 'long']);
+    expect((bus.published.at(-1) as FlightListSorted).criterion).toBe('Duration');
+    expect(outbound.currentSortOption).toBe(SortOption.TRAVEL_DURATION);
+  });
+
+  it('shows every group again when a new list is made, whatever the model kept', async () => {
+    const { outbound } = outboundOf([aPricedItinerary({ id: 'd', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+    outbound.selectedFilters = new Set(['twoOrMoreConnections']);
+    await shown(outbound);
+    expect(rows().length).toBe(1);
+  });
+
+  describe('the return list', () => {
+    it('prices every return flight as its difference to the chosen outbound offer', async () => {
+      const kit = flightLists(anAirTravelPlan({ returnDate: LocalDateTime.of(2027, 3, 19, 8, 0) }));
+      kit.air.outbound = somePricedItineraries([aPricedItinerary({ id: 'out', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+      kit.air.selectedOutboundItinerary = kit.air.outbound.itineraries[0];
+      kit.air.outboundOffers = someOffers([aWireOffer({ id: 'o', totalPrice: aWirePrice(100) })]);
+      kit.air.selectedOutboundOffer = kit.air.outboundOffers.offers[0];
+      kit.air.inbound = somePricedItineraries([
+        aPricedItinerary({ id: 'more', euros: 130, segments: [leg('FCO', 'CDG', '18:00', '20:10')] }),
+        aPricedItinerary({ id: 'same', euros: 100, segments: [leg('FCO', 'CDG', '12:00', '14:10')] }),
+        aPricedItinerary({ id: 'less', euros: 90, segments: [leg('FCO', 'CDG', '08:00', '10:10')] }),
+      ]);
+      await shown(kit.inbound, TransportType.roundTrip);
+      expect(['more', 'same', 'less'].map((id) => within(rowOf(id)).getByTestId('price').textContent)).toEqual(['+€30', '+€0', '-€10']);
+    });
+  });
+
+  describe('the filter sheet', () => {
+    function mixed() {
+      return outboundOf([
+        aPricedItinerary({ id: 'd1', euros: 120.4, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
+        aPricedItinerary({ id: 'd2', euros: 99.99, segments: [leg('CDG', 'FCO', '17:00', '19:05')] }),
+        aPricedItinerary({ id: 'c1', euros: 80, segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')] }),
+      ]);
+    }
+    const sheet = () => screen.getByTestId('flightFiltersSheet');
+    const badge = () => within(screen.getByTestId('flightFilters')).getByText(/^\d+$/).textContent;
+    const switchOf = (filter: string) => within(screen.getByTestId(`connection-${filter}`)).getByRole('switch');
+
+    it('lists each group that holds flights with its lowest price, and counts what it will show', async () => {
+      const { outbound } = mixed();
+      await shown(outbound);
+      fireEvent.click(screen.getByTestId('flightFilters'));
+      expect(within(sheet()).getByText('Connections')).toBeTruthy();
+      expect(screen.getByTestId('connection-direct').textContent).toBe('Direct flightsstarting from €99.99');
+      expect(screen.getByTestId('connection-oneConnection').textContent).toBe('Flights with 1 connectionstarting from €80.00');
+      expect(screen.queryByTestId('connection-twoOrMoreConnections')).toBeNull();
+      expect(screen.getByTestId('displayFlights').textContent).toBe('DISPLAY 3 FLIGHTS');
+      fireEvent.click(switchOf('direct'));
+      expect(screen.getByTestId('displayFlights').textContent).toBe('DISPLAY 1 FLIGHT');
+    });
+
+    it('confirms a selection: the list shows it and the badge counts it', async () => {
+      const { outbound } = mixed();
+      await shown(outbound);
+      expect(badge()).toBe('2');
+      fireEvent.click(screen.getByTestId('flightFilters'));
+      fireEvent.click(switchOf('direct'));
+      fireEvent.click(screen.getByTestId('displayFlights'));
+      expect([screen.queryByTestId('flightFiltersSheet'), rows().map((row) => row.dataset.itinerary), badge()]).toEqual([null, ['c1'], '1']);
+    });
+
+    it('announces every flight with every switch off, and confirming that shows all groups again', async () => {
+      const { outbound } = mixed();
+      await shown(outbound);
+      fireEvent.click(screen.getByTestId('flightFilters'));
+      fireEvent.click(switchOf('direct'));
+      fireEvent.click(switchOf('oneConnection'));
+      expect(screen.getByTestId('displayFlights').textContent).toBe('DISPLAY 3 FLIGHTS');
+      fireEvent.click(screen.getByTestId('displayFlights'));
+      expect([rows().length, badge()]).toEqual([3, '2']);
+    });
+
+    it('switches every group on again with Clear', async () => {
+      const { outbound } = mixed();
+      outbound.selectedFilters = new Set(['direct']);
+      await shown(outbound);
+      fireEvent.click(screen.getByTestId('flightFilters'));
+      fireEvent.click(switchOf('direct'));
+      fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+      expect([(switchOf('direct') as HTMLInputElement).checked, (switchOf('oneConnection') as HTMLInputElement).checked]).toEqual([true, true]);
+      expect(screen.getByTestId('displayFlights').textContent).toBe('DISPLAY 3 FLIGHTS');
+    });
+
+    it.each([
+      ['its cross', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+      ['a tap outside it', () => fireEvent.click(sheet())],
+      ['Escape', () => fireEvent(sheet(), new Event('cancel', { cancelable: true }))],
+      ['a swipe down', () => {
+        fireEvent.touchStart(sheet(), { touches: [{ clientY: 300 }] });
+        fireEvent.touchEnd(sheet(), { changedTouches: [{ clientY: 420 }] });
+      }],
+    ])('leaves the list and its badge as they were when closed by %s', async (_case, close) => {
+      const { outbound } = mixed();
+      await shown(outbound);
+      fireEvent.click(screen.getByTestId('flightFilters'));
+      fireEvent.click(switchOf('direct'));
+      act(close);
+      expect([screen.queryByTestId('flightFiltersSheet'), rows().length, badge()]).toEqual([null, 3, '2']);
+    });
+  });
+});
