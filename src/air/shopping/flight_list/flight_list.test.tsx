@@ -10,7 +10,7 @@ import { ErrorResponse } from '../../../api_shared/result';
 import { SortOption } from '../../../core/sort_option';
 import { TransportType } from '../../../core/transport_type';
 import { LocalDateTime } from '../../../date_time';
-import { FlightListSorted } from '../../../event/flight_list_sorted';
+import type { FlightListSorted } from '../../../event/flight_list_sorted';
 import { HelpNeeded } from '../../../event/help_needed';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
