@@ -21,6 +21,8 @@ import { TripBook } from './travel/rail_trips';
 import { registerGeoRoutes } from './travel/geo';
 import { registerPaymentsRoutes } from './travel/payments';
 import { registerAirRoutes } from './travel/air';
+import { AirScenarioChoices } from './travel/air_scenarios';
+import { registerAirScenarioHook } from './identity/test_hooks';
 
 export interface ServerOptions {
   /** 0 takes a free port. */
@@ -187,7 +189,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const book = await TripBook.open(storage);
     registerGeoRoutes(app, context);
     registerRailRoutes(app, context, { book });
-    registerAirRoutes(app, context, { storage });
+    const airScenarios = new AirScenarioChoices();
+    registerAirScenarioHook(app, airScenarios);
+    registerAirRoutes(app, context, { storage, scenarios: airScenarios });
     registerPaymentsRoutes(app, context, { book, storage });
     app.use([...API_AREAS], apiNotFound);
 

@@ -1,5 +1,7 @@
 import express from 'express';
 import type { Express, Request, RequestHandler } from 'express';
+import { AIR_SCENARIOS, isAirScenario } from '../travel/air_scenarios';
+import type { AirScenarioChoices } from '../travel/air_scenarios';
 
 /** An answer to give instead of the route's own, for the next `times` matching calls. */
 export interface ForcedAnswer {
@@ -85,4 +87,20 @@ export class ForcedAnswers {
         Object.entries(answer.bodyEquals ?? {}).every(([key, value]) => fields[key] === value),
     );
   }
+}
+
+/**
+ * Names the flights of the next air plan: of one user's (by the identity server's user id) or, without a
+ * user, of the next plan anyone makes. Loopback callers only, like the forced answers.
+ */
+export function registerAirScenarioHook(app: Express, choices: AirScenarioChoices): void {
+  app.post('/user/test/air-scenario', loopbackOnly, express.json(), (req, res) => {
+    const body = req.body as { scenario?: unknown; userId?: unknown } | undefined;
+    if (!isAirScenario(body?.scenario) || (body.userId !== undefined && typeof body.userId !== 'string')) {
+      res.status(400).json({ error: 'invalid_request', scenarios: AIR_SCENARIOS });
+      return;
+    }
+    choices.choose(body.scenario, body.userId);
+    res.status(204).end();
+  });
 }

@@ -6,6 +6,8 @@ import type { BackendContext } from '../context';
 import { familiesOf, offersOf, passengerTypeOf } from './air_fares';
 import type { OfferPlan, Traveler } from './air_fares';
 import { airportsNear, flightsFrom } from './air_network';
+import { scenarioFlights } from './air_scenarios';
+import type { AirScenario, AirScenarioChoices } from './air_scenarios';
 import type { Airport } from './airports';
 import type { ItineraryPlan, SegmentPlan } from './air_network';
 import { hashId } from './seeded_random';
@@ -24,6 +26,8 @@ export interface AirRoutesOptions {
   maxPlans?: number;
   /** Where booked trips are kept; memory when not given. Plans live in memory only. */
   storage?: Documents;
+  /** The scenarios the test hook chose for the next plans. */
+  scenarios?: AirScenarioChoices;
 }
 
 interface Plan {
@@ -37,6 +41,8 @@ interface Plan {
   returnDeparture?: DateTime;
   travelers: Traveler[];
   outboundOfferId?: string;
+  /** Named flights in place of the simulated day's, chosen by the test hook. */
+  scenario?: AirScenario;
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -86,6 +92,13 @@ function readPlan(body: unknown, userId: string, now: DateTime): Omit<Plan, 'id'
     if (!returnDeparture || returnDeparture.startOf('day') < departure.setZone(destination.timeZone).startOf('day')) throw new Refusal(400, 'INVALID_RETURN_DATE');
   }
   return { userId, origins, destinations, departure, returnDeparture, travelers: readTravelers(body.travelers) };
+}
+
+/** Airlines the app does not sell yet: their flights are listed but have no offers. */
+const UNSOLD_AIRLINES = new Set(['TO', 'U2']);
+
+function isSold(itinerary: ItineraryPlan): boolean {
+  return !itinerary.segments.some((segment) => UNSOLD_AIRLINES.has(segment.marketingCarrier));
 }
 
 // Wire forms.
@@ -145,12 +158,14 @@ function pricedItinerariesJson(planId: string, itineraries: ItineraryPlan[], tra
     planId,
     itineraries: itineraries.map((itinerary) => {
       const cheapest = offersOf(itinerary, travelers, now)[0];
+      const listed = itinerary.listedAs;
       return {
         id: itinerary.id,
         flightSegments: itinerary.segments.map(segmentJson),
         price: cheapest ? { ...cheapest.totalPrice } : null,
-        cabinClass: cheapest?.family.cabin ?? null,
-        fareFamilyName: cheapest?.family.name ?? null,
+        cabinClass: listed ? listed.cabinClass : (cheapest?.family.cabin ?? null),
+        // the list shows the family by the name travellers know it by
+        fareFamilyName: listed ? listed.fareFamilyName : (cheapest?.family.marketingName ?? null),
         baggageAllowance: cheapest?.family.baggageAllowance ?? null,
       };
     }),
@@ -159,6 +174,7 @@ function pricedItinerariesJson(planId: string, itineraries: ItineraryPlan[], tra
 }
 
 function offersJson(itinerary: ItineraryPlan, travelers: Traveler[], now: DateTime): Json {
+  if (!isSold(itinerary)) return { offers: [], fareFamilies: [] };
   return {
     offers: offersOf(itinerary, travelers, now).map(offerJson),
     fareFamilies: familiesOf(itinerary.carrier).map((f) => ({ name: f.name, marketingName: f.marketingName, conditions: f.conditions.map((c) => ({ ...c })) })),
@@ -246,16 +262,23 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
   const soonest = () => now().plus({ hours: 2 });
   const route = (from: Airport[], to: Airport[]) => `${from.map((a) => a.code)}>${to.map((a) => a.code)}`;
 
-  const outboundOf = (plan: Plan) => flightsFrom(plan.origins, plan.destinations, plan.departure, route(plan.origins, plan.destinations), soonest());
+  const flightsOf = (plan: Plan, from: Airport[], to: Airport[], day: DateTime): ItineraryPlan[] => {
+    const [first] = from;
+    const [last] = to;
+    if (plan.scenario && first && last) return scenarioFlights(plan.scenario, first, last, day);
+    return flightsFrom(from, to, day, route(from, to), soonest());
+  };
+
+  const outboundOf = (plan: Plan) => flightsOf(plan, plan.origins, plan.destinations, plan.departure);
 
   const inboundOf = (plan: Plan) => {
     if (!plan.returnDeparture) throw new Refusal(400, 'NO_RETURN_DATE');
-    return flightsFrom(plan.destinations, plan.origins, plan.returnDeparture, route(plan.destinations, plan.origins), soonest());
+    return flightsOf(plan, plan.destinations, plan.origins, plan.returnDeparture);
   };
 
   const findOffer = (itineraries: ItineraryPlan[], plan: Plan, offerId: unknown): { itinerary: ItineraryPlan; offer: OfferPlan } | undefined => {
     if (typeof offerId !== 'string') return undefined;
-    for (const itinerary of itineraries) {
+    for (const itinerary of itineraries.filter(isSold)) {
       const offer = offersOf(itinerary, plan.travelers, now()).find((o) => o.id === offerId);
       if (offer) return { itinerary, offer };
     }
@@ -271,6 +294,8 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
   router.post('/plan', (req, res) => {
     const userId = userOf(res);
     const plan: Plan = { id: randomUUID(), ...readPlan(req.body, userId, now()) };
+    const scenario = options.scenarios?.take(userId);
+    if (scenario) plan.scenario = scenario;
     plans.set(plan.id, plan);
     while (plans.size > maxPlans) {
       const oldest = plans.keys().next().value;

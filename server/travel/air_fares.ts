@@ -281,11 +281,11 @@ export function offersOf(itinerary: ItineraryPlan, travelers: readonly Traveler[
         passengerType: type,
         passengerIds: ids,
         penaltyRule: family.penaltyRule,
-        components: itinerary.segments.map((segment) => {
+        components: itinerary.segments.map((segment, position) => {
           const bookingClass = family.bookingClasses[hashText(`${segment.id}${family.name}`) % family.bookingClasses.length] ?? 'Y';
           return {
             bookingClass,
-            cabinClass: family.cabin,
+            cabinClass: itinerary.cabins?.[position] ?? family.cabin,
             fareBasis: `${bookingClass}${season}${index === 0 ? 'NR' : index === 1 ? 'OW' : 'FX'}${segment.marketingCarrier}${type === 'CHILD' ? 'CH' : type === 'INFANT' ? 'IN' : ''}`,
             // only offers that the whole party can book are listed
             availableSeats: Math.max(seated, random.int(1, 9)),

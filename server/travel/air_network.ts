@@ -175,6 +175,10 @@ export interface ItineraryPlan {
   id: string;
   carrier: Carrier;
   segments: SegmentPlan[];
+  /** The cabin letter of each segment's fares, where a scenario sets them; else the fare family's. */
+  cabins?: readonly string[];
+  /** What the flight list says of the flight, where a scenario sets it; else its cheapest offer. */
+  listedAs?: { cabinClass: string | null; fareFamilyName: string | null };
 }
 
 /** Block time in minutes, rounded to five. */

@@ -6,6 +6,7 @@ import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';
 import { Gender, LocationType, PassengerType, ProfileType } from './model/codes';
 import { Coordinate } from '../api_shared/coordinate';
+import type { PricedItinerary } from './model/priced_itineraries';
 
 // The air client against the simulated backend, signed in as a fresh account.
 const backendUrl = inject('backendUrl');
@@ -17,6 +18,9 @@ const inDays = (days: number, hour: number) => {
 };
 
 let api: AirApi;
+
+// the backend has no offers for the flights of the airlines the app does not sell yet
+const sold = (itinerary: PricedItinerary) => !itinerary.flightSegments.some((segment) => ['TO', 'U2'].includes(segment.marketingCarrier ?? ''));
 
 beforeAll(async () => {
   api = new AirApi(backendUrl, await signedInHttpClient(backendUrl, 'air'));
@@ -34,7 +38,7 @@ describe('AirApi against the simulated backend', () => {
     const outbound = (await api.getOutbound(search)).payload;
     expect(outbound?.planId).toBeDefined();
     const planId = outbound?.planId ?? '';
-    const flight = outbound?.itineraries[0];
+    const flight = outbound?.itineraries.find(sold);
     expect(flight?.flightSegments[0]?.departureDate).toBeInstanceOf(DateTime);
     expect(outbound?.airports.map((a) => a.code)).toContain('FCO');
 
@@ -44,7 +48,7 @@ describe('AirApi against the simulated backend', () => {
     expect(outOffers?.fareFamilies.map((f) => f.name)).toContain(outOffer?.items[0]?.components[0]?.fareFamilyName);
 
     const inbound = (await api.getInbound(planId, outOffer?.id ?? '')).payload;
-    const back = inbound?.itineraries[0];
+    const back = inbound?.itineraries.find(sold);
     expect(back?.flightSegments[0]?.departureAirport).toBe('FCO');
     const inOffer = (await api.getInboundOffers(inbound?.planId ?? '', back?.id ?? '')).payload?.offers[0];
 
