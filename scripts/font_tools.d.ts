@@ -20,12 +20,19 @@ declare module 'opentype.js' {
     advanceWidth: number | undefined;
     path: { commands: unknown[] };
   }
+  export interface Path {
+    toPathData(decimalPlaces?: number): string;
+    getBoundingBox(): { x1: number; y1: number; x2: number; y2: number };
+  }
   export interface Font {
     names: Partial<Record<'macintosh' | 'windows' | 'unicode', { fontFamily?: Record<string, string> }>>;
+    getPath(text: string, x: number, y: number, fontSize: number): Path;
     unitsPerEm: number;
     charToGlyphIndex(char: string): number;
     charToGlyph(char: string): Glyph;
     glyphs: { length: number; get(index: number): Glyph };
   }
   export function parse(buffer: ArrayBuffer): Font;
+  const opentype: { parse: typeof parse };
+  export default opentype;
 }
