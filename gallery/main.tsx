@@ -2,6 +2,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLocalizationsProvider } from '../src/components/app_localizations_provider';
 import { InMemoryDeviceLocales } from '../src/platform/device_locales';
+import { OnlySpecimen } from './gallery_section';
 import { gallerySections } from './sections';
 
 // A development page, not part of the app: every UI-kit component in English or French.
@@ -18,6 +19,29 @@ function initialLanguage(): string {
 }
 
 const deviceLocales = new InMemoryDeviceLocales([initialLanguage()]);
+
+// "?section=<id>&specimen=<label>" shows that specimen alone over the whole window, as a phone screen would
+const query = new URLSearchParams(window.location.search);
+const onlySpecimen = query.get('specimen') ?? undefined;
+const onlySection = query.get('section') ?? undefined;
+
+function Bare({ language }: { readonly language: string }) {
+  return (
+    <main data-gallery-lang={language} style={{ margin: 0, fontFamily: 'system-ui, sans-serif', color: '#000' }}>
+      {/* the page's name, for the readers of the screen alone */}
+      <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>{onlySpecimen}</h1>
+      <AppLocalizationsProvider deviceLocales={deviceLocales}>
+        <OnlySpecimen.Provider value={onlySpecimen}>
+          {gallerySections
+            .filter((section) => section.id === onlySection)
+            .map((section) => (
+              <div key={section.id}>{section.render()}</div>
+            ))}
+        </OnlySpecimen.Provider>
+      </AppLocalizationsProvider>
+    </main>
+  );
+}
 
 function Gallery() {
   const [language, setLanguage] = useState(initialLanguage);
@@ -62,9 +86,5 @@ function Gallery() {
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <Gallery />
-    </StrictMode>,
-  );
+  createRoot(root).render(<StrictMode>{onlySpecimen === undefined ? <Gallery /> : <Bare language={initialLanguage()} />}</StrictMode>);
 }

@@ -63,7 +63,8 @@ function OvernightFlight() {
 /** One flight in a line: departure, duration over the journey line and the connections, arrival, the night mark. */
 export function FlightSchedule({ flight }: { readonly flight: FlightPresentable }) {
   return (
-    <div data-testid="flightSchedule" style={{ display: 'grid', gridTemplateColumns: '3fr 5fr 3fr 1fr', alignItems: 'start', minWidth: 0 }}>
+    // the times never shrink below their text; the journey column gives way
+    <div data-testid="flightSchedule" style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 3fr) minmax(0, 5fr) minmax(max-content, 3fr) minmax(0, 1fr)', columnGap: 4, alignItems: 'start', minWidth: 0 }}>
       <Point type="departure" code={flight.departureAirport.code} time={flight.departureTime} />
       <Journey flight={flight} />
       <Point type="arrival" code={flight.arrivalAirport.code} time={flight.arrivalTime} />

@@ -1,0 +1,189 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+// The flight lists and the return list screen, shown by the gallery over filled search states, in English
+// and French. The journey through the account page's developer mode and the outbound results follows at
+// the end, waiting for those screens.
+
+const texts = {
+  en: {
+    operatedPartially: 'Flight partially operated by KLM',
+    noBag: 'Round-trip fare without check-in bag',
+    oneBag: 'Round-trip fare with 1 check-in bag',
+    durationSort: 'Sort by travel duration',
+    direct: 'Direct flights',
+    display: (n: number) => (n === 1 ? `DISPLAY ${n} FLIGHT` : `DISPLAY ${n} FLIGHTS`),
+    empty: 'We did not find any flights matching your search criteria.',
+    support: 'Contact our customer service',
+    chooseReturn: 'Choose your return',
+  },
+  fr: {
+    operatedPartially: 'Vol partiellement effectué par KLM',
+    noBag: 'Prix aller-retour sans bagage en soute',
+    oneBag: 'Prix aller-retour avec 1 bagage en soute',
+    durationSort: 'Trier par durée',
+    direct: 'Vols directs',
+    display: (n: number) => (n === 1 ? `AFFICHER ${n} VOL` : `AFFICHER ${n} VOLS`),
+    empty: "Nous n'avons trouvé aucun vol répondant à vos critères de recherche.",
+    support: 'Contacter notre service client',
+    chooseReturn: 'Choisissez votre retour',
+  },
+} as const;
+
+/** Opens one gallery specimen alone over the whole window, as a phone screen. */
+async function openSpecimen(page: Page, lang: 'en' | 'fr', section: string, specimen: string): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/gallery/?lang=${lang}&section=${section}&specimen=${encodeURIComponent(specimen)}`);
+  await expect(page.locator(`[data-specimen="${specimen}"]`)).toBeVisible();
+  // the icon font is a real font, not a fallback
+  expect(await page.evaluate(async () => (await document.fonts.load('16px "Lirta Icons"')).length)).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+}
+
+/** Every logo image of the page has loaded. */
+async function expectLogosLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('[data-testid="airlineLogo"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+}
+
+/** No text of the page runs out of its box sideways. */
+async function expectNoOverflow(page: Page): Promise<void> {
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-specimen] *')]
+      .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX === 'visible' && element.clientWidth > 0)
+      .map((element) => element.textContent?.slice(0, 40) ?? ''),
+  );
+  expect(overflowing).toEqual([]);
+}
+
+const rowIds = (page: Page) => page.getByTestId('flightRow').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.itinerary));
+
+for (const lang of ['en', 'fr'] as const) {
+  const t = texts[lang];
+
+  test.describe(`the flight lists in ${lang}`, () => {
+    test('show five placeholder rows while the search runs', async ({ page }) => {
+      await openSpecimen(page, lang, 'flight-list', 'FlightList: searching');
+      await expect(page.getByTestId('flightPlaceholder')).toHaveCount(5);
+      await expect(page.getByTestId('flightSortAndFilterBar')).toHaveCount(0);
+      await page.screenshot({ path: `reports/screenshots/air-flight-list-searching-${lang}.png` });
+      await expectAccessible(page);
+    });
+
+    test('show the rows with logos, operated-by lines, baggage and the best price, sorted by price', async ({ page }) => {
+      await openSpecimen(page, lang, 'flight-list', 'FlightList: flights by price');
+      await expectLogosLoaded(page);
+      expect(await rowIds(page)).toEqual(['u2-direct', 'af-direct', 'af-kl', 'az-direct', 'zz-direct', 'lh-business']);
+      const codeShare = page.locator('[data-itinerary="af-kl"]');
+      await expect(codeShare.getByTestId('operatedBy')).toHaveText(t.operatedPartially);
+      await expect(codeShare.getByTestId('baggage')).toContainText(t.oneBag);
+      await expect(page.locator('[data-itinerary="af-direct"]').getByTestId('baggage')).toContainText(t.noBag);
+      await expect(page.locator('[data-itinerary="u2-direct"]').getByTestId('price')).toHaveAttribute('data-best-price', 'true');
+      // an airline the table does not know shows its code, never an image
+      await expect(page.locator('[data-itinerary="zz-direct"] [data-testid="airlineLogo"]')).toHaveText('ZZ');
+      await expect(page.locator('[data-itinerary="zz-direct"] [data-testid="airlineLogo"] img')).toHaveCount(0);
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `reports/screenshots/air-flight-list-${lang}.png` });
+      await expectAccessible(page);
+    });
+
+    test('sort by travel duration from the bar', async ({ page }) => {
+      await openSpecimen(page, lang, 'flight-list', 'FlightList: flights by price');
+      await page.getByTestId('flightSort').selectOption({ label: t.durationSort });
+      expect(await rowIds(page)).toEqual(['af-direct', 'az-direct', 'u2-direct', 'zz-direct', 'lh-business', 'af-kl']);
+      await expectLogosLoaded(page);
+      await page.screenshot({ path: `reports/screenshots/air-flight-list-by-duration-${lang}.png` });
+      await expectAccessible(page);
+    });
+
+    test('filter the connections in the sheet: counts, a confirmed selection and its badge', async ({ page }) => {
+      await openSpecimen(page, lang, 'flight-list', 'FlightList: flights by price');
+      const filters = page.getByTestId('flightFilters');
+      await expect(filters).toContainText('2');
+      await filters.click();
+      const sheet = page.getByTestId('flightFiltersSheet');
+      await expect(sheet).toBeVisible();
+      await expect(page.getByTestId('connection-direct')).toContainText(t.direct);
+      await expect(page.getByTestId('displayFlights')).toHaveText(t.display(6));
+      // keyboard: the switch of the groups with a connection, off
+      await page.getByTestId('connection-oneConnection').getByRole('switch').focus();
+      await page.keyboard.press('Space');
+      await expect(page.getByTestId('displayFlights')).toHaveText(t.display(4));
+      await page.screenshot({ path: `reports/screenshots/air-flight-filters-${lang}.png` });
+      await expectAccessible(page);
+      await page.getByTestId('displayFlights').click();
+      await expect(sheet).toHaveCount(0);
+      expect(await rowIds(page)).toEqual(['u2-direct', 'af-direct', 'az-direct', 'zz-direct']);
+      await expect(filters).toContainText('1');
+      await page.screenshot({ path: `reports/screenshots/air-flight-list-filtered-${lang}.png` });
+    });
+
+    test('show the scenarios’ rows: night flights, the date line, an unknown airline and cabins', async ({ page }) => {
+      await openSpecimen(page, lang, 'flight-list', 'FlightList: scenarios');
+      await expectLogosLoaded(page);
+      await expect(page.locator('[data-itinerary="overnight"]').getByTestId('overnightFlight')).toBeVisible();
+      // a night at the connection is no night flight: each of its flights flies by day
+      await expect(page.locator('[data-itinerary="night-connection"]').getByTestId('overnightFlight')).toHaveCount(0);
+      await expect(page.locator('[data-itinerary="date-line"]').getByTestId('overnightFlight')).toBeVisible();
+      await expect(page.locator('[data-itinerary="date-line"] [data-testid="arrivalTime"]')).toHaveText('20:30');
+      await expect(page.locator('[data-itinerary="two-connections"] [data-testid="connections"]')).toHaveText('AMS, FRA');
+      await expect(page.locator('[data-itinerary="unknown-airline"] [data-testid="airlineLogo"]')).toHaveText('ZZ');
+      await expect(page.locator('[data-itinerary="mixed-cabins"]')).toContainText('Premium Economy');
+      await expect(page.locator('[data-itinerary="terminal-change"] [data-testid="operatedBy"]')).toContainText('Finnair');
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `reports/screenshots/air-flight-list-scenarios-${lang}.png` });
+      await page.getByTestId('flightRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
+      await page.screenshot({ path: `reports/screenshots/air-flight-list-scenarios-end-${lang}.png` });
+      await expectAccessible(page);
+    });
+
+    test('open the outbound offers at once on a tap of a row', async ({ page }) => {
+      await openSpecimen(page, lang, 'flight-list', 'FlightList: flights by price');
+      await page.locator('[data-itinerary="az-direct"]').click();
+      await expect(page.getByTestId('openedRoute')).toHaveText('opened: /outbound-flight-offers');
+    });
+
+    test('show the empty panel after a failed search, with its ways out', async ({ page }) => {
+      await openSpecimen(page, lang, 'flight-list', 'FlightList: no flights');
+      await expect(page.getByText(t.empty)).toBeVisible();
+      await expect(page.getByRole('button', { name: t.support })).toBeVisible();
+      await page.screenshot({ path: `reports/screenshots/air-flight-list-empty-${lang}.png` });
+      await expectAccessible(page);
+    });
+  });
+
+  test.describe(`the return list screen in ${lang}`, () => {
+    test('recalls the chosen outbound and prices every return flight against it', async ({ page }) => {
+      await openSpecimen(page, lang, 'inbound-flight-list', 'InboundFlightListScreen: return flights');
+      await expectLogosLoaded(page);
+      await expect(page.getByRole('heading', { name: t.chooseReturn })).toBeVisible();
+      await expect(page.getByTestId('selectedJourneyFare').getByTestId('price')).toHaveAttribute('data-best-price', 'false');
+      const prices = await page.getByTestId('flightRow').getByTestId('price').allTextContents();
+      expect(prices.every((price) => /^[+-]/.test(price))).toBe(true);
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `reports/screenshots/air-inbound-flights-${lang}.png` });
+      await expectAccessible(page);
+    });
+
+    test('shows the recap at once and placeholders while the return flights come', async ({ page }) => {
+      await openSpecimen(page, lang, 'inbound-flight-list', 'InboundFlightListScreen: searching');
+      await expect(page.getByTestId('selectedJourneyFare')).toBeVisible();
+      await expect(page.getByTestId('flightPlaceholder')).toHaveCount(5);
+      await page.screenshot({ path: `reports/screenshots/air-inbound-flights-searching-${lang}.png` });
+      await expectAccessible(page);
+    });
+  });
+}
+
+// The live journey, once the account page's developer mode and the outbound results with their air tab
+// are in the app.
+test.describe('the air search in developer mode', () => {
+  test.fixme('seven taps on the account page’s version turn the developer mode on', async () => {});
+  test.fixme('a round-trip search shows the air tab with placeholders, then rows with logos, operated-by lines and baggage', async () => {});
+  test.fixme('the air tab sorts by duration and filters by connections with the badge counting the groups', async () => {});
+  test.fixme('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text', async () => {});
+  test.fixme('a tap on a flight opens "/outbound-flight-offers"', async () => {});
+});
