@@ -2,8 +2,9 @@
  * `npm run bench`: builds the app and a bare React page the same way, serves both, and measures in headless
  * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes) and the time from
  * navigation to the first screen after the loading page, for a signed-out and a signed-in user, next to
- * the bare page. Prints the medians and the ratios. A measurement, not a test: it fails only when it
- * cannot measure.
+ * the bare page; and the flight list's first row after the outbound answer and its frame rate while
+ * scrolling 300 flights (bench_flight_list.ts). Prints the medians and the ratios. A measurement, not a
+ * test: it fails only when it cannot measure.
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -19,6 +20,8 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startServer } from '../server/server';
 import { chromiumPath } from './chromium_path';
+import { buildFlightListBench, measureFlightList } from './bench_flight_list';
+import type { FlightListFigures } from './bench_flight_list';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -114,6 +117,20 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** A fresh access token of the demo account and its user id at the identity server. */
+async function demoAccount(baseUrl: string): Promise<{ accessToken: string; userId: string }> {
+  const response = await fetch(`${baseUrl}/user/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' }),
+  });
+  if (!response.ok) throw new Error(`the demo sign-in answered ${response.status}`);
+  const accessToken = ((await response.json()) as { access_token: string }).access_token;
+  const info = await fetch(`${baseUrl}/user/userinfo`, { headers: { authorization: `Bearer ${accessToken}` } });
+  if (!info.ok) throw new Error(`the user info answered ${info.status}`);
+  return { accessToken, userId: ((await info.json()) as { sub: string }).sub };
+}
+
 async function signedInStorage(baseUrl: string): Promise<Record<string, string>> {
   const response = await fetch(`${baseUrl}/user/token`, {
     method: 'POST',
@@ -141,6 +158,8 @@ async function main(): Promise<void> {
   try {
     console.log('Building the app…');
     await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true } });
+    console.log('Building the flight list page…');
+    await buildFlightListBench(path.join(root, 'dist'));
     console.log('Building the bare page…');
     const bareDir = await buildBarePage(path.join(work, 'bare'));
     const appJs = initialJavaScript(path.join(root, 'dist'));
@@ -156,10 +175,13 @@ async function main(): Promise<void> {
     stops.push(() => browser.close());
 
     const times = { bare: [] as Visit[], signedOut: [] as Visit[], signedIn: [] as Visit[] };
+    const flightLists: FlightListFigures[] = [];
+    const demo = await demoAccount(backend.url);
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
       times.signedIn.push(await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)));
+      flightLists.push(await measureFlightList(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown));
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -174,6 +196,12 @@ async function main(): Promise<void> {
     console.log(`first screen, bare page:   ${bareTime.toFixed(0)} ms`);
     console.log(`first screen, signed out:  ${signedOut.toFixed(0)} ms  (${(signedOut / bareTime).toFixed(2)}× the bare page; target ≤ 2×)`);
     console.log(`first screen, signed in:   ${signedIn.toFixed(0)} ms  (${(signedIn / bareTime).toFixed(2)}× the bare page)`);
+    const firstRow = median(flightLists.map((figures) => figures.firstRowAfterAnswer));
+    const stored = median(flightLists.map((figures) => figures.storedAfterAnswer));
+    const fps = median(flightLists.map((figures) => figures.scrollFps));
+    const flights = flightLists[0]?.flights ?? 0;
+    console.log(`flight list, first row after the outbound answer: ${firstRow.toFixed(0)} ms, of which reading and storing the answer ${stored.toFixed(0)} ms  (${flights} flights; target ≤ 150 ms)`);
+    console.log(`flight list, scrolling ${flights} flights: ${fps.toFixed(1)} frames per second  (target ≥ 55)`);
   } finally {
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error('while stopping:', error));
     await rm(work, { recursive: true, force: true });

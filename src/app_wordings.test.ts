@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 415 members: 354 plain texts and 61 messages', () => {
+  it('has its 416 members: 355 plain texts and 61 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(415);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(354);
+    expect(members).toHaveLength(416);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(355);
   });
 
   // members whose French text equals their own wording

@@ -6,6 +6,19 @@ export interface PriceValue {
   readonly currencyCode: string;
 }
 
+// a list shows a price a row: each format is made once per language, currency and number of decimals
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
+function currencyFormat(tag: string | undefined, currency: string, fraction: number): Intl.NumberFormat {
+  const key = `${tag ?? ''}|${currency}|${fraction}`;
+  let format = currencyFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(tag, { style: 'currency', currency, currencyDisplay: 'narrowSymbol', minimumFractionDigits: fraction, maximumFractionDigits: fraction });
+    currencyFormats.set(key, format);
+  }
+  return format;
+}
+
 /** Prices in the user's language. */
 export class PriceFormat {
   /**
@@ -16,12 +29,7 @@ export class PriceFormat {
     const tag = numberLocale(locale);
     const digits = { minimumFractionDigits: fraction, maximumFractionDigits: fraction };
     try {
-      return new Intl.NumberFormat(tag, {
-        style: 'currency',
-        currency: price.currencyCode,
-        currencyDisplay: 'narrowSymbol',
-        ...digits,
-      }).format(price.amount);
+      return currencyFormat(tag, price.currencyCode, fraction).format(price.amount);
     } catch (error) {
       if (!(error instanceof RangeError)) throw error;
       // a code that is no ISO 4217 form at all: the amount and the code as given

@@ -107,6 +107,8 @@ describe('date-times', () => {
     ['a blank and no seconds', '2020-02-03 07:05Z', '2020-02-03T07:05:00.000Z'],
     ['no zone designator', '2020-02-03T07:05:00', '2020-02-03T07:05:00.000'],
     ['a year below 1000', '0999-12-31T23:59:59.5', '0999-12-31T23:59:59.500'],
+    ['a year below 100 and an offset', '0050-01-01T00:30:00+01:00', '0049-12-31T23:30:00.000Z'],
+    ['a leap day and an offset', '2024-02-29T23:30:00-01:00', '2024-03-01T00:30:00.000Z'],
   ])('reads and writes a text with %s', (_, text, written) => {
     expect(writeDateTime(parseDateTime(text))).toBe(written);
   });
@@ -123,7 +125,7 @@ describe('date-times', () => {
     expect(writeDateTime(paris)).toBe('2020-07-01T08:00:00.000Z');
   });
 
-  it.each(['2020-02-30T07:05:00', '2020-02-03', 'yesterday', '2020-02-03T25:00:00Z', '2020-02-03T07:05:00+2'])(
+  it.each(['2020-02-30T07:05:00', '2020-02-03', 'yesterday', '2020-02-03T25:00:00Z', '2020-02-03T07:05:00+2', '2020-02-30T07:05:00Z', '2021-02-29T10:00:00+01:00', '2020-02-03T24:00:00Z', '2020-02-03T07:60:00Z'])(
     'fails on %j',
     (text) => {
       expect(() => JsonReader.of({ at: text }).dateTime('at')).toThrow(JsonFormatError);

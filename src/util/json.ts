@@ -1,6 +1,5 @@
 import type { EnumValues } from '../core/enum_values';
-import { DateTimeFormatError, LocalDate, LocalDateTime } from '../date_time';
-import type { DateTime } from '../date_time';
+import { DateTime, DateTimeFormatError, LocalDate, LocalDateTime } from '../date_time';
 
 /**
  * The strict JSON toolkit of the API libraries.
@@ -90,23 +89,32 @@ export function parseDateTime(text: string, path = '$'): JsonDateTime {
   const match = dateTimePattern.exec(text);
   if (match === null) throw new JsonFormatError(path, `not an ISO 8601 date-time: ${JSON.stringify(text)}`);
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  const fields = [year, month, day, hour, minute, second ?? 0, (fraction ?? '').padEnd(3, '0').slice(0, 3)].map(Number) as Fields;
+  if (zone !== undefined) return instantAt(fields, offsetMinutes(zone), text, path);
   let wall: LocalDateTime;
   try {
-    wall = LocalDateTime.of(
-      Number(year),
-      Number(month),
-      Number(day),
-      Number(hour),
-      Number(minute),
-      Number(second ?? 0),
-      Number((fraction ?? '').padEnd(3, '0').slice(0, 3)),
-    );
+    wall = LocalDateTime.of(...fields);
   } catch (error) {
     if (error instanceof DateTimeFormatError) throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`, { cause: error });
     throw error;
   }
-  if (zone === undefined) return wall;
-  return wall.atZone('utc').minus({ minutes: offsetMinutes(zone) });
+  return wall;
+}
+
+type Fields = [year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number];
+
+/**
+ * The instant of a wall time at an offset, held in UTC. Read straight from the fields, without the wall
+ * time in between: an answer of the air interface holds hundreds of them.
+ */
+function instantAt([year, month, day, hour, minute, second, millisecond]: Fields, offset: number, text: string, path: string): DateTime {
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, month - 1, day);
+  wall.setUTCHours(hour, minute, second, millisecond);
+  // Date rolls impossible fields over (30 February becomes 1 March): such a text names no date-time
+  const rolledOver = wall.getUTCFullYear() !== year || wall.getUTCMonth() !== month - 1 || wall.getUTCDate() !== day || wall.getUTCHours() !== hour || wall.getUTCMinutes() !== minute || wall.getUTCSeconds() !== second;
+  if (rolledOver) throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`);
+  return DateTime.fromMillis(wall.getTime() - offset * 60_000, { zone: 'utc' });
 }
 
 function offsetMinutes(zone: string): number {

@@ -210,33 +210,68 @@ function zonedAt(time: JsonDateTime, timeZone: string | undefined, factory: TZDa
   return factory.create(time, timeZone);
 }
 
+function instantMillis(time: JsonDateTime, timeZone: string | undefined): number {
+  return time instanceof LocalDateTime ? time.atZone(timeZone ?? defaultTimeZone).toMillis() : time.toMillis();
+}
+
+/**
+ * A segment of a priced flight. Its times are placed in their airports' zones at their first read: a
+ * list sorts and filters every flight but shows only some, and placing a time in a zone is the costly part.
+ */
 export class ItineraryFlightSegmentPresentable extends FlightSegmentPresentable {
   readonly departureAirport: AirportPresentable;
   readonly arrivalAirport: AirportPresentable;
   readonly departureTerminal: string | undefined;
   readonly arrivalTerminal: string | undefined;
-  readonly departureTime: DateTime;
-  readonly arrivalTime: DateTime;
   readonly marketingCarrier: AirCarrierPresentable;
   readonly operatingCarrier: AirCarrierPresentable | undefined;
   readonly flightNumber: string | undefined;
   readonly aircraft: AircraftPresentable;
-  readonly referenceDate: DateTime;
+  private _departureTime: DateTime | undefined;
+  private _arrivalTime: DateTime | undefined;
+  private _referenceDate: DateTime | undefined;
 
-  constructor(segment: FlightSegment, referenceDate: DateTime, airports: readonly Airport[], aircrafts: Aircrafts, dateTimeFactory: TZDateTimeFactory) {
+  constructor(
+    private readonly segment: FlightSegment,
+    private readonly reference: () => DateTime,
+    airports: readonly Airport[],
+    aircrafts: Aircrafts,
+    private readonly dateTimeFactory: TZDateTimeFactory,
+  ) {
     super();
     this.departureAirport = airportOf(segment.departureAirport, airports);
     this.arrivalAirport = airportOf(segment.arrivalAirport, airports);
     this.departureTerminal = segment.departureTerminal;
     this.arrivalTerminal = segment.arrivalTerminal;
-    this.departureTime = zonedAt(segment.departureDate, this.departureAirport.timeZone, dateTimeFactory);
-    this.arrivalTime = zonedAt(segment.arrivalDate, this.arrivalAirport.timeZone, dateTimeFactory);
     this.marketingCarrier = new AirCarrierPresentable(segment.marketingCarrier ?? '');
     this.operatingCarrier = segment.operatingCarrier === undefined ? undefined : new AirCarrierPresentable(segment.operatingCarrier);
     this.flightNumber = segment.flightNumber;
     const aircraft = aircrafts.get(segment.equipmentType ?? '');
     this.aircraft = new AircraftPresentable(aircraft.code, aircraft.name);
-    this.referenceDate = referenceDate;
+  }
+
+  get departureTime(): DateTime {
+    this._departureTime ??= zonedAt(this.segment.departureDate, this.departureAirport.timeZone, this.dateTimeFactory);
+    return this._departureTime;
+  }
+
+  get arrivalTime(): DateTime {
+    this._arrivalTime ??= zonedAt(this.segment.arrivalDate, this.arrivalAirport.timeZone, this.dateTimeFactory);
+    return this._arrivalTime;
+  }
+
+  get referenceDate(): DateTime {
+    this._referenceDate ??= this.reference();
+    return this._referenceDate;
+  }
+
+  /** The departure instant, without placing it in a zone. */
+  get departureMillis(): number {
+    return instantMillis(this.segment.departureDate, this.departureAirport.timeZone);
+  }
+
+  get arrivalMillis(): number {
+    return instantMillis(this.segment.arrivalDate, this.arrivalAirport.timeZone);
   }
 }
 
@@ -268,8 +303,10 @@ export class ItineraryFlightPresentable extends FlightPresentable {
     const origin = airportOf(first.departureAirport, airports);
     const destination = airportOf(last.arrivalAirport, airports);
     this.originDestination = new FlightOriginDestinationPresentable({ departure: origin, arrival: destination });
-    const referenceDate = zonedAt(first.departureDate, origin.timeZone, dateTimeFactory);
-    this.segments = itinerary.flightSegments.map((segment) => new ItineraryFlightSegmentPresentable(segment, referenceDate, airports, aircrafts, dateTimeFactory));
+    // the first departure on its airport's clock, placed once for every segment at the first read
+    let referenceDate: DateTime | undefined;
+    const reference = () => (referenceDate ??= zonedAt(first.departureDate, origin.timeZone, dateTimeFactory));
+    this.segments = itinerary.flightSegments.map((segment) => new ItineraryFlightSegmentPresentable(segment, reference, airports, aircrafts, dateTimeFactory));
   }
 
   get isDirect(): boolean {
@@ -286,6 +323,13 @@ export class ItineraryFlightPresentable extends FlightPresentable {
 
   /** From the first departure to the last arrival, between instants, in whole minutes. */
   get totalDurationInMinutes(): number {
-    return wholeMinutesBetween(this.departureTime, this.arrivalTime);
+    const first = this.segments[0]!;
+    const last = this.segments[this.segments.length - 1]!;
+    return Math.trunc((last.arrivalMillis - first.departureMillis) / minuteMillis);
+  }
+
+  /** The first departure's instant, for sorting. */
+  get departureMillis(): number {
+    return this.segments[0]!.departureMillis;
   }
 }

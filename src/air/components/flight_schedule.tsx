@@ -6,6 +6,7 @@ import { TransportConnector } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
 import type { DateTime } from '../../date_time';
 import { DateFormatter } from '../../format';
+import type { DateFormat } from '../../format';
 import { LColors } from '../../lcolors';
 import { LIcons } from '../../licons';
 import { journeyLineDefaultColor, journeyLineSegments } from './flight_journey_line';
@@ -16,6 +17,18 @@ const overnightYellow = 0xffffc814;
 
 type PointType = 'departure' | 'arrival';
 
+// one format per language: a list shows two times a row
+const timeFormats = new Map<string, DateFormat>();
+
+function timeFormat(locale: string): DateFormat {
+  let format = timeFormats.get(locale);
+  if (format === undefined) {
+    format = new DateFormatter(locale).timeOnly;
+    timeFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** A time on its own airport's clock over the airport's code; no day suffix here. */
 function Point({ type, code, time }: { readonly type: PointType; readonly code: string; readonly time: DateTime }) {
   const locale = useAppLocale();
@@ -23,7 +36,7 @@ function Point({ type, code, time }: { readonly type: PointType; readonly code: 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'start' ? 'flex-start' : 'flex-end', gap: 12, minWidth: 0 }}>
       <span data-testid={`${type}Time`} style={{ fontSize: 17, fontWeight: 700, whiteSpace: 'nowrap' }}>
-        {new DateFormatter(locale).timeOnly.format(time)}
+        {timeFormat(locale).format(time)}
       </span>
       <span data-testid={`${type}Airport`} style={{ fontSize: 17, color: grey }}>
         {code}

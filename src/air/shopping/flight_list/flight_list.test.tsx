@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aPricedItinerary, aWireOffer, aWirePrice, someOffers, somePricedItineraries } from '../../../../test_support/air_builders';
 import type { SegmentSpec } from '../../../../test_support/air_builders';
 import { anAirTravelPlan, flightLists } from '../../../../test_support/air_shopping_kit';
@@ -136,6 +136,19 @@ describe('FlightList', () => {
     outbound.selectedFilters = new Set(['twoOrMoreConnections']);
     await shown(outbound);
     expect(rows().length).toBe(1);
+  });
+
+  it('draws only the rows near the screen of a long list, cheapest first', async () => {
+    // jsdom lays nothing out: the list is as high as a phone screen, each row 120 high
+    const spies = [vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844), vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390), vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120)];
+    const many = Array.from({ length: 300 }, (_, index) => aPricedItinerary({ id: `f${index}`, euros: 300 - index, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }));
+    const { outbound } = outboundOf(many);
+    await shown(outbound);
+    const drawn = (await screen.findAllByTestId('flightRow')).map((row) => row.dataset.itinerary);
+    spies.forEach((spy) => spy.mockRestore());
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn[0]).toBe('f299');
   });
 
   describe('the return list', () => {

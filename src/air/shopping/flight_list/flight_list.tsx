@@ -1,5 +1,6 @@
-import { useReducer, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useReducer, useRef, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { AttributedText } from '../../../components/attributed_text';
 import { Icon } from '../../../components/icon';
@@ -131,6 +132,36 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
   model.selectedFilters = selection;
 }
 
+/** Longer lists render only the rows near the screen. */
+const virtualFrom = 40;
+// a row with an operated-by and a baggage line
+const estimatedRowHeight = 140;
+
+function VirtualRows({ flights, row }: { readonly flights: readonly ItineraryFlightPresentable[]; readonly row: (flight: ItineraryFlightPresentable) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // the rows are drawn from the virtualizer's own redraws, never from memoised values
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: flights.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => flights[index]?.itinerary.id ?? index,
+    overscan: 2,
+    paddingStart: 12,
+  });
+  return (
+    <div ref={scroller} data-testid="flightRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+            {row(flights[item.index]!)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export interface FlightListProps {
   /** Taken when the list is created; a later model given to the same list is not taken. */
   readonly model: FlightListModel;
@@ -188,30 +219,38 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
     redraw();
   };
 
+  const row = (flight: ItineraryFlightPresentable) => (
+    <>
+      <Flight
+        transportType={transportType}
+        onTap={() => open(flight)}
+        schedule={
+          new FlightSchedulePresentable({
+            flight,
+            price: flight.price,
+            referencePrice,
+            bestPrice,
+            fareFamilyNames: new Set([flight.fareFamilyName]),
+            classesOfService: new Set([flight.classOfService]),
+          })
+        }
+      />
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+    </>
+  );
+
   return (
     <div data-testid="flightList" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: LColors.css(LColors.backgroundGrey) }}>
-      <div data-testid="flightRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ height: 12 }} />
-        {flights.map((flight) => (
-          <div key={flight.itinerary.id}>
-            <Flight
-              transportType={transportType}
-              onTap={() => open(flight)}
-              schedule={
-                new FlightSchedulePresentable({
-                  flight,
-                  price: flight.price,
-                  referencePrice,
-                  bestPrice,
-                  fareFamilyNames: new Set([flight.fareFamilyName]),
-                  classesOfService: new Set([flight.classOfService]),
-                })
-              }
-            />
-            <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-          </div>
-        ))}
-      </div>
+      {flights.length > virtualFrom ? (
+        <VirtualRows flights={flights} row={row} />
+      ) : (
+        <div data-testid="flightRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ height: 12 }} />
+          {flights.map((flight) => (
+            <div key={flight.itinerary.id}>{row(flight)}</div>
+          ))}
+        </div>
+      )}
       <FlightSortAndFilterBar
         currentSortOption={model.currentSortOption}
         onSort={(option) => {

@@ -37,7 +37,7 @@ const sortKeys: Readonly<Record<SortOption, (flight: ItineraryFlightPresentable)
   // the amount alone: the currency is not compared
   [SortOption.PRICE]: (flight) => flight.price.amount,
   [SortOption.TRAVEL_DURATION]: (flight) => flight.totalDurationInMinutes,
-  [SortOption.DEPARTURE_TIME]: (flight) => flight.departureTime.toMillis(),
+  [SortOption.DEPARTURE_TIME]: (flight) => flight.departureMillis,
 };
 
 export interface FlightListModelInit {
