@@ -121,9 +121,14 @@ export class ShoppingModel extends Observable {
     });
   }
 
-  async selectInboundOffer(offerId: string): Promise<void> {
+  /** Records the chosen return offer; nothing is asked of the backend. */
+  selectInboundOffer(offerId: string): Promise<void> {
     this.shopping.current = TransportMode.AIR;
-    this.air.selectedInboundOffer = this.offerOf(this.air.inboundOffers?.offers, offerId);
+    try {
+      this.air.selectedInboundOffer = this.offerOf(this.air.inboundOffers?.offers, offerId);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
     return Promise.resolve();
   }
 
