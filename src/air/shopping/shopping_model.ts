@@ -122,14 +122,9 @@ export class ShoppingModel extends Observable {
   }
 
   /** Records the chosen return offer; nothing is asked of the backend. */
-  selectInboundOffer(offerId: string): Promise<void> {
+  async selectInboundOffer(offerId: string): Promise<void> {
     this.shopping.current = TransportMode.AIR;
-    try {
-      this.air.selectedInboundOffer = this.offerOf(this.air.inboundOffers?.offers, offerId);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return Promise.resolve();
+    this.air.selectedInboundOffer = this.offerOf(this.air.inboundOffers?.offers, offerId);
   }
 
   /** The page that follows `route` in the air sequence, or none. */
