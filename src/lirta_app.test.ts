@@ -199,6 +199,7 @@ describe('the registry of the app', () => {
       ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
+      ...['ShoppingModel', 'OutboundTrainListModel', 'InboundTrainListModel'].map((name) => `${name} derived`),
     ]);
   });
 
