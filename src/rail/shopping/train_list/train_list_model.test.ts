@@ -14,7 +14,7 @@ import { LocalDateTime } from '../../../date_time';
 import { Event } from '../../../event/event';
 import { HelpNeeded } from '../../../event/help_needed';
 import { StreamEventBus } from '../../../event/stream_event_bus';
-import { TrainListSorted } from '../../../event/train_list_sorted';
+import type { TrainListSorted } from '../../../event/train_list_sorted';
 import type { RailApi } from '../../../rail_api/api';
 import type { Journey } from '../../../rail_api/model/schedule';
 import { Routes } from '../../../screens/routes';
