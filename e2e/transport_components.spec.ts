@@ -2,10 +2,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 // The furniture of every result list, on the component gallery: the title, the alternative days, the
-// empty panel, and the rail logos. A person checks the screenshots.
+// empty panel, the rail logos and the fare page's confirm button. A person checks the screenshots.
 test.use({ actionTimeout: 5000 });
 
-const sections = ['transport-title', 'alternative-date-selector', 'empty-transport-list', 'rail-carrier-logo'];
+const sections = ['transport-title', 'alternative-date-selector', 'empty-transport-list', 'rail-carrier-logo', 'select-fare-button'];
 
 for (const lang of ['en', 'fr'] as const) {
   test(`the result-list components show in ${lang}, reachable by keyboard and accessible`, async ({ page }) => {

@@ -5,6 +5,9 @@ import { HistoryNavigator } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/navigator_provider';
 import { knownRailCarrierCodes, RailCarrierPresentable } from '../src/rail/components/rail_carrier';
 import { RailCarrierLogo } from '../src/rail/components/rail_carrier_logo';
+import { SelectFareButton } from '../src/rail/components/select_fare_button';
+import { PricePresentable } from '../src/components/price_presentable';
+import { JourneyType } from '../src/core/journey_type';
 import { EquipmentTypePresentable, OperatingCarrierPresentable } from '../src/rail/components/rail_segment_presentable';
 import { Routes } from '../src/screens/routes';
 import { AlternativeDatePresentable } from '../src/screens/shopping/transport/alternative_date_presentable';
@@ -97,6 +100,20 @@ export const transportSections: GallerySection[] = [
             <RailCarrierLogo carrier={operator('NTV', 'ETR575')} height={24} />
             <RailCarrierLogo carrier={operator('GEN', 'EC')} height={24} />
           </div>
+        </Specimen>
+      </>
+    ),
+  },
+  {
+    id: 'select-fare-button',
+    title: 'SelectFareButton',
+    render: () => (
+      <>
+        <Specimen label="outbound, 45.90 EUR">
+          <SelectFareButton journeyType={JourneyType.OUTWARD} price={PricePresentable.from(4590, 'EUR', 2)} onPressed={() => {}} />
+        </Specimen>
+        <Specimen label="return, 1234.50 CHF">
+          <SelectFareButton journeyType={JourneyType.INWARD} price={PricePresentable.from(123450, 'CHF', 2)} onPressed={() => {}} />
         </Specimen>
       </>
     ),

@@ -18,6 +18,7 @@ import { LoadingModel } from './screens/loading/loading_model';
 import { ShoppingModel } from './rail/shopping/shopping_model';
 import { InboundTrainListModel, OutboundTrainListModel } from './rail/shopping/train_list/train_list_model';
 import { SortOption } from './core/sort_option';
+import { HelpNeeded } from './event/help_needed';
 import { AppState } from './state/app_state';
 import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
@@ -225,6 +226,15 @@ describe('the registry of the app', () => {
     expect([registry.read(ShoppingModel) === shopping, registry.read(OutboundTrainListModel) === outbound, registry.read(InboundTrainListModel) === inbound]).toEqual([true, true, true]);
     expect(registry.read(OutboundTrainListModel).currentSortOption).toBe(SortOption.PRICE);
     expect(outbound.shoppingModel).toBe(shopping);
+  });
+
+  it('gives both train lists the application’s event bus', async () => {
+    const { app, registry } = await launched();
+    const asked: HelpNeeded[] = [];
+    track(app.parts.bus.on(HelpNeeded).listen((event) => asked.push(event)));
+    registry.read(OutboundTrainListModel).helpNeeded();
+    registry.read(InboundTrainListModel).helpNeeded();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
   });
 
   it('replaces nothing when a fixed entry notifies', async () => {
