@@ -20,6 +20,10 @@ import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure
 import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
 import { RegistryKeys } from './registry_keys';
 import { LoadingModel } from './screens/loading/loading_model';
+import { ShoppingModel } from './rail/shopping/shopping_model';
+import { InboundTrainListModel, OutboundTrainListModel } from './rail/shopping/train_list/train_list_model';
+import { SortOption } from './core/sort_option';
+import { HelpNeeded } from './event/help_needed';
 import { AppState } from './state/app_state';
 import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
@@ -219,6 +223,7 @@ describe('the registry of the app', () => {
       ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
+      ...['ShoppingModel', 'OutboundTrainListModel', 'InboundTrainListModel'].map((name) => `${name} derived`),
     ]);
   });
 
@@ -229,6 +234,27 @@ describe('the registry of the app', () => {
     expect(registry.read(LoadingModel)).toBe(loading);
     appState.config.version = new AppVersion('1.0.34', '120');
     expect(registry.read(LoadingModel)).not.toBe(loading);
+  });
+
+  it('makes the rail shopping and train list models once, so a sort chosen on a list stays through sign-in and new searches', async () => {
+    const { appState, registry } = await launched();
+    const [shopping, outbound, inbound] = [registry.read(ShoppingModel), registry.read(OutboundTrainListModel), registry.read(InboundTrainListModel)];
+    outbound.currentSortOption = SortOption.PRICE;
+    appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
+    appState.travelPlan.returnDate = undefined;
+    appState.shopping.rail.outboundError = undefined;
+    expect([registry.read(ShoppingModel) === shopping, registry.read(OutboundTrainListModel) === outbound, registry.read(InboundTrainListModel) === inbound]).toEqual([true, true, true]);
+    expect(registry.read(OutboundTrainListModel).currentSortOption).toBe(SortOption.PRICE);
+    expect(outbound.shoppingModel).toBe(shopping);
+  });
+
+  it('gives both train lists the application’s event bus', async () => {
+    const { app, registry } = await launched();
+    const asked: HelpNeeded[] = [];
+    track(app.parts.bus.on(HelpNeeded).listen((event) => asked.push(event)));
+    registry.read(OutboundTrainListModel).helpNeeded();
+    registry.read(InboundTrainListModel).helpNeeded();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
   });
 
   it('replaces nothing when a fixed entry notifies', async () => {
