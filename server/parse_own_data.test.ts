@@ -80,7 +80,7 @@ describe('the app classes on Parse Server', () => {
     const answer = await parseCall(backendUrl, method, path, { body });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     // Parse Server's answer to a class that requires authentication
-    expect(answer.body).toMatchObject({ code: 101, error: 'Permission denied, user needs to be authenticated.' });
+    expect(answer.body).toEqual({ code: 101, error: 'Permission denied' });
   });
 
   it('refuse a field the schema does not declare, and a class it does not hold', async () => {
