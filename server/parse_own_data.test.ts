@@ -12,7 +12,8 @@ const masterKey = inject('parseMasterKey');
 let a: ParseSession;
 let b: ParseSession;
 beforeAll(async () => {
-  [a, b] = await Promise.all([freshIdentityUser(backendUrl, 'owner-a'), freshIdentityUser(backendUrl, 'owner-b')].map(async (user) => parseSignIn(backendUrl, await user)));
+  const signIn = async (prefix: string) => parseSignIn(backendUrl, await freshIdentityUser(backendUrl, prefix));
+  [a, b] = await Promise.all([signIn('owner-a'), signIn('owner-b')]);
 });
 
 const asUser = (session: ParseSession, body?: unknown) => ({ sessionToken: session.sessionToken, body });
