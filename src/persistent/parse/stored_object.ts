@@ -176,9 +176,16 @@ export abstract class StoredObject<F extends StoredFields> extends UnboundObject
     return this;
   }
 
-  /** Saves this object and every unsaved or changed object it leads to, the deepest first, in batches. */
+  /**
+   * Saves this object and every unsaved or changed object it leads to, the deepest first, in batches.
+   * Fails with the first error: the SDK answers a batch that fails as a whole with a list of them.
+   */
   async saveTree(): Promise<void> {
-    await boundSdk().Object.saveAll([this]);
+    try {
+      await boundSdk().Object.saveAll([this]);
+    } catch (error) {
+      throw Array.isArray(error) && error.length > 0 ? (error[0] as unknown) : error;
+    }
   }
 }
 
