@@ -21,7 +21,6 @@ import { ParseTripRepository } from './parse_trip_repository';
 import { ParseUserRepository } from './parse_user_repository';
 
 const backendUrl = inject('backendUrl');
-const masterKey = inject('parseMasterKey');
 let Parse: ReturnType<typeof useTestParseSdk>;
 
 beforeAll(() => {
