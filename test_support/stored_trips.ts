@@ -147,16 +147,30 @@ export function plain(value: unknown, { withObjectIds = true } = {}): unknown {
   );
 }
 
-/** Every object id in a domain trip, in a fixed order, with the path it sits at. */
-export function objectIdsOf(trip: Trip): [string, string | undefined][] {
-  const found: [string, string | undefined][] = [];
+/** Calls `visit` with every object of a domain trip that mirrors a stored one, and the path it sits at. */
+function eachStoredObject(trip: Trip, visit: (object: { objectId?: string }, path: string) => void): void {
   const walk = (value: unknown, path: string) => {
     if (value === null || typeof value !== 'object' || value instanceof DateTime || value instanceof LocalDate || value instanceof MoneyAmount) return;
     if (Array.isArray(value)) return value.forEach((item, index) => walk(item, `${path}[${index}]`));
-    if ('objectId' in value) found.push([path, (value as { objectId?: string }).objectId]);
+    if ('objectId' in value) visit(value as { objectId?: string }, path);
     for (const [key, child] of Object.entries(value)) if (key !== 'objectId' && key !== 'coordinates') walk(child, `${path}.${key}`);
   };
   walk(trip, 'trip');
+}
+
+/** Every object id in a domain trip, in a fixed order, with the path it sits at. */
+export function objectIdsOf(trip: Trip): [string, string | undefined][] {
+  const found: [string, string | undefined][] = [];
+  eachStoredObject(trip, (object, path) => found.push([path, object.objectId]));
   return found;
+}
+
+/** Gives every object of the trip an object id, as if it had been stored: "o1", "o2" … in walking order. */
+export function asStored(trip: Trip): Trip {
+  let next = 0;
+  eachStoredObject(trip, (object) => {
+    object.objectId = `o${++next}`;
+  });
+  return trip;
 }
 
