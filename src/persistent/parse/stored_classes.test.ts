@@ -3,7 +3,7 @@ import { freshIdentityUser, parseCall } from '../../../test_support/parse_sessio
 import { useTestParseSdk } from '../../../test_support/parse_sdk';
 import { Pnr } from './booking/pnr';
 import { Passenger } from './booking/passenger';
-import { Ticket } from './booking/ticket';
+import type { Ticket } from './booking/ticket';
 import { Trip } from './booking/trip';
 import { ParseCache } from './parse_cache';
 import { ParseUserRepository } from './parse_user_repository';
