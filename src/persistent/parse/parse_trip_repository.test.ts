@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { freshIdentityUser, parseCall } from '../../../test_support/parse_session';
 import { useTestParseSdk } from '../../../test_support/parse_sdk';
 import { aTicketedRoundTrip, objectIdsOf, plain } from '../../../test_support/stored_trips';
-import { instant } from '../../../test_support/builders';
+import { aRailTrip, instant } from '../../../test_support/builders';
 import { aRefundOfT3 } from '../../../test_support/stored_trips';
 import { fixedClock } from '../../core/clock';
 import { CreditCardType } from '../../core/credit_card_type';
@@ -331,7 +331,8 @@ describe('ParseTripRepository', () => {
     const a = await signedIn();
     const acl = a.cache.acl;
     const mapper = new ParseTripMapper(new ParsePnrMapper(new ParseTicketMapper()));
-    const trees = Array.from({ length: 105 }, (_, index) => mapper.mapToParse(aTicketedRoundTrip(`TRIP-${index}`), acl, now));
+    // small trips: the paging is what counts here
+    const trees = Array.from({ length: 105 }, (_, index) => mapper.mapToParse(aRailTrip({ id: `TRIP-${index}` }), acl, now));
     await Parse.Object.saveAll(trees);
     const trips = await a.repository.getAll();
     expect(trips.map((trip) => trip.id).sort()).toEqual(trees.map((tree) => tree.read('tripId')).sort());
