@@ -2,8 +2,8 @@
  * `npm run bench`: builds the app and a bare React page the same way, serves both, and measures in headless
  * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes) and the time from
  * navigation to the first screen after the loading page, for a signed-out and a signed-in user, next to
- * the bare page. Prints the medians and the ratios. A measurement, not a test: it fails only when it
- * cannot measure.
+ * the bare page; then the reading of a user's 100 stored trips from Parse Server (scripts/bench_trips.ts).
+ * Prints the medians and the ratios. A measurement, not a test: it fails only when it cannot measure.
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startServer } from '../server/server';
+import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -174,6 +175,11 @@ async function main(): Promise<void> {
     console.log(`first screen, bare page:   ${bareTime.toFixed(0)} ms`);
     console.log(`first screen, signed out:  ${signedOut.toFixed(0)} ms  (${(signedOut / bareTime).toFixed(2)}× the bare page; target ≤ 2×)`);
     console.log(`first screen, signed in:   ${signedIn.toFixed(0)} ms  (${(signedIn / bareTime).toFixed(2)}× the bare page)`);
+
+    console.log('');
+    console.log(`Storing ${storedTripCount} trips for a fresh user…`);
+    const reading = await timeTripReading(backend.url, runs);
+    console.log(`getAll of ${storedTripCount} stored trips (two journeys, two passengers, tickets), ${runs} runs: median ${median(reading).toFixed(0)} ms; target ≤ 1000 ms`);
   } finally {
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error('while stopping:', error));
     await rm(work, { recursive: true, force: true });

@@ -12,6 +12,7 @@ import { IntercomListener } from './event/intercom_listener';
 import { buildRegistry } from './lirta_registry';
 import { Analytics } from './platform/analytics';
 import { LirtaApp } from './lirta_app';
+import { CoreTripMapper } from './persistent/core_trip_mapper';
 import { useParseSdk } from './persistent/parse/parse_sdk';
 import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader';
 import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
@@ -185,6 +186,17 @@ describe('LirtaApp', () => {
     follow(sessionStorage, 'sessionStorage');
     app.dispose();
     expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage']);
+  });
+
+  it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', () => {
+    const { app } = newApp();
+    app.initState();
+    const { tripRepository, parseCache, ticketMapper, pnrMapper, refundMapper } = app.parts;
+    const held = tripRepository as unknown as Record<string, unknown>;
+    for (const [name, part] of Object.entries({ cache: parseCache, pnrMapper, ticketMapper, refundMapper })) expect(held[name], name).toBe(part);
+    expect((held.parseTripMapper as Record<string, unknown>).pnrMapper).toBe(pnrMapper);
+    expect((pnrMapper as unknown as Record<string, unknown>).ticketMapper).toBe(ticketMapper);
+    expect(held.coreTripMapper).toBeInstanceOf(CoreTripMapper);
   });
 
   it('removes every listener id from the sync state before the bus closes, and disposes once', async () => {

@@ -23,8 +23,14 @@ import { DiscountProgramsLoader } from './persistent/discount_programs_loader';
 import { EquipmentTypesLoader } from './persistent/equipment_types_loader';
 import { LoyaltyProgramsLoader } from './persistent/loyalty_programs_loader';
 import { OnboardServicesLoader } from './persistent/onboard_services_loader';
+import { CoreTripMapper } from './persistent/core_trip_mapper';
 import { ParseCache } from './persistent/parse/parse_cache';
+import { ParseTripRepository } from './persistent/parse/parse_trip_repository';
 import { ParseUserRepository } from './persistent/parse/parse_user_repository';
+import { ParsePnrMapper } from './persistent/parse_pnr_mapper';
+import { ParseRefundMapper } from './persistent/parse_refund_mapper';
+import { ParseTicketMapper } from './persistent/parse_ticket_mapper';
+import { ParseTripMapper } from './persistent/parse_trip_mapper';
 import { SessionLoader } from './persistent/session_loader';
 import { SessionStorage } from './persistent/session_storage';
 import { TimezoneLoader } from './persistent/timezone_loader';
@@ -143,8 +149,13 @@ export class LirtaApp {
     // the profile, card and user-detail mappers of persistent/ are built here
     const parseCache = new ParseCache();
     const userRepository = new ParseUserRepository(parseCache);
-    // built here, in this order: the companion repository, the trip mappers (persistent/), the reminder
-    // preferences (notifications/), the trip repository and the five user initialisers (screens/connect/)
+    // the companion repository is built here
+    const ticketMapper = new ParseTicketMapper();
+    const pnrMapper = new ParsePnrMapper(ticketMapper);
+    const refundMapper = new ParseRefundMapper();
+    // the reminder preferences (notifications/) are built here
+    const tripRepository = new ParseTripRepository(parseCache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, refundMapper);
+    // the five user initialisers (screens/connect/) are built here
     const userModel = new UserModel(appState.user, userRepository, [], bus);
     const syncModel = new SyncModel(appState.sync, Logger.named('syncModel'));
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
@@ -206,6 +217,10 @@ export class LirtaApp {
       bus,
       parseCache,
       userRepository,
+      ticketMapper,
+      pnrMapper,
+      refundMapper,
+      tripRepository,
       userModel,
       syncModel,
       syncStateLogger,
@@ -271,6 +286,11 @@ export interface LirtaAppParts {
   readonly bus: StreamEventBus;
   readonly parseCache: ParseCache;
   readonly userRepository: ParseUserRepository;
+  readonly ticketMapper: ParseTicketMapper;
+  readonly pnrMapper: ParsePnrMapper;
+  readonly refundMapper: ParseRefundMapper;
+  /** The stored rail trips; reached by the user's loading and the trip listener, not through the registry. */
+  readonly tripRepository: ParseTripRepository;
   readonly userModel: UserModel;
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;

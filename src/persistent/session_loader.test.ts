@@ -95,7 +95,7 @@ describe('SessionLoader', () => {
     expect(user?.detail?.externalRef).toBe(stored.userId);
     expect(user?.detail?.firstName).toBe('Test');
     expect(user?.detail?.profiles.map((profile) => profile.type)).toEqual(['PERSONAL']);
-    const parseUser = app.cache.user;
+    const parseUser = app.cache.parseUser;
     expect(parseUser?.get('authData')).toMatchObject({ keycloak: { id: stored.userId } });
     await vi.waitFor(() => expect(app.loaded.map((event) => event.user)).toEqual([user]));
     // the Parse session stays in secure storage
@@ -124,7 +124,7 @@ describe('SessionLoader', () => {
     const logOut = vi.spyOn(Parse.User, 'logOut');
     await again.loader.process(new ApplicationLaunched());
     expect(logOut).not.toHaveBeenCalled();
-    expect(again.cache.user?.id).toBe(first.cache.user?.id);
+    expect(again.cache.parseUser?.id).toBe(first.cache.parseUser?.id);
     logOut.mockRestore();
   });
 
@@ -154,6 +154,6 @@ describe('SessionLoader', () => {
   it('leaves no Parse user in the cache when Parse Server refuses the sign-in', async () => {
     const app = launch();
     await app.repository.signInIfNeed(crypto.randomUUID(), 'not-a-token');
-    expect(app.cache.user).toBeUndefined();
+    expect(app.cache.parseUser).toBeUndefined();
   });
 });

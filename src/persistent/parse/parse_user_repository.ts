@@ -39,12 +39,12 @@ export class ParseUserRepository implements UserRepository {
       }
       user = await parse.User.currentAsync();
     }
-    this.cache.user = user ?? undefined;
+    this.cache.parseUser = user ?? undefined;
   }
 
   /** The signed-in user as Parse Server has it now. */
   async currentUser(): Promise<User | undefined> {
-    const current = this.cache.user ?? (await parseSdk().User.currentAsync()) ?? undefined;
+    const current = this.cache.parseUser ?? (await parseSdk().User.currentAsync()) ?? undefined;
     if (!current) return undefined;
     const user = await current.fetch();
     return new User({ objectId: user.id, username: user.getUsername() ?? '', email: user.getEmail() ?? '' });
