@@ -4,6 +4,7 @@ import { LirtaApp } from './lirta_app';
 import { LirtaAppView } from './lirta_app_view';
 import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
 import { Analytics, PluginAnalyticsChannel } from './platform/analytics';
+import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
@@ -32,7 +33,15 @@ function _reportError(error: unknown): void {
   void _sentry?.captureException(error);
 }
 
+/**
+ * The steps of start-up. The work that waits on nothing of the others runs side by side: the Parse SDK
+ * loads from the first moment and is initialised as soon as it is there, while the root is built and
+ * the page mounted; the launch work that calls Parse Server waits for that initialisation
+ * (`parseSdkReady`). The support chat and analytics start together once the device facts are known.
+ */
 async function main(): Promise<void> {
+  // a chunk that cannot be loaded turns the painted loading page into its message
+  bootPage.watchChunkFailures(window);
   // the Parse SDK is the largest part of the app's code: its download starts now, beside the first steps
   const parseModule = import('parse');
   // loggers carry levels of their own; the base URL is a build setting
@@ -41,25 +50,32 @@ async function main(): Promise<void> {
   await loadConfig(appState.config, platformAppInfo({ version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber }, Settings.development));
   Logger.root.level = Level.OFF;
 
-  const platform = appState.config.platform;
-  const secret = await initializeIntercom(
-    new IntercomSupportChat(),
-    { appId: Settings.intercomAppId, iosApiKey: Settings.intercomIosApiKey, androidApiKey: Settings.intercomAndroidApiKey },
-    { android: Settings.intercomAndroidIdVerifySecret, ios: Settings.intercomIosIdVerifySecret },
-    platform,
-  );
-  if (secret !== undefined) appState.config.idVerifySecret = secret;
-  const analytics = await initializeAnalytics(new Analytics(new PluginAnalyticsChannel(), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform);
-
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
   const secureStorage = new PluginSecureStorage();
-  const { default: Parse } = await parseModule;
-  chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
-  // the SDK's debug output follows the logger "parse"
-  Parse.nodeLogging = logsAtFinest('parse');
+  const parseChosen = parseModule.then(({ default: Parse }) => {
+    chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
+    // the SDK's debug output follows the logger "parse"
+    Parse.nodeLogging = logsAtFinest('parse');
+  });
+  parseChosen.catch((error: unknown) => {
+    log.severe('The Parse SDK could not be loaded', error);
+    bootPage.fail();
+  });
 
-  _sentry = await SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: crashReportRelease(appState.config) });
-  followUser(appState.user, _sentry);
+  const platform = appState.config.platform;
+  const [secret, analytics, sentry] = await Promise.all([
+    initializeIntercom(
+      new IntercomSupportChat(),
+      { appId: Settings.intercomAppId, iosApiKey: Settings.intercomIosApiKey, androidApiKey: Settings.intercomAndroidApiKey },
+      { android: Settings.intercomAndroidIdVerifySecret, ios: Settings.intercomIosIdVerifySecret },
+      platform,
+    ),
+    initializeAnalytics(new Analytics(new PluginAnalyticsChannel(), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform),
+    SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: crashReportRelease(appState.config) }),
+  ]);
+  if (secret !== undefined) appState.config.idVerifySecret = secret;
+  _sentry = sentry;
+  followUser(appState.user, sentry);
 
   const preferences = new PluginPreferences();
 
@@ -78,7 +94,21 @@ async function main(): Promise<void> {
     // the framework's own error hooks lead to the same report
     onUncaughtError: (error) => _reportError(error),
     onCaughtError: (error) => _reportError(error),
-  }).render(<LirtaAppView app={app} registry={registry} navigator={navigator} deviceLocales={new WebDeviceLocales()} onError={() => {}} />);
+  }).render(
+    <LirtaAppView
+      app={app}
+      registry={registry}
+      navigator={navigator}
+      deviceLocales={new WebDeviceLocales()}
+      // a page that fails before the loading page is up would leave the painted one turning for ever
+      onError={() => {
+        if (bootPage.shown) bootPage.fail();
+      }}
+    />,
+  );
 }
 
-void main();
+main().catch((error: unknown) => {
+  log.severe('Start-up failed', error);
+  bootPage.fail();
+});
