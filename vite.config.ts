@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
+import { preloadStartChunks } from './scripts/preload_start_chunks';
 
 /**
  * The browsers the build is for: the web views of the native shells (iOS 15, the deployment target of
@@ -11,7 +12,12 @@ export const browserTargets = ['chrome107', 'edge107', 'firefox104', 'safari15']
 
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
-  plugins: [react(), builtinPolyfills()],
+  plugins: [
+    react(),
+    builtinPolyfills(),
+    // what the small entry (src/boot.ts) starts at once: the app's code, and the Parse SDK beside it
+    preloadStartChunks([/\/src\/main\.tsx$/, /\/node_modules\/parse\/index\.js$/]),
+  ],
   publicDir: 'public',
   define: {
     // the crash reporter's documented switches: no debug logging, no tracing code

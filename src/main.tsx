@@ -40,8 +40,6 @@ function _reportError(error: unknown): void {
  * (`parseSdkReady`). The support chat and analytics start together once the device facts are known.
  */
 async function main(): Promise<void> {
-  // a chunk that cannot be loaded turns the painted loading page into its message
-  bootPage.watchChunkFailures(window);
   // the Parse SDK is the largest part of the app's code: its download starts now, beside the first steps
   const parseModule = import('parse');
   // loggers carry levels of their own; the base URL is a build setting

@@ -22,6 +22,19 @@ export class BootPage {
     return this.document?.documentElement.classList.contains('boot-failed') ?? false;
   }
 
+  /**
+   * Completes once the browser has had a frame to put the painted page on screen (at once in a hidden
+   * page, which paints nothing). Evaluating the app's code is a long task on a phone: started after this,
+   * it no longer holds back the first paint.
+   */
+  painted(): Promise<void> {
+    const document = this.document;
+    if (document === undefined || document.visibilityState === 'hidden') return Promise.resolve();
+    const view = document.defaultView ?? globalThis;
+    // a frame's callbacks run before its paint; a task queued from one runs after it
+    return new Promise((resolve) => view.requestAnimationFrame(() => view.setTimeout(resolve, 0)));
+  }
+
   /** The app's loading page is on screen: the painted one goes, unless it shows a failure. */
   takeOver(): void {
     const element = this.element;
