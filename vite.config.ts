@@ -15,7 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     builtinPolyfills(),
-    // what the small entry (src/boot.ts) starts at once: the app's code, and the Parse SDK beside it
+    // what the small entry (src/boot.tsx) starts at once: the app's code, and the Parse SDK beside it
     preloadStartChunks([/\/src\/main\.tsx$/, /\/node_modules\/parse\/index\.js$/]),
   ],
   publicDir: 'public',

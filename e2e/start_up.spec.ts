@@ -13,7 +13,7 @@ const demoEmail = 'demo@lirta.app';
 const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
 
 /** The entry script of index.html, as the development server and the build name it. */
-const entryScript = /\/src\/boot\.ts(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
+const entryScript = /\/src\/boot\.tsx(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
 /** The app's code that the entry starts. */
 const appCode = /\/src\/main\.tsx(\?.*)?$|\/assets\/main-[\w-]+\.js$/;
 
