@@ -1,4 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { localeNameOf, resolveAppLocale } from './app_localizations';
+import { canonicalizedLocale } from './l10n/locale_names';
+import { initializeMessages } from './l10n/messages_all';
 import { buildRegistry } from './lirta_registry';
 import { LirtaApp } from './lirta_app';
 import { LirtaAppView } from './lirta_app_view';
@@ -42,6 +45,10 @@ function _reportError(error: unknown): void {
 async function main(): Promise<void> {
   // the Parse SDK is the largest part of the app's code: its download starts now, beside the first steps
   const parseModule = import('parse');
+  // so does the catalogue of the device's language, which the localisation scope installs when it mounts
+  // (and loads again, reporting the failure, should this load fail)
+  const deviceLocales = new WebDeviceLocales();
+  initializeMessages(canonicalizedLocale(localeNameOf(resolveAppLocale(deviceLocales.preferredLanguages())))).catch(() => {});
   // loggers carry levels of their own; the base URL is a build setting
   const baseUrl = Settings.baseUrl;
   const appState = new AppState();
@@ -97,7 +104,7 @@ async function main(): Promise<void> {
       app={app}
       registry={registry}
       navigator={navigator}
-      deviceLocales={new WebDeviceLocales()}
+      deviceLocales={deviceLocales}
       // a page that fails before the loading page is up would leave the painted one turning for ever
       onError={() => {
         if (bootPage.shown) bootPage.fail();
