@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { localeNameOf, resolveAppLocale } from './app_localizations';
 import { canonicalizedLocale } from './l10n/locale_names';
 import { initializeMessages } from './l10n/messages_all';
+import { composePages, composeSlots } from './lirta_entries';
 import { buildRegistry } from './lirta_registry';
 import { LirtaApp } from './lirta_app';
 import { LirtaAppView } from './lirta_app_view';
@@ -22,8 +23,11 @@ import { PluginSecureStorage } from './platform/secure_storage';
 import { Settings } from './platform/settings';
 import { IntercomSupportChat } from './platform/support_chat';
 import { Routes } from './screens/routes';
+import { preloadView } from './screens/shell_views';
+import type { ViewSource } from './screens/subsystem';
 import { crashReportRelease, followUser, initializeAnalytics, initializeIntercom, loadConfig, logsAtFinest } from './start_up';
 import { AppState } from './state/app_state';
+import type { SessionHolder } from './state/session_holder';
 
 const log = Logger.named('main');
 
@@ -34,6 +38,31 @@ let _sentry: CrashReporter | undefined;
 function _reportError(error: unknown): void {
   log.severe('Uncaught error', error);
   void _sentry?.captureException(error);
+}
+
+/**
+ * Loads ahead the view of the page the loading page is about to open, as soon as the states hint at it
+ * (the root page shows the main screen to a signed-in user, whose stored session is read first thing at
+ * launch, and the welcome page before the onboarding), so that it shows at once when the loading page
+ * leaves instead of an empty page until React reveals it.
+ */
+function preloadFirstPage(appState: AppState, session: SessionHolder): void {
+  const pages = composePages();
+  const slots = composeSlots();
+  const preload = (source: ViewSource<never> | undefined) => {
+    // a chunk that fails to load here fails again, and is reported, when the page is shown
+    if (source !== undefined) preloadView(source).catch(() => {});
+  };
+  const signedIn = session.addListener(() => {
+    if (session.token === undefined) return;
+    signedIn.dispose();
+    preload(pages[Routes.main] as ViewSource<never> | undefined);
+  });
+  const onboarding = appState.config.addListener(() => {
+    if (appState.config.onboarded === undefined) return;
+    onboarding.dispose();
+    if (appState.config.onboarded === false) preload(slots.welcome as ViewSource<never> | undefined);
+  });
 }
 
 /**
@@ -91,6 +120,7 @@ async function main(): Promise<void> {
     { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), onUncaught: _reportError },
   );
   app.initState();
+  preloadFirstPage(appState, app.parts.sessionHolder);
   const registry = buildRegistry(app);
   const navigator = HistoryNavigator.browser(Routes.appLoading);
   const container = document.getElementById('root');
