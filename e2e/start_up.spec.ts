@@ -91,7 +91,7 @@ test('an entry script that cannot be loaded shows the message without any of the
   await page.route(entryScript, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('The app could not be loaded.');
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
 });
 
 test('the app’s loading page looks exactly like the painted one and takes its place without a frame between', async ({ page }) => {

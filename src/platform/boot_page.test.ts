@@ -74,6 +74,7 @@ describe('the loading page painted from index.html', () => {
     script.dispatchEvent(new dom.window.Event('error'));
     expect(shownTexts(dom, '#boot .failure button')).toEqual(['Try again']);
     expect(new BootPage(dom.window.document).failed).toBe(true);
+    expect(dom.window.document.activeElement?.textContent).toBe('Try again');
   });
 
   it('ignores a failing image, which is no part of the app’s code', () => {
