@@ -1,9 +1,11 @@
 /**
  * `npm run bench`: builds the app and a bare React page the same way, serves both, and measures in headless
- * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes) and the time from
- * navigation to the first screen after the loading page, for a signed-out and a signed-in user, next to
- * the bare page; then the reading of a user's 100 stored trips from Parse Server (scripts/bench_trips.ts).
- * Prints the medians and the ratios. A measurement, not a test: it fails only when it cannot measure.
+ * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes), the time from
+ * navigation to the first screen after the loading page, and the first and largest contentful paints, for
+ * a signed-out and a signed-in user, next to the bare page. Prints the medians and the ratios, and the
+ * JavaScript each lazily loaded page brings, so that new screens are held to the same budget. A
+ * measurement, not a test: it fails only when it cannot measure. Then the reading of a user's 100 stored
+ * trips from Parse Server (scripts/bench_trips.ts).
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -72,6 +74,51 @@ interface Visit {
   readonly time: number;
   /** Gzip bytes of every script loaded by then, the lazily loaded ones included. */
   readonly scriptBytes: number;
+  /** First contentful paint, milliseconds from navigation start. */
+  readonly fcp: number;
+  /** The largest contentful paint reported by the time the screen is up and painted. */
+  readonly lcp: number;
+}
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+interface PageChunk {
+  readonly source: string;
+  /** Gzip bytes of the chunk itself. */
+  readonly own: number;
+  /** With the chunks it imports that the start has not loaded already. */
+  readonly total: number;
+}
+
+/**
+ * The lazily loaded modules of the app's code (pages, slots, the start's own chunks), each with its gzip
+ * size and that of what it adds to the start's JavaScript. Read from the build's manifest.
+ */
+function lazyChunks(outDir: string, startFiles: readonly string[]): PageChunk[] {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const size = (file: string) => gzipSync(readFileSync(path.join(outDir, file))).length;
+  const started = new Set(startFiles.map((file) => file.replace(/^\//, '')));
+  const adds = (key: string, seen: Set<string>) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file) || started.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const imported of chunk.imports ?? []) adds(imported, seen);
+  };
+  return Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry === true && key.startsWith('src/') && !started.has(chunk.file))
+    .map(([key, chunk]) => {
+      const files = new Set<string>();
+      adds(key, files);
+      return { source: key, own: size(chunk.file), total: [...files].reduce((sum, file) => sum + size(file), 0) };
+    })
+    .sort((a, b) => b.total - a.total);
 }
 
 async function timeToScreen(browser: Browser, url: string, screens: string[], storage: Record<string, string>): Promise<Visit> {
@@ -89,6 +136,13 @@ async function timeToScreen(browser: Browser, url: string, screens: string[], st
       const values = ${JSON.stringify(storage)};
       const ids = ${JSON.stringify(screens)};
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      window.paints = { fcp: -1, lcp: -1 };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.paints.fcp = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.paints.lcp = Math.max(window.paints.lcp, entry.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
       const observer = new MutationObserver(() => {
         if (!ids.some((id) => document.querySelector('[data-testid="' + id + '"]'))) return;
         window.firstScreenAt = performance.now();
@@ -104,9 +158,16 @@ async function timeToScreen(browser: Browser, url: string, screens: string[], st
     throw new Error(`No screen of ${screens.join(', ')} appeared at ${url}; the page shows: ${(await page.content()).slice(0, 500)}`, { cause: error });
   }
   const time = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  // the screen's own paint is reported after the frame that shows it
+  const paints = await page.evaluate(
+    () =>
+      new Promise<{ fcp: number; lcp: number }>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { paints: { fcp: number; lcp: number } }).paints), 100))),
+      ),
+  );
   const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
-  return { time, scriptBytes };
+  return { time, scriptBytes, ...paints };
 }
 
 function median(values: number[]): number {
@@ -141,11 +202,12 @@ async function main(): Promise<void> {
   const stops: (() => Promise<void>)[] = [];
   try {
     console.log('Building the app…');
-    await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true } });
+    await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true, manifest: true } });
     console.log('Building the bare page…');
     const bareDir = await buildBarePage(path.join(work, 'bare'));
     const appJs = initialJavaScript(path.join(root, 'dist'));
     const bareJs = initialJavaScript(bareDir);
+    const pageChunks = lazyChunks(path.join(root, 'dist'), appJs.files);
 
     const backend = await startServer({ port: 0, dataDir: path.join(work, 'data'), throwAwayData: true, serveApp: true, serveBuilt: true, quiet: true });
     stops.push(backend.stop);
@@ -164,17 +226,33 @@ async function main(): Promise<void> {
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
-    const bareTime = median(times.bare.map((visit) => visit.time));
-    const signedOut = median(times.signedOut.map((visit) => visit.time));
-    const signedIn = median(times.signedIn.map((visit) => visit.time));
-    const loaded = (visits: Visit[]) => kb(median(visits.map((visit) => visit.scriptBytes)));
+    const of = (visits: Visit[], figure: keyof Visit) => median(visits.map((visit) => visit[figure]));
+    const bareTime = of(times.bare, 'time');
+    const bareFcp = of(times.bare, 'fcp');
+    const bareLcp = of(times.bare, 'lcp');
+    const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(7);
+    const ratio = (value: number, bare: number) => `${(value / bare).toFixed(2)}×`;
     console.log('');
     console.log(`CPU throttled ${cpuSlowdown}×, ${runs} runs, medians`);
-    console.log(`initial JavaScript (gzip; entry and preloads): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}; target ≤ 200 KB`);
-    console.log(`all JavaScript loaded by the first screen (gzip): signed out ${loaded(times.signedOut)}, signed in ${loaded(times.signedIn)}, bare page ${loaded(times.bare)}`);
-    console.log(`first screen, bare page:   ${bareTime.toFixed(0)} ms`);
-    console.log(`first screen, signed out:  ${signedOut.toFixed(0)} ms  (${(signedOut / bareTime).toFixed(2)}× the bare page; target ≤ 2×)`);
-    console.log(`first screen, signed in:   ${signedIn.toFixed(0)} ms  (${(signedIn / bareTime).toFixed(2)}× the bare page)`);
+    console.log(`initial JavaScript (gzip; entry and preloads): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}`);
+    console.log(
+      `all JavaScript loaded by the first screen (gzip): signed out ${kb(of(times.signedOut, 'scriptBytes'))}, signed in ${kb(of(times.signedIn, 'scriptBytes'))}, bare page ${kb(of(times.bare, 'scriptBytes'))}; target ≤ 200 KB`,
+    );
+    console.log('');
+    console.log('                 first screen            first contentful paint   largest contentful paint');
+    console.log(`bare page       ${ms(bareTime)}                 ${ms(bareFcp)}                  ${ms(bareLcp)}`);
+    for (const [name, visits, target] of [
+      ['signed out', times.signedOut, 2],
+      ['signed in ', times.signedIn, 2.5],
+    ] as const) {
+      const time = of(visits, 'time');
+      const fcp = of(visits, 'fcp');
+      const lcp = of(visits, 'lcp');
+      console.log(`${name}      ${ms(time)} ${ratio(time, bareTime).padStart(6)} (≤ ${target}×)   ${ms(fcp)} ${ratio(fcp, bareFcp).padStart(6)} (≤ 1.5×)   ${ms(lcp)} ${ratio(lcp, bareLcp).padStart(6)}`);
+    }
+    console.log('');
+    console.log('lazily loaded chunks of the app (gzip: the chunk itself, and with what it adds to the start):');
+    for (const chunk of pageChunks) console.log(`  ${kb(chunk.own).padStart(9)} ${kb(chunk.total).padStart(9)}  ${chunk.source}`);
 
     console.log('');
     console.log(`Storing ${storedTripCount} trips for a fresh user…`);

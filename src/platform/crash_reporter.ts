@@ -1,4 +1,5 @@
-import type * as SentrySdk from '@sentry/react';
+import { crashReportsBuilt } from './settings';
+import type { SentryClient } from './sentry_client';
 
 /** What a crash report says of the signed-in user. */
 export interface CrashReportUser {
@@ -20,25 +21,19 @@ export interface CrashReporter {
 }
 
 /**
- * Sentry, loaded only when a DSN is set so that a build without one carries none of it. Its own global
- * handlers stay off: the app's error zone hands every uncaught error to `captureException` itself.
+ * Sentry, loaded only when a DSN is set; a build without one carries none of it. Its own global handlers
+ * stay off: the app's error zone hands every uncaught error to `captureException` itself.
  */
 export class SentryCrashReporter implements CrashReporter {
   private user: CrashReportUser | undefined;
 
-  private constructor(private readonly sentry: typeof SentrySdk | undefined) {}
+  private constructor(private readonly sentry: SentryClient | undefined) {}
 
   static async create(options: CrashReporterOptions): Promise<SentryCrashReporter> {
-    if (!options.dsn) return new SentryCrashReporter(undefined);
-    const sentry = await import('@sentry/react');
-    sentry.init({
-      dsn: options.dsn,
-      // the browser SDK has no option for it; the event field is the same
-      beforeSend: (event) => ({ ...event, server_name: options.serverName }),
-      ...(options.release === undefined ? {} : { release: options.release }),
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-    });
-    return new SentryCrashReporter(sentry);
+    // `crashReportsBuilt` is fixed at build time, so a build without a DSN drops the import below
+    if (!crashReportsBuilt || !options.dsn) return new SentryCrashReporter(undefined);
+    const { startSentry } = await import('./sentry_client');
+    return new SentryCrashReporter(startSentry({ dsn: options.dsn, serverName: options.serverName, release: options.release }));
   }
 
   get enabled(): boolean {

@@ -7,6 +7,10 @@ import { bindStoredClasses } from './stored_object';
 export type ParseSdk = typeof ParseType;
 
 let sdk: ParseSdk | undefined;
+let announceChosen: (chosen: ParseSdk) => void = () => {};
+const chosen = new Promise<ParseSdk>((resolve) => {
+  announceChosen = resolve;
+});
 
 /**
  * Keeps the SDK's own data (the current user with its Parse session token) in secure storage instead of
@@ -49,6 +53,15 @@ export function useParseSdk(parse: ParseSdk, appId: string, serverUrl: string, s
   parse.CoreManager.set('REQUEST_ATTEMPT_LIMIT', 1);
   bindStoredClasses(parse, STORED_CLASSES);
   sdk = parse;
+  announceChosen(parse);
+}
+
+/**
+ * The SDK once start-up has chosen and initialised it. The app starts while the SDK is still loading;
+ * the work of the launch that calls Parse Server waits here, so that no call precedes the initialisation.
+ */
+export function parseSdkReady(): Promise<ParseSdk> {
+  return sdk === undefined ? chosen : Promise.resolve(sdk);
 }
 
 export function parseSdk(): ParseSdk {

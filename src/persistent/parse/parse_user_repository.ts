@@ -4,7 +4,7 @@ type ParseUser = InstanceType<(typeof ParseType)['User']>;
 import { User } from '../../core/user/user';
 import type { UserRepository } from '../../state/user_model';
 import type { ParseCache } from './parse_cache';
-import { parseSdk } from './parse_sdk';
+import { parseSdkReady } from './parse_sdk';
 
 const provider = 'keycloak';
 
@@ -28,7 +28,7 @@ export class ParseUserRepository implements UserRepository {
    * failing call of the Parse client fails.
    */
   async signInIfNeed(userId: string, accessToken: string | undefined): Promise<void> {
-    const parse = parseSdk();
+    const parse = await parseSdkReady();
     let user = await parse.User.currentAsync();
     if (!user || keycloakIdOf(user) !== userId) {
       if (user) await parse.User.logOut();
@@ -44,7 +44,7 @@ export class ParseUserRepository implements UserRepository {
 
   /** The signed-in user as Parse Server has it now. */
   async currentUser(): Promise<User | undefined> {
-    const current = this.cache.parseUser ?? (await parseSdk().User.currentAsync()) ?? undefined;
+    const current = this.cache.parseUser ?? (await (await parseSdkReady()).User.currentAsync()) ?? undefined;
     if (!current) return undefined;
     const user = await current.fetch();
     return new User({ objectId: user.id, username: user.getUsername() ?? '', email: user.getEmail() ?? '' });
