@@ -17,7 +17,7 @@ import { DateTime, LocalDateTime } from '../../../date_time';
 import { Event } from '../../../event/event';
 import { SearchStarted } from '../../../event/search_started';
 import { StreamEventBus } from '../../../event/stream_event_bus';
-import { TrainListAlternateDateTapped } from '../../../event/train_list_alternate_date_tapped';
+import type { TrainListAlternateDateTapped } from '../../../event/train_list_alternate_date_tapped';
 import type { RailApi } from '../../../rail_api/api';
 import { HasXAuthToken } from '../../../rail_api/model/result';
 import type { Schedule } from '../../../rail_api/model/schedule';
