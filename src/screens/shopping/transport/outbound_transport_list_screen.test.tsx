@@ -15,11 +15,12 @@ import { Routes } from '../../routes';
 import { animateToFlightIfRequired, OutboundTransportListScreen } from './outbound_transport_list_screen';
 import { TransportOverviewPresentable } from './transport_overview_presentable';
 import type { OutboundTransportListModel } from './outbound_transport_list_model';
+import type * as TrainScheduleModule from '../../../rail/components/train_schedule';
 
 // each train row's schedule is drawn under a Profiler of its own, which counts the row's renders
 const rowRenders = vi.hoisted(() => new Map<string, number>());
 vi.mock('../../../rail/components/train_schedule', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../rail/components/train_schedule')>();
+  const original = await importOriginal<typeof TrainScheduleModule>();
   const { Profiler, createElement } = await import('react');
   const counted = (id: string) => rowRenders.set(id, (rowRenders.get(id) ?? 0) + 1);
   return {
