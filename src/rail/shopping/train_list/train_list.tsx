@@ -40,8 +40,10 @@ function TrainSeparator() {
   return <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 }
 
-function GreyTag({ text }: { readonly text: string }) {
-  return <span style={{ ...oneLine, display: 'inline-block', boxSizing: 'border-box', padding: '2px 4px', borderRadius: 4, background: lightGround, color: grey, fontSize: 11 }}>{text}</span>;
+/** A small grey label on the light ground; one line, or wrapped when `wraps`. */
+function GreyTag({ text, wraps = false }: { readonly text: string; readonly wraps?: boolean }) {
+  const lines: CSSProperties = wraps ? { maxWidth: '100%', overflowWrap: 'anywhere' } : oneLine;
+  return <span style={{ ...lines, display: 'inline-block', boxSizing: 'border-box', padding: '2px 4px', borderRadius: 4, background: lightGround, color: grey, fontSize: 11, textAlign: 'end' }}>{text}</span>;
 }
 
 function ClassFare({ status, fare, classLabel }: { readonly status: AvailabilityStatus; readonly fare: FarePresentable | undefined; readonly classLabel: string }) {
@@ -51,7 +53,8 @@ function ClassFare({ status, fare, classLabel }: { readonly status: Availability
   if (reason !== undefined) {
     return (
       <div style={column}>
-        <GreyTag text={wordings.translate(reason)} />
+        {/* the reason is the whole content of the column: it wraps rather than being cut */}
+        <GreyTag text={wordings.translate(reason)} wraps />
       </div>
     );
   }
@@ -59,7 +62,7 @@ function ClassFare({ status, fare, classLabel }: { readonly status: Availability
   if (fare === undefined) {
     return (
       <div style={column}>
-        <span style={{ fontSize: 17, fontWeight: 700 }}>-</span>
+        <span style={{ fontSize: 15, fontWeight: 700 }}>-</span>
         {label}
         <GreyTag text={wordings.search.unavailable} />
       </div>
@@ -67,7 +70,7 @@ function ClassFare({ status, fare, classLabel }: { readonly status: Availability
   }
   return (
     <div style={column}>
-      <PriceText price={fare.totalPrice} fraction={2} style={{ fontSize: 17, fontWeight: 700, color: fare.isBestFare ? green : LColors.css(LColors.black) }} />
+      <PriceText price={fare.totalPrice} fraction={2} style={{ fontSize: 15, fontWeight: 700, color: fare.isBestFare ? green : LColors.css(LColors.black) }} />
       {label}
       <span style={{ maxWidth: '100%', fontSize: 11, color: grey, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}>{fare.fareNames}</span>
     </div>
@@ -85,8 +88,8 @@ function TrainFaresRow({ train, onPressed }: TrainFaresProps) {
   const wordings = useAppLocalizations();
   const status = train.status.status;
   return (
-    <button type="button" data-testid="trainFares" onClick={() => onPressed(train)} style={{ ...plainButton, padding: '12px 16px' }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 5fr) minmax(0, 2fr) minmax(0, 2fr)', columnGap: 8, alignItems: 'start' }}>
+    <button type="button" data-testid="trainFares" onClick={() => onPressed(train)} style={{ ...plainButton, padding: '12px 12px' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 5fr) minmax(0, 2fr) minmax(0, 2fr)', columnGap: 6, alignItems: 'start' }}>
         <div style={{ opacity: status === AvailabilityStatus.AVAILABLE ? 1 : 0.5, minWidth: 0 }}>
           <TrainSchedule journey={train.journeyPresentable} />
         </div>
@@ -154,7 +157,7 @@ function Block({ width, height }: { readonly width: number | string; readonly he
 /** The grey skeleton of a train row, while the trains are searched. */
 export function TrainPlaceholder() {
   return (
-    <div data-testid="trainPlaceholder" style={{ boxSizing: 'border-box', height: 76, padding: '12px 16px', display: 'grid', gridTemplateColumns: '5fr 2fr 2fr', columnGap: 8 }}>
+    <div data-testid="trainPlaceholder" style={{ boxSizing: 'border-box', height: 76, padding: '12px 16px', display: 'grid', gridTemplateColumns: '5fr 2fr 2fr', columnGap: 8, background: LColors.css(LColors.white) }}>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {[0, 1].map((side) => (
           <div key={side} style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: side === 0 ? 'flex-start' : 'flex-end' }}>
@@ -330,7 +333,7 @@ export function TrainList({ model: given, type }: TrainListProps) {
 
   if (model.isInProgress) {
     return (
-      <div data-testid="trainList" role="progressbar" aria-label={wordings.connect.loading} aria-busy="true" style={{ height: '100%', overflow: 'hidden' }}>
+      <div data-testid="trainList" role="progressbar" aria-label={wordings.connect.loading} aria-busy="true" style={{ height: '100%', overflow: 'hidden', background: LColors.css(LColors.white) }}>
         <style>{shimmerStyle}</style>
         {[0, 1, 2, 3, 4].map((index) => (
           <div key={index}>

@@ -115,6 +115,13 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
   const state = useRef({ animatedToFlight: false });
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   useEffect(() => animateToFlightIfRequired(state.current, model, () => controller.animateToPage(1, moveToFlights)));
+  // leaving the screen stops a move under way: shown again (as React's strict mode does at once), the tab bar may move again
+  useEffect(() => {
+    const moves = state.current;
+    return () => {
+      moves.animatedToFlight = false;
+    };
+  }, []);
   const plan = model.shoppingState.travelPlan;
   const transportType = plan?.returnDate === undefined ? TransportType.oneWay : TransportType.roundTrip;
   const headers = [
