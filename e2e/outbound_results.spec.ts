@@ -23,8 +23,13 @@ for (const lang of ['en', 'fr'] as const) {
 
     await expect(specimen('searching').getByTestId('trainPlaceholder')).toHaveCount(5);
     const trains = specimen('trains:');
-    await expect(trains.getByTestId('trainFares')).toHaveCount(8);
+    // the list builds the rows in view and a few beyond; the train without fares is the sixth
+    expect(await trains.getByTestId('trainFares').count()).toBeGreaterThanOrEqual(5);
+    await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
     await expect(trains.getByText(words.fullyBooked)).toHaveCount(2);
+    await expect(trains.getByTestId('laterTrains')).toBeVisible();
+    await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, 0));
+    await expect(trains.getByTestId('earlierTrains')).toBeVisible();
     await expect(specimen('no train found').getByText(words.empty)).toBeVisible();
     // the round trip without a train has moved to the flights by itself
     await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
@@ -55,7 +60,8 @@ for (const lang of ['en', 'fr'] as const) {
     await filter.focus();
     await page.keyboard.press('Space');
     await expect(filter).toHaveAttribute('aria-pressed', 'true');
-    await expect(trains.getByTestId('trainFares')).toHaveCount(7);
+    // the one connection is gone
+    await expect(trains.getByText(lang === 'en' ? '1 conn.' : '1 corresp.')).toHaveCount(0);
     await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
     await trains.screenshot({ path: `reports/screenshots/outbound-results-sorted-filtered-${lang}.png` });
 

@@ -2,6 +2,7 @@
 // rail client's searches and the air search are answered by the test, and the registry can be made to
 // hand out new list models.
 import { render } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import type { OutboundFlightListModel } from '../src/air/shopping/flight_list/outbound_flight_list_model';
 import { PricedItineraries } from '../src/air_api/model/priced_itineraries';
@@ -39,6 +40,23 @@ import { TravelPlanState } from '../src/state/travel_plan_state';
 import { ZonedDateTimeFactory } from '../src/zoned_date_time';
 import { aLocation } from './builders';
 import { utc } from './rail_schedules';
+
+/**
+ * jsdom lays nothing out, so the train rows' scrolling box would show no row: it is given the size of a
+ * very tall screen and each row a height, so that every row of a test's schedule fits in it. Call in a
+ * `beforeEach`; undone by vi.restoreAllMocks.
+ */
+export function tallTrainRows(): void {
+  const size = (prototype: object, axis: 'clientHeight' | 'clientWidth' | 'offsetHeight', of: (element: HTMLElement) => number | undefined) => {
+    const own = Object.getOwnPropertyDescriptor(prototype, axis)!.get!;
+    vi.spyOn(HTMLElement.prototype, axis, 'get').mockImplementation(function (this: HTMLElement) {
+      return of(this) ?? (own.call(this) as number);
+    });
+  };
+  size(Element.prototype, 'clientHeight', (element) => (element.dataset.testid === 'trainRows' ? 8000 : undefined));
+  size(Element.prototype, 'clientWidth', (element) => (element.dataset.testid === 'trainRows' ? 390 : undefined));
+  size(HTMLElement.prototype, 'offsetHeight', (element) => (element.dataset.index !== undefined ? 90 : undefined));
+}
 
 /** Notifies when the test asks, so that the models built from it are built again. */
 export class Rebuild extends Observable {

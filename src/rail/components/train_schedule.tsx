@@ -1,18 +1,17 @@
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import { DurationText } from '../../components/duration_text';
+import { formatDuration } from '../../components/duration_text';
 import { TransportConnector } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
 import type { DateTime } from '../../date_time';
 import { DateFormatter } from '../../format';
+import type { DateFormat } from '../../format';
 import { LColors } from '../../lcolors';
 import { RailCarrierPresentable } from './rail_carrier';
 import type { RailJourneyPresentable } from './rail_segment_presentable';
+import './train_schedule.css';
 
 type PointType = 'departure' | 'arrival';
 
-const grey = LColors.css(LColors.textGrey);
-const oneLine: CSSProperties = { display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 // the generic carrier's line colour, for journeys whose trains do not share one
 const defaultConnectingColor = new RailCarrierPresentable('GEN').connectingColor;
 
@@ -26,61 +25,58 @@ export function stationSuffix(name: string, city: string): string {
   return name.startsWith(city) ? name.slice(city.length).trim() : '';
 }
 
-function Station({ name, city, type }: { readonly name: string; readonly city: string; readonly type: PointType }) {
-  const align = type === 'departure' ? 'start' : 'end';
+function Station({ name, city }: { readonly name: string; readonly city: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'start' ? 'flex-start' : 'flex-end', textAlign: align, minWidth: 0 }}>
+    <>
       {cityLines(city).map((line, index) => (
-        <span key={index} style={{ ...oneLine, fontSize: 13, fontWeight: 600, lineHeight: '16px' }}>
+        <span key={index} className="lirta-schedule-line lirta-schedule-city">
           {line}
         </span>
       ))}
-      <span style={{ ...oneLine, fontSize: 11, color: grey, lineHeight: '14px', minHeight: 14 }}>{stationSuffix(name, city)}</span>
-    </div>
+      <span className="lirta-schedule-line lirta-schedule-station">{stationSuffix(name, city)}</span>
+    </>
   );
 }
 
-function Point({ type, time, name, city }: { readonly type: PointType; readonly time: DateTime; readonly name: string; readonly city: string }) {
-  const locale = useAppLocale();
+function Point({ type, time, name, city, timeFormat }: { readonly type: PointType; readonly time: DateTime; readonly name: string; readonly city: string; readonly timeFormat: DateFormat }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: type === 'departure' ? 'flex-start' : 'flex-end', minWidth: 0 }}>
-      <span style={{ fontSize: 17, fontWeight: 700, lineHeight: '20px' }}>{new DateFormatter(locale).timeOnly.format(time)}</span>
-      <div style={{ height: 16 }} />
-      <Station name={name} city={city} type={type} />
+    <div className={`lirta-schedule-point ${type}`}>
+      <span className="lirta-schedule-time">{timeFormat.format(time)}</span>
+      <Station name={name} city={city} />
     </div>
   );
 }
 
 function Journey({ journey }: { readonly journey: RailJourneyPresentable }) {
   const wordings = useAppLocalizations();
-  const carriers = journey.carriers;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center', minWidth: 0 }}>
-      <span style={{ ...oneLine, lineHeight: '16px' }}>
-        {carriers.map((carrier, index) => (
+    <div className="lirta-schedule-journey">
+      <span className="lirta-schedule-line lirta-schedule-equipment">
+        {journey.carriers.map((carrier, index) => (
           <span key={carrier.props.join(' ')}>
-            {index > 0 && <span style={{ color: grey, fontSize: 13, fontWeight: 700 }}> + </span>}
-            <span style={{ color: LColors.css(LColors.from(carrier.color)), fontSize: 12, fontWeight: 700 }}>{carrier.equipmentType.name}</span>
+            {index > 0 && <span className="lirta-schedule-plus"> + </span>}
+            <span style={{ color: LColors.css(LColors.from(carrier.color)) }}>{carrier.equipmentType.name}</span>
           </span>
         ))}
       </span>
-      <div style={{ height: 16, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div className="lirta-schedule-strip">
         <TransportConnector timedSegments={journey.timedSegments} defaultColor={defaultConnectingColor} />
       </div>
-      <DurationText duration={journey.arrival.diff(journey.departure)} compact={false} style={{ fontSize: 13, color: grey, lineHeight: '16px' }} />
-      <span style={{ ...oneLine, fontSize: 11, color: grey, lineHeight: '14px' }}>{wordings.search.numberOfTransfer(journey.segments.length - 1)}</span>
+      <span className="lirta-schedule-duration">{formatDuration(journey.arrival.diff(journey.departure), false)}</span>
+      <span className="lirta-schedule-line lirta-schedule-transfers">{wordings.search.numberOfTransfer(journey.segments.length - 1)}</span>
     </div>
   );
 }
 
 /** A journey in one row: departure, the trains between with their line, duration and connections, arrival. */
 export function TrainSchedule({ journey }: { readonly journey: RailJourneyPresentable }) {
+  const timeFormat = new DateFormatter(useAppLocale()).timeOnly;
   const ends = journey.originDestination;
   return (
-    <div data-testid="trainSchedule" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 4, alignItems: 'start' }}>
-      <Point type="departure" time={journey.departure} name={ends.departureName} city={ends.departureCity} />
+    <div data-testid="trainSchedule" className="lirta-schedule">
+      <Point type="departure" time={journey.departure} name={ends.departureName} city={ends.departureCity} timeFormat={timeFormat} />
       <Journey journey={journey} />
-      <Point type="arrival" time={journey.arrival} name={ends.arrivalName} city={ends.arrivalCity} />
+      <Point type="arrival" time={journey.arrival} name={ends.arrivalName} city={ends.arrivalCity} timeFormat={timeFormat} />
     </div>
   );
 }

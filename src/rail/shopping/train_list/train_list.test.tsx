@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aTravelPlan } from '../../../../test_support/builders';
-import { outboundResults } from '../../../../test_support/outbound_results';
+import { outboundResults, tallTrainRows } from '../../../../test_support/outbound_results';
 import { aJourney, aSchedule, aTrainAt, aWireFare, aWireSegment, GENEVA, utc } from '../../../../test_support/rail_schedules';
 import { ErrorResponse } from '../../../api_shared/result';
 import { JourneyType } from '../../../core/journey_type';
@@ -19,7 +19,11 @@ import type { TrainListModel } from './train_list_model';
 import { TrainList } from './train_list';
 
 let harness: ReturnType<typeof outboundResults> | undefined;
-afterEach(() => harness?.dispose());
+beforeEach(() => tallTrainRows());
+afterEach(() => {
+  harness?.dispose();
+  vi.restoreAllMocks();
+});
 
 /** The list as a host shows it: built again whenever the rail results notify. */
 function Host({ model, type }: { readonly model: TrainListModel; readonly type: JourneyType }) {
@@ -81,7 +85,7 @@ describe('TrainList', () => {
     });
     const row = screen.getByTestId('trainFares');
     expect(within(row).getAllByText('not available for sale')).toHaveLength(2);
-    expect((within(row).getByTestId('trainSchedule').parentElement as HTMLElement).style.opacity).toBe('0.5');
+    expect(within(row).getByTestId('trainSchedule').parentElement?.className).toContain('unsellable');
     fireEvent.click(row);
     expect([rail.selectedOutboundJourney, navigator.current.name, model.nextScreen]).toEqual([paperOnly, Routes.outboundTrainFares, Routes.outboundTrainFares]);
   });

@@ -1,13 +1,15 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
-import { PriceText } from '../../../components/price_text';
 import { Separator } from '../../../components/separator';
+import { useAppLocale } from '../../../components/use_app_locale';
 import { JourneyType } from '../../../core/journey_type';
 import { SortOption } from '../../../core/sort_option';
 import { LColors } from '../../../lcolors';
 import { LIcons } from '../../../licons';
+import { PriceFormat } from '../../../price_format';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { useRegistry } from '../../../platform/registry_provider';
 import { CarrierType } from '../../../screens/shopping/transport/carrier_type';
@@ -19,6 +21,7 @@ import { ShoppingModel } from '../shopping_model';
 import type { TrainListModel } from './train_list_model';
 import { JourneyTrainPresentable } from './train_presentable';
 import type { TrainPresentable } from './train_presentable';
+import './train_list.css';
 
 const grey = LColors.css(LColors.textGrey);
 const lightGround = LColors.css(LColors.backgroundGrey);
@@ -42,37 +45,38 @@ function TrainSeparator() {
 
 /** A small grey label on the light ground; one line, or wrapped when `wraps`. */
 function GreyTag({ text, wraps = false }: { readonly text: string; readonly wraps?: boolean }) {
-  const lines: CSSProperties = wraps ? { maxWidth: '100%', overflowWrap: 'anywhere' } : oneLine;
-  return <span style={{ ...lines, display: 'inline-block', boxSizing: 'border-box', padding: '2px 4px', borderRadius: 4, background: lightGround, color: grey, fontSize: 11, textAlign: 'end' }}>{text}</span>;
+  return <span className={`lirta-grey-tag ${wraps ? 'wraps' : 'one-line'}`}>{text}</span>;
 }
 
 function ClassFare({ status, fare, classLabel }: { readonly status: AvailabilityStatus; readonly fare: FarePresentable | undefined; readonly classLabel: string }) {
   const wordings = useAppLocalizations();
-  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'end', minWidth: 0 };
+  const locale = useAppLocale();
   const reason = unavailableKeys[status];
   if (reason !== undefined) {
     return (
-      <div style={column}>
+      <div className="lirta-class-fare">
         {/* the reason is the whole content of the column: it wraps rather than being cut */}
         <GreyTag text={wordings.translate(reason)} wraps />
       </div>
     );
   }
-  const label = <span style={{ ...oneLine, fontSize: 12, color: grey }}>{classLabel}</span>;
+  const label = <span className="lirta-class-fare-label lirta-one-line">{classLabel}</span>;
   if (fare === undefined) {
     return (
-      <div style={column}>
-        <span style={{ fontSize: 15, fontWeight: 700 }}>-</span>
+      <div className="lirta-class-fare">
+        <span className="lirta-class-fare-price">-</span>
         {label}
         <GreyTag text={wordings.search.unavailable} />
       </div>
     );
   }
   return (
-    <div style={column}>
-      <PriceText price={fare.totalPrice} fraction={2} style={{ fontSize: 15, fontWeight: 700, color: fare.isBestFare ? green : LColors.css(LColors.black) }} />
+    <div className="lirta-class-fare">
+      <span className="lirta-class-fare-price lirta-one-line" style={{ color: fare.isBestFare ? green : LColors.css(LColors.black) }}>
+        {PriceFormat.format(locale, fare.totalPrice, 2)}
+      </span>
       {label}
-      <span style={{ maxWidth: '100%', fontSize: 11, color: grey, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}>{fare.fareNames}</span>
+      <span className="lirta-class-fare-names">{fare.fareNames}</span>
     </div>
   );
 }
@@ -88,9 +92,9 @@ function TrainFaresRow({ train, onPressed }: TrainFaresProps) {
   const wordings = useAppLocalizations();
   const status = train.status.status;
   return (
-    <button type="button" data-testid="trainFares" onClick={() => onPressed(train)} style={{ ...plainButton, padding: '12px 12px' }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 5fr) minmax(0, 2fr) minmax(0, 2fr)', columnGap: 6, alignItems: 'start' }}>
-        <div style={{ opacity: status === AvailabilityStatus.AVAILABLE ? 1 : 0.5, minWidth: 0 }}>
+    <button type="button" data-testid="trainFares" className="lirta-train-row" onClick={() => onPressed(train)}>
+      <div className="lirta-train-row-grid">
+        <div className={`lirta-train-row-schedule${status === AvailabilityStatus.AVAILABLE ? '' : ' unsellable'}`}>
           <TrainSchedule journey={train.journeyPresentable} />
         </div>
         <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
@@ -298,6 +302,45 @@ function toggleDirectTrains(model: TrainListModel): void {
   model.directTrainOnly = !model.directTrainOnly;
 }
 
+interface TrainRowsProps {
+  readonly trains: readonly TrainPresentable[];
+  readonly onPressed: (train: TrainPresentable) => void;
+  readonly onEarlier: () => void;
+  readonly onLater: () => void;
+}
+
+/** A first guess of a row's height, until it is measured. */
+const estimatedHeight = (index: number, count: number) => (index === 0 || index === count - 1 ? 62 : 98);
+
+/**
+ * The scrolling rows: the earlier-trains row, a row per train, the later-trains row. Only the rows in view
+ * and a few beyond it are built, so a long schedule shows as fast as a short one.
+ */
+function TrainRows({ trains, onPressed, onEarlier, onLater }: TrainRowsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = trains.length + 2;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
+  const rows = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: (index) => estimatedHeight(index, count), overscan: 2 });
+  const content = (index: number) => {
+    if (index === 0) return <EarlierTrains onTap={onEarlier} />;
+    if (index === count - 1) return <LaterTrains onTap={onLater} />;
+    return <TrainFares train={trains[index - 1]!} onPressed={onPressed} />;
+  };
+  return (
+    <div ref={scroller} data-testid="trainRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((item) => (
+          // rows are keyed by position: a new schedule of as many trains reuses their elements
+          <div key={item.key} data-index={item.index} ref={rows.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+            {content(item.index)}
+            {item.index < count - 1 && <TrainSeparator />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export interface TrainListProps {
   readonly model: TrainListModel;
   readonly type: JourneyType;
@@ -354,18 +397,7 @@ export function TrainList({ model: given, type }: TrainListProps) {
   }
   return (
     <div data-testid="trainList" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div data-testid="trainRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
-        <EarlierTrains onTap={() => void searchEarlier()} />
-        <TrainSeparator />
-        {trains.map((train, index) => (
-          // rows are keyed by position: a new schedule of as many trains reuses their elements
-          <div key={index}>
-            <TrainFares train={train} onPressed={onPressed} />
-            <TrainSeparator />
-          </div>
-        ))}
-        <LaterTrains onTap={() => void searchLater()} />
-      </div>
+      <TrainRows trains={trains} onPressed={onPressed} onEarlier={() => void searchEarlier()} onLater={() => void searchLater()} />
       <TrainSortAndFilterBar
         sortOption={model.currentSortOption}
         onSortOptionChanged={(option) => {

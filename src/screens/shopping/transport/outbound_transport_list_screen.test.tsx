@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Duration } from 'luxon';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { outboundResults } from '../../../../test_support/outbound_results';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { outboundResults, tallTrainRows } from '../../../../test_support/outbound_results';
 import { aSchedule, aTrainAt, aWireFare } from '../../../../test_support/rail_schedules';
 import { PricedItineraries } from '../../../air_api/model/priced_itineraries';
 import { ErrorResponse } from '../../../api_shared/result';
@@ -30,6 +30,7 @@ vi.mock('../../../rail/components/train_schedule', async (importOriginal) => {
 });
 
 let harness: ReturnType<typeof outboundResults> | undefined;
+beforeEach(() => tallTrainRows());
 afterEach(() => {
   harness?.dispose();
   rowRenders.clear();
@@ -58,8 +59,7 @@ describe('OutboundTransportListScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('Paris → Lyon');
     expect([screen.queryByRole('tablist'), screen.getAllByTestId('trainPlaceholder').length, flights.starts.length]).toEqual([null, 5, 1]);
     await act(async () => answerRail(day()));
-    await screen.findAllByTestId('trainFares');
-    expect(screen.getAllByTestId('trainFares')).toHaveLength(15);
+    await waitFor(() => expect(screen.getAllByTestId('trainFares')).toHaveLength(15));
   });
 
   it('draws each row once for a new schedule, and again for none when the air results or a new list model arrive', async () => {
