@@ -13,8 +13,9 @@ for (const lang of ['en', 'fr'] as const) {
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Lirta Icons"'))).toBe(true);
     await page.screenshot({ path: `reports/screenshots/gallery-${lang}.png`, fullPage: true });
     await page.locator('#attributed-text').screenshot({ path: `reports/screenshots/gallery-marked-text-${lang}.png` });
-    // the second bottom bar repeats the first: one app shows one bar, so two would be two alike landmarks
-    await expectAccessible(page, ['[data-specimen^="AppBottomNavBar: cart active"]']);
+    // the second bottom bar repeats the first: one app shows one bar, so two would be two alike landmarks;
+    // the results screens repeat their landmarks too, and their own journey checks them one by one
+    await expectAccessible(page, ['[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]']);
     expect(errors).toEqual([]);
   });
 }

@@ -4,8 +4,10 @@
  * navigation to the first screen after the loading page, and the first and largest contentful paints, for
  * a signed-out and a signed-in user, next to the bare page. Prints the medians and the ratios, and the
  * JavaScript each lazily loaded page brings, so that new screens are held to the same budget. A
- * measurement, not a test: it fails only when it cannot measure. Then the reading of a user's 100 stored
- * trips from Parse Server (scripts/bench_trips.ts).
+ * measurement, not a test: it fails only when it cannot measure. Beside them it builds a train-list page
+ * (never part of the app) that mounts the train list over a rail state filled from fixture schedules, and
+ * measures the time from a new 15-train schedule to its rows painted and the frame rate while 500 rows
+ * scroll; then the reading of a user's 100 stored trips from Parse Server (scripts/bench_trips.ts).
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -50,6 +52,20 @@ async function buildBarePage(dir: string): Promise<string> {
   return outDir;
 }
 
+/** The train-list page of scripts/bench/, built like the app. */
+async function buildTrainListPage(dir: string): Promise<string> {
+  const outDir = path.join(dir, 'train_list');
+  await build({
+    root: path.join(root, 'scripts', 'bench'),
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'scripts', 'bench', 'train_list.html') } },
+  });
+  return outDir;
+}
+
 /** A static server for a built folder. */
 async function serveFolder(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((request, response) => {
@@ -57,7 +73,8 @@ async function serveFolder(dir: string): Promise<{ url: string; close: () => Pro
     const file = path.join(dir, pathname === '/' ? 'index.html' : pathname);
     readFile(file.startsWith(dir) ? file : path.join(dir, 'index.html'))
       .then((body) => {
-        response.setHeader('content-type', file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') || pathname === '/' ? 'text/html' : 'application/octet-stream');
+        const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : file.endsWith('.html') || pathname === '/' ? 'text/html' : 'application/octet-stream';
+        response.setHeader('content-type', type);
         response.end(body);
       })
       .catch(() => {
@@ -195,6 +212,51 @@ async function signedInStorage(baseUrl: string): Promise<Record<string, string>>
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+interface TrainListFigures {
+  /** Milliseconds from storing a 15-train schedule to its rows painted, one per run. */
+  readonly fifteenRows: number[];
+  /** Frames per second while 500 rows scroll, one per run. */
+  readonly scrollFps: number[];
+  readonly longestFrameMs: number[];
+  /** Milliseconds until 500 rows are painted. */
+  readonly fiveHundredRows: number[];
+}
+
+interface BenchPage {
+  clear(): void;
+  show(count: number): Promise<number>;
+  startFrames(): void;
+  stopFrames(): { fps: number; longestMs: number; frames: number };
+}
+
+async function measureTrainList(browser: Browser, url: string, figures: TrainListFigures): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${url}/train_list.html`);
+  await page.waitForSelector('[data-testid="screen-TrainListBench"]', { timeout: 60_000 });
+  const bench = (script: string) => page.evaluate(`(${script})((window).bench)`);
+  // a first schedule warms the code up, as a search before the one timed would
+  await bench('(b) => b.show(15)');
+  for (let sample = 0; sample < 3; sample++) {
+    await bench('(b) => b.clear()');
+    await page.waitForSelector('[data-testid="trainPlaceholder"]');
+    figures.fifteenRows.push((await bench('(b) => b.show(15)')) as number);
+  }
+  await bench('(b) => b.clear()');
+  figures.fiveHundredRows.push((await bench('(b) => b.show(500)')) as number);
+  const box = await page.locator('[data-testid="trainRows"]').boundingBox();
+  if (box === null) throw new Error('the train list shows no rows to scroll');
+  await bench('(b) => b.startFrames()');
+  // a finger's fling, as the compositor receives it: 12 000 pixels at 3 000 pixels a second
+  await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), yDistance: -12_000, speed: 3000, gestureSourceType: 'touch' });
+  const scrolled = (await bench('(b) => b.stopFrames()')) as ReturnType<BenchPage['stopFrames']>;
+  figures.scrollFps.push(scrolled.fps);
+  figures.longestFrameMs.push(scrolled.longestMs);
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), 'lirta-bench-'));
   // the database runs as another user in some sandboxes
@@ -208,21 +270,27 @@ async function main(): Promise<void> {
     const appJs = initialJavaScript(path.join(root, 'dist'));
     const bareJs = initialJavaScript(bareDir);
     const pageChunks = lazyChunks(path.join(root, 'dist'), appJs.files);
+    console.log('Building the train-list page…');
+    const trainListDir = await buildTrainListPage(work);
 
     const backend = await startServer({ port: 0, dataDir: path.join(work, 'data'), throwAwayData: true, serveApp: true, serveBuilt: true, quiet: true });
     stops.push(backend.stop);
     const bare = await serveFolder(bareDir);
     stops.push(bare.close);
+    const trainList = await serveFolder(trainListDir);
+    stops.push(trainList.close);
 
     const executablePath = chromiumPath();
     const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     stops.push(() => browser.close());
 
     const times = { bare: [] as Visit[], signedOut: [] as Visit[], signedIn: [] as Visit[] };
+    const trainListFigures: TrainListFigures = { fifteenRows: [], scrollFps: [], longestFrameMs: [], fiveHundredRows: [] };
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
       times.signedIn.push(await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)));
+      await measureTrainList(browser, trainList.url, trainListFigures);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -253,6 +321,11 @@ async function main(): Promise<void> {
     console.log('');
     console.log('lazily loaded chunks of the app (gzip: the chunk itself, and with what it adds to the start):');
     for (const chunk of pageChunks) console.log(`  ${kb(chunk.own).padStart(9)} ${kb(chunk.total).padStart(9)}  ${chunk.source}`);
+
+    console.log('');
+    console.log(`train list, 15 trains stored to rows painted: ${median(trainListFigures.fifteenRows).toFixed(0)} ms (worst ${Math.max(...trainListFigures.fifteenRows).toFixed(0)} ms); target ≤ 100 ms`);
+    console.log(`train list, 500 trains stored to rows painted: ${median(trainListFigures.fiveHundredRows).toFixed(0)} ms`);
+    console.log(`train list, scrolling 500 rows: ${median(trainListFigures.scrollFps).toFixed(1)} fps (worst run ${Math.min(...trainListFigures.scrollFps).toFixed(1)} fps, longest frame ${Math.max(...trainListFigures.longestFrameMs).toFixed(0)} ms); target ≥ 55 fps`);
 
     console.log('');
     console.log(`Storing ${storedTripCount} trips for a fresh user…`);

@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 415 members: 354 plain texts and 61 messages', () => {
+  it('has its 417 members: 356 plain texts and 61 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(415);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(354);
+    expect(members).toHaveLength(417);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(356);
   });
 
   // members whose French text equals their own wording
@@ -82,6 +82,7 @@ describe('AppWordings', () => {
     'shoppingCart.yourCartIsEmpty',
     'search.terminal',
     'search.numberOfTransfer',
+    'search.trainsTab',
     'seating.seatKind',
     'seating.shortClass',
   ]);

@@ -235,7 +235,7 @@ describe('the registry of the app', () => {
       ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
-      ...['ShoppingModel', 'OutboundTrainListModel', 'InboundTrainListModel'].map((name) => `${name} derived`),
+      ...['ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'OutboundTransportListModel'].map((name) => `${name} derived`),
     ]);
   });
 

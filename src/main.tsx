@@ -12,7 +12,7 @@ import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
-import { SentryCrashReporter } from './platform/crash_reporter';
+import { reportableError, SentryCrashReporter } from './platform/crash_reporter';
 import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
 import { openErrorZone } from './platform/error_zone';
@@ -34,10 +34,11 @@ const log = Logger.named('main');
 /** The one crash-report client of the run. */
 let _sentry: CrashReporter | undefined;
 
-/** Sends one crash report; nobody waits for it. */
+/** Sends one crash report; nobody waits for it. A failed HTTP call is reported without its headers and bodies. */
 function _reportError(error: unknown): void {
-  log.severe('Uncaught error', error);
-  void _sentry?.captureException(error);
+  const reported = reportableError(error);
+  log.severe('Uncaught error', reported);
+  void _sentry?.captureException(reported);
 }
 
 /**

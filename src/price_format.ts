@@ -6,6 +6,19 @@ export interface PriceValue {
   readonly currencyCode: string;
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** One formatter per locale and options: lists show many prices, and making a formatter costs far more than using it. */
+function numberFormat(tag: string | undefined, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${tag ?? ''}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(tag, options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 /** Prices in the user's language. */
 export class PriceFormat {
   /**
@@ -16,7 +29,7 @@ export class PriceFormat {
     const tag = numberLocale(locale);
     const digits = { minimumFractionDigits: fraction, maximumFractionDigits: fraction };
     try {
-      return new Intl.NumberFormat(tag, {
+      return numberFormat(tag, {
         style: 'currency',
         currency: price.currencyCode,
         currencyDisplay: 'narrowSymbol',
@@ -25,7 +38,7 @@ export class PriceFormat {
     } catch (error) {
       if (!(error instanceof RangeError)) throw error;
       // a code that is no ISO 4217 form at all: the amount and the code as given
-      return `${new Intl.NumberFormat(tag, digits).format(price.amount)} ${price.currencyCode}`;
+      return `${numberFormat(tag, digits).format(price.amount)} ${price.currencyCode}`;
     }
   }
 }

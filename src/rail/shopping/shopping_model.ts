@@ -136,8 +136,11 @@ export class ShoppingModel extends Observable {
     this.railShoppingState.selectedInboundJourney = journey;
   }
 
-  /** Records the outbound fare and, for a round trip, loads the return schedule that goes with it. */
-  async selectOutboundFare(fare: Fare, accommodations: RequestedAccommodation[]): Promise<void> {
+  /**
+   * Records the outbound fare and, for a round trip, loads the return schedule that goes with it.
+   * `accommodations` is absent when no seat options were asked, empty when none was chosen.
+   */
+  async selectOutboundFare(fare: Fare, accommodations: RequestedAccommodation[] | undefined): Promise<void> {
     const rail = this.railShoppingState;
     this.shoppingState.current = TransportMode.RAIL;
     this.publish(new TrainAdded(fare, 'Outbound'));
@@ -155,7 +158,7 @@ export class ShoppingModel extends Observable {
     else this.publishListViewed('Inbound', schedule);
   }
 
-  selectInboundFare(fare: Fare, accommodations: RequestedAccommodation[]): void {
+  selectInboundFare(fare: Fare, accommodations: RequestedAccommodation[] | undefined): void {
     this.shoppingState.current = TransportMode.RAIL;
     this.publish(new TrainAdded(fare, 'Inbound'));
     this.railShoppingState.selectedInboundFare = fare;
