@@ -1,0 +1,31 @@
+import { CreditCardMapper } from '../src/persistent/credit_card_mapper';
+import { DiscountCardMapper } from '../src/persistent/discount_card_mapper';
+import { LoyaltyCardMapper } from '../src/persistent/loyalty_card_mapper';
+import type { ParseCache } from '../src/persistent/parse/parse_cache';
+import { ParseCompanionRepository } from '../src/persistent/parse/parse_companion_repository';
+import { ParseUserRepository } from '../src/persistent/parse/parse_user_repository';
+import { ProfileMapper } from '../src/persistent/profile_mapper';
+import { UserDetailMapper } from '../src/persistent/user_detail_mapper';
+
+/** The five user-data mappers, built as the app builds them: the detail mapper holds the other four. */
+export function userDataMappers() {
+  const profileMapper = new ProfileMapper();
+  const discountCardMapper = new DiscountCardMapper();
+  const loyaltyCardMapper = new LoyaltyCardMapper();
+  const creditCardMapper = new CreditCardMapper();
+  const userDetailMapper = new UserDetailMapper(discountCardMapper, loyaltyCardMapper, profileMapper, creditCardMapper);
+  return { profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper };
+}
+
+/** The user and companion repositories over `cache`, sharing one set of mappers as in the app. */
+export function userRepositoriesOver(cache: ParseCache) {
+  const mappers = userDataMappers();
+  const { profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper } = mappers;
+  const userRepository = new ParseUserRepository(userDetailMapper, cache, profileMapper, loyaltyCardMapper, discountCardMapper, creditCardMapper);
+  const companionRepository = new ParseCompanionRepository(cache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper);
+  return { ...mappers, userRepository, companionRepository };
+}
+
+export function userRepositoryOver(cache: ParseCache): ParseUserRepository {
+  return userRepositoriesOver(cache).userRepository;
+}
