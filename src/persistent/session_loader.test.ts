@@ -151,9 +151,11 @@ describe('SessionLoader', () => {
     expect(app.userState.user).toBeUndefined();
   });
 
-  it('leaves no Parse user in the cache when Parse Server refuses the sign-in', async () => {
-    const app = launch();
-    await app.repository.signInIfNeed(crypto.randomUUID(), 'not-a-token');
-    expect(app.cache.parseUser).toBeUndefined();
+  it('fails, with no Parse user in the cache, when Parse Server refuses the sign-in', async () => {
+    const stored = await storedSession();
+    const app = launch(stored.storage);
+    vi.spyOn(app.sessionStorage, 'token', 'get').mockReturnValue(undefined);
+    await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow('The keycloak sign-in needs an id and an access token');
+    expect([app.cache.parseUser, app.userState.user]).toEqual([undefined, undefined]);
   });
 });

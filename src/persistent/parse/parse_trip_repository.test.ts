@@ -241,10 +241,12 @@ describe('ParseTripRepository', () => {
     await repository.saveBooked(trip);
     await parseCall(backendUrl, 'POST', '/logout', { sessionToken });
     trip.paidAt = instant('2026-04-21T09:00:00');
-    // (the SDK gives a batch refused as a whole its own code, with the server's message)
-    await expect(repository.savePaid(trip)).rejects.toThrow(new Parse.Error(Parse.Error.INCORRECT_TYPE, 'Invalid session token'));
-    // and so do the deletes of the tickets replaced
-    await expect(repository.saveTicketed(trip)).rejects.toThrow(new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token'));
+    // (the SDK gives a batch refused as a whole its own code; the server's is given back)
+    await expect(repository.savePaid(trip)).rejects.toThrow(new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token'));
+    // the ended session is forgotten on the device: the next launch signs in anew
+    expect(await Parse.User.currentAsync()).toBeNull();
+    // later writes go without a session, and fail too (here the deletes of the tickets replaced)
+    await expect(repository.saveTicketed(trip)).rejects.toThrow(new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Permission denied'));
   });
 
   it('writes nothing without a signed-in Parse user', async () => {
