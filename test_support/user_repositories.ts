@@ -2,6 +2,7 @@ import { CreditCardMapper } from '../src/persistent/credit_card_mapper';
 import { DiscountCardMapper } from '../src/persistent/discount_card_mapper';
 import { LoyaltyCardMapper } from '../src/persistent/loyalty_card_mapper';
 import { ParseCache } from '../src/persistent/parse/parse_cache';
+import { parseSdk } from '../src/persistent/parse/parse_sdk';
 import { ParseCompanionRepository } from '../src/persistent/parse/parse_companion_repository';
 import { ParseUserRepository } from '../src/persistent/parse/parse_user_repository';
 import { ProfileMapper } from '../src/persistent/profile_mapper';
@@ -46,4 +47,13 @@ export async function signedInUserData(backendUrl: string, prefix = 'people') {
   const parseUser = cache.parseUser;
   if (!parseUser?.id) throw new Error('The test account was not signed in to Parse Server');
   return { identity, userInfo, cache, ...repositories, userId: parseUser.id, sessionToken: parseUser.getSessionToken() ?? '' };
+}
+
+/** What a new sign-in with the same session reads back: the user, its preferences and the companions. */
+export async function reloadedUserData() {
+  const cache = new ParseCache();
+  cache.parseUser = (await parseSdk().User.currentAsync()) ?? undefined;
+  const { userRepository, companionRepository } = userRepositoriesOver(cache);
+  const user = await userRepository.getCurrent();
+  return { user, detail: user?.detail, preferences: userRepository.preferences(), companions: await companionRepository.getAll() };
 }

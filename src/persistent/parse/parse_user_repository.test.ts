@@ -316,7 +316,7 @@ describe('ParseUserRepository changing profiles and cards', () => {
   });
 
   it('runs each write once the one before has been answered', async () => {
-    const { userRepository, user, detail } = await loadedUser();
+    const { userRepository, user, detail, sessionToken } = await loadedUser();
     let open = 0;
     let most = 0;
     const saveAll = Parse.Object.saveAll.bind(Parse.Object);
@@ -330,8 +330,10 @@ describe('ParseUserRepository changing profiles and cards', () => {
     });
     detail.lastName = 'Martin-Durand';
     const card = new CreditCard({ holder: 'Léa Martin', lastDigits: '4242', token: 'tok_4242', type: CreditCardType.VISA, expiryDate: DateTime.utc(2027, 9, 30, 23, 59) });
-    await Promise.all([userRepository.updateDetail(user), userRepository.addCreditCard(card), userRepository.updatePreferences(new UserPreferences({ leavingSoonReminder: true }))]);
+    await Promise.all([userRepository.addCreditCard(card), userRepository.updateDetail(user), userRepository.updatePreferences(new UserPreferences({ leavingSoonReminder: true }))]);
     expect(most).toBe(1);
+    // the new card went to the server once
+    expect((await parseCall(backendUrl, 'GET', '/classes/CreditCard?count=1&limit=0', { sessionToken })).body.count).toBe(1);
     const { user: read, repository } = await reloaded();
     expect([read.detail?.lastName, read.detail?.creditCards.map((stored) => stored.objectId), repository.preferences()?.leavingSoonReminder]).toEqual(['Martin-Durand', [card.objectId], true]);
   });
