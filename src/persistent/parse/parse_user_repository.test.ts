@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { aDiscountCard, aLoyaltyCard, aUserDetail } from '../../../test_support/builders';
+import { aCompanion, aDiscountCard, aLoyaltyCard, aUserDetail } from '../../../test_support/builders';
 import { freshIdentityUser, parseCall } from '../../../test_support/parse_session';
 import { useTestParseSdk } from '../../../test_support/parse_sdk';
 import { InMemorySecureStorage } from '../../../test_support/platform/in_memory_secure_storage';
-import { signedInUserData, userRepositoryOver } from '../../../test_support/user_repositories';
+import { reloadedUserData, signedInUserData, userRepositoriesOver, userRepositoryOver } from '../../../test_support/user_repositories';
 import { CreditCardType } from '../../core/credit_card_type';
 import { ProfileType } from '../../core/profile_type';
 import { CreditCard } from '../../core/user/credit_card';
@@ -197,21 +197,26 @@ describe('ParseUserRepository reading and writing the user', () => {
     expect([preferences?.tripConfirmationReminder, preferences?.leavingSoonReminder, preferences?.termsVersion, preferences?.termsAcceptanceDate?.toMillis()]).toEqual([true, false, '3', accepted.toMillis()]);
   });
 
-  it('keeps what a user stores through sign-out and a new install', async () => {
-    const { userRepository, user, identity } = await loadedUser();
+  it('keeps what a user stores, companions included, through sign-out and a new install', async () => {
+    const { userRepository, companionRepository, user, identity } = await loadedUser();
     await userRepository.addDiscountCard(aDiscountCard());
     await userRepository.addLoyaltyCard(aLoyaltyCard());
-    const before = await reloaded();
+    const companion = aCompanion();
+    await companionRepository.create(companion);
+    await companionRepository.addLoyaltyCard(companion, aLoyaltyCard());
+    const before = await reloadedUserData();
     await userRepository.signOut();
 
     storage = new InMemorySecureStorage();
     useTestParseSdk(backendUrl, storage);
-    const cache = new ParseCache();
-    const repository = userRepositoryOver(cache);
+    const { userRepository: repository, companionRepository: companions } = userRepositoriesOver(new ParseCache());
     await repository.signInIfNeed(identity.subject, identity.accessToken);
     const after = await repository.getCurrent();
     expect(after).toEqual(before.user);
     expect([after?.objectId, after?.detail?.discountCards.length, after?.detail?.loyaltyCards.length]).toEqual([user.objectId, 1, 1]);
+    const companionsAfter = await companions.getAll();
+    expect(companionsAfter).toEqual(before.companions);
+    expect(companionsAfter.map((read) => [read.objectId, read.detail.loyaltyCards.length])).toEqual([[companion.objectId, 1]]);
   });
 });
 
