@@ -9,13 +9,13 @@ import { CoreTripMapper } from '../src/persistent/core_trip_mapper';
 import { ParseCache } from '../src/persistent/parse/parse_cache';
 import { useParseSdk } from '../src/persistent/parse/parse_sdk';
 import { ParseTripRepository } from '../src/persistent/parse/parse_trip_repository';
-import { ParseUserRepository } from '../src/persistent/parse/parse_user_repository';
 import { ParsePnrMapper } from '../src/persistent/parse_pnr_mapper';
 import { ParseRefundMapper } from '../src/persistent/parse_refund_mapper';
 import { ParseTicketMapper } from '../src/persistent/parse_ticket_mapper';
 import { ParseTripMapper } from '../src/persistent/parse_trip_mapper';
 import { freshIdentityUser } from '../test_support/parse_session';
 import { aTicketedRoundTrip } from '../test_support/stored_trips';
+import { userRepositoryOver } from '../test_support/user_repositories';
 
 export const storedTripCount = 100;
 
@@ -25,7 +25,7 @@ export async function timeTripReading(baseUrl: string, runs: number): Promise<nu
   useParseSdk(Parse, 'lirta', `${baseUrl}/parse`);
   const identity = await freshIdentityUser(baseUrl, 'bench');
   const cache = new ParseCache();
-  await new ParseUserRepository(cache).signInIfNeed(identity.subject, identity.accessToken);
+  await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
   const ticketMapper = new ParseTicketMapper();
   const pnrMapper = new ParsePnrMapper(ticketMapper);
   const tripMapper = new ParseTripMapper(pnrMapper);

@@ -8,6 +8,8 @@ import type { Disposable } from './core/disposable';
 import { User } from './core/user/user';
 import { AnalyticsEventListener } from './analytics/analytics_event_listener';
 import { DumpEventsListener } from './event/dump_events_listener';
+import { StateAwareEventListener } from './event/event_listener';
+import type { EventListener } from './event/event_listener';
 import { IntercomListener } from './event/intercom_listener';
 import { buildRegistry } from './lirta_registry';
 import { Analytics } from './platform/analytics';
@@ -35,6 +37,10 @@ import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
 import { HttpLogInterceptor } from './util/http_log_interceptor';
 
 const backendUrl = inject('backendUrl');
+
+const loaderIds = ['timezone-loader', 'discount-programs-loader', 'loyalty-programs-loader', 'onboard-services-loader', 'equipment-types-loader', 'aircrafts-loader', 'config-loader', 'session-loader'];
+/** The listeners that write the user's changes, in their order. */
+const persistingIds = ['companion', 'user', 'trip', 'credit-card', 'user-preferences'];
 
 beforeAll(() => {
   useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
@@ -77,7 +83,7 @@ describe('LirtaApp', () => {
     const { app, appState } = newApp();
     app.initState();
     expect([...appState.sync.statuses]).toEqual(
-      ['timezone-loader', 'discount-programs-loader', 'loyalty-programs-loader', 'onboard-services-loader', 'equipment-types-loader', 'aircrafts-loader', 'config-loader', 'session-loader'].map((id) => [id, SyncStatus.idle]),
+      [...loaderIds, ...persistingIds].map((id) => [id, SyncStatus.idle]),
     );
   });
 
@@ -92,7 +98,7 @@ describe('LirtaApp', () => {
     const kinds = [AnalyticsEventListener, IntercomListener, DumpEventsListener];
     const last = listeners.slice(-lastListeners.length).map((listener) => kinds.find((kind) => listener instanceof kind)?.name);
     expect(last).toEqual(lastListeners);
-    expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'session-loader');
+    expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'user-preferences');
   });
 
   it('hands the launch event, after initState, to every listener that accepts it, each marked syncing by the time the launch is reported', async () => {
@@ -107,9 +113,10 @@ describe('LirtaApp', () => {
     );
     expect(received.every((spy) => spy.mock.calls.length === 0)).toBe(true);
     await app.launched;
-    // every listener but the support chat's, which has nothing to do at launch
-    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map((listener) => (listener instanceof IntercomListener ? 0 : 1)));
-    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].sort());
+    // every listener but the support chat's and the persisting ones, which have nothing to do at launch
+    const idleAtLaunch = (listener: EventListener) => listener instanceof IntercomListener || (listener instanceof StateAwareEventListener && persistingIds.includes(listener.id));
+    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map((listener) => (idleAtLaunch(listener) ? 0 : 1)));
+    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].filter((id) => !persistingIds.includes(id)).sort());
     await settled(app);
   });
 
@@ -199,6 +206,19 @@ describe('LirtaApp', () => {
     expect(held.coreTripMapper).toBeInstanceOf(CoreTripMapper);
   });
 
+  it('builds the user-data mappers once, shared by the user and the companion repository over the one cache', () => {
+    const { app } = newApp();
+    app.initState();
+    const { userRepository, companionRepository, parseCache, profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper } = app.parts;
+    const ofUser = userRepository as unknown as Record<string, unknown>;
+    const ofCompanions = companionRepository as unknown as Record<string, unknown>;
+    for (const [name, part] of Object.entries({ cache: parseCache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper })) {
+      expect([ofUser[name], ofCompanions[name]], name).toEqual([part, part]);
+    }
+    expect([ofUser.creditCardMapper, ofCompanions.creditCardMapper]).toEqual([creditCardMapper, undefined]);
+    expect([userDetailMapper.profileMapper, userDetailMapper.discountCardMapper, userDetailMapper.loyaltyCardMapper, userDetailMapper.creditCardMapper]).toEqual([profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper]);
+  });
+
   it('removes every listener id from the sync state before the bus closes, and disposes once', async () => {
     const { app, appState } = newApp();
     app.initState();
@@ -232,7 +252,7 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'CompanionRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
       ...['ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'OutboundTransportListModel'].map((name) => `${name} derived`),

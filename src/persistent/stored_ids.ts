@@ -27,3 +27,9 @@ export function aclOf(object: ParseObject): ParseAcl {
 export function codeOf<T>(table: EnumValues<T>, value: T | undefined): string | undefined {
   return table.write(value) ?? undefined;
 }
+
+/**
+ * A domain object as its stored counterpart fills it: the stored data may lack a value that the domain
+ * type always holds (a key never written, a code no longer known), and the field then stays absent.
+ */
+export type AsStored<T> = { -readonly [K in keyof T]: T[K] | undefined };

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { freshIdentityUser, parseCall } from '../../../test_support/parse_session';
 import { useTestParseSdk } from '../../../test_support/parse_sdk';
+import { userRepositoryOver } from '../../../test_support/user_repositories';
 import { aTicketedRoundTrip, objectIdsOf, plain } from '../../../test_support/stored_trips';
 import { aRailTrip, instant } from '../../../test_support/builders';
 import { aRefundOfT3 } from '../../../test_support/stored_trips';
@@ -18,7 +19,6 @@ import { ParseTripMapper } from '../parse_trip_mapper';
 import { Trip as ParseTrip } from './booking/trip';
 import { ParseCache } from './parse_cache';
 import { ParseTripRepository } from './parse_trip_repository';
-import { ParseUserRepository } from './parse_user_repository';
 
 const backendUrl = inject('backendUrl');
 let Parse: ReturnType<typeof useTestParseSdk>;
@@ -52,7 +52,7 @@ const now = DateTime.fromISO('2026-04-20T18:30:00', { zone: 'Europe/Paris' });
 async function signedIn() {
   const identity = await freshIdentityUser(backendUrl, 'trips');
   const cache = new ParseCache();
-  await new ParseUserRepository(cache).signInIfNeed(identity.subject, identity.accessToken);
+  await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
   return { ...repositoryOver(cache), sessionToken: cache.parseUser?.getSessionToken() ?? '', userId: cache.parseUser?.id ?? '' };
 }
 
@@ -241,10 +241,12 @@ describe('ParseTripRepository', () => {
     await repository.saveBooked(trip);
     await parseCall(backendUrl, 'POST', '/logout', { sessionToken });
     trip.paidAt = instant('2026-04-21T09:00:00');
-    // (the SDK gives a batch refused as a whole its own code, with the server's message)
-    await expect(repository.savePaid(trip)).rejects.toThrow(new Parse.Error(Parse.Error.INCORRECT_TYPE, 'Invalid session token'));
-    // and so do the deletes of the tickets replaced
-    await expect(repository.saveTicketed(trip)).rejects.toThrow(new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token'));
+    // (the SDK gives a batch refused as a whole its own code; the server's is given back)
+    await expect(repository.savePaid(trip)).rejects.toThrow(new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token'));
+    // the ended session is forgotten on the device: the next launch signs in anew
+    expect(await Parse.User.currentAsync()).toBeNull();
+    // later writes go without a session, and fail too (here the deletes of the tickets replaced)
+    await expect(repository.saveTicketed(trip)).rejects.toThrow(new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Permission denied'));
   });
 
   it('writes nothing without a signed-in Parse user', async () => {

@@ -18,7 +18,7 @@ import { Refund as ParseRefund } from './booking/refund';
 import type { Ticket as ParseTicket } from './booking/ticket';
 import { Trip as ParseTrip } from './booking/trip';
 import type { ParseCache } from './parse_cache';
-import { parseSdk } from './parse_sdk';
+import { destroyStored } from './stored_object';
 import type { ParseAcl, ParseObject } from './stored_object';
 
 const refundedCode = ticketStatusValues.write(TicketStatus.refunded);
@@ -164,10 +164,9 @@ export class ParseTripRepository implements TripRepository {
 
   /** Deletes that find nothing count as done: an earlier, interrupted attempt deleted those already. */
   private async deleteAll(objects: ParseObject[]): Promise<void> {
-    const parse = parseSdk();
-    const outcomes = await Promise.allSettled(objects.filter((object) => object.id !== undefined).map((object) => object.destroy()));
+    const outcomes = await Promise.allSettled(objects.filter((object) => object.id !== undefined).map((object) => destroyStored(object)));
     for (const outcome of outcomes) {
-      if (outcome.status === 'rejected' && !(outcome.reason instanceof parse.Error && outcome.reason.code === parse.Error.OBJECT_NOT_FOUND)) throw outcome.reason;
+      if (outcome.status === 'rejected') throw outcome.reason;
     }
   }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { freshIdentityUser, parseCall } from '../../../test_support/parse_session';
 import { useTestParseSdk } from '../../../test_support/parse_sdk';
+import { userRepositoryOver } from '../../../test_support/user_repositories';
 import { Pnr } from './booking/pnr';
 import { Passenger } from './booking/passenger';
 import type { Ticket } from './booking/ticket';
 import { Trip } from './booking/trip';
 import { ParseCache } from './parse_cache';
-import { ParseUserRepository } from './parse_user_repository';
 import { STORED_CLASSES } from './stored_classes';
 import { StoredValueError } from './stored_object';
 import { Companion } from './user_info/companion';
@@ -31,7 +31,7 @@ afterEach(async () => {
 async function signedIn(): Promise<ParseCache> {
   const identity = await freshIdentityUser(backendUrl, 'classes');
   const cache = new ParseCache();
-  await new ParseUserRepository(cache).signInIfNeed(identity.subject, identity.accessToken);
+  await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
   return cache;
 }
 

@@ -177,15 +177,22 @@ export abstract class StoredObject<F extends StoredFields> extends UnboundObject
   }
 
   /**
+   * Writes the value; none removes the key from an object that is already stored (one with an object id),
+   * so that a value cleared in the app is cleared on the server too. A new object just gets no key.
+   */
+  writeOrClear<K extends KeyOf<F>>(key: K, value: ValueOf<F[K]> | undefined): this {
+    if (value !== undefined) return this.write(key, value);
+    kindOf(this, key);
+    if (this.id !== undefined) this.unset(key);
+    return this;
+  }
+
+  /**
    * Saves this object and every unsaved or changed object it leads to, the deepest first, in batches.
    * Fails with the first error: the SDK answers a batch that fails as a whole with a list of them.
    */
-  async saveTree(): Promise<void> {
-    try {
-      await boundSdk().Object.saveAll([this]);
-    } catch (error) {
-      throw Array.isArray(error) && error.length > 0 ? (error[0] as unknown) : error;
-    }
+  saveTree(): Promise<void> {
+    return saveTree(this);
   }
 }
 
@@ -203,6 +210,19 @@ export abstract class StoredUser<F extends StoredFields> extends UnboundUser {
     writeKey(this, key, value);
     return this;
   }
+
+  /** As `StoredObject.saveTree`. */
+  saveTree(): Promise<void> {
+    return saveTree(this);
+  }
+}
+
+async function saveTree(object: ParseObject): Promise<void> {
+  try {
+    await boundSdk().Object.saveAll([object]);
+  } catch (error) {
+    throw await afterRefusal(Array.isArray(error) && error.length > 0 ? (error[0] as unknown) : error);
+  }
 }
 
 /**
@@ -216,6 +236,37 @@ export function bindStoredClasses(parse: ParseSdk, classes: readonly StoredClass
   Object.setPrototypeOf(StoredUser.prototype, parse.User.prototype);
   sdk = parse;
   for (const storedClass of classes) parse.Object.registerSubclass(storedClass.className, storedClass);
+}
+
+// Parse Server's text for its code 209, which the SDK keeps when it refuses a whole batch under another code
+const invalidSessionMessage = 'Invalid session token';
+
+/**
+ * What a refused request fails with. A session the server no longer knows (ended, revoked or expired) is
+ * never valid again: the SDK's local copy of the user goes, so that the next sign-in or launch signs in
+ * anew instead of failing every write until then. The error then carries the server's own code, 209.
+ */
+async function afterRefusal(error: unknown): Promise<unknown> {
+  const parse = boundSdk();
+  if (!(error instanceof parse.Error)) return error;
+  const sessionEnded = error.code === parse.Error.INVALID_SESSION_TOKEN || (error.code === parse.Error.INCORRECT_TYPE && error.message === invalidSessionMessage);
+  if (!sessionEnded) return error;
+  await parse.CoreManager.getUserController().removeUserFromDisk();
+  return new parse.Error(parse.Error.INVALID_SESSION_TOKEN, error.message);
+}
+
+/**
+ * Deletes the stored object of `object`'s class and object id. One that is not there (deleted by an earlier,
+ * interrupted attempt) counts as deleted; any other refusal fails.
+ */
+export async function destroyStored(object: ParseObject): Promise<void> {
+  const parse = boundSdk();
+  try {
+    await object.destroy();
+  } catch (error) {
+    if (error instanceof parse.Error && error.code === parse.Error.OBJECT_NOT_FOUND) return;
+    throw await afterRefusal(error);
+  }
 }
 
 export type StoredQuery = InstanceType<ParseSdk['Query']>;
