@@ -169,9 +169,11 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
   await seedSignedIn(page, request, baseURL ?? '');
   await page.goto('/');
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
-  // the app's own launch: the remote configuration, the sign-in with the identity server's user, its
-  // fetch (the SDK sends every call as a POST that names its method)
-  expect(parseCalls).toEqual(['POST /parse/config 200', expect.stringMatching(/^POST \/parse\/users 20[01]$/), expect.stringMatching(/^POST \/parse\/classes\/_User\/\w+ 200$/)]);
+  // the app's own launch: the remote configuration, the sign-in with the identity server's user, the
+  // query of the stored user (the SDK sends every call as a POST that names its method), then whatever
+  // the loading of the user's data writes
+  expect(parseCalls.slice(0, 3)).toEqual(['POST /parse/config 200', expect.stringMatching(/^POST \/parse\/users 20[01]$/), 'POST /parse/classes/_User 200']);
+  expect(parseCalls.every((call) => call.endsWith(' 200') || call.endsWith(' 201'))).toBe(true);
 
   // the SDK's own module first: its pre-bundle in development, a chunk of its own in the build
   const scripts = await page.evaluate(() =>
