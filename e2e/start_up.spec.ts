@@ -167,6 +167,8 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
     if (url.pathname.startsWith('/parse/')) parseCalls.push(`${response.request().method()} ${url.pathname} ${response.status()}`);
   });
   await seedSignedIn(page, request, baseURL ?? '');
+  // the development server sends every module apart: more than the 250 resource entries a page keeps
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   await page.goto('/');
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
   // the app's own launch: the remote configuration, the sign-in with the identity server's user, the
