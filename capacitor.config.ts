@@ -6,6 +6,9 @@ const config: CapacitorConfig = {
   appId: 'app.lirta',
   appName: 'Lirta',
   webDir: 'dist',
+  // the oldest Android WebView the web build is made for (the "chrome" build target of vite.config.ts);
+  // an older one gets Capacitor's own page asking to update it instead of a broken app
+  android: { minWebViewVersion: 107 },
   plugins: {
     // the logo as a silhouette: Android draws a notification's small icon in one colour
     LocalNotifications: { smallIcon: 'ic_stat_lirta' },

@@ -31,10 +31,10 @@ const elements = [
   // where the subsystems meet: route names and registry keys
   file('meeting', ['src/registry_keys.ts', 'src/screens/routes.ts']),
   // the screen frame every subsystem builds on
-  file('frame', ['src/screens/app_bar_page.tsx', 'src/screens/error_boundary.tsx', 'src/screens/lirta_theme.ts', 'src/screens/sync_model.ts', 'src/screens/dynamic_route.ts', 'src/screens/subsystem.ts', 'src/screens/shell_views.tsx']),
+  file('frame', ['src/screens/app_bar_page.tsx', 'src/screens/error_boundary.tsx', 'src/screens/lirta_theme.ts', 'src/screens/sync_model.ts', 'src/screens/dynamic_route.ts', 'src/screens/subsystem.ts', 'src/screens/shell_views.tsx', 'src/screens/age_calculator.ts']),
   file('shell', ['src/screens/shell_entries.ts']),
   // the composition root
-  file('root', ['src/lirta_app.ts', 'src/lirta_registry.ts', 'src/lirta_entries.ts', 'src/lirta_app_view.tsx', 'src/main.tsx', 'src/start_up.ts', 'src/screens/route_pages.tsx', 'src/screens/root_screen.tsx']),
+  file('root', ['src/lirta_app.ts', 'src/lirta_registry.ts', 'src/lirta_entries.ts', 'src/lirta_app_view.tsx', 'src/boot.tsx', 'src/main.tsx', 'src/start_up.ts', 'src/screens/route_pages.tsx', 'src/screens/root_screen.tsx']),
   folder('platform', 'src/platform'),
   folder('util', 'src/util'),
   folder('core', ['src/core', 'src/data']),
@@ -112,6 +112,8 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'error',
       'no-empty': ['error', { allowEmptyCatch: false }],
+      // the iOS 15 web view the app is built for has no Object.hasOwn (Safari 15.4)
+      'no-restricted-properties': ['error', { object: 'Object', property: 'hasOwn', message: 'Use Object.prototype.hasOwnProperty.call: iOS 15.0–15.3 lack Object.hasOwn.' }],
     },
   },
   {

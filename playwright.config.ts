@@ -27,7 +27,7 @@ export default defineConfig({
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE },
+    env: { PORT: String(port), E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE, E2E_SERVE_BUILT: process.env.E2E_SERVE_BUILT ?? '' },
     stdout: 'pipe',
   },
 });

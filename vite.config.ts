@@ -1,10 +1,32 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
+import { preloadStartChunks } from './scripts/preload_start_chunks';
+
+/**
+ * The browsers the build is for: the web views of the native shells (iOS 15, the deployment target of
+ * ios/, runs Safari 15's engine; Android's updatable WebView, held by Capacitor to `minWebViewVersion` of
+ * capacitor.config.ts) and the current desktop browsers.
+ */
+export const browserTargets = ['chrome107', 'edge107', 'firefox104', 'safari15'];
 
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    builtinPolyfills(),
+    // what the small entry (src/boot.tsx) starts at once: the app's code, and the Parse SDK beside it
+    preloadStartChunks([/\/src\/main\.tsx$/, /\/node_modules\/parse\/index\.js$/]),
+  ],
   publicDir: 'public',
+  define: {
+    // the crash reporter's documented switches: no debug logging, no tracing code
+    __SENTRY_DEBUG__: 'false',
+    __SENTRY_TRACING__: 'false',
+  },
+  optimizeDeps: {
+    esbuildOptions: { plugins: [builtinPolyfillsForEsbuild()] },
+  },
   server: {
     // the app is served on the backend's own origin: no other origin reads what the dev server serves
     cors: false,
@@ -16,7 +38,9 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    target: browserTargets,
     // source maps are written for crash reports but not named in the bundle; the server never serves them
     sourcemap: 'hidden',
+    commonjsOptions: { requireReturnsDefault: (id) => requiresBuiltinItself(id) },
   },
 });

@@ -14,8 +14,9 @@ for (const lang of ['en', 'fr'] as const) {
     await page.screenshot({ path: `reports/screenshots/gallery-${lang}.png`, fullPage: true });
     await page.locator('#attributed-text').screenshot({ path: `reports/screenshots/gallery-marked-text-${lang}.png` });
     // the second bottom bar repeats the first: one app shows one bar, so two would be two alike landmarks;
-    // the same for the second return list screen
-    await expectAccessible(page, ['[data-specimen^="AppBottomNavBar: cart active"]', '[data-specimen="InboundFlightListScreen: searching"]']);
+    // the results screens repeat their landmarks too, and their own journeys check them one by one; the same
+    // for the second return list screen
+    await expectAccessible(page, ['[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]', '[data-specimen="InboundFlightListScreen: searching"]']);
     expect(errors).toEqual([]);
   });
 }

@@ -6,7 +6,8 @@ import { startServer } from '../server/server';
 // The backend and the app for the browser journeys, on a fresh database that is removed afterwards.
 const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-e2e-'));
 await chmod(dataDir, 0o755);
-const server = await startServer({ port: Number(process.env.PORT ?? 8188), dataDir, throwAwayData: true, serveApp: true, quiet: true });
+// E2E_SERVE_BUILT=1 runs the journeys against the production build in dist/ (npm run build first)
+const server = await startServer({ port: Number(process.env.PORT ?? 8188), dataDir, throwAwayData: true, serveApp: true, serveBuilt: process.env.E2E_SERVE_BUILT === '1', quiet: true });
 console.log(`e2e backend at ${server.url}`);
 
 // The journeys that change Parse Server's configuration need the master key; it goes to the test

@@ -1,10 +1,15 @@
 /**
  * `npm run bench`: builds the app and a bare React page the same way, serves both, and measures in headless
- * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes) and the time from
- * navigation to the first screen after the loading page, for a signed-out and a signed-in user, next to
- * the bare page; and the flight list's first row after the outbound answer and its frame rate while
- * scrolling 300 flights (bench_flight_list.ts). Prints the medians and the ratios. A measurement, not a
- * test: it fails only when it cannot measure.
+ * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes), the time from
+ * navigation to the first screen after the loading page, and the first and largest contentful paints, for
+ * a signed-out and a signed-in user, next to the bare page. Prints the medians and the ratios, and the
+ * JavaScript each lazily loaded page brings, so that new screens are held to the same budget. A
+ * measurement, not a test: it fails only when it cannot measure. Beside them it builds a train-list page
+ * (never part of the app) that mounts the train list over a rail state filled from fixture schedules, and
+ * measures the time from a new 15-train schedule to its rows painted and the frame rate while 500 rows
+ * scroll; a flight-list page served by the backend, for the flight list's first row after the outbound
+ * answer and its frame rate while scrolling 300 flights (bench_flight_list.ts); then the reading of a
+ * user's 100 stored trips from Parse Server (scripts/bench_trips.ts).
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -19,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startServer } from '../server/server';
+import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
 import { buildFlightListBench, measureFlightList } from './bench_flight_list';
 import type { FlightListFigures } from './bench_flight_list';
@@ -50,6 +56,20 @@ async function buildBarePage(dir: string): Promise<string> {
   return outDir;
 }
 
+/** The train-list page of scripts/bench/, built like the app. */
+async function buildTrainListPage(dir: string): Promise<string> {
+  const outDir = path.join(dir, 'train_list');
+  await build({
+    root: path.join(root, 'scripts', 'bench'),
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'scripts', 'bench', 'train_list.html') } },
+  });
+  return outDir;
+}
+
 /** A static server for a built folder. */
 async function serveFolder(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((request, response) => {
@@ -57,7 +77,8 @@ async function serveFolder(dir: string): Promise<{ url: string; close: () => Pro
     const file = path.join(dir, pathname === '/' ? 'index.html' : pathname);
     readFile(file.startsWith(dir) ? file : path.join(dir, 'index.html'))
       .then((body) => {
-        response.setHeader('content-type', file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') || pathname === '/' ? 'text/html' : 'application/octet-stream');
+        const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : file.endsWith('.html') || pathname === '/' ? 'text/html' : 'application/octet-stream';
+        response.setHeader('content-type', type);
         response.end(body);
       })
       .catch(() => {
@@ -74,6 +95,51 @@ interface Visit {
   readonly time: number;
   /** Gzip bytes of every script loaded by then, the lazily loaded ones included. */
   readonly scriptBytes: number;
+  /** First contentful paint, milliseconds from navigation start. */
+  readonly fcp: number;
+  /** The largest contentful paint reported by the time the screen is up and painted. */
+  readonly lcp: number;
+}
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+interface PageChunk {
+  readonly source: string;
+  /** Gzip bytes of the chunk itself. */
+  readonly own: number;
+  /** With the chunks it imports that the start has not loaded already. */
+  readonly total: number;
+}
+
+/**
+ * The lazily loaded modules of the app's code (pages, slots, the start's own chunks), each with its gzip
+ * size and that of what it adds to the start's JavaScript. Read from the build's manifest.
+ */
+function lazyChunks(outDir: string, startFiles: readonly string[]): PageChunk[] {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const size = (file: string) => gzipSync(readFileSync(path.join(outDir, file))).length;
+  const started = new Set(startFiles.map((file) => file.replace(/^\//, '')));
+  const adds = (key: string, seen: Set<string>) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file) || started.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const imported of chunk.imports ?? []) adds(imported, seen);
+  };
+  return Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry === true && key.startsWith('src/') && !started.has(chunk.file))
+    .map(([key, chunk]) => {
+      const files = new Set<string>();
+      adds(key, files);
+      return { source: key, own: size(chunk.file), total: [...files].reduce((sum, file) => sum + size(file), 0) };
+    })
+    .sort((a, b) => b.total - a.total);
 }
 
 async function timeToScreen(browser: Browser, url: string, screens: string[], storage: Record<string, string>): Promise<Visit> {
@@ -91,6 +157,13 @@ async function timeToScreen(browser: Browser, url: string, screens: string[], st
       const values = ${JSON.stringify(storage)};
       const ids = ${JSON.stringify(screens)};
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      window.paints = { fcp: -1, lcp: -1 };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.paints.fcp = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.paints.lcp = Math.max(window.paints.lcp, entry.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
       const observer = new MutationObserver(() => {
         if (!ids.some((id) => document.querySelector('[data-testid="' + id + '"]'))) return;
         window.firstScreenAt = performance.now();
@@ -106,9 +179,16 @@ async function timeToScreen(browser: Browser, url: string, screens: string[], st
     throw new Error(`No screen of ${screens.join(', ')} appeared at ${url}; the page shows: ${(await page.content()).slice(0, 500)}`, { cause: error });
   }
   const time = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  // the screen's own paint is reported after the frame that shows it
+  const paints = await page.evaluate(
+    () =>
+      new Promise<{ fcp: number; lcp: number }>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { paints: { fcp: number; lcp: number } }).paints), 100))),
+      ),
+  );
   const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
-  return { time, scriptBytes };
+  return { time, scriptBytes, ...paints };
 }
 
 function median(values: number[]): number {
@@ -150,6 +230,51 @@ async function signedInStorage(baseUrl: string): Promise<Record<string, string>>
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+interface TrainListFigures {
+  /** Milliseconds from storing a 15-train schedule to its rows painted, one per run. */
+  readonly fifteenRows: number[];
+  /** Frames per second while 500 rows scroll, one per run. */
+  readonly scrollFps: number[];
+  readonly longestFrameMs: number[];
+  /** Milliseconds until 500 rows are painted. */
+  readonly fiveHundredRows: number[];
+}
+
+interface BenchPage {
+  clear(): void;
+  show(count: number): Promise<number>;
+  startFrames(): void;
+  stopFrames(): { fps: number; longestMs: number; frames: number };
+}
+
+async function measureTrainList(browser: Browser, url: string, figures: TrainListFigures): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${url}/train_list.html`);
+  await page.waitForSelector('[data-testid="screen-TrainListBench"]', { timeout: 60_000 });
+  const bench = (script: string) => page.evaluate(`(${script})((window).bench)`);
+  // a first schedule warms the code up, as a search before the one timed would
+  await bench('(b) => b.show(15)');
+  for (let sample = 0; sample < 3; sample++) {
+    await bench('(b) => b.clear()');
+    await page.waitForSelector('[data-testid="trainPlaceholder"]');
+    figures.fifteenRows.push((await bench('(b) => b.show(15)')) as number);
+  }
+  await bench('(b) => b.clear()');
+  figures.fiveHundredRows.push((await bench('(b) => b.show(500)')) as number);
+  const box = await page.locator('[data-testid="trainRows"]').boundingBox();
+  if (box === null) throw new Error('the train list shows no rows to scroll');
+  await bench('(b) => b.startFrames()');
+  // a finger's fling, as the compositor receives it: 12 000 pixels at 3 000 pixels a second
+  await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), yDistance: -12_000, speed: 3000, gestureSourceType: 'touch' });
+  const scrolled = (await bench('(b) => b.stopFrames()')) as ReturnType<BenchPage['stopFrames']>;
+  figures.scrollFps.push(scrolled.fps);
+  figures.longestFrameMs.push(scrolled.longestMs);
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), 'lirta-bench-'));
   // the database runs as another user in some sandboxes
@@ -157,51 +282,86 @@ async function main(): Promise<void> {
   const stops: (() => Promise<void>)[] = [];
   try {
     console.log('Building the app…');
-    await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true } });
+    await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true, manifest: true } });
     console.log('Building the flight list page…');
     await buildFlightListBench(path.join(root, 'dist'));
     console.log('Building the bare page…');
     const bareDir = await buildBarePage(path.join(work, 'bare'));
     const appJs = initialJavaScript(path.join(root, 'dist'));
     const bareJs = initialJavaScript(bareDir);
+    const pageChunks = lazyChunks(path.join(root, 'dist'), appJs.files);
+    console.log('Building the train-list page…');
+    const trainListDir = await buildTrainListPage(work);
 
     const backend = await startServer({ port: 0, dataDir: path.join(work, 'data'), throwAwayData: true, serveApp: true, serveBuilt: true, quiet: true });
     stops.push(backend.stop);
     const bare = await serveFolder(bareDir);
     stops.push(bare.close);
+    const trainList = await serveFolder(trainListDir);
+    stops.push(trainList.close);
 
     const executablePath = chromiumPath();
     const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     stops.push(() => browser.close());
 
     const times = { bare: [] as Visit[], signedOut: [] as Visit[], signedIn: [] as Visit[] };
+    const trainListFigures: TrainListFigures = { fifteenRows: [], scrollFps: [], longestFrameMs: [], fiveHundredRows: [] };
     const flightLists: FlightListFigures[] = [];
     const demo = await demoAccount(backend.url);
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
       times.signedIn.push(await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)));
+      await measureTrainList(browser, trainList.url, trainListFigures);
       flightLists.push(await measureFlightList(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown));
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
-    const bareTime = median(times.bare.map((visit) => visit.time));
-    const signedOut = median(times.signedOut.map((visit) => visit.time));
-    const signedIn = median(times.signedIn.map((visit) => visit.time));
-    const loaded = (visits: Visit[]) => kb(median(visits.map((visit) => visit.scriptBytes)));
+    const of = (visits: Visit[], figure: keyof Visit) => median(visits.map((visit) => visit[figure]));
+    const bareTime = of(times.bare, 'time');
+    const bareFcp = of(times.bare, 'fcp');
+    const bareLcp = of(times.bare, 'lcp');
+    const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(7);
+    const ratio = (value: number, bare: number) => `${(value / bare).toFixed(2)}×`;
     console.log('');
     console.log(`CPU throttled ${cpuSlowdown}×, ${runs} runs, medians`);
-    console.log(`initial JavaScript (gzip; entry and preloads): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}; target ≤ 200 KB`);
-    console.log(`all JavaScript loaded by the first screen (gzip): signed out ${loaded(times.signedOut)}, signed in ${loaded(times.signedIn)}, bare page ${loaded(times.bare)}`);
-    console.log(`first screen, bare page:   ${bareTime.toFixed(0)} ms`);
-    console.log(`first screen, signed out:  ${signedOut.toFixed(0)} ms  (${(signedOut / bareTime).toFixed(2)}× the bare page; target ≤ 2×)`);
-    console.log(`first screen, signed in:   ${signedIn.toFixed(0)} ms  (${(signedIn / bareTime).toFixed(2)}× the bare page)`);
+    console.log(`initial JavaScript (gzip; entry and preloads): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}`);
+    console.log(
+      `all JavaScript loaded by the first screen (gzip): signed out ${kb(of(times.signedOut, 'scriptBytes'))}, signed in ${kb(of(times.signedIn, 'scriptBytes'))}, bare page ${kb(of(times.bare, 'scriptBytes'))}; target ≤ 200 KB`,
+    );
+    console.log('');
+    console.log('                 first screen            first contentful paint   largest contentful paint');
+    console.log(`bare page       ${ms(bareTime)}                 ${ms(bareFcp)}                  ${ms(bareLcp)}`);
+    for (const [name, visits, target] of [
+      ['signed out', times.signedOut, 2],
+      ['signed in ', times.signedIn, 2.5],
+    ] as const) {
+      const time = of(visits, 'time');
+      const fcp = of(visits, 'fcp');
+      const lcp = of(visits, 'lcp');
+      console.log(`${name}      ${ms(time)} ${ratio(time, bareTime).padStart(6)} (≤ ${target}×)   ${ms(fcp)} ${ratio(fcp, bareFcp).padStart(6)} (≤ 1.5×)   ${ms(lcp)} ${ratio(lcp, bareLcp).padStart(6)}`);
+    }
+    console.log('');
+    console.log('lazily loaded chunks of the app (gzip: the chunk itself, and with what it adds to the start):');
+    for (const chunk of pageChunks) console.log(`  ${kb(chunk.own).padStart(9)} ${kb(chunk.total).padStart(9)}  ${chunk.source}`);
+
+    console.log('');
+    console.log(`train list, 15 trains stored to rows painted: ${median(trainListFigures.fifteenRows).toFixed(0)} ms (worst ${Math.max(...trainListFigures.fifteenRows).toFixed(0)} ms); target ≤ 100 ms`);
+    console.log(`train list, 500 trains stored to rows painted: ${median(trainListFigures.fiveHundredRows).toFixed(0)} ms`);
+    console.log(`train list, scrolling 500 rows: ${median(trainListFigures.scrollFps).toFixed(1)} fps (worst run ${Math.min(...trainListFigures.scrollFps).toFixed(1)} fps, longest frame ${Math.max(...trainListFigures.longestFrameMs).toFixed(0)} ms); target ≥ 55 fps`);
+
     const firstRow = median(flightLists.map((figures) => figures.firstRowAfterAnswer));
     const stored = median(flightLists.map((figures) => figures.storedAfterAnswer));
-    const fps = median(flightLists.map((figures) => figures.scrollFps));
+    const flightFps = median(flightLists.map((figures) => figures.scrollFps));
     const flights = flightLists[0]?.flights ?? 0;
+    console.log('');
     console.log(`flight list, first row after the outbound answer: ${firstRow.toFixed(0)} ms, of which reading and storing the answer ${stored.toFixed(0)} ms  (${flights} flights; target ≤ 150 ms)`);
-    console.log(`flight list, scrolling ${flights} flights: ${fps.toFixed(1)} frames per second  (target ≥ 55)`);
+    console.log(`flight list, scrolling ${flights} flights: ${flightFps.toFixed(1)} frames per second  (target ≥ 55)`);
+
+    console.log('');
+    console.log(`Storing ${storedTripCount} trips for a fresh user…`);
+    const reading = await timeTripReading(backend.url, runs);
+    console.log(`getAll of ${storedTripCount} stored trips (two journeys, two passengers, tickets), ${runs} runs: median ${median(reading).toFixed(0)} ms; target ≤ 1000 ms`);
   } finally {
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error('while stopping:', error));
     await rm(work, { recursive: true, force: true });

@@ -1,10 +1,11 @@
 import './parse_environment';
 import ParseServerExport from 'parse-server';
 import type { Express } from 'express';
-import { keycloakAuthAdapter, restrictUsersToIdentityServer } from './identity/keycloak_auth_adapter';
+import type ParseNode from 'parse/node';
+import { keepOwnDataPrivate, keycloakAuthAdapter, restrictUsersToIdentityServer } from './identity/keycloak_auth_adapter';
 import { OFFLINE_SESSION_SECONDS } from './identity/identity_store';
 import { ParseConsoleLog } from './parse_log';
-import { PARSE_SCHEMA } from './parse_schema';
+import { OWN_CLASS_NAMES, PARSE_SCHEMA } from './parse_schema';
 
 export interface ParseOptions {
   databaseUri: string;
@@ -24,8 +25,8 @@ const ParseServerClass: typeof ParseServerExport =
 
 /**
  * The Parse Server with the defaults this app relies on: no anonymous users, no client-made classes or
- * fields, no public uploads, the declared schema, and sessions as long as the identity server's offline
- * session.
+ * fields, no public uploads, the declared schema, every object of the app's classes kept to its owner,
+ * and sessions as long as the identity server's offline session.
  */
 export async function mountParse(app: Express, options: ParseOptions): Promise<ParseServer> {
   const earlierHandlers = new Set(process.listeners('uncaughtException'));
@@ -36,7 +37,10 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
     serverURL: options.serverUrl,
     enableAnonymousUsers: false,
     auth: { keycloak: { module: keycloakAuthAdapter(options.identityUrl) } },
-    cloud: restrictUsersToIdentityServer,
+    cloud: (parse: typeof ParseNode) => {
+      restrictUsersToIdentityServer(parse);
+      keepOwnDataPrivate(parse, OWN_CLASS_NAMES);
+    },
     allowClientClassCreation: false,
     schema: PARSE_SCHEMA,
     sessionLength: OFFLINE_SESSION_SECONDS,

@@ -28,7 +28,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 function member(json: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
 function optionalText(json: Record<string, unknown>, key: string): string | undefined {

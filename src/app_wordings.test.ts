@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 416 members: 355 plain texts and 61 messages', () => {
+  it('has its 418 members: 357 plain texts and 61 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(416);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(355);
+    expect(members).toHaveLength(418);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(357);
   });
 
   // members whose French text equals their own wording
@@ -82,6 +82,7 @@ describe('AppWordings', () => {
     'shoppingCart.yourCartIsEmpty',
     'search.terminal',
     'search.numberOfTransfer',
+    'search.trainsTab',
     'seating.seatKind',
     'seating.shortClass',
   ]);

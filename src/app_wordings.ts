@@ -621,6 +621,16 @@ class _Search {
     return lookupMessage('We did not find any trains matching your search criteria.');
   }
 
+  /** The name of the rail results' tab. */
+  get trainsTab(): string {
+    return lookupMessage('Trains');
+  }
+
+  /** The name of the air results' tab. */
+  get flightsTab(): string {
+    return lookupMessage('Flights');
+  }
+
   ageInYears(age: number): string {
     return lookupPlural(age, { zero: `${age} year`, one: `${age} year`, other: `${age} years` }, 'ageInYears', { age });
   }

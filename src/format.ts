@@ -33,6 +33,17 @@ export function underscoreLocale(locale: string): string {
  * then its language alone.
  */
 export function verifiedLocale(locale: string): string {
+  const known = verifiedLocales.get(locale);
+  if (known !== undefined) return known;
+  const verified = firstKnownForm(locale);
+  verifiedLocales.set(locale, verified);
+  return verified;
+}
+
+// the platform's locale data does not change while the app runs; lists format several dates per row
+const verifiedLocales = new Map<string, string>();
+
+function firstKnownForm(locale: string): string {
   const candidates: string[] = [locale];
   try {
     const canonical = canonicalTag(locale);
@@ -66,6 +77,19 @@ function readDeviceLocale(): string {
   return underscoreLocale(language || new Intl.DateTimeFormat().resolvedOptions().locale);
 }
 
+const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per locale and options: formatters never change, and making one costs far more than using it. */
+function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = dateTimeFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+    dateTimeFormats.set(key, format);
+  }
+  return format;
+}
+
 /** A date format for one locale, made of one or more parts joined by a blank. */
 export class DateFormat {
   private readonly formats: readonly Intl.DateTimeFormat[];
@@ -75,7 +99,7 @@ export class DateFormat {
     readonly locale: string,
     parts: readonly Intl.DateTimeFormatOptions[],
   ) {
-    this.formats = parts.map((options) => new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }));
+    this.formats = parts.map((options) => dateTimeFormat(locale, options));
   }
 
   /** An instant shows its wall time in its own zone; local dates and wall times show as they are. */

@@ -9,12 +9,15 @@ import { User } from './core/user/user';
 import { AnalyticsEventListener } from './analytics/analytics_event_listener';
 import { InboundFlightListModel } from './air/shopping/flight_list/inbound_flight_list_model';
 import { OutboundFlightListModel } from './air/shopping/flight_list/outbound_flight_list_model';
-import { ShoppingModel } from './air/shopping/shopping_model';
+import { ShoppingModel as AirShoppingModel } from './air/shopping/shopping_model';
 import { DumpEventsListener } from './event/dump_events_listener';
+import { StateAwareEventListener } from './event/event_listener';
+import type { EventListener } from './event/event_listener';
 import { IntercomListener } from './event/intercom_listener';
 import { buildRegistry } from './lirta_registry';
 import { Analytics } from './platform/analytics';
 import { LirtaApp } from './lirta_app';
+import { CoreTripMapper } from './persistent/core_trip_mapper';
 import { useParseSdk } from './persistent/parse/parse_sdk';
 import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader';
 import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
@@ -23,6 +26,10 @@ import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure
 import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
 import { RegistryKeys } from './registry_keys';
 import { LoadingModel } from './screens/loading/loading_model';
+import { ShoppingModel } from './rail/shopping/shopping_model';
+import { InboundTrainListModel, OutboundTrainListModel } from './rail/shopping/train_list/train_list_model';
+import { SortOption } from './core/sort_option';
+import { HelpNeeded } from './event/help_needed';
 import { AppState } from './state/app_state';
 import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
@@ -33,6 +40,10 @@ import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
 import { HttpLogInterceptor } from './util/http_log_interceptor';
 
 const backendUrl = inject('backendUrl');
+
+const loaderIds = ['timezone-loader', 'discount-programs-loader', 'loyalty-programs-loader', 'onboard-services-loader', 'equipment-types-loader', 'aircrafts-loader', 'config-loader', 'session-loader'];
+/** The listeners that write the user's changes, in their order. */
+const persistingIds = ['companion', 'user', 'trip', 'credit-card', 'user-preferences'];
 
 beforeAll(() => {
   useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
@@ -75,7 +86,7 @@ describe('LirtaApp', () => {
     const { app, appState } = newApp();
     app.initState();
     expect([...appState.sync.statuses]).toEqual(
-      ['timezone-loader', 'discount-programs-loader', 'loyalty-programs-loader', 'onboard-services-loader', 'equipment-types-loader', 'aircrafts-loader', 'config-loader', 'session-loader'].map((id) => [id, SyncStatus.idle]),
+      [...loaderIds, ...persistingIds].map((id) => [id, SyncStatus.idle]),
     );
   });
 
@@ -90,7 +101,7 @@ describe('LirtaApp', () => {
     const kinds = [AnalyticsEventListener, IntercomListener, DumpEventsListener];
     const last = listeners.slice(-lastListeners.length).map((listener) => kinds.find((kind) => listener instanceof kind)?.name);
     expect(last).toEqual(lastListeners);
-    expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'session-loader');
+    expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'user-preferences');
   });
 
   it('hands the launch event, after initState, to every listener that accepts it, each marked syncing by the time the launch is reported', async () => {
@@ -105,9 +116,10 @@ describe('LirtaApp', () => {
     );
     expect(received.every((spy) => spy.mock.calls.length === 0)).toBe(true);
     await app.launched;
-    // every listener but the support chat's, which has nothing to do at launch
-    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map((listener) => (listener instanceof IntercomListener ? 0 : 1)));
-    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].sort());
+    // every listener but the support chat's and the persisting ones, which have nothing to do at launch
+    const idleAtLaunch = (listener: EventListener) => listener instanceof IntercomListener || (listener instanceof StateAwareEventListener && persistingIds.includes(listener.id));
+    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map((listener) => (idleAtLaunch(listener) ? 0 : 1)));
+    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].filter((id) => !persistingIds.includes(id)).sort());
     await settled(app);
   });
 
@@ -186,6 +198,30 @@ describe('LirtaApp', () => {
     expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage']);
   });
 
+  it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', () => {
+    const { app } = newApp();
+    app.initState();
+    const { tripRepository, parseCache, ticketMapper, pnrMapper, refundMapper } = app.parts;
+    const held = tripRepository as unknown as Record<string, unknown>;
+    for (const [name, part] of Object.entries({ cache: parseCache, pnrMapper, ticketMapper, refundMapper })) expect(held[name], name).toBe(part);
+    expect((held.parseTripMapper as Record<string, unknown>).pnrMapper).toBe(pnrMapper);
+    expect((pnrMapper as unknown as Record<string, unknown>).ticketMapper).toBe(ticketMapper);
+    expect(held.coreTripMapper).toBeInstanceOf(CoreTripMapper);
+  });
+
+  it('builds the user-data mappers once, shared by the user and the companion repository over the one cache', () => {
+    const { app } = newApp();
+    app.initState();
+    const { userRepository, companionRepository, parseCache, profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper } = app.parts;
+    const ofUser = userRepository as unknown as Record<string, unknown>;
+    const ofCompanions = companionRepository as unknown as Record<string, unknown>;
+    for (const [name, part] of Object.entries({ cache: parseCache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper })) {
+      expect([ofUser[name], ofCompanions[name]], name).toEqual([part, part]);
+    }
+    expect([ofUser.creditCardMapper, ofCompanions.creditCardMapper]).toEqual([creditCardMapper, undefined]);
+    expect([userDetailMapper.profileMapper, userDetailMapper.discountCardMapper, userDetailMapper.loyaltyCardMapper, userDetailMapper.creditCardMapper]).toEqual([profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper]);
+  });
+
   it('removes every listener id from the sync state before the bus closes, and disposes once', async () => {
     const { app, appState } = newApp();
     app.initState();
@@ -219,22 +255,24 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'CompanionRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
-      // the air shopping model, then the two flight lists
-      ...['ShoppingModel', 'OutboundFlightListModel', 'InboundFlightListModel'].map((name) => `${name} derived`),
+      // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
+      ...['ShoppingModel', 'ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
+        (name) => `${name} derived`,
+      ),
     ]);
   });
 
   it('makes the air shopping model and the two flight lists once, over the app’s bus, whatever notifies', async () => {
     const { app, appState, registry } = await launched();
-    const [shopping, outbound, inbound] = [registry.read(ShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)];
+    const [shopping, outbound, inbound] = [registry.read(AirShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)];
     const same = (values: readonly unknown[], expected: readonly unknown[]) => values.forEach((value, index) => expect(value).toBe(expected[index]));
     same([outbound.shopping, inbound.shopping, outbound.eventBus, inbound.eventBus, outbound.aircrafts], [shopping, shopping, app.parts.bus, app.parts.bus, app.aircrafts]);
     appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
     appState.shopping.air.error = undefined;
-    same([registry.read(ShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)], [shopping, outbound, inbound]);
+    same([registry.read(AirShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)], [shopping, outbound, inbound]);
   });
 
   it('keeps the loading model when the user signs in, and replaces it when the configuration notifies', async () => {
@@ -244,6 +282,27 @@ describe('the registry of the app', () => {
     expect(registry.read(LoadingModel)).toBe(loading);
     appState.config.version = new AppVersion('1.0.34', '120');
     expect(registry.read(LoadingModel)).not.toBe(loading);
+  });
+
+  it('makes the rail shopping and train list models once, so a sort chosen on a list stays through sign-in and new searches', async () => {
+    const { appState, registry } = await launched();
+    const [shopping, outbound, inbound] = [registry.read(ShoppingModel), registry.read(OutboundTrainListModel), registry.read(InboundTrainListModel)];
+    outbound.currentSortOption = SortOption.PRICE;
+    appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
+    appState.travelPlan.returnDate = undefined;
+    appState.shopping.rail.outboundError = undefined;
+    expect([registry.read(ShoppingModel) === shopping, registry.read(OutboundTrainListModel) === outbound, registry.read(InboundTrainListModel) === inbound]).toEqual([true, true, true]);
+    expect(registry.read(OutboundTrainListModel).currentSortOption).toBe(SortOption.PRICE);
+    expect(outbound.shoppingModel).toBe(shopping);
+  });
+
+  it('gives both train lists the application’s event bus', async () => {
+    const { app, registry } = await launched();
+    const asked: HelpNeeded[] = [];
+    track(app.parts.bus.on(HelpNeeded).listen((event) => asked.push(event)));
+    registry.read(OutboundTrainListModel).helpNeeded();
+    registry.read(InboundTrainListModel).helpNeeded();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
   });
 
   it('replaces nothing when a fixed entry notifies', async () => {

@@ -23,8 +23,21 @@ import { DiscountProgramsLoader } from './persistent/discount_programs_loader';
 import { EquipmentTypesLoader } from './persistent/equipment_types_loader';
 import { LoyaltyProgramsLoader } from './persistent/loyalty_programs_loader';
 import { OnboardServicesLoader } from './persistent/onboard_services_loader';
+import { CoreTripMapper } from './persistent/core_trip_mapper';
+import { CreditCardMapper } from './persistent/credit_card_mapper';
+import { DiscountCardMapper } from './persistent/discount_card_mapper';
+import { LoyaltyCardMapper } from './persistent/loyalty_card_mapper';
 import { ParseCache } from './persistent/parse/parse_cache';
+import { ParseCompanionRepository } from './persistent/parse/parse_companion_repository';
+import { ParseTripRepository } from './persistent/parse/parse_trip_repository';
 import { ParseUserRepository } from './persistent/parse/parse_user_repository';
+import { ParsePnrMapper } from './persistent/parse_pnr_mapper';
+import { ParseRefundMapper } from './persistent/parse_refund_mapper';
+import { ParseTicketMapper } from './persistent/parse_ticket_mapper';
+import { ParseTripMapper } from './persistent/parse_trip_mapper';
+import { persistenceListeners } from './persistent/persistence_entries';
+import { ProfileMapper } from './persistent/profile_mapper';
+import { UserDetailMapper } from './persistent/user_detail_mapper';
 import { SessionLoader } from './persistent/session_loader';
 import { SessionStorage } from './persistent/session_storage';
 import { TimezoneLoader } from './persistent/timezone_loader';
@@ -140,11 +153,20 @@ export class LirtaApp {
     const connectivity = this.watchConnectivity();
 
     const bus = new StreamEventBus(undefined, this.platform.onUncaught);
-    // the profile, card and user-detail mappers of persistent/ are built here
+    const profileMapper = new ProfileMapper();
+    const discountCardMapper = new DiscountCardMapper();
+    const loyaltyCardMapper = new LoyaltyCardMapper();
+    const creditCardMapper = new CreditCardMapper();
+    const userDetailMapper = new UserDetailMapper(discountCardMapper, loyaltyCardMapper, profileMapper, creditCardMapper);
     const parseCache = new ParseCache();
-    const userRepository = new ParseUserRepository(parseCache);
-    // built here, in this order: the companion repository, the trip mappers (persistent/), the reminder
-    // preferences (notifications/), the trip repository and the five user initialisers (screens/connect/)
+    const userRepository = new ParseUserRepository(userDetailMapper, parseCache, profileMapper, loyaltyCardMapper, discountCardMapper, creditCardMapper);
+    const companionRepository = new ParseCompanionRepository(parseCache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper);
+    const ticketMapper = new ParseTicketMapper();
+    const pnrMapper = new ParsePnrMapper(ticketMapper);
+    const refundMapper = new ParseRefundMapper();
+    // the reminder preferences (notifications/) are built here
+    const tripRepository = new ParseTripRepository(parseCache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, refundMapper);
+    // the five user initialisers (screens/connect/) are built here
     const userModel = new UserModel(appState.user, userRepository, [], bus);
     const syncModel = new SyncModel(appState.sync, Logger.named('syncModel'));
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
@@ -162,9 +184,17 @@ export class LirtaApp {
       new AircraftsLoader(sync, this.aircrafts, listenerLogger, this.platform.assets),
       new ConfigListener(parseCache, sync, appState.config, preferences, listenerLogger),
       new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
-      // in this order: the persisting listeners of persistent/persistence_entries.ts (companion, user, trip,
-      // credit card, preferences), then those of analytics/analytics_entries.ts (reminders, analytics when
-      // a client is given, support chat)
+      ...persistenceListeners({
+        userRepository,
+        companionRepository,
+        tripRepository,
+        sync,
+        user: appState.user,
+        organizations: appState.organizations,
+        preferences: appState.preferences,
+        logger: listenerLogger,
+      }),
+      // then those of analytics/analytics_entries.ts (reminders, analytics when a client is given, support chat)
       ...analyticsListeners({
         appState,
         analytics: this.values.analytics,
@@ -204,8 +234,18 @@ export class LirtaApp {
       paymentApi,
       userApi,
       bus,
+      profileMapper,
+      discountCardMapper,
+      loyaltyCardMapper,
+      creditCardMapper,
+      userDetailMapper,
       parseCache,
       userRepository,
+      companionRepository,
+      ticketMapper,
+      pnrMapper,
+      refundMapper,
+      tripRepository,
       userModel,
       syncModel,
       syncStateLogger,
@@ -269,8 +309,19 @@ export interface LirtaAppParts {
   readonly paymentApi: PaymentApi;
   readonly userApi: UserApi;
   readonly bus: StreamEventBus;
+  readonly profileMapper: ProfileMapper;
+  readonly discountCardMapper: DiscountCardMapper;
+  readonly loyaltyCardMapper: LoyaltyCardMapper;
+  readonly creditCardMapper: CreditCardMapper;
+  readonly userDetailMapper: UserDetailMapper;
   readonly parseCache: ParseCache;
   readonly userRepository: ParseUserRepository;
+  readonly companionRepository: ParseCompanionRepository;
+  readonly ticketMapper: ParseTicketMapper;
+  readonly pnrMapper: ParsePnrMapper;
+  readonly refundMapper: ParseRefundMapper;
+  /** The stored rail trips; reached by the user's loading and the trip listener, not through the registry. */
+  readonly tripRepository: ParseTripRepository;
   readonly userModel: UserModel;
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;

@@ -42,8 +42,8 @@ import { UserApi, UserSessionApi } from './user_api/api';
  * The registry of the running app, in its fixed order: the states and the composition root's objects, then
  * the screen models that the subsystems' entries modules bring, each at its place (see lirta_entries.ts).
  * The composition root's objects that later subsystems bring (the payment plugin and service, geolocation,
- * permissions, the order calculator, the download cache, local notifications, the companion repository and
- * the reminder models) join this list at their places with them.
+ * permissions, the order calculator, the download cache, local notifications and the reminder models) join
+ * this list at their places with them.
  */
 export function buildRegistry(app: LirtaApp): Registry {
   const state = app.values.appState;
@@ -91,7 +91,7 @@ export function buildRegistry(app: LirtaApp): Registry {
     // geolocation, permissions, the order calculator, the download cache, the local notifications plugin
     // and the payment service join here
     .fixed(RegistryKeys.userRepository, parts.userRepository)
-    // the companion repository joins here
+    .fixed(RegistryKeys.companionRepository, parts.companionRepository)
     .fixed(SyncModel, parts.syncModel)
     .fixed(UserModel, parts.userModel)
     // the trip-confirmation and leaving-soon reminder models join here

@@ -1,13 +1,18 @@
 import { createRoot } from 'react-dom/client';
+import { localeNameOf, resolveAppLocale } from './app_localizations';
+import { canonicalizedLocale } from './l10n/locale_names';
+import { initializeMessages } from './l10n/messages_all';
+import { composePages, composeSlots } from './lirta_entries';
 import { buildRegistry } from './lirta_registry';
 import { LirtaApp } from './lirta_app';
 import { LirtaAppView } from './lirta_app_view';
 import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
+import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
-import { SentryCrashReporter } from './platform/crash_reporter';
+import { reportableError, SentryCrashReporter } from './platform/crash_reporter';
 import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
 import { openErrorZone } from './platform/error_zone';
@@ -18,50 +23,97 @@ import { PluginSecureStorage } from './platform/secure_storage';
 import { Settings } from './platform/settings';
 import { chooseSupportChat } from './platform/support_chat';
 import { Routes } from './screens/routes';
+import { preloadView } from './screens/shell_views';
+import type { ViewSource } from './screens/subsystem';
 import { crashReportRelease, followUser, initializeAnalytics, initializeIntercom, loadConfig, logsAtFinest } from './start_up';
 import { AppState } from './state/app_state';
+import type { SessionHolder } from './state/session_holder';
 
 const log = Logger.named('main');
 
 /** The one crash-report client of the run. */
 let _sentry: CrashReporter | undefined;
 
-/** Sends one crash report; nobody waits for it. */
+/** Sends one crash report; nobody waits for it. A failed HTTP call is reported without its headers and bodies. */
 function _reportError(error: unknown): void {
-  log.severe('Uncaught error', error);
-  void _sentry?.captureException(error);
+  const reported = reportableError(error);
+  log.severe('Uncaught error', reported);
+  void _sentry?.captureException(reported);
 }
 
+/**
+ * Loads ahead the view of the page the loading page is about to open, as soon as the states hint at it
+ * (the root page shows the main screen to a signed-in user, whose stored session is read first thing at
+ * launch, and the welcome page before the onboarding), so that it shows at once when the loading page
+ * leaves instead of an empty page until React reveals it.
+ */
+function preloadFirstPage(appState: AppState, session: SessionHolder): void {
+  const pages = composePages();
+  const slots = composeSlots();
+  const preload = (source: ViewSource<never> | undefined) => {
+    // a chunk that fails to load here fails again, and is reported, when the page is shown
+    if (source !== undefined) preloadView(source).catch(() => {});
+  };
+  const signedIn = session.addListener(() => {
+    if (session.token === undefined) return;
+    signedIn.dispose();
+    preload(pages[Routes.main] as ViewSource<never> | undefined);
+  });
+  const onboarding = appState.config.addListener(() => {
+    if (appState.config.onboarded === undefined) return;
+    onboarding.dispose();
+    if (appState.config.onboarded === false) preload(slots.welcome as ViewSource<never> | undefined);
+  });
+}
+
+/**
+ * The steps of start-up. The work that waits on nothing of the others runs side by side: the Parse SDK
+ * and the catalogue load from the first moment, the SDK is initialised as soon as it is there, while the
+ * root is built and its listeners start the launch work (reference tables, stored session, preferences);
+ * the launch work that calls Parse Server waits for that initialisation (`parseSdkReady`). The support
+ * chat, analytics and the crash reporter start together once the device facts are known.
+ */
 async function main(): Promise<void> {
   // the Parse SDK is the largest part of the app's code: its download starts now, beside the first steps
   const parseModule = import('parse');
+  // so does the catalogue of the device's language, which the localisation scope installs when it mounts
+  // (and loads again, reporting the failure, should this load fail)
+  const deviceLocales = new WebDeviceLocales();
+  initializeMessages(canonicalizedLocale(localeNameOf(resolveAppLocale(deviceLocales.preferredLanguages())))).catch(() => {});
   // loggers carry levels of their own; the base URL is a build setting
   const baseUrl = Settings.baseUrl;
   const appState = new AppState();
   await loadConfig(appState.config, platformAppInfo({ version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber }, Settings.development));
   Logger.root.level = Level.OFF;
 
+  // the Parse SDK keeps its session in secure storage too, and sends it with every request
+  const secureStorage = new PluginSecureStorage();
+  const parseChosen = parseModule.then(({ default: Parse }) => {
+    chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
+    // the SDK's debug output follows the logger "parse"
+    Parse.nodeLogging = logsAtFinest('parse');
+  });
+  parseChosen.catch((error: unknown) => {
+    log.severe('The Parse SDK could not be loaded', error);
+    bootPage.fail();
+  });
+
   const platform = appState.config.platform;
   // on a device the native SDKs; in a development build in a browser, stand-ins that print each call
   const supportChat = chooseSupportChat(Settings.development);
-  const secret = await initializeIntercom(
-    supportChat,
-    { appId: Settings.intercomAppId, iosApiKey: Settings.intercomIosApiKey, androidApiKey: Settings.intercomAndroidApiKey },
-    { android: Settings.intercomAndroidIdVerifySecret, ios: Settings.intercomIosIdVerifySecret },
-    platform,
-  );
+  const [secret, analytics, sentry] = await Promise.all([
+    initializeIntercom(
+      supportChat,
+      { appId: Settings.intercomAppId, iosApiKey: Settings.intercomIosApiKey, androidApiKey: Settings.intercomAndroidApiKey },
+      { android: Settings.intercomAndroidIdVerifySecret, ios: Settings.intercomIosIdVerifySecret },
+      platform,
+    ),
+    initializeAnalytics(new Analytics(chooseAnalyticsChannel(Settings.development), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform),
+    SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: crashReportRelease(appState.config) }),
+  ]);
   if (secret !== undefined) appState.config.idVerifySecret = secret;
-  const analytics = await initializeAnalytics(new Analytics(chooseAnalyticsChannel(Settings.development), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform);
-
-  // the Parse SDK keeps its session in secure storage too, and sends it with every request
-  const secureStorage = new PluginSecureStorage();
-  const { default: Parse } = await parseModule;
-  chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
-  // the SDK's debug output follows the logger "parse"
-  Parse.nodeLogging = logsAtFinest('parse');
-
-  _sentry = await SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: crashReportRelease(appState.config) });
-  followUser(appState.user, _sentry);
+  _sentry = sentry;
+  followUser(appState.user, sentry);
 
   const preferences = new PluginPreferences();
 
@@ -72,15 +124,35 @@ async function main(): Promise<void> {
     { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, onUncaught: _reportError },
   );
   app.initState();
+  preloadFirstPage(appState, app.parts.sessionHolder);
   const registry = buildRegistry(app);
   const navigator = HistoryNavigator.browser(Routes.appLoading);
+  // The page mounts once the SDK is initialised: the listeners and the catalogue are already at work
+  // beside it, the painted loading page covers the wait, and the SDK's evaluation gets the main thread
+  // before the first render, so that the remote configuration is asked for early (some 200 ms sooner to
+  // the first screen on a throttled phone than mounting first).
+  await parseChosen;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, {
     // the framework's own error hooks lead to the same report
     onUncaughtError: (error) => _reportError(error),
     onCaughtError: (error) => _reportError(error),
-  }).render(<LirtaAppView app={app} registry={registry} navigator={navigator} deviceLocales={new WebDeviceLocales()} onError={() => {}} />);
+  }).render(
+    <LirtaAppView
+      app={app}
+      registry={registry}
+      navigator={navigator}
+      deviceLocales={deviceLocales}
+      // a page that fails before the loading page is up would leave the painted one turning for ever
+      onError={() => {
+        if (bootPage.shown) bootPage.fail();
+      }}
+    />,
+  );
 }
 
-void main();
+main().catch((error: unknown) => {
+  log.severe('Start-up failed', error);
+  bootPage.fail();
+});

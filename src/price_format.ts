@@ -6,15 +6,15 @@ export interface PriceValue {
   readonly currencyCode: string;
 }
 
-// a list shows a price a row: each format is made once per language, currency and number of decimals
-const currencyFormats = new Map<string, Intl.NumberFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
 
-function currencyFormat(tag: string | undefined, currency: string, fraction: number): Intl.NumberFormat {
-  const key = `${tag ?? ''}|${currency}|${fraction}`;
-  let format = currencyFormats.get(key);
+/** One formatter per locale and options: lists show many prices, and making a formatter costs far more than using it. */
+function numberFormat(tag: string | undefined, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${tag ?? ''}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
   if (format === undefined) {
-    format = new Intl.NumberFormat(tag, { style: 'currency', currency, currencyDisplay: 'narrowSymbol', minimumFractionDigits: fraction, maximumFractionDigits: fraction });
-    currencyFormats.set(key, format);
+    format = new Intl.NumberFormat(tag, options);
+    numberFormats.set(key, format);
   }
   return format;
 }
@@ -29,11 +29,16 @@ export class PriceFormat {
     const tag = numberLocale(locale);
     const digits = { minimumFractionDigits: fraction, maximumFractionDigits: fraction };
     try {
-      return currencyFormat(tag, price.currencyCode, fraction).format(price.amount);
+      return numberFormat(tag, {
+        style: 'currency',
+        currency: price.currencyCode,
+        currencyDisplay: 'narrowSymbol',
+        ...digits,
+      }).format(price.amount);
     } catch (error) {
       if (!(error instanceof RangeError)) throw error;
       // a code that is no ISO 4217 form at all: the amount and the code as given
-      return `${new Intl.NumberFormat(tag, digits).format(price.amount)} ${price.currencyCode}`;
+      return `${numberFormat(tag, digits).format(price.amount)} ${price.currencyCode}`;
     }
   }
 }

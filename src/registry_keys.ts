@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type ParseType from 'parse';
+import type { CompanionRepository } from './core/user/companion_repository';
 import type { EventBus } from './event/event_bus';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
@@ -12,6 +13,7 @@ export const RegistryKeys = {
   tzDateTimeFactory: new RegistryToken<TZDateTimeFactory>('TZDateTimeFactory'),
   httpClient: new RegistryToken<AxiosInstance>('HttpClient'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
+  companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),
   /** The Parse Server configuration; none until the remote configuration has been read. */
   parseConfig: new RegistryToken<ParseConfig | undefined>('ParseConfig'),

@@ -14,8 +14,13 @@ export const supportEmail = 'support@lirta.app';
 export interface ForcedAnswer {
   method: string;
   path: string;
-  status: number;
+  /** left out: the route answers itself, after `delayMs` */
+  status?: number;
   body?: unknown;
+  /** held back this long before the answer, forced or the route's own */
+  delayMs?: number;
+  /** the connection is closed without an answer */
+  drop?: boolean;
   userId?: string;
   bodyEquals?: Record<string, string>;
   times?: number;

@@ -128,6 +128,47 @@ describe('simulated identity server', () => {
     expect(response.status).toBe(403);
   });
 
+  describe('forcing answers', () => {
+    const force = (fields: Record<string, unknown>) =>
+      fetch(`${backendUrl}/user/test/force`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'GET', path: '/user/userinfo', ...fields }) });
+    const ownToken = async () => {
+      const account = await newAccount();
+      const { access_token } = await signIn(account.email, account.password);
+      const sub = ((await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as { sub: string }).sub;
+      return { access_token, sub };
+    };
+    const timed = async (call: () => Promise<Response>) => {
+      const started = Date.now();
+      const response = await call();
+      return { status: response.status, ms: Date.now() - started };
+    };
+
+    it.each([
+      ['the route’s own answer', {}, 200],
+      ['a forced answer', { status: 503 }, 503],
+    ])('holds back %s by delayMs', async (_label, fields, status) => {
+      const { access_token, sub } = await ownToken();
+      expect((await force({ userId: sub, delayMs: 300, ...fields })).status).toBe(204);
+      const held = await timed(() => fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) }));
+      expect(held.status).toBe(status);
+      expect(held.ms).toBeGreaterThanOrEqual(290);
+      // only the next call
+      expect((await timed(() => fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) }))).status).toBe(200);
+    });
+
+    it('drops the connection without an answer', async () => {
+      const { access_token, sub } = await ownToken();
+      expect((await force({ userId: sub, drop: true })).status).toBe(204);
+      await expect(fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).rejects.toThrow();
+      expect((await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).status).toBe(200);
+    });
+
+    it('refuses a forcing that changes nothing', async () => {
+      expect((await force({})).status).toBe(400);
+      expect((await force({ delayMs: -5 })).status).toBe(400);
+    });
+  });
+
   describe('browser sign-in page', () => {
     const query = (overrides: Record<string, string | undefined>) => {
       const fields: Record<string, string | undefined> = {

@@ -57,3 +57,21 @@ export function restrictUsersToIdentityServer(parse: ParseCloud): void {
     if (!authData?.keycloak) throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Sign in through the identity server');
   });
 }
+
+/**
+ * The objects of `classNames` belong to the user who saves them: a save needs a signed-in user, and the
+ * stored ACL grants that user alone read and write access, whatever ACL the client sent (none, a public
+ * one, another user's). Updates of someone else's object never get here: their ACL hides it (101).
+ */
+export function keepOwnDataPrivate(parse: ParseCloud, classNames: readonly string[]): void {
+  for (const className of classNames) {
+    parse.Cloud.beforeSave(className, (request) => {
+      if (request.master) return;
+      if (!request.user) throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Sign in to store your data');
+      const acl = new parse.ACL();
+      acl.setReadAccess(request.user, true);
+      acl.setWriteAccess(request.user, true);
+      request.object.setACL(acl);
+    });
+  }
+}

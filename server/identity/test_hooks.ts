@@ -1,14 +1,23 @@
 import express from 'express';
-import type { Express, Request, RequestHandler } from 'express';
+import type { Express, NextFunction, Request, RequestHandler, Response } from 'express';
 import { AIR_SCENARIOS, isAirScenario } from '../travel/air_scenarios';
 import type { AirScenarioChoices } from '../travel/air_scenarios';
 
-/** An answer to give instead of the route's own, for the next `times` matching calls. */
+/**
+ * What the next `times` matching calls get instead of the route's own answer: the answer given, or the
+ * connection dropped without one; `delayMs` first holds the call back, and alone only delays the route's
+ * own answer.
+ */
 export interface ForcedAnswer {
   method: string;
   path: string;
-  status: number;
+  /** absent: the route answers itself (after the delay) */
+  status: number | undefined;
   body: unknown;
+  /** waited before answering, at most a minute */
+  delayMs: number;
+  /** closes the connection without an answer */
+  drop: boolean;
   /** only calls made for this user (by bearer token or token-call credentials) */
   userId: string | undefined;
   /** only calls whose body has these field values */
@@ -43,15 +52,20 @@ export class ForcedAnswers {
   register(app: Express): void {
     app.post('/user/test/force', loopbackOnly, express.json(), (req, res) => {
       const body = req.body as Partial<ForcedAnswer> | undefined;
-      if (typeof body?.method !== 'string' || typeof body.path !== 'string' || typeof body.status !== 'number') {
+      const delayMs = typeof body?.delayMs === 'number' && body.delayMs > 0 ? Math.min(body.delayMs, 60_000) : 0;
+      const drop = body?.drop === true;
+      const status = typeof body?.status === 'number' ? body.status : undefined;
+      if (typeof body?.method !== 'string' || typeof body.path !== 'string' || (status === undefined && !drop && delayMs === 0)) {
         res.status(400).json({ error: 'invalid_request' });
         return;
       }
       this.answers.push({
         method: body.method.toUpperCase(),
         path: body.path,
-        status: body.status,
+        status,
         body: body.body ?? { error: 'forced' },
+        delayMs,
+        drop,
         userId: typeof body.userId === 'string' ? body.userId : undefined,
         bodyEquals: typeof body.bodyEquals === 'object' && body.bodyEquals !== null ? body.bodyEquals : undefined,
         times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
@@ -74,9 +88,21 @@ export class ForcedAnswers {
       }
       answer.times -= 1;
       if (answer.times <= 0) this.answers.splice(this.answers.indexOf(answer), 1);
-      res.status(answer.status).json(answer.body);
+      setTimeout(() => this.give(answer, req, res, next), answer.delayMs);
     }, next);
   };
+
+  private give(answer: ForcedAnswer, req: Request, res: Response, next: NextFunction): void {
+    if (answer.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (answer.status === undefined) {
+      next();
+      return;
+    }
+    res.status(answer.status).json(answer.body);
+  }
 
   private async pick(req: Request, candidates: ForcedAnswer[]): Promise<ForcedAnswer | undefined> {
     const subject = candidates.some((answer) => answer.userId !== undefined) ? await this.subjectOf(req) : undefined;

@@ -354,3 +354,71 @@ describe('booking and trips', () => {
     expect(seats.find((a: any) => a.passengerId === 'a')).toEqual({ coachNumber: '5', deckLevel: 'UPPER', passengerId: 'a', seatKind: 'WINDOW', seatNumber: '42' }); // eslint-disable-line @typescript-eslint/no-explicit-any
   });
 });
+
+describe('rare answers, each on a named pair and day', () => {
+  const PARIS_EST = station(48.876976, 2.35912);
+  const on = (from: unknown, to: unknown, time = '07:00') => search(plan({ departureLocation: from, arrivalLocation: to, departureDate: `2027-03-15T${time}:00.000`, returnDate: null }));
+  const segmentsOf = (schedule: any) => schedule.journeys.flatMap((j: any) => j.fares.flatMap((f: any) => f.segments)); // eslint-disable-line @typescript-eslint/no-explicit-any
+
+  it('leaves out the time zone of Luxembourg station (Paris Est to Luxembourg)', async () => {
+    const answer = await on(PARIS_EST, station(49.599714, 6.134396));
+    expect(answer.status).toBe(200);
+    const zones = Object.fromEntries(answer.body.stations.map((s: any) => [s.uic, s.timeZone])); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(zones).toEqual({ '8700011': 'Europe/Paris', '8200100': null });
+  });
+
+  it('names a carrier and a train type the app does not know (Roma to Napoli)', async () => {
+    const answer = await on(station(41.900493, 12.502788), station(40.852827, 14.27307));
+    const codes = answer.body.journeys.map((j: any) => `${j.railSegments[0].carrier}/${j.railSegments[0].equipmentType}`); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(codes).toContain('NTV/ETR575');
+    expect(codes).toContain('TRE/FR');
+  });
+
+  it('joins a Thalys train to a Eurostar one (Köln to London)', async () => {
+    const answer = await on(station(50.94303, 6.958729), station(51.531833, -0.126748), '06:00');
+    const chains = answer.body.journeys.map((j: any) => j.railSegments.map((s: any) => s.carrier).join('+')); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(chains).toContain('THA+ERS');
+  });
+
+  it('sells the night train on paper only (Zürich to Wien, in the evening)', async () => {
+    const answer = await on(station(47.378177, 8.540212), station(48.185101, 16.377113), '19:00');
+    const night = answer.body.journeys.find((j: any) => j.railSegments[0].equipmentType === 'NJ'); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(night.fares.length).toBeGreaterThan(0);
+    expect(new Set(segmentsOf({ journeys: [night] }).flatMap((s: any) => s.ticketingModes))).toEqual(new Set(['PAPER_TICKET'])); // eslint-disable-line @typescript-eslint/no-explicit-any
+  });
+
+  it('counts no seats, a negative number and none left on the first three trains of the day (Paris to Tours)', async () => {
+    const answer = await on(station(48.84049, 2.319576), station(47.385542, 0.723888), '00:00');
+    const seats = answer.body.journeys.slice(0, 4).map((j: any) => [...new Set(j.fares.flatMap((f: any) => f.segments.map((s: any) => s.availableSeats)))]); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(seats.slice(0, 3)).toEqual([[null], [-3], [0]]);
+    expect(seats[3]!.every((count: unknown) => typeof count === 'number' && count > 0)).toBe(true);
+  });
+
+  it('sells classes "004" and "005" beside first and second (Paris to London)', async () => {
+    const answer = await on(station(48.88089, 2.354931), station(51.531833, -0.126748));
+    const classes = new Set(segmentsOf(answer.body).map((s: any) => s.classOfService)); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(classes).toEqual(new Set(['001', '002', '004', '005']));
+  });
+
+  it('gives the EuroCity fares the flexibility "001" (Berlin to Praha)', async () => {
+    const answer = await on(station(52.525592, 13.369545), station(50.083062, 14.436039));
+    expect(new Set(segmentsOf(answer.body).map((s: any) => s.flexibilityLevel))).toEqual(new Set(['001'])); // eslint-disable-line @typescript-eslint/no-explicit-any
+  });
+
+  it('adds a meal, the lounge and the company coach to first-class flexible fares of long runs (Paris to Lyon)', async () => {
+    const answer = await on(PARIS_GARE_DE_LYON, LYON_PART_DIEU);
+    const firstFlex = segmentsOf(answer.body).filter((s: any) => s.classOfService === '001' && s.flexibilityLevel === '002'); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(firstFlex.length).toBeGreaterThan(0);
+    for (const segment of firstFlex) expect(segment.onBoardServices).toEqual(expect.arrayContaining(['MEAL', 'LOUNGE', 'COMPANY_COACH']));
+    const others = segmentsOf(answer.body).filter((s: any) => s.classOfService === '002'); // eslint-disable-line @typescript-eslint/no-explicit-any
+    for (const segment of others) expect(segment.onBoardServices).not.toContain('MEAL');
+  });
+
+  it('leaves out of the seat options a train without reserved seats (Paris to Aix-les-Bains, a TGV then a TER)', async () => {
+    const answer = await on(PARIS_GARE_DE_LYON, station(45.688197, 5.908984));
+    const journey = answer.body.journeys.find((j: any) => j.fares.length > 0 && j.railSegments.length === 2); // eslint-disable-line @typescript-eslint/no-explicit-any
+    const seats = await get(`/schedule/${answer.body.id}/fares/${journey.fares[0].id}/accommodations`, withToken(answer));
+    expect(seats.status).toBe(200);
+    expect(seats.body.map((a: any) => a.railSegmentId)).toEqual([journey.railSegments[0].id]); // eslint-disable-line @typescript-eslint/no-explicit-any
+  });
+});

@@ -13,8 +13,11 @@ export interface RailTraveler {
   seatingRequest: 'KNEES' | 'SEPARATE' | null;
 }
 
-/** Three-digit flexibility codes of the rail interface. */
-type Flexibility = '002' | '003' | '004' | '005' | '006' | '007';
+/** Three-digit flexibility codes of the rail interface; "001" is a fare whose rules the carrier does not say. */
+type Flexibility = '001' | '002' | '003' | '004' | '005' | '006' | '007';
+
+/** Three-digit classes of the rail interface: first, second, first and standard mixed, business. */
+type ClassCode = '001' | '002' | '004' | '005';
 
 interface Product {
   name: string;
@@ -64,7 +67,27 @@ const PRODUCTS: Record<string, Product[]> = {
     { name: 'Sparbillett', flexibility: '006', factor: 0.6 },
     { name: 'Normalbillett', flexibility: '002', factor: 1 },
   ],
+  // the generic EuroCity carrier resells a global fare whose rules it does not pass on
+  GEN: [{ name: 'EuroCity Global', flexibility: '001', factor: 1 }],
 };
+
+/** Classes a service sells beside first and second, each as one product. */
+const EXTRA_CLASSES: Record<string, Array<{ classOfService: ClassCode; name: string; flexibility: Flexibility; factor: number }>> = {
+  EUROSTAR: [
+    { classOfService: '004', name: 'Eurostar Plus Mixte', flexibility: '003', factor: 1.2 },
+    { classOfService: '005', name: 'Eurostar Business Premier', flexibility: '002', factor: 2.4 },
+  ],
+};
+
+const CLASS_CONDITIONS: Record<ClassCode, string> = {
+  '001': 'Valid in 1st class only.',
+  '002': 'Valid in 2nd class.',
+  '004': 'Valid in 1st class where the train has seats left, in 2nd class otherwise.',
+  '005': 'Valid in Business Premier only.',
+};
+
+/** Services a first-class flexible fare of a long run adds on board. */
+const FIRST_FLEX_SERVICES = ['MEAL', 'LOUNGE', 'COMPANY_COACH'];
 
 const REGIONAL_EQUIPMENT = new Set(['TER', 'RE', 'REG', 'IR', 'IC_SNCB', 'ICNG', 'RJ']);
 
@@ -110,6 +133,7 @@ export const CARDS: Record<string, { carriers: string[]; percent: number; classe
 };
 
 const CONDITIONS: Record<Flexibility, string[]> = {
+  '001': ['Exchange and refund on the conditions of the operating carrier, at its ticket offices.'],
   '002': ['Exchangeable and refundable free of charge until departure.'],
   '003': ['Exchangeable until departure for a fee of 15 EUR, plus any difference in price.', 'Not refundable.'],
   '004': ['Neither exchangeable nor refundable.'],
@@ -120,6 +144,7 @@ const CONDITIONS: Record<Flexibility, string[]> = {
 
 /** The refund rules behind each flexibility code: whether a ticket can be refunded, and what it costs. */
 export const REFUND_RULES: Record<string, { refundable: boolean; penaltyPercent: number; feeCents: number }> = {
+  '001': { refundable: false, penaltyPercent: 0, feeCents: 0 },
   '002': { refundable: true, penaltyPercent: 0, feeCents: 0 },
   '003': { refundable: false, penaltyPercent: 0, feeCents: 0 },
   '004': { refundable: false, penaltyPercent: 0, feeCents: 0 },
@@ -130,6 +155,7 @@ export const REFUND_RULES: Record<string, { refundable: boolean; penaltyPercent:
 
 /** The flexibility level of a booked ticket, from the three-digit code of its fare. */
 export const FLEXIBILITY_LEVELS: Record<Flexibility, string> = {
+  '001': 'UNKNOWN',
   '002': 'EXCHANGEABLE_REFUNDABLE',
   '003': 'EXCHANGEABLE_NOT_REFUNDABLE',
   '004': 'NOT_EXCHANGEABLE_NOT_REFUNDABLE',
@@ -148,7 +174,7 @@ export interface FareSegmentPlan {
   segment: SegmentPlan;
   traveler: RailTraveler;
   name: string;
-  classOfService: '001' | '002';
+  classOfService: ClassCode;
   flexibility: Flexibility;
   priceCents: number;
   availableSeats: number;
@@ -163,7 +189,7 @@ export interface FareSegmentPlan {
 export interface FarePlan {
   id: string;
   journey: JourneyPlan;
-  classOfService: '001' | '002';
+  classOfService: ClassCode;
   bestFare: boolean;
   currency: string;
   segments: FareSegmentPlan[];
@@ -175,10 +201,27 @@ export function currencyOf(journey: JourneyPlan): string {
   return journey.segments.every((s) => s.from.countryCode === 'CH' && s.to.countryCode === 'CH') ? 'CHF' : 'EUR';
 }
 
+/**
+ * Seat counts that the answers give for the first trains of each day between two cities, whichever way:
+ * the first train's fares count no seats at all, the second's a negative number, the third's none left.
+ */
+export const SEAT_COUNT_QUIRKS: { readonly cities: readonly [string, string]; readonly counts: readonly (number | null)[] } = { cities: ['Paris', 'Tours'], counts: [null, -3, 0] };
+
+/** The seat count an answer gives instead of the real one, for the train at `dayIndex` of its day. */
+export function quirkySeatCount(journey: JourneyPlan, dayIndex: number): number | null | undefined {
+  const [a, b] = SEAT_COUNT_QUIRKS.cities;
+  const from = journey.segments[0]?.from.city;
+  const to = journey.segments[journey.segments.length - 1]?.to.city;
+  const onPair = (from === a && to === b) || (from === b && to === a);
+  return onPair && dayIndex < SEAT_COUNT_QUIRKS.counts.length ? SEAT_COUNT_QUIRKS.counts[dayIndex] : undefined;
+}
+
 /** Days ahead that tickets go on sale. */
 export const SALES_OPEN_DAYS = 90;
 
 function ticketingModesOf(service: Service): string[] {
+  // night trains still issue their tickets on paper only, which the app cannot sell
+  if (service.key === 'NIGHTJET') return ['PAPER_TICKET'];
   if (service.carrier === 'GEN') return ['STATION_COLLECT'];
   if (service.carrier === 'SNF' || service.carrier === 'OUI') return ['EMAIL', 'URL', 'LOYALTY_CARD'];
   return ['EMAIL', 'URL'];
@@ -224,19 +267,28 @@ export function faresOf(journey: JourneyPlan, travelers: readonly RailTraveler[]
   // the products of the main carrier of the journey, every train priced with its own carrier's levels
   const main = journey.segments.reduce((a, b) => (b.km > a.km ? b : a));
   const fares: FarePlan[] = [];
-  const classes: Array<'002' | '001'> = journey.segments.every((s) => s.service.firstClass) ? ['002', '001'] : ['002'];
-  for (const classOfService of classes) {
-    const products = productsOf(main.service);
+  const offers: Array<{ classOfService: ClassCode; products: Product[]; own: (service: Service) => Product[] }> = [{ classOfService: '002', products: productsOf(main.service), own: productsOf }];
+  if (journey.segments.every((s) => s.service.firstClass)) offers.push({ classOfService: '001', products: productsOf(main.service), own: productsOf });
+  const extras = EXTRA_CLASSES[main.service.key];
+  if (extras && journey.segments.every((s) => s.service.key === main.service.key)) {
+    for (const extra of extras) offers.push({ classOfService: extra.classOfService, products: [extra], own: () => [extra] });
+  }
+  for (const { classOfService, products, own: ownProducts } of offers) {
+    const firstClass = classOfService === '001' || classOfService === '005';
     products.forEach((product, level) => {
       const segments: FareSegmentPlan[] = [];
       for (const segment of journey.segments) {
-        const own = productsOf(segment.service);
+        const own = ownProducts(segment.service);
         // a train of another carrier sells its product of the same rank
         const sold = own[Math.min(level, own.length - 1)] ?? product;
         const random = new SeededRandom(`${segment.id}|${classOfService}|${sold.name}`);
         if (level === 0 && products.length > 1 && random.chance(Math.min(0.6, 0.15 * segment.demand * lateness))) return;
         const seats = random.chance(0.12) ? random.int(1, 3) : random.int(4, 120);
         const fullCents = (segment.km * segment.service.centsPerKm + 400) * segment.demand * lateness * (classOfService === '001' ? 1.5 : 1) * sold.factor;
+        const longRun = segment.km > 250;
+        const onBoard = firstClass && segment.service.firstClass
+          ? [...segment.service.onBoard, ...(longRun ? ['NEWSPAPER'] : []), ...(longRun && sold.flexibility === '002' ? FIRST_FLEX_SERVICES : [])]
+          : segment.service.onBoard;
         for (const traveler of travelers) {
           const reduction = cardReduction(traveler, segment.service, classOfService);
           const priceCents = round90(fullCents * ageFactor(traveler) * (1 - reduction.percent / 100));
@@ -250,8 +302,8 @@ export function faresOf(journey: JourneyPlan, travelers: readonly RailTraveler[]
             availableSeats: seats,
             reductions: reduction.card ? [{ campaign: null, railCard: reduction.card }] : [],
             ticketingModes: ticketingModesOf(segment.service),
-            onBoardServices: classOfService === '001' && segment.service.firstClass ? [...segment.service.onBoard, ...(segment.km > 250 ? ['NEWSPAPER'] : [])] : segment.service.onBoard,
-            conditions: [...CONDITIONS[sold.flexibility], classOfService === '001' ? 'Valid in 1st class only.' : 'Valid in 2nd class.'],
+            onBoardServices: onBoard,
+            conditions: [...CONDITIONS[sold.flexibility], CLASS_CONDITIONS[classOfService]],
             inventoryKey: `${segment.id}|${classOfService}|${sold.name}`,
           });
         }

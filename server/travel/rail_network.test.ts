@@ -103,9 +103,11 @@ describe('the codes the trains and fares name', () => {
     const equipment = asset('equipment_types.json');
     const onBoard = asset('onboard_services.json');
     for (const service of services) {
-      expect(equipment, service.key).toContain(service.equipment);
-      for (const code of [...service.onBoard, 'NEWSPAPER']) expect(onBoard, service.key).toContain(code);
+      // one operator's codes stay unknown on purpose, for the app's fallbacks
+      if (service.key !== 'ITALO') expect(equipment, service.key).toContain(service.equipment);
+      for (const code of [...service.onBoard, 'NEWSPAPER', 'MEAL', 'LOUNGE', 'COMPANY_COACH']) expect(onBoard, service.key).toContain(code);
     }
+    expect(equipment).not.toContain(SERVICES.ITALO.equipment);
     const programs = asset('discount_programs.json');
     for (const code of Object.keys(CARDS)) expect(programs).toContain(code);
   });

@@ -57,6 +57,10 @@ export const SERVICES = {
   IC_NS: service('IC_NS', { carrier: 'NSW', equipment: 'ICNG', speed: 105, numbers: [901, 1199], perDay: 16, firstClass: true, centsPerKm: 13, onBoard: ['QUIET', 'WIFI'], seatMap: 'none', co2PerKm: 0.002 }),
   IC_SNCB: service('IC_SNCB', { carrier: 'SNB', equipment: 'IC_SNCB', speed: 92, numbers: [401, 3999], perDay: 16, firstClass: true, centsPerKm: 10, onBoard: [], seatMap: 'none', co2PerKm: 0.01 }),
   CFL: service('CFL', { carrier: 'CLR', equipment: 'RE', speed: 80, numbers: [3701, 3899], perDay: 14, firstClass: true, centsPerKm: 8, onBoard: [], seatMap: 'none', co2PerKm: 0.01 }),
+  // an open-access operator whose carrier and train codes the app's tables do not know
+  ITALO: service('ITALO', { carrier: 'NTV', equipment: 'ETR575', speed: 185, numbers: [8901, 8999], perDay: 6, firstClass: true, centsPerKm: 11, onBoard: ['WIFI', 'PLUG'], seatMap: 'single', co2PerKm: 0.0033 }),
+  // the Cologne trains still sold under their old brand: a change to Eurostar at Brussels cannot be sold together
+  THALYS: service('THALYS', { carrier: 'THA', equipment: 'PBKA', speed: 150, numbers: [9701, 9799], perDay: 4, firstClass: true, centsPerKm: 16, onBoard: ['WIFI', 'BAR', 'PLUG'], seatMap: 'single', co2PerKm: 0.005 }),
   EC: service('EC', { carrier: 'GEN', equipment: 'EC', speed: 95, numbers: [100, 399], perDay: 6, firstClass: true, centsPerKm: 9, onBoard: ['BAR'], seatMap: 'single', co2PerKm: 0.015 }),
   REGIONAL: service('REGIONAL', { carrier: 'GEN', equipment: 'RE', speed: 75, numbers: [1000, 9999], perDay: 10, firstClass: false, centsPerKm: 8, onBoard: [], seatMap: 'none', co2PerKm: 0.025 }),
 } satisfies Record<string, Service>;
@@ -144,7 +148,7 @@ const CORRIDORS: Array<[string, string, ServiceKey[]]> = [
   ['London', 'Marne-la-Vallée', ['EUROSTAR']],
   ['Bruxelles', 'Amsterdam', ['EUROSTAR_RED', 'IC_NS']],
   ['Bruxelles', 'Rotterdam', ['EUROSTAR_RED', 'IC_NS']],
-  ['Bruxelles', 'Köln', ['ICE_INTERNATIONAL', 'EUROSTAR_RED']],
+  ['Bruxelles', 'Köln', ['ICE_INTERNATIONAL', 'EUROSTAR_RED', 'THALYS']],
   ['Bruxelles', 'Frankfurt am Main', ['ICE_INTERNATIONAL']],
   ['Bruxelles', 'Lille', ['IC_SNCB', 'INOUI']],
   ['Bruxelles', 'Marseille', ['INOUI']],
@@ -223,7 +227,7 @@ const CORRIDORS: Array<[string, string, ServiceKey[]]> = [
   ['Bologna', 'Firenze', ['FRECCIAROSSA']],
   ['Bologna', 'Roma', ['FRECCIAROSSA']],
   ['Firenze', 'Roma', ['FRECCIAROSSA']],
-  ['Roma', 'Napoli', ['FRECCIAROSSA']],
+  ['Roma', 'Napoli', ['FRECCIAROSSA', 'ITALO']],
   ['Verona', 'Innsbruck', ['EC']],
   ['Wien', 'Salzburg', ['RAILJET']],
   ['Wien', 'Innsbruck', ['RAILJET']],
@@ -237,6 +241,12 @@ const CORRIDORS: Array<[string, string, ServiceKey[]]> = [
   ['Barcelona', 'Girona', ['AVANT']],
   ['Barcelona', 'Figueres', ['AVANT']],
 ];
+
+/**
+ * Stations whose time zone the answers leave out, as the backend does for a few smaller networks; the app
+ * shows their times in French time (Luxembourg's is the same).
+ */
+export const STATIONS_WITHOUT_ZONE: ReadonlySet<string> = new Set(['8200100']);
 
 /** The station of a city that the trains towards another city use, where it is not the city's main one. */
 const TERMINALS: Record<string, Record<string, string>> = {

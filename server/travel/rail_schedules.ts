@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { DateTime } from 'luxon';
 import type { Station } from './places';
-import { faresOf, price } from './rail_fares';
+import { faresOf, price, quirkySeatCount } from './rail_fares';
 import type { FareSegmentPlan } from './rail_fares';
+import { STATIONS_WITHOUT_ZONE } from './rail_network';
 import type { JourneyPlan } from './rail_network';
 import { railSegmentJson, stationJson } from './rail_trips';
 import { legOf, type Direction, type RailBackend, type ScheduleRecord, type SearchContext } from './rail_search';
@@ -26,9 +27,9 @@ function journeysOf(rail: RailBackend, ctx: SearchContext, direction: Direction,
 
 export const seatsLeft = (rail: RailBackend, segment: FareSegmentPlan): number => Math.max(0, segment.availableSeats - rail.book.seatsSold(segment.inventoryKey));
 
-function fareSegmentJson(rail: RailBackend, s: FareSegmentPlan, currency: string): Record<string, unknown> {
+function fareSegmentJson(rail: RailBackend, s: FareSegmentPlan, currency: string, seatCount: number | null | undefined): Record<string, unknown> {
   return {
-    availableSeats: seatsLeft(rail, s),
+    availableSeats: seatCount === undefined ? seatsLeft(rail, s) : seatCount,
     classOfService: s.classOfService,
     condition: { texts: [...s.conditions] },
     flexibilityLevel: s.flexibility,
@@ -49,7 +50,8 @@ export function scheduleJson(rail: RailBackend, ctx: SearchContext, page: Omit<S
   const journeys = journeysOf(rail, ctx, page.direction, page.day).slice(page.start, page.end);
   const label = page.direction === 'OUTWARD' ? 'OUTWARD' : `INWARD|${page.outwardFareId ?? ''}`;
   const stations = new Map<string, Station>();
-  const journeysJson = journeys.map((journey) => {
+  const journeysJson = journeys.map((journey, index) => {
+    const seatCount = quirkySeatCount(journey, page.start + index);
     for (const s of journey.segments) {
       stations.set(s.from.uic, s.from);
       stations.set(s.to.uic, s.to);
@@ -62,12 +64,13 @@ export function scheduleJson(rail: RailBackend, ctx: SearchContext, page: Omit<S
         bestFare: fare.bestFare,
         estimatedRtPrice: page.direction === 'OUTWARD' && ctx.inward ? price(fare.totalCents * 2, fare.currency) : null,
         id: fare.id,
-        segments: fare.segments.map((s) => fareSegmentJson(rail, s, fare.currency)),
+        segments: fare.segments.map((s) => fareSegmentJson(rail, s, fare.currency, seatCount)),
       })),
       railSegments: journey.segments.map(railSegmentJson),
     };
   });
-  return { id: record.id, journeys: journeysJson, stations: [...stations.values()].map(stationJson) };
+  const stationsJson = [...stations.values()].map((station) => (STATIONS_WITHOUT_ZONE.has(station.uic) ? { ...stationJson(station), timeZone: null } : stationJson(station)));
+  return { id: record.id, journeys: journeysJson, stations: stationsJson };
 }
 
 /** The page of the day's journeys that starts with the first one leaving at `time` or later. */

@@ -1,9 +1,22 @@
-/** An indeterminate circular spinner, 36 across with a stroke of 4. */
-export function ProgressIndicator() {
+export interface ProgressIndicatorProps {
+  /** Across, in logical pixels; 36 when not given. */
+  readonly size?: number;
+  /** 4 when not given. */
+  readonly strokeWidth?: number;
+  /** What is in progress, for assistive technologies. */
+  readonly label?: string;
+}
+
+/** An indeterminate circular spinner in the surrounding text colour. */
+export function ProgressIndicator({ size = 36, strokeWidth = 4, label }: ProgressIndicatorProps) {
+  const radius = (size - strokeWidth) / 2;
+  // whole dashes, as the loading page painted before the scripts draws them (75 101 at the default size)
+  const circumference = 2 * Math.PI * radius;
+  const centre = size / 2;
   return (
-    <svg role="progressbar" aria-busy="true" width={36} height={36} viewBox="0 0 36 36" style={{ display: 'block', flex: 'none' }}>
-      <circle cx={18} cy={18} r={16} fill="none" stroke="currentColor" strokeWidth={4} strokeLinecap="round" strokeDasharray="75 101">
-        <animateTransform attributeName="transform" type="rotate" from="0 18 18" to="360 18 18" dur="1.2s" repeatCount="indefinite" />
+    <svg role="progressbar" aria-busy="true" aria-label={label} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block', flex: 'none' }}>
+      <circle cx={centre} cy={centre} r={radius} fill="none" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={`${Math.round(circumference * 0.75)} ${Math.ceil(circumference)}`}>
+        <animateTransform attributeName="transform" type="rotate" from={`0 ${centre} ${centre}`} to={`360 ${centre} ${centre}`} dur="1.2s" repeatCount="indefinite" />
       </circle>
     </svg>
   );

@@ -1,4 +1,4 @@
-/** The kind of trip searched: it decides how a price reads (one way, or for the round trip). */
+/** The kind of trip searched: whether a price shown covers one direction or the whole round trip. */
 export const TransportType = {
   oneWay: 'oneWay',
   roundTrip: 'roundTrip',

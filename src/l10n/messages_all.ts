@@ -2,8 +2,6 @@ import { canonicalizedLocale, verifiedLocale } from './locale_names';
 import { formatMarked, markupFormatter, MessageLookup } from './message_lookup';
 import type { CatalogueData, MarkedArgs, MessageArgs } from './message_lookup';
 import type { MarkedText } from './marked_text';
-import messagesEn from './messages_en.json';
-import messagesFr from './messages_fr.json';
 
 /** The forms a plural member offers, with its arguments already filled in. */
 export interface PluralForms {
@@ -14,22 +12,33 @@ export interface PluralForms {
 
 type CatalogueLoader = () => Promise<void>;
 
-// Every catalogue ships with the app, so there is nothing to fetch before installing one.
-const loadedAtOnce: CatalogueLoader = () => Promise.resolve();
+/**
+ * The catalogues loaded so far. The source texts are the members' own wordings, which every lookup falls
+ * back to anyway; an empty catalogue gives exactly those.
+ */
+const catalogueData = new Map<string, CatalogueData>([['messages', {}]]);
+
+/** A catalogue of its own chunk: only the device's language is loaded at start, and only once. */
+function loadedOnDemand(localeName: string, load: () => Promise<{ default: CatalogueData }>): CatalogueLoader {
+  let loading: Promise<void> | undefined;
+  return () =>
+    (loading ??= load().then(
+      (module) => {
+        catalogueData.set(localeName, module.default);
+      },
+      (error: unknown) => {
+        // a later call tries again
+        loading = undefined;
+        throw error;
+      },
+    ));
+}
 
 /** The catalogues by locale name, each with its loader. */
 const _deferredLibraries: ReadonlyMap<string, CatalogueLoader> = new Map([
-  ['en', loadedAtOnce],
-  ['fr', loadedAtOnce],
-  ['messages', loadedAtOnce],
-]);
-
-const catalogueData: ReadonlyMap<string, CatalogueData> = new Map<string, CatalogueData>([
-  ['en', messagesEn],
-  ['fr', messagesFr],
-  // The source texts are the members' own wordings, which every lookup falls back to anyway;
-  // an empty catalogue gives exactly those.
-  ['messages', {}],
+  ['en', loadedOnDemand('en', () => import('./messages_en.json'))],
+  ['fr', loadedOnDemand('fr', () => import('./messages_fr.json'))],
+  ['messages', () => Promise.resolve()],
 ]);
 
 const builtCatalogues = new Map<string, MessageLookup>();
@@ -45,7 +54,7 @@ function _findExact(localeName: string): MessageLookup | undefined {
 }
 
 function _messagesExistFor(localeName: string): boolean {
-  return catalogueData.has(localeName);
+  return _deferredLibraries.has(localeName);
 }
 
 function _findGeneratedMessagesFor(localeName: string): MessageLookup | undefined {

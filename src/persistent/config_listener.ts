@@ -8,7 +8,7 @@ import type { KeyValuePreferences } from '../platform/preferences';
 import type { ConfigState } from '../state/config_state';
 import type { SyncState } from '../state/sync_state';
 import type { ParseCache } from './parse/parse_cache';
-import { parseSdk } from './parse/parse_sdk';
+import { parseSdkReady } from './parse/parse_sdk';
 
 const onboardedKey = 'onboarded';
 const updatePolicyKey = 'AppUpdatePolicy';
@@ -37,7 +37,7 @@ export class ConfigListener extends StateAwareEventListener {
   async process(event: Event): Promise<void> {
     if (event instanceof ApplicationLaunched) {
       this.config.onboarded = (await this.preferences.getBool(onboardedKey)) ?? false;
-      const remote = await parseSdk().Config.get();
+      const remote = await (await parseSdkReady()).Config.get();
       this.cache.config = remote;
       const text: unknown = remote.get(updatePolicyKey);
       // an unreadable policy fails this processing and leaves no policy in force

@@ -7,13 +7,13 @@ import { StreamEventBus } from '../event/stream_event_bus';
 import { UserLoaded } from '../event/user_loaded';
 import { UserOnboarded } from '../event/user_onboarded';
 import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
+import { userRepositoryOver } from '../../test_support/user_repositories';
 import { SyncState } from '../state/sync_state';
 import { UserModel } from '../state/user_model';
 import { UserState } from '../state/user_state';
 import { UserSessionApi } from '../user_api/api';
 import { ParseCache } from './parse/parse_cache';
 import { useParseSdk } from './parse/parse_sdk';
-import { ParseUserRepository } from './parse/parse_user_repository';
 import { SessionLoader } from './session_loader';
 import { SessionStorage } from './session_storage';
 
@@ -40,7 +40,7 @@ function launch(storage = new InMemorySecureStorage()) {
   const sessionStorage = new SessionStorage(clients.holder, storage);
   const userSessionApi = new UserSessionApi(backendUrl, clients.apiClient, clients.holder);
   const cache = new ParseCache();
-  const repository = new ParseUserRepository(cache);
+  const repository = userRepositoryOver(cache);
   const bus = new StreamEventBus();
   const userState = new UserState();
   const loaded: UserLoaded[] = [];
@@ -95,7 +95,7 @@ describe('SessionLoader', () => {
     expect(user?.detail?.externalRef).toBe(stored.userId);
     expect(user?.detail?.firstName).toBe('Test');
     expect(user?.detail?.profiles.map((profile) => profile.type)).toEqual(['PERSONAL']);
-    const parseUser = app.cache.user;
+    const parseUser = app.cache.parseUser;
     expect(parseUser?.get('authData')).toMatchObject({ keycloak: { id: stored.userId } });
     await vi.waitFor(() => expect(app.loaded.map((event) => event.user)).toEqual([user]));
     // the Parse session stays in secure storage
@@ -124,7 +124,7 @@ describe('SessionLoader', () => {
     const logOut = vi.spyOn(Parse.User, 'logOut');
     await again.loader.process(new ApplicationLaunched());
     expect(logOut).not.toHaveBeenCalled();
-    expect(again.cache.user?.id).toBe(first.cache.user?.id);
+    expect(again.cache.parseUser?.id).toBe(first.cache.parseUser?.id);
     logOut.mockRestore();
   });
 
@@ -151,9 +151,11 @@ describe('SessionLoader', () => {
     expect(app.userState.user).toBeUndefined();
   });
 
-  it('leaves no Parse user in the cache when Parse Server refuses the sign-in', async () => {
-    const app = launch();
-    await app.repository.signInIfNeed(crypto.randomUUID(), 'not-a-token');
-    expect(app.cache.user).toBeUndefined();
+  it('fails, with no Parse user in the cache, when Parse Server refuses the sign-in', async () => {
+    const stored = await storedSession();
+    const app = launch(stored.storage);
+    vi.spyOn(app.sessionStorage, 'token', 'get').mockReturnValue(undefined);
+    await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow('The keycloak sign-in needs an id and an access token');
+    expect([app.cache.parseUser, app.userState.user]).toEqual([undefined, undefined]);
   });
 });

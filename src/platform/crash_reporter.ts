@@ -1,4 +1,5 @@
-import type * as SentrySdk from '@sentry/react';
+import { crashReportsBuilt } from './settings';
+import type { SentryClient } from './sentry_client';
 
 /** What a crash report says of the signed-in user. */
 export interface CrashReportUser {
@@ -13,6 +14,72 @@ export interface CrashReporterOptions {
   readonly release: string | undefined;
 }
 
+/**
+ * What a crash report keeps of a failed HTTP call: the method, the path without its query, the answer's
+ * status and the kind of failure. The request's headers (the bearer token, the search context) and
+ * bodies (travellers' ages, card numbers) stay out of every report.
+ */
+export class HttpCallError extends Error {
+  override readonly name = 'HttpCallError';
+
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    /** None when no answer came. */
+    readonly status: number | undefined,
+    /** The client's failure code, such as "ERR_BAD_RESPONSE" or "ERR_NETWORK". */
+    readonly kind: string,
+  ) {
+    super(`${method} ${path} failed: ${status ?? 'no answer'} (${kind})`);
+  }
+}
+
+interface HttpClientFailure {
+  readonly isAxiosError: true;
+  readonly code?: string;
+  readonly config?: { readonly method?: string; readonly url?: string; readonly baseURL?: string };
+  readonly response?: { readonly status?: number };
+  readonly stack?: string;
+}
+
+function isHttpClientFailure(error: unknown): error is HttpClientFailure {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** The path of the address the client called: a relative one is joined to the base, as the client joins it. */
+function pathOf(url: string | undefined, baseUrl: string | undefined): string {
+  const relative = url === undefined || !/^[a-z][a-z0-9+.-]*:/i.test(url);
+  const address = relative && baseUrl !== undefined ? `${baseUrl.replace(/\/+$/, '')}/${(url ?? '').replace(/^\/+/, '')}` : (url ?? '');
+  try {
+    return new URL(address, 'http://app.invalid').pathname;
+  } catch {
+    return '(unreadable address)';
+  }
+}
+
+/**
+ * The error as it may be reported: a failed HTTP call, itself or as the cause of another error, becomes
+ * an `HttpCallError`; anything else is handed back unchanged.
+ */
+export function reportableError(error: unknown): unknown {
+  if (isHttpClientFailure(error)) {
+    const config = error.config ?? {};
+    const reduced = new HttpCallError((config.method ?? 'get').toUpperCase(), pathOf(config.url, config.baseURL), error.response?.status, error.code ?? 'UNKNOWN');
+    // the client's message names no header or body, and the stack shows where the call was made
+    if (error.stack !== undefined) reduced.stack = error.stack;
+    return reduced;
+  }
+  if (error instanceof Error && error.cause !== undefined) {
+    const cause = reportableError(error.cause);
+    if (cause === error.cause) return error;
+    const copy = new Error(error.message, { cause });
+    copy.name = error.name;
+    if (error.stack !== undefined) copy.stack = error.stack;
+    return copy;
+  }
+  return error;
+}
+
 /** The crash-report service. */
 export interface CrashReporter {
   captureException(error: unknown): Promise<void>;
@@ -20,25 +87,19 @@ export interface CrashReporter {
 }
 
 /**
- * Sentry, loaded only when a DSN is set so that a build without one carries none of it. Its own global
- * handlers stay off: the app's error zone hands every uncaught error to `captureException` itself.
+ * Sentry, loaded only when a DSN is set; a build without one carries none of it. Its own global handlers
+ * stay off: the app's error zone hands every uncaught error to `captureException` itself.
  */
 export class SentryCrashReporter implements CrashReporter {
   private user: CrashReportUser | undefined;
 
-  private constructor(private readonly sentry: typeof SentrySdk | undefined) {}
+  private constructor(private readonly sentry: SentryClient | undefined) {}
 
   static async create(options: CrashReporterOptions): Promise<SentryCrashReporter> {
-    if (!options.dsn) return new SentryCrashReporter(undefined);
-    const sentry = await import('@sentry/react');
-    sentry.init({
-      dsn: options.dsn,
-      // the browser SDK has no option for it; the event field is the same
-      beforeSend: (event) => ({ ...event, server_name: options.serverName }),
-      ...(options.release === undefined ? {} : { release: options.release }),
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-    });
-    return new SentryCrashReporter(sentry);
+    // `crashReportsBuilt` is fixed at build time, so a build without a DSN drops the import below
+    if (!crashReportsBuilt || !options.dsn) return new SentryCrashReporter(undefined);
+    const { startSentry } = await import('./sentry_client');
+    return new SentryCrashReporter(startSentry({ dsn: options.dsn, serverName: options.serverName, release: options.release }));
   }
 
   get enabled(): boolean {
@@ -50,7 +111,7 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async captureException(error: unknown): Promise<void> {
-    this.sentry?.captureException(error);
+    this.sentry?.captureException(reportableError(error));
   }
 
   setUser(user: CrashReportUser | undefined): void {

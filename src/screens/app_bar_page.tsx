@@ -5,18 +5,20 @@ import type { PageKind } from './routes';
 import { lirtaTheme } from './lirta_theme';
 
 export interface AppBarPageProps {
-  /** The page's name; shown in the bar unless `titleView` is given. */
+  /** The page's name: the heading's text, and the name of its body for assistive technologies. */
   readonly title: string;
   readonly kind: PageKind;
-  /** A richer title in place of the text, such as a two-line title with an icon. */
+  /** Drawn in the heading in place of the plain title; the title still names the body. */
   readonly titleView?: ReactNode;
-  /** The bar's actions at its end, such as the help button. */
+  /** Buttons at the end of the bar. */
   readonly actions?: ReactNode;
+  /** The body scrolls as a whole unless it says it scrolls its own parts. */
+  readonly bodyScrolls?: boolean;
   readonly children?: ReactNode;
 }
 
 /** A page under a white app bar; a dialog closes with a cross, a page goes back with an arrow. */
-export function AppBarPage({ title, kind, titleView, actions, children }: AppBarPageProps) {
+export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true, children }: AppBarPageProps) {
   const navigator = useNavigator();
   const canLeave = navigator.canPop();
   return (
@@ -43,13 +45,25 @@ export function AppBarPage({ title, kind, titleView, actions, children }: AppBar
             {kind === 'dialog' ? '✕' : '←'}
           </button>
         )}
-        <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>{titleView ?? title}</h1>
+        {titleView === undefined ? (
+          <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>{title}</h1>
+        ) : (
+          <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 'inherit', fontWeight: 'inherit', color: LColors.css(lirtaTheme.appBar.titleColor) }}>
+            {titleView}
+          </h1>
+        )}
         {actions}
       </header>
-      {/* the page's scrolling body, reached by keyboard and named after the page */}
-      <div role="region" aria-label={title === '' ? undefined : title} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
-        {children}
-      </div>
+      {bodyScrolls ? (
+        // the page's scrolling body, reached by keyboard and named after the page
+        <div role="region" aria-label={title === '' ? undefined : title} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+          {children}
+        </div>
+      ) : (
+        <div role="region" aria-label={title === '' ? undefined : title} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+          {children}
+        </div>
+      )}
     </div>
   );
 }

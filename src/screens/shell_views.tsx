@@ -4,15 +4,45 @@ import type { ShellSlot, SlotTable, ViewSource } from './subsystem';
 
 // one component per source for the whole run, so a page keeps its state across renders
 const components = new WeakMap<object, ComponentType<never>>();
+// the views of sources to load that were loaded ahead of their first show
+const preloaded = new WeakMap<object, ComponentType<never>>();
+const preloading = new WeakMap<object, Promise<void>>();
 
-/** The component of a view source; a source to load becomes a lazy component, loaded on first show. */
+/**
+ * The component of a view source; a source to load becomes a lazy component, loaded on first show, unless
+ * its view was loaded ahead (`preloadView`).
+ */
 export function componentOf<P>(source: ViewSource<P>): ComponentType<P> {
   let component = components.get(source);
   if (component === undefined) {
-    component = ('view' in source ? source.view : lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> })))) as ComponentType<never>;
+    component = ('view' in source ? source.view : (preloaded.get(source) ?? lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> }))))) as ComponentType<never>;
     components.set(source, component);
   }
   return component as ComponentType<P>;
+}
+
+/**
+ * Loads the view of a source ahead of its first show, which then renders it at once. A lazily loaded view
+ * shown without it suspends: its place stays empty until React reveals it, no sooner than its throttle of
+ * fallbacks allows (some 300 ms), even when the chunk arrives long before.
+ */
+export function preloadView<P>(source: ViewSource<P>): Promise<void> {
+  if ('view' in source) return Promise.resolve();
+  let loading = preloading.get(source);
+  if (loading === undefined) {
+    loading = source.load().then(
+      (view) => {
+        preloaded.set(source, view as ComponentType<never>);
+      },
+      (error: unknown) => {
+        // a later call tries again
+        preloading.delete(source);
+        throw error;
+      },
+    );
+    preloading.set(source, loading);
+  }
+  return loading;
 }
 
 const SlotsContext = createContext<SlotTable>({});

@@ -43,7 +43,8 @@ function railFilled(rail: RailShoppingState): RailShoppingState {
   rail.selectedInboundJourney = journey();
   rail.selectedInboundFare = fare();
   rail.inboundAccommodations = seats();
-  rail.error = new ErrorResponse({ message: 'NO_TRAIN' });
+  rail.outboundError = new ErrorResponse({ message: 'NO_TRAIN' });
+  rail.inboundError = new ErrorResponse({ message: 'NO_RETURN' });
   return rail;
 }
 
@@ -70,6 +71,9 @@ const railFields = (rail: RailShoppingState) => ({
   selectedInboundJourney: rail.selectedInboundJourney,
   selectedInboundFare: rail.selectedInboundFare,
   inboundAccommodations: rail.inboundAccommodations,
+  lastInboundScheduleId: rail.lastInboundScheduleId,
+  outboundError: rail.outboundError,
+  inboundError: rail.inboundError,
   error: rail.error,
 });
 
@@ -91,7 +95,8 @@ describe('RailShoppingState', () => {
   it.each([
     ['outbound', (s: RailShoppingState) => (s.outbound = schedule()), 1],
     ['inbound', (s: RailShoppingState) => (s.inbound = schedule()), 1],
-    ['error', (s: RailShoppingState) => (s.error = new ErrorResponse()), 1],
+    ['outboundError', (s: RailShoppingState) => (s.outboundError = new ErrorResponse()), 1],
+    ['inboundError', (s: RailShoppingState) => (s.inboundError = undefined), 1],
     ['authToken', (s: RailShoppingState) => (s.authToken = 'ctx'), 0],
     ['the choices', (s: RailShoppingState) => Object.assign(s, { selectedOutboundJourney: journey(), selectedInboundFare: fare(), inboundAccommodations: seats() }), 0],
     ['clearOutbound', (s: RailShoppingState) => s.clearOutbound(), 0],
@@ -111,6 +116,30 @@ describe('RailShoppingState', () => {
     rail.clear();
     expect(isNone(railFields(rail))).toBe(true);
     expect(counter.count).toBe(0);
+  });
+
+  it('keeps the failure of each direction apart, and as error the one recorded last that is still held', () => {
+    const rail = new RailShoppingState();
+    const [outward, back] = [new ErrorResponse({ message: 'OUT' }), new ErrorResponse({ message: 'BACK' })];
+    rail.outboundError = outward;
+    rail.inboundError = back;
+    expect([rail.outboundError, rail.inboundError, rail.error]).toEqual([outward, back, back]);
+    rail.inboundError = undefined;
+    expect([rail.outboundError, rail.inboundError, rail.error]).toEqual([outward, undefined, outward]);
+    rail.inboundError = back;
+    rail.outboundError = undefined;
+    expect(rail.error).toBe(back);
+    rail.inboundError = undefined;
+    expect(rail.error).toBeUndefined();
+  });
+
+  it('keeps the id of the last return schedule through clearInbound, and forgets it on clear', () => {
+    const rail = new RailShoppingState();
+    rail.inbound = new Schedule({ id: 'in-2', journeys: [], stations: [] });
+    rail.clearInbound();
+    expect([rail.inbound, rail.lastInboundScheduleId]).toEqual([undefined, 'in-2']);
+    rail.clear();
+    expect(rail.lastInboundScheduleId).toBeUndefined();
   });
 
   it('clearOutbound forgets the outbound side only, keeping the search context and the error', () => {

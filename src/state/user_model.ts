@@ -1,16 +1,46 @@
+import type { CreditCard } from '../core/user/credit_card';
+import type { DiscountCard } from '../core/user/discount_card';
+import type { LoyaltyCard } from '../core/user/loyalty_card';
 import type { User } from '../core/user/user';
 import { Profile } from '../core/user/profile';
 import { UserDetail } from '../core/user/user_detail';
+import type { UserPreferences } from '../core/user/user_preferences';
 import { ProfileType } from '../core/profile_type';
 import type { EventBus } from '../event/event_bus';
 import { UserLoaded } from '../event/user_loaded';
 import type { UserInfo } from '../user_api/model';
 import type { UserState } from './user_state';
 
-/** What the user loader needs of the stored user. */
+/**
+ * The signed-in user's stored data: the sign-in to the store and out of it, the user with its details,
+ * the preferences, and one operation per change of the user's profiles and cards. Only the persisting
+ * listeners write; an operation that acts on the loaded user does nothing before the load and after
+ * sign-out.
+ */
 export interface UserRepository {
-  /** The signed-in Parse user as a core `User`, or none. */
-  currentUser(): Promise<User | undefined>;
+  /** Signs the store in as the identity server's user `userId`, unless it already is. */
+  signInIfNeed(userId: string, accessToken: string | undefined): Promise<void>;
+  /** Signs the store out and deletes what it keeps of the user on the device. */
+  signOut(): Promise<void>;
+  /** The signed-in user as stored, or none when the store is not signed in. */
+  getCurrent(): Promise<User | undefined>;
+  /** Those of the loaded user, or none. */
+  preferences(): UserPreferences | undefined;
+  updatePreferences(preferences: UserPreferences): Promise<void>;
+  /** Writes a freshly loaded user back, with the details and profiles it was given; new profiles get their ids. */
+  initializeIfNeed(user: User): Promise<void>;
+  updateDetail(user: User): Promise<void>;
+  addProfile(profile: Profile): Promise<void>;
+  updateProfile(profile: Profile): Promise<void>;
+  addDiscountCard(card: DiscountCard): Promise<void>;
+  updateDiscountCard(card: DiscountCard): Promise<void>;
+  removeDiscountCard(card: DiscountCard): Promise<void>;
+  addLoyaltyCard(card: LoyaltyCard): Promise<void>;
+  updateLoyaltyCard(card: LoyaltyCard): Promise<void>;
+  removeLoyaltyCard(card: LoyaltyCard): Promise<void>;
+  addCreditCard(card: CreditCard): Promise<void>;
+  /** `cardId`: the object id of a remembered card, or the token of an organisation's card. */
+  setCreditCardForProfile(profileType: ProfileType, cardId: string | undefined): Promise<void>;
 }
 
 /** Loads one part of a signed-in user's data into its state holder. */
@@ -32,7 +62,7 @@ export class UserModel {
    * initialiser together and publishes `UserLoaded`. Fails when any step fails.
    */
   async load(userInfo: UserInfo): Promise<void> {
-    const user = await this.repository.currentUser();
+    const user = await this.repository.getCurrent();
     if (!user) throw new Error('No user is signed in on Parse Server');
     if (!user.email && userInfo.email) user.email = userInfo.email;
     if (!user.username && userInfo.preferredUsername) user.username = userInfo.preferredUsername;

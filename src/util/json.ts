@@ -190,7 +190,7 @@ export class JsonReader {
 
   /** The raw value of `key`; inherited properties never count. */
   private _raw(key: string): unknown {
-    return Object.hasOwn(this._json, key) ? this._json[key] : undefined;
+    return Object.prototype.hasOwnProperty.call(this._json, key) ? this._json[key] : undefined;
   }
 
   private _optional<T>(key: string, read: JsonRead<T>): T | undefined {

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { ModalProgress } from '../../components/modal_progress';
 import { LColors } from '../../lcolors';
+import { bootPage } from '../../platform/boot_page';
 import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useWatch } from '../../platform/registry_provider';
@@ -26,6 +27,9 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
     current.current = model;
   }, [model]);
   const started = useRef(false);
+
+  // this page looks like the one painted from index.html: that one goes before the browser paints again
+  useLayoutEffect(() => bootPage.takeOver(), []);
 
   useEffect(() => {
     if (started.current) return;

@@ -1,0 +1,91 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+
+// The outbound results screen on the component gallery, over fixture states: placeholders, trains, the
+// empty panel and the developer tabs. A person checks the screenshots.
+test.use({ actionTimeout: 5000 });
+
+const specimens = ['searching', 'trains', 'no train found', 'developer mode: trains found', 'developer mode, round trip'];
+const texts = {
+  en: { earlier: 'Earlier trains', sortByPrice: 'Sort by price', direct: 'Direct trains', fullyBooked: 'fully booked', empty: 'We did not find any trains matching your search criteria.' },
+  fr: { earlier: 'Trains précédents', sortByPrice: 'Trier par prix', direct: 'Trains directs', fullyBooked: 'train complet', empty: "Nous n'avons trouvé aucun train répondant à vos critères de recherche." },
+} as const;
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`the outbound results screen shows its states in ${lang}, usable by keyboard and accessible`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`/gallery/?lang=${lang}#outbound-transport-list`);
+    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
+    await page.addStyleTag({ content: 'header { position: static !important; }' });
+    const specimen = (label: string) => page.locator(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`);
+    const words = texts[lang];
+
+    await expect(specimen('searching').getByTestId('trainPlaceholder')).toHaveCount(5);
+    const trains = specimen('trains:');
+    // the list builds the rows in view and a few beyond; the train without fares is the sixth
+    expect(await trains.getByTestId('trainFares').count()).toBeGreaterThanOrEqual(5);
+    await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
+    await expect(trains.getByText(words.fullyBooked)).toHaveCount(2);
+    await expect(trains.getByTestId('laterTrains')).toBeVisible();
+    await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, 0));
+    await expect(trains.getByTestId('earlierTrains')).toBeVisible();
+    await expect(specimen('no train found').getByText(words.empty)).toBeVisible();
+    // the round trip without a train has moved to the flights by itself
+    await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+    await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toContainText(lang === 'en' ? 'R/T' : 'A/R');
+
+    // no text leaves its box: the titles, the day row, the rows and their fares, the bar and the tabs
+    const overflowing = await page.locator('[data-section="outbound-transport-list"] [data-specimen] :is(h1 *, [data-testid="trainFares"] span, [data-testid="trainSortAndFilterBar"] span, [role="tab"] span)').evaluateAll((nodes) =>
+      // the tabs' names for assistive technologies are one pixel wide on purpose
+      nodes.filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis').map((node) => node.textContent),
+    );
+    expect(overflowing).toEqual([]);
+    for (const [index, label] of specimens.entries()) {
+      await specimen(label).screenshot({ path: `reports/screenshots/outbound-results-${index + 1}-${lang}.png` });
+    }
+
+    // the sort menu by keyboard: open, move to the price, choose
+    const sort = trains.getByTestId('trainSort');
+    await sort.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(sort).toHaveText(words.sortByPrice);
+    await expect(sort).toBeFocused();
+    const prices = await trains.getByTestId('trainFares').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    expect(prices[0]).toContain('25');
+    // the direct-trains switch by keyboard
+    const filter = trains.getByTestId('trainFilter');
+    await filter.focus();
+    await page.keyboard.press('Space');
+    await expect(filter).toHaveAttribute('aria-pressed', 'true');
+    // the one connection is gone
+    await expect(trains.getByText(lang === 'en' ? '1 conn.' : '1 corresp.')).toHaveCount(0);
+    await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
+    await trains.screenshot({ path: `reports/screenshots/outbound-results-sorted-filtered-${lang}.png` });
+
+    // the tabs by keyboard
+    const tabs = specimen('developer mode: trains found').getByRole('tab');
+    await tabs.nth(0).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(1)).toBeFocused();
+    await specimen('developer mode: trains found').screenshot({ path: `reports/screenshots/outbound-results-air-tab-${lang}.png` });
+
+    // earlier trains: placeholders until the gallery's answer comes
+    await trains.getByRole('button', { name: words.earlier }).click();
+    await expect(trains.getByTestId('trainPlaceholder')).toHaveCount(5);
+    await expect(trains.getByTestId('trainFares').first()).toBeVisible({ timeout: 5000 });
+
+    // one specimen at a time: the app shows one results screen, the gallery five, whose landmarks repeat
+    for (const label of specimens) {
+      const found = (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(['color-contrast']).include(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`).analyze()).violations.map((violation) => ({
+        rule: violation.id,
+        nodes: violation.nodes.map((node) => node.target.join(' ')),
+      }));
+      expect(found, `axe violations of "${label}"`).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+}

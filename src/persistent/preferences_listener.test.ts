@@ -1,0 +1,57 @@
+import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { noLeaks } from '../../test_support/no_leaks';
+import { useTestParseSdk } from '../../test_support/parse_sdk';
+import { persistingListeners } from '../../test_support/persisting_listeners';
+import { reloadedUserData } from '../../test_support/user_repositories';
+import { UserPreferences } from '../core/user/user_preferences';
+import { DateTime } from '../date_time';
+import { UserOnboarded } from '../event/user_onboarded';
+import { UserPreferencesUpdated } from '../event/user_preferences_updated';
+import { SyncStatus } from '../state/sync_state';
+
+const backendUrl = inject('backendUrl');
+let Parse: ReturnType<typeof useTestParseSdk>;
+
+beforeAll(() => {
+  Parse = useTestParseSdk(backendUrl);
+});
+
+noLeaks();
+
+const cleanups: (() => void)[] = [];
+afterEach(async () => {
+  while (cleanups.length > 0) cleanups.pop()?.();
+  await Parse.User.logOut().catch(() => undefined);
+});
+
+async function session() {
+  const listening = await persistingListeners(backendUrl, 'preference-events');
+  cleanups.push(() => listening.dispose());
+  await listening.loadUser();
+  const updates = vi.spyOn(listening.userRepository, 'updatePreferences');
+  cleanups.push(() => updates.mockRestore());
+  return { ...listening, updates };
+}
+
+describe('PreferencesListener', () => {
+  it('saves the preferences the state holds when the event is handled, and they reload', async () => {
+    const { publish, appState, updates, listeners } = await session();
+    const accepted = DateTime.fromISO('2026-03-02T10:15:00Z', { zone: 'utc' });
+    appState.preferences.preferences = new UserPreferences({ tripConfirmationReminder: true, leavingSoonReminder: true, termsVersion: '3', termsAcceptanceDate: accepted });
+    // changed again before the first event is handled: both events save the latest
+    const events = [new UserPreferencesUpdated(), new UserPreferencesUpdated()];
+    const publishing = publish(...events);
+    appState.preferences.preferences = new UserPreferences({ tripConfirmationReminder: false, leavingSoonReminder: true, termsVersion: '3', termsAcceptanceDate: accepted });
+    await publishing;
+    expect(updates.mock.calls.map(([preferences]) => preferences.tripConfirmationReminder)).toEqual([false, false]);
+    const read = (await reloadedUserData()).preferences;
+    expect([read?.tripConfirmationReminder, read?.leavingSoonReminder, read?.termsVersion, read?.termsAcceptanceDate?.toMillis()]).toEqual([false, true, '3', accepted.toMillis()]);
+    expect(listeners.find((listener) => listener.id === 'user-preferences')?.shouldAccept(new UserOnboarded())).toBe(false);
+  });
+
+  it('makes no call while the state holds no preferences, and stays idle', async () => {
+    const { publish, appState, updates } = await session();
+    await publish(new UserPreferencesUpdated());
+    expect([updates.mock.calls.length, appState.sync.statuses.get('user-preferences')]).toEqual([0, SyncStatus.idle]);
+  });
+});

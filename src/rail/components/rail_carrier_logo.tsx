@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import type { OperatingCarrierPresentable } from './rail_segment_presentable';
+
+export interface RailCarrierLogoProps {
+  readonly carrier: OperatingCarrierPresentable;
+  /** Logical pixels. */
+  readonly height?: number;
+}
+
+/**
+ * A train's logo: its train type's or its carrier's image, for a carrier of the table; otherwise, and when
+ * the image does not load, the carrier's code as text.
+ */
+export function RailCarrierLogo({ carrier, height = 20 }: RailCarrierLogoProps) {
+  const [failed, setFailed] = useState(false);
+  const logo = carrier.logo;
+  const code = carrier.carrier.code;
+  if (failed || logo === undefined || !carrier.carrier.isKnown) {
+    return <span style={{ fontSize: Math.round(height * 0.65), fontWeight: 600, lineHeight: `${height}px` }}>{code}</span>;
+  }
+  return <img src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`} alt={carrier.carrier.name} height={height} style={{ width: 'auto' }} onError={() => setFailed(true)} />;
+}

@@ -1,0 +1,415 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import { Icon } from '../../../components/icon';
+import { Separator } from '../../../components/separator';
+import { useAppLocale } from '../../../components/use_app_locale';
+import { JourneyType } from '../../../core/journey_type';
+import { SortOption } from '../../../core/sort_option';
+import { LColors } from '../../../lcolors';
+import { LIcons } from '../../../licons';
+import { PriceFormat } from '../../../price_format';
+import { useNavigator } from '../../../platform/navigator_provider';
+import { useRegistry } from '../../../platform/registry_provider';
+import { CarrierType } from '../../../screens/shopping/transport/carrier_type';
+import { EmptyTransportList } from '../../../screens/shopping/transport/empty_transport_list';
+import type { FarePresentable } from '../../components/fare_presentable';
+import { TrainSchedule } from '../../components/train_schedule';
+import { AvailabilityStatus } from '../journey_availability_checker';
+import { ShoppingModel } from '../shopping_model';
+import type { TrainListModel } from './train_list_model';
+import { JourneyTrainPresentable } from './train_presentable';
+import type { TrainPresentable } from './train_presentable';
+import './train_list.css';
+
+const grey = LColors.css(LColors.textGrey);
+const lightGround = LColors.css(LColors.backgroundGrey);
+const green = LColors.css(LColors.successGreen);
+const plainButton: CSSProperties = { display: 'block', width: '100%', margin: 0, border: 'none', background: 'none', color: 'inherit', font: 'inherit', textAlign: 'inherit', cursor: 'pointer' };
+const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+const unavailableKeys: Readonly<Record<AvailabilityStatus, string | undefined>> = {
+  UNSUPPORTED_TICKETING: 'not available for sale',
+  UNSUPPORTED_CARRIERS: 'not available for sale',
+  NOT_OPEN_FOR_SALE_YET: 'not open for sale yet',
+  FULLY_BOOKED: 'fully booked',
+  AVAILABLE: undefined,
+};
+
+const sortOptions: readonly SortOption[] = [SortOption.DEPARTURE_TIME, SortOption.PRICE, SortOption.TRAVEL_DURATION];
+
+function TrainSeparator() {
+  return <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
+}
+
+/** A small grey label on the light ground; one line, or wrapped when `wraps`. */
+function GreyTag({ text, wraps = false }: { readonly text: string; readonly wraps?: boolean }) {
+  return <span className={`lirta-grey-tag ${wraps ? 'wraps' : 'one-line'}`}>{text}</span>;
+}
+
+function ClassFare({ status, fare, classLabel }: { readonly status: AvailabilityStatus; readonly fare: FarePresentable | undefined; readonly classLabel: string }) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const reason = unavailableKeys[status];
+  if (reason !== undefined) {
+    return (
+      <div className="lirta-class-fare">
+        {/* the reason is the whole content of the column: it wraps rather than being cut */}
+        <GreyTag text={wordings.translate(reason)} wraps />
+      </div>
+    );
+  }
+  const label = <span className="lirta-class-fare-label lirta-one-line">{classLabel}</span>;
+  if (fare === undefined) {
+    return (
+      <div className="lirta-class-fare">
+        <span className="lirta-class-fare-price">-</span>
+        {label}
+        <GreyTag text={wordings.search.unavailable} />
+      </div>
+    );
+  }
+  return (
+    <div className="lirta-class-fare">
+      <span className="lirta-class-fare-price lirta-one-line" style={{ color: fare.isBestFare ? green : LColors.css(LColors.black) }}>
+        {PriceFormat.format(locale, fare.totalPrice, 2)}
+      </span>
+      {label}
+      <span className="lirta-class-fare-names">{fare.fareNames}</span>
+    </div>
+  );
+}
+
+export interface TrainFaresProps {
+  readonly train: TrainPresentable;
+  /** Receives the row's train. */
+  readonly onPressed: (train: TrainPresentable) => void;
+}
+
+/** One train row, a single button: the schedule, then the cheapest second-class and first-class fares. */
+function TrainFaresRow({ train, onPressed }: TrainFaresProps) {
+  const wordings = useAppLocalizations();
+  const status = train.status.status;
+  return (
+    <button type="button" data-testid="trainFares" className="lirta-train-row" onClick={() => onPressed(train)}>
+      <div className="lirta-train-row-grid">
+        <div className={`lirta-train-row-schedule${status === AvailabilityStatus.AVAILABLE ? '' : ' unsellable'}`}>
+          <TrainSchedule journey={train.journeyPresentable} />
+        </div>
+        <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
+        <ClassFare status={status} fare={train.firstClassFare} classLabel={wordings.search.firstClassShort} />
+      </div>
+    </button>
+  );
+}
+
+/** Rows are built afresh at every read of the list; one that shows the same journey the same way is not drawn again. */
+function sameRow(a: TrainPresentable, b: TrainPresentable): boolean {
+  if (a === b) return true;
+  if (!(a instanceof JourneyTrainPresentable && b instanceof JourneyTrainPresentable)) return false;
+  return (
+    a.journey === b.journey &&
+    a.status.status === b.status.status &&
+    a.secondClassFare?.isBestFare === b.secondClassFare?.isBestFare &&
+    a.firstClassFare?.isBestFare === b.firstClassFare?.isBestFare
+  );
+}
+
+export const TrainFares = memo(TrainFaresRow, (previous, next) => previous.onPressed === next.onPressed && sameRow(previous.train, next.train));
+
+function Chevron({ up }: { readonly up: boolean }) {
+  return (
+    <svg aria-hidden="true" width={16} height={10} viewBox="0 0 16 10" style={{ display: 'block' }}>
+      <polyline points={up ? '2,8 8,2 14,8' : '2,2 8,8 14,2'} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+const moreTrainsStyle: CSSProperties = { ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '10px 16px', minHeight: 44, fontWeight: 500, fontSize: 15, textAlign: 'center' };
+
+export function EarlierTrains({ onTap }: { readonly onTap: () => void }) {
+  const wordings = useAppLocalizations();
+  return (
+    <button type="button" data-testid="earlierTrains" onClick={onTap} style={moreTrainsStyle}>
+      <Chevron up />
+      <span>{wordings.search.earlierTrains}</span>
+    </button>
+  );
+}
+
+export function LaterTrains({ onTap }: { readonly onTap: () => void }) {
+  const wordings = useAppLocalizations();
+  return (
+    <button type="button" data-testid="laterTrains" onClick={onTap} style={moreTrainsStyle}>
+      <span>{wordings.search.laterTrains}</span>
+      <Chevron up={false} />
+    </button>
+  );
+}
+
+const shimmerStyle = `
+@keyframes lirta-shimmer { from { background-position: 100% 0; } to { background-position: -100% 0; } }
+.lirta-shimmer { background: linear-gradient(90deg, #f0f3f6 25%, #dcdfe2 50%, #f0f3f6 75%); background-size: 200% 100%; animation: lirta-shimmer 1.2s linear infinite; border-radius: 2px; }
+@media (prefers-reduced-motion: reduce) { .lirta-shimmer { animation: none; } }
+`;
+
+function Block({ width, height }: { readonly width: number | string; readonly height: number }) {
+  return <div className="lirta-shimmer" style={{ width, height }} />;
+}
+
+/** The grey skeleton of a train row, while the trains are searched. */
+export function TrainPlaceholder() {
+  return (
+    <div data-testid="trainPlaceholder" style={{ boxSizing: 'border-box', height: 76, padding: '12px 16px', display: 'grid', gridTemplateColumns: '5fr 2fr 2fr', columnGap: 8, background: LColors.css(LColors.white) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        {[0, 1].map((side) => (
+          <div key={side} style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: side === 0 ? 'flex-start' : 'flex-end' }}>
+            <Block width={44} height={16} />
+            <Block width={60} height={10} />
+            <Block width={40} height={8} />
+          </div>
+        ))}
+      </div>
+      {[0, 1].map((column) => (
+        <div key={column} style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-end' }}>
+          <Block width={52} height={16} />
+          <Block width={24} height={10} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const sortTexts = (wordings: ReturnType<typeof useAppLocalizations>): Readonly<Record<SortOption, string>> => ({
+  DEPARTURE_TIME: wordings.search.sortByDepartureTime,
+  PRICE: wordings.search.sortByPrice,
+  TRAVEL_DURATION: wordings.search.sortByTravelDuration,
+});
+
+/** A drop-down of the sort options; choosing any entry, the current one too, calls `onChanged`. */
+function TrainSort({ selected, onChanged }: { readonly selected: SortOption; readonly onChanged: (option: SortOption) => void }) {
+  const wordings = useAppLocalizations();
+  const texts = sortTexts(wordings);
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  const items = useRef<(HTMLButtonElement | null)[]>([]);
+  useEffect(() => {
+    if (open) items.current[sortOptions.indexOf(selected)]?.focus();
+  }, [open, selected]);
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+  const choose = (option: SortOption) => {
+    close();
+    onChanged(option);
+  };
+  const onMenuKey = (event: KeyboardEvent) => {
+    const index = items.current.findIndex((item) => item === document.activeElement);
+    if (event.key === 'Escape' || event.key === 'Tab') close();
+    else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : sortOptions.length - 1;
+      items.current[(index + step) % sortOptions.length]?.focus();
+    }
+  };
+  return (
+    <div style={{ position: 'relative', minWidth: 0 }}>
+      <button
+        ref={button}
+        type="button"
+        data-testid="trainSort"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => setOpen(!open)}
+        style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, padding: '0 8px 0 16px', fontSize: 14 }}
+      >
+        <span style={oneLine}>{texts[selected]}</span>
+        <Chevron up={false} />
+      </button>
+      {open && (
+        <>
+          {/* a tap beside the menu closes it */}
+          <div aria-hidden="true" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
+          <div id={menuId} role="menu" aria-label={texts[selected]} onKeyDown={onMenuKey} style={{ position: 'absolute', left: 8, bottom: '100%', zIndex: 2, minWidth: 220, padding: '4px 0', background: LColors.css(LColors.white), borderRadius: 4, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)' }}>
+            {sortOptions.map((option, index) => (
+              <button
+                key={option}
+                ref={(item) => {
+                  items.current[index] = item;
+                }}
+                type="button"
+                role="menuitemradio"
+                aria-checked={option === selected}
+                onClick={() => choose(option)}
+                style={{ ...plainButton, minHeight: 44, padding: '0 16px', fontSize: 15, color: option === selected ? LColors.css(LColors.black) : grey }}
+              >
+                {texts[option]}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function TrainFilter({ value, onTap }: { readonly value: boolean; readonly onTap: () => void }) {
+  const wordings = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      data-testid="trainFilter"
+      aria-pressed={value}
+      onClick={onTap}
+      style={{ ...plainButton, width: 'auto', display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: '0 16px 0 8px', fontSize: 14, fontWeight: value ? 500 : 400, color: value ? LColors.css(LColors.black) : grey, flex: 'none' }}
+    >
+      <span>{wordings.search.directTrains}</span>
+      <Icon icon={value ? LIcons.actionFilterActive : LIcons.actionFilterInactive} size={20} />
+    </button>
+  );
+}
+
+export interface TrainSortAndFilterBarProps {
+  readonly sortOption: SortOption;
+  readonly onSortOptionChanged: (option: SortOption) => void;
+  readonly directTrainOnly: boolean;
+  readonly onDirectTrainOnlyChanged: () => void;
+}
+
+/** Under the list: the sort menu at the left end, the direct-trains switch at the right end. */
+export function TrainSortAndFilterBar({ sortOption, onSortOptionChanged, directTrainOnly, onDirectTrainOnlyChanged }: TrainSortAndFilterBarProps) {
+  return (
+    <div data-testid="trainSortAndFilterBar" style={{ flex: 'none', background: lightGround }}>
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44 }}>
+        <TrainSort selected={sortOption} onChanged={onSortOptionChanged} />
+        <TrainFilter value={directTrainOnly} onTap={onDirectTrainOnlyChanged} />
+      </div>
+    </div>
+  );
+}
+
+// the list's model owns the sort and the filter; the view only asks for them and draws again
+function sortBy(model: TrainListModel, option: SortOption): void {
+  model.currentSortOption = option;
+}
+
+function toggleDirectTrains(model: TrainListModel): void {
+  model.directTrainOnly = !model.directTrainOnly;
+}
+
+interface TrainRowsProps {
+  readonly trains: readonly TrainPresentable[];
+  readonly onPressed: (train: TrainPresentable) => void;
+  readonly onEarlier: () => void;
+  readonly onLater: () => void;
+}
+
+/** A first guess of a row's height, until it is measured. */
+const estimatedHeight = (index: number, count: number) => (index === 0 || index === count - 1 ? 62 : 98);
+
+/**
+ * The scrolling rows: the earlier-trains row, a row per train, the later-trains row. Only the rows in view
+ * and a few beyond it are built, so a long schedule shows as fast as a short one.
+ */
+function TrainRows({ trains, onPressed, onEarlier, onLater }: TrainRowsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = trains.length + 2;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
+  const rows = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: (index) => estimatedHeight(index, count), overscan: 2 });
+  const content = (index: number) => {
+    if (index === 0) return <EarlierTrains onTap={onEarlier} />;
+    if (index === count - 1) return <LaterTrains onTap={onLater} />;
+    return <TrainFares train={trains[index - 1]!} onPressed={onPressed} />;
+  };
+  return (
+    <div ref={scroller} data-testid="trainRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((item) => (
+          // rows are keyed by position: a new schedule of as many trains reuses their elements
+          <div key={item.key} data-index={item.index} ref={rows.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+            {content(item.index)}
+            {item.index < count - 1 && <TrainSeparator />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface TrainListProps {
+  readonly model: TrainListModel;
+  readonly type: JourneyType;
+}
+
+/**
+ * The trains of one direction: placeholders while they are searched, then the rows between the
+ * earlier-trains and later-trains rows above the sort and filter bar, or the empty panel. The list keeps
+ * the model it was first given, so the sort and the filter chosen on it last as long as the list.
+ */
+export function TrainList({ model: given, type }: TrainListProps) {
+  const [model] = useState(given);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const wordings = useAppLocalizations();
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const onPressed = useCallback(
+    (train: TrainPresentable) => {
+      model.select(train);
+      const next = model.nextScreen;
+      if (next !== undefined) void navigator.push(next);
+    },
+    [model, navigator],
+  );
+  const searchEarlier = async () => {
+    const shopping = registry.read(ShoppingModel);
+    await (type === JourneyType.OUTWARD ? shopping.searchEarlierOutbound() : shopping.searchEarlierReturn());
+  };
+  const searchLater = async () => {
+    const shopping = registry.read(ShoppingModel);
+    await (type === JourneyType.OUTWARD ? shopping.searchLaterOutbound() : shopping.searchLaterReturn());
+  };
+
+  if (model.isInProgress) {
+    return (
+      <div data-testid="trainList" role="progressbar" aria-label={wordings.connect.loading} aria-busy="true" style={{ height: '100%', overflow: 'hidden', background: LColors.css(LColors.white) }}>
+        <style>{shimmerStyle}</style>
+        {[0, 1, 2, 3, 4].map((index) => (
+          <div key={index}>
+            <TrainPlaceholder />
+            <TrainSeparator />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  const trains = model.trains;
+  if (trains.length === 0) {
+    return (
+      <div data-testid="trainList" style={{ height: '100%' }}>
+        <EmptyTransportList type={CarrierType.rail} onHelpNeeded={() => model.helpNeeded()} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="trainList" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TrainRows trains={trains} onPressed={onPressed} onEarlier={() => void searchEarlier()} onLater={() => void searchLater()} />
+      <TrainSortAndFilterBar
+        sortOption={model.currentSortOption}
+        onSortOptionChanged={(option) => {
+          sortBy(model, option);
+          rebuild();
+        }}
+        directTrainOnly={model.directTrainOnly}
+        onDirectTrainOnlyChanged={() => {
+          toggleDirectTrains(model);
+          rebuild();
+        }}
+      />
+    </div>
+  );
+}

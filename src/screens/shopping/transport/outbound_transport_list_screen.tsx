@@ -1,0 +1,220 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { OutboundFlightListModel } from '../../../air/shopping/flight_list/outbound_flight_list_model';
+import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import { DurationText } from '../../../components/duration_text';
+import { HelpButton } from '../../../components/help_button';
+import { Icon } from '../../../components/icon';
+import { PageController, ease } from '../../../components/page_controller';
+import { PageView } from '../../../components/page_view';
+import type { PricePresentable } from '../../../components/price_presentable';
+import { ProgressIndicator } from '../../../components/progress_indicator';
+import { Separator } from '../../../components/separator';
+import { useAppLocale } from '../../../components/use_app_locale';
+import { useObserved } from '../../../components/use_observed';
+import { JourneyType } from '../../../core/journey_type';
+import { TransportType } from '../../../core/transport_type';
+import type { IconData } from '../../../licons';
+import { LColors } from '../../../lcolors';
+import { LIcons } from '../../../licons';
+import { useWatch } from '../../../platform/registry_provider';
+import { PriceFormat } from '../../../price_format';
+import { TrainList } from '../../../rail/shopping/train_list/train_list';
+import { AirShoppingState } from '../../../state/air_shopping_state';
+import { RailShoppingState } from '../../../state/rail_shopping_state';
+import { ShoppingState } from '../../../state/shopping_state';
+import { AppBarPage } from '../../app_bar_page';
+import type { PageKind, Routes } from '../../routes';
+import type { PageProps } from '../../subsystem';
+import { AlternativeDateSelector } from './alternative_date_selector';
+import { OutboundTransportListModel } from './outbound_transport_list_model';
+import type { TransportOverviewPresentable } from './transport_overview_presentable';
+import { TransportTitle } from './transport_title';
+
+const grey = LColors.textGrey;
+const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 };
+const tabMove = { durationMs: 300, curve: ease };
+const moveToFlights = { durationMs: 1000, curve: ease };
+
+/** A price without decimals, "R/T " before it for a round trip; nothing without a type. */
+function Price({ price, type, style }: { readonly price: PricePresentable; readonly type: TransportType | undefined; readonly style: CSSProperties }) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  if (type === undefined) return null;
+  const amount = PriceFormat.format(locale, price, 0);
+  return <span style={{ display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...style }}>{type === TransportType.roundTrip ? wordings.search.roundTripPrice(amount) : amount}</span>;
+}
+
+interface TransportHeaderProps {
+  readonly icon: IconData;
+  readonly name: string;
+  readonly overview: TransportOverviewPresentable;
+  readonly selected: boolean;
+  readonly inProgress: boolean;
+}
+
+/** One tab's header: the mode's glyph, then a spinner while it searches, "--" without a price, or the price over the shortest duration. */
+function TransportHeader({ icon, name, overview, selected, inProgress }: TransportHeaderProps) {
+  const wordings = useAppLocalizations();
+  const color = selected ? LColors.black : grey;
+  const text: CSSProperties = { fontSize: 12, fontWeight: 600, color: LColors.css(color), lineHeight: '15px' };
+  let summary: ReactNode;
+  if (inProgress) {
+    summary = (
+      <span style={{ color: LColors.css(color) }}>
+        <ProgressIndicator size={20} strokeWidth={2} label={wordings.connect.loading} />
+      </span>
+    );
+  } else if (overview.price === undefined) {
+    summary = <span>--</span>;
+  } else {
+    summary = (
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        <Price price={overview.price} type={overview.type} style={text} />
+        {overview.duration !== undefined && <DurationText duration={overview.duration} compact style={text} />}
+      </span>
+    );
+  }
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, minHeight: 44 }}>
+      <span style={hidden}>{name}</span>
+      <Icon icon={icon} size={24} color={color} />
+      <span style={{ width: 4, flex: 'none' }} />
+      {summary}
+    </span>
+  );
+}
+
+/** Where the flight results will show, for the outbound flight list and the search's transport type; the air tab sums them up meanwhile. */
+function FlightListPlaceholder({ transportType }: { readonly model: OutboundFlightListModel; readonly transportType: TransportType }) {
+  return (
+    <div data-testid="flightList" data-transport-type={transportType} style={{ height: '100%', padding: 16, boxSizing: 'border-box', background: LColors.css(LColors.white) }}>
+      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>Flight list</h2>
+    </div>
+  );
+}
+
+/** The hook the tab bar runs after each of its builds, once drawn; exported for its tests. */
+export function animateToFlightIfRequired(state: { animatedToFlight: boolean }, model: OutboundTransportListModel, moveToAir: () => void): void {
+  if (state.animatedToFlight) return;
+  if (model.outboundTrainListModel.isInProgress) return;
+  if (model.outboundTrainListModel.trains.length > 0) return;
+  moveToAir();
+  state.animatedToFlight = true;
+}
+
+/**
+ * Developer mode's two tabs, trains and flights, over their pages. It keeps the model it was first shown
+ * with, and moves to the flights by itself once, when the trains have ended without one.
+ */
+export function TransportModeTabBar({ model: given }: { readonly model: OutboundTransportListModel }) {
+  const wordings = useAppLocalizations();
+  const [model] = useState(given);
+  const [controller] = useState(() => new PageController(0));
+  const selectedIndex = useObserved(controller, (tabs) => Math.round(tabs.page ?? 0));
+  const state = useRef({ animatedToFlight: false });
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  useEffect(() => animateToFlightIfRequired(state.current, model, () => controller.animateToPage(1, moveToFlights)));
+  // leaving the screen stops a move under way: shown again (as React's strict mode does at once), the tab bar may move again
+  useEffect(() => {
+    const moves = state.current;
+    return () => {
+      moves.animatedToFlight = false;
+    };
+  }, []);
+  const plan = model.shoppingState.travelPlan;
+  const transportType = plan?.returnDate === undefined ? TransportType.oneWay : TransportType.roundTrip;
+  const headers = [
+    { id: 'rail', icon: LIcons.transportationModeRail, name: wordings.search.trainsTab, overview: model.trainOverview, inProgress: model.isRailInProgress },
+    { id: 'air', icon: LIcons.transportationModeAir, name: wordings.search.flightsTab, overview: model.airOverview, inProgress: model.isAirInProgress },
+  ];
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    const next = event.key === 'ArrowRight' ? 1 : 0;
+    controller.animateToPage(next, tabMove);
+    tabs.current[next]?.focus();
+  };
+  return (
+    <div data-testid="transportModeTabBar" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div role="tablist" onKeyDown={onKey} style={{ display: 'flex', flex: 'none', background: LColors.css(LColors.white) }}>
+        {headers.map((header, index) => {
+          const selected = selectedIndex === index;
+          return (
+            <button
+              key={header.id}
+              ref={(tab) => {
+                tabs.current[index] = tab;
+              }}
+              type="button"
+              role="tab"
+              id={`transport-tab-${header.id}`}
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              data-testid={`transportTab-${header.id}`}
+              onClick={() => controller.animateToPage(index, tabMove)}
+              style={{ position: 'relative', flex: '1 1 0', minWidth: 0, margin: 0, padding: '4px 8px', border: 'none', borderBottom: `2px solid ${selected ? LColors.css(LColors.black) : 'transparent'}`, background: 'none', color: LColors.css(LColors.black), font: 'inherit', cursor: 'pointer' }}
+            >
+              <TransportHeader icon={header.icon} name={header.name} overview={header.overview} selected={selected} inProgress={header.inProgress} />
+            </button>
+          );
+        })}
+      </div>
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <PageView controller={controller} label={headers[selectedIndex]?.name ?? ''}>
+          <div role="tabpanel" aria-labelledby="transport-tab-rail" style={{ height: '100%' }}>
+            <TrainList model={model.outboundTrainListModel} type={JourneyType.OUTWARD} />
+          </div>
+          <div role="tabpanel" aria-labelledby="transport-tab-air" style={{ height: '100%' }}>
+            <FlightListPlaceholder model={model.outboundFlightListModel} transportType={transportType} />
+          </div>
+        </PageView>
+      </div>
+    </div>
+  );
+}
+
+/** The trains alone, or in developer mode the tabs of both modes. */
+function RequestedTransportList({ model }: { readonly model: OutboundTransportListModel }) {
+  if (model.airRequested) return <TransportModeTabBar model={model} />;
+  return <TrainList model={model.outboundTrainListModel} type={JourneyType.OUTWARD} />;
+}
+
+/**
+ * The outbound results of the search just started: the title of the search, the days around its
+ * departure, then the trains (and in developer mode the flights beside them).
+ */
+export function OutboundTransportListScreen({ kind }: { readonly kind: PageKind }) {
+  const model = useWatch(OutboundTransportListModel);
+  const shopping = useWatch(ShoppingState);
+  // the lists read the rail and air results through the model at every build
+  useWatch(RailShoppingState);
+  useWatch(AirShoppingState);
+  const plan = shopping.travelPlan;
+  const departureCity = plan?.departure.cityName ?? '';
+  const arrivalCity = plan?.arrival.cityName ?? '';
+  return (
+    <div data-testid="screen-OutboundTransportListScreen" style={{ height: '100%' }}>
+      <AppBarPage
+        title={plan === undefined ? '' : `${departureCity} → ${arrivalCity}`}
+        kind={kind}
+        titleView={plan === undefined ? undefined : <TransportTitle departureCity={departureCity} arrivalCity={arrivalCity} departureDate={plan.departureDate} travelerCount={plan.travelers.length} />}
+        actions={<HelpButton />}
+        bodyScrolls={false}
+      >
+        <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
+          <AlternativeDateSelector alternativeDate={model.alternativeDate} inProgress={model.isSearchInProgress} onSelected={(day) => void model.searchAlternativeDeparture(day)} />
+        </div>
+        <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <RequestedTransportList model={model} />
+        </div>
+      </AppBarPage>
+    </div>
+  );
+}
+
+/** The page of "/outbound-transports", opened without an argument. */
+export function OutboundTransportListPage({ kind }: PageProps<typeof Routes.outboundTransports>) {
+  return <OutboundTransportListScreen kind={kind} />;
+}

@@ -1,0 +1,59 @@
+import { CreditCardMapper } from '../src/persistent/credit_card_mapper';
+import { DiscountCardMapper } from '../src/persistent/discount_card_mapper';
+import { LoyaltyCardMapper } from '../src/persistent/loyalty_card_mapper';
+import { ParseCache } from '../src/persistent/parse/parse_cache';
+import { parseSdk } from '../src/persistent/parse/parse_sdk';
+import { ParseCompanionRepository } from '../src/persistent/parse/parse_companion_repository';
+import { ParseUserRepository } from '../src/persistent/parse/parse_user_repository';
+import { ProfileMapper } from '../src/persistent/profile_mapper';
+import { UserDetailMapper } from '../src/persistent/user_detail_mapper';
+import { UserInfo } from '../src/user_api/model';
+import { freshIdentityUser } from './parse_session';
+
+/** The five user-data mappers, built as the app builds them: the detail mapper holds the other four. */
+export function userDataMappers() {
+  const profileMapper = new ProfileMapper();
+  const discountCardMapper = new DiscountCardMapper();
+  const loyaltyCardMapper = new LoyaltyCardMapper();
+  const creditCardMapper = new CreditCardMapper();
+  const userDetailMapper = new UserDetailMapper(discountCardMapper, loyaltyCardMapper, profileMapper, creditCardMapper);
+  return { profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper };
+}
+
+/** The user and companion repositories over `cache`, sharing one set of mappers as in the app. */
+export function userRepositoriesOver(cache: ParseCache) {
+  const mappers = userDataMappers();
+  const { profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper } = mappers;
+  const userRepository = new ParseUserRepository(userDetailMapper, cache, profileMapper, loyaltyCardMapper, discountCardMapper, creditCardMapper);
+  const companionRepository = new ParseCompanionRepository(cache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper);
+  return { ...mappers, userRepository, companionRepository };
+}
+
+export function userRepositoryOver(cache: ParseCache): ParseUserRepository {
+  return userRepositoriesOver(cache).userRepository;
+}
+
+/**
+ * A fresh identity server account signed in to Parse Server as the app does it, with the user and companion
+ * repositories over a new cache: what the sign-in leaves, and the user info the user loader completes with.
+ */
+export async function signedInUserData(backendUrl: string, prefix = 'people') {
+  const identity = await freshIdentityUser(backendUrl, prefix);
+  const answer = await fetch(`${backendUrl}/user/userinfo`, { headers: { authorization: `Bearer ${identity.accessToken}` } });
+  const userInfo = UserInfo.fromJson(await answer.json());
+  const cache = new ParseCache();
+  const repositories = userRepositoriesOver(cache);
+  await repositories.userRepository.signInIfNeed(identity.subject, identity.accessToken);
+  const parseUser = cache.parseUser;
+  if (!parseUser?.id) throw new Error('The test account was not signed in to Parse Server');
+  return { identity, userInfo, cache, ...repositories, userId: parseUser.id, sessionToken: parseUser.getSessionToken() ?? '' };
+}
+
+/** What a new sign-in with the same session reads back: the user, its preferences and the companions. */
+export async function reloadedUserData() {
+  const cache = new ParseCache();
+  cache.parseUser = (await parseSdk().User.currentAsync()) ?? undefined;
+  const { userRepository, companionRepository } = userRepositoriesOver(cache);
+  const user = await userRepository.getCurrent();
+  return { user, detail: user?.detail, preferences: userRepository.preferences(), companions: await companionRepository.getAll() };
+}
