@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 
-// The flight lists and the return list screen, shown by the gallery over filled search states, in English
-// and French. The journey through the account page's developer mode and the outbound results follows at
-// the end, waiting for those screens.
+// The flight lists, the return list screen and the air tab of the outbound results, shown by the gallery
+// over filled search states, in English and French. The live journey through the account page's developer
+// mode follows at the end, waiting for that page and the search form.
 
 const texts = {
   en: {
@@ -178,12 +178,86 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
-// The live journey, once the account page's developer mode and the outbound results with their air tab
-// are in the app.
-test.describe('the air search in developer mode', () => {
+// The air tab of the outbound results screen in developer mode, on the gallery's results section over
+// filled states: the flights the air search left in the state, the tab's summary and its progress mark.
+const searchingSpecimen = 'developer mode: trains found, flights searching';
+const flightsSpecimen = 'developer mode, round trip, no train: the flights tab, moved to once';
+const tabTexts = {
+  en: { flights: 'Flights', price: /R\/T €64/, duration: '2h05' },
+  fr: { flights: 'Vols', price: /A\/R 64\s€/, duration: '2h05' },
+} as const;
+
+for (const lang of ['en', 'fr'] as const) {
+  const t = texts[lang];
+  const tab = tabTexts[lang];
+  const airPanel = (page: Page) => page.getByRole('tabpanel', { name: tab.flights });
+
+  test.describe(`the air tab of the outbound results in ${lang}`, () => {
+    test('shows the progress mark in the tab and placeholder rows while the flights come', async ({ page }) => {
+      await openSpecimen(page, lang, 'outbound-transport-list', searchingSpecimen);
+      const airTab = page.getByTestId('transportTab-air');
+      await expect(airTab.getByRole('progressbar')).toBeVisible();
+      // to the flights by keyboard
+      await page.getByTestId('transportTab-rail').focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(airTab).toHaveAttribute('aria-selected', 'true');
+      await expect(airPanel(page).getByTestId('flightPlaceholder')).toHaveCount(5);
+      // the move to the tab has ended
+      await expect.poll(async () => (await airPanel(page).boundingBox())?.x).toBe(0);
+      await page.screenshot({ path: `reports/screenshots/air-results-tab-searching-${lang}.png` });
+      await expectAccessible(page);
+    });
+
+    test('lists the flights beside the trains: the summary, rows with logos, operated-by lines and baggage, the best price', async ({ page }) => {
+      await openSpecimen(page, lang, 'outbound-transport-list', flightsSpecimen);
+      const airTab = page.getByTestId('transportTab-air');
+      // no train: the tabs move to the flights by themselves
+      await expect(airTab).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+      await expect(airTab).toContainText(tab.price);
+      await expect(airTab).toContainText(tab.duration);
+      const air = airPanel(page);
+      await expectLogosLoaded(page);
+      expect(await rowIds(page)).toEqual(['u2-direct', 'af-direct', 'af-kl', 'az-direct', 'zz-direct', 'lh-business']);
+      await expect(air.locator('[data-itinerary="af-kl"]').getByTestId('operatedBy')).toHaveText(t.operatedPartially);
+      await expect(air.locator('[data-itinerary="af-kl"]').getByTestId('baggage')).toContainText(t.oneBag);
+      await expect(air.locator('[data-itinerary="u2-direct"]').getByTestId('price')).toHaveAttribute('data-best-price', 'true');
+      await expect(air.locator('[data-itinerary="zz-direct"] [data-testid="airlineLogo"]')).toHaveText('ZZ');
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `reports/screenshots/air-results-tab-${lang}.png` });
+      await expectAccessible(page);
+    });
+
+    test('sorts by duration and filters the connections, the badge counting the groups; a tap opens the outbound offers', async ({ page }) => {
+      await openSpecimen(page, lang, 'outbound-transport-list', flightsSpecimen);
+      await expect(page.getByTestId('transportTab-air')).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+      const air = airPanel(page);
+      await air.getByTestId('flightSort').selectOption({ label: t.durationSort });
+      expect(await rowIds(page)).toEqual(['af-direct', 'az-direct', 'u2-direct', 'zz-direct', 'lh-business', 'af-kl']);
+      const filters = air.getByTestId('flightFilters');
+      await expect(filters).toContainText('2');
+      await filters.click();
+      await expect(page.getByTestId('displayFlights')).toHaveText(t.display(6));
+      await page.getByTestId('connection-oneConnection').getByRole('switch').focus();
+      await page.keyboard.press('Space');
+      await expect(page.getByTestId('displayFlights')).toHaveText(t.display(4));
+      await page.screenshot({ path: `reports/screenshots/air-results-tab-filters-${lang}.png` });
+      await page.getByTestId('displayFlights').click();
+      expect(await rowIds(page)).toEqual(['af-direct', 'az-direct', 'u2-direct', 'zz-direct']);
+      await expect(filters).toContainText('1');
+      await page.screenshot({ path: `reports/screenshots/air-results-tab-filtered-${lang}.png` });
+      await expectAccessible(page);
+      // by keyboard, as a tap
+      await air.locator('[data-itinerary="az-direct"]').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('openedRoute')).toHaveText('opened: /outbound-flight-offers');
+    });
+  });
+}
+
+// The live journey through the app: the account page's developer mode and the search form that starts a
+// search are not in the app yet, and the app has no other way to developer mode.
+test.describe('the air search in developer mode, live', () => {
   test.fixme('seven taps on the account page’s version turn the developer mode on', async () => {});
-  test.fixme('a round-trip search shows the air tab with placeholders, then rows with logos, operated-by lines and baggage', async () => {});
-  test.fixme('the air tab sorts by duration and filters by connections with the badge counting the groups', async () => {});
-  test.fixme('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text', async () => {});
-  test.fixme('a tap on a flight opens "/outbound-flight-offers"', async () => {});
+  test.fixme('a round-trip search from the search form shows the air tab with placeholders, then the backend’s flights', async () => {});
+  test.fixme('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text in the air tab', async () => {});
 });

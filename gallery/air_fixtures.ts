@@ -23,7 +23,8 @@ function returnLeg(from: string, to: string, departs: string, arrives: string, m
   return { from, to, departs: at(back, departs), arrives: at(back, arrives), marketing };
 }
 
-const airports = [
+/** The airports of the gallery's flights. */
+export const galleryAirports = [
   ...fixtureAirports,
   new Airport({ code: 'FRA', name: 'Frankfurt am Main', city: 'Frankfurt', timeZone: 'Europe/Berlin' }),
   new Airport({ code: 'ZRH', name: 'Zürich', city: 'Zurich', timeZone: 'Europe/Zurich' }),
@@ -76,7 +77,7 @@ export function searching() {
 /** A round trip whose outbound flights are listed. */
 export function listed(itineraries = outboundFlights, sort: (typeof SortOption)[keyof typeof SortOption] = SortOption.PRICE) {
   const kit = flightLists(roundTrip());
-  kit.air.outbound = somePricedItineraries(itineraries, 'plan-gallery', airports);
+  kit.air.outbound = somePricedItineraries(itineraries, 'plan-gallery', galleryAirports);
   // set on the model itself: no event of the gallery reaches anyone
   kit.outbound.currentSortOption = sort;
   return kit;
@@ -96,6 +97,6 @@ export function returning(withFlights = true) {
   kit.air.outboundOffers = outboundOffers;
   kit.air.selectedOutboundOffer = outboundOffers.offers[0];
   kit.appState.travelers.addUser(kit.appState.shopping.travelPlan!.travelers[0] as UserTraveler, true);
-  if (withFlights) kit.air.inbound = somePricedItineraries(returnFlights, 'plan-gallery', airports);
+  if (withFlights) kit.air.inbound = somePricedItineraries(returnFlights, 'plan-gallery', galleryAirports);
   return kit;
 }

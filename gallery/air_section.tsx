@@ -9,7 +9,7 @@ import { SortOption } from '../src/core/sort_option';
 import { TransportType } from '../src/core/transport_type';
 import { StreamEventBus } from '../src/event/stream_event_bus';
 import { HistoryNavigator } from '../src/platform/navigator';
-import { NavigatorProvider, usePages } from '../src/platform/navigator_provider';
+import { NavigatorProvider } from '../src/platform/navigator_provider';
 import { Registry } from '../src/platform/registry';
 import { RegistryProvider } from '../src/platform/registry_provider';
 import { Routes } from '../src/screens/routes';
@@ -18,19 +18,9 @@ import { ShoppingState } from '../src/state/shopping_state';
 import { failed, listed, outboundFlights, returning, scenarioFlights, searching } from './air_fixtures';
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
+import { OpenedRoute } from './opened_route';
 
 const screenHeight = 700;
-
-/** The page a tap opened, under the list: the gallery has no pages of its own to show. */
-function OpenedRoute({ navigator }: { readonly navigator: HistoryNavigator }) {
-  const pages = usePages(navigator);
-  const top = pages[pages.length - 1]?.name;
-  return (
-    <p data-testid="openedRoute" style={{ margin: 0, padding: '4px 8px', fontSize: 11, fontFamily: 'monospace', color: '#555', background: '#fff' }}>
-      opened: {top}
-    </p>
-  );
-}
 
 /** A flight list of one of the two directions in a phone-high frame, with its own navigator. */
 function ListOf({ model, transportType = TransportType.roundTrip }: { readonly model: () => FlightListModel; readonly transportType?: TransportType }) {

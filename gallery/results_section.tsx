@@ -1,19 +1,19 @@
-import { Duration } from 'luxon';
-import { useState } from 'react';
-import type { OutboundFlightListModel } from '../src/air/shopping/flight_list/outbound_flight_list_model';
-import { PricedItineraries } from '../src/air_api/model/priced_itineraries';
+import { useContext, useState } from 'react';
+import { somePricedItineraries } from '../test_support/air_builders';
+import { ScriptedAirApi } from '../test_support/air_shopping_kit';
+import { OutboundFlightListModel } from '../src/air/shopping/flight_list/outbound_flight_list_model';
+import { ShoppingModel as AirShoppingModel } from '../src/air/shopping/shopping_model';
 import { ErrorResponse, Result } from '../src/api_shared/result';
 import { EventBusProvider } from '../src/components/event_bus_context';
-import { PricePresentable } from '../src/components/price_presentable';
 import { fixedClock } from '../src/core/clock';
 import { UserTraveler } from '../src/core/user_traveler';
 import { Coordinate } from '../src/core/coordinate';
 import { Location } from '../src/core/place/location';
 import { LocationType } from '../src/core/place/location_type';
 import { StructuredFormatting } from '../src/core/place/structured_formatting';
-import { TransportType } from '../src/core/transport_type';
 import { User } from '../src/core/user/user';
 import { UserDetail } from '../src/core/user/user_detail';
+import { Aircrafts } from '../src/data/aircrafts';
 import { DiscountPrograms } from '../src/data/discount_programs';
 import { EquipmentTypes } from '../src/data/equipment_types';
 import { OnboardServices } from '../src/data/onboard_services';
@@ -30,7 +30,6 @@ import { OutboundTrainListModel } from '../src/rail/shopping/train_list/train_li
 import { Routes } from '../src/screens/routes';
 import { OutboundTransportListModel } from '../src/screens/shopping/transport/outbound_transport_list_model';
 import { OutboundTransportListScreen } from '../src/screens/shopping/transport/outbound_transport_list_screen';
-import { TransportOverviewPresentable } from '../src/screens/shopping/transport/transport_overview_presentable';
 import { AirShoppingState } from '../src/state/air_shopping_state';
 import { AppState } from '../src/state/app_state';
 import { PlanTravelerSelection } from '../src/state/plan_traveler_selection';
@@ -39,7 +38,9 @@ import { ShoppingState } from '../src/state/shopping_state';
 import { TravelPlan } from '../src/core/travel_plan';
 import { ZonedDateTimeFactory } from '../src/zoned_date_time';
 import type { GallerySection } from './gallery_section';
-import { Specimen } from './gallery_section';
+import { OnlySpecimen, Specimen } from './gallery_section';
+import { OpenedRoute } from './opened_route';
+import { galleryAirports, outboundFlights } from './air_fixtures';
 import { galleryDay, gallerySchedule } from './rail_fixtures';
 
 // The outbound results screen over states filled by hand: no backend is asked. Its earlier, later and
@@ -59,28 +60,6 @@ interface Fixture {
   readonly roundTrip?: boolean;
 }
 
-/** The air results as the air tab reads them, from the air state; the flight list itself is still to come. */
-class GalleryFlights {
-  constructor(
-    private readonly state: AppState,
-    private readonly roundTrip: boolean,
-  ) {}
-
-  start(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  get isInProgress(): boolean {
-    return this.state.shopping.air.outbound === undefined && this.state.shopping.air.error === undefined;
-  }
-
-  get flightOverview(): TransportOverviewPresentable {
-    const found = this.state.shopping.air.outbound !== undefined;
-    const type = this.roundTrip ? TransportType.roundTrip : TransportType.oneWay;
-    return found ? new TransportOverviewPresentable(PricePresentable.from(this.roundTrip ? 18900 : 11900, 'EUR', 2), Duration.fromObject({ minutes: 75 }), type) : new TransportOverviewPresentable(undefined, undefined, type);
-  }
-}
-
 function build({ rail, air = 'searching', developer = false, roundTrip = false }: Fixture) {
   const state = new AppState(fixedClock(now));
   const bus = new StreamEventBus();
@@ -97,13 +76,14 @@ function build({ rail, air = 'searching', developer = false, roundTrip = false }
   const railApi = { search: answerLater } as unknown as RailApi;
   const shopping = new ShoppingModel(railApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus, { clock: fixedClock(now) });
   const trains = new OutboundTrainListModel(shopping, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory(), bus);
-  const flights = new GalleryFlights(state, roundTrip) as unknown as OutboundFlightListModel;
+  const airShopping = new AirShoppingModel(new ScriptedAirApi(), state.travelPlan, state.travelers, state.user, state.shopping);
+  const flights = new OutboundFlightListModel({ shopping: airShopping, aircrafts: new Aircrafts(), dateTimeFactory: new ZonedDateTimeFactory(), eventBus: bus });
   if (developer) for (let tap = 0; tap < 7; tap++) state.dev.clicked();
   const form = state.travelPlan;
   state.shopping.travelPlan = new TravelPlan({ type: form.type, departure: form.departure!, arrival: form.arrival!, departureDate: form.departureDate, returnDate: form.returnDate, travelers: state.travelers.selected, discountPrograms: new DiscountPrograms() });
   if (rail === 'trains') state.shopping.rail.outbound = gallerySchedule();
   if (rail === 'failed') state.shopping.rail.outboundError = new ErrorResponse({ message: 'NO_TRAIN' });
-  if (air === 'flights') state.shopping.air.outbound = new PricedItineraries({ planId: 'GALLERY', itineraries: [], airports: [] });
+  if (air === 'flights') state.shopping.air.outbound = somePricedItineraries(outboundFlights, 'GALLERY', galleryAirports);
   if (air === 'failed') state.shopping.air.error = new ErrorResponse({ message: 'NO_FLIGHT' });
   const registry = new Registry()
     .fixed(AppState, state)
@@ -120,12 +100,17 @@ function build({ rail, air = 'searching', developer = false, roundTrip = false }
 
 function Results(fixture: Fixture) {
   const [{ registry, navigator, bus }] = useState(() => build(fixture));
+  // alone on the page, the specimen fills the window as a phone screen
+  const alone = useContext(OnlySpecimen) !== undefined;
   return (
     <RegistryProvider registry={registry}>
       <EventBusProvider eventBus={bus}>
         <NavigatorProvider navigator={navigator}>
-          <div style={{ height: 720, margin: -8, overflow: 'hidden' }}>
-            <OutboundTransportListScreen kind="page" />
+          <div style={{ display: 'flex', flexDirection: 'column', height: alone ? '100vh' : undefined, margin: alone ? 0 : -8, overflow: 'hidden' }}>
+            <div style={{ flex: alone ? '1 1 auto' : 'none', height: alone ? undefined : 720, minHeight: 0 }}>
+              <OutboundTransportListScreen kind="page" />
+            </div>
+            <OpenedRoute navigator={navigator} />
           </div>
         </NavigatorProvider>
       </EventBusProvider>

@@ -4,18 +4,20 @@
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactNode } from 'react';
-import type { OutboundFlightListModel } from '../src/air/shopping/flight_list/outbound_flight_list_model';
+import { OutboundFlightListModel } from '../src/air/shopping/flight_list/outbound_flight_list_model';
+import { ShoppingModel as AirShoppingModel } from '../src/air/shopping/shopping_model';
 import { PricedItineraries } from '../src/air_api/model/priced_itineraries';
 import { Result } from '../src/api_shared/result';
 import { AppLocalizationsProvider } from '../src/components/app_localizations_provider';
 import { EventBusProvider } from '../src/components/event_bus_context';
 import { fixedClock } from '../src/core/clock';
-import { TransportType } from '../src/core/transport_type';
+import { Aircrafts } from '../src/data/aircrafts';
 import { DiscountPrograms } from '../src/data/discount_programs';
 import { EquipmentTypes } from '../src/data/equipment_types';
 import { OnboardServices } from '../src/data/onboard_services';
 import { LocalDateTime } from '../src/date_time';
 import { Event } from '../src/event/event';
+import type { EventBus } from '../src/event/event_bus';
 import { StreamEventBus } from '../src/event/stream_event_bus';
 import { InMemoryDeviceLocales } from '../src/platform/device_locales';
 import { HistoryNavigator } from '../src/platform/navigator';
@@ -29,7 +31,7 @@ import { ShoppingModel } from '../src/rail/shopping/shopping_model';
 import { OutboundTrainListModel } from '../src/rail/shopping/train_list/train_list_model';
 import { Routes } from '../src/screens/routes';
 import { OutboundTransportListModel } from '../src/screens/shopping/transport/outbound_transport_list_model';
-import { TransportOverviewPresentable } from '../src/screens/shopping/transport/transport_overview_presentable';
+import type { TransportOverviewPresentable } from '../src/screens/shopping/transport/transport_overview_presentable';
 import { AirShoppingState } from '../src/state/air_shopping_state';
 import { AppState } from '../src/state/app_state';
 import { DevState } from '../src/state/dev_state';
@@ -38,6 +40,7 @@ import { ShoppingState } from '../src/state/shopping_state';
 import { Observable } from '../src/state/state';
 import { TravelPlanState } from '../src/state/travel_plan_state';
 import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ScriptedAirApi } from './air_shopping_kit';
 import { aLocation } from './builders';
 import { utc } from './rail_schedules';
 
@@ -76,25 +79,26 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** The flight list as the results screen reads it; its overview is set by the test. */
-export class FakeFlightList {
+/**
+ * The outbound flight list over the app's air state: its search is answered by the test, which may also
+ * set the overview the air tab sums up.
+ */
+export class FakeFlightList extends OutboundFlightListModel {
   readonly starts: ReturnType<typeof deferred<void>>[] = [];
-  overview = new TransportOverviewPresentable(undefined, undefined, TransportType.oneWay);
+  overview: TransportOverviewPresentable | undefined;
 
-  constructor(private readonly state: AppState) {}
+  constructor(state: AppState, eventBus: EventBus) {
+    super({ shopping: new AirShoppingModel(new ScriptedAirApi(), state.travelPlan, state.travelers, state.user, state.shopping), aircrafts: new Aircrafts(), dateTimeFactory: new ZonedDateTimeFactory(), eventBus });
+  }
 
-  start(): Promise<void> {
+  override start(): Promise<void> {
     const call = deferred<void>();
     this.starts.push(call);
     return call.promise;
   }
 
-  get isInProgress(): boolean {
-    return this.state.shopping.air.outbound === undefined && this.state.shopping.air.error === undefined;
-  }
-
-  get flightOverview(): TransportOverviewPresentable {
-    return this.overview;
+  override get flightOverview(): TransportOverviewPresentable {
+    return this.overview ?? super.flightOverview;
   }
 }
 
@@ -125,7 +129,7 @@ export function outboundResults({ devTaps = 0, returnDate }: ResultsOptions = {}
     },
   } as unknown as RailApi;
   const shopping = new ShoppingModel(railApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus, { clock: fixedClock(searchNow) });
-  const flights = new FakeFlightList(state);
+  const flights = new FakeFlightList(state, bus);
   for (let tap = 0; tap < devTaps; tap++) state.dev.clicked();
   state.travelPlan.departure = aLocation();
   state.travelPlan.arrival = aLocation({ id: 'FRLYS', cityName: 'Lyon' });
@@ -143,7 +147,7 @@ export function outboundResults({ devTaps = 0, returnDate }: ResultsOptions = {}
     .observed(Rebuild, rebuild)
     .fixed(ShoppingModel, shopping)
     .derived(OutboundTrainListModel, [Rebuild], () => new OutboundTrainListModel(shopping, ...references, bus))
-    .derived(OutboundTransportListModel, [OutboundTrainListModel], ([trains]) => new OutboundTransportListModel(state, trains, flights as unknown as OutboundFlightListModel, new DiscountPrograms(), bus, fixedClock(searchNow)));
+    .derived(OutboundTransportListModel, [OutboundTrainListModel], ([trains]) => new OutboundTransportListModel(state, trains, flights, new DiscountPrograms(), bus, fixedClock(searchNow)));
   const navigator = HistoryNavigator.memory(Routes.main);
   void navigator.push(Routes.outboundTransports);
   const deviceLocales = new InMemoryDeviceLocales(['en']);

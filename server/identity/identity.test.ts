@@ -156,6 +156,16 @@ describe('simulated identity server', () => {
       expect((await timed(() => fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) }))).status).toBe(200);
     });
 
+    it('gives an answer forced once to one call only, also to calls that arrive while the caller is looked up', async () => {
+      const account = await newAccount();
+      const { access_token } = await signIn(account.email, account.password);
+      const userId = ((await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as { sub: string }).sub;
+      expect((await force({ method: 'POST', path: '/user/token', userId, status: 503 })).status).toBe(204);
+      // the caller of a password grant is found by its user name in the database
+      const calls = await Promise.all(Array.from({ length: 4 }, () => tokenCall({ grant_type: 'password', client_id: clientId, username: account.email, password: account.password })));
+      expect(calls.map((call) => call.status).sort()).toEqual([200, 200, 200, 503]);
+    });
+
     it('drops the connection without an answer', async () => {
       const { access_token, sub } = await ownToken();
       expect((await force({ userId: sub, drop: true })).status).toBe(204);

@@ -76,18 +76,15 @@ export class ForcedAnswers {
   }
 
   private readonly middleware: RequestHandler = (req, res, next) => {
-    const candidates = this.answers.filter((answer) => answer.method === req.method && answer.path === req.path);
-    if (candidates.length === 0) {
+    if (!this.answers.some((answer) => answer.method === req.method && answer.path === req.path)) {
       next();
       return;
     }
-    void this.pick(req, candidates).then((answer) => {
+    void this.take(req).then((answer) => {
       if (!answer) {
         next();
         return;
       }
-      answer.times -= 1;
-      if (answer.times <= 0) this.answers.splice(this.answers.indexOf(answer), 1);
       setTimeout(() => this.give(answer, req, res, next), answer.delayMs);
     }, next);
   };
@@ -104,14 +101,24 @@ export class ForcedAnswers {
     res.status(answer.status).json(answer.body);
   }
 
-  private async pick(req: Request, candidates: ForcedAnswer[]): Promise<ForcedAnswer | undefined> {
-    const subject = candidates.some((answer) => answer.userId !== undefined) ? await this.subjectOf(req) : undefined;
+  /**
+   * The first answer that fits the call, counted off in the same turn as it is found: calls that arrive
+   * together while the caller's identity is looked up never share an answer meant for fewer calls.
+   */
+  private async take(req: Request): Promise<ForcedAnswer | undefined> {
+    const onRoute = (answer: ForcedAnswer) => answer.method === req.method && answer.path === req.path;
+    const subject = this.answers.some((answer) => onRoute(answer) && answer.userId !== undefined) ? await this.subjectOf(req) : undefined;
     const fields = (req.body ?? {}) as Record<string, unknown>;
-    return candidates.find(
-      (answer) =>
-        (answer.userId === undefined || answer.userId === subject) &&
-        Object.entries(answer.bodyEquals ?? {}).every(([key, value]) => fields[key] === value),
+    const answer = this.answers.find(
+      (candidate) =>
+        onRoute(candidate) &&
+        (candidate.userId === undefined || candidate.userId === subject) &&
+        Object.entries(candidate.bodyEquals ?? {}).every(([key, value]) => fields[key] === value),
     );
+    if (answer === undefined) return undefined;
+    answer.times -= 1;
+    if (answer.times <= 0) this.answers.splice(this.answers.indexOf(answer), 1);
+    return answer;
   }
 }
 

@@ -15,6 +15,8 @@ import { LColors } from '../../../lcolors';
 import { LIcons } from '../../../licons';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { DynamicRoute } from '../../../screens/dynamic_route';
+import { CarrierType } from '../../../screens/shopping/transport/carrier_type';
+import { EmptyTransportList } from '../../../screens/shopping/transport/empty_transport_list';
 import type { AirCarrierPresentable } from '../../components/air_carrier';
 import { AirlineLogo } from '../../components/airline_logo';
 import { FaredFlightSchedule } from '../../components/fared_flight_schedule';
@@ -23,7 +25,6 @@ import { FlightSchedulePresentable } from '../../components/flight_schedule_pres
 import { FlightFiltersBottomSheet } from './flight_filters_bottom_sheet';
 import type { FlightConnectionFilter, FlightListModel } from './flight_list_model';
 import { FlightSortAndFilterBar } from './flight_sort_and_filter_bar';
-import { EmptyTransportList } from './search_stand_ins';
 import './flight_list.css';
 
 const grey = LColors.textGrey;
@@ -200,7 +201,7 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   if (flights.length === 0) {
     return (
       <div data-testid="flightList" style={{ height: '100%' }}>
-        <EmptyTransportList type="air" onHelpNeeded={() => model.helpNeeded()} />
+        <EmptyTransportList type={CarrierType.air} onHelpNeeded={() => model.helpNeeded()} />
       </div>
     );
   }

@@ -15,7 +15,7 @@ import { noAnswerMessage } from '../shopping_model';
 import { FlightConnectionFilter } from './flight_list_model';
 
 // The flight lists over the air client and the simulated backend, with its named flights, its forced
-// answers and answers held back by the test.
+// answers and delays, and answers held back on the client.
 const backendUrl = inject('backendUrl');
 
 interface Account {
@@ -43,9 +43,16 @@ function search(roundTrip = true) {
 
 function listsOnBackend(roundTrip = true, baseUrl = backendUrl) {
   const client = bearerHttpClient(backendUrl, account.token);
-  const held = new HeldAnswers(client);
-  const kit = flightLists(search(roundTrip), new AirApi(baseUrl, client));
-  return { ...kit, held };
+  return { ...flightLists(search(roundTrip), new AirApi(baseUrl, client)), client };
+}
+
+/** `promise`, and whether it has ended yet. */
+function settledFlag<T>(promise: Promise<T>): { readonly promise: Promise<T>; readonly settled: boolean } {
+  const flag = { promise, settled: false };
+  void promise.finally(() => {
+    flag.settled = true;
+  });
+  return flag;
 }
 
 const codesOf = (flight: { segments: readonly { marketingCarrier: { code: string } }[] }) => flight.segments.map((segment) => segment.marketingCarrier.code);
@@ -79,20 +86,17 @@ describe('the flight lists against the simulated backend', () => {
 
   it('keeps the offers of the flight tapped last when an earlier tap’s answer comes late', async () => {
     await chooseAirScenario(backendUrl, 'all', account.userId);
-    const { outbound, air, held, api, model } = listsOnBackend();
+    const { outbound, air, api, model } = listsOnBackend();
     await outbound.start();
+    const planId = air.outbound?.planId ?? '';
     const [first, second] = outbound.directFlights;
-    const ofSecond = (await api.getOutboundOffers(air.outbound?.planId ?? '', second?.itinerary.id ?? '')).payload;
-    held.holdWhere((url) => url.endsWith('/offers'));
-    const firstTap = model.selectOutboundItinerary(first!.itinerary);
-    await held.arrived(1);
-    const secondTap = model.selectOutboundItinerary(second!.itinerary);
-    await held.arrived(2);
-    held.release(1);
-    await secondTap;
+    const ofSecond = (await api.getOutboundOffers(planId, second?.itinerary.id ?? '')).payload;
+    await forceAnswer(backendUrl, { method: 'GET', path: `/travel/air/plan/${planId}/outbound/${first?.itinerary.id ?? ''}/offers`, delayMs: 2000, userId: account.userId });
+    const firstTap = settledFlag(model.selectOutboundItinerary(first!.itinerary));
+    await model.selectOutboundItinerary(second!.itinerary);
     const kept = air.outboundOffers;
-    held.release(0);
-    await firstTap;
+    expect(firstTap.settled).toBe(false);
+    await firstTap.promise;
     expect(air.outboundOffers).toBe(kept);
     expect(air.selectedOutboundItinerary?.id).toBe(second?.itinerary.id);
     expect(kept?.offers.map((offer) => offer.id)).toEqual(ofSecond?.offers.map((offer) => offer.id));
@@ -100,12 +104,14 @@ describe('the flight lists against the simulated backend', () => {
 
   it('shows placeholders, not an earlier failure, while the return flights of a newer offer are on their way', async () => {
     await chooseAirScenario(backendUrl, 'all', account.userId);
-    const { outbound, inbound, air, model, held } = listsOnBackend();
+    const { outbound, inbound, air, model, client } = listsOnBackend();
     await outbound.start();
     const planId = air.outbound?.planId ?? '';
     await model.selectOutboundItinerary(outbound.directFlights[0]!.itinerary);
     const [light, other] = air.outboundOffers?.offers ?? [];
     await forceAnswer(backendUrl, { method: 'GET', path: `/travel/air/plan/${planId}/inbound`, status: 503, body: { message: 'UNAVAILABLE' }, userId: account.userId });
+    // both choices go to the same route with the same user: only the client can tell them apart
+    const held = new HeldAnswers(client);
     held.holdWhere((url) => url.endsWith('/inbound'));
     const failing = model.selectOutboundOffer(light!.id!);
     await held.arrived(1);

@@ -6,13 +6,13 @@ import { LColors } from '../../../lcolors';
 import { useWatch } from '../../../platform/registry_provider';
 import { AppBarPage } from '../../../screens/app_bar_page';
 import type { PageKind, Routes } from '../../../screens/routes';
+import { TransportTitle } from '../../../screens/shopping/transport/transport_title';
 import type { PageProps } from '../../../screens/subsystem';
 import { AirShoppingState } from '../../../state/air_shopping_state';
 import { ShoppingState } from '../../../state/shopping_state';
 import { SelectedJourneyFare } from '../../components/selected_journey_fare';
 import { FlightList } from './flight_list';
 import { InboundFlightListModel } from './inbound_flight_list_model';
-import { TransportTitle } from './search_stand_ins';
 
 /**
  * The return flights of a round trip under the recap of the chosen outbound, each priced as the
@@ -33,10 +33,11 @@ export function InboundFlightListScreen({ kind }: { readonly kind: PageKind }) {
       <AppBarPage
         title={`${from} → ${to}`}
         kind={kind}
-        titleView={<TransportTitle departureCity={from} arrivalCity={to} departureDate={plan?.returnDate} travelerCount={plan?.travelers.length ?? 0} />}
+        titleView={plan?.returnDate === undefined ? undefined : <TransportTitle departureCity={from} arrivalCity={to} departureDate={plan.returnDate} travelerCount={plan.travelers.length} />}
         actions={<HelpButton />}
+        bodyScrolls={false}
       >
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box', background: LColors.css(LColors.white) }}>
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box', background: LColors.css(LColors.white) }}>
           {selected !== undefined && (
             <div style={{ padding: '12px 0 8px', flex: 'none' }}>
               <SelectedJourneyFare selected={selected} />

@@ -4,11 +4,11 @@ import { SortOption } from '../../../core/sort_option';
 import { TransportType } from '../../../core/transport_type';
 import { Routes } from '../../../screens/routes';
 import type { RouteName } from '../../../screens/routes';
+import { TransportOverviewPresentable } from '../../../screens/shopping/transport/transport_overview_presentable';
 import type { ItineraryFlightPresentable } from '../../components/flight_presentable';
 import type { ShoppingModel } from '../shopping_model';
 import { FlightListModel } from './flight_list_model';
 import type { FlightListModelInit } from './flight_list_model';
-import { TransportOverviewPresentable } from './transport_overview_stand_in';
 
 /** The outbound flights, shown in the air tab of the outbound results. */
 export class OutboundFlightListModel extends FlightListModel {

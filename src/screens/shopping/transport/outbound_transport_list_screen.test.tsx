@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Duration } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aPricedItinerary, somePricedItineraries } from '../../../../test_support/air_builders';
 import { outboundResults, tallTrainRows } from '../../../../test_support/outbound_results';
 import { aSchedule, aTrainAt, aWireFare } from '../../../../test_support/rail_schedules';
 import { PricedItineraries } from '../../../air_api/model/priced_itineraries';
@@ -122,6 +123,21 @@ describe('the mode tabs of developer mode', () => {
     expect([within(header('air')).getByText('R/T €239'), within(header('air')).getByText('1h10')]).toBeTruthy();
     expect(within(header('rail')).queryByText(/R\/T/)).toBeNull();
     expect([header('rail').getAttribute('aria-selected'), header('air').getAttribute('aria-selected')]).toEqual(['true', 'false']);
+  });
+
+  it('show the outbound flights in the air tab: placeholders while they come, then the rows, summed up in the tab; a tap opens the offers', async () => {
+    const { flights, state, navigator } = await searching({ devTaps: 7, returnDate: LocalDateTime.of(2030, 3, 18, 17) });
+    const air = within(screen.getByRole('tabpanel', { name: 'Flights', hidden: true }));
+    expect(air.getAllByTestId('flightPlaceholder')).toHaveLength(5);
+    const leg = (departs: string, arrives: string) => ({ from: 'CDG', to: 'FCO', departs: `2030-03-15T${departs}`, arrives: `2030-03-15T${arrives}`, marketing: 'AF' });
+    act(() => {
+      state.shopping.air.outbound = somePricedItineraries([aPricedItinerary({ id: 'late', euros: 140, bags: 1, segments: [leg('18:00', '20:00')] }), aPricedItinerary({ id: 'early', euros: 95, segments: [leg('07:00', '09:10')] })]);
+    });
+    expect(air.getAllByTestId('flightRow').map((row) => row.dataset.itinerary)).toEqual(['early', 'late']);
+    expect(air.getByTestId('baggage').textContent).toContain('Round-trip fare with 1 check-in bag');
+    expect([within(header('air')).getByText('R/T €95'), within(header('air')).getByText('2h')]).toBeTruthy();
+    fireEvent.click(air.getAllByTestId('flightRow')[0]!);
+    expect([navigator.pages.at(-1)?.name, state.shopping.air.selectedOutboundItinerary?.id, flights.starts.length]).toEqual([Routes.outboundFlightOffers, 'early', 1]);
   });
 
   it('move to the flights once, over a second, when the rail search ends without a train', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import type { OutboundFlightListModel } from '../../../air/shopping/flight_list/outbound_flight_list_model';
+import { FlightList } from '../../../air/shopping/flight_list/flight_list';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { DurationText } from '../../../components/duration_text';
 import { HelpButton } from '../../../components/help_button';
@@ -85,15 +85,6 @@ function TransportHeader({ icon, name, overview, selected, inProgress }: Transpo
   );
 }
 
-/** Where the flight results will show, for the outbound flight list and the search's transport type; the air tab sums them up meanwhile. */
-function FlightListPlaceholder({ transportType }: { readonly model: OutboundFlightListModel; readonly transportType: TransportType }) {
-  return (
-    <div data-testid="flightList" data-transport-type={transportType} style={{ height: '100%', padding: 16, boxSizing: 'border-box', background: LColors.css(LColors.white) }}>
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>Flight list</h2>
-    </div>
-  );
-}
-
 /** The hook the tab bar runs after each of its builds, once drawn; exported for its tests. */
 export function animateToFlightIfRequired(state: { animatedToFlight: boolean }, model: OutboundTransportListModel, moveToAir: () => void): void {
   if (state.animatedToFlight) return;
@@ -166,7 +157,7 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
             <TrainList model={model.outboundTrainListModel} type={JourneyType.OUTWARD} />
           </div>
           <div role="tabpanel" aria-labelledby="transport-tab-air" style={{ height: '100%' }}>
-            <FlightListPlaceholder model={model.outboundFlightListModel} transportType={transportType} />
+            <FlightList model={model.outboundFlightListModel} transportType={transportType} />
           </div>
         </PageView>
       </div>
