@@ -4,7 +4,7 @@ import { AppWordings } from '../../app_wordings';
 import { TicketStatus } from '../../core/ticket_status';
 import { EquipmentType } from '../../data/equipment_types';
 import { DateTime } from '../../date_time';
-import { MarkedText } from '../../l10n/marked_text';
+import type { MarkedText } from '../../l10n/marked_text';
 import { seatingDeckText, seatingPlacementText, seatingPositionText, seatsInKindOrder } from './booked_seat_texts';
 import { ClassOfServicePresentable } from './class_of_service_presentable';
 import { BookingSeatStatus, DeckLevelPresentable, SeatingPresentable, SingleSeat } from './seating_presentables';
