@@ -46,6 +46,12 @@ function Logo({ logo, carrier }: BookedJourneyLogo) {
   return <img src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`} alt={carrier.name} height={20} style={{ width: 'auto', maxWidth: '100%' }} onError={() => setFailed(true)} />;
 }
 
+/** Names the logo column by the journey's direction, date and trains, so that two cards on a screen differ. */
+function logosLabel(direction: string, date: string, journey: RailJourneyPresentable): string {
+  const trains = journey.segments.map((segment) => `${segment.operatingCarrier.carrier.name} ${segment.trainNumber}`);
+  return `${direction}, ${date}: ${trains.join(', ')}`;
+}
+
 const rowStyle = { display: 'flex', gap: 16, padding: '8px 16px', alignItems: 'center' } as const;
 
 export interface BookedJourneyProps {
@@ -74,7 +80,7 @@ export function BookedJourney({ journey, onSeatingTap }: BookedJourneyProps) {
       {line}
       <div style={{ ...rowStyle, alignItems: 'stretch' }}>
         <div style={{ flex: '0 0 56px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <VerticallyScrollable label={`${direction} ${date}: ${logos.map(({ carrier }) => carrier.name).join(', ')}`} justifyContent="center" alignItems="center" testId="bookedJourneyLogos">
+          <VerticallyScrollable label={logosLabel(direction, date, journey.journey)} justifyContent="center" alignItems="center" testId="bookedJourneyLogos">
             {logos.map((logo) => (
               <div key={logo.logo ?? logo.carrier.code} style={{ padding: '2px 0', maxWidth: '100%' }}>
                 <Logo {...logo} />
