@@ -1,4 +1,5 @@
 import { airSections } from './air_section';
+import { bookedTripsSections } from './booked_trips_section';
 import type { GallerySection } from './gallery_section';
 import { iconSections } from './icons_section';
 import { journeySections } from './journey_section';
@@ -7,4 +8,4 @@ import { transportSections } from './transport_section';
 import { uiKitSections } from './ui_kit_section';
 
 /** Every section of the gallery, in page order. Add a component by adding its section here. */
-export const gallerySections: readonly GallerySection[] = [...iconSections, ...journeySections, ...transportSections, ...resultsSections, ...uiKitSections, ...airSections];
+export const gallerySections: readonly GallerySection[] = [...iconSections, ...journeySections, ...transportSections, ...resultsSections, ...bookedTripsSections, ...uiKitSections, ...airSections];

@@ -66,9 +66,9 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 418 members: 357 plain texts and 61 messages', () => {
+  it('has its 419 members: 357 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(418);
+    expect(members).toHaveLength(419);
     expect(members.filter((member) => member.arity === 0)).toHaveLength(357);
   });
 
@@ -83,6 +83,7 @@ describe('AppWordings', () => {
     'search.terminal',
     'search.numberOfTransfer',
     'search.trainsTab',
+    'seating.passengerName',
     'seating.seatKind',
     'seating.shortClass',
   ]);
@@ -108,7 +109,7 @@ describe('AppWordings', () => {
   it.each(['en', 'fr'] as const)('in %s, no member fills arguments into a marked text of its own', async (language) => {
     await inLanguage(language);
     const marked = allMembers().filter((member) => member.arity > 0 && member.read() instanceof MarkedText);
-    expect(marked).toHaveLength(19);
+    expect(marked).toHaveLength(20);
     for (const member of allMembers()) {
       const value = member.read();
       if (member.arity > 0 && !(value instanceof MarkedText)) expect(value, `${member.group}.${member.name}`).not.toMatch(/<\/?\w+>/);

@@ -1604,6 +1604,11 @@ class _Seating {
     return lookupMarkedMessage('<em>{passenger}</em> - Seat <em>{seatNo}</em> <weak>({kind})</weak>', 'nameAndSeatNumberAndSeatKind', { passenger, seatNo, kind });
   }
 
+  /** A seated passenger's name alone, for a seat whose number the carrier has not given. */
+  passengerName(passenger: string): MarkedText {
+    return lookupMarkedMessage('<em>{passenger}</em>', 'passengerName', { passenger });
+  }
+
   seatKind(kind: string): MarkedText {
     return lookupMarkedMessage('<weak>({kind})</weak>', 'seatKind', { kind });
   }

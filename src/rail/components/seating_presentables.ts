@@ -122,8 +122,8 @@ export abstract class SeatingPresentable {
   abstract get trainNumber(): string;
   abstract get deckLevel(): DeckLevelPresentable | undefined;
   abstract get classOfService(): ClassOfServicePresentable;
-  /** One per passenger with a seat; empty for free seating. The booked seat view sorts it in place. */
-  abstract get seats(): SingleSeat[];
+  /** One per passenger with a seat; empty for free seating. Views that order the seats sort a copy. */
+  abstract get seats(): readonly SingleSeat[];
   abstract get departureDate(): DateTime;
   abstract get ticketStatus(): TicketStatus;
 }
