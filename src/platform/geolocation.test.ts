@@ -4,7 +4,7 @@ import { PermissionGroup, WebGeolocation, WebPermissions } from './geolocation';
 type PositionAnswer = { coords: { latitude: number; longitude: number } } | { code: number };
 
 function aBrowser(state: PermissionState | 'unsupported', position: PositionAnswer) {
-  const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null) => {
+  const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null, _options?: PositionOptions) => {
     if ('coords' in position) ok(position as GeolocationPosition);
     else fail?.(position as GeolocationPositionError);
   });
