@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type ParseType from 'parse';
 import type { EventBus } from './event/event_bus';
+import type { GeolocationService, PermissionService } from './platform/geolocation';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -11,6 +12,8 @@ type ParseConfig = InstanceType<(typeof ParseType)['Config']>;
 export const RegistryKeys = {
   tzDateTimeFactory: new RegistryToken<TZDateTimeFactory>('TZDateTimeFactory'),
   httpClient: new RegistryToken<AxiosInstance>('HttpClient'),
+  geolocation: new RegistryToken<GeolocationService>('GeolocationService'),
+  permissions: new RegistryToken<PermissionService>('PermissionService'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),
   /** The Parse Server configuration; none until the remote configuration has been read. */
