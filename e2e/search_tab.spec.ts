@@ -11,7 +11,7 @@ test.describe.configure({ mode: 'serial' });
 
 const texts = {
   en: { departure: 'Departure', arrival: 'Arrival', add: 'Add', confirm: 'Choose these travel dates', turnOn: 'Turn on location services', cancel: 'Cancel', sortByPrice: 'Sort by price', earlier: 'Earlier trains' },
-  fr: { departure: 'Départ', arrival: 'Arrivée', add: 'Ajouter', confirm: 'Choisir ces dates aller et retour', turnOn: 'Activer les services de localisation', cancel: 'Annuler', sortByPrice: 'Trier par prix', earlier: 'Trains précédents' },
+  fr: { departure: 'Départ', arrival: 'Arrivée', add: 'Ajouter', confirm: 'Choisir ces dates aller et retour', turnOn: 'Activer le service de localisation', cancel: 'Annuler', sortByPrice: 'Trier par prix', earlier: 'Trains précédents' },
 } as const;
 
 type Lang = keyof typeof texts;
