@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 417 members: 356 plain texts and 61 messages', () => {
+  it('has its 418 members: 357 plain texts and 61 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(417);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(356);
+    expect(members).toHaveLength(418);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(357);
   });
 
   // members whose French text equals their own wording
