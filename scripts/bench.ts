@@ -8,8 +8,10 @@
  * (never part of the app) that mounts the train list over a rail state filled from fixture schedules, and
  * measures the time from a new 15-train schedule to its rows painted and the frame rate while 500 rows
  * scroll; a flight-list page served by the backend, for the flight list's first row after the outbound
- * answer and its frame rate while scrolling 300 flights (bench_flight_list.ts); then the reading of a
- * user's 100 stored trips from Parse Server (scripts/bench_trips.ts).
+ * answer and its frame rate while scrolling 300 flights (bench_flight_list.ts); the search tab of the demo
+ * user (the calendar opened to its first month painted, and a tap on SEARCH to the first train row painted,
+ * beside the backend's answer time read from the network timing); then the reading of a user's 100 stored
+ * trips from Parse Server (scripts/bench_trips.ts).
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -275,6 +277,59 @@ async function measureTrainList(browser: Browser, url: string, figures: TrainLis
   await context.close();
 }
 
+interface SearchFigures {
+  /** Milliseconds from the tap on SEARCH to the first train row painted, one per run. */
+  readonly toFirstTrain: number[];
+  /** The backend's answer time of the rail search of the same run (request start to response end). */
+  readonly answer: number[];
+  /** Milliseconds from the tap on the outbound box to the calendar's first month painted. */
+  readonly calendar: number[];
+}
+
+/** In the page: taps the element of `testId` and answers how long until `selector` is in the page and painted. */
+const tapThenPainted = `(testId, selector) => new Promise((resolve) => {
+  const start = performance.now();
+  const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  document.querySelector('[data-testid="' + testId + '"]').click();
+})`;
+
+/** The search tab of the demo user: the calendar opened, then a search to its first train row, at 4× throttling. */
+async function measureSearch(browser: Browser, url: string, storage: Record<string, string>, figures: SearchFigures): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();` });
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="screen-SearchScreen"]', { timeout: 60_000 });
+  for (const [box, typed, name] of [
+    ['departurePlace', 'paris gare de l', 'Paris Gare de Lyon'],
+    ['arrivalPlace', 'marseille st', 'Marseille-St-Charles'],
+  ] as const) {
+    await page.getByTestId(box).click();
+    await page.getByTestId('textFieldQuery').fill(typed);
+    await page.getByTestId('locationTile').filter({ hasText: name }).first().click();
+    await page.waitForSelector('[data-testid="screen-LocationAutocompleteScreen"]', { state: 'detached' });
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  figures.calendar.push((await page.evaluate(`(${tapThenPainted})('outboundBox', '[data-testid="calendarMonths"] h2')`)) as number);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.waitForSelector('[data-testid="screen-TravelCalendarScreen"]', { state: 'detached' });
+  figures.toFirstTrain.push((await page.evaluate(`(${tapThenPainted})('searchButton', '[data-testid="trainFares"]')`)) as number);
+  const answer = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/travel/rail/search')) as PerformanceResourceTiming[];
+    const last = entries[entries.length - 1];
+    return last === undefined ? Number.NaN : last.responseEnd - last.startTime;
+  });
+  figures.answer.push(answer);
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), 'lirta-bench-'));
   // the database runs as another user in some sandboxes
@@ -308,12 +363,14 @@ async function main(): Promise<void> {
     const trainListFigures: TrainListFigures = { fifteenRows: [], scrollFps: [], longestFrameMs: [], fiveHundredRows: [] };
     const flightLists: FlightListFigures[] = [];
     const demo = await demoAccount(backend.url);
+    const searchFigures: SearchFigures = { toFirstTrain: [], answer: [], calendar: [] };
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
       times.signedIn.push(await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)));
       await measureTrainList(browser, trainList.url, trainListFigures);
       flightLists.push(await measureFlightList(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown));
+      await measureSearch(browser, backend.url, await signedInStorage(backend.url), searchFigures);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -357,6 +414,13 @@ async function main(): Promise<void> {
     console.log('');
     console.log(`flight list, first row after the outbound answer: ${firstRow.toFixed(0)} ms, of which reading and storing the answer ${stored.toFixed(0)} ms  (${flights} flights; target ≤ 150 ms)`);
     console.log(`flight list, scrolling ${flights} flights: ${flightFps.toFixed(1)} frames per second  (target ≥ 55)`);
+
+    console.log('');
+    const overhead = searchFigures.toFirstTrain.map((time, index) => time - searchFigures.answer[index]!);
+    console.log(
+      `search tab, SEARCH tapped to first train row painted: ${median(searchFigures.toFirstTrain).toFixed(0)} ms, of which the backend's answer ${median(searchFigures.answer).toFixed(0)} ms: ${median(overhead).toFixed(0)} ms beyond it (worst ${Math.max(...overhead).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
+    );
+    console.log(`travel calendar, outbound box tapped to first month painted: ${median(searchFigures.calendar).toFixed(0)} ms (worst ${Math.max(...searchFigures.calendar).toFixed(0)} ms); target ≤ 250 ms`);
 
     console.log('');
     console.log(`Storing ${storedTripCount} trips for a fresh user…`);

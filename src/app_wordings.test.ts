@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 419 members: 357 plain texts and 62 messages', () => {
+  it('has its 420 members: 358 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(419);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(357);
+    expect(members).toHaveLength(420);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(358);
   });
 
   // members whose French text equals their own wording

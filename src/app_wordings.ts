@@ -605,6 +605,11 @@ class _Search {
     return lookupMessage('Station change');
   }
 
+  /** The name of the control that exchanges the two places of the search. */
+  get swapLocations(): string {
+    return lookupMessage('Swap departure and arrival');
+  }
+
   get terminalChange(): string {
     return lookupMessage('Terminal change');
   }

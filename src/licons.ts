@@ -140,6 +140,9 @@ export class LIcons {
   static get accountMenuImproveApp(): IconData {
     return LIcons._icon('ic_user_account_improve_the_app');
   }
+  static get actionAdd(): IconData {
+    return LIcons._icon('ic_action_add');
+  }
   static get actionEnableNotifications(): IconData {
     return LIcons._icon('ic_action_enable_notifications');
   }
@@ -242,8 +245,16 @@ export class LIcons {
   static get servicesSnack(): IconData {
     return LIcons._icon('ic_transportation_services_snack');
   }
+  /** The location pin of a place search row. */
+  static get searchLocationPin(): IconData {
+    return LIcons._icon('ic_search_location_rail_station');
+  }
   static get swapLocations(): IconData {
     return LIcons._icon('ic_search_swap_locations');
+  }
+  /** A cross in a filled circle. */
+  static get systemStatusError(): IconData {
+    return LIcons._icon('ic_system_status_error');
   }
   static get ticketsQrCode(): IconData {
     return LIcons._icon('ic_tickets_qr_code');

@@ -21,6 +21,7 @@ import { CoreTripMapper } from './persistent/core_trip_mapper';
 import { useParseSdk } from './persistent/parse/parse_sdk';
 import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader';
 import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
+import { InMemoryGeolocation, InMemoryPermissions } from '../test_support/platform/in_memory_geolocation';
 import { InMemoryPreferences } from '../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure_storage';
 import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
@@ -61,7 +62,7 @@ function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false
   const appState = new AppState();
   const app = new LirtaApp(
     { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity, supportChat: new InMemorySupportChat() },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity, supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions() },
   );
   apps.push(app);
   return { app, appState, connectivity };
@@ -255,9 +256,12 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'UserRepository', 'CompanionRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'UserRepository', 'CompanionRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
+      'CardMapper derived',
+      'LocationModel derived',
+      'SearchModel derived',
       // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
       ...['ShoppingModel', 'ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
         (name) => `${name} derived`,

@@ -45,6 +45,7 @@ import { RailApi } from './rail_api/api';
 import type { Analytics } from './platform/analytics';
 import type { AssetReader } from './platform/assets';
 import type { Connectivity, Connection } from './platform/connectivity';
+import type { GeolocationService, PermissionService } from './platform/geolocation';
 import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
@@ -80,6 +81,9 @@ export interface LirtaPlatform {
   readonly connectivity: Connectivity;
   /** The support chat that start-up initialised. */
   readonly supportChat: SupportChat;
+  /** The device's position and the runtime permissions. */
+  readonly geolocation: GeolocationService;
+  readonly permissions: PermissionService;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -149,6 +153,7 @@ export class LirtaApp {
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin (notifications/), then the payment service
+    const { geolocation, permissions } = this.platform;
 
     const connectivity = this.watchConnectivity();
 
@@ -233,6 +238,8 @@ export class LirtaApp {
       airApi,
       paymentApi,
       userApi,
+      geolocation,
+      permissions,
       bus,
       profileMapper,
       discountCardMapper,
@@ -308,6 +315,8 @@ export interface LirtaAppParts {
   readonly airApi: AirApi;
   readonly paymentApi: PaymentApi;
   readonly userApi: UserApi;
+  readonly geolocation: GeolocationService;
+  readonly permissions: PermissionService;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;
   readonly discountCardMapper: DiscountCardMapper;

@@ -41,9 +41,9 @@ import { UserApi, UserSessionApi } from './user_api/api';
 /**
  * The registry of the running app, in its fixed order: the states and the composition root's objects, then
  * the screen models that the subsystems' entries modules bring, each at its place (see lirta_entries.ts).
- * The composition root's objects that later subsystems bring (the payment plugin and service, geolocation,
- * permissions, the order calculator, the download cache, local notifications and the reminder models) join
- * this list at their places with them.
+ * The composition root's objects that later subsystems bring (the payment plugin and service, the order
+ * calculator, the download cache, local notifications and the reminder models) join this list at their
+ * places with them.
  */
 export function buildRegistry(app: LirtaApp): Registry {
   const state = app.values.appState;
@@ -88,8 +88,10 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(DiscountPrograms, app.discountPrograms)
     .fixed(RegistryKeys.tzDateTimeFactory, app.dateTimeFactory)
     .fixed(RegistryKeys.httpClient, parts.httpClient)
-    // geolocation, permissions, the order calculator, the download cache, the local notifications plugin
-    // and the payment service join here
+    .fixed(RegistryKeys.geolocation, parts.geolocation)
+    .fixed(RegistryKeys.permissions, parts.permissions)
+    // the order calculator, the download cache, the local notifications plugin and the payment service
+    // join here
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)
     .fixed(SyncModel, parts.syncModel)

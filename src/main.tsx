@@ -12,6 +12,7 @@ import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
+import { choosePlatformGeolocation } from './platform/geolocation';
 import { reportableError, SentryCrashReporter } from './platform/crash_reporter';
 import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
@@ -58,6 +59,8 @@ function preloadFirstPage(appState: AppState, session: SessionHolder): void {
     if (session.token === undefined) return;
     signedIn.dispose();
     preload(pages[Routes.main] as ViewSource<never> | undefined);
+    // the main screen opens on the search tab
+    preload(slots.searchSection as ViewSource<never> | undefined);
   });
   const onboarding = appState.config.addListener(() => {
     if (appState.config.onboarded === undefined) return;
@@ -121,7 +124,7 @@ async function main(): Promise<void> {
   openErrorZone(_reportError);
   const app = new LirtaApp(
     { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, onUncaught: _reportError },
+    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), onUncaught: _reportError },
   );
   app.initState();
   preloadFirstPage(appState, app.parts.sessionHolder);

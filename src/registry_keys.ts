@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type ParseType from 'parse';
 import type { CompanionRepository } from './core/user/companion_repository';
 import type { EventBus } from './event/event_bus';
+import type { GeolocationService, PermissionService } from './platform/geolocation';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -12,6 +13,8 @@ type ParseConfig = InstanceType<(typeof ParseType)['Config']>;
 export const RegistryKeys = {
   tzDateTimeFactory: new RegistryToken<TZDateTimeFactory>('TZDateTimeFactory'),
   httpClient: new RegistryToken<AxiosInstance>('HttpClient'),
+  geolocation: new RegistryToken<GeolocationService>('GeolocationService'),
+  permissions: new RegistryToken<PermissionService>('PermissionService'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),

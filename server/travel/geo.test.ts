@@ -78,6 +78,16 @@ describe('GET /travel/geo/locations', () => {
     expect(await search('brandenburger')).toEqual([expect.objectContaining({ types: ['POINT_OF_INTEREST'], cityName: 'Berlin' })]);
   });
 
+  it('suggests cities and points of interest without their coordinate, which their details give', async () => {
+    const [city] = await search('paris');
+    const [landmark] = await search('brandenburger');
+    expect([city?.coordinate, landmark?.coordinate]).toEqual([null, null]);
+    for (const place of [city, landmark]) {
+      const details = await app.call('GET', `/travel/geo/locations/${place?.id as string}`, { user: null });
+      expect(details.body.coordinate).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
+    }
+  });
+
   it.each([[''], ['   '], ['xyzzy']])('answers an empty list for %j', async (input) => {
     expect(await search(input)).toEqual([]);
   });

@@ -20,11 +20,16 @@ function kindsOf(value: unknown): Set<PlaceKind> {
   return new Set(value.split(',').map((c) => c.trim()).filter((c): c is PlaceKind => (KINDS as readonly string[]).includes(c)));
 }
 
-export function locationJson(index: PlaceIndex, place: Place, asked: ReadonlySet<PlaceKind>): Record<string, unknown> {
+/**
+ * The JSON of a place. As the real places service does, a suggestion of a city or a point of interest comes
+ * without its coordinate, which its details give; stations and airports carry theirs.
+ */
+export function locationJson(index: PlaceIndex, place: Place, asked: ReadonlySet<PlaceKind>, suggestion = false): Record<string, unknown> {
   const secondaryText = place.kind === 'city' ? place.country : `${place.city}, ${place.country}`;
+  const withoutCoordinate = suggestion && (place.kind === 'city' || place.kind === 'poi');
   return {
     cityName: place.city,
-    coordinate: { latitude: place.latitude, longitude: place.longitude },
+    coordinate: withoutCoordinate ? null : { latitude: place.latitude, longitude: place.longitude },
     country: place.country,
     description: `${place.name}, ${secondaryText}`,
     id: place.id,
@@ -52,7 +57,7 @@ export function registerGeoRoutes(app: Express, _context: BackendContext, index:
   router.get('/locations', (req, res) => {
     const input = typeof req.query.input === 'string' ? req.query.input.slice(0, 100) : '';
     const kinds = kindsOf(req.query.types);
-    res.json(index.search(input, kinds).map((place) => locationJson(index, place, kinds)));
+    res.json(index.search(input, kinds).map((place) => locationJson(index, place, kinds, true)));
   });
 
   // ids are put into the path as they are, so one may hold a slash

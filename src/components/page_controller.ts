@@ -8,19 +8,27 @@ export interface PageAnimation {
   readonly curve: (t: number) => number;
 }
 
-/** The CSS "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
-export function ease(t: number): number {
-  // solve x(s) = t for the curve's parameter by bisection, then read y(s)
+/** The cubic Bézier timing curve through (x1, y1) and (x2, y2), as CSS draws it. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const bezier = (s: number, p1: number, p2: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 30; step++) {
-    const middle = (low + high) / 2;
-    if (bezier(middle, 0.25, 0.25) < t) low = middle;
-    else high = middle;
-  }
-  return bezier((low + high) / 2, 0.1, 1);
+  return (t) => {
+    // solve x(s) = t for the curve's parameter by bisection, then read y(s)
+    let low = 0;
+    let high = 1;
+    for (let step = 0; step < 30; step++) {
+      const middle = (low + high) / 2;
+      if (bezier(middle, x1, x2) < t) low = middle;
+      else high = middle;
+    }
+    return bezier((low + high) / 2, y1, y2);
+  };
 }
+
+/** The CSS "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+
+/** The CSS "ease-out" curve, cubic-bezier(0, 0, 0.58, 1): fast first, slowing to a stop. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 /**
  * The position of one horizontally paged view, in pages from 0; notifies whenever the view scrolls.

@@ -22,6 +22,15 @@ describe('HistoryNavigator', () => {
     expect([names(), history.location.pathname]).toEqual([['/'], '/']);
   });
 
+  it('opens a page that no route names on a history entry of its own, closed by going back with none', async () => {
+    const { history, navigator, names } = navigatorOnMemory('/main');
+    const opened = navigator.pushPage('the calendar', 'dialog');
+    expect([names(), navigator.current.content, navigator.current.presentation, history.location.pathname, history.index]).toEqual([['/main', ''], 'the calendar', 'dialog', '/main', 1]);
+    history.go(-1);
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual(['/main']);
+  });
+
   it('never closes the last page', () => {
     const { navigator, names } = navigatorOnMemory('/main');
     navigator.pop();

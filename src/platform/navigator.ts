@@ -16,11 +16,23 @@ export interface AppRoutes {}
 /** The argument list of a route: none, optional or required, as its map entry says. */
 export type RouteArgs<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
 
-/** One open page: its route name, the argument it was opened with, and an id unique for the run. */
+/**
+ * How a page opened outside the route table shows: a plain page, a full-screen dialog that rises from the
+ * bottom, or a modal sheet over the bottom of the page beneath, which stays in sight.
+ */
+export type PagePresentation = 'page' | 'dialog' | 'sheet';
+
+/**
+ * One open page: its route name, the argument it was opened with, and an id unique for the run. A page that
+ * no route names has the empty name and carries what it shows and how.
+ */
 export interface PageEntry {
   readonly id: number;
   readonly name: string;
   readonly arguments: unknown;
+  /** What a page outside the route table shows: a view, drawn by the root screen. */
+  readonly content?: unknown;
+  readonly presentation?: PagePresentation;
 }
 
 /**
@@ -36,6 +48,12 @@ export interface Navigator<M extends object = AppRoutes> {
   addListener(listener: () => void): Disposable;
   /** Opens a page on top; completes with what `pop` gives it, or none when it is left otherwise. */
   push<N extends keyof M & string, R = unknown>(name: N, ...args: RouteArgs<M, N>): Promise<R | undefined>;
+  /**
+   * Opens a page that no route names, over the current one: `content` is what it shows (a view the root
+   * screen draws) and `presentation` how. It is closed like any page, by `pop` or by going back, and
+   * completes with what `pop` gives it, or none.
+   */
+  pushPage<R = unknown>(content: unknown, presentation?: PagePresentation): Promise<R | undefined>;
   /** Closes the top page, handing `result` to its opener. The last page is never closed. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -110,6 +128,16 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
       const page = this.open(name, args, resolve as (result: unknown) => void);
       this.stack = [...this.stack, page];
       this.history.push(name, { pageId: page.id });
+      this.changed();
+    });
+  }
+
+  pushPage<R = unknown>(content: unknown, presentation: PagePresentation = 'page'): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const page = { ...this.open('', undefined, resolve as (result: unknown) => void), content, presentation };
+      this.stack = [...this.stack, page];
+      // the page's history entry keeps the address of the page beneath, so going back closes it
+      this.history.push(this.history.location.pathname, { pageId: page.id });
       this.changed();
     });
   }

@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 import type { ReactNode } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 
+
+
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const PageContext = createContext<PageEntry | undefined>(undefined);
 
@@ -38,4 +40,26 @@ export function usePage(): PageEntry {
   const page = useContext(PageContext);
   if (page === undefined) throw new Error('usePage is used outside a page');
   return page;
+}
+
+/**
+ * Opens `view` as a page that no route names, a plain page or a full-screen dialog; the page closes itself
+ * with `useNavigator().pop(result)`, and going back closes it with none.
+ */
+export function pushPage<R = unknown>(navigator: Navigator, view: ReactNode, kind: 'page' | 'dialog' = 'page'): Promise<R | undefined> {
+  return navigator.pushPage<R>(view, kind);
+}
+
+/**
+ * Opens `view` in a modal sheet over the bottom of the current page, named `label` for assistive
+ * technologies. It closes with what it pops, or with none on a tap beside it, the Escape key or going back.
+ */
+export function showModalBottomSheet<R = unknown>(navigator: Navigator, view: ReactNode, label: string): Promise<R | undefined> {
+  return navigator.pushPage<R>({ view, label } satisfies SheetContent, 'sheet');
+}
+
+/** What a sheet's page carries. */
+export interface SheetContent {
+  readonly view: ReactNode;
+  readonly label: string;
 }

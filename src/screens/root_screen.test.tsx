@@ -20,9 +20,16 @@ import { UserState } from '../state/user_state';
 import { EmptyScreen } from './main/empty_screen';
 import { LoadingModel } from './loading/loading_model';
 import { launchUpdate } from './loading/update_required_screen';
+import { showModalBottomSheet } from '../platform/navigator_provider';
 import { RootScreen } from './root_screen';
 import type { RouteName } from './routes';
 import { SyncModel } from './sync_model';
+import { DiscountPrograms } from '../data/discount_programs';
+import { LoyaltyPrograms } from '../data/loyalty_programs';
+import { TravelersState } from '../state/travelers_state';
+import { TravelPlanState } from '../state/travel_plan_state';
+import { CardMapper } from './shopping/card_mapper';
+import { SearchModel } from './shopping/search_model';
 
 type States = { user: UserState; config: ConfigState; bottomNavBar: BottomNavBarState; trips: TripsState; sync: SyncState };
 
@@ -38,7 +45,11 @@ function setUp(initial: RouteName = '/', languages = ['en-GB'], prepare: (states
     .observed(SyncState, states.sync)
     .observed(ConfigState, states.config)
     .fixed(SyncModel, syncModel)
-    .derived(LoadingModel, [ConfigState, SyncModel], ([config]) => built(config));
+    .derived(LoadingModel, [ConfigState, SyncModel], ([config]) => built(config))
+    // the main screen opens on the search tab
+    .observed(TravelPlanState, new TravelPlanState())
+    .fixed(TravelersState, new TravelersState())
+    .derived(SearchModel, [UserState, TravelPlanState, TravelersState], ([user, plan, travelers]) => new SearchModel(user, plan, travelers, new CardMapper(new LoyaltyPrograms(), new DiscountPrograms())));
   const navigator = HistoryNavigator.memory(initial);
   const onError = vi.fn();
   const view = render(
@@ -82,14 +93,43 @@ describe('pages and dialogs', () => {
   it('keeps the covered page mounted and hidden, and opens dialogs with a close button', async () => {
     const { navigator } = setUp('/main');
     await screen.findByTestId('screen-MainScreen');
-    act(() => void navigator.push('/location', 'Departure'));
-    const dialog = await screen.findByTestId('screen-Location');
+    act(() => void navigator.push('/traveler-selection'));
+    const dialog = await screen.findByTestId('screen-Traveler selection');
     expect(dialog.closest('main')?.dataset.kind).toBe('dialog');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(true);
     act(() => navigator.pop());
-    expect(screen.queryByTestId('screen-Location')).toBeNull();
+    expect(screen.queryByTestId('screen-Traveler selection')).toBeNull();
     expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(false);
+  });
+
+  it('draws a page that no route names, closed with a result for its opener', async () => {
+    const { navigator } = setUp('/main');
+    await screen.findByTestId('screen-MainScreen');
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = navigator.pushPage(<p data-testid="unnamedPage">Calendar</p>, 'dialog');
+    });
+    const page = await screen.findByTestId('unnamedPage');
+    expect([page.closest('main')?.dataset.kind, screen.getByTestId('screen-MainScreen').closest('main')?.hidden]).toEqual(['dialog', true]);
+    act(() => navigator.pop('chosen'));
+    await expect(opened).resolves.toBe('chosen');
+    expect(screen.queryByTestId('unnamedPage')).toBeNull();
+  });
+
+  it('lays a modal sheet over the page beneath, in sight but out of reach, closed with none by a tap beside it', async () => {
+    const { navigator } = setUp('/main');
+    await screen.findByTestId('screen-MainScreen');
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = showModalBottomSheet(navigator, <button type="button">Business</button>, 'Select a profile');
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Select a profile' });
+    const beneath = screen.getByTestId('screen-MainScreen').closest('main')!;
+    expect([beneath.hidden, beneath.hasAttribute('inert'), sheet.contains(document.activeElement)]).toEqual([false, true, true]);
+    act(() => screen.getByTestId('sheetBarrier').click());
+    await expect(opened).resolves.toBeUndefined();
+    expect([screen.queryByRole('dialog'), beneath.hasAttribute('inert')]).toEqual([null, false]);
   });
 
   it('opens the plain page of a screen still to come with the route as title', async () => {
@@ -101,7 +141,7 @@ describe('pages and dialogs', () => {
 
   it('renders in the device language', async () => {
     setUp('/main', ['fr-CA']);
-    expect(await screen.findByText('Rechercher', { selector: 'h1' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Rechercher' })).toBeTruthy();
     expect(document.documentElement.lang).toBe('fr');
   });
 });

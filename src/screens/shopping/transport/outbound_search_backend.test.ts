@@ -2,6 +2,7 @@ import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { aLocation, aUser } from '../../../../test_support/builders';
 import { InMemoryConnectivity } from '../../../../test_support/platform/in_memory_connectivity';
+import { InMemoryGeolocation, InMemoryPermissions } from '../../../../test_support/platform/in_memory_geolocation';
 import { InMemoryPreferences } from '../../../../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../../../../test_support/platform/in_memory_secure_storage';
 import { InMemorySupportChat } from '../../../../test_support/platform/in_memory_support_chat';
@@ -41,7 +42,7 @@ async function signedInApp() {
   const appState = new AppState();
   const app = new LirtaApp(
     { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat() },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions() },
   );
   app.initState();
   await app.launched;

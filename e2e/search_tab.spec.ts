@@ -1,0 +1,187 @@
+import { expect, test } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { demoSession, seedSession } from './stored_session';
+
+// The search tab of a signed-in user against the simulated backend: places typed or from the position,
+// the travel calendar, and the search that opens the outbound results. A person checks the screenshots.
+test.use({ actionTimeout: 10_000 });
+// the journeys sign the one demo account in, one after another
+test.describe.configure({ mode: 'serial' });
+
+const texts = {
+  en: { departure: 'Departure', arrival: 'Arrival', add: 'Add', confirm: 'Choose these travel dates', turnOn: 'Turn on location services', cancel: 'Cancel', sortByPrice: 'Sort by price', earlier: 'Earlier trains' },
+  fr: { departure: 'Départ', arrival: 'Arrivée', add: 'Ajouter', confirm: 'Choisir ces dates aller et retour', turnOn: 'Activer le service de localisation', cancel: 'Annuler', sortByPrice: 'Trier par prix', earlier: 'Trains précédents' },
+} as const;
+
+type Lang = keyof typeof texts;
+
+/** The real time, to the minute, made the page's fixed clock: the backend keeps its own time. */
+function fixedNow(): Date {
+  const now = new Date();
+  now.setSeconds(0, 0);
+  return now;
+}
+
+/** A day from today as the calendar's cells name it. */
+function dayFromToday(now: Date, days: number): string {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permissions: string[] = []): Promise<Page> {
+  const context = await browser.newContext({ locale: lang === 'en' ? 'en-GB' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true, permissions, geolocation: { latitude: 48.8443, longitude: 2.3744 } });
+  const page = await context.newPage();
+  const { token } = await demoSession(context.request, baseURL);
+  await seedSession(page, token);
+  await page.clock.setFixedTime(fixedNow());
+  await page.goto('/');
+  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+/** No text of the open page leaves its box unless it ends with an ellipsis. */
+async function expectNoOverflow(page: Page, scope: string): Promise<void> {
+  const overflowing = await page.locator(`${scope} :is(span, h1, h2, p, button)`).evaluateAll((nodes) =>
+    nodes.filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && getComputedStyle(node).overflowX !== 'auto').map((node) => node.textContent),
+  );
+  expect(overflowing).toEqual([]);
+}
+
+async function choosePlace(page: Page, box: 'departurePlace' | 'arrivalPlace', typed: string, mainText: string): Promise<void> {
+  await page.getByTestId(box).click();
+  const screen = page.getByTestId('screen-LocationAutocompleteScreen');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('currentLocation')).toBeVisible();
+  await screen.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+  await expect(screen.getByTestId('locationTile').first()).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await screen.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
+  await expect(screen).toHaveCount(0);
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a signed-in user sets places, dates and travellers and reaches the outbound results, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(120_000);
+    const words = texts[lang];
+    const page = await signedInPage(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const search = page.getByTestId('screen-SearchScreen');
+    await expect(page.getByTestId('searchButton')).toBeDisabled();
+    await expect(page.getByTestId('travellers')).not.toContainText(lang === 'en' ? 'Select passengers' : 'Sélectionner');
+    await page.screenshot({ path: `reports/screenshots/search-tab-${lang}.png` });
+    await expectAccessible(page);
+
+    // a station with its coordinate, then a city without one, which its details complete
+    await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
+    await expect(search.getByTestId('departurePlace')).toContainText('Paris Gare de Lyon, Paris, France');
+    await expect(page.getByTestId('searchButton')).toBeDisabled();
+    await page.getByTestId('arrivalPlace').click();
+    await page.getByTestId('textFieldQuery').pressSequentially('lyon', { delay: 30 });
+    await expect(page.getByTestId('locationTile').first()).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: `reports/screenshots/search-place-suggestions-${lang}.png` });
+    await expectAccessible(page);
+    const details = page.waitForRequest((request) => /\/travel\/geo\/locations\/city-/.test(request.url()));
+    await page.getByTestId('locationTile').first().click();
+    await details;
+    await expect(search.getByTestId('arrivalPlace')).toContainText('Lyon');
+    await expect(page.getByTestId('searchButton')).toBeEnabled();
+
+    // the swap control exchanges them, and swaps back
+    await page.getByTestId('swapPlaces').click();
+    await expect(search.getByTestId('departurePlace')).toContainText('Lyon');
+    await page.getByTestId('swapPlaces').click();
+    await expect(search.getByTestId('departurePlace')).toContainText('Paris Gare de Lyon');
+
+    // the calendar: an outbound day and hour, then a return added and its day
+    const now = fixedNow();
+    await page.getByTestId('outboundBox').click();
+    const calendar = page.getByTestId('screen-TravelCalendarScreen');
+    await expect(calendar).toBeVisible();
+    await calendar.locator(`[data-day="${dayFromToday(now, 3)}"]`).first().click();
+    await expect(calendar.locator(`[data-day="${dayFromToday(now, 3)}"]`).first()).toHaveAttribute('data-kind', 'OneWayOutboundDay');
+    const hours = calendar.getByTestId('horizontalPicker');
+    await hours.getByRole('radio', { name: '10:00' }).click();
+    await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true', { timeout: 3000 });
+    await calendar.getByTestId('addReturn').click();
+    await calendar.locator(`[data-day="${dayFromToday(now, 5)}"]`).first().click();
+    await expect(calendar.locator(`[data-day="${dayFromToday(now, 5)}"]`).first()).toHaveAttribute('data-kind', 'InboundDay');
+    await expect(calendar.getByTestId('confirmDates')).toHaveText(words.confirm.toUpperCase());
+    await page.screenshot({ path: `reports/screenshots/search-calendar-${lang}.png` });
+    await expectAccessible(page);
+    await calendar.getByTestId('confirmDates').click();
+    await expect(calendar).toHaveCount(0);
+    await expect(page.getByTestId('returnBox')).toContainText('17:00');
+    await expect(page.getByTestId('outboundBox')).toContainText('10:00');
+    await expectNoOverflow(page, '[data-testid="screen-SearchScreen"]');
+    await page.screenshot({ path: `reports/screenshots/search-form-filled-${lang}.png` });
+
+    // the search: the request carries the return, the results show, and the search context is kept
+    const searched = page.waitForRequest((request) => request.url().endsWith('/travel/rail/search') && request.method() === 'POST');
+    await page.getByTestId('searchButton').click();
+    const request = await searched;
+    const body = request.postDataJSON() as { returnDate: string | null; departureDate: string };
+    expect(body.returnDate).toContain(`${dayFromToday(now, 5)}T17:00`);
+    expect(body.departureDate).toContain(`${dayFromToday(now, 3)}T10:00`);
+    // the search context comes back in a header the page may read, and the app keeps it for the later calls
+    expect((await request.response())?.headers()['x-auth-token']).toBeTruthy();
+    const results = page.getByTestId('screen-OutboundTransportListScreen');
+    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `reports/screenshots/search-results-${lang}.png` });
+    // earlier, later and another day search again from the moved departure
+    const searchAgain = () => page.waitForRequest((next) => next.url().endsWith('/travel/rail/search') && next.method() === 'POST');
+    const departureOf = async (next: Promise<Request>) => ((await next).postDataJSON() as { departureDate: string }).departureDate;
+    const later = searchAgain();
+    await results.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
+    await results.getByTestId('laterTrains').click();
+    expect(await departureOf(later)).toContain(`${dayFromToday(now, 3)}T12:00`);
+    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    const earlier = searchAgain();
+    await results.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, 0));
+    await results.getByRole('button', { name: words.earlier }).click();
+    expect(await departureOf(earlier)).toContain(`${dayFromToday(now, 3)}T10:00`);
+    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    const sort = results.getByTestId('trainSort');
+    await sort.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(sort).toHaveText(words.sortByPrice);
+    await results.getByTestId('trainFilter').click();
+    await expect(results.getByTestId('trainFilter')).toHaveAttribute('aria-pressed', 'true');
+    const otherDay = searchAgain();
+    await results.getByTestId('alternativeDateSelector').getByRole('button', { pressed: false }).last().click();
+    expect(await departureOf(otherDay)).toContain(`${dayFromToday(now, 4)}T10:00`);
+    await expect(results.getByTestId('trainFares').first().or(results.getByText(lang === 'en' ? 'We did not find any trains' : 'Nous n')).first()).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `reports/screenshots/search-results-other-day-${lang}.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`the current position gives a place with the permission, and the settings dialog without it, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(90_000);
+    const words = texts[lang];
+    const granted = await signedInPage(browser, lang, baseURL ?? '', ['geolocation']);
+    await granted.getByTestId('departurePlace').click();
+    await granted.getByTestId('currentLocation').click();
+    await expect(granted.getByTestId('screen-LocationAutocompleteScreen')).toHaveCount(0);
+    await expect(granted.getByTestId('departurePlace')).toContainText('Paris Gare de Lyon');
+    await granted.context().close();
+
+    const denied = await signedInPage(browser, lang, baseURL ?? '');
+    await denied.getByTestId('arrivalPlace').click();
+    await expect(denied.getByRole('heading', { name: words.arrival })).toBeVisible();
+    await denied.getByTestId('currentLocation').click();
+    const dialog = denied.getByRole('alertdialog', { name: words.turnOn });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('dialogCancel')).toBeFocused();
+    await denied.screenshot({ path: `reports/screenshots/search-location-permission-${lang}.png` });
+    await expectAccessible(denied);
+    await dialog.getByRole('button', { name: words.cancel }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(denied.getByTestId('screen-LocationAutocompleteScreen')).toBeVisible();
+    await denied.context().close();
+  });
+}

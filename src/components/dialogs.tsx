@@ -1,0 +1,170 @@
+import { useEffect, useId, useRef } from 'react';
+import type { KeyboardEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppWordings } from '../app_wordings';
+import { LColors } from '../lcolors';
+import type { BackButton } from '../platform/back_button';
+import { useAppLocalizations } from './app_localizations_provider';
+import { useBackButton } from './back_button_context';
+import { ConfirmResult } from './confirm_result';
+import { overlayRoot } from './overlay_root';
+
+/** What a dialog needs of the screen that opens it: the texts of its language and the source of back requests. */
+export interface DialogContext {
+  readonly wordings: AppWordings;
+  readonly backButton: BackButton;
+}
+
+/** The dialog context of the calling screen. */
+export function useDialogContext(): DialogContext {
+  return { wordings: useAppLocalizations(), backButton: useBackButton() };
+}
+
+interface DialogButton {
+  readonly text: string;
+  readonly onPressed: () => void;
+  readonly testId: string;
+}
+
+interface ModalDialogProps {
+  readonly title: string;
+  readonly description: string | undefined;
+  readonly buttons: readonly DialogButton[];
+  /** Going back or the Escape key: the dialog closes without a button. */
+  readonly onDismissed: () => void;
+  readonly backButton: BackButton;
+}
+
+/** A dialog over a dimming barrier that a tap does not go through, and keyboard focus kept inside it. */
+function ModalDialog({ title, description, buttons, onDismissed, backButton }: ModalDialogProps) {
+  const titleId = useId();
+  const descriptionId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const interception = backButton.intercept(onDismissed);
+    return () => interception.dispose();
+  }, [backButton, onDismissed]);
+  useEffect(() => {
+    box.current?.querySelector('button')?.focus();
+  }, []);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      onDismissed();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const focusable = [...(box.current?.querySelectorAll('button') ?? [])];
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last?.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first?.focus();
+    }
+  };
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.54)' }}>
+      <div
+        ref={box}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={description === undefined ? undefined : descriptionId}
+        data-testid="dialog"
+        onKeyDown={onKey}
+        style={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 400, maxHeight: '100%', boxSizing: 'border-box', padding: '24px 24px 8px', borderRadius: 4, background: LColors.css(LColors.white), boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)', fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' }}
+      >
+        <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 20, fontWeight: 500, color: LColors.css(LColors.black), overflowWrap: 'anywhere' }}>
+          {title}
+        </h2>
+        {description !== undefined && (
+          <div id={descriptionId} tabIndex={0} style={{ minHeight: 0, overflowY: 'auto', fontSize: 16, lineHeight: '22px', color: LColors.css(0xff5c5f62), overflowWrap: 'anywhere' }}>
+            {description}
+          </div>
+        )}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+          {buttons.map((button) => (
+            <button
+              key={button.testId}
+              type="button"
+              data-testid={button.testId}
+              onClick={button.onPressed}
+              style={{ minWidth: 64, minHeight: 44, padding: '0 12px', border: 'none', borderRadius: 4, background: 'none', color: LColors.css(LColors.black), font: 'inherit', fontSize: 15, fontWeight: 600, textTransform: 'uppercase', cursor: 'pointer' }}
+            >
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a dialog in a root of its own in the overlay, until `close` is called. */
+function showDialog<T>(render: (close: (result: T) => void) => ModalDialogProps): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const container = document.createElement('div');
+    overlayRoot().appendChild(container);
+    const root = createRoot(container);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    let open = true;
+    const close = (result: T) => {
+      if (!open) return;
+      open = false;
+      // not from within the dialog's own event handler
+      queueMicrotask(() => {
+        root.unmount();
+        container.remove();
+      });
+      opener?.focus();
+      resolve(result);
+    };
+    root.render(<ModalDialog {...render(close)} />);
+  });
+}
+
+export interface AlertOptions {
+  readonly description: string;
+  /** "Ooops!", the same in every language, when not given. */
+  readonly title?: string;
+  /** The wording "OK" when not given. */
+  readonly okText?: string;
+}
+
+/** A message with one button that closes it; completes once it is closed. Callers need not wait for it. */
+export function showAlert(context: DialogContext, { description, title = 'Ooops!', okText }: AlertOptions): Promise<void> {
+  return showDialog<void>((close) => ({
+    title,
+    description,
+    backButton: context.backButton,
+    onDismissed: () => close(),
+    buttons: [{ text: okText ?? context.wordings.common.ok, onPressed: () => close(), testId: 'dialogOk' }],
+  }));
+}
+
+export interface ConfirmOptions {
+  readonly description?: string;
+  /** The wording "Cancel" when not given. */
+  readonly cancelText?: string;
+  /** The wording "Confirm" when not given. */
+  readonly okText?: string;
+}
+
+/**
+ * A question with a cancel and a confirming button; completes with the button pressed, or with none when
+ * the dialog is closed otherwise (going back). A tap beside it does not close it.
+ */
+export function showConfirmDialog(context: DialogContext, title: string, { description, cancelText, okText }: ConfirmOptions = {}): Promise<ConfirmResult | undefined> {
+  return showDialog<ConfirmResult | undefined>((close) => ({
+    title,
+    description,
+    backButton: context.backButton,
+    onDismissed: () => close(undefined),
+    buttons: [
+      { text: cancelText ?? context.wordings.common.cancel, onPressed: () => close(ConfirmResult.cancel), testId: 'dialogCancel' },
+      { text: okText ?? context.wordings.common.confirm, onPressed: () => close(ConfirmResult.ok), testId: 'dialogOk' },
+    ],
+  }));
+}

@@ -1,0 +1,110 @@
+import { LocalDateTime } from '../../../date_time';
+
+/**
+ * The travel calendar's list, worked out from a position alone: twelve month blocks of a title and six
+ * Monday weeks each, from the month of the earliest selectable day, and one hour row under the week of
+ * the edited date. Nothing is stored: every item is computed when the list asks for it.
+ */
+export const monthsShown = 12;
+export const rowsPerMonth = 7;
+export const weeksPerMonth = 6;
+/** Twelve blocks of seven rows, and the hour row. */
+export const itemCount = monthsShown * rowsPerMonth + 1;
+
+export type CalendarItem =
+  | { readonly kind: 'hours' }
+  | { readonly kind: 'title'; readonly month: number }
+  | { readonly kind: 'week'; readonly month: number; readonly week: number };
+
+/** Noon of the first day of block `month`, the months rolling into the next year. */
+export function firstOfMonth(minDate: LocalDateTime, month: number): LocalDateTime {
+  const first = LocalDateTime.of(minDate.year, minDate.month, 1, 12);
+  return first.plus({ months: month });
+}
+
+/** The Monday that starts week row `week` of block `month`: the Monday of the week of the first, then the next five. */
+export function startOfWeek(minDate: LocalDateTime, month: number, week: number): LocalDateTime {
+  const first = firstOfMonth(minDate, month);
+  return first.plus({ hours: 24 * (7 * week - first.date.weekday + 1) });
+}
+
+/** The seven days of a week row, at 00:00, Monday to Sunday. */
+export function daysOfWeek(minDate: LocalDateTime, month: number, week: number): LocalDateTime[] {
+  const monday = startOfWeek(minDate, month, week).date;
+  return Array.from({ length: 7 }, (_, day) => monday.plus({ days: day }).atStartOfDay());
+}
+
+/** The item at list position `position` when the hour row stands at `hoursAt`. */
+export function itemAt(position: number, hoursAt: number): CalendarItem {
+  if (position === hoursAt) return { kind: 'hours' };
+  const index = position > hoursAt ? position - 1 : position;
+  const month = Math.floor(index / rowsPerMonth);
+  const row = index % rowsPerMonth;
+  return row === 0 ? { kind: 'title', month } : { kind: 'week', month, week: row - 1 };
+}
+
+/** The position, in the list without the hour row, of the week row that holds `current`; −1 when none does. */
+export function lineIndexOf(minDate: LocalDateTime, current: LocalDateTime): number {
+  for (let index = 0; index < monthsShown * rowsPerMonth; index++) {
+    if (index % rowsPerMonth === 0) continue;
+    const month = Math.floor(index / rowsPerMonth);
+    if (firstOfMonth(minDate, month).month !== current.month) continue;
+    const monday = startOfWeek(minDate, month, (index % rowsPerMonth) - 1).date;
+    const from = monday.atStartOfDay();
+    const until = monday.plus({ days: 7 }).atStartOfDay();
+    if (!current.isBefore(from) && current.isBefore(until)) return index;
+  }
+  return -1;
+}
+
+/** Where the hour row stands: right under the week of `current`, or first of all when no week holds it. */
+export function hoursPosition(minDate: LocalDateTime, current: LocalDateTime): number {
+  return lineIndexOf(minDate, current) + 1;
+}
+
+/** The block of the month of `current` counted from that of `minDate`, years aside: 0 to 11. */
+export function numberOfMonthsBetween(minDate: LocalDateTime, current: LocalDateTime): number {
+  const months = current.month - minDate.month;
+  return months < 0 ? months + 12 : months;
+}
+
+/**
+ * The scroll offset the list opens at: the middle of the month before the edited one. Before the list's
+ * start (the edited date in the first month) it is the top of the first month.
+ */
+export function startOffset(minDate: LocalDateTime, current: LocalDateTime, monthHeight: number): number {
+  return Math.max(0, (numberOfMonthsBetween(minDate, current) - 1 + 0.5) * monthHeight);
+}
+
+export const DayKind = {
+  VoidDay: 'VoidDay',
+  PastDay: 'PastDay',
+  OneWayOutboundDay: 'OneWayOutboundDay',
+  ReturnSameDay: 'ReturnSameDay',
+  ReturnOutboundDay: 'ReturnOutboundDay',
+  InboundDay: 'InboundDay',
+  InRangeDay: 'InRangeDay',
+  WeekendDay: 'WeekendDay',
+  StandardDay: 'StandardDay',
+} as const;
+export type DayKind = (typeof DayKind)[keyof typeof DayKind];
+
+function sameDay(a: LocalDateTime, b: LocalDateTime): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** How a day cell (at 00:00) of the block of `blockMonth` (1 to 12) draws; the first rule that applies wins. */
+export function dayKind(date: LocalDateTime, blockMonth: number, minDate: LocalDateTime, departure: LocalDateTime, returnDate: LocalDateTime | undefined): DayKind {
+  if (date.month !== blockMonth) return DayKind.VoidDay;
+  if (date.isBefore(minDate)) return DayKind.PastDay;
+  const isDeparture = sameDay(date, departure);
+  if (returnDate === undefined) {
+    if (isDeparture) return DayKind.OneWayOutboundDay;
+  } else {
+    if (isDeparture && sameDay(returnDate, departure)) return DayKind.ReturnSameDay;
+    if (isDeparture) return DayKind.ReturnOutboundDay;
+    if (sameDay(date, returnDate)) return DayKind.InboundDay;
+    if (date.isAfter(departure) && date.isBefore(returnDate)) return DayKind.InRangeDay;
+  }
+  return date.date.weekday >= 6 ? DayKind.WeekendDay : DayKind.StandardDay;
+}

@@ -1,0 +1,353 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, Profiler, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { ProfilerOnRenderCallback, ReactNode } from 'react';
+import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import { BottomContainer } from '../../../components/bottom_container';
+import { Icon } from '../../../components/icon';
+import { PrimaryButton } from '../../../components/primary_button';
+import { PrimaryButtonColorSets } from '../../../components/primary_button_look';
+import { useAppLocale } from '../../../components/use_app_locale';
+import { JourneyType } from '../../../core/journey_type';
+import { LocalDateTime } from '../../../date_time';
+import { DateFormatter, WeekDay } from '../../../format';
+import { LColors } from '../../../lcolors';
+import { LIcons } from '../../../licons';
+import { useNavigator } from '../../../platform/navigator_provider';
+import { AppBarPage } from '../../app_bar_page';
+import { DayKind, dayKind, daysOfWeek, firstOfMonth, hoursPosition, itemAt, itemCount, startOffset } from './calendar_layout';
+import type { CalendarItem } from './calendar_layout';
+import { firstHour, lastHour } from './date_selection';
+import type { DateSelection } from './date_selection';
+import { DateEditor, DateSelector, DateTag } from './date_selector';
+import { HorizontalPicker } from './horizontal_picker';
+import { PickerValue } from './horizontal_picker_state';
+
+/** Heights of the list's rows: a month title with 12 above and below, a week of discs with 12 above and below, the hour row. */
+const titleHeight = 48;
+const weekHeight = 60;
+const hoursHeight = 60;
+/** One month block: its title and six weeks; the list opens at the middle of the month before the edited one. */
+export const monthHeight = titleHeight + 6 * weekHeight;
+
+const grey = LColors.disabledGrey;
+const { white, black } = LColors;
+
+/** Outer ring, middle ring, inner disc, number, left line, right line. */
+const dayColors: Record<DayKind, readonly [number, number, number, number, number, number]> = {
+  [DayKind.StandardDay]: [white, white, white, black, white, white],
+  [DayKind.WeekendDay]: [white, white, white, LColors.textGrey, white, white],
+  [DayKind.PastDay]: [white, white, white, grey, white, white],
+  [DayKind.VoidDay]: [white, white, white, white, white, white],
+  [DayKind.InRangeDay]: [grey, grey, grey, black, black, black],
+  [DayKind.OneWayOutboundDay]: [black, black, black, white, white, white],
+  [DayKind.ReturnOutboundDay]: [black, black, black, white, white, black],
+  [DayKind.InboundDay]: [black, white, black, white, black, white],
+  [DayKind.ReturnSameDay]: [black, white, grey, black, white, white],
+};
+
+const chosenKinds: readonly DayKind[] = [DayKind.OneWayOutboundDay, DayKind.ReturnOutboundDay, DayKind.InboundDay, DayKind.ReturnSameDay];
+
+const css = LColors.css;
+
+function disc(size: number, color: number, child?: ReactNode) {
+  return <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, borderRadius: '50%', background: css(color) }}>{child}</span>;
+}
+
+interface DayProps {
+  readonly date: LocalDateTime;
+  readonly kind: DayKind;
+  readonly label: string;
+  readonly onPick: (date: LocalDateTime) => void;
+}
+
+/** One day: a line on each side and three discs around its number. */
+function Day({ date, kind, label, onPick }: DayProps) {
+  const [outer, middle, inner, number, left, right] = dayColors[kind];
+  const line = (color: number, side: 'left' | 'right') => <span aria-hidden="true" style={{ position: 'absolute', top: '50%', height: 1, [side]: 0, width: 'calc(50% - 18px)', background: css(color) }} />;
+  const discs = disc(36, outer, disc(34, middle, disc(30, inner, <span style={{ fontSize: 15, fontWeight: chosenKinds.includes(kind) ? 600 : 400, color: css(number) }}>{date.day}</span>)));
+  if (kind === DayKind.VoidDay) return <span aria-hidden="true" style={{ flex: '1 1 0', minWidth: 0 }} />;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={chosenKinds.includes(kind)}
+      aria-disabled={kind === DayKind.PastDay || undefined}
+      data-day={date.date.toISODate()}
+      data-kind={kind}
+      onClick={() => onPick(date)}
+      style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', flex: '1 1 0', minWidth: 0, height: weekHeight, margin: 0, padding: 0, border: 'none', background: 'none', font: 'inherit', cursor: kind === DayKind.PastDay ? 'default' : 'pointer' }}
+    >
+      {line(left, 'left')}
+      {discs}
+      {line(right, 'right')}
+    </button>
+  );
+}
+
+interface WeekRowProps {
+  readonly minDate: LocalDateTime;
+  readonly month: number;
+  readonly week: number;
+  /** The kinds of the seven days, joined: the row draws again only when one of them changes. */
+  readonly kinds: string;
+  readonly locale: string;
+  readonly onPick: (date: LocalDateTime) => void;
+  readonly onRender: ProfilerOnRenderCallback | undefined;
+}
+
+const WeekRow = memo(function WeekRow({ minDate, month, week, kinds, locale, onPick, onRender }: WeekRowProps) {
+  const labels = new DateFormatter(locale).fullDateWithWeekDay;
+  const days = daysOfWeek(minDate, month, week);
+  const dayKinds = kinds.split(',') as DayKind[];
+  const row = (
+    <div role="group" style={{ display: 'flex', height: weekHeight }}>
+      {days.map((date, index) => (
+        <Day key={index} date={date} kind={dayKinds[index]!} label={labels.format(date)} onPick={onPick} />
+      ))}
+    </div>
+  );
+  return onRender === undefined ? row : <Profiler id={`week-${month}-${week}`} onRender={onRender}>{row}</Profiler>;
+});
+
+const MonthTitle = memo(function MonthTitle({ minDate, month, locale, onRender }: { readonly minDate: LocalDateTime; readonly month: number; readonly locale: string; readonly onRender: ProfilerOnRenderCallback | undefined }) {
+  const first = firstOfMonth(minDate, month);
+  const title = (
+    <h2 style={{ boxSizing: 'border-box', height: titleHeight, margin: 0, padding: '12px 16px', fontSize: 17, fontWeight: 500, lineHeight: '24px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ color: css(LColors.textGrey) }}>{new DateFormatter(locale).month.format(first).toUpperCase()} </span>
+      <span style={{ color: css(black) }}>{first.year}</span>
+    </h2>
+  );
+  return onRender === undefined ? title : <Profiler id={`title-${month}`} onRender={onRender}>{title}</Profiler>;
+});
+
+/** The hours 5 to 23 of the edited day. */
+function TimeSelector({ current, locale, label, onChanged }: { readonly current: LocalDateTime; readonly locale: string; readonly label: string; readonly onChanged: (hour: number) => void }) {
+  const format = new DateFormatter(locale).timeOnly;
+  const values = Array.from({ length: lastHour - firstHour + 1 }, (_, index) => {
+    const hour = firstHour + index;
+    return new PickerValue(String(hour), format.format(LocalDateTime.of(current.year, current.month, current.day, hour)));
+  });
+  return (
+    <div style={{ boxSizing: 'border-box', height: hoursHeight, padding: '4px 0', background: css(LColors.backgroundGrey) }}>
+      <HorizontalPicker values={values} initialKey={String(current.hour)} label={label} onChanged={(key) => onChanged(Number.parseInt(key, 10))} />
+    </div>
+  );
+}
+
+function keyOf(item: CalendarItem): string {
+  return item.kind === 'hours' ? 'hours' : item.kind === 'title' ? `title-${item.month}` : `week-${item.month}-${item.week}`;
+}
+
+interface YearProps {
+  readonly selection: DateSelection;
+  readonly current: LocalDateTime;
+  readonly pickerKey: string;
+  readonly onPick: (date: LocalDateTime) => void;
+  readonly onHour: (hour: number) => void;
+  readonly bottomSpace: number;
+  readonly onRender: ProfilerOnRenderCallback | undefined;
+}
+
+/** Twelve months from that of the earliest day, built only around what is in view, with the hour row under the edited week. */
+function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRender }: YearProps) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { minDate, departureDate, returnDate } = selection;
+  const hoursAt = hoursPosition(minDate, current);
+  // the key changes with the hour row's place, so the list measures its rows again
+  const getItemKey = useCallback((index: number) => keyOf(itemAt(index, hoursAt)), [hoursAt]);
+  const [opening] = useState(() => startOffset(minDate, current, monthHeight));
+  const rows = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => {
+      const kind = itemAt(index, hoursAt).kind;
+      return kind === 'title' ? titleHeight : kind === 'week' ? weekHeight : hoursHeight;
+    },
+    getItemKey,
+    initialOffset: opening,
+    overscan: 4,
+    paddingEnd: bottomSpace,
+  });
+  useLayoutEffect(() => {
+    if (scroller.current !== null) scroller.current.scrollTop = opening;
+  }, [opening]);
+  const content = (item: CalendarItem) => {
+    if (item.kind === 'hours') return <TimeSelector key={pickerKey} current={current} locale={locale} label={wordings.common.startingFrom} onChanged={onHour} />;
+    if (item.kind === 'title') return <MonthTitle minDate={minDate} month={item.month} locale={locale} onRender={onRender} />;
+    const blockMonth = firstOfMonth(minDate, item.month).month;
+    const kinds = daysOfWeek(minDate, item.month, item.week)
+      .map((date) => dayKind(date, blockMonth, minDate, departureDate, returnDate))
+      .join(',');
+    return <WeekRow minDate={minDate} month={item.month} week={item.week} kinds={kinds} locale={locale} onPick={onPick} onRender={onRender} />;
+  };
+  return (
+    <div ref={scroller} data-testid="calendarMonths" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: css(white) }}>
+      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => (
+          <div key={row.key} data-index={row.index} data-item={row.key} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start}px)` }}>
+            {content(itemAt(row.index, hoursAt))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The initials of Monday to Sunday in the locale, in grey. */
+function WeekHeader({ locale }: { readonly locale: string }) {
+  const week = new WeekDay(new DateFormatter(locale).dayName);
+  const names = [week.monday, week.tuesday, week.wednesday, week.thursday, week.friday, week.saturday, week.sunday];
+  return (
+    <div aria-hidden="true" style={{ display: 'flex', flex: 'none', padding: '8px 0', background: css(LColors.backgroundGrey) }}>
+      {names.map((name, index) => (
+        <span key={index} style={{ flex: '1 1 0', textAlign: 'center', fontSize: 13, color: css(LColors.textGrey) }}>
+          {name.charAt(0).toLocaleUpperCase(locale)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The return half of the header: its tag, then "Add" or the return with a cross to drop it. */
+function ReturnDateSelector({ selection, onTap, onAdd, onRemove }: { readonly selection: DateSelection; readonly onTap: () => void; readonly onAdd: () => void; readonly onRemove: () => void }) {
+  const wordings = useAppLocalizations();
+  const returnDate = selection.returnDate;
+  const highlighted = selection.journeyType === JourneyType.INWARD;
+  if (returnDate === undefined) {
+    return (
+      <div onClick={onAdd} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: '12px 8px', boxSizing: 'border-box', background: css(white), cursor: 'pointer' }}>
+        <DateTag title={wordings.common.inbound} highlighted={highlighted} />
+        <span style={{ height: 8 }} />
+        <button
+          type="button"
+          data-testid="addReturn"
+          onClick={(event) => {
+            event.stopPropagation();
+            onAdd();
+          }}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 6, minHeight: 32, padding: '4px 10px 4px 4px', border: 'none', borderRadius: 16, background: css(black), color: css(white), font: 'inherit', fontSize: 14, fontWeight: 500, cursor: 'pointer' }}
+        >
+          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 24, height: 24, borderRadius: '50%', background: css(white) }}>
+            <Icon icon={LIcons.actionAdd} size={18} color={black} />
+          </span>
+          {wordings.common.add}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', height: '100%', background: css(white) }}>
+      <button
+        type="button"
+        data-testid="returnDate"
+        onClick={onTap}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', margin: 0, padding: '12px 8px', border: 'none', background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' }}
+      >
+        <DateTag title={wordings.common.inbound} highlighted={highlighted} />
+        <span style={{ height: 8, flex: 'none' }} />
+        <DateEditor date={returnDate} />
+      </button>
+      <button
+        type="button"
+        aria-label={wordings.common.cancel}
+        data-testid="removeReturn"
+        onClick={onRemove}
+        style={{ position: 'absolute', top: 0, right: 0, width: 44, height: 44, margin: 0, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      >
+        <Icon icon={LIcons.systemStatusError} size={18} color={LColors.textGrey} />
+      </button>
+    </div>
+  );
+}
+
+export interface TravelCalendarScreenProps {
+  /** Edited in place, and handed back when the user confirms. */
+  readonly selection: DateSelection;
+  /** Told of each row of the month list that draws (for measurements). */
+  readonly onRowRender?: ProfilerOnRenderCallback;
+}
+
+/**
+ * The full-screen page for the departure day and hour and, for a return trip, the return day and hour. It
+ * closes with its `DateSelection` when the user confirms, and with nothing when closed otherwise.
+ */
+export function TravelCalendarScreen({ selection: given, onRowRender }: TravelCalendarScreenProps) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const navigator = useNavigator();
+  const [selection] = useState(() => {
+    given.initReturnIfRequired();
+    given.adjustHours();
+    return given;
+  });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // bumped when the selection refuses an hour, so that the hour row shows the hour it really holds
+  const [pickerResets, resetPicker] = useReducer((count: number) => count + 1, 0);
+  const change = (edit: () => void) => {
+    edit();
+    redraw();
+  };
+  const onPick = useCallback(
+    (date: LocalDateTime) => {
+      const hour = selection.current?.hour ?? firstHour;
+      selection.update(LocalDateTime.of(date.year, date.month, date.day, hour));
+      redraw();
+    },
+    [selection],
+  );
+  const onHour = useCallback(
+    (hour: number) => {
+      const current = selection.current;
+      if (current === undefined) return;
+      selection.update(LocalDateTime.of(current.year, current.month, current.day, hour));
+      if (selection.current?.hour !== hour) resetPicker();
+      redraw();
+    },
+    [selection],
+  );
+  const current = selection.current ?? selection.departureDate;
+  const editingDeparture = selection.journeyType === JourneyType.OUTWARD;
+  const hasReturn = selection.returnDate !== undefined;
+  const title = editingDeparture ? wordings.search.departureDate : wordings.search.returnDate;
+  const bottomSpace = 44 + 2 * 12 + 1;
+  return (
+    <div data-testid="screen-TravelCalendarScreen" style={{ height: '100%' }}>
+      <AppBarPage title={title} kind="dialog" bodyScrolls={false}>
+        <div style={{ display: 'flex', flex: 'none', alignItems: 'stretch', background: css(white), borderBottom: `1px solid ${css(LColors.lineGrey)}` }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <DateSelector title={wordings.common.outbound} highlighted={editingDeparture} date={selection.departureDate} testId="departureDate" onTap={() => change(() => (selection.journeyType = JourneyType.OUTWARD))} />
+          </div>
+          <div style={{ width: 1, flex: 'none', background: css(LColors.lineGrey) }} />
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <ReturnDateSelector
+              selection={selection}
+              onTap={() => change(() => (selection.journeyType = JourneyType.INWARD))}
+              onAdd={() => change(() => selection.addReturn())}
+              onRemove={() => change(() => selection.removeReturn())}
+            />
+          </div>
+        </div>
+        <WeekHeader locale={locale} />
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+          <Year
+            selection={selection}
+            current={current}
+            pickerKey={`${selection.journeyType}-${current.date.toISODate()}-${pickerResets}`}
+            onPick={onPick}
+            onHour={onHour}
+            bottomSpace={bottomSpace}
+            onRender={onRowRender}
+          />
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <BottomContainer
+              spacing={12}
+              button={<PrimaryButton title={hasReturn ? wordings.search.chooseTheseTravelDates : wordings.search.chooseThisDepartureDate} enabled testId="confirmDates" onPressed={() => navigator.pop(selection)} {...PrimaryButtonColorSets.plain} />}
+            />
+          </div>
+        </div>
+      </AppBarPage>
+    </div>
+  );
+}
