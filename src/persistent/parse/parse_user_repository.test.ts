@@ -112,6 +112,16 @@ describe('ParseUserRepository signing in', () => {
     expect([cache.parseUser, await Parse.User.currentAsync()]).toEqual([undefined, null]);
   });
 
+  it('signs in on a second try when a first sign-in elsewhere created the user at the same moment', async () => {
+    const identity = await freshIdentityUser(backendUrl, 'people');
+    // what Parse Server answers the later of two simultaneous first sign-ins of one identity
+    const logIn = restored(vi.spyOn(Parse.User, 'logInWith')).mockRejectedValueOnce(new Parse.Error(Parse.Error.ACCOUNT_ALREADY_LINKED, 'this auth is already used'));
+    const cache = new ParseCache();
+    await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
+    expect(logIn).toHaveBeenCalledTimes(2);
+    expect(cache.parseUser?.get('authData')).toEqual({ keycloak: { id: identity.subject } });
+  });
+
   it('signs out at the server and deletes the user kept on the device', async () => {
     const { userRepository, sessionToken } = await signedInUserData(backendUrl);
     await userRepository.signOut();
