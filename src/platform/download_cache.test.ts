@@ -109,11 +109,18 @@ describe('DownloadCache', () => {
     ['another port of the same host', () => 'http://127.0.0.1:1/doc.pdf', false],
     ['credentials in the address', () => fixture.url.replace('//', '//user:secret@') + '/doc.pdf', false],
     ['not an address', () => 'doc.pdf', false],
-    ['plain http when https is required', () => `${fixture.url}/doc.pdf`, true],
+    ['plain http when https is required', () => 'http://lirta.app/doc.pdf', true],
   ])('refuses %s without any request', async (_case, address, httpsOnly) => {
-    const { cache } = aCache({ httpsOnly });
+    const { cache } = aCache({ httpsOnly, baseUrl: httpsOnly ? 'http://lirta.app' : fixture.url });
     await expect(cache.getSingleFile(address())).rejects.toBeInstanceOf(RefusedDownloadError);
     expect(fixture.requests).toEqual([]);
+  });
+
+  it('fetches plain http from this machine when https is required, as the built app served locally does', async () => {
+    const { cache } = aCache({ httpsOnly: true });
+    pdfAnswer();
+    await cache.getSingleFile(`${fixture.url}/doc.pdf`);
+    expect(fixture.requests).toHaveLength(1);
   });
 
   it('keeps its index across runs, and starts again empty from a damaged or lost one, fetching the files again', async () => {

@@ -58,7 +58,7 @@ export interface FileDownloadCache {
 export interface DownloadCacheOptions {
   /** The backend's base URL: only addresses on its origin are fetched. */
   readonly baseUrl: string;
-  /** Refuse plain http addresses (a production build). */
+  /** Refuse plain http addresses but the loopback ones (a production build). */
   readonly httpsOnly: boolean;
   readonly storage: DownloadStorage;
   /** Fetches the files; a client without the session, so that no bearer token leaves with them. */
@@ -70,6 +70,9 @@ export interface DownloadCacheOptions {
 const defaultValidityMs = 24 * 60 * 60 * 1000;
 /** Expired entries older than this are removed when the index opens; younger ones still serve offline. */
 const retentionMs = 30 * 24 * 60 * 60 * 1000;
+
+/** A production build served from this machine (the journeys against the built app) talks plain http to it. */
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 const extensions: Record<string, string> = {
   'application/pdf': '.pdf',
@@ -154,8 +157,8 @@ export class DownloadCache implements FileDownloadCache {
       throw new RefusedDownloadError('Not an address', { cause: error });
     }
     // credentials in an address would leave with the request
-    const refused =
-      url.origin !== this.origin || url.username !== '' || url.password !== '' || (this.options.httpsOnly && url.protocol !== 'https:');
+    const plain = url.protocol !== 'https:' && !loopbackHosts.has(url.hostname);
+    const refused = url.origin !== this.origin || url.username !== '' || url.password !== '' || (this.options.httpsOnly && plain);
     if (refused) {
       this.logger.warning(`Not downloaded from ${url.origin}: not the backend's origin, or not https`);
       throw new RefusedDownloadError(`Downloads come from ${this.origin} only`);

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { aLocation, aUser } from '../../../../test_support/builders';
 import { InMemoryConnectivity } from '../../../../test_support/platform/in_memory_connectivity';
 import { InMemoryPreferences } from '../../../../test_support/platform/in_memory_preferences';
+import { MemoryDownloadStorage } from '../../../../test_support/platform/memory_download_storage';
 import { InMemorySecureStorage } from '../../../../test_support/platform/in_memory_secure_storage';
 import { InMemorySupportChat } from '../../../../test_support/platform/in_memory_support_chat';
 import { MemoryAssetReader } from '../../../../test_support/platform/memory_asset_reader';
@@ -40,8 +41,8 @@ afterEach(() => {
 async function signedInApp() {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat() },
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences(), httpsDownloadsOnly: false },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat(), downloadStorage: new MemoryDownloadStorage() },
   );
   app.initState();
   await app.launched;
