@@ -11,6 +11,7 @@ import { InboundFlightListModel } from './air/shopping/flight_list/inbound_fligh
 import { OutboundFlightListModel } from './air/shopping/flight_list/outbound_flight_list_model';
 import { ShoppingModel as AirShoppingModel } from './air/shopping/shopping_model';
 import { DumpEventsListener } from './event/dump_events_listener';
+import { StreamEventBus } from './event/stream_event_bus';
 import { StateAwareEventListener } from './event/event_listener';
 import type { EventListener } from './event/event_listener';
 import { IntercomListener } from './event/intercom_listener';
@@ -18,11 +19,13 @@ import { buildRegistry } from './lirta_registry';
 import { Analytics } from './platform/analytics';
 import { LirtaApp } from './lirta_app';
 import { CoreTripMapper } from './persistent/core_trip_mapper';
+import { TicketSyncTimer } from './persistent/ticket_sync_timer';
 import { useParseSdk } from './persistent/parse/parse_sdk';
 import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader';
 import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
 import { InMemoryGeolocation, InMemoryPermissions } from '../test_support/platform/in_memory_geolocation';
 import { InMemoryPreferences } from '../test_support/platform/in_memory_preferences';
+import { MemoryDownloadStorage } from '../test_support/platform/memory_download_storage';
 import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure_storage';
 import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
 import { RegistryKeys } from './registry_keys';
@@ -61,8 +64,8 @@ afterEach(() => {
 function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false, analytics: Analytics | undefined = undefined) {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity, supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions() },
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics, preferences: new InMemoryPreferences(), httpsDownloadsOnly: false },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity, supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions(), downloadStorage: new MemoryDownloadStorage() },
   );
   apps.push(app);
   return { app, appState, connectivity };
@@ -168,7 +171,7 @@ describe('LirtaApp', () => {
     await settled(app);
   });
 
-  it('releases the connectivity subscription, then every listener in list order, the sync logger, the bus and the session storage', async () => {
+  it('releases the connectivity subscription, then every listener in list order, the sync logger, the bus, the session storage and the ticket timer', async () => {
     const released: string[] = [];
     class FollowedConnectivity extends InMemoryConnectivity {
       override onChange(listener: Parameters<InMemoryConnectivity['onChange']>[0]): Disposable {
@@ -183,7 +186,7 @@ describe('LirtaApp', () => {
     app.initState();
     await app.launched;
     await settled(app);
-    const { listeners, syncStateLogger, bus, sessionStorage } = app.parts;
+    const { listeners, syncStateLogger, bus, sessionStorage, ticketSyncTimer } = app.parts;
     const follow = (part: Disposable, name: string) => {
       const dispose = part.dispose.bind(part);
       vi.spyOn(part, 'dispose').mockImplementation(() => {
@@ -195,8 +198,35 @@ describe('LirtaApp', () => {
     follow(syncStateLogger, 'syncStateLogger');
     follow(bus, 'bus');
     follow(sessionStorage, 'sessionStorage');
+    follow(ticketSyncTimer, 'ticketSyncTimer');
     app.dispose();
-    expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage']);
+    expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage', 'ticketSyncTimer']);
+  });
+
+  it('starts the ticket timer after the launch event over the rail client, the trips, the download cache and the bus', async () => {
+    const { app, appState } = newApp();
+    const watching = vi.spyOn(appState.trips, 'addListener');
+    const order: string[] = [];
+    const [publishing, initializing] = [StreamEventBus.prototype.publish, TicketSyncTimer.prototype.initialize];
+    const publish = vi.spyOn(StreamEventBus.prototype, 'publish').mockImplementation(function (this: StreamEventBus, event) {
+      order.push(event.constructor.name);
+      publishing.call(this, event);
+    });
+    const initialize = vi.spyOn(TicketSyncTimer.prototype, 'initialize').mockImplementation(function (this: TicketSyncTimer) {
+      order.push('TicketSyncTimer.initialize');
+      initializing.call(this);
+    });
+    app.initState();
+    publish.mockRestore();
+    initialize.mockRestore();
+    const { ticketSyncTimer, railApi, downloadCache, bus, httpClient } = app.parts;
+    const held = ticketSyncTimer as unknown as Record<string, unknown>;
+    expect([held.railApi, held.trips, held.downloadCache, held.bus]).toEqual([railApi, appState.trips, downloadCache, bus]);
+    expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncTimer.initialize'], 1]);
+    // documents go without the session's bearer token
+    expect((downloadCache as unknown as { options: { httpClient: unknown } }).options.httpClient).not.toBe(httpClient);
+    await app.launched;
+    await settled(app);
   });
 
   it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', () => {
@@ -256,7 +286,7 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'UserRepository', 'CompanionRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'DownloadCache', 'UserRepository', 'CompanionRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
       'CardMapper derived',

@@ -40,12 +40,15 @@ import { ProfileMapper } from './persistent/profile_mapper';
 import { UserDetailMapper } from './persistent/user_detail_mapper';
 import { SessionLoader } from './persistent/session_loader';
 import { SessionStorage } from './persistent/session_storage';
+import { TicketSyncTimer } from './persistent/ticket_sync_timer';
 import { TimezoneLoader } from './persistent/timezone_loader';
 import { RailApi } from './rail_api/api';
 import type { Analytics } from './platform/analytics';
 import type { AssetReader } from './platform/assets';
 import type { Connectivity, Connection } from './platform/connectivity';
 import type { GeolocationService, PermissionService } from './platform/geolocation';
+import { DownloadCache } from './platform/download_cache';
+import type { DownloadStorage } from './platform/download_cache';
 import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
@@ -72,6 +75,8 @@ export interface LirtaAppValues {
   readonly logHttp: boolean;
   readonly analytics: Analytics | undefined;
   readonly preferences: KeyValuePreferences;
+  /** A production build: the download cache fetches over https only. */
+  readonly httpsDownloadsOnly: boolean;
 }
 
 /** The platform implementations chosen once at start-up (in-memory ones in tests). */
@@ -79,6 +84,8 @@ export interface LirtaPlatform {
   readonly secureStorage: SecureStorage;
   readonly assets: AssetReader;
   readonly connectivity: Connectivity;
+  /** Where the download cache keeps its files and its index. */
+  readonly downloadStorage: DownloadStorage;
   /** The support chat that start-up initialised. */
   readonly supportChat: SupportChat;
   /** The device's position and the runtime permissions. */
@@ -154,6 +161,9 @@ export class LirtaApp {
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin (notifications/), then the payment service
     const { geolocation, permissions } = this.platform;
+    // the documents' links work without the session: their client carries no bearer token (and no log,
+    // which would keep the links)
+    const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
 
     const connectivity = this.watchConnectivity();
 
@@ -214,12 +224,13 @@ export class LirtaApp {
     }
     this._launched = this.afterDelivery(bus);
     bus.publish(new ApplicationLaunched());
-    // the ticket timer of persistent/ starts here, built with the rail client, the trips, the download cache
-    // and the bus, and initialised at once
+    const ticketSyncTimer = new TicketSyncTimer(railApi, appState.trips, downloadCache, bus);
+    ticketSyncTimer.initialize();
 
     // The store releases the last added first, so these lines run against the teardown order: the
-    // connectivity subscription goes first, then every listener in list order, the sync logger, the bus and
-    // the session storage. The ticket timer, released after the session storage, is to be added first.
+    // connectivity subscription goes first, then every listener in list order, the sync logger, the bus,
+    // the session storage and the ticket timer.
+    this.subscriptions.add(ticketSyncTimer);
     this.subscriptions.add(sessionStorage);
     this.subscriptions.add(bus);
     this.subscriptions.add(syncStateLogger);
@@ -240,6 +251,7 @@ export class LirtaApp {
       userApi,
       geolocation,
       permissions,
+      downloadCache,
       bus,
       profileMapper,
       discountCardMapper,
@@ -257,10 +269,11 @@ export class LirtaApp {
       syncModel,
       syncStateLogger,
       listeners,
+      ticketSyncTimer,
     };
   }
 
-  /** Releases, in order, what holds subscriptions: connectivity, listeners, the sync logger, the bus, the session storage. */
+  /** Releases, in order, what holds subscriptions: connectivity, listeners, the sync logger, the bus, the session storage, the ticket timer. */
   dispose(): void {
     // before initState there is nothing to release, and the store must stay open for it
     if (!this._parts) return;
@@ -317,6 +330,8 @@ export interface LirtaAppParts {
   readonly userApi: UserApi;
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
+  /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
+  readonly downloadCache: DownloadCache;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;
   readonly discountCardMapper: DiscountCardMapper;
@@ -335,4 +350,5 @@ export interface LirtaAppParts {
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;
   readonly listeners: readonly EventListener[];
+  readonly ticketSyncTimer: TicketSyncTimer;
 }

@@ -10,6 +10,7 @@ import type { LirtaApp } from './lirta_app';
 import { PaymentApi } from './payment_api/api';
 import { addRegistryEntries } from './lirta_entries';
 import { ParseCache } from './persistent/parse/parse_cache';
+import { DownloadCache } from './platform/download_cache';
 import { Registry } from './platform/registry';
 import { RailApi } from './rail_api/api';
 import { RegistryKeys } from './registry_keys';
@@ -42,7 +43,7 @@ import { UserApi, UserSessionApi } from './user_api/api';
  * The registry of the running app, in its fixed order: the states and the composition root's objects, then
  * the screen models that the subsystems' entries modules bring, each at its place (see lirta_entries.ts).
  * The composition root's objects that later subsystems bring (the payment plugin and service, the order
- * calculator, the download cache, local notifications and the reminder models) join this list at their
+ * calculator, local notifications and the reminder models) join this list at their
  * places with them.
  */
 export function buildRegistry(app: LirtaApp): Registry {
@@ -90,8 +91,9 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.httpClient, parts.httpClient)
     .fixed(RegistryKeys.geolocation, parts.geolocation)
     .fixed(RegistryKeys.permissions, parts.permissions)
-    // the order calculator, the download cache, the local notifications plugin and the payment service
-    // join here
+    // the order calculator joins here
+    .fixed(DownloadCache, parts.downloadCache)
+    // the local notifications plugin and the payment service join here
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)
     .fixed(SyncModel, parts.syncModel)

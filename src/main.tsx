@@ -16,6 +16,7 @@ import { choosePlatformGeolocation } from './platform/geolocation';
 import { reportableError, SentryCrashReporter } from './platform/crash_reporter';
 import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
+import { platformDownloadStorage } from './platform/download_storage';
 import { openErrorZone } from './platform/error_zone';
 import { Level, Logger } from './platform/logger';
 import { HistoryNavigator } from './platform/navigator';
@@ -123,8 +124,8 @@ async function main(): Promise<void> {
   // the guarded zone: from here on every escaping error is reported and the app goes on
   openErrorZone(_reportError);
   const app = new LirtaApp(
-    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), onUncaught: _reportError },
+    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
+    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), onUncaught: _reportError },
   );
   app.initState();
   preloadFirstPage(appState, app.parts.sessionHolder);

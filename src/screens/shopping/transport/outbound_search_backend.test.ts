@@ -4,6 +4,7 @@ import { aLocation, aUser } from '../../../../test_support/builders';
 import { InMemoryConnectivity } from '../../../../test_support/platform/in_memory_connectivity';
 import { InMemoryGeolocation, InMemoryPermissions } from '../../../../test_support/platform/in_memory_geolocation';
 import { InMemoryPreferences } from '../../../../test_support/platform/in_memory_preferences';
+import { MemoryDownloadStorage } from '../../../../test_support/platform/memory_download_storage';
 import { InMemorySecureStorage } from '../../../../test_support/platform/in_memory_secure_storage';
 import { InMemorySupportChat } from '../../../../test_support/platform/in_memory_support_chat';
 import { MemoryAssetReader } from '../../../../test_support/platform/memory_asset_reader';
@@ -41,8 +42,8 @@ afterEach(() => {
 async function signedInApp() {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions() },
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences(), httpsDownloadsOnly: false },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions(), downloadStorage: new MemoryDownloadStorage() },
   );
   app.initState();
   await app.launched;
