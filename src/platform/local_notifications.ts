@@ -26,7 +26,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlugin {
 
 /** In a browser the app schedules no notification: nothing is pending and there is nothing to cancel. */
 export class WebLocalNotifications implements LocalNotificationsPlugin {
-  async cancel(): Promise<void> {}
+  async cancel(_ids: readonly number[]): Promise<void> {}
 
   async pendingIds(): Promise<number[]> {
     return [];
