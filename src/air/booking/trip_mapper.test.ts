@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bookedAirTripJson, bookedSegment, inboundItinerary, outboundItinerary } from '../../../test_support/booked_air_trips';
 import { BookedTrip } from '../../air_api/model/booked_trip';
 import { ClassOfService } from '../../core/air/class_of_service';
 import { PassengerType } from '../../core/air/passenger_type';
@@ -10,53 +11,10 @@ import { TripMapper } from './trip_mapper';
 
 type Json = Record<string, unknown>;
 
-const airports: Json[] = [
-  { code: 'CDG', name: 'Paris Charles de Gaulle', city: 'Paris', coordinate: { latitude: 49.0097, longitude: 2.5479 }, timeZone: 'Europe/Paris' },
-  { code: 'DUB', name: 'Dublin', city: 'Dublin', coordinate: { latitude: 53.4213, longitude: -6.2701 }, timeZone: 'Europe/Dublin' },
-  { code: 'YUL', name: 'Montréal-Trudeau', city: 'Montréal', coordinate: { latitude: 45.4706, longitude: -73.7408 }, timeZone: 'America/Toronto' },
-];
-
-function segment(id: string, from: string, to: string, departure: string, arrival: string, extra: Json = {}): Json {
-  return { id, departureDate: departure, departureAirport: from, arrivalDate: arrival, arrivalAirport: to, marketingCarrier: 'EI', flightNumber: '521', equipmentType: '320', co2: 88, ...extra };
-}
-
-const outbound = { id: 'IT1', segments: [segment('S1', 'CDG', 'DUB', '2026-06-10T07:00:00Z', '2026-06-10T07:45:00Z'), segment('S2', 'DUB', 'YUL', '2026-06-10T10:30:00Z', '2026-06-10T17:10:00Z')] };
-const inbound = { id: 'IT2', segments: [segment('S3', 'YUL', 'CDG', '2026-06-20T21:00:00Z', '2026-06-21T06:40:00Z')] };
-
-function bookedTrip(overrides: Json = {}): BookedTrip {
-  return BookedTrip.fromJson({
-    id: 'AIR-7',
-    type: 'BUSINESS',
-    booker: { id: 'kc-1' },
-    passengers: [{ id: '1', uuid: 'kc-1', firstName: 'Camille', lastName: 'Martin', dateOfBirth: '1990-04-02', emailAddress: 'camille@lirta.app', title: 'Mrs' }],
-    itineraries: [outbound],
-    offer: {
-      id: 'OF1',
-      totalPrice: { amount: 12345, decimalPlaces: 2, currencyCode: 'EUR' },
-      lastTicketingDate: '2026-05-20T21:59:00Z',
-      items: [
-        {
-          id: 'I1',
-          price: { amount: 12345, decimalPlaces: 2, currencyCode: 'EUR' },
-          passengerType: 'ADULT',
-          passengerIds: ['1'],
-          components: [
-            { bookingClass: 'L', cabinClass: 'M', fareBasis: 'LS50BALG', availableSeats: 4, fareFamilyName: 'Light', baggageAllowance: 0 },
-            { bookingClass: 'Q', cabinClass: 'X', fareBasis: 'QS50', availableSeats: 2 },
-          ],
-        },
-      ],
-    },
-    pnrs: [{ id: 'P1', pnrLocator: 'A7Q2LM', passengerIds: ['1'], itemIds: ['I1'], segments: [{ id: 'B1', segmentId: 'S1', bookingClass: 'L', status: 'HK' }], ticketIds: ['T1'] }],
-    bookedAt: '2026-05-09T10:00:00Z',
-    paidAt: null,
-    ticketedAt: null,
-    cancelledAt: null,
-    tickets: [],
-    airports,
-    ...overrides,
-  });
-}
+const bookedTrip = (overrides: Json = {}): BookedTrip => BookedTrip.fromJson(bookedAirTripJson(overrides));
+const segment = bookedSegment;
+const outbound = outboundItinerary;
+const inbound = inboundItinerary;
 
 const mapper = TripMapper.create();
 const iso = (value: DateTime | undefined) => value?.toUTC().toISO();
