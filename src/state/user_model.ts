@@ -22,6 +22,8 @@ export interface UserRepository {
   signInIfNeed(userId: string, accessToken: string | undefined): Promise<void>;
   /** Signs the store out and deletes what it keeps of the user on the device. */
   signOut(): Promise<void>;
+  /** Deletes what the store keeps of the user on the device, without a call to the server. */
+  forgetLocalUser(): Promise<void>;
   /** The signed-in user as stored, or none when the store is not signed in. */
   getCurrent(): Promise<User | undefined>;
   /** Those of the loaded user, or none. */
