@@ -7,7 +7,7 @@ import { useTestParseSdk } from '../../../test_support/parse_sdk';
 import { PasswordResetException, UnauthenticatedException } from '../../auth_api/model';
 import { SessionToken } from '../../core/session_token';
 import { UserTraveler } from '../../core/user_traveler';
-import { UserSignedIn } from '../../event/user_signed_in';
+import type { UserSignedIn } from '../../event/user_signed_in';
 import { NoSocialSignInException, NotSignedInException, SignInIncompleteException, TokenUnavailableException } from './sign_in_errors';
 import { SocialProvider } from './social_provider';
 
