@@ -10,6 +10,7 @@ import type { LirtaApp } from './lirta_app';
 import { PaymentApi } from './payment_api/api';
 import { addRegistryEntries } from './lirta_entries';
 import { ParseCache } from './persistent/parse/parse_cache';
+import { ReminderPreferences } from './persistent/reminder_preferences';
 import { Registry } from './platform/registry';
 import { RailApi } from './rail_api/api';
 import { RegistryKeys } from './registry_keys';
@@ -42,8 +43,8 @@ import { UserApi, UserSessionApi } from './user_api/api';
  * The registry of the running app, in its fixed order: the states and the composition root's objects, then
  * the screen models that the subsystems' entries modules bring, each at its place (see lirta_entries.ts).
  * The composition root's objects that later subsystems bring (the payment plugin and service, geolocation,
- * permissions, the order calculator, the download cache, local notifications and the reminder models) join
- * this list at their places with them.
+ * permissions, the order calculator, the download cache and the reminder models) join this list at their
+ * places with them.
  */
 export function buildRegistry(app: LirtaApp): Registry {
   const state = app.values.appState;
@@ -88,10 +89,13 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(DiscountPrograms, app.discountPrograms)
     .fixed(RegistryKeys.tzDateTimeFactory, app.dateTimeFactory)
     .fixed(RegistryKeys.httpClient, parts.httpClient)
-    // geolocation, permissions, the order calculator, the download cache, the local notifications plugin
-    // and the payment service join here
+    // geolocation, permissions, the order calculator and the download cache join here
+    .fixed(RegistryKeys.localNotifications, parts.localNotifications)
+    // the payment service joins here
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)
+    // for sign-in and sign-out, which forget the reminders of a user who leaves
+    .fixed(ReminderPreferences, parts.reminderPreferences)
     .fixed(SyncModel, parts.syncModel)
     .fixed(UserModel, parts.userModel)
     // the trip-confirmation and leaving-soon reminder models join here

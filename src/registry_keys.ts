@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type ParseType from 'parse';
 import type { CompanionRepository } from './core/user/companion_repository';
 import type { EventBus } from './event/event_bus';
+import type { LocalNotificationsPlugin } from './platform/local_notifications';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -12,6 +13,7 @@ type ParseConfig = InstanceType<(typeof ParseType)['Config']>;
 export const RegistryKeys = {
   tzDateTimeFactory: new RegistryToken<TZDateTimeFactory>('TZDateTimeFactory'),
   httpClient: new RegistryToken<AxiosInstance>('HttpClient'),
+  localNotifications: new RegistryToken<LocalNotificationsPlugin>('LocalNotificationsPlugin'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),

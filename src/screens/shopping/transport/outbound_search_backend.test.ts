@@ -4,6 +4,7 @@ import { aLocation, aUser } from '../../../../test_support/builders';
 import { InMemoryConnectivity } from '../../../../test_support/platform/in_memory_connectivity';
 import { InMemoryPreferences } from '../../../../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../../../../test_support/platform/in_memory_secure_storage';
+import { InMemoryLocalNotifications } from '../../../../test_support/platform/in_memory_local_notifications';
 import { InMemorySupportChat } from '../../../../test_support/platform/in_memory_support_chat';
 import { MemoryAssetReader } from '../../../../test_support/platform/memory_asset_reader';
 import { signedInAccessToken } from '../../../../test_support/signed_in_client';
@@ -41,7 +42,7 @@ async function signedInApp() {
   const appState = new AppState();
   const app = new LirtaApp(
     { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat() },
+    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat(), localNotifications: new InMemoryLocalNotifications() },
   );
   app.initState();
   await app.launched;
