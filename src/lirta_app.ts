@@ -37,12 +37,19 @@ import { ParseTicketMapper } from './persistent/parse_ticket_mapper';
 import { ParseTripMapper } from './persistent/parse_trip_mapper';
 import { persistenceListeners } from './persistent/persistence_entries';
 import { ProfileMapper } from './persistent/profile_mapper';
+import { ReminderPreferences } from './persistent/reminder_preferences';
 import { UserDetailMapper } from './persistent/user_detail_mapper';
 import { SessionLoader } from './persistent/session_loader';
 import { SessionStorage } from './persistent/session_storage';
 import { TicketSyncTimer } from './persistent/ticket_sync_timer';
 import { TimezoneLoader } from './persistent/timezone_loader';
 import { RailApi } from './rail_api/api';
+import { TripMapper } from './air/booking/trip_mapper';
+import { OrganizationsInitializer } from './screens/connect/initializer/organizations_initializer';
+import { PreferencesInitializer } from './screens/connect/initializer/preferences_initializer';
+import { RemindersInitializer } from './screens/connect/initializer/reminders_initializer';
+import { TravelersInitializer } from './screens/connect/initializer/travelers_initializer';
+import { TripsInitializer } from './screens/connect/initializer/trips_initializer';
 import type { Analytics } from './platform/analytics';
 import type { AssetReader } from './platform/assets';
 import type { Connectivity, Connection } from './platform/connectivity';
@@ -52,6 +59,7 @@ import type { DownloadStorage } from './platform/download_cache';
 import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
+import type { LocalNotificationsPlugin } from './platform/local_notifications';
 import type { KeyValuePreferences } from './platform/preferences';
 import type { SecureStorage } from './platform/secure_storage';
 import type { SupportChat } from './platform/support_chat';
@@ -60,6 +68,7 @@ import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
 import { SessionInterceptor } from './state/session_interceptor';
 import { UserModel } from './state/user_model';
+import type { UserInitializer } from './state/user_model';
 import { SyncModel } from './screens/sync_model';
 import { UserApi, UserSessionApi } from './user_api/api';
 import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
@@ -91,6 +100,8 @@ export interface LirtaPlatform {
   /** The device's position and the runtime permissions. */
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
+  /** The device's local notifications (inert in a browser). */
+  readonly localNotifications: LocalNotificationsPlugin;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -159,11 +170,12 @@ export class LirtaApp {
     const userApi = new UserApi(baseUrl, httpClient);
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
-    // download cache (persistent/), the local notifications plugin (notifications/), then the payment service
+    // download cache (persistent/), the local notifications plugin, then the payment service
     const { geolocation, permissions } = this.platform;
     // the documents' links work without the session: their client carries no bearer token (and no log,
     // which would keep the links)
     const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
+    const localNotifications = this.platform.localNotifications;
 
     const connectivity = this.watchConnectivity();
 
@@ -179,10 +191,16 @@ export class LirtaApp {
     const ticketMapper = new ParseTicketMapper();
     const pnrMapper = new ParsePnrMapper(ticketMapper);
     const refundMapper = new ParseRefundMapper();
-    // the reminder preferences (notifications/) are built here
+    const reminderPreferences = new ReminderPreferences(preferences);
     const tripRepository = new ParseTripRepository(parseCache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, refundMapper);
-    // the five user initialisers (screens/connect/) are built here
-    const userModel = new UserModel(appState.user, userRepository, [], bus);
+    const userInitializers: UserInitializer[] = [
+      new TravelersInitializer(appState.travelers, companionRepository),
+      new TripsInitializer(appState.trips, tripRepository, airApi, TripMapper.create()),
+      new OrganizationsInitializer(appState.organizations, userApi),
+      new PreferencesInitializer(appState.preferences, userRepository),
+      new RemindersInitializer(appState.reminders, reminderPreferences),
+    ];
+    const userModel = new UserModel(appState.user, userRepository, userInitializers, bus);
     const syncModel = new SyncModel(appState.sync, Logger.named('syncModel'));
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
     syncStateLogger.initialize();
@@ -252,6 +270,7 @@ export class LirtaApp {
       geolocation,
       permissions,
       downloadCache,
+      localNotifications,
       bus,
       profileMapper,
       discountCardMapper,
@@ -264,7 +283,9 @@ export class LirtaApp {
       ticketMapper,
       pnrMapper,
       refundMapper,
+      reminderPreferences,
       tripRepository,
+      userInitializers,
       userModel,
       syncModel,
       syncStateLogger,
@@ -332,6 +353,7 @@ export interface LirtaAppParts {
   readonly permissions: PermissionService;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
+  readonly localNotifications: LocalNotificationsPlugin;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;
   readonly discountCardMapper: DiscountCardMapper;
@@ -344,8 +366,12 @@ export interface LirtaAppParts {
   readonly ticketMapper: ParseTicketMapper;
   readonly pnrMapper: ParsePnrMapper;
   readonly refundMapper: ParseRefundMapper;
+  /** The device's record of the scheduled reminders, one for the run: its stores share one queue per kind. */
+  readonly reminderPreferences: ReminderPreferences;
   /** The stored rail trips; reached by the user's loading and the trip listener, not through the registry. */
   readonly tripRepository: ParseTripRepository;
+  /** In their order: travellers, trips, organisations, preferences, reminders. */
+  readonly userInitializers: readonly UserInitializer[];
   readonly userModel: UserModel;
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;

@@ -56,6 +56,18 @@ describe('DownloadCache', () => {
     expect(fixture.lastRequest.headers.authorization).toBeUndefined();
   });
 
+  it('forgets every file and entry when emptied, and downloads an address again afterwards', async () => {
+    const { cache, storage } = aCache();
+    const address = `${fixture.url}/travel/rail/documents/abc.pdf`;
+    pdfAnswer();
+    await cache.getSingleFile(address);
+    await cache.clear();
+    expect([...storage.folder.files.keys()]).toEqual([]);
+    pdfAnswer('%PDF-1.7 again');
+    expect(text(await (await cache.getSingleFile(address)).read())).toBe('%PDF-1.7 again');
+    expect(fixture.requests).toHaveLength(2);
+  });
+
   it('shares one download between askers of the same address', async () => {
     const { cache } = aCache();
     pdfAnswer();

@@ -131,6 +131,17 @@ export class DownloadCache implements FileDownloadCache {
     return lookup;
   }
 
+  /**
+   * Forgets every downloaded file and its entry: the documents of the user who signs out stay on no device.
+   * Downloads still running finish into a cache emptied after them.
+   */
+  async clear(): Promise<void> {
+    await Promise.allSettled([...this.pending.values()]);
+    const index = await this.index();
+    await index.removeAll();
+    await this.options.storage.folder.clear();
+  }
+
   private async lookup(address: string): Promise<CachedFile> {
     this.check(address);
     const index = await this.index();

@@ -88,6 +88,10 @@ export class DownloadIndex {
     await this.db.run('DELETE FROM downloads WHERE address = ?', [address]);
   }
 
+  async removeAll(): Promise<void> {
+    await this.db.run('DELETE FROM downloads');
+  }
+
   close(): Promise<void> {
     return this.db.close();
   }

@@ -130,6 +130,14 @@ describe('ParseUserRepository signing in', () => {
     // and again, signed out already
     await userRepository.signOut();
   });
+
+  it('forgets the user kept on the device without a call to the server, whose session stays', async () => {
+    const { userRepository, sessionToken } = await signedInUserData(backendUrl);
+    await userRepository.forgetLocalUser();
+    expect([await Parse.User.currentAsync(), keptUser()]).toEqual([null, undefined]);
+    expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).status).toBe(200);
+    await userRepository.forgetLocalUser();
+  });
 });
 
 describe('ParseUserRepository reading and writing the user', () => {

@@ -132,6 +132,14 @@ export class ParseUserRepository implements UserRepository {
   }
 
   /**
+   * Deletes the Parse user kept on the device without asking the server, so that no one is signed in at
+   * the next launch even when the logout at the server failed.
+   */
+  async forgetLocalUser(): Promise<void> {
+    await parseSdk().CoreManager.getUserController().removeUserFromDisk();
+  }
+
+  /**
    * The signed-in user as stored, with its detail; none when the cache holds no Parse user. The stored
    * user object goes into the cache; one that cannot be read fails.
    */
