@@ -14,20 +14,13 @@ import type { BottomNavBarState } from '../../state/bottom_navbar_state';
 import type { ShoppingState } from '../../state/shopping_state';
 import type { TripsState } from '../../state/trips_state';
 import type { UserState } from '../../state/user_state';
+import { BookingErrorType } from './booking_error_type';
 import { BookingTripMapper } from './booking_trip_mapper';
 import { PlanTravelerMapper } from './plan_traveler_mapper';
 import { FaredJourney, SelectedTrip } from './selected_trip';
 import { TripMapper } from './trip_mapper';
 import { TripUpdater } from './trip_updater';
 
-/** Why the backend refused a rail booking. */
-export const BookingErrorType = {
-  unavailableSeat: 'unavailableSeat',
-  invalidLoyaltyCard: 'invalidLoyaltyCard',
-  invalidLoyaltyCardNumber: 'invalidLoyaltyCardNumber',
-  unknown: 'unknown',
-} as const;
-export type BookingErrorType = (typeof BookingErrorType)[keyof typeof BookingErrorType];
 
 const errorTypes: ReadonlyMap<string, BookingErrorType> = new Map([
   ['UNAVAILABLE_SEAT', BookingErrorType.unavailableSeat],
