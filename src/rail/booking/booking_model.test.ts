@@ -78,7 +78,7 @@ function setUp(answer: () => Promise<Result<BookedTrip>>, { withBus = true, roun
   const bus = withBus ? track(new StreamEventBus()) : undefined;
   const published: Event[] = [];
   if (bus) track(bus.on(Event).listen((event) => published.push(event)));
-  const logger = new Logger('booking-test');
+  const logger = Logger.named('booking');
   const model = new BookingModel({ user, shopping, trips, bottomNavBarState, loyaltyPrograms: loyaltyPrograms(), api: api as unknown as RailApi, eventBus: bus, logger });
   const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { model, api, trips, bottomNavBarState, published, delivered, shopping };

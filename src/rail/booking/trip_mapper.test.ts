@@ -15,7 +15,7 @@ import { Profile } from '../../core/user/profile';
 import { UserTraveler } from '../../core/user_traveler';
 import { FareSegment } from '../../rail_api/model/schedule';
 import { PlanTravelerMapper } from './plan_traveler_mapper';
-import { FareSegmentMapper, SelectedTripFormatError, TripMapper } from './trip_mapper';
+import { FareSegmentMapper, instantOf, SelectedTripFormatError, TripMapper } from './trip_mapper';
 import { MoneyFormatter } from '../../util/money_formatter';
 
 const mapper = TripMapper.create();
@@ -29,8 +29,8 @@ describe('TripMapper', () => {
     expect([outward?.type, inward?.type, trip.departureTime.toMillis(), trip.arrivalTime.toMillis()]).toEqual([
       JourneyType.OUTWARD,
       JourneyType.INWARD,
-      outwardTrain().departureDate.toMillis(),
-      returnTrain().arrivalDate.toMillis(),
+      instantOf(outwardTrain().departureDate).toMillis(),
+      instantOf(returnTrain().arrivalDate).toMillis(),
     ]);
     const segment = outward!.railSegments[0]!;
     expect([segment.segmentId, segment.carrier, segment.trainNumber, segment.departure.cityName, segment.arrival.uic, segment.durationInSeconds, segment.co2]).toEqual(['S1', 'SNF', '6601', 'Paris', '8772319', 7200, 1.2]);
