@@ -37,7 +37,7 @@ export function BookingErrorPage({ args }: PageProps<typeof Routes.railBookingEr
     return () => interception.dispose();
   }, [backButton, navigator]);
   const body = (
-    <div style={{ color: LColors.css(LColors.explanationGrey), textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{message}</div>
+    <div style={{ padding: '0 16px', color: LColors.css(LColors.explanationGrey), textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{message}</div>
   );
   return <ErrorPage title={title} body={body} onButtonPressed={() => popToFirstPage(navigator)} />;
 }
