@@ -9,6 +9,9 @@ import type { Trip } from '../../core/rail/trip';
 import type { TripConfirmationPresentable } from '../../notifications/trip_confirmation_presentable';
 import { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
 import { InMemoryBackButton } from '../../platform/back_button';
+import { Level, Logger } from '../../platform/logger';
+import type { LogRecord } from '../../platform/logger';
+import { NotSupportedTravelerTypeException } from '../../core/not_supported_traveler_type_exception';
 import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Registry } from '../../platform/registry';
@@ -69,15 +72,23 @@ describe('BookingPage', () => {
     expect(reminders.remind.mock.calls[0]?.[0].map((trip) => trip.tripId)).toEqual(['TRIP-1']);
   });
 
-  it('still ends on the main screen when the reminders cannot be scheduled', async () => {
-    const { navigator, wrap } = setUp({ authorized: true, remind: () => Promise.reject(new Error('no notifications')) });
-    await renderIn('en', wrap(<BookingPage args={undefined} kind="page" />));
-    await waitFor(() => expect(navigator.pages.map((page) => page.name)).toEqual([Routes.main]));
+  it('still ends on the main screen when the reminders cannot be scheduled, with a warning of the booking logger', async () => {
+    const records: LogRecord[] = [];
+    const sink = Logger.addSink((record) => records.push(record));
+    try {
+      const { navigator, wrap } = setUp({ authorized: true, remind: () => Promise.reject(new Error('no notifications')) });
+      await renderIn('en', wrap(<BookingPage args={undefined} kind="page" />));
+      await waitFor(() => expect(navigator.pages.map((page) => page.name)).toEqual([Routes.main]));
+    } finally {
+      sink.dispose();
+    }
+    expect(records.filter((record) => record.loggerName === 'booking').map((record) => [record.level, (record.error as Error).message])).toEqual([[Level.WARNING, 'no notifications']]);
   });
 
   it.each([
     ['a refusal', () => Promise.reject(new BookingException(BookingErrorType.invalidLoyaltyCard)), BookingErrorType.invalidLoyaltyCard],
     ['no answer', () => Promise.reject(new Error('Network Error')), BookingErrorType.unknown],
+    ['a guest traveller', () => Promise.reject(new NotSupportedTravelerTypeException()), BookingErrorType.unknown],
   ])('opens the error page over the wait page after %s', async (_case, book, type) => {
     const { navigator, wrap } = setUp({ book });
     await renderIn('en', wrap(<BookingPage args={undefined} kind="page" />));
