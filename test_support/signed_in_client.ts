@@ -13,6 +13,11 @@ export async function signedInAccessToken(backendUrl: string, prefix = 'user'): 
     body: JSON.stringify({ first_name: 'Ada', last_name: 'Martin', email, password }),
   });
   if (created.status !== 201) throw new Error(`account creation answered ${created.status}`);
+  return passwordAccessToken(backendUrl, email, password);
+}
+
+/** Signs an existing account in by password (the demo account, for one). */
+export async function passwordAccessToken(backendUrl: string, email: string, password: string): Promise<string> {
   const token = await fetch(`${backendUrl}/user/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
