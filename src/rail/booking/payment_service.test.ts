@@ -13,7 +13,8 @@ import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../../ingenico_sdk/in
 import type { PaymentApi } from '../../payment_api/api';
 import { Payment, PspSession, Status } from '../../payment_api/model';
 import { MethodChannel, setMethodCallHandler } from '../../platform/method_channel';
-import { scriptedPaymentSdk, ScriptedMethodChannel } from '../../../test_support/platform/scripted_method_channel';
+import type { ScriptedMethodChannel } from '../../../test_support/platform/scripted_method_channel';
+import { scriptedPaymentSdk } from '../../../test_support/platform/scripted_method_channel';
 import {
   _amountInCents,
   InvalidPaymentMethodException,
@@ -31,7 +32,7 @@ afterEach(() => registered?.dispose());
 
 const session = new PspSession({ assetUrl: 'https://psp/assets/', clientApiUrl: 'https://psp/client/', clientSessionId: 'cs-1', customerId: 'cu-1', region: 'EU', invalidTokens: [] });
 
-function fakeApi(overrides: Partial<Record<keyof PaymentApi, unknown>> = {}) {
+function fakeApi(overrides: Partial<Record<keyof PaymentApi, ReturnType<typeof vi.fn>>> = {}) {
   return {
     createSession: vi.fn(async () => session),
     createPayment: vi.fn(async () => new Payment({ id: 'pay_1', status: Status.SUCCEEDED })),

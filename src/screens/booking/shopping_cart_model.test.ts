@@ -24,11 +24,11 @@ import { DateTime } from '../../date_time';
 import { CheckoutPaymentStarted } from '../../event/checkout_payment_started';
 import type { Event } from '../../event/event';
 import type { EventBus } from '../../event/event_bus';
-import { OrderCompleted } from '../../event/order_completed';
+import type { OrderCompleted } from '../../event/order_completed';
 import { PaymentFailed } from '../../event/payment_failed';
-import { PaymentInfoEntered } from '../../event/payment_info_entered';
-import { ProfileCreditCardChanged } from '../../event/profile_credit_card_changed';
-import { TripCancelled } from '../../event/trip_cancelled';
+import type { PaymentInfoEntered } from '../../event/payment_info_entered';
+import type { ProfileCreditCardChanged } from '../../event/profile_credit_card_changed';
+import type { TripCancelled } from '../../event/trip_cancelled';
 import { TripPaid } from '../../event/trip_paid';
 import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../../ingenico_sdk/ingenico_sdk';
 import type { PaymentApi } from '../../payment_api/api';
@@ -82,7 +82,7 @@ function fixture(options: { trips?: Trip[]; withBus?: boolean; cards?: CreditCar
     createPayment: vi.fn(async () => paymentOf(Status.SUCCEEDED)),
     validatePayment: vi.fn(async () => paymentOf(Status.SUCCEEDED)),
   };
-  const rail = { cancel: vi.fn(async () => TripCancelResult.CANCELLED), getTripDetails: vi.fn(async () => Result.success(new BookedTrip({ id: 'T1', pnrs: [] }))) };
+  const rail = { cancel: vi.fn(async () => TripCancelResult.CANCELLED), getTripDetails: vi.fn(async () => Result.success(new BookedTrip({ id: 'T1', pnrs: [], stations: [] }))) };
   const events: Event[] = [];
   const bus = { publish: (event: Event) => events.push(event) } as unknown as EventBus;
   const service = new PaymentService(new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)), api as unknown as PaymentApi, 'Lirta/1.0.34', 'lirta://payment');
@@ -193,8 +193,8 @@ describe('cancelling a booked trip', () => {
   });
 
   it.each([
-    ['still booked at the backend', new BookedTrip({ id: 'T1', pnrs: [] }), 2, []],
-    ['cancelled at the backend', new BookedTrip({ id: 'T1', pnrs: [], cancelledAt: DateTime.utc(2026, 4, 21) as never }), 1, ['TripCancelled']],
+    ['still booked at the backend', new BookedTrip({ id: 'T1', pnrs: [], stations: [] }), 2, []],
+    ['cancelled at the backend', new BookedTrip({ id: 'T1', pnrs: [], stations: [], cancelledAt: DateTime.utc(2026, 4, 21) }), 1, ['TripCancelled']],
   ])('checks an unknown answer against the trip %s', async (_name, reloaded, left, published) => {
     const f = fixture();
     f.rail.cancel.mockResolvedValue(TripCancelResult.UNKNOWN);
