@@ -166,8 +166,10 @@ export class ShoppingCartModel {
   set creditCard(method: CreditCardPaymentMethod) {
     const step = this.payment.step;
     if (step !== PaymentFlowStep.INITIALIZED && step !== PaymentFlowStep.RETRY) return;
+    // worked out first: without trips to pay it fails, and nothing is recorded
+    const total = this.total;
     this.payment.creditCard = method;
-    this.publish(new PaymentInfoEntered(method.masked, this.total));
+    this.publish(new PaymentInfoEntered(method.masked, total));
     this.payment.step = PaymentFlowStep.PROVIDED_CREDIT_CARD;
   }
 
