@@ -357,9 +357,11 @@ describe('no double charge', () => {
     await f.model.startToPay();
     expect(f.appState.payment.error).toBe(PaymentError.UNABLE_TO_CREATE_PAYMENT);
     f.model.retry();
-    f.model.creditCard = newCard();
+    // another card chosen meanwhile: the first attempt paid, with the first card
+    f.model.creditCard = rememberedCard();
     await f.model.startToPay();
     expect(f.model.nextScreen).toBe(Routes.paymentConfirmed);
+    expect(f.appState.trips.railTrips.map((trip) => trip.creditCardLastDigits)).toEqual(['5556', '5556']);
     const [first, again] = f.api.createPayment.mock.calls as unknown as [[{ toJson(): unknown }, string], [{ toJson(): unknown }, string]];
     expect(again[1]).toBe(first[1]);
     expect(again[0].toJson()).toEqual(first[0].toJson());

@@ -33,7 +33,8 @@ import {
   UnansweredPaymentException,
   UnansweredValidationException,
 } from '../../rail/booking/payment_service';
-import type { PaymentService } from '../../rail/booking/payment_service';
+import type { PaymentService ,
+  PreparedPaymentMethod} from '../../rail/booking/payment_service';
 import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import type { RailApi } from '../../rail_api/api';
 import { TripCancelResult } from '../../rail_api/model/result';
@@ -248,7 +249,7 @@ export class ShoppingCartModel {
     }
     const card = this.payment.creditCard;
     if (card === undefined) return this.recordError(PaymentError.INVALID_PAYMENT_METHOD);
-    let prepared;
+    let prepared: PreparedPaymentMethod;
     try {
       prepared = await this.service.prepare(card, amount, this.userState.countryCode);
     } catch (error) {
@@ -259,7 +260,7 @@ export class ShoppingCartModel {
 
     const order = new PayingOrder(this.customer(), amount, prepared, trips.map((trip) => trip.id));
     const request = this.service.paymentRequestOf(order);
-    const attempt = { idempotencyKey: this.newAttemptKey(), creation: request };
+    const attempt = { idempotencyKey: this.newAttemptKey(), creation: request, creditCard: this.payment.creditCard ?? card };
     this.payment.attempt = attempt;
     let payment: Payment;
     try {
@@ -314,6 +315,8 @@ export class ShoppingCartModel {
     if (answered.status === Status.SUCCEEDED) {
       this.payment.attempt = undefined;
       this.payment.payment = answered;
+      // the card that paid, whatever was chosen since
+      this.payment.creditCard = attempt.creditCard;
       this.confirm();
       return true;
     }
@@ -351,7 +354,8 @@ export class ShoppingCartModel {
         validated = await this.service.validate(paymentId, mac);
       } catch (error) {
         // asked again at the next try: the payment may have been confirmed without our hearing it
-        if (error instanceof UnansweredValidationException) this.payment.attempt = { validation: { paymentId, messageAuthenticationCode: mac } };
+        const card = this.payment.creditCard;
+        if (error instanceof UnansweredValidationException && card !== undefined) this.payment.attempt = { validation: { paymentId, messageAuthenticationCode: mac }, creditCard: card };
         this.recordError(PaymentError.UNABLE_TO_VALIDATE_PAYMENT);
         return undefined;
       }
