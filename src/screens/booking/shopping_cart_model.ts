@@ -33,8 +33,7 @@ import {
   UnansweredPaymentException,
   UnansweredValidationException,
 } from '../../rail/booking/payment_service';
-import type { PaymentService ,
-  PreparedPaymentMethod} from '../../rail/booking/payment_service';
+import type { PaymentService, PreparedPaymentMethod } from '../../rail/booking/payment_service';
 import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import type { RailApi } from '../../rail_api/api';
 import { TripCancelResult } from '../../rail_api/model/result';
