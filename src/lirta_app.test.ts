@@ -2,6 +2,8 @@ import { inMemoryPlatform } from '../test_support/platform/test_platform';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { MissingArgumentsException, NotImplemented } from './ingenico_sdk/ingenico_sdk';
+import { Session } from './ingenico_sdk/model';
 import { noLeaks } from '../test_support/no_leaks';
 import { AppVersion } from './core/app_version';
 import { toDisposable } from './core/disposable';
@@ -291,6 +293,19 @@ describe('LirtaApp', () => {
     expect([idsAtClose, close.mock.calls.length]).toEqual([[0], 1]);
     close.mockRestore();
     app.parts.bus.dispose();
+  });
+
+  it('answers the payment SDK\'s channel by the web adapter while it runs, and lets it go at teardown', async () => {
+    const { app } = newApp();
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const session = new Session({ clientSessionId: 'cs', customerId: 'cu', baseUrl: 'https://psp.example/client/', assetBaseUrl: 'https://psp.example/assets/', appIdentifier: 'Lirta/1.0.34' });
+    await expect(app.parts.ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
+    // the web adapter itself asks for what is missing
+    await expect(app.parts.ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
+    app.dispose();
+    await expect(app.parts.ingenicoSdk.configureSession(session)).rejects.toBeInstanceOf(NotImplemented);
   });
 });
 

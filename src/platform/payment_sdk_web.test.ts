@@ -66,4 +66,11 @@ describe('PaymentSdkWeb failures', () => {
   ])('answers %s with its code', async (_name, call, code) => {
     expect(await codeOf(call())).toBe(code);
   });
+
+  it('names no card data in its error replies', async () => {
+    const sdk = await configured(answering(200, products));
+    await sdk.handle('getSupportedPaymentMethods', undefined);
+    const failure = await sdk.handle('encryptCreditCard', card({ number: '4000 0000 0000 3220 1', cvc: '7' })).catch((error: unknown) => error);
+    expect(JSON.stringify(failure) + String(failure) + String((failure as PlatformException).details)).not.toMatch(/4000|3220|Léa/);
+  });
 });

@@ -121,7 +121,7 @@ function expectNoCardData(values: unknown[]): void {
   for (const value of values) {
     for (const text of [JSON.stringify(value), String(value), inspect(value, { depth: 8 })]) {
       expect(text).not.toContain(testNumber);
-      expect(text).not.toMatch(/737/);
+      expect(text).not.toMatch(/737|Léa Martin/);
     }
   }
 }
