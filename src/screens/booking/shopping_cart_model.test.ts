@@ -303,10 +303,11 @@ describe('failures and their pages', () => {
     f.model.initializePayment();
     f.model.addTrip('T1');
     f.model.addTrip('T3');
-    f.appState.payment.creditCard = newCard();
-    f.appState.payment.step = PaymentFlowStep.PROVIDED_CREDIT_CARD;
+    f.model.creditCard = newCard();
+    expect(f.model.nextScreen).toBe(Routes.creatingPayment);
     await f.model.startToPay();
-    expect(f.appState.payment.error).toBe(PaymentError.UNABLE_TO_PREPARE_PAYMENT);
+    expect([f.appState.payment.error, f.model.nextScreen]).toEqual([PaymentError.UNABLE_TO_PREPARE_PAYMENT, Routes.paymentError]);
+    expect(kinds(f.events)).not.toContain('PaymentInfoEntered');
     expect(f.api.createSession).not.toHaveBeenCalled();
   });
 

@@ -167,9 +167,15 @@ export class ShoppingCartModel {
     const step = this.payment.step;
     if (step !== PaymentFlowStep.INITIALIZED && step !== PaymentFlowStep.RETRY) return;
     // worked out first: without trips to pay it fails, and nothing is recorded
-    const total = this.total;
+    let total: MoneyAmount | undefined;
+    try {
+      total = this.total;
+    } catch (error) {
+      // trips of different currencies have no total: the payment goes on to fail at its start
+      if (!(error instanceof MixedCurrenciesException)) throw error;
+    }
     this.payment.creditCard = method;
-    this.publish(new PaymentInfoEntered(method.masked, total));
+    if (total !== undefined) this.publish(new PaymentInfoEntered(method.masked, total));
     this.payment.step = PaymentFlowStep.PROVIDED_CREDIT_CARD;
   }
 

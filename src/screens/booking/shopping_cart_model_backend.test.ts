@@ -187,7 +187,7 @@ describe('paying the cart through the web adapter', () => {
     const paid = await booked(ada);
     await payOnTheWire(backendUrl, ada.accessToken, [paid]);
     const result = await ada.cart.cancelTrip(paid);
-    expect(result).not.toBe(TripCancelResult.CANCELLED);
+    expect(result).toBe(TripCancelResult.ALREADY_ISSUED);
     expect(ada.appState.trips.tripById(paid)?.cancelledAt).toBeUndefined();
   });
 });
