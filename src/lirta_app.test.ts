@@ -6,6 +6,8 @@ import { inMemoryPlatform } from '../test_support/platform/test_platform';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { MissingArgumentsException, NotImplemented } from './ingenico_sdk/ingenico_sdk';
+import { Session } from './ingenico_sdk/model';
 import { noLeaks } from '../test_support/no_leaks';
 import { AppVersion } from './core/app_version';
 import { toDisposable } from './core/disposable';
@@ -296,6 +298,19 @@ describe('LirtaApp', () => {
     close.mockRestore();
     app.parts.bus.dispose();
   });
+
+  it('answers the payment SDK\'s channel by the web adapter while it runs, and lets it go at teardown', async () => {
+    const { app } = newApp();
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const session = new Session({ clientSessionId: 'cs', customerId: 'cu', baseUrl: 'https://psp.example/client/', assetBaseUrl: 'https://psp.example/assets/', appIdentifier: 'Lirta/1.0.34' });
+    await expect(app.parts.ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
+    // the web adapter itself asks for what is missing
+    await expect(app.parts.ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
+    app.dispose();
+    await expect(app.parts.ingenicoSdk.configureSession(session)).rejects.toBeInstanceOf(NotImplemented);
+  });
 });
 
 describe('the registry of the app', () => {
@@ -313,10 +328,13 @@ describe('the registry of the app', () => {
     expect(entries).toEqual([
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
-      ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'DownloadCache', 'LocalNotificationsPlugin', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'IngenicoSdkPlugin', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'OrderCalculator', 'DownloadCache', 'LocalNotificationsPlugin', 'PaymentService', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map(
+        (name) => `${name} fixed`,
+      ),
       'ParseConfig derived',
       'LoadingModel derived',
+      'CreditCardModel derived',
       'CardMapper derived',
       'LocationModel derived',
       ...['SignInModel', 'SignUpModel', 'SignOutModel'].map((name) => `${name} derived`),
@@ -325,6 +343,7 @@ describe('the registry of the app', () => {
       ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
         (name) => `${name} derived`,
       ),
+      'ShoppingCartModel derived',
     ]);
   });
 

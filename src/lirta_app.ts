@@ -17,6 +17,11 @@ import type { UncaughtErrorHandler } from './event/stream_event_bus';
 import { SyncStateLogger } from './event/sync_state_logger';
 import { GeoApi } from './geo_api/api';
 import { PaymentApi } from './payment_api/api';
+import { IngenicoSdkPlugin, ingenicoSdkChannelName } from './ingenico_sdk/ingenico_sdk';
+import { setMethodCallHandler } from './platform/method_channel';
+import { PaymentSdkWeb } from './platform/payment_sdk_web';
+import { OrderCalculator } from './rail/booking/order_calculator';
+import { PaymentService } from './rail/booking/payment_service';
 import { AircraftsLoader } from './persistent/aircrafts_loader';
 import { ConfigListener } from './persistent/config_listener';
 import { DiscountProgramsLoader } from './persistent/discount_programs_loader';
@@ -173,11 +178,16 @@ export class LirtaApp {
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin, then the payment service
+    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel
+    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, new PaymentSdkWeb().handler);
+    const ingenicoSdk = new IngenicoSdkPlugin();
     const { geolocation, permissions } = this.platform;
+    const orderCalculator = new OrderCalculator();
     // the documents' links work without the session: their client carries no bearer token (and no log,
     // which would keep the links)
     const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
     const localNotifications = this.platform.localNotifications;
+    const paymentService = new PaymentService(ingenicoSdk, paymentApi, 'Lirta/1.0.34', 'lirta://payment');
 
     const connectivity = this.watchConnectivity();
 
@@ -253,6 +263,7 @@ export class LirtaApp {
     // The store releases the last added first, so these lines run against the teardown order: the
     // connectivity subscription goes first, then every listener in list order, the sync logger, the bus,
     // the session storage and the ticket timer.
+    this.subscriptions.add(paymentSdkHandler);
     this.subscriptions.add(ticketSyncTimer);
     this.subscriptions.add(sessionStorage);
     this.subscriptions.add(bus);
@@ -272,10 +283,13 @@ export class LirtaApp {
       airApi,
       paymentApi,
       userApi,
+      ingenicoSdk,
       geolocation,
       permissions,
+      orderCalculator,
       downloadCache,
       localNotifications,
+      paymentService,
       bus,
       profileMapper,
       discountCardMapper,
@@ -356,11 +370,14 @@ export interface LirtaAppParts {
   readonly airApi: AirApi;
   readonly paymentApi: PaymentApi;
   readonly userApi: UserApi;
+  readonly ingenicoSdk: IngenicoSdkPlugin;
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
+  readonly orderCalculator: OrderCalculator;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
   readonly localNotifications: LocalNotificationsPlugin;
+  readonly paymentService: PaymentService;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;
   readonly discountCardMapper: DiscountCardMapper;

@@ -278,6 +278,7 @@ export function bookTrip(rail: RailBackend, ctx: SearchContext, body: unknown, p
   return {
     id: randomUUID(),
     userId: ctx.userId,
+    profileType: ctx.profileType,
     bookedAt,
     expiresAt: DateTime.min(bookedAt.plus({ days: 1 }), lastCall),
     currency: outward.fare.currency,

@@ -84,7 +84,7 @@ describe('TrainList', () => {
     act(() => {
       rail.outbound = aSchedule([paperOnly]);
     });
-    const row = screen.getByTestId('trainFares');
+    const row = await screen.findByTestId('trainFares');
     expect(within(row).getAllByText('not available for sale')).toHaveLength(2);
     expect(within(row).getByTestId('trainSchedule').parentElement?.className).toContain('unsellable');
     fireEvent.click(row);
