@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
     // pages shrink above the on-screen keyboard: the web view itself on iOS; on Android, Capacitor's own
     // system bars handling already pads the web view by the keyboard's height
     Keyboard: { resize: 'native' },
+    // the download cache's index can be made again: it stays out of the user's Documents folder on iOS
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
   },
 };
 

@@ -38,6 +38,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Told when the database died and could not be started again: the server can no longer serve. */
   onFatal?: (error: Error) => void;
+  /** Where the identity server's audit lines go; the console unless quiet. */
+  audit?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -181,6 +183,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
     const identity: Identity = await registerIdentity(app, url, {
       database: backendDatabase,
+      audit: options.audit ?? log,
       onSessionEnded: (sessionId) =>
         links.revoke(sessionId).catch((error: unknown) => logError(`Parse sessions of a signed-out session stay: ${error instanceof Error ? error.message : String(error)}`)),
     });

@@ -1,3 +1,4 @@
+import { inMemoryPlatform } from '../test_support/platform/test_platform';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
@@ -11,6 +12,7 @@ import { InboundFlightListModel } from './air/shopping/flight_list/inbound_fligh
 import { OutboundFlightListModel } from './air/shopping/flight_list/outbound_flight_list_model';
 import { ShoppingModel as AirShoppingModel } from './air/shopping/shopping_model';
 import { DumpEventsListener } from './event/dump_events_listener';
+import { StreamEventBus } from './event/stream_event_bus';
 import { StateAwareEventListener } from './event/event_listener';
 import type { EventListener } from './event/event_listener';
 import { IntercomListener } from './event/intercom_listener';
@@ -18,19 +20,29 @@ import { buildRegistry } from './lirta_registry';
 import { Analytics } from './platform/analytics';
 import { LirtaApp } from './lirta_app';
 import { CoreTripMapper } from './persistent/core_trip_mapper';
+import { TicketSyncTimer } from './persistent/ticket_sync_timer';
 import { useParseSdk } from './persistent/parse/parse_sdk';
-import { MemoryAssetReader } from '../test_support/platform/memory_asset_reader';
 import { InMemoryConnectivity } from '../test_support/platform/in_memory_connectivity';
-import { InMemoryGeolocation, InMemoryPermissions } from '../test_support/platform/in_memory_geolocation';
 import { InMemoryPreferences } from '../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../test_support/platform/in_memory_secure_storage';
-import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
+import type { InMemoryLocalNotifications } from '../test_support/platform/in_memory_local_notifications';
 import { RegistryKeys } from './registry_keys';
 import { LoadingModel } from './screens/loading/loading_model';
 import { ShoppingModel } from './rail/shopping/shopping_model';
 import { InboundTrainListModel, OutboundTrainListModel } from './rail/shopping/train_list/train_list_model';
 import { SortOption } from './core/sort_option';
 import { HelpNeeded } from './event/help_needed';
+import { UserSignedOut } from './event/user_signed_out';
+import { TripMapper } from './air/booking/trip_mapper';
+import { SessionToken } from './core/session_token';
+import { SignOutModel } from './screens/account/sign_out_model';
+import { SignUpModel } from './screens/account/sign_up_model';
+import { OrganizationsInitializer } from './screens/connect/initializer/organizations_initializer';
+import { PreferencesInitializer } from './screens/connect/initializer/preferences_initializer';
+import { RemindersInitializer } from './screens/connect/initializer/reminders_initializer';
+import { TravelersInitializer } from './screens/connect/initializer/travelers_initializer';
+import { TripsInitializer } from './screens/connect/initializer/trips_initializer';
+import { SignInModel } from './screens/connect/sign_in_model';
 import { AppState } from './state/app_state';
 import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
@@ -61,8 +73,8 @@ afterEach(() => {
 function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false, analytics: Analytics | undefined = undefined) {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity, supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions() },
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics, preferences: new InMemoryPreferences(), httpsDownloadsOnly: false },
+    inMemoryPlatform({ connectivity }),
   );
   apps.push(app);
   return { app, appState, connectivity };
@@ -168,7 +180,7 @@ describe('LirtaApp', () => {
     await settled(app);
   });
 
-  it('releases the connectivity subscription, then every listener in list order, the sync logger, the bus and the session storage', async () => {
+  it('releases the connectivity subscription, then every listener in list order, the sync logger, the bus, the session storage and the ticket timer', async () => {
     const released: string[] = [];
     class FollowedConnectivity extends InMemoryConnectivity {
       override onChange(listener: Parameters<InMemoryConnectivity['onChange']>[0]): Disposable {
@@ -183,7 +195,7 @@ describe('LirtaApp', () => {
     app.initState();
     await app.launched;
     await settled(app);
-    const { listeners, syncStateLogger, bus, sessionStorage } = app.parts;
+    const { listeners, syncStateLogger, bus, sessionStorage, ticketSyncTimer } = app.parts;
     const follow = (part: Disposable, name: string) => {
       const dispose = part.dispose.bind(part);
       vi.spyOn(part, 'dispose').mockImplementation(() => {
@@ -195,8 +207,35 @@ describe('LirtaApp', () => {
     follow(syncStateLogger, 'syncStateLogger');
     follow(bus, 'bus');
     follow(sessionStorage, 'sessionStorage');
+    follow(ticketSyncTimer, 'ticketSyncTimer');
     app.dispose();
-    expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage']);
+    expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage', 'ticketSyncTimer']);
+  });
+
+  it('starts the ticket timer after the launch event over the rail client, the trips, the download cache and the bus', async () => {
+    const { app, appState } = newApp();
+    const watching = vi.spyOn(appState.trips, 'addListener');
+    const order: string[] = [];
+    const [publishing, initializing] = [StreamEventBus.prototype.publish, TicketSyncTimer.prototype.initialize];
+    const publish = vi.spyOn(StreamEventBus.prototype, 'publish').mockImplementation(function (this: StreamEventBus, event) {
+      order.push(event.constructor.name);
+      publishing.call(this, event);
+    });
+    const initialize = vi.spyOn(TicketSyncTimer.prototype, 'initialize').mockImplementation(function (this: TicketSyncTimer) {
+      order.push('TicketSyncTimer.initialize');
+      initializing.call(this);
+    });
+    app.initState();
+    publish.mockRestore();
+    initialize.mockRestore();
+    const { ticketSyncTimer, railApi, downloadCache, bus, httpClient } = app.parts;
+    const held = ticketSyncTimer as unknown as Record<string, unknown>;
+    expect([held.railApi, held.trips, held.downloadCache, held.bus]).toEqual([railApi, appState.trips, downloadCache, bus]);
+    expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncTimer.initialize'], 1]);
+    // documents go without the session's bearer token
+    expect((downloadCache as unknown as { options: { httpClient: unknown } }).options.httpClient).not.toBe(httpClient);
+    await app.launched;
+    await settled(app);
   });
 
   it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', () => {
@@ -221,6 +260,21 @@ describe('LirtaApp', () => {
     }
     expect([ofUser.creditCardMapper, ofCompanions.creditCardMapper]).toEqual([creditCardMapper, undefined]);
     expect([userDetailMapper.profileMapper, userDetailMapper.discountCardMapper, userDetailMapper.loyaltyCardMapper, userDetailMapper.creditCardMapper]).toEqual([profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper]);
+  });
+
+  it('gives the user model the five initialisers in their order, each over the one holder it fills and the services built before', () => {
+    const { app, appState } = newApp();
+    app.initState();
+    const { userInitializers, userModel, companionRepository, tripRepository, airApi, userApi, userRepository, reminderPreferences } = app.parts;
+    expect(userInitializers.map((initializer) => initializer.constructor)).toEqual([TravelersInitializer, TripsInitializer, OrganizationsInitializer, PreferencesInitializer, RemindersInitializer]);
+    const held = userInitializers.map((initializer) => initializer as unknown as Record<string, unknown>);
+    expect([held[0]?.travelers, held[0]?.companionRepository]).toEqual([appState.travelers, companionRepository]);
+    expect([held[1]?.trips, held[1]?.tripRepository, held[1]?.airApi]).toEqual([appState.trips, tripRepository, airApi]);
+    expect(held[1]?.tripMapper).toBeInstanceOf(TripMapper);
+    expect([held[2]?.organizations, held[2]?.userApi]).toEqual([appState.organizations, userApi]);
+    expect([held[3]?.preferences, held[3]?.userRepository]).toEqual([appState.preferences, userRepository]);
+    expect([held[4]?.reminders, held[4]?.reminderPreferences]).toEqual([appState.reminders, reminderPreferences]);
+    expect((userModel as unknown as Record<string, unknown>).initializers).toBe(userInitializers);
   });
 
   it('removes every listener id from the sync state before the bus closes, and disposes once', async () => {
@@ -256,11 +310,12 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'UserRepository', 'CompanionRepository', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'DownloadCache', 'LocalNotificationsPlugin', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
       'CardMapper derived',
       'LocationModel derived',
+      ...['SignInModel', 'SignUpModel', 'SignOutModel'].map((name) => `${name} derived`),
       'SearchModel derived',
       // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
       ...['ShoppingModel', 'ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
@@ -320,6 +375,30 @@ describe('the registry of the app', () => {
     appState.payment.step = undefined;
     expect(registry.keys.map((key) => registry.read(key))).toEqual(before);
     expect([registry.kindOf(SessionHolder), registry.kindOf(TravelersState)]).toEqual(['fixed', 'fixed']);
+  });
+
+  it('makes the sign-in and sign-up models once, and a new sign-out model each time the Parse cache notifies', async () => {
+    const { app, appState, registry } = await launched();
+    const [signIn, signUp, signOut] = [registry.read(SignInModel), registry.read(SignUpModel), registry.read(SignOutModel)];
+    appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
+    expect([registry.read(SignInModel), registry.read(SignUpModel), registry.read(SignOutModel)]).toEqual([signIn, signUp, signOut]);
+    app.parts.parseCache.clear();
+    expect(registry.read(SignOutModel)).not.toBe(signOut);
+    expect([registry.read(SignInModel), registry.read(SignUpModel)]).toEqual([signIn, signUp]);
+    expect((signUp as unknown as Record<string, unknown>).signInModel).toBe(signIn);
+  });
+
+  it('signs out through the registry’s model: the notifications of the app cancelled, the token deleted, UserSignedOut published', async () => {
+    const { app, appState, registry } = await launched();
+    const notifications = app.parts.localNotifications as InMemoryLocalNotifications;
+    notifications.pending.add(12);
+    app.parts.sessionHolder.token = new SessionToken({ accessToken: 'a', refreshToken: 'r' });
+    appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
+    const signedOut: UserSignedOut[] = [];
+    track(app.parts.bus.on(UserSignedOut).listen((event) => signedOut.push(event)));
+    await registry.read(SignOutModel).signOut();
+    expect([notifications.cancelled, app.parts.sessionHolder.token, appState.user.user]).toEqual([[12], undefined, undefined]);
+    await vi.waitFor(() => expect(signedOut).toHaveLength(1));
   });
 
   it('holds no Parse Server configuration before the remote configuration has been read', async () => {

@@ -37,18 +37,29 @@ import { ParseTicketMapper } from './persistent/parse_ticket_mapper';
 import { ParseTripMapper } from './persistent/parse_trip_mapper';
 import { persistenceListeners } from './persistent/persistence_entries';
 import { ProfileMapper } from './persistent/profile_mapper';
+import { ReminderPreferences } from './persistent/reminder_preferences';
 import { UserDetailMapper } from './persistent/user_detail_mapper';
 import { SessionLoader } from './persistent/session_loader';
 import { SessionStorage } from './persistent/session_storage';
+import { TicketSyncTimer } from './persistent/ticket_sync_timer';
 import { TimezoneLoader } from './persistent/timezone_loader';
 import { RailApi } from './rail_api/api';
+import { TripMapper } from './air/booking/trip_mapper';
+import { OrganizationsInitializer } from './screens/connect/initializer/organizations_initializer';
+import { PreferencesInitializer } from './screens/connect/initializer/preferences_initializer';
+import { RemindersInitializer } from './screens/connect/initializer/reminders_initializer';
+import { TravelersInitializer } from './screens/connect/initializer/travelers_initializer';
+import { TripsInitializer } from './screens/connect/initializer/trips_initializer';
 import type { Analytics } from './platform/analytics';
 import type { AssetReader } from './platform/assets';
 import type { Connectivity, Connection } from './platform/connectivity';
 import type { GeolocationService, PermissionService } from './platform/geolocation';
+import { DownloadCache } from './platform/download_cache';
+import type { DownloadStorage } from './platform/download_cache';
 import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
+import type { LocalNotificationsPlugin } from './platform/local_notifications';
 import type { KeyValuePreferences } from './platform/preferences';
 import type { SecureStorage } from './platform/secure_storage';
 import type { SupportChat } from './platform/support_chat';
@@ -57,6 +68,7 @@ import { NetworkStatus } from './state/network_state';
 import { SessionHolder } from './state/session_holder';
 import { SessionInterceptor } from './state/session_interceptor';
 import { UserModel } from './state/user_model';
+import type { UserInitializer } from './state/user_model';
 import { SyncModel } from './screens/sync_model';
 import { UserApi, UserSessionApi } from './user_api/api';
 import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
@@ -72,6 +84,8 @@ export interface LirtaAppValues {
   readonly logHttp: boolean;
   readonly analytics: Analytics | undefined;
   readonly preferences: KeyValuePreferences;
+  /** A production build: the download cache fetches over https only. */
+  readonly httpsDownloadsOnly: boolean;
 }
 
 /** The platform implementations chosen once at start-up (in-memory ones in tests). */
@@ -79,11 +93,15 @@ export interface LirtaPlatform {
   readonly secureStorage: SecureStorage;
   readonly assets: AssetReader;
   readonly connectivity: Connectivity;
+  /** Where the download cache keeps its files and its index. */
+  readonly downloadStorage: DownloadStorage;
   /** The support chat that start-up initialised. */
   readonly supportChat: SupportChat;
   /** The device's position and the runtime permissions. */
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
+  /** The device's local notifications (inert in a browser). */
+  readonly localNotifications: LocalNotificationsPlugin;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -152,8 +170,12 @@ export class LirtaApp {
     const userApi = new UserApi(baseUrl, httpClient);
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
-    // download cache (persistent/), the local notifications plugin (notifications/), then the payment service
+    // download cache (persistent/), the local notifications plugin, then the payment service
     const { geolocation, permissions } = this.platform;
+    // the documents' links work without the session: their client carries no bearer token (and no log,
+    // which would keep the links)
+    const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
+    const localNotifications = this.platform.localNotifications;
 
     const connectivity = this.watchConnectivity();
 
@@ -169,10 +191,16 @@ export class LirtaApp {
     const ticketMapper = new ParseTicketMapper();
     const pnrMapper = new ParsePnrMapper(ticketMapper);
     const refundMapper = new ParseRefundMapper();
-    // the reminder preferences (notifications/) are built here
+    const reminderPreferences = new ReminderPreferences(preferences);
     const tripRepository = new ParseTripRepository(parseCache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, refundMapper);
-    // the five user initialisers (screens/connect/) are built here
-    const userModel = new UserModel(appState.user, userRepository, [], bus);
+    const userInitializers: UserInitializer[] = [
+      new TravelersInitializer(appState.travelers, companionRepository),
+      new TripsInitializer(appState.trips, tripRepository, airApi, TripMapper.create()),
+      new OrganizationsInitializer(appState.organizations, userApi),
+      new PreferencesInitializer(appState.preferences, userRepository),
+      new RemindersInitializer(appState.reminders, reminderPreferences),
+    ];
+    const userModel = new UserModel(appState.user, userRepository, userInitializers, bus);
     const syncModel = new SyncModel(appState.sync, Logger.named('syncModel'));
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
     syncStateLogger.initialize();
@@ -214,12 +242,13 @@ export class LirtaApp {
     }
     this._launched = this.afterDelivery(bus);
     bus.publish(new ApplicationLaunched());
-    // the ticket timer of persistent/ starts here, built with the rail client, the trips, the download cache
-    // and the bus, and initialised at once
+    const ticketSyncTimer = new TicketSyncTimer(railApi, appState.trips, downloadCache, bus);
+    ticketSyncTimer.initialize();
 
     // The store releases the last added first, so these lines run against the teardown order: the
-    // connectivity subscription goes first, then every listener in list order, the sync logger, the bus and
-    // the session storage. The ticket timer, released after the session storage, is to be added first.
+    // connectivity subscription goes first, then every listener in list order, the sync logger, the bus,
+    // the session storage and the ticket timer.
+    this.subscriptions.add(ticketSyncTimer);
     this.subscriptions.add(sessionStorage);
     this.subscriptions.add(bus);
     this.subscriptions.add(syncStateLogger);
@@ -240,6 +269,8 @@ export class LirtaApp {
       userApi,
       geolocation,
       permissions,
+      downloadCache,
+      localNotifications,
       bus,
       profileMapper,
       discountCardMapper,
@@ -252,15 +283,18 @@ export class LirtaApp {
       ticketMapper,
       pnrMapper,
       refundMapper,
+      reminderPreferences,
       tripRepository,
+      userInitializers,
       userModel,
       syncModel,
       syncStateLogger,
       listeners,
+      ticketSyncTimer,
     };
   }
 
-  /** Releases, in order, what holds subscriptions: connectivity, listeners, the sync logger, the bus, the session storage. */
+  /** Releases, in order, what holds subscriptions: connectivity, listeners, the sync logger, the bus, the session storage, the ticket timer. */
   dispose(): void {
     // before initState there is nothing to release, and the store must stay open for it
     if (!this._parts) return;
@@ -317,6 +351,9 @@ export interface LirtaAppParts {
   readonly userApi: UserApi;
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
+  /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
+  readonly downloadCache: DownloadCache;
+  readonly localNotifications: LocalNotificationsPlugin;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;
   readonly discountCardMapper: DiscountCardMapper;
@@ -329,10 +366,15 @@ export interface LirtaAppParts {
   readonly ticketMapper: ParseTicketMapper;
   readonly pnrMapper: ParsePnrMapper;
   readonly refundMapper: ParseRefundMapper;
+  /** The device's record of the scheduled reminders, one for the run: its stores share one queue per kind. */
+  readonly reminderPreferences: ReminderPreferences;
   /** The stored rail trips; reached by the user's loading and the trip listener, not through the registry. */
   readonly tripRepository: ParseTripRepository;
+  /** In their order: travellers, trips, organisations, preferences, reminders. */
+  readonly userInitializers: readonly UserInitializer[];
   readonly userModel: UserModel;
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;
   readonly listeners: readonly EventListener[];
+  readonly ticketSyncTimer: TicketSyncTimer;
 }

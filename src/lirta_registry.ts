@@ -10,6 +10,8 @@ import type { LirtaApp } from './lirta_app';
 import { PaymentApi } from './payment_api/api';
 import { addRegistryEntries } from './lirta_entries';
 import { ParseCache } from './persistent/parse/parse_cache';
+import { DownloadCache } from './platform/download_cache';
+import { ReminderPreferences } from './persistent/reminder_preferences';
 import { Registry } from './platform/registry';
 import { RailApi } from './rail_api/api';
 import { RegistryKeys } from './registry_keys';
@@ -42,7 +44,7 @@ import { UserApi, UserSessionApi } from './user_api/api';
  * The registry of the running app, in its fixed order: the states and the composition root's objects, then
  * the screen models that the subsystems' entries modules bring, each at its place (see lirta_entries.ts).
  * The composition root's objects that later subsystems bring (the payment plugin and service, the order
- * calculator, the download cache, local notifications and the reminder models) join this list at their
+ * calculator and the reminder models) join this list at their
  * places with them.
  */
 export function buildRegistry(app: LirtaApp): Registry {
@@ -90,10 +92,14 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.httpClient, parts.httpClient)
     .fixed(RegistryKeys.geolocation, parts.geolocation)
     .fixed(RegistryKeys.permissions, parts.permissions)
-    // the order calculator, the download cache, the local notifications plugin and the payment service
-    // join here
+    // the order calculator joins here
+    .fixed(DownloadCache, parts.downloadCache)
+    .fixed(RegistryKeys.localNotifications, parts.localNotifications)
+    // the payment service joins here
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)
+    // for sign-in and sign-out, which forget the reminders of a user who leaves
+    .fixed(ReminderPreferences, parts.reminderPreferences)
     .fixed(SyncModel, parts.syncModel)
     .fixed(UserModel, parts.userModel)
     // the trip-confirmation and leaving-soon reminder models join here

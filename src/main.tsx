@@ -16,7 +16,9 @@ import { choosePlatformGeolocation } from './platform/geolocation';
 import { reportableError, SentryCrashReporter } from './platform/crash_reporter';
 import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
+import { platformDownloadStorage } from './platform/download_storage';
 import { openErrorZone } from './platform/error_zone';
+import { chooseLocalNotifications } from './platform/local_notifications';
 import { Level, Logger } from './platform/logger';
 import { HistoryNavigator } from './platform/navigator';
 import { PluginPreferences } from './platform/preferences';
@@ -116,17 +118,18 @@ async function main(): Promise<void> {
   ]);
   if (secret !== undefined) appState.config.idVerifySecret = secret;
   _sentry = sentry;
-  followUser(appState.user, sentry);
 
   const preferences = new PluginPreferences();
 
   // the guarded zone: from here on every escaping error is reported and the app goes on
   openErrorZone(_reportError);
   const app = new LirtaApp(
-    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), onUncaught: _reportError },
+    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
+    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), localNotifications: chooseLocalNotifications(), onUncaught: _reportError },
   );
   app.initState();
+  // in time: the user is set no sooner than the launch event, which the bus delivers after this turn
+  followUser(appState.user, app.parts.bus, sentry);
   preloadFirstPage(appState, app.parts.sessionHolder);
   const registry = buildRegistry(app);
   const navigator = HistoryNavigator.browser(Routes.appLoading);

@@ -3,6 +3,7 @@ import type ParseType from 'parse';
 import type { CompanionRepository } from './core/user/companion_repository';
 import type { EventBus } from './event/event_bus';
 import type { GeolocationService, PermissionService } from './platform/geolocation';
+import type { LocalNotificationsPlugin } from './platform/local_notifications';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -15,6 +16,7 @@ export const RegistryKeys = {
   httpClient: new RegistryToken<AxiosInstance>('HttpClient'),
   geolocation: new RegistryToken<GeolocationService>('GeolocationService'),
   permissions: new RegistryToken<PermissionService>('PermissionService'),
+  localNotifications: new RegistryToken<LocalNotificationsPlugin>('LocalNotificationsPlugin'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),

@@ -3,6 +3,8 @@ import { AppVersion } from './core/app_version';
 import { SupportedPlatform } from './core/supported_platform';
 import { User } from './core/user/user';
 import { UserDetail } from './core/user/user_detail';
+import { StreamEventBus } from './event/stream_event_bus';
+import { UserSignedOut } from './event/user_signed_out';
 import { Analytics } from './platform/analytics';
 import { InMemoryAppInfo } from '../test_support/platform/in_memory_app_info';
 import { InMemoryCrashReporter } from '../test_support/platform/in_memory_crash_reporter';
@@ -71,17 +73,34 @@ describe('the crash reporter following the user', () => {
     expect(crashReportUser(signedIn)).toEqual({ id, email: 'camille@lirta.app' });
   });
 
-  it('sets the user again at each notification and clears it at sign-out', () => {
+  it('sets the user again at each notification and clears it when none is set', () => {
     const state = new UserState();
+    const bus = new StreamEventBus();
     const reporter = new InMemoryCrashReporter();
-    const following = followUser(state, reporter);
+    const following = followUser(state, bus, reporter);
     const signedIn = user();
     state.user = signedIn;
     state.user = signedIn;
     expect([reporter.userSets, reporter.user]).toEqual([2, { id: 'parse-p42', email: 'camille@lirta.app' }]);
     state.user = undefined;
     following.dispose();
+    bus.dispose();
     expect(reporter.user).toBeUndefined();
+  });
+
+  it('clears the user on UserSignedOut, since sign-out clears the states without notifying, and stops following once disposed', async () => {
+    const state = new UserState();
+    const bus = new StreamEventBus();
+    const reporter = new InMemoryCrashReporter();
+    const following = followUser(state, bus, reporter);
+    state.user = user();
+    state.clear();
+    bus.publish(new UserSignedOut());
+    await vi.waitFor(() => expect(reporter.user).toBeUndefined());
+    following.dispose();
+    state.user = user();
+    expect(reporter.user).toBeUndefined();
+    bus.dispose();
   });
 });
 

@@ -1,7 +1,10 @@
 import { AppVersion } from './core/app_version';
+import { DisposableStore } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { SupportedPlatform } from './core/supported_platform';
 import type { User } from './core/user/user';
+import type { EventBus } from './event/event_bus';
+import { UserSignedOut } from './event/user_signed_out';
 import type { Analytics } from './platform/analytics';
 import { Level, Logger } from './platform/logger';
 import type { AppInfo } from './platform/app_info';
@@ -72,7 +75,13 @@ export function crashReportUser(user: User | undefined): CrashReportUser | undef
   return { id, email: user.email };
 }
 
-/** Keeps the crash reporter's user that of `UserState`, set again at each notification. */
-export function followUser(userState: UserState, reporter: CrashReporter): Disposable {
-  return userState.addListener(() => reporter.setUser(crashReportUser(userState.user)));
+/**
+ * Keeps the crash reporter's user that of `UserState`, set again at each notification, and clears it at
+ * sign-out, whose clearing of the states notifies nobody.
+ */
+export function followUser(userState: UserState, bus: EventBus, reporter: CrashReporter): Disposable {
+  const subscriptions = new DisposableStore();
+  subscriptions.add(userState.addListener(() => reporter.setUser(crashReportUser(userState.user))));
+  subscriptions.add(bus.on(UserSignedOut).listen(() => reporter.setUser(undefined)));
+  return subscriptions;
 }

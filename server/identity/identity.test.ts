@@ -99,6 +99,43 @@ describe('simulated identity server', () => {
     expect(info.email).toBe(target.email);
   });
 
+  describe('the token exchange', () => {
+    const claimsOf = (accessToken: string) => JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as { sub: string; act?: { sub: string } };
+    const exchange = (subjectToken: string, requestedSubject: string) =>
+      tokenCall({
+        grant_type: 'urn:ietf:params:oauth:grant-type:token-exchange',
+        requested_token_type: 'urn:ietf:params:oauth:token-type:refresh_token',
+        client_id: clientId,
+        requested_subject: requestedSubject,
+        subject_token: subjectToken,
+        scope: 'offline_access',
+      });
+
+    it('names the operator in the "act" claim of the access token, also after a refresh of the session', async () => {
+      const target = await newAccount();
+      const support = await signIn(supportEmail);
+      const operator = claimsOf(support.access_token).sub;
+      const granted = (await (await exchange(support.access_token, target.email)).json()) as { access_token: string; refresh_token: string };
+      const claims = claimsOf(granted.access_token);
+      expect(claims.act).toEqual({ sub: operator });
+      expect(claims.sub).not.toBe(operator);
+      const refreshed = await tokenCall({ grant_type: 'refresh_token', client_id: clientId, refresh_token: granted.refresh_token, scope: 'openid profile' });
+      expect(claimsOf(((await refreshed.json()) as { access_token: string }).access_token).act).toEqual({ sub: operator });
+      // an ordinary sign-in carries no operator
+      expect(claimsOf((await signIn(target.email, target.password)).access_token).act).toBeUndefined();
+    });
+
+    it('refuses to exchange a token that is itself an exchanged one', async () => {
+      const [first, second] = [await newAccount(), await newAccount()];
+      const granted = (await (await exchange((await signIn(supportEmail)).access_token, first.email)).json()) as { access_token: string };
+      expect((await exchange(granted.access_token, second.email)).status).toBe(403);
+    });
+
+    it('answers an unknown account with 400', async () => {
+      expect((await exchange((await signIn(supportEmail)).access_token, `nobody-${crypto.randomUUID()}@example.org`)).status).toBe(400);
+    });
+  });
+
   it('requires the account credential on account calls', async () => {
     const response = await fetch(`${backendUrl}/user/account`, {
       method: 'POST',

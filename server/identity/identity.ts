@@ -94,6 +94,8 @@ export interface IdentityOptions {
   database: BackendDatabase;
   /** Told when a sign-in session ends (sign-out, a replayed refresh token, expiry). */
   onSessionEnded?: (sessionId: string) => Promise<void>;
+  /** Receives one line per token exchange, granted or refused: who asked to act as whom. Never a token. */
+  audit?: (line: string) => void;
 }
 
 export interface Identity {
@@ -102,12 +104,23 @@ export interface Identity {
   sessionOfAccessToken(token: string): Promise<{ userId: string; sessionId: string } | undefined>;
 }
 
+/**
+ * The audit line of one token exchange: the outcome, the operator (the subject that asked, and its
+ * address when known), the account asked for and a detail. The requested text is quoted as data.
+ */
+export function exchangeAuditLine(outcome: 'granted' | 'refused', operatorId: string, operatorEmail: string | undefined, requested: string, detail?: string): string {
+  const operator = operatorEmail === undefined ? operatorId : `${operatorEmail} (${operatorId})`;
+  const asked = outcome === 'granted' ? requested : JSON.stringify(requested);
+  return `audit token-exchange ${outcome}: ${operator} acts as ${asked}${detail === undefined ? '' : `; ${detail}`}`;
+}
+
 /** Postgres' answer to a second row with the same unique value. */
 const isUniqueViolation = (error: unknown) => (error as { code?: unknown } | null)?.code === '23505';
 
 /** The simulated identity server: tokens, browser sign-in, user info, accounts and organisations. */
 export async function registerIdentity(app: Express, baseUrl: string, options: IdentityOptions): Promise<Identity> {
   const store = new IdentityStore(options.database, { onSessionEnded: options.onSessionEnded });
+  const audit = options.audit ?? (() => {});
   await store.prune();
   const signer = new TokenSigner(`${baseUrl}/user`, clientId, accessTokenSeconds());
   const browserIdentities = await seed(store);
@@ -226,12 +239,21 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
           if (!claims || !(await store.sessionById(claims.sid))) return tokenError(res, 401, 'invalid_token');
           if (field(body, 'requested_token_type') !== refreshTokenType) return tokenError(res, 400, 'invalid_request');
           const actor = await store.accountById(claims.sub);
-          // only an account holding the right may act as someone else, and never from a borrowed session
-          if (!actor?.canImpersonate || claims.actorId !== undefined) return tokenError(res, 403, 'access_denied');
           const requested = field(body, 'requested_subject') ?? '';
+          // only an account holding the right may act as someone else, and never from a borrowed session
+          if (!actor?.canImpersonate || claims.actorId !== undefined) {
+            audit(exchangeAuditLine('refused', claims.actorId ?? claims.sub, actor?.email, requested));
+            return tokenError(res, 403, 'access_denied');
+          }
           const target = (await store.accountById(requested)) ?? (await store.accountByEmail(requested));
-          if (!target) return tokenError(res, 400, 'invalid_target');
-          return tokenAnswer(res, await store.openSession(target.id, true, actor.id), 'openid offline_access');
+          if (!target) {
+            audit(exchangeAuditLine('refused', actor.id, actor.email, requested, 'no such account'));
+            return tokenError(res, 400, 'invalid_target');
+          }
+          const session = await store.openSession(target.id, true, actor.id);
+          audit(exchangeAuditLine('granted', actor.id, actor.email, `${target.email} (${target.id})`, `session ${session.sessionId}`));
+          // the access token names the operator in its "act" claim, at every refresh of the session too
+          return tokenAnswer(res, session, 'openid offline_access');
         }
         default:
           return tokenError(res, 400, 'unsupported_grant_type');

@@ -12,4 +12,8 @@ export class ReminderItem {
     /** After this the reminder is of no use. */
     readonly expiryDate: DateTime,
   ) {}
+
+  toString(): string {
+    return `ReminderItem(scheduledId=${this.scheduledId},reminderId=${this.reminderId},expiryDate=${this.expiryDate.toISO() ?? ''})`;
+  }
 }

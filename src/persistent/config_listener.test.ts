@@ -4,19 +4,19 @@ import { noLeaks } from '../../test_support/no_leaks';
 import { ApplicationLaunched } from '../event/application_launched';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserOnboarded } from '../event/user_onboarded';
-import { Logger } from '../platform/logger';
+import { Level, Logger } from '../platform/logger';
 import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import { ConfigState } from '../state/config_state';
 import { SyncState, SyncStatus } from '../state/sync_state';
 import { ConfigListener } from './config_listener';
 import { ParseCache } from './parse/parse_cache';
-import { useParseSdk } from './parse/parse_sdk';
+import { parseSdkReady, useParseSdk } from './parse/parse_sdk';
 
 const backendUrl = inject('backendUrl');
 const masterKey = inject('parseMasterKey');
 
-async function setRemotePolicy(policy: string | null): Promise<void> {
+async function setRemotePolicy(policy: unknown): Promise<void> {
   const response = await fetch(`${backendUrl}/parse/config`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', 'X-Parse-Application-Id': 'lirta', 'X-Parse-Master-Key': masterKey },
@@ -87,11 +87,35 @@ describe('ConfigListener', () => {
     expect([outcome, config.onboarded, config.updatePolicy]).toEqual([SyncStatus.idle, false, undefined]);
   });
 
-  it('fails its launch work on an unreadable policy and leaves none in force', async () => {
-    await setRemotePolicy(JSON.stringify({ android: [{ name: 'forceUpdate', expected: '1.2' }] }));
+  it.each([
+    ['a JSON array', JSON.stringify([{ name: 'forceUpdate', expected: '9.0.0' }])],
+    ['text that is not JSON', '{ android: [ '],
+    ['a policy the reader refuses', JSON.stringify({ android: [{ name: 'forceUpdate', expected: '1.2' }] })],
+    ['a value that is not text', { android: [{ name: 'forceUpdate', expected: '9.0.0' }] }],
+  ])('ignores a policy holding %s, logs it, keeps the configuration and ends idle', async (_case, policy) => {
+    await setRemotePolicy(policy);
     cleanups.push(() => setRemotePolicy(null));
-    const { config, outcome } = await launch();
-    expect([outcome, config.updatePolicy]).toEqual([SyncStatus.failed, undefined]);
+    const warnings: string[] = [];
+    const sink = Logger.addSink((record) => {
+      if (record.loggerName === 'eventListener' && record.level === Level.WARNING) warnings.push(record.message);
+    });
+    cleanups.push(() => sink.dispose());
+    const { config, cache, outcome } = await launch();
+    expect([outcome, config.onboarded, config.updatePolicy, cache.config === undefined]).toEqual([SyncStatus.idle, false, undefined, false]);
+    expect(warnings).toEqual(['The remote "AppUpdatePolicy" cannot be read and is ignored']);
+  });
+
+  it('ends idle without a configuration or a policy when Parse Server cannot be reached', async () => {
+    const Parse = await parseSdkReady();
+    const serverUrl = Parse.serverURL;
+    Parse.serverURL = 'http://127.0.0.1:1/parse';
+    cleanups.push(() => {
+      Parse.serverURL = serverUrl;
+    });
+    const preferences = new InMemoryPreferences();
+    await preferences.setBool('onboarded', true);
+    const { config, cache, outcome } = await launch(preferences);
+    expect([outcome, config.onboarded, config.updatePolicy, cache.config]).toEqual([SyncStatus.idle, true, undefined, undefined]);
   });
 
   it('stores the flag when the user has been onboarded', async () => {

@@ -3,6 +3,7 @@ import { ApplicationLaunched } from '../event/application_launched';
 import type { Event } from '../event/event';
 import { StateAwareEventListener } from '../event/event_listener';
 import { UserOnboarded } from '../event/user_onboarded';
+import { Level } from '../platform/logger';
 import type { Logger } from '../platform/logger';
 import type { KeyValuePreferences } from '../platform/preferences';
 import type { ConfigState } from '../state/config_state';
@@ -37,13 +38,34 @@ export class ConfigListener extends StateAwareEventListener {
   async process(event: Event): Promise<void> {
     if (event instanceof ApplicationLaunched) {
       this.config.onboarded = (await this.preferences.getBool(onboardedKey)) ?? false;
-      const remote = await (await parseSdkReady()).Config.get();
-      this.cache.config = remote;
-      const text: unknown = remote.get(updatePolicyKey);
-      // an unreadable policy fails this processing and leaves no policy in force
-      if (typeof text === 'string') this.config.updatePolicy = AppUpdatePolicy.fromJson(JSON.parse(text) as unknown);
+      await this.loadParseConfig();
     } else if (event instanceof UserOnboarded) {
       await this.preferences.setBool(onboardedKey, true);
+    }
+  }
+
+  /**
+   * The remote configuration and its update policy. Without an answer (no network, a server error) the
+   * launch goes on without either. A policy that cannot be read is logged and left out, as a missing one:
+   * one bad value must not end the launch work.
+   */
+  private async loadParseConfig(): Promise<void> {
+    const sdk = await parseSdkReady();
+    let remote: InstanceType<typeof sdk.Config>;
+    try {
+      remote = await sdk.Config.get();
+    } catch (error) {
+      this.logger.log(Level.FINE, 'No remote configuration at launch', error);
+      return;
+    }
+    this.cache.config = remote;
+    const value: unknown = remote.get(updatePolicyKey);
+    if (value === undefined || value === null) return;
+    try {
+      if (typeof value !== 'string') throw new TypeError(`"${updatePolicyKey}" is not text`);
+      this.config.updatePolicy = AppUpdatePolicy.fromJson(JSON.parse(value) as unknown);
+    } catch (error) {
+      this.logger.warning(`The remote "${updatePolicyKey}" cannot be read and is ignored`, error);
     }
   }
 }

@@ -16,7 +16,7 @@ import { PreferencesListener } from './preferences_listener';
 import { TripEventListener } from './trip_event_listener';
 import { UserEventListener } from './user_event_listener';
 
-/** What the stored user data brings to the app: the remote configuration as a registry entry. The ticket polling joins here. */
+/** What the stored user data brings to the app: the remote configuration as a registry entry. */
 export const persistenceEntries: SubsystemEntries = {
   name: 'persistence',
   registry: [{ place: 51, key: RegistryKeys.parseConfig, add: (registry) => registry.derived(RegistryKeys.parseConfig, [ParseCache], ([cache]) => cache.config) }],

@@ -56,4 +56,6 @@ export const Settings = {
   webBuildNumber: setting(env.VITE_APP_BUILD_NUMBER) ?? '1',
   /** A development build; it may stand in for a device in a browser. */
   development: env.DEV === true,
+  /** A production build: documents are downloaded over https only. */
+  production: env.PROD === true,
 } as const;

@@ -22,6 +22,8 @@ export interface UserRepository {
   signInIfNeed(userId: string, accessToken: string | undefined): Promise<void>;
   /** Signs the store out and deletes what it keeps of the user on the device. */
   signOut(): Promise<void>;
+  /** Deletes what the store keeps of the user on the device, without a call to the server. */
+  forgetLocalUser(): Promise<void>;
   /** The signed-in user as stored, or none when the store is not signed in. */
   getCurrent(): Promise<User | undefined>;
   /** Those of the loaded user, or none. */
@@ -58,8 +60,10 @@ export class UserModel {
   ) {}
 
   /**
-   * Completes the stored user from the identity server's user info, sets it as signed in, runs every
-   * initialiser together and publishes `UserLoaded`. Fails when any step fails.
+   * Completes the stored user from the identity server's user info (only what it lacks), sets it as
+   * signed in, then starts every initialiser in list order, each running up to its first wait before the
+   * next starts. Waits for all of them: when one failed, the load fails with the first failure in time,
+   * once the others have ended too, and what they loaded stays. `UserLoaded` only when all succeeded.
    */
   async load(userInfo: UserInfo): Promise<void> {
     const user = await this.repository.getCurrent();
@@ -72,7 +76,20 @@ export class UserModel {
     detail.externalRef ??= userInfo.sub;
     if (detail.profiles.length === 0) detail.profiles.push(new Profile({ type: ProfileType.PERSONAL }));
     this.userState.user = user;
-    await Promise.all(this.initializers.map((initializer) => initializer.initialize(user)));
+    let failure: { readonly error: unknown } | undefined;
+    const runs = this.initializers.map((initializer) => {
+      let run: Promise<void>;
+      try {
+        run = initializer.initialize(user);
+      } catch (error) {
+        run = Promise.reject(error);
+      }
+      return run.catch((error: unknown) => {
+        failure ??= { error };
+      });
+    });
+    await Promise.all(runs);
+    if (failure) throw failure.error;
     this.bus.publish(new UserLoaded(user));
   }
 }

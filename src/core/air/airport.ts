@@ -6,9 +6,10 @@ export class Airport {
   code!: string;
   name!: string;
   city!: string;
-  /** IANA zone id; a flight's times show in it. */
-  timeZone!: string;
-  coordinates!: Coordinate;
+  /** IANA zone id; a flight's times show in it. Absent when the backend did not give it. */
+  timeZone?: string;
+  /** Absent when the backend did not give it. */
+  coordinates?: Coordinate;
 
   constructor(init: RecordInit<Airport>) {
     Object.assign(this, init);

@@ -7,7 +7,8 @@ import type { PassengerType } from './passenger_type';
 export class OfferItem {
   id!: string;
   price!: MoneyAmount;
-  passengerType!: PassengerType;
+  /** Absent for a passenger type the app does not know. */
+  passengerType?: PassengerType;
   passengerIds!: string[];
   /** In the order of the answer. */
   fareComponents!: FareComponent[];

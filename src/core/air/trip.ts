@@ -12,8 +12,8 @@ import type { Pnr } from './pnr';
 export class Trip {
   /** The backend's trip id. */
   id!: string;
-  /** The profile it was booked under. */
-  type!: ProfileType;
+  /** The profile it was booked under; absent when the backend named another. */
+  type?: ProfileType;
   /** Departure of the first flight of all itineraries. */
   departureDate!: DateTime;
   /** Arrival of the last flight of all itineraries. */
@@ -37,7 +37,7 @@ export class Trip {
   }
 
   /** The zone of the departure airport of the first flight of the first itinerary. */
-  get departureTimeZone(): string {
+  get departureTimeZone(): string | undefined {
     return firstOf(firstOf(this.itineraries, 'itinerary').segments, 'flight segment').departure.timeZone;
   }
 

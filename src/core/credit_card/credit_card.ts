@@ -11,7 +11,8 @@ export class CreditCard {
   holder!: string;
   lastDigits!: string;
   token!: string;
-  type!: CreditCardType;
+  /** Absent for a card brand the app does not know. */
+  type?: CreditCardType;
 
   constructor(init: RecordInit<CreditCard, 'hashCode'>) {
     Object.assign(this, init);

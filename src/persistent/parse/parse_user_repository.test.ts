@@ -112,6 +112,16 @@ describe('ParseUserRepository signing in', () => {
     expect([cache.parseUser, await Parse.User.currentAsync()]).toEqual([undefined, null]);
   });
 
+  it('signs in on a second try when a first sign-in elsewhere created the user at the same moment', async () => {
+    const identity = await freshIdentityUser(backendUrl, 'people');
+    // what Parse Server answers the later of two simultaneous first sign-ins of one identity
+    const logIn = restored(vi.spyOn(Parse.User, 'logInWith')).mockRejectedValueOnce(new Parse.Error(Parse.Error.ACCOUNT_ALREADY_LINKED, 'this auth is already used'));
+    const cache = new ParseCache();
+    await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
+    expect(logIn).toHaveBeenCalledTimes(2);
+    expect(cache.parseUser?.get('authData')).toEqual({ keycloak: { id: identity.subject } });
+  });
+
   it('signs out at the server and deletes the user kept on the device', async () => {
     const { userRepository, sessionToken } = await signedInUserData(backendUrl);
     await userRepository.signOut();
@@ -119,6 +129,14 @@ describe('ParseUserRepository signing in', () => {
     expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).body.code).toBe(Parse.Error.INVALID_SESSION_TOKEN);
     // and again, signed out already
     await userRepository.signOut();
+  });
+
+  it('forgets the user kept on the device without a call to the server, whose session stays', async () => {
+    const { userRepository, sessionToken } = await signedInUserData(backendUrl);
+    await userRepository.forgetLocalUser();
+    expect([await Parse.User.currentAsync(), keptUser()]).toEqual([null, undefined]);
+    expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).status).toBe(200);
+    await userRepository.forgetLocalUser();
   });
 });
 

@@ -132,6 +132,14 @@ export class ParseUserRepository implements UserRepository {
   }
 
   /**
+   * Deletes the Parse user kept on the device without asking the server, so that no one is signed in at
+   * the next launch even when the logout at the server failed.
+   */
+  async forgetLocalUser(): Promise<void> {
+    await parseSdk().CoreManager.getUserController().removeUserFromDisk();
+  }
+
+  /**
    * The signed-in user as stored, with its detail; none when the cache holds no Parse user. The stored
    * user object goes into the cache; one that cannot be read fails.
    */
@@ -267,7 +275,15 @@ export class ParseUserRepository implements UserRepository {
 
   private async _signIn(userId: string, accessToken: string | undefined): Promise<ParseUser | undefined> {
     const parse = parseSdk();
-    await parse.User.logInWith(provider, { authData: { id: userId, accessToken: accessToken ?? '' } });
+    const logIn = () => parse.User.logInWith(provider, { authData: { id: userId, accessToken: accessToken ?? '' } });
+    try {
+      await logIn();
+    } catch (error) {
+      // a first sign-in made at the same moment elsewhere (another device) created the user a moment
+      // before: the server refuses the second creation with 208, and a second try signs in to that user
+      if (!(error instanceof parse.Error && error.code === parse.Error.ACCOUNT_ALREADY_LINKED)) throw error;
+      await logIn();
+    }
     const user = (await parse.User.currentAsync()) ?? undefined;
     if (user) await this.keepIdOnly(user, userId);
     return user;

@@ -1,12 +1,9 @@
+import { inMemoryPlatform } from '../../../../test_support/platform/test_platform';
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { aLocation, aUser } from '../../../../test_support/builders';
-import { InMemoryConnectivity } from '../../../../test_support/platform/in_memory_connectivity';
-import { InMemoryGeolocation, InMemoryPermissions } from '../../../../test_support/platform/in_memory_geolocation';
 import { InMemoryPreferences } from '../../../../test_support/platform/in_memory_preferences';
 import { InMemorySecureStorage } from '../../../../test_support/platform/in_memory_secure_storage';
-import { InMemorySupportChat } from '../../../../test_support/platform/in_memory_support_chat';
-import { MemoryAssetReader } from '../../../../test_support/platform/memory_asset_reader';
 import { signedInAccessToken } from '../../../../test_support/signed_in_client';
 import { Coordinate } from '../../../core/coordinate';
 import { LocationType } from '../../../core/place/location_type';
@@ -41,8 +38,8 @@ afterEach(() => {
 async function signedInApp() {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences() },
-    { secureStorage: new InMemorySecureStorage(), assets: new MemoryAssetReader(), connectivity: new InMemoryConnectivity('wifi'), supportChat: new InMemorySupportChat(), geolocation: new InMemoryGeolocation(), permissions: new InMemoryPermissions() },
+    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences(), httpsDownloadsOnly: false },
+    inMemoryPlatform(),
   );
   app.initState();
   await app.launched;

@@ -1,0 +1,52 @@
+import type { AirApi } from '../../../air_api/api';
+import { TripMapper } from '../../../air/booking/trip_mapper';
+import type { TripRepository } from '../../../core/rail/trip_repository';
+import { Logger } from '../../../platform/logger';
+import type { TripsState } from '../../../state/trips_state';
+import type { UserInitializer } from '../../../state/user_model';
+
+/**
+ * Loads the stored rail trips and the backend's air trips side by side; they reach `TripsState` in
+ * whichever order the two loads end. An error answer for the air trips means no air trips, and an air trip
+ * that cannot be mapped is logged and left out: neither fails the load.
+ */
+export class TripsInitializer implements UserInitializer {
+  constructor(
+    private readonly trips: TripsState,
+    private readonly tripRepository: TripRepository,
+    private readonly airApi: AirApi,
+    private readonly tripMapper: TripMapper = TripMapper.create(),
+    private readonly logger: Logger = Logger.named('tripsInitializer'),
+  ) {}
+
+  async initialize(): Promise<void> {
+    const rail = this.loadRail();
+    const air = this.loadAir();
+    // both run to their end before a failure of one is reported
+    const [railLoad, airLoad] = await Promise.allSettled([rail, air]);
+    if (railLoad.status === 'rejected') throw railLoad.reason;
+    if (airLoad.status === 'rejected') throw airLoad.reason;
+  }
+
+  private async loadRail(): Promise<void> {
+    for (const trip of await this.tripRepository.getAll()) this.trips.addRail(trip);
+  }
+
+  private async loadAir(): Promise<void> {
+    const result = await this.airApi.getTrips();
+    if (result.payload === undefined) {
+      this.logger.fine(`No air trips: the backend answered ${result.error?.message ?? 'an error'}`);
+      return;
+    }
+    for (const booked of result.payload) {
+      let trip;
+      try {
+        trip = this.tripMapper.map(booked);
+      } catch (error) {
+        this.logger.warning(`The air trip ${booked.id ?? '(no id)'} is left out: it could not be read`, error);
+        continue;
+      }
+      this.trips.addAir(trip);
+    }
+  }
+}

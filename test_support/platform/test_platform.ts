@@ -1,0 +1,23 @@
+import type { LirtaPlatform } from '../../src/lirta_app';
+import { InMemoryConnectivity } from './in_memory_connectivity';
+import { InMemoryGeolocation, InMemoryPermissions } from './in_memory_geolocation';
+import { InMemoryLocalNotifications } from './in_memory_local_notifications';
+import { InMemorySecureStorage } from './in_memory_secure_storage';
+import { InMemorySupportChat } from './in_memory_support_chat';
+import { MemoryAssetReader } from './memory_asset_reader';
+import { MemoryDownloadStorage } from './memory_download_storage';
+
+/** Every platform layer of the composed app, kept in memory; a test replaces the ones it looks at. */
+export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaPlatform {
+  return {
+    secureStorage: new InMemorySecureStorage(),
+    assets: new MemoryAssetReader(),
+    connectivity: new InMemoryConnectivity('wifi'),
+    supportChat: new InMemorySupportChat(),
+    geolocation: new InMemoryGeolocation(),
+    permissions: new InMemoryPermissions(),
+    downloadStorage: new MemoryDownloadStorage(),
+    localNotifications: new InMemoryLocalNotifications(),
+    ...overrides,
+  };
+}
