@@ -16,8 +16,9 @@ export class VisualViewportKeyboardInset implements KeyboardInset {
   constructor(private readonly view: Pick<Window, 'innerHeight' | 'visualViewport'>) {}
 
   get height(): number {
-    const viewport = this.view.visualViewport;
-    if (viewport === null) return 0;
+    // older web views (and jsdom) have no visual viewport at all
+    const viewport = this.view.visualViewport ?? undefined;
+    if (viewport === undefined) return 0;
     return Math.max(0, Math.round(this.view.innerHeight - viewport.height - viewport.offsetTop));
   }
 
