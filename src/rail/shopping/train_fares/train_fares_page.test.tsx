@@ -28,6 +28,9 @@ import { Routes } from '../../../screens/routes';
 import { AppState } from '../../../state/app_state';
 import { PlanTravelerSelection } from '../../../state/plan_traveler_selection';
 import { ZonedDateTimeFactory } from '../../../zoned_date_time';
+import type * as FareOptionModule from '../../components/fare_option';
+import type * as ItineraryModule from '../../components/itinerary';
+import type * as PassengerModule from '../../components/passenger_fare_condition';
 import { ShoppingModel } from '../shopping_model';
 import { OutboundTrainFaresModel } from './train_fares_model';
 import { OutboundTrainFaresScreen } from './train_fares_screen';
@@ -35,11 +38,11 @@ import { OutboundTrainFaresScreen } from './train_fares_screen';
 // how often the parts of the page are drawn, for the test of what a change of fare draws again
 const renders = vi.hoisted(() => ({ itinerary: 0, fareOption: new Map<string, number>(), passenger: 0 }));
 vi.mock('../../components/itinerary', async (original) => {
-  const module = await original<typeof import('../../components/itinerary')>();
+  const module = await original<typeof ItineraryModule>();
   return { ...module, Itinerary: (props: Parameters<typeof module.Itinerary>[0]) => (renders.itinerary++, module.Itinerary(props)) };
 });
 vi.mock('../../components/fare_option', async (original) => {
-  const module = await original<typeof import('../../components/fare_option')>();
+  const module = await original<typeof FareOptionModule>();
   return {
     ...module,
     FareOption: (props: Parameters<typeof module.FareOption>[0]) => {
@@ -49,7 +52,7 @@ vi.mock('../../components/fare_option', async (original) => {
   };
 });
 vi.mock('../../components/passenger_fare_condition', async (original) => {
-  const module = await original<typeof import('../../components/passenger_fare_condition')>();
+  const module = await original<typeof PassengerModule>();
   return { ...module, PassengerFareCondition: (props: Parameters<typeof module.PassengerFareCondition>[0]) => (renders.passenger++, module.PassengerFareCondition(props)) };
 });
 
