@@ -120,7 +120,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(returns.getByText(words.chooseReturn)).toBeVisible();
     await expect(returns.getByRole('heading', { level: 1 })).toContainText('Lyon');
     await expect(returns.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
-    expect(chosenPrice).toContain((await returns.getByTestId('selectedJourneyFare').getByText(/€|EUR/).first().textContent())?.trim().slice(0, 3) ?? '');
+    // the summary shows the fare confirmed, at the button's total
+    await expect(returns.getByTestId('selectedJourneyFare')).toContainText(/\((.*)\)/.exec(chosenPrice)![1]!.replace(/\s/g, ' ').trim().split(' ')[0]!);
     await page.screenshot({ path: `reports/screenshots/return-trains-${lang}.png` });
     await expectAccessible(page);
     await expectNoOverflow(page, '[data-testid="screen-InboundTrainListScreen"]');

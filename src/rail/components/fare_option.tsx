@@ -53,7 +53,8 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
   const classText = wordings.translate(fare.classOfService.isFirstClass ? '1st' : '2nd');
   return (
     <div data-testid="fareOption" data-fare-id={id}>
-      <label style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 12fr) minmax(0, 3fr)', alignItems: 'center', padding: '12px 16px 12px 0', opacity: selected ? 1 : 0.5, cursor: 'pointer' }}>
+      {/* the price column takes at least the whole price ("124,90 €" is wider than its share in French) */}
+      <label style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 12fr) minmax(max-content, 3fr)', alignItems: 'center', padding: '12px 16px 12px 0', opacity: selected ? 1 : 0.5, cursor: 'pointer' }}>
         <span style={{ display: 'flex', justifyContent: 'center' }}>
           <input
             type="radio"
