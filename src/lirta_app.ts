@@ -75,6 +75,8 @@ import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
 import { addInterceptor, createHttpClient } from './util/http_client';
 import { HttpLogInterceptor } from './util/http_log_interceptor';
 import { ZonedDateTimeFactory } from './zoned_date_time';
+import { LeavingSoonReminderModel } from './notifications/leaving_soon_reminder_model';
+import { TripConfirmationReminderModel } from './notifications/trip_confirmation_reminder_model';
 
 /** What start-up hands to the root, unchanged for the run. */
 export interface LirtaAppValues {
@@ -205,6 +207,9 @@ export class LirtaApp {
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
     syncStateLogger.initialize();
     // the trip-confirmation and leaving-soon reminder models (notifications/) are built here
+    const reminderParts = { preferences: appState.preferences, reminders: appState.reminders, notifications: localNotifications, eventBus: bus, dateTimeFactory: this.dateTimeFactory };
+    const tripConfirmationReminderModel = new TripConfirmationReminderModel(reminderParts);
+    const leavingSoonReminderModel = new LeavingSoonReminderModel(reminderParts);
 
     const listenerLogger = Logger.named('eventListener');
     const sync = appState.sync;
@@ -287,6 +292,8 @@ export class LirtaApp {
       tripRepository,
       userInitializers,
       userModel,
+      tripConfirmationReminderModel,
+      leavingSoonReminderModel,
       syncModel,
       syncStateLogger,
       listeners,
@@ -373,6 +380,9 @@ export interface LirtaAppParts {
   /** In their order: travellers, trips, organisations, preferences, reminders. */
   readonly userInitializers: readonly UserInitializer[];
   readonly userModel: UserModel;
+  readonly tripConfirmationReminderModel: TripConfirmationReminderModel;
+  /** The one leaving-soon model of the run: the trips tab and the payment confirmation share it. */
+  readonly leavingSoonReminderModel: LeavingSoonReminderModel;
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;
   readonly listeners: readonly EventListener[];

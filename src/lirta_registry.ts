@@ -38,14 +38,15 @@ import { TravelPlanState } from './state/travel_plan_state';
 import { TripsState } from './state/trips_state';
 import { UserModel } from './state/user_model';
 import { UserState } from './state/user_state';
+import { LeavingSoonReminderModel } from './notifications/leaving_soon_reminder_model';
+import { TripConfirmationReminderModel } from './notifications/trip_confirmation_reminder_model';
 import { UserApi, UserSessionApi } from './user_api/api';
 
 /**
  * The registry of the running app, in its fixed order: the states and the composition root's objects, then
  * the screen models that the subsystems' entries modules bring, each at its place (see lirta_entries.ts).
  * The composition root's objects that later subsystems bring (the payment plugin and service, the order
- * calculator and the reminder models) join this list at their
- * places with them.
+ * calculator) join this list at their places with them.
  */
 export function buildRegistry(app: LirtaApp): Registry {
   const state = app.values.appState;
@@ -102,7 +103,9 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(ReminderPreferences, parts.reminderPreferences)
     .fixed(SyncModel, parts.syncModel)
     .fixed(UserModel, parts.userModel)
-    // the trip-confirmation and leaving-soon reminder models join here
+    // the trip-confirmation and leaving-soon reminder models
+    .fixed(TripConfirmationReminderModel, parts.tripConfirmationReminderModel)
+    .fixed(LeavingSoonReminderModel, parts.leavingSoonReminderModel)
     .fixed(RegistryKeys.eventBus, parts.bus);
   // from here on, places 51 and after: the remote configuration and the screen models
   return addRegistryEntries(registry);
