@@ -86,12 +86,22 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(sheet.getByTestId('seatKindChips').getByRole('radio', { name: words.window })).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: `reports/screenshots/seat-sheet-${lang}.png` });
     await expectAccessible(page);
+    await expectNoOverflow(page, '[data-testid="seatSelectionSheet"]');
     await sheet.getByTestId('confirmGeneralPreference').click();
     await expect(sheet).toHaveCount(0);
     await expect(seatRow).toContainText(words.window);
 
+    // by keyboard: the row opens the sheet, Escape closes it without a change, the arrow keys change tabs
+    await seatRow.focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(seatRow).toContainText(words.window);
     await seatRow.click();
-    await sheet.getByTestId('nextToTab').click();
+    await sheet.getByTestId('generalTab').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(sheet.getByTestId('nextToTab')).toHaveAttribute('aria-selected', 'true');
     const confirmNextTo = sheet.getByTestId('confirmNextToPreference');
     await expect(confirmNextTo).toBeDisabled();
     await sheet.getByTestId('coachNumber').fill('7');
@@ -102,6 +112,7 @@ for (const lang of ['en', 'fr'] as const) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `reports/screenshots/seat-sheet-next-to-${lang}.png` });
     await expectAccessible(page);
+    await expectNoOverflow(page, '[data-testid="seatSelectionSheet"]');
     await confirmNextTo.click();
     await expect(sheet).toHaveCount(0);
     await expect(seatRow).toContainText(/7.*64/);
