@@ -81,7 +81,7 @@ function TimedSegment({ time, location, type, operatingCarrier, timeFormat }: Ti
   return (
     <div data-testid={type === 'departure' ? 'itineraryDeparture' : 'itineraryArrival'} style={{ display: 'grid', gridTemplateColumns: timedColumns, alignItems: 'center' }}>
       <StationConnector color={LColors.from(operatingCarrier.connectingColor)} otherColor={neutral} type={type} />
-      <span style={{ fontSize: 16, fontWeight: 700 }}>{timeFormat.format(time)}</span>
+      <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', paddingRight: 4 }}>{timeFormat.format(time)}</span>
       <span style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{location}</span>
     </div>
   );
