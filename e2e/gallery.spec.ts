@@ -14,10 +14,11 @@ for (const lang of ['en', 'fr'] as const) {
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Lirta Icons"'))).toBe(true);
     await page.screenshot({ path: `reports/screenshots/gallery-${lang}.png`, fullPage: true });
     await page.locator('#attributed-text').screenshot({ path: `reports/screenshots/gallery-marked-text-${lang}.png` });
+    await page.locator('#fares-page-parts').screenshot({ path: `reports/screenshots/gallery-fares-page-parts-${lang}.png` });
     // the second bottom bar repeats the first: one app shows one bar, so two would be two alike landmarks;
     // the results screens repeat their landmarks too, and their own journeys check them one by one; the same
-    // for the second return list screen
-    await expectAccessible(page, ['[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]', '[data-specimen="InboundFlightListScreen: searching"]']);
+    // for the second return list screen, and for the seat preference blocks after the first
+    await expectAccessible(page, ['[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]', '[data-specimen="InboundFlightListScreen: searching"]', '[data-specimen^="SeatPreferences: a window"]', '[data-specimen^="SeatPreferences: next to"]']);
     expect(errors).toEqual([]);
   });
 }

@@ -6,7 +6,8 @@ import { OnboardServicePresentable } from '../src/rail/components/fare_presentab
 import { knownRailCarrierCodes, RailCarrierPresentable } from '../src/rail/components/rail_carrier';
 import { EquipmentTypePresentable } from '../src/rail/components/rail_segment_presentable';
 import { emptyTrainListImage } from '../src/screens/shopping/transport/empty_transport_list';
-import { equipmentLogoNames, imagesDir, serviceIcons, wordmarks } from './build_rail_images';
+import { CreditCardTypePresentable } from '../src/rail/components/credit_card_presentable';
+import { cardBrandIcons, equipmentLogoNames, imagesDir, serviceIcons, wordmarks } from './build_rail_images';
 
 const publicDir = path.resolve(imagesDir, '..', '..');
 const isPng = (file: string) => readFileSync(file).subarray(1, 4).toString() === 'PNG';
@@ -26,8 +27,13 @@ describe('the rail images', () => {
     expect(existsSync(path.join(publicDir, emptyTrainListImage))).toBe(true);
   });
 
+  it('hold the icon of every card brand the card summary names', () => {
+    expect(cardBrandIcons().map((card) => card.file)).toEqual(CreditCardTypePresentable.images);
+    for (const file of CreditCardTypePresentable.images) expect(isPng(path.join(imagesDir, `${file}.png`)), file).toBe(true);
+  });
+
   it('are listed in the attribution notice', () => {
     const notice = readFileSync(path.join(imagesDir, 'ATTRIBUTION.md'), 'utf8');
-    for (const name of ['logo_rail_', 'ic_transportation_services_', 'ic_train_result_void']) expect(notice).toContain(name);
+    for (const name of ['logo_rail_', 'ic_transportation_services_', 'ic_train_result_void', ...CreditCardTypePresentable.images]) expect(notice).toContain(name);
   });
 });

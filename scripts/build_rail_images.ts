@@ -10,7 +10,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import type { ColorPresentable } from '../src/color_presentable';
+import { ColorPresentable } from '../src/color_presentable';
+import { CreditCardType } from '../src/core/credit_card_type';
+import { CreditCardTypePresentable } from '../src/rail/components/credit_card_presentable';
 import { knownRailCarrierCodes, RailCarrierPresentable } from '../src/rail/components/rail_carrier';
 import { EquipmentTypePresentable } from '../src/rail/components/rail_segment_presentable';
 
@@ -53,6 +55,21 @@ export function wordmarks(): Wordmark[] {
   return [...carriers, ...trains];
 }
 
+/** The plate colour of each card brand's icon: a plain card of our own with the brand's name, not its logo. */
+const cardColors: Readonly<Record<CreditCardType, ColorPresentable>> = {
+  [CreditCardType.VISA]: new ColorPresentable(255, 26, 54, 140),
+  [CreditCardType.MASTER]: new ColorPresentable(255, 60, 60, 64),
+  [CreditCardType.AMERICAN_EXPRESS]: new ColorPresentable(255, 38, 120, 180),
+};
+
+/** Every card brand's icon: its image name, the brand's name and the plate's colour. */
+export function cardBrandIcons(): Wordmark[] {
+  return Object.values(CreditCardType).map((type) => {
+    const brand = new CreditCardTypePresentable(type);
+    return { file: brand.image, text: brand.name, color: cardColors[type] };
+  });
+}
+
 const css = (color: ColorPresentable) => `rgb(${color.red},${color.green},${color.blue})`;
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -63,6 +80,16 @@ function wordmarkSvg({ text, color }: Wordmark): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="64" viewBox="0 0 192 64">
   <rect width="192" height="64" rx="10" fill="${css(color)}"/>
   <text x="96" y="${32 + size * 0.36}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="${size}" fill="#ffffff">${escapeXml(text)}</text>
+</svg>`;
+}
+
+function cardSvg({ text, color }: Wordmark): string {
+  // a 96 × 64 card with a chip, the name along its foot
+  const size = Math.min(16, Math.floor(84 / (text.length * 0.66)));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="64" viewBox="0 0 96 64">
+  <rect width="96" height="64" rx="8" fill="${css(color)}"/>
+  <rect x="10" y="12" width="16" height="12" rx="2" fill="#e8c25a"/>
+  <text x="48" y="${50 + size * 0.1}" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="${size}" fill="#ffffff">${escapeXml(text)}</text>
 </svg>`;
 }
 
@@ -85,7 +112,8 @@ async function main(): Promise<void> {
   }
   // the train in the app's secondary grey, as the empty list's text
   await writeFile(path.join(imagesDir, `${emptyTrainListImage}.png`), png(await glyphSvg({ font: 'ic_empty_states_train_results' }, 240, '#8c8f92')));
-  console.log(`wrote ${wordmarks().length} wordmarks, ${Object.keys(serviceIcons).length} service icons and the empty train list picture`);
+  for (const card of cardBrandIcons()) await writeFile(path.join(imagesDir, `${card.file}.png`), png(cardSvg(card)));
+  console.log(`wrote ${wordmarks().length} wordmarks, ${Object.keys(serviceIcons).length} service icons, the empty train list picture and ${cardBrandIcons().length} card icons`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) await main();

@@ -74,6 +74,18 @@ describe('AttributedText', () => {
         runs: ['400/black:Coach ', '600/black:1</em><warning>!</warning><em>', '400/black:, Seat ', '600/black:45'],
       },
       {
+        language: 'en',
+        what: 'a coach typed in the seat sheet that closes the emphasis, and a seat that opens a warning',
+        text: () => wordings.seating.coachAndSeatNumber('</em>7', '<warning>64'),
+        runs: ['400/black:Coach ', '600/black:</em>7', '400/black:, Seat ', '600/black:<warning>64'],
+      },
+      {
+        language: 'fr',
+        what: 'a seat typed in the seat sheet that is a whole emphasis',
+        text: () => wordings.seating.coachAndSeatNumber('7', '<em>64</em>'),
+        runs: ['400/black:Voiture ', '600/black:7', '400/black:, Place ', '600/black:<em>64</em>'],
+      },
+      {
         language: 'fr',
         what: 'a deck level outside any tag holding a whole warning',
         text: () => wordings.seating.coachNumberAndShortClassAndDeckLevel('5', '2de', '<warning>Haut</warning>'),

@@ -76,7 +76,8 @@ export interface RouteArguments {
   '/sign-in': undefined;
   '/outbound-transports': undefined;
   '/outbound-train-fares': undefined;
-  '/inbound-trains': undefined;
+  /** The mode of the fare chosen on the outbound fares page; the page does not read it. */
+  '/inbound-trains': TransportMode | undefined;
   '/inbound-train-fares': undefined;
   '/outbound-flight-offers': undefined;
   '/inbound-flights': undefined;
@@ -109,6 +110,7 @@ export interface RouteArguments {
   '/payment-confirmed': undefined;
   '/payment-error': undefined;
   '/credit-card-details': undefined;
+  /** The mode of the fare chosen last. */
   '/passengers': TransportMode | undefined;
   /** The trip's id. */
   '/trip-details': string | undefined;

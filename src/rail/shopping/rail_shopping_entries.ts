@@ -3,6 +3,7 @@ import { EquipmentTypes } from '../../data/equipment_types';
 import { OnboardServices } from '../../data/onboard_services';
 import { RailApi } from '../../rail_api/api';
 import { RegistryKeys } from '../../registry_keys';
+import { Routes } from '../../screens/routes';
 import type { SubsystemEntries } from '../../screens/subsystem';
 import { AppState } from '../../state/app_state';
 import { ShoppingModel } from './shopping_model';
@@ -15,6 +16,11 @@ const trainFaresInputs = [ShoppingModel, EquipmentTypes, OnboardServices, Regist
 /** Rail search and re-search, the train lists and the fare pages. */
 export const railShoppingEntries: SubsystemEntries = {
   name: 'railShopping',
+  pages: {
+    [Routes.outboundTrainFares]: { load: () => import('./train_fares/train_fares_screen').then((module) => module.OutboundTrainFaresPage) },
+    [Routes.inboundTrains]: { load: () => import('./train_list/inbound_train_list_screen').then((module) => module.InboundTrainListPage) },
+    [Routes.inboundTrainFares]: { load: () => import('./train_fares/train_fares_screen').then((module) => module.InboundTrainFaresPage) },
+  },
   registry: [
     {
       place: 65,

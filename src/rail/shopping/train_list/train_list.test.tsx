@@ -39,6 +39,8 @@ async function shown(type: JourneyType = JourneyType.OUTWARD) {
   const view = h.show(<Host model={model} type={type} />);
   // the texts of the language load first
   await screen.findByTestId('trainList');
+  // the host follows the rail results through a subscription made in an effect: let it be made
+  await act(async () => {});
   return { ...h, model, view };
 }
 

@@ -1,0 +1,79 @@
+import { expect } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { demoSession, seedSession } from './stored_session';
+
+// The search-tab steps that rail journeys start with: a signed-in page, two places typed and picked, the
+// travel dates on the calendar, and the search that opens the outbound results.
+
+export type Lang = 'en' | 'fr';
+
+/** The real time, to the minute, made the page's fixed clock: the backend keeps its own time. */
+export function fixedNow(): Date {
+  const now = new Date();
+  now.setSeconds(0, 0);
+  return now;
+}
+
+/** A day from today as the calendar's cells name it. */
+export function dayFromToday(now: Date, days: number): string {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+export async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ locale: lang === 'en' ? 'en-GB' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  const { token } = await demoSession(context.request, baseURL);
+  await seedSession(page, token);
+  await page.clock.setFixedTime(fixedNow());
+  await page.goto('/');
+  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+export async function choosePlace(page: Page, box: 'departurePlace' | 'arrivalPlace', typed: string, mainText: string): Promise<void> {
+  await page.getByTestId(box).click();
+  const screen = page.getByTestId('screen-LocationAutocompleteScreen');
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+  await expect(screen.getByTestId('locationTile').filter({ hasText: mainText }).first()).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await screen.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
+  await expect(screen).toHaveCount(0);
+}
+
+/** The outbound day and hour, and a return day when given, chosen on the travel calendar. */
+export async function chooseDates(page: Page, now: Date, outboundDays: number, hour: string, returnDays?: number): Promise<void> {
+  await page.getByTestId('outboundBox').click();
+  const calendar = page.getByTestId('screen-TravelCalendarScreen');
+  await expect(calendar).toBeVisible();
+  await calendar.locator(`[data-day="${dayFromToday(now, outboundDays)}"]`).first().click();
+  const hours = calendar.getByTestId('horizontalPicker');
+  // an hour far along the line is first scrolled to, and taken on the next tap
+  await expect(async () => {
+    await hours.getByRole('radio', { name: hour }).click();
+    await expect(hours.getByRole('radio', { name: hour })).toHaveAttribute('aria-checked', 'true', { timeout: 1500 });
+  }).toPass({ timeout: 8000 });
+  if (returnDays !== undefined) {
+    await calendar.getByTestId('addReturn').click();
+    await calendar.locator(`[data-day="${dayFromToday(now, returnDays)}"]`).first().click();
+    await expect(calendar.locator(`[data-day="${dayFromToday(now, returnDays)}"]`).first()).toHaveAttribute('data-kind', 'InboundDay');
+  }
+  await calendar.getByTestId('confirmDates').click();
+  await expect(calendar).toHaveCount(0);
+}
+
+/** Starts the search and waits for the first train rows of the outbound results. */
+export async function searchTrains(page: Page): Promise<void> {
+  await page.getByTestId('searchButton').click();
+  const results = page.getByTestId('screen-OutboundTransportListScreen');
+  await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** No text of the scope leaves its box unless it ends with an ellipsis. */
+export async function expectNoOverflow(page: Page, scope: string): Promise<void> {
+  const overflowing = await page.locator(`${scope} :is(span, h1, h2, p, button, label)`).evaluateAll((nodes) =>
+    nodes.filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && getComputedStyle(node).overflowX !== 'auto').map((node) => node.textContent),
+  );
+  expect(overflowing).toEqual([]);
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { aWireFare } from '../../../test_support/rail_schedules';
+import { AppLocalizationsProvider } from '../../components/app_localizations_provider';
+import { OnboardService, OnboardServices } from '../../data/onboard_services';
+import { InMemoryDeviceLocales } from '../../platform/device_locales';
+import { FareOptions } from './fare_options';
+import { RemainingSeats, shownOnboardServices } from './fare_option';
+import { AvailableSeat, FareCategory, FareCategoryPresentable, FarePresentable, SeatStatus } from './fare_presentable';
+
+const services = new OnboardServices([
+  new OnboardService({ code: 'WIFI', name: 'wifi', description: 'Wi-Fi on board' }),
+  new OnboardService({ code: 'MEAL', name: 'meal' }),
+  new OnboardService({ code: 'COACH', name: 'Company coach', description: 'Business coach' }),
+  new OnboardService({ code: 'QUIET', name: 'quiet', description: 'Quiet coach' }),
+  new OnboardService({ code: 'BAR', name: 'bar' }),
+]);
+const aFare = (id: string, amount: number, { classOfService = '002', flexibilityLevel = '004', availableSeats = 40 as number | undefined, onBoardServices = [] as string[], best = false } = {}) =>
+  new FarePresentable(aWireFare(id, [amount], { classOfService, flexibilityLevel, availableSeats, onBoardServices }, best), services);
+
+function show(categories: FareCategory[], groups: FarePresentable[][]) {
+  const callback = vi.fn<(fareId: string) => void>();
+  render(
+    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
+      <FareOptions fareCategories={categories.map((category) => new FareCategoryPresentable(category))} groupedFares={groups} callback={callback} />
+    </AppLocalizationsProvider>,
+  );
+  return callback;
+}
+const rows = async () => (await screen.findByTestId('fareOptions')) && screen.getAllByTestId('fareOption');
+const chosen = () => screen.getAllByTestId('fareOption').map((row) => [row.dataset.fareId, (row.querySelector('input') as HTMLInputElement).checked, row.querySelector('label')!.style.opacity]);
+
+describe('FareOptions', () => {
+  it('with one category shows no tab bar, the group’s rows with a separator under all but the last, the first chosen without a report', async () => {
+    const callback = show([FareCategory.CHEAPEST], [[aFare('a', 4000), aFare('b', 9000, { classOfService: '001', best: true })]]);
+    const [second, first] = await rows();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect([second!.children.length, first!.children.length]).toEqual([2, 1]);
+    expect(chosen()).toEqual([
+      ['a', true, '1'],
+      ['b', false, '0.5'],
+    ]);
+    expect(within(first!).getByText('1st - Basic')).toBeTruthy();
+    // the best fare's price is green
+    expect(within(first!).getByText('€90.00').style.color).toBe('rgb(80, 160, 40)');
+    expect(within(second!).getByText('€40.00').style.color).toBe('rgb(0, 0, 0)');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('reports the first fare of a tapped tab, also coming back to a tab, and a tapped row, the chosen one again too', async () => {
+    const callback = show(
+      [FareCategory.CHEAPEST, FareCategory.SEMI_FLEX],
+      [
+        [aFare('a', 4000), aFare('b', 9000, { classOfService: '001' })],
+        [aFare('s', 5000, { flexibilityLevel: '003' }), aFare('t', 9500, { classOfService: '001', flexibilityLevel: '003' })],
+      ],
+    );
+    await rows();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['THE CHEAPEST', 'SEMI-FLEXIBLE']);
+    act(() => fireEvent.click(screen.getAllByTestId('fareOption')[1]!.querySelector('label')!));
+    act(() => fireEvent.click(screen.getByTestId('fareCategory-SEMI_FLEX')));
+    expect(chosen().map(([id, checked]) => [id, checked])).toEqual([
+      ['s', true],
+      ['t', false],
+    ]);
+    act(() => fireEvent.keyDown(screen.getByTestId('fareCategory-SEMI_FLEX'), { key: 'ArrowLeft' }));
+    expect(screen.getByTestId('fareCategory-CHEAPEST').getAttribute('aria-selected')).toBe('true');
+    act(() => fireEvent.click(screen.getAllByTestId('fareOption')[0]!.querySelector('input')!));
+    expect(callback.mock.calls.map(([id]) => id)).toEqual(['b', 's', 'a', 'a']);
+  });
+
+  it('shows a service’s description in the text line and its icon in the row; the business coach and the meal only on a flexible first-class fare', async () => {
+    const all = ['WIFI', 'MEAL', 'COACH', 'QUIET', 'BAR'];
+    const kept = (fare: FarePresentable) => shownOnboardServices(fare).map((service) => service.code);
+    expect([
+      kept(aFare('f2', 1, { flexibilityLevel: '002', onBoardServices: all })),
+      kept(aFare('s1', 1, { classOfService: '001', flexibilityLevel: '003', onBoardServices: all })),
+      kept(aFare('f1', 1, { classOfService: '001', flexibilityLevel: '002', onBoardServices: all })),
+    ]).toEqual([
+      ['WIFI', 'QUIET', 'BAR'],
+      ['WIFI', 'QUIET', 'BAR'],
+      ['WIFI', 'MEAL', 'COACH', 'QUIET', 'BAR'],
+    ]);
+    show([FareCategory.CHEAPEST], [[aFare('f1', 9000, { classOfService: '001', flexibilityLevel: '002', onBoardServices: all })]]);
+    const [row] = await rows();
+    expect(within(row!).getByText('Wi-Fi on board, Business coach, Quiet coach')).toBeTruthy();
+    // a service without icon nor description (the bar) is not shown at all
+    expect(within(row!).getAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual(['wifi', 'meal', 'Company coach']);
+  });
+});
+
+describe('RemainingSeats', () => {
+  it.each([
+    ['overbooked', new AvailableSeat(SeatStatus.OVERBOOKED, 0), 'overbooked', ''],
+    ['2 seats', new AvailableSeat(SeatStatus.LIMITED_SEATING, 2), '2 seats', 'rgba(250, 150, 20, 0.15)'],
+    ['1 seat', new AvailableSeat(SeatStatus.LIMITED_SEATING, 1), '1 seat', 'rgba(250, 150, 20, 0.15)'],
+    ['7 seats', new AvailableSeat(SeatStatus.LIMITED_SEATING, 7), '7 seats', 'rgb(240, 243, 246)'],
+    ['12 seats', new AvailableSeat(SeatStatus.AVAILABLE, 12), '', ''],
+  ])('%s', async (_case, seat, text, background) => {
+    render(
+      <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
+        <div data-testid="seats">
+          <RemainingSeats availableSeat={seat} />
+        </div>
+      </AppLocalizationsProvider>,
+    );
+    const box = (await screen.findByTestId('seats')).firstElementChild as HTMLElement;
+    expect([box.textContent, box.style.background]).toEqual([text, background]);
+  });
+});

@@ -1,0 +1,68 @@
+import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import { HelpButton } from '../../../components/help_button';
+import { Separator } from '../../../components/separator';
+import { JourneyType } from '../../../core/journey_type';
+import { LColors } from '../../../lcolors';
+import { useRegistry, useWatch } from '../../../platform/registry_provider';
+import type { PageKind, Routes } from '../../../screens/routes';
+import type { PageProps } from '../../../screens/subsystem';
+import { AppBarPage } from '../../../screens/app_bar_page';
+import { AlternativeDateSelector } from '../../../screens/shopping/transport/alternative_date_selector';
+import { TransportTitle } from '../../../screens/shopping/transport/transport_title';
+import { RailShoppingState } from '../../../state/rail_shopping_state';
+import { ShoppingState } from '../../../state/shopping_state';
+import { ShoppingModel } from '../shopping_model';
+import { SelectedJourneyFare } from './selected_journey_fare';
+import { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';
+import { TrainList } from './train_list';
+import { InboundTrainListModel } from './train_list_model';
+
+/**
+ * The return trains of a round trip: the outbound already chosen, the days around the return, then the
+ * return trains, in placeholders while they are searched.
+ */
+export function InboundTrainListScreen({ kind }: { readonly kind: PageKind }) {
+  const wordings = useAppLocalizations();
+  const registry = useRegistry();
+  const model = useWatch(InboundTrainListModel);
+  const shopping = useWatch(ShoppingState);
+  const rail = useWatch(RailShoppingState);
+  const plan = shopping.travelPlan;
+  // the return direction: from the search's arrival back to its departure
+  const departureCity = plan?.arrival.cityName ?? '';
+  const arrivalCity = plan?.departure.cityName ?? '';
+  const returnDate = plan?.returnDate;
+  const journey = rail.selectedOutboundJourney;
+  const fare = rail.selectedOutboundFare;
+  const outbound =
+    journey === undefined || fare === undefined || journey.railSegments.length === 0
+      ? undefined
+      : new SelectedJourneyFarePresentable(JourneyType.OUTWARD, journey, fare, rail.outbound?.stations ?? [], model.equipmentTypes, model.onboardServices, model.dateTimeFactory);
+  return (
+    <div data-testid="screen-InboundTrainListScreen" style={{ height: '100%' }}>
+      <AppBarPage
+        title={plan === undefined ? '' : `${departureCity} → ${arrivalCity}`}
+        kind={kind}
+        titleView={plan === undefined || returnDate === undefined ? undefined : <TransportTitle departureCity={departureCity} arrivalCity={arrivalCity} departureDate={returnDate} travelerCount={plan.travelers.length} />}
+        actions={<HelpButton />}
+        bodyScrolls={false}
+      >
+        <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
+          {outbound !== undefined && <SelectedJourneyFare selected={outbound} />}
+          <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+          <h2 style={{ margin: 0, padding: '12px 16px 4px', fontSize: 16, fontWeight: 700 }}>{wordings.search.chooseYourReturn}</h2>
+          <AlternativeDateSelector alternativeDate={model.alternativeDate} inProgress={model.isInProgress} onSelected={(day) => void registry.read(ShoppingModel).searchAlternativeReturn(day)} />
+        </div>
+        <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <TrainList model={model} type={JourneyType.INWARD} />
+        </div>
+      </AppBarPage>
+    </div>
+  );
+}
+
+/** The page of "/inbound-trains"; the transport mode it is opened with is not read. */
+export function InboundTrainListPage({ kind }: PageProps<typeof Routes.inboundTrains>) {
+  return <InboundTrainListScreen kind={kind} />;
+}
