@@ -6,6 +6,9 @@ import { LColors } from '../../../lcolors';
 import { HorizontalPicker } from '../calendar/horizontal_picker';
 import { PickerValue } from '../calendar/horizontal_picker_state';
 
+/** Wide enough for "11 years" and its translations. */
+const ageCellWidth = 76;
+
 /** The ages a child may have, 0 to 11, each named by its number of years. */
 export function childAgeValues(wordings: AppWordings): PickerValue[] {
   return Array.from({ length: 12 }, (_, age) => new PickerValue(String(age), wordings.search.ageInYears(age)));
@@ -26,7 +29,7 @@ export function AgeSelector({ value, title, onChanged, testId }: AgeSelectorProp
   return (
     <div data-testid={testId} style={{ background: LColors.css(LColors.white) }}>
       <div style={{ padding: '12px 16px 4px', fontSize: 14, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{title}</div>
-      <HorizontalPicker values={childAgeValues(wordings)} initialKey={value === undefined ? undefined : String(value)} onChanged={onChanged} label={title} />
+      <HorizontalPicker values={childAgeValues(wordings)} initialKey={value === undefined ? undefined : String(value)} onChanged={onChanged} label={title} cellWidth={ageCellWidth} />
       <Separator color={LColors.lineGrey} height={1} inset={0} />
     </div>
   );

@@ -49,7 +49,7 @@ export class GuestList {
       this.list.push(new GuestSelection(type, defaultGuestAges[type]));
       return 'added';
     }
-    if (count === before - 1) {
+    if (count === before - 1 && before > 0) {
       const last = this.list.map((guest) => guest.type).lastIndexOf(type);
       this.list.splice(last, 1);
       return 'removed';
