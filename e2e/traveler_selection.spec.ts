@@ -66,6 +66,12 @@ async function storedDetail(sessionToken: string): Promise<{ title?: string; dat
   return { title: detail.get('title') as string | undefined, dateOfBirth: born?.toISOString() };
 }
 
+/** A screenshot once the page's transitions (a dialog rising, a row growing in) have ended. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `reports/screenshots/${name}.png` });
+}
+
 for (const lang of ['en', 'fr'] as const) {
   test(`a user adds two guests, sets a child's age and completes the own date of birth, in ${lang}`, async ({ browser, baseURL }) => {
     test.setTimeout(120_000);
@@ -86,7 +92,7 @@ for (const lang of ['en', 'fr'] as const) {
     await selection.getByTestId('userRow').getByTestId('travelerCheckbox').uncheck();
     await expect(selection.getByTestId('confirmTravelers')).toBeDisabled();
     await selection.getByTestId('userRow').getByTestId('travelerCheckbox').check();
-    await page.screenshot({ path: `reports/screenshots/traveler-selection-${lang}.png` });
+    await still(page, `traveler-selection-${lang}`);
     await expectAccessible(page);
 
     // an adult and a child; the child's picker starts on the child's age, 11, and 5 is picked
@@ -103,7 +109,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(guests.getByTestId('passengerType-SENIOR').getByTestId('stepperCount')).toHaveText('0');
     await childAge.getByRole('radio', { name: words.years5 }).click();
     await expect(childAge.getByRole('radio', { name: words.years5 })).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: `reports/screenshots/add-guests-${lang}.png` });
+    await still(page, `add-guests-${lang}`);
     await expectAccessible(page);
     await guests.getByTestId('confirmGuests').click();
     await expect(guests).toHaveCount(0);
@@ -114,7 +120,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(guestRows.nth(0)).toContainText(`${words.passenger} 2 - ${words.adult}`);
     await expect(guestRows.nth(1)).toContainText(`${words.passenger} 3 - ${words.child}`);
     await expect(guestRows.nth(1).getByTestId('travelerCheckbox')).toBeChecked();
-    await page.screenshot({ path: `reports/screenshots/traveler-selection-guests-${lang}.png` });
+    await still(page, `traveler-selection-guests-${lang}`);
 
     // the child's summary shows its age and offers no details to edit
     await guestRows.nth(1).getByTestId('travelerTile').click();
@@ -122,7 +128,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(summary.getByTestId('summaryTitle')).toHaveText(`${words.child} (${words.years5})`);
     await expect(summary.getByTestId('guestAge').getByRole('radio', { name: words.years5 })).toHaveAttribute('aria-checked', 'true');
     await expect(summary.getByTestId('deletePassenger')).toBeVisible();
-    await page.screenshot({ path: `reports/screenshots/traveler-summary-child-${lang}.png` });
+    await still(page, `traveler-summary-child-${lang}`);
     await expectAccessible(page);
     await summary.getByRole('button', { name: 'Back' }).click();
     await expect(summary).toHaveCount(0);
@@ -132,7 +138,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(summary.getByRole('heading', { name: words.myProfile })).toBeVisible();
     await expect(summary.getByTestId('summaryTile')).toContainText(words.complete);
     await expect(summary.getByTestId('deletePassenger')).toHaveCount(0);
-    await page.screenshot({ path: `reports/screenshots/traveler-summary-user-${lang}.png` });
+    await still(page, `traveler-summary-user-${lang}`);
     await expectAccessible(page);
     await summary.getByTestId('summaryTile').click();
     const form = page.getByTestId('screen-EditPersonalDetailsScreen');
@@ -141,18 +147,18 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(form.getByTestId('textFieldDateOfBirth')).toHaveValue('31/02/1990');
     await form.getByTestId('savePersonalDetails').click();
     await expect(form.getByRole('alert')).toHaveCount(2);
-    await page.screenshot({ path: `reports/screenshots/personal-details-errors-${lang}.png` });
+    await still(page, `personal-details-errors-${lang}`);
     await expectAccessible(page);
     await form.getByTestId('clearDateOfBirth').click();
     await form.getByTestId('textFieldDateOfBirth').pressSequentially('01021990', { delay: 20 });
     await form.getByTestId('dropdownTitle').selectOption({ label: words.title });
     await expect(form.getByRole('alert')).toHaveCount(0);
-    await page.screenshot({ path: `reports/screenshots/personal-details-${lang}.png` });
+    await still(page, `personal-details-${lang}`);
     await form.getByTestId('savePersonalDetails').click();
     await expect(form).toHaveCount(0);
     await expect(summary.getByTestId('summaryTile')).toContainText(words.born);
     await expect(summary.getByTestId('summaryTile')).not.toContainText(words.complete);
-    await page.screenshot({ path: `reports/screenshots/traveler-summary-user-done-${lang}.png` });
+    await still(page, `traveler-summary-user-done-${lang}`);
     await summary.getByRole('button', { name: 'Back' }).click();
 
     // back in the selection the invitation is gone; Confirm takes the selection to the search tab
@@ -162,7 +168,7 @@ for (const lang of ['en', 'fr'] as const) {
     const card = page.getByTestId('travellers');
     await expect(card).not.toContainText(words.completeMyProfile);
     await expect(card).toContainText('Ada');
-    await page.screenshot({ path: `reports/screenshots/search-tab-travellers-${lang}.png` });
+    await still(page, `search-tab-travellers-${lang}`);
 
     // the user's details reach Parse Server, readable by the user alone
     await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();

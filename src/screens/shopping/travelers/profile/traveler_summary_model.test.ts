@@ -19,7 +19,7 @@ import { ProfileState } from '../../../../state/profile_state';
 import { PersonalDetailPresentable } from '../../personal_details_presentable';
 import type { DiscountCardPresentable, LoyaltyCardPresentable } from './card_presentables';
 import { TravelerSummaryModel } from './traveler_summary_model';
-import { CompanionSummaryPresentable, UserSummaryPresentable } from './traveler_summary_presentable';
+import type { CompanionSummaryPresentable, UserSummaryPresentable } from './traveler_summary_presentable';
 import { AddingDiscountCard, AddingLoyaltyCard, UpdatingDiscountCard, UpdatingLoyaltyCard } from './traveler_summary_results';
 import { displayTitle } from './traveler_summary_screen';
 
