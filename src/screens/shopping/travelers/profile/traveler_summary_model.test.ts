@@ -8,6 +8,7 @@ import { GuestTraveler } from '../../../../core/guest_traveler';
 import type { PlanTraveler } from '../../../../core/plan_traveler';
 import { ProfileType } from '../../../../core/profile_type';
 import { Companion } from '../../../../core/user/companion';
+import type { UserDetail } from '../../../../core/user/user_detail';
 import { Profile } from '../../../../core/user/profile';
 import { UserTraveler } from '../../../../core/user_traveler';
 import { DateTime, LocalDate } from '../../../../date_time';
@@ -22,6 +23,11 @@ import { TravelerSummaryModel } from './traveler_summary_model';
 import type { CompanionSummaryPresentable, UserSummaryPresentable } from './traveler_summary_presentable';
 import { AddingDiscountCard, AddingLoyaltyCard, UpdatingDiscountCard, UpdatingLoyaltyCard } from './traveler_summary_results';
 import { displayTitle } from './traveler_summary_screen';
+
+/** A companion stored without a type, built as the companion repository builds it. */
+function untypedCompanion(detail: UserDetail): Companion {
+  return new Companion({ detail, type: undefined as unknown as ProfileType });
+}
 
 const { track } = noLeaks();
 let bus: StreamEventBus | undefined;
@@ -105,7 +111,7 @@ describe('what the summary announces', () => {
   });
 
   it('gives a companion first its type, which adds the profile of that type, then the details', async () => {
-    const companion = new Companion({ detail: aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }) });
+    const companion = untypedCompanion(aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }));
     const { model, delivered } = setUp(new CompanionTraveler(companion));
     model.updateTraveler(details);
     expect([companion.type, companion.detail.profiles.map((profile) => profile.type), companion.detail.firstName]).toEqual([ProfileType.BUSINESS, [ProfileType.PERSONAL, ProfileType.BUSINESS], 'Hugo']);
@@ -116,7 +122,7 @@ describe('what the summary announces', () => {
     const user = aUser({ detail: aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }) });
     const { model, delivered } = setUp(new UserTraveler(user));
     model.createProfile(ProfileType.BUSINESS);
-    expect(user.detail?.profiles.map((profile) => [profile.type, profile.email])).toEqual([
+    expect(user.detail?.profiles.map((profile) => [profile.type, profile.emailAddress])).toEqual([
       [ProfileType.PERSONAL, undefined],
       [ProfileType.BUSINESS, undefined],
     ]);
@@ -187,7 +193,7 @@ describe('the summary of a traveller', () => {
     ['the user', new UserTraveler(aUser()), [true, true, true, false]],
     ['a personal companion', new CompanionTraveler(aCompanion()), [true, false, true, true]],
     ['a business companion', new CompanionTraveler(aCompanion({ type: ProfileType.BUSINESS })), [false, true, true, true]],
-    ['a companion without a type', new CompanionTraveler(new Companion({ detail: aUserDetail() })), [false, false, false, false]],
+    ['a companion without a type', new CompanionTraveler(untypedCompanion(aUserDetail())), [false, false, false, false]],
     ['a guest', new GuestTraveler(aGuest(30)), [false, false, false, false]],
   ])('lets %s have [personal, business, any, only one] profile', (_case, traveler, answers) => {
     const { model } = setUp(traveler);

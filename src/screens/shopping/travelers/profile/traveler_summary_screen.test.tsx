@@ -8,6 +8,7 @@ import { GuestTraveler } from '../../../../core/guest_traveler';
 import type { PlanTraveler } from '../../../../core/plan_traveler';
 import { ProfileType } from '../../../../core/profile_type';
 import { Companion } from '../../../../core/user/companion';
+import type { UserDetail } from '../../../../core/user/user_detail';
 import { Profile } from '../../../../core/user/profile';
 import { UserTraveler } from '../../../../core/user_traveler';
 import { DiscountPrograms } from '../../../../data/discount_programs';
@@ -19,6 +20,11 @@ import { Routes } from '../../../routes';
 import { TravelerSummaryModel } from './traveler_summary_model';
 import { DeletingTraveler } from './traveler_summary_results';
 import { TravelerSummaryScreen } from './traveler_summary_screen';
+
+/** A companion stored without a type, built as the companion repository builds it. */
+function untypedCompanion(detail: UserDetail): Companion {
+  return new Companion({ detail, type: undefined as unknown as ProfileType });
+}
 
 const { track } = noLeaks();
 let bus: StreamEventBus | undefined;
@@ -110,7 +116,7 @@ describe('the traveller summary', () => {
   });
 
   it('offers a companion without a type no profiles, until the form makes it a personal one', async () => {
-    const companion = new Companion({ detail: aUserDetail() });
+    const companion = untypedCompanion(aUserDetail());
     const { delivered } = openSummary(new CompanionTraveler(companion));
     fireEvent.click(await screen.findByTestId('summaryTile'));
     expect(screen.queryByText('Profiles')).toBeNull();
