@@ -66,10 +66,19 @@ async function storedDetail(sessionToken: string): Promise<{ title?: string; dat
   return { title: detail.get('title') as string | undefined, dateOfBirth: born?.toISOString() };
 }
 
-/** A screenshot once the page's transitions (a dialog rising, a row growing in) have ended. */
+/**
+ * A screenshot once the page's transitions (a dialog rising, a row growing in) have ended; no text of the
+ * page on top leaves its box unless it ends with an ellipsis or scrolls.
+ */
 async function still(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path: `reports/screenshots/${name}.png` });
+  const overflowing = await page.locator('main:not([hidden]) :is(span, h1, h2, p, button, label)').evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX) && !node.closest('[role=radiogroup]'))
+      .map((node) => node.textContent),
+  );
+  expect(overflowing, name).toEqual([]);
 }
 
 for (const lang of ['en', 'fr'] as const) {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aCompanion, aUser, aUserDetail } from '../../../../test_support/builders';
 import { noLeaks } from '../../../../test_support/no_leaks';
 import { renderPageStack } from '../../../../test_support/page_stack';
@@ -18,6 +18,7 @@ import { CardMapper } from '../card_mapper';
 import { TravelerSummaryModel } from './profile/traveler_summary_model';
 import { TravelerSummaryScreen } from './profile/traveler_summary_screen';
 import { TravelerSelectionModel } from './traveler_selection_model';
+import { TravelerSelectionPresentable } from './traveler_selection_presentable';
 import { TravelerSelectionScreen } from './traveler_selection_screen';
 
 const { track } = noLeaks();
@@ -26,6 +27,7 @@ let bus: StreamEventBus | undefined;
 afterEach(() => {
   cleanup();
   bus?.dispose();
+  vi.restoreAllMocks();
 });
 
 function openSelection() {
@@ -71,6 +73,16 @@ describe('the traveller selection', () => {
     fireEvent.click(confirm());
     await closed();
     expect(state.travelers.map((entry) => entry.selected)).toEqual([false, false, true]);
+  });
+
+  it('draws again only the ticked row and the Confirm bar when a row is ticked', async () => {
+    openSelection();
+    const row = (await screen.findAllByTestId('companionRow'))[1]!;
+    const listDrawn = vi.spyOn(TravelerSelectionModel.prototype, 'guests', 'get');
+    const rowsDrawn = vi.spyOn(TravelerSelectionPresentable.prototype, 'selected', 'get');
+    fireEvent.click(within(row).getByRole('checkbox'));
+    expect((within(row).getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+    expect([listDrawn.mock.calls.length, rowsDrawn.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('adds the guests of the guest screen, ticked and numbered after everyone', async () => {
