@@ -12,8 +12,8 @@ test.use({ actionTimeout: 10_000 });
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { passengers: 'Passengers', myProfile: 'My Profile', complete: 'Complete', completeMyProfile: 'Complete my profile', adult: 'Adult', child: 'Child', passenger: 'Passenger', ageOfChild1: 'Age of child 1', years11: '11 years', years5: '5 years', born: 'February 1, 1990', title: 'Mrs' },
-  fr: { passengers: 'Passagers', myProfile: 'Mon profil', complete: 'Compléter', completeMyProfile: 'Compléter mon profil', adult: 'Adulte', child: 'Enfant', passenger: 'Passager', ageOfChild1: "Âge de l'enfant 1", years11: '11 ans', years5: '5 ans', born: '1 février 1990', title: 'Madame' },
+  en: { familyAndFriends: 'Family and friends', passengerTitle: 'Passenger', deletePassenger: 'Delete the passenger', passengers: 'Passengers', myProfile: 'My Profile', complete: 'Complete', completeMyProfile: 'Complete my profile', adult: 'Adult', child: 'Child', passenger: 'Passenger', ageOfChild1: 'Age of child 1', years11: '11 years', years5: '5 years', born: 'February 1, 1990', title: 'Mrs' },
+  fr: { familyAndFriends: 'Famille et amis', passengerTitle: 'Passager', deletePassenger: 'Supprimer le passager', passengers: 'Passagers', myProfile: 'Mon profil', complete: 'Compléter', completeMyProfile: 'Compléter mon profil', adult: 'Adulte', child: 'Enfant', passenger: 'Passager', ageOfChild1: "Âge de l'enfant 1", years11: '11 ans', years5: '5 ans', born: '1 février 1990', title: 'Madame' },
 } as const;
 type Lang = keyof typeof texts;
 
@@ -54,11 +54,17 @@ async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Prom
   return { page, parseSession: () => sessionToken };
 }
 
-/** The user's stored details, read through the Parse SDK with the user's own session. */
-async function storedDetail(sessionToken: string): Promise<{ title?: string; dateOfBirth?: string } | undefined> {
+/** The Parse SDK of the test, at the journey's Parse Server. */
+function parseSdk(): typeof Parse {
   const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string };
   Parse.initialize('lirta');
   Parse.serverURL = parseServerUrl;
+  return Parse;
+}
+
+/** The user's stored details, read through the Parse SDK with the user's own session. */
+async function storedDetail(sessionToken: string): Promise<{ title?: string; dateOfBirth?: string } | undefined> {
+  parseSdk();
   const details = await new Parse.Query('UserDetail').find({ sessionToken });
   const detail = details.find((each) => each.get('dateOfBirth') !== undefined) ?? details[0];
   if (detail === undefined) return undefined;
@@ -184,6 +190,73 @@ for (const lang of ['en', 'fr'] as const) {
     await expect
       .poll(async () => storedDetail(parseSession() ?? ''), { timeout: 20_000 })
       .toEqual({ title: 'Mrs', dateOfBirth: '1990-02-01T00:00:00.000Z' });
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Stores a personal companion of the user, owned by the user alone, as another device of the user would. */
+async function storeCompanion(sessionToken: string, firstName: string): Promise<string> {
+  const sdk = parseSdk();
+  const me = await sdk.User.me(sessionToken);
+  const acl = new sdk.ACL(me);
+  const profile = new sdk.Object('Profile', { typeValue: 'P' });
+  profile.setACL(acl);
+  // the SDK saves objects in an array only once they have ids
+  await profile.save(null, { sessionToken });
+  const detail = new sdk.Object('UserDetail', { title: 'Mr', firstName, lastName: 'Bernard', profiles: [profile] });
+  detail.setACL(acl);
+  const companion = new sdk.Object('Companion', { typeValue: 'P', detail });
+  companion.setACL(acl);
+  await companion.save(null, { sessionToken });
+  return companion.id ?? '';
+}
+
+/** The ids of the companions the user may read. */
+async function storedCompanions(sessionToken: string): Promise<string[]> {
+  const companions = await new (parseSdk().Query)('Companion').find({ sessionToken });
+  return companions.map((companion) => companion.id ?? '');
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a user removes a companion in its summary, and Parse Server forgets it, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(120_000);
+    const words = texts[lang];
+    const { page, parseSession } = await signedInPage(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    const token = parseSession() ?? '';
+    const stored = await storeCompanion(token, 'Hugo');
+    // the next launch loads the companion with the user
+    await page.reload();
+    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+
+    await page.getByTestId('travellers').click();
+    const selection = page.getByTestId('screen-TravelerSelectionScreen');
+    await expect(selection.getByRole('heading', { name: words.familyAndFriends })).toBeVisible();
+    await expect(selection.getByTestId('companionRow')).toContainText('Hugo');
+    await still(page, `traveler-selection-companion-${lang}`);
+    await expectAccessible(page);
+
+    await selection.getByTestId('companionRow').getByTestId('travelerTile').click();
+    const summary = page.getByTestId('screen-TravelerSummaryScreen');
+    await expect(summary.getByRole('heading', { name: words.passengerTitle, exact: true })).toBeVisible();
+    await expect(summary.getByTestId('summaryTitle')).toHaveText('Hugo Bernard');
+    await still(page, `traveler-summary-companion-${lang}`);
+    await expectAccessible(page);
+    await summary.getByTestId('deletePassenger').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByRole('heading', { name: words.deletePassenger })).toBeVisible();
+    await still(page, `traveler-summary-delete-${lang}`);
+    await expectAccessible(page);
+    await dialog.getByTestId('dialogOk').click();
+
+    await expect(summary).toHaveCount(0);
+    await expect(selection.getByTestId('companionRow')).toHaveCount(0);
+    await expect(selection.getByRole('heading', { name: words.familyAndFriends })).toHaveCount(0);
+    // gone from the server at once, even without Confirm
+    expect(stored).not.toBe('');
+    await expect.poll(() => storedCompanions(token), { timeout: 20_000 }).toEqual([]);
     expect(errors).toEqual([]);
   });
 }
