@@ -15,6 +15,7 @@ for (const lang of ['en', 'fr'] as const) {
     await page.screenshot({ path: `reports/screenshots/gallery-${lang}.png`, fullPage: true });
     await page.locator('#attributed-text').screenshot({ path: `reports/screenshots/gallery-marked-text-${lang}.png` });
     await page.locator('#fares-page-parts').screenshot({ path: `reports/screenshots/gallery-fares-page-parts-${lang}.png` });
+    await page.locator('#traveler-lists').screenshot({ path: `reports/screenshots/gallery-traveler-lists-${lang}.png` });
     // the second bottom bar repeats the first: one app shows one bar, so two would be two alike landmarks;
     // the results screens repeat their landmarks too, and their own journeys check them one by one; the same
     // for the second return list screen, and for the seat preference blocks after the first

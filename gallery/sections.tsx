@@ -7,7 +7,8 @@ import { iconSections } from './icons_section';
 import { journeySections } from './journey_section';
 import { resultsSections } from './results_section';
 import { transportSections } from './transport_section';
+import { travelerListsSections } from './traveler_lists_section';
 import { uiKitSections } from './ui_kit_section';
 
 /** Every section of the gallery, in page order. Add a component by adding its section here. */
-export const gallerySections: readonly GallerySection[] = [...iconSections, ...journeySections, ...transportSections, ...resultsSections, ...faresSections, ...bookedTripsSections, ...bookingSections, ...uiKitSections, ...airSections];
+export const gallerySections: readonly GallerySection[] = [...iconSections, ...journeySections, ...transportSections, ...resultsSections, ...faresSections, ...bookedTripsSections, ...bookingSections, ...uiKitSections, ...travelerListsSections, ...airSections];

@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 420 members: 358 plain texts and 62 messages', () => {
+  it('has its 422 members: 360 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(420);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(358);
+    expect(members).toHaveLength(422);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(360);
   });
 
   // members whose French text equals their own wording

@@ -195,6 +195,11 @@ class _Common {
     return lookupMessage('Professionals');
   }
 
+  /** The name of a control that takes one away, such as a stepper's minus. */
+  get remove(): string {
+    return lookupMessage('Remove');
+  }
+
   get requiredEmailAddress(): string {
     return lookupMessage('Email address is required');
   }
@@ -717,6 +722,11 @@ class _Profile {
 
   get businessProfile(): string {
     return lookupMessage('Business profile');
+  }
+
+  /** The name of the date-of-birth field's clear button. */
+  get clearDateOfBirth(): string {
+    return lookupMessage('Clear the date of birth');
   }
 
   get companionType(): string {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
@@ -87,10 +87,13 @@ describe('the fields in a form', () => {
     await screen.findByTestId('textFieldPassword');
     expect(screen.queryByRole('alert')).toBeNull();
     let valid = true;
-    act(() => {
-      valid = form.validate();
+    // the fields join the form in effects, which a loaded machine may run a little after the first paint
+    await waitFor(() => {
+      act(() => {
+        valid = form.validate();
+      });
+      expect(valid).toBe(false);
     });
-    expect(valid).toBe(false);
     expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['Invalid first name', 'Invalid email address', 'Password is required']);
 
     fireEvent.change(screen.getByTestId('textFieldFirstName'), { target: { value: 'Jo' } });

@@ -18,6 +18,8 @@ export interface TextFormFieldProps {
   readonly validator: FieldValidator;
   readonly labelText?: string;
   readonly helperText?: string;
+  /** Shown in the empty entry while it has the focus, such as a date's pattern. */
+  readonly hintText?: string;
   readonly textInputAction?: TextInputAction;
   readonly onFieldSubmitted?: (text: string) => void;
   readonly focusNode?: FocusNode;
@@ -134,6 +136,7 @@ export function TextFormField(props: TextFormFieldProps) {
           aria-invalid={shownError !== undefined}
           aria-describedby={below === undefined ? undefined : helperId}
           value={text}
+          placeholder={floating ? props.hintText : undefined}
           onChange={(event) => {
             controller.setText(event.target.value);
             setTouched(true);

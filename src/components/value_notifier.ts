@@ -11,6 +11,11 @@ export class ValueNotifier<T> extends Observable {
   }
 
   set value(value: T) {
+    this.setValue(value);
+  }
+
+  /** The same as setting `value`, for holders that a view keeps and must not assign to. */
+  setValue(value: T): void {
     if (Object.is(value, this._value)) return;
     this._value = value;
     this.notifyListeners();

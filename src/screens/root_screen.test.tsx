@@ -93,13 +93,13 @@ describe('pages and dialogs', () => {
   it('keeps the covered page mounted and hidden, and opens dialogs with a close button', async () => {
     const { navigator } = setUp('/main');
     await screen.findByTestId('screen-MainScreen');
-    act(() => void navigator.push('/traveler-selection'));
-    const dialog = await screen.findByTestId('screen-Traveler selection');
+    act(() => void navigator.push('/refund-requesting-error'));
+    const dialog = await screen.findByTestId('screen-Refund requesting error');
     expect(dialog.closest('main')?.dataset.kind).toBe('dialog');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(true);
     act(() => navigator.pop());
-    expect(screen.queryByTestId('screen-Traveler selection')).toBeNull();
+    expect(screen.queryByTestId('screen-Refund requesting error')).toBeNull();
     expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(false);
   });
 

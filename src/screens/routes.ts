@@ -1,5 +1,6 @@
 import type { PlanTraveler } from '../core/plan_traveler';
 import type { TransportMode } from '../core/transport_mode';
+import type { DiscountProgramsScreenArguments, LoyaltyProgramsScreenArguments } from './shopping/travelers/profile/program_screen_arguments';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
 import type { BookingErrorType } from '../rail/booking/booking_error_type';
 
@@ -96,9 +97,11 @@ export interface RouteArguments {
   '/profile-summary': undefined;
   '/email': undefined;
   '/phone': undefined;
-  '/loyalty-programs': undefined;
+  /** The card being changed (none to add one) and the programs offered. */
+  '/loyalty-programs': LoyaltyProgramsScreenArguments | undefined;
   '/loyalty-card': undefined;
-  '/discount-programs': undefined;
+  /** The card being changed (none to add one) and the programs offered, those that fit the traveller's age. */
+  '/discount-programs': DiscountProgramsScreenArguments | undefined;
   '/discount-card': undefined;
   '/notifications': undefined;
   /** Why the booking failed; `unknown` when not given. */

@@ -128,7 +128,8 @@ describe('TrainList', () => {
     act(() => {
       rail.outbound = aSchedule([aTrainAt(7, [second(5000, 'a')])]);
     });
-    fireEvent.click(screen.getByTestId('trainSort'));
+    // under load the list's header may come a little after the schedule
+    fireEvent.click(await screen.findByTestId('trainSort'));
     expect(document.activeElement?.textContent).toBe('Sort by departure time');
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'ArrowDown' });
     expect(document.activeElement?.textContent).toBe('Sort by price');

@@ -3,7 +3,7 @@ import type { KeyboardEvent } from 'react';
 import { easeOut } from '../../../components/page_controller';
 import { useObserved } from '../../../components/use_observed';
 import { LColors } from '../../../lcolors';
-import { cellWidth, HorizontalPickerState, pickerHeight } from './horizontal_picker_state';
+import { cellWidth as defaultCellWidth, HorizontalPickerState, pickerHeight } from './horizontal_picker_state';
 import type { PickerLine, PickerValue } from './horizontal_picker_state';
 
 export interface HorizontalPickerProps {
@@ -14,6 +14,8 @@ export interface HorizontalPickerProps {
   readonly onChanged?: (key: string) => void;
   /** The name of the group of entries for assistive technologies. */
   readonly label: string;
+  /** Each cell's width; an hour's when not given. */
+  readonly cellWidth?: number;
 }
 
 /** Without the scroll-end event (older web views), a scroll counts as ended after this quiet time. */
@@ -25,12 +27,12 @@ const quietMs = 120;
  * long as it stays in place; an owner that wants a fresh one gives it a new key. By keyboard, the arrow
  * keys move the selection one entry and a cell's button brings it to the middle.
  */
-export function HorizontalPicker({ values, initialKey, onChanged, label }: HorizontalPickerProps) {
+export function HorizontalPicker({ values, initialKey, onChanged, label, cellWidth = defaultCellWidth }: HorizontalPickerProps) {
   const reported = useRef(onChanged);
   useEffect(() => {
     reported.current = onChanged;
   });
-  const [state] = useState(() => new HorizontalPickerState(values, initialKey, (key) => reported.current?.(key)));
+  const [state] = useState(() => new HorizontalPickerState(values, initialKey, (key) => reported.current?.(key), undefined, cellWidth));
   const selectedKey = useObserved(state, (picker) => picker.selectedKey);
   const lineElement = useRef<HTMLDivElement>(null);
   const line = useRef<PickerLine | undefined>(undefined);

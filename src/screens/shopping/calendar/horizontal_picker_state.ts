@@ -11,7 +11,7 @@ export class PickerValue {
 /** The picker's height and the width of each cell, in logical pixels. */
 export const pickerHeight = 52;
 export const cellWidth = 52;
-const halfCell = cellWidth / 2;
+const defaultCellWidth = cellWidth;
 /** The wait after a scroll ends before the line settles, and the length of the settling move. */
 export const settleDelayMs = 300;
 export const settleDurationMs = 500;
@@ -49,6 +49,8 @@ export class HorizontalPickerState extends Observable {
     initialKey: string | undefined,
     private readonly onChanged: ((key: string) => void) | undefined,
     private readonly timers: PickerTimers = browserTimers,
+    /** The width of each cell, for labels longer than an hour's. */
+    readonly cellWidth: number = defaultCellWidth,
   ) {
     super();
     this._selectedKey = initialKey ?? values[0]?.key ?? '';
@@ -60,7 +62,7 @@ export class HorizontalPickerState extends Observable {
 
   /** Where the line starts: the selected cell centred. */
   get initialOffset(): number {
-    return cellWidth * this.indexOf(this._selectedKey);
+    return this.cellWidth * this.indexOf(this._selectedKey);
   }
 
   /** The position of the entry of `key`; the last of several, −1 for none. */
@@ -71,9 +73,9 @@ export class HorizontalPickerState extends Observable {
 
   /** The key of the cell whose centre lies strictly within half a cell of the picker's centre; none half-way between two. */
   selectedKeyAt(offset: number, width: number): string | undefined {
-    const sidePad = (width - cellWidth) / 2;
+    const sidePad = (width - this.cellWidth) / 2;
     const centre = offset + width / 2;
-    const index = this.values.findIndex((_value, i) => Math.abs(halfCell + cellWidth * i + sidePad - centre) < halfCell);
+    const index = this.values.findIndex((_value, i) => Math.abs(this.cellWidth / 2 + this.cellWidth * i + sidePad - centre) < this.cellWidth / 2);
     return index < 0 ? undefined : this.values[index]!.key;
   }
 
@@ -99,8 +101,8 @@ export class HorizontalPickerState extends Observable {
 
   /** A tap on a cell brings it to the centre at once. */
   scrollTo(line: PickerLine, key: string): void {
-    const sidePad = (line.width - cellWidth) / 2;
-    line.animateTo(halfCell + cellWidth * this.indexOf(key) + sidePad - line.width / 2, settleDurationMs);
+    const sidePad = (line.width - this.cellWidth) / 2;
+    line.animateTo(this.cellWidth / 2 + this.cellWidth * this.indexOf(key) + sidePad - line.width / 2, settleDurationMs);
   }
 
   /** The picker goes away: a pending settle is dropped. */

@@ -1,0 +1,262 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import Parse from 'parse/node';
+import { expectAccessible } from './axe';
+import { seedSession } from './stored_session';
+
+// Choosing who travels from the search tab of a fresh account: two guests, a child's age, the user's date
+// of birth entered in the summary, and the user's details read back from Parse Server as that user.
+// A person checks the screenshots.
+test.use({ actionTimeout: 10_000 });
+test.describe.configure({ mode: 'serial' });
+
+const texts = {
+  en: { familyAndFriends: 'Family and friends', passengerTitle: 'Passenger', deletePassenger: 'Delete the passenger', passengers: 'Passengers', myProfile: 'My Profile', complete: 'Complete', completeMyProfile: 'Complete my profile', adult: 'Adult', child: 'Child', passenger: 'Passenger', ageOfChild1: 'Age of child 1', years11: '11 years', years5: '5 years', born: 'February 1, 1990', title: 'Mrs' },
+  fr: { familyAndFriends: 'Famille et amis', passengerTitle: 'Passager', deletePassenger: 'Supprimer le passager', passengers: 'Passagers', myProfile: 'Mon profil', complete: 'Compléter', completeMyProfile: 'Compléter mon profil', adult: 'Adulte', child: 'Enfant', passenger: 'Passager', ageOfChild1: "Âge de l'enfant 1", years11: '11 ans', years5: '5 ans', born: '1 février 1990', title: 'Madame' },
+} as const;
+type Lang = keyof typeof texts;
+
+interface TokenAnswer {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly expires_in: number;
+  readonly refresh_expires_in: number;
+}
+
+/** A new account at the identity server, signed in by password: no date of birth yet. */
+async function freshAccount(request: APIRequestContext, baseURL: string): Promise<TokenAnswer> {
+  const email = `travellers-${crypto.randomUUID()}@example.org`;
+  const password = 'long-enough-1';
+  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
+  expect(created.status()).toBe(201);
+  const answer = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as TokenAnswer;
+}
+
+/** Signs a fresh account in and keeps the Parse session token that the app receives. */
+async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Promise<{ page: Page; parseSession: () => string | undefined }> {
+  const context = await browser.newContext({ locale: lang === 'en' ? 'en-US' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  let sessionToken: string | undefined;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'POST' || url.pathname !== '/parse/users' || !response.ok()) return;
+    void response
+      .json()
+      .then((body: { sessionToken?: string }) => (sessionToken = body.sessionToken ?? sessionToken))
+      .catch(() => undefined);
+  });
+  await seedSession(page, await freshAccount(context.request, baseURL));
+  await page.goto('/');
+  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  return { page, parseSession: () => sessionToken };
+}
+
+/** The Parse SDK of the test, at the journey's Parse Server. */
+function parseSdk(): typeof Parse {
+  const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string };
+  Parse.initialize('lirta');
+  Parse.serverURL = parseServerUrl;
+  return Parse;
+}
+
+/** The user's stored details, read through the Parse SDK with the user's own session. */
+async function storedDetail(sessionToken: string): Promise<{ title?: string; dateOfBirth?: string } | undefined> {
+  parseSdk();
+  const details = await new Parse.Query('UserDetail').find({ sessionToken });
+  const detail = details.find((each) => each.get('dateOfBirth') !== undefined) ?? details[0];
+  if (detail === undefined) return undefined;
+  const born = detail.get('dateOfBirth') as Date | undefined;
+  return { title: detail.get('title') as string | undefined, dateOfBirth: born?.toISOString() };
+}
+
+/**
+ * A screenshot once the page's transitions (a dialog rising, a row growing in) have ended; no text of the
+ * page on top leaves its box unless it ends with an ellipsis or scrolls.
+ */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `reports/screenshots/${name}.png` });
+  const overflowing = await page.locator('main:not([hidden]) :is(span, h1, h2, p, button, label)').evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX) && !node.closest('[role=radiogroup]'))
+      .map((node) => node.textContent),
+  );
+  expect(overflowing, name).toEqual([]);
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a user adds two guests, sets a child's age and completes the own date of birth, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(120_000);
+    const words = texts[lang];
+    const { page, parseSession } = await signedInPage(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await expect(page.getByTestId('travellers')).toContainText(words.completeMyProfile);
+
+    // the selection: the user alone, ticked, inviting to complete
+    await page.getByTestId('travellers').click();
+    const selection = page.getByTestId('screen-TravelerSelectionScreen');
+    await expect(selection.getByRole('heading', { name: words.passengers })).toBeVisible();
+    await expect(selection.getByTestId('userRow')).toContainText('Ada');
+    await expect(selection.getByTestId('userRow')).toContainText(words.complete);
+    await expect(selection.getByTestId('confirmTravelers')).toBeEnabled();
+    // unticked, nobody travels: Confirm waits
+    await selection.getByTestId('userRow').getByTestId('travelerCheckbox').uncheck();
+    await expect(selection.getByTestId('confirmTravelers')).toBeDisabled();
+    await selection.getByTestId('userRow').getByTestId('travelerCheckbox').check();
+    await still(page, `traveler-selection-${lang}`);
+    await expectAccessible(page);
+
+    // an adult and a child; the child's picker starts on the child's age, 11, and 5 is picked
+    await selection.getByTestId('addTraveler').click();
+    const guests = page.getByTestId('screen-AddGuestsScreen');
+    await guests.getByTestId('passengerType-ADULT').getByTestId('stepperPlus').click();
+    await guests.getByTestId('passengerType-CHILD').getByTestId('stepperPlus').click();
+    await expect(guests.getByTestId('passengerType-CHILD').getByTestId('stepperCount')).toHaveText('1');
+    const childAge = guests.getByTestId('childAge-1');
+    await expect(childAge).toContainText(words.ageOfChild1);
+    await expect(childAge.getByRole('radio', { name: words.years11 })).toHaveAttribute('aria-checked', 'true');
+    // a minus at 0 stays at 0
+    await guests.getByTestId('passengerType-SENIOR').getByTestId('stepperMinus').click();
+    await expect(guests.getByTestId('passengerType-SENIOR').getByTestId('stepperCount')).toHaveText('0');
+    await childAge.getByRole('radio', { name: words.years5 }).click();
+    await expect(childAge.getByRole('radio', { name: words.years5 })).toHaveAttribute('aria-checked', 'true');
+    await still(page, `add-guests-${lang}`);
+    await expectAccessible(page);
+    await guests.getByTestId('confirmGuests').click();
+    await expect(guests).toHaveCount(0);
+
+    // the guests, ticked, numbered over the whole list
+    const guestRows = selection.getByTestId('guestRow');
+    await expect(guestRows).toHaveCount(2);
+    await expect(guestRows.nth(0)).toContainText(`${words.passenger} 2 - ${words.adult}`);
+    await expect(guestRows.nth(1)).toContainText(`${words.passenger} 3 - ${words.child}`);
+    await expect(guestRows.nth(1).getByTestId('travelerCheckbox')).toBeChecked();
+    await still(page, `traveler-selection-guests-${lang}`);
+
+    // the child's summary shows its age and offers no details to edit
+    await guestRows.nth(1).getByTestId('travelerTile').click();
+    const summary = page.getByTestId('screen-TravelerSummaryScreen');
+    await expect(summary.getByTestId('summaryTitle')).toHaveText(`${words.child} (${words.years5})`);
+    await expect(summary.getByTestId('guestAge').getByRole('radio', { name: words.years5 })).toHaveAttribute('aria-checked', 'true');
+    await expect(summary.getByTestId('deletePassenger')).toBeVisible();
+    await still(page, `traveler-summary-child-${lang}`);
+    await expectAccessible(page);
+    await summary.getByRole('button', { name: 'Back' }).click();
+    await expect(summary).toHaveCount(0);
+
+    // the user's summary, then the details form with the date typed digit by digit
+    await selection.getByTestId('userRow').getByTestId('travelerTile').click();
+    await expect(summary.getByRole('heading', { name: words.myProfile })).toBeVisible();
+    await expect(summary.getByTestId('summaryTile')).toContainText(words.complete);
+    await expect(summary.getByTestId('deletePassenger')).toHaveCount(0);
+    await still(page, `traveler-summary-user-${lang}`);
+    await expectAccessible(page);
+    await summary.getByTestId('summaryTile').click();
+    const form = page.getByTestId('screen-EditPersonalDetailsScreen');
+    await expect(form.getByRole('heading', { name: 'Ada Martin' })).toBeVisible();
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially('31021990', { delay: 20 });
+    await expect(form.getByTestId('textFieldDateOfBirth')).toHaveValue('31/02/1990');
+    await form.getByTestId('savePersonalDetails').click();
+    await expect(form.getByRole('alert')).toHaveCount(2);
+    await still(page, `personal-details-errors-${lang}`);
+    await expectAccessible(page);
+    await form.getByTestId('clearDateOfBirth').click();
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially('01021990', { delay: 20 });
+    await form.getByTestId('dropdownTitle').selectOption({ label: words.title });
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await still(page, `personal-details-${lang}`);
+    await form.getByTestId('savePersonalDetails').click();
+    await expect(form).toHaveCount(0);
+    await expect(summary.getByTestId('summaryTile')).toContainText(words.born);
+    await expect(summary.getByTestId('summaryTile')).not.toContainText(words.complete);
+    await still(page, `traveler-summary-user-done-${lang}`);
+    await summary.getByRole('button', { name: 'Back' }).click();
+
+    // back in the selection the invitation is gone; Confirm takes the selection to the search tab
+    await expect(selection.getByTestId('userRow')).not.toContainText(words.complete);
+    await selection.getByTestId('confirmTravelers').click();
+    await expect(selection).toHaveCount(0);
+    const card = page.getByTestId('travellers');
+    await expect(card).not.toContainText(words.completeMyProfile);
+    await expect(card).toContainText('Ada');
+    await still(page, `search-tab-travellers-${lang}`);
+
+    // the user's details reach Parse Server, readable by the user alone
+    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    await expect
+      .poll(async () => storedDetail(parseSession() ?? ''), { timeout: 20_000 })
+      .toEqual({ title: 'Mrs', dateOfBirth: '1990-02-01T00:00:00.000Z' });
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Stores a personal companion of the user, owned by the user alone, as another device of the user would. */
+async function storeCompanion(sessionToken: string, firstName: string): Promise<string> {
+  const sdk = parseSdk();
+  const me = await sdk.User.me(sessionToken);
+  const acl = new sdk.ACL(me);
+  const profile = new sdk.Object('Profile', { typeValue: 'P' });
+  profile.setACL(acl);
+  // the SDK saves objects in an array only once they have ids
+  await profile.save(null, { sessionToken });
+  const detail = new sdk.Object('UserDetail', { title: 'Mr', firstName, lastName: 'Bernard', profiles: [profile] });
+  detail.setACL(acl);
+  const companion = new sdk.Object('Companion', { typeValue: 'P', detail });
+  companion.setACL(acl);
+  await companion.save(null, { sessionToken });
+  return companion.id ?? '';
+}
+
+/** The ids of the companions the user may read. */
+async function storedCompanions(sessionToken: string): Promise<string[]> {
+  const companions = await new (parseSdk().Query)('Companion').find({ sessionToken });
+  return companions.map((companion) => companion.id ?? '');
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a user removes a companion in its summary, and Parse Server forgets it, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(120_000);
+    const words = texts[lang];
+    const { page, parseSession } = await signedInPage(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    const token = parseSession() ?? '';
+    const stored = await storeCompanion(token, 'Hugo');
+    // the next launch loads the companion with the user
+    await page.reload();
+    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+
+    await page.getByTestId('travellers').click();
+    const selection = page.getByTestId('screen-TravelerSelectionScreen');
+    await expect(selection.getByRole('heading', { name: words.familyAndFriends })).toBeVisible();
+    await expect(selection.getByTestId('companionRow')).toContainText('Hugo');
+    await still(page, `traveler-selection-companion-${lang}`);
+    await expectAccessible(page);
+
+    await selection.getByTestId('companionRow').getByTestId('travelerTile').click();
+    const summary = page.getByTestId('screen-TravelerSummaryScreen');
+    await expect(summary.getByRole('heading', { name: words.passengerTitle, exact: true })).toBeVisible();
+    await expect(summary.getByTestId('summaryTitle')).toHaveText('Hugo Bernard');
+    await still(page, `traveler-summary-companion-${lang}`);
+    await expectAccessible(page);
+    await summary.getByTestId('deletePassenger').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByRole('heading', { name: words.deletePassenger })).toBeVisible();
+    await still(page, `traveler-summary-delete-${lang}`);
+    await expectAccessible(page);
+    await dialog.getByTestId('dialogOk').click();
+
+    await expect(summary).toHaveCount(0);
+    await expect(selection.getByTestId('companionRow')).toHaveCount(0);
+    await expect(selection.getByRole('heading', { name: words.familyAndFriends })).toHaveCount(0);
+    // gone from the server at once, even without Confirm
+    expect(stored).not.toBe('');
+    await expect.poll(() => storedCompanions(token), { timeout: 20_000 }).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
