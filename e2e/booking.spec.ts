@@ -61,7 +61,7 @@ for (const lang of ['en', 'fr'] as const) {
     }
 
     await page.goto(open(lang, 'passengers of a cart trip'));
-    await expect(page.getByRole('heading', { name: t.passengers })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t.passengers, exact: true })).toBeVisible();
     await expect(page.getByText('Léa Martin')).toBeVisible();
     // read-only: no edit action on any tile
     await expect(page.getByTestId('booked-passengers').getByRole('button')).toHaveCount(0);

@@ -54,7 +54,7 @@ describe('PasswordTextField', () => {
       form.validate();
     });
     fireEvent.click(toggle);
-    expect(screen.getByRole('alert').textContent).toBe('Invalid password');
+    expect((await screen.findByRole('alert')).textContent).toBe('Invalid password');
     expect((screen.getByTestId('textFieldPassword') as HTMLInputElement).value).toBe('short');
   });
 

@@ -50,8 +50,11 @@ const top = (navigator: HistoryNavigator) => [navigator.current.name, navigator.
 describe('BookingPage', () => {
   it('shows the wait page, refuses going back, then books once and returns to the main screen', async () => {
     const { booking, reminders, navigator, backButton, wrap } = setUp();
+    const intercepting = vi.spyOn(backButton, 'intercept');
     await renderIn('en', wrap(<BookingPage args={undefined} kind="page" />));
     expect(screen.getByText('Reservation')).toBeTruthy();
+    // the page takes the back button in an effect, which a loaded machine may run after the first paint
+    await waitFor(() => expect(intercepting).toHaveBeenCalled());
     expect([backButton.pressBack(), backButton.wentBack]).toEqual([true, 0]);
     await waitFor(() => expect(navigator.pages.map((page) => page.name)).toEqual([Routes.main]));
     expect([booking.book.mock.calls.length, reminders.remind.mock.calls.length]).toEqual([1, 0]);
