@@ -310,7 +310,7 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'DownloadCache', 'LocalNotificationsPlugin', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'DownloadCache', 'PdfDocumentLoader', 'ShareSheet', 'LocalNotificationsPlugin', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
       'CardMapper derived',
@@ -321,6 +321,7 @@ describe('the registry of the app', () => {
       ...['ShoppingModel', 'ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
         (name) => `${name} derived`,
       ),
+      ...['TripsModel', 'TicketsModel'].map((name) => `${name} derived`),
     ]);
   });
 

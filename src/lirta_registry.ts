@@ -94,6 +94,9 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.permissions, parts.permissions)
     // the order calculator joins here
     .fixed(DownloadCache, parts.downloadCache)
+    // the document viewer and the share sheet of the tickets
+    .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
+    .fixed(RegistryKeys.shareSheet, parts.shareSheet)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
     // the payment service joins here
     .fixed(RegistryKeys.userRepository, parts.userRepository)

@@ -1,6 +1,7 @@
 import type { PlanTraveler } from '../core/plan_traveler';
 import type { TransportMode } from '../core/transport_mode';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
+import type { TicketsScreenArguments } from './trips/tickets_screen_arguments';
 
 /** The path of every page the app opens by name. */
 export const Routes = {
@@ -116,7 +117,7 @@ export interface RouteArguments {
   '/refund-requesting': readonly string[] | undefined;
   '/refund-requesting-error': undefined;
   '/refund-confirmed': undefined;
-  '/tickets': undefined;
+  '/tickets': TicketsScreenArguments | undefined;
   '/update-required': UpdateRequiredArgs;
 }
 

@@ -1,6 +1,38 @@
+import { EquipmentTypes } from '../../data/equipment_types';
+import { LoyaltyPrograms } from '../../data/loyalty_programs';
+import { RegistryKeys } from '../../registry_keys';
+import { BottomNavBarState } from '../../state/bottom_navbar_state';
+import { TripsState } from '../../state/trips_state';
+import { Routes } from '../routes';
 import type { SubsystemEntries } from '../subsystem';
+import { TicketsModel } from './tickets_model';
+import { TripsModel } from './trips_model';
 
 /** The trip lists, trip details, tickets and refunds. */
 export const tripsEntries: SubsystemEntries = {
   name: 'trips',
+  pages: {
+    [Routes.tickets]: { load: () => import('./tickets_screen').then((module) => module.TicketsPage) },
+  },
+  slots: {
+    tripsSection: { load: () => import('./trips_screen').then((module) => module.TripsScreen) },
+  },
+  registry: [
+    {
+      place: 80,
+      key: TripsModel,
+      add: (registry) =>
+        registry.derived(
+          TripsModel,
+          [TripsState, BottomNavBarState],
+          // the leaving-soon reminders join as the third input with their model
+          ([trips, bottomNavBar]) => new TripsModel(trips, bottomNavBar, undefined, registry.read(EquipmentTypes), registry.read(LoyaltyPrograms), registry.read(RegistryKeys.tzDateTimeFactory)),
+        ),
+    },
+    {
+      place: 82,
+      key: TicketsModel,
+      add: (registry) => registry.derived(TicketsModel, [TripsState, EquipmentTypes, RegistryKeys.tzDateTimeFactory], ([trips, equipmentTypes, dateTimeFactory]) => new TicketsModel(trips, equipmentTypes, dateTimeFactory)),
+    },
+  ],
 };
