@@ -321,7 +321,7 @@ describe('the registry of the app', () => {
       ...['ShoppingModel', 'ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
         (name) => `${name} derived`,
       ),
-      ...['TripsModel', 'TicketsModel'].map((name) => `${name} derived`),
+      ...['TripsModel', 'TripDetailsModel', 'TicketsModel'].map((name) => `${name} derived`),
     ]);
   });
 

@@ -2,16 +2,21 @@ import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { RegistryKeys } from '../../registry_keys';
 import { BottomNavBarState } from '../../state/bottom_navbar_state';
+import { RefundState } from '../../state/refund_state';
 import { TripsState } from '../../state/trips_state';
+import { UserState } from '../../state/user_state';
+import { AgeCalculator } from '../age_calculator';
 import { Routes } from '../routes';
 import type { SubsystemEntries } from '../subsystem';
 import { TicketsModel } from './tickets_model';
+import { TripDetailsModel } from './trip_details_model';
 import { TripsModel } from './trips_model';
 
 /** The trip lists, trip details, tickets and refunds. */
 export const tripsEntries: SubsystemEntries = {
   name: 'trips',
   pages: {
+    [Routes.tripDetails]: { load: () => import('./trip_details_screen').then((module) => module.TripDetailsPage) },
     [Routes.tickets]: { load: () => import('./tickets_screen').then((module) => module.TicketsPage) },
   },
   slots: {
@@ -27,6 +32,16 @@ export const tripsEntries: SubsystemEntries = {
           [TripsState, BottomNavBarState],
           // the leaving-soon reminders join as the third input with their model
           ([trips, bottomNavBar]) => new TripsModel(trips, bottomNavBar, undefined, registry.read(EquipmentTypes), registry.read(LoyaltyPrograms), registry.read(RegistryKeys.tzDateTimeFactory)),
+        ),
+    },
+    {
+      place: 81,
+      key: TripDetailsModel,
+      add: (registry) =>
+        registry.derived(
+          TripDetailsModel,
+          [TripsState, RefundState, UserState, EquipmentTypes, LoyaltyPrograms, RegistryKeys.tzDateTimeFactory],
+          ([trips, refund, user, equipmentTypes, loyaltyPrograms, dateTimeFactory]) => new TripDetailsModel(trips, refund, user, equipmentTypes, loyaltyPrograms, dateTimeFactory, new AgeCalculator()),
         ),
     },
     {
