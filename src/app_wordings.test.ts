@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 420 members: 358 plain texts and 62 messages', () => {
+  it('has its 421 members: 359 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(420);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(358);
+    expect(members).toHaveLength(421);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(359);
   });
 
   // members whose French text equals their own wording

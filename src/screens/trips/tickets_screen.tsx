@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { DetailedTitle } from '../../components/detailed_title';
 import { Icon } from '../../components/icon';
@@ -51,12 +51,16 @@ function MultipleTickets({ journey, onSelected }: { readonly journey: TicketsJou
   const wordings = useAppLocalizations();
   const controller = useMemo(() => new PageController(0), []);
   const position = useObserved(controller, (c) => c.page);
+  // the page nearest the position: the selection follows a swipe past the middle
+  const nearest = position === undefined ? 0 : Math.round(position);
+  // the pages open on the first view, which the page selected already; the other tab's pages stay silent
+  const reported = useRef(0);
   useEffect(() => {
-    if (position === undefined) return;
-    // the page nearest the position: the selection follows a swipe past the middle
-    const ticket = journey.tickets[Math.round(position)];
+    if (nearest === reported.current) return;
+    reported.current = nearest;
+    const ticket = journey.tickets[nearest];
     if (ticket !== undefined) onSelected(ticket);
-  }, [position]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [nearest]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
