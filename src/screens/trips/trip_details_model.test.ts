@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aFareSegment, aPassenger, aPnr, aRailJourney, aRailSegment, aRailTrip, aRefund, aTicket, eur, instant } from '../../../test_support/builders';
+import { aFareSegment, aPassenger, aRailJourney, aRailSegment, aRailTrip, aRefund, aTicket, eur, instant } from '../../../test_support/builders';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
 import { CreditCardType } from '../../core/credit_card_type';
 import { FlexibilityLevel } from '../../core/flexibility_level';
