@@ -108,7 +108,8 @@ function TrainScheduleRow({ schedule }: { readonly schedule: TrainSchedulePresen
 export function TicketContainer({ ticket }: { readonly ticket: TicketPassengerSegmentPresentable }) {
   const wordings = useAppLocalizations();
   return (
-    <VerticallyScrollable label={ticket.name} testId="ticketContainer">
+    // named by passenger and train: a trip's ticket pages each have a name of their own
+    <VerticallyScrollable label={`${ticket.name}, ${ticket.schedule.trainNumber} ${ticket.schedule.origin} ➔ ${ticket.schedule.destination}`} testId="ticketContainer">
       <TrainScheduleRow schedule={ticket.schedule} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px' }}>

@@ -47,6 +47,9 @@ export function initialTicketOf(tickets: TicketsPresentable, journeyType: Journe
   return shownJourneyOf(tickets)?.tickets[0];
 }
 
+/** The journey's route, from its first train's departure to its last train's arrival. */
+const routeOf = (journey: TicketsJourneyPresentable) => `${journey.tickets[0]?.schedule.origin ?? ''} ➔ ${journey.tickets.at(-1)?.schedule.destination ?? ''}`;
+
 function MultipleTickets({ journey, onSelected }: { readonly journey: TicketsJourneyPresentable; readonly onSelected: Select }) {
   const wordings = useAppLocalizations();
   const controller = useMemo(() => new PageController(0), []);
@@ -64,7 +67,7 @@ function MultipleTickets({ journey, onSelected }: { readonly journey: TicketsJou
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <PageView controller={controller} label={wordings.trips.tickets}>
+        <PageView controller={controller} label={`${wordings.trips.tickets}: ${routeOf(journey)}`}>
           {journey.tickets.map((ticket, index) => (
             <TicketContainer key={index} ticket={ticket} />
           ))}
