@@ -108,7 +108,7 @@ async function bookAndPayOnTheWire(request: APIRequestContext, baseURL: string, 
 async function storeAsTheAppDoes(page: Page, booking: Record<string, unknown>): Promise<void> {
   const stored = await page.evaluate(async (json) => {
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
-    const [{ BookedTrip }, { heldTripOf }, { Passenger }, { DateTime, LocalDate }, { ParseTripRepository }, { ParseCache }, { CoreTripMapper }, { ParseTripMapper }, { ParsePnrMapper }, { ParseTicketMapper }, { ParseRefundMapper }, { parseSdkReady }] = await Promise.all(
+    const modules = await Promise.all(
       [
         '/src/rail_api/model/booked_trip.ts',
         '/test_support/booked_trips.ts',
@@ -124,6 +124,8 @@ async function storeAsTheAppDoes(page: Page, booking: Record<string, unknown>): 
         '/src/persistent/parse/parse_sdk.ts',
       ].map(load),
     );
+    // every module's exports in one table: the names below come from the app's own modules
+    const { BookedTrip, heldTripOf, Passenger, DateTime, LocalDate, ParseTripRepository, ParseCache, CoreTripMapper, ParseTripMapper, ParsePnrMapper, ParseTicketMapper, ParseRefundMapper, parseSdkReady } = Object.assign({}, ...modules) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
     const trip = heldTripOf(BookedTrip.fromJson(json));
     const year = new Date().getFullYear() - 40;
     trip.passengers = [
