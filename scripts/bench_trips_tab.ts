@@ -104,5 +104,5 @@ export function pdfjsInStart(outDir: string, startFiles: readonly string[]): str
       .filter(([key]) => key.includes('pdfjs-dist'))
       .map(([, chunk]) => chunk.file),
   );
-  return startFiles.map((file) => file.replace(/^\//, '')).filter((file) => pdfjsFiles.has(file) || readFileSync(path.join(outDir, file), 'utf8').includes('GlobalWorkerOptions'));
+  return startFiles.map((file) => file.replace(/^\//, '')).filter((file) => pdfjsFiles.has(file));
 }

@@ -75,7 +75,8 @@ function TripCard({ trip, canRemind, onRemind }: { readonly trip: TripRailBookin
   const navigator = useNavigator();
   const goToDetails = () => void navigator.push(Routes.tripDetails, trip.id);
   return (
-    <article data-testid="tripCard" aria-label={trip.originDestination.arrivalCity} style={{ display: 'flex', flexDirection: 'column', marginBottom: 16 }}>
+    // a card out of sight is laid out and painted only when it scrolls near: a long list opens at once
+    <article data-testid="tripCard" aria-label={trip.originDestination.arrivalCity} style={{ display: 'flex', flexDirection: 'column', marginBottom: 16, contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' }}>
       <TripHeader trip={trip} onTap={goToDetails} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       {canRemind && !trip.isArchived && <ReminderPart trip={trip} onRemind={onRemind} />}
