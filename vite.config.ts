@@ -25,6 +25,8 @@ export default defineConfig({
     __SENTRY_TRACING__: 'false',
   },
   optimizeDeps: {
+    // loaded only when a ticket's PDF opens: bundled ahead, so that the dev server never reloads the page for it
+    include: ['pdfjs-dist'],
     esbuildOptions: { plugins: [builtinPolyfillsForEsbuild()] },
   },
   server: {

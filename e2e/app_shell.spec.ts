@@ -88,6 +88,8 @@ test('a signed-in user sees the main screen and switches its sections', async ({
   await page.getByTestId('bottomNav-trips').click();
   await expect(page.getByTestId('section-trips')).toBeVisible();
   await expect(page.getByTestId('bottomNav-trips')).toHaveAttribute('aria-current', 'page');
+  // the trips tab comes in a chunk of its own
+  await expect(page.getByTestId('screen-TripsScreen')).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/main-trips.png' });
   await expectAccessible(page);
 });

@@ -6,6 +6,8 @@ import { startServer } from '../server/server';
 // The backend and the app for the browser journeys, on a fresh database that is removed afterwards.
 const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-e2e-'));
 await chmod(dataDir, 0o755);
+// the journeys see the tickets of a trip paid moments ago at the app's first poll
+process.env.LIRTA_TICKET_DELAY_MS ??= '500';
 // E2E_SERVE_BUILT=1 runs the journeys against the production build in dist/ (npm run build first)
 const server = await startServer({ port: Number(process.env.PORT ?? 8188), dataDir, throwAwayData: true, serveApp: true, serveBuilt: process.env.E2E_SERVE_BUILT === '1', quiet: true });
 console.log(`e2e backend at ${server.url}`);

@@ -10,7 +10,9 @@
  * scroll; a flight-list page served by the backend, for the flight list's first row after the outbound
  * answer and its frame rate while scrolling 300 flights (bench_flight_list.ts); the search tab of the demo
  * user (the calendar opened to its first month painted, and a tap on SEARCH to the first train row painted,
- * beside the backend's answer time read from the network timing); then the reading of a user's 100 stored
+ * beside the backend's answer time read from the network timing); the trips tab of 50 paid trips beside a
+ * bare page of the same rows, and a ticket's PDF from the press to its first page painted
+ * (bench_trips_tab.ts); then the reading of a user's 100 stored
  * trips from Parse Server (scripts/bench_trips.ts).
  */
 import react from '@vitejs/plugin-react';
@@ -29,6 +31,8 @@ import { startServer } from '../server/server';
 import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
 import { buildFlightListBench, measureFlightList } from './bench_flight_list';
+import { buildTripsTabBench, measureTripsTab, pdfjsInStart } from './bench_trips_tab';
+import type { TripsTabFigures } from './bench_trips_tab';
 import type { FlightListFigures } from './bench_flight_list';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -340,6 +344,8 @@ async function main(): Promise<void> {
     await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true, manifest: true } });
     console.log('Building the flight list page…');
     await buildFlightListBench(path.join(root, 'dist'));
+    console.log('Building the trips tab page…');
+    await buildTripsTabBench(path.join(root, 'dist'));
     console.log('Building the bare page…');
     const bareDir = await buildBarePage(path.join(work, 'bare'));
     const appJs = initialJavaScript(path.join(root, 'dist'));
@@ -364,6 +370,7 @@ async function main(): Promise<void> {
     const flightLists: FlightListFigures[] = [];
     const demo = await demoAccount(backend.url);
     const searchFigures: SearchFigures = { toFirstTrain: [], answer: [], calendar: [] };
+    const tripsTabFigures: TripsTabFigures = { tripsTab: [], bareRows: [], pdf: [] };
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
@@ -371,6 +378,7 @@ async function main(): Promise<void> {
       await measureTrainList(browser, trainList.url, trainListFigures);
       flightLists.push(await measureFlightList(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown));
       await measureSearch(browser, backend.url, await signedInStorage(backend.url), searchFigures);
+      await measureTripsTab(browser, backend.url, cpuSlowdown, tripsTabFigures);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -422,6 +430,12 @@ async function main(): Promise<void> {
     );
     console.log(`travel calendar, outbound box tapped to first month painted: ${median(searchFigures.calendar).toFixed(0)} ms (worst ${Math.max(...searchFigures.calendar).toFixed(0)} ms); target ≤ 250 ms`);
 
+    console.log('');
+    const tripsTab = median(tripsTabFigures.tripsTab);
+    const bareRows = median(tripsTabFigures.bareRows);
+    console.log(`trips tab, 50 paid round trips to all cards rendered: ${tripsTab.toFixed(0)} ms, bare page of 50 rows ${bareRows.toFixed(0)} ms: ${(tripsTab / bareRows).toFixed(2)}× (target ≤ 3×)`);
+    const inStart = pdfjsInStart(path.join(root, 'dist'), appJs.files);
+    console.log(`ticket PDF, press on "Show PDF Ticket" (file cached) to the first page painted: ${median(tripsTabFigures.pdf).toFixed(0)} ms (worst ${Math.max(...tripsTabFigures.pdf).toFixed(0)} ms); target ≤ 1000 ms; pdfjs in the initial JavaScript: ${inStart.length === 0 ? 'no' : inStart.join(', ')}`);
     console.log('');
     console.log(`Storing ${storedTripCount} trips for a fresh user…`);
     const reading = await timeTripReading(backend.url, runs);

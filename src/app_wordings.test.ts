@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 422 members: 360 plain texts and 62 messages', () => {
+  it('has its 423 members: 361 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(422);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(360);
+    expect(members).toHaveLength(423);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(361);
   });
 
   // members whose French text equals their own wording

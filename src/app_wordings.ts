@@ -1329,6 +1329,11 @@ class _Trips {
     return lookupMessage('Show PDF Ticket');
   }
 
+  /** The name of the viewer's share action. */
+  get share(): string {
+    return lookupMessage('Share');
+  }
+
   get ticketlessThalys(): string {
     return lookupMessage('Thalys Online ticket');
   }

@@ -158,6 +158,9 @@ export class LIcons {
   static get actionNotificationsEnabled(): IconData {
     return LIcons._icon('ic_action_notifications_enabled');
   }
+  static get actionShare(): IconData {
+    return LIcons._icon('ic_action_share');
+  }
   static get actionShareApp(): IconData {
     return LIcons._icon('ic_action_share_the_app');
   }
@@ -255,6 +258,9 @@ export class LIcons {
   /** A cross in a filled circle. */
   static get systemStatusError(): IconData {
     return LIcons._icon('ic_system_status_error');
+  }
+  static get ticketsPdf(): IconData {
+    return LIcons._icon('ic_tickets_pdf');
   }
   static get ticketsQrCode(): IconData {
     return LIcons._icon('ic_tickets_qr_code');

@@ -60,6 +60,8 @@ import type { AssetReader } from './platform/assets';
 import type { Connectivity, Connection } from './platform/connectivity';
 import type { GeolocationService, PermissionService } from './platform/geolocation';
 import { DownloadCache } from './platform/download_cache';
+import type { PdfDocumentLoader } from './platform/pdf_document';
+import type { ShareSheet } from './platform/share';
 import type { DownloadStorage } from './platform/download_cache';
 import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
@@ -109,6 +111,9 @@ export interface LirtaPlatform {
   readonly permissions: PermissionService;
   /** The device's local notifications (inert in a browser). */
   readonly localNotifications: LocalNotificationsPlugin;
+  /** Loads PDF documents for viewing (pdfjs, loaded on first use). */
+  readonly pdfDocumentLoader: PdfDocumentLoader;
+  readonly shareSheet: ShareSheet;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -288,6 +293,8 @@ export class LirtaApp {
       permissions,
       orderCalculator,
       downloadCache,
+      pdfDocumentLoader: this.platform.pdfDocumentLoader,
+      shareSheet: this.platform.shareSheet,
       localNotifications,
       paymentService,
       bus,
@@ -376,6 +383,8 @@ export interface LirtaAppParts {
   readonly orderCalculator: OrderCalculator;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
+  readonly pdfDocumentLoader: PdfDocumentLoader;
+  readonly shareSheet: ShareSheet;
   readonly localNotifications: LocalNotificationsPlugin;
   readonly paymentService: PaymentService;
   readonly bus: StreamEventBus;

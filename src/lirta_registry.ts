@@ -97,6 +97,9 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.permissions, parts.permissions)
     .fixed(OrderCalculator, parts.orderCalculator)
     .fixed(DownloadCache, parts.downloadCache)
+    // the document viewer and the share sheet of the tickets
+    .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
+    .fixed(RegistryKeys.shareSheet, parts.shareSheet)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
     .fixed(PaymentService, parts.paymentService)
     .fixed(RegistryKeys.userRepository, parts.userRepository)

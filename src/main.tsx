@@ -19,6 +19,8 @@ import { WebDeviceLocales } from './platform/device_locales';
 import { platformDownloadStorage } from './platform/download_storage';
 import { openErrorZone } from './platform/error_zone';
 import { chooseLocalNotifications } from './platform/local_notifications';
+import { PdfJsDocumentLoader } from './platform/pdf_document';
+import { chooseShareSheet } from './platform/share';
 import { Level, Logger } from './platform/logger';
 import { HistoryNavigator } from './platform/navigator';
 import { PluginPreferences } from './platform/preferences';
@@ -125,7 +127,7 @@ async function main(): Promise<void> {
   openErrorZone(_reportError);
   const app = new LirtaApp(
     { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), localNotifications: chooseLocalNotifications(), onUncaught: _reportError },
+    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), localNotifications: chooseLocalNotifications(), pdfDocumentLoader: new PdfJsDocumentLoader(), shareSheet: chooseShareSheet(), onUncaught: _reportError },
   );
   app.initState();
   // in time: the user is set no sooner than the launch event, which the bus delivers after this turn

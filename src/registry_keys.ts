@@ -4,6 +4,8 @@ import type { CompanionRepository } from './core/user/companion_repository';
 import type { EventBus } from './event/event_bus';
 import type { GeolocationService, PermissionService } from './platform/geolocation';
 import type { LocalNotificationsPlugin } from './platform/local_notifications';
+import type { PdfDocumentLoader } from './platform/pdf_document';
+import type { ShareSheet } from './platform/share';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -17,6 +19,9 @@ export const RegistryKeys = {
   geolocation: new RegistryToken<GeolocationService>('GeolocationService'),
   permissions: new RegistryToken<PermissionService>('PermissionService'),
   localNotifications: new RegistryToken<LocalNotificationsPlugin>('LocalNotificationsPlugin'),
+  /** Loads the ticket documents for the PDF viewer. */
+  pdfDocumentLoader: new RegistryToken<PdfDocumentLoader>('PdfDocumentLoader'),
+  shareSheet: new RegistryToken<ShareSheet>('ShareSheet'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),

@@ -3,6 +3,7 @@ import type { TransportMode } from '../core/transport_mode';
 import type { DiscountProgramsScreenArguments, LoyaltyProgramsScreenArguments } from './shopping/travelers/profile/program_screen_arguments';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
 import type { BookingErrorType } from '../rail/booking/booking_error_type';
+import type { TicketsScreenArguments } from './trips/tickets_screen_arguments';
 
 /** The path of every page the app opens by name. */
 export const Routes = {
@@ -123,7 +124,7 @@ export interface RouteArguments {
   '/refund-requesting': readonly string[] | undefined;
   '/refund-requesting-error': undefined;
   '/refund-confirmed': undefined;
-  '/tickets': undefined;
+  '/tickets': TicketsScreenArguments | undefined;
   '/update-required': UpdateRequiredArgs;
 }
 

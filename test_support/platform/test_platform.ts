@@ -6,6 +6,8 @@ import { InMemorySecureStorage } from './in_memory_secure_storage';
 import { InMemorySupportChat } from './in_memory_support_chat';
 import { MemoryAssetReader } from './memory_asset_reader';
 import { MemoryDownloadStorage } from './memory_download_storage';
+import { InMemoryPdfDocumentLoader } from './in_memory_pdf_document_loader';
+import { InMemoryShareSheet } from './in_memory_share_sheet';
 
 /** Every platform layer of the composed app, kept in memory; a test replaces the ones it looks at. */
 export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaPlatform {
@@ -18,6 +20,8 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     permissions: new InMemoryPermissions(),
     downloadStorage: new MemoryDownloadStorage(),
     localNotifications: new InMemoryLocalNotifications(),
+    pdfDocumentLoader: new InMemoryPdfDocumentLoader(),
+    shareSheet: new InMemoryShareSheet(),
     ...overrides,
   };
 }

@@ -1,0 +1,176 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { DetailedTitle } from '../../components/detailed_title';
+import { Icon } from '../../components/icon';
+import { PageControl } from '../../components/page_control';
+import { PageController, ease } from '../../components/page_controller';
+import { PageView } from '../../components/page_view';
+import { Separator } from '../../components/separator';
+import { useObserved } from '../../components/use_observed';
+import { JourneyType } from '../../core/journey_type';
+import { TransportType } from '../../core/transport_type';
+import { LColors } from '../../lcolors';
+import { LIcons } from '../../licons';
+import { DownloadCache } from '../../platform/download_cache';
+import { Logger } from '../../platform/logger';
+import { pushPage, useNavigator } from '../../platform/navigator_provider';
+import { useRead } from '../../platform/registry_provider';
+import { RegistryKeys } from '../../registry_keys';
+import { AppBarPage } from '../app_bar_page';
+import type { Routes } from '../routes';
+import type { PageProps } from '../subsystem';
+import { PdfViewerScreen, sharedFileOf } from './pdf_viewer_screen';
+import { useSnackBar } from './snack_bar';
+import { TabbedPages } from './tabbed_pages';
+import { TicketContainer } from './ticket_container';
+import type { TicketPassengerSegmentPresentable, TicketsJourneyPresentable, TicketsPresentable } from './tickets_model';
+import { TicketsModel } from './tickets_model';
+
+const logger = Logger.named('tickets');
+
+/** The journey a direction names among the journeys ordered by departure: the return is the second. */
+export const _indexOf = (journeyType: JourneyType | undefined): number => (journeyType === JourneyType.INWARD ? 1 : 0);
+
+type Select = (ticket: TicketPassengerSegmentPresentable) => void;
+
+/**
+ * The journey the one-direction layout shows: the first one that has ticket views, so that a trip whose
+ * outbound tickets are all refunded shows its return.
+ */
+export function shownJourneyOf(tickets: TicketsPresentable): TicketsJourneyPresentable | undefined {
+  return tickets.journeys.find((journey) => journey.tickets.length > 0) ?? tickets.journeys[0];
+}
+
+/** The ticket view on display when the page opens. */
+export function initialTicketOf(tickets: TicketsPresentable, journeyType: JourneyType | undefined): TicketPassengerSegmentPresentable | undefined {
+  if (tickets.type === TransportType.roundTrip) return tickets.journeys[_indexOf(journeyType)]?.tickets[0];
+  return shownJourneyOf(tickets)?.tickets[0];
+}
+
+/** The journey's route, from its first train's departure to its last train's arrival. */
+const routeOf = (journey: TicketsJourneyPresentable) => `${journey.tickets[0]?.schedule.origin ?? ''} ➔ ${journey.tickets.at(-1)?.schedule.destination ?? ''}`;
+
+function MultipleTickets({ journey, onSelected }: { readonly journey: TicketsJourneyPresentable; readonly onSelected: Select }) {
+  const wordings = useAppLocalizations();
+  const controller = useMemo(() => new PageController(0), []);
+  const position = useObserved(controller, (c) => c.page);
+  // the page nearest the position: the selection follows a swipe past the middle
+  const nearest = position === undefined ? 0 : Math.round(position);
+  // the pages open on the first view, which the page selected already; the other tab's pages stay silent
+  const reported = useRef(0);
+  useEffect(() => {
+    if (nearest === reported.current) return;
+    reported.current = nearest;
+    const ticket = journey.tickets[nearest];
+    if (ticket !== undefined) onSelected(ticket);
+  }, [nearest]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <PageView controller={controller} label={`${wordings.trips.tickets}: ${routeOf(journey)}`}>
+          {journey.tickets.map((ticket, index) => (
+            <TicketContainer key={index} ticket={ticket} />
+          ))}
+        </PageView>
+      </div>
+      <div data-testid="pageDots" style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PageControl controller={controller} itemCount={journey.tickets.length} color={LColors.lineGrey} selectedColor={LColors.black} onPageSelected={(index) => controller.animateToPage(index, { durationMs: 300, curve: ease })} />
+      </div>
+    </div>
+  );
+}
+
+function Tickets({ journey, onSelected }: { readonly journey: TicketsJourneyPresentable | undefined; readonly onSelected: Select }) {
+  if (journey === undefined || journey.tickets.length === 0) return null;
+  if (journey.tickets.length < 2) return <TicketContainer ticket={journey.tickets[0]!} />;
+  return <MultipleTickets journey={journey} onSelected={onSelected} />;
+}
+
+function RoundTripTickets({ tickets, journeyType, onSelected }: { readonly tickets: TicketsPresentable; readonly journeyType: JourneyType | undefined; readonly onSelected: Select }) {
+  const wordings = useAppLocalizations();
+  const select = (index: number) => {
+    const first = tickets.journeys[index]?.tickets[0];
+    if (first !== undefined) onSelected(first);
+  };
+  return (
+    <TabbedPages labels={[wordings.common.outbound, wordings.common.inbound]} initialIndex={_indexOf(journeyType)} label={wordings.trips.tickets} onSelected={select} testId="ticketTabs">
+      <Tickets journey={tickets.journeys[0]} onSelected={onSelected} />
+      <Tickets journey={tickets.journeys[1]} onSelected={onSelected} />
+    </TabbedPages>
+  );
+}
+
+function TicketPdf({ onPressed }: { readonly onPressed: () => void }) {
+  const wordings = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      data-testid="showPdfTicket"
+      onClick={onPressed}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 60, width: '100%', flex: 'none', border: 'none', background: LColors.css(LColors.white), color: LColors.css(LColors.black), fontSize: 17, fontWeight: 500, cursor: 'pointer' }}
+    >
+      <Icon icon={LIcons.ticketsPdf} size={24} />
+      {wordings.trips.showPdfTicket}
+    </button>
+  );
+}
+
+/** The tickets of one paid rail trip: one passenger on one train at a time, and its PDF document. */
+export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
+  const wordings = useAppLocalizations();
+  const model = useRead(TicketsModel);
+  const cache = useRead(DownloadCache);
+  const loader = useRead(RegistryKeys.pdfDocumentLoader);
+  const shareSheet = useRead(RegistryKeys.shareSheet);
+  const navigator = useNavigator();
+  const { snackBar, show } = useSnackBar();
+  // built once: new tickets or refunds show the next time the page opens
+  const [tickets] = useState(() => (args === undefined ? undefined : model.tickets(args.tripId)));
+  const [current, setCurrent] = useState(() => (tickets === undefined ? undefined : initialTicketOf(tickets, args?.journeyType)));
+
+  if (tickets === undefined || current === undefined) {
+    // no paid rail trip of this id, or none of its tickets in force: nothing to show but the way back
+    return (
+      <div data-testid="screen-TicketsScreen" style={{ height: '100%' }}>
+        <AppBarPage title={wordings.trips.tickets} kind={kind} />
+      </div>
+    );
+  }
+
+  const openPdf = async () => {
+    const address = current.fileUri ?? current.uri;
+    const title = current.name;
+    const failed = (reason: unknown) => {
+      logger.warning(`Ticket document not opened: ${reason instanceof Error ? reason.name : String(reason)}`);
+      show('pdfError', <span>{wordings.trips.pdfError}</span>);
+    };
+    if (address === undefined) return failed('no address');
+    try {
+      const file = await cache.getSingleFile(address);
+      const document = await loader.load(await file.read());
+      void pushPage(navigator, <PdfViewerScreen title={title} document={document} file={sharedFileOf(file, title)} shareSheet={shareSheet} />);
+    } catch (error) {
+      // a refused address, a failed download or a file that is no readable PDF: the bar, never an uncaught error
+      failed(error);
+    }
+  };
+
+  return (
+    <div data-testid="screen-TicketsScreen" style={{ position: 'relative', height: '100%' }}>
+      <AppBarPage title={wordings.trips.tickets} kind={kind} bodyScrolls={false} titleView={<DetailedTitle title={wordings.trips.tickets} subtitle={`${current.schedule.origin} ➔ ${current.schedule.destination}`} />}>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+            {tickets.type === TransportType.roundTrip ? (
+              <RoundTripTickets tickets={tickets} journeyType={args?.journeyType} onSelected={setCurrent} />
+            ) : (
+              <Tickets journey={shownJourneyOf(tickets)} onSelected={setCurrent} />
+            )}
+          </div>
+          <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+          <TicketPdf onPressed={() => void openPdf()} />
+        </div>
+      </AppBarPage>
+      {snackBar}
+    </div>
+  );
+}

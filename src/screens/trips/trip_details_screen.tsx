@@ -1,0 +1,286 @@
+import { useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { AttributedText } from '../../components/attributed_text';
+import { DetailedTitle } from '../../components/detailed_title';
+import { useEventBus } from '../../components/event_bus_context';
+import { Icon } from '../../components/icon';
+import type { PricePresentable } from '../../components/price_presentable';
+import { PriceText } from '../../components/price_text';
+import { ProfileTag } from '../../components/profile_tag';
+import { SecondaryButton } from '../../components/secondary_button';
+import { Separator } from '../../components/separator';
+import { StyleGroup } from '../../components/style_group';
+import { Tag } from '../../components/tag';
+import { TicketingModeTile } from '../../components/ticketing_mode_tile';
+import type { PnrPresentable } from '../../components/trip_presentable';
+import { CreditCardType } from '../../core/credit_card_type';
+import { JourneyType } from '../../core/journey_type';
+import type { ProfileType } from '../../core/profile_type';
+import { PassengerType } from '../../core/rail/passenger_type';
+import { HelpNeeded } from '../../event/help_needed';
+import { LColors } from '../../lcolors';
+import { LIcons } from '../../licons';
+import { useNavigator } from '../../platform/navigator_provider';
+import { useRead } from '../../platform/registry_provider';
+import { BookedJourney } from '../../rail/components/booked_journey';
+import type { TripPassengerFareConditionPresentable } from './trip_passenger_fare_condition_presentable';
+import { AppBarPage } from '../app_bar_page';
+import { Routes } from '../routes';
+import type { PageProps } from '../subsystem';
+import type { AfterSalesPresentable } from './after_sales_presentable';
+import { ExchangeStatus, RefundStatus } from './after_sales_presentable';
+import type { CreditCardPresentable, JourneyPassengerTypeTicketsPresentable } from './trip_details_model';
+import { TripAction, TripDetailsModel } from './trip_details_model';
+
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' };
+const ellipsis: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const price17: CSSProperties = { fontSize: 17, fontWeight: 600, flex: 'none' };
+const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
+
+/** The words of the passenger types, shown as they stand in the price rows. */
+const typeWords: Record<PassengerType, string> = { [PassengerType.ADULT]: 'Adult', [PassengerType.SENIOR]: 'Senior', [PassengerType.YOUNG]: 'Youth', [PassengerType.CHILD]: 'Child' };
+
+const brandNames: Record<CreditCardType, string> = { [CreditCardType.VISA]: 'Visa', [CreditCardType.MASTER]: 'Mastercard', [CreditCardType.AMERICAN_EXPRESS]: 'American Express' };
+
+function WarningTile({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
+  return (
+    <div data-testid="warningTile" style={{ padding: '12px 16px', textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <div style={{ fontSize: 15, color: LColors.css(LColors.warningOrange) }}>{title}</div>
+      <div style={{ fontSize: 13, color: LColors.css(LColors.textGrey) }}>{subtitle}</div>
+    </div>
+  );
+}
+
+function AfterSalesTile({ afterSales, onCancel, onHowToChange }: { readonly afterSales: AfterSalesPresentable; readonly onCancel: () => void; readonly onHowToChange: () => void }) {
+  const wordings = useAppLocalizations();
+  const { refundStatus, exchangeStatus } = afterSales;
+  const t = wordings.tripDetails;
+  if (refundStatus === RefundStatus.nonRefundable && exchangeStatus === ExchangeStatus.nonExchangeable) {
+    return <WarningTile title={t.nonExchangeableNonRefundableTickets} subtitle={t.conditionsDoesNotAllowExchangeNorRefunds} />;
+  }
+  return (
+    <div data-testid="afterSales" style={{ display: 'flex', flexDirection: 'column', padding: '8px 0' }}>
+      {exchangeStatus === ExchangeStatus.exchangeable && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 16px' }}>
+          <SecondaryButton testId="howToChange" onPressed={onHowToChange} text={t.howToChangeMyTicket} kind="normal" fontSize={14} enabled={true} />
+        </div>
+      )}
+      {exchangeStatus === ExchangeStatus.nonExchangeable && <WarningTile title={t.nonExchangeableTickets} subtitle={t.conditionsDoesNotAllowExchange} />}
+      {exchangeStatus !== ExchangeStatus.unknown && line}
+      {refundStatus === RefundStatus.refundable && (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 16px' }}>
+          <SecondaryButton testId="cancelMyTickets" onPressed={onCancel} text={wordings.common.cancelMyTickets} kind="warning" fontSize={14} enabled={true} />
+          <div style={{ fontSize: 13, color: LColors.css(LColors.textGrey), textAlign: 'center' }}>{t.getARefundEstimate}</div>
+        </div>
+      )}
+      {refundStatus === RefundStatus.nonRefundable && <WarningTile title={t.nonRefundableTickets} subtitle={t.conditionsDoesNotAllowRefunds} />}
+    </div>
+  );
+}
+
+function TwoLines({ label, value, grow }: { readonly label: string; readonly value: string; readonly grow?: boolean }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: grow ? '1 1 0' : '0 1 auto' }}>
+      <span style={{ ...ellipsis, fontSize: 13 }}>{label}</span>
+      <span style={{ ...ellipsis, fontSize: 17, fontWeight: 500 }}>{value}</span>
+    </div>
+  );
+}
+
+function PnrInformation({ pnr, type }: { readonly pnr: PnrPresentable; readonly type: ProfileType }) {
+  const wordings = useAppLocalizations();
+  const names = [...new Set(pnr.passengers.map((passenger) => passenger.lastName))].join(' & ');
+  return (
+    <div data-testid="pnrInformation" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <TwoLines label={wordings.trips.bookingRef} value={pnr.carrierLocator} />
+      <TwoLines label={wordings.trips.name} value={names} grow />
+      <ProfileTag type={type} />
+    </div>
+  );
+}
+
+function BookingInformation({ pnrs, type, onHelp }: { readonly pnrs: readonly PnrPresentable[]; readonly type: ProfileType; readonly onHelp: () => void }) {
+  const wordings = useAppLocalizations();
+  return (
+    <div style={{ padding: '12px 16px', background: LColors.css(LColors.backgroundGrey), display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <Tag.header name={wordings.trips.myBooking} />
+        <button type="button" data-testid="needHelp" onClick={onHelp} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, border: 'none', background: 'none', fontSize: 15, cursor: 'pointer' }}>
+          {wordings.trips.needHelp}
+          <Icon icon={LIcons.actionGoToHelp} size={16} />
+        </button>
+      </div>
+      {pnrs.map((pnr, index) => (
+        <PnrInformation key={index} pnr={pnr} type={type} />
+      ))}
+    </div>
+  );
+}
+
+function UserAction({ action, user }: { readonly action: TripAction; readonly user: string }) {
+  const wordings = useAppLocalizations();
+  const styles = new StyleGroup(
+    { fontSize: 15, color: LColors.black },
+    new Map([
+      ['em', { fontWeight: 600, color: LColors.black }],
+      ['danger', { fontWeight: 600, color: LColors.dangerRed }],
+    ]),
+  );
+  const text = action === TripAction.cancelled ? wordings.tripDetails.cancelledByUser(user) : wordings.tripDetails.modifiedByUser(user);
+  return (
+    <div style={row} data-testid="userAction">
+      <AttributedText hyperText={text} styleGroup={styles} textAlign="left" />
+    </div>
+  );
+}
+
+function PriceBreakdown({ entry }: { readonly entry: JourneyPassengerTypeTicketsPresentable }) {
+  const wordings = useAppLocalizations();
+  const outward = entry.type === JourneyType.OUTWARD;
+  const title = entry.isRefund
+    ? [outward ? wordings.tripDetails.outboundCancellation : wordings.tripDetails.inboundCancellation, ...[...entry.ticketPrices.values()].flatMap((price) => price.names)].join(' - ')
+    : outward
+      ? wordings.common.outbound
+      : wordings.common.inbound;
+  return (
+    <div data-testid="priceBreakdown" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 16px' }}>
+      <div style={{ fontSize: 15, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{title}</div>
+      {[...entry.ticketPrices].map(([type, price]) => (
+        <div key={type} data-testid="priceRow" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>{wordings.tripDetails.numberOfTicketsFareName(price.count, typeWords[type], price.fareNames.join(' + '))}</span>
+          <PriceText price={price.price} fraction={2} style={{ ...price17, color: LColors.css(price.price.amount > 0 ? LColors.black : LColors.dangerRed) }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PriceRow({ label, price, testId, band }: { readonly label: string; readonly price: PricePresentable; readonly testId: string; readonly band?: boolean }) {
+  return (
+    <div data-testid={testId} style={{ ...row, background: band ? LColors.css(LColors.backgroundGrey) : undefined }}>
+      <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>{label}</span>
+      <PriceText price={price} fraction={2} style={price17} />
+    </div>
+  );
+}
+
+function RefundCreditCard({ card, resulting }: { readonly card: CreditCardPresentable; readonly resulting: PricePresentable }) {
+  const wordings = useAppLocalizations();
+  const grey13: CSSProperties = { fontSize: 13, color: LColors.css(LColors.textGrey) };
+  return (
+    <div data-testid="refundCreditCard" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <span style={{ ...ellipsis, ...grey13 }}>{wordings.tripDetails.refundedCreditCard}</span>
+        <span style={{ ...grey13, flex: 'none' }}>{wordings.tripDetails.totalRefundAmount}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...ellipsis, fontSize: 15 }}>{`${brandNames[card.type]} ●●●● ${card.lastDigits}`}</span>
+        <PriceText price={resulting} fraction={2} style={price17} />
+      </div>
+    </div>
+  );
+}
+
+function FareConditions({ conditions }: { readonly conditions: readonly TripPassengerFareConditionPresentable[] }) {
+  const wordings = useAppLocalizations();
+  return (
+    <section data-testid="fareConditions" aria-label={wordings.search.exchangeAndRefund} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px', overflowWrap: 'anywhere' }}>
+      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{wordings.search.exchangeAndRefund}</h2>
+      {conditions.map((passenger, index) => (
+        <div key={index} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ fontSize: 15, fontWeight: 600 }}>{`${passenger.name} (${wordings.translate(passenger.passengerType) ?? ''})`}</div>
+          {passenger.fareConditions.map((condition, line) => (
+            <div key={line} style={{ fontSize: 13 }}>
+              {`${condition.equipment} ${condition.trainNumber} - ${wordings.translate(condition.classOfService.isFirstClass ? '1st class' : '2nd class')} - ${condition.name} - `}
+              <span style={{ color: LColors.css(LColors.textGrey) }}>{condition.conditions}</span>
+            </div>
+          ))}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function Section({ children }: { readonly children: ReactNode }) {
+  return (
+    <>
+      {children}
+      {line}
+    </>
+  );
+}
+
+/** One paid rail trip on one page: journeys, after-sales, bookings, prices, refunds and fare conditions. */
+export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDetails>) {
+  const wordings = useAppLocalizations();
+  const model = useRead(TripDetailsModel);
+  const navigator = useNavigator();
+  const eventBus = useEventBus();
+  // once, before the first build: from then on the page shows what the refund state holds
+  useState(() => model.edit(args ?? ''));
+  const trip = model.trip;
+  if (trip === undefined) {
+    // no paid rail trip of this id (an air trip, a trip gone): nothing to show but the way back
+    return (
+      <div data-testid="screen-TripDetailsScreen" style={{ height: '100%' }}>
+        <AppBarPage title={wordings.common.trip} kind={kind} />
+      </div>
+    );
+  }
+  const help = () => eventBus?.publish(new HelpNeeded());
+  const breakDown = model.priceBreakDown;
+  const conditions = model.passengerFareConditions;
+  const { originDestination } = trip;
+  return (
+    <div data-testid="screen-TripDetailsScreen" style={{ height: '100%' }}>
+      <AppBarPage title={wordings.common.trip} kind={kind} titleView={<DetailedTitle title={wordings.common.trip} subtitle={`${originDestination.departureCity} → ${originDestination.arrivalCity}`} />}>
+        {trip.isFullyRefunded && (
+          <Section>
+            <div data-testid="cancelledBanner" style={{ ...row, justifyContent: 'center', fontSize: 15, fontWeight: 600, color: LColors.css(LColors.dangerRed) }}>
+              {wordings.tripDetails.thisTripWasCancelled}
+            </div>
+          </Section>
+        )}
+        {trip.journeys.map((journey, index) => (
+          <BookedJourney key={index} journey={journey} onSeatingTap={() => void navigator.push(Routes.tickets, { tripId: trip.id, journeyType: journey.type })} />
+        ))}
+        {!trip.isArchived && (
+          <Section>
+            <AfterSalesTile afterSales={model.afterSales} onCancel={() => void navigator.push(Routes.refundOptions)} onHowToChange={help} />
+          </Section>
+        )}
+        <Section>
+          <BookingInformation pnrs={trip.pnrs} type={trip.type} onHelp={help} />
+        </Section>
+        <Section>
+          <TicketingModeTile ticketingMode={trip.ticketingMode} />
+        </Section>
+        {breakDown.action !== undefined && (
+          <Section>
+            <UserAction action={breakDown.action} user={model.currentUser} />
+          </Section>
+        )}
+        {[...breakDown.passengerTypeTicketsPerJourney, ...breakDown.passengerTypeRefundedTicketsPerJourney].map((entry, index) => (
+          <Section key={index}>
+            <PriceBreakdown entry={entry} />
+          </Section>
+        ))}
+        {breakDown.cancellationFee !== undefined && (
+          <Section>
+            <PriceRow label={wordings.common.cancellationFee} price={breakDown.cancellationFee} testId="cancellationFee" />
+          </Section>
+        )}
+        <Section>
+          <PriceRow label={wordings.tripDetails.total} price={breakDown.total} testId="totalPrice" band />
+        </Section>
+        {breakDown.creditCard !== undefined && breakDown.resulting !== undefined && (
+          <Section>
+            <RefundCreditCard card={breakDown.creditCard} resulting={breakDown.resulting} />
+          </Section>
+        )}
+        {conditions.length > 0 && <FareConditions conditions={conditions} />}
+      </AppBarPage>
+    </div>
+  );
+}

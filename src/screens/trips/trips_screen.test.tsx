@@ -1,0 +1,114 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aPnr, aTicket, instant } from '../../../test_support/builders';
+import { renderIn } from '../../../test_support/render_in';
+import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
+import { fixedClock } from '../../core/clock';
+import { JourneyType } from '../../core/journey_type';
+import type { Trip } from '../../core/rail/trip';
+import { TicketStatus } from '../../core/ticket_status';
+import { EquipmentTypes } from '../../data/equipment_types';
+import { LoyaltyPrograms } from '../../data/loyalty_programs';
+import { EventBusProvider } from '../../components/event_bus_context';
+import { StreamEventBus } from '../../event/stream_event_bus';
+import { HistoryNavigator } from '../../platform/navigator';
+import { NavigatorProvider } from '../../platform/navigator_provider';
+import { Registry } from '../../platform/registry';
+import { RegistryProvider } from '../../platform/registry_provider';
+import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
+import { ReminderState } from '../../state/reminder_state';
+import { TripsState } from '../../state/trips_state';
+import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { Routes } from '../routes';
+import type { LeavingSoonReminders } from './trips_model';
+import { TripsModel } from './trips_model';
+import { TripsScreen } from './trips_screen';
+
+const disposables: { dispose(): void }[] = [];
+afterEach(() => {
+  cleanup();
+  disposables.splice(0).forEach((each) => each.dispose());
+  vi.useRealTimers();
+});
+
+const now = instant('2026-05-01T12:00:00');
+
+async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined) {
+  const state = new TripsState(fixedClock(now));
+  for (const trip of trips) state.addRail(trip);
+  const bottomNavBar = new BottomNavBarState();
+  bottomNavBar.active = AppBottomNavBarItem.trips;
+  const reminderState = new ReminderState();
+  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
+  const registry = new Registry().fixed(TripsModel, model).observed(ReminderState, reminderState);
+  const bus = new StreamEventBus();
+  disposables.push(registry, bus);
+  const navigator = HistoryNavigator.memory(Routes.main);
+  const pushed = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+  await renderIn(
+    'en',
+    <RegistryProvider registry={registry}>
+      <EventBusProvider eventBus={bus}>
+        <NavigatorProvider navigator={navigator}>
+          <TripsScreen />
+        </NavigatorProvider>
+      </EventBusProvider>
+    </RegistryProvider>,
+  );
+  return { reminderState, bottomNavBar, pushed };
+}
+
+describe('TripsScreen', () => {
+  it('asks for the leaving-soon reminders of an upcoming trip, tells they are on for 4 seconds, and offers them no more', async () => {
+    let scheduled: () => void = () => undefined;
+    const reminders: LeavingSoonReminders = { remind: (trip) => new Promise<void>((resolve) => (scheduled = () => (reminderState.addLeavingSoonReminderId(`${trip.id}_S1_leavingSoon_1`, 1, now), resolve()))) };
+    const { reminderState } = await shown([aTicketedRoundTrip()], reminders);
+    fireEvent.click(screen.getByTestId('reminderButton'));
+    expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
+    scheduled();
+    await waitFor(() => expect(screen.getByTestId('leavingSoonReminderEnabled').textContent).toContain('Reminder enabled'));
+    expect(screen.queryByTestId('reminderButton')).toBeNull();
+    // it goes after its 4 seconds
+    await waitFor(() => expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull(), { timeout: 4500 });
+  });
+
+  it('shows nothing when the request fails', async () => {
+    await shown([aTicketedRoundTrip()], { remind: () => Promise.reject(new Error('permission denied')) });
+    fireEvent.click(screen.getByTestId('reminderButton'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
+    expect(screen.getByTestId('reminderButton')).toBeTruthy();
+  });
+
+  it('lists a fully refunded trip among the past ones, tagged cancelled and offering no reminder', async () => {
+    const refunded = aTicketedRoundTrip('REFUNDED');
+    refunded.pnrs = [aPnr({ tickets: [aTicket({ status: TicketStatus.refunded, railSegmentIds: ['S1', 'S2', 'S3'] })] })];
+    await shown([refunded], { remind: async () => undefined });
+    expect(within(screen.getByTestId('upcomingTrips')).getByTestId('emptyScreen').textContent).toContain('You have no upcoming trip.');
+    const past = within(screen.getByTestId('pastTrips'));
+    expect(past.getByTestId('cancelledTag').textContent).toBe('Cancelled');
+    expect(past.queryByTestId('reminderButton')).toBeNull();
+  });
+
+  it('offers no reminder while the app has none', async () => {
+    await shown([aTicketedRoundTrip()], undefined);
+    expect(screen.getByTestId('tripCard')).toBeTruthy();
+    expect(screen.queryByTestId('reminderButton')).toBeNull();
+  });
+
+  it('opens the details from the header, the tickets of the tapped journey from an issued seat row', async () => {
+    const { pushed } = await shown([aTicketedRoundTrip()], undefined);
+    fireEvent.click(screen.getByTestId('tripHeader'));
+    expect(pushed).toHaveBeenLastCalledWith(Routes.tripDetails, 'TRIP-RT');
+    const returnSeats = within(screen.getAllByTestId('bookedJourney')[1]!).getAllByRole('button');
+    fireEvent.click(returnSeats[0]!);
+    expect(pushed).toHaveBeenLastCalledWith(Routes.tickets, { tripId: 'TRIP-RT', journeyType: JourneyType.INWARD });
+    expect(pushed).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends to the search tab from an empty list', async () => {
+    const { bottomNavBar } = await shown([], undefined);
+    fireEvent.click(within(screen.getByTestId('pastTrips')).getByRole('button', { name: /search a new trip/i }));
+    expect(bottomNavBar.active).toBe(AppBottomNavBarItem.search);
+  });
+});
