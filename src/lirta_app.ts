@@ -60,6 +60,9 @@ import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
 import type { LocalNotificationsPlugin } from './platform/local_notifications';
+import type { EmailComposer } from './platform/email_composer';
+import type { ShareSheet } from './platform/share';
+import type { WebAuthSession } from './platform/web_auth_session';
 import type { KeyValuePreferences } from './platform/preferences';
 import type { SecureStorage } from './platform/secure_storage';
 import type { SupportChat } from './platform/support_chat';
@@ -102,6 +105,12 @@ export interface LirtaPlatform {
   readonly permissions: PermissionService;
   /** The device's local notifications (inert in a browser). */
   readonly localNotifications: LocalNotificationsPlugin;
+  /** The browser sign-in through a social identity provider. */
+  readonly webAuthSession: WebAuthSession;
+  /** The mail application, for the feedback e-mails. */
+  readonly emailComposer: EmailComposer;
+  /** The share sheet (the clipboard in a browser without one). */
+  readonly shareSheet: ShareSheet;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -176,6 +185,8 @@ export class LirtaApp {
     // which would keep the links)
     const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
     const localNotifications = this.platform.localNotifications;
+    // the platform's browser sign-in, mail application and share sheet, for the account screens
+    const { webAuthSession, emailComposer, shareSheet } = this.platform;
 
     const connectivity = this.watchConnectivity();
 
@@ -271,6 +282,9 @@ export class LirtaApp {
       permissions,
       downloadCache,
       localNotifications,
+      webAuthSession,
+      emailComposer,
+      shareSheet,
       bus,
       profileMapper,
       discountCardMapper,
@@ -354,6 +368,9 @@ export interface LirtaAppParts {
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
   readonly localNotifications: LocalNotificationsPlugin;
+  readonly webAuthSession: WebAuthSession;
+  readonly emailComposer: EmailComposer;
+  readonly shareSheet: ShareSheet;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;
   readonly discountCardMapper: DiscountCardMapper;

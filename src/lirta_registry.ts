@@ -95,6 +95,10 @@ export function buildRegistry(app: LirtaApp): Registry {
     // the order calculator joins here
     .fixed(DownloadCache, parts.downloadCache)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
+    // the browser sign-in, the mail application and the share sheet of the account screens
+    .fixed(RegistryKeys.webAuthSession, parts.webAuthSession)
+    .fixed(RegistryKeys.emailComposer, parts.emailComposer)
+    .fixed(RegistryKeys.shareSheet, parts.shareSheet)
     // the payment service joins here
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)

@@ -24,7 +24,10 @@ import { HistoryNavigator } from './platform/navigator';
 import { PluginPreferences } from './platform/preferences';
 import { PluginSecureStorage } from './platform/secure_storage';
 import { Settings } from './platform/settings';
+import { chooseEmailComposer } from './platform/email_composer';
+import { chooseShareSheet } from './platform/share';
 import { chooseSupportChat } from './platform/support_chat';
+import { chooseWebAuthSession, signInRedirectUriFor } from './platform/web_auth_session';
 import { Routes } from './screens/routes';
 import { preloadView } from './screens/shell_views';
 import type { ViewSource } from './screens/subsystem';
@@ -123,9 +126,24 @@ async function main(): Promise<void> {
 
   // the guarded zone: from here on every escaping error is reported and the app goes on
   openErrorZone(_reportError);
+  // the identity server sends a browser sign-in back to the app's scheme on a device, to the web build's
+  // callback page in a browser
+  const redirectUri = signInRedirectUriFor(Settings.redirectUri);
   const app = new LirtaApp(
-    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), localNotifications: chooseLocalNotifications(), onUncaught: _reportError },
+    { appState, baseUrl, redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
+    {
+      secureStorage,
+      assets: new WebAssetReader(),
+      connectivity: new PluginConnectivity(),
+      supportChat,
+      ...choosePlatformGeolocation(),
+      downloadStorage: platformDownloadStorage(),
+      localNotifications: chooseLocalNotifications(),
+      webAuthSession: chooseWebAuthSession(redirectUri),
+      emailComposer: chooseEmailComposer(),
+      shareSheet: chooseShareSheet(),
+      onUncaught: _reportError,
+    },
   );
   app.initState();
   // in time: the user is set no sooner than the launch event, which the bus delivers after this turn

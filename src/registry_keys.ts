@@ -3,7 +3,10 @@ import type ParseType from 'parse';
 import type { CompanionRepository } from './core/user/companion_repository';
 import type { EventBus } from './event/event_bus';
 import type { GeolocationService, PermissionService } from './platform/geolocation';
+import type { EmailComposer } from './platform/email_composer';
 import type { LocalNotificationsPlugin } from './platform/local_notifications';
+import type { ShareSheet } from './platform/share';
+import type { WebAuthSession } from './platform/web_auth_session';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -17,6 +20,9 @@ export const RegistryKeys = {
   geolocation: new RegistryToken<GeolocationService>('GeolocationService'),
   permissions: new RegistryToken<PermissionService>('PermissionService'),
   localNotifications: new RegistryToken<LocalNotificationsPlugin>('LocalNotificationsPlugin'),
+  webAuthSession: new RegistryToken<WebAuthSession>('WebAuthSession'),
+  emailComposer: new RegistryToken<EmailComposer>('EmailComposer'),
+  shareSheet: new RegistryToken<ShareSheet>('ShareSheet'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),

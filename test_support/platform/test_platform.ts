@@ -1,9 +1,12 @@
 import type { LirtaPlatform } from '../../src/lirta_app';
 import { InMemoryConnectivity } from './in_memory_connectivity';
+import { InMemoryEmailComposer } from './in_memory_email_composer';
 import { InMemoryGeolocation, InMemoryPermissions } from './in_memory_geolocation';
 import { InMemoryLocalNotifications } from './in_memory_local_notifications';
 import { InMemorySecureStorage } from './in_memory_secure_storage';
+import { InMemoryShareSheet } from './in_memory_share_sheet';
 import { InMemorySupportChat } from './in_memory_support_chat';
+import { InMemoryWebAuthSession } from './in_memory_web_auth_session';
 import { MemoryAssetReader } from './memory_asset_reader';
 import { MemoryDownloadStorage } from './memory_download_storage';
 
@@ -18,6 +21,9 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     permissions: new InMemoryPermissions(),
     downloadStorage: new MemoryDownloadStorage(),
     localNotifications: new InMemoryLocalNotifications(),
+    webAuthSession: new InMemoryWebAuthSession(),
+    emailComposer: new InMemoryEmailComposer(),
+    shareSheet: new InMemoryShareSheet(),
     ...overrides,
   };
 }
