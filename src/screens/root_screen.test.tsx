@@ -166,8 +166,10 @@ describe('MainScreen', () => {
     act(() => {
       bottomNavBar.active = AppBottomNavBarItem.account;
     });
+    // the bar subscribes in an effect, which a loaded machine may run after the first render is on screen
+    const account = await screen.findByTestId('section-account');
     act(() => bottomNavBar.clear());
-    expect(screen.getByTestId('section-account')).toBeTruthy();
+    expect(screen.getByTestId('section-account')).toBe(account);
   });
 });
 

@@ -53,6 +53,7 @@ export function HorizontalPicker({ values, initialKey, onChanged, label }: Horiz
         return view.clientWidth;
       },
       animateTo(offset, durationMs) {
+        placed = true;
         stopAnimation();
         const from = view.scrollLeft;
         const start = performance.now();
@@ -72,24 +73,42 @@ export function HorizontalPicker({ values, initialKey, onChanged, label }: Horiz
       },
     };
     line.current = adapter;
-    view.scrollLeft = state.initialOffset;
+    // A line not laid out yet (a row of a list still being measured) cannot scroll to the initial entry:
+    // the browser clamps the offset. The selection then waits for the line to reach it, or for the user.
+    let placed = false;
+    const place = () => {
+      if (placed) return;
+      view.scrollLeft = state.initialOffset;
+      placed = Math.abs(view.scrollLeft - state.initialOffset) < 1;
+    };
+    place();
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    resized?.observe(view);
     const ended = () => {
-      if (animation === undefined) state.onScrollEnd(adapter);
+      if (animation === undefined && placed) state.onScrollEnd(adapter);
     };
     const nativeEnd = 'onscrollend' in view;
     const onScroll = () => {
+      if (!placed) {
+        place();
+        return;
+      }
       state.onScroll(adapter);
       if (nativeEnd) return;
       clearTimeout(quiet);
       quiet = setTimeout(ended, quietMs);
     };
     // a finger on the line takes it over from a move under way
-    const takeOver = () => stopAnimation();
+    const takeOver = () => {
+      placed = true;
+      stopAnimation();
+    };
     view.addEventListener('scroll', onScroll, { passive: true });
     if (nativeEnd) view.addEventListener('scrollend', ended);
     view.addEventListener('pointerdown', takeOver, { passive: true });
     view.addEventListener('wheel', takeOver, { passive: true });
     return () => {
+      resized?.disconnect();
       view.removeEventListener('scroll', onScroll);
       view.removeEventListener('scrollend', ended);
       view.removeEventListener('pointerdown', takeOver);
