@@ -25,6 +25,11 @@ export class RequestingFlag {
     if (!this.closed) this.notifier.value = value;
   }
 
+  /** Called as the page appears (again). */
+  open(): void {
+    this.closed = false;
+  }
+
   /** Called as the page goes away. */
   close(): void {
     this.closed = true;

@@ -2,6 +2,7 @@ import type { AppWordings } from '../../app_wordings';
 import type { SocialLoginRequest } from '../../auth_api/model';
 import { Logger } from '../../platform/logger';
 import type { Navigator } from '../../platform/navigator';
+import { WebAuthCancelledException } from '../../platform/web_auth_session';
 import type { WebAuthSession } from '../../platform/web_auth_session';
 import type { RequestingFlag, ScreenMessages } from '../account/screen_messages';
 import { Routes } from '../routes';
@@ -56,13 +57,21 @@ export class ConnectScreenModel {
   }
 
   /**
-   * A closed browser or one that could not open fails before anything changed, with no veil shown; a code
-   * the identity server refuses shows the verification-failed message.
+   * A browser closed by the person ends the sign-in with nothing shown; one that could not open fails
+   * before anything changed, with no veil shown. A code the identity server refuses shows the
+   * verification-failed message.
    */
   async authenticate(provider: SocialProvider): Promise<void> {
     const request = await this.signInModel.socialLoginLink(provider);
     // no veil while the browser is open: the person may close it
-    const redirect = await this.session.authenticate(request.link);
+    let redirect: string;
+    try {
+      redirect = await this.session.authenticate(request.link);
+    } catch (error) {
+      if (!(error instanceof WebAuthCancelledException)) throw error;
+      this.log.info('The browser sign-in was closed before it came back');
+      return;
+    }
     const code = exchangeableCode(redirect, request, this.log);
     if (code === undefined) return;
     this.requesting.set(true);
