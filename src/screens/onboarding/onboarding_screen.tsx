@@ -27,8 +27,18 @@ function useHeight(): [(element: HTMLElement | null) => void, number] {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (element === null) return undefined;
+    const read = () => setHeight(element.clientHeight);
+    if (typeof ResizeObserver === 'undefined') {
+      // without resize observers the window's resizes stand in for the element's
+      const frame = requestAnimationFrame(read);
+      window.addEventListener('resize', read);
+      return () => {
+        cancelAnimationFrame(frame);
+        window.removeEventListener('resize', read);
+      };
+    }
     // the observer reports the first size as soon as it observes
-    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
