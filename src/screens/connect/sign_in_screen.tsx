@@ -5,7 +5,6 @@ import { Form } from '../../components/form';
 import { ForwardButton } from '../../components/forward_button';
 import { ModalProgress } from '../../components/modal_progress';
 import { PasswordTextField } from '../../components/password_text_field';
-import { VerticallyScrollable } from '../../components/vertically_scrollable';
 import { LColors } from '../../lcolors';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRegistry } from '../../platform/registry_provider';
@@ -30,36 +29,33 @@ export function SignInPage({ kind }: PageProps<typeof Routes.signIn>) {
   return (
     <div data-testid="screen-SignInScreen" style={{ height: '100%' }}>
       <ModalProgress inProgress={busy}>
-        <AppBarPage title={wordings.common.signIn} kind={kind} bodyScrolls={false}>
-          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <VerticallyScrollable label={wordings.common.signIn}>
-              <div style={{ padding: '24px 24px 160px', display: 'flex', flexDirection: 'column', gap: 24 }}>
-                <Form controller={model.form.controller}>
-                  <EmailTextFormField
-                    controller={model.email}
-                    testId="textFieldEmail"
-                    labelText={wordings.common.emailAddress}
-                    requiredMessage={wordings.common.requiredEmailAddress}
-                    invalidMessage={wordings.common.invalidEmailAddress}
-                    textInputAction="next"
-                    onFieldSubmitted={() => model.emailSubmitted()}
-                    autoComplete="username"
-                  />
-                  <PasswordTextField controller={model.password} testId="textFieldPassword" focusNode={model.passwordFocus} labelText={wordings.common.password} requiredMessage={wordings.common.requiredPassword} textInputAction="done" />
-                </Form>
-              </div>
-            </VerticallyScrollable>
-            <div style={{ position: 'absolute', left: 32, right: 88, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <button type="button" data-testid="forgotPasswordLink" onClick={() => model.forgotPassword()} style={linkStyle}>
-                {wordings.common.forgotPassword}
-              </button>
-              <button type="button" data-testid="signUpLink" onClick={() => model.signUp()} style={linkStyle}>
-                {wordings.signUp.haveAccount}
-              </button>
-            </div>
-            <ForwardButton onPressed={() => void model.submit()} label={wordings.common.signIn} testId="signInSubmit" />
+        <AppBarPage title={wordings.common.signIn} kind={kind}>
+          <div style={{ padding: '24px 24px 160px', display: 'flex', flexDirection: 'column', gap: 24 }}>
+            <Form controller={model.form.controller}>
+              <EmailTextFormField
+                controller={model.email}
+                testId="textFieldEmail"
+                labelText={wordings.common.emailAddress}
+                requiredMessage={wordings.common.requiredEmailAddress}
+                invalidMessage={wordings.common.invalidEmailAddress}
+                textInputAction="next"
+                onFieldSubmitted={() => model.emailSubmitted()}
+                autoComplete="username"
+              />
+              <PasswordTextField controller={model.password} testId="textFieldPassword" focusNode={model.passwordFocus} labelText={wordings.common.password} requiredMessage={wordings.common.requiredPassword} textInputAction="done" />
+            </Form>
           </div>
         </AppBarPage>
+        {/* floating over the page, at the bottom */}
+        <div style={{ position: 'absolute', left: 32, right: 88, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <button type="button" data-testid="forgotPasswordLink" onClick={() => model.forgotPassword()} style={linkStyle}>
+            {wordings.common.forgotPassword}
+          </button>
+          <button type="button" data-testid="signUpLink" onClick={() => model.signUp()} style={linkStyle}>
+            {wordings.signUp.haveAccount}
+          </button>
+        </div>
+        <ForwardButton onPressed={() => void model.submit()} label={wordings.common.signIn} testId="signInSubmit" />
       </ModalProgress>
     </div>
   );
