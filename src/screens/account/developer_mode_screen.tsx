@@ -31,7 +31,7 @@ export function DeveloperModeScreen() {
               {
                 headerWidget: <SectionTitle text="As user" />,
                 widgets: [
-                  <div key="email" style={{ padding: '8px 16px 16px', background: LColors.css(LColors.white) }}>
+                  <div key="email" style={{ padding: '24px 16px 16px', background: LColors.css(LColors.white) }}>
                     <Form controller={model.form}>
                       <EmailTextFormField controller={model.email} testId="textFieldEmail" labelText="Email address" requiredMessage="Email address is required" invalidMessage="Invalid email address" textInputAction="done" />
                     </Form>
