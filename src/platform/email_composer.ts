@@ -53,12 +53,24 @@ export class AppLauncherEmailComposer implements EmailComposer {
   }
 }
 
-/** In a browser: the page goes to the mailto: URL, which the browser hands to the mail application. */
+/**
+ * In a browser: the page follows a link to the mailto: URL, which the browser hands to the mail
+ * application; the page itself stays.
+ */
 export class WebEmailComposer implements EmailComposer {
-  constructor(private readonly location: Pick<Location, 'assign'> = globalThis.location) {}
+  constructor(private readonly document: Document = globalThis.document) {}
 
   async send(email: Email): Promise<void> {
-    this.location.assign(mailtoUrl(email));
+    const link = this.document.createElement('a');
+    link.href = mailtoUrl(email);
+    link.rel = 'noopener';
+    link.hidden = true;
+    this.document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
   }
 }
 
