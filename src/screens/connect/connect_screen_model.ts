@@ -13,21 +13,19 @@ import type { SocialProvider } from './social_provider';
 
 /**
  * The code of a browser sign-in's redirect, when it may be exchanged: the answer to the request under
- * way (same state) and a code, with no error. Anything else ends the sign-in; its query, which may hold a
- * code, is never logged.
+ * way (its redirect address and state) with a code and no error. Anything else ends the sign-in; the
+ * query, which may hold a code, is never logged.
  */
-export function exchangeableCode(redirect: string, request: Pick<SocialLoginRequest, 'state'>, log: Logger): string | undefined {
-  let query: URLSearchParams;
+export function exchangeableCode(redirect: string, request: Pick<SocialLoginRequest, 'codeFrom'>, log: Logger): string | undefined {
+  const code = request.codeFrom(redirect);
+  let failed: boolean;
   try {
-    query = new URL(redirect).searchParams;
+    failed = new URL(redirect).searchParams.has('error');
   } catch {
-    log.warning('The browser sign-in came back to an address that is not a URL');
-    return undefined;
+    failed = true;
   }
-  const code = query.get('code');
-  if (query.has('error')) log.warning('The browser sign-in came back with an error of the identity server');
-  else if (query.get('state') !== request.state) log.warning('The browser sign-in came back with the state of another request');
-  else if (code === null || code === '') log.warning('The browser sign-in came back without a code');
+  if (failed) log.warning('The browser sign-in came back with an error of the identity server, or to no address');
+  else if (code === undefined || code === '') log.warning('The browser sign-in came back without a code of the request under way');
   else return code;
   return undefined;
 }
