@@ -6,7 +6,7 @@ import { UserInfo } from '../../user_api/model';
 import { SignInIncompleteException } from '../connect/sign_in_errors';
 import { SignUpEmailScreenModel, SignUpNameScreenModel, SignUpPasswordScreenModel } from './sign_up_screen_models';
 
-const info = new UserInfo('sub-1', 'ada@example.org', 'ada', 'Ada', 'Lovelace');
+const info = new UserInfo('sub-1', 'ada@example.org', 'ada', 'Ada Lovelace', 'Ada', 'Lovelace');
 
 function signUpModel() {
   return {

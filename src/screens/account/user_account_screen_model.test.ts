@@ -73,7 +73,7 @@ describe('the account page’s entries', () => {
 });
 
 describe('the developer mode page', () => {
-  const info = new UserInfo('sub-2', 'demo@lirta.app', 'demo', 'Camille', 'Martin');
+  const info = new UserInfo('sub-2', 'demo@lirta.app', 'demo', 'Camille Martin', 'Camille', 'Martin');
 
   async function setUp() {
     const kit = await accountScreenKit('/main');

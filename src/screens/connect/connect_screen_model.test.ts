@@ -12,7 +12,7 @@ import { SocialProvider } from './social_provider';
 
 const redirectUri = 'lirta://callback';
 const request = new SocialLoginRequest('https://id.example/user/auth?kc_idp_hint=google', 'state-1', 'verifier', redirectUri);
-const info = new UserInfo('sub-1', 'lea@example.org', 'lea', 'Léa', 'Martin');
+const info = new UserInfo('sub-1', 'lea@example.org', 'lea', 'Léa Martin', 'Léa', 'Martin');
 
 async function setUp() {
   const kit = await accountScreenKit('/connect');

@@ -6,7 +6,7 @@ import { ForgotPasswordScreenModel } from './forgot_password_screen_model';
 import { SignInIncompleteException } from './sign_in_errors';
 import { SignInScreenModel } from './sign_in_screen_model';
 
-const info = new UserInfo('sub-1', 'lea@example.org', 'lea', 'Léa', 'Martin');
+const info = new UserInfo('sub-1', 'lea@example.org', 'lea', 'Léa Martin', 'Léa', 'Martin');
 
 describe('the sign-in page', () => {
   async function setUp() {
