@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectSnackBar, languages, openPages, shot, shownScreen, text } from './account_journeys';
+import { languages, openPages, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoPassword, seedSession } from './stored_session';
 
@@ -52,8 +52,7 @@ for (const { locale, lang } of languages) {
     await expect.poll(() => lines.some((line) => line.startsWith('[support chat] logEvent "Help Needed"'))).toBe(true);
 
     await account.getByTestId('recommendEntry').click();
-    await expectSnackBar(page, text(lang, 'Share app message copied'));
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text(lang, 'Share app message'));
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text(lang, 'Share app message'));
 
     // six taps change nothing, the seventh turns the developer mode on
     const version = account.getByTestId('versionLabel');

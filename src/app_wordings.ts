@@ -895,11 +895,6 @@ class _UserAccount {
     return lookupMessage('Share app message');
   }
 
-  /** Where the browser has no share sheet, the message went to the clipboard. */
-  get shareAppMessageCopied(): string {
-    return lookupMessage('Share app message copied');
-  }
-
   get signOut(): string {
     return lookupMessage('Sign out');
   }

@@ -18,7 +18,6 @@ import { UserState } from '../../state/user_state';
 import { ActionButton } from '../shopping/travelers/action_button';
 import { GlyphPaths } from '../shopping/travelers/glyphs';
 import { SeparatedListView } from '../shopping/travelers/separated_list_view';
-import { useScreenMessages } from './account_views';
 import { DeveloperModeScreen } from './developer_mode_screen';
 import { SignOutModel } from './sign_out_model';
 import { accountName, isDeveloperMode, UserAccountScreenModel, versionLabel } from './user_account_screen_model';
@@ -42,14 +41,13 @@ export function UserAccountScreen() {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   const registry = useRegistry();
-  const messages = useScreenMessages();
   // read once: the page does not follow later changes of the user
   const [user] = useState(() => registry.read(UserState).user);
   const config = useRead(ConfigState);
   const devState = useWatch(DevState);
   const counter = devState.counter;
   const [model] = useState(
-    () => new UserAccountScreenModel(() => registry.read(SignOutModel), registry.read(RegistryKeys.eventBus), registry.read(RegistryKeys.shareSheet), navigator, messages, wordings, new ValueNotifier(false)),
+    () => new UserAccountScreenModel(() => registry.read(SignOutModel), registry.read(RegistryKeys.eventBus), registry.read(RegistryKeys.shareSheet), navigator, wordings, new ValueNotifier(false)),
   );
   const white = LColors.white;
   const entries: ReactNode[] = [

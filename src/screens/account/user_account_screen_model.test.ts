@@ -32,7 +32,7 @@ describe('the account page’s texts', () => {
 });
 
 describe('the account page’s entries', () => {
-  async function setUp(outcome: 'shared' | 'copied' = 'shared') {
+  async function setUp() {
     const kit = await accountScreenKit('/main');
     const published: unknown[] = [];
     const bus = { publish: (event: unknown) => published.push(event) } as unknown as EventBus;
@@ -40,8 +40,8 @@ describe('the account page’s entries', () => {
     const progress = new ValueNotifier(false);
     const steps: boolean[] = [];
     progress.addListener(() => steps.push(progress.value));
-    const share = new InMemoryShareSheet(outcome);
-    const model = new UserAccountScreenModel(() => ({ signOut }), bus, share, kit.navigator, kit.messages, kit.wordings, progress);
+    const share = new InMemoryShareSheet();
+    const model = new UserAccountScreenModel(() => ({ signOut }), bus, share, kit.navigator, kit.wordings, progress);
     return { ...kit, published, signOut, steps, share, model };
   }
 
@@ -52,13 +52,7 @@ describe('the account page’s entries', () => {
     kit.model.notifications();
     kit.navigator.pop();
     kit.model.feedback();
-    expect([kit.published.map((event) => event instanceof HelpNeeded), kit.share.shared, kit.messages.shown, kit.routes()]).toEqual([[true], [kit.wordings.userAccount.shareAppMessage], [], ['/main', '/feedback']]);
-  });
-
-  it('says so when the message went to the clipboard', async () => {
-    const kit = await setUp('copied');
-    await kit.model.recommend();
-    expect(kit.messages.shown).toEqual([`snackBar: ${kit.wordings.userAccount.shareAppMessageCopied}`]);
+    expect([kit.published.map((event) => event instanceof HelpNeeded), kit.share.shared, kit.routes()]).toEqual([[true], [kit.wordings.userAccount.shareAppMessage], ['/main', '/feedback']]);
   });
 
   it('signs out under the veil and opens the connect page with nothing beneath, also when the sign-out fails', async () => {

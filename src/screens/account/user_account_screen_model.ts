@@ -6,7 +6,6 @@ import { HelpNeeded } from '../../event/help_needed';
 import type { Navigator } from '../../platform/navigator';
 import type { ShareSheet } from '../../platform/share';
 import { Routes } from '../routes';
-import type { ScreenMessages } from './screen_messages';
 import type { SignOutModel } from './sign_out_model';
 
 /** Taps on the version line from which the developer mode is on. */
@@ -35,7 +34,6 @@ export class UserAccountScreenModel {
     private readonly bus: EventBus,
     private readonly shareSheet: ShareSheet,
     private readonly navigator: Navigator,
-    private readonly messages: Pick<ScreenMessages, 'snackBar'>,
     private readonly wordings: AppWordings,
     readonly progress: ValueNotifier<boolean>,
   ) {}
@@ -49,10 +47,9 @@ export class UserAccountScreenModel {
     this.bus.publish(new HelpNeeded());
   }
 
-  /** A browser without a share sheet copies the text, and says so. */
+  /** A browser without a share sheet copies the text instead. */
   async recommend(): Promise<void> {
-    const outcome = await this.shareSheet.shareText(this.wordings.userAccount.shareAppMessage);
-    if (outcome === 'copied') this.messages.snackBar(this.wordings.userAccount.shareAppMessageCopied);
+    await this.shareSheet.shareText(this.wordings.userAccount.shareAppMessage);
   }
 
   feedback(): void {
