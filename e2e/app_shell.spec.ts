@@ -2,11 +2,10 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
+import { demoSession, seedSession } from './stored_session';
 
 // The real start of the app: the loading page, then the page the launch work leads to.
 
-const demoEmail = 'demo@lirta.app';
-const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
 
 /** What the web build keeps in local storage: the plugins' own keys. */
 async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
@@ -83,31 +82,7 @@ test('an onboarded user who is signed out sees the connect page', async ({ page 
 });
 
 test('a signed-in user sees the main screen and switches its sections', async ({ page, request, baseURL }) => {
-  const answer = await request.post(`${baseURL}/user/token`, {
-    form: { grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' },
-  });
-  expect(answer.status()).toBe(200);
-  const token = (await answer.json()) as { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number };
-  await page.addInitScript((answerToken) => {
-    if (sessionStorage.getItem('seeded') === '1') return;
-    sessionStorage.setItem('seeded', '1');
-    // a wall time of the device, as the app stores expiries
-    const wall = (seconds: number) => {
-      const at = new Date(Date.now() + seconds * 1000);
-      const pad = (value: number, size = 2) => String(value).padStart(size, '0');
-      return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
-    };
-    const stored = {
-      accessToken: answerToken.access_token,
-      expiresAt: wall(answerToken.expires_in - 10),
-      refreshToken: answerToken.refresh_token,
-      refreshExpiresAt: wall(answerToken.refresh_expires_in - 10),
-      sessionState: null,
-      notBeforePolicy: null,
-    };
-    localStorage.setItem('capacitor-storage_token', JSON.stringify(stored));
-    localStorage.setItem('CapacitorStorage.onboarded', 'true');
-  }, token);
+  await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
   await expectLoadingThen(page, 'screen-MainScreen');
   await expect(page.getByTestId('section-search')).toBeVisible();
   await page.getByTestId('bottomNav-trips').click();

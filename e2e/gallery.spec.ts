@@ -8,7 +8,8 @@ for (const lang of ['en', 'fr'] as const) {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`/gallery/?lang=${lang}`);
     await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
-    expect(await page.locator('section[data-section]').count()).toBeGreaterThan(5);
+    // the sections show once the language's catalogue has loaded
+    await expect.poll(() => page.locator('section[data-section]').count()).toBeGreaterThan(5);
     // the icon font is a real font, not a fallback
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Lirta Icons"'))).toBe(true);
     await page.screenshot({ path: `reports/screenshots/gallery-${lang}.png`, fullPage: true });

@@ -100,6 +100,8 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('outboundBox').click();
     const calendar = page.getByTestId('screen-TravelCalendarScreen');
     await expect(calendar).toBeVisible();
+    // axe scrolls what it measures, and the hour line takes any scroll for a choice: check before choosing
+    await expectAccessible(page);
     await calendar.locator(`[data-day="${dayFromToday(now, 3)}"]`).first().click();
     await expect(calendar.locator(`[data-day="${dayFromToday(now, 3)}"]`).first()).toHaveAttribute('data-kind', 'OneWayOutboundDay');
     const hours = calendar.getByTestId('horizontalPicker');
@@ -110,7 +112,6 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(calendar.locator(`[data-day="${dayFromToday(now, 5)}"]`).first()).toHaveAttribute('data-kind', 'InboundDay');
     await expect(calendar.getByTestId('confirmDates')).toHaveText(words.confirm.toUpperCase());
     await page.screenshot({ path: `reports/screenshots/search-calendar-${lang}.png` });
-    await expectAccessible(page);
     await calendar.getByTestId('confirmDates').click();
     await expect(calendar).toHaveCount(0);
     await expect(page.getByTestId('returnBox')).toContainText('17:00');

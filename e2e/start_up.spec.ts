@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './axe';
+import { demoSession, seedSession } from './stored_session';
 
 // The start of the app as a traveller sees it: the loading page painted from index.html before any of the
 // app's scripts has arrived, the app's own loading page taking its place without a visible change, the
@@ -9,8 +10,6 @@ import { expectAccessible } from './axe';
 // own built-ins, signing in, saving and querying against Parse Server.
 // Run against the development server by default, or against the production build with E2E_SERVE_BUILT=1.
 
-const demoEmail = 'demo@lirta.app';
-const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
 
 /** The entry script of index.html, as the development server and the build name it. */
 const entryScript = /\/src\/boot\.tsx(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
@@ -132,41 +131,13 @@ test('the app’s loading page looks exactly like the painted one and takes its 
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
 });
 
-/** The demo user's tokens, stored as the app stores them, so that the app signs in again at launch. */
-async function seedSignedIn(page: Page, request: APIRequestContext, baseURL: string): Promise<void> {
-  const answer = await request.post(`${baseURL}/user/token`, {
-    form: { grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' },
-  });
-  expect(answer.status()).toBe(200);
-  const token = (await answer.json()) as { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number };
-  await page.addInitScript((answerToken) => {
-    if (sessionStorage.getItem('seeded') === '1') return;
-    sessionStorage.setItem('seeded', '1');
-    const wall = (seconds: number) => {
-      const at = new Date(Date.now() + seconds * 1000);
-      const pad = (value: number, size = 2) => String(value).padStart(size, '0');
-      return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
-    };
-    const stored = {
-      accessToken: answerToken.access_token,
-      expiresAt: wall(answerToken.expires_in - 10),
-      refreshToken: answerToken.refresh_token,
-      refreshExpiresAt: wall(answerToken.refresh_expires_in - 10),
-      sessionState: null,
-      notBeforePolicy: null,
-    };
-    localStorage.setItem('capacitor-storage_token', JSON.stringify(stored));
-    localStorage.setItem('CapacitorStorage.onboarded', 'true');
-  }, token);
-}
-
 test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries against Parse Server', async ({ page, request, baseURL }) => {
   const parseCalls: string[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (url.pathname.startsWith('/parse/')) parseCalls.push(`${response.request().method()} ${url.pathname} ${response.status()}`);
   });
-  await seedSignedIn(page, request, baseURL ?? '');
+  await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
   // the development server sends every module apart: more than the 250 resource entries a page keeps
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   await page.goto('/');

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawCall } from '../test_support/raw_http';
-import { bookRefundableTrainOnTheWire, encryptCard } from '../test_support/signed_in_client';
+import { bookRefundableTrainOnTheWire, encryptCard, totalCentsOf } from '../test_support/signed_in_client';
 import { clientId, demoEmail, demoPassword, SEEDED_SUBJECTS } from './identity/identity';
 import { startServer } from './server';
 import type { RunningServer } from './server';
@@ -130,7 +130,7 @@ describe('a restart', () => {
         returnUrl: 'lirta://payment',
         skipAuthentication: false,
         tokenPayment: null,
-        total: { amount: 1, currencyCode: 'EUR', decimalPlaces: 2 },
+        total: { amount: totalCentsOf([tripId]), currencyCode: 'EUR', decimalPlaces: 2 },
         tripIds: [tripId],
       },
     });

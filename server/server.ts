@@ -195,7 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const airScenarios = new AirScenarioChoices();
     registerAirScenarioHook(app, airScenarios);
     registerAirRoutes(app, context, { storage, scenarios: airScenarios });
-    registerPaymentsRoutes(app, context, { book, storage });
+    registerPaymentsRoutes(app, context, { book, storage, organizationsOf: identity.organizationsOf });
     app.use([...API_AREAS], apiNotFound);
 
     if (options.serveApp) closeApp = await mountApp(app, http, options.serveBuilt ?? false);

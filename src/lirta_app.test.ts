@@ -1,7 +1,13 @@
+import { AppBottomNavBarItem } from './state/bottom_navbar_state';
+import { BookingModel } from './rail/booking/booking_model';
+import { LeavingSoonReminderModel } from './notifications/leaving_soon_reminder_model';
+import { TripConfirmationReminderModel } from './notifications/trip_confirmation_reminder_model';
 import { inMemoryPlatform } from '../test_support/platform/test_platform';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import Parse from 'parse/node';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { MissingArgumentsException, NotImplemented } from './ingenico_sdk/ingenico_sdk';
+import { Session } from './ingenico_sdk/model';
 import { noLeaks } from '../test_support/no_leaks';
 import { AppVersion } from './core/app_version';
 import { toDisposable } from './core/disposable';
@@ -292,6 +298,19 @@ describe('LirtaApp', () => {
     close.mockRestore();
     app.parts.bus.dispose();
   });
+
+  it('answers the payment SDK\'s channel by the web adapter while it runs, and lets it go at teardown', async () => {
+    const { app } = newApp();
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const session = new Session({ clientSessionId: 'cs', customerId: 'cu', baseUrl: 'https://psp.example/client/', assetBaseUrl: 'https://psp.example/assets/', appIdentifier: 'Lirta/1.0.34' });
+    await expect(app.parts.ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
+    // the web adapter itself asks for what is missing
+    await expect(app.parts.ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
+    app.dispose();
+    await expect(app.parts.ingenicoSdk.configureSession(session)).rejects.toBeInstanceOf(NotImplemented);
+  });
 });
 
 describe('the registry of the app', () => {
@@ -309,18 +328,22 @@ describe('the registry of the app', () => {
     expect(entries).toEqual([
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
-      ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'DownloadCache', 'LocalNotificationsPlugin', 'WebAuthSession', 'EmailComposer', 'ShareSheet', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'EventBus'].map((name) => `${name} fixed`),
+      ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'IngenicoSdkPlugin', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'OrderCalculator', 'DownloadCache', 'LocalNotificationsPlugin', 'WebAuthSession', 'EmailComposer', 'ShareSheet', 'PaymentService', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map(
+        (name) => `${name} fixed`,
+      ),
       'ParseConfig derived',
       'LoadingModel derived',
+      'CreditCardModel derived',
       'CardMapper derived',
       'LocationModel derived',
       ...['SignInModel', 'SignUpModel', 'SignOutModel', 'OnboardingModel'].map((name) => `${name} derived`),
       'SearchModel derived',
       // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
-      ...['ShoppingModel', 'ShoppingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
+      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
         (name) => `${name} derived`,
       ),
+      'ShoppingCartModel derived',
     ]);
   });
 
@@ -362,6 +385,25 @@ describe('the registry of the app', () => {
     registry.read(OutboundTrainListModel).helpNeeded();
     registry.read(InboundTrainListModel).helpNeeded();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
+  });
+
+  it('makes a new booking model whenever the user, the search, the trips or the bottom bar notify, and offers the root’s reminder models', async () => {
+    const { app, appState, registry } = await launched();
+    expect([registry.read(TripConfirmationReminderModel), registry.read(LeavingSoonReminderModel)]).toEqual([app.parts.tripConfirmationReminderModel, app.parts.leavingSoonReminderModel]);
+    const changes: (() => void)[] = [
+      () => (appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' })),
+      () => (appState.shopping.travelPlan = undefined),
+      () => appState.trips.ticketed(),
+      () => (appState.bottomNavBar.active = AppBottomNavBarItem.shoppingCart),
+    ];
+    for (const change of changes) {
+      const before = registry.read(BookingModel);
+      change();
+      expect(registry.read(BookingModel)).not.toBe(before);
+    }
+    const kept = registry.read(BookingModel);
+    appState.shopping.rail.outboundError = undefined;
+    expect(registry.read(BookingModel)).toBe(kept);
   });
 
   it('replaces nothing when a fixed entry notifies', async () => {

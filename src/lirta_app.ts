@@ -17,6 +17,11 @@ import type { UncaughtErrorHandler } from './event/stream_event_bus';
 import { SyncStateLogger } from './event/sync_state_logger';
 import { GeoApi } from './geo_api/api';
 import { PaymentApi } from './payment_api/api';
+import { IngenicoSdkPlugin, ingenicoSdkChannelName } from './ingenico_sdk/ingenico_sdk';
+import { setMethodCallHandler } from './platform/method_channel';
+import { PaymentSdkWeb } from './platform/payment_sdk_web';
+import { OrderCalculator } from './rail/booking/order_calculator';
+import { PaymentService } from './rail/booking/payment_service';
 import { AircraftsLoader } from './persistent/aircrafts_loader';
 import { ConfigListener } from './persistent/config_listener';
 import { DiscountProgramsLoader } from './persistent/discount_programs_loader';
@@ -78,6 +83,8 @@ import { CustomHeadersInterceptor } from './util/custom_headers_interceptor';
 import { addInterceptor, createHttpClient } from './util/http_client';
 import { HttpLogInterceptor } from './util/http_log_interceptor';
 import { ZonedDateTimeFactory } from './zoned_date_time';
+import { LeavingSoonReminderModel } from './notifications/leaving_soon_reminder_model';
+import { TripConfirmationReminderModel } from './notifications/trip_confirmation_reminder_model';
 
 /** What start-up hands to the root, unchanged for the run. */
 export interface LirtaAppValues {
@@ -180,11 +187,16 @@ export class LirtaApp {
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin, then the payment service
+    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel
+    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, new PaymentSdkWeb().handler);
+    const ingenicoSdk = new IngenicoSdkPlugin();
     const { geolocation, permissions } = this.platform;
+    const orderCalculator = new OrderCalculator();
     // the documents' links work without the session: their client carries no bearer token (and no log,
     // which would keep the links)
     const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
     const localNotifications = this.platform.localNotifications;
+    const paymentService = new PaymentService(ingenicoSdk, paymentApi, 'Lirta/1.0.34', 'lirta://payment');
     // the platform's browser sign-in, mail application and share sheet, for the account screens
     const { webAuthSession, emailComposer, shareSheet } = this.platform;
 
@@ -216,6 +228,9 @@ export class LirtaApp {
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
     syncStateLogger.initialize();
     // the trip-confirmation and leaving-soon reminder models (notifications/) are built here
+    const reminderParts = { preferences: appState.preferences, reminders: appState.reminders, notifications: localNotifications, eventBus: bus, dateTimeFactory: this.dateTimeFactory };
+    const tripConfirmationReminderModel = new TripConfirmationReminderModel(reminderParts);
+    const leavingSoonReminderModel = new LeavingSoonReminderModel(reminderParts);
 
     const listenerLogger = Logger.named('eventListener');
     const sync = appState.sync;
@@ -259,6 +274,7 @@ export class LirtaApp {
     // The store releases the last added first, so these lines run against the teardown order: the
     // connectivity subscription goes first, then every listener in list order, the sync logger, the bus,
     // the session storage and the ticket timer.
+    this.subscriptions.add(paymentSdkHandler);
     this.subscriptions.add(ticketSyncTimer);
     this.subscriptions.add(sessionStorage);
     this.subscriptions.add(bus);
@@ -278,13 +294,16 @@ export class LirtaApp {
       airApi,
       paymentApi,
       userApi,
+      ingenicoSdk,
       geolocation,
       permissions,
+      orderCalculator,
       downloadCache,
       localNotifications,
       webAuthSession,
       emailComposer,
       shareSheet,
+      paymentService,
       bus,
       profileMapper,
       discountCardMapper,
@@ -301,6 +320,8 @@ export class LirtaApp {
       tripRepository,
       userInitializers,
       userModel,
+      tripConfirmationReminderModel,
+      leavingSoonReminderModel,
       syncModel,
       syncStateLogger,
       listeners,
@@ -363,14 +384,17 @@ export interface LirtaAppParts {
   readonly airApi: AirApi;
   readonly paymentApi: PaymentApi;
   readonly userApi: UserApi;
+  readonly ingenicoSdk: IngenicoSdkPlugin;
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
+  readonly orderCalculator: OrderCalculator;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
   readonly localNotifications: LocalNotificationsPlugin;
   readonly webAuthSession: WebAuthSession;
   readonly emailComposer: EmailComposer;
   readonly shareSheet: ShareSheet;
+  readonly paymentService: PaymentService;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;
   readonly discountCardMapper: DiscountCardMapper;
@@ -390,6 +414,9 @@ export interface LirtaAppParts {
   /** In their order: travellers, trips, organisations, preferences, reminders. */
   readonly userInitializers: readonly UserInitializer[];
   readonly userModel: UserModel;
+  readonly tripConfirmationReminderModel: TripConfirmationReminderModel;
+  /** The one leaving-soon model of the run: the trips tab and the payment confirmation share it. */
+  readonly leavingSoonReminderModel: LeavingSoonReminderModel;
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;
   readonly listeners: readonly EventListener[];

@@ -8,6 +8,9 @@ import { OnboardServices } from './data/onboard_services';
 import { GeoApi } from './geo_api/api';
 import type { LirtaApp } from './lirta_app';
 import { PaymentApi } from './payment_api/api';
+import { IngenicoSdkPlugin } from './ingenico_sdk/ingenico_sdk';
+import { OrderCalculator } from './rail/booking/order_calculator';
+import { PaymentService } from './rail/booking/payment_service';
 import { addRegistryEntries } from './lirta_entries';
 import { ParseCache } from './persistent/parse/parse_cache';
 import { DownloadCache } from './platform/download_cache';
@@ -38,14 +41,14 @@ import { TravelPlanState } from './state/travel_plan_state';
 import { TripsState } from './state/trips_state';
 import { UserModel } from './state/user_model';
 import { UserState } from './state/user_state';
+import { LeavingSoonReminderModel } from './notifications/leaving_soon_reminder_model';
+import { TripConfirmationReminderModel } from './notifications/trip_confirmation_reminder_model';
 import { UserApi, UserSessionApi } from './user_api/api';
 
 /**
  * The registry of the running app, in its fixed order: the states and the composition root's objects, then
  * the screen models that the subsystems' entries modules bring, each at its place (see lirta_entries.ts).
- * The composition root's objects that later subsystems bring (the payment plugin and service, the order
- * calculator and the reminder models) join this list at their
- * places with them.
+ * The composition root's objects that later subsystems bring join this list at their places with them.
  */
 export function buildRegistry(app: LirtaApp): Registry {
   const state = app.values.appState;
@@ -82,7 +85,7 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(AirApi, parts.airApi)
     .fixed(PaymentApi, parts.paymentApi)
     .fixed(UserApi, parts.userApi)
-    // the payment SDK plugin joins here
+    .fixed(IngenicoSdkPlugin, parts.ingenicoSdk)
     .fixed(EquipmentTypes, app.equipmentTypes)
     .fixed(Aircrafts, app.aircrafts)
     .fixed(OnboardServices, app.onboardServices)
@@ -92,21 +95,23 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.httpClient, parts.httpClient)
     .fixed(RegistryKeys.geolocation, parts.geolocation)
     .fixed(RegistryKeys.permissions, parts.permissions)
-    // the order calculator joins here
+    .fixed(OrderCalculator, parts.orderCalculator)
     .fixed(DownloadCache, parts.downloadCache)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
     // the browser sign-in, the mail application and the share sheet of the account screens
     .fixed(RegistryKeys.webAuthSession, parts.webAuthSession)
     .fixed(RegistryKeys.emailComposer, parts.emailComposer)
     .fixed(RegistryKeys.shareSheet, parts.shareSheet)
-    // the payment service joins here
+    .fixed(PaymentService, parts.paymentService)
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)
     // for sign-in and sign-out, which forget the reminders of a user who leaves
     .fixed(ReminderPreferences, parts.reminderPreferences)
     .fixed(SyncModel, parts.syncModel)
     .fixed(UserModel, parts.userModel)
-    // the trip-confirmation and leaving-soon reminder models join here
+    // the trip-confirmation and leaving-soon reminder models
+    .fixed(TripConfirmationReminderModel, parts.tripConfirmationReminderModel)
+    .fixed(LeavingSoonReminderModel, parts.leavingSoonReminderModel)
     .fixed(RegistryKeys.eventBus, parts.bus);
   // from here on, places 51 and after: the remote configuration and the screen models
   return addRegistryEntries(registry);

@@ -1,3 +1,4 @@
+import { afterEach, beforeAll, inject } from 'vitest';
 import { StreamEventBus } from '../src/event/stream_event_bus';
 import type { Event } from '../src/event/event';
 import { CompanionEventListener } from '../src/persistent/companion_event_listener';
@@ -16,6 +17,8 @@ import { SyncModel } from '../src/screens/sync_model';
 import { AppState } from '../src/state/app_state';
 import { SyncStatus } from '../src/state/sync_state';
 import { UserModel } from '../src/state/user_model';
+import { noLeaks } from './no_leaks';
+import { useTestParseSdk } from './parse_sdk';
 import { signedInUserData } from './user_repositories';
 
 /**
@@ -82,6 +85,41 @@ export async function persistingListeners(backendUrl: string, prefix = 'listener
     dispose(): void {
       for (const listener of listeners) listener.dispose();
       bus.dispose();
+    },
+  };
+}
+
+/**
+ * The frame of a suite of persisting-listener tests against Parse Server: the Parse SDK over the test
+ * backend, no subscription left open, and after each test what it opened released and its user signed out.
+ */
+export function persistingListenerSuite(prefix: string) {
+  const backendUrl = inject('backendUrl');
+  let parse: ReturnType<typeof useTestParseSdk> | undefined;
+  const cleanups: (() => void)[] = [];
+  beforeAll(() => {
+    parse = useTestParseSdk(backendUrl);
+  });
+  noLeaks();
+  afterEach(async () => {
+    while (cleanups.length > 0) cleanups.pop()?.();
+    await parse?.User.logOut().catch(() => undefined);
+  });
+  return {
+    backendUrl,
+    get Parse() {
+      if (parse === undefined) throw new Error('the Parse SDK is set up before the tests');
+      return parse;
+    },
+    /** Runs `cleanup` once the current test has ended. */
+    afterTest(cleanup: () => void) {
+      cleanups.push(cleanup);
+    },
+    /** A fresh user with the five listeners, disposed after the test. */
+    async listening() {
+      const listening = await persistingListeners(backendUrl, prefix);
+      cleanups.push(() => listening.dispose());
+      return listening;
     },
   };
 }

@@ -3,7 +3,7 @@ import express from 'express';
 import type { Express, Request, RequestHandler, Response } from 'express';
 import type { BackendDatabase } from '../storage/backend_database';
 import { IdentityStore } from './identity_store';
-import type { Account, RefreshSession } from './identity_store';
+import type { Account, Organization, RefreshSession } from './identity_store';
 import { accountRateLimit, accountRateLimitFromEnvironment } from './account_rate_limit';
 import type { AccountRateLimitOptions } from './account_rate_limit';
 import { signInPage } from './sign_in_page';
@@ -106,6 +106,8 @@ export interface Identity {
   authenticate: RequestHandler;
   /** The user and sign-in session of a genuine access token of a live session. */
   sessionOfAccessToken(token: string): Promise<{ userId: string; sessionId: string } | undefined>;
+  /** The organisations the user books for, with their cards; none for an unknown user. */
+  organizationsOf(userId: string): Promise<Organization[]>;
 }
 
 /**
@@ -411,5 +413,6 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     res.json((await store.accountById(res.locals.userId as string))?.organizations ?? []);
   });
 
-  return { authenticate, sessionOfAccessToken };
+  const organizationsOf = async (userId: string): Promise<Organization[]> => (await store.accountById(userId))?.organizations ?? [];
+  return { authenticate, sessionOfAccessToken, organizationsOf };
 }

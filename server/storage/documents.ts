@@ -4,8 +4,8 @@ import type { BackendDatabase, Queryable } from './backend_database';
 // one user: in PostgreSQL when the backend runs, in memory for the route tests on a bare app.
 
 /** The document tables that the migrations create; their names never come from a request. */
-export type DocumentTableName = 'rail_trips' | 'air_trips' | 'payments' | 'card_tokens';
-const TABLE_NAMES: ReadonlySet<string> = new Set<DocumentTableName>(['rail_trips', 'air_trips', 'payments', 'card_tokens']);
+export type DocumentTableName = 'rail_trips' | 'air_trips' | 'payments' | 'card_tokens' | 'payment_keys';
+const TABLE_NAMES: ReadonlySet<string> = new Set<DocumentTableName>(['rail_trips', 'air_trips', 'payments', 'card_tokens', 'payment_keys']);
 
 /** The writes of one transaction; writes outside one stand alone. */
 export interface Transaction {

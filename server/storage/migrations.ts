@@ -60,4 +60,9 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'trips and payments',
     sql: [documentTable('rail_trips'), documentTable('air_trips'), documentTable('payments'), documentTable('card_tokens')].join('\n'),
   },
+  {
+    version: 3,
+    name: 'idempotency keys of payments',
+    sql: documentTable('payment_keys'),
+  },
 ];

@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { CardVault, expired, luhnValid } from './payment_cards';
+import { CardVault, expired, luhnValid, productOf } from './payment_cards';
 import { cardInput, encryptForProvider } from './payment_test_support';
 
 const vault = new CardVault();
 const now = new Date('2027-03-01T08:00:00Z');
+
+describe('productOf', () => {
+  it.each([
+    ['4111111111111111', 1],
+    ['5555555555554444', 3],
+    ['2221000000000009', 3],
+    ['378282246310005', 2],
+    ['6011111111111117', undefined],
+  ])('gives %s the product %s', (number, product) => {
+    expect(productOf(number)).toBe(product);
+  });
+});
 
 describe('CardVault', () => {
   it.each([['A256GCM' as const], ['A256CBC-HS512' as const]])('reads card data encrypted with %s', (enc) => {
@@ -16,6 +28,8 @@ describe('CardVault', () => {
     ['4111111111111111', 'frictionless'],
     ['4000000000000002', 'declined'],
     ['4012888888881881', 'frictionless'],
+    ['4000000000000077', 'started'],
+    ['378282246310005', 'frictionless'],
   ])('gives card %s the outcome %s', (number, behaviour) => {
     expect(vault.card(encryptForProvider(vault.publicKey(), cardInput(number)), now)).toMatchObject({ behaviour });
   });

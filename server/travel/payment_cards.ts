@@ -4,7 +4,7 @@ import type { KeyObject } from 'node:crypto';
 // The card side of the simulated payment provider: its encryption key, the reading of the card data that
 // the payment SDK encrypted on the device, and the test cards that decide each payment's outcome.
 
-export type CardBehaviour = 'frictionless' | 'challenge' | 'declined';
+export type CardBehaviour = 'frictionless' | 'challenge' | 'declined' | 'started';
 
 export interface Card {
   number: string;
@@ -13,6 +13,9 @@ export interface Card {
   holder: string | null;
   behaviour: CardBehaviour;
   lastDigits: string;
+  /** The provider session the input was encrypted in, and the payment product it names. */
+  clientSessionId: string | undefined;
+  paymentProductId: string | undefined;
 }
 
 /** Test cards and what the provider does with them; any other valid card goes through without a challenge. */
@@ -23,7 +26,26 @@ export const TEST_CARDS: Record<string, { behaviour: CardBehaviour; description:
   '5200000000001096': { behaviour: 'challenge', description: 'Mastercard, 3-D Secure authentication required' },
   '4000000000000002': { behaviour: 'declined', description: 'Visa, declined by the issuer' },
   '4000000000009995': { behaviour: 'declined', description: 'Visa, declined for insufficient funds' },
+  '4000000000000077': { behaviour: 'started', description: 'Visa, left pending by the provider (status STARTED)' },
+  '378282246310005': { behaviour: 'frictionless', description: 'American Express, accepted without authentication' },
 };
+
+/** The provider's payment products, with the identifiers its client interface lists. */
+export const PAYMENT_PRODUCTS = [
+  { id: 1, label: 'Visa' },
+  { id: 3, label: 'MasterCard' },
+  { id: 2, label: 'American Express' },
+] as const;
+
+/** The product of a card number's brand, none for a brand the provider does not take. */
+export function productOf(number: string): number | undefined {
+  if (number.startsWith('4')) return 1;
+  const two = Number(number.slice(0, 2));
+  const four = Number(number.slice(0, 4));
+  if ((two >= 51 && two <= 55) || (four >= 2221 && four <= 2720)) return 3;
+  if (number.startsWith('34') || number.startsWith('37')) return 2;
+  return undefined;
+}
 
 export function luhnValid(number: string): boolean {
   if (!/^\d{12,19}$/.test(number)) return false;
@@ -102,7 +124,10 @@ export class CardVault {
           if (typeof pair.key === 'string' && typeof pair.value === 'string') values[pair.key] = pair.value;
         }
       }
-      for (const [key, value] of Object.entries(input)) if (typeof value === 'string') values[key] ??= value;
+      for (const [key, value] of Object.entries(input)) {
+        if (typeof value === 'string') values[key] ??= value;
+        else if (typeof value === 'number' && Number.isInteger(value)) values[key] ??= String(value);
+      }
       return values;
     } catch {
       // a forged or damaged input is as unreadable as a missing one
@@ -122,6 +147,15 @@ export class CardVault {
     if (!/^\d{3,4}$/.test(cvv)) return { refusal: 'INVALID_CVV' };
     // an expired card reaches the issuer, which declines it
     const behaviour = expired(expiry, now) ? 'declined' : (TEST_CARDS[number]?.behaviour ?? 'frictionless');
-    return { number, expiry, cvv, holder: values.cardholderName ?? null, behaviour, lastDigits: number.slice(-4) };
+    return {
+      number,
+      expiry,
+      cvv,
+      holder: values.cardholderName ?? null,
+      behaviour,
+      lastDigits: number.slice(-4),
+      clientSessionId: values.clientSessionId,
+      paymentProductId: values.paymentProductId,
+    };
   }
 }

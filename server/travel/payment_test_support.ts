@@ -1,4 +1,5 @@
 import { constants, createCipheriv, createHmac, createPublicKey, publicEncrypt, randomBytes } from 'node:crypto';
+import { productOf } from './payment_cards';
 
 // What the payment SDK does on the device, for the tests: encrypts customer input as a compact JWE
 // under the provider's public key.
@@ -31,9 +32,14 @@ export function encryptForProvider(publicKey: string, input: unknown, enc: 'A256
   return [header, encryptedKey.toString('base64url'), iv.toString('base64url'), cipherText.toString('base64url'), tag.toString('base64url')].join('.');
 }
 
-/** The card input the SDK encrypts; the expiry date is MMYY. */
-export const cardInput = (cardNumber: string, expiryDate = '1230', cvv = '123', cardholderName = 'Ada Lovelace') => ({
-  paymentProductId: 1,
+/**
+ * The card input the SDK encrypts in provider session `clientSessionId`, for the product of the number's
+ * brand; the expiry date is MMYY.
+ */
+export const cardInput = (cardNumber: string, expiryDate = '1230', cvv = '123', cardholderName = 'Ada Lovelace', clientSessionId?: string) => ({
+  clientSessionId,
+  nonce: randomBytes(8).toString('hex'),
+  paymentProductId: productOf(cardNumber) ?? 1,
   tokenize: false,
   paymentValues: [
     { key: 'cardNumber', value: cardNumber },
@@ -42,3 +48,9 @@ export const cardInput = (cardNumber: string, expiryDate = '1230', cvv = '123', 
     { key: 'cardholderName', value: cardholderName },
   ],
 });
+
+/** The security code of a stored card as the SDK encrypts it, in provider session `clientSessionId`. */
+export const cvcInput = (clientSessionId: string | undefined, cvv = '123') => ({ clientSessionId, nonce: randomBytes(8).toString('hex'), paymentValues: [{ key: 'cvv', value: cvv }] });
+
+/** The header the provider's client interface knows its session by. */
+export const clientAuthorization = (clientSessionId: string) => ({ authorization: `GCS v1Client:${clientSessionId}` });

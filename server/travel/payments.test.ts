@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerPaymentsRoutes } from './payments';
-import { cardInput, encryptForProvider } from './payment_test_support';
+import { cardInput, clientAuthorization, cvcInput, encryptForProvider } from './payment_test_support';
 import { registerRailRoutes } from './rail';
 import { startTestApp } from './travel_test_app';
 import { readPdf } from '../../test_support/pdf_text';
@@ -17,22 +17,28 @@ let app: TestApp;
 beforeAll(async () => {
   app = await startTestApp((express, context) => {
     registerRailRoutes(express, context, { now: () => clock, ticketDelayMs: TICKET_DELAY_MS });
-    registerPaymentsRoutes(express, context);
+    registerPaymentsRoutes(express, context, { organizationsOf: async (userId) => (userId === 'user-1' ? [organization] : []) });
   });
 });
 
 afterAll(() => app.close());
+
+const organization = {
+  id: 'org-1',
+  name: 'Acme',
+  creditCards: [{ name: 'Travel card', token: 'tok_org_acme', holder: 'Acme', type: 'VI', lastDigits: '4242', cvcRequired: false, expiryDate: '2030-12-31' }],
+};
 
 const passengers = [
   { dateOfBirth: '1986-05-02', discountCards: [], emailAddress: 'ada@example.com', firstName: 'Ada', id: 'a', lastName: 'Lovelace', loyaltyCards: [], seatingRequest: 'SEPARATE', uuid: null },
 ];
 
 /** Books a one-way Paris to Lyon trip on a fare of the flexibility asked for. */
-async function bookTrip(flexibility = '002', user = 'user-1'): Promise<{ id: string; totalCents: number }> {
+async function bookTrip(flexibility = '002', user = 'user-1', profileType = 'PERSONAL'): Promise<{ id: string; totalCents: number }> {
   const search = await app.call('POST', '/travel/rail/search', {
     user,
     body: {
-      profileType: 'PERSONAL',
+      profileType,
       arrivalLocation: { coordinate: { latitude: 45.76, longitude: 4.859 }, type: 'RAIL_STATION' },
       departureDate: '2027-03-15T07:00:00.000',
       departureLocation: { coordinate: { latitude: 48.844841, longitude: 2.374072 }, type: 'RAIL_STATION' },
@@ -44,14 +50,20 @@ async function bookTrip(flexibility = '002', user = 'user-1'): Promise<{ id: str
   const token = { 'X-Auth-Token': search.headers.get('x-auth-token') ?? '' };
   const booked = await app.call('POST', '/travel/rail/trips', { user, headers: token, body: { inwardFare: null, outwardFare: { accommodations: [], id: fare.id }, passengers, ticketingMode: 'EMAIL' } });
   expect(booked.status).toBe(201);
-  return { id: booked.body.id, totalCents: fare.segments.reduce((sum: number, s: any) => sum + s.price.amount, 0) }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  const totalCents: number = fare.segments.reduce((sum: number, s: any) => sum + s.price.amount, 0); // eslint-disable-line @typescript-eslint/no-explicit-any
+  totals.set(booked.body.id, totalCents);
+  return { id: booked.body.id, totalCents };
 }
 
-async function publicKey(): Promise<string> {
-  const session = await app.call('POST', '/travel/psp/sessions', { body: { tokens: [] } });
+/** the price in cents of each trip booked here */
+const totals = new Map<string, number>();
+
+/** A provider session of `user` (opened with `tokens`) and the key its client interface gives. */
+async function providerSession(user = 'user-1', tokens: string[] = []): Promise<{ id: string; key: string; body: Record<string, unknown> }> {
+  const session = await app.call('POST', '/travel/psp/sessions', { user, body: { tokens } });
   expect(session.status).toBe(201);
-  const key = await fetch(`${session.body.clientApiUrl as string}${session.body.customerId as string}/crypto/publickey`);
-  return ((await key.json()) as { publicKey: string }).publicKey;
+  const key = await fetch(`${session.body.clientApiUrl as string}${session.body.customerId as string}/crypto/publickey`, { headers: clientAuthorization(session.body.clientSessionId) });
+  return { id: session.body.clientSessionId, key: ((await key.json()) as { publicKey: string }).publicKey, body: session.body };
 }
 
 const prepared = (tripIds: string[], creditCardPayment: unknown, overrides: Record<string, unknown> = {}) => ({
@@ -60,15 +72,18 @@ const prepared = (tripIds: string[], creditCardPayment: unknown, overrides: Reco
   returnUrl: 'lirta://payment',
   skipAuthentication: false,
   tokenPayment: null,
-  total: { amount: 1, currencyCode: 'EUR', decimalPlaces: 2 },
+  total: { amount: tripIds.reduce((sum, id) => sum + (totals.get(id) ?? 0), 0), currencyCode: 'EUR', decimalPlaces: 2 },
   tripIds,
   ...overrides,
 });
 
-async function payByCard(tripIds: string[], number: string, tokenize = false, user = 'user-1') {
-  const key = await publicKey();
-  const card = { encryptedFields: encryptForProvider(key, cardInput(number)), paymentProductId: '1', tokenize };
-  return app.call('POST', '/travel/payments', { user, body: prepared(tripIds, card) });
+async function cardPayment(number: string, tokenize = false, user = 'user-1') {
+  const session = await providerSession(user);
+  return { encryptedFields: encryptForProvider(session.key, cardInput(number, '1230', '123', 'Ada Lovelace', session.id)), paymentProductId: '1', tokenize };
+}
+
+async function payByCard(tripIds: string[], number: string, tokenize = false, user = 'user-1', headers: Record<string, string> = {}) {
+  return app.call('POST', '/travel/payments', { user, headers, body: prepared(tripIds, await cardPayment(number, tokenize, user)) });
 }
 
 const trip = async (id: string, user = 'user-1') => (await app.call('GET', `/travel/rail/trips/${id}`, { user })).body;
@@ -192,8 +207,8 @@ describe('paying a trip without authentication', () => {
     expect(other.body.invalidTokens).toEqual([payment.body.token]);
 
     const second = await bookTrip();
-    const key = await publicKey();
-    const byToken = await app.call('POST', '/travel/payments', { body: prepared([second.id], null, { tokenPayment: { cvc: encryptForProvider(key, { cvv: '123' }), token: payment.body.token } }) });
+    const withToken = await providerSession('user-1', [payment.body.token]);
+    const byToken = await app.call('POST', '/travel/payments', { body: prepared([second.id], null, { tokenPayment: { cvc: encryptForProvider(withToken.key, cvcInput(withToken.id)), token: payment.body.token } }) });
     expect(byToken.body.status).toBe('SUCCEEDED');
     expect((await trip(second.id)).paidAt).not.toBeNull();
   });
@@ -275,8 +290,7 @@ describe('refused payments', () => {
     ['an app return URL with credentials', async () => [(await bookTrip()).id], { returnUrl: 'lirta://user@payment' }, 400, 'INVALID_RETURN_URL'],
     ['no trips', async () => [], {}, 400, 'INVALID_REQUEST'],
   ])('refuses %s', async (_name, tripIds, overrides, status, message) => {
-    const key = await publicKey();
-    const card = { encryptedFields: encryptForProvider(key, cardInput('4111111111111111')), paymentProductId: '1', tokenize: false };
+    const card = await cardPayment('4111111111111111');
     const answer = await app.call('POST', '/travel/payments', { body: prepared(await tripIds(), card, overrides) });
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message });
@@ -301,5 +315,115 @@ describe('refused payments', () => {
     } finally {
       clock = before;
     }
+  });
+});
+
+describe('the provider\'s client interface', () => {
+  it('lists the card products, and the key, only in a live session of that customer', async () => {
+    const session = await providerSession();
+    const base = `${session.body.clientApiUrl as string}${session.body.customerId as string}`;
+    const products = await fetch(`${base}/products?countryCode=FR&currencyCode=EUR&amount=1000`, { headers: clientAuthorization(session.id) });
+    expect(products.status).toBe(200);
+    const body = (await products.json()) as { paymentProducts: { id: number; displayHints: { label: string } }[] };
+    expect(body.paymentProducts.map((p) => [p.id, p.displayHints.label])).toEqual([[1, 'Visa'], [3, 'MasterCard'], [2, 'American Express']]);
+
+    const other = await providerSession('user-2');
+    for (const path of ['products', 'crypto/publickey']) {
+      expect((await fetch(`${base}/${path}`)).status).toBe(401);
+      expect((await fetch(`${base}/${path}`, { headers: clientAuthorization('0'.repeat(32)) })).status).toBe(401);
+      // a live session, but of another customer
+      expect((await fetch(`${base}/${path}`, { headers: clientAuthorization(other.id) })).status).toBe(401);
+    }
+  });
+});
+
+describe('card data and tokens in their provider session', () => {
+  it.each([
+    ['no provider session', (id: string) => cardInput('4111111111111111', '1230', '123', 'Ada', id.replace(/./g, '0')), 'INVALID_CLIENT_SESSION'],
+    ['another user\'s session', () => undefined, 'INVALID_CLIENT_SESSION'],
+    ['the product of another brand', (id: string) => ({ ...cardInput('4111111111111111', '1230', '123', 'Ada', id), paymentProductId: 3 }), 'INVALID_PAYMENT_PRODUCT'],
+  ])('refuses card data encrypted with %s', async (_name, input, message) => {
+    const booked = await bookTrip();
+    const mine = await providerSession();
+    const theirs = await providerSession('user-2');
+    const data = input(mine.id) ?? cardInput('4111111111111111', '1230', '123', 'Ada', theirs.id);
+    const answer = await app.call('POST', '/travel/payments', { body: prepared([booked.id], { encryptedFields: encryptForProvider(mine.key, data), paymentProductId: '1', tokenize: false }) });
+    expect([answer.status, answer.body]).toEqual([400, { message }]);
+    expect((await trip(booked.id)).paidAt).toBeNull();
+  });
+
+  it('pays with a token only in a session opened with it', async () => {
+    const token = (await payByCard([(await bookTrip()).id], '4111111111111111', true)).body.token as string;
+    const booked = await bookTrip();
+    const without = await providerSession();
+    const answer = await app.call('POST', '/travel/payments', { body: prepared([booked.id], null, { tokenPayment: { cvc: encryptForProvider(without.key, cvcInput(without.id)), token } }) });
+    expect(answer.body).toEqual({ message: 'INVALID_TOKEN' });
+    const withIt = await providerSession('user-1', [token]);
+    const paid = await app.call('POST', '/travel/payments', { body: prepared([booked.id], null, { tokenPayment: { cvc: encryptForProvider(withIt.key, cvcInput(withIt.id)), token } }) });
+    expect(paid.body.status).toBe('SUCCEEDED');
+  });
+
+  it('takes an organisation card of a member for business trips only', async () => {
+    const session = await providerSession('user-1', ['tok_org_acme']);
+    expect(session.body.invalidTokens).toEqual([]);
+    expect((await providerSession('user-2', ['tok_org_acme'])).body.invalidTokens).toEqual(['tok_org_acme']);
+    const byOrganization = () => ({ tokenPayment: { cvc: encryptForProvider(session.key, cvcInput(session.id)), token: 'tok_org_acme' } });
+
+    const personal = await bookTrip();
+    const refused = await app.call('POST', '/travel/payments', { body: prepared([personal.id], null, byOrganization()) });
+    expect(refused.body).toEqual({ message: 'ORGANIZATION_CARD_FOR_BUSINESS_TRIPS_ONLY' });
+    expect((await trip(personal.id)).paidAt).toBeNull();
+
+    const business = await bookTrip('002', 'user-1', 'BUSINESS');
+    const paid = await app.call('POST', '/travel/payments', { body: prepared([business.id], null, byOrganization()) });
+    expect(paid.body).toMatchObject({ status: 'SUCCEEDED' });
+    expect((await trip(business.id)).paidAt).not.toBeNull();
+  });
+});
+
+describe('test cards and amounts', () => {
+  it('leaves the payment of 4000 0000 0000 0077 pending, and accepts American Express 3782 822463 10005', async () => {
+    const pending = await bookTrip();
+    expect((await payByCard([pending.id], '4000000000000077')).body).toMatchObject({ status: 'STARTED', action: null });
+    expect((await trip(pending.id)).paidAt).toBeNull();
+    const amex = await bookTrip();
+    expect((await payByCard([amex.id], '378282246310005')).body).toMatchObject({ status: 'SUCCEEDED' });
+  });
+
+  it.each([
+    ['one cent less', (cents: number) => ({ amount: cents - 1, currencyCode: 'EUR', decimalPlaces: 2 })],
+    ['another currency', (cents: number) => ({ amount: cents, currencyCode: 'CHF', decimalPlaces: 2 })],
+    ['major units', (cents: number) => ({ amount: cents / 100, currencyCode: 'EUR', decimalPlaces: 0 })],
+    ['no total', () => null],
+  ])('refuses a total of %s than the trips cost', async (_name, total) => {
+    const booked = await bookTrip();
+    const answer = await app.call('POST', '/travel/payments', { body: prepared([booked.id], await cardPayment('4111111111111111'), { total: total(booked.totalCents) }) });
+    expect([answer.status, answer.body]).toEqual([400, { message: 'AMOUNT_MISMATCH' }]);
+    expect((await trip(booked.id)).paidAt).toBeNull();
+  });
+});
+
+describe('Idempotency-Key', () => {
+  it('answers a repeated key with the first payment, charging nothing more', async () => {
+    const booked = await bookTrip();
+    const key = { 'Idempotency-Key': `attempt-${booked.id}` };
+    const first = await payByCard([booked.id], '4000000000003220', false, 'user-1', key);
+    expect(first.body.status).toBe('ACTION_REQUIRED');
+    const [again, concurrent] = await Promise.all([payByCard([booked.id], '4111111111111111', false, 'user-1', key), payByCard([booked.id], '4111111111111111', false, 'user-1', key)]);
+    expect([again.status, again.body.id, concurrent.body.id]).toEqual([201, first.body.id, first.body.id]);
+    expect(again.body.status).toBe('ACTION_REQUIRED');
+    expect((await trip(booked.id)).paidAt).toBeNull();
+  });
+
+  it('keeps keys apart per user and makes a new payment for a new key', async () => {
+    const booked = await bookTrip();
+    const paid = await payByCard([booked.id], '4111111111111111', false, 'user-1', { 'Idempotency-Key': 'shared-key' });
+    expect(paid.body.status).toBe('SUCCEEDED');
+    // the key already answered: the same payment, not "already paid"
+    expect((await payByCard([booked.id], '4111111111111111', false, 'user-1', { 'Idempotency-Key': 'shared-key' })).body).toEqual(paid.body);
+    expect((await payByCard([booked.id], '4111111111111111', false, 'user-1', { 'Idempotency-Key': 'other-key' })).body).toEqual({ message: 'TRIP_ALREADY_PAID' });
+    const theirs = await bookTrip('002', 'user-2');
+    const other = await payByCard([theirs.id], '4111111111111111', false, 'user-2', { 'Idempotency-Key': 'shared-key' });
+    expect(other.body.id).not.toBe(paid.body.id);
   });
 });

@@ -2,25 +2,41 @@ import express from 'express';
 import type { Express, Request } from 'express';
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { BackendContext } from '../context';
-import { CardVault } from './payment_cards';
+import { CardVault, PAYMENT_PRODUCTS, productOf } from './payment_cards';
 import type { CardBehaviour } from './payment_cards';
 import { tripBookOf } from './rail_trips';
 import { isObject, isText, Refusal, refusals, userOf } from './refusal';
 import type { TripBook, TripRecord } from './rail_trips';
+import type { Organization } from '../identity/identity_store';
 import { MemoryDocuments } from '../storage/documents';
 import type { Documents, Transaction } from '../storage/documents';
 
 // The simulated payment provider: a provider session for the payment SDK, payments by card or stored
 // token, and 3-D Secure on a bank page of our own, whose return carries a message authentication code
-// that the validation checks. The amount is worked out from the trips, whatever the app sends.
+// that the validation checks. The amount is worked out from the trips, and the app's total must match it.
+// Card data is read only in a live provider session of the payer, for the product of the card's brand.
 
 export interface PaymentsOptions {
   book?: TripBook;
   /** Where payments and stored cards are kept; memory when not given. */
   storage?: Documents;
+  /** The organisations a user books for, whose cards pay that user's business trips. */
+  organizationsOf?: (userId: string) => Promise<Organization[]>;
 }
 
-type Status = 'ACTION_REQUIRED' | 'REJECTED' | 'SUCCEEDED';
+type Status = 'ACTION_REQUIRED' | 'REJECTED' | 'STARTED' | 'SUCCEEDED';
+
+/** A provider session opened for the payment SDK: whose it is and which stored cards it may pay with. */
+interface ProviderSession {
+  userId: string;
+  customerId: string;
+  tokens: Set<string>;
+  expiresAt: number;
+}
+
+/** How long a provider session stays open, as the provider's client sessions do. */
+const SESSION_LIFETIME_MS = 2 * 60 * 60_000;
+const MAX_SESSIONS = 10_000;
 
 interface StoredCard {
   userId: string;
@@ -60,6 +76,12 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   const storage = options.storage ?? new MemoryDocuments();
   const payments = storage.table<PaymentRecord>('payments');
   const tokens = storage.table<StoredCard>('card_tokens');
+  /** user and idempotency key → the payment that key created */
+  const paymentKeys = storage.table<{ paymentId: string }>('payment_keys');
+  const organizationsOf = options.organizationsOf ?? (async () => []);
+  const sessions = new Map<string, ProviderSession>();
+  /** payments being created, by user and idempotency key, so that a repeat waits for the first */
+  const creating = new Map<string, Promise<PaymentRecord>>();
   const vault = new CardVault();
   // signs the bank page's return; made anew at every start, so it is never stored
   const macKey = randomBytes(32);
@@ -87,6 +109,24 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   });
 
   const savePayment = (payment: PaymentRecord, tx?: Transaction) => payments.put(payment.id, payment.userId, payment, tx);
+
+  const liveSession = (clientSessionId: string | undefined, userId: string): ProviderSession | undefined => {
+    const session = clientSessionId === undefined ? undefined : sessions.get(clientSessionId);
+    if (!session || session.expiresAt <= Date.now()) return undefined;
+    return session.userId === userId ? session : undefined;
+  };
+
+  const organizationCard = async (userId: string, token: string) =>
+    (await organizationsOf(userId)).flatMap((organization) => organization.creditCards).find((card) => card.token === token);
+
+  /** The client interface knows its caller by the client session in its header. */
+  const clientSession = (req: Request): ProviderSession | undefined => {
+    const header = req.get('authorization') ?? '';
+    const match = /^GCS v1Client:([0-9a-f]{32})$/.exec(header);
+    const session = match ? sessions.get(match[1] ?? '') : undefined;
+    if (!session || session.expiresAt <= Date.now() || session.customerId !== req.params.customerId) return undefined;
+    return session;
+  };
 
   /**
    * Saves the payment as settled: the trips stamped paid and the card kept when asked, all in one write;
@@ -155,9 +195,15 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     res.redirect(303, url.toString());
   });
 
-  // The provider's client interface, which the payment SDK asks for the key it encrypts card data with.
-  bank.get('/client/:customerId/crypto/publickey', (_req, res) => {
+  // The provider's client interface, which the payment SDK asks for the products of its context and the
+  // key it encrypts card data with; both only in a live provider session of that customer.
+  bank.get('/client/:customerId/crypto/publickey', (req, res) => {
+    if (!clientSession(req)) throw new Refusal(401, 'UNAUTHORIZED');
     res.json({ keyId: vault.keyId, publicKey: vault.publicKey() });
+  });
+  bank.get('/client/:customerId/products', (req, res) => {
+    if (!clientSession(req)) throw new Refusal(401, 'UNAUTHORIZED');
+    res.json({ paymentProducts: PAYMENT_PRODUCTS.map((product) => ({ id: product.id, paymentMethod: 'card', displayHints: { label: product.label } })) });
   });
 
   const withSession = () => {
@@ -176,7 +222,15 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     const clientSessionId = randomBytes(16).toString('hex');
     const customerId = createHash('sha256').update(`customer|${userId}`).digest('hex').slice(0, 16);
     const invalidTokens: string[] = [];
-    for (const token of asked as string[]) if ((await tokens.get(token))?.userId !== userId) invalidTokens.push(token);
+    const valid = new Set<string>();
+    for (const token of asked as string[]) {
+      if ((await tokens.get(token))?.userId === userId || (await organizationCard(userId, token))) valid.add(token);
+      else invalidTokens.push(token);
+    }
+    const now = Date.now();
+    for (const [id, session] of sessions) if (session.expiresAt <= now) sessions.delete(id);
+    if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value ?? '');
+    sessions.set(clientSessionId, { userId, customerId, tokens: valid, expiresAt: now + SESSION_LIFETIME_MS });
     res.status(201).json({
       assetUrl: `${context.baseUrl}/travel/psp/assets/`,
       clientApiUrl: `${context.baseUrl}/travel/psp/client/`,
@@ -187,15 +241,18 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     });
   });
 
-  paymentsApi.post('/', async (req, res) => {
-    const userId = userOf(res);
-    const body: unknown = req.body;
-    if (!isObject(body) || !isObject(body.customer)) throw new Refusal(400, 'INVALID_REQUEST');
+  /** Creates the payment a request asks for; refused as the provider would refuse it. */
+  const createPayment = async (userId: string, body: Record<string, unknown>): Promise<PaymentRecord> => {
     if (!isText(body.returnUrl, 2000) || !allowedReturn(body.returnUrl)) throw new Refusal(400, 'INVALID_RETURN_URL');
     const trips = tripsOf(userId, body.tripIds);
     const byCard = isObject(body.creditCardPayment) ? body.creditCardPayment : undefined;
     const byToken = isObject(body.tokenPayment) ? body.tokenPayment : undefined;
     if (!byCard === !byToken) throw new Refusal(400, 'INVALID_REQUEST');
+    // the app must ask for the amount the trips cost, in whole cents
+    const [first] = trips;
+    const amountCents = trips.reduce((sum, t) => sum + t.totalCents, 0);
+    const total = isObject(body.total) ? body.total : {};
+    if (total.amount !== amountCents || total.currencyCode !== first?.currency || total.decimalPlaces !== 2) throw new Refusal(400, 'AMOUNT_MISMATCH');
 
     let behaviour: CardBehaviour;
     let lastDigits: string;
@@ -204,37 +261,82 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
       if (!isText(byCard.encryptedFields, 20_000)) throw new Refusal(400, 'INVALID_REQUEST');
       const card = vault.card(byCard.encryptedFields, book.now().toJSDate());
       if ('refusal' in card) throw new Refusal(400, card.refusal);
+      if (!liveSession(card.clientSessionId, userId)) throw new Refusal(400, 'INVALID_CLIENT_SESSION');
+      const product = productOf(card.number);
+      if (product === undefined || card.paymentProductId !== String(product)) throw new Refusal(400, 'INVALID_PAYMENT_PRODUCT');
       behaviour = card.behaviour;
       lastDigits = card.lastDigits;
       tokenize = byCard.tokenize === true;
     } else {
-      const stored = isText(byToken?.token) ? await tokens.get(byToken.token) : undefined;
-      if (!stored || stored.userId !== userId) throw new Refusal(400, 'INVALID_TOKEN');
-      const cvv = isText(byToken?.cvc, 20_000) ? vault.decrypt(byToken.cvc)?.cvv : undefined;
+      const token = isText(byToken?.token) ? byToken.token : undefined;
+      const input = isText(byToken?.cvc, 20_000) ? vault.decrypt(byToken.cvc) : undefined;
+      const cvv = input?.cvv;
       if (!cvv || !/^\d{3,4}$/.test(cvv)) throw new Refusal(400, 'INVALID_CVV');
-      behaviour = stored.behaviour;
-      lastDigits = stored.lastDigits;
+      // a token pays only in a provider session opened with it
+      if (token === undefined || !liveSession(input.clientSessionId, userId)?.tokens.has(token)) throw new Refusal(400, 'INVALID_TOKEN');
+      const stored = await tokens.get(token);
+      const ofOrganization = stored?.userId === userId ? undefined : await organizationCard(userId, token);
+      if (ofOrganization) {
+        // an organisation pays its members' business trips only
+        if (trips.some((t) => (t.profileType ?? 'PERSONAL') !== 'BUSINESS')) throw new Refusal(400, 'ORGANIZATION_CARD_FOR_BUSINESS_TRIPS_ONLY');
+        behaviour = 'frictionless';
+        lastDigits = ofOrganization.lastDigits;
+      } else if (stored?.userId === userId) {
+        behaviour = stored.behaviour;
+        lastDigits = stored.lastDigits;
+      } else {
+        throw new Refusal(400, 'INVALID_TOKEN');
+      }
     }
 
-    // the amount comes from the trips; neither the app's total nor its wish to skip authentication counts
-    const [first] = trips;
+    // neither the app's wish to skip authentication nor anything else of its request changes the outcome
+    const statusOf: Record<CardBehaviour, Status> = { challenge: 'ACTION_REQUIRED', declined: 'REJECTED', frictionless: 'STARTED', started: 'STARTED' };
     const made: PaymentRecord = {
       id: `pay_${randomBytes(12).toString('hex')}`,
       userId,
       tripIds: trips.map((t) => t.id),
-      amountCents: trips.reduce((sum, t) => sum + t.totalCents, 0),
+      amountCents,
       currency: first?.currency ?? 'EUR',
-      status: behaviour === 'challenge' ? 'ACTION_REQUIRED' : 'REJECTED',
+      status: statusOf[behaviour],
       returnUrl: body.returnUrl,
       lastDigits,
       behaviour,
       pageKey: randomBytes(16).toString('hex'),
       tokenize,
     };
-    let payment = made;
-    if (behaviour === 'frictionless') payment = await settle(made, trips);
-    else await savePayment(made);
-    res.status(201).json(paymentJson(payment));
+    if (behaviour === 'frictionless') return settle(made, trips);
+    await savePayment(made);
+    return made;
+  };
+
+  paymentsApi.post('/', async (req, res) => {
+    const userId = userOf(res);
+    const body: unknown = req.body;
+    if (!isObject(body) || !isObject(body.customer)) throw new Refusal(400, 'INVALID_REQUEST');
+    const key = req.get('idempotency-key');
+    if (key === undefined) return void res.status(201).json(paymentJson(await createPayment(userId, body)));
+    if (!isText(key, 200)) throw new Refusal(400, 'INVALID_IDEMPOTENCY_KEY');
+    // a repeated key answers the payment the first request made, as it stands now, and charges nothing
+    const keyId = createHash('sha256').update(`${userId}|${key}`).digest('hex');
+    const pending = creating.get(keyId);
+    if (pending) {
+      const first = await pending.catch(() => undefined);
+      const now = first && (await payments.get(first.id));
+      if (now) return void res.status(201).json(paymentJson(now));
+    }
+    const known = await paymentKeys.get(keyId);
+    const earlier = known && (await payments.get(known.paymentId));
+    if (earlier && earlier.userId === userId) return void res.status(201).json(paymentJson(earlier));
+    const attempt = createPayment(userId, body).then(async (payment) => {
+      await paymentKeys.put(keyId, userId, { paymentId: payment.id });
+      return payment;
+    });
+    creating.set(keyId, attempt);
+    try {
+      res.status(201).json(paymentJson(await attempt));
+    } finally {
+      creating.delete(keyId);
+    }
   });
 
   paymentsApi.put('/:paymentId', async (req, res) => {

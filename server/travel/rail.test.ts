@@ -321,6 +321,7 @@ describe('booking and trips', () => {
   it.each([
     ['an unknown loyalty program', [{ code: 'NOPE', number: '1' }], 'INVALID_LOYALTY_CARD'],
     ['a number without the program prefix', [{ code: 'SNF_VOYAGEUR', number: '11111111111111111' }], 'INVALID_LOYALTY_CARD_NUMBER'],
+    ['a blocked card of a known program', [{ code: 'SNF_VOYAGEUR', number: '2909 0000 0000 0000 0' }], 'INVALID_LOYALTY_CARD'],
   ])('refuses %s', async (_name, loyaltyCards, message) => {
     const { answer } = await book({ passengers: [{ ...passengers[0], loyaltyCards }, passengers[1]] });
     expect(answer.status).toBe(400);

@@ -67,6 +67,12 @@ interface BookedPassenger {
   seat: boolean;
 }
 
+/**
+ * Card numbers that are well formed but that the carrier no longer accepts (lapsed or blocked), so that the
+ * refusal of a known program's card can be tried: SNCF Voyageurs "29090000000000000".
+ */
+export const blockedLoyaltyCardNumbers: ReadonlySet<string> = new Set(['29090000000000000']);
+
 function readLoyaltyCards(value: unknown, programs: LoyaltyPrograms): void {
   if (!Array.isArray(value)) throw new Refusal(400, 'INVALID_PASSENGERS');
   for (const card of value) {
@@ -78,6 +84,7 @@ function readLoyaltyCards(value: unknown, programs: LoyaltyPrograms): void {
     if ((program.prefix && !number.startsWith(program.prefix)) || (program.requiredLength && number.length !== program.requiredLength) || !/^[0-9A-Z]+$/i.test(number)) {
       throw new Refusal(400, 'INVALID_LOYALTY_CARD_NUMBER');
     }
+    if (blockedLoyaltyCardNumbers.has(number)) throw new Refusal(400, 'INVALID_LOYALTY_CARD');
   }
 }
 
@@ -271,6 +278,7 @@ export function bookTrip(rail: RailBackend, ctx: SearchContext, body: unknown, p
   return {
     id: randomUUID(),
     userId: ctx.userId,
+    profileType: ctx.profileType,
     bookedAt,
     expiresAt: DateTime.min(bookedAt.plus({ days: 1 }), lastCall),
     currency: outward.fare.currency,

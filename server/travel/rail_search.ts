@@ -45,6 +45,8 @@ export interface FareRecord {
 export interface SearchContext {
   token: string;
   userId: string;
+  /** The profile the search was made for; the trip booked from it keeps it. */
+  profileType: 'PERSONAL' | 'BUSINESS';
   outward: Leg;
   inward?: Leg;
   travelers: RailTraveler[];
@@ -145,6 +147,7 @@ export function readSearch(rail: RailBackend, body: unknown, userId: string): Se
   return {
     token: randomBytes(24).toString('base64url'),
     userId,
+    profileType: body.profileType === 'BUSINESS' ? 'BUSINESS' : 'PERSONAL',
     outward: { origin, destination, time: departure },
     inward,
     travelers: readTravelers(body.travelers),

@@ -73,6 +73,8 @@ export interface RefundRecord {
 export interface TripRecord {
   id: string;
   userId: string;
+  /** The profile of the search it was booked from; trips stored before it was kept count as personal. */
+  profileType?: 'PERSONAL' | 'BUSINESS';
   bookedAt: DateTime;
   expiresAt: DateTime;
   paidAt?: DateTime;
@@ -105,6 +107,7 @@ type SegmentFields = Omit<SegmentPlan, 'departure' | 'arrival'>;
 export interface TripDocument {
   id: string;
   userId: string;
+  profileType?: 'PERSONAL' | 'BUSINESS';
   bookedAt: string;
   expiresAt: string;
   paidAt?: string;

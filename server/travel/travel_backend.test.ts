@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { clientId, demoEmail, demoPassword } from '../identity/identity';
-import { cardInput, encryptForProvider } from './payment_test_support';
+import { cardInput, clientAuthorization, encryptForProvider } from './payment_test_support';
 
 // The place, rail and payment routes as the running backend serves them, behind the identity server.
 
@@ -65,14 +65,15 @@ describe('the travel routes of the running backend', () => {
     expect(booked.status).toBe(201);
 
     const session = await call('POST', '/travel/psp/sessions', { tokens: [] });
-    const key = (await (await fetch(`${session.body.clientApiUrl as string}${session.body.customerId as string}/crypto/publickey`)).json()) as { publicKey: string };
+    const clientApi = `${session.body.clientApiUrl as string}${session.body.customerId as string}`;
+    const key = (await (await fetch(`${clientApi}/crypto/publickey`, { headers: clientAuthorization(session.body.clientSessionId) })).json()) as { publicKey: string };
     const payment = await call('POST', '/travel/payments', {
-      creditCardPayment: { encryptedFields: encryptForProvider(key.publicKey, cardInput('4111111111111111')), paymentProductId: '1', tokenize: false },
+      creditCardPayment: { encryptedFields: encryptForProvider(key.publicKey, cardInput('4111111111111111', '1230', '123', 'Camille Martin', session.body.clientSessionId)), paymentProductId: '1', tokenize: false },
       customer: { billingAddress: { countryCode: 'FR' }, emailAddress: demoEmail, firstName: 'Camille', lastName: 'Martin' },
       returnUrl: 'lirta://payment',
       skipAuthentication: false,
       tokenPayment: null,
-      total: { amount: 0, currencyCode: 'EUR', decimalPlaces: 2 },
+      total: { amount: fare.segments.reduce((sum: number, s: any) => sum + s.price.amount, 0), currencyCode: 'EUR', decimalPlaces: 2 }, // eslint-disable-line @typescript-eslint/no-explicit-any
       tripIds: [booked.body.id],
     });
     expect(payment.body.status).toBe('SUCCEEDED');

@@ -245,7 +245,7 @@ describe('money and cards', () => {
     ['a new American Express card', newCard(CreditCardType.AMERICAN_EXPRESS), { Type: 'American Express', Tokenized: false }],
     ['a remembered MasterCard', rememberedCard(CreditCardType.MASTER), { Type: 'MasterCard', Tokenized: true }],
   ])('reports %s by type and origin, without digits', (_case, method, expected) => {
-    expectExactly(cardObject(method), expected);
+    expectExactly(cardObject(method.masked), expected);
   });
 });
 
@@ -295,7 +295,7 @@ const everyEvent: [string, Event, unknown][] = [
   ['Checkout Payment Started', new CheckoutPaymentStarted(personalTrip()), { method: 'track', event: 'Checkout Payment Started', payload: { Trip: tripObject(personalTrip()) } }],
   [
     'Payment Info Entered',
-    new PaymentInfoEntered(card, eur(190.25)),
+    new PaymentInfoEntered(card.masked, eur(190.25)),
     { method: 'track', event: 'Payment Info Entered', payload: { 'Payment Method': 'CreditCard', 'Credit Card': { Type: 'Visa', Tokenized: false }, 'Amount Of Money': { Amount: 190.25, Currency: 'EUR' } } },
   ],
   ['Payment Failed', new PaymentFailed('PaymentError.PAYMENT_DECLINED'), { method: 'track', event: 'Payment Failed', payload: { Reason: 'PaymentError.PAYMENT_DECLINED' } }],

@@ -1,5 +1,4 @@
-import type { CreditCardPaymentMethod } from '../core/credit_card/credit_card_payment_method';
-import { CreditCardPaymentMethodType } from '../core/credit_card_payment_method_type';
+import type { MaskedCreditCard } from '../core/credit_card/masked_credit_card';
 import { CreditCardType } from '../core/credit_card_type';
 import { firstOf, lastOf } from '../core/list_ends';
 import type { MoneyAmount } from '../core/money_amount';
@@ -172,11 +171,8 @@ export function tripObject(trip: Trip): AnalyticsMap {
 }
 
 /** The card of a payment: its brand and whether it was a stored one; never any of its digits. */
-export function cardObject(method: CreditCardPaymentMethod): AnalyticsMap {
-  const remembered = method.type === CreditCardPaymentMethodType.rememberedCard;
-  const card = remembered ? method.rememberedCard : method.newCard;
-  if (card === undefined) throw new Error(`The payment method has no ${method.type} card`);
-  return { Type: cardTypeNames[card.type], Tokenized: remembered };
+export function cardObject(card: MaskedCreditCard): AnalyticsMap {
+  return { Type: card.type === undefined ? null : cardTypeNames[card.type], Tokenized: card.remembered };
 }
 
 /**

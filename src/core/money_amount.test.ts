@@ -11,6 +11,15 @@ describe('MoneyAmount', () => {
     expect(result.currency).toBe(currency);
   });
 
+  it.each([
+    ['0.10 + 0.20', new MoneyAmount(0.1, 'EUR').plus(new MoneyAmount(0.2, 'EUR')), 0.3],
+    ['1.10 + 2.20', new MoneyAmount(1.1, 'EUR').plus(new MoneyAmount(2.2, 'EUR')), 3.3],
+    ['0.30 - 0.10', new MoneyAmount(0.3, 'EUR').minus(new MoneyAmount(0.1, 'EUR')), 0.2],
+    ['three places kept: 1.005 + 0.001', new MoneyAmount(1.005, 'BHD').plus(new MoneyAmount(0.001, 'BHD')), 1.006],
+  ])('works in whole minor units: %s is exact', (_, result, amount) => {
+    expect(result.amount).toBe(amount);
+  });
+
   it('leaves both operands unchanged', () => {
     const left = new MoneyAmount(1, 'EUR');
     const right = new MoneyAmount(2, 'EUR');

@@ -138,7 +138,7 @@ describe('event texts', () => {
     ['OrderBooked', new OrderBooked(ProfileType.PERSONAL, eur(45.5), [trip])],
     ['TripBookingFailed', new TripBookingFailed('UNAVAILABLE_SEAT')],
     ['TripCancelled(trip.id=pT1,trip.uuid=TRIP-1)', new TripCancelled(trip)],
-    ['PaymentInfoEntered', new PaymentInfoEntered(card, eur(45.5))],
+    ['PaymentInfoEntered', new PaymentInfoEntered(card.masked, eur(45.5))],
     ['CheckoutPaymentStarted', new CheckoutPaymentStarted(trip)],
     ['PaymentFailed', new PaymentFailed('PaymentError.PAYMENT_DECLINED')],
     ['TripPaid(trip.id=pT1,trip.uuid=TRIP-1)', new TripPaid(trip)],
@@ -203,6 +203,6 @@ describe('payloads', () => {
   });
 
   it('card payments say so', () => {
-    expect(new PaymentInfoEntered(card, eur(10)).paymentMethod).toBe('CreditCard');
+    expect(new PaymentInfoEntered(card.masked, eur(10)).paymentMethod).toBe('CreditCard');
   });
 });

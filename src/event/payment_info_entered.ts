@@ -1,15 +1,15 @@
-import type { CreditCardPaymentMethod } from '../core/credit_card/credit_card_payment_method';
+import type { MaskedCreditCard } from '../core/credit_card/masked_credit_card';
 import type { MoneyAmount } from '../core/money_amount';
 import { Event } from './event';
 
-/** A card was set for the payment of the cart. */
+/** A card was set for the payment of the cart. Card data stays off the bus: only the masked card travels. */
 export class PaymentInfoEntered extends Event {
   /** Cards are the only way to pay. */
   readonly paymentMethod = 'CreditCard';
 
   constructor(
-    /** The card chosen or entered. */
-    readonly creditCard: CreditCardPaymentMethod,
+    /** The card chosen or entered: brand, last digits, expiry when known. */
+    readonly creditCard: MaskedCreditCard,
     /** The cart's total. */
     readonly amount: MoneyAmount,
   ) {

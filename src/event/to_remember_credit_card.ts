@@ -1,4 +1,5 @@
 import type { CreditCardType } from '../core/credit_card_type';
+import { inspectSymbol, maskedNumber } from '../core/credit_card/masked_credit_card';
 import type { RecordInit } from '../core/record_init';
 
 /** A card entered for a payment, to be stored and chosen for the profile once the payment is done. */
@@ -13,5 +14,18 @@ export class ToRememberCreditCard {
 
   constructor(init: RecordInit<ToRememberCreditCard>) {
     Object.assign(this, init);
+  }
+
+  /** Written, printed or inspected, only the brand and the last digits show: no holder, expiry or token. */
+  toJSON(): object {
+    return { type: this.type, lastDigits: this.lastDigits };
+  }
+
+  toString(): string {
+    return `ToRememberCreditCard(${this.type} ${maskedNumber(this.lastDigits)})`;
+  }
+
+  [inspectSymbol](): string {
+    return this.toString();
   }
 }

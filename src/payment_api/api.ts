@@ -22,9 +22,14 @@ export class PaymentApi {
     return PspSession.fromJson(await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/psp/sessions'), data: body }));
   }
 
-  async createPayment(payment: PreparedPayment): Promise<Payment> {
+  /**
+   * Creates the payment. With `idempotencyKey` ("Idempotency-Key"), the same request sent again with
+   * the same key is answered with the payment the first one created and charges nothing more.
+   */
+  async createPayment(payment: PreparedPayment, idempotencyKey?: string): Promise<Payment> {
     const body = payment.toJson();
-    return Payment.fromJson(await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/payments'), data: body }));
+    const extra: Record<string, string> = idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey };
+    return Payment.fromJson(await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/payments'), data: body }, extra));
   }
 
   /** Validates payment `paymentId` after the card holder came back from authentication. */
@@ -34,8 +39,8 @@ export class PaymentApi {
     return Payment.fromJson(await this._send({ method: 'PUT', url, data: body }));
   }
 
-  private async _send(request: AxiosRequestConfig): Promise<unknown> {
-    const response = await this._httpClient.request({ ...request, headers: jsonHeaders });
+  private async _send(request: AxiosRequestConfig, extraHeaders: Record<string, string> = {}): Promise<unknown> {
+    const response = await this._httpClient.request({ ...request, headers: { ...jsonHeaders, ...extraHeaders } });
     return response.data;
   }
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { bearerHttpClient, bookRefundableTrainOnTheWire, encryptCard, signedInAccessToken } from '../../test_support/signed_in_client';
+import { bearerHttpClient, bookRefundableTrainOnTheWire, encryptCard, signedInAccessToken, totalCentsOf } from '../../test_support/signed_in_client';
 import { PaymentApi } from './api';
 import { Address, CreditCardPayment, Customer, PreparedPayment, Status, TokenPayment, Total, ValidatingPaymentRequest } from './model';
 
@@ -14,6 +14,9 @@ beforeAll(async () => {
   payments = new PaymentApi(backendUrl, bearerHttpClient(backendUrl, accessToken));
 });
 
+// the backend asks for the trips' price; a trip it does not know costs what the test says
+const totalOf = (tripId: string, unknownCents = 100) => new Total({ amount: tripId.startsWith('no-such') ? unknownCents : totalCentsOf([tripId]), currencyCode: 'EUR', decimalPlaces: 2 });
+
 async function pay(tripId: string, cardNumber: string) {
   const session = await payments.createSession([]);
   return payments.createPayment(
@@ -22,7 +25,7 @@ async function pay(tripId: string, cardNumber: string) {
       customer: new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' }),
       returnUrl: 'lirta://payment',
       skipAuthentication: false,
-      total: Total.ofMajorUnits(1.1, 'EUR'),
+      total: totalOf(tripId),
       tripIds: [tripId],
     }),
   );
@@ -61,7 +64,7 @@ describe('PaymentApi against the simulated backend', () => {
         customer: new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' }),
         returnUrl: 'lirta://payment',
         skipAuthentication: false,
-        total: Total.ofMajorUnits(1.1, 'EUR'),
+        total: totalOf(tripId),
         tripIds: [tripId],
       }),
     );

@@ -1,8 +1,6 @@
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { aCompanion, aDiscountCard, aLoyaltyCard, aUser, aUserDetail } from '../../test_support/builders';
-import { noLeaks } from '../../test_support/no_leaks';
-import { useTestParseSdk } from '../../test_support/parse_sdk';
-import { persistingListeners } from '../../test_support/persisting_listeners';
+import { persistingListenerSuite } from '../../test_support/persisting_listeners';
 import { reloadedUserData, userRepositoriesOver } from '../../test_support/user_repositories';
 import { ProfileType } from '../core/profile_type';
 import { Profile } from '../core/user/profile';
@@ -23,24 +21,10 @@ import { SyncState, SyncStatus } from '../state/sync_state';
 import { CompanionEventListener } from './companion_event_listener';
 import { ParseCache } from './parse/parse_cache';
 
-const backendUrl = inject('backendUrl');
-let Parse: ReturnType<typeof useTestParseSdk>;
-
-beforeAll(() => {
-  Parse = useTestParseSdk(backendUrl);
-});
-
-noLeaks();
-
-const cleanups: (() => void)[] = [];
-afterEach(async () => {
-  while (cleanups.length > 0) cleanups.pop()?.();
-  await Parse.User.logOut().catch(() => undefined);
-});
+const suite = persistingListenerSuite('companion-events');
 
 async function session() {
-  const listening = await persistingListeners(backendUrl, 'companion-events');
-  cleanups.push(() => listening.dispose());
+  const listening = await suite.listening();
   await listening.loadUser();
   return listening;
 }

@@ -1,7 +1,5 @@
-import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { noLeaks } from '../../test_support/no_leaks';
-import { useTestParseSdk } from '../../test_support/parse_sdk';
-import { persistingListeners } from '../../test_support/persisting_listeners';
+import { describe, expect, it, vi } from 'vitest';
+import { persistingListenerSuite } from '../../test_support/persisting_listeners';
 import { reloadedUserData } from '../../test_support/user_repositories';
 import { CreditCard as OrganizationCard } from '../core/credit_card/credit_card';
 import { CreditCardType } from '../core/credit_card_type';
@@ -14,24 +12,10 @@ import { ToRememberCreditCard } from '../event/to_remember_credit_card';
 import { UserDetailUpdated } from '../event/user_detail_updated';
 import { SyncStatus } from '../state/sync_state';
 
-const backendUrl = inject('backendUrl');
-let Parse: ReturnType<typeof useTestParseSdk>;
-
-beforeAll(() => {
-  Parse = useTestParseSdk(backendUrl);
-});
-
-noLeaks();
-
-const cleanups: (() => void)[] = [];
-afterEach(async () => {
-  while (cleanups.length > 0) cleanups.pop()?.();
-  await Parse.User.logOut().catch(() => undefined);
-});
+const suite = persistingListenerSuite('card-events');
 
 async function session() {
-  const listening = await persistingListeners(backendUrl, 'card-events');
-  cleanups.push(() => listening.dispose());
+  const listening = await suite.listening();
   return { ...listening, ...(await listening.loadUser()) };
 }
 
@@ -79,8 +63,8 @@ describe('CreditCardEventListener', () => {
     const { publish, detail } = await session();
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember()));
     detail.profiles[0]!.associatedCreditCardId = 'another';
-    const saves = vi.spyOn(Parse.Object, 'saveAll');
-    cleanups.push(() => saves.mockRestore());
+    const saves = vi.spyOn(suite.Parse.Object, 'saveAll');
+    suite.afterTest(() => saves.mockRestore());
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember({ lastDigits: '9999' })));
     expect([saves.mock.calls.length, detail.creditCards.length, detail.profiles[0]?.associatedCreditCardId]).toEqual([0, 1, 'another']);
   });
@@ -102,8 +86,8 @@ describe('CreditCardEventListener', () => {
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, chosen('tok_first')));
     expect(detail.profiles[0]?.associatedCreditCardId).toBe(first?.objectId);
 
-    const saves = vi.spyOn(Parse.Object, 'saveAll');
-    cleanups.push(() => saves.mockRestore());
+    const saves = vi.spyOn(suite.Parse.Object, 'saveAll');
+    suite.afterTest(() => saves.mockRestore());
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, chosen('tok_unknown')));
     expect([saves.mock.calls.length, detail.profiles[0]?.associatedCreditCardId]).toEqual([0, first?.objectId]);
     expect((await reloadedUserData()).detail?.profiles[0]?.associatedCreditCardId).toBe(first?.objectId);
@@ -112,7 +96,7 @@ describe('CreditCardEventListener', () => {
   it('remembers a card for a profile type the user has none of, tying it to no profile', async () => {
     const { publish, detail, userRepository } = await session();
     const tie = vi.spyOn(userRepository, 'setCreditCardForProfile');
-    cleanups.push(() => tie.mockRestore());
+    suite.afterTest(() => tie.mockRestore());
     await publish(new ProfileCreditCardChanged(ProfileType.BUSINESS, toRemember()));
     expect(tie).toHaveBeenCalledWith(ProfileType.BUSINESS, detail.creditCards[0]?.objectId);
     expect(detail.profiles.map((profile) => profile.associatedCreditCardId)).toEqual([undefined]);

@@ -1,7 +1,5 @@
-import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { noLeaks } from '../../test_support/no_leaks';
-import { useTestParseSdk } from '../../test_support/parse_sdk';
-import { persistingListeners } from '../../test_support/persisting_listeners';
+import { describe, expect, it, vi } from 'vitest';
+import { persistingListenerSuite } from '../../test_support/persisting_listeners';
 import { reloadedUserData } from '../../test_support/user_repositories';
 import { UserPreferences } from '../core/user/user_preferences';
 import { DateTime } from '../date_time';
@@ -9,27 +7,13 @@ import { UserOnboarded } from '../event/user_onboarded';
 import { UserPreferencesUpdated } from '../event/user_preferences_updated';
 import { SyncStatus } from '../state/sync_state';
 
-const backendUrl = inject('backendUrl');
-let Parse: ReturnType<typeof useTestParseSdk>;
-
-beforeAll(() => {
-  Parse = useTestParseSdk(backendUrl);
-});
-
-noLeaks();
-
-const cleanups: (() => void)[] = [];
-afterEach(async () => {
-  while (cleanups.length > 0) cleanups.pop()?.();
-  await Parse.User.logOut().catch(() => undefined);
-});
+const suite = persistingListenerSuite('preference-events');
 
 async function session() {
-  const listening = await persistingListeners(backendUrl, 'preference-events');
-  cleanups.push(() => listening.dispose());
+  const listening = await suite.listening();
   await listening.loadUser();
   const updates = vi.spyOn(listening.userRepository, 'updatePreferences');
-  cleanups.push(() => updates.mockRestore());
+  suite.afterTest(() => updates.mockRestore());
   return { ...listening, updates };
 }
 

@@ -1,9 +1,7 @@
-import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { instant } from '../../test_support/builders';
-import { noLeaks } from '../../test_support/no_leaks';
 import { parseCall } from '../../test_support/parse_session';
-import { useTestParseSdk } from '../../test_support/parse_sdk';
-import { persistingListeners } from '../../test_support/persisting_listeners';
+import { persistingListenerSuite } from '../../test_support/persisting_listeners';
 import { aRefundOfT3, aTicketedRoundTrip, plain } from '../../test_support/stored_trips';
 import { CreditCardType } from '../core/credit_card_type';
 import { TicketStatus } from '../core/ticket_status';
@@ -15,24 +13,11 @@ import { TripRefunded } from '../event/trip_refunded';
 import { TripTicketed } from '../event/trip_ticketed';
 import { SyncStatus } from '../state/sync_state';
 
-const backendUrl = inject('backendUrl');
-let Parse: ReturnType<typeof useTestParseSdk>;
-
-beforeAll(() => {
-  Parse = useTestParseSdk(backendUrl);
-});
-
-noLeaks();
-
-const cleanups: (() => void)[] = [];
-afterEach(async () => {
-  while (cleanups.length > 0) cleanups.pop()?.();
-  await Parse.User.logOut().catch(() => undefined);
-});
+const suite = persistingListenerSuite('trip-events');
+const { backendUrl } = suite;
 
 async function session() {
-  const listening = await persistingListeners(backendUrl, 'trip-events');
-  cleanups.push(() => listening.dispose());
+  const listening = await suite.listening();
   return listening;
 }
 
@@ -91,7 +76,7 @@ describe('TripEventListener', () => {
         open--;
       }
     });
-    cleanups.push(() => spy.mockRestore());
+    suite.afterTest(() => spy.mockRestore());
     await publish(new TripPaid(first), new TripPaid(second), new TripPaid(first), new TripPaid(second));
     await syncModel.waitForCompletion();
     expect(paid).toEqual(['TRIP-A', 'TRIP-B', 'TRIP-A', 'TRIP-B']);

@@ -1,9 +1,7 @@
-import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aCompanion, aDiscountCard, aLoyaltyCard, aUser } from '../../test_support/builders';
-import { noLeaks } from '../../test_support/no_leaks';
 import { parseCall } from '../../test_support/parse_session';
-import { useTestParseSdk } from '../../test_support/parse_sdk';
-import { persistingListeners } from '../../test_support/persisting_listeners';
+import { persistingListenerSuite } from '../../test_support/persisting_listeners';
 import { reloadedUserData, userRepositoryOver } from '../../test_support/user_repositories';
 import { ProfileType } from '../core/profile_type';
 import { Profile } from '../core/user/profile';
@@ -25,24 +23,11 @@ import { Logger } from '../platform/logger';
 import { ParseCache } from './parse/parse_cache';
 import { UserEventListener } from './user_event_listener';
 
-const backendUrl = inject('backendUrl');
-let Parse: ReturnType<typeof useTestParseSdk>;
-
-beforeAll(() => {
-  Parse = useTestParseSdk(backendUrl);
-});
-
-noLeaks();
-
-const cleanups: (() => void)[] = [];
-afterEach(async () => {
-  while (cleanups.length > 0) cleanups.pop()?.();
-  await Parse.User.logOut().catch(() => undefined);
-});
+const suite = persistingListenerSuite('user-events');
+const { backendUrl } = suite;
 
 async function session() {
-  const listening = await persistingListeners(backendUrl, 'user-events');
-  cleanups.push(() => listening.dispose());
+  const listening = await suite.listening();
   return listening;
 }
 
@@ -154,8 +139,8 @@ describe('UserEventListener', () => {
     expect(appState.sync.statuses.get('user')).toBe(SyncStatus.failed);
     expect(detail.objectId).toBeDefined();
 
-    const logIn = vi.spyOn(Parse.User, 'logInWith');
-    cleanups.push(() => logIn.mockRestore());
+    const logIn = vi.spyOn(suite.Parse.User, 'logInWith');
+    suite.afterTest(() => logIn.mockRestore());
     const cache = new ParseCache();
     await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
     expect([logIn.mock.calls.length, cache.parseUser?.id]).toEqual([1, userId]);

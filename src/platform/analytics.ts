@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Level, Logger, printToConsole } from './logger';
+import { MethodChannel, MissingPluginException } from './method_channel';
 
 /** A value the channel carries: texts, numbers, true and false, null, lists and maps of the same. */
 export type AnalyticsValue = string | number | boolean | null | readonly AnalyticsValue[] | AnalyticsMap;
@@ -14,23 +15,21 @@ export interface AnalyticsChannel {
   invoke(method: string, args?: AnalyticsMap): Promise<void>;
 }
 
-interface AnalyticsPlugin {
-  invoke(options: { method: string; args?: AnalyticsMap }): Promise<void>;
-}
-
-/** The web has no analytics SDK: every call is accepted and dropped at once. */
-class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
-  async invoke(): Promise<void> {}
-}
-
 export const analyticsChannelName = 'app.lirta/analytics';
 
-const plugin = registerPlugin<AnalyticsPlugin>(analyticsChannelName, { web: () => new AnalyticsWeb() });
-
-/** The analytics channel of the native app; in a browser, the plugin's inert web implementation. */
+/**
+ * The analytics channel of the native app. The web has no analytics SDK: there, with no handler
+ * registered for the channel, every call is accepted and dropped at once.
+ */
 export class PluginAnalyticsChannel implements AnalyticsChannel {
-  invoke(method: string, args?: AnalyticsMap): Promise<void> {
-    return plugin.invoke(args === undefined ? { method } : { method, args });
+  constructor(private readonly channel: MethodChannel = new MethodChannel(analyticsChannelName)) {}
+
+  async invoke(method: string, args?: AnalyticsMap): Promise<void> {
+    try {
+      await this.channel.invokeMethod(method, args);
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error;
+    }
   }
 }
 

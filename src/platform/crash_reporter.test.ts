@@ -72,6 +72,22 @@ describe('reportableError', () => {
   });
 
   it.each([
+    ['a card number in a message', new Error('Card 4111 1111 1111 1111 refused'), 'Card [card number] refused'],
+    ['a card number without blanks in a cause', new Error('outer', { cause: new Error('number=4000000000003220&cvc=x') }), 'outer'],
+    ['an American Express number in its groups', new Error('3782-822463-10005'), '[card number]'],
+    ['the return code of the bank page', new Error('opened lirta://payment?RETURNMAC=abc-123_x&REF=pay_1'), 'opened lirta://payment?RETURNMAC=[removed]&REF=pay_1'],
+  ])('removes %s', (_case, error, message) => {
+    const reported = reportableError(error) as Error;
+    expect(reported.message).toBe(message);
+    expect(everythingOf(reported)).not.toMatch(/4111 1111|4000000000003220|822463|abc-123/);
+  });
+
+  it('keeps shorter numbers, such as amounts and ids', () => {
+    const error = new Error('trip 12345678901 costs 4550');
+    expect(reportableError(error)).toBe(error);
+  });
+
+  it.each([
     ['an error without a failed call', new RangeError('out of range')],
     ['a value that is no error', 'refused'],
     ['an error with a cause that is no call', new Error('outer', { cause: new Error('inner') })],

@@ -57,27 +57,38 @@ function pathOf(url: string | undefined, baseUrl: string | undefined): string {
   }
 }
 
+// card numbers (12 to 19 digits, grouped by blanks or dashes or not) and the bank's return code
+const cardNumberRuns = /(?<!\d)\d(?:[ -]?\d){11,18}(?!\d)/g;
+const returnMacValues = /(RETURNMAC=)[^&\s"'<>]*/gi;
+
+/** The text without card numbers and 3-D Secure return codes. */
+export function scrubbedText(text: string): string {
+  return text.replace(returnMacValues, '$1[removed]').replace(cardNumberRuns, '[card number]');
+}
+
 /**
  * The error as it may be reported: a failed HTTP call, itself or as the cause of another error, becomes
- * an `HttpCallError`; anything else is handed back unchanged.
+ * an `HttpCallError`; card numbers and return codes are removed from every message and stack; anything
+ * else is handed back unchanged.
  */
 export function reportableError(error: unknown): unknown {
+  if (typeof error === 'string') return scrubbedText(error);
   if (isHttpClientFailure(error)) {
     const config = error.config ?? {};
     const reduced = new HttpCallError((config.method ?? 'get').toUpperCase(), pathOf(config.url, config.baseURL), error.response?.status, error.code ?? 'UNKNOWN');
     // the client's message names no header or body, and the stack shows where the call was made
-    if (error.stack !== undefined) reduced.stack = error.stack;
+    if (error.stack !== undefined) reduced.stack = scrubbedText(error.stack);
     return reduced;
   }
-  if (error instanceof Error && error.cause !== undefined) {
-    const cause = reportableError(error.cause);
-    if (cause === error.cause) return error;
-    const copy = new Error(error.message, { cause });
-    copy.name = error.name;
-    if (error.stack !== undefined) copy.stack = error.stack;
-    return copy;
-  }
-  return error;
+  if (!(error instanceof Error)) return error;
+  const cause = error.cause === undefined ? undefined : reportableError(error.cause);
+  const message = scrubbedText(error.message);
+  const stack = error.stack === undefined ? undefined : scrubbedText(error.stack);
+  if (cause === error.cause && message === error.message && stack === error.stack) return error;
+  const copy = new Error(message, cause === undefined ? undefined : { cause });
+  copy.name = error.name;
+  if (stack !== undefined) copy.stack = stack;
+  return copy;
 }
 
 /** The crash-report service. */

@@ -1,45 +1,74 @@
-import { Capacitor } from '@capacitor/core';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorLocalNotifications, chooseLocalNotifications, WebLocalNotifications } from './local_notifications';
+import { chooseLocalNotifications, PluginLocalNotifications } from './local_notifications';
 
 const plugin = vi.hoisted(() => ({
   cancel: vi.fn(async () => {}),
   getPending: vi.fn(async () => ({ notifications: [{ id: 3, title: 'Option to Lyon', body: '' }, { id: 7, title: 'Your train to Lyon', body: '' }] })),
+  checkPermissions: vi.fn(async (): Promise<{ display: string }> => ({ display: 'granted' })),
+  requestPermissions: vi.fn(async (): Promise<{ display: string }> => ({ display: 'granted' })),
+  schedule: vi.fn(async () => ({ notifications: [{ id: 1 }] })),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
 afterEach(() => {
   vi.restoreAllMocks();
-  plugin.cancel.mockClear();
-  plugin.getPending.mockClear();
+  for (const call of Object.values(plugin)) call.mockClear();
 });
 
-describe('CapacitorLocalNotifications', () => {
+const at = new Date('2030-03-15T05:00:00Z');
+const reminder = { id: 4, title: 'Option to Lyon', body: 'To be confirmed today before 07:00.', at };
+
+describe('PluginLocalNotifications', () => {
   it('cancels the ids in one call and reads the pending ids', async () => {
-    const notifications = new CapacitorLocalNotifications();
+    const notifications = new PluginLocalNotifications();
     await notifications.cancel([3, 7]);
     expect(plugin.cancel.mock.calls).toEqual([[{ notifications: [{ id: 3 }, { id: 7 }] }]]);
     expect(await notifications.pendingIds()).toEqual([3, 7]);
   });
 
   it('makes no call for an empty list', async () => {
-    await new CapacitorLocalNotifications().cancel([]);
+    await new PluginLocalNotifications().cancel([]);
     expect(plugin.cancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['given before: no question', 'granted', undefined, true, 0],
+    ['refused before: no question', 'denied', undefined, false, 0],
+    ['not answered yet: the question, granted', 'prompt', 'granted', true, 1],
+    ['not answered yet: the question, refused', 'prompt', 'denied', false, 1],
+    ['to be explained first: the question', 'prompt-with-rationale', 'granted', true, 1],
+  ])('asks for the permission only when the user has not answered: %s', async (_case, before, answer, allowed, questions) => {
+    plugin.checkPermissions.mockResolvedValueOnce({ display: before });
+    if (answer !== undefined) plugin.requestPermissions.mockResolvedValueOnce({ display: answer });
+    expect(await new PluginLocalNotifications().requestPermission()).toBe(allowed);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(questions);
+  });
+
+  it('schedules with the permission, at the given moment, under the given id', async () => {
+    expect(await new PluginLocalNotifications().schedule(reminder)).toBe(true);
+    expect(plugin.schedule.mock.calls).toEqual([[{ notifications: [{ id: 4, title: 'Option to Lyon', body: 'To be confirmed today before 07:00.', schedule: { at } }] }]]);
+  });
+
+  it('schedules nothing and answers false once the user refused', async () => {
+    plugin.checkPermissions.mockResolvedValueOnce({ display: 'prompt' });
+    plugin.requestPermissions.mockResolvedValueOnce({ display: 'denied' });
+    expect(await new PluginLocalNotifications().schedule(reminder)).toBe(false);
+    expect(plugin.schedule).not.toHaveBeenCalled();
+  });
+
+  it('answers false in a browser without notifications, and lets other failures through', async () => {
+    plugin.checkPermissions.mockRejectedValueOnce(new CapacitorException('Notifications not supported in this browser.', ExceptionCode.Unavailable));
+    expect(await new PluginLocalNotifications().schedule(reminder)).toBe(false);
+    plugin.checkPermissions.mockRejectedValueOnce(new Error('the plug-in is broken'));
+    await expect(new PluginLocalNotifications().schedule(reminder)).rejects.toThrow('the plug-in is broken');
+    plugin.schedule.mockRejectedValueOnce(new CapacitorException('Invalid id', ExceptionCode.Unimplemented));
+    await expect(new PluginLocalNotifications().schedule(reminder)).rejects.toThrow('Invalid id');
   });
 });
 
 describe('chooseLocalNotifications', () => {
-  it.each([
-    ['on a device, the plug-in', true, CapacitorLocalNotifications],
-    ['in a browser, the inert one', false, WebLocalNotifications],
-  ])('gives %s', (_case, native, kind) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    expect(chooseLocalNotifications()).toBeInstanceOf(kind);
-  });
-
-  it('in a browser, calls nothing and has nothing pending', async () => {
-    const notifications = new WebLocalNotifications();
-    await notifications.cancel([1]);
-    expect([await notifications.pendingIds(), plugin.cancel.mock.calls.length, plugin.getPending.mock.calls.length]).toEqual([[], 0, 0]);
+  it('takes the plug-in, whose web side serves a browser', () => {
+    expect(chooseLocalNotifications()).toBeInstanceOf(PluginLocalNotifications);
   });
 });

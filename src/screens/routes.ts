@@ -1,6 +1,7 @@
 import type { PlanTraveler } from '../core/plan_traveler';
 import type { TransportMode } from '../core/transport_mode';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
+import type { BookingErrorType } from '../rail/booking/booking_error_type';
 
 /** The path of every page the app opens by name. */
 export const Routes = {
@@ -99,7 +100,8 @@ export interface RouteArguments {
   '/discount-programs': undefined;
   '/discount-card': undefined;
   '/notifications': undefined;
-  '/rail-booking-error': undefined;
+  /** Why the booking failed; `unknown` when not given. */
+  '/rail-booking-error': BookingErrorType | undefined;
   '/air-booking-error': undefined;
   '/creating-payment': undefined;
   '/authenticating-payment': undefined;

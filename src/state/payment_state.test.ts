@@ -86,6 +86,19 @@ describe('PaymentState', () => {
   });
 
   it.each([
+    ['retry keeps', (s: PaymentState) => s.retry(), true],
+    ['reset forgets', (s: PaymentState) => s.reset(), false],
+    ['clear forgets', (s: PaymentState) => s.clear(), false],
+  ])('%s the attempt whose outcome is unknown, silently', (_name, operation, kept) => {
+    const state = underWay();
+    const attempt = { validation: { paymentId: 'pay_1', messageAuthenticationCode: 'mac' }, creditCard: state.creditCard! };
+    state.attempt = attempt;
+    const counter = observed(state);
+    operation(state);
+    expect([state.attempt === attempt, counter.count]).toEqual([kept, 0]);
+  });
+
+  it.each([
     ['reset', (s: PaymentState) => s.reset()],
     ['clear', (s: PaymentState) => s.clear()],
   ])('%s starts a new payment with an empty trip list', (_name, operation) => {

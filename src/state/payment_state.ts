@@ -1,10 +1,25 @@
 import type { CreditCardPaymentMethod } from '../core/credit_card/credit_card_payment_method';
 import type { Trip } from '../core/rail/trip';
-import type { Payment } from '../payment_api/model';
+import type { Payment, PreparedPayment } from '../payment_api/model';
 import type { PaymentError } from './payment_error';
 import { PaymentFlowStep } from './payment_flow_step';
 import type { IState } from './state';
 import { Observable } from './state';
+
+/**
+ * A payment request whose outcome is unknown (its answer was lost, or the provider left it pending). It
+ * is asked again, with the same idempotency key or the same payment id and code, before anything else is
+ * charged. It holds no card data in clear.
+ */
+export type PaymentAttempt = (
+  /** A creation request as sent, its card data encrypted, with the key it was sent with. */
+  | { readonly idempotencyKey: string; readonly creation: PreparedPayment }
+  /** A validation of a created payment. */
+  | { readonly validation: { readonly paymentId: string; readonly messageAuthenticationCode: string } }
+) & {
+  /** The card that attempt paid with, without its security code: the one a late success confirms. */
+  readonly creditCard: CreditCardPaymentMethod;
+};
 
 /**
  * The payment under way: the trips paid together, the card, the provider's payment and the step the
@@ -18,6 +33,16 @@ export class PaymentState extends Observable implements IState {
   private _trips: Trip[] | undefined;
   private _macToVerify: string | undefined;
   private _error: PaymentError | undefined;
+  private _attempt: PaymentAttempt | undefined;
+
+  /** The attempt of this payment whose outcome is still to be known; written silently. */
+  get attempt(): PaymentAttempt | undefined {
+    return this._attempt;
+  }
+
+  set attempt(attempt: PaymentAttempt | undefined) {
+    this._attempt = attempt;
+  }
 
   /** The provider's payment as last created or validated. */
   get payment(): Payment | undefined {
@@ -93,9 +118,13 @@ export class PaymentState extends Observable implements IState {
     this._macToVerify = undefined;
     this._step = PaymentFlowStep.INITIALIZED;
     this._error = undefined;
+    this._attempt = undefined;
   }
 
-  /** Pays the same trips again, with the same card unless another is chosen. */
+  /**
+   * Pays the same trips again, with the same card unless another is chosen. An attempt whose outcome is
+   * unknown stays, to be asked again first.
+   */
   retry(): void {
     this._payment = undefined;
     this._macToVerify = undefined;

@@ -69,12 +69,20 @@ describe('TripsState', () => {
     it.each([
       ['paid', paid('R1')],
       ['cancelled', aRailTrip({ id: 'R1', lastTicketingDate: deadline, cancelledAt: instant('2026-05-01T08:00:00') })],
-      ['without a last ticketing date', aRailTrip({ id: 'R1' })],
     ])('leaves out a rail trip that is %s', (_name, trip) => {
       const state = new TripsState(movableClock(instant('2026-05-01T09:00:00')));
       state.addRail(trip);
       expect(state.railBooked).toEqual([]);
       expect(state.numberOfBooked).toBe(0);
+    });
+
+    it('keeps a booked rail trip that came without any deadline, payable until paid or cancelled', () => {
+      const state = new TripsState(movableClock(instant('2026-05-01T09:00:00')));
+      const trip = aRailTrip({ id: 'R1', lastTicketingDate: undefined });
+      state.addRail(trip);
+      expect([state.railBooked, state.numberOfBooked]).toEqual([[trip], 1]);
+      state.cancel('R1');
+      expect(state.railBooked).toEqual([]);
     });
 
     it('holds an air trip until it is paid or its deadline has passed', () => {

@@ -17,9 +17,9 @@ class _RailTrip implements _TransportTrip {
 
   notPaid(now: DateTime): boolean {
     const { cancelledAt, paidAt, lastTicketingDate } = this.trip;
-    // without a deadline nobody can tell until when it may be paid, so it is not offered for payment
-    if (cancelledAt !== undefined || paidAt !== undefined || lastTicketingDate === undefined) return false;
-    return lastTicketingDate.toMillis() >= now.toMillis();
+    if (cancelledAt !== undefined || paidAt !== undefined) return false;
+    // a booking answered without any deadline stays payable; the backend still refuses a lapsed option
+    return lastTicketingDate === undefined || lastTicketingDate.toMillis() >= now.toMillis();
   }
 }
 

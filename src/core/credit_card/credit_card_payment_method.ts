@@ -2,6 +2,7 @@ import { CreditCardPaymentMethodType } from '../credit_card_payment_method_type'
 import type { RecordInit } from '../record_init';
 import type { NewCreditCard } from './new_credit_card';
 import type { RememberedCreditCard } from './remembered_credit_card';
+import type { MaskedCreditCard } from './masked_credit_card';
 
 /** The card of one payment: a new card or a remembered one, as `type` says. */
 export class CreditCardPaymentMethod {
@@ -11,7 +12,7 @@ export class CreditCardPaymentMethod {
   /** Set when `type` is rememberedCard. */
   rememberedCard?: RememberedCreditCard;
 
-  constructor(init: RecordInit<CreditCardPaymentMethod>) {
+  constructor(init: RecordInit<CreditCardPaymentMethod, 'masked'>) {
     Object.assign(this, init);
   }
 
@@ -21,5 +22,16 @@ export class CreditCardPaymentMethod {
 
   static ofRememberedCard(card: RememberedCreditCard): CreditCardPaymentMethod {
     return new CreditCardPaymentMethod({ type: CreditCardPaymentMethodType.rememberedCard, rememberedCard: card });
+  }
+
+  /** The card of this method, masked; fails when the card of its type is missing. */
+  get masked(): MaskedCreditCard {
+    const card = this.type === CreditCardPaymentMethodType.rememberedCard ? this.rememberedCard : this.newCard;
+    if (card === undefined) throw new Error(`The payment method has no ${this.type} card`);
+    return card.masked;
+  }
+
+  toString(): string {
+    return `CreditCardPaymentMethod(${String(this.type === CreditCardPaymentMethodType.rememberedCard ? this.rememberedCard : this.newCard)})`;
   }
 }

@@ -22,15 +22,14 @@ function passenger(fields: Partial<Passenger> = {}): Passenger {
 }
 
 describe('BookingTrip', () => {
-  it('writes a one-way booking with every key in order and a null inward fare', () => {
+  it('writes a one-way booking with every key in order and no inward fare key', () => {
     const trip = new BookingTrip({
       outwardFare: new DFare({ accommodations: [new RequestedAccommodation({ id: 'a1', passengerId: '1', railSegmentId: 's1' })], id: 'f1' }),
       passengers: [passenger()],
       ticketingMode: TicketingMode.EMAIL,
     });
     expect(JSON.stringify(trip.toJson())).toBe(
-      '{"inwardFare":null,' +
-        '"outwardFare":{"accommodations":[{"generalPreference":null,"id":"a1","nextToPreference":null,"passengerId":"1","railSegmentId":"s1"}],"id":"f1"},' +
+      '{"outwardFare":{"accommodations":[{"generalPreference":null,"id":"a1","nextToPreference":null,"passengerId":"1","railSegmentId":"s1"}],"id":"f1"},' +
         '"passengers":[{"dateOfBirth":"1990-07-04","discountCards":[{"code":"JEUNE","number":"12"}],"emailAddress":"ada@example.org",' +
         '"firstName":"Ada","id":"1","lastName":"Lovelace","loyaltyCards":[{"code":"FIDELITE","number":"29090"}],"seatingRequest":"SEPARATE","uuid":"u-1"}],' +
         '"ticketingMode":"EMAIL"}',

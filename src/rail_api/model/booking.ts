@@ -72,7 +72,7 @@ export class DFare {
 
 /** The body of the booking call. */
 export class BookingTrip {
-  /** Absent for a one-way trip; the key is still sent. */
+  /** Absent for a one-way trip, and then its key is not sent. */
   inwardFare?: DFare;
   outwardFare!: DFare;
   passengers!: Passenger[];
@@ -84,7 +84,7 @@ export class BookingTrip {
 
   toJson(): JsonObject {
     return {
-      inwardFare: this.inwardFare?.toJson() ?? null,
+      ...(this.inwardFare === undefined ? {} : { inwardFare: this.inwardFare.toJson() }),
       outwardFare: requireValue(this.outwardFare, 'BookingTrip.outwardFare').toJson(),
       passengers: writeList(this.passengers, (passenger) => passenger.toJson(), 'BookingTrip.passengers'),
       ticketingMode: ticketingModeValues.write(this.ticketingMode),

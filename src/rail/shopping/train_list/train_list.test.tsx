@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aTravelPlan } from '../../../../test_support/builders';
 import { outboundResults, tallTrainRows } from '../../../../test_support/outbound_results';
@@ -58,7 +58,8 @@ describe('TrainList', () => {
     act(() => {
       rail.outboundError = new ErrorResponse({ message: 'NO_ANSWER' });
     });
-    expect([screen.queryAllByTestId('trainPlaceholder').length, screen.queryAllByTestId('emptyTransportList').length]).toEqual([0, 1]);
+    // the list may draw the failure a turn later on a busy machine
+    await waitFor(() => expect([screen.queryAllByTestId('trainPlaceholder').length, screen.queryAllByTestId('emptyTransportList').length]).toEqual([0, 1]));
   });
 
   it('lists the trains between the earlier and later rows, with prices of two decimals and the cheapest of each class in green', async () => {
@@ -83,7 +84,7 @@ describe('TrainList', () => {
     act(() => {
       rail.outbound = aSchedule([paperOnly]);
     });
-    const row = screen.getByTestId('trainFares');
+    const row = await screen.findByTestId('trainFares');
     expect(within(row).getAllByText('not available for sale')).toHaveLength(2);
     expect(within(row).getByTestId('trainSchedule').parentElement?.className).toContain('unsellable');
     fireEvent.click(row);
@@ -95,16 +96,17 @@ describe('TrainList', () => {
     act(() => {
       rail.outbound = aSchedule([aTrainAt(7, [second(5000, 'a')]), connection(8), aTrainAt(9, [second(3000, 'c')]), aTrainAt(10, [second(4000, 'd')])]);
     });
-    expect(departures()).toEqual(['08:00', '09:00', '10:00', '11:00']);
-    const choose = (name: string) => {
+    // each step may be drawn a turn later on a busy machine
+    await waitFor(() => expect(departures()).toEqual(['08:00', '09:00', '10:00', '11:00']));
+    const choose = async (name: string) => {
       fireEvent.click(screen.getByTestId('trainSort'));
-      fireEvent.click(screen.getByRole('menuitemradio', { name }));
+      fireEvent.click(await screen.findByRole('menuitemradio', { name }));
     };
-    choose('Sort by price');
-    expect(departures()).toEqual(['09:00', '10:00', '11:00', '08:00']);
+    await choose('Sort by price');
+    await waitFor(() => expect(departures()).toEqual(['09:00', '10:00', '11:00', '08:00']));
     fireEvent.click(screen.getByTestId('trainFilter'));
-    expect([departures(), screen.getByTestId('trainFilter').getAttribute('aria-pressed')]).toEqual([['10:00', '11:00', '08:00'], 'true']);
-    choose('Sort by price');
+    await waitFor(() => expect([departures(), screen.getByTestId('trainFilter').getAttribute('aria-pressed')]).toEqual([['10:00', '11:00', '08:00'], 'true']));
+    await choose('Sort by price');
     const sorted = (await delivered()).filter((event) => event instanceof TrainListSorted).map((event) => (event as TrainListSorted).criterion);
     expect(sorted).toEqual(['Price', 'Price']);
     expect(screen.getByTestId('trainSort').textContent).toBe('Sort by price');

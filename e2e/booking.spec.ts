@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+// The booking pages: the wait page, the error page of each kind and the passengers of a cart trip, each
+// alone on a phone screen of the gallery. A person checks the screenshots.
+test.use({ actionTimeout: 5000 });
+
+const texts = {
+  en: {
+    reservation: 'Reservation',
+    option: "We make a reservation to guarantee your ticket prices and places. It's free.",
+    errors: [
+      ['error: unavailable seat', 'The fare is no longer available'],
+      ['error: invalid loyalty card', 'Invalid loyalty card'],
+      ['error: invalid loyalty card number', 'Invalid loyalty card number'],
+      ['error: general', 'Error'],
+    ],
+    passengers: 'Passengers',
+  },
+  fr: {
+    reservation: 'Réservation',
+    option: "Nous effectuons une réservation pour garantir votre tarif (pose d'option). C'est gratuit et sans engagement.",
+    errors: [
+      ['error: unavailable seat', "Le tarif n'est plus disponible"],
+      ['error: invalid loyalty card', ''],
+      ['error: invalid loyalty card number', ''],
+      ['error: general', ''],
+    ],
+    passengers: 'Passagers',
+  },
+} as const;
+
+const open = (lang: string, specimen: string) => `/gallery/?lang=${lang}&section=booking-pages&specimen=${encodeURIComponent(specimen)}`;
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`the booking pages show in ${lang}, lead back by keyboard, accessible`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const t = texts[lang];
+
+    await page.goto(open(lang, 'wait page'));
+    await expect(page.getByText(t.reservation, { exact: true })).toBeVisible();
+    await expect(page.getByText(t.option)).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: `reports/screenshots/booking-wait-${lang}.png` });
+
+    for (const [label, title] of t.errors) {
+      await page.goto(open(lang, label));
+      const specimen = page.locator(`[data-specimen="${label}"]`);
+      if (title !== '') await expect(specimen.getByText(title, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('openedRoute')).toHaveText('opened: /rail-booking');
+      await expectAccessible(page);
+      // no text leaves its box
+      const overflowing = await specimen.locator('*').evaluateAll((boxes) => boxes.filter((box) => box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX === 'visible' && box.clientWidth > 0).map((box) => box.textContent?.slice(0, 40)));
+      expect(overflowing).toEqual([]);
+      await page.screenshot({ path: `reports/screenshots/booking-${label.replace(/[^a-z]+/g, '-')}-${lang}.png` });
+      // OK by keyboard goes back to the main screen, past the wait page
+      await specimen.getByRole('button', { name: 'OK' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('openedRoute')).toHaveText('opened: /main');
+    }
+
+    await page.goto(open(lang, 'passengers of a cart trip'));
+    await expect(page.getByRole('heading', { name: t.passengers })).toBeVisible();
+    await expect(page.getByText('Léa Martin')).toBeVisible();
+    // read-only: no edit action on any tile
+    await expect(page.getByTestId('booked-passengers').getByRole('button')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: `reports/screenshots/booking-passengers-${lang}.png` });
+    expect(errors).toEqual([]);
+  });
+
+  test.fixme(`as the demo user, a search booked from its fares and passengers lands on the cart in ${lang}`, async () => {
+    // the fares pages and the passengers step that open "/rail-booking" are not in the app yet; the booking
+    // itself is tested against the simulated backend, and its pages above
+  });
+
+  test.fixme(`a seat request next to a seat ending in 0 shows its error page, and OK returns to the main screen, in ${lang}`, async () => {
+    // needs the seat options of the fares page, not in the app yet; the refusal is tested against the simulated backend
+  });
+}

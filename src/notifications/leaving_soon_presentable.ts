@@ -1,0 +1,69 @@
+import type { DeckLevel } from '../core/deck_level';
+import type { Trip } from '../core/rail/trip';
+import type { DateTime } from '../date_time';
+import { ClassOfServicePresentable, classOfServiceCodeValues } from '../rail/components/class_of_service_presentable';
+
+/** One train of a paid rail trip, as a leaving-soon reminder tells it; set when made, never changed. */
+export class LeavingSoonSegmentPresentable {
+  constructor(
+    readonly tripId: string,
+    readonly segmentId: string,
+    /** The earliest train of its journey. */
+    readonly isFirstSegment: boolean,
+    readonly departureStation: string,
+    readonly departureTime: DateTime,
+    readonly departureTimeZone: string,
+    readonly arrivalCity: string,
+    readonly arrivalTime: DateTime,
+    /** Of the train's first fare segment. */
+    readonly coach: string | undefined,
+    readonly deckLevel: DeckLevel | undefined,
+    readonly classOfService: ClassOfServicePresentable,
+    readonly hasSeveralPassengers: boolean,
+    /** One per fare segment of the train, by passenger id; a missing seat stays in the list. */
+    readonly seats: readonly (string | undefined)[],
+  ) {}
+
+  /** The scheduled id of the reminder an hour before the train. */
+  get firstId(): string {
+    return `${this.tripId}_${this.segmentId}_leavingSoon_1`;
+  }
+
+  /** The scheduled id of the reminder twenty minutes before the train. */
+  get secondId(): string {
+    return `${this.tripId}_${this.segmentId}_leavingSoon_2`;
+  }
+}
+
+/** What the leaving-soon reminders need of one paid rail trip: its trains, journey by journey, each in time order. */
+export class LeavingSoonPresentable {
+  constructor(readonly segments: readonly LeavingSoonSegmentPresentable[]) {}
+
+  /** Fails for a trip with a train that has no fare segment: such a train cannot be described. */
+  static fromRail(trip: Trip): LeavingSoonPresentable {
+    const segments = trip.railJourneys.flatMap((journey) => {
+      const fareSegments = journey.sortedFareSegments;
+      return journey.sortedRailSegments.map((segment, index) => {
+        const fares = fareSegments.filter((fare) => fare.segmentId === segment.segmentId);
+        const first = fares[0];
+        if (first === undefined) throw new Error(`The train ${segment.segmentId} of trip ${trip.id} has no fare segment`);
+        return new LeavingSoonSegmentPresentable(
+          trip.id,
+          segment.segmentId,
+          index === 0,
+          segment.departure.name,
+          segment.departureTime,
+          segment.departure.timeZoneId,
+          segment.arrival.cityName,
+          segment.arrivalTime,
+          first.coachNumber,
+          first.deckLevel,
+          new ClassOfServicePresentable(classOfServiceCodeValues.write(first.classOfService) ?? undefined),
+          new Set(fares.map((fare) => fare.passengerId)).size > 1,
+          fares.map((fare) => fare.seatNumber),
+        );
+      });
+    });
+    return new LeavingSoonPresentable(segments);
+  }
+}

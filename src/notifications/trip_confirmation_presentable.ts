@@ -1,0 +1,30 @@
+import { PricePresentable } from '../components/price_presentable';
+import type { Trip as AirTrip } from '../core/air/trip';
+import type { Trip } from '../core/rail/trip';
+import type { DateTime } from '../date_time';
+
+/** What a trip-confirmation reminder needs of one booked, unpaid trip; set when made, never changed. */
+export class TripConfirmationPresentable {
+  constructor(
+    readonly tripId: string,
+    readonly roundTrip: boolean,
+    /** The city the trip goes to. */
+    readonly destination: string,
+    /** Until when the option may be paid; none gives no reminder. */
+    readonly expiry: DateTime | undefined,
+    /** The zone of the trip's first departure, in which the deadline is told. */
+    readonly timeZone: string | undefined,
+    /** Only their number is told. */
+    readonly passengers: readonly unknown[],
+    readonly price: PricePresentable,
+  ) {}
+
+  /** Fails for a trip without fare segments, which has no total. */
+  static fromRail(trip: Trip): TripConfirmationPresentable {
+    return new TripConfirmationPresentable(trip.id, trip.isRoundTrip, trip.destination, trip.lastTicketingDate, trip.departureTimeZone, trip.passengers, PricePresentable.fromMoneyAmount(trip.total));
+  }
+
+  static fromAir(trip: AirTrip): TripConfirmationPresentable {
+    return new TripConfirmationPresentable(trip.id, trip.isRoundTrip, trip.destination, trip.lastTicketingDate, trip.departureTimeZone, trip.passengers, PricePresentable.fromMoneyAmount(trip.offer.totalPrice));
+  }
+}

@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { aFareSegment, aRailJourney, aRailTrip, aUser, aUserDetail } from '../../../test_support/builders';
+import { demoEmail, demoPassword } from '../../../test_support/identity_hooks';
+import { bearerHttpClient, bookRefundableTrainOnTheWire, passwordAccessToken, payOnTheWire, signedInAccessToken, totalCentsOf } from '../../../test_support/signed_in_client';
+import { CreditCardPaymentMethod } from '../../core/credit_card/credit_card_payment_method';
+import { NewCreditCard } from '../../core/credit_card/new_credit_card';
+import { RememberedCreditCard } from '../../core/credit_card/remembered_credit_card';
+import { CreditCardType } from '../../core/credit_card_type';
+import type { Disposable } from '../../core/disposable';
+import { MoneyAmount } from '../../core/money_amount';
+import { ProfileType } from '../../core/profile_type';
+import { Fare } from '../../core/rail/fare';
+import { EquipmentTypes } from '../../data/equipment_types';
+import { LoyaltyPrograms } from '../../data/loyalty_programs';
+import { DateTime } from '../../date_time';
+import type { Event } from '../../event/event';
+import type { EventBus } from '../../event/event_bus';
+import { ProfileCreditCardChanged } from '../../event/profile_credit_card_changed';
+import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../../ingenico_sdk/ingenico_sdk';
+import { PaymentApi } from '../../payment_api/api';
+import { Address, CreditCardPayment, Customer, PreparedPayment, Total } from '../../payment_api/model';
+import { MethodChannel, setMethodCallHandler } from '../../platform/method_channel';
+import { PaymentSdkWeb } from '../../platform/payment_sdk_web';
+import { CreditCardModel } from '../../rail/booking/credit_card_model';
+import { OrderCalculator } from '../../rail/booking/order_calculator';
+import { PaymentService } from '../../rail/booking/payment_service';
+import { RailApi } from '../../rail_api/api';
+import { TripCancelResult } from '../../rail_api/model/result';
+import { AppState } from '../../state/app_state';
+import { PaymentError } from '../../state/payment_error';
+import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { Routes } from '../routes';
+import type { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
+import { ShoppingCartModel } from './shopping_cart_model';
+
+// Paying trips booked at the simulated backend through the cart, the payment service and the web adapter
+// of the payment SDK, which speaks the provider's client interface and encrypts the card on the device.
+
+const backendUrl = inject('backendUrl');
+let handler: Disposable;
+beforeAll(() => {
+  handler = setMethodCallHandler(ingenicoSdkChannelName, new PaymentSdkWeb().handler);
+});
+afterAll(() => handler.dispose());
+
+interface Payer {
+  accessToken: string;
+  cart: ShoppingCartModel;
+  appState: AppState;
+  events: Event[];
+  paymentApi: PaymentApi;
+}
+
+async function payer(accessToken: string): Promise<Payer> {
+  const http = bearerHttpClient(backendUrl, accessToken);
+  const paymentApi = new PaymentApi(backendUrl, http);
+  const appState = new AppState();
+  appState.user.user = aUser({ email: 'ada@example.org', detail: aUserDetail({ firstName: 'Ada', lastName: 'Martin' }) });
+  const events: Event[] = [];
+  const cart = new ShoppingCartModel({
+    service: new PaymentService(new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)), paymentApi, 'Lirta/1.0.34', 'lirta://payment'),
+    appState,
+    calculator: new OrderCalculator(),
+    creditCardModel: new CreditCardModel(appState.user, appState.organizations),
+    // the payments here ask no reminder
+    tripConfirmationReminderModel: {} as TripConfirmationReminderModel,
+    railApi: new RailApi(backendUrl, http),
+    equipmentTypes: new EquipmentTypes([]),
+    loyaltyPrograms: new LoyaltyPrograms([]),
+    dateTimeFactory: new ZonedDateTimeFactory(),
+    eventBus: { publish: (event: Event) => events.push(event) } as unknown as EventBus,
+  });
+  return { accessToken, cart, appState, events, paymentApi };
+}
+
+/** Books a train at the backend and holds it in the cart, at the price the backend asks. */
+async function booked(p: Payer, type: ProfileType = ProfileType.PERSONAL): Promise<string> {
+  const id = await bookRefundableTrainOnTheWire(backendUrl, p.accessToken, type);
+  const price = new MoneyAmount(totalCentsOf([id]) / 100, 'EUR');
+  p.appState.trips.addRail(aRailTrip({ id, type, lastTicketingDate: DateTime.local().plus({ hours: 12 }), railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ price })]) })] }));
+  return id;
+}
+
+const newCard = (number: string, toRemember = false) =>
+  CreditCardPaymentMethod.ofNewCard(new NewCreditCard({ type: number.startsWith('4') ? CreditCardType.VISA : CreditCardType.AMERICAN_EXPRESS, number, holder: 'Ada Martin', expiryDate: '1239', cvc: '123', toRemember }));
+
+async function pay(p: Payer, tripIds: string[], card: CreditCardPaymentMethod): Promise<void> {
+  p.cart.initializePayment();
+  for (const id of tripIds) p.cart.addTrip(id);
+  p.cart.creditCard = card;
+  await p.cart.startToPay();
+}
+
+async function paidAt(p: Payer, tripId: string): Promise<string | null> {
+  const answer = await fetch(`${backendUrl}/travel/rail/trips/${tripId}`, { headers: { authorization: `Bearer ${p.accessToken}` } });
+  return ((await answer.json()) as { paidAt: string | null }).paidAt;
+}
+
+/** The traveller answers the bank page; the return address carries the code to validate. */
+async function bankAnswers(redirectUrl: string, decision: 'approve' | 'decline'): Promise<string> {
+  const page = await (await fetch(redirectUrl)).text();
+  const key = /name="key" value="([0-9a-f]+)"/.exec(page)?.[1] ?? '';
+  const paymentId = new URL(redirectUrl).pathname.split('/').pop() ?? '';
+  const answer = await fetch(`${backendUrl}/travel/psp/3ds/${paymentId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ key, decision }).toString(),
+    redirect: 'manual',
+  });
+  const back = new URL(answer.headers.get('location') ?? '');
+  expect(`${back.protocol}//${back.host}`).toBe('lirta://payment');
+  return back.searchParams.get('RETURNMAC') ?? '';
+}
+
+describe('paying the cart through the web adapter', () => {
+  let ada: Payer;
+  beforeAll(async () => {
+    ada = await payer(await signedInAccessToken(backendUrl, 'cart'));
+  });
+
+  it('pays two trips with a new card without authentication, then a third with the card remembered', async () => {
+    const [first, second] = [await booked(ada), await booked(ada)];
+    await pay(ada, [first, second], newCard('4111111111111111', true));
+    expect(ada.cart.nextScreen).toBe(Routes.paymentConfirmed);
+    expect([await paidAt(ada, first), await paidAt(ada, second)]).not.toContain(null);
+    const remembered = ada.events.find((event): event is ProfileCreditCardChanged => event instanceof ProfileCreditCardChanged)?.toRemember;
+    expect(remembered?.token).toMatch(/^tok_/);
+
+    const third = await booked(ada);
+    await pay(ada, [third], CreditCardPaymentMethod.ofRememberedCard(new RememberedCreditCard({ type: CreditCardType.VISA, token: remembered?.token ?? '', lastDigits: '1111', cvc: '123' })));
+    expect(ada.cart.nextScreen).toBe(Routes.paymentConfirmed);
+    expect(await paidAt(ada, third)).not.toBeNull();
+  });
+
+  it('pays an American Express card', async () => {
+    const trip = await booked(ada);
+    await pay(ada, [trip], newCard('378282246310005'));
+    expect(ada.cart.nextScreen).toBe(Routes.paymentConfirmed);
+  });
+
+  it.each([
+    ['approved', 'approve' as const, Routes.paymentConfirmed, undefined],
+    ['declined', 'decline' as const, Routes.paymentError, PaymentError.PAYMENT_DECLINED],
+  ])('goes through 3-D Secure %s on the bank page', async (_name, decision, route, error) => {
+    const trip = await booked(ada);
+    await pay(ada, [trip], newCard('4000000000003220'));
+    expect(ada.cart.nextScreen).toBe(Routes.authenticatingPayment);
+    ada.cart.macToVerify = await bankAnswers(ada.appState.payment.payment?.action?.redirectUrl ?? '', decision);
+    await ada.cart.validate();
+    expect([ada.cart.nextScreen, ada.appState.payment.error]).toEqual([route, error]);
+    expect((await paidAt(ada, trip)) !== null).toBe(decision === 'approve');
+  });
+
+  it('leaves a pending payment unknown, and pays nothing twice when asked again', async () => {
+    const trip = await booked(ada);
+    await pay(ada, [trip], newCard('4000000000000077'));
+    expect([ada.cart.nextScreen, ada.appState.payment.error]).toEqual([Routes.paymentError, PaymentError.UNKNOWN]);
+    expect(await paidAt(ada, trip)).toBeNull();
+    ada.cart.retry();
+    ada.cart.creditCard = newCard('4111111111111111');
+    await ada.cart.startToPay();
+    expect(ada.cart.nextScreen).toBe(Routes.paymentConfirmed);
+    expect(await paidAt(ada, trip)).not.toBeNull();
+  });
+
+  it('answers a repeated idempotency key with the first payment', async () => {
+    const trip = await booked(ada);
+    const service = new PaymentService(new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)), ada.paymentApi, 'Lirta/1.0.34', 'lirta://payment');
+    const prepared = await service.prepare(newCard('4111111111111111'), new MoneyAmount(totalCentsOf([trip]) / 100, 'EUR'), 'FR');
+    const request = new PreparedPayment({
+      creditCardPayment: new CreditCardPayment({ encryptedFields: prepared.encryptedCustomFields, paymentProductId: prepared.paymentProductId, tokenize: false }),
+      customer: new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' }),
+      returnUrl: 'lirta://payment',
+      skipAuthentication: false,
+      total: new Total({ amount: totalCentsOf([trip]), currencyCode: 'EUR', decimalPlaces: 2 }),
+      tripIds: [trip],
+    });
+    const key = crypto.randomUUID();
+    const first = await ada.paymentApi.createPayment(request, key);
+    const again = await ada.paymentApi.createPayment(request, key);
+    expect([again.id, again.status]).toEqual([first.id, first.status]);
+    await expect(ada.paymentApi.createPayment(request, crypto.randomUUID())).rejects.toMatchObject({ response: { status: 400, data: { message: 'TRIP_ALREADY_PAID' } } });
+  });
+
+  it('cancels a booked trip, and keeps a paid one the backend refuses to cancel', async () => {
+    const trip = await booked(ada);
+    expect(await ada.cart.cancelTrip(trip)).toBe(TripCancelResult.CANCELLED);
+    expect(ada.cart.trips.map((t) => t.id)).not.toContain(trip);
+
+    const paid = await booked(ada);
+    await payOnTheWire(backendUrl, ada.accessToken, [paid]);
+    const result = await ada.cart.cancelTrip(paid);
+    expect(result).toBe(TripCancelResult.ALREADY_ISSUED);
+    expect(ada.appState.trips.tripById(paid)?.cancelledAt).toBeUndefined();
+  });
+});
+
+describe('paying with an organisation card', () => {
+  it('pays a business trip of a member, and refuses a personal one', async () => {
+    const demo = await payer(await passwordAccessToken(backendUrl, demoEmail, demoPassword));
+    const organisationCard = () => CreditCardPaymentMethod.ofRememberedCard(new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok_demo_visa_4242', lastDigits: '4242', cvc: '123' }));
+    const personal = await booked(demo, ProfileType.PERSONAL);
+    await pay(demo, [personal], organisationCard());
+    expect([demo.cart.nextScreen, demo.appState.payment.error]).toEqual([Routes.paymentError, PaymentError.UNABLE_TO_CREATE_PAYMENT]);
+
+    const business = await booked(demo, ProfileType.BUSINESS);
+    await pay(demo, [business], organisationCard());
+    expect(demo.cart.nextScreen).toBe(Routes.paymentConfirmed);
+    expect(await paidAt(demo, business)).not.toBeNull();
+  });
+});
