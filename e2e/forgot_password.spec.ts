@@ -61,15 +61,17 @@ test('a failing reset shows the alert of something gone wrong and keeps the page
   await page.getByTestId('signInButton').click({ timeout: 20_000 });
   await page.getByTestId('forgotPasswordLink').click();
   const reset = shownScreen(page, 'ForgotPasswordScreen');
-  const forced = await request.post(`${baseURL}/user/test/force`, { data: { method: 'PUT', path: '/user/account/password-reset', status: 503, body: { error: 'unavailable' }, times: 1 } });
+  // only this journey's address fails, whatever other journeys send meanwhile
+  const address = freshEmail('failing-reset');
+  const forced = await request.post(`${baseURL}/user/test/force`, { data: { method: 'PUT', path: '/user/account/password-reset', status: 503, body: { error: 'unavailable' }, bodyEquals: { email: address }, times: 1 } });
   expect(forced.status()).toBeLessThan(300);
-  await reset.getByTestId('textFieldEmail').fill(demoEmail);
+  await reset.getByTestId('textFieldEmail').fill(address);
   await reset.getByTestId('forwardButton').click();
   const alert = page.getByRole('alertdialog').or(page.getByRole('dialog'));
   await expect(alert).toContainText('Ooops!');
   await expect(alert).toContainText('Sorry, something went wrong');
   await page.getByTestId('dialogOk').click();
-  await expect(reset.getByTestId('textFieldEmail')).toHaveValue(demoEmail);
+  await expect(reset.getByTestId('textFieldEmail')).toHaveValue(address);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await context.close();
 });
