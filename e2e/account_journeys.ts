@@ -56,11 +56,6 @@ export function shownScreen(page: Page, screen: string) {
   return page.locator('main:not([hidden])').getByTestId(`screen-${screen}`);
 }
 
-/** The route of the page in sight. */
-export async function shownRoute(page: Page): Promise<string | null> {
-  return page.locator('main:not([hidden])').getAttribute('data-route');
-}
-
 /** How many pages are open in the app's stack. */
 export async function openPages(page: Page): Promise<number> {
   return page.locator('main[data-route]').count();

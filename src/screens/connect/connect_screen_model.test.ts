@@ -76,13 +76,11 @@ describe('the connect page', () => {
     expect(kit.messages.shown).toEqual([`snackBar: ${kit.wordings.signUp.emailAddressVerificationFailed}`]);
   });
 
-  it.each([
-    ['a cancelled browser', () => new WebAuthCancelledException()],
-  ])('ends %s with nothing shown and no veil', async (_case, error) => {
+  it('ends a cancelled browser with nothing shown and no veil', async () => {
     const kit = await setUp();
     const done = kit.model.authenticate(SocialProvider.google);
     await settle();
-    kit.session.fail(error());
+    kit.session.fail(new WebAuthCancelledException());
     await done;
     expect([kit.values, kit.messages.shown, kit.exchange.mock.calls.length]).toEqual([[], [], 0]);
   });
