@@ -63,7 +63,7 @@ export function WelcomeScreen() {
   const [measure, height] = useHeight();
   return (
     <div data-testid="screen-WelcomeScreen" style={{ position: 'relative', height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: LColors.css(LColors.white) }}>
-      <div ref={measure} role="region" aria-label={wordings.common.toContinue} tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
+      <div ref={measure} role="region" aria-label={wordings.connect.welcome} tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ height: 0.15 * height }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <LirtaLogo />
