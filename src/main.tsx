@@ -50,7 +50,7 @@ function _reportError(error: unknown): void {
 /**
  * Loads ahead the view of the page the loading page is about to open, as soon as the states hint at it
  * (the root page shows the main screen to a signed-in user, whose stored session is read first thing at
- * launch, and the welcome page before the onboarding), so that it shows at once when the loading page
+ * launch, the welcome page before the onboarding, and the connect page after it), so that it shows at once when the loading page
  * leaves instead of an empty page until React reveals it.
  */
 function preloadFirstPage(appState: AppState, session: SessionHolder): void {
@@ -71,6 +71,8 @@ function preloadFirstPage(appState: AppState, session: SessionHolder): void {
     if (appState.config.onboarded === undefined) return;
     onboarding.dispose();
     if (appState.config.onboarded === false) preload(slots.welcome as ViewSource<never> | undefined);
+    // an onboarded person without a stored session gets the connect page
+    else if (session.token === undefined) preload(pages[Routes.connect] as ViewSource<never> | undefined);
   });
 }
 
