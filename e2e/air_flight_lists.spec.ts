@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { demoSession, seedSession } from './stored_session';
 
 // The flight lists, the return list screen and the air tab of the outbound results, shown by the gallery
 // over filled search states, in English and French. The live journey through the account page's developer
@@ -254,10 +255,25 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
-// The live journey through the app: the account page's developer mode and the search form that starts a
-// search are not in the app yet, and the app has no other way to developer mode.
+// The live journey through the app: the developer mode from the account page. The search from the search
+// form into the air tab waits for the search form's journey to reach the results.
 test.describe('the air search in developer mode, live', () => {
-  test.fixme('seven taps on the account page’s version turn the developer mode on', async () => {});
+  test('seven taps on the account page’s version turn the developer mode on', async ({ page, request, baseURL }) => {
+    await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('bottomNav-account').click();
+    const version = page.getByTestId('versionLabel');
+    for (let tap = 0; tap < 6; tap++) await version.click();
+    await expect(version).not.toContainText('(dev)');
+    await version.click();
+    await expect(version).toContainText('(dev)');
+    await expect(page.getByTestId('supportEntry')).toBeVisible();
+    // the counter lives in memory for the run: another tab and back keeps the mode
+    await page.getByTestId('bottomNav-search').click();
+    await page.getByTestId('bottomNav-account').click();
+    await expect(page.getByTestId('versionLabel')).toContainText('(dev)');
+  });
   test.fixme('a round-trip search from the search form shows the air tab with placeholders, then the backend’s flights', async () => {});
   test.fixme('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text in the air tab', async () => {});
 });

@@ -26,9 +26,9 @@ async function expectLoadingThen(page: Page, screen: string): Promise<void> {
 
 test('a new user sees the loading page, then the welcome page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen'))).toBeVisible();
+  await expect(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen'))).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Welcome to Lirta/ })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/welcome.png' });
   await expectAccessible(page);
   expect(new URL(page.url()).pathname).toBe('/');

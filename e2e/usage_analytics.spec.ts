@@ -48,22 +48,21 @@ test('a launch without a session reports nothing', async ({ page }) => {
   expect(analyticsLines(lines)).toEqual([]);
 });
 
-// The rest of the journey needs the sign-in screen, the search screen and the account page (Help, sign-out),
-// which are not built yet. Enable it when they land; its selectors follow the screens' English wordings and
-// may need the test ids those screens choose.
+// An interactive sign-in, a search, help and the sign-out from the account page, in both languages.
 for (const [locale, language] of [
   ['en-GB', 'en_GB'],
   ['fr-FR', 'fr_FR'],
 ] as const) {
-  test.fixme(`signed in, a search, help and sign-out reach analytics and the chat in order (${locale})`, async ({ browser }) => {
+  test(`signed in, a search, help and sign-out reach analytics and the chat in order (${locale})`, async ({ browser }) => {
     const context = await browser.newContext({ locale });
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'true'));
     const lines = consoleLines(page);
-    await page.goto('/sign-in');
-    await page.getByLabel(/e-mail|email/i).fill(demoEmail);
-    await page.getByLabel(/password|mot de passe/i).fill(demoPassword);
-    await page.getByRole('button', { name: /sign in|connexion|se connecter/i }).click();
+    await page.goto('/');
+    await page.getByTestId('signInButton').click({ timeout: 20_000 });
+    await page.getByTestId('textFieldEmail').fill(demoEmail);
+    await page.getByTestId('textFieldPassword').fill(demoPassword);
+    await page.getByTestId('signInSubmit').click();
     await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
 
     const signedIn = await printed(lines, '[analytics] track "User Signed In"');
@@ -78,16 +77,30 @@ for (const [locale, language] of [
 
     // a search from the search section (places and date as the search screen offers them)
     await page.getByTestId('bottomNav-search').click();
+    for (const [box, typed, mainText] of [
+      ['departurePlace', 'paris gare de l', 'Paris Gare de Lyon'],
+      ['arrivalPlace', 'lyon part', 'Lyon Part'],
+    ] as const) {
+      await page.getByTestId(box).click();
+      const places = page.getByTestId('screen-LocationAutocompleteScreen');
+      await places.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+      await expect(places.getByRole('progressbar')).toHaveCount(0);
+      await places.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
+      await expect(places).toHaveCount(0);
+    }
     await page.getByTestId('searchButton').click();
     const search = await printed(lines, '[analytics] track "Search Started"', identify);
+    // back from the results to the main screen
+    await page.goBack();
+    await expect(page.locator('main:not([hidden])').getByTestId('screen-MainScreen')).toBeVisible();
 
     await page.getByTestId('bottomNav-account').click();
-    await page.getByRole('button', { name: /help and assistance|aide/i }).click();
+    await page.getByTestId('helpEntry').click();
     await printed(lines, '[support chat] logEvent "Help Needed"');
     const messenger = await printed(lines, '[support chat] displayMessenger');
     expect(messenger).toBeGreaterThan(registered);
 
-    await page.getByRole('button', { name: /sign out|déconnexion|se déconnecter/i }).click();
+    await page.getByTestId('signOutButton').click();
     const signedOut = await printed(lines, '[analytics] track "User Signed Out" {}', search);
     await printed(lines, '[analytics] reset', signedOut);
     await printed(lines, '[support chat] logout');

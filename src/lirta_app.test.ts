@@ -329,7 +329,7 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'IngenicoSdkPlugin', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'OrderCalculator', 'DownloadCache', 'PdfDocumentLoader', 'ShareSheet', 'LocalNotificationsPlugin', 'PaymentService', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map(
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'OrderCalculator', 'DownloadCache', 'PdfDocumentLoader', 'LocalNotificationsPlugin', 'WebAuthSession', 'EmailComposer', 'ShareSheet', 'PaymentService', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map(
         (name) => `${name} fixed`,
       ),
       'ParseConfig derived',
@@ -337,7 +337,7 @@ describe('the registry of the app', () => {
       'CreditCardModel derived',
       'CardMapper derived',
       'LocationModel derived',
-      ...['SignInModel', 'SignUpModel', 'SignOutModel'].map((name) => `${name} derived`),
+      ...['SignInModel', 'SignUpModel', 'SignOutModel', 'OnboardingModel'].map((name) => `${name} derived`),
       'SearchModel derived',
       ...['TravelerSelectionModel', 'TravelerSummaryModel'].map((name) => `${name} derived`),
       // the rail and air shopping models, the train lists, the two flight lists, then the outbound results

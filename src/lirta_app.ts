@@ -67,6 +67,8 @@ import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
 import { Logger } from './platform/logger';
 import type { LocalNotificationsPlugin } from './platform/local_notifications';
+import type { EmailComposer } from './platform/email_composer';
+import type { WebAuthSession } from './platform/web_auth_session';
 import type { KeyValuePreferences } from './platform/preferences';
 import type { SecureStorage } from './platform/secure_storage';
 import type { SupportChat } from './platform/support_chat';
@@ -113,6 +115,11 @@ export interface LirtaPlatform {
   readonly localNotifications: LocalNotificationsPlugin;
   /** Loads PDF documents for viewing (pdfjs, loaded on first use). */
   readonly pdfDocumentLoader: PdfDocumentLoader;
+  /** The browser sign-in through a social identity provider. */
+  readonly webAuthSession: WebAuthSession;
+  /** The mail application, for the feedback e-mails. */
+  readonly emailComposer: EmailComposer;
+  /** The share sheet (the clipboard in a browser without one). */
   readonly shareSheet: ShareSheet;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
@@ -193,6 +200,8 @@ export class LirtaApp {
     const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
     const localNotifications = this.platform.localNotifications;
     const paymentService = new PaymentService(ingenicoSdk, paymentApi, 'Lirta/1.0.34', 'lirta://payment');
+    // the platform's browser sign-in, mail application and share sheet, for the account screens
+    const { webAuthSession, emailComposer, shareSheet } = this.platform;
 
     const connectivity = this.watchConnectivity();
 
@@ -294,8 +303,10 @@ export class LirtaApp {
       orderCalculator,
       downloadCache,
       pdfDocumentLoader: this.platform.pdfDocumentLoader,
-      shareSheet: this.platform.shareSheet,
       localNotifications,
+      webAuthSession,
+      emailComposer,
+      shareSheet,
       paymentService,
       bus,
       profileMapper,
@@ -384,8 +395,10 @@ export interface LirtaAppParts {
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
   readonly pdfDocumentLoader: PdfDocumentLoader;
-  readonly shareSheet: ShareSheet;
   readonly localNotifications: LocalNotificationsPlugin;
+  readonly webAuthSession: WebAuthSession;
+  readonly emailComposer: EmailComposer;
+  readonly shareSheet: ShareSheet;
   readonly paymentService: PaymentService;
   readonly bus: StreamEventBus;
   readonly profileMapper: ProfileMapper;

@@ -97,10 +97,13 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.permissions, parts.permissions)
     .fixed(OrderCalculator, parts.orderCalculator)
     .fixed(DownloadCache, parts.downloadCache)
-    // the document viewer and the share sheet of the tickets
+    // the document viewer of the tickets
     .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
-    .fixed(RegistryKeys.shareSheet, parts.shareSheet)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
+    // the browser sign-in, the mail application, and the share sheet of the account screens and tickets
+    .fixed(RegistryKeys.webAuthSession, parts.webAuthSession)
+    .fixed(RegistryKeys.emailComposer, parts.emailComposer)
+    .fixed(RegistryKeys.shareSheet, parts.shareSheet)
     .fixed(PaymentService, parts.paymentService)
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)

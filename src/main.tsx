@@ -26,7 +26,9 @@ import { HistoryNavigator } from './platform/navigator';
 import { PluginPreferences } from './platform/preferences';
 import { PluginSecureStorage } from './platform/secure_storage';
 import { Settings } from './platform/settings';
+import { chooseEmailComposer } from './platform/email_composer';
 import { chooseSupportChat } from './platform/support_chat';
+import { chooseWebAuthSession, signInRedirectUriFor } from './platform/web_auth_session';
 import { Routes } from './screens/routes';
 import { preloadView } from './screens/shell_views';
 import type { ViewSource } from './screens/subsystem';
@@ -49,7 +51,7 @@ function _reportError(error: unknown): void {
 /**
  * Loads ahead the view of the page the loading page is about to open, as soon as the states hint at it
  * (the root page shows the main screen to a signed-in user, whose stored session is read first thing at
- * launch, and the welcome page before the onboarding), so that it shows at once when the loading page
+ * launch, the welcome page before the onboarding, and the connect page after it), so that it shows at once when the loading page
  * leaves instead of an empty page until React reveals it.
  */
 function preloadFirstPage(appState: AppState, session: SessionHolder): void {
@@ -70,6 +72,8 @@ function preloadFirstPage(appState: AppState, session: SessionHolder): void {
     if (appState.config.onboarded === undefined) return;
     onboarding.dispose();
     if (appState.config.onboarded === false) preload(slots.welcome as ViewSource<never> | undefined);
+    // an onboarded person without a stored session gets the connect page
+    else if (session.token === undefined) preload(pages[Routes.connect] as ViewSource<never> | undefined);
   });
 }
 
@@ -125,9 +129,25 @@ async function main(): Promise<void> {
 
   // the guarded zone: from here on every escaping error is reported and the app goes on
   openErrorZone(_reportError);
+  // the identity server sends a browser sign-in back to the app's scheme on a device, to the web build's
+  // callback page in a browser
+  const redirectUri = signInRedirectUriFor(Settings.redirectUri);
   const app = new LirtaApp(
-    { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), localNotifications: chooseLocalNotifications(), pdfDocumentLoader: new PdfJsDocumentLoader(), shareSheet: chooseShareSheet(), onUncaught: _reportError },
+    { appState, baseUrl, redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
+    {
+      secureStorage,
+      assets: new WebAssetReader(),
+      connectivity: new PluginConnectivity(),
+      supportChat,
+      ...choosePlatformGeolocation(),
+      downloadStorage: platformDownloadStorage(),
+      localNotifications: chooseLocalNotifications(),
+      pdfDocumentLoader: new PdfJsDocumentLoader(),
+      webAuthSession: chooseWebAuthSession(redirectUri),
+      emailComposer: chooseEmailComposer(),
+      shareSheet: chooseShareSheet(),
+      onUncaught: _reportError,
+    },
   );
   app.initState();
   // in time: the user is set no sooner than the launch event, which the bus delivers after this turn

@@ -3,9 +3,11 @@ import type ParseType from 'parse';
 import type { CompanionRepository } from './core/user/companion_repository';
 import type { EventBus } from './event/event_bus';
 import type { GeolocationService, PermissionService } from './platform/geolocation';
+import type { EmailComposer } from './platform/email_composer';
 import type { LocalNotificationsPlugin } from './platform/local_notifications';
 import type { PdfDocumentLoader } from './platform/pdf_document';
 import type { ShareSheet } from './platform/share';
+import type { WebAuthSession } from './platform/web_auth_session';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -21,6 +23,8 @@ export const RegistryKeys = {
   localNotifications: new RegistryToken<LocalNotificationsPlugin>('LocalNotificationsPlugin'),
   /** Loads the ticket documents for the PDF viewer. */
   pdfDocumentLoader: new RegistryToken<PdfDocumentLoader>('PdfDocumentLoader'),
+  webAuthSession: new RegistryToken<WebAuthSession>('WebAuthSession'),
+  emailComposer: new RegistryToken<EmailComposer>('EmailComposer'),
   shareSheet: new RegistryToken<ShareSheet>('ShareSheet'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),

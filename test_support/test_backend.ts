@@ -14,6 +14,8 @@ export async function startTestBackend(): Promise<TestBackend> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-test-'));
   // Postgres runs as its own user when we are root: it must be able to enter the folder.
   await chmod(dataDir, 0o755);
+  // the integration tests make thousands of account calls from this one address; the limit has its own test
+  process.env.LIRTA_ACCOUNT_RATE_LIMIT ??= '1000000';
   const server = await startServer({ port: 0, dataDir, throwAwayData: true, serveApp: false, quiet: true });
   return {
     url: server.url,

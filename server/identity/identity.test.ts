@@ -271,3 +271,49 @@ describe('simulated identity server', () => {
     });
   });
 });
+
+describe('the browser sign-in page and the password reset of the simulated identity server', () => {
+  const callback = `${backendUrl}/auth-callback.html`;
+  const challenge = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
+
+  async function signInPageRequest(state: string): Promise<string> {
+    const query = new URLSearchParams({ client_id: clientId, redirect_uri: callback, response_type: 'code', code_challenge: challenge, code_challenge_method: 'S256', state, kc_idp_hint: 'google' });
+    const page = await fetch(`${backendUrl}/user/auth?${query.toString()}`);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('name="cancel"');
+    return /name="request" value="([^"]+)"/.exec(html)?.[1] ?? '';
+  }
+
+  it('sends a cancelled sign-in back with access_denied and the state, and without a code', async () => {
+    const request = await signInPageRequest('state-of-the-app');
+    const cancelled = await fetch(`${backendUrl}/user/auth`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ request, cancel: '1' }).toString(),
+    });
+    expect(cancelled.status).toBe(303);
+    const target = new URL(cancelled.headers.get('location') ?? '');
+    expect([target.origin + target.pathname, target.searchParams.get('error'), target.searchParams.get('state'), target.searchParams.has('code')]).toEqual([callback, 'access_denied', 'state-of-the-app', false]);
+    // the request is used up
+    const again = await fetch(`${backendUrl}/user/auth`, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ request, cancel: '1' }).toString() });
+    expect(again.status).toBe(400);
+  });
+
+  it('records a started reset in the test mailbox, and not a refused one', async () => {
+    const { email } = await newAccount();
+    const unknown = `nobody-${crypto.randomUUID()}@example.org`;
+    const reset = (address: string) =>
+      fetch(`${backendUrl}/user/account/password-reset`, { method: 'PUT', headers: { 'content-type': 'application/json', 'x-lirta-authorization': accountCredential }, body: JSON.stringify({ email: address }) });
+    expect([(await reset(email)).status, (await reset(unknown)).status]).toEqual([204, 400]);
+    const mailbox = (await (await fetch(`${backendUrl}/user/test/password-resets`)).json()) as { addresses: string[] };
+    expect(mailbox.addresses).toContain(email);
+    expect(mailbox.addresses).not.toContain(unknown);
+  });
+
+  it('opens the test mailbox to loopback callers only', async () => {
+    const relayed = await fetch(`${backendUrl}/user/test/password-resets`, { headers: { 'x-forwarded-for': '203.0.113.9' } });
+    expect(relayed.status).toBe(403);
+  });
+});

@@ -4,6 +4,8 @@ import type { Express, Request, RequestHandler, Response } from 'express';
 import type { BackendDatabase } from '../storage/backend_database';
 import { IdentityStore } from './identity_store';
 import type { Account, Organization, RefreshSession } from './identity_store';
+import { accountRateLimit, accountRateLimitFromEnvironment } from './account_rate_limit';
+import type { AccountRateLimitOptions } from './account_rate_limit';
 import { signInPage } from './sign_in_page';
 import { ForcedAnswers, loopbackOnly } from './test_hooks';
 import { TokenSigner } from './tokens';
@@ -96,6 +98,8 @@ export interface IdentityOptions {
   onSessionEnded?: (sessionId: string) => Promise<void>;
   /** Receives one line per token exchange, granted or refused: who asked to act as whom. Never a token. */
   audit?: (line: string) => void;
+  /** The limit of account calls per client address; LIRTA_ACCOUNT_RATE_LIMIT a minute when not given. */
+  accountRateLimit?: AccountRateLimitOptions;
 }
 
 export interface Identity {
@@ -287,6 +291,19 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
   });
 
   app.post('/user/auth', form, (req, res) => {
+    if (field(req.body, 'cancel') !== undefined) {
+      // the person declined: the app hears it as an OAuth error answer, with the request's state
+      const pending = store.takePending(field(req.body, 'request') ?? '');
+      if (!pending) {
+        res.status(400).type('text/plain').send('The sign-in request has expired; start again from the app');
+        return;
+      }
+      const target = new URL(pending.redirectUri);
+      target.searchParams.set('error', 'access_denied');
+      if (pending.state !== undefined) target.searchParams.set('state', pending.state);
+      res.redirect(303, target.toString());
+      return;
+    }
     const pending = store.takePending(field(req.body, 'request') ?? '');
     const identity = browserIdentities.find((account) => account.id === field(req.body, 'identity'));
     if (!pending || !identity) {
@@ -340,7 +357,15 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     next();
   };
 
-  app.post('/user/account', accountCall, json, async (req, res) => {
+  const limited = accountRateLimit(options.accountRateLimit ?? accountRateLimitFromEnvironment());
+  // the addresses the simulated server would have sent a reset e-mail to, for tests on this machine
+  const resetMailbox: string[] = [];
+  app.get('/user/test/password-resets', loopbackOnly, (_req, res) => {
+    res.setHeader('Cache-Control', 'no-store');
+    res.json({ addresses: resetMailbox });
+  });
+
+  app.post('/user/account', limited, accountCall, json, async (req, res) => {
     const email = field(req.body, 'email')?.trim();
     if (!email || !emailPattern.test(email)) {
       res.status(422).json({ error: 'invalid_email' });
@@ -372,13 +397,15 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     }
   });
 
-  app.put('/user/account/password-reset', accountCall, json, async (req, res) => {
+  app.put('/user/account/password-reset', limited, accountCall, json, async (req, res) => {
     const email = field(req.body, 'email');
     if (!email || !(await store.accountByEmail(email))) {
       res.status(400).json({ error: 'unknown_account' });
       return;
     }
-    // the simulated server sends no e-mail; the reset counts as started
+    // the simulated server sends no e-mail: the reset counts as started, and the test mailbox keeps its address
+    resetMailbox.push(email);
+    if (resetMailbox.length > 100) resetMailbox.shift();
     res.status(204).end();
   });
 

@@ -23,6 +23,7 @@ export function signInPage(requestId: string, provider: string, choices: SignInC
     <style>
       body { font-family: system-ui, sans-serif; max-width: 28rem; margin: 3rem auto; padding: 0 1rem; }
       button { display: block; width: 100%; margin: .5rem 0; padding: .8rem; font-size: 1rem; }
+      .cancel { margin-top: 1.5rem; background: none; border: 1px solid #8c8f92; }
     </style>
   </head>
   <body>
@@ -31,6 +32,7 @@ export function signInPage(requestId: string, provider: string, choices: SignInC
     <form method="post" action="auth">
       <input type="hidden" name="request" value="${escapeHtml(requestId)}">
         ${buttons}
+      <button type="submit" name="cancel" value="1" class="cancel">Cancel</button>
     </form>
   </body>
 </html>`;

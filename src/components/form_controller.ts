@@ -1,5 +1,6 @@
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
+import { Observable } from '../state/state';
 
 /** One field of a form as the form sees it. */
 export interface FormFieldEntry {
@@ -12,11 +13,29 @@ export interface FormFieldEntry {
 /** When the fields check themselves: only when the form validates, or also after each change the user makes. */
 export type AutovalidateMode = 'disabled' | 'onUserInteraction';
 
-/** The fields of one form, validated together when the screen asks. */
-export class FormController {
+/**
+ * The fields of one form, validated together when the screen asks. It notifies when the fields start or
+ * stop checking themselves as the user types.
+ */
+export class FormController extends Observable {
   private readonly fields = new Set<FormFieldEntry>();
+  private _autovalidateMode: AutovalidateMode;
 
-  constructor(readonly autovalidateMode: AutovalidateMode = 'disabled') {}
+  constructor(autovalidateMode: AutovalidateMode = 'disabled') {
+    super();
+    this._autovalidateMode = autovalidateMode;
+  }
+
+  get autovalidateMode(): AutovalidateMode {
+    return this._autovalidateMode;
+  }
+
+  /** A screen turns checking while typing on after a failed validation; the fields follow at once. */
+  set autovalidateMode(mode: AutovalidateMode) {
+    if (mode === this._autovalidateMode) return;
+    this._autovalidateMode = mode;
+    this.notifyListeners();
+  }
 
   /** Disposing the result removes the field again. */
   register(field: FormFieldEntry): Disposable {

@@ -3,6 +3,7 @@ import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { LColors } from '../lcolors';
 import type { FocusNode } from './focus_node';
 import { useFormController } from './form';
+import { FormController } from './form_controller';
 import type { TextEditingController } from './text_editing_controller';
 import type { FieldValidator } from './text_field_validators';
 import { useObserved } from './use_observed';
@@ -43,6 +44,9 @@ const floatedLabelHeight = labelLineHeight * floatedLabelScale;
 // from the floated place down to the entry's text line, centred on it (the entry's own top space is 8)
 const restingLabelOffset = floatedLabelHeight + 8 - 1;
 
+// what a field outside any form reads: it never checks itself while typing
+const noForm = new FormController();
+
 /** One single-line entry of a form, with its label, helper line and the error its validator gives. */
 export function TextFormField(props: TextFormFieldProps) {
   const { controller, validator, labelText, helperText, textInputAction, onFieldSubmitted, focusNode, autofocus, trailing } = props;
@@ -71,7 +75,8 @@ export function TextFormField(props: TextFormFieldProps) {
   }, [form]);
 
   // checking as the user types shows the current value's error; otherwise the last validation's stays
-  const shownError = touched && form?.autovalidateMode === 'onUserInteraction' ? validator(text) : error;
+  const autovalidateMode = useObserved(form ?? noForm, (f) => f.autovalidateMode);
+  const shownError = touched && autovalidateMode === 'onUserInteraction' ? validator(text) : error;
 
   const attach = useCallback(
     (input: HTMLInputElement | null) => {

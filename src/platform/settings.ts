@@ -51,6 +51,8 @@ export const Settings = {
   /** The analytics write keys, one per platform; without one analytics is not initialised. */
   analyticsAndroidWriteKey: setting(env.VITE_ANALYTICS_ANDROID_WRITE_KEY),
   analyticsIosWriteKey: setting(env.VITE_ANALYTICS_IOS_WRITE_KEY),
+  /** Where the feedback e-mails go; none opens the mail application without a recipient. */
+  supportMailbox: setting(env.VITE_SUPPORT_MAILBOX),
   /** The package facts of the web build, which has no installed package to ask. */
   webAppVersion: setting(env.VITE_APP_VERSION) ?? '1.0.34',
   webBuildNumber: setting(env.VITE_APP_BUILD_NUMBER) ?? '1',

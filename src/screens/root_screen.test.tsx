@@ -30,6 +30,9 @@ import { TravelersState } from '../state/travelers_state';
 import { TravelPlanState } from '../state/travel_plan_state';
 import { CardMapper } from './shopping/card_mapper';
 import { SearchModel } from './shopping/search_model';
+import { SignInModel } from './connect/sign_in_model';
+import { RegistryKeys } from '../registry_keys';
+import { InMemoryWebAuthSession } from '../../test_support/platform/in_memory_web_auth_session';
 
 type States = { user: UserState; config: ConfigState; bottomNavBar: BottomNavBarState; trips: TripsState; sync: SyncState };
 
@@ -45,6 +48,9 @@ function setUp(initial: RouteName = '/', languages = ['en-GB'], prepare: (states
     .observed(SyncState, states.sync)
     .observed(ConfigState, states.config)
     .fixed(SyncModel, syncModel)
+    // the connect page's browser sign-in; these tests never start one
+    .fixed(RegistryKeys.webAuthSession, new InMemoryWebAuthSession())
+    .fixed(SignInModel, {} as SignInModel)
     .derived(LoadingModel, [ConfigState, SyncModel], ([config]) => built(config))
     // the main screen opens on the search tab
     .observed(TravelPlanState, new TravelPlanState())
@@ -134,8 +140,8 @@ describe('pages and dialogs', () => {
 
   it('opens the plain page of a screen still to come with the route as title', async () => {
     const { navigator } = setUp('/main');
-    act(() => void navigator.push('/sign-up-pasword'));
-    expect(await screen.findByRole('heading', { name: 'Sign up password' })).toBeTruthy();
+    act(() => void navigator.push('/refund-details'));
+    expect(await screen.findByRole('heading', { name: 'Refund details' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 

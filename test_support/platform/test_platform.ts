@@ -1,13 +1,15 @@
 import type { LirtaPlatform } from '../../src/lirta_app';
 import { InMemoryConnectivity } from './in_memory_connectivity';
+import { InMemoryEmailComposer } from './in_memory_email_composer';
 import { InMemoryGeolocation, InMemoryPermissions } from './in_memory_geolocation';
 import { InMemoryLocalNotifications } from './in_memory_local_notifications';
 import { InMemorySecureStorage } from './in_memory_secure_storage';
+import { InMemoryShareSheet } from './in_memory_share_sheet';
 import { InMemorySupportChat } from './in_memory_support_chat';
+import { InMemoryWebAuthSession } from './in_memory_web_auth_session';
 import { MemoryAssetReader } from './memory_asset_reader';
 import { MemoryDownloadStorage } from './memory_download_storage';
 import { InMemoryPdfDocumentLoader } from './in_memory_pdf_document_loader';
-import { InMemoryShareSheet } from './in_memory_share_sheet';
 
 /** Every platform layer of the composed app, kept in memory; a test replaces the ones it looks at. */
 export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaPlatform {
@@ -21,6 +23,8 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     downloadStorage: new MemoryDownloadStorage(),
     localNotifications: new InMemoryLocalNotifications(),
     pdfDocumentLoader: new InMemoryPdfDocumentLoader(),
+    webAuthSession: new InMemoryWebAuthSession(),
+    emailComposer: new InMemoryEmailComposer(),
     shareSheet: new InMemoryShareSheet(),
     ...overrides,
   };

@@ -6,11 +6,14 @@ import { DownloadCache } from '../../platform/download_cache';
 import type { Registry } from '../../platform/registry';
 import { RegistryKeys } from '../../registry_keys';
 import { AppState } from '../../state/app_state';
+import { ConfigState } from '../../state/config_state';
 import { SessionHolder } from '../../state/session_holder';
 import { SignUpState } from '../../state/sign_up_state';
 import { UserModel } from '../../state/user_model';
 import { UserSessionApi } from '../../user_api/api';
 import { SignInModel } from '../connect/sign_in_model';
+import { OnboardingModel } from '../onboarding/onboarding_model';
+import { Routes } from '../routes';
 import type { SubsystemEntries } from '../subsystem';
 import { SyncModel } from '../sync_model';
 import { SignOutModel } from './sign_out_model';
@@ -28,6 +31,21 @@ function signOutModel(registry: Registry, userSessionApi: UserSessionApi, holder
 /** Welcome and onboarding, sign-in, sign-up, password reset and the account pages. */
 export const accountEntries: SubsystemEntries = {
   name: 'account',
+  pages: {
+    [Routes.connect]: { load: () => import('../connect/connect_screen').then((module) => module.ConnectPage) },
+    [Routes.signIn]: { load: () => import('../connect/sign_in_screen').then((module) => module.SignInPage) },
+    [Routes.forgotPassword]: { load: () => import('../connect/forgot_password_screen').then((module) => module.ForgotPasswordPage) },
+    [Routes.signUpName]: { load: () => import('./sign_up_screens').then((module) => module.SignUpNamePage) },
+    [Routes.signUpEmail]: { load: () => import('./sign_up_screens').then((module) => module.SignUpEmailPage) },
+    [Routes.signUpPassword]: { load: () => import('./sign_up_screens').then((module) => module.SignUpPasswordPage) },
+    [Routes.signUpDone]: { load: () => import('./sign_up_screens').then((module) => module.SignUpDonePage) },
+    [Routes.onboarding]: { load: () => import('../onboarding/onboarding_screen').then((module) => module.OnboardingPage) },
+    [Routes.feedback]: { load: () => import('./feedback_screen').then((module) => module.FeedbackPage) },
+  },
+  slots: {
+    welcome: { load: () => import('../onboarding/onboarding_screen').then((module) => module.WelcomeScreen) },
+    accountSection: { load: () => import('./user_account_screen').then((module) => module.UserAccountScreen) },
+  },
   registry: [
     {
       place: 56,
@@ -59,6 +77,11 @@ export const accountEntries: SubsystemEntries = {
         registry.derived(SignOutModel, [UserSessionApi, SessionHolder, SyncModel, RegistryKeys.eventBus, AppState, ParseCache], ([userSessionApi, holder, syncModel, _bus, state, cache]) =>
           signOutModel(registry, userSessionApi, holder, syncModel, state, cache),
         ),
+    },
+    {
+      place: 59,
+      key: OnboardingModel,
+      add: (registry) => registry.derived(OnboardingModel, [ConfigState, RegistryKeys.eventBus], ([configState, bus]) => new OnboardingModel(configState, bus)),
     },
   ],
 };

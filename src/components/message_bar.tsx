@@ -1,0 +1,71 @@
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { toDisposable } from '../core/disposable';
+import type { Disposable } from '../core/disposable';
+import { LColors } from '../lcolors';
+import { overlayRoot } from './overlay_root';
+
+/** How long a snack bar stays when its caller says nothing. */
+export const snackBarMs = 4000;
+
+export interface SnackBarOptions {
+  /** 4 seconds when not given. */
+  readonly durationMs?: number;
+}
+
+/** The short message at the bottom of the window, above every page; it takes no touch. */
+function SnackBar({ text }: { readonly text: string }) {
+  return (
+    <div style={{ position: 'fixed', left: 0, right: 0, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', zIndex: 1100, display: 'flex', justifyContent: 'center', padding: '0 8px', pointerEvents: 'none' }}>
+      <div
+        role="status"
+        data-testid="snackBar"
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          maxWidth: 584,
+          padding: '14px 16px',
+          borderRadius: 4,
+          background: LColors.css(0xff323232),
+          color: LColors.css(LColors.white),
+          boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
+          fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+          fontSize: 14,
+          lineHeight: '20px',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+let showing: { readonly root: Root; readonly container: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+
+function hide(): void {
+  const current = showing;
+  if (current === undefined) return;
+  showing = undefined;
+  clearTimeout(current.timer);
+  current.root.unmount();
+  current.container.remove();
+}
+
+/**
+ * Shows `text` in the message bar for a while (4 seconds unless told); a new message takes the place of
+ * the one showing. Disposing the result takes it away sooner.
+ */
+export function showSnackBar(text: string, { durationMs = snackBarMs }: SnackBarOptions = {}): Disposable {
+  hide();
+  const container = document.createElement('div');
+  overlayRoot().appendChild(container);
+  const root = createRoot(container);
+  root.render(<SnackBar text={text} />);
+  const timer = setTimeout(hide, durationMs);
+  const shown = { root, container, timer };
+  showing = shown;
+  return toDisposable(() => {
+    if (showing === shown) hide();
+  });
+}

@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { showAlert, useDialogContext } from '../../components/dialogs';
+import { ForwardButton } from '../../components/forward_button';
+import { showSnackBar } from '../../components/message_bar';
+import { ModalProgress } from '../../components/modal_progress';
+import { useObserved } from '../../components/use_observed';
+import { VerticallyScrollable } from '../../components/vertically_scrollable';
+import { LColors } from '../../lcolors';
+import { AppBarPage } from '../app_bar_page';
+import type { PageKind } from '../routes';
+import { RequestingFlag } from './screen_messages';
+import type { ScreenMessages } from './screen_messages';
+
+/** Snack bars through the message bar, alerts through the app's alert dialog. */
+export function useScreenMessages(): ScreenMessages {
+  const dialogs = useDialogContext();
+  const { wordings, backButton } = dialogs;
+  return useMemo(
+    () => ({
+      snackBar: (text: string) => void showSnackBar(text),
+      alert: (description: string, title?: string) => showAlert({ wordings, backButton }, { description, title }),
+    }),
+    [wordings, backButton],
+  );
+}
+
+/** The page's `requesting` flag: open while the page is shown, deaf once it has gone. */
+export function useRequestingFlag(): RequestingFlag {
+  const [flag] = useState(() => new RequestingFlag());
+  useEffect(() => {
+    flag.open();
+    return () => flag.close();
+  }, [flag]);
+  return flag;
+}
+
+/** Whether the page's request runs, redrawn at each change. */
+export function useRequesting(flag: RequestingFlag): boolean {
+  return useObserved(flag.notifier, (notifier) => notifier.value);
+}
+
+export interface AccountFormPageProps {
+  readonly title: string;
+  readonly kind: PageKind;
+  readonly testId: string;
+  readonly heading: string;
+  readonly explanation?: string;
+  readonly requesting: boolean;
+  readonly onContinue: () => void;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The frame of the account forms: a title bar, a scrolling body with a heading, an explanation and the
+ * fields, and the round forward button; the whole page lies under the veil while a request runs.
+ */
+export function AccountFormPage({ title, kind, testId, heading, explanation, requesting, onContinue, children }: AccountFormPageProps) {
+  return (
+    <div data-testid={testId} style={{ height: '100%' }}>
+      <ModalProgress inProgress={requesting}>
+        <AppBarPage title={title} kind={kind} bodyScrolls={false}>
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <VerticallyScrollable label={heading}>
+              <div style={{ padding: '24px 24px 112px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+                <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{heading}</h2>
+                {explanation !== undefined && <p style={{ margin: 0, fontSize: 15, lineHeight: 1.4, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{explanation}</p>}
+                {children}
+              </div>
+            </VerticallyScrollable>
+            <ForwardButton onPressed={onContinue} />
+          </div>
+        </AppBarPage>
+      </ModalProgress>
+    </div>
+  );
+}
+
+/** The wordings of the current language, for pages of the account flows. */
+export const useWordings = useAppLocalizations;

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { AttributedText } from '../../components/attributed_text';
+import { StyleGroup } from '../../components/style_group';
+import { LColors } from '../../lcolors';
+import { useRegistry } from '../../platform/registry_provider';
+import { Settings } from '../../platform/settings';
+import { RegistryKeys } from '../../registry_keys';
+import { UserState } from '../../state/user_state';
+import { AppBarPage } from '../app_bar_page';
+import type { Routes } from '../routes';
+import { ActionButton } from '../shopping/travelers/action_button';
+import { SeparatedListView } from '../shopping/travelers/separated_list_view';
+import type { PageProps } from '../subsystem';
+import { FeedbackScreenModel } from './feedback_screen_model';
+
+const noteStyles = new StyleGroup({ fontSize: 13, color: LColors.textGrey }, new Map([['em', { fontSize: 13, color: LColors.black }]]));
+
+/** Feedback or a problem report, prepared in the mail application for the person to send. */
+export function FeedbackPage({ kind }: PageProps<typeof Routes.feedback>) {
+  const wordings = useAppLocalizations();
+  const registry = useRegistry();
+  const [model] = useState(() => new FeedbackScreenModel(registry.read(RegistryKeys.emailComposer), registry.read(UserState), wordings, Settings.supportMailbox));
+  const white = LColors.white;
+  return (
+    <div data-testid="screen-FeedbackScreen" style={{ height: '100%' }}>
+      <AppBarPage title={wordings.userAccount.helpUsImproveTheApp} kind={kind} bodyScrolls={false}>
+        <SeparatedListView
+          bottomPadding={0}
+          sections={[
+            {
+              widgets: [
+                <ActionButton key="feedback" testId="feedbackChoice" title={wordings.feedback.whatDoYouThink} subtitle={wordings.feedback.anyComments} backgroundColor={white} onTap={() => void model.compose('feedback')} />,
+                <ActionButton key="problem" testId="problemReportChoice" title={wordings.feedback.reportAProblem} backgroundColor={white} onTap={() => void model.compose('problemReport')} />,
+                <div key="note" style={{ padding: '16px 24px', background: LColors.css(white) }}>
+                  <AttributedText hyperText={wordings.feedback.contactSupport} styleGroup={noteStyles} textAlign="center" testId="contactSupportNote" />
+                </div>,
+              ],
+            },
+          ]}
+        />
+      </AppBarPage>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { Icon } from '../../components/icon';
+import { Kind } from '../../components/kind';
+import { OverlayModalProgress } from '../../components/overlay_modal_progress';
+import { SecondaryButton } from '../../components/secondary_button';
+import { ValueNotifier } from '../../components/value_notifier';
+import type { IconData } from '../../licons';
+import { LColors } from '../../lcolors';
+import { LIcons } from '../../licons';
+import { pushPage, useNavigator } from '../../platform/navigator_provider';
+import { useRead, useRegistry, useWatch } from '../../platform/registry_provider';
+import { RegistryKeys } from '../../registry_keys';
+import { ConfigState } from '../../state/config_state';
+import { DevState } from '../../state/dev_state';
+import { UserState } from '../../state/user_state';
+import { ActionButton } from '../shopping/travelers/action_button';
+import { GlyphPaths } from '../shopping/travelers/glyphs';
+import { SeparatedListView } from '../shopping/travelers/separated_list_view';
+import { DeveloperModeScreen } from './developer_mode_screen';
+import { SignOutModel } from './sign_out_model';
+import { accountName, isDeveloperMode, UserAccountScreenModel, versionLabel } from './user_account_screen_model';
+
+function EntryIcon({ icon, color = LColors.textGrey }: { readonly icon: IconData; readonly color?: number }) {
+  return <Icon icon={icon} size={24} color={color} />;
+}
+
+/** The card with the avatar and the user's first name. */
+function AccountHeader({ name }: { readonly name: string }) {
+  return (
+    <div data-testid="accountHeader" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px', background: LColors.css(LColors.white) }}>
+      <Icon icon={LIcons.userAvatar} size={56} color={LColors.black} />
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</h1>
+    </div>
+  );
+}
+
+/** The account section of the main screen: who is signed in, the account's entries, sign-out and the version. */
+export function UserAccountScreen() {
+  const wordings = useAppLocalizations();
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  // read once: the page does not follow later changes of the user
+  const [user] = useState(() => registry.read(UserState).user);
+  const config = useRead(ConfigState);
+  const devState = useWatch(DevState);
+  const counter = devState.counter;
+  const [model] = useState(
+    () => new UserAccountScreenModel(() => registry.read(SignOutModel), registry.read(RegistryKeys.eventBus), registry.read(RegistryKeys.shareSheet), navigator, wordings, new ValueNotifier(false)),
+  );
+  const white = LColors.white;
+  const entries: ReactNode[] = [
+    <AccountHeader key="header" name={accountName(user, wordings)} />,
+    <ActionButton key="notifications" testId="notificationsEntry" title={wordings.userAccount.notificationsAndReminders} leading={<EntryIcon icon={LIcons.actionEnableNotifications} />} backgroundColor={white} onTap={() => model.notifications()} />,
+    <ActionButton key="help" testId="helpEntry" title={wordings.userAccount.help} leading={<EntryIcon icon={LIcons.actionGoToHelp} />} backgroundColor={white} onTap={() => model.help()} />,
+    <div key="gap" style={{ height: 4 }} />,
+    <ActionButton key="share" testId="recommendEntry" title={wordings.userAccount.recommendApp} leading={<EntryIcon icon={LIcons.actionShareApp} color={LColors.dangerRed} />} backgroundColor={white} onTap={() => void model.recommend()} />,
+    <ActionButton key="feedback" testId="feedbackEntry" title={wordings.userAccount.helpUsImproveTheApp} leading={<EntryIcon icon={LIcons.accountMenuImproveApp} />} backgroundColor={white} onTap={() => model.feedback()} />,
+  ];
+  if (isDeveloperMode(counter)) {
+    entries.push(<ActionButton key="support" testId="supportEntry" title="Support" trailingIcon={GlyphPaths.chevronRight} backgroundColor={white} onTap={() => void pushPage(navigator, <DeveloperModeScreen />)} />);
+  }
+  return (
+    <OverlayModalProgress inProgress={model.progress}>
+      <div data-testid="screen-UserAccountScreen" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <SeparatedListView
+          bottomPadding={24}
+          sections={[
+            { headerSpacing: 0, separatorIndent: 56, widgets: entries },
+            { headerSpacing: 24, widgets: [<div key="signOut" style={{ display: 'flex', justifyContent: 'center', padding: '8px 16px', background: LColors.css(white) }}><SecondaryButton testId="signOutButton" text={wordings.userAccount.signOut} kind={Kind.danger} fontSize={17} enabled onPressed={() => void model.signOut()} /></div>] },
+            {
+              headerSpacing: 16,
+              widgets: [
+                <div key="version" style={{ display: 'flex', justifyContent: 'center' }}>
+                  <button type="button" data-testid="versionLabel" onClick={() => devState.clicked()} style={{ minHeight: 44, padding: '0 16px', border: 'none', background: 'none', fontFamily: 'inherit', fontSize: 14, color: LColors.css(LColors.textGrey), cursor: 'pointer' }}>
+                    {versionLabel(config.version?.version, counter)}
+                  </button>
+                </div>,
+              ],
+            },
+          ]}
+        />
+      </div>
+    </OverlayModalProgress>
+  );
+}

@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { ForwardButton } from '../../components/forward_button';
+import { Icon } from '../../components/icon';
+import { LirtaLogo } from '../../components/lirta_logo';
+import { PageControl } from '../../components/page_control';
+import { ease, PageController } from '../../components/page_controller';
+import { PageView } from '../../components/page_view';
+import { LColors } from '../../lcolors';
+import { LIcons } from '../../licons';
+import type { Navigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_provider';
+import { useRegistry } from '../../platform/registry_provider';
+import { Routes } from '../routes';
+import type { RouteName } from '../routes';
+import type { PageProps } from '../subsystem';
+import { forwardTarget, pageIndicatorBottom, stepImageGap } from './onboarding_layout';
+import { OnboardingModel } from './onboarding_model';
+
+const pageAnimation = { durationMs: 300, curve: ease } as const;
+const dotGrey = 0xff8c8f92;
+
+/** The height of the element, followed as it changes; 0 before it is laid out. */
+function useHeight(): [(element: HTMLElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (element === null) return undefined;
+    const read = () => setHeight(element.clientHeight);
+    if (typeof ResizeObserver === 'undefined') {
+      // without resize observers the window's resizes stand in for the element's
+      const frame = requestAnimationFrame(read);
+      window.addEventListener('resize', read);
+      return () => {
+        cancelAnimationFrame(frame);
+        window.removeEventListener('resize', read);
+      };
+    }
+    // the observer reports the first size as soon as it observes
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, height];
+}
+
+/** The window's height, followed as it changes. */
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const update = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
+
+/** The first page of a new person: the logo, a greeting, and the way on to the onboarding pages. */
+export function WelcomeScreen() {
+  const wordings = useAppLocalizations();
+  const navigator = useNavigator();
+  const [measure, height] = useHeight();
+  return (
+    <div data-testid="screen-WelcomeScreen" style={{ position: 'relative', height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: LColors.css(LColors.white) }}>
+      <div ref={measure} role="region" aria-label={wordings.connect.welcome} tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ height: 0.15 * height }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <LirtaLogo />
+        </div>
+        <div style={{ height: 0.23 * height }} />
+        <h1 style={{ margin: 0, padding: '0 32px 96px', fontSize: 22, fontWeight: 600, lineHeight: 1.35, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{wordings.onboarding.welcome}</h1>
+      </div>
+      <ForwardButton onPressed={() => void navigator.push(Routes.onboarding)} />
+    </div>
+  );
+}
+
+interface Step {
+  readonly image: string;
+  readonly title: string;
+  readonly text: string;
+  readonly fillWidth?: boolean;
+}
+
+/** One onboarding page: the logo glyph, a picture, a title and a text, in a column at least the page's height. */
+function StepPage({ step }: { readonly step: Step }) {
+  const [measure, height] = useHeight();
+  return (
+    <div ref={measure} style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingBottom: 160, boxSizing: 'border-box' }}>
+        <div style={{ flex: 'none', height: 0.15 * height }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <Icon icon={LIcons.logoLirta} size={105} />
+        </div>
+        <div style={{ flex: 'none', height: stepImageGap(height) }} />
+        <div style={{ padding: '0 16px', display: 'flex', justifyContent: 'center' }}>
+          <img src={`/${step.image}`} alt="" style={{ display: 'block', width: step.fillWidth === true ? '100%' : undefined, maxWidth: '100%', height: 'auto' }} />
+        </div>
+        <div style={{ height: 32 }} />
+        <div style={{ padding: '0 32px', textAlign: 'center' }}>
+          <h2 style={{ margin: 0, fontSize: 21, fontWeight: 600, overflowWrap: 'anywhere' }}>{step.title}</h2>
+          <p style={{ margin: '16px 0 0', fontSize: 17, overflowWrap: 'anywhere' }}>{step.text}</p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface OnboardingScreenProps {
+  /** Opened on top when the onboarding ends. */
+  readonly nextScreen?: RouteName;
+}
+
+/** Finishing: the flag set for good, then the next screen over the pages. */
+async function finish(model: OnboardingModel, navigator: Navigator, nextScreen: RouteName): Promise<void> {
+  await model.finishOnboarding();
+  await navigator.push(nextScreen as typeof Routes.connect);
+}
+
+/** The four pages that present the app, with their dots, Skip and the forward button. */
+export function OnboardingScreen({ nextScreen = Routes.signIn }: OnboardingScreenProps) {
+  const wordings = useAppLocalizations();
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const [controller] = useState(() => new PageController(0));
+  const screenHeight = useScreenHeight();
+  const steps: readonly Step[] = [
+    { image: 'assets/images/onboarding_railway_logos.png', title: wordings.onboarding.bookAndPay, text: wordings.onboarding.freeNoAds },
+    { image: 'assets/images/onboarding_group_travel.png', title: wordings.onboarding.soloOrTogether, text: wordings.onboarding.addCardsAndCompanions },
+    { image: 'assets/images/onboarding_multiple_profiles.png', title: wordings.onboarding.leisureAndBusiness, text: wordings.onboarding.singleUserAccount },
+    { image: 'assets/images/onboarding_multimodal.png', title: wordings.onboarding.fromHome, text: wordings.onboarding.urbanConnect, fillWidth: true },
+  ];
+  const finishing = () => void finish(registry.read(OnboardingModel), navigator, nextScreen);
+  const forward = () => {
+    const target = forwardTarget(controller.page);
+    if (target === 'finish') finishing();
+    else controller.animateToPage(target, pageAnimation);
+  };
+  const pages: ReactNode[] = steps.map((step) => <StepPage key={step.image} step={step} />);
+  const safeBottom = 'env(safe-area-inset-bottom, 0px)';
+  return (
+    <div data-testid="screen-OnboardingScreen" style={{ position: 'relative', height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: LColors.css(LColors.white) }}>
+      <div style={{ height: '100%' }}>
+        <PageView controller={controller} label={wordings.onboarding.bookAndPay}>
+          {pages}
+        </PageView>
+      </div>
+      <div data-testid="pageIndicator" style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${pageIndicatorBottom(screenHeight)}px + ${safeBottom})` }}>
+        <PageControl controller={controller} itemCount={steps.length} color={dotGrey} selectedColor={LColors.black} onPageSelected={(index) => controller.animateToPage(index, pageAnimation)} />
+      </div>
+      <button
+        type="button"
+        data-testid="skipButton"
+        onClick={finishing}
+        style={{ position: 'absolute', left: 16, bottom: `calc(16px + ${safeBottom})`, minHeight: 56, padding: '0 8px', border: 'none', background: 'none', fontFamily: 'inherit', fontSize: 17, fontWeight: 500, color: LColors.css(LColors.black), cursor: 'pointer' }}
+      >
+        {wordings.onboarding.skip}
+      </button>
+      <ForwardButton onPressed={forward} />
+    </div>
+  );
+}
+
+export function OnboardingPage(_props: PageProps<typeof Routes.onboarding>) {
+  return <OnboardingScreen nextScreen={Routes.connect} />;
+}
