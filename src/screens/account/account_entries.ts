@@ -6,13 +6,16 @@ import { DownloadCache } from '../../platform/download_cache';
 import type { Registry } from '../../platform/registry';
 import { RegistryKeys } from '../../registry_keys';
 import { AppState } from '../../state/app_state';
+import { PreferencesState } from '../../state/preferences_state';
 import { SessionHolder } from '../../state/session_holder';
 import { SignUpState } from '../../state/sign_up_state';
 import { UserModel } from '../../state/user_model';
 import { UserSessionApi } from '../../user_api/api';
 import { SignInModel } from '../connect/sign_in_model';
+import { Routes } from '../routes';
 import type { SubsystemEntries } from '../subsystem';
 import { SyncModel } from '../sync_model';
+import { NotificationsModel } from './notifications_model';
 import { SignOutModel } from './sign_out_model';
 import { SignUpModel } from './sign_up_model';
 
@@ -28,6 +31,9 @@ function signOutModel(registry: Registry, userSessionApi: UserSessionApi, holder
 /** Welcome and onboarding, sign-in, sign-up, password reset and the account pages. */
 export const accountEntries: SubsystemEntries = {
   name: 'account',
+  pages: {
+    [Routes.notifications]: { load: () => import('./notifications_screen').then((module) => module.NotificationsPage) },
+  },
   registry: [
     {
       place: 56,
@@ -59,6 +65,11 @@ export const accountEntries: SubsystemEntries = {
         registry.derived(SignOutModel, [UserSessionApi, SessionHolder, SyncModel, RegistryKeys.eventBus, AppState, ParseCache], ([userSessionApi, holder, syncModel, _bus, state, cache]) =>
           signOutModel(registry, userSessionApi, holder, syncModel, state, cache),
         ),
+    },
+    {
+      place: 64,
+      key: NotificationsModel,
+      add: (registry) => registry.derived(NotificationsModel, [PreferencesState, RegistryKeys.eventBus], ([preferences, bus]) => new NotificationsModel(preferences, bus)),
     },
   ],
 };
