@@ -26,7 +26,7 @@ describe('NotificationsModel', () => {
   it('shows never-set switches as none; turning one on leaves the other unset', async () => {
     const { model, state, published, delivered, notified } = setUp();
     expect([model.isAvailable, model.tripConfirmationReminder, model.leavingSoonReminder]).toEqual([true, undefined, undefined]);
-    model.leavingSoonReminder = true;
+    model.setLeavingSoonReminder(true);
     await delivered();
     expect([state.preferences?.leavingSoonReminder, state.preferences?.tripConfirmationReminder]).toEqual([true, undefined]);
     expect([published.length, published[0] instanceof UserPreferencesUpdated, notified()]).toEqual([1, true, 0]);
@@ -34,10 +34,10 @@ describe('NotificationsModel', () => {
 
   it('publishes one update per change, quick toggles included, and keeps the last value', async () => {
     const { model, published, delivered } = setUp(new UserPreferences({ tripConfirmationReminder: false, leavingSoonReminder: true, termsVersion: '3' }));
-    model.tripConfirmationReminder = true;
-    model.tripConfirmationReminder = false;
-    model.tripConfirmationReminder = true;
-    model.leavingSoonReminder = false;
+    model.setTripConfirmationReminder(true);
+    model.setTripConfirmationReminder(false);
+    model.setTripConfirmationReminder(true);
+    model.setLeavingSoonReminder(false);
     await delivered();
     expect(published.filter((event) => event instanceof UserPreferencesUpdated)).toHaveLength(4);
     expect([model.tripConfirmationReminder, model.leavingSoonReminder]).toEqual([true, false]);
@@ -45,7 +45,7 @@ describe('NotificationsModel', () => {
 
   it('changes nothing and publishes nothing without loaded preferences', async () => {
     const { model, published, delivered } = setUp('none');
-    model.tripConfirmationReminder = true;
+    model.setTripConfirmationReminder(true);
     await delivered();
     expect([model.isAvailable, model.tripConfirmationReminder, published]).toEqual([false, undefined, []]);
   });

@@ -23,7 +23,7 @@ export class NotificationsModel {
     return this.preferences.preferences?.tripConfirmationReminder;
   }
 
-  set tripConfirmationReminder(value: boolean) {
+  setTripConfirmationReminder(value: boolean): void {
     const preferences = this.preferences.preferences;
     if (preferences === undefined) return;
     preferences.tripConfirmationReminder = value;
@@ -35,7 +35,7 @@ export class NotificationsModel {
     return this.preferences.preferences?.leavingSoonReminder;
   }
 
-  set leavingSoonReminder(value: boolean) {
+  setLeavingSoonReminder(value: boolean): void {
     const preferences = this.preferences.preferences;
     if (preferences === undefined) return;
     preferences.leavingSoonReminder = value;

@@ -75,7 +75,7 @@ export function NotificationsScreen({ model, kind }: { readonly model: Notificat
       value={model.tripConfirmationReminder === true}
       enabled={enabled}
       onChanged={(value) => {
-        model.tripConfirmationReminder = value;
+        model.setTripConfirmationReminder(value);
         redraw((count) => count + 1);
       }}
     />,
@@ -87,7 +87,7 @@ export function NotificationsScreen({ model, kind }: { readonly model: Notificat
       value={model.leavingSoonReminder === true}
       enabled={enabled}
       onChanged={(value) => {
-        model.leavingSoonReminder = value;
+        model.setLeavingSoonReminder(value);
         redraw((count) => count + 1);
       }}
     />,
