@@ -18,7 +18,7 @@ for (const lang of ['en', 'fr'] as const) {
     const t = texts[lang];
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(open(lang, 'never set'));
+    await page.goto(open(lang, 'NotificationsScreen: never set'));
     await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
     const option = page.getByRole('switch', { name: t.option });
     const departure = page.getByRole('switch', { name: t.departure });
@@ -49,7 +49,7 @@ for (const lang of ['en', 'fr'] as const) {
 
   test(`without loaded preferences the switches show off and cannot be used, in ${lang}`, async ({ page }) => {
     const t = texts[lang];
-    await page.goto(open(lang, 'preferences not loaded'));
+    await page.goto(open(lang, 'NotificationsScreen: preferences not loaded'));
     await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
     for (const name of [t.option, t.departure]) {
       const toggle = page.getByRole('switch', { name });

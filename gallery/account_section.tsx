@@ -37,13 +37,13 @@ export const accountSections: readonly GallerySection[] = [
     title: 'Notification settings',
     render: () => (
       <>
-        <Specimen label="never set" height={640}>
+        <Specimen label="NotificationsScreen: never set" height={640}>
           <Settings preferences={new UserPreferences()} />
         </Specimen>
-        <Specimen label="one on" height={640}>
+        <Specimen label="NotificationsScreen: one on" height={640}>
           <Settings preferences={new UserPreferences({ tripConfirmationReminder: false, leavingSoonReminder: true })} />
         </Specimen>
-        <Specimen label="preferences not loaded" height={640}>
+        <Specimen label="NotificationsScreen: preferences not loaded" height={640}>
           <Settings preferences={undefined} />
         </Specimen>
       </>
