@@ -120,8 +120,11 @@ describe('BookingErrorPage', () => {
     ['going back', (fixture: ReturnType<typeof setUp>) => fixture.backButton.pressBack()],
   ])('returns to the main screen by %s, leaving no wait page', async (_case, leave) => {
     const fixture = setUp();
+    const intercepting = vi.spyOn(fixture.backButton, 'intercept');
     void fixture.navigator.push(Routes.railBookingError, BookingErrorType.unavailableSeat);
     await renderIn('en', fixture.wrap(<BookingErrorPage args={BookingErrorType.unavailableSeat} kind="dialog" />));
+    // the page takes the back button in an effect, which a loaded machine may run after the first paint
+    await waitFor(() => expect(intercepting).toHaveBeenCalled());
     leave(fixture);
     await waitFor(() => expect(fixture.navigator.pages.map((page) => page.name)).toEqual([Routes.main]));
   });

@@ -88,11 +88,14 @@ describe('the traveller summary', () => {
     // the line settles on 7 as a scroll would
     const line = picker.getByTestId('horizontalPicker');
     vi.spyOn(line, 'clientWidth', 'get').mockReturnValue(390);
-    await act(async () => {
-      line.scrollLeft = 7 * 76;
-      line.dispatchEvent(new window.Event('scroll'));
+    // the line listens from an effect, which a loaded machine may run late: scroll until it answers
+    await waitFor(() => {
+      act(() => {
+        line.scrollLeft = 7 * 76;
+        line.dispatchEvent(new window.Event('scroll'));
+      });
+      expect(screen.getByTestId('summaryTitle').textContent).toBe('Child (7 years)');
     });
-    await waitFor(() => expect(screen.getByTestId('summaryTitle').textContent).toBe('Child (7 years)'));
     expect(guest.age).toBe(7);
     fireEvent.click(screen.getByTestId('summaryTitle'));
     expect(navigator.pages).toHaveLength(2);
