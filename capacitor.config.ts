@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
   android: { minWebViewVersion: 107 },
   plugins: {
     // the logo as a silhouette: Android draws a notification's small icon in one colour
-    LocalNotifications: { smallIcon: 'ic_stat_lirta' },
+    // iOS shows a reminder that comes while the app is open as it would outside: alert, sound and badge
+    LocalNotifications: { smallIcon: 'ic_stat_lirta', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
     // pages shrink above the on-screen keyboard: the web view itself on iOS; on Android, Capacitor's own
     // system bars handling already pads the web view by the keyboard's height
     Keyboard: { resize: 'native' },

@@ -1,5 +1,6 @@
 import { AppBottomNavBarItem } from './state/bottom_navbar_state';
 import { BookingModel } from './rail/booking/booking_model';
+import { ReminderEventListener } from './event/reminder_event_listener';
 import { LeavingSoonReminderModel } from './notifications/leaving_soon_reminder_model';
 import { TripConfirmationReminderModel } from './notifications/trip_confirmation_reminder_model';
 import { inMemoryPlatform } from '../test_support/platform/test_platform';
@@ -105,22 +106,22 @@ describe('LirtaApp', () => {
     const { app, appState } = newApp();
     app.initState();
     expect([...appState.sync.statuses]).toEqual(
-      [...loaderIds, ...persistingIds].map((id) => [id, SyncStatus.idle]),
+      [...loaderIds, ...persistingIds, 'reminder'].map((id) => [id, SyncStatus.idle]),
     );
   });
 
   it.each([
-    ['with an analytics client, the analytics listener, then the support chat', true, ['AnalyticsEventListener', 'IntercomListener', 'DumpEventsListener']],
-    ['without one, the support chat alone', false, ['IntercomListener', 'DumpEventsListener']],
+    ['with an analytics client, the reminder listener, the analytics listener, then the support chat', true, ['ReminderEventListener', 'AnalyticsEventListener', 'IntercomListener', 'DumpEventsListener']],
+    ['without one, the reminder listener and the support chat', false, ['ReminderEventListener', 'IntercomListener', 'DumpEventsListener']],
   ])('ends its listeners, before the event dump, %s', (_case, withAnalytics, lastListeners) => {
     const analytics = withAnalytics ? new Analytics({ invoke: async () => {} }) : undefined;
     const { app, appState } = newApp(undefined, false, analytics);
     app.initState();
     const { listeners } = app.parts;
-    const kinds = [AnalyticsEventListener, IntercomListener, DumpEventsListener];
+    const kinds = [ReminderEventListener, AnalyticsEventListener, IntercomListener, DumpEventsListener];
     const last = listeners.slice(-lastListeners.length).map((listener) => kinds.find((kind) => listener instanceof kind)?.name);
     expect(last).toEqual(lastListeners);
-    expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'user-preferences');
+    expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'reminder');
   });
 
   it('hands the launch event, after initState, to every listener that accepts it, each marked syncing by the time the launch is reported', async () => {
@@ -135,10 +136,11 @@ describe('LirtaApp', () => {
     );
     expect(received.every((spy) => spy.mock.calls.length === 0)).toBe(true);
     await app.launched;
-    // every listener but the support chat's and the persisting ones, which have nothing to do at launch
-    const idleAtLaunch = (listener: EventListener) => listener instanceof IntercomListener || (listener instanceof StateAwareEventListener && persistingIds.includes(listener.id));
+    // every listener but the support chat's, the reminders' and the persisting ones, which have nothing to do at launch
+    const quietIds = [...persistingIds, 'reminder'];
+    const idleAtLaunch = (listener: EventListener) => listener instanceof IntercomListener || (listener instanceof StateAwareEventListener && quietIds.includes(listener.id));
     expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map((listener) => (idleAtLaunch(listener) ? 0 : 1)));
-    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].filter((id) => !persistingIds.includes(id)).sort());
+    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].filter((id) => !quietIds.includes(id)).sort());
     await settled(app);
   });
 
@@ -339,7 +341,7 @@ describe('the registry of the app', () => {
       'LocationModel derived',
       ...['SignInModel', 'SignUpModel', 'SignOutModel', 'OnboardingModel'].map((name) => `${name} derived`),
       'SearchModel derived',
-      ...['TravelerSelectionModel', 'TravelerSummaryModel'].map((name) => `${name} derived`),
+      ...['TravelerSelectionModel', 'TravelerSummaryModel', 'NotificationsModel'].map((name) => `${name} derived`),
       // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
       ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
         (name) => `${name} derived`,

@@ -259,6 +259,8 @@ export class LirtaApp {
       // then those of analytics/analytics_entries.ts (reminders, analytics when a client is given, support chat)
       ...analyticsListeners({
         appState,
+        reminderPreferences,
+        localNotifications,
         analytics: this.values.analytics,
         supportChat: this.platform.supportChat,
         ...(this.platform.onUncaught === undefined ? {} : { onUncaught: this.platform.onUncaught }),

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppLocalizationsProvider } from './components/app_localizations_provider';
 import { EventBusProvider } from './components/event_bus_context';
+import { InAppReminderBanner } from './components/in_app_reminder_banner';
 import type { LirtaApp } from './lirta_app';
+import { BrowserLocalNotifications } from './platform/browser_local_notifications';
 import type { DeviceLocales } from './platform/device_locales';
 import type { Navigator } from './platform/navigator';
 import type { Registry } from './platform/registry';
@@ -24,6 +26,7 @@ export interface LirtaAppViewProps {
  */
 export function LirtaAppView({ app, registry, navigator, deviceLocales, onError }: LirtaAppViewProps) {
   const [launched, setLaunched] = useState(false);
+  const notifications = app.parts.localNotifications;
   useEffect(() => {
     let active = true;
     void app.launched.then(() => {
@@ -37,7 +40,11 @@ export function LirtaAppView({ app, registry, navigator, deviceLocales, onError 
     <ErrorBoundary onError={onError}>
       <RegistryProvider registry={registry}>
         <EventBusProvider eventBus={app.parts.bus}>
-          <AppLocalizationsProvider deviceLocales={deviceLocales}>{launched && <RootScreen navigator={navigator} onError={onError} />}</AppLocalizationsProvider>
+          <AppLocalizationsProvider deviceLocales={deviceLocales}>
+            {launched && <RootScreen navigator={navigator} onError={onError} />}
+            {/* a browser without notifications shows the reminders that come due inside the app */}
+            {launched && notifications instanceof BrowserLocalNotifications && notifications.showsInApp && <InAppReminderBanner notifications={notifications} />}
+          </AppLocalizationsProvider>
         </EventBusProvider>
       </RegistryProvider>
     </ErrorBoundary>

@@ -18,7 +18,7 @@ import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
 import { platformDownloadStorage } from './platform/download_storage';
 import { openErrorZone } from './platform/error_zone';
-import { chooseLocalNotifications } from './platform/local_notifications';
+import { chooseLocalNotifications } from './platform/local_notifications_choice';
 import { PdfJsDocumentLoader } from './platform/pdf_document';
 import { chooseShareSheet } from './platform/share';
 import { Level, Logger } from './platform/logger';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { InMemoryLocalNotifications } from '../../test_support/platform/in_memory_local_notifications';
 import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
 import { DateTime } from '../date_time';
+import { BrowserLocalNotifications, pendingNotificationsKey } from '../platform/browser_local_notifications';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
 import { ReminderState } from '../state/reminder_state';
 import { ReminderEraser } from './reminder_eraser';
@@ -38,5 +39,21 @@ describe('ReminderEraser', () => {
     notifications.failure = new Error('no plug-in');
     await eraser.forgetAll();
     expect(preferences.values.size).toBe(0);
+  });
+
+  it('empties the browser’s stored list of pending reminders with them, so no trip of the user who left shows later', async () => {
+    const storage = new Map<string, string>();
+    const browserStorage = { getItem: (key: string) => storage.get(key) ?? null, setItem: (key: string, value: string) => void storage.set(key, value), removeItem: (key: string) => void storage.delete(key) };
+    const api = class {
+      static readonly permission = 'granted' as const;
+      static requestPermission = async () => 'granted' as const;
+    };
+    const notifications = new BrowserLocalNotifications({ storage: browserStorage, api });
+    await notifications.schedule({ id: 1, title: 'Option to Lyon', body: '', at: new Date(Date.now() + 86_400_000) });
+    await notifications.schedule({ id: 8, title: 'Your train to Lyon', body: '', at: new Date(Date.now() + 2 * 86_400_000) });
+    const state = new ReminderState();
+    state.addTripConfirmationReminderId('T1_tripConfirmation_1', 1, expiry);
+    await new ReminderEraser(new ReminderPreferences(new InMemoryPreferences()), notifications, state).forgetAll();
+    expect([await notifications.pendingIds(), storage.has(pendingNotificationsKey)]).toEqual([[], false]);
   });
 });

@@ -6,17 +6,27 @@ import type { Event } from '../event/event';
 import type { EventBus } from '../event/event_bus';
 import { UserPreferencesUpdated } from '../event/user_preferences_updated';
 import type { LocalNotificationsPlugin } from '../platform/local_notifications';
+import { isNotificationId } from '../platform/local_notifications';
 import type { PreferencesState } from '../state/preferences_state';
 import type { ReminderState } from '../state/reminder_state';
 import { Lock } from '../util/lock';
 import type { TZDateTimeFactory } from '../zoned_date_time';
 
 /**
- * One queue for the scheduling of every reminder of the run: an id is drawn from `ReminderState` only
- * after the one drawn before it is recorded, so that two runs (two models, or two taps) never schedule
- * under the same id, which would replace the first notification.
+ * One queue per `ReminderState`, shared by both models: a run draws its ids only after the runs before it
+ * recorded theirs, so that two runs (two models, or two taps) never schedule under the same id, which
+ * would replace the first notification.
  */
-const scheduling = new Lock();
+const queues = new WeakMap<ReminderState, Lock>();
+
+function queueOf(reminders: ReminderState): Lock {
+  let queue = queues.get(reminders);
+  if (queue === undefined) {
+    queue = new Lock();
+    queues.set(reminders, queue);
+  }
+  return queue;
+}
 
 /** What both reminder models are built with. */
 export interface ReminderModelParts {
@@ -41,7 +51,7 @@ export interface Reminder {
 /** The user's switch of one kind of reminder. */
 export type ReminderSwitch = keyof Pick<UserPreferences, 'tripConfirmationReminder' | 'leavingSoonReminder'>;
 
-/** What the two reminder models share: the user's switch, and scheduling one reminder. */
+/** What the two reminder models share: the user's switch, the queue of runs, and scheduling one reminder. */
 export abstract class ReminderModel {
   protected readonly preferences: PreferencesState;
   protected readonly reminders: ReminderState;
@@ -62,7 +72,7 @@ export abstract class ReminderModel {
     this.clock = parts.clock ?? systemClock;
   }
 
-  /** The user's switch; not set counts as off. */
+  /** The user's switch; not set (or no preferences loaded) counts as off. */
   get isAuthorized(): boolean {
     return this.preferences.preferences?.[this.switchName] === true;
   }
@@ -72,26 +82,37 @@ export abstract class ReminderModel {
     return at !== undefined && at.toMillis() > this.clock.now().toMillis();
   }
 
-  /**
-   * Schedules the reminder; once the device accepted it, announces it with `created` and records it. The
-   * first answer of the device sets the user's switch when it was not set.
-   */
-  protected async schedule(reminder: Reminder, created: (reminderId: number) => Event, record: (reminderId: number) => void): Promise<void> {
-    await scheduling.lock();
+  /** Runs `work` once every run queued before it, of either model, is over. */
+  protected async queued(work: () => Promise<void>): Promise<void> {
+    const queue = queueOf(this.reminders);
+    await queue.lock();
     try {
-      const reminderId = this.reminders.newReminderId();
-      const granted = await this.notifications.schedule({ id: reminderId, title: reminder.title, body: reminder.body, at: reminder.at.toJSDate() });
-      if (granted) {
-        this.eventBus.publish(created(reminderId));
-        record(reminderId);
-      }
-      const preferences = this.preferences.preferences;
-      if (preferences !== undefined && preferences[this.switchName] === undefined) {
-        preferences[this.switchName] = granted;
-        this.eventBus.publish(new UserPreferencesUpdated());
-      }
+      await work();
     } finally {
-      scheduling.unlock();
+      queue.unlock();
+    }
+  }
+
+  /**
+   * Schedules the reminder, unless one under its scheduled id is recorded already (a repeated request
+   * would otherwise show each reminder twice); once the device accepted it, announces it with `created`
+   * and records it. The first answer of the device sets the user's switch when it was not set. Called
+   * inside `queued` only.
+   */
+  protected async schedule(reminder: Reminder, recorded: readonly { readonly scheduledId: string }[], created: (reminderId: number) => Event, record: (reminderId: number) => void): Promise<void> {
+    if (recorded.some((item) => item.scheduledId === reminder.scheduledId)) return;
+    const reminderId = this.reminders.newReminderId();
+    if (!isNotificationId(reminderId)) throw new RangeError(`The reminder id ${reminderId} lies outside the signed 32-bit range of notification ids`);
+    const granted: unknown = await this.notifications.schedule({ id: reminderId, title: reminder.title, body: reminder.body, at: reminder.at.toJSDate() });
+    if (typeof granted !== 'boolean') throw new TypeError(`A truth value was expected from the notifications permission, not ${String(granted)}`);
+    if (granted) {
+      this.eventBus.publish(created(reminderId));
+      record(reminderId);
+    }
+    const preferences = this.preferences.preferences;
+    if (preferences !== undefined && preferences[this.switchName] === undefined) {
+      preferences[this.switchName] = granted;
+      this.eventBus.publish(new UserPreferencesUpdated());
     }
   }
 }

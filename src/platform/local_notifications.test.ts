@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseLocalNotifications, PluginLocalNotifications } from './local_notifications';
+import { isNotificationId, lirtaChannel, PluginLocalNotifications } from './local_notifications';
 
 const plugin = vi.hoisted(() => ({
   cancel: vi.fn(async () => {}),
@@ -8,6 +8,7 @@ const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(async (): Promise<{ display: string }> => ({ display: 'granted' })),
   requestPermissions: vi.fn(async (): Promise<{ display: string }> => ({ display: 'granted' })),
   schedule: vi.fn(async () => ({ notifications: [{ id: 1 }] })),
+  createChannel: vi.fn(async () => {}),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
@@ -45,16 +46,32 @@ describe('PluginLocalNotifications', () => {
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(questions);
   });
 
-  it('schedules with the permission, at the given moment, under the given id', async () => {
-    expect(await new PluginLocalNotifications().schedule(reminder)).toBe(true);
-    expect(plugin.schedule.mock.calls).toEqual([[{ notifications: [{ id: 4, title: 'Option to Lyon', body: 'To be confirmed today before 07:00.', schedule: { at } }] }]]);
+  it('schedules with the permission, at the given moment, under the given id, on the one channel, not while idle', async () => {
+    expect(await new PluginLocalNotifications(false).schedule(reminder)).toBe(true);
+    expect(plugin.schedule.mock.calls).toEqual([
+      [{ notifications: [{ id: 4, title: 'Option to Lyon', body: 'To be confirmed today before 07:00.', channelId: 'Lirta', autoCancel: true, schedule: { at, allowWhileIdle: false } }] }],
+    ]);
+    expect(plugin.createChannel).not.toHaveBeenCalled();
+  });
+
+  it('makes the Android channel once, before the first notification, and again after a failed attempt', async () => {
+    const notifications = new PluginLocalNotifications(true);
+    plugin.createChannel.mockRejectedValueOnce(new Error('no channel'));
+    await expect(notifications.schedule(reminder)).rejects.toThrow('no channel');
+    expect(plugin.schedule).not.toHaveBeenCalled();
+    await notifications.schedule(reminder);
+    await notifications.schedule({ ...reminder, id: 5 });
+    expect(plugin.createChannel.mock.calls).toEqual([[lirtaChannel], [lirtaChannel]]);
+    expect(lirtaChannel).toEqual({ id: 'Lirta', name: 'Lirta', description: 'Lirta', importance: 5, vibration: true, lights: false });
+    expect(plugin.schedule).toHaveBeenCalledTimes(2);
   });
 
   it('schedules nothing and answers false once the user refused', async () => {
     plugin.checkPermissions.mockResolvedValueOnce({ display: 'prompt' });
     plugin.requestPermissions.mockResolvedValueOnce({ display: 'denied' });
-    expect(await new PluginLocalNotifications().schedule(reminder)).toBe(false);
+    expect(await new PluginLocalNotifications(true).schedule(reminder)).toBe(false);
     expect(plugin.schedule).not.toHaveBeenCalled();
+    expect(plugin.createChannel).not.toHaveBeenCalled();
   });
 
   it('answers false in a browser without notifications, and lets other failures through', async () => {
@@ -67,8 +84,15 @@ describe('PluginLocalNotifications', () => {
   });
 });
 
-describe('chooseLocalNotifications', () => {
-  it('takes the plug-in, whose web side serves a browser', () => {
-    expect(chooseLocalNotifications()).toBeInstanceOf(PluginLocalNotifications);
+describe('isNotificationId', () => {
+  it.each([
+    [1, true],
+    [2 ** 31 - 1, true],
+    [-(2 ** 31), true],
+    [2 ** 31, false],
+    [-(2 ** 31) - 1, false],
+    [1.5, false],
+  ])('takes %d: %s', (id, taken) => {
+    expect(isNotificationId(id)).toBe(taken);
   });
 });

@@ -1,4 +1,5 @@
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
+import type { Channel } from '@capacitor/local-notifications';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 /** One notification to show at a given moment. */
@@ -31,11 +32,35 @@ export interface LocalNotificationsPlugin {
   pendingIds(): Promise<number[]>;
 }
 
+/** The one Android channel of every reminder: heads-up, with the default sound and vibration, without lights. */
+export const lirtaChannel: Channel = {
+  id: 'Lirta',
+  name: 'Lirta',
+  description: 'Lirta',
+  importance: 5,
+  vibration: true,
+  lights: false,
+};
+
+const smallestId = -(2 ** 31);
+const largestId = 2 ** 31 - 1;
+
+/** Whether the facility takes this id: an integer of the signed 32-bit range. */
+export function isNotificationId(id: number): boolean {
+  return Number.isInteger(id) && id >= smallestId && id <= largestId;
+}
+
 /**
- * Through the Local Notifications plugin: the device's notifications on Android and iOS, and in a browser
- * the plug-in's own web implementation (the Notification API; what it schedules lives as long as the page).
+ * Through the Local Notifications plug-in, on Android and iOS. The permission is looked at before every
+ * scheduling and asked while the user has not answered (Android 13 and later ask at run time too). On
+ * Android the channel is made before the first notification; iOS presents its alerts, sounds and badges
+ * in the foreground by the plug-in's settings (capacitor.config.ts).
  */
 export class PluginLocalNotifications implements LocalNotificationsPlugin {
+  private channel: Promise<void> | undefined;
+
+  constructor(private readonly android: boolean = Capacitor.getPlatform() === 'android') {}
+
   async requestPermission(): Promise<boolean> {
     try {
       const { display } = await LocalNotifications.checkPermissions();
@@ -43,7 +68,7 @@ export class PluginLocalNotifications implements LocalNotificationsPlugin {
       if (display === 'denied') return false;
       return (await LocalNotifications.requestPermissions()).display === 'granted';
     } catch (error) {
-      // a browser without notifications: the app may not notify there, which is no failure
+      // a platform without notifications: the app may not notify there, which is no failure
       if (error instanceof CapacitorException && error.code === ExceptionCode.Unavailable) return false;
       throw error;
     }
@@ -51,8 +76,10 @@ export class PluginLocalNotifications implements LocalNotificationsPlugin {
 
   async schedule(notification: LocalNotification): Promise<boolean> {
     if (!(await this.requestPermission())) return false;
+    if (this.android) await this.ensureChannel();
     const { id, title, body, at } = notification;
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, schedule: { at } }] });
+    // shown at its time, not forced through the device's idle mode: a reminder minutes late does no harm
+    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId: lirtaChannel.id, autoCancel: true, schedule: { at, allowWhileIdle: false } }] });
     return true;
   }
 
@@ -64,9 +91,15 @@ export class PluginLocalNotifications implements LocalNotificationsPlugin {
   async pendingIds(): Promise<number[]> {
     return (await LocalNotifications.getPending()).notifications.map((notification) => notification.id);
   }
-}
 
-/** The plug-in of this run: the device's notifications on Android and iOS, the plug-in's web side in a browser. */
-export function chooseLocalNotifications(): LocalNotificationsPlugin {
-  return new PluginLocalNotifications();
+  // once per run; a failed attempt is made again at the next scheduling
+  private async ensureChannel(): Promise<void> {
+    this.channel ??= LocalNotifications.createChannel(lirtaChannel);
+    try {
+      await this.channel;
+    } catch (error) {
+      this.channel = undefined;
+      throw error;
+    }
+  }
 }

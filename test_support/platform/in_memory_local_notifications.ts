@@ -10,8 +10,8 @@ export class InMemoryLocalNotifications implements LocalNotificationsPlugin {
   readonly cancelled: number[] = [];
   /** The user's answer: none until asked, then the answer given when asked. */
   permission: boolean | undefined;
-  /** What the user answers when asked. */
-  answer = true;
+  /** What the user answers when asked; none stands for a facility that gives no answer at all. */
+  answer: boolean | undefined = true;
   /** How many times the user was asked. */
   questions = 0;
   /** When set, every call fails with it. */
@@ -27,11 +27,14 @@ export class InMemoryLocalNotifications implements LocalNotificationsPlugin {
       this.questions++;
       this.permission = this.answer;
     }
-    return this.permission;
+    // a facility without an answer gives none, whatever the type says
+    return this.permission as boolean;
   }
 
   async schedule(notification: LocalNotification): Promise<boolean> {
-    if (!(await this.requestPermission())) return false;
+    const permission = await this.requestPermission();
+    if (permission === undefined) return permission as unknown as boolean;
+    if (!permission) return false;
     this.scheduled.push(notification);
     this.pending.add(notification.id);
     return true;

@@ -7,6 +7,7 @@ import type { Registry } from '../../platform/registry';
 import { RegistryKeys } from '../../registry_keys';
 import { AppState } from '../../state/app_state';
 import { ConfigState } from '../../state/config_state';
+import { PreferencesState } from '../../state/preferences_state';
 import { SessionHolder } from '../../state/session_holder';
 import { SignUpState } from '../../state/sign_up_state';
 import { UserModel } from '../../state/user_model';
@@ -16,6 +17,7 @@ import { OnboardingModel } from '../onboarding/onboarding_model';
 import { Routes } from '../routes';
 import type { SubsystemEntries } from '../subsystem';
 import { SyncModel } from '../sync_model';
+import { NotificationsModel } from './notifications_model';
 import { SignOutModel } from './sign_out_model';
 import { SignUpModel } from './sign_up_model';
 
@@ -40,6 +42,7 @@ export const accountEntries: SubsystemEntries = {
     [Routes.signUpPassword]: { load: () => import('./sign_up_screens').then((module) => module.SignUpPasswordPage) },
     [Routes.signUpDone]: { load: () => import('./sign_up_screens').then((module) => module.SignUpDonePage) },
     [Routes.onboarding]: { load: () => import('../onboarding/onboarding_screen').then((module) => module.OnboardingPage) },
+    [Routes.notifications]: { load: () => import('./notifications_screen').then((module) => module.NotificationsPage) },
     [Routes.feedback]: { load: () => import('./feedback_screen').then((module) => module.FeedbackPage) },
   },
   slots: {
@@ -82,6 +85,11 @@ export const accountEntries: SubsystemEntries = {
       place: 59,
       key: OnboardingModel,
       add: (registry) => registry.derived(OnboardingModel, [ConfigState, RegistryKeys.eventBus], ([configState, bus]) => new OnboardingModel(configState, bus)),
+    },
+    {
+      place: 64,
+      key: NotificationsModel,
+      add: (registry) => registry.derived(NotificationsModel, [PreferencesState, RegistryKeys.eventBus], ([preferences, bus]) => new NotificationsModel(preferences, bus)),
     },
   ],
 };

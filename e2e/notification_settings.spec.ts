@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+// The notification settings: the two reminder switches, each on its own row, off while never set. The
+// page runs in the gallery over preferences of its own; the account page, which opens it in the app, is
+// not there yet.
+test.use({ actionTimeout: 5000, viewport: { width: 390, height: 844 } });
+
+const texts = {
+  en: { title: 'Notifications and reminders', option: 'Before an option expires', departure: 'Before departure' },
+  fr: { title: 'Notifications et rappels', option: "Avant l'expiration d'une option", departure: 'Avant le départ' },
+} as const;
+
+const open = (lang: string, specimen: string) => `/gallery/?lang=${lang}&section=notification-settings&specimen=${encodeURIComponent(specimen)}`;
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`the two reminder switches turn on and off by tap and by keyboard, in ${lang}`, async ({ page }) => {
+    const t = texts[lang];
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(open(lang, 'NotificationsScreen: never set'));
+    await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
+    const option = page.getByRole('switch', { name: t.option });
+    const departure = page.getByRole('switch', { name: t.departure });
+    await expect(option).toHaveAttribute('aria-checked', 'false');
+    await expect(departure).toHaveAttribute('aria-checked', 'false');
+    await page.screenshot({ path: `reports/screenshots/notification-settings-${lang}.png` });
+    await expectAccessible(page);
+
+    await option.click();
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+    await expect(departure).toHaveAttribute('aria-checked', 'false');
+    await departure.focus();
+    await page.keyboard.press('Space');
+    await expect(departure).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expect(departure).toHaveAttribute('aria-checked', 'false');
+    await option.focus();
+    await page.keyboard.press('Space');
+    await expect(option).toHaveAttribute('aria-checked', 'false');
+    await departure.click();
+    await page.screenshot({ path: `reports/screenshots/notification-settings-one-on-${lang}.png` });
+    await expectAccessible(page);
+    // the texts stay within the phone's width
+    const overflowing = await page.locator('[data-testid="notificationSettings"] span').evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth + 1).length);
+    expect(overflowing).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test(`without loaded preferences the switches show off and cannot be used, in ${lang}`, async ({ page }) => {
+    const t = texts[lang];
+    await page.goto(open(lang, 'NotificationsScreen: preferences not loaded'));
+    await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
+    for (const name of [t.option, t.departure]) {
+      const toggle = page.getByRole('switch', { name });
+      await expect(toggle).toBeDisabled();
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    }
+    await page.screenshot({ path: `reports/screenshots/notification-settings-unavailable-${lang}.png` });
+    await expectAccessible(page);
+  });
+
+  test.fixme(`switches toggled in the app are kept on Parse Server across leaving, coming back and a reload, in ${lang}`, async () => {
+    // the account page, the way to this page in the app, is not part of the app yet
+  });
+}

@@ -1,0 +1,105 @@
+import { useId, useState } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { LColors } from '../../lcolors';
+import { useRead } from '../../platform/registry_provider';
+import { AppBarPage } from '../app_bar_page';
+import type { Routes } from '../routes';
+import type { PageProps } from '../subsystem';
+import { SeparatedListView } from '../shopping/travelers/separated_list_view';
+import { NotificationsModel } from './notifications_model';
+
+interface ItemProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly value: boolean;
+  readonly enabled: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly testId: string;
+}
+
+/** An on/off switch drawn as a track with a knob, named by the row's title. */
+function ReminderSwitch({ value, enabled, onChanged, labelledBy, describedBy, testId }: { readonly value: boolean; readonly enabled: boolean; readonly onChanged: (value: boolean) => void; readonly labelledBy: string; readonly describedBy: string; readonly testId: string }) {
+  const track = !enabled ? LColors.disabledGrey : value ? LColors.successGreen : LColors.lineGrey;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+      disabled={!enabled}
+      data-testid={testId}
+      onClick={() => onChanged(!value)}
+      style={{ flex: 'none', width: 52, height: 48, padding: 0, border: 'none', background: 'transparent', cursor: enabled ? 'pointer' : 'default', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <span aria-hidden="true" style={{ position: 'relative', width: 48, height: 28, borderRadius: 14, background: LColors.css(track), transition: 'background 150ms' }}>
+        <span style={{ position: 'absolute', top: 2, left: value ? 22 : 2, width: 24, height: 24, borderRadius: 12, background: LColors.css(LColors.white), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)', transition: 'left 150ms' }} />
+      </span>
+    </button>
+  );
+}
+
+/** One settings row: the title in capitals, the subtitle below it in smaller grey type, the switch at the end. */
+function Item({ title, subtitle, value, enabled, onChanged, testId }: ItemProps) {
+  const id = useId();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 8px 12px 16px', background: LColors.css(LColors.white) }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span id={`${id}-title`} style={{ fontSize: 14, fontWeight: 700, textTransform: 'uppercase', overflowWrap: 'anywhere' }}>
+          {title}
+        </span>
+        <span id={`${id}-subtitle`} style={{ fontSize: 13, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>
+          {subtitle}
+        </span>
+      </div>
+      <ReminderSwitch value={value} enabled={enabled} onChanged={onChanged} labelledBy={`${id}-title`} describedBy={`${id}-subtitle`} testId={testId} />
+    </div>
+  );
+}
+
+/**
+ * The two reminder switches, off while never set. The model changes the preferences in place without a
+ * notification, so the page draws itself again after each change. Without loaded preferences the
+ * switches show off and cannot be used.
+ */
+export function NotificationsScreen({ model, kind }: { readonly model: NotificationsModel; readonly kind: PageProps<typeof Routes.notifications>['kind'] }) {
+  const wordings = useAppLocalizations();
+  const [, redraw] = useState(0);
+  const enabled = model.isAvailable;
+  const rows = [
+    <Item
+      key="tripConfirmation"
+      testId="tripConfirmationSwitch"
+      title={wordings.userAccount.beforeAnOptionExpires}
+      subtitle={wordings.userAccount.makeSureYouConfirmAndPayOnTime}
+      value={model.tripConfirmationReminder === true}
+      enabled={enabled}
+      onChanged={(value) => {
+        model.setTripConfirmationReminder(value);
+        redraw((count) => count + 1);
+      }}
+    />,
+    <Item
+      key="leavingSoon"
+      testId="leavingSoonSwitch"
+      title={wordings.common.beforeDeparture}
+      subtitle={wordings.userAccount.knowWhenToLeaveToTheStation}
+      value={model.leavingSoonReminder === true}
+      enabled={enabled}
+      onChanged={(value) => {
+        model.setLeavingSoonReminder(value);
+        redraw((count) => count + 1);
+      }}
+    />,
+  ];
+  return (
+    <AppBarPage title={wordings.userAccount.notificationsAndReminders} kind={kind} bodyScrolls={false}>
+      <SeparatedListView sections={[{ widgets: rows }]} bottomPadding={0} testId="notificationSettings" />
+    </AppBarPage>
+  );
+}
+
+/** The page on its route, over the registry's model. */
+export function NotificationsPage({ kind }: PageProps<typeof Routes.notifications>) {
+  return <NotificationsScreen model={useRead(NotificationsModel)} kind={kind} />;
+}
