@@ -429,7 +429,8 @@ describe('Idempotency-Key', () => {
 });
 
 describe('refunds of tickets the carrier groups', () => {
-  const pair = [passengers[0], { ...passengers[0], firstName: 'Hugo', id: 'b' }];
+  const ada = passengers[0]!;
+  const pair = [ada, { ...ada, firstName: 'Hugo', id: 'b' }];
 
   /** Books and pays a return Paris to Lyon for `travellers`, every leg on a fare of `flexibility`; answers the ticketed trip. */
   let day = 0;
@@ -476,7 +477,7 @@ describe('refunds of tickets the carrier groups', () => {
   });
 
   it('keeps each ticket of a "005" fare for one passenger apart', async () => {
-    const details = await ticketedReturnTrip('005', [passengers[0]]);
+    const details = await ticketedReturnTrip('005', [ada]);
     expect(itemsOf(details)).toEqual(ticketsOf(details).map((ticket) => [ticket.id]));
   });
 
