@@ -106,7 +106,7 @@ export function RefundDetailsPage({ kind }: PageProps<typeof Routes.refundDetail
       <ModalProgress inProgress={requesting}>
         <AppBarPage title={texts.cancellationAndRefund} kind={kind} bodyScrolls={false}>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <div role="region" aria-label={texts.cancellationAndRefund} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <div tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
               <SeparatedListView sections={[{ headerWidget: header, widgets: rows }]} bottomPadding={0} />
               <ExplanationMessage text={texts.ticketsPermanentlyCancelled} />
             </div>
