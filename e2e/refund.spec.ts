@@ -122,6 +122,8 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(past).toHaveCount(1, { timeout: 20_000 });
       await expect(past.getByTestId('cancelledTag')).toHaveText(t.tag);
     }
+    // the tab's page has slid into place
+    await expect(page.getByTestId('pastTrips')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `reports/screenshots/refund-past-trips-${lang}.png` });
     await expectAccessible(page);
     await page.getByTestId('pastTrips').getByTestId('tripHeader').click();
