@@ -29,7 +29,7 @@ const price = (amount: number) => new Price({ amount, currencyCode: 'EUR', decim
 const policy = (fee: number, resulting: number) => new RefundPolicy({ fee: price(fee), penalty: price(0), resulting: price(resulting) });
 const conditions = (resulting = 2650) => new RefundConditions({ id: 'RC1', tickets: [new RefundTicket({ id: 'T1', ticketNumber: '1', policy: policy(1900, resulting) })], total: policy(1900, resulting) });
 
-async function opened(page: 'requesting' | 'details', api: Partial<RailApi>, resulting?: number) {
+async function opened(page: 'requesting' | 'details', api: Partial<RailApi>) {
   const trip = aRailTrip({ paidAt: instant('2026-04-21T10:00:00'), creditCardType: CreditCardType.VISA, creditCardLastDigits: '1111', pnrs: [aPnr({ tickets: [aTicket({ id: 'T1' })] })] });
   const trips = new TripsState();
   trips.addRail(trip);
