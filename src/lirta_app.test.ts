@@ -347,7 +347,7 @@ describe('the registry of the app', () => {
         (name) => `${name} derived`,
       ),
       'ShoppingCartModel derived',
-      ...['TripsModel', 'TripDetailsModel', 'TicketsModel'].map((name) => `${name} derived`),
+      ...['TripsModel', 'TripDetailsModel', 'TicketsModel', 'RefundModel'].map((name) => `${name} derived`),
     ]);
   });
 

@@ -427,3 +427,75 @@ describe('Idempotency-Key', () => {
     expect(other.body.id).not.toBe(paid.body.id);
   });
 });
+
+describe('refunds of tickets the carrier groups', () => {
+  const ada = passengers[0]!;
+  const pair = [ada, { ...ada, firstName: 'Hugo', id: 'b' }];
+
+  /** Books and pays a return Paris to Lyon for `travellers`, every leg on a fare of `flexibility`; answers the ticketed trip. */
+  let day = 0;
+  async function ticketedReturnTrip(flexibility: string, travellers = pair) {
+    // a day of its own for each trip, whose trains still have seats
+    day += 1;
+    const date = (days: number) => DateTime.fromISO('2027-04-01').plus({ days: day * 4 + days }).toISODate() ?? '';
+    const search = await app.call('POST', '/travel/rail/search', {
+      body: {
+        profileType: 'PERSONAL',
+        arrivalLocation: { coordinate: { latitude: 45.76, longitude: 4.859 }, type: 'RAIL_STATION' },
+        departureDate: `${date(0)}T07:00:00.000`,
+        departureLocation: { coordinate: { latitude: 48.844841, longitude: 2.374072 }, type: 'RAIL_STATION' },
+        returnDate: `${date(2)}T17:00:00.000`,
+        travelers: travellers.map((traveller) => ({ advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: traveller.id, seatingRequest: 'SEPARATE' })),
+      },
+    });
+    const token = { 'X-Auth-Token': search.headers.get('x-auth-token') ?? '' };
+    const fareOf = (schedule: any) => schedule.journeys.flatMap((j: any) => j.fares).find((f: any) => f.segments.every((s: any) => s.flexibilityLevel === flexibility)); // eslint-disable-line @typescript-eslint/no-explicit-any
+    const outward = fareOf(search.body);
+    const back = await app.call('GET', `/travel/rail/schedule/${search.body.id as string}/return/${outward.id as string}`, { headers: token });
+    const inward = fareOf(back.body);
+    const booked = await app.call('POST', '/travel/rail/trips', { headers: token, body: { inwardFare: { accommodations: [], id: inward.id }, outwardFare: { accommodations: [], id: outward.id }, passengers: travellers, ticketingMode: 'EMAIL' } });
+    expect(booked.status, JSON.stringify(booked.body)).toBe(201);
+    const cents = (fare: any) => fare.segments.reduce((sum: number, s: any) => sum + s.price.amount, 0); // eslint-disable-line @typescript-eslint/no-explicit-any
+    totals.set(booked.body.id, cents(outward) + cents(inward));
+    expect((await payByCard([booked.body.id], '4111111111111111')).status).toBe(201);
+    clock = clock.plus({ milliseconds: TICKET_DELAY_MS });
+    return trip(booked.body.id);
+  }
+
+  const ticketsOf = (details: any): { id: string; legIds: string[]; passengerIds: string[] }[] => details.pnrs.flatMap((pnr: any) => pnr.tickets); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const itemsOf = (details: any): string[][] => details.pnrs.flatMap((pnr: any) => pnr.afterSalesOperations.refundableItems.map((item: any) => item.ticketIds)); // eslint-disable-line @typescript-eslint/no-explicit-any
+
+  it('groups every passenger’s ticket of a leg on a "005" fare for two, and refuses to split the group', async () => {
+    const details = await ticketedReturnTrip('005');
+    const tickets = ticketsOf(details);
+    const legs = [...new Set(tickets.map((ticket) => ticket.legIds[0]))];
+    expect(itemsOf(details).map((ids) => ids.sort())).toEqual(legs.map((leg) => tickets.filter((ticket) => ticket.legIds[0] === leg).map((ticket) => ticket.id).sort()));
+    const split = await app.call('POST', `/travel/rail/trips/${details.id as string}/refund-conditions`, { body: { ticketIds: [tickets[0]!.id] } });
+    expect([split.status, split.body]).toEqual([400, { message: 'REFUND_ITEM_SPLIT' }]);
+    const whole = await app.call('POST', `/travel/rail/trips/${details.id as string}/refund-conditions`, { body: { ticketIds: itemsOf(details)[0] } });
+    expect(whole.status).toBe(200);
+  });
+
+  it('keeps each ticket of a "005" fare for one passenger apart', async () => {
+    const details = await ticketedReturnTrip('005', [ada]);
+    expect(itemsOf(details)).toEqual(ticketsOf(details).map((ticket) => [ticket.id]));
+  });
+
+  it('accepts only all the tickets of the conditions, and answers a repeated acceptance with the same refund', async () => {
+    const details = await ticketedReturnTrip('002');
+    const ids = ticketsOf(details).map((ticket) => ticket.id);
+    const conditions = await app.call('POST', `/travel/rail/trips/${details.id as string}/refund-conditions`, { body: { ticketIds: ids.slice(0, 2) } });
+    expect(conditions.status).toBe(200);
+    const accept = (acceptForTickets: string[]) => app.call('PUT', `/travel/rail/trips/${details.id as string}/refund-conditions/${conditions.body.id as string}`, { body: { acceptForTickets } });
+    const part = await accept(ids.slice(0, 1));
+    expect([part.status, part.body]).toEqual([400, { message: 'INVALID_TICKETS' }]);
+    const first = await accept(ids.slice(0, 2).map((id) => id.toUpperCase()));
+    expect(first.status).toBe(200);
+    clock = clock.plus({ minutes: 20 });
+    const repeated = await accept(ids.slice(0, 2));
+    expect([repeated.status, repeated.body]).toEqual([200, first.body]);
+    const after = await trip(details.id);
+    expect(ticketsOf(after).map((ticket: any) => ticket.status)).toEqual(['REFUNDED', 'REFUNDED', 'TICKETED', 'TICKETED']); // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(itemsOf(after)).toEqual(ids.slice(2).map((id) => [id]));
+  });
+});

@@ -86,7 +86,8 @@ export interface TripRecord {
   stations: Station[];
   /** the seats the booking took, given back on cancellation */
   inventory: Array<{ key: string; seats: number }>;
-  refundOffers: Map<string, { tickets: RefundTicketRecord[]; madeAt: DateTime }>;
+  /** Offers by id; an accepted one keeps the id of its refund, so that a repeated acceptance gets it again. */
+  refundOffers: Map<string, { tickets: RefundTicketRecord[]; madeAt: DateTime; refundId?: string }>;
   refunds: RefundRecord[];
 }
 
@@ -118,7 +119,7 @@ export interface TripDocument {
   pnrs: Array<Omit<PnrRecord, 'legs'> & { legs: Array<Omit<LegRecord, 'segments'> & { segments: Array<Omit<LegRecord['segments'][number], 'segment'> & { segment: SegmentFields }> }> }>;
   stations: Station[];
   inventory: TripRecord['inventory'];
-  refundOffers: Array<{ id: string; tickets: RefundTicketRecord[]; madeAt: string }>;
+  refundOffers: Array<{ id: string; tickets: RefundTicketRecord[]; madeAt: string; refundId?: string }>;
   refunds: Array<Omit<RefundRecord, 'requestedAt'> & { requestedAt: string }>;
 }
 
@@ -138,7 +139,7 @@ export function tripDocument(trip: TripRecord): TripDocument {
     paidAt: trip.paidAt ? stamp(trip.paidAt) : undefined,
     cancelledAt: trip.cancelledAt ? stamp(trip.cancelledAt) : undefined,
     pnrs: trip.pnrs.map((pnr) => ({ ...pnr, legs: pnr.legs.map((leg) => ({ ...leg, segments: leg.segments.map((s) => ({ ...s, segment: segmentFields(s.segment) })) })) })),
-    refundOffers: [...trip.refundOffers].map(([id, offer]) => ({ id, tickets: offer.tickets, madeAt: stamp(offer.madeAt) })),
+    refundOffers: [...trip.refundOffers].map(([id, offer]) => ({ id, tickets: offer.tickets, madeAt: stamp(offer.madeAt), refundId: offer.refundId })),
     refunds: trip.refunds.map((r) => ({ ...r, requestedAt: stamp(r.requestedAt) })),
   };
 }
@@ -151,7 +152,7 @@ export function tripFromDocument(doc: TripDocument): TripRecord {
     paidAt: doc.paidAt ? timeOf(doc.paidAt) : undefined,
     cancelledAt: doc.cancelledAt ? timeOf(doc.cancelledAt) : undefined,
     pnrs: doc.pnrs.map((pnr) => ({ ...pnr, legs: pnr.legs.map((leg) => ({ ...leg, segments: leg.segments.map((s) => ({ ...s, segment: segmentPlan(s.segment) })) })) })),
-    refundOffers: new Map(doc.refundOffers.map((o) => [o.id, { tickets: o.tickets, madeAt: timeOf(o.madeAt) }])),
+    refundOffers: new Map(doc.refundOffers.map((o) => [o.id, { tickets: o.tickets, madeAt: timeOf(o.madeAt), refundId: o.refundId }])),
     refunds: doc.refunds.map((r) => ({ ...r, requestedAt: timeOf(r.requestedAt) })),
   };
 }
@@ -281,6 +282,8 @@ export class TripBook {
       if (!chosen.includes(ticket)) chosen.push(ticket);
     }
     if (chosen.length === 0) return { refusal: 'NO_TICKETS' };
+    // the carrier refunds the tickets of an item only together
+    if (refundGroups(trip).some((group) => group.some((id) => chosen.some((t) => t.id === id)) && !group.every((id) => chosen.some((t) => t.id === id)))) return { refusal: 'REFUND_ITEM_SPLIT' };
     const departed = chosen.some((t) => {
       const leg = trip.pnrs.flatMap((p) => p.legs).find((l) => l.id === t.legId);
       return (leg?.segments[0]?.segment.departureMs ?? 0) <= this.now().toMillis();
@@ -303,17 +306,22 @@ export class TripBook {
   async acceptRefund(trip: TripRecord, offerId: string, ticketIds: readonly string[], requestedBy: string): Promise<RefundRecord | { refusal: string; status: number }> {
     const offer = trip.refundOffers.get(offerId);
     if (!offer) return { refusal: 'REFUND_CONDITIONS_NOT_FOUND', status: 404 };
+    // an offer is accepted for all its tickets or not at all
+    const named = new Set(ticketIds.map((id) => id.toLowerCase()));
+    if (named.size !== offer.tickets.length || !offer.tickets.every((t) => named.has(t.id.toLowerCase()))) return { refusal: 'INVALID_TICKETS', status: 400 };
+    // a repeated acceptance (an answer lost on the way) gets the refund already made
+    const made = offer.refundId === undefined ? undefined : trip.refunds.find((r) => r.id === offer.refundId);
+    if (made) return made;
     // an offer holds for a quarter of an hour, as the amounts may change afterwards
     if (this.now().toMillis() - offer.madeAt.toMillis() > 15 * 60_000) return { refusal: 'REFUND_CONDITIONS_EXPIRED', status: 400 };
-    const accepted = offer.tickets.filter((t) => ticketIds.some((id) => id.toLowerCase() === t.id.toLowerCase()));
-    if (accepted.length === 0 || accepted.length !== new Set(ticketIds.map((id) => id.toLowerCase())).size) return { refusal: 'INVALID_TICKETS', status: 400 };
+    const accepted = offer.tickets;
     if (accepted.some((a) => trip.pnrs.flatMap((p) => p.tickets).find((t) => t.id === a.id)?.status !== 'TICKETED')) return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
     const refunded = this.draft(trip);
     for (const ticket of refunded.pnrs.flatMap((p) => p.tickets)) {
       if (accepted.some((a) => a.id === ticket.id)) ticket.status = 'REFUNDED';
     }
-    refunded.refundOffers.delete(offerId);
     const refund: RefundRecord = { id: randomUUID(), tickets: accepted, requestedAt: this.now(), requestedBy };
+    refunded.refundOffers.set(offerId, { ...offer, refundId: refund.id });
     refunded.refunds.push(refund);
     await this.save([refunded]);
     return refund;
@@ -369,17 +377,37 @@ export function documentUrls(baseUrl: string, ticket: TicketRecord): { pdf: stri
   return { pdf: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.pdf`, png: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.png` };
 }
 
+/**
+ * The tickets still refundable, in the items the carrier refunds together: a passenger's outbound and return
+ * tickets of a "007" fare, and every passenger's ticket of a leg on a "005" fare booked for two or more;
+ * any other ticket alone.
+ */
+export function refundGroups(trip: TripRecord): string[][] {
+  const groups = new Map<string, string[]>();
+  const refundable = trip.pnrs.flatMap((p) => p.tickets).filter((t) => t.status === 'TICKETED' && REFUND_RULES[t.flexibility]?.refundable);
+  for (const ticket of refundable) {
+    const key =
+      ticket.flexibility === '007' ? `007 ${ticket.passengerId}` : ticket.flexibility === '005' && trip.passengers.length >= 2 ? `005 ${ticket.legId}` : `ticket ${ticket.id}`;
+    const group = groups.get(key);
+    if (group) group.push(ticket.id);
+    else groups.set(key, [ticket.id]);
+  }
+  return [...groups.values()];
+}
+
 export function tripJson(book: TripBook, trip: TripRecord, baseUrl: string): Record<string, unknown> {
   const ticketed = book.isTicketed(trip) && !trip.cancelledAt;
+  const groups = ticketed ? refundGroups(trip) : [];
   return {
     cancelledAt: trip.cancelledAt ? instant(trip.cancelledAt) : null,
     id: trip.id,
     paidAt: trip.paidAt ? instant(trip.paidAt) : null,
     pnrs: trip.pnrs.map((pnr) => {
       const tickets = ticketed ? pnr.tickets : [];
-      const refundable = tickets.filter((t) => t.status === 'TICKETED' && REFUND_RULES[t.flexibility]?.refundable);
+      // each item stands in the record of its first ticket
+      const items = groups.filter((group) => pnr.tickets.some((t) => t.id === group[0]));
       return {
-        afterSalesOperations: ticketed ? { refundableItems: refundable.map((t) => ({ ticketIds: [t.id] })) } : null,
+        afterSalesOperations: ticketed ? { refundableItems: items.map((ticketIds) => ({ ticketIds })) } : null,
         carrierPnrLocator: pnr.carrierPnrLocator,
         fares: pnr.fares.map((f) => ({ id: f.id, legIds: [f.legId], passengerIds: [f.passengerId], price: price(f.priceCents, trip.currency) })),
         id: pnr.id,

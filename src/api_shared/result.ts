@@ -23,14 +23,16 @@ export class Result<T> {
   private constructor(
     readonly payload: T | undefined,
     readonly error: ErrorResponse | undefined,
+    /** The HTTP status of an error answer, when the client knows it. */
+    readonly status?: number,
   ) {}
 
   static success<T>(payload: T): Result<T> {
     return new Result<T>(payload, undefined);
   }
 
-  static failure<T>(error: ErrorResponse): Result<T> {
-    return new Result<T>(undefined, error);
+  static failure<T>(error: ErrorResponse, status?: number): Result<T> {
+    return new Result<T>(undefined, error, status);
   }
 
   get isSuccess(): boolean {

@@ -300,8 +300,9 @@ export class CoreTripMapper {
         totalFee: money(refund, refund.read('totalFee'), currency, 'totalFee', 'currency'),
         totalPenalty: money(refund, refund.read('totalPenalty'), currency, 'totalPenalty', 'currency'),
         totalResulting: money(refund, refund.read('totalResulting'), currency, 'totalResulting', 'currency'),
-        requestedAt: fromStoredInstant(required(refund.read('requestedAt'), refund, 'requestedAt')),
-        requestedBy: required(refund.read('requestedBy'), refund, 'requestedBy'),
+        // the backend may answer an accepted refund without its request time
+        requestedAt: fromStoredInstant(refund.read('requestedAt')),
+        requestedBy: refund.read('requestedBy'),
       }),
       refund,
     );

@@ -18,7 +18,7 @@ export class ParseRefundMapper {
       .write('totalPenalty', refund.totalPenalty.amount)
       .write('totalResulting', refund.totalResulting.amount)
       .write('currency', refund.totalFee.currency)
-      .write('requestedAt', refund.requestedAt.toJSDate())
+      .write('requestedAt', refund.requestedAt?.toJSDate())
       .write('requestedBy', refund.requestedBy);
   }
 

@@ -144,6 +144,6 @@ export class RailApi {
   private _handleError<T>(error: unknown): Result<T> {
     const answer = axios.isAxiosError(error) ? error.response : undefined;
     if (answer === undefined || !isJsonObject(answer.data)) throw error;
-    return Result.failure(ErrorResponse.fromJson(answer.data));
+    return Result.failure(ErrorResponse.fromJson(answer.data), answer.status);
   }
 }

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdatePolicy } from '../app_update_policy';
+import { AppBarPage } from './app_bar_page';
 import { AppLocalizationsProvider } from '../components/app_localizations_provider';
 import { AppVersion } from '../core/app_version';
 import { SupportedPlatform } from '../core/supported_platform';
@@ -96,16 +97,25 @@ describe('the root page', () => {
 });
 
 describe('pages and dialogs', () => {
-  it('keeps the covered page mounted and hidden, and opens dialogs with a close button', async () => {
+  it('keeps the covered page mounted and hidden, and opens dialogs that close themselves', async () => {
     const { navigator } = setUp('/main');
     await screen.findByTestId('screen-MainScreen');
     act(() => void navigator.push('/refund-requesting-error'));
-    const dialog = await screen.findByTestId('screen-Refund requesting error');
+    const dialog = await screen.findByTestId('screen-RefundRequestingErrorScreen');
     expect(dialog.closest('main')?.dataset.kind).toBe('dialog');
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(true);
-    act(() => navigator.pop());
-    expect(screen.queryByTestId('screen-Refund requesting error')).toBeNull();
+    // the error page's own way out closes the dialog
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByTestId('screen-RefundRequestingErrorScreen')).toBeNull());
+    expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(false);
+  });
+
+  it('gives a dialog under an app bar a close button', async () => {
+    const { navigator } = setUp('/main');
+    await screen.findByTestId('screen-MainScreen');
+    act(() => void navigator.pushPage(<AppBarPage title="Dialog" kind="dialog" />, 'dialog'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close' })).toBeNull());
     expect(screen.getByTestId('screen-MainScreen').closest('main')?.hidden).toBe(false);
   });
 

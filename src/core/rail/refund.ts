@@ -12,8 +12,9 @@ export class Refund extends Aspect {
   totalPenalty!: MoneyAmount;
   /** The amount paid back. */
   totalResulting!: MoneyAmount;
-  requestedAt!: DateTime;
-  requestedBy!: string;
+  /** Set once the refund is accepted; refund conditions have none. */
+  requestedAt?: DateTime;
+  requestedBy?: string;
 
   constructor(init: RecordInit<Refund>) {
     super();

@@ -2,6 +2,7 @@ import { LeavingSoonPresentable } from '../../notifications/leaving_soon_present
 import { LeavingSoonReminderModel } from '../../notifications/leaving_soon_reminder_model';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
+import { RailApi } from '../../rail_api/api';
 import { RegistryKeys } from '../../registry_keys';
 import { BottomNavBarState } from '../../state/bottom_navbar_state';
 import { RefundState } from '../../state/refund_state';
@@ -10,6 +11,7 @@ import { UserState } from '../../state/user_state';
 import { AgeCalculator } from '../age_calculator';
 import { Routes } from '../routes';
 import type { SubsystemEntries } from '../subsystem';
+import { RefundModel } from './refund/refund_model';
 import { TicketsModel } from './tickets_model';
 import { TripDetailsModel } from './trip_details_model';
 import { TripsModel } from './trips_model';
@@ -20,6 +22,11 @@ export const tripsEntries: SubsystemEntries = {
   pages: {
     [Routes.tripDetails]: { load: () => import('./trip_details_screen').then((module) => module.TripDetailsPage) },
     [Routes.tickets]: { load: () => import('./tickets_screen').then((module) => module.TicketsPage) },
+    [Routes.refundOptions]: { load: () => import('./refund/refund_options_screen').then((module) => module.RefundOptionsPage) },
+    [Routes.refundRequesting]: { load: () => import('./refund/refund_requesting_screen').then((module) => module.RefundRequestingPage) },
+    [Routes.refundRequestingError]: { load: () => import('./refund/refund_requesting_error_screen').then((module) => module.RefundRequestingErrorPage) },
+    [Routes.refundDetails]: { load: () => import('./refund/refund_details_screen').then((module) => module.RefundDetailsPage) },
+    [Routes.refundConfirmed]: { load: () => import('./refund/refund_confirmed_screen').then((module) => module.RefundConfirmedPage) },
   },
   slots: {
     tripsSection: { load: () => import('./trips_screen').then((module) => module.TripsScreen) },
@@ -57,6 +64,12 @@ export const tripsEntries: SubsystemEntries = {
       place: 82,
       key: TicketsModel,
       add: (registry) => registry.derived(TicketsModel, [TripsState, EquipmentTypes, RegistryKeys.tzDateTimeFactory], ([trips, equipmentTypes, dateTimeFactory]) => new TicketsModel(trips, equipmentTypes, dateTimeFactory)),
+    },
+    {
+      place: 83,
+      key: RefundModel,
+      add: (registry) =>
+        registry.derived(RefundModel, [TripsState, RefundState, RailApi, RegistryKeys.eventBus], ([trips, refund, railApi, eventBus]) => new RefundModel(trips, refund, railApi, eventBus)),
     },
   ],
 };

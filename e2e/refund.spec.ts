@@ -1,0 +1,134 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { bookAndPayOnTheWire, freshAccount, storeAsTheAppDoes } from './paid_trip';
+import type { Fare, WireTraveller } from './paid_trip';
+import { seedSession } from './stored_session';
+
+// A paid, ticketed return trip for one on SNCF "Standard" fares (refundable with a fee) is refunded from its
+// details: first the return, then, after a failed estimate, the outbound, which moves the trip to the past.
+test.use({ actionTimeout: 10_000 });
+// a launch, the first poll of the tickets, two refunds and a reload
+test.setTimeout(150_000);
+
+const ada: readonly WireTraveller[] = [{ id: '1', firstName: 'Ada', lastName: 'Martin', month: 1 }];
+const sncfStandard = (fare: Fare) => fare.segments.every((segment) => segment.flexibilityLevel === '005' && segment.name === 'Standard');
+
+const texts = {
+  en: { locale: 'en-GB', trips: 'Trips', past: 'Past Trips', returnOnly: 'Return ticket only', onlyOutbound: 'Only outbound ticket can be cancelled.', fee: 'Cancellation Fee', cancelled: 'Tickets cancelled', returnCancellation: 'Return Cancellation', error: 'Error', tag: 'Cancelled', banner: 'This trip was cancelled' },
+  fr: { locale: 'fr-FR', trips: 'Voyages', past: 'Historique', returnOnly: 'Le retour seulement', onlyOutbound: "Seule l'annulation du billet aller est autorisée.", fee: "Frais d'annulation", cancelled: 'Billets annulés', returnCancellation: 'Annulation retour', error: 'Erreur', tag: 'Annulé', banner: 'Ce voyage a été annulé' },
+} as const;
+
+/** An amount with its cents, in either language's pattern. */
+const withCents = /\d+[.,]\d{2}/;
+
+async function openDetails(page: Page) {
+  await page.getByTestId('tripCard').getByTestId('tripHeader').click();
+  await expect(page.getByTestId('screen-TripDetailsScreen')).toBeVisible();
+}
+
+/** From the options page: the estimate, the summary with its fee, the confirmation and the confirmed page's OK. */
+async function estimateAndConfirm(page: Page, lang: 'en' | 'fr', shots: string) {
+  const t = texts[lang];
+  await page.getByTestId('estimateRefund').click();
+  const summary = page.getByTestId('screen-RefundDetailsScreen');
+  await expect(summary).toBeVisible({ timeout: 20_000 });
+  await expect(summary.getByTestId('cancellationFee')).toContainText(t.fee);
+  await expect(summary.getByTestId('cancellationFee')).toContainText(/19[.,]00/);
+  await expect(summary.getByTestId('refundableAmount')).toContainText(withCents);
+  await expect(summary.getByTestId('refundCard')).toContainText('1111');
+  await page.screenshot({ path: `reports/screenshots/refund-summary-${shots}-${lang}.png` });
+  await expectAccessible(page);
+  const refundable = ((await summary.getByTestId('refundableAmount').textContent()) ?? '').match(withCents)?.[0] ?? '';
+  await summary.getByTestId('confirmRefund').click();
+  const confirmed = page.getByTestId('screen-RefundConfirmedScreen');
+  await expect(confirmed).toBeVisible({ timeout: 20_000 });
+  await expect(confirmed).toContainText(t.cancelled);
+  // the same amount, with its cents, as the summary
+  await expect(confirmed).toContainText(refundable);
+  await page.screenshot({ path: `reports/screenshots/refund-confirmed-${shots}-${lang}.png` });
+  await expectAccessible(page);
+  await confirmed.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a ticketed return trip is refunded in part, then in full, in ${lang}`, async ({ browser, request, baseURL }) => {
+    const t = texts[lang];
+    const context = await browser.newContext({ locale: t.locale });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const token = await freshAccount(request, baseURL ?? '');
+    const booking = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token, { travellers: ada, fare: sncfStandard });
+    await seedSession(page, token);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+    await storeAsTheAppDoes(page, booking, ada);
+    await page.reload();
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: t.trips }).click();
+    const card = page.getByTestId('tripCard');
+    await expect(card).toHaveCount(1, { timeout: 20_000 });
+    // the tickets arrive: the seat rows become buttons
+    await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible({ timeout: 30_000 });
+
+    // the return only
+    await openDetails(page);
+    await page.getByTestId('cancelMyTickets').click();
+    const options = page.getByTestId('screen-RefundOptionsScreen');
+    await expect(options).toBeVisible();
+    await expect(options.getByRole('button', { pressed: true })).toHaveCount(1);
+    await options.getByRole('button', { name: t.returnOnly }).click();
+    await expect(options.getByRole('button', { name: t.returnOnly })).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `reports/screenshots/refund-options-${lang}.png` });
+    await expectAccessible(page);
+    await estimateAndConfirm(page, lang, 'return');
+
+    // the details show the return's cancellation, its fee and the new total
+    await openDetails(page);
+    await expect(page.getByText(t.returnCancellation)).toBeVisible();
+    await expect(page.getByTestId('cancellationFee')).toContainText(/19[.,]00/);
+    await expect(page.getByTestId('totalPrice')).toContainText(withCents);
+    await expect(page.getByTestId('cancelledBanner')).toHaveCount(0);
+    await page.getByTestId('totalPrice').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `reports/screenshots/refund-trip-details-${lang}.png` });
+    await expectAccessible(page);
+
+    // the outbound: the first estimate fails at the backend, the error page leads back to the options
+    await page.getByTestId('cancelMyTickets').click();
+    await expect(options.getByTestId('journeyExplanation')).toHaveText(t.onlyOutbound);
+    await page.route('**/travel/rail/trips/*/refund-conditions', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'server_error' }) }));
+    await page.getByTestId('estimateRefund').click();
+    const failed = page.getByTestId('screen-RefundRequestingErrorScreen');
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(failed).toContainText(t.error);
+    await page.screenshot({ path: `reports/screenshots/refund-error-${lang}.png` });
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(options).toBeVisible();
+    await page.unroute('**/travel/rail/trips/*/refund-conditions');
+    await estimateAndConfirm(page, lang, 'outbound');
+
+    // fully refunded: in the past tab, tagged, and so again after a new launch from the stored trip
+    for (const reloaded of [false, true]) {
+      if (reloaded) {
+        await page.reload();
+        await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+        await page.getByRole('button', { name: t.trips }).click();
+      }
+      await page.getByRole('tab', { name: t.past }).click();
+      const past = page.getByTestId('pastTrips').getByTestId('tripCard');
+      await expect(past).toHaveCount(1, { timeout: 20_000 });
+      await expect(past.getByTestId('cancelledTag')).toHaveText(t.tag);
+    }
+    // the tab's page has slid into place
+    await expect(page.getByTestId('pastTrips')).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `reports/screenshots/refund-past-trips-${lang}.png` });
+    await expectAccessible(page);
+    await page.getByTestId('pastTrips').getByTestId('tripHeader').click();
+    await expect(page.getByTestId('cancelledBanner')).toHaveText(t.banner);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
