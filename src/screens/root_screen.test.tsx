@@ -35,6 +35,21 @@ import { SignInModel } from './connect/sign_in_model';
 import { RegistryKeys } from '../registry_keys';
 import { InMemoryWebAuthSession } from '../../test_support/platform/in_memory_web_auth_session';
 
+import type * as LirtaEntries from '../lirta_entries';
+
+// one route keeps no page here, as a screen still to come would
+vi.mock('../lirta_entries', async (original) => {
+  const entries = await original<typeof LirtaEntries>();
+  return {
+    ...entries,
+    composePages: () => {
+      const pages = { ...entries.composePages() };
+      delete pages['/email'];
+      return pages;
+    },
+  };
+});
+
 type States = { user: UserState; config: ConfigState; bottomNavBar: BottomNavBarState; trips: TripsState; sync: SyncState };
 
 function setUp(initial: RouteName = '/', languages = ['en-GB'], prepare: (states: States) => void = () => {}) {
@@ -150,8 +165,8 @@ describe('pages and dialogs', () => {
 
   it('opens the plain page of a screen still to come with the route as title', async () => {
     const { navigator } = setUp('/main');
-    act(() => void navigator.push('/refund-details'));
-    expect(await screen.findByRole('heading', { name: 'Refund details' })).toBeTruthy();
+    act(() => void navigator.push('/email'));
+    expect(await screen.findByRole('heading', { name: 'Email' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
