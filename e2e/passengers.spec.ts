@@ -25,7 +25,6 @@ const texts = {
     personalProfile: 'Personal profile',
     eg33: 'eg: 33',
     invalidPhone: 'Invalid phone number',
-    ok: 'OK',
   },
   fr: {
     child: 'Enfant',
@@ -38,7 +37,6 @@ const texts = {
     personalProfile: 'Profil personnel',
     eg33: 'ex: 33',
     invalidPhone: 'Numéro de téléphone invalide',
-    ok: 'OK',
   },
 } as const;
 type Lang = keyof typeof texts;
@@ -228,7 +226,10 @@ for (const lang of ['en', 'fr'] as const) {
     await loyaltyPrograms.getByTestId('programs').getByRole('button').first().click();
     const loyaltyCard = page.getByTestId('screen-LoyaltyCardScreen');
     await expect(loyaltyCard.getByTestId('confirmCard')).toBeDisabled();
+    // 17 characters in all, the prefix 29090 included
     await loyaltyCard.getByTestId('textFieldNumber').fill('87654321');
+    await expect(loyaltyCard.getByTestId('confirmCard')).toBeDisabled();
+    await loyaltyCard.getByTestId('textFieldNumber').fill('876543210987');
     await expect(loyaltyCard.getByTestId('confirmCard')).toBeEnabled();
     await still(page, `loyalty-card-${lang}`);
     await expectAccessible(page);
@@ -242,7 +243,7 @@ for (const lang of ['en', 'fr'] as const) {
     await discountPrograms.getByTestId('programs').getByRole('button', { pressed: true }).click();
     await expect(discountCard.getByTestId('textFieldNumber')).toHaveValue('1234567');
     await discountCard.getByTestId('deleteCard').click();
-    await page.getByRole('button', { name: words.ok }).click();
+    await page.getByTestId('dialogOk').click();
     await expect(summary).toBeVisible();
     await expect(summary.getByTestId('discountCardTile').getByRole('button')).toHaveCount(0);
     await expect(summary.getByTestId('discountCardTile')).toHaveCount(1);
@@ -273,7 +274,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
     await expect
       .poll(async () => stored(parseSession() ?? ''), { timeout: 30_000 })
-      .toEqual({ companions: 1, names: ['Ada', 'Léo'], loyaltyNumbers: [expect.stringMatching(/87654321$/)], discountCards: 0, phones: ['6 12 34 56 78'] });
+      .toEqual({ companions: 1, names: ['Ada', 'Léo'], loyaltyNumbers: ['29090876543210987'], discountCards: 0, phones: ['6 12 34 56 78'] });
     expect(errors).toEqual([]);
     await page.context().close();
   });
