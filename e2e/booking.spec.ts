@@ -46,6 +46,24 @@ async function oneWayFares(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
 }
 
+/**
+ * Completes the demo user's row when its title or date of birth is missing: a date of birth is given at 30,
+ * the age the search counted the user without one, as the backend books only at the searched age.
+ */
+async function completeDemoUser(page: Page): Promise<void> {
+  const passengers = page.getByTestId('screen-PassengersScreen');
+  await expect(passengers.getByTestId('passengerTile')).toHaveCount(1);
+  const complete = passengers.getByTestId('completeButton');
+  if ((await complete.count()) === 0) return;
+  await complete.click();
+  const form = page.getByTestId('screen-EditPersonalDetailsScreen');
+  await form.getByTestId('dropdownTitle').selectOption('Mrs');
+  const born = form.getByTestId('textFieldDateOfBirth');
+  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  await form.getByTestId('savePersonalDetails').click();
+  await expect(form).toHaveCount(0);
+}
+
 const open = (lang: string, specimen: string) => `/gallery/?lang=${lang}&section=booking-pages&specimen=${encodeURIComponent(specimen)}`;
 
 for (const lang of ['en', 'fr'] as const) {
@@ -94,6 +112,7 @@ for (const lang of ['en', 'fr'] as const) {
     await oneWayFares(page);
     await page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton').click();
     const passengers = page.getByTestId('screen-PassengersScreen');
+    await completeDemoUser(page);
     await expect(passengers.getByTestId('continueButton')).toBeEnabled();
     await passengers.getByTestId('continueButton').click();
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
@@ -117,6 +136,7 @@ for (const lang of ['en', 'fr'] as const) {
     await sheet.getByTestId('confirmNextToPreference').click();
     await expect(sheet).toHaveCount(0);
     await fares.getByTestId('selectFareButton').click();
+    await completeDemoUser(page);
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
     const [, title] = t.errors[0]!;
     await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 60_000 });

@@ -10,7 +10,7 @@ import { UserTraveler } from '../../../core/user_traveler';
 import { LocalDate, LocalDateTime } from '../../../date_time';
 import { DiscountPrograms } from '../../../data/discount_programs';
 import { LoyaltyPrograms } from '../../../data/loyalty_programs';
-import { CompanionCreated } from '../../../event/companion_created';
+import type { CompanionCreated } from '../../../event/companion_created';
 import { Event } from '../../../event/event';
 import { StreamEventBus } from '../../../event/stream_event_bus';
 import { ShoppingState } from '../../../state/shopping_state';

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aDiscountCard, aLoyaltyCard } from '../../../../../test_support/builders';
 import { noLeaks } from '../../../../../test_support/no_leaks';
@@ -10,7 +11,8 @@ import { LoyaltyProgram } from '../../../../data/loyalty_programs';
 import { Routes } from '../../../routes';
 import { DiscountCardScreen, DiscountProgramsPage, LoyaltyCardScreen } from './card_screens';
 import { DiscountCardSelection, DiscountProgramsScreenArguments, LoyaltyCardSelection } from './program_screen_arguments';
-import { AddingDiscountCard, AddingLoyaltyCard, DeletingLoyaltyCard, UpdatingDiscountCard, UpdatingLoyaltyCard } from './traveler_summary_results';
+import type { AddingDiscountCard, AddingLoyaltyCard, UpdatingLoyaltyCard } from './traveler_summary_results';
+import { DeletingLoyaltyCard, UpdatingDiscountCard } from './traveler_summary_results';
 
 const { track } = noLeaks();
 afterEach(cleanup);
@@ -22,7 +24,7 @@ const railjet = new DiscountProgram({ code: 'OBB_VORTEIL', name: 'Vorteilscard',
 const voyageur = new LoyaltyProgram({ code: 'SNF_VOYAGEUR', name: 'Programme Voyageur', carrier: 'SNF', prefix: '12', requiredLength: 10 });
 const open = new LoyaltyProgram({ code: 'TRE_CARTAFRECCIA', name: 'CartaFRECCIA', carrier: 'TRE', prefix: '12' });
 
-function openPage(view: React.ReactNode, named?: (name: string, args: unknown) => React.ReactNode) {
+function openPage(view: ReactNode, named?: (name: string, args: unknown) => ReactNode) {
   const stack = renderPageStack(named);
   track(stack.navigator);
   let closed: Promise<unknown> = Promise.resolve();
