@@ -1,9 +1,14 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { chooseDates, choosePlace, fixedNow, searchTrains, signedInPage } from './rail_search_steps';
 
 // The booking pages: the wait page, the error page of each kind and the passengers of a cart trip, each
-// alone on a phone screen of the gallery. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
+// alone on a phone screen of the gallery; then the demo user's search booked from the passengers step, to
+// the cart or to the error page of a seat refused. A person checks the screenshots.
+test.use({ actionTimeout: 10_000 });
+// the journeys sign the one demo account in, one after another
+test.describe.configure({ mode: 'serial' });
 
 const texts = {
   en: {
@@ -29,6 +34,35 @@ const texts = {
     passengers: 'Passagers',
   },
 } as const;
+
+/** A one-way search of the demo user and the fares of its first train that can be sold. */
+async function oneWayFares(page: Page): Promise<void> {
+  await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
+  await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
+  await chooseDates(page, fixedNow(), 4, '10:00');
+  await searchTrains(page);
+  const results = page.getByTestId('screen-OutboundTransportListScreen');
+  await results.getByTestId('trainFares').filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') }).filter({ hasText: 'INOUI' }).first().click();
+  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
+}
+
+/**
+ * Completes the demo user's row when its title or date of birth is missing: a date of birth is given at 30,
+ * the age the search counted the user without one, as the backend books only at the searched age.
+ */
+async function completeDemoUser(page: Page): Promise<void> {
+  const passengers = page.getByTestId('screen-PassengersScreen');
+  await expect(passengers.getByTestId('passengerTile')).toHaveCount(1);
+  const complete = passengers.getByTestId('completeButton');
+  if ((await complete.count()) === 0) return;
+  await complete.click();
+  const form = page.getByTestId('screen-EditPersonalDetailsScreen');
+  await form.getByTestId('dropdownTitle').selectOption('Mrs');
+  const born = form.getByTestId('textFieldDateOfBirth');
+  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  await form.getByTestId('savePersonalDetails').click();
+  await expect(form).toHaveCount(0);
+}
 
 const open = (lang: string, specimen: string) => `/gallery/?lang=${lang}&section=booking-pages&specimen=${encodeURIComponent(specimen)}`;
 
@@ -70,12 +104,46 @@ for (const lang of ['en', 'fr'] as const) {
     expect(errors).toEqual([]);
   });
 
-  test.fixme(`as the demo user, a search booked from its fares and passengers lands on the cart in ${lang}`, async () => {
-    // the fares pages and the passengers step that open "/rail-booking" are not in the app yet; the booking
-    // itself is tested against the simulated backend, and its pages above
+  test(`as the demo user, a search booked from its fares and passengers lands on the cart in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(150_000);
+    const page = await signedInPage(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await oneWayFares(page);
+    await page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton').click();
+    const passengers = page.getByTestId('screen-PassengersScreen');
+    await completeDemoUser(page);
+    await expect(passengers.getByTestId('continueButton')).toBeEnabled();
+    await passengers.getByTestId('continueButton').click();
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
+    await page.screenshot({ path: `reports/screenshots/booking-to-cart-${lang}.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 
-  test.fixme(`a seat request next to a seat ending in 0 shows its error page, and OK returns to the main screen, in ${lang}`, async () => {
-    // needs the seat options of the fares page, not in the app yet; the refusal is tested against the simulated backend
+  test(`a seat request next to a seat ending in 0 shows its error page, and OK returns to the main screen, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(150_000);
+    const t = texts[lang];
+    const page = await signedInPage(browser, lang, baseURL ?? '');
+    await oneWayFares(page);
+    const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
+    await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible({ timeout: 10_000 });
+    await fares.getByTestId('seatPreferenceButton').first().click();
+    const sheet = page.getByTestId('seatSelectionSheet');
+    await sheet.getByTestId('nextToTab').click();
+    await sheet.getByTestId('coachNumber').fill('7');
+    await sheet.getByTestId('seatNumber').fill('60');
+    await sheet.getByTestId('confirmNextToPreference').click();
+    await expect(sheet).toHaveCount(0);
+    await fares.getByTestId('selectFareButton').click();
+    await completeDemoUser(page);
+    await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
+    const [, title] = t.errors[0]!;
+    await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 60_000 });
+    await page.screenshot({ path: `reports/screenshots/booking-unavailable-seat-${lang}.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+    await page.context().close();
   });
 }

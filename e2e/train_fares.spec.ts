@@ -153,7 +153,7 @@ for (const lang of ['en', 'fr'] as const) {
     await page.screenshot({ path: `reports/screenshots/return-train-fares-${lang}.png` });
     await expectAccessible(page);
     await returnFares.getByTestId('selectFareButton').click();
-    await expect(page.getByTestId('screen-Passengers')).toBeVisible();
+    await expect(page.getByTestId('screen-PassengersScreen')).toBeVisible();
 
     // back to the outbound fares, another fare, confirmed again: placeholders until the new return trains come
     for (const screen of ['screen-InboundTrainFaresScreen', 'screen-InboundTrainListScreen', 'screen-OutboundTrainFaresScreen']) {

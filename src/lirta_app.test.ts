@@ -341,9 +341,9 @@ describe('the registry of the app', () => {
       'LocationModel derived',
       ...['SignInModel', 'SignUpModel', 'SignOutModel', 'OnboardingModel'].map((name) => `${name} derived`),
       'SearchModel derived',
-      ...['TravelerSelectionModel', 'TravelerSummaryModel', 'NotificationsModel'].map((name) => `${name} derived`),
+      ...['TravelerSelectionModel', 'TravelerSummaryModel', 'ProfileSummaryModel', 'NotificationsModel'].map((name) => `${name} derived`),
       // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
-      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
+      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel', 'PassengersModel'].map(
         (name) => `${name} derived`,
       ),
       'ShoppingCartModel derived',

@@ -33,6 +33,8 @@ export interface TextFormFieldProps {
   readonly literal: boolean;
   /** Laid over the right end of the entry, vertically centred. */
   readonly trailing?: ReactNode;
+  /** A fixed text before the entry, such as the part of a number every card shares; not editable. */
+  readonly leadingText?: string;
   readonly testId?: string;
 }
 
@@ -92,8 +94,8 @@ export function TextFormField(props: TextFormFieldProps) {
   };
 
   const [focused, setFocused] = useState(false);
-  // the label rests inside an empty entry and floats above it, smaller, once focused or filled
-  const floating = focused || text.length > 0;
+  // the label rests inside an empty entry and floats above it, smaller, once focused or filled (or led by a fixed text)
+  const floating = focused || text.length > 0 || (props.leadingText ?? '') !== '';
 
   const helperId = `${id}-helper`;
   const below = shownError ?? helperText;
@@ -126,6 +128,11 @@ export function TextFormField(props: TextFormFieldProps) {
         </label>
       )}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+        {props.leadingText !== undefined && props.leadingText !== '' && (
+          <span data-testid={props.testId === undefined ? undefined : `${props.testId}-lead`} style={{ flex: 'none', padding: '8px 0', fontSize: 16, whiteSpace: 'pre', color: LColors.css(LColors.textGrey), borderBottom: `1px solid ${LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed)}` }}>
+            {`${props.leadingText} `}
+          </span>
+        )}
         <input
           id={id}
           ref={attach}
@@ -152,6 +159,7 @@ export function TextFormField(props: TextFormFieldProps) {
           style={{
             boxSizing: 'border-box',
             width: '100%',
+            minWidth: 0,
             padding: trailing === undefined ? '8px 0' : '8px 64px 8px 0',
             border: 'none',
             borderBottom: `1px solid ${LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed)}`,

@@ -1,6 +1,7 @@
 import type { PlanTraveler } from '../core/plan_traveler';
 import type { TransportMode } from '../core/transport_mode';
-import type { DiscountProgramsScreenArguments, LoyaltyProgramsScreenArguments } from './shopping/travelers/profile/program_screen_arguments';
+import type { DiscountCardSelection, DiscountProgramsScreenArguments, LoyaltyCardSelection, LoyaltyProgramsScreenArguments } from './shopping/travelers/profile/program_screen_arguments';
+import type { EmailPresentable, PhonePresentable } from './shopping/travelers/profile/profile_presentables';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
 import type { BookingErrorType } from '../rail/booking/booking_error_type';
 import type { TicketsScreenArguments } from './trips/tickets_screen_arguments';
@@ -96,14 +97,18 @@ export interface RouteArguments {
   '/traveler-selection': undefined;
   '/traveler-summary': PlanTraveler | undefined;
   '/profile-summary': undefined;
-  '/email': undefined;
-  '/phone': undefined;
+  /** The traveller's first name and current address. */
+  '/email': EmailPresentable | undefined;
+  /** The traveller's first name and current number. */
+  '/phone': PhonePresentable | undefined;
   /** The card being changed (none to add one) and the programs offered. */
   '/loyalty-programs': LoyaltyProgramsScreenArguments | undefined;
-  '/loyalty-card': undefined;
+  /** The card being changed (none to add one) and the program chosen. */
+  '/loyalty-card': LoyaltyCardSelection | undefined;
   /** The card being changed (none to add one) and the programs offered, those that fit the traveller's age. */
   '/discount-programs': DiscountProgramsScreenArguments | undefined;
-  '/discount-card': undefined;
+  /** The card being changed (none to add one) and the program chosen. */
+  '/discount-card': DiscountCardSelection | undefined;
   '/notifications': undefined;
   /** Why the booking failed; `unknown` when not given. */
   '/rail-booking-error': BookingErrorType | undefined;

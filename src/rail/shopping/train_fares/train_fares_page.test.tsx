@@ -10,6 +10,7 @@ import { fixedClock } from '../../../core/clock';
 import { GuestTraveler } from '../../../core/guest_traveler';
 import { TransportMode } from '../../../core/transport_mode';
 import { DiscountPrograms } from '../../../data/discount_programs';
+import { LoyaltyPrograms } from '../../../data/loyalty_programs';
 import { EquipmentType, EquipmentTypes } from '../../../data/equipment_types';
 import { OnboardServices } from '../../../data/onboard_services';
 import { LocalDateTime } from '../../../date_time';
@@ -25,6 +26,8 @@ import { Condition, Fare } from '../../../rail_api/model/schedule';
 import type { Journey } from '../../../rail_api/model/schedule';
 import { RootScreen } from '../../../screens/root_screen';
 import { Routes } from '../../../screens/routes';
+import { CardMapper } from '../../../screens/shopping/card_mapper';
+import { PassengersModel } from '../../../screens/shopping/passengers/passengers_model';
 import { AppState } from '../../../state/app_state';
 import { PlanTravelerSelection } from '../../../state/plan_traveler_selection';
 import { ZonedDateTimeFactory } from '../../../zoned_date_time';
@@ -99,11 +102,16 @@ async function opened({ journey = aJourney([fare('A', 4000), fare('B', 6000, { c
   const rebuild = new Rebuild();
   const built: OutboundTrainFaresModel[] = [];
   const equipment = new EquipmentTypes([new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' })]);
-  const registry = new Registry().observed(Rebuild, rebuild).derived(OutboundTrainFaresModel, [Rebuild], () => {
-    const model = new OutboundTrainFaresModel(equipment, new OnboardServices(), new ZonedDateTimeFactory(), shopping);
-    built.push(model);
-    return model;
-  });
+  // the passengers step lies beneath and is opened by the confirm button
+  const passengers = new PassengersModel(state.travelers, state.shopping, state.user, shopping, { routeAfter: () => undefined }, new CardMapper(new LoyaltyPrograms(), new DiscountPrograms()));
+  const registry = new Registry()
+    .observed(Rebuild, rebuild)
+    .fixed(PassengersModel, passengers)
+    .derived(OutboundTrainFaresModel, [Rebuild], () => {
+      const model = new OutboundTrainFaresModel(equipment, new OnboardServices(), new ZonedDateTimeFactory(), shopping);
+      built.push(model);
+      return model;
+    });
   const navigator = HistoryNavigator.memory(Routes.passengers);
   const bus = new StreamEventBus();
   render(
@@ -116,7 +124,7 @@ async function opened({ journey = aJourney([fare('A', 4000), fare('B', 6000, { c
     </RegistryProvider>,
   );
   // the texts of the language first, on the page beneath
-  await screen.findByTestId('screen-Passengers');
+  await screen.findByTestId('screen-PassengersScreen');
   dispose = () => {
     registry.dispose();
     navigator.dispose();

@@ -18,3 +18,19 @@ export class DiscountProgramsScreenArguments {
     readonly discountPrograms: readonly DiscountProgram[],
   ) {}
 }
+
+/** What the discount card page is opened with: the card being changed (none to add one) and the program chosen for it. */
+export class DiscountCardSelection {
+  constructor(
+    readonly discountCard: DiscountCard | undefined,
+    readonly program: DiscountProgram,
+  ) {}
+}
+
+/** What the loyalty card page is opened with: the card being changed (none to add one) and the program chosen for it. */
+export class LoyaltyCardSelection {
+  constructor(
+    readonly loyaltyCard: LoyaltyCard | undefined,
+    readonly program: LoyaltyProgram,
+  ) {}
+}

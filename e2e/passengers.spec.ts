@@ -1,0 +1,281 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import Parse from 'parse/node';
+import { expectAccessible } from './axe';
+import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_steps';
+import { seedSession } from './stored_session';
+
+// From the search tab of a fresh account with a child guest, through a train's fares to the passengers
+// step, where the user and the child are completed (an age outside the child's band refused first), and on
+// to the booking and the cart; then the user's cards and mobile number edited in the summary, and
+// everything read back from Parse Server as that user. A person checks the screenshots.
+test.use({ actionTimeout: 10_000 });
+test.describe.configure({ mode: 'serial' });
+
+const texts = {
+  en: {
+    child: 'Child',
+    passengerChild: 'Passenger - Child',
+    ageNotMatch: "Passenger's age does not match the selected fare",
+    incomplete: 'Before adding your selection to the cart',
+    complete: 'The required information is complete.',
+    mr: 'Mr',
+    mrs: 'Mrs',
+    personalProfile: 'Personal profile',
+    eg33: 'eg: 33',
+    invalidPhone: 'Invalid phone number',
+  },
+  fr: {
+    child: 'Enfant',
+    passengerChild: 'Passager - Enfant',
+    ageNotMatch: "L'âge du passager ne correspond pas au tarif sélectionné",
+    incomplete: "Avant d'ajouter un trajet à votre panier",
+    complete: 'Les informations requises sont complètes.',
+    mr: 'Monsieur',
+    mrs: 'Madame',
+    personalProfile: 'Profil personnel',
+    eg33: 'ex: 33',
+    invalidPhone: 'Numéro de téléphone invalide',
+  },
+} as const;
+type Lang = keyof typeof texts;
+
+interface TokenAnswer {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly expires_in: number;
+  readonly refresh_expires_in: number;
+}
+
+/** A new account at the identity server, signed in by password: no title or date of birth yet. */
+async function freshAccount(request: APIRequestContext, baseURL: string): Promise<TokenAnswer> {
+  const email = `passengers-${crypto.randomUUID()}@example.org`;
+  const password = 'long-enough-1';
+  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
+  expect(created.status()).toBe(201);
+  const answer = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as TokenAnswer;
+}
+
+/** Signs a fresh account in at the page's fixed clock and keeps the Parse session token that the app receives. */
+async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Promise<{ page: Page; parseSession: () => string | undefined }> {
+  const context = await browser.newContext({ locale: lang === 'en' ? 'en-GB' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  let sessionToken: string | undefined;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'POST' || url.pathname !== '/parse/users' || !response.ok()) return;
+    void response
+      .json()
+      .then((body: { sessionToken?: string }) => (sessionToken = body.sessionToken ?? sessionToken))
+      .catch(() => undefined);
+  });
+  await seedSession(page, await freshAccount(context.request, baseURL));
+  await page.clock.setFixedTime(fixedNow());
+  await page.goto('/');
+  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  return { page, parseSession: () => sessionToken };
+}
+
+/** What the user's own session reads back from Parse Server. */
+async function stored(sessionToken: string) {
+  const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string };
+  Parse.initialize('lirta');
+  Parse.serverURL = parseServerUrl;
+  const [companions, details, loyalty, discount, profiles] = await Promise.all(['Companion', 'UserDetail', 'LoyaltyCard', 'DiscountCard', 'Profile'].map((name) => new Parse.Query(name).find({ sessionToken })));
+  return {
+    companions: companions!.length,
+    names: details!.map((detail) => detail.get('firstName') as string | undefined).sort(),
+    loyaltyNumbers: loyalty!.map((card) => card.get('number') as string),
+    discountCards: discount!.length,
+    phones: profiles!.map((profile) => profile.get('mobilePhone') as string | undefined).filter((phone) => phone !== undefined),
+  };
+}
+
+/** A screenshot once the page's transitions have ended; no text of the page on top leaves its box. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `reports/screenshots/${name}.png` });
+  const overflowing = await page.locator('main:not([hidden]) :is(span, h1, h2, p, button, label)').evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX) && !node.closest('[role=radiogroup]'))
+      .map((node) => node.textContent),
+  );
+  expect(overflowing, name).toEqual([]);
+}
+
+/** A date of birth as the form takes it: day, month and year typed as digits. */
+function typedBirth(years: number, now: Date): string {
+  return `0101${now.getFullYear() - years}`;
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a child guest is completed at the passengers step, booked to the cart, and the user's cards and phone are stored, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(240_000);
+    const words = texts[lang];
+    const { page, parseSession } = await signedInPage(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const now = fixedNow();
+
+    // the user and a child guest of 11
+    await page.getByTestId('travellers').click();
+    const selection = page.getByTestId('screen-TravelerSelectionScreen');
+    await selection.getByTestId('addTraveler').click();
+    const guests = page.getByTestId('screen-AddGuestsScreen');
+    await guests.getByTestId('passengerType-CHILD').getByTestId('stepperPlus').click();
+    await guests.getByTestId('confirmGuests').click();
+    await expect(selection.getByTestId('guestRow')).toHaveCount(1);
+    await selection.getByTestId('confirmTravelers').click();
+    await expect(selection).toHaveCount(0);
+
+    // a one-way search, a train's fares, and its fare chosen: the passengers step
+    await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
+    await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
+    await chooseDates(page, now, 3, '10:00');
+    await searchTrains(page);
+    const results = page.getByTestId('screen-OutboundTransportListScreen');
+    await results.getByTestId('trainFares').filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') }).first().click();
+    const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
+    await expect(fares.getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
+    await fares.getByTestId('selectFareButton').click();
+    const passengers = page.getByTestId('screen-PassengersScreen');
+    await expect(passengers).toBeVisible();
+    const rows = passengers.getByTestId('passengerTile');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('Ada Martin');
+    await expect(rows.nth(1)).toContainText(`Passenger 2 - ${words.child}`);
+    await expect(passengers.getByTestId('passengersExplanation')).toContainText(words.incomplete);
+    await expect(passengers.getByTestId('companionAdvice')).toBeVisible();
+    await expect(passengers.getByTestId('bookerTile')).toHaveCount(0);
+    await expect(passengers.getByTestId('continueButton')).toBeDisabled();
+    await still(page, `passengers-${lang}`);
+    await expectAccessible(page);
+
+    // the child: an adult's date of birth is refused, a child's taken, and the guest becomes a companion
+    await rows.nth(1).getByTestId('completeButton').click();
+    const form = page.getByTestId('screen-EditPersonalDetailsScreen');
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText(words.passengerChild);
+    await expect(form.getByTestId('companionType')).toBeVisible();
+    await form.getByTestId('dropdownTitle').selectOption({ label: words.mr });
+    await form.getByTestId('textFieldFirstName').fill('Léo');
+    await form.getByTestId('textFieldLastName').fill('Martin');
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now), { delay: 20 });
+    await form.getByTestId('savePersonalDetails').click();
+    await expect(form.getByRole('alert')).toHaveText(words.ageNotMatch);
+    await still(page, `passengers-child-age-refused-${lang}`);
+    await expectAccessible(page);
+    await form.getByTestId('clearDateOfBirth').click();
+    // the age the fares were searched with: the backend books a passenger only at that age
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(11, now), { delay: 20 });
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await form.getByTestId('savePersonalDetails').click();
+    await expect(form).toHaveCount(0);
+    await expect(rows.nth(1)).toContainText(`Léo Martin - ${words.child}`);
+    await expect(passengers.getByTestId('companionAdvice')).toHaveCount(0);
+    await expect(passengers.getByTestId('continueButton')).toBeDisabled();
+
+    // the user, by keyboard from its row's button
+    await rows.nth(0).getByTestId('completeButton').focus();
+    await page.keyboard.press('Enter');
+    await expect(form.getByTestId('companionType')).toHaveCount(0);
+    await form.getByTestId('dropdownTitle').selectOption({ label: words.mrs });
+    // searched as 30, the age of a person without a date of birth
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now), { delay: 20 });
+    await form.getByTestId('savePersonalDetails').click();
+    await expect(form).toHaveCount(0);
+    await expect(passengers.getByTestId('passengersExplanation')).toContainText(words.complete);
+    await expect(rows.nth(0).getByTestId('modifyButton')).toBeVisible();
+    await expect(passengers.getByTestId('continueButton')).toBeEnabled();
+    await still(page, `passengers-complete-${lang}`);
+    await expectAccessible(page);
+
+    // Continue: the booking, which lands on the cart
+    await passengers.getByTestId('continueButton').click();
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
+    await still(page, `passengers-booked-cart-${lang}`);
+
+    // back at the search tab, the user's summary: a discount card with an expiry date
+    await page.getByTestId('bottomNav-search').click();
+    await page.getByTestId('travellers').click();
+    await expect(selection.getByTestId('companionRow').or(selection.getByTestId('userRow')).first()).toBeVisible();
+    await selection.getByTestId('userRow').getByTestId('travelerTile').click();
+    const summary = page.getByTestId('screen-TravelerSummaryScreen');
+    await summary.getByTestId('addDiscountCard').click();
+    const discountPrograms = page.getByTestId('screen-DiscountProgramsScreen');
+    await expect(discountPrograms.getByRole('button').filter({ hasText: 'Carte Avantage Adulte' })).toBeVisible();
+    await still(page, `discount-programs-${lang}`);
+    await expectAccessible(page);
+    await discountPrograms.getByRole('button').filter({ hasText: 'Carte Avantage Adulte' }).click();
+    const discountCard = page.getByTestId('screen-DiscountCardScreen');
+    await expect(discountCard.getByTestId('textFieldNumber-lead')).toHaveText('29090 ');
+    await discountCard.getByTestId('textFieldNumber').fill('1234567');
+    await discountCard.getByTestId('textFieldDate-picker').fill(`${now.getFullYear() + 1}-03-15`, { force: true });
+    await expect(discountCard.getByTestId('textFieldDate')).toContainText(String(now.getFullYear() + 1));
+    await still(page, `discount-card-${lang}`);
+    await expectAccessible(page);
+    await discountCard.getByTestId('confirmCard').click();
+    await expect(summary).toBeVisible();
+    await expect(summary.getByTestId('discountCardTile')).toContainText('Carte Avantage Adulte');
+
+    // a loyalty card: Confirm waits for a number after the prefix
+    await summary.getByTestId('addLoyaltyCard').click();
+    const loyaltyPrograms = page.getByTestId('screen-LoyaltyProgramsScreen');
+    await loyaltyPrograms.getByTestId('programs').getByRole('button').first().click();
+    const loyaltyCard = page.getByTestId('screen-LoyaltyCardScreen');
+    await expect(loyaltyCard.getByTestId('confirmCard')).toBeDisabled();
+    // 17 characters in all, the prefix 29090 included
+    await loyaltyCard.getByTestId('textFieldNumber').fill('87654321');
+    await expect(loyaltyCard.getByTestId('confirmCard')).toBeDisabled();
+    await loyaltyCard.getByTestId('textFieldNumber').fill('876543210987');
+    await expect(loyaltyCard.getByTestId('confirmCard')).toBeEnabled();
+    await still(page, `loyalty-card-${lang}`);
+    await expectAccessible(page);
+    await loyaltyCard.getByTestId('confirmCard').click();
+    await expect(summary.getByTestId('loyaltyCardTile')).toHaveCount(1);
+    await expect(summary.getByTestId('loyaltyCardTile')).not.toContainText(lang === 'en' ? 'No card' : 'Aucune');
+
+    // the discount card removed again, after the confirmation
+    await summary.getByTestId('discountCardTile').click();
+    await expect(discountPrograms.getByTestId('programs').getByRole('button', { pressed: true })).toContainText('Carte Avantage Adulte');
+    await discountPrograms.getByTestId('programs').getByRole('button', { pressed: true }).click();
+    await expect(discountCard.getByTestId('textFieldNumber')).toHaveValue('1234567');
+    await discountCard.getByTestId('deleteCard').click();
+    await page.getByTestId('dialogOk').click();
+    await expect(summary).toBeVisible();
+    await expect(summary.getByTestId('discountCardTile').getByRole('button')).toHaveCount(0);
+    await expect(summary.getByTestId('discountCardTile')).toHaveCount(1);
+
+    // the personal profile's mobile number, refused first in both fields
+    await summary.getByTestId('profileTile-PERSONAL').click();
+    const profile = page.getByTestId('screen-ProfileSummaryScreen');
+    await expect(profile.getByRole('heading', { level: 1 })).toHaveText(words.personalProfile);
+    await still(page, `profile-summary-${lang}`);
+    await expectAccessible(page);
+    await profile.getByTestId('phoneTile').click();
+    const phone = page.getByTestId('screen-PhoneScreen');
+    await phone.getByTestId('textFieldPhoneCode').fill('+33');
+    await phone.getByTestId('textFieldPhoneNumber').fill('6 12 34');
+    await phone.getByTestId('saveButton').click();
+    await expect(phone.getByRole('alert')).toHaveText([words.eg33, words.invalidPhone]);
+    await still(page, `phone-errors-${lang}`);
+    await expectAccessible(page);
+    await phone.getByTestId('textFieldPhoneCode').fill('33');
+    await phone.getByTestId('textFieldPhoneNumber').fill('6 12 34 56 78');
+    await expect(phone.getByRole('alert')).toHaveCount(0);
+    await phone.getByTestId('saveButton').click();
+    await expect(phone).toHaveCount(0);
+    await expect(profile.getByTestId('phoneTile')).toContainText('+33 6 12 34 56 78');
+    await still(page, `profile-summary-phone-${lang}`);
+
+    // the new companion, the loyalty card, no discount card, and the number, read back as the user
+    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    await expect
+      .poll(async () => stored(parseSession() ?? ''), { timeout: 30_000 })
+      .toEqual({ companions: 1, names: ['Ada', 'Léo'], loyaltyNumbers: ['29090876543210987'], discountCards: 0, phones: ['6 12 34 56 78'] });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+}
