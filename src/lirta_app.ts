@@ -62,6 +62,7 @@ import type { GeolocationService, PermissionService } from './platform/geolocati
 import { DownloadCache } from './platform/download_cache';
 import type { PdfDocumentLoader } from './platform/pdf_document';
 import type { ShareSheet } from './platform/share';
+import type { AuthWebView } from './platform/auth_web_view';
 import type { DownloadStorage } from './platform/download_cache';
 import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
@@ -114,6 +115,8 @@ export interface LirtaPlatform {
   /** Loads PDF documents for viewing (pdfjs, loaded on first use). */
   readonly pdfDocumentLoader: PdfDocumentLoader;
   readonly shareSheet: ShareSheet;
+  /** Shows the bank's card authentication page. */
+  readonly authWebView: AuthWebView;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -295,6 +298,7 @@ export class LirtaApp {
       downloadCache,
       pdfDocumentLoader: this.platform.pdfDocumentLoader,
       shareSheet: this.platform.shareSheet,
+      authWebView: this.platform.authWebView,
       localNotifications,
       paymentService,
       bus,
@@ -385,6 +389,7 @@ export interface LirtaAppParts {
   readonly downloadCache: DownloadCache;
   readonly pdfDocumentLoader: PdfDocumentLoader;
   readonly shareSheet: ShareSheet;
+  readonly authWebView: AuthWebView;
   readonly localNotifications: LocalNotificationsPlugin;
   readonly paymentService: PaymentService;
   readonly bus: StreamEventBus;

@@ -100,6 +100,8 @@ export function buildRegistry(app: LirtaApp): Registry {
     // the document viewer and the share sheet of the tickets
     .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
     .fixed(RegistryKeys.shareSheet, parts.shareSheet)
+    // the bank page of card authentication
+    .fixed(RegistryKeys.authWebView, parts.authWebView)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
     .fixed(PaymentService, parts.paymentService)
     .fixed(RegistryKeys.userRepository, parts.userRepository)

@@ -1,3 +1,4 @@
+import { FramedAuthWebView } from './platform/auth_web_view';
 import { createRoot } from 'react-dom/client';
 import { localeNameOf, resolveAppLocale } from './app_localizations';
 import { canonicalizedLocale } from './l10n/locale_names';
@@ -127,7 +128,7 @@ async function main(): Promise<void> {
   openErrorZone(_reportError);
   const app = new LirtaApp(
     { appState, baseUrl, redirectUri: Settings.redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
-    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), localNotifications: chooseLocalNotifications(), pdfDocumentLoader: new PdfJsDocumentLoader(), shareSheet: chooseShareSheet(), onUncaught: _reportError },
+    { secureStorage, assets: new WebAssetReader(), connectivity: new PluginConnectivity(), supportChat, ...choosePlatformGeolocation(), downloadStorage: platformDownloadStorage(), localNotifications: chooseLocalNotifications(), pdfDocumentLoader: new PdfJsDocumentLoader(), shareSheet: chooseShareSheet(), authWebView: new FramedAuthWebView(), onUncaught: _reportError },
   );
   app.initState();
   // in time: the user is set no sooner than the launch event, which the bus delivers after this turn

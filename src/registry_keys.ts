@@ -6,6 +6,7 @@ import type { GeolocationService, PermissionService } from './platform/geolocati
 import type { LocalNotificationsPlugin } from './platform/local_notifications';
 import type { PdfDocumentLoader } from './platform/pdf_document';
 import type { ShareSheet } from './platform/share';
+import type { AuthWebView } from './platform/auth_web_view';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -22,6 +23,7 @@ export const RegistryKeys = {
   /** Loads the ticket documents for the PDF viewer. */
   pdfDocumentLoader: new RegistryToken<PdfDocumentLoader>('PdfDocumentLoader'),
   shareSheet: new RegistryToken<ShareSheet>('ShareSheet'),
+  authWebView: new RegistryToken<AuthWebView>('AuthWebView'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),

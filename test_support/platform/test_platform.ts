@@ -1,3 +1,4 @@
+import { ScriptedAuthWebView } from './scripted_auth_web_view';
 import type { LirtaPlatform } from '../../src/lirta_app';
 import { InMemoryConnectivity } from './in_memory_connectivity';
 import { InMemoryGeolocation, InMemoryPermissions } from './in_memory_geolocation';
@@ -22,6 +23,7 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     localNotifications: new InMemoryLocalNotifications(),
     pdfDocumentLoader: new InMemoryPdfDocumentLoader(),
     shareSheet: new InMemoryShareSheet(),
+    authWebView: new ScriptedAuthWebView(),
     ...overrides,
   };
 }

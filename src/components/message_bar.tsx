@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { LColors } from '../../lcolors';
+import { LColors } from '../lcolors';
 
 /** How long a message bar stays. */
-export const snackBarDurationMs = 4000;
+export const messageBarDurationMs = 4000;
 
 /** A message bar of the page: `show` puts one up for 4 seconds, replacing the one shown. */
-export function useSnackBar(): { readonly snackBar: ReactNode; readonly show: (key: string, content: ReactNode) => void } {
+export function useMessageBar(): { readonly snackBar: ReactNode; readonly show: (key: string, content: ReactNode) => void } {
   const [shown, setShown] = useState<{ readonly key: string; readonly content: ReactNode } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const show = useCallback((key: string, content: ReactNode) => {
     clearTimeout(timer.current);
     setShown({ key, content });
-    timer.current = setTimeout(() => setShown(undefined), snackBarDurationMs);
+    timer.current = setTimeout(() => setShown(undefined), messageBarDurationMs);
   }, []);
   const snackBar = (
     <div role="status" aria-live="polite" style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 10, pointerEvents: 'none' }}>
