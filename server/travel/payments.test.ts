@@ -101,8 +101,10 @@ async function authenticate(redirectUrl: string, decision: 'approve' | 'decline'
     body: new URLSearchParams({ key, decision }).toString(),
     redirect: 'manual',
   });
-  expect(answer.status).toBe(303);
-  return new URL(answer.headers.get('location') ?? '');
+  expect(answer.status).toBe(200);
+  const answered = await answer.text();
+  const href = /id="return" href="([^"]+)"/.exec(answered)?.[1] ?? '';
+  return new URL(href.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))));
 }
 
 describe('POST /travel/psp/sessions', () => {

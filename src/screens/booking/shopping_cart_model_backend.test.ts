@@ -107,7 +107,9 @@ async function bankAnswers(redirectUrl: string, decision: 'approve' | 'decline')
     body: new URLSearchParams({ key, decision }).toString(),
     redirect: 'manual',
   });
-  const back = new URL(answer.headers.get('location') ?? '');
+  const html = await answer.text();
+  const href = /id="return" href="([^"]+)"/.exec(html)?.[1] ?? '';
+  const back = new URL(href.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))));
   expect(`${back.protocol}//${back.host}`).toBe('lirta://payment');
   return back.searchParams.get('RETURNMAC') ?? '';
 }
