@@ -163,7 +163,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
     return creditCardTypeOf(digits) === undefined ? wordings.payment.unsupportedCardType : undefined;
   };
   return (
-    <CardPageLayout button={<PrimaryButton testId="payButton" title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))} enabled onPressed={pay} {...PrimaryButtonColorSets.plain} />}>
+    <CardPageLayout button={<PrimaryButton testId="cardPayButton" title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))} enabled onPressed={pay} {...PrimaryButtonColorSets.plain} />}>
       <SupportedCreditCards brand={brand} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, padding: '0 16px 12px', fontSize: 14, color: LColors.css(LColors.textGrey) }}>
         <span aria-hidden>🔒</span>
@@ -171,7 +171,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
       </div>
       {line}
       <Form controller={form}>
-        <div key={form.autovalidateMode} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, background: LColors.css(LColors.white) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, background: LColors.css(LColors.white) }}>
           <TextFormField
             testId="cardNumberField"
             controller={parts.number}
@@ -315,7 +315,7 @@ export function RememberedCreditCardPage({ price, profileType, card, cvc, payWit
     if (method !== undefined) onConfirmed?.(method.withCvc(cvcController.text));
   };
   return (
-    <CardPageLayout button={<PrimaryButton testId="payButton" title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))} enabled={!expired} onPressed={pay} {...PrimaryButtonColorSets.greyedWhenDisabled} />}>
+    <CardPageLayout button={<PrimaryButton testId="cardPayButton" title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))} enabled={!expired} onPressed={pay} {...PrimaryButtonColorSets.greyedWhenDisabled} />}>
       <div data-testid="rememberedCard" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: LColors.css(LColors.white) }}>
         <ProfileIcon type={profileType} size={48} />
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
