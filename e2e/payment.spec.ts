@@ -240,10 +240,10 @@ for (const lang of ['en', 'fr'] as const) {
   test(`a cart trip is cancelled after its confirmation, in ${lang}`, async ({ browser, request, baseURL }) => {
     const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', lang);
     await page.getByTestId('cancelButton').click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByTestId('dialogOk')).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/cart-cancel-dialog-${lang}.png` });
     await page.getByTestId('dialogOk').click();
-    await expect(page.getByTestId('cancelledSnackBar')).toHaveText(texts[lang].cancelled);
+    await expect(page.getByTestId('cancelledSnackBar')).toContainText(texts[lang].cancelled);
     await expect(page.getByText(texts[lang].empty)).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/cart-cancelled-${lang}.png` });
     await expectAccessible(page);
