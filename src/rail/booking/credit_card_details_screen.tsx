@@ -166,7 +166,10 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
     <CardPageLayout button={<PrimaryButton testId="cardPayButton" title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))} enabled onPressed={pay} {...PrimaryButtonColorSets.plain} />}>
       <SupportedCreditCards brand={brand} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, padding: '0 16px 12px', fontSize: 14, color: LColors.css(LColors.textGrey) }}>
-        <span aria-hidden>🔒</span>
+        <svg aria-hidden width={14} height={14} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
+          <rect x={5} y={11} width={14} height={10} rx={2} />
+          <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+        </svg>
         {wordings.payment.allTransactionsAreSafeAndSecure}
       </div>
       {line}
@@ -268,7 +271,11 @@ function CardSelector({ current, cards, onSelected }: { readonly current: Rememb
                 {card.isExpiredAt(now) && <ExpiredCardMessage />}
                 {card.organizationName !== undefined && <span style={{ color: LColors.css(LColors.businessBlue), fontSize: 14 }}>{card.organizationName}</span>}
               </span>
-              {isCurrent && <span aria-hidden>✓</span>}
+              {isCurrent && (
+                <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.5}>
+                  <path d="M5 12.5l4.5 4.5L19 7.5" />
+                </svg>
+              )}
             </button>
             {line}
           </div>

@@ -43,6 +43,16 @@ const logger = Logger.named('cart');
 const guaranteeStyles = new StyleGroup({ fontSize: 14, color: LColors.black }, new Map([['warning', { color: LColors.warningOrange }]]));
 
 const cardLine = { display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px', background: LColors.css(LColors.white) } as const;
+/** A watch, drawn: the icon font has none. */
+function WatchGlyph() {
+  return (
+    <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" style={{ flex: 'none' }} fill="none" stroke={LColors.css(LColors.warningOrange)} strokeWidth={2} strokeLinecap="round">
+      <circle cx={12} cy={13} r={7} />
+      <path d="M12 9.5V13l2.5 1.5M9.5 3h5" />
+    </svg>
+  );
+}
+
 const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
 function ReminderArea({ trip, onRemind }: { readonly trip: TripRailBookingPresentable; readonly onRemind: () => void }) {
@@ -96,7 +106,7 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
       {expiry !== undefined && (
         <>
           <div data-testid="guaranteeLine" style={cardLine}>
-            <span aria-hidden style={{ color: LColors.css(LColors.warningOrange), fontSize: 18 }}>⏱</span>
+            <WatchGlyph />
             <span style={{ flex: '1 1 auto', minWidth: 0 }}>
               <AttributedText hyperText={wordings.shoppingCart.ticketPriceAndSeatsGuaranteedUntil(new DateFormatter(locale).weekDayWithDateAndTime.format(expiry))} styleGroup={guaranteeStyles} textAlign="left" />
             </span>
