@@ -232,8 +232,34 @@ test('a validation whose answer is lost still ends confirmed, with one payment c
   await context.close();
 });
 
-test.fixme('a card saved at a payment is proposed at the next booking', () => {
-  // needs the second booking through the app; the remembered card's listener stores it on Parse Server
+test('a card saved at a payment is proposed, with an empty security code, at the next one', async ({ browser, request, baseURL }) => {
+  const { context, page, errors, token } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
+  await page.getByTestId('payButton').click();
+  await typeNewCard(page, '4111111111111111');
+  await page.getByTestId('rememberCardBox').check();
+  await page.getByTestId('cardPayButton').click();
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(texts.en.empty)).toBeVisible();
+
+  const second = await bookOnTheWire(request, baseURL ?? '', token.access_token);
+  await storeAsTheAppDoes(page, second);
+  // the next launch reads the user with the card the payment saved
+  await page.reload();
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts.en.cart }).click();
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1, { timeout: 20_000 });
+  await page.getByTestId('payButton').click();
+  const remembered = page.getByTestId('rememberedCard');
+  await expect(remembered).toContainText('Visa 1111');
+  await expect(page.getByTestId('cvcField').first()).toHaveValue('');
+  await page.screenshot({ path: 'reports/screenshots/card-remembered-en.png' });
+  await expectAccessible(page);
+  await page.getByTestId('cvcField').first().fill('123');
+  await page.getByTestId('cardPayButton').first().click();
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
+  await context.close();
 });
 
 for (const lang of ['en', 'fr'] as const) {

@@ -393,7 +393,7 @@ export function CreditCardDetailsPage(_: PageProps<typeof Routes.creditCardDetai
         {opened.remembered === undefined ? (
           newCardPage
         ) : (
-          <PageView controller={pages} label={wordings.payment.payment}>
+          <PageView controller={pages} label={wordings.payment.selectCreditCard}>
             <RememberedCreditCardPage
               price={opened.price}
               profileType={opened.profileType}
