@@ -151,6 +151,14 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.screenshot({ path: `reports/screenshots/card-entry-${lang}.png` });
     await expectAccessible(page);
+    // the carrier's terms open on their own tab, shown by the viewer, and close back to the card
+    await page.getByTestId('termsText').getByRole('link').nth(1).click();
+    await expect(page.getByTestId('screen-TermsScreen')).toBeVisible();
+    await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached({ timeout: 10_000 });
+    await page.screenshot({ path: `reports/screenshots/payment-terms-${lang}.png` });
+    await page.getByTestId('screen-TermsScreen').locator('xpath=ancestor::*[.//button[@aria-label="Close"]][1]').getByRole('button', { name: 'Close' }).last().click();
+    await expect(page.getByTestId('screen-TermsScreen')).toHaveCount(0);
     await page.getByTestId('cardPayButton').click();
 
     await expect(page.getByTestId('screen-AuthenticatingPaymentScreen')).toBeVisible({ timeout: 20_000 });

@@ -1,3 +1,4 @@
+import { returnUrlOfAnswer } from '../../test_support/bank_page';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerPaymentsRoutes } from './payments';
@@ -102,9 +103,7 @@ async function authenticate(redirectUrl: string, decision: 'approve' | 'decline'
     redirect: 'manual',
   });
   expect(answer.status).toBe(200);
-  const answered = await answer.text();
-  const href = /id="return" href="([^"]+)"/.exec(answered)?.[1] ?? '';
-  return new URL(href.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code))));
+  return returnUrlOfAnswer(await answer.text());
 }
 
 describe('POST /travel/psp/sessions', () => {
