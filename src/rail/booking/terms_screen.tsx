@@ -28,8 +28,10 @@ const sentenceStyles = new StyleGroup(
 );
 
 /**
- * A terms page in a frame. The frame cannot be stopped from navigating, but a link in a page of our own
- * origin can: one that leaves the two terms origins opens in the system browser instead.
+ * A terms page in a frame, not sandboxed: both addresses are the build's own settings, and a sandbox would
+ * also shut out the browser's PDF viewer that the document viewer frames. The frame cannot be stopped
+ * from navigating, but a link in a page of our own origin can: one that leaves the two terms origins
+ * opens in the system browser instead.
  */
 function TermsFrame({ entry, all, launcher }: { readonly entry: TermEntry; readonly all: readonly TermEntry[]; readonly launcher: UrlLauncher }) {
   const watchLinks = (frame: HTMLIFrameElement) => {
@@ -51,7 +53,6 @@ function TermsFrame({ entry, all, launcher }: { readonly entry: TermEntry; reado
     <iframe
       title={entry.name}
       src={entry.uri}
-      sandbox="allow-scripts allow-same-origin allow-popups"
       referrerPolicy="no-referrer"
       onLoad={(event) => watchLinks(event.currentTarget)}
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: LColors.css(LColors.white) }}
