@@ -20,6 +20,7 @@ import { registerRailRoutes } from './travel/rail';
 import { TripBook } from './travel/rail_trips';
 import { registerGeoRoutes } from './travel/geo';
 import { registerPaymentsRoutes } from './travel/payments';
+import { registerLegalRoutes } from './legal';
 import { registerAirRoutes } from './travel/air';
 import { AirScenarioChoices } from './travel/air_scenarios';
 import { registerAirScenarioHook } from './identity/test_hooks';
@@ -195,7 +196,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const airScenarios = new AirScenarioChoices();
     registerAirScenarioHook(app, airScenarios);
     registerAirRoutes(app, context, { storage, scenarios: airScenarios });
-    registerPaymentsRoutes(app, context, { book, storage, organizationsOf: identity.organizationsOf });
+    // app builds served elsewhere (a device's web view, another port) that frame the bank and terms pages
+    const appOrigins = (process.env.LIRTA_APP_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '');
+    registerPaymentsRoutes(app, context, { book, storage, organizationsOf: identity.organizationsOf, appOrigins });
+    registerLegalRoutes(app, context, appOrigins);
     app.use([...API_AREAS], apiNotFound);
 
     if (options.serveApp) closeApp = await mountApp(app, http, options.serveBuilt ?? false);

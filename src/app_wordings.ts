@@ -1207,6 +1207,10 @@ class _ShoppingCart {
     return lookupMessage('Cancel this trip');
   }
 
+  get cancelUnknown(): string {
+    return lookupMessage('We could not confirm the cancellation. Please check this trip again in a moment.');
+  }
+
   get thisTripCannotBeCancelled(): string {
     return lookupMessage('This trip cannot be cancelled.');
   }

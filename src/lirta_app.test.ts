@@ -331,7 +331,7 @@ describe('the registry of the app', () => {
       ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
       ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
       ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'IngenicoSdkPlugin', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'OrderCalculator', 'DownloadCache', 'PdfDocumentLoader', 'LocalNotificationsPlugin', 'WebAuthSession', 'EmailComposer', 'ShareSheet', 'PaymentService', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map(
+      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'OrderCalculator', 'DownloadCache', 'PdfDocumentLoader', 'AuthWebView', 'LocalNotificationsPlugin', 'WebAuthSession', 'EmailComposer', 'ShareSheet', 'PaymentService', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map(
         (name) => `${name} fixed`,
       ),
       'ParseConfig derived',

@@ -62,6 +62,7 @@ import type { GeolocationService, PermissionService } from './platform/geolocati
 import { DownloadCache } from './platform/download_cache';
 import type { PdfDocumentLoader } from './platform/pdf_document';
 import type { ShareSheet } from './platform/share';
+import type { AuthWebView } from './platform/auth_web_view';
 import type { DownloadStorage } from './platform/download_cache';
 import { DisposableStore, toDisposable } from './core/disposable';
 import type { Disposable } from './core/disposable';
@@ -121,6 +122,8 @@ export interface LirtaPlatform {
   readonly emailComposer: EmailComposer;
   /** The share sheet (the clipboard in a browser without one). */
   readonly shareSheet: ShareSheet;
+  /** Shows the bank's card authentication page. */
+  readonly authWebView: AuthWebView;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -305,6 +308,7 @@ export class LirtaApp {
       orderCalculator,
       downloadCache,
       pdfDocumentLoader: this.platform.pdfDocumentLoader,
+      authWebView: this.platform.authWebView,
       localNotifications,
       webAuthSession,
       emailComposer,
@@ -397,6 +401,7 @@ export interface LirtaAppParts {
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
   readonly pdfDocumentLoader: PdfDocumentLoader;
+  readonly authWebView: AuthWebView;
   readonly localNotifications: LocalNotificationsPlugin;
   readonly webAuthSession: WebAuthSession;
   readonly emailComposer: EmailComposer;

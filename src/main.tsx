@@ -1,3 +1,4 @@
+import { FramedAuthWebView } from './platform/auth_web_view';
 import { createRoot } from 'react-dom/client';
 import { localeNameOf, resolveAppLocale } from './app_localizations';
 import { canonicalizedLocale } from './l10n/locale_names';
@@ -146,6 +147,7 @@ async function main(): Promise<void> {
       webAuthSession: chooseWebAuthSession(redirectUri),
       emailComposer: chooseEmailComposer(),
       shareSheet: chooseShareSheet(),
+      authWebView: new FramedAuthWebView(),
       onUncaught: _reportError,
     },
   );

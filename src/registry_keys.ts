@@ -8,6 +8,7 @@ import type { LocalNotificationsPlugin } from './platform/local_notifications';
 import type { PdfDocumentLoader } from './platform/pdf_document';
 import type { ShareSheet } from './platform/share';
 import type { WebAuthSession } from './platform/web_auth_session';
+import type { AuthWebView } from './platform/auth_web_view';
 import type { UserRepository } from './state/user_model';
 import { RegistryToken } from './platform/registry';
 import type { TZDateTimeFactory } from './zoned_date_time';
@@ -26,6 +27,7 @@ export const RegistryKeys = {
   webAuthSession: new RegistryToken<WebAuthSession>('WebAuthSession'),
   emailComposer: new RegistryToken<EmailComposer>('EmailComposer'),
   shareSheet: new RegistryToken<ShareSheet>('ShareSheet'),
+  authWebView: new RegistryToken<AuthWebView>('AuthWebView'),
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),

@@ -1,3 +1,4 @@
+import { returnUrlOfAnswer } from '../../test_support/bank_page';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerPaymentsRoutes } from './payments';
@@ -17,7 +18,7 @@ let app: TestApp;
 beforeAll(async () => {
   app = await startTestApp((express, context) => {
     registerRailRoutes(express, context, { now: () => clock, ticketDelayMs: TICKET_DELAY_MS });
-    registerPaymentsRoutes(express, context, { organizationsOf: async (userId) => (userId === 'user-1' ? [organization] : []) });
+    registerPaymentsRoutes(express, context, { organizationsOf: async (userId) => (userId === 'user-1' ? [organization] : []), appOrigins: ['https://app.example/some/path', 'javascript:alert(1)', 'not an origin'] });
   });
 });
 
@@ -101,8 +102,8 @@ async function authenticate(redirectUrl: string, decision: 'approve' | 'decline'
     body: new URLSearchParams({ key, decision }).toString(),
     redirect: 'manual',
   });
-  expect(answer.status).toBe(303);
-  return new URL(answer.headers.get('location') ?? '');
+  expect(answer.status).toBe(200);
+  return returnUrlOfAnswer(await answer.text());
 }
 
 describe('POST /travel/psp/sessions', () => {
@@ -254,6 +255,30 @@ describe('paying with 3-D Secure', () => {
     const validated = await app.call('PUT', `/travel/payments/${payment.body.id as string}`, { body: { messageAuthenticationCode: mac } });
     expect(validated.body).toEqual({ action: null, id: payment.body.id, status: 'SUCCEEDED', token: null });
     expect((await trip(booked.id)).paidAt).not.toBeNull();
+  });
+
+  it('answers the decision with a page that posts the return to the framing app origins, its script allowed by a nonce', async () => {
+    const booked = await bookTrip();
+    const payment = await payByCard([booked.id], '4000000000003220');
+    const redirectUrl: string = payment.body.action.redirectUrl;
+    const shown = await fetch(redirectUrl);
+    expect(shown.headers.get('content-security-policy')).toContain("frame-ancestors 'self' https://app.example");
+    const html = await shown.text();
+    const key = /name="key" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+    const answer = await fetch(`${app.base}/travel/psp/3ds/${payment.body.id as string}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ key, decision: 'approve' }).toString(),
+    });
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    const nonce = /script-src 'nonce-([^']+)'/.exec(policy)?.[1];
+    const page = await answer.text();
+    expect(nonce).toBeTruthy();
+    expect(page).toContain(`<script nonce="${nonce}">`);
+    // the backend's own origin and the configured app origin, nothing that is no origin
+    expect(/var origins=(\[[^\]]*\])/.exec(page)?.[1]).toBe(JSON.stringify([app.base, 'https://app.example']));
+    expect(page).toContain("type:'lirta-3ds-return'");
+    expect(policy).toContain("frame-ancestors 'self' https://app.example");
   });
 
   it('is rejected when the card holder declines', async () => {

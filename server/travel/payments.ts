@@ -18,6 +18,8 @@ import type { Documents, Transaction } from '../storage/documents';
 
 export interface PaymentsOptions {
   book?: TripBook;
+  /** Origins of app builds (besides the backend's own) that frame the bank page and hear its return. */
+  appOrigins?: readonly string[];
   /** Where payments and stored cards are kept; memory when not given. */
   storage?: Documents;
   /** The organisations a user books for, whose cards pay that user's business trips. */
@@ -69,6 +71,18 @@ const sameText = (a: string, b: string) => {
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);
 };
+/** A value written into an inline script: JSON that can never close the script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** The origin of a configured address; none for anything but http(s). */
+export function originOf(candidate: string): string[] {
+  try {
+    const url = new URL(candidate.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function registerPaymentsRoutes(app: Express, context: BackendContext, options: PaymentsOptions = {}): void {
@@ -86,6 +100,9 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   // signs the bank page's return; made anew at every start, so it is never stored
   const macKey = randomBytes(32);
   const origin = new URL(context.baseUrl).origin;
+  // only well-formed http(s) origins: each goes into a header and into the return page's script
+  const appOrigins = [origin, ...(options.appOrigins ?? []).flatMap((candidate) => originOf(candidate))];
+  const frameAncestors = ["'self'", ...appOrigins.filter((candidate) => candidate !== origin)].join(' ');
 
   const macOf = (payment: PaymentRecord, outcome: string) => createHmac('sha256', macKey).update(`${payment.id}|${outcome}`).digest('base64url');
 
@@ -175,7 +192,7 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
     const form = (decision: string, label: string) =>
       `<form method="post" action="/travel/psp/3ds/${escapeHtml(payment.id)}"><input type="hidden" name="key" value="${escapeHtml(payment.pageKey)}"><input type="hidden" name="decision" value="${decision}"><button type="submit" id="${decision}">${label}</button></form>`;
     // the app's web build frames the page from this origin; nobody else may
-    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'");
+    res.setHeader('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`);
     res.setHeader('Cache-Control', 'no-store');
     res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
 <style>body{font-family:sans-serif;margin:2em;max-width:28em}button{font-size:1.1em;padding:.6em 1.2em;margin:.4em 0;width:100%}</style></head>
@@ -192,7 +209,16 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     const url = new URL(payment.returnUrl);
     url.searchParams.set('RETURNMAC', macOf(payment, payment.outcome ?? 'declined'));
     url.searchParams.set('REF', payment.id);
-    res.redirect(303, url.toString());
+    // A framing app hears the return as a message (a frame's navigation to lirta: is no event it can see);
+    // an in-app browser sees the navigation to the lirta: address.
+    const returnUrl = url.toString();
+    const nonce = randomBytes(16).toString('base64');
+    const script = `(function(){var url=${scriptJson(returnUrl)};var origins=${scriptJson(appOrigins)};if(window.parent!==window){origins.forEach(function(o){window.parent.postMessage({type:'lirta-3ds-return',url:url},o);});}else{window.location.href=url;}})();`;
+    res.setHeader('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; frame-ancestors ${frameAncestors}`);
+    res.setHeader('Cache-Control', 'no-store');
+    res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
+<style>body{font-family:sans-serif;margin:2em;max-width:28em}</style></head>
+<body><h1>Simulated bank</h1><p>Your answer has been sent.</p><p><a id="return" href="${escapeHtml(returnUrl)}">Return to Lirta</a></p><script nonce="${nonce}">${script}</script></body></html>`);
   });
 
   // The provider's client interface, which the payment SDK asks for the products of its context and the

@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { toDisposable } from '../core/disposable';
@@ -68,4 +70,32 @@ export function showSnackBar(text: string, { durationMs = snackBarMs }: SnackBar
   return toDisposable(() => {
     if (showing === shown) hide();
   });
+}
+
+/**
+ * A message bar held by the page itself, above its own bottom (a tab's bar, over the bottom navigation):
+ * `show` puts one up for 4 seconds, replacing the one shown.
+ */
+export function useMessageBar(): { readonly snackBar: ReactNode; readonly show: (key: string, content: ReactNode) => void } {
+  const [shown, setShown] = useState<{ readonly key: string; readonly content: ReactNode } | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = useCallback((key: string, content: ReactNode) => {
+    clearTimeout(timer.current);
+    setShown({ key, content });
+    timer.current = setTimeout(() => setShown(undefined), snackBarMs);
+  }, []);
+  const snackBar = (
+    <div role="status" aria-live="polite" style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 10, pointerEvents: 'none' }}>
+      {shown !== undefined && (
+        <div
+          data-testid={shown.key}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 16px', borderRadius: 4, background: LColors.css(0xff323232), color: LColors.css(LColors.white), fontSize: 15, overflowWrap: 'anywhere' }}
+        >
+          {shown.content}
+        </div>
+      )}
+    </div>
+  );
+  return { snackBar, show };
 }

@@ -1,3 +1,4 @@
+import { returnUrlOfAnswer } from '../../test_support/bank_page';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { bearerHttpClient, bookRefundableTrainOnTheWire, encryptCard, signedInAccessToken, totalCentsOf } from '../../test_support/signed_in_client';
 import { PaymentApi } from './api';
@@ -84,9 +85,8 @@ describe('PaymentApi against the simulated backend', () => {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ key, decision: 'approve' }).toString(),
-      redirect: 'manual',
     });
-    const returned = new URL(approved.headers.get('location')!);
+    const returned = returnUrlOfAnswer(await approved.text());
     expect(returned.protocol).toBe('lirta:');
 
     const validated = await payments.validatePayment(created.id!, new ValidatingPaymentRequest({ messageAuthenticationCode: returned.searchParams.get('RETURNMAC')! }));

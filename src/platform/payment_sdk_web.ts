@@ -1,6 +1,8 @@
-import { CompactEncrypt, importSPKI } from 'jose';
 import { PlatformException } from './method_channel';
 import type { ChannelValue, MethodCallHandler } from './method_channel';
+
+/** The encryption library is loaded with the first card to encrypt, outside the start's code. */
+const jose = () => import('jose');
 
 // The payment SDK's side of its channel, written for the web view the app runs in: it speaks the
 // provider's public client interface (products and the encryption key of a client session) and encrypts
@@ -144,6 +146,7 @@ export class PaymentSdkWeb {
       tokenize: card.remembered === true ? false : card.toRemember === true,
       paymentValues,
     };
+    const { CompactEncrypt } = await jose();
     const encrypted = await new CompactEncrypt(new TextEncoder().encode(JSON.stringify(input)))
       .setProtectedHeader({ alg: 'RSA-OAEP-256', enc: 'A256GCM', kid: key.keyId })
       .encrypt(key.key);
@@ -176,7 +179,7 @@ export class PaymentSdkWeb {
       const body = (await answer.json()) as { keyId?: unknown; publicKey?: unknown };
       if (typeof body.publicKey !== 'string' || !/^[A-Za-z0-9+/=]+$/.test(body.publicKey)) throw new TypeError('no key');
       const pem = `-----BEGIN PUBLIC KEY-----\n${body.publicKey}\n-----END PUBLIC KEY-----`;
-      return { keyId: typeof body.keyId === 'string' ? body.keyId : undefined, key: await importSPKI(pem, 'RSA-OAEP-256') };
+      return { keyId: typeof body.keyId === 'string' ? body.keyId : undefined, key: await (await jose()).importSPKI(pem, 'RSA-OAEP-256') };
     } catch {
       throw fail('UNABLE_TO_PREPARE_PAYMENT_REQUEST', 'The provider key cannot be read');
     }

@@ -30,9 +30,17 @@ function defaultBaseUrl(): string {
  */
 export const crashReportsBuilt = import.meta.env.VITE_SENTRY_DSN !== undefined && import.meta.env.VITE_SENTRY_DSN !== '';
 
+const baseUrl = setting(env.VITE_BASE_URL) ?? defaultBaseUrl();
+
 export const Settings = {
   /** The travel backend and identity server. */
-  baseUrl: setting(env.VITE_BASE_URL) ?? defaultBaseUrl(),
+  baseUrl,
+  /** The maker's terms of service, a web page (the backend serves a stand-in in development). */
+  termsOfServiceUrl: setting(env.VITE_TERMS_OF_SERVICE_URL) ?? `${baseUrl}/legal/terms-of-service`,
+  /** The online viewer that shows a PDF document, given its address under the query key "url". */
+  documentViewerUrl: setting(env.VITE_DOCUMENT_VIEWER_URL) ?? `${baseUrl}/legal/viewer`,
+  /** The rail carrier's tariff conditions, a PDF document. */
+  tariffConditionsUrl: setting(env.VITE_TARIFF_CONDITIONS_URL) ?? `${baseUrl}/legal/tariff-conditions.pdf`,
   /** The app's public OAuth client id, as the identity server knows it. */
   clientId: setting(env.VITE_OAUTH_CLIENT_ID) ?? 'lirta-mobile',
   /** Where the identity server sends the browser back after a social sign-in on a device. */

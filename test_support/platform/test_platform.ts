@@ -1,3 +1,4 @@
+import { ScriptedAuthWebView } from './scripted_auth_web_view';
 import type { LirtaPlatform } from '../../src/lirta_app';
 import { InMemoryConnectivity } from './in_memory_connectivity';
 import { InMemoryEmailComposer } from './in_memory_email_composer';
@@ -26,6 +27,7 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     webAuthSession: new InMemoryWebAuthSession(),
     emailComposer: new InMemoryEmailComposer(),
     shareSheet: new InMemoryShareSheet(),
+    authWebView: new ScriptedAuthWebView(),
     ...overrides,
   };
 }

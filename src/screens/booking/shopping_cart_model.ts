@@ -342,11 +342,21 @@ export class ShoppingCartModel {
     return false;
   }
 
-  /** Records the code the bank page returned; only while the bank page is shown. */
-  set macToVerify(mac: string) {
+  /**
+   * Records the code the bank page returned (none when its return carried none: the validation then
+   * fails without asking the backend); only while the bank page is shown.
+   */
+  set macToVerify(mac: string | undefined) {
     if (this.payment.step !== PaymentFlowStep.AUTHENTICATING_PAYMENT) return;
     this.payment.macToVerify = mac;
     this.payment.step = PaymentFlowStep.VALIDATING_PAYMENT;
+  }
+
+  /** The bank page's address is not one the app opens: the payment ends in an unknown failure. */
+  bankPageRefused(): void {
+    if (this.payment.step !== PaymentFlowStep.AUTHENTICATING_PAYMENT) return;
+    this.payment.attempt = undefined;
+    this.recordError(PaymentError.UNKNOWN);
   }
 
   /** The traveller left the bank page. */

@@ -1,3 +1,4 @@
+import { returnUrlOfAnswer } from '../../../test_support/bank_page';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { aFareSegment, aRailJourney, aRailTrip, aUser, aUserDetail } from '../../../test_support/builders';
 import { demoEmail, demoPassword } from '../../../test_support/identity_hooks';
@@ -107,7 +108,7 @@ async function bankAnswers(redirectUrl: string, decision: 'approve' | 'decline')
     body: new URLSearchParams({ key, decision }).toString(),
     redirect: 'manual',
   });
-  const back = new URL(answer.headers.get('location') ?? '');
+  const back = returnUrlOfAnswer(await answer.text());
   expect(`${back.protocol}//${back.host}`).toBe('lirta://payment');
   return back.searchParams.get('RETURNMAC') ?? '';
 }

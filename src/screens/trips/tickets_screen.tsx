@@ -20,7 +20,7 @@ import { AppBarPage } from '../app_bar_page';
 import type { Routes } from '../routes';
 import type { PageProps } from '../subsystem';
 import { PdfViewerScreen, sharedFileOf } from './pdf_viewer_screen';
-import { useSnackBar } from './snack_bar';
+import { useMessageBar } from '../../components/message_bar';
 import { TabbedPages } from './tabbed_pages';
 import { TicketContainer } from './ticket_container';
 import type { TicketPassengerSegmentPresentable, TicketsJourneyPresentable, TicketsPresentable } from './tickets_model';
@@ -123,7 +123,7 @@ export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
   const loader = useRead(RegistryKeys.pdfDocumentLoader);
   const shareSheet = useRead(RegistryKeys.shareSheet);
   const navigator = useNavigator();
-  const { snackBar, show } = useSnackBar();
+  const { snackBar, show } = useMessageBar();
   // built once: new tickets or refunds show the next time the page opens
   const [tickets] = useState(() => (args === undefined ? undefined : model.tickets(args.tripId)));
   const [current, setCurrent] = useState(() => (tickets === undefined ? undefined : initialTicketOf(tickets, args?.journeyType)));

@@ -20,7 +20,7 @@ import { ReminderState } from '../../state/reminder_state';
 import { lirtaTheme } from '../lirta_theme';
 import { EmptyScreen } from '../../components/empty_screen';
 import { Routes } from '../routes';
-import { useSnackBar } from './snack_bar';
+import { useMessageBar } from '../../components/message_bar';
 import { TabbedPages } from './tabbed_pages';
 import { TripsModel } from './trips_model';
 
@@ -107,7 +107,7 @@ export function TripsScreen() {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const eventBus = useEventBus();
-  const { snackBar, show } = useSnackBar();
+  const { snackBar, show } = useMessageBar();
   const canRemind = model.reminders !== undefined;
   const remind = (trip: TripRailBookingPresentable) => {
     model.remind(trip, { wordings, locale }).then(

@@ -1,0 +1,299 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { seedSession } from './stored_session';
+
+// Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server by the app's own
+// repository, in the page, as the app stores a trip it booked; the cart tab then pays it through the card
+// page, the framed bank page and the payment pages, or cancels it.
+test.use({ actionTimeout: 10_000 });
+test.setTimeout(120_000);
+
+interface TokenAnswer {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly expires_in: number;
+  readonly refresh_expires_in: number;
+}
+
+/** A fresh account, so that parallel journeys never see each other's trips. */
+async function freshAccount(request: APIRequestContext, baseURL: string): Promise<TokenAnswer> {
+  const email = `payment-${crypto.randomUUID()}@example.org`;
+  const password = 'long-enough-1';
+  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
+  expect(created.status()).toBe(201);
+  const token = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
+  expect(token.status()).toBe(200);
+  return (await token.json()) as TokenAnswer;
+}
+
+interface Schedule {
+  readonly id: string;
+  readonly journeys: readonly { readonly fares: readonly { readonly id: string }[] }[];
+}
+
+/** Books a one-way Paris – Lyon in three weeks for one adult; answers the booking. */
+async function bookOnTheWire(request: APIRequestContext, baseURL: string, accessToken: string): Promise<Record<string, unknown>> {
+  const headers = { authorization: `Bearer ${accessToken}` };
+  const day = new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
+  const searched = await request.post(`${baseURL}/travel/rail/search`, {
+    headers,
+    data: {
+      profileType: 'PERSONAL',
+      departureLocation: { coordinate: { latitude: 48.8443, longitude: 2.3744 }, type: 'RAIL_STATION' },
+      arrivalLocation: { coordinate: { latitude: 45.7606, longitude: 4.8593 }, type: 'RAIL_STATION' },
+      departureDate: `${day}T08:00:00.000`,
+      travelers: [{ advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: '1', seatingRequest: 'SEPARATE' }],
+    },
+  });
+  expect(searched.status(), await searched.text()).toBe(200);
+  const outbound = (await searched.json()) as Schedule;
+  const fare = outbound.journeys.flatMap((journey) => journey.fares)[0];
+  expect(fare, 'a fare').toBeDefined();
+  const year = new Date().getFullYear() - 40;
+  const booked = await request.post(`${baseURL}/travel/rail/trips`, {
+    headers: { ...headers, 'x-auth-token': searched.headers()['x-auth-token'] ?? '' },
+    data: {
+      outwardFare: { accommodations: [], id: fare!.id },
+      passengers: [{ dateOfBirth: `${year}-01-01`, discountCards: [], emailAddress: null, firstName: 'Ada', id: '1', lastName: 'Martin', loyaltyCards: [], seatingRequest: 'SEPARATE', uuid: null }],
+      ticketingMode: 'EMAIL',
+    },
+  });
+  expect(booked.status(), await booked.text()).toBe(201);
+  return (await booked.json()) as Record<string, unknown>;
+}
+
+/** Stores the booked trip for the signed-in user with the app's own modules, as its persisting listener does. */
+async function storeAsTheAppDoes(page: Page, booking: Record<string, unknown>): Promise<void> {
+  const stored = await page.evaluate(async (json) => {
+    const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const modules = await Promise.all(
+      [
+        '/src/rail_api/model/booked_trip.ts',
+        '/test_support/booked_trips.ts',
+        '/src/core/rail/passenger.ts',
+        '/src/date_time.ts',
+        '/src/persistent/parse/parse_trip_repository.ts',
+        '/src/persistent/parse/parse_cache.ts',
+        '/src/persistent/core_trip_mapper.ts',
+        '/src/persistent/parse_trip_mapper.ts',
+        '/src/persistent/parse_pnr_mapper.ts',
+        '/src/persistent/parse_ticket_mapper.ts',
+        '/src/persistent/parse_refund_mapper.ts',
+        '/src/persistent/parse/parse_sdk.ts',
+      ].map(load),
+    );
+    // every module's exports in one table: the names below come from the app's own modules
+    const { BookedTrip, heldTripOf, Passenger, LocalDate, ParseTripRepository, ParseCache, CoreTripMapper, ParseTripMapper, ParsePnrMapper, ParseTicketMapper, ParseRefundMapper, parseSdkReady } = Object.assign({}, ...modules) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const trip = heldTripOf(BookedTrip.fromJson(json));
+    trip.passengers = [new Passenger({ firstName: 'Ada', lastName: 'Martin', passengerId: '1', dateOfBirth: LocalDate.of(new Date().getFullYear() - 40, 1, 1) })];
+    trip.pnrs.forEach((pnr: { passengerIds: string[] }) => (pnr.passengerIds = ['1']));
+    trip.ticketingMode = 'EMAIL';
+    const pnrMapper = new ParsePnrMapper(new ParseTicketMapper());
+    const cache = new ParseCache();
+    cache.parseUser = await (await parseSdkReady()).User.currentAsync();
+    const repository = new ParseTripRepository(cache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, new ParseTicketMapper(), new ParseRefundMapper());
+    await repository.saveBooked(trip);
+    return trip.objectId as string | undefined;
+  }, booking);
+  expect(stored, 'the stored trip’s object id').toBeTruthy();
+}
+
+const texts = {
+  en: { locale: 'en-GB', cart: 'Shopping Cart', confirmed: 'Billets payés', declined: 'Le paiement a été rejeté', empty: 'Your shopping cart is empty.', cancelled: 'This trip was cancelled.' },
+  fr: { locale: 'fr-FR', cart: 'Panier', confirmed: 'Billets payés', declined: 'Le paiement a été rejeté', empty: 'Votre panier est vide.', cancelled: 'Ce voyage a été annulé.' },
+} as const;
+type Lang = keyof typeof texts;
+
+/** A signed-in app whose cart holds one booked trip, on the cart tab. */
+async function cartWithATrip(browser: Browser, request: APIRequestContext, baseURL: string, lang: Lang) {
+  const context = await browser.newContext({ locale: texts[lang].locale, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const token = await freshAccount(request, baseURL);
+  const booking = await bookOnTheWire(request, baseURL, token.access_token);
+  await seedSession(page, token);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await storeAsTheAppDoes(page, booking);
+  await page.reload();
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts[lang].cart }).click();
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1, { timeout: 20_000 });
+  return { context, page, errors, token };
+}
+
+async function typeNewCard(page: Page, number: string) {
+  await page.getByTestId('cardNumberField').fill(number);
+  await page.getByTestId('cardHolderField').fill('ADA MARTIN');
+  await page.getByTestId('expiryField').fill('1239');
+  await page.getByTestId('cvcField').fill('123');
+}
+
+const bankFrame = (page: Page) => page.frameLocator('[data-testid="bankPage"] iframe');
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a cart trip is paid by a new card with 3-D Secure in the framed bank page, in ${lang}`, async ({ browser, request, baseURL }) => {
+    const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', lang);
+    await expect(page.getByTestId('guaranteeLine')).toBeVisible();
+    await page.screenshot({ path: `reports/screenshots/cart-${lang}.png` });
+    await expectAccessible(page);
+
+    await page.getByTestId('payButton').click();
+    await expect(page.getByTestId('screen-CreditCardDetailsScreen')).toBeVisible();
+    // an empty form shows every field's message at once
+    await page.getByTestId('cardPayButton').click();
+    await expect(page.getByRole('alert')).toHaveCount(4);
+    await typeNewCard(page, '4000000000003220');
+    await expect(page.getByTestId('cardNumberField')).toHaveValue('4000 0000 0000 3220');
+    await expect(page.getByTestId('expiryField')).toHaveValue('12/39');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.screenshot({ path: `reports/screenshots/card-entry-${lang}.png` });
+    await expectAccessible(page);
+    // the carrier's terms open on their own tab, shown by the viewer, and close back to the card
+    await page.getByTestId('termsText').getByRole('link').nth(1).click();
+    await expect(page.getByTestId('screen-TermsScreen')).toBeVisible();
+    await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached({ timeout: 10_000 });
+    await page.screenshot({ path: `reports/screenshots/payment-terms-${lang}.png` });
+    await page.getByTestId('screen-TermsScreen').locator('xpath=ancestor::*[.//button[@aria-label="Close"]][1]').getByRole('button', { name: 'Close' }).last().click();
+    await expect(page.getByTestId('screen-TermsScreen')).toHaveCount(0);
+    await page.getByTestId('cardPayButton').click();
+
+    await expect(page.getByTestId('screen-AuthenticatingPaymentScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `reports/screenshots/bank-page-${lang}.png` });
+    await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByText(texts[lang].confirmed)).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `reports/screenshots/payment-confirmed-${lang}.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText(texts[lang].empty)).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
+test('a declined payment is retried with the card refilled, then paid without 3-D Secure', async ({ browser, request, baseURL }) => {
+  const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', 'fr');
+  await page.getByTestId('payButton').click();
+  await typeNewCard(page, '4000000000003220');
+  await page.getByTestId('cardPayButton').click();
+  await expect(bankFrame(page).getByRole('button', { name: 'Decline' })).toBeVisible({ timeout: 20_000 });
+  await bankFrame(page).getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByText(texts.fr.declined)).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'reports/screenshots/payment-declined-fr.png' });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  // the card as typed, but for its security code
+  await expect(page.getByTestId('cardNumberField')).toHaveValue('4000 0000 0000 3220');
+  await expect(page.getByTestId('cardHolderField')).toHaveValue('ADA MARTIN');
+  await expect(page.getByTestId('expiryField')).toHaveValue('12/39');
+  await expect(page.getByTestId('cvcField')).toHaveValue('');
+  await page.getByTestId('cardNumberField').fill('4111111111111111');
+  await page.getByTestId('cvcField').fill('123');
+  await page.getByTestId('cardPayButton').click();
+  await expect(page.getByText(texts.fr.confirmed)).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('closing the bank page shows the 3-D Secure message', async ({ browser, request, baseURL }) => {
+  const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
+  await page.getByTestId('payButton').click();
+  await typeNewCard(page, '4000000000003220');
+  await page.getByTestId('cardPayButton').click();
+  await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('closeBankPage').click();
+  await expect(page.getByText(/authentification 3D Secure/)).toBeVisible();
+  await page.screenshot({ path: 'reports/screenshots/payment-3ds-closed-en.png' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a validation whose answer is lost still ends confirmed, with one payment created', async ({ browser, request, baseURL }) => {
+  const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
+  let creations = 0;
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/travel/payments') creations += 1;
+  });
+  // the validations reach the backend, but their answers are dropped
+  await page.route('**/travel/payments/*', async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('payButton').click();
+  await typeNewCard(page, '4000000000003220');
+  await page.getByTestId('cardPayButton').click();
+  await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 20_000 });
+  await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByTestId('screen-PaymentErrorScreen')).toBeVisible({ timeout: 30_000 });
+  await page.unroute('**/travel/payments/*');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('cvcField').fill('123');
+  await page.getByTestId('cardPayButton').click();
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  expect(creations).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a card saved at a payment is proposed, with an empty security code, at the next one', async ({ browser, request, baseURL }) => {
+  const { context, page, errors, token } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
+  await page.getByTestId('payButton').click();
+  await typeNewCard(page, '4111111111111111');
+  await page.getByTestId('rememberCardBox').check();
+  await page.getByTestId('cardPayButton').click();
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(texts.en.empty)).toBeVisible();
+
+  const second = await bookOnTheWire(request, baseURL ?? '', token.access_token);
+  await storeAsTheAppDoes(page, second);
+  // the next launch reads the user with the card the payment saved
+  await page.reload();
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts.en.cart }).click();
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1, { timeout: 20_000 });
+  await page.getByTestId('payButton').click();
+  const remembered = page.getByTestId('rememberedCard');
+  await expect(remembered).toContainText('Visa 1111');
+  await expect(page.getByTestId('cvcField').first()).toHaveValue('');
+  await page.screenshot({ path: 'reports/screenshots/card-remembered-en.png' });
+  await expectAccessible(page);
+  await page.getByTestId('cvcField').first().fill('123');
+  await page.getByTestId('cardPayButton').first().click();
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a cart trip is cancelled after its confirmation, in ${lang}`, async ({ browser, request, baseURL }) => {
+    const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', lang);
+    await page.getByTestId('cancelButton').click();
+    await expect(page.getByTestId('dialogOk')).toBeVisible();
+    await page.screenshot({ path: `reports/screenshots/cart-cancel-dialog-${lang}.png` });
+    await page.getByTestId('dialogOk').click();
+    await expect(page.getByTestId('cancelledSnackBar')).toContainText(texts[lang].cancelled);
+    await expect(page.getByText(texts[lang].empty)).toBeVisible();
+    await page.screenshot({ path: `reports/screenshots/cart-cancelled-${lang}.png` });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
+test('a cancellation answered 500 keeps the trip and shows the unknown bar', async ({ browser, request, baseURL }) => {
+  const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
+  await page.route('**/travel/rail/trips/*', (route) => (route.request().method() === 'DELETE' ? route.fulfill({ status: 500, json: { message: 'INTERNAL' } }) : route.fallback()));
+  await page.getByTestId('cancelButton').click();
+  await page.getByTestId('dialogOk').click();
+  await expect(page.getByTestId('cancelUnknownSnackBar')).toBeVisible();
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
+  await page.screenshot({ path: 'reports/screenshots/cart-cancel-unknown-en.png' });
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,246 @@
+import { useEffect, useState } from 'react';
+import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { AttributedText } from '../../components/attributed_text';
+import { useBackButton } from '../../components/back_button_context';
+import { Badge } from '../../components/badge';
+import { ConfirmResult } from '../../components/confirm_result';
+import { showConfirmDialog, useDialogContext } from '../../components/dialogs';
+import { EmptyScreen } from '../../components/empty_screen';
+import { useEventBus } from '../../components/event_bus_context';
+import { HelpButton } from '../../components/help_button';
+import { Icon } from '../../components/icon';
+import { useMessageBar } from '../../components/message_bar';
+import { OverlayModalProgress } from '../../components/overlay_modal_progress';
+import { PriceText } from '../../components/price_text';
+import { PrimaryButton } from '../../components/primary_button';
+import { PrimaryButtonColorSets } from '../../components/primary_button_look';
+import { SecondaryButton } from '../../components/secondary_button';
+import { Separator } from '../../components/separator';
+import { StyleGroup } from '../../components/style_group';
+import { Tag } from '../../components/tag';
+import { TicketingModeTile } from '../../components/ticketing_mode_tile';
+import { useAppLocale } from '../../components/use_app_locale';
+import { useObserved } from '../../components/use_observed';
+import { ValueNotifier } from '../../components/value_notifier';
+import { DateFormatter } from '../../format';
+import { LColors } from '../../lcolors';
+import { LIcons } from '../../licons';
+import { Logger } from '../../platform/logger';
+import { useNavigator } from '../../platform/navigator_provider';
+import { useRead, useWatch } from '../../platform/registry_provider';
+import { PriceFormat } from '../../price_format';
+import { BookedJourney } from '../../rail/components/booked_journey';
+import type { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
+import { TripCancelResult } from '../../rail_api/model/result';
+import { ReminderState } from '../../state/reminder_state';
+import { lirtaTheme } from '../lirta_theme';
+import type { Routes } from '../routes';
+import { showPassengers } from './passengers_screen';
+import { ShoppingCartModel } from './shopping_cart_model';
+
+const logger = Logger.named('cart');
+
+const guaranteeStyles = new StyleGroup({ fontSize: 14, color: LColors.black }, new Map([['warning', { color: LColors.warningOrange }]]));
+
+const cardLine = { display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px', background: LColors.css(LColors.white) } as const;
+/** A watch, drawn: the icon font has none. */
+function WatchGlyph() {
+  return (
+    <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" style={{ flex: 'none' }} fill="none" stroke={LColors.css(LColors.warningOrange)} strokeWidth={2} strokeLinecap="round">
+      <circle cx={12} cy={13} r={7} />
+      <path d="M12 9.5V13l2.5 1.5M9.5 3h5" />
+    </svg>
+  );
+}
+
+const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
+
+function ReminderArea({ trip, onRemind }: { readonly trip: TripRailBookingPresentable; readonly onRemind: () => void }) {
+  const wordings = useAppLocalizations();
+  const reminders = useRead(ReminderState);
+  const enabled = useObserved(reminders, (state) => state.hasTripConfirmationReminders([trip.id]));
+  if (enabled) {
+    return (
+      <div data-testid="tripConfirmationReminderEnabled" style={{ ...cardLine, flexDirection: 'column' }}>
+        <span style={{ fontSize: 14, textAlign: 'center' }}>{wordings.notification.tripConfirmationReminderEnabledMsg}</span>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: LColors.css(LColors.successGreen) }}>
+          <Icon icon={LIcons.actionNotificationsEnabled} size={20} color={LColors.successGreen} />
+          {wordings.notification.reminderEnabled}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div style={{ ...cardLine, flexDirection: 'column' }}>
+      <span style={{ fontSize: 14, textAlign: 'center', color: LColors.css(LColors.textGrey) }}>{wordings.notification.enableTripConfirmationReminderMsg}</span>
+      <SecondaryButton testId="reminderButton" onPressed={onRemind} text={wordings.notification.receiveReminder} kind="normal" fontSize={15} enabled icon={<Icon icon={LIcons.actionEnableNotifications} size={20} />} />
+    </div>
+  );
+}
+
+interface BookedTripProps {
+  readonly trip: TripRailBookingPresentable;
+  readonly onPay: () => void;
+  readonly onCancel: () => void;
+  readonly onRemind: () => void;
+}
+
+/** The card of one booked trip of the cart. */
+export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const navigator = useNavigator();
+  const od = trip.originDestination;
+  const expiry = trip.lastTicketingDate;
+  const names = trip.passengers.map((passenger) => passenger.name).join(', ');
+  return (
+    <article data-testid="bookedTrip" aria-label={`${od.departureCity} → ${od.arrivalCity}`} style={{ display: 'flex', flexDirection: 'column', marginBottom: 8 }}>
+      <div style={cardLine}>
+        <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Tag.header name={`${od.departureCity} → ${od.arrivalCity}`} />
+        </span>
+        <PriceText price={trip.total} fraction={2} style={{ fontWeight: 700, fontSize: 18 }} />
+      </div>
+      {line}
+      {/* the cart holds only trips whose option has not expired */}
+      {expiry !== undefined && (
+        <>
+          <div data-testid="guaranteeLine" style={cardLine}>
+            <WatchGlyph />
+            <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+              <AttributedText hyperText={wordings.shoppingCart.ticketPriceAndSeatsGuaranteedUntil(new DateFormatter(locale).weekDayWithDateAndTime.format(expiry))} styleGroup={guaranteeStyles} textAlign="left" />
+            </span>
+          </div>
+          {line}
+        </>
+      )}
+      {trip.journeys.map((journey, index) => (
+        <BookedJourney key={index} journey={journey} />
+      ))}
+      {line}
+      <div style={{ background: LColors.css(LColors.white), padding: '0 16px' }}>
+        <TicketingModeTile ticketingMode={trip.ticketingMode} />
+      </div>
+      {line}
+      <div style={cardLine}>
+        <span style={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>{names}</span>
+        <SecondaryButton testId="viewPassengersButton" onPressed={() => void showPassengers(navigator, trip.passengers)} text={wordings.common.view} kind="info" fontSize={13} enabled />
+      </div>
+      {line}
+      <ReminderArea trip={trip} onRemind={onRemind} />
+      {line}
+      <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'stretch' }}>
+        <PrimaryButton testId="payButton" title={wordings.shoppingCart.payNow(PriceFormat.format(locale, trip.total))} enabled onPressed={onPay} {...PrimaryButtonColorSets.plain} />
+        <SecondaryButton testId="cancelButton" onPressed={onCancel} text={wordings.shoppingCart.cancelThisTrip} kind="danger" fontSize={15} enabled />
+      </div>
+    </article>
+  );
+}
+
+/** The cart tab: the booked trips still to pay, each paid, cancelled or reminded from its card. */
+export function ShoppingCartScreen() {
+  const model = useWatch(ShoppingCartModel);
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const navigator = useNavigator();
+  const eventBus = useEventBus();
+  const dialogs = useDialogContext();
+  const backButton = useBackButton();
+  const { snackBar, show } = useMessageBar();
+  const [busy] = useState(() => new ValueNotifier(false));
+  // a change of the flag rebuilds the list: a cancelled trip leaves it then
+  useObserved(busy, (flag) => flag.value);
+  useEffect(() => {
+    // the cart tab is a root of the app: going back does not leave it
+    const refusal = backButton.intercept(() => {});
+    return () => refusal.dispose();
+  }, [backButton]);
+
+  const trips = model.trips;
+
+  const pay = (trip: TripRailBookingPresentable) => {
+    model.initializePayment();
+    model.addTrip(trip.id);
+    // after these two calls the card entry page is next, which opens without an argument
+    void navigator.push(model.nextScreen as typeof Routes.creditCardDetails);
+  };
+
+  const cancel = async (trip: TripRailBookingPresentable) => {
+    const od = trip.originDestination;
+    const answer = await showConfirmDialog(dialogs, wordings.shoppingCart.tripCancellation, { description: wordings.shoppingCart.confirmCancellationOfYourTrip(od.departureCity, od.arrivalCity) });
+    if (answer !== ConfirmResult.ok) return;
+    busy.setValue(true);
+    let result: TripCancelResult;
+    try {
+      result = await model.cancelTrip(trip.id);
+    } catch (error) {
+      logger.warning(`Cancellation of trip ${trip.id} not answered: ${error instanceof Error ? error.name : typeof error}`);
+      return;
+    } finally {
+      busy.setValue(false);
+    }
+    const stillInCart = model.trips.some((candidate) => candidate.id === trip.id);
+    if (result === TripCancelResult.ALREADY_ISSUED) {
+      show(
+        'notCancelledSnackBar',
+        <>
+          <Icon icon={LIcons.dataStatusAlert} size={16} color={LColors.warningOrange} />
+          <span>{wordings.shoppingCart.thisTripCannotBeCancelled}</span>
+        </>,
+      );
+    } else if (result === TripCancelResult.UNKNOWN && stillInCart) {
+      show(
+        'cancelUnknownSnackBar',
+        <>
+          <Icon icon={LIcons.dataStatusAlert} size={16} color={LColors.warningOrange} />
+          <span>{wordings.shoppingCart.cancelUnknown}</span>
+        </>,
+      );
+    } else {
+      show(
+        'cancelledSnackBar',
+        <>
+          <Icon icon={LIcons.dataStatusOk} size={18} color={LColors.successGreen} />
+          <span>{wordings.shoppingCart.thisTripWasCancelled}</span>
+        </>,
+      );
+    }
+  };
+
+  const remind = (trip: TripRailBookingPresentable) => {
+    model.remind(trip, { wordings, locale }).catch((error: unknown) => logger.warning(`Trip-confirmation reminder of ${trip.id} not set: ${error instanceof Error ? error.name : typeof error}`));
+  };
+
+  return (
+    <OverlayModalProgress inProgress={busy}>
+      <div data-testid="screen-ShoppingCartScreen" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: 'env(safe-area-inset-top, 0px) 8px 0 16px', background: LColors.css(lirtaTheme.appBar.color), flex: 'none' }}>
+          <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>
+            {wordings.common.shoppingCart}
+            {trips.length > 0 && (
+              <span data-testid="cartBadge">
+                <Badge text={String(trips.length)} spacing={4} fontSize={12} />
+              </span>
+            )}
+          </h1>
+          <HelpButton eventBus={eventBus} />
+        </header>
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}>
+          {trips.length === 0 ? (
+            <EmptyScreen primaryText={wordings.shoppingCart.yourCartIsEmpty} actionText={wordings.common.search} callback={() => model.addMoreTrip()} />
+          ) : (
+            <div style={{ paddingTop: 8 }}>
+              {trips.map((trip) => (
+                <BookedTrip key={trip.id} trip={trip} onPay={() => pay(trip)} onCancel={() => void cancel(trip)} onRemind={() => remind(trip)} />
+              ))}
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+                <SecondaryButton testId="addNewTripButton" onPressed={() => model.addMoreTrip()} text={wordings.shoppingCart.addNewTrip} kind="normal" fontSize={15} enabled />
+              </div>
+            </div>
+          )}
+        </div>
+        {snackBar}
+      </div>
+    </OverlayModalProgress>
+  );
+}
