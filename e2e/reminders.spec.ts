@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { bookAndPayOnTheWire, freshAccount, storeAsTheAppDoes } from './paid_trip_steps';
+import { bookAndPayOnTheWire, freshAccount, storeAsTheAppDoes } from './paid_trip';
 import { seedSession } from './stored_session';
 
 // The reminders in a browser allowed to notify: a paid return trip's leaving-soon reminders, asked on its
