@@ -6,23 +6,8 @@ import { cardInput, clientAuthorization } from '../server/travel/payment_test_su
 // A paid rail trip made on the wire, then stored on Parse Server by the app's own repository, in the page,
 // as the app stores a trip it booked: the start of the journeys over trips, tickets and refunds.
 
-interface TokenAnswer {
-  readonly access_token: string;
-  readonly refresh_token: string;
-  readonly expires_in: number;
-  readonly refresh_expires_in: number;
-}
 
-/** A fresh account, so that parallel journeys of the demo account never see this trip. */
-export async function freshAccount(request: APIRequestContext, baseURL: string): Promise<TokenAnswer> {
-  const email = `trips-${crypto.randomUUID()}@example.org`;
-  const password = 'long-enough-1';
-  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
-  expect(created.status()).toBe(201);
-  const token = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
-  expect(token.status()).toBe(200);
-  return (await token.json()) as TokenAnswer;
-}
+
 
 export interface Fare {
   readonly id: string;

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { seedSession } from './stored_session';
+import { freshAccount, seedSession } from './stored_session';
 
 // Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server by the app's own
 // repository, in the page, as the app stores a trip it booked; the cart tab then pays it through the card
@@ -9,23 +9,7 @@ import { seedSession } from './stored_session';
 test.use({ actionTimeout: 10_000 });
 test.setTimeout(120_000);
 
-interface TokenAnswer {
-  readonly access_token: string;
-  readonly refresh_token: string;
-  readonly expires_in: number;
-  readonly refresh_expires_in: number;
-}
 
-/** A fresh account, so that parallel journeys never see each other's trips. */
-async function freshAccount(request: APIRequestContext, baseURL: string): Promise<TokenAnswer> {
-  const email = `payment-${crypto.randomUUID()}@example.org`;
-  const password = 'long-enough-1';
-  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
-  expect(created.status()).toBe(201);
-  const token = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
-  expect(token.status()).toBe(200);
-  return (await token.json()) as TokenAnswer;
-}
 
 interface Schedule {
   readonly id: string;
@@ -111,7 +95,7 @@ async function cartWithATrip(browser: Browser, request: APIRequestContext, baseU
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const token = await freshAccount(request, baseURL);
+  const token = await freshAccount(request, baseURL, 'payment');
   const booking = await bookOnTheWire(request, baseURL, token.access_token);
   await seedSession(page, token);
   await page.goto('/');

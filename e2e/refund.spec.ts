@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { bookAndPayOnTheWire, freshAccount, storeAsTheAppDoes } from './paid_trip';
+import { bookAndPayOnTheWire, storeAsTheAppDoes } from './paid_trip';
 import type { Fare, WireTraveller } from './paid_trip';
-import { seedSession } from './stored_session';
+import { freshAccount, seedSession } from './stored_session';
 
 // A paid, ticketed return trip for one on SNCF "Standard" fares (refundable with a fee) is refunded from its
 // details: first the return, then, after a failed estimate, the outbound, which moves the trip to the past.
@@ -59,7 +59,7 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const token = await freshAccount(request, baseURL ?? '');
+    const token = await freshAccount(request, baseURL ?? '', 'refund');
     const booking = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token, { travellers: ada, fare: sncfStandard });
     await seedSession(page, token);
     await page.goto('/');

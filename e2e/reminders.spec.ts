@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { bookAndPayOnTheWire, freshAccount, storeAsTheAppDoes } from './paid_trip';
-import { seedSession } from './stored_session';
+import { bookAndPayOnTheWire, storeAsTheAppDoes } from './paid_trip';
+import { freshAccount, seedSession } from './stored_session';
 
 // The reminders in a browser allowed to notify: a paid return trip's leaving-soon reminders, asked on its
 // card in the trips tab, are handed to the browser's notifications, kept in the page's storage so that a
@@ -36,7 +36,7 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const token = await freshAccount(request, baseURL ?? '');
+    const token = await freshAccount(request, baseURL ?? '', 'trips');
     const booking = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token);
     await seedSession(page, token);
     await page.goto('/');

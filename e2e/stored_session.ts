@@ -7,7 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 export const demoEmail = 'demo@lirta.app';
 export const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
 
-interface TokenAnswer {
+export interface TokenAnswer {
   readonly access_token: string;
   readonly refresh_token: string;
   readonly expires_in: number;
@@ -49,4 +49,18 @@ export async function seedSession(page: Page, token: TokenAnswer): Promise<void>
     localStorage.setItem('capacitor-storage_token', JSON.stringify(stored));
     localStorage.setItem('CapacitorStorage.onboarded', 'true');
   }, token);
+}
+
+/**
+ * A new account at the identity server (Ada Martin, no date of birth yet), signed in by password, so that
+ * journeys running side by side never see each other's data; `prefix` names the journey in its address.
+ */
+export async function freshAccount(request: APIRequestContext, baseURL: string, prefix = 'journey'): Promise<TokenAnswer> {
+  const email = `${prefix}-${crypto.randomUUID()}@example.org`;
+  const password = 'long-enough-1';
+  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
+  expect(created.status()).toBe(201);
+  const answer = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as TokenAnswer;
 }

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import Parse from 'parse/node';
 import { expectAccessible } from './axe';
-import { seedSession } from './stored_session';
+import { freshAccount, seedSession } from './stored_session';
 
 // Choosing who travels from the search tab of a fresh account: two guests, a child's age, the user's date
 // of birth entered in the summary, and the user's details read back from Parse Server as that user.
@@ -17,23 +17,7 @@ const texts = {
 } as const;
 type Lang = keyof typeof texts;
 
-interface TokenAnswer {
-  readonly access_token: string;
-  readonly refresh_token: string;
-  readonly expires_in: number;
-  readonly refresh_expires_in: number;
-}
 
-/** A new account at the identity server, signed in by password: no date of birth yet. */
-async function freshAccount(request: APIRequestContext, baseURL: string): Promise<TokenAnswer> {
-  const email = `travellers-${crypto.randomUUID()}@example.org`;
-  const password = 'long-enough-1';
-  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
-  expect(created.status()).toBe(201);
-  const answer = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as TokenAnswer;
-}
 
 /** Signs a fresh account in and keeps the Parse session token that the app receives. */
 async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Promise<{ page: Page; parseSession: () => string | undefined }> {
@@ -48,7 +32,7 @@ async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Prom
       .then((body: { sessionToken?: string }) => (sessionToken = body.sessionToken ?? sessionToken))
       .catch(() => undefined);
   });
-  await seedSession(page, await freshAccount(context.request, baseURL));
+  await seedSession(page, await freshAccount(context.request, baseURL, 'travellers'));
   await page.goto('/');
   await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
   return { page, parseSession: () => sessionToken };

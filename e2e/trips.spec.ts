@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { bookAndPayOnTheWire, freshAccount, storeAsTheAppDoes } from './paid_trip';
-import { seedSession } from './stored_session';
+import { bookAndPayOnTheWire, storeAsTheAppDoes } from './paid_trip';
+import { freshAccount, seedSession } from './stored_session';
 
 // A paid return trip in the trips tab: its tickets arrive, a seat row opens them with the QR image, the
 // PDF opens and is shared, and the details show the prices and the after-sales buttons. The booking and
@@ -23,7 +23,7 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const token = await freshAccount(request, baseURL ?? '');
+    const token = await freshAccount(request, baseURL ?? '', 'trips');
     const booking = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token);
     await seedSession(page, token);
     await page.goto('/');
