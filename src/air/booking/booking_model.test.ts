@@ -10,6 +10,7 @@ import type { BookingTrip } from '../../air_api/model/booking_trip';
 import { ErrorResponse, Result } from '../../api_shared/result';
 import { CompanionTraveler } from '../../core/companion_traveler';
 import { GuestTraveler } from '../../core/guest_traveler';
+import type { PlanTraveler } from '../../core/plan_traveler';
 import { NotSupportedTravelerTypeException } from '../../core/not_supported_traveler_type_exception';
 import { ProfileType } from '../../core/profile_type';
 import { Profile } from '../../core/user/profile';
@@ -51,7 +52,7 @@ const user = aUser({ email: 'lea@example.org', detail: aUserDetail({ externalRef
 const outFlight = aPricedItinerary({ segments: [{ from: 'CDG', departs: '2027-03-15T07:00', to: 'FCO', arrives: '2027-03-15T09:05' }] });
 const backFlight = aPricedItinerary({ segments: [{ from: 'FCO', departs: '2027-03-20T18:00', to: 'CDG', arrives: '2027-03-20T20:05' }] });
 
-function setUp({ travelers = [new UserTraveler(user)], roundTrip = false, signedIn = true } = {}) {
+function setUp({ travelers = [new UserTraveler(user)], roundTrip = false, signedIn = true }: { travelers?: PlanTraveler[]; roundTrip?: boolean; signedIn?: boolean } = {}) {
   const appState = new AppState();
   if (signedIn) appState.user.user = user;
   appState.shopping.travelPlan = anAirTravelPlan({ travelers, returnDate: roundTrip ? LocalDateTime.of(2027, 3, 20, 18, 0) : undefined, type: ProfileType.PERSONAL });
