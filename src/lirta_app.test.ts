@@ -340,8 +340,8 @@ describe('the registry of the app', () => {
       ...['SignInModel', 'SignUpModel', 'SignOutModel'].map((name) => `${name} derived`),
       'SearchModel derived',
       ...['TravelerSelectionModel', 'TravelerSummaryModel'].map((name) => `${name} derived`),
-      // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
-      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel'].map(
+      // the rail and air shopping models, the rail and air bookings, the train lists, the two flight lists, the outbound results, then the flight offers
+      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel', 'OutboundFlightOffersModel', 'InboundFlightOffersModel'].map(
         (name) => `${name} derived`,
       ),
       'ShoppingCartModel derived',

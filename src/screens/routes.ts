@@ -2,6 +2,7 @@ import type { PlanTraveler } from '../core/plan_traveler';
 import type { TransportMode } from '../core/transport_mode';
 import type { DiscountProgramsScreenArguments, LoyaltyProgramsScreenArguments } from './shopping/travelers/profile/program_screen_arguments';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
+import type { BookingErrorType as AirBookingErrorType } from '../air/booking/booking_error_type';
 import type { BookingErrorType } from '../rail/booking/booking_error_type';
 import type { TicketsScreenArguments } from './trips/tickets_screen_arguments';
 
@@ -107,7 +108,8 @@ export interface RouteArguments {
   '/notifications': undefined;
   /** Why the booking failed; `unknown` when not given. */
   '/rail-booking-error': BookingErrorType | undefined;
-  '/air-booking-error': undefined;
+  /** Why the air booking failed; `unknown` when not given. */
+  '/air-booking-error': AirBookingErrorType | undefined;
   '/creating-payment': undefined;
   '/authenticating-payment': undefined;
   '/validating-payment': undefined;
