@@ -1,3 +1,4 @@
+import { airOffersSections } from './air_offers_section';
 import { airSections } from './air_section';
 import { bookedTripsSections } from './booked_trips_section';
 import { bookingSections } from './booking_section';
@@ -11,4 +12,4 @@ import { travelerListsSections } from './traveler_lists_section';
 import { uiKitSections } from './ui_kit_section';
 
 /** Every section of the gallery, in page order. Add a component by adding its section here. */
-export const gallerySections: readonly GallerySection[] = [...iconSections, ...journeySections, ...transportSections, ...resultsSections, ...faresSections, ...bookedTripsSections, ...bookingSections, ...uiKitSections, ...travelerListsSections, ...airSections];
+export const gallerySections: readonly GallerySection[] = [...iconSections, ...journeySections, ...transportSections, ...resultsSections, ...faresSections, ...bookedTripsSections, ...bookingSections, ...uiKitSections, ...travelerListsSections, ...airSections, ...airOffersSections];
