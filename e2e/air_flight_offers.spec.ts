@@ -65,7 +65,7 @@ for (const lang of ['en', 'fr'] as const) {
   test.describe(`the flight offers pages in ${lang}`, () => {
     test('show the offers in cabin tabs, the first offer chosen, its conditions and services; tabs and options by keyboard', async ({ page }) => {
       await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: outbound offers in cabins');
-      await expect(page.getByRole('heading', { name: t.outbound }).or(page.getByText(t.outbound).first())).toBeVisible();
+      await expect(page.getByText(t.outbound, { exact: true }).first()).toBeVisible();
       await expect(page.getByTestId('flightItinerary')).toBeVisible();
       await expect(page.getByTestId('itineraryConnection')).toHaveCount(1);
       // economy first, as the offers first name the cabins
@@ -147,7 +147,7 @@ for (const lang of ['en', 'fr'] as const) {
   test.describe(`the air booking pages in ${lang}`, () => {
     test('wait while booking, refusing going back', async ({ page }) => {
       await openSpecimen(page, lang, 'air-booking-pages', 'air booking: wait page');
-      await expect(page.getByText(t.reservation)).toBeVisible();
+      await expect(page.getByText(t.reservation, { exact: true })).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /air-booking');
       await page.screenshot({ path: `reports/screenshots/air-booking-wait-${lang}.png` });

@@ -84,9 +84,9 @@ function ExchangeRefundItem({ item, transportType, warning }: { readonly item: O
   const type = item.passengerNames.guestTypes.length === 0 && item.passengerType !== undefined ? typeName(item.passengerType, wordings) : undefined;
   return (
     <div data-testid="exchangeRefundItem">
-      <div style={{ padding: '0 16px', fontSize: 14, overflowWrap: 'anywhere' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4, padding: '0 16px', fontSize: 14, overflowWrap: 'anywhere' }}>
         <PassengerNames names={item.passengerNames} style={{ fontSize: 14, color: LColors.black }} />
-        {type !== undefined && <span style={{ marginLeft: 4, color: grey }}>{`(${type})`}</span>}
+        {type !== undefined && <span style={{ color: grey }}>{`(${type})`}</span>}
       </div>
       {warning !== undefined && (
         <div data-testid="differentFareWarning" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 4, padding: '12px 16px', background: LColors.css(LColors.backgroundGrey) }}>
