@@ -2,7 +2,6 @@
 // conditions by ticket and by period, sky priority, a second cabin bag, two families in one offer, a family
 // the answer does not describe, and a return page after an outbound offer was chosen.
 import { aFareCondition, aFareFamily, aWireFareComponent, aWireOffer, aWireOfferItem, aWirePrice, someOffers, somePricedItineraries } from '../test_support/air_builders';
-import { flightLists } from '../test_support/air_shopping_kit';
 import { Aircraft, Aircrafts } from '../src/data/aircrafts';
 import { InboundFlightOffersModel } from '../src/air/shopping/flight_offers/inbound_flight_offers_model';
 import { OutboundFlightOffersModel } from '../src/air/shopping/flight_offers/outbound_flight_offers_model';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { anAirTrip } from '../../../test_support/builders';
 import type { Trip } from '../../core/air/trip';
 import { AppWordings } from '../../app_wordings';
-import { TripConfirmationPresentable } from '../../notifications/trip_confirmation_presentable';
+import type { TripConfirmationPresentable } from '../../notifications/trip_confirmation_presentable';
 import { HistoryNavigator } from '../../platform/navigator';
 import { Logger } from '../../platform/logger';
 import { Routes } from '../../screens/routes';
