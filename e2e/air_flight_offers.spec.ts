@@ -144,6 +144,24 @@ for (const lang of ['en', 'fr'] as const) {
     });
   });
 
+  test.describe(`the booked air journeys in ${lang}`, () => {
+    test('show each direction with its day, airlines and schedule; the flown outbound faded, its CO₂ rounded', async ({ page }) => {
+      await openSpecimen(page, lang, 'booked-air-journeys', 'BookedJourney: a flown outbound and a coming return');
+      const journeys = page.getByTestId('bookedAirJourney');
+      await expect(journeys).toHaveCount(2);
+      await expect(journeys.first()).toContainText(t.outbound);
+      await expect(journeys.nth(1)).toContainText(t.inbound);
+      await expect(journeys.first()).toHaveAttribute('data-archived', 'true');
+      await expect(journeys.nth(1)).toHaveAttribute('data-archived', 'false');
+      await expect(journeys.first()).toContainText('512');
+      // an airline the table does not know shows its code
+      await expect(journeys.nth(1).getByTestId('airlineLogo')).toHaveText('ZZ');
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `reports/screenshots/air-booked-journeys-${lang}.png` });
+      await expectAccessible(page);
+    });
+  });
+
   test.describe(`the air booking pages in ${lang}`, () => {
     test('wait while booking, refusing going back', async ({ page }) => {
       await openSpecimen(page, lang, 'air-booking-pages', 'air booking: wait page');

@@ -4,6 +4,13 @@ import { BookingErrorScreen } from '../src/air/booking/booking_error_screen';
 import { BookingErrorType } from '../src/air/booking/booking_error_type';
 import { BookingModel } from '../src/air/booking/booking_model';
 import { BookingScreen } from '../src/air/booking/booking_screen';
+import { BookedJourney } from '../src/air/components/booked_journey/booked_journey';
+import { TripAirBookingPresentable } from '../src/air/components/trip_presentable/trip_presentable';
+import { anAirTrip, aFlightSegment, instant } from '../test_support/builders';
+import { AirItinerary } from '../src/core/air/air_itinerary';
+import { Aircraft, Aircrafts } from '../src/data/aircrafts';
+import { LoyaltyPrograms } from '../src/data/loyalty_programs';
+import { ZonedDateTimeFactory } from '../src/zoned_date_time';
 import { InboundFlightOffersScreen, OutboundFlightOffersScreen } from '../src/air/shopping/flight_offers/flight_offers_screens';
 import { InboundFlightOffersModel } from '../src/air/shopping/flight_offers/inbound_flight_offers_model';
 import { OutboundFlightOffersModel } from '../src/air/shopping/flight_offers/outbound_flight_offers_model';
@@ -81,6 +88,17 @@ function specimen(label: string, content: ReactNode) {
   );
 }
 
+/** A round trip whose outbound has flown and whose return is still to come. */
+function bookedRoundTrip() {
+  const trip = anAirTrip({
+    itineraries: [
+      new AirItinerary('IT1', [aFlightSegment({ id: 'S1', departureDate: instant('2026-06-10T10:35:00'), co2: 512.4 })]),
+      new AirItinerary('IT2', [aFlightSegment({ id: 'S2', departureDate: instant('2030-06-20T10:35:00'), arrivalDate: instant('2030-06-20T22:20:00'), marketingCarrier: 'ZZ', co2: 0.4 })]),
+    ],
+  });
+  return new TripAirBookingPresentable(trip, new Aircrafts([new Aircraft({ code: '359', name: 'Airbus A350-900' })]), new LoyaltyPrograms([]), new ZonedDateTimeFactory(), { now: () => instant('2028-01-01T00:00:00') });
+}
+
 export const airOffersSections: GallerySection[] = [
   {
     id: 'flight-offers',
@@ -93,6 +111,17 @@ export const airOffersSections: GallerySection[] = [
         {specimen('FlightOffers: low-cost flight', <OffersPage make={lowCostFlight} />)}
         {specimen('FlightOffers: technical error', <OffersPage make={offersFailed} />)}
       </>
+    ),
+  },
+  {
+    id: 'booked-air-journeys',
+    title: 'BookedJourney',
+    render: () => (
+      <Specimen label="BookedJourney: a flown outbound and a coming return" width={390} height={360}>
+        {bookedRoundTrip().journeys.map((journey) => (
+          <BookedJourney key={journey.itinerary.id} journey={journey} />
+        ))}
+      </Specimen>
     ),
   },
   {

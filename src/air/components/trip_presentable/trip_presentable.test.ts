@@ -9,7 +9,7 @@ import { TicketingMode } from '../../../core/ticketing_mode';
 import { Aircrafts } from '../../../data/aircrafts';
 import { LoyaltyProgram, LoyaltyPrograms } from '../../../data/loyalty_programs';
 import { ZonedDateTimeFactory } from '../../../zoned_date_time';
-import { TripAirBookingPresentable } from './trip_presentable';
+import { TripAirBookingPresentable, wholeCo2 } from './trip_presentable';
 
 const programs = new LoyaltyPrograms([new LoyaltyProgram({ code: 'FLYING_BLUE', name: 'Flying Blue', shortName: 'Flying Blue' })]);
 const at = (iso: string) => ({ now: () => instant(iso) });
@@ -68,5 +68,16 @@ describe('a booked air trip as the cart and the trip lists show it', () => {
       ['XYZ789', 'XYZ789', []],
     ]);
     expect(trip.passengers.map((passenger) => passenger.cards.map((card) => card.name))).toEqual([['Flying Blue'], []]);
+  });
+});
+
+describe('the CO₂ line of a booked journey', () => {
+  it.each([
+    [0.4, 0],
+    [0.5, 1],
+    [40.5, 41],
+    [0, 0],
+  ])('rounds %d kg to %d', (co2, shown) => {
+    expect(wholeCo2(co2)).toBe(shown);
   });
 });

@@ -122,6 +122,11 @@ class _TripAirTicketingModePresentable extends TicketingModePresentable {
   }
 }
 
+/** A journey's CO₂ as its line shows it: the nearest whole kilogram, halves away from zero. */
+export function wholeCo2(co2: number): number {
+  return Math.sign(co2) * Math.round(Math.abs(co2));
+}
+
 /** A booked air trip as the cart and the trip lists show it: outbound first, every further journey a return. */
 export class TripAirBookingPresentable extends TripPresentable {
   readonly journeys: readonly TripAirJourneyPresentable[];
