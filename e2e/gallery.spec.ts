@@ -18,9 +18,10 @@ for (const lang of ['en', 'fr'] as const) {
     await page.locator('#traveler-lists').screenshot({ path: `reports/screenshots/gallery-traveler-lists-${lang}.png` });
     // the second bottom bar repeats the first: one app shows one bar, so two would be two alike landmarks;
     // the results screens repeat their landmarks too, and their own journeys check them one by one; the same
-    // for the second return list screen, the seat preference blocks after the first, and the notification
-    // settings pages after the first
-    await expectAccessible(page, ['[data-specimen="NotificationsScreen: one on"]', '[data-specimen="NotificationsScreen: preferences not loaded"]', '[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]', '[data-specimen="InboundFlightListScreen: searching"]', '[data-specimen^="SeatPreferences: a window"]', '[data-specimen^="SeatPreferences: next to"]']);
+    // for the second return list screen, the seat preference blocks after the first, the notification
+    // settings pages after the first, and the offers pages and the air booking's error page, which repeat
+    // the landmarks of their neighbours
+    await expectAccessible(page, ['[data-specimen="NotificationsScreen: one on"]', '[data-specimen="NotificationsScreen: preferences not loaded"]', '[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]', '[data-specimen="InboundFlightListScreen: searching"]', '[data-specimen^="SeatPreferences: a window"]', '[data-specimen^="SeatPreferences: next to"]', '[data-section="flight-offers"]', '[data-specimen="air booking: error"]']);
     expect(errors).toEqual([]);
   });
 }

@@ -54,7 +54,7 @@ export const scenarioFlights = [
   aPricedItinerary({ id: 'unknown-cabin', euros: 158, cabin: 'Q', segments: [leg('ORY', 'FCO', '17:45', '19:50', 'LH')] }),
 ];
 
-const returnFlights = [
+export const returnFlights = [
   aPricedItinerary({ id: 'back-af', euros: 119, fareFamily: 'Economy Light', bags: 0, segments: [returnLeg('FCO', 'CDG', '18:05', '20:15', 'AF')] }),
   aPricedItinerary({ id: 'back-az', euros: 89, fareFamily: 'Economy Light', bags: 0, segments: [returnLeg('FCO', 'ORY', '07:35', '09:45', 'AZ')] }),
   aPricedItinerary({ id: 'back-kl', euros: 89, fareFamily: 'Economy Standard', bags: 1, segments: [returnLeg('FCO', 'AMS', '11:10', '13:35', 'KL'), returnLeg('AMS', 'CDG', '14:50', '16:10', 'KL')] }),

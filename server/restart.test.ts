@@ -155,9 +155,10 @@ describe('a restart', () => {
     });
     const itinerary = (await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound`, { token })).body.itineraries[0];
     const offer = (await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound/${itinerary.id as string}/offers`, { token })).body.offers[0];
+    const subject = (await call('GET', '/user/userinfo', { token })).body.sub as string;
     const airTrip = await call('POST', '/travel/air/trips', {
       token,
-      body: { planId: plan.body.id, type: null, booker: { id: 'ext' }, outboundOffer: { id: offer.id }, inboundOffer: null, passengers: [{ id: 'a', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1980-01-01', passports: [], gender: null }] },
+      body: { planId: plan.body.id, type: null, booker: { id: subject }, outboundOffer: { id: offer.id }, inboundOffer: null, passengers: [{ id: 'a', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1980-01-01', passports: [], gender: 'FEMALE' }] },
     });
     expect(airTrip.status).toBe(201);
     airTripId = airTrip.body.id;

@@ -342,8 +342,8 @@ describe('the registry of the app', () => {
       ...['SignInModel', 'SignUpModel', 'SignOutModel', 'OnboardingModel'].map((name) => `${name} derived`),
       'SearchModel derived',
       ...['TravelerSelectionModel', 'TravelerSummaryModel', 'ProfileSummaryModel', 'NotificationsModel'].map((name) => `${name} derived`),
-      // the rail and air shopping models, the train lists, the two flight lists, then the outbound results
-      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel', 'PassengersModel'].map(
+      // the rail and air shopping models, the rail and air bookings, the train lists, the two flight lists, the outbound results, the flight offers, then the passengers step
+      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel', 'OutboundFlightOffersModel', 'InboundFlightOffersModel', 'PassengersModel'].map(
         (name) => `${name} derived`,
       ),
       'ShoppingCartModel derived',

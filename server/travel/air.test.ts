@@ -154,7 +154,7 @@ describe('round trip and booking', () => {
     const booking = {
       planId: id,
       type: 'PERSONAL',
-      booker: { id: 'ext-1' },
+      booker: { id: 'traveller-7' },
       outboundOffer: { id: outOffer.id },
       inboundOffer: { id: inOffer.id },
       passengers: [
@@ -184,14 +184,18 @@ describe('round trip and booking', () => {
     ['a passenger the search did not have', { passengers: [{ id: 'z', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01' }] }, 400, 'INVALID_PASSENGER'],
     ['a passenger without date of birth', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: null }] }, 400, 'INVALID_PASSENGER'],
     ['no booker', { booker: null }, 400, 'INVALID_BOOKER'],
+    ['another account as booker', { booker: { id: 'someone-else' } }, 403, 'FORBIDDEN_BOOKER'],
+    ['a date of birth not as YYYY-MM-DD', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '01/01/1980', passports: [], gender: 'MALE' }] }, 400, 'INVALID_PASSENGER'],
+    ['a passenger without gender', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [] }] }, 400, 'INVALID_PASSENGER'],
+    ['a gender of neither kind', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'OTHER' }] }, 400, 'INVALID_PASSENGER'],
     ['a return offer on a one-way plan', { inboundOffer: { id: 'x' } }, 400, 'NO_RETURN_DATE'],
   ])('refuses a booking with %s', async (_case, change, status, message) => {
     const id = await plan(search({ returnDate: null, travelers: [{ id: 'a', age: 30 }] }));
     const itinerary = (await call('GET', `/plan/${id}/outbound`)).body.itineraries[0];
     const offer = (await call('GET', `/plan/${id}/outbound/${itinerary.id}/offers`)).body.offers[0];
     const booking = {
-      planId: id, type: null, booker: { id: 'ext' }, outboundOffer: { id: offer.id }, inboundOffer: null,
-      passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: null }],
+      planId: id, type: null, booker: { id: 'user-1' }, outboundOffer: { id: offer.id }, inboundOffer: null,
+      passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'FEMALE' }],
       ...change,
     };
     expect(await call('POST', '/trips', booking)).toMatchObject({ status, body: { message } });

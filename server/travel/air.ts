@@ -202,7 +202,7 @@ function readPassengers(value: unknown, plan: Plan): BookedPassengerJson[] {
     if (!isObject(p) || !isText(p.id) || !isText(p.firstName) || !isText(p.lastName) || typeof p.dateOfBirth !== 'string') throw new Refusal(400, 'INVALID_PASSENGER');
     const born = DateTime.fromFormat(p.dateOfBirth, 'yyyy-MM-dd', { zone: 'utc' });
     if (!born.isValid || born > plan.departure) throw new Refusal(400, 'INVALID_PASSENGER');
-    if (p.gender !== undefined && p.gender !== null && p.gender !== 'MALE' && p.gender !== 'FEMALE') throw new Refusal(400, 'INVALID_PASSENGER');
+    if (p.gender !== 'MALE' && p.gender !== 'FEMALE') throw new Refusal(400, 'INVALID_PASSENGER');
     const optional = (field: unknown) => (field === undefined || field === null ? null : isText(field) ? field : (() => { throw new Refusal(400, 'INVALID_PASSENGER'); })());
     return {
       id: p.id,
@@ -210,7 +210,7 @@ function readPassengers(value: unknown, plan: Plan): BookedPassengerJson[] {
       firstName: p.firstName,
       lastName: p.lastName,
       emailAddress: optional(p.emailAddress),
-      title: p.gender === 'MALE' ? 'Mr' : p.gender === 'FEMALE' ? 'Mrs' : null,
+      title: p.gender === 'MALE' ? 'Mr' : 'Mrs',
       dateOfBirth: p.dateOfBirth,
     };
   });
@@ -343,6 +343,8 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     if (!plan || plan.userId !== userId) throw new Refusal(404, 'PLAN_NOT_FOUND');
     if (body.type !== undefined && body.type !== null && body.type !== 'PERSONAL' && body.type !== 'BUSINESS') throw new Refusal(400, 'INVALID_REQUEST');
     if (!isObject(body.booker) || !isText(body.booker.id)) throw new Refusal(400, 'INVALID_BOOKER');
+    // one books for oneself only: the booker is the caller's own account
+    if (body.booker.id !== userId) throw new Refusal(403, 'FORBIDDEN_BOOKER');
     const outbound = findOffer(outboundOf(plan), plan, isObject(body.outboundOffer) ? body.outboundOffer.id : undefined);
     if (!outbound) throw new Refusal(404, 'OFFER_NOT_FOUND');
     let inbound: { itinerary: ItineraryPlan; offer: OfferPlan } | undefined;

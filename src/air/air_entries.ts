@@ -4,6 +4,13 @@ import { RegistryKeys } from '../registry_keys';
 import { Routes } from '../screens/routes';
 import type { SubsystemEntries } from '../screens/subsystem';
 import { AppState } from '../state/app_state';
+import { BottomNavBarState } from '../state/bottom_navbar_state';
+import { ShoppingState } from '../state/shopping_state';
+import { TripsState } from '../state/trips_state';
+import { UserState } from '../state/user_state';
+import { BookingModel } from './booking/booking_model';
+import { InboundFlightOffersModel } from './shopping/flight_offers/inbound_flight_offers_model';
+import { OutboundFlightOffersModel } from './shopping/flight_offers/outbound_flight_offers_model';
 import { InboundFlightListModel } from './shopping/flight_list/inbound_flight_list_model';
 import { OutboundFlightListModel } from './shopping/flight_list/outbound_flight_list_model';
 import { ShoppingModel } from './shopping/shopping_model';
@@ -13,6 +20,10 @@ export const airEntries: SubsystemEntries = {
   name: 'air',
   pages: {
     [Routes.inboundFlights]: { load: () => import('./shopping/flight_list/inbound_flight_list_screen').then((module) => module.InboundFlightListPage) },
+    [Routes.outboundFlightOffers]: { load: () => import('./shopping/flight_offers/flight_offers_screens').then((module) => module.OutboundFlightOffersScreen) },
+    [Routes.inboundFlightOffers]: { load: () => import('./shopping/flight_offers/flight_offers_screens').then((module) => module.InboundFlightOffersScreen) },
+    [Routes.airBooking]: { load: () => import('./booking/booking_screen').then((module) => module.BookingScreen) },
+    [Routes.airBookingError]: { load: () => import('./booking/booking_error_screen').then((module) => module.BookingErrorScreen) },
   },
   registry: [
     {
@@ -20,6 +31,13 @@ export const airEntries: SubsystemEntries = {
       key: ShoppingModel,
       add: (registry) =>
         registry.derived(ShoppingModel, [AirApi, AppState], ([api, state]) => new ShoppingModel(api, state.travelPlan, state.travelers, state.user, state.shopping)),
+    },
+    {
+      place: 68,
+      key: BookingModel,
+      // a new model whenever the user, the search, the trips or the bottom bar notify
+      add: (registry) =>
+        registry.derived(BookingModel, [UserState, ShoppingState, TripsState, BottomNavBarState, AirApi], ([user, shopping, trips, bottomNavBarState, api]) => new BookingModel({ user, shopping, trips, bottomNavBarState, api })),
     },
     {
       place: 73,
@@ -39,6 +57,26 @@ export const airEntries: SubsystemEntries = {
           InboundFlightListModel,
           [ShoppingModel, Aircrafts, RegistryKeys.tzDateTimeFactory],
           ([shopping, aircrafts, dateTimeFactory]) => new InboundFlightListModel({ shopping, aircrafts, dateTimeFactory, eventBus: registry.read(RegistryKeys.eventBus) }),
+        ),
+    },
+    {
+      place: 76,
+      key: OutboundFlightOffersModel,
+      add: (registry) =>
+        registry.derived(
+          OutboundFlightOffersModel,
+          [ShoppingModel, Aircrafts, RegistryKeys.tzDateTimeFactory],
+          ([shopping, aircrafts, dateTimeFactory]) => new OutboundFlightOffersModel({ shopping, aircrafts, dateTimeFactory, eventBus: registry.read(RegistryKeys.eventBus) }),
+        ),
+    },
+    {
+      place: 77,
+      key: InboundFlightOffersModel,
+      add: (registry) =>
+        registry.derived(
+          InboundFlightOffersModel,
+          [ShoppingModel, Aircrafts, RegistryKeys.tzDateTimeFactory],
+          ([shopping, aircrafts, dateTimeFactory]) => new InboundFlightOffersModel({ shopping, aircrafts, dateTimeFactory, eventBus: registry.read(RegistryKeys.eventBus) }),
         ),
     },
   ],

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { signedInHttpClient } from '../../test_support/signed_in_client';
+import { subjectOf } from '../../test_support/air_hooks';
+import { bearerHttpClient, signedInAccessToken } from '../../test_support/signed_in_client';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
 import { AirApi } from './api';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
@@ -18,12 +19,16 @@ const inDays = (days: number, hour: number) => {
 };
 
 let api: AirApi;
+// the booker is the signed-in account itself
+let userId: string;
 
 // the backend has no offers for the flights of the airlines the app does not sell yet
 const sold = (itinerary: PricedItinerary) => !itinerary.flightSegments.some((segment) => ['TO', 'U2'].includes(segment.marketingCarrier ?? ''));
 
 beforeAll(async () => {
-  api = new AirApi(backendUrl, await signedInHttpClient(backendUrl, 'air'));
+  const token = await signedInAccessToken(backendUrl, 'air');
+  userId = await subjectOf(backendUrl, token);
+  api = new AirApi(backendUrl, bearerHttpClient(backendUrl, token));
 });
 
 describe('AirApi against the simulated backend', () => {
@@ -56,7 +61,7 @@ describe('AirApi against the simulated backend', () => {
       new BookingTrip({
         planId,
         type: ProfileType.PERSONAL,
-        booker: new Booker({ id: 'ext-ada' }),
+        booker: new Booker({ id: userId }),
         outboundOffer: new RequestedOffer({ id: outOffer?.id }),
         inboundOffer: new RequestedOffer({ id: inOffer?.id }),
         passengers: [

@@ -3,6 +3,7 @@ import type { TransportMode } from '../core/transport_mode';
 import type { DiscountCardSelection, DiscountProgramsScreenArguments, LoyaltyCardSelection, LoyaltyProgramsScreenArguments } from './shopping/travelers/profile/program_screen_arguments';
 import type { EmailPresentable, PhonePresentable } from './shopping/travelers/profile/profile_presentables';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
+import type { BookingErrorType as AirBookingErrorType } from '../air/booking/booking_error_type';
 import type { BookingErrorType } from '../rail/booking/booking_error_type';
 import type { TicketsScreenArguments } from './trips/tickets_screen_arguments';
 
@@ -112,7 +113,8 @@ export interface RouteArguments {
   '/notifications': undefined;
   /** Why the booking failed; `unknown` when not given. */
   '/rail-booking-error': BookingErrorType | undefined;
-  '/air-booking-error': undefined;
+  /** Why the air booking failed; `unknown` when not given. */
+  '/air-booking-error': AirBookingErrorType | undefined;
   '/creating-payment': undefined;
   '/authenticating-payment': undefined;
   '/validating-payment': undefined;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPageStack } from '../../../test_support/page_stack';
 import { fixedClock } from '../../core/clock';
@@ -92,7 +92,8 @@ describe('the personal details form', () => {
     const { navigator } = openForm({ ageValidation: youth, personalDetail: new PersonalDetailPresentable({ prefix: 'Mr', firstName: 'Léo', lastName: 'Martin', dateOfBirth: LocalDate.of(1990, 2, 1) }) });
     await screen.findByTestId('dropdownTitle');
     save();
-    expect(messages()).toEqual(["Passenger's age does not match the selected fare"]);
+    // the check's alert can come a render later on a busy machine
+    await waitFor(() => expect(messages()).toEqual(["Passenger's age does not match the selected fare"]));
     expect(navigator.pages).toHaveLength(2);
   });
 

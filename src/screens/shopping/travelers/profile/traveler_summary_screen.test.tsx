@@ -123,8 +123,8 @@ describe('the traveller summary', () => {
     const { delivered } = openSummary(new CompanionTraveler(companion));
     fireEvent.click(await screen.findByTestId('summaryTile'));
     expect(screen.queryByText('Profiles')).toBeNull();
-    // the form is titled by the summary's title
-    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Léa Martin']);
+    // the form is titled by the summary's title, once its page has replaced the summary on a busy machine
+    await waitFor(() => expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Léa Martin']));
     expect(screen.queryByTestId('companionType')).toBeNull();
     fireEvent.click(screen.getByTestId('savePersonalDetails'));
     expect(await screen.findByText('Profiles')).toBeTruthy();

@@ -1,0 +1,222 @@
+import { useId, useRef, useState } from 'react';
+import type { KeyboardEvent } from 'react';
+import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import { DetailedTitle } from '../../../components/detailed_title';
+import { ModalProgress } from '../../../components/modal_progress';
+import { PriceText } from '../../../components/price_text';
+import { Separator } from '../../../components/separator';
+import { useAppLocale } from '../../../components/use_app_locale';
+import type { ClassOfService } from '../../../core/air/class_of_service';
+import { JourneyType } from '../../../core/journey_type';
+import { TransportMode } from '../../../core/transport_mode';
+import { TransportType } from '../../../core/transport_type';
+import { DateFormatter } from '../../../format';
+import { LColors } from '../../../lcolors';
+import { useNavigator } from '../../../platform/navigator_provider';
+import { AppBarPage } from '../../../screens/app_bar_page';
+import { DynamicRoute } from '../../../screens/dynamic_route';
+import { Routes } from '../../../screens/routes';
+import type { PageKind } from '../../../screens/routes';
+import { ClassOfServiceNames } from '../../components/class_of_service_names';
+import { Itinerary } from '../../components/itinerary/itinerary';
+import type { OfferPresentable } from '../../components/offer_presentable';
+import { ExchangeAndRefunds, FareConditions } from './fare_conditions';
+import type { FlightOffersModel } from './flight_offers_model';
+import { AirportServices, OfferServices } from './offer_services';
+import { cabinName, defaultOffer, differentFareWarning, tabOf } from './offer_rows';
+import { SelectFareButton } from './select_fare_button';
+import { UnavailableOffers } from './unavailable_offers';
+
+type Grouped = ReadonlyMap<ClassOfService, readonly OfferPresentable[]>;
+
+function ThickSeparator() {
+  return <Separator color={LColors.backgroundGrey} height={4} inset={0} />;
+}
+
+function FareOption({ offer, group, selected, transportType, onChanged, showSeparator }: { readonly offer: OfferPresentable; readonly group: string; readonly selected: boolean; readonly transportType: TransportType; readonly onChanged: (id: string) => void; readonly showSeparator: boolean }) {
+  const wordings = useAppLocalizations();
+  const id = offer.id ?? '';
+  return (
+    <div data-testid="offerOption" data-offer-id={id} data-selected={selected}>
+      {/* the whole row is the radio button's label, so a tap anywhere on it chooses the offer */}
+      <label style={{ display: 'block', padding: '12px 16px 12px 0', opacity: selected ? 1 : 0.5, cursor: 'pointer' }}>
+        <span style={{ display: 'grid', gridTemplateColumns: '50px minmax(0, 1fr) max-content', alignItems: 'start' }}>
+          <span style={{ display: 'flex', justifyContent: 'center', paddingTop: 2 }}>
+            <input type="radio" name={group} value={id} checked={selected} onChange={() => onChanged(id)} style={{ width: 20, height: 20, margin: 0, accentColor: LColors.css(LColors.black), cursor: 'pointer' }} />
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+            <ClassOfServiceNames fareFamilyNames={offer.fareFamilyNames} classesOfService={offer.cabinClasses} style={{ fontSize: 16, fontWeight: 600 }} />
+            <FareConditions transportType={transportType} levels={offer.flexibilityLevels} penaltyRule={offer.penaltyRule} />
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, paddingLeft: 8 }}>
+            <PriceText price={offer.price} fraction={2} style={{ fontSize: 16, fontWeight: 600, color: LColors.css(LColors.black) }} />
+            <span style={{ fontSize: 11, color: LColors.css(LColors.textGrey) }}>{transportType === TransportType.roundTrip ? wordings.flightOffers.roundTrip : wordings.flightOffers.oneWay}</span>
+          </span>
+        </span>
+        <span style={{ display: 'block', paddingLeft: 50, marginTop: 4 }}>
+          <OfferServices offer={offer} />
+        </span>
+      </label>
+      {showSeparator && <Separator color={LColors.lineGrey} height={0.5} inset={0} />}
+    </div>
+  );
+}
+
+interface FaresProps {
+  readonly journeyType: JourneyType;
+  readonly offers: readonly OfferPresentable[];
+  readonly outboundFareFamilyNames: ReadonlySet<string>;
+  readonly selected: OfferPresentable;
+  readonly transportType: TransportType;
+  readonly callback: (id: string) => void;
+}
+
+function Fares({ journeyType, offers, outboundFareFamilyNames, selected, transportType, callback }: FaresProps) {
+  const wordings = useAppLocalizations();
+  const group = useId();
+  const warning = differentFareWarning(journeyType, outboundFareFamilyNames, selected, wordings);
+  const services = selected.ancillaryServices;
+  return (
+    <>
+      <div role="radiogroup" data-testid="offerOptions">
+        {offers.map((offer, index) => (
+          <FareOption key={offer.id ?? index} offer={offer} group={group} selected={offer.id === selected.id} transportType={transportType} onChanged={callback} showSeparator={index + 1 !== offers.length} />
+        ))}
+      </div>
+      <ThickSeparator />
+      <ExchangeAndRefunds items={selected.items} transportType={transportType} warning={warning} />
+      {services?.includesAirportServices === true && (
+        <>
+          <ThickSeparator />
+          <AirportServices services={services} />
+        </>
+      )}
+    </>
+  );
+}
+
+/** The cabins as tabs; a tab shows its fares with its first offer chosen. The arrow keys move between tabs. */
+function FaresTabBar({ grouped, ...fares }: Omit<FaresProps, 'offers'> & { readonly grouped: Grouped }) {
+  const wordings = useAppLocalizations();
+  const cabins = [...grouped.keys()];
+  const [tabIndex, setTabIndex] = useState(() => tabOf(grouped, fares.selected.id));
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const id = useId();
+  const show = (index: number) => {
+    if (index === tabIndex) return;
+    setTabIndex(index);
+    const first = grouped.get(cabins[index]!)?.[0]?.id;
+    if (first !== undefined) fares.callback(first);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const next = (tabIndex + (event.key === 'ArrowRight' ? 1 : cabins.length - 1)) % cabins.length;
+    show(next);
+    tabs.current[next]?.focus();
+  };
+  const cabin = cabins[tabIndex] ?? cabins[0]!;
+  return (
+    <>
+      <div role="tablist" onKeyDown={onKey} style={{ display: 'flex' }}>
+        {cabins.map((key, index) => {
+          const current = index === tabIndex;
+          return (
+            <button
+              key={key}
+              ref={(tab) => {
+                tabs.current[index] = tab;
+              }}
+              type="button"
+              role="tab"
+              id={`${id}-tab-${index}`}
+              aria-selected={current}
+              aria-controls={`${id}-panel`}
+              tabIndex={current ? 0 : -1}
+              data-testid={`cabinTab-${key}`}
+              onClick={() => show(index)}
+              style={{ flex: '1 1 0', minWidth: 0, minHeight: 44, margin: 0, padding: '0 4px', border: 'none', borderBottom: `2px solid ${current ? LColors.css(LColors.black) : 'transparent'}`, background: 'none', font: 'inherit', cursor: 'pointer' }}
+            >
+              <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 13, fontWeight: 600, color: LColors.css(LColors.black) }}>{cabinName(key, wordings)}</span>
+            </button>
+          );
+        })}
+      </div>
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+      <div role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${tabIndex}`}>
+        <Fares {...fares} offers={grouped.get(cabin) ?? []} />
+      </div>
+    </>
+  );
+}
+
+export interface FlightOffersProps {
+  readonly model: FlightOffersModel;
+  readonly journeyType: JourneyType;
+  readonly transportType: TransportType;
+  readonly kind: PageKind;
+}
+
+/**
+ * The offers of the chosen flight by cabin, the chosen offer's conditions and services, and the button
+ * that confirms it. The offer is chosen once, when the offers first show: the one with the outbound offer's
+ * fare families on the return page, else the first; afterwards only the traveller changes it.
+ */
+export function FlightOffers({ model, journeyType, transportType, kind }: FlightOffersProps) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const navigator = useNavigator();
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const presentable = model.presentableOffers;
+  const grouped = presentable.groupedOffers;
+  const all = [...grouped.values()].flat();
+  let selected = selectedId === undefined ? undefined : all.find((offer) => offer.id === selectedId);
+  if (selectedId === undefined && all.length > 0) {
+    selected = defaultOffer(grouped, presentable.outboundFareFamilyNames);
+    // remembered at once, so that later answers do not move the choice
+    setSelectedId(selected?.id ?? '');
+  }
+  const callback = (id: string) => setSelectedId(id);
+  const confirm = () => {
+    if (selected?.id === undefined) return;
+    void model.select(selected.id).catch(() => undefined);
+    const next = model.nextScreen;
+    // the passengers step is told that the last fare chosen is a flight's
+    if (next === Routes.passengers) void navigator.push(Routes.passengers, TransportMode.AIR);
+    else if (next !== undefined) void new DynamicRoute(next).push(navigator);
+  };
+  const inProgress = model.isInProgress;
+  const flight = model.flight;
+  const title = journeyType === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
+  const subtitle = flight === undefined ? '' : new DateFormatter(locale).shortDateWithWeekDay.format(flight.departureTime);
+  let body;
+  if (inProgress) body = <div />;
+  else if (grouped.size === 0 || selected === undefined) {
+    body = (
+      <div tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <UnavailableOffers model={model} />
+      </div>
+    );
+  } else {
+    const fares = { journeyType, outboundFareFamilyNames: presentable.outboundFareFamilyNames, selected, transportType, callback };
+    body = (
+      <>
+        <div data-testid="flightOffersList" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          {flight !== undefined && <Itinerary itinerary={flight} />}
+          <ThickSeparator />
+          {grouped.size > 1 ? <FaresTabBar grouped={grouped} {...fares} /> : <Fares {...fares} offers={[...grouped.values()][0] ?? []} />}
+        </div>
+        <SelectFareButton journeyType={journeyType} transportType={transportType} price={selected.price} onPressed={confirm} />
+      </>
+    );
+  }
+  return (
+    <div data-testid={journeyType === JourneyType.OUTWARD ? 'screen-OutboundFlightOffersScreen' : 'screen-InboundFlightOffersScreen'} style={{ height: '100%' }}>
+      <AppBarPage title={`${title} ${subtitle}`} kind={kind} titleView={<DetailedTitle title={title} subtitle={subtitle} />} bodyScrolls={false}>
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', background: LColors.css(LColors.white) }}>
+          <ModalProgress inProgress={inProgress}>{body}</ModalProgress>
+        </div>
+      </AppBarPage>
+    </div>
+  );
+}
