@@ -103,12 +103,13 @@ describe('loading a signed-in user', () => {
 
   it('takes about as long as its slowest call, the calls running side by side', async () => {
     const user = await signedInLoad();
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/user/organizations', userId: user.subject, delayMs: 900 });
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, delayMs: 800 });
+    // delays long enough that one after the other (2.9 s) stays apart from side by side on a loaded machine
+    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/user/organizations', userId: user.subject, delayMs: 1_500 });
+    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, delayMs: 1_400 });
     const { ms, outcome } = await timed(() => user.load());
     expect(outcome.status).toBe('fulfilled');
-    expect(ms).toBeGreaterThanOrEqual(890);
-    expect(ms).toBeLessThan(1_600);
+    expect(ms).toBeGreaterThanOrEqual(1_490);
+    expect(ms).toBeLessThan(2_700);
   });
 
   it('fails with the organisation call’s error only once the delayed air trips are in, keeping what was loaded, without UserLoaded', async () => {
