@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { BottomContainer } from '../../../components/bottom_container';
 import { PrimaryButton } from '../../../components/primary_button';
@@ -60,6 +60,15 @@ export function AddGuestsScreen() {
   const [removed, setRemoved] = useState<readonly (AgeRow & { readonly height: number })[]>([]);
   const nextId = useRef(1);
   const rowElements = useRef(new Map<number, HTMLDivElement>());
+  // the shrinking rows' timers, stopped when the page goes
+  const shrinking = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = shrinking.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
 
   const _update = (type: PassengerType, count: number) => {
     const change = guests.update(type, count);
@@ -73,7 +82,11 @@ export function AddGuestsScreen() {
     const height = rowElements.current.get(last.id)?.offsetHeight ?? 0;
     setRows(rows.slice(0, -1));
     setRemoved((gone) => [...gone, { ...last, height }]);
-    setTimeout(() => setRemoved((gone) => gone.filter((row) => row.id !== last.id)), ageRowAnimationMs + 50);
+    const timer = setTimeout(() => {
+      shrinking.current.delete(timer);
+      setRemoved((gone) => gone.filter((row) => row.id !== last.id));
+    }, ageRowAnimationMs + 50);
+    shrinking.current.add(timer);
   };
   const children = guests.children;
 
