@@ -17,4 +17,7 @@ export async function expectAccessible(page: Page, exclude: readonly string[] = 
     nodes: violation.nodes.map((node) => node.target.join(' ')),
   }));
   expect(found, 'axe violations').toEqual([]);
+  // axe lets a page without a level-one heading pass when it takes the page for a modal one, which it does
+  // for our full-screen pages on some frames only: asked here on every page
+  expect(await page.locator('h1:visible').count(), 'a visible level-one heading').toBeGreaterThan(0);
 }

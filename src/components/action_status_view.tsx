@@ -24,7 +24,8 @@ export function ActionStatusView({ color, icon, title, body, button }: ActionSta
         <div style={{ height: 32, width: '100%', flex: 'none' }} />
         <Icon icon={icon} size={56} color={color} />
         <div style={{ height: 8, width: '100%', flex: 'none' }} />
-        <div style={{ fontSize: 20, fontWeight: 500, color: LColors.css(color), textAlign: 'center' }}>{title}</div>
+        {/* the page's heading: a result page has no app bar to carry one */}
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: LColors.css(color), textAlign: 'center', overflowWrap: 'anywhere' }}>{title}</h1>
         {body !== undefined && (
           <>
             <div style={{ height: 8, flex: 'none' }} />

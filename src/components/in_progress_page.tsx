@@ -35,7 +35,8 @@ export function InProgressPage({ title, message }: InProgressPageProps) {
       <div style={{ height: 44, width: '100%' }} />
       <ProgressIndicator />
       <div style={{ height: 16 }} />
-      <div style={{ fontSize: 20, color: LColors.css(LColors.black) }}>{title}</div>
+      {/* the page's heading: a wait page has no app bar to carry one */}
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 400, color: LColors.css(LColors.black), textAlign: 'center', overflowWrap: 'anywhere' }}>{title}</h1>
       <div style={{ height: 16 }} />
       <div style={{ fontSize: 16, color: LColors.css(LColors.white), textAlign: 'center' }}>{message}</div>
     </div>

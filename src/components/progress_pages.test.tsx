@@ -98,7 +98,8 @@ describe('InProgressPage', () => {
       </BackButtonProvider>,
     );
     expect(backButton.pressBack()).toBe(true);
-    expect(screen.getByText('Booking')).toBeDefined();
+    // the title is the page's heading, as an app bar's would be
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Booking');
     unmount();
     expect(backButton.pressBack()).toBe(false);
   });
@@ -124,6 +125,7 @@ describe('SuccessPage and ErrorPage', () => {
     expect(screen.getByText('Paid').style.color).toBe('rgb(80, 160, 40)');
     expect(screen.getByText('Not paid').style.color).toBe('rgb(250, 150, 20)');
     expect(screen.getByText('Try again')).toBeDefined();
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Paid', 'Not paid']);
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { ModalProgress } from '../../components/modal_progress';
+import { visuallyHidden } from '../../components/visually_hidden';
 import { LColors } from '../../lcolors';
 import { bootPage } from '../../platform/boot_page';
 import { Logger } from '../../platform/logger';
@@ -54,6 +55,8 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
 
   return (
     <div data-testid="screen-AppLoadingScreen" style={appLoadingStyles.page}>
+      {/* the page's heading for assistive technologies; the painted page has the same one */}
+      <h1 style={visuallyHidden}>Lirta</h1>
       {/* the busy layer of the UI kit over an empty white page */}
       <ModalProgress
         inProgress

@@ -99,7 +99,7 @@ function StepPage({ step }: { readonly step: Step }) {
         </div>
         <div style={{ height: 32 }} />
         <div style={{ padding: '0 32px', textAlign: 'center' }}>
-          <h2 style={{ margin: 0, fontSize: 21, fontWeight: 600, overflowWrap: 'anywhere' }}>{step.title}</h2>
+          <h1 style={{ margin: 0, fontSize: 21, fontWeight: 600, overflowWrap: 'anywhere' }}>{step.title}</h1>
           <p style={{ margin: '16px 0 0', fontSize: 17, overflowWrap: 'anywhere' }}>{step.text}</p>
         </div>
       </div>

@@ -23,6 +23,7 @@ import { TrainList } from '../../../rail/shopping/train_list/train_list';
 import { AirShoppingState } from '../../../state/air_shopping_state';
 import { RailShoppingState } from '../../../state/rail_shopping_state';
 import { ShoppingState } from '../../../state/shopping_state';
+import { visuallyHidden } from '../../../components/visually_hidden';
 import { AppBarPage } from '../../app_bar_page';
 import type { PageKind, Routes } from '../../routes';
 import type { PageProps } from '../../subsystem';
@@ -32,7 +33,6 @@ import type { TransportOverviewPresentable } from './transport_overview_presenta
 import { TransportTitle } from './transport_title';
 
 const grey = LColors.textGrey;
-const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 };
 const tabMove = { durationMs: 300, curve: ease };
 const moveToFlights = { durationMs: 1000, curve: ease };
 
@@ -77,7 +77,7 @@ function TransportHeader({ icon, name, overview, selected, inProgress }: Transpo
   }
   return (
     <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, minHeight: 44 }}>
-      <span style={hidden}>{name}</span>
+      <span style={visuallyHidden}>{name}</span>
       <Icon icon={icon} size={24} color={color} />
       <span style={{ width: 4, flex: 'none' }} />
       {summary}
