@@ -115,9 +115,12 @@ export async function bookAndPayOnTheWire(request: APIRequestContext, baseURL: s
   return trip;
 }
 
-/** Stores the paid trip for the signed-in user with the app's own modules, as its persisting listener does. */
-export async function storeAsTheAppDoes(page: Page, booking: Record<string, unknown>, travellers: readonly WireTraveller[] = adaAndHugo): Promise<void> {
-  const stored = await page.evaluate(async ({ json, travellers }) => {
+/**
+ * Stores the booked trip for the signed-in user with the app's own modules, as its persisting listener does:
+ * paid by Ada's card unless `paid` is false (a trip still in the cart).
+ */
+export async function storeAsTheAppDoes(page: Page, booking: Record<string, unknown>, travellers: readonly WireTraveller[] = adaAndHugo, { paid = true }: { readonly paid?: boolean } = {}): Promise<void> {
+  const stored = await page.evaluate(async ({ json, travellers, paid }) => {
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
     const modules = await Promise.all(
       [
@@ -157,9 +160,11 @@ export async function storeAsTheAppDoes(page: Page, booking: Record<string, unkn
       }
     }
     trip.ticketingMode = 'EMAIL';
-    trip.paidAt = DateTime.now();
-    trip.creditCardType = 'VISA';
-    trip.creditCardLastDigits = '1111';
+    if (paid) {
+      trip.paidAt = DateTime.now();
+      trip.creditCardType = 'VISA';
+      trip.creditCardLastDigits = '1111';
+    }
     const pnrMapper = new ParsePnrMapper(new ParseTicketMapper());
     // the app's Parse client, signed in at launch as the account's owner
     const cache = new ParseCache();
@@ -167,6 +172,6 @@ export async function storeAsTheAppDoes(page: Page, booking: Record<string, unkn
     const repository = new ParseTripRepository(cache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, new ParseTicketMapper(), new ParseRefundMapper());
     await repository.saveBooked(trip);
     return trip.objectId as string | undefined;
-  }, { json: booking, travellers });
+  }, { json: booking, travellers, paid });
   expect(stored, 'the stored trip’s object id').toBeTruthy();
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
 
 // Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server by the app's own
@@ -47,41 +48,8 @@ async function bookOnTheWire(request: APIRequestContext, baseURL: string, access
   return (await booked.json()) as Record<string, unknown>;
 }
 
-/** Stores the booked trip for the signed-in user with the app's own modules, as its persisting listener does. */
-async function storeAsTheAppDoes(page: Page, booking: Record<string, unknown>): Promise<void> {
-  const stored = await page.evaluate(async (json) => {
-    const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
-    const modules = await Promise.all(
-      [
-        '/src/rail_api/model/booked_trip.ts',
-        '/test_support/booked_trips.ts',
-        '/src/core/rail/passenger.ts',
-        '/src/date_time.ts',
-        '/src/persistent/parse/parse_trip_repository.ts',
-        '/src/persistent/parse/parse_cache.ts',
-        '/src/persistent/core_trip_mapper.ts',
-        '/src/persistent/parse_trip_mapper.ts',
-        '/src/persistent/parse_pnr_mapper.ts',
-        '/src/persistent/parse_ticket_mapper.ts',
-        '/src/persistent/parse_refund_mapper.ts',
-        '/src/persistent/parse/parse_sdk.ts',
-      ].map(load),
-    );
-    // every module's exports in one table: the names below come from the app's own modules
-    const { BookedTrip, heldTripOf, Passenger, LocalDate, ParseTripRepository, ParseCache, CoreTripMapper, ParseTripMapper, ParsePnrMapper, ParseTicketMapper, ParseRefundMapper, parseSdkReady } = Object.assign({}, ...modules) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-    const trip = heldTripOf(BookedTrip.fromJson(json));
-    trip.passengers = [new Passenger({ firstName: 'Ada', lastName: 'Martin', passengerId: '1', dateOfBirth: LocalDate.of(new Date().getFullYear() - 40, 1, 1) })];
-    trip.pnrs.forEach((pnr: { passengerIds: string[] }) => (pnr.passengerIds = ['1']));
-    trip.ticketingMode = 'EMAIL';
-    const pnrMapper = new ParsePnrMapper(new ParseTicketMapper());
-    const cache = new ParseCache();
-    cache.parseUser = await (await parseSdkReady()).User.currentAsync();
-    const repository = new ParseTripRepository(cache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, new ParseTicketMapper(), new ParseRefundMapper());
-    await repository.saveBooked(trip);
-    return trip.objectId as string | undefined;
-  }, booking);
-  expect(stored, 'the stored trip’s object id').toBeTruthy();
-}
+/** The one traveller the cart's trips are booked for. */
+const ada = [{ id: '1', firstName: 'Ada', lastName: 'Martin', month: 1 }] as const;
 
 const texts = {
   en: { locale: 'en-GB', cart: 'Shopping Cart', confirmed: 'Billets payés', declined: 'Le paiement a été rejeté', empty: 'Your shopping cart is empty.', cancelled: 'This trip was cancelled.' },
@@ -100,7 +68,7 @@ async function cartWithATrip(browser: Browser, request: APIRequestContext, baseU
   await seedSession(page, token);
   await page.goto('/');
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-  await storeAsTheAppDoes(page, booking);
+  await storeAsTheAppDoes(page, booking, ada, { paid: false });
   await page.reload();
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: texts[lang].cart }).click();
@@ -235,7 +203,7 @@ test('a card saved at a payment is proposed, with an empty security code, at the
   await expect(page.getByText(texts.en.empty)).toBeVisible();
 
   const second = await bookOnTheWire(request, baseURL ?? '', token.access_token);
-  await storeAsTheAppDoes(page, second);
+  await storeAsTheAppDoes(page, second, ada, { paid: false });
   // the next launch reads the user with the card the payment saved
   await page.reload();
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
