@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
-import Parse from 'parse/node';
 import { expectAccessible } from './axe';
 import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_steps';
-import { freshAccount, seedSession } from './stored_session';
+import { parseSdk, signedInPage, still } from './signed_in_page';
 
 // From the search tab of a fresh account with a child guest, through a train's fares to the passengers
 // step, where the user and the child are completed (an age outside the child's band refused first), and on
@@ -39,35 +36,10 @@ const texts = {
     invalidPhone: 'Numéro de téléphone invalide',
   },
 } as const;
-type Lang = keyof typeof texts;
-
-
-
-/** Signs a fresh account in at the page's fixed clock and keeps the Parse session token that the app receives. */
-async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Promise<{ page: Page; parseSession: () => string | undefined }> {
-  const context = await browser.newContext({ locale: lang === 'en' ? 'en-GB' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true });
-  const page = await context.newPage();
-  let sessionToken: string | undefined;
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (response.request().method() !== 'POST' || url.pathname !== '/parse/users' || !response.ok()) return;
-    void response
-      .json()
-      .then((body: { sessionToken?: string }) => (sessionToken = body.sessionToken ?? sessionToken))
-      .catch(() => undefined);
-  });
-  await seedSession(page, await freshAccount(context.request, baseURL, 'passengers'));
-  await page.clock.setFixedTime(fixedNow());
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
-  return { page, parseSession: () => sessionToken };
-}
 
 /** What the user's own session reads back from Parse Server. */
 async function stored(sessionToken: string) {
-  const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string };
-  Parse.initialize('lirta');
-  Parse.serverURL = parseServerUrl;
+  const Parse = parseSdk();
   const [companions, details, loyalty, discount, profiles] = await Promise.all(['Companion', 'UserDetail', 'LoyaltyCard', 'DiscountCard', 'Profile'].map((name) => new Parse.Query(name).find({ sessionToken })));
   return {
     companions: companions!.length,
@@ -76,18 +48,6 @@ async function stored(sessionToken: string) {
     discountCards: discount!.length,
     phones: profiles!.map((profile) => profile.get('mobilePhone') as string | undefined).filter((phone) => phone !== undefined),
   };
-}
-
-/** A screenshot once the page's transitions have ended; no text of the page on top leaves its box. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `reports/screenshots/${name}.png` });
-  const overflowing = await page.locator('main:not([hidden]) :is(span, h1, h2, p, button, label)').evaluateAll((nodes) =>
-    nodes
-      .filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX) && !node.closest('[role=radiogroup]'))
-      .map((node) => node.textContent),
-  );
-  expect(overflowing, name).toEqual([]);
 }
 
 /** A date of birth as the form takes it: day, month and year typed as digits. */
@@ -99,7 +59,7 @@ for (const lang of ['en', 'fr'] as const) {
   test(`a child guest is completed at the passengers step, booked to the cart, and the user's cards and phone are stored, in ${lang}`, async ({ browser, baseURL }) => {
     test.setTimeout(240_000);
     const words = texts[lang];
-    const { page, parseSession } = await signedInPage(browser, lang, baseURL ?? '');
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-GB' : 'fr-FR', prefix: 'passengers', fixedTime: fixedNow() });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const now = fixedNow();

@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
-import Parse from 'parse/node';
 import { expectAccessible } from './axe';
-import { freshAccount, seedSession } from './stored_session';
+import { parseSdk, signedInPage, still } from './signed_in_page';
 
 // Choosing who travels from the search tab of a fresh account: two guests, a child's age, the user's date
 // of birth entered in the summary, and the user's details read back from Parse Server as that user.
@@ -15,67 +12,21 @@ const texts = {
   en: { familyAndFriends: 'Family and friends', passengerTitle: 'Passenger', deletePassenger: 'Delete the passenger', passengers: 'Passengers', myProfile: 'My Profile', complete: 'Complete', completeMyProfile: 'Complete my profile', adult: 'Adult', child: 'Child', passenger: 'Passenger', ageOfChild1: 'Age of child 1', years11: '11 years', years5: '5 years', born: 'February 1, 1990', title: 'Mrs' },
   fr: { familyAndFriends: 'Famille et amis', passengerTitle: 'Passager', deletePassenger: 'Supprimer le passager', passengers: 'Passagers', myProfile: 'Mon profil', complete: 'Compléter', completeMyProfile: 'Compléter mon profil', adult: 'Adulte', child: 'Enfant', passenger: 'Passager', ageOfChild1: "Âge de l'enfant 1", years11: '11 ans', years5: '5 ans', born: '1 février 1990', title: 'Madame' },
 } as const;
-type Lang = keyof typeof texts;
-
-
-
-/** Signs a fresh account in and keeps the Parse session token that the app receives. */
-async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Promise<{ page: Page; parseSession: () => string | undefined }> {
-  const context = await browser.newContext({ locale: lang === 'en' ? 'en-US' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true });
-  const page = await context.newPage();
-  let sessionToken: string | undefined;
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (response.request().method() !== 'POST' || url.pathname !== '/parse/users' || !response.ok()) return;
-    void response
-      .json()
-      .then((body: { sessionToken?: string }) => (sessionToken = body.sessionToken ?? sessionToken))
-      .catch(() => undefined);
-  });
-  await seedSession(page, await freshAccount(context.request, baseURL, 'travellers'));
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
-  return { page, parseSession: () => sessionToken };
-}
-
-/** The Parse SDK of the test, at the journey's Parse Server. */
-function parseSdk(): typeof Parse {
-  const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string };
-  Parse.initialize('lirta');
-  Parse.serverURL = parseServerUrl;
-  return Parse;
-}
 
 /** The user's stored details, read through the Parse SDK with the user's own session. */
 async function storedDetail(sessionToken: string): Promise<{ title?: string; dateOfBirth?: string } | undefined> {
-  parseSdk();
-  const details = await new Parse.Query('UserDetail').find({ sessionToken });
+  const details = await new (parseSdk().Query)('UserDetail').find({ sessionToken });
   const detail = details.find((each) => each.get('dateOfBirth') !== undefined) ?? details[0];
   if (detail === undefined) return undefined;
   const born = detail.get('dateOfBirth') as Date | undefined;
   return { title: detail.get('title') as string | undefined, dateOfBirth: born?.toISOString() };
 }
 
-/**
- * A screenshot once the page's transitions (a dialog rising, a row growing in) have ended; no text of the
- * page on top leaves its box unless it ends with an ellipsis or scrolls.
- */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `reports/screenshots/${name}.png` });
-  const overflowing = await page.locator('main:not([hidden]) :is(span, h1, h2, p, button, label)').evaluateAll((nodes) =>
-    nodes
-      .filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX) && !node.closest('[role=radiogroup]'))
-      .map((node) => node.textContent),
-  );
-  expect(overflowing, name).toEqual([]);
-}
-
 for (const lang of ['en', 'fr'] as const) {
   test(`a user adds two guests, sets a child's age and completes the own date of birth, in ${lang}`, async ({ browser, baseURL }) => {
     test.setTimeout(120_000);
     const words = texts[lang];
-    const { page, parseSession } = await signedInPage(browser, lang, baseURL ?? '');
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-US' : 'fr-FR', prefix: 'travellers' });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await expect(page.getByTestId('travellers')).toContainText(words.completeMyProfile);
@@ -205,7 +156,7 @@ for (const lang of ['en', 'fr'] as const) {
   test(`a user removes a companion in its summary, and Parse Server forgets it, in ${lang}`, async ({ browser, baseURL }) => {
     test.setTimeout(120_000);
     const words = texts[lang];
-    const { page, parseSession } = await signedInPage(browser, lang, baseURL ?? '');
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-US' : 'fr-FR', prefix: 'travellers' });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
