@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CompactEncrypt, importSPKI } from 'jose';
 import { cardInput, clientAuthorization } from '../server/travel/payment_test_support';
+import { freshAccount, seedSession } from './stored_session';
 
 // A paid rail trip made on the wire, then stored on Parse Server by the app's own repository, in the page,
 // as the app stores a trip it booked: the start of the journeys over trips, tickets and refunds.
@@ -174,4 +175,22 @@ export async function storeAsTheAppDoes(page: Page, booking: Record<string, unkn
     return trip.objectId as string | undefined;
   }, { json: booking, travellers, paid });
   expect(stored, 'the stored trip’s object id').toBeTruthy();
+}
+
+/**
+ * A fresh account with one trip booked and paid on the wire, stored as the app stores it, and the trips tab
+ * of a new launch (which loads it from Parse Server) showing its card. `tripsTab` is the tab's name.
+ */
+export async function paidTripInTheTripsTab(page: Page, request: APIRequestContext, baseURL: string, tripsTab: string, trip: WireTrip = { travellers: adaAndHugo }): Promise<Record<string, unknown>> {
+  const token = await freshAccount(request, baseURL, 'trips');
+  const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
+  await seedSession(page, token);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await storeAsTheAppDoes(page, booking, trip.travellers);
+  await page.reload();
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: tripsTab }).click();
+  await expect(page.getByTestId('tripCard')).toHaveCount(1, { timeout: 20_000 });
+  return booking;
 }

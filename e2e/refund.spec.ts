@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { bookAndPayOnTheWire, storeAsTheAppDoes } from './paid_trip';
+import { paidTripInTheTripsTab } from './paid_trip';
 import type { Fare, WireTraveller } from './paid_trip';
-import { freshAccount, seedSession } from './stored_session';
 
 // A paid, ticketed return trip for one on SNCF "Standard" fares (refundable with a fee) is refunded from its
 // details: first the return, then, after a failed estimate, the outbound, which moves the trip to the past.
@@ -59,17 +58,8 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const token = await freshAccount(request, baseURL ?? '', 'refund');
-    const booking = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token, { travellers: ada, fare: sncfStandard });
-    await seedSession(page, token);
-    await page.goto('/');
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-    await storeAsTheAppDoes(page, booking, ada);
-    await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: t.trips }).click();
+    await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips, { travellers: ada, fare: sncfStandard });
     const card = page.getByTestId('tripCard');
-    await expect(card).toHaveCount(1, { timeout: 20_000 });
     // the tickets arrive: the seat rows become buttons
     await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible({ timeout: 30_000 });
 

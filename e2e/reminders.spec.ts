@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { bookAndPayOnTheWire, storeAsTheAppDoes } from './paid_trip';
-import { freshAccount, seedSession } from './stored_session';
+import { paidTripInTheTripsTab } from './paid_trip';
 
 // The reminders in a browser allowed to notify: a paid return trip's leaving-soon reminders, asked on its
 // card in the trips tab, are handed to the browser's notifications, kept in the page's storage so that a
@@ -36,17 +35,8 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const token = await freshAccount(request, baseURL ?? '', 'trips');
-    const booking = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token);
-    await seedSession(page, token);
-    await page.goto('/');
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-    await storeAsTheAppDoes(page, booking);
-    await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: t.trips }).click();
+    const booking = await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
     const card = page.getByTestId('tripCard');
-    await expect(card).toHaveCount(1, { timeout: 20_000 });
 
     await card.getByRole('button', { name: t.remind }).click();
     await expect(page.getByText(t.reminded)).toBeVisible();

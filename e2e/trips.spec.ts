@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { bookAndPayOnTheWire, storeAsTheAppDoes } from './paid_trip';
-import { freshAccount, seedSession } from './stored_session';
+import { paidTripInTheTripsTab } from './paid_trip';
 
 // A paid return trip in the trips tab: its tickets arrive, a seat row opens them with the QR image, the
 // PDF opens and is shared, and the details show the prices and the after-sales buttons. The booking and
@@ -23,18 +22,9 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const token = await freshAccount(request, baseURL ?? '', 'trips');
-    const booking = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token);
-    await seedSession(page, token);
-    await page.goto('/');
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-    await storeAsTheAppDoes(page, booking);
     // the next launch loads the trip from Parse Server and polls its tickets
-    await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: t.trips }).click();
+    await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
     const card = page.getByTestId('tripCard');
-    await expect(card).toHaveCount(1, { timeout: 20_000 });
     // the tickets arrive: the seat rows become buttons
     const returnSeats = card.getByTestId('bookedJourney').nth(1).getByRole('button');
     await expect(returnSeats.first()).toBeVisible({ timeout: 30_000 });
