@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { parseSdk, signedInPage } from './signed_in_page';
 
 // The notification settings: the two reminder switches, each on its own row, off while never set. The
-// page runs in the gallery over preferences of its own; the account page, which opens it in the app, is
-// not there yet.
+// switches run in the gallery over preferences of their own, and in the app from the account page, where
+// what is set is kept on Parse Server.
 test.use({ actionTimeout: 5000, viewport: { width: 390, height: 844 } });
 
 const texts = {
@@ -60,7 +61,49 @@ for (const lang of ['en', 'fr'] as const) {
     await expectAccessible(page);
   });
 
-  test.fixme(`switches toggled in the app are kept on Parse Server across leaving, coming back and a reload, in ${lang}`, async () => {
-    // the account page, the way to this page in the app, is not part of the app yet
+  test(`switches toggled in the app are kept on Parse Server across leaving, coming back and a reload, in ${lang}`, async ({ browser, baseURL }) => {
+    const t = texts[lang];
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-GB' : 'fr-FR', prefix: 'settings' });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const openSettings = async () => {
+      await page.getByTestId('bottomNav-account').click();
+      await page.getByTestId('notificationsEntry').click();
+      await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
+    };
+    const option = page.getByRole('switch', { name: t.option });
+    const departure = page.getByRole('switch', { name: t.departure });
+    await openSettings();
+    // the loaded preferences make the switches usable
+    await expect(option).toBeEnabled({ timeout: 20_000 });
+    await option.click();
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+    await expect(departure).toHaveAttribute('aria-checked', 'false');
+
+    // leaving and coming back, then a new launch, which reads them from Parse Server
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('notificationsEntry')).toBeVisible();
+    await page.getByTestId('notificationsEntry').click();
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+    // the other one, never set, is not stored at all
+    await expect.poll(() => storedReminders(parseSession()), { timeout: 20_000 }).toEqual({ tripConfirmation: true, leavingSoon: undefined });
+    await page.reload();
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+    await openSettings();
+    await expect(option).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+    await expect(departure).toHaveAttribute('aria-checked', 'false');
+    await page.screenshot({ path: `reports/screenshots/notification-settings-kept-${lang}.png` });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
+}
+
+/** The two reminder preferences as the user's own session reads them from Parse Server. */
+async function storedReminders(sessionToken: string | undefined): Promise<{ tripConfirmation: unknown; leavingSoon: unknown } | undefined> {
+  if (sessionToken === undefined) return undefined;
+  // a fresh account has one detail, its own; its user object is not for clients to query
+  const details = await new (parseSdk().Query)('UserDetail').find({ sessionToken });
+  const detail = details.find((each) => each.get('tripConfirmationReminder') !== undefined);
+  return { tripConfirmation: detail?.get('tripConfirmationReminder'), leavingSoon: detail?.get('leavingSoonReminder') };
 }
