@@ -1215,6 +1215,10 @@ class _ShoppingCart {
     return lookupMessage('This trip cannot be cancelled.');
   }
 
+  get thisTripCannotBePaid(): string {
+    return lookupMessage('This trip cannot be paid in the app.');
+  }
+
   get thisTripWasCancelled(): string {
     return lookupMessage('This trip was cancelled.');
   }

@@ -18,6 +18,7 @@ import { Fare } from '../../core/rail/fare';
 import type { Trip } from '../../core/rail/trip';
 import { CreditCard } from '../../core/user/credit_card';
 import { Profile } from '../../core/user/profile';
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { DateTime } from '../../date_time';
@@ -98,6 +99,7 @@ function fixture(options: { trips?: Trip[]; withBus?: boolean; cards?: CreditCar
     creditCardModel: new CreditCardModel(appState.user, appState.organizations),
     tripConfirmationReminderModel: reminders as unknown as TripConfirmationReminderModel,
     railApi: rail as unknown as RailApi,
+    aircrafts: new Aircrafts([]),
     equipmentTypes: new EquipmentTypes([]),
     loyaltyPrograms: new LoyaltyPrograms([]),
     dateTimeFactory: new ZonedDateTimeFactory(),

@@ -5,6 +5,7 @@ import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
 import { fixedClock } from '../../core/clock';
 import type { Trip } from '../../core/rail/trip';
 import { TicketStatus } from '../../core/ticket_status';
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
@@ -32,7 +33,7 @@ function modelOf(trips: Trip[], reminders?: LeavingSoonReminders) {
   const state = new TripsState(fixedClock(now));
   for (const trip of trips) state.addRail(trip);
   const bottomNavBar = new BottomNavBarState();
-  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
+  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new Aircrafts(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
   return { model, state, bottomNavBar };
 }
 

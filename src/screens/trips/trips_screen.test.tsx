@@ -7,6 +7,7 @@ import { fixedClock } from '../../core/clock';
 import { JourneyType } from '../../core/journey_type';
 import type { Trip } from '../../core/rail/trip';
 import { TicketStatus } from '../../core/ticket_status';
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { EventBusProvider } from '../../components/event_bus_context';
@@ -39,7 +40,7 @@ async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined)
   const bottomNavBar = new BottomNavBarState();
   bottomNavBar.active = AppBottomNavBarItem.trips;
   const reminderState = new ReminderState();
-  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
+  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new Aircrafts(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
   const registry = new Registry().fixed(TripsModel, model).observed(ReminderState, reminderState);
   const bus = new StreamEventBus();
   disposables.push(registry, bus);
