@@ -31,7 +31,7 @@ const logger = Logger.named('trips');
 
 const profileColor = (type: ProfileType): number | undefined => (type === ProfileType.PERSONAL ? LColors.successGreen : type === ProfileType.BUSINESS ? LColors.businessBlue : undefined);
 
-const headerLook = { display: 'flex', alignItems: 'center', gap: 8, width: '100%', minHeight: 56, padding: '8px 16px', border: 'none', background: LColors.css(LColors.white), boxShadow: '0 1px 2px rgba(0,0,0,0.15)', textAlign: 'left' } as const;
+const headerLook = { display: 'flex', alignItems: 'center', gap: 8, width: '100%', boxSizing: 'border-box', minHeight: 56, padding: '8px 16px', border: 'none', background: LColors.css(LColors.white), boxShadow: '0 1px 2px rgba(0,0,0,0.15)', textAlign: 'left' } as const;
 
 /** The header of a card; it opens the details only when given a tap (an air trip has no details to open). */
 function TripHeader({ trip, onTap }: { readonly trip: TripPresentable; readonly onTap?: () => void }) {
