@@ -1,12 +1,16 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { freshAccount, seedSession } from './stored_session';
 
-// Booked air trips in the cart and in the trips tab, beside rail trips, shown by the gallery over filled
-// trip states (the simulated backend books flights but neither pays nor cancels them), in English and French.
+// Booked air trips in the cart and in the trips tab, beside rail trips, in English and French: first a
+// flight booked at the simulated backend, which the app loads at launch into its cart; then the gallery over
+// filled trip states, for what the backend cannot make (it books flights but neither pays nor cancels them).
 
 const texts = {
   en: {
+    locale: 'en-GB',
+    cart: 'Shopping Cart',
     outbound: 'Outbound',
     inbound: 'Return',
     notPaid: 'This trip cannot be paid in the app.',
@@ -16,6 +20,8 @@ const texts = {
     pastTab: 'Past Trips',
   },
   fr: {
+    locale: 'fr-FR',
+    cart: 'Panier',
     outbound: 'Aller',
     inbound: 'Retour',
     notPaid: "Ce voyage ne peut pas être payé dans l'application.",
@@ -49,10 +55,86 @@ async function expectNoOverflow(page: Page): Promise<void> {
 
 const openedRoute = (page: Page) => page.getByTestId('openedRoute');
 
+/** Books a one-way flight Paris – Rome in three weeks for the account's own traveller, on the wire. */
+async function bookAFlightOnTheWire(request: APIRequestContext, baseURL: string, accessToken: string): Promise<void> {
+  const headers = { authorization: `Bearer ${accessToken}` };
+  const info = await request.get(`${baseURL}/user/userinfo`, { headers });
+  expect(info.status()).toBe(200);
+  const { sub } = (await info.json()) as { sub: string };
+  const day = new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
+  const planned = await request.post(`${baseURL}/travel/air/plan`, {
+    headers,
+    data: {
+      departureLocation: { coordinate: { latitude: 48.8566, longitude: 2.3522 }, type: 'POINT_OF_INTEREST' },
+      arrivalLocation: { coordinate: { latitude: 41.9028, longitude: 12.4964 }, type: 'POINT_OF_INTEREST' },
+      departureDate: `${day}T07:00:00.000`,
+      travelers: [{ id: '1', age: 40 }],
+    },
+  });
+  expect(planned.status()).toBe(201);
+  const planId = planned.headers()['x-air-plan-id'];
+  const outbound = (await (await request.get(`${baseURL}/travel/air/plan/${planId}/outbound`, { headers })).json()) as { itineraries: { id: string }[] };
+  // the first flight on sale: a low-cost airline's have no offers
+  let offerId: string | undefined;
+  for (const itinerary of outbound.itineraries) {
+    const answer = (await (await request.get(`${baseURL}/travel/air/plan/${planId}/outbound/${itinerary.id}/offers`, { headers })).json()) as { offers?: { id: string }[] };
+    offerId = answer.offers?.[0]?.id;
+    if (offerId !== undefined) break;
+  }
+  expect(offerId, 'a flight on sale').toBeDefined();
+  const booked = await request.post(`${baseURL}/travel/air/trips`, {
+    headers,
+    data: {
+      planId,
+      type: 'PERSONAL',
+      booker: { id: sub },
+      outboundOffer: { id: offerId },
+      inboundOffer: null,
+      passengers: [{ id: '1', uuid: null, firstName: 'Ada', lastName: 'Martin', emailAddress: null, dateOfBirth: '1986-05-04', passports: [], gender: 'FEMALE' }],
+    },
+  });
+  expect(booked.status()).toBe(201);
+}
+
 for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
 
   test.describe(`booked air trips in ${lang}`, () => {
+    test('a flight booked at the backend is in the cart at the next launch, neither paid nor cancelled from there', async ({ browser, request, baseURL }) => {
+      test.setTimeout(90_000);
+      const context = await browser.newContext({ locale: t.locale, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const token = await freshAccount(request, baseURL ?? '', 'air-cart');
+      await bookAFlightOnTheWire(request, baseURL ?? '', token.access_token);
+      await seedSession(page, token);
+      await page.goto('/');
+      await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: t.cart }).click();
+      const card = page.getByTestId('bookedTrip');
+      await expect(card).toHaveCount(1, { timeout: 20_000 });
+      await expect(card).toHaveAttribute('aria-label', /^Paris → Rom/);
+      await expect(card.getByTestId('bookedAirJourney')).toHaveCount(1);
+      await expect(card.getByTestId('bookedAirJourney')).toContainText(t.outbound);
+      await expect(card.getByTestId('guaranteeLine')).toBeVisible();
+      await expect(page.getByTestId('cartBadge')).toHaveText('1');
+      await page.screenshot({ path: `reports/screenshots/cart-booked-flight-${lang}.png` });
+      await expectAccessible(page);
+      await card.getByTestId('payButton').click();
+      await expect(page.getByRole('status')).toContainText(t.notPaid);
+      await card.getByTestId('cancelButton').click();
+      await expect(page.getByRole('status')).toContainText(t.notCancelled);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('screen-ShoppingCartScreen')).toBeVisible();
+      await expect(card).toHaveCount(1);
+      // its passengers open as a rail trip's do
+      await card.getByTestId('viewPassengersButton').click();
+      await expect(page.getByTestId('booked-passengers')).toContainText('Ada Martin');
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
     test('the cart shows the rail trip, then the air trip with its flight; the air trip is neither paid nor cancelled, but reminded', async ({ page }) => {
       const errors = await openSpecimen(page, lang, cart);
       const cards = page.getByTestId('bookedTrip');
