@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 424 members: 362 plain texts and 62 messages', () => {
+  it('has its 425 members: 363 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(424);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(362);
+    expect(members).toHaveLength(425);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(363);
   });
 
   // members whose French text equals their own wording
