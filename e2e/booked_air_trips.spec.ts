@@ -18,6 +18,7 @@ const texts = {
     remind: 'Receive a reminder',
     reminded: 'Reminder enabled',
     pastTab: 'Past Trips',
+    noDetails: 'The details of this trip are not available in the app.',
   },
   fr: {
     locale: 'fr-FR',
@@ -29,11 +30,13 @@ const texts = {
     remind: 'Recevoir un rappel',
     reminded: 'Rappel activé',
     pastTab: 'Historique',
+    noDetails: "Le détail de ce voyage n'est pas disponible dans l'application.",
   },
 } as const;
 
 const cart = 'ShoppingCartScreen: a rail trip and an air trip';
 const trips = 'TripsScreen: air trips among the rail ones';
+const details = 'TripDetailsPage: the id of an air trip';
 
 async function openSpecimen(page: Page, lang: 'en' | 'fr', specimen: string): Promise<string[]> {
   const errors: string[] = [];
@@ -199,6 +202,20 @@ for (const lang of ['en', 'fr'] as const) {
       await expect.poll(async () => Math.round((await past.first().boundingBox())?.x ?? -1)).toBe(0);
       await page.screenshot({ path: `reports/screenshots/trips-air-trip-past-${lang}.png` });
       await expectAccessible(page);
+      expect(errors).toEqual([]);
+    });
+
+    test('the details page opened with the id of an air trip says it has nothing to show, and offers the way back', async ({ page }) => {
+      const errors = await openSpecimen(page, lang, details);
+      await expect(page.getByTestId('detailsNotAvailable')).toHaveText(t.noDetails);
+      await expect(page.getByTestId('priceBreakdown')).toHaveCount(0);
+      await expect(openedRoute(page)).toHaveText('opened: /trip-details');
+      await expectNoOverflow(page);
+      await page.screenshot({ path: `reports/screenshots/trip-details-air-trip-${lang}.png` });
+      await expectAccessible(page);
+      // the bar's back button leaves it
+      await page.locator('[data-specimen] header').getByRole('button').first().click();
+      await expect(openedRoute(page)).toHaveText('opened: /main');
       expect(errors).toEqual([]);
     });
   });

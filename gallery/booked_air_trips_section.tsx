@@ -22,6 +22,9 @@ import { TripCancelResult } from '../src/rail_api/model/result';
 import { ShoppingCartModel } from '../src/screens/booking/shopping_cart_model';
 import { ShoppingCartScreen } from '../src/screens/booking/shopping_cart_screen';
 import { Routes } from '../src/screens/routes';
+import { AgeCalculator } from '../src/screens/age_calculator';
+import { TripDetailsModel } from '../src/screens/trips/trip_details_model';
+import { TripDetailsPage } from '../src/screens/trips/trip_details_screen';
 import { TripsModel } from '../src/screens/trips/trips_model';
 import { TripsScreen } from '../src/screens/trips/trips_screen';
 import { AppState } from '../src/state/app_state';
@@ -84,9 +87,14 @@ const flownToMontreal = () =>
     true,
   );
 
-/** One of the app's tab pages over a registry of its own, with the route a tap opened below it. */
-function TabPage({ make, children }: { readonly make: () => Registry; readonly children: ReactNode }) {
-  const { registry, bus, navigator } = useMemo(() => ({ registry: make(), bus: new StreamEventBus(), navigator: HistoryNavigator.memory(Routes.main) }), [make]);
+/** One of the app's pages over a registry of its own, with the route a tap opened below it. */
+function TabPage({ make, detailsOf, children }: { readonly make: () => Registry; readonly detailsOf?: string; readonly children: ReactNode }) {
+  const { registry, bus, navigator } = useMemo(() => {
+    const pages = HistoryNavigator.memory(Routes.main);
+    // a page opened from the trips tab, so that it has the way back
+    if (detailsOf !== undefined) void pages.push(Routes.tripDetails, detailsOf);
+    return { registry: make(), bus: new StreamEventBus(), navigator: pages };
+  }, [make, detailsOf]);
   return (
     <RegistryProvider registry={registry}>
       <EventBusProvider eventBus={bus}>
@@ -138,6 +146,15 @@ function tripsRegistry(): Registry {
   return new Registry().fixed(TripsModel, model).observed(ReminderState, appState.reminders);
 }
 
+/** The details page opened with the id of an air trip: it has no details to show. */
+function detailsRegistry(): Registry {
+  const appState = new AppState(bookedTripsClock);
+  appState.trips.addAir(toRomeAndBack());
+  appState.trips.addRail(returnTrip());
+  const model = new TripDetailsModel(appState.trips, appState.refund, appState.user, galleryEquipmentTypes, galleryLoyaltyPrograms, new ZonedDateTimeFactory(), new AgeCalculator());
+  return new Registry().fixed(TripDetailsModel, model);
+}
+
 function specimen(label: string, content: ReactNode) {
   return (
     <Specimen label={label} width={390} height={760}>
@@ -162,6 +179,12 @@ export const bookedAirTripsSections: GallerySection[] = [
           'TripsScreen: air trips among the rail ones',
           <TabPage make={tripsRegistry}>
             <TripsScreen />
+          </TabPage>,
+        )}
+        {specimen(
+          'TripDetailsPage: the id of an air trip',
+          <TabPage make={detailsRegistry} detailsOf="gallery-air-rome">
+            <TripDetailsPage args="gallery-air-rome" kind="page" />
           </TabPage>,
         )}
       </>

@@ -1412,6 +1412,10 @@ class _TripDetails {
     return lookupMessage('Refunded Credit Card');
   }
 
+  get detailsNotAvailable(): string {
+    return lookupMessage('The details of this trip are not available in the app.');
+  }
+
   get thisTripWasCancelled(): string {
     return lookupMessage('This trip was cancelled');
   }
