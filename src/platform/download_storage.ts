@@ -37,12 +37,19 @@ async function fileExists(path: string, directory: Directory): Promise<boolean> 
   }
 }
 
-/** The files of the cache in the app's cache directory, through the Filesystem plugin (IndexedDB in a browser). */
+/**
+ * The files of the cache in the app's cache directory, through the Filesystem plugin (IndexedDB in a browser).
+ * Changes run one after the other: in a browser, two first writes at once would both create the folder,
+ * and the second fails.
+ */
 class FilesystemCacheFolder implements CacheFolder {
   private readonly directory = Directory.Cache;
+  private changes: Promise<unknown> = Promise.resolve();
 
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: this.path(name), data: base64Of(bytes), directory: this.directory, recursive: true });
+  write(name: string, bytes: Uint8Array): Promise<void> {
+    return this.inTurn(async () => {
+      await Filesystem.writeFile({ path: this.path(name), data: base64Of(bytes), directory: this.directory, recursive: true });
+    });
   }
 
   async read(name: string): Promise<Uint8Array> {
@@ -53,12 +60,16 @@ class FilesystemCacheFolder implements CacheFolder {
     return fileExists(this.path(name), this.directory);
   }
 
-  async remove(name: string): Promise<void> {
-    if (await this.exists(name)) await Filesystem.deleteFile({ path: this.path(name), directory: this.directory });
+  remove(name: string): Promise<void> {
+    return this.inTurn(async () => {
+      if (await this.exists(name)) await Filesystem.deleteFile({ path: this.path(name), directory: this.directory });
+    });
   }
 
-  async clear(): Promise<void> {
-    if (await fileExists(folderName, this.directory)) await Filesystem.rmdir({ path: folderName, directory: this.directory, recursive: true });
+  clear(): Promise<void> {
+    return this.inTurn(async () => {
+      if (await fileExists(folderName, this.directory)) await Filesystem.rmdir({ path: folderName, directory: this.directory, recursive: true });
+    });
   }
 
   async uri(name: string): Promise<string> {
@@ -67,6 +78,13 @@ class FilesystemCacheFolder implements CacheFolder {
 
   private path(name: string): string {
     return `${folderName}/${name}`;
+  }
+
+  /** Runs the change after the ones asked before it, whether they failed or not. */
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const done = this.changes.then(change, change);
+    this.changes = done.catch(() => undefined);
+    return done;
   }
 }
 

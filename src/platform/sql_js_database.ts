@@ -9,8 +9,13 @@ export interface DatabaseBytes {
   remove(): Promise<void>;
 }
 
-/** A sql.js database; after each change its bytes are saved, so the next run reads them back. */
+/**
+ * A sql.js database; after each change its bytes are saved, so the next run reads them back. The saves
+ * go one after the other, in the order of the changes: an earlier state never overwrites a later one.
+ */
 class SqlJsDatabase implements SqlDatabase {
+  private saves: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly db: Database,
     private readonly bytes: DatabaseBytes,
@@ -18,7 +23,13 @@ class SqlJsDatabase implements SqlDatabase {
 
   async run(statement: string, values: readonly SqlValue[] = []): Promise<void> {
     this.db.run(statement, [...values]);
-    await this.bytes.save(this.db.export());
+    const state = this.db.export();
+    const saved = this.saves.then(
+      () => this.bytes.save(state),
+      () => this.bytes.save(state),
+    );
+    this.saves = saved.catch(() => undefined);
+    await saved;
   }
 
   async query(statement: string, values: readonly SqlValue[] = []): Promise<Record<string, unknown>[]> {
