@@ -227,7 +227,7 @@ function readPassengers(value: unknown, plan: Plan): BookedPassengerJson[] {
   return passengers;
 }
 
-/** The offer of a round trip: the two directions' items of one passenger type joined. */
+/** The offer of a round trip: the two directions' items of the same travellers joined. */
 function joinOffers(outbound: OfferPlan, inbound: OfferPlan | undefined): Json {
   if (!inbound) return offerJson(outbound);
   const total = outbound.totalPrice.amount + inbound.totalPrice.amount;
@@ -236,7 +236,8 @@ function joinOffers(outbound: OfferPlan, inbound: OfferPlan | undefined): Json {
     totalPrice: { ...outbound.totalPrice, amount: total },
     lastTicketingDate: instant(outbound.lastTicketingDate < inbound.lastTicketingDate ? outbound.lastTicketingDate : inbound.lastTicketingDate),
     items: outbound.items.map((item) => {
-      const back = inbound.items.find((i) => i.passengerType === item.passengerType);
+      // by the travellers, not the type code: the two directions may name the same travellers' type differently
+      const back = inbound.items.find((i) => i.passengerIds.join() === item.passengerIds.join());
       return {
         id: hashId('BT', item.id, back?.id ?? ''),
         price: { ...item.price, amount: item.price.amount + (back?.price.amount ?? 0) },
