@@ -33,7 +33,7 @@ import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
 import { buildFlightListBench, measureFlightList } from './bench_flight_list';
 import { buildTripsTabBench, measureTripsTab, pdfjsInStart } from './bench_trips_tab';
-import { choosePlaces, measureFlightOffers } from './bench_flight_offers';
+import { choosePlaces, chooseTomorrowMorning, measureFlightOffers } from './bench_flight_offers';
 import type { FlightOffersFigures } from './bench_flight_offers';
 import type { TripsTabFigures } from './bench_trips_tab';
 import type { FlightListFigures } from './bench_flight_list';
@@ -294,7 +294,7 @@ interface SearchFigures {
 }
 
 /** In the page: taps the element of `testId` and answers how long until `selector` is in the page and painted. */
-const tapThenPainted = `(testId, selector) => new Promise((resolve) => {
+const tapThenPainted = `(testId, selector) => new Promise((resolve, reject) => {
   const start = performance.now();
   const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
   const observer = new MutationObserver(() => {
@@ -304,9 +304,11 @@ const tapThenPainted = `(testId, selector) => new Promise((resolve) => {
   });
   observer.observe(document, { childList: true, subtree: true });
   document.querySelector('[data-testid="' + testId + '"]').click();
+  // a search that finds nothing fails the bench rather than holding it for ever
+  setTimeout(() => reject(new Error(selector + ' never appeared; the page shows: ' + document.body.innerText.slice(0, 300))), 60000);
 })`;
 
-/** The search tab of the demo user: the calendar opened, then a search to its first train row, at 4× throttling. */
+/** The search tab of the demo user: the calendar opened (tomorrow morning chosen on it), then a search to its first train row, at 4× throttling. */
 async function measureSearch(browser: Browser, url: string, storage: Record<string, string>, figures: SearchFigures): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -317,8 +319,7 @@ async function measureSearch(browser: Browser, url: string, storage: Record<stri
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   figures.calendar.push((await page.evaluate(`(${tapThenPainted})('outboundBox', '[data-testid="calendarMonths"] h2')`)) as number);
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.waitForSelector('[data-testid="screen-TravelCalendarScreen"]', { state: 'detached' });
+  await chooseTomorrowMorning(page);
   figures.toFirstTrain.push((await page.evaluate(`(${tapThenPainted})('searchButton', '[data-testid="trainFares"]')`)) as number);
   const answer = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/travel/rail/search')) as PerformanceResourceTiming[];

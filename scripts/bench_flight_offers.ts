@@ -33,6 +33,26 @@ export async function choosePlaces(page: Page): Promise<void> {
   }
 }
 
+/**
+ * On the open travel calendar, tomorrow at 10:00 as the outbound, confirmed: today's trains may all have
+ * left by the hour the bench runs.
+ */
+export async function chooseTomorrowMorning(page: Page): Promise<void> {
+  const calendar = page.getByTestId('screen-TravelCalendarScreen');
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  await calendar.locator(`[data-day="${day}"]`).first().click();
+  // an hour far along the line is first scrolled to, and taken on the next tap
+  const hour = calendar.getByTestId('horizontalPicker').getByRole('radio', { name: '10:00' });
+  for (let tap = 0; tap < 5 && (await hour.getAttribute('aria-checked')) !== 'true'; tap++) {
+    await hour.click();
+    await page.waitForTimeout(300);
+  }
+  await calendar.getByTestId('confirmDates').click();
+  await page.waitForSelector('[data-testid="screen-TravelCalendarScreen"]', { state: 'detached' });
+}
+
 /** Asks the backend for the "manyOffers" scenario on the user's next air plan. */
 async function chooseManyOffers(baseUrl: string, userId: string): Promise<void> {
   const answer = await fetch(`${baseUrl}/user/test/air-scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: 'manyOffers', userId }) });
@@ -44,7 +64,7 @@ async function chooseManyOffers(baseUrl: string, userId: string): Promise<void> 
  * page and the frame holding it is drawn, and the tap's time. As text: functions compiled by tsx carry
  * name helpers that do not exist in the page.
  */
-const tapThenDrawn = `(tapped, selector) => new Promise((resolve) => {
+const tapThenDrawn = `(tapped, selector) => new Promise((resolve, reject) => {
   const start = performance.now();
   const done = () => requestAnimationFrame(() => resolve({ start, ms: performance.now() - start }));
   const observer = new MutationObserver(() => {
@@ -54,6 +74,7 @@ const tapThenDrawn = `(tapped, selector) => new Promise((resolve) => {
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
   document.querySelector(tapped).click();
+  setTimeout(() => reject(new Error(selector + ' never appeared; the page shows: ' + document.body.innerText.slice(0, 300))), 60000);
 })`;
 
 export async function measureFlightOffers(browser: Browser, baseUrl: string, storage: Record<string, string>, userId: string, cpuSlowdown: number, figures: FlightOffersFigures): Promise<void> {
@@ -69,6 +90,8 @@ export async function measureFlightOffers(browser: Browser, baseUrl: string, sto
   await page.getByTestId('bottomNav-search').click();
   await page.waitForSelector('[data-testid="screen-SearchScreen"]');
   await choosePlaces(page);
+  await page.getByTestId('outboundBox').click();
+  await chooseTomorrowMorning(page);
   await chooseManyOffers(baseUrl, userId);
   await page.getByTestId('searchButton').click();
   await page.getByTestId('transportTab-air').click();
