@@ -12,8 +12,9 @@
  * user (the calendar opened to its first month painted, and a tap on SEARCH to the first train row painted,
  * beside the backend's answer time read from the network timing); the trips tab of 50 paid trips beside a
  * bare page of the same rows, and a ticket's PDF from the press to its first page painted
- * (bench_trips_tab.ts); then the reading of a user's 100 stored
- * trips from Parse Server (scripts/bench_trips.ts).
+ * (bench_trips_tab.ts); in the app in developer mode, a tap on a flight to its 30 offers drawn beside the
+ * offers answer's time, and the switches between its three cabin tabs (bench_flight_offers.ts); then the
+ * reading of a user's 100 stored trips from Parse Server (scripts/bench_trips.ts).
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -32,6 +33,8 @@ import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
 import { buildFlightListBench, measureFlightList } from './bench_flight_list';
 import { buildTripsTabBench, measureTripsTab, pdfjsInStart } from './bench_trips_tab';
+import { choosePlaces, chooseTomorrowMorning, measureFlightOffers } from './bench_flight_offers';
+import type { FlightOffersFigures } from './bench_flight_offers';
 import type { TripsTabFigures } from './bench_trips_tab';
 import type { FlightListFigures } from './bench_flight_list';
 
@@ -291,7 +294,7 @@ interface SearchFigures {
 }
 
 /** In the page: taps the element of `testId` and answers how long until `selector` is in the page and painted. */
-const tapThenPainted = `(testId, selector) => new Promise((resolve) => {
+const tapThenPainted = `(testId, selector) => new Promise((resolve, reject) => {
   const start = performance.now();
   const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
   const observer = new MutationObserver(() => {
@@ -301,29 +304,22 @@ const tapThenPainted = `(testId, selector) => new Promise((resolve) => {
   });
   observer.observe(document, { childList: true, subtree: true });
   document.querySelector('[data-testid="' + testId + '"]').click();
+  // a search that finds nothing fails the bench rather than holding it for ever
+  setTimeout(() => reject(new Error(selector + ' never appeared; the page shows: ' + document.body.innerText.slice(0, 300))), 60000);
 })`;
 
-/** The search tab of the demo user: the calendar opened, then a search to its first train row, at 4× throttling. */
+/** The search tab of the demo user: the calendar opened (tomorrow morning chosen on it), then a search to its first train row, at 4× throttling. */
 async function measureSearch(browser: Browser, url: string, storage: Record<string, string>, figures: SearchFigures): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript({ content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();` });
   await page.goto(url);
   await page.waitForSelector('[data-testid="screen-SearchScreen"]', { timeout: 60_000 });
-  for (const [box, typed, name] of [
-    ['departurePlace', 'paris gare de l', 'Paris Gare de Lyon'],
-    ['arrivalPlace', 'marseille st', 'Marseille-St-Charles'],
-  ] as const) {
-    await page.getByTestId(box).click();
-    await page.getByTestId('textFieldQuery').fill(typed);
-    await page.getByTestId('locationTile').filter({ hasText: name }).first().click();
-    await page.waitForSelector('[data-testid="screen-LocationAutocompleteScreen"]', { state: 'detached' });
-  }
+  await choosePlaces(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   figures.calendar.push((await page.evaluate(`(${tapThenPainted})('outboundBox', '[data-testid="calendarMonths"] h2')`)) as number);
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.waitForSelector('[data-testid="screen-TravelCalendarScreen"]', { state: 'detached' });
+  await chooseTomorrowMorning(page);
   figures.toFirstTrain.push((await page.evaluate(`(${tapThenPainted})('searchButton', '[data-testid="trainFares"]')`)) as number);
   const answer = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/travel/rail/search')) as PerformanceResourceTiming[];
@@ -371,6 +367,7 @@ async function main(): Promise<void> {
     const demo = await demoAccount(backend.url);
     const searchFigures: SearchFigures = { toFirstTrain: [], answer: [], calendar: [] };
     const tripsTabFigures: TripsTabFigures = { tripsTab: [], bareRows: [], pdf: [] };
+    const offersFigures: FlightOffersFigures = { toOffers: [], answer: [], tabSwitch: [], offers: 0, cabins: 0 };
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
@@ -379,6 +376,7 @@ async function main(): Promise<void> {
       flightLists.push(await measureFlightList(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown));
       await measureSearch(browser, backend.url, await signedInStorage(backend.url), searchFigures);
       await measureTripsTab(browser, backend.url, cpuSlowdown, tripsTabFigures);
+      await measureFlightOffers(browser, backend.url, await signedInStorage(backend.url), demo.userId, cpuSlowdown, offersFigures);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -429,6 +427,13 @@ async function main(): Promise<void> {
       `search tab, SEARCH tapped to first train row painted: ${median(searchFigures.toFirstTrain).toFixed(0)} ms, of which the backend's answer ${median(searchFigures.answer).toFixed(0)} ms: ${median(overhead).toFixed(0)} ms beyond it (worst ${Math.max(...overhead).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
     );
     console.log(`travel calendar, outbound box tapped to first month painted: ${median(searchFigures.calendar).toFixed(0)} ms (worst ${Math.max(...searchFigures.calendar).toFixed(0)} ms); target ≤ 250 ms`);
+
+    console.log('');
+    const offersBeyond = offersFigures.toOffers.map((time, index) => time - offersFigures.answer[index]!);
+    console.log(
+      `flight offers, flight tapped to its ${offersFigures.offers} offers drawn: ${median(offersFigures.toOffers).toFixed(0)} ms, of which the backend's answer ${median(offersFigures.answer).toFixed(0)} ms: ${median(offersBeyond).toFixed(0)} ms beyond it (worst ${Math.max(...offersBeyond).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
+    );
+    console.log(`flight offers, cabin tab switched to its fares drawn (${offersFigures.cabins} cabins): ${median(offersFigures.tabSwitch).toFixed(0)} ms (worst ${Math.max(...offersFigures.tabSwitch).toFixed(0)} ms); target ≤ 100 ms`);
 
     console.log('');
     const tripsTab = median(tripsTabFigures.tripsTab);

@@ -181,13 +181,15 @@ describe('round trip and booking', () => {
 
   it.each([
     ['an offer of no flight of the plan', { outboundOffer: { id: 'nope' } }, 404, 'OFFER_NOT_FOUND'],
-    ['a passenger the search did not have', { passengers: [{ id: 'z', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01' }] }, 400, 'INVALID_PASSENGER'],
-    ['a passenger without date of birth', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: null }] }, 400, 'INVALID_PASSENGER'],
+    ['a passenger the search did not have', { passengers: [{ id: 'z', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'MALE' }] }, 400, 'UNKNOWN_PASSENGER'],
+    ['fewer passengers than travellers', { passengers: [] }, 400, 'INVALID_PASSENGER'],
+    ['a passenger without date of birth', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: null, passports: [], gender: 'MALE' }] }, 400, 'INVALID_DATE_OF_BIRTH'],
     ['no booker', { booker: null }, 400, 'INVALID_BOOKER'],
     ['another account as booker', { booker: { id: 'someone-else' } }, 403, 'FORBIDDEN_BOOKER'],
-    ['a date of birth not as YYYY-MM-DD', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '01/01/1980', passports: [], gender: 'MALE' }] }, 400, 'INVALID_PASSENGER'],
-    ['a passenger without gender', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [] }] }, 400, 'INVALID_PASSENGER'],
-    ['a gender of neither kind', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'OTHER' }] }, 400, 'INVALID_PASSENGER'],
+    ['a date of birth not as YYYY-MM-DD', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '01/01/1980', passports: [], gender: 'MALE' }] }, 400, 'INVALID_DATE_OF_BIRTH'],
+    ['a passenger without gender', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [] }] }, 400, 'INVALID_GENDER'],
+    ['a gender of neither kind', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'OTHER' }] }, 400, 'INVALID_GENDER'],
+    ['a gender in another letter case', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'female' }] }, 400, 'INVALID_GENDER'],
     ['a return offer on a one-way plan', { inboundOffer: { id: 'x' } }, 400, 'NO_RETURN_DATE'],
   ])('refuses a booking with %s', async (_case, change, status, message) => {
     const id = await plan(search({ returnDate: null, travelers: [{ id: 'a', age: 30 }] }));
@@ -199,6 +201,74 @@ describe('round trip and booking', () => {
       ...change,
     };
     expect(await call('POST', '/trips', booking)).toMatchObject({ status, body: { message } });
+  });
+});
+
+describe('the passengers of a booking', () => {
+  /** A one-way plan of two adults and its cheapest offer. */
+  async function booking(user: string) {
+    const id = await plan(search({ returnDate: null, travelers: [{ id: 'a', age: 30 }, { id: 'b', age: 33 }] }), user);
+    const itinerary = (await call('GET', `/plan/${id}/outbound`, undefined, user)).body.itineraries[0];
+    const offer = (await call('GET', `/plan/${id}/outbound/${itinerary.id}/offers`, undefined, user)).body.offers[0];
+    return (passengers: unknown[]) => call('POST', '/trips', { planId: id, type: null, booker: { id: user }, outboundOffer: { id: offer.id }, inboundOffer: null, passengers }, user);
+  }
+  const passenger = (id: string, change: Record<string, unknown> = {}) => ({ id, firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1990-07-14', passports: [], gender: 'FEMALE', ...change });
+
+  it.each([
+    ['one without its leading zeros', '1990-7-14'],
+    ['a day that does not exist', '1990-02-30'],
+    ['a date and time', '1990-07-14T00:00:00Z'],
+    ['a day first', '14-07-1990'],
+    ['the digits alone', '19900714'],
+    ['a number', 19900714],
+    ['a birth after the departure', '2027-03-20'],
+  ])('refuses %s as a date of birth', async (_case, dateOfBirth) => {
+    const book = await booking('born-1');
+    expect(await book([passenger('a'), passenger('b', { dateOfBirth })])).toMatchObject({ status: 400, body: { message: 'INVALID_DATE_OF_BIRTH' } });
+  });
+
+  it.each([
+    ['the same traveller twice', ['a', 'a'], 'DUPLICATE_PASSENGER'],
+    ['a traveller of another search', ['a', 'c'], 'UNKNOWN_PASSENGER'],
+    ['one traveller of two', ['a'], 'INVALID_PASSENGER'],
+  ])('refuses %s', async (_case, ids, message) => {
+    const book = await booking('ids-1');
+    expect(await book(ids.map((id) => passenger(id)))).toMatchObject({ status: 400, body: { message } });
+  });
+
+  it('books the travellers in any order, born on the departure day at the latest, each with the title of the gender', async () => {
+    const book = await booking('order-1');
+    const booked = await book([passenger('b', { gender: 'MALE', dateOfBirth: '2027-03-15' }), passenger('a')]);
+    expect(booked.status).toBe(201);
+    expect(booked.body.passengers.map((p: { id: string; title: string; dateOfBirth: string }) => [p.id, p.title, p.dateOfBirth])).toEqual([
+      ['b', 'Mr', '2027-03-15'],
+      ['a', 'Mrs', '1990-07-14'],
+    ]);
+  });
+});
+
+describe('ticketing deadlines', () => {
+  it('writes every last ticketing date as a UTC instant, offers and booked trips alike', async () => {
+    const id = await plan(search(), 'zulu-1');
+    const outbound = (await call('GET', `/plan/${id}/outbound`, undefined, 'zulu-1')).body.itineraries as Array<{ id: string }>;
+    const deadlines: string[] = [];
+    for (const itinerary of outbound.slice(0, 4)) {
+      const offers = (await call('GET', `/plan/${id}/outbound/${itinerary.id}/offers`, undefined, 'zulu-1')).body.offers as Array<{ lastTicketingDate: string }>;
+      deadlines.push(...offers.map((offer) => offer.lastTicketingDate));
+    }
+    const offerId = (await call('GET', `/plan/${id}/outbound/${outbound[0]?.id}/offers`, undefined, 'zulu-1')).body.offers[0].id;
+    await call('PUT', `/plan/${id}`, { id: offerId }, 'zulu-1');
+    const back = (await call('GET', `/plan/${id}/inbound`, undefined, 'zulu-1')).body.itineraries[0];
+    const backOffer = (await call('GET', `/plan/${id}/inbound/${back.id}/offers`, undefined, 'zulu-1')).body.offers[0];
+    deadlines.push(backOffer.lastTicketingDate);
+    const passengers = [
+      { id: 'a', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1986-05-04', passports: [], gender: 'FEMALE' },
+      { id: 'b', firstName: 'Léo', lastName: 'Martin', dateOfBirth: '2018-11-30', passports: [], gender: 'MALE' },
+    ];
+    const trip = (await call('POST', '/trips', { planId: id, type: null, booker: { id: 'zulu-1' }, outboundOffer: { id: offerId }, inboundOffer: { id: backOffer.id }, passengers }, 'zulu-1')).body;
+    deadlines.push(trip.offer.lastTicketingDate);
+    expect(deadlines.length).toBeGreaterThan(5);
+    for (const deadline of deadlines) expect(deadline).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 });
 

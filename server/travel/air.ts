@@ -3,7 +3,7 @@ import type { Express, Request, Response } from 'express';
 import { randomInt, randomUUID } from 'node:crypto';
 import { DateTime } from 'luxon';
 import type { BackendContext } from '../context';
-import { familiesOf, offersOf, passengerTypeOf } from './air_fares';
+import { listedFamiliesOf, offersOf, passengerTypeOf } from './air_fares';
 import type { OfferPlan, Traveler } from './air_fares';
 import { airportsNear, flightsFrom } from './air_network';
 import { scenarioFlights } from './air_scenarios';
@@ -147,7 +147,7 @@ function offerJson(offer: OfferPlan): Json {
       price: { ...item.price },
       passengerType: item.passengerType,
       passengerIds: [...item.passengerIds],
-      penaltyRule: item.penaltyRule,
+      penaltyRule: item.penaltyRule ?? null,
       components: item.components.map((c) => ({ ...c })),
     })),
   };
@@ -177,7 +177,7 @@ function offersJson(itinerary: ItineraryPlan, travelers: Traveler[], now: DateTi
   if (!isSold(itinerary)) return { offers: [], fareFamilies: [] };
   return {
     offers: offersOf(itinerary, travelers, now).map(offerJson),
-    fareFamilies: familiesOf(itinerary.carrier).map((f) => ({ name: f.name, marketingName: f.marketingName, conditions: f.conditions.map((c) => ({ ...c })) })),
+    fareFamilies: listedFamiliesOf(itinerary).map((f) => ({ name: f.name, marketingName: f.marketingName, conditions: f.conditions.map((c) => ({ ...c })) })),
   };
 }
 
@@ -196,13 +196,21 @@ interface BookedPassengerJson {
   dateOfBirth: string;
 }
 
+/**
+ * The passengers of a booking: one per traveller of the plan, by its id; born on a day written YYYY-MM-DD,
+ * not after the departure; MALE or FEMALE. Each fault has its own code.
+ */
 function readPassengers(value: unknown, plan: Plan): BookedPassengerJson[] {
   if (!Array.isArray(value) || value.length !== plan.travelers.length) throw new Refusal(400, 'INVALID_PASSENGER');
+  const expected = new Set(plan.travelers.map((t) => t.id));
   const passengers = value.map((p: unknown): BookedPassengerJson => {
-    if (!isObject(p) || !isText(p.id) || !isText(p.firstName) || !isText(p.lastName) || typeof p.dateOfBirth !== 'string') throw new Refusal(400, 'INVALID_PASSENGER');
-    const born = DateTime.fromFormat(p.dateOfBirth, 'yyyy-MM-dd', { zone: 'utc' });
-    if (!born.isValid || born > plan.departure) throw new Refusal(400, 'INVALID_PASSENGER');
-    if (p.gender !== 'MALE' && p.gender !== 'FEMALE') throw new Refusal(400, 'INVALID_PASSENGER');
+    if (!isObject(p) || !isText(p.id) || !isText(p.firstName) || !isText(p.lastName)) throw new Refusal(400, 'INVALID_PASSENGER');
+    if (!expected.has(p.id)) throw new Refusal(400, 'UNKNOWN_PASSENGER');
+    // the format is strict: 1980-1-1, 1980-02-30 or a date-time are refused
+    const dateOfBirth = typeof p.dateOfBirth === 'string' ? p.dateOfBirth : '';
+    const born = DateTime.fromFormat(dateOfBirth, 'yyyy-MM-dd', { zone: 'utc' });
+    if (!born.isValid || born > plan.departure) throw new Refusal(400, 'INVALID_DATE_OF_BIRTH');
+    if (p.gender !== 'MALE' && p.gender !== 'FEMALE') throw new Refusal(400, 'INVALID_GENDER');
     const optional = (field: unknown) => (field === undefined || field === null ? null : isText(field) ? field : (() => { throw new Refusal(400, 'INVALID_PASSENGER'); })());
     return {
       id: p.id,
@@ -211,15 +219,15 @@ function readPassengers(value: unknown, plan: Plan): BookedPassengerJson[] {
       lastName: p.lastName,
       emailAddress: optional(p.emailAddress),
       title: p.gender === 'MALE' ? 'Mr' : 'Mrs',
-      dateOfBirth: p.dateOfBirth,
+      dateOfBirth,
     };
   });
-  const expected = new Set(plan.travelers.map((t) => t.id));
-  if (new Set(passengers.map((p) => p.id)).size !== expected.size || passengers.some((p) => !expected.has(p.id))) throw new Refusal(400, 'INVALID_PASSENGER');
+  // as many passengers as travellers, so a repeated one leaves another out
+  if (new Set(passengers.map((p) => p.id)).size !== expected.size) throw new Refusal(400, 'DUPLICATE_PASSENGER');
   return passengers;
 }
 
-/** The offer of a round trip: the two directions' items of one passenger type joined. */
+/** The offer of a round trip: the two directions' items of the same travellers joined. */
 function joinOffers(outbound: OfferPlan, inbound: OfferPlan | undefined): Json {
   if (!inbound) return offerJson(outbound);
   const total = outbound.totalPrice.amount + inbound.totalPrice.amount;
@@ -228,13 +236,14 @@ function joinOffers(outbound: OfferPlan, inbound: OfferPlan | undefined): Json {
     totalPrice: { ...outbound.totalPrice, amount: total },
     lastTicketingDate: instant(outbound.lastTicketingDate < inbound.lastTicketingDate ? outbound.lastTicketingDate : inbound.lastTicketingDate),
     items: outbound.items.map((item) => {
-      const back = inbound.items.find((i) => i.passengerType === item.passengerType);
+      // by the travellers, not the type code: the two directions may name the same travellers' type differently
+      const back = inbound.items.find((i) => i.passengerIds.join() === item.passengerIds.join());
       return {
         id: hashId('BT', item.id, back?.id ?? ''),
         price: { ...item.price, amount: item.price.amount + (back?.price.amount ?? 0) },
         passengerType: item.passengerType,
         passengerIds: [...item.passengerIds],
-        penaltyRule: item.penaltyRule,
+        penaltyRule: item.penaltyRule ?? null,
         components: [...item.components, ...(back?.components ?? [])].map((c) => ({ ...c })),
       };
     }),

@@ -1,30 +1,10 @@
 import type { DateTime } from 'luxon';
 import type { Carrier, ItineraryPlan } from './air_network';
 import { hashId, hashText, SeededRandom } from './seeded_random';
+import { condition } from './fare_family';
+import type { FareFamilyDef, FixedOffer, PassengerTypeCode } from './fare_family';
 
-export type PassengerTypeCode = 'SENIOR' | 'ADULT' | 'YOUTH' | 'CHILD' | 'INFANT';
-type Application = 'INCLUDED' | 'AT_CHARGE' | 'NOT_OFFERED';
-
-export interface FareConditionJson {
-  type: string;
-  group: string;
-  application: Application;
-  description: string;
-}
-
-export interface FareFamilyDef {
-  name: string;
-  marketingName: string;
-  /** one-letter cabin code */
-  cabin: 'M' | 'W' | 'C';
-  bookingClasses: readonly string[];
-  baggageAllowance: number;
-  priceFactor: number;
-  /** added to the base price, in euros */
-  priceAdd: number;
-  conditions: FareConditionJson[];
-  penaltyRule: string;
-}
+export type { PassengerTypeCode } from './fare_family';
 
 /** The air passenger type of an age, by the airlines' bands. */
 export function passengerTypeOf(age: number): PassengerTypeCode {
@@ -34,13 +14,6 @@ export function passengerTypeOf(age: number): PassengerTypeCode {
   if (age >= 3) return 'CHILD';
   return 'INFANT';
 }
-
-const condition = (group: string, application: Application, description: string): FareConditionJson => ({
-  type: group.includes('CHANGE') || group.includes('REFUND') ? 'PENALTY' : 'SERVICE',
-  group,
-  application,
-  description,
-});
 
 const NETWORK_NAMES: Record<string, readonly [string, string, string, string]> = {
   AF: ['Economy Light', 'Economy Standard', 'Economy Flex', 'Business'],
@@ -203,6 +176,11 @@ export function familiesOf(carrier: Carrier): FareFamilyDef[] {
   return carrier.kind === 'lowCost' ? lowCostFamilies(carrier.code) : networkFamilies(carrier.code);
 }
 
+/** The families an itinerary's offers answer lists: a scenario's own, else its seller's. */
+export function listedFamiliesOf(itinerary: ItineraryPlan): readonly FareFamilyDef[] {
+  return itinerary.fares?.listed ?? familiesOf(itinerary.carrier);
+}
+
 export interface PriceJson {
   amount: number;
   decimalPlaces: number;
@@ -224,9 +202,10 @@ export interface OfferPlan {
   items: Array<{
     id: string;
     price: PriceJson;
-    passengerType: PassengerTypeCode;
+    /** A scenario may send a code the app does not list. */
+    passengerType: string;
     passengerIds: string[];
-    penaltyRule: string;
+    penaltyRule: string | undefined;
     components: Array<{ bookingClass: string; cabinClass: string; fareBasis: string; availableSeats: number; fareFamilyName: string; baggageAllowance: number }>;
   }>;
 }
@@ -256,7 +235,7 @@ export function lastTicketingDate(departure: DateTime, now: DateTime): DateTime 
   return early.diff(now, 'hours').hours >= 24 ? early : departure.minus({ hours: 2 }).toUTC();
 }
 
-/** The offers of one itinerary for the travellers, one per fare family, cheapest first. */
+/** The offers of one itinerary for the travellers: one per fare family, cheapest first, or a scenario's fixed ones in its order. */
 export function offersOf(itinerary: ItineraryPlan, travelers: readonly Traveler[], now: DateTime): OfferPlan[] {
   const random = new SeededRandom(`offers|${itinerary.id}`);
   const base = basePrice(itinerary, random);
@@ -269,33 +248,41 @@ export function offersOf(itinerary: ItineraryPlan, travelers: readonly Traveler[
   const seated = travelers.filter((t) => passengerTypeOf(t.age) !== 'INFANT').length;
   const firstDeparture = itinerary.segments[0]?.departureAt ?? now;
   const season = firstDeparture.month >= 6 && firstDeparture.month <= 8 ? 'H' : 'L';
+  const plans: readonly FixedOffer[] = itinerary.fares?.offers ?? familiesOf(itinerary.carrier).map((family) => ({ families: [family] }));
 
-  return familiesOf(itinerary.carrier).map((family, index) => {
-    const adult = base * family.priceFactor + family.priceAdd;
-    const offerId = hashId('O', itinerary.id, family.name);
+  return plans.flatMap((plan, index) => {
+    const [family] = plan.families;
+    if (!family) return [];
+    const familyAt = (position: number) => plan.families[Math.min(position, plan.families.length - 1)] ?? family;
+    // an offer of several families is priced as their mean
+    const factor = plan.families.reduce((sum, f) => sum + f.priceFactor, 0) / plan.families.length;
+    const add = plan.families.reduce((sum, f) => sum + f.priceAdd, 0) / plan.families.length;
+    const adult = base * factor + add;
+    const offerId = hashId('O', itinerary.id, ...plan.families.map((f) => f.name));
     const items = [...groups.entries()].map(([type, ids]) => {
       const each = type === 'INFANT' && lowCost ? 25 : adult * typeFactor(type, lowCost);
       return {
         id: hashId('T', offerId, type),
         price: euros(each * ids.length),
-        passengerType: type,
+        passengerType: plan.passengerType ?? type,
         passengerIds: ids,
         penaltyRule: family.penaltyRule,
         components: itinerary.segments.map((segment, position) => {
-          const bookingClass = family.bookingClasses[hashText(`${segment.id}${family.name}`) % family.bookingClasses.length] ?? 'Y';
+          const fare = familyAt(position);
+          const bookingClass = fare.bookingClasses[hashText(`${segment.id}${fare.name}`) % fare.bookingClasses.length] ?? 'Y';
           return {
             bookingClass,
-            cabinClass: itinerary.cabins?.[position] ?? family.cabin,
+            cabinClass: itinerary.cabins?.[position] ?? fare.cabin,
             fareBasis: `${bookingClass}${season}${index === 0 ? 'NR' : index === 1 ? 'OW' : 'FX'}${segment.marketingCarrier}${type === 'CHILD' ? 'CH' : type === 'INFANT' ? 'IN' : ''}`,
             // only offers that the whole party can book are listed
             availableSeats: Math.max(seated, random.int(1, 9)),
-            fareFamilyName: family.name,
-            baggageAllowance: family.baggageAllowance,
+            fareFamilyName: fare.name,
+            baggageAllowance: fare.baggageAllowance,
           };
         }),
       };
     });
     const total = items.reduce((sum, item) => sum + item.price.amount, 0);
-    return { id: offerId, family, totalPrice: { amount: total, decimalPlaces: 2, currencyCode: 'EUR' }, lastTicketingDate: lastTicketingDate(firstDeparture, now), items };
+    return [{ id: offerId, family, totalPrice: { amount: total, decimalPlaces: 2, currencyCode: 'EUR' }, lastTicketingDate: lastTicketingDate(firstDeparture, now), items }];
   });
 }

@@ -4,6 +4,7 @@ import { readDataRows } from './data_rows';
 import { distanceKm } from './distance_km';
 import { AIRPORTS } from './airports';
 import type { Airport } from './airports';
+import type { FixedFares } from './fare_family';
 
 // The airports (./airports) and airlines come from the OpenFlights subset under server/data (see its attribution);
 // schedules, fleets and terminals are this simulation's own, close to what the carriers fly.
@@ -179,6 +180,8 @@ export interface ItineraryPlan {
   cabins?: readonly string[];
   /** What the flight list says of the flight, where a scenario sets it; else its cheapest offer. */
   listedAs?: { cabinClass: string | null; fareFamilyName: string | null };
+  /** The offers a scenario fixes for the flight; else its seller's families price it. */
+  fares?: FixedFares;
 }
 
 /** Block time in minutes, rounded to five. */

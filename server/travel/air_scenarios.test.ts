@@ -153,6 +153,85 @@ describe('the air scenarios', () => {
   });
 });
 
+interface WireCondition {
+  group: string;
+  application: string;
+  description: string;
+}
+interface WireOffers {
+  offers: Array<{ id: string; totalPrice: { amount: number }; lastTicketingDate: string; items: Array<{ passengerType: string; penaltyRule: string | null; components: Array<{ fareFamilyName: string; cabinClass: string }> }> }>;
+  fareFamilies: Array<{ name: string; marketingName: string; conditions: WireCondition[] }>;
+}
+
+describe('the fixed offers', () => {
+  async function offersOf(name: string, returnDate: string | null = null): Promise<{ planId: string; itineraries: WireItinerary[]; offers: WireOffers }> {
+    await choose(name, `u-${name}`);
+    const { planId, itineraries } = await flights(`u-${name}`, returnDate);
+    const offers = (await app.call('GET', `/travel/air/plan/${planId}/outbound/${itineraries[0]?.id}/offers`, { user: `u-${name}` })).body as WireOffers;
+    return { planId, itineraries, offers };
+  }
+
+  const RULES = new Set(['CHANGEABLE_TICKET', 'REFUNDABLE_TICKET', 'CHANGE_BEFORE_DEPARTURE', 'REFUND_BEFORE_DEPARTURE', 'CHANGE_AFTER_DEPARTURE', 'REFUND_AFTER_DEPARTURE']);
+
+  // offer position, families of its two fare components, the exchange and refund groups of its first family
+  // (none when the family is not listed), and what else the case needs
+  it.each([
+    ['ticket rules only', 0, ['FX_TICKET', 'FX_TICKET'], ['CHANGEABLE_TICKET', 'REFUNDABLE_TICKET'], {}],
+    ['period rules only', 1, ['FX_PERIODS', 'FX_PERIODS'], ['CHANGE_BEFORE_DEPARTURE', 'REFUND_BEFORE_DEPARTURE', 'CHANGE_AFTER_DEPARTURE', 'REFUND_AFTER_DEPARTURE'], {}],
+    ['after-departure rules only', 2, ['FX_AFTER', 'FX_AFTER'], ['CHANGE_AFTER_DEPARTURE', 'REFUND_AFTER_DEPARTURE'], {}],
+    ['"SKY PRIORITY" boarding', 3, ['FX_SKY', 'FX_SKY'], ['CHANGEABLE_TICKET', 'REFUNDABLE_TICKET'], { condition: { group: 'PRIORITY_BOARDING', application: 'INCLUDED', description: 'SKY PRIORITY' } }],
+    ['a second cabin bag', 4, ['FX_TWO_BAGS', 'FX_TWO_BAGS'], ['CHANGEABLE_TICKET', 'REFUNDABLE_TICKET'], { condition: { group: 'SECOND_CABIN_BAGGAGE', application: 'INCLUDED', description: 'A second cabin bag' } }],
+    ['a family missing from the families', 5, ['FX_UNLISTED', 'FX_UNLISTED'], undefined, {}],
+    ['a penalty rule and no rule of exchange or refund', 6, ['FX_PENALTY', 'FX_PENALTY'], [], { penaltyRule: 'Changes before departure for 80 EUR plus any fare difference. No refund.' }],
+    ['two families in one offer, economy then business', 7, ['AF_LIGHT', 'AF_BUSINESS'], ['CHANGEABLE_TICKET', 'CHANGE_BEFORE_DEPARTURE', 'CHANGE_AFTER_DEPARTURE', 'REFUNDABLE_TICKET', 'REFUND_BEFORE_DEPARTURE'], { cabins: ['M', 'C'] }],
+    ['a passenger type the app does not list', 8, ['AF_STANDARD', 'AF_STANDARD'], ['CHANGEABLE_TICKET', 'CHANGE_BEFORE_DEPARTURE', 'CHANGE_AFTER_DEPARTURE', 'REFUNDABLE_TICKET', 'REFUND_BEFORE_DEPARTURE', 'REFUND_AFTER_DEPARTURE'], { passengerType: 'STUDENT' }],
+  ])('offerConditions answers %s', async (_case, position, families, rules, more: { condition?: WireCondition; penaltyRule?: string; cabins?: string[]; passengerType?: string }) => {
+    const { offers } = await offersOf('offerConditions');
+    expect(offers.offers).toHaveLength(9);
+    const [item] = offers.offers[position]!.items;
+    expect(item!.components.map((c) => c.fareFamilyName)).toEqual(families);
+    const family = offers.fareFamilies.find((f) => f.name === families[0]);
+    expect(family?.conditions.filter((c) => RULES.has(c.group)).map((c) => c.group)).toEqual(rules);
+    if (more.condition) expect(family?.conditions).toContainEqual({ type: 'SERVICE', ...more.condition });
+    if (more.penaltyRule) expect(item!.penaltyRule).toBe(more.penaltyRule);
+    expect(item!.components.map((c) => c.cabinClass)).toEqual(more.cabins ?? ['M', 'M']);
+    expect(item!.passengerType).toBe(more.passengerType ?? 'ADULT');
+  });
+
+  it('gives the same fixed offers both ways of a round trip, and books them', async () => {
+    const { planId, offers } = await offersOf('offerConditions', '2027-03-19T08:00:00.000');
+    const user = 'u-offerConditions';
+    const unlisted = offers.offers[5]!;
+    expect((await app.call('PUT', `/travel/air/plan/${planId}`, { body: { id: unlisted.id }, user })).status).toBe(204);
+    const back = ((await app.call('GET', `/travel/air/plan/${planId}/inbound`, { user })).body.itineraries as WireItinerary[])[0]!;
+    expect(route(back)).toBe('FCO-AMS AMS-ORY');
+    const backOffers = (await app.call('GET', `/travel/air/plan/${planId}/inbound/${back.id}/offers`, { user })).body as WireOffers;
+    expect(backOffers.offers.map((o) => o.items[0]?.components[0]?.fareFamilyName)).toEqual(offers.offers.map((o) => o.items[0]?.components[0]?.fareFamilyName));
+    const student = backOffers.offers[8]!;
+    const passengers = [{ id: '1', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1986-05-04', passports: [], gender: 'FEMALE' }];
+    const booked = await app.call('POST', '/travel/air/trips', { body: { planId, type: null, booker: { id: user }, outboundOffer: { id: unlisted.id }, inboundOffer: { id: student.id }, passengers }, user });
+    expect(booked.status).toBe(201);
+    // the return's item names its travellers' type otherwise, and is joined all the same
+    expect(booked.body.offer.items[0].components.map((c: { fareFamilyName: string }) => c.fareFamilyName)).toEqual(['FX_UNLISTED', 'FX_UNLISTED', 'AF_STANDARD', 'AF_STANDARD']);
+    expect(booked.body.offer.totalPrice.amount).toBe(unlisted.totalPrice.amount + student.totalPrice.amount);
+  });
+
+  it('lists 30 offers for measuring, ten in each cabin, cheapest economy first', async () => {
+    const { itineraries, offers } = await offersOf('manyOffers');
+    const cabins = offers.offers.map((o) => o.items[0]!.components[0]!.cabinClass);
+    expect([cabins.length, cabins.filter((c) => c === 'M').length, cabins.filter((c) => c === 'W').length, cabins.filter((c) => c === 'C').length]).toEqual([30, 10, 10, 10]);
+    expect(new Set(offers.fareFamilies.map((f) => f.name)).size).toBe(30);
+    expect(itineraries[0]?.cabinClass).toBe('M');
+  });
+
+  it.each(['offerConditions', 'manyOffers'])('keeps %s out of "all" and writes its deadlines in UTC', async (name) => {
+    const { offers } = await offersOf(name);
+    for (const offer of offers.offers) expect(offer.lastTicketingDate).toMatch(/Z$/);
+    const all = await offersOf('all');
+    expect(all.itineraries).toHaveLength(12);
+  });
+});
+
 describe('airlines not sold yet', () => {
   it('lists the flights of TO and U2 with a price but answers no offers for them, and books none', async () => {
     const created = await app.call('POST', '/travel/air/plan', { body: { departureLocation: paris, arrivalLocation: { coordinate: { latitude: 45.7256, longitude: 5.0811 }, type: 'AIRPORT' }, departureDate: '2027-03-16T07:00:00.000', travelers: [{ id: '1', age: 40 }] }, user: 'erin' });

@@ -5,6 +5,7 @@ import { CARRIERS, terminalOf } from './air_network';
 import type { Carrier, ItineraryPlan, SegmentPlan } from './air_network';
 import { distanceKm } from './distance_km';
 import { hashId } from './seeded_random';
+import { FARE_CONDITION_OFFERS, MANY_OFFERS } from './air_fare_fixtures';
 
 // Named sets of flights for the journeys and tests, in place of the simulated day's flights: each one
 // shows a case the flight screens must get right. A loopback test hook picks one for a user's next plan.
@@ -24,6 +25,10 @@ export const AIR_SCENARIOS = [
   'all',
   /** 300 flights of one day, for measuring the lists */
   'manyFlights',
+  /** one flight with a connection whose offers hold the fare-condition cases of air_fare_fixtures.ts */
+  'offerConditions',
+  /** one flight of 30 offers in three cabins, for measuring the offers page */
+  'manyOffers',
 ] as const;
 export type AirScenario = (typeof AIR_SCENARIOS)[number];
 
@@ -111,7 +116,7 @@ function leg(day: DateTime, spec: LegSpec): SegmentPlan {
   };
 }
 
-function itinerary(seller: Carrier, segments: SegmentPlan[], extra: Partial<Pick<ItineraryPlan, 'cabins' | 'listedAs'>> = {}): ItineraryPlan {
+function itinerary(seller: Carrier, segments: SegmentPlan[], extra: Partial<Pick<ItineraryPlan, 'cabins' | 'listedAs' | 'fares'>> = {}): ItineraryPlan {
   return { id: hashId('IS', ...segments.map((s) => s.id)), carrier: seller, segments, ...extra };
 }
 
@@ -122,7 +127,7 @@ function hub(from: Airport, to: Airport, ...candidates: string[]): Airport {
 
 type Builder = (from: Airport, to: Airport, day: DateTime) => ItineraryPlan[];
 
-const builders: Record<Exclude<AirScenario, 'all' | 'manyFlights'>, Builder> = {
+const builders: Record<Exclude<AirScenario, 'all' | 'manyFlights' | 'offerConditions' | 'manyOffers'>, Builder> = {
   direct: (from, to, day) => [itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 8, 0], marketing: 'AF', flightNumber: '1404' })])],
   oneConnection: (from, to, day) => {
     const via = hub(from, to, 'AMS', 'FRA');
@@ -201,12 +206,23 @@ function manyFlights(from: Airport, to: Airport, day: DateTime): ItineraryPlan[]
   });
 }
 
+/** The flights whose offers are fixed (air_fare_fixtures.ts), outside "all". */
+const fixedOffers: Record<'offerConditions' | 'manyOffers', Builder> = {
+  offerConditions: (from, to, day) => {
+    const via = hub(from, to, 'AMS', 'FRA');
+    const legs = [leg(day, { from, to: via, leaves: [0, 9, 30], marketing: 'KL', flightNumber: '1228' }), leg(day, { from: via, to, leaves: [0, 12, 55], marketing: 'KL', flightNumber: '1605' })];
+    return [itinerary(carrier('KL'), legs, { fares: FARE_CONDITION_OFFERS })];
+  },
+  manyOffers: (from, to, day) => [itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 10, 15], marketing: 'AF', flightNumber: '1204' })], { fares: MANY_OFFERS })],
+};
+
 /**
  * The flights of a scenario from `from` to `to` on the day of `day` (taken on `from`'s clock), in the
  * scenario's order. The same arguments always give the same flights.
  */
 export function scenarioFlights(scenario: AirScenario, from: Airport, to: Airport, day: DateTime): ItineraryPlan[] {
   if (scenario === 'manyFlights') return manyFlights(from, to, day);
+  if (scenario === 'offerConditions' || scenario === 'manyOffers') return fixedOffers[scenario](from, to, day);
   if (scenario === 'all') return named.flatMap((name) => builders[name](from, to, day));
   return builders[scenario](from, to, day);
 }

@@ -1,4 +1,5 @@
 import { AirApi } from '../air_api/api';
+import { inboundFlightOffersPage, outboundFlightOffersPage } from './air_pages';
 import { Aircrafts } from '../data/aircrafts';
 import { RegistryKeys } from '../registry_keys';
 import { Routes } from '../screens/routes';
@@ -20,8 +21,8 @@ export const airEntries: SubsystemEntries = {
   name: 'air',
   pages: {
     [Routes.inboundFlights]: { load: () => import('./shopping/flight_list/inbound_flight_list_screen').then((module) => module.InboundFlightListPage) },
-    [Routes.outboundFlightOffers]: { load: () => import('./shopping/flight_offers/flight_offers_screens').then((module) => module.OutboundFlightOffersScreen) },
-    [Routes.inboundFlightOffers]: { load: () => import('./shopping/flight_offers/flight_offers_screens').then((module) => module.InboundFlightOffersScreen) },
+    [Routes.outboundFlightOffers]: outboundFlightOffersPage,
+    [Routes.inboundFlightOffers]: inboundFlightOffersPage,
     [Routes.airBooking]: { load: () => import('./booking/booking_screen').then((module) => module.BookingScreen) },
     [Routes.airBookingError]: { load: () => import('./booking/booking_error_screen').then((module) => module.BookingErrorScreen) },
   },

@@ -15,6 +15,9 @@ import { HelpNeeded } from '../../../event/help_needed';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
 import { Routes } from '../../../screens/routes';
+import { componentOf } from '../../../screens/shell_views';
+import type { ViewSource } from '../../../screens/subsystem';
+import { inboundFlightOffersPage, outboundFlightOffersPage } from '../../air_pages';
 import { FlightList } from './flight_list';
 import type { FlightListModel } from './flight_list_model';
 
@@ -116,6 +119,18 @@ describe('FlightList', () => {
     const { navigator } = await shown(outbound);
     fireEvent.keyDown(rowOf('f'), { key: 'Enter' });
     expect([navigator.current.name, air.selectedOutboundItinerary?.id, api.pending.map((call) => call.operation)]).toEqual([Routes.outboundFlightOffers, 'f', ['getOutboundOffers']]);
+  });
+
+  it.each([
+    ['outbound', (kit: ReturnType<typeof outboundOf>) => kit.outbound, outboundFlightOffersPage, 'OutboundFlightOffersScreen'],
+    ['return', (kit: ReturnType<typeof outboundOf>) => kit.inbound, inboundFlightOffersPage, 'InboundFlightOffersScreen'],
+  ] as const)('loads the %s offers page while the list shows, so that a tap draws it at once', async (_case, list, page, view) => {
+    const kit = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+    await shown(list(kit));
+    // once the chunk is in and the list's load has ended, the page's component is its view itself, not a lazy one
+    await import('../flight_offers/flight_offers_screens');
+    await new Promise((resume) => setTimeout(resume, 0));
+    expect((componentOf(page as ViewSource<never>) as { name?: string }).name).toBe(view);
   });
 
   it('sorts by the option chosen in the bar and tells the bus', async () => {

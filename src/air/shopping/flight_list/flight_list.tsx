@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { AttributedText } from '../../../components/attributed_text';
@@ -15,6 +15,9 @@ import { LColors } from '../../../lcolors';
 import { LIcons } from '../../../licons';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { DynamicRoute } from '../../../screens/dynamic_route';
+import { Routes } from '../../../screens/routes';
+import { preloadView } from '../../../screens/shell_views';
+import { inboundFlightOffersPage, outboundFlightOffersPage } from '../../air_pages';
 import { CarrierType } from '../../../screens/shopping/transport/carrier_type';
 import { EmptyTransportList } from '../../../screens/shopping/transport/empty_transport_list';
 import type { AirCarrierPresentable } from '../../components/air_carrier';
@@ -25,6 +28,7 @@ import { FlightSchedulePresentable } from '../../components/flight_schedule_pres
 import { FlightFiltersBottomSheet } from './flight_filters_bottom_sheet';
 import type { FlightConnectionFilter, FlightListModel } from './flight_list_model';
 import { FlightSortAndFilterBar } from './flight_sort_and_filter_bar';
+import type { RouteName } from '../../../screens/routes';
 import './flight_list.css';
 
 const grey = LColors.textGrey;
@@ -163,6 +167,13 @@ function VirtualRows({ flights, row }: { readonly flights: readonly ItineraryFli
   );
 }
 
+/** Loads the offers page a tap on a flight opens while the list shows, so that it draws at once. */
+function preloadOffersPage(next: RouteName | undefined): void {
+  // a chunk that fails to load here fails again, and is reported, when the page opens
+  if (next === Routes.outboundFlightOffers) preloadView(outboundFlightOffersPage).catch(() => {});
+  else if (next === Routes.inboundFlightOffers) preloadView(inboundFlightOffersPage).catch(() => {});
+}
+
 export interface FlightListProps {
   /** Taken when the list is created; a later model given to the same list is not taken. */
   readonly model: FlightListModel;
@@ -183,6 +194,7 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [filtering, setFiltering] = useState(false);
   const navigator = useNavigator();
+  useEffect(() => preloadOffersPage(model.nextScreen), [model]);
 
   // read once per redraw: each read builds every flight again
   const flights = model.flights;
