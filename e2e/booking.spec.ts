@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { chooseDates, choosePlace, fixedNow, searchTrains, signedInPage } from './rail_search_steps';
+import { completeTheUser, oneWayFares } from './rail_booking_steps';
+import { signedInPage } from './rail_search_steps';
 
 // The booking pages: the wait page, the error page of each kind and the passengers of a cart trip, each
 // alone on a phone screen of the gallery; then the demo user's search booked from the passengers step, to
@@ -34,35 +34,6 @@ const texts = {
     passengers: 'Passagers',
   },
 } as const;
-
-/** A one-way search of the demo user and the fares of its first train that can be sold. */
-async function oneWayFares(page: Page): Promise<void> {
-  await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
-  await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
-  await chooseDates(page, fixedNow(), 4, '10:00');
-  await searchTrains(page);
-  const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await results.getByTestId('trainFares').filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') }).filter({ hasText: 'INOUI' }).first().click();
-  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
-}
-
-/**
- * Completes the demo user's row when its title or date of birth is missing: a date of birth is given at 30,
- * the age the search counted the user without one, as the backend books only at the searched age.
- */
-async function completeDemoUser(page: Page): Promise<void> {
-  const passengers = page.getByTestId('screen-PassengersScreen');
-  await expect(passengers.getByTestId('passengerTile')).toHaveCount(1);
-  const complete = passengers.getByTestId('completeButton');
-  if ((await complete.count()) === 0) return;
-  await complete.click();
-  const form = page.getByTestId('screen-EditPersonalDetailsScreen');
-  await form.getByTestId('dropdownTitle').selectOption('Mrs');
-  const born = form.getByTestId('textFieldDateOfBirth');
-  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
-  await form.getByTestId('savePersonalDetails').click();
-  await expect(form).toHaveCount(0);
-}
 
 const open = (lang: string, specimen: string) => `/gallery/?lang=${lang}&section=booking-pages&specimen=${encodeURIComponent(specimen)}`;
 
@@ -112,7 +83,7 @@ for (const lang of ['en', 'fr'] as const) {
     await oneWayFares(page);
     await page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton').click();
     const passengers = page.getByTestId('screen-PassengersScreen');
-    await completeDemoUser(page);
+    await completeTheUser(page);
     await expect(passengers.getByTestId('continueButton')).toBeEnabled();
     await passengers.getByTestId('continueButton').click();
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
@@ -136,7 +107,7 @@ for (const lang of ['en', 'fr'] as const) {
     await sheet.getByTestId('confirmNextToPreference').click();
     await expect(sheet).toHaveCount(0);
     await fares.getByTestId('selectFareButton').click();
-    await completeDemoUser(page);
+    await completeTheUser(page);
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
     const [, title] = t.errors[0]!;
     await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 60_000 });

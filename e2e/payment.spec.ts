@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { bankFrame, typeNewCard } from './payment_steps';
 import { storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
 
@@ -75,15 +76,6 @@ async function cartWithATrip(browser: Browser, request: APIRequestContext, baseU
   await expect(page.getByTestId('bookedTrip')).toHaveCount(1, { timeout: 20_000 });
   return { context, page, errors, token };
 }
-
-async function typeNewCard(page: Page, number: string) {
-  await page.getByTestId('cardNumberField').fill(number);
-  await page.getByTestId('cardHolderField').fill('ADA MARTIN');
-  await page.getByTestId('expiryField').fill('1239');
-  await page.getByTestId('cvcField').fill('123');
-}
-
-const bankFrame = (page: Page) => page.frameLocator('[data-testid="bankPage"] iframe');
 
 for (const lang of ['en', 'fr'] as const) {
   test(`a cart trip is paid by a new card with 3-D Secure in the framed bank page, in ${lang}`, async ({ browser, request, baseURL }) => {

@@ -1,16 +1,24 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { text } from './account_journeys';
+import { expectAccessible } from './axe';
 import { paidTripInTheTripsTab } from './paid_trip';
+import { bankFrame, typeNewCard } from './payment_steps';
+import { completeTheUser, oneWayFares } from './rail_booking_steps';
+import { signedInPage, still } from './signed_in_page';
 
 // The reminders in a browser allowed to notify: a paid return trip's leaving-soon reminders, asked on its
 // card in the trips tab, are handed to the browser's notifications, kept in the page's storage so that a
-// reload arms them again, and recorded on the device under "leavingSoon".
+// reload arms them again, and recorded on the device under "leavingSoon". A trip booked in the app with
+// the trip-confirmation switch on gets its reminders to pay, recorded under "tripConfirmation", until it
+// is paid; and signing out leaves no reminder of either kind.
 test.use({ actionTimeout: 10_000 });
 test.setTimeout(120_000);
 
 const texts = {
-  en: { locale: 'en-GB', trips: 'Trips', remind: 'Receive a reminder', reminded: 'Reminder enabled' },
-  fr: { locale: 'fr-FR', trips: 'Voyages', remind: 'Recevoir un rappel', reminded: 'Rappel activé' },
+  en: { locale: 'en-GB', trips: 'Trips', remind: 'Receive a reminder', reminded: 'Reminder enabled', option: 'Before an option expires', confirmed: 'Billets payés', empty: 'Your shopping cart is empty.' },
+  fr: { locale: 'fr-FR', trips: 'Voyages', remind: 'Recevoir un rappel', reminded: 'Rappel activé', option: "Avant l'expiration d'une option", confirmed: 'Billets payés', empty: 'Votre panier est vide.' },
 } as const;
 
 interface Pending {
@@ -20,11 +28,43 @@ interface Pending {
   readonly at: number;
 }
 
-/** The browser gateway's pending reminders and the device's record of one kind. */
-async function stored(page: Page): Promise<{ pending: Pending[]; leavingSoon: { scheduledId: string; reminderId: number }[]; tripConfirmation: unknown[] }> {
+interface Recorded {
+  readonly scheduledId: string;
+  readonly reminderId: number;
+}
+
+/** The browser gateway's pending reminders and the device's record of each kind. */
+async function stored(page: Page): Promise<{ pending: Pending[]; leavingSoon: Recorded[]; tripConfirmation: Recorded[] }> {
   return page.evaluate(() => {
     const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? '[]') as never;
     return { pending: read('lirta.pendingNotifications'), leavingSoon: read('CapacitorStorage.leavingSoon'), tripConfirmation: read('CapacitorStorage.tripConfirmation') };
+  });
+}
+
+/** What a journey needs of the backend's answer to a booking. */
+interface BookingAnswer {
+  readonly id: string;
+  readonly pnrs: readonly { readonly ticketingExpirationTime?: string; readonly legs: readonly { readonly segments: readonly { readonly railSegment: { readonly departureDate: string; readonly departureStation: string } }[] }[] }[];
+  readonly stations: readonly { readonly uic: string; readonly timeZone: string }[];
+}
+
+/**
+ * The trip-confirmation reminders a booking is to get, in order, as the traveller is promised them: a day
+ * and two hours before the option's expiry, in the zone of the first departure; one falling from 20:00 to
+ * midnight moves to 20:00, one before 07:00 to 20:00 the evening before; none at a moment already past when
+ * the booking was answered (`bookedBy`), nor at or after the first departure.
+ */
+function confirmationReminders(booked: BookingAnswer, bookedBy: number): { scheduledId: string; at: number }[] {
+  const expiry = Math.min(...booked.pnrs.flatMap((pnr) => (pnr.ticketingExpirationTime === undefined ? [] : [Date.parse(pnr.ticketingExpirationTime)])));
+  const first = booked.pnrs[0]?.legs[0]?.segments[0]?.railSegment;
+  const zone = booked.stations.find((station) => station.uic === first?.departureStation)?.timeZone;
+  expect(zone, 'the zone of the first departure').toBeDefined();
+  const departure = Date.parse(first!.departureDate);
+  return ([[1, 24], [2, 2]] as const).flatMap(([number, hours]) => {
+    let at = DateTime.fromMillis(expiry - hours * 3_600_000, { zone });
+    if (at.hour >= 20) at = at.set({ hour: 20, minute: 0, second: 0, millisecond: 0 });
+    else if (at.hour < 7) at = at.minus({ days: 1 }).set({ hour: 20, minute: 0, second: 0, millisecond: 0 });
+    return at.toMillis() > bookedBy && at.toMillis() < departure ? [{ scheduledId: `${booked.id}_tripConfirmation_${number}`, at: at.toMillis() }] : [];
   });
 }
 
@@ -65,7 +105,86 @@ for (const lang of ['en', 'fr'] as const) {
     await context.close();
   });
 
-  test.fixme(`a rail booking records its two trip-confirmation reminders, paying removes them, and sign-out empties both kinds and the pending list, in ${lang}`, async () => {
-    // booking from the passengers step, the payment pages and the account page's sign-out are not part of the app yet
+  test(`a rail booking records its trip-confirmation reminder, paying removes it, and sign-out empties both kinds and the pending list, in ${lang}`, async ({ browser, baseURL }) => {
+    test.setTimeout(240_000);
+    const t = texts[lang];
+    const { page } = await signedInPage(browser, baseURL ?? '', { locale: t.locale, prefix: 'reminders', permissions: ['notifications'] });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // the switch of the trip-confirmation reminders, on
+    await page.getByTestId('bottomNav-account').click();
+    await page.getByTestId('notificationsEntry').click();
+    const option = page.getByRole('switch', { name: t.option });
+    await expect(option).toBeEnabled({ timeout: 20_000 });
+    await option.click();
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+    await still(page, `reminders-switch-on-${lang}`);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('notificationsEntry')).toBeVisible();
+
+    // a one-way trip booked from the search tab to the cart
+    await page.getByTestId('bottomNav-search').click();
+    await oneWayFares(page);
+    const answer = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/travel/rail/trips', { timeout: 90_000 });
+    await page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton').click();
+    await completeTheUser(page);
+    await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
+    const booked = (await (await answer).json()) as BookingAnswer;
+    const bookedBy = Date.now();
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
+    const tripId = booked.id;
+    const expected = confirmationReminders(booked, bookedBy);
+    // the option lasts a day from the booking: its day-before reminder would be shown at the booking itself
+    expect(expected.map((reminder) => reminder.scheduledId)).toEqual([`${tripId}_tripConfirmation_2`]);
+    const cart = page.getByTestId('bookedTrip');
+    await expect(cart).toHaveCount(1, { timeout: 20_000 });
+    await expect(cart.getByTestId('tripConfirmationReminderEnabled')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await stored(page)).tripConfirmation.map((item) => item.scheduledId), { timeout: 20_000 }).toEqual(expected.map((reminder) => reminder.scheduledId));
+    const afterBooking = await stored(page);
+    expect(afterBooking.pending.map(({ id, at }) => ({ id, at }))).toEqual(afterBooking.tripConfirmation.map((item, index) => ({ id: item.reminderId, at: expected[index]!.at })));
+    expect(afterBooking.pending.every((item) => item.title === text(lang, 'optionTo').replace('{destination}', 'Lyon'))).toBe(true);
+    expect(afterBooking.leavingSoon).toEqual([]);
+    await still(page, `reminders-booked-cart-${lang}`);
+    await expectAccessible(page);
+
+    // paid by a new card with 3-D Secure: the trip's reminder and its notification are gone
+    await page.getByTestId('payButton').click();
+    await expect(page.getByTestId('screen-CreditCardDetailsScreen')).toBeVisible();
+    await typeNewCard(page, '4000000000003220');
+    await page.getByTestId('cardPayButton').click();
+    await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 30_000 });
+    await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByText(t.confirmed)).toBeVisible({ timeout: 30_000 });
+    await expect.poll(async () => stored(page), { timeout: 20_000 }).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
+    await still(page, `reminders-paid-${lang}`);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText(t.empty)).toBeVisible();
+
+    // the paid trip's leaving-soon reminders, asked on its card
+    await page.getByRole('button', { name: t.trips }).click();
+    const card = page.getByTestId('tripCard');
+    await expect(card).toHaveCount(1, { timeout: 30_000 });
+    await card.getByRole('button', { name: t.remind }).click();
+    await expect(page.getByText(t.reminded)).toBeVisible();
+    await expect.poll(async () => (await stored(page)).leavingSoon.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const beforeSignOut = await stored(page);
+    expect(beforeSignOut.leavingSoon.every((item) => item.scheduledId.startsWith(`${tripId}_`))).toBe(true);
+    expect(beforeSignOut.pending.map((item) => item.id).sort()).toEqual(beforeSignOut.leavingSoon.map((item) => item.reminderId).sort());
+    expect(beforeSignOut.tripConfirmation).toEqual([]);
+    await still(page, `reminders-trip-reminded-${lang}`);
+    await expectAccessible(page);
+
+    // sign-out leaves no reminder of either kind, and nothing pending
+    await page.getByTestId('bottomNav-account').click();
+    await page.getByTestId('signOutButton').click();
+    await expect(page.locator('main:not([hidden])').getByTestId('screen-ConnectScreen')).toBeVisible({ timeout: 30_000 });
+    expect(await stored(page)).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
+    await still(page, `reminders-signed-out-${lang}`);
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 }

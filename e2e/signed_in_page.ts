@@ -12,10 +12,15 @@ export interface SignedInPage {
 
 /**
  * Signs a fresh account in on a new page of its own, on the search tab, and keeps the Parse session token
- * that the app receives; with `fixedTime`, the page's clock stands at that instant from the launch on.
+ * that the app receives; with `fixedTime`, the page's clock stands at that instant from the launch on;
+ * `permissions` are the browser's grants (such as "notifications").
  */
-export async function signedInPage(browser: Browser, baseURL: string, { locale, prefix, fixedTime }: { readonly locale: string; readonly prefix: string; readonly fixedTime?: Date }): Promise<SignedInPage> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true });
+export async function signedInPage(
+  browser: Browser,
+  baseURL: string,
+  { locale, prefix, fixedTime, permissions = [] }: { readonly locale: string; readonly prefix: string; readonly fixedTime?: Date; readonly permissions?: readonly string[] },
+): Promise<SignedInPage> {
+  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true, permissions: [...permissions] });
   const page = await context.newPage();
   let sessionToken: string | undefined;
   page.on('response', (response) => {
