@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { memo, useId, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { DetailedTitle } from '../../../components/detailed_title';
@@ -28,6 +28,9 @@ import { SelectFareButton } from './select_fare_button';
 import { UnavailableOffers } from './unavailable_offers';
 
 type Grouped = ReadonlyMap<ClassOfService, readonly OfferPresentable[]>;
+
+/** The flight's itinerary, drawn again only for another flight: a tap on a fare leaves it as it is. */
+const FlightItinerary = memo(Itinerary);
 
 function ThickSeparator() {
   return <Separator color={LColors.backgroundGrey} height={4} inset={0} />;
@@ -167,7 +170,12 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
   const locale = useAppLocale();
   const navigator = useNavigator();
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-  const presentable = model.presentableOffers;
+  const offers = model.offers;
+  const itinerary = model.itinerary;
+  // the view data are built again for a new answer or another flight, not at each tap on a fare or a tab;
+  // the model's getters build them from these two
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const presentable = useMemo(() => model.presentableOffers, [model, offers, itinerary]);
   const grouped = presentable.groupedOffers;
   const all = [...grouped.values()].flat();
   let selected = selectedId === undefined ? undefined : all.find((offer) => offer.id === selectedId);
@@ -186,7 +194,8 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
     else if (next !== undefined) void new DynamicRoute(next).push(navigator);
   };
   const inProgress = model.isInProgress;
-  const flight = model.flight;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const flight = useMemo(() => model.flight, [model, itinerary]);
   const title = journeyType === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
   const subtitle = flight === undefined ? '' : new DateFormatter(locale).shortDateWithWeekDay.format(flight.departureTime);
   let body;
@@ -202,7 +211,7 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
     body = (
       <>
         <div data-testid="flightOffersList" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          {flight !== undefined && <Itinerary itinerary={flight} />}
+          {flight !== undefined && <FlightItinerary itinerary={flight} />}
           <ThickSeparator />
           {grouped.size > 1 ? <FaresTabBar grouped={grouped} {...fares} /> : <Fares {...fares} offers={[...grouped.values()][0] ?? []} />}
         </div>
