@@ -25,8 +25,8 @@ const texts = {
     warning: (family: string) => `You chose a ${family} fare for the outbound flight.`,
     reservation: 'Reservation',
     optionReminder: 'Before an option expires',
-    availableSoon: 'We are sorry, Easyjet flights are not available for sale in our app.',
-    technicalError: /technical/i,
+    availableSoon: "We are sorry, Easyjet flights are not available for sale in our app. We'll make them available soon.",
+    technicalError: 'We are very sorry an error occurred when checking available fares for this flight. Please, go back and try again or choose another flight.',
     anotherFlight: 'Select another flight',
     improve: 'Help us improve the app',
     support: 'Contact our customer service',
@@ -42,8 +42,8 @@ const texts = {
     warning: (family: string) => `Vous avez choisi un tarif de la gamme ${family} à l'aller.`,
     reservation: 'Réservation',
     optionReminder: "Avant l'expiration d'une option",
-    availableSoon: /Easyjet/,
-    technicalError: /technique/i,
+    availableSoon: 'Nous sommes désolés, les vols Easyjet ne sont pas encore disponibles à la vente dans notre app. Ils le seront prochainement.',
+    technicalError: "Nous sommes désolés, une erreur s'est produite lors de la vérification des tarifs disponibles pour ce vol. Merci de réessayer ou de choisir un autre vol.",
     anotherFlight: 'Sélectionner un autre vol',
     improve: "Nous aider à améliorer l'app",
     support: 'Contacter notre service client',
@@ -243,6 +243,99 @@ for (const lang of ['en', 'fr'] as const) {
     const tripId = booked[0]?.id ?? '';
     expect(recorded.map((item) => item.scheduledId).sort()).toEqual([`${tripId}_tripConfirmation_1`, `${tripId}_tripConfirmation_2`]);
     expect(pending.map((item) => item.id).sort()).toEqual(recorded.map((item) => item.reminderId).sort());
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a low-cost flight has no offers yet: another flight goes back, feedback opens its page, in ${lang}`, async ({ browser, baseURL }) => {
+    const { page, errors } = await developerPage(browser, lang, baseURL ?? '');
+    await searchFlights(page, false);
+    const results = page.getByTestId('screen-OutboundTransportListScreen');
+    await flightOf(results, 'U2').click();
+    const offers = page.getByTestId('screen-OutboundFlightOffersScreen');
+    const soon = offers.getByTestId('offersAvailableSoon');
+    await expect(soon).toBeVisible({ timeout: 30_000 });
+    await expect(offers.getByRole('progressbar')).toHaveCount(0);
+    await expect(soon.getByTestId('unavailableMessage')).toContainText(t.availableSoon);
+    await expect(soon.getByTestId('flightItinerary')).toBeVisible();
+    await expectNoOverflow(page, '[data-testid="screen-OutboundFlightOffersScreen"]');
+    await shot(page, 'available-soon', lang);
+    await expectAccessible(page);
+
+    await soon.getByRole('button', { name: t.anotherFlight }).click();
+    await expect(offers).toHaveCount(0);
+    await expect(flightOf(results, 'U2')).toBeVisible();
+
+    await flightOf(results, 'U2').click();
+    await expect(offers.getByTestId('offersAvailableSoon')).toBeVisible({ timeout: 30_000 });
+    await offers.getByRole('button', { name: t.improve }).click();
+    await expect(page).toHaveURL(/\/feedback$/);
+    await expect(page.getByTestId('screen-FeedbackScreen')).toBeVisible();
+    await shot(page, 'available-soon-feedback', lang);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`offers that fail to come show the technical error; the flight's offers come on the next try, in ${lang}`, async ({ browser, baseURL }) => {
+    const { page, errors } = await developerPage(browser, lang, baseURL ?? '');
+    await searchFlights(page, false);
+    const failing = '**/travel/air/plan/*/outbound/*/offers';
+    await page.route(failing, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'INTERNAL_ERROR' }) }));
+    const results = page.getByTestId('screen-OutboundTransportListScreen');
+    await flightOf(results, 'AF').click();
+    const offers = page.getByTestId('screen-OutboundFlightOffersScreen');
+    const failed = offers.getByTestId('offersTechnicalError');
+    await expect(failed).toBeVisible({ timeout: 30_000 });
+    await expect(offers.getByRole('progressbar')).toHaveCount(0);
+    await expect(failed.getByTestId('unavailableMessage')).toContainText(t.technicalError);
+    await expect(failed.getByRole('button', { name: t.support })).toBeVisible();
+    await expectNoOverflow(page, '[data-testid="screen-OutboundFlightOffersScreen"]');
+    await shot(page, 'offers-technical-error', lang);
+    await expectAccessible(page);
+
+    // by keyboard, back to the flights; the backend answers again
+    await failed.getByRole('button', { name: t.anotherFlight }).focus();
+    await page.keyboard.press('Enter');
+    await expect(offers).toHaveCount(0);
+    await page.unroute(failing);
+    await flightOf(results, 'AF').click();
+    await offersShown(page, 'screen-OutboundFlightOffersScreen');
+    await expect(offers.getByTestId('offersTechnicalError')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a booking the backend refuses shows "${t.error}", and OK returns to the first screen with the search kept, in ${lang}`, async ({ browser, baseURL }) => {
+    const { page, token, errors } = await developerPage(browser, lang, baseURL ?? '');
+    await searchFlights(page, false);
+    await flightOf(page.getByTestId('screen-OutboundTransportListScreen'), 'AF').click();
+    await offersShown(page, 'screen-OutboundFlightOffersScreen');
+    await page.getByTestId('screen-OutboundFlightOffersScreen').getByTestId('selectFareButton').click();
+    await completeUser(page);
+    // the booking asked for another booker than the signed-in user: the backend refuses it
+    const refused: number[] = [];
+    await page.route('**/travel/air/trips', async (route) => {
+      const request = route.request();
+      if (request.method() !== 'POST') return route.continue();
+      const body = request.postDataJSON() as { booker: { id: string } };
+      const response = await route.fetch({ postData: JSON.stringify({ ...body, booker: { id: `${body.booker.id}-someone-else` } }) });
+      refused.push(response.status());
+      await route.fulfill({ response });
+    });
+    await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
+    await expect(page.getByText(t.error, { exact: true })).toBeVisible({ timeout: 60_000 });
+    expect(refused).toEqual([403]);
+    await expectNoOverflow(page, 'body');
+    await shot(page, 'refused', lang);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+    await expect(page.getByTestId('arrivalPlace')).toContainText('Nice');
+    await shot(page, 'refused-back-to-search', lang);
+    // nothing was booked
+    const trips = await page.request.get('/travel/air/trips', { headers: { Authorization: `Bearer ${token.access_token}` } });
+    expect(await trips.json()).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
