@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { developerPage, flightOf, searchFlights } from './air_search_steps';
 import { expectAccessible } from './axe';
-import { chooseDates, choosePlace, expectNoOverflow, fixedNow } from './rail_search_steps';
+import { expectNoOverflow, fixedNow } from './rail_search_steps';
 import type { Lang } from './rail_search_steps';
-import { freshAccount, seedSession } from './stored_session';
-import type { TokenAnswer } from './stored_session';
 
 // Air booking through the app in developer mode, against the simulated backend: a fresh account turns the
 // developer mode on with seven taps on its version, searches Paris to Nice and goes through a flight's
@@ -51,54 +50,6 @@ const texts = {
   },
 } as const;
 
-interface AirPage {
-  readonly page: Page;
-  readonly token: TokenAnswer;
-  /** The page's uncaught errors, none expected. */
-  readonly errors: string[];
-}
-
-/**
- * A fresh account signed in at the page's fixed clock, in a browser allowed to notify, its developer mode
- * turned on from the account page; the page ends on the search tab.
- */
-async function developerPage(browser: Browser, lang: Lang, baseURL: string): Promise<AirPage> {
-  const context = await browser.newContext({ locale: texts[lang].locale, viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['notifications'] });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const token = await freshAccount(context.request, baseURL, 'air');
-  await seedSession(page, token);
-  await page.clock.setFixedTime(fixedNow());
-  await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('bottomNav-account').click();
-  const version = page.getByTestId('versionLabel');
-  for (let tap = 0; tap < 7; tap++) await version.click();
-  await expect(version).toContainText('(dev)');
-  await page.getByTestId('bottomNav-search').click();
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
-  return { page, token, errors };
-}
-
-/** Paris, its stations and airports, to Nice in five days, back three days later when `roundTrip`; the flights tab shown. */
-async function searchFlights(page: Page, roundTrip: boolean): Promise<void> {
-  await choosePlace(page, 'departurePlace', 'paris', 'Paris (');
-  await choosePlace(page, 'arrivalPlace', 'nice', 'Nice');
-  await chooseDates(page, fixedNow(), 5, '08:00', roundTrip ? 8 : undefined);
-  await page.getByTestId('searchButton').click();
-  const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await expect(results).toBeVisible({ timeout: 20_000 });
-  const airTab = page.getByTestId('transportTab-air');
-  await expect(airTab.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
-  await airTab.click();
-  await expect(airTab).toHaveAttribute('aria-selected', 'true');
-  await expect(flightOf(results, 'AF')).toBeVisible({ timeout: 30_000 });
-}
-
-/** The first row of a flight sold by the airline. */
-const flightOf = (scope: Locator, carrier: string) => scope.getByTestId('flightRow').filter({ has: scope.page().locator(`[data-carrier="${carrier}"]`) }).first();
-
 const selectedOffer = (scope: Locator) => scope.locator('[data-testid="offerOption"][data-selected="true"]');
 
 /** The offers page shows its offers, its veil gone. */
@@ -138,7 +89,7 @@ for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
 
   test(`a round trip booked from the flights tab through its offers and the passengers step lands on the cart with its reminders, in ${lang}`, async ({ browser, baseURL }) => {
-    const { page, token, errors } = await developerPage(browser, lang, baseURL ?? '');
+    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
 
     // the trip-confirmation reminders wanted
     await page.getByTestId('bottomNav-account').click();
@@ -248,7 +199,7 @@ for (const lang of ['en', 'fr'] as const) {
   });
 
   test(`a low-cost flight has no offers yet: another flight goes back, feedback opens its page, in ${lang}`, async ({ browser, baseURL }) => {
-    const { page, errors } = await developerPage(browser, lang, baseURL ?? '');
+    const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, false);
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     await flightOf(results, 'U2').click();
@@ -277,7 +228,7 @@ for (const lang of ['en', 'fr'] as const) {
   });
 
   test(`offers that fail to come show the technical error; the flight's offers come on the next try, in ${lang}`, async ({ browser, baseURL }) => {
-    const { page, errors } = await developerPage(browser, lang, baseURL ?? '');
+    const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, false);
     const failing = '**/travel/air/plan/*/outbound/*/offers';
     await page.route(failing, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'INTERNAL_ERROR' }) }));
@@ -306,7 +257,7 @@ for (const lang of ['en', 'fr'] as const) {
   });
 
   test(`a booking the backend refuses shows "${t.error}", and OK returns to the first screen with the search kept, in ${lang}`, async ({ browser, baseURL }) => {
-    const { page, token, errors } = await developerPage(browser, lang, baseURL ?? '');
+    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, false);
     await flightOf(page.getByTestId('screen-OutboundTransportListScreen'), 'AF').click();
     await offersShown(page, 'screen-OutboundFlightOffersScreen');
