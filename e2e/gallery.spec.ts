@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 
 // The development gallery shows every shared component; a person checks the screenshots.
+// One long page of every component and screen state, checked whole by axe: on a loaded machine that takes
+// longer than a single screen's journey.
+test.setTimeout(90_000);
 for (const lang of ['en', 'fr'] as const) {
   test(`the component gallery renders in ${lang}`, async ({ page }) => {
     const errors: string[] = [];
@@ -20,8 +23,8 @@ for (const lang of ['en', 'fr'] as const) {
     // the results screens repeat their landmarks too, and their own journeys check them one by one; the same
     // for the second return list screen, the seat preference blocks after the first, the notification
     // settings pages after the first, and the offers pages and the air booking's error page, which repeat
-    // the landmarks of their neighbours
-    await expectAccessible(page, ['[data-specimen="NotificationsScreen: one on"]', '[data-specimen="NotificationsScreen: preferences not loaded"]', '[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]', '[data-specimen="InboundFlightListScreen: searching"]', '[data-specimen^="SeatPreferences: a window"]', '[data-specimen^="SeatPreferences: next to"]', '[data-section="flight-offers"]', '[data-specimen="air booking: error"]']);
+    // the landmarks of their neighbours; the same for the cart and trips tab with air trips, checked in their own journeys
+    await expectAccessible(page, ['[data-specimen="NotificationsScreen: one on"]', '[data-specimen="NotificationsScreen: preferences not loaded"]', '[data-specimen^="AppBottomNavBar: cart active"]', '[data-section="outbound-transport-list"]', '[data-specimen="InboundFlightListScreen: searching"]', '[data-specimen^="SeatPreferences: a window"]', '[data-specimen^="SeatPreferences: next to"]', '[data-section="flight-offers"]', '[data-specimen="air booking: error"]', '[data-section="booked-air-trips"]']);
     expect(errors).toEqual([]);
   });
 }

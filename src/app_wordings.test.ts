@@ -66,10 +66,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 424 members: 362 plain texts and 62 messages', () => {
+  it('has its 426 members: 364 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(424);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(362);
+    expect(members).toHaveLength(426);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(364);
   });
 
   // members whose French text equals their own wording

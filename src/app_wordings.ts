@@ -1215,6 +1215,10 @@ class _ShoppingCart {
     return lookupMessage('This trip cannot be cancelled.');
   }
 
+  get thisTripCannotBePaid(): string {
+    return lookupMessage('This trip cannot be paid in the app.');
+  }
+
   get thisTripWasCancelled(): string {
     return lookupMessage('This trip was cancelled.');
   }
@@ -1406,6 +1410,10 @@ class _TripDetails {
 
   get refundedCreditCard(): string {
     return lookupMessage('Refunded Credit Card');
+  }
+
+  get detailsNotAvailable(): string {
+    return lookupMessage('The details of this trip are not available in the app.');
   }
 
   get thisTripWasCancelled(): string {

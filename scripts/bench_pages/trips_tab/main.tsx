@@ -10,6 +10,7 @@ import { AppLocalizationsProvider } from '../../../src/components/app_localizati
 import { EventBusProvider } from '../../../src/components/event_bus_context';
 import { fixedClock } from '../../../src/core/clock';
 import { JourneyType } from '../../../src/core/journey_type';
+import { Aircrafts } from '../../../src/data/aircrafts';
 import { EquipmentTypes } from '../../../src/data/equipment_types';
 import { LoyaltyPrograms } from '../../../src/data/loyalty_programs';
 import { DateTime } from '../../../src/date_time';
@@ -25,6 +26,7 @@ import { Registry } from '../../../src/platform/registry';
 import { RegistryProvider } from '../../../src/platform/registry_provider';
 import { WebShareSheet } from '../../../src/platform/share';
 import { RegistryKeys } from '../../../src/registry_keys';
+import { TripRailBookingPresentable } from '../../../src/rail/components/trip_rail_booking_presentable';
 import { Routes } from '../../../src/screens/routes';
 import { TicketsModel } from '../../../src/screens/trips/tickets_model';
 import { TicketsPage } from '../../../src/screens/trips/tickets_screen';
@@ -67,11 +69,12 @@ function Timed({ children, done }: { readonly children: ReactNode; readonly done
 }
 
 function BareRows() {
-  const model = new TripsModel(trips, new BottomNavBarState(), undefined, equipmentTypes, new LoyaltyPrograms(), dateTimeFactory, clock);
+  const model = new TripsModel(trips, new BottomNavBarState(), undefined, equipmentTypes, new Aircrafts(), new LoyaltyPrograms(), dateTimeFactory, clock);
   const formatter = new DateFormatter('en');
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
-      {model.upcomingTrips.map((trip) => (
+      {/* the bench holds rail trips only */}
+      {model.upcomingTrips.filter((trip) => trip instanceof TripRailBookingPresentable).map((trip) => (
         <div key={trip.id} data-testid="bareCard">
           <div>
             {trip.originDestination.arrivalCity} {trip.passengers.length}
@@ -125,7 +128,7 @@ function PdfBench() {
 function TripsBench() {
   const [registry] = useState(() =>
     new Registry()
-      .fixed(TripsModel, new TripsModel(trips, new BottomNavBarState(), undefined, equipmentTypes, new LoyaltyPrograms(), dateTimeFactory, clock))
+      .fixed(TripsModel, new TripsModel(trips, new BottomNavBarState(), undefined, equipmentTypes, new Aircrafts(), new LoyaltyPrograms(), dateTimeFactory, clock))
       .observed(ReminderState, new ReminderState()),
   );
   return (

@@ -1,3 +1,4 @@
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { RailApi } from '../../rail_api/api';
@@ -60,6 +61,7 @@ export const bookingEntries: SubsystemEntries = {
             creditCardModel,
             tripConfirmationReminderModel,
             railApi,
+            aircrafts: registry.read(Aircrafts),
             equipmentTypes: registry.read(EquipmentTypes),
             loyaltyPrograms: registry.read(LoyaltyPrograms),
             dateTimeFactory: registry.read(RegistryKeys.tzDateTimeFactory),

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aRailJourney, aFareSegment, aRailTrip, aUser, aUserDetail, instant } from '../../../test_support/builders';
+import { aRailJourney, aFareSegment, anAirTrip, aRailTrip, aUser, aUserDetail, instant } from '../../../test_support/builders';
 import { scriptedPaymentSdk } from '../../../test_support/platform/scripted_method_channel';
 import type { ScriptedMethodChannel } from '../../../test_support/platform/scripted_method_channel';
 import { Result } from '../../api_shared/result';
@@ -15,9 +15,11 @@ import type { Disposable } from '../../core/disposable';
 import { MoneyAmount } from '../../core/money_amount';
 import { ProfileType } from '../../core/profile_type';
 import { Fare } from '../../core/rail/fare';
+import type { Trip as AirTrip } from '../../core/air/trip';
 import type { Trip } from '../../core/rail/trip';
 import { CreditCard } from '../../core/user/credit_card';
 import { Profile } from '../../core/user/profile';
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { DateTime } from '../../date_time';
@@ -47,7 +49,10 @@ import { PaymentFlowStep } from '../../state/payment_flow_step';
 import { ZonedDateTimeFactory } from '../../zoned_date_time';
 import { Routes } from '../routes';
 import type { ReminderContext } from '../../notifications/reminder_context';
+import type { TripConfirmationPresentable } from '../../notifications/trip_confirmation_presentable';
 import type { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
+import { TripAirBookingPresentable } from '../../air/components/trip_presentable/trip_presentable';
+import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { ShoppingCartModel, TripsShouldHaveSameProfileTypeException } from './shopping_cart_model';
 
 const now = instant('2026-04-21T10:00:00');
@@ -71,12 +76,14 @@ interface Fixture {
 
 const bookedTrip = (id: string, overrides: Partial<Trip> = {}) => aRailTrip({ id, lastTicketingDate: instant('2026-04-22T10:00:00'), ...overrides });
 
-function fixture(options: { trips?: Trip[]; withBus?: boolean; cards?: CreditCard[]; native?: ScriptedMethodChannel } = {}): Fixture {
+function fixture(options: { trips?: Trip[]; airTrips?: AirTrip[]; withBus?: boolean; cards?: CreditCard[]; native?: ScriptedMethodChannel } = {}): Fixture {
   const appState = new AppState(fixedClock(now));
   appState.user.user = aUser({
     email: 'lea.martin@example.org',
     detail: aUserDetail({ title: 'Mrs', firstName: 'Léa', lastName: 'Martin', creditCards: options.cards ?? [], profiles: [new Profile({ type: ProfileType.PERSONAL })] }),
   });
+  // the air trips are held first: the cart still lists them after the rail ones
+  for (const trip of options.airTrips ?? []) appState.trips.addAir(trip);
   for (const trip of options.trips ?? [bookedTrip('T1'), bookedTrip('T2')]) appState.trips.addRail(trip);
   const native = options.native ?? scriptedPaymentSdk();
   registered = setMethodCallHandler(ingenicoSdkChannelName, native.handler);
@@ -98,6 +105,7 @@ function fixture(options: { trips?: Trip[]; withBus?: boolean; cards?: CreditCar
     creditCardModel: new CreditCardModel(appState.user, appState.organizations),
     tripConfirmationReminderModel: reminders as unknown as TripConfirmationReminderModel,
     railApi: rail as unknown as RailApi,
+    aircrafts: new Aircrafts([]),
     equipmentTypes: new EquipmentTypes([]),
     loyaltyPrograms: new LoyaltyPrograms([]),
     dateTimeFactory: new ZonedDateTimeFactory(),
@@ -186,6 +194,67 @@ describe('the cart', () => {
     f.model.profileCreditCardChanged(new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok_org', lastDigits: '4242' }));
     const [event] = f.events as ProfileCreditCardChanged[];
     expect([event?.profileType, event?.creditCard?.token, event?.toRemember]).toEqual([ProfileType.PERSONAL, 'tok_org', undefined]);
+  });
+});
+
+describe('air trips in the cart', () => {
+  // the flight leaves a month before the rail trips, and its option runs out sooner
+  const soonerFlight = (id: string, overrides: Partial<AirTrip> = {}) => anAirTrip({ id, lastTicketingDate: instant('2026-04-21T18:00:00'), ...overrides });
+
+  it.each([
+    ['no air trip', [], ['T1', 'T2']],
+    ['an air trip leaving before the rail ones', [soonerFlight('A1')], ['T1', 'T2', 'A1']],
+    ['two air trips, in the order held', [soonerFlight('A2'), soonerFlight('A1')], ['T1', 'T2', 'A2', 'A1']],
+    ['an air trip paid, and one whose option ran out', [soonerFlight('PAID', { paidAt: now }), soonerFlight('LAPSED', { lastTicketingDate: instant('2026-04-21T09:59:59') })], ['T1', 'T2']],
+  ])('lists the rail trips first, then the air ones: %s', (_name, airTrips, ids) => {
+    expect(fixture({ airTrips }).model.trips.map((trip) => trip.id)).toEqual(ids);
+  });
+
+  it('shows an air trip with its flights, passengers, price and option', () => {
+    const [rail, air] = fixture({ trips: [bookedTrip('T1')], airTrips: [soonerFlight('A1')] }).model.trips;
+    expect(rail).toBeInstanceOf(TripRailBookingPresentable);
+    expect(air).toBeInstanceOf(TripAirBookingPresentable);
+    const flight = air as TripAirBookingPresentable;
+    expect([flight.journeys.length, flight.originDestination.arrivalCity, flight.passengers.length, flight.total.amount, flight.isArchived, flight.lastTicketingDate?.toMillis()]).toEqual([
+      1,
+      'Montréal',
+      1,
+      612.4,
+      false,
+      instant('2026-04-21T18:00:00').toMillis(),
+    ]);
+  });
+
+  it.each([
+    ['rail', 'T1', 'No booked rail trip T1'],
+    ['air', 'A1', 'No booked air trip A1'],
+  ])('asks the option-expiry reminder of a %s trip of the cart, and refuses it once gone', async (_kind, id, refusal) => {
+    const { model, appState, reminders } = fixture({ trips: [bookedTrip('T1')], airTrips: [soonerFlight('A1')] });
+    const context = {} as ReminderContext;
+    const shown = model.trips.find((trip) => trip.id === id)!;
+    await model.remind(shown, context);
+    expect(reminders.remind).toHaveBeenCalledWith([expect.objectContaining({ tripId: id, destination: shown.originDestination.arrivalCity })], context);
+    // paid meanwhile: no longer in the cart
+    (id === 'A1' ? appState.trips.airTrips : appState.trips.railTrips).forEach((trip) => (trip.paidAt = now));
+    await expect(model.remind(shown, context)).rejects.toThrow(refusal);
+    expect(reminders.remind).toHaveBeenCalledTimes(1);
+  });
+
+  it('reminds of an air trip with its own deadline, passengers and price', async () => {
+    const { model, reminders } = fixture({ trips: [], airTrips: [soonerFlight('A1')] });
+    await model.remind(model.trips[0]!, {} as ReminderContext);
+    const [[[confirmation]]] = reminders.remind.mock.calls as unknown as [[[TripConfirmationPresentable]]];
+    expect([confirmation.expiry?.toMillis(), confirmation.roundTrip, confirmation.passengers.length, confirmation.price.amount]).toEqual([instant('2026-04-21T18:00:00').toMillis(), false, 1, 612.4]);
+  });
+
+  it('neither pays nor cancels an air trip: both fail before any request and the trip stays', async () => {
+    const f = fixture({ airTrips: [soonerFlight('A1')] });
+    f.model.initializePayment();
+    expect(() => f.model.addTrip('A1')).toThrow(/No booked rail trip A1/);
+    expect(f.appState.payment.trips).toEqual([]);
+    await expect(f.model.cancelTrip('A1')).rejects.toThrow(/air trip A1/);
+    expect([f.rail.cancel.mock.calls.length, f.events.length]).toEqual([0, 0]);
+    expect(f.model.trips.map((trip) => trip.id)).toEqual(['T1', 'T2', 'A1']);
   });
 });
 

@@ -9,6 +9,9 @@ import { Customer } from '../../core/customer';
 import type { MoneyAmount } from '../../core/money_amount';
 import type { ProfileType } from '../../core/profile_type';
 import { CreditCard } from '../../core/user/credit_card';
+import { TripAirBookingPresentable } from '../../air/components/trip_presentable/trip_presentable';
+import type { TripPresentable } from '../../components/trip_presentable';
+import type { Aircrafts } from '../../data/aircrafts';
 import type { EquipmentTypes } from '../../data/equipment_types';
 import type { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { DateTime } from '../../date_time';
@@ -78,6 +81,7 @@ export interface ShoppingCartModelInputs {
   creditCardModel: CreditCardModel;
   tripConfirmationReminderModel: TripConfirmationReminderModel;
   railApi: RailApi;
+  aircrafts: Aircrafts;
   equipmentTypes: EquipmentTypes;
   loyaltyPrograms: LoyaltyPrograms;
   dateTimeFactory: TZDateTimeFactory;
@@ -89,7 +93,8 @@ export interface ShoppingCartModelInputs {
 }
 
 /**
- * The cart (booked rail trips waiting for payment) and the payment flow that pays some of them, kept in
+ * The cart (booked trips waiting for payment: rail ones, and air ones that it shows and reminds of but
+ * neither pays nor cancels) and the payment flow that pays some of its rail trips, kept in
  * `PaymentState`. The model holds nothing itself: any number of instances act as one. Each payment
  * operation starts only from the step the flow expects; a call out of step changes nothing.
  */
@@ -99,6 +104,7 @@ export class ShoppingCartModel {
   private readonly creditCardModel: CreditCardModel;
   private readonly tripConfirmationReminderModel: TripConfirmationReminderModel;
   private readonly railApi: RailApi;
+  private readonly aircrafts: Aircrafts;
   private readonly equipmentTypes: EquipmentTypes;
   private readonly loyaltyPrograms: LoyaltyPrograms;
   private readonly dateTimeFactory: TZDateTimeFactory;
@@ -116,6 +122,7 @@ export class ShoppingCartModel {
     this.creditCardModel = inputs.creditCardModel;
     this.tripConfirmationReminderModel = inputs.tripConfirmationReminderModel;
     this.railApi = inputs.railApi;
+    this.aircrafts = inputs.aircrafts;
     this.equipmentTypes = inputs.equipmentTypes;
     this.loyaltyPrograms = inputs.loyaltyPrograms;
     this.dateTimeFactory = inputs.dateTimeFactory;
@@ -130,16 +137,27 @@ export class ShoppingCartModel {
 
   // ——— the cart ———
 
-  /** The booked rail trips still to pay, in the order held, as the cart shows them. */
-  get trips(): TripRailBookingPresentable[] {
-    return this.tripsState.railBooked.map((trip) => new TripRailBookingPresentable(trip, this.equipmentTypes, this.loyaltyPrograms, this.dateTimeFactory, this.clock));
+  /** The booked trips still to pay as the cart shows them: the rail ones, then the air ones, each kind in the order held. */
+  get trips(): TripPresentable[] {
+    const rail = this.tripsState.railBooked.map((trip) => new TripRailBookingPresentable(trip, this.equipmentTypes, this.loyaltyPrograms, this.dateTimeFactory, this.clock));
+    const air = this.tripsState.airBooked.map((trip) => new TripAirBookingPresentable(trip, this.aircrafts, this.loyaltyPrograms, this.dateTimeFactory, this.clock));
+    return [...rail, ...air];
   }
 
-  /** Asks for the option-expiry reminder of one cart trip; fails for a trip no longer booked. */
-  async remind(trip: TripRailBookingPresentable, context: ReminderContext): Promise<void> {
+  /** Asks for the option-expiry reminder of one cart trip, rail or air; fails for a trip no longer booked. */
+  async remind(trip: TripPresentable, context: ReminderContext): Promise<void> {
+    await this.tripConfirmationReminderModel.remind([this.confirmationOf(trip)], context);
+  }
+
+  private confirmationOf(trip: TripPresentable): TripConfirmationPresentable {
+    if (trip instanceof TripAirBookingPresentable) {
+      const booked = this.tripsState.airBooked.find((candidate) => candidate.id === trip.id);
+      if (booked === undefined) throw new Error(`No booked air trip ${trip.id}`);
+      return TripConfirmationPresentable.fromAir(booked);
+    }
     const booked = this.tripsState.railBooked.find((candidate) => candidate.id === trip.id);
     if (booked === undefined) throw new Error(`No booked rail trip ${trip.id}`);
-    await this.tripConfirmationReminderModel.remind([TripConfirmationPresentable.fromRail(booked)], context);
+    return TripConfirmationPresentable.fromRail(booked);
   }
 
   /** A new payment: no trips, no card, step `INITIALIZED`. */
@@ -195,9 +213,11 @@ export class ShoppingCartModel {
   /**
    * Cancels a booked trip at the backend. Only a confirmed cancellation takes it out of the cart at once;
    * an unknown answer is checked against the trip as the backend has it, and changes nothing unless the
-   * backend tells it is cancelled. A failure without answer reaches the caller.
+   * backend tells it is cancelled. A failure without answer reaches the caller. An air trip of the cart
+   * has no cancellation at the backend: it fails before any request, and stays.
    */
   async cancelTrip(tripId: string): Promise<TripCancelResult> {
+    if (this.tripsState.tripById(tripId) === undefined && this.tripsState.airBooked.some((trip) => trip.id === tripId)) throw new Error(`The air trip ${tripId} is not cancelled from the cart`);
     const result = await this.railApi.cancel(tripId);
     if (result === TripCancelResult.CANCELLED) this.cancelled(tripId);
     if (result === TripCancelResult.UNKNOWN) {

@@ -11,6 +11,7 @@ import type { Disposable } from '../../core/disposable';
 import { MoneyAmount } from '../../core/money_amount';
 import { ProfileType } from '../../core/profile_type';
 import { Fare } from '../../core/rail/fare';
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { DateTime } from '../../date_time';
@@ -66,6 +67,7 @@ async function payer(accessToken: string): Promise<Payer> {
     // the payments here ask no reminder
     tripConfirmationReminderModel: {} as TripConfirmationReminderModel,
     railApi: new RailApi(backendUrl, http),
+    aircrafts: new Aircrafts([]),
     equipmentTypes: new EquipmentTypes([]),
     loyaltyPrograms: new LoyaltyPrograms([]),
     dateTimeFactory: new ZonedDateTimeFactory(),

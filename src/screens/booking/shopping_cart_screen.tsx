@@ -29,8 +29,11 @@ import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRead, useWatch } from '../../platform/registry_provider';
 import { PriceFormat } from '../../price_format';
+import { BookedJourney as BookedAirJourney } from '../../air/components/booked_journey/booked_journey';
+import { TripAirBookingPresentable } from '../../air/components/trip_presentable/trip_presentable';
+import type { TripPresentable } from '../../components/trip_presentable';
 import { BookedJourney } from '../../rail/components/booked_journey';
-import type { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
+import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { TripCancelResult } from '../../rail_api/model/result';
 import { ReminderState } from '../../state/reminder_state';
 import { lirtaTheme } from '../lirta_theme';
@@ -55,7 +58,7 @@ function WatchGlyph() {
 
 const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
-function ReminderArea({ trip, onRemind }: { readonly trip: TripRailBookingPresentable; readonly onRemind: () => void }) {
+function ReminderArea({ trip, onRemind }: { readonly trip: TripPresentable; readonly onRemind: () => void }) {
   const wordings = useAppLocalizations();
   const reminders = useRead(ReminderState);
   const enabled = useObserved(reminders, (state) => state.hasTripConfirmationReminders([trip.id]));
@@ -78,8 +81,15 @@ function ReminderArea({ trip, onRemind }: { readonly trip: TripRailBookingPresen
   );
 }
 
+/** The journeys of a trip, each drawn by the view of its kind. */
+function Journeys({ trip }: { readonly trip: TripPresentable }) {
+  if (trip instanceof TripRailBookingPresentable) return trip.journeys.map((journey, index) => <BookedJourney key={index} journey={journey} />);
+  if (trip instanceof TripAirBookingPresentable) return trip.journeys.map((journey, index) => <BookedAirJourney key={index} journey={journey} />);
+  return null;
+}
+
 interface BookedTripProps {
-  readonly trip: TripRailBookingPresentable;
+  readonly trip: TripPresentable;
   readonly onPay: () => void;
   readonly onCancel: () => void;
   readonly onRemind: () => void;
@@ -114,9 +124,7 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
           {line}
         </>
       )}
-      {trip.journeys.map((journey, index) => (
-        <BookedJourney key={index} journey={journey} />
-      ))}
+      <Journeys trip={trip} />
       {line}
       <div style={{ background: LColors.css(LColors.white), padding: '0 16px' }}>
         <TicketingModeTile ticketingMode={trip.ticketingMode} />
@@ -158,14 +166,27 @@ export function ShoppingCartScreen() {
 
   const trips = model.trips;
 
-  const pay = (trip: TripRailBookingPresentable) => {
+  const notServed = (key: string, text: string) =>
+    show(
+      key,
+      <>
+        <Icon icon={LIcons.dataStatusAlert} size={16} color={LColors.warningOrange} />
+        <span>{text}</span>
+      </>,
+    );
+
+  const pay = (trip: TripPresentable) => {
+    // only rail trips are paid through the backend: an air trip's card says so instead of doing nothing
+    if (!(trip instanceof TripRailBookingPresentable)) return notServed('notPayableSnackBar', wordings.shoppingCart.thisTripCannotBePaid);
     model.initializePayment();
     model.addTrip(trip.id);
     // after these two calls the card entry page is next, which opens without an argument
     void navigator.push(model.nextScreen as typeof Routes.creditCardDetails);
   };
 
-  const cancel = async (trip: TripRailBookingPresentable) => {
+  const cancel = async (trip: TripPresentable) => {
+    // nor is an air trip cancelled there: told at once, before any confirmation is asked
+    if (!(trip instanceof TripRailBookingPresentable)) return notServed('notCancelledSnackBar', wordings.shoppingCart.thisTripCannotBeCancelled);
     const od = trip.originDestination;
     const answer = await showConfirmDialog(dialogs, wordings.shoppingCart.tripCancellation, { description: wordings.shoppingCart.confirmCancellationOfYourTrip(od.departureCity, od.arrivalCity) });
     if (answer !== ConfirmResult.ok) return;
@@ -181,13 +202,7 @@ export function ShoppingCartScreen() {
     }
     const stillInCart = model.trips.some((candidate) => candidate.id === trip.id);
     if (result === TripCancelResult.ALREADY_ISSUED) {
-      show(
-        'notCancelledSnackBar',
-        <>
-          <Icon icon={LIcons.dataStatusAlert} size={16} color={LColors.warningOrange} />
-          <span>{wordings.shoppingCart.thisTripCannotBeCancelled}</span>
-        </>,
-      );
+      notServed('notCancelledSnackBar', wordings.shoppingCart.thisTripCannotBeCancelled);
     } else if (result === TripCancelResult.UNKNOWN && stillInCart) {
       show(
         'cancelUnknownSnackBar',
@@ -207,7 +222,7 @@ export function ShoppingCartScreen() {
     }
   };
 
-  const remind = (trip: TripRailBookingPresentable) => {
+  const remind = (trip: TripPresentable) => {
     model.remind(trip, { wordings, locale }).catch((error: unknown) => logger.warning(`Trip-confirmation reminder of ${trip.id} not set: ${error instanceof Error ? error.name : typeof error}`));
   };
 

@@ -107,5 +107,7 @@ describe('TripDetailsPage', () => {
     const { refund } = await opened(aTicketedRoundTrip(), 'AIR-1');
     expect(refund.trip).toBeUndefined();
     expect(screen.queryByTestId('priceBreakdown')).toBeNull();
+    // not a blank page: it tells why nothing shows
+    expect(screen.getByTestId('detailsNotAvailable').textContent).toBe('The details of this trip are not available in the app.');
   });
 });

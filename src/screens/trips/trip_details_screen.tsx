@@ -221,10 +221,14 @@ export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDeta
   useState(() => model.edit(args ?? ''));
   const trip = model.trip;
   if (trip === undefined) {
-    // no paid rail trip of this id (an air trip, a trip gone): nothing to show but the way back
+    // no paid rail trip of this id (an air trip, a trip gone): the page says so, and the way back is the bar's
     return (
       <div data-testid="screen-TripDetailsScreen" style={{ height: '100%' }}>
-        <AppBarPage title={wordings.common.trip} kind={kind} />
+        <AppBarPage title={wordings.common.trip} kind={kind}>
+          <p data-testid="detailsNotAvailable" style={{ margin: 0, padding: '32px 16px', textAlign: 'center', fontSize: 15, color: LColors.css(LColors.textGrey) }}>
+            {wordings.tripDetails.detailsNotAvailable}
+          </p>
+        </AppBarPage>
       </div>
     );
   }

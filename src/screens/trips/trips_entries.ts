@@ -1,5 +1,6 @@
 import { LeavingSoonPresentable } from '../../notifications/leaving_soon_presentable';
 import { LeavingSoonReminderModel } from '../../notifications/leaving_soon_reminder_model';
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { RailApi } from '../../rail_api/api';
@@ -45,6 +46,7 @@ export const tripsEntries: SubsystemEntries = {
               bottomNavBar,
               { remind: (trip, context) => leavingSoon.remind([LeavingSoonPresentable.fromRail(trip)], context) },
               registry.read(EquipmentTypes),
+              registry.read(Aircrafts),
               registry.read(LoyaltyPrograms),
               registry.read(RegistryKeys.tzDateTimeFactory),
             ),

@@ -1,7 +1,11 @@
 import type { ReminderContext } from '../../notifications/reminder_context';
 import type { Clock } from '../../core/clock';
 import { systemClock } from '../../core/clock';
+import type { Trip as AirTrip } from '../../core/air/trip';
 import type { Trip } from '../../core/rail/trip';
+import { TripAirBookingPresentable } from '../../air/components/trip_presentable/trip_presentable';
+import type { TripPresentable } from '../../components/trip_presentable';
+import type { Aircrafts } from '../../data/aircrafts';
 import type { EquipmentTypes } from '../../data/equipment_types';
 import type { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { Logger } from '../../platform/logger';
@@ -19,8 +23,8 @@ export interface LeavingSoonReminders {
 }
 
 /**
- * The trips tab's model: the paid rail trips split into upcoming and past, each list earliest departure
- * first, computed afresh from the trips state at every call.
+ * The trips tab's model: the paid rail and air trips split into upcoming and past, each list earliest
+ * departure first whatever the kind, computed afresh from the trips state at every call.
  */
 export class TripsModel {
   constructor(
@@ -29,22 +33,33 @@ export class TripsModel {
     /** None while the app has no leaving-soon reminders: the cards then offer none. */
     readonly reminders: LeavingSoonReminders | undefined,
     private readonly equipmentTypes: EquipmentTypes,
+    private readonly aircrafts: Aircrafts,
     private readonly loyaltyPrograms: LoyaltyPrograms,
     private readonly dateTimeFactory: TZDateTimeFactory,
     private readonly clock: Clock = systemClock,
   ) {}
 
-  get upcomingTrips(): TripRailBookingPresentable[] {
-    return this.trips((trip) => !trip.isArchived(this.clock.now()));
+  /** An air trip landing right now is still upcoming. */
+  get upcomingTrips(): TripPresentable[] {
+    return this.trips(
+      (trip) => !trip.isArchived(this.clock.now()),
+      (trip) => trip.arrivalDate.toMillis() >= this.clock.now().toMillis(),
+    );
   }
 
-  get pastTrips(): TripRailBookingPresentable[] {
-    return this.trips((trip) => trip.isArchived(this.clock.now()));
+  get pastTrips(): TripPresentable[] {
+    return this.trips(
+      (trip) => trip.isArchived(this.clock.now()),
+      (trip) => trip.arrivalDate.toMillis() < this.clock.now().toMillis(),
+    );
   }
 
-  /** Fails when no paid rail trip has the card's id any more (it went away since the card was drawn). */
-  async remind(trip: TripRailBookingPresentable, context: ReminderContext): Promise<void> {
-    if (this.reminders === undefined) return;
+  /**
+   * Schedules the leaving-soon reminders of a rail trip; an air trip gets none and completes at once.
+   * Fails when no paid rail trip has the card's id any more (it went away since the card was drawn).
+   */
+  async remind(trip: TripPresentable, context: ReminderContext): Promise<void> {
+    if (!(trip instanceof TripRailBookingPresentable) || this.reminders === undefined) return;
     const found = this.tripsState.paidRailTrips.find((candidate) => candidate.id === trip.id);
     if (found === undefined) throw new Error(`No paid rail trip ${trip.id} to remind of`);
     await this.reminders.remind(found, context);
@@ -55,10 +70,17 @@ export class TripsModel {
     this.bottomNavBarState.active = AppBottomNavBarItem.search;
   }
 
-  private trips(keep: (trip: Trip) => boolean): TripRailBookingPresentable[] {
-    const presentables = this._railToPresentable(this.tripsState.paidRailTrips.filter(keep));
-    // a stable sort: trips leaving at the same instant keep their stored order
+  private trips(keepRail: (trip: Trip) => boolean, keepAir: (trip: AirTrip) => boolean): TripPresentable[] {
+    const presentables: TripPresentable[] = [
+      ...this._railToPresentable(this.tripsState.paidRailTrips.filter(keepRail)),
+      ...this._airToPresentable(this.tripsState.paidAirTrips.filter(keepAir)),
+    ];
+    // a stable sort: trips leaving at the same instant keep their stored order, rail before air
     return presentables.sort((a, b) => a.departureTime.toMillis() - b.departureTime.toMillis());
+  }
+
+  private _airToPresentable(trips: readonly AirTrip[]): TripAirBookingPresentable[] {
+    return trips.map((trip) => new TripAirBookingPresentable(trip, this.aircrafts, this.loyaltyPrograms, this.dateTimeFactory, this.clock));
   }
 
   private _railToPresentable(trips: readonly Trip[]): TripRailBookingPresentable[] {

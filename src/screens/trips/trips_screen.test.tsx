@@ -1,12 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aPnr, aTicket, instant } from '../../../test_support/builders';
+import { anAirTrip, aPnr, aTicket, instant } from '../../../test_support/builders';
 import { renderIn } from '../../../test_support/render_in';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
 import { fixedClock } from '../../core/clock';
 import { JourneyType } from '../../core/journey_type';
+import type { Trip as AirTrip } from '../../core/air/trip';
 import type { Trip } from '../../core/rail/trip';
 import { TicketStatus } from '../../core/ticket_status';
+import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { EventBusProvider } from '../../components/event_bus_context';
@@ -33,13 +35,14 @@ afterEach(() => {
 
 const now = instant('2026-05-01T12:00:00');
 
-async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined) {
+async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined, airTrips: AirTrip[] = []) {
   const state = new TripsState(fixedClock(now));
   for (const trip of trips) state.addRail(trip);
+  for (const trip of airTrips) state.addAir(trip);
   const bottomNavBar = new BottomNavBarState();
   bottomNavBar.active = AppBottomNavBarItem.trips;
   const reminderState = new ReminderState();
-  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
+  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new Aircrafts(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
   const registry = new Registry().fixed(TripsModel, model).observed(ReminderState, reminderState);
   const bus = new StreamEventBus();
   disposables.push(registry, bus);
@@ -110,5 +113,24 @@ describe('TripsScreen', () => {
     const { bottomNavBar } = await shown([], undefined);
     fireEvent.click(within(screen.getByTestId('pastTrips')).getByRole('button', { name: /search a new trip/i }));
     expect(bottomNavBar.active).toBe(AppBottomNavBarItem.search);
+  });
+
+  it('shows a paid air trip beside the rail one, without a reminder, and opens nothing from it', async () => {
+    // the flight leaves on 10 June, after the rail round trip
+    const flight = anAirTrip({ id: 'AIR-1', paidAt: instant('2026-04-20T18:35:00') });
+    const { pushed } = await shown([aTicketedRoundTrip()], { remind: async () => undefined }, [flight]);
+    const cards = within(screen.getByTestId('upcomingTrips')).getAllByTestId('tripCard');
+    expect(cards).toHaveLength(2);
+    const air = within(cards[1]!);
+    expect(cards[1]!.getAttribute('aria-label')).toBe('Montréal');
+    expect(air.getByTestId('bookedAirJourney').textContent).toContain('Outbound');
+    expect(air.getByTestId('passengerCount').textContent).toMatch(/1$/);
+    expect(air.queryByTestId('reminderButton')).toBeNull();
+    expect(air.queryAllByRole('button')).toEqual([]);
+    fireEvent.click(air.getByTestId('tripHeader'));
+    fireEvent.click(air.getByTestId('bookedAirJourney'));
+    expect(pushed).not.toHaveBeenCalled();
+    // the rail card still offers its reminder
+    expect(within(cards[0]!).getByTestId('reminderButton')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useAppLocale } from '../../components/use_app_locale';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useEventBus } from '../../components/event_bus_context';
 import { HelpButton } from '../../components/help_button';
@@ -14,8 +14,11 @@ import { LIcons } from '../../licons';
 import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRead, useWatch } from '../../platform/registry_provider';
+import { BookedJourney as BookedAirJourney } from '../../air/components/booked_journey/booked_journey';
+import { TripAirBookingPresentable } from '../../air/components/trip_presentable/trip_presentable';
+import type { TripPresentable } from '../../components/trip_presentable';
 import { BookedJourney } from '../../rail/components/booked_journey';
-import type { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
+import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { ReminderState } from '../../state/reminder_state';
 import { lirtaTheme } from '../lirta_theme';
 import { EmptyScreen } from '../../components/empty_screen';
@@ -28,18 +31,15 @@ const logger = Logger.named('trips');
 
 const profileColor = (type: ProfileType): number | undefined => (type === ProfileType.PERSONAL ? LColors.successGreen : type === ProfileType.BUSINESS ? LColors.businessBlue : undefined);
 
-function TripHeader({ trip, onTap }: { readonly trip: TripRailBookingPresentable; readonly onTap: () => void }) {
+const headerLook = { display: 'flex', alignItems: 'center', gap: 8, width: '100%', boxSizing: 'border-box', minHeight: 56, padding: '8px 16px', border: 'none', background: LColors.css(LColors.white), boxShadow: '0 1px 2px rgba(0,0,0,0.15)', textAlign: 'left' } as const;
+
+/** The header of a card; it opens the details only when given a tap (an air trip has no details to open). */
+function TripHeader({ trip, onTap }: { readonly trip: TripPresentable; readonly onTap?: () => void }) {
   const wordings = useAppLocalizations();
   const color = profileColor(trip.type);
   const city = trip.originDestination.arrivalCity;
-  return (
-    <button
-      type="button"
-      data-testid="tripHeader"
-      onClick={onTap}
-      aria-label={`${city}, ${wordings.common.passengers} ${trip.passengers.length}${trip.isFullyRefunded ? `, ${wordings.trips.cancelled}` : ''}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', minHeight: 56, padding: '8px 16px', border: 'none', background: LColors.css(LColors.white), boxShadow: '0 1px 2px rgba(0,0,0,0.15)', cursor: 'pointer', textAlign: 'left' }}
-    >
+  const content = (
+    <>
       <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
         <Tag.header name={city} />
       </span>
@@ -48,6 +48,19 @@ function TripHeader({ trip, onTap }: { readonly trip: TripRailBookingPresentable
         <Icon icon={LIcons.traveler} size={20} color={color} />
         {trip.passengers.length}
       </span>
+    </>
+  );
+  const label = `${city}, ${wordings.common.passengers} ${trip.passengers.length}${trip.isFullyRefunded ? `, ${wordings.trips.cancelled}` : ''}`;
+  if (onTap === undefined) {
+    return (
+      <div data-testid="tripHeader" role="group" aria-label={label} style={headerLook}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" data-testid="tripHeader" onClick={onTap} aria-label={label} style={{ ...headerLook, cursor: 'pointer' }}>
+      {content}
     </button>
   );
 }
@@ -63,7 +76,7 @@ function LeavingSoonReminderRequest({ onRemind }: { readonly onRemind: () => voi
 }
 
 /** Offered while the trip has no leaving-soon reminder; follows the reminders as they change. */
-function ReminderPart({ trip, onRemind }: { readonly trip: TripRailBookingPresentable; readonly onRemind: () => void }) {
+function ReminderPart({ trip, onRemind }: { readonly trip: TripPresentable; readonly onRemind: () => void }) {
   const reminders = useRead(ReminderState);
   const reminded = useObserved(reminders, (state) => state.hasLeavingSoonReminders([trip.id]));
   return reminded ? null : <LeavingSoonReminderRequest onRemind={onRemind} />;
@@ -72,26 +85,58 @@ function ReminderPart({ trip, onRemind }: { readonly trip: TripRailBookingPresen
 /** A tap on a journey opens the details, but not the tap on one of its issued seat rows. */
 const outsideSeatRow = (event: MouseEvent) => !(event.target instanceof Element && event.target.closest('[data-testid="bookedSeat"][role="button"]'));
 
-function TripCard({ trip, canRemind, onRemind }: { readonly trip: TripRailBookingPresentable; readonly canRemind: boolean; readonly onRemind: () => void }) {
+const raised = { boxShadow: '0 1px 2px rgba(0,0,0,0.1)' } as const;
+
+function RailTripCard({ trip, canRemind, onRemind }: { readonly trip: TripRailBookingPresentable; readonly canRemind: boolean; readonly onRemind: () => void }) {
   const navigator = useNavigator();
   const goToDetails = () => void navigator.push(Routes.tripDetails, trip.id);
   return (
-    // a card out of sight is laid out and painted only when it scrolls near: a long list opens at once
-    <article data-testid="tripCard" aria-label={trip.originDestination.arrivalCity} style={{ display: 'flex', flexDirection: 'column', marginBottom: 16, contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' }}>
+    <CardFrame trip={trip}>
       <TripHeader trip={trip} onTap={goToDetails} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       {canRemind && !trip.isArchived && <ReminderPart trip={trip} onRemind={onRemind} />}
       {trip.journeys.map((journey, index) => (
-        <div key={index} onClick={(event) => outsideSeatRow(event) && goToDetails()} style={{ cursor: 'pointer', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' }}>
+        <div key={index} onClick={(event) => outsideSeatRow(event) && goToDetails()} style={{ ...raised, cursor: 'pointer' }}>
           <BookedJourney journey={journey} onSeatingTap={() => void navigator.push(Routes.tickets, { tripId: trip.id, journeyType: journey.type })} />
         </div>
       ))}
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+    </CardFrame>
+  );
+}
+
+/** An air trip's card: the details and tickets are those of rail trips only, so neither its header nor its journeys open anything. */
+function AirTripCard({ trip }: { readonly trip: TripAirBookingPresentable }) {
+  return (
+    <CardFrame trip={trip}>
+      <TripHeader trip={trip} />
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+      {trip.journeys.map((journey, index) => (
+        <div key={index} style={raised}>
+          <BookedAirJourney journey={journey} />
+        </div>
+      ))}
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+    </CardFrame>
+  );
+}
+
+function CardFrame({ trip, children }: { readonly trip: TripPresentable; readonly children: ReactNode }) {
+  return (
+    // a card out of sight is laid out and painted only when it scrolls near: a long list opens at once
+    <article data-testid="tripCard" aria-label={trip.originDestination.arrivalCity} style={{ display: 'flex', flexDirection: 'column', marginBottom: 16, contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' }}>
+      {children}
     </article>
   );
 }
 
-function TripList({ trips, canRemind, onRemind }: { readonly trips: readonly TripRailBookingPresentable[]; readonly canRemind: boolean; readonly onRemind: (trip: TripRailBookingPresentable) => void }) {
+function TripCard({ trip, canRemind, onRemind }: { readonly trip: TripPresentable; readonly canRemind: boolean; readonly onRemind: () => void }) {
+  if (trip instanceof TripRailBookingPresentable) return <RailTripCard trip={trip} canRemind={canRemind} onRemind={onRemind} />;
+  if (trip instanceof TripAirBookingPresentable) return <AirTripCard trip={trip} />;
+  return null;
+}
+
+function TripList({ trips, canRemind, onRemind }: { readonly trips: readonly TripPresentable[]; readonly canRemind: boolean; readonly onRemind: (trip: TripPresentable) => void }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: LColors.css(LColors.backgroundGrey), paddingTop: 8 }}>
       {trips.map((trip) => (
@@ -109,7 +154,7 @@ export function TripsScreen() {
   const eventBus = useEventBus();
   const { snackBar, show } = useMessageBar();
   const canRemind = model.reminders !== undefined;
-  const remind = (trip: TripRailBookingPresentable) => {
+  const remind = (trip: TripPresentable) => {
     model.remind(trip, { wordings, locale }).then(
       () =>
         show(
