@@ -7,9 +7,9 @@ import type { Lang } from './rail_search_steps';
 
 // Air booking through the app in developer mode, against the simulated backend: a fresh account turns the
 // developer mode on with seven taps on its version, searches Paris to Nice and goes through a flight's
-// offers, the return flights and their offers and the passengers step to the booking and the cart. Then a
-// low-cost flight without offers, an offers call that fails and a booking the backend refuses. A person
-// checks the screenshots.
+// offers, the return flights and their offers and the passengers step to the booking and the trip's card in
+// the cart. Then a low-cost flight without offers, an offers call that fails and a booking the backend
+// refuses. A person checks the screenshots.
 test.use({ actionTimeout: 15_000 });
 test.setTimeout(240_000);
 
@@ -181,8 +181,19 @@ for (const lang of ['en', 'fr'] as const) {
     // the main screen on the cart, the trip at the backend and its two reminders on the device
     await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 60_000 });
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByTestId('screen-ShoppingCartScreen')).toBeVisible({ timeout: 20_000 });
+    const cart = page.getByTestId('screen-ShoppingCartScreen');
+    await expect(cart).toBeVisible({ timeout: 20_000 });
+    // the trip's card: both directions, its reminders told as set
+    const card = cart.getByTestId('bookedTrip');
+    await expect(card).toHaveCount(1, { timeout: 20_000 });
+    await expect(card).toHaveAttribute('aria-label', /Paris → Nice/);
+    await expect(card.getByTestId('bookedAirJourney')).toHaveCount(2);
+    await expect(card.getByTestId('bookedAirJourney').first()).toContainText(t.outbound);
+    await expect(card.getByTestId('bookedAirJourney').nth(1)).toContainText(t.inbound);
+    await expect(card.getByTestId('tripConfirmationReminderEnabled')).toBeVisible({ timeout: 20_000 });
+    await expectNoOverflow(page, '[data-testid="screen-ShoppingCartScreen"]');
     await shot(page, 'cart', lang);
+    await expectAccessible(page);
     const trips = await page.request.get('/travel/air/trips', { headers: { Authorization: `Bearer ${token.access_token}` } });
     expect(trips.status()).toBe(200);
     const booked = (await trips.json()) as { id: string; itineraries: unknown[]; passengers: { firstName: string; title: string }[] }[];
