@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { askForFlights, developerPage } from './air_search_steps';
 import { demoSession, seedSession } from './stored_session';
 
 // The flight lists, the return list screen and the air tab of the outbound results, shown by the gallery
-// over filled search states, in English and French. The live journey through the account page's developer
-// mode follows at the end, waiting for that page and the search form.
+// over filled search states, in English and French. The live journeys through the account page's developer
+// mode and the search form follow at the end.
 
 const texts = {
   en: {
@@ -255,8 +256,8 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
-// The live journey through the app: the developer mode from the account page. The search from the search
-// form into the air tab waits for the search form's journey to reach the results.
+// The live journeys through the app: the developer mode from the account page, then searches from the
+// search form into the air tab against the simulated backend.
 test.describe('the air search in developer mode, live', () => {
   test('seven taps on the account page’s version turn the developer mode on', async ({ page, request, baseURL }) => {
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
@@ -274,6 +275,65 @@ test.describe('the air search in developer mode, live', () => {
     await page.getByTestId('bottomNav-account').click();
     await expect(page.getByTestId('versionLabel')).toContainText('(dev)');
   });
-  test.fixme('a round-trip search from the search form shows the air tab with placeholders, then the backend’s flights', async () => {});
-  test.fixme('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text in the air tab', async () => {});
+  test('a round-trip search from the search form shows the air tab with placeholders, then the backend’s flights', async ({ browser, baseURL }) => {
+    test.setTimeout(120_000);
+    const { page, errors } = await developerPage(browser, 'en-GB', baseURL ?? '');
+    // the flights wait on the wire until their placeholders have been seen
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/travel/air/plan/*/outbound', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const results = await askForFlights(page, true);
+    const airTab = page.getByTestId('transportTab-air');
+    await expect(airTab.getByRole('progressbar')).toBeVisible();
+    await airTab.click();
+    await expect(airTab).toHaveAttribute('aria-selected', 'true');
+    const air = results.getByRole('tabpanel', { name: tabTexts.en.flights });
+    await expect(air.getByTestId('flightPlaceholder')).toHaveCount(5);
+    // the move to the tab has ended
+    await expect.poll(async () => (await air.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'reports/screenshots/air-results-live-searching-en.png' });
+    await expectAccessible(page);
+    release();
+
+    await expect(air.getByTestId('flightRow').first()).toBeVisible({ timeout: 30_000 });
+    await expect(air.getByTestId('flightPlaceholder')).toHaveCount(0);
+    await expect(airTab.getByRole('progressbar')).toHaveCount(0);
+    await expect(airTab).toContainText(/R\/T €\d+/);
+    // sorted by price, the cheapest marked, every row from Paris to Nice
+    const prices = (await air.getByTestId('flightRow').getByTestId('price').allTextContents()).map((price) => Number(price.replace(/[^\d.]/g, '')));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    await expect(air.getByTestId('flightRow').first().getByTestId('price')).toHaveAttribute('data-best-price', 'true');
+    for (const arrival of await air.getByTestId('flightRow').getByTestId('arrivalAirport').allTextContents()) expect(arrival).toBe('NCE');
+    await expectLogosLoaded(page);
+    await page.screenshot({ path: 'reports/screenshots/air-results-live-en.png' });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text in the air tab', async ({ browser, baseURL }) => {
+    test.setTimeout(120_000);
+    const { page, token, errors } = await developerPage(browser, 'fr-FR', baseURL ?? '');
+    const info = await page.request.get('/user/userinfo', { headers: { Authorization: `Bearer ${token.access_token}` } });
+    const { sub } = (await info.json()) as { sub: string };
+    expect((await page.request.post('/user/test/air-scenario', { data: { scenario: 'all', userId: sub } })).ok()).toBe(true);
+    const results = await askForFlights(page, false);
+    const airTab = page.getByTestId('transportTab-air');
+    await expect(airTab.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
+    await airTab.click();
+    const air = results.getByRole('tabpanel', { name: tabTexts.fr.flights });
+    await expect(air.getByTestId('flightRow').first()).toBeVisible({ timeout: 30_000 });
+    await expect(air.locator('[data-testid="airlineLogo"][data-carrier="ZZ"]').first()).toHaveText('ZZ');
+    await expect(air.locator('[data-testid="airlineLogo"][data-carrier="ZZ"] img')).toHaveCount(0);
+    await expect(air.getByTestId('overnightFlight').first()).toBeAttached();
+    await air.getByTestId('overnightFlight').first().scrollIntoViewIfNeeded();
+    await expectLogosLoaded(page);
+    await page.screenshot({ path: 'reports/screenshots/air-results-live-scenarios-fr.png' });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 
 // The offers pages of a flight and the air booking pages, shown by the gallery over filled search states,
-// in English and French. The live booking through the app follows at the end.
+// in English and French. The live journeys through the app are in air_booking.spec.ts.
 
 const texts = {
   en: {
@@ -183,10 +183,3 @@ for (const lang of ['en', 'fr'] as const) {
     });
   });
 }
-
-// The live journeys through the app need the developer mode, which the account page does not offer yet:
-// the app has no other way to show flights.
-test.describe('air booking in developer mode, live', () => {
-  test.fixme('a round trip booked from the air tab through its offers and the passengers step lands on the cart with its reminders', async () => {});
-  test.fixme('a forced offers failure shows the technical error; a forced booking refusal shows "Error", then OK returns to the first screen', async () => {});
-});

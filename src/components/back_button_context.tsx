@@ -1,11 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { WebBackButton } from '../platform/back_button';
+import { browserBackButton } from '../platform/back_button';
 import type { BackButton } from '../platform/back_button';
 
 const BackButtonContext = createContext<BackButton | undefined>(undefined);
-
-let browserBackButton: BackButton | undefined;
 
 /** Hands the platform's source of back requests to the pages below it. */
 export function BackButtonProvider({ backButton, children }: { readonly backButton: BackButton; readonly children?: ReactNode }) {
@@ -16,6 +14,5 @@ export function BackButtonProvider({ backButton, children }: { readonly backButt
 export function useBackButton(): BackButton {
   const provided = useContext(BackButtonContext);
   if (provided !== undefined) return provided;
-  browserBackButton ??= new WebBackButton();
-  return browserBackButton;
+  return browserBackButton();
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { CombinedBackButton, InMemoryBackButton, WebBackButton } from './back_button';
+import type { HistoryTarget } from './back_button';
 
 describe('InMemoryBackButton', () => {
   it('lets the latest interception answer and goes back when none is left', () => {
@@ -50,5 +51,63 @@ describe('WebBackButton', () => {
     expect(router).toHaveBeenCalledTimes(1);
     expect(window.location.pathname).toBe('/main');
     window.removeEventListener('popstate', router);
+  });
+
+  /**
+   * A window whose history goes back by hand and that runs its listeners in the order they were added,
+   * a capturing one included, as the browser does at the window (jsdom runs capturing ones first).
+   */
+  function windowInAddedOrder(): HistoryTarget & { back(): void } {
+    const listeners: { listener: (event: PopStateEvent) => void; capture: boolean }[] = [];
+    const entries: { state: unknown; url: string }[] = [{ state: { idx: 0 }, url: 'http://app/main' }, { state: { idx: 1 }, url: 'http://app/booking' }];
+    let index = 1;
+    const target = {
+      addEventListener: (_type: string, listener: (event: PopStateEvent) => void, options?: boolean | AddEventListenerOptions) => listeners.push({ listener, capture: typeof options === 'object' && options.capture === true }),
+      removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.splice(listeners.findIndex((entry) => entry.listener === listener), 1),
+      history: {
+        get state() {
+          return entries[index]!.state;
+        },
+        pushState: (state: unknown, _unused: string, url: string) => {
+          entries.splice(index + 1, entries.length, { state, url });
+          index += 1;
+        },
+      },
+      location: {
+        get href() {
+          return entries[index]!.url;
+        },
+      },
+      back: () => {
+        index -= 1;
+        let stopped = false;
+        const event = { state: entries[index]!.state, stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent;
+        for (const { listener } of [...listeners]) {
+          if (stopped) break;
+          listener(event);
+        }
+      },
+    };
+    return target as unknown as HistoryTarget & { back(): void };
+  }
+
+  it('refuses going back although the router listened before the interception began', () => {
+    const target = windowInAddedOrder();
+    const backButton = new WebBackButton(target);
+    const router = vi.fn();
+    target.addEventListener('popstate', router);
+    const refusal = vi.fn();
+    const interception = backButton.intercept(refusal);
+
+    target.back();
+    expect(refusal).toHaveBeenCalledTimes(1);
+    expect(router).not.toHaveBeenCalled();
+    expect([target.location.href, target.history.state]).toEqual(['http://app/booking', { idx: 1 }]);
+
+    interception.dispose();
+    target.back();
+    expect(router).toHaveBeenCalledTimes(1);
+    expect(target.location.href).toBe('http://app/main');
+    backButton.dispose();
   });
 });

@@ -70,36 +70,55 @@ export class CapacitorBackButton implements BackButton {
   }
 }
 
+/** What `WebBackButton` listens on: the browser's window, or a stand-in in tests. */
+export type HistoryTarget = Pick<Window, 'addEventListener' | 'removeEventListener' | 'history' | 'location'>;
+
 /**
  * The browser's back through its history. A back move is caught before the app's router sees it and the
  * page's own history entry is put back in place, so the router never leaves the page and no extra entry
  * stays behind once the interception ends.
+ *
+ * The browser runs a window's listeners of one event in the order they were added, a capturing one
+ * included, so this one is added when the back button is made and must be made before the router
+ * listens (`browserBackButton()`, asked for first by the browser navigator); it does nothing while no
+ * interception lives.
  */
-export class WebBackButton implements BackButton {
+export class WebBackButton implements BackButton, Disposable {
   private readonly interceptions = new Interceptions();
   private kept: { state: unknown; url: string } | undefined;
 
-  constructor(private readonly target: Window = window) {}
+  constructor(private readonly target: HistoryTarget = window) {
+    this.target.addEventListener('popstate', this.onPopState, { capture: true });
+  }
 
   private readonly onPopState = (event: PopStateEvent) => {
     const kept = this.kept;
     if (kept === undefined) return;
-    // listeners in the capture phase run first at the window, ahead of the router's
     event.stopImmediatePropagation();
     this.target.history.pushState(kept.state, '', kept.url);
     this.interceptions.dispatch();
   };
 
   intercept(handler: () => void): Disposable {
-    if (this.interceptions.isEmpty) {
-      this.kept = { state: this.target.history.state as unknown, url: this.target.location.href };
-      this.target.addEventListener('popstate', this.onPopState, { capture: true });
-    }
+    if (this.interceptions.isEmpty) this.kept = { state: this.target.history.state as unknown, url: this.target.location.href };
     return this.interceptions.add(handler, () => {
       this.kept = undefined;
-      this.target.removeEventListener('popstate', this.onPopState, { capture: true });
     });
   }
+
+  /** Stops listening to the history. */
+  dispose(): void {
+    this.kept = undefined;
+    this.target.removeEventListener('popstate', this.onPopState, { capture: true });
+  }
+}
+
+let browserBackButtonInstance: WebBackButton | undefined;
+
+/** The one back button over the browser's history, listening from its first call on. */
+export function browserBackButton(): WebBackButton {
+  browserBackButtonInstance ??= new WebBackButton();
+  return browserBackButtonInstance;
 }
 
 /** Several sources of back requests at once: on a device, the back button and the web view's history. */

@@ -1,4 +1,5 @@
 import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';
+import { browserBackButton } from './back_button';
 import { countedSubscription, DisposableStore, toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 
@@ -96,6 +97,8 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
 
   /** Over the browser's own history. */
   static browser<M extends object = AppRoutes>(initialRoute: NoInfer<keyof M & string>): HistoryNavigator<M> {
+    // the back button's listener goes first, so that a refused back never reaches the router
+    browserBackButton();
     return new HistoryNavigator<M>(UNSAFE_createBrowserHistory({ v5Compat: false }), initialRoute);
   }
 

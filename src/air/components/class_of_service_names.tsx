@@ -13,5 +13,9 @@ export interface ClassOfServiceNamesProps {
 export function ClassOfServiceNames({ fareFamilyNames, classesOfService, style, textAlign }: ClassOfServiceNamesProps) {
   const line = classOfServiceLine(fareFamilyNames, classesOfService);
   if (line === undefined) return null;
-  return <span style={{ display: 'block', textAlign, ...style }}>{line}</span>;
+  return (
+    <span data-testid="classOfServiceNames" style={{ display: 'block', textAlign, ...style }}>
+      {line}
+    </span>
+  );
 }
