@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { expectNoOverflow, openSpecimen as openGallerySpecimen } from './gallery_steps';
 import { askForFlights, developerPage } from './air_search_steps';
 import { demoSession, seedSession } from './stored_session';
 
@@ -35,10 +36,7 @@ const texts = {
 
 /** Opens one gallery specimen alone over the whole window, as a phone screen. */
 async function openSpecimen(page: Page, lang: 'en' | 'fr', section: string, specimen: string): Promise<void> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/gallery/?lang=${lang}&section=${section}&specimen=${encodeURIComponent(specimen)}`);
-  await expect(page.locator(`[data-specimen="${specimen}"]`)).toBeVisible();
+  const errors = await openGallerySpecimen(page, lang, section, specimen);
   // the icon font is a real font, not a fallback
   expect(await page.evaluate(async () => (await document.fonts.load('16px "Lirta Icons"')).length)).toBeGreaterThan(0);
   expect(errors).toEqual([]);
@@ -49,16 +47,6 @@ async function expectLogosLoaded(page: Page): Promise<void> {
   await expect
     .poll(() => page.locator('[data-testid="airlineLogo"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
-}
-
-/** No text of the page runs out of its box sideways. */
-async function expectNoOverflow(page: Page): Promise<void> {
-  const overflowing = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-specimen] *')]
-      .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX === 'visible' && element.clientWidth > 0)
-      .map((element) => element.textContent?.slice(0, 40) ?? ''),
-  );
-  expect(overflowing).toEqual([]);
 }
 
 const rowIds = (page: Page) => page.getByTestId('flightRow').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.itinerary));

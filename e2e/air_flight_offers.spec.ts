@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { expectNoOverflow, openSpecimen } from './gallery_steps';
 
 // The offers pages of a flight and the air booking pages, shown by the gallery over filled search states,
 // in English and French. The live journeys through the app are in air_booking.spec.ts.
@@ -38,24 +39,6 @@ const texts = {
   },
 } as const;
 
-async function openSpecimen(page: Page, lang: 'en' | 'fr', section: string, specimen: string): Promise<void> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/gallery/?lang=${lang}&section=${section}&specimen=${encodeURIComponent(specimen)}`);
-  await expect(page.locator(`[data-specimen="${specimen}"]`)).toBeVisible();
-  expect(errors).toEqual([]);
-}
-
-/** No text of the page runs out of its box sideways. */
-async function expectNoOverflow(page: Page): Promise<void> {
-  const overflowing = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-specimen] *')]
-      .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX === 'visible' && element.clientWidth > 0)
-      .map((element) => element.textContent?.slice(0, 40) ?? ''),
-  );
-  expect(overflowing).toEqual([]);
-}
-
 const selectedOffer = (page: Page) => page.locator('[data-testid="offerOption"][data-selected="true"]');
 const offerIds = (page: Page) => page.getByTestId('offerOption').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.offerId));
 
@@ -64,7 +47,7 @@ for (const lang of ['en', 'fr'] as const) {
 
   test.describe(`the flight offers pages in ${lang}`, () => {
     test('show the offers in cabin tabs, the first offer chosen, its conditions and services; tabs and options by keyboard', async ({ page }) => {
-      await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: outbound offers in cabins');
+      expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: outbound offers in cabins')).toEqual([]);
       await expect(page.getByText(t.outbound, { exact: true }).first()).toBeVisible();
       await expect(page.getByTestId('flightItinerary')).toBeVisible();
       await expect(page.getByTestId('itineraryConnection')).toHaveCount(1);
@@ -100,14 +83,14 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('show the progress veil while the offers come', async ({ page }) => {
-      await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: loading');
+      expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: loading')).toEqual([]);
       await expect(page.getByRole('progressbar').first()).toBeVisible();
       await expect(page.getByTestId('selectFareButton')).toHaveCount(0);
       await page.screenshot({ path: `reports/screenshots/air-offers-loading-${lang}.png` });
     });
 
     test('preselect on the return page the outbound offer’s family, and warn when another is chosen', async ({ page }) => {
-      await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: return offers');
+      expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: return offers')).toEqual([]);
       await expect(selectedOffer(page)).toHaveAttribute('data-offer-id', 'back-light');
       await expect(page.getByTestId('differentFareWarning')).toHaveCount(0);
       await page.locator('[data-offer-id="back-standard"] input').focus();
@@ -124,7 +107,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('explain a low-cost flight, with another flight and the feedback page as ways out', async ({ page }) => {
-      await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: low-cost flight');
+      expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: low-cost flight')).toEqual([]);
       await expect(page.getByTestId('offersAvailableSoon')).toContainText(t.lowCost);
       await page.screenshot({ path: `reports/screenshots/air-offers-available-soon-${lang}.png` });
       await expectAccessible(page);
@@ -136,7 +119,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('show the technical error after a failed offers call', async ({ page }) => {
-      await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: technical error');
+      expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: technical error')).toEqual([]);
       await expect(page.getByTestId('offersTechnicalError')).toBeVisible();
       await expect(page.getByRole('button', { name: t.support })).toBeVisible();
       await page.screenshot({ path: `reports/screenshots/air-offers-technical-error-${lang}.png` });
@@ -146,7 +129,7 @@ for (const lang of ['en', 'fr'] as const) {
 
   test.describe(`the booked air journeys in ${lang}`, () => {
     test('show each direction with its day, airlines and schedule; the flown outbound faded, its CO₂ rounded', async ({ page }) => {
-      await openSpecimen(page, lang, 'booked-air-journeys', 'BookedJourney: a flown outbound and a coming return');
+      expect(await openSpecimen(page, lang, 'booked-air-journeys', 'BookedJourney: a flown outbound and a coming return')).toEqual([]);
       const journeys = page.getByTestId('bookedAirJourney');
       await expect(journeys).toHaveCount(2);
       await expect(journeys.first()).toContainText(t.outbound);
@@ -164,7 +147,7 @@ for (const lang of ['en', 'fr'] as const) {
 
   test.describe(`the air booking pages in ${lang}`, () => {
     test('wait while booking, refusing going back', async ({ page }) => {
-      await openSpecimen(page, lang, 'air-booking-pages', 'air booking: wait page');
+      expect(await openSpecimen(page, lang, 'air-booking-pages', 'air booking: wait page')).toEqual([]);
       await expect(page.getByText(t.reservation, { exact: true })).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /air-booking');
@@ -173,7 +156,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('explain a failed booking; OK returns to the first page', async ({ page }) => {
-      await openSpecimen(page, lang, 'air-booking-pages', 'air booking: error');
+      expect(await openSpecimen(page, lang, 'air-booking-pages', 'air booking: error')).toEqual([]);
       await expect(page.getByText(t.error, { exact: true })).toBeVisible();
       await expectNoOverflow(page);
       await page.screenshot({ path: `reports/screenshots/air-booking-error-${lang}.png` });

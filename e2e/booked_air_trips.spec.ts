@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { expectNoOverflow, openSpecimen } from './gallery_steps';
 import { freshAccount, seedSession } from './stored_session';
 
 // Booked air trips in the cart and in the trips tab, beside rail trips, in English and French: first a
@@ -37,24 +38,6 @@ const texts = {
 const cart = 'ShoppingCartScreen: a rail trip and an air trip';
 const trips = 'TripsScreen: air trips among the rail ones';
 const details = 'TripDetailsPage: the id of an air trip';
-
-async function openSpecimen(page: Page, lang: 'en' | 'fr', specimen: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`/gallery/?lang=${lang}&section=booked-air-trips&specimen=${encodeURIComponent(specimen)}`);
-  await expect(page.locator(`[data-specimen="${specimen}"]`)).toBeVisible();
-  return errors;
-}
-
-/** No text of the page runs out of its box sideways. */
-async function expectNoOverflow(page: Page): Promise<void> {
-  const overflowing = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-specimen] *')]
-      .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX === 'visible' && element.clientWidth > 0)
-      .map((element) => element.textContent?.slice(0, 40) ?? ''),
-  );
-  expect(overflowing).toEqual([]);
-}
 
 const openedRoute = (page: Page) => page.getByTestId('openedRoute');
 
@@ -139,7 +122,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('the cart shows the rail trip, then the air trip with its flight; the air trip is neither paid nor cancelled, but reminded', async ({ page }) => {
-      const errors = await openSpecimen(page, lang, cart);
+      const errors = await openSpecimen(page, lang, 'booked-air-trips', cart);
       const cards = page.getByTestId('bookedTrip');
       await expect(cards).toHaveCount(2);
       await expect(page.getByTestId('cartBadge')).toHaveText('2');
@@ -173,7 +156,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('the trips tab merges the air trips with the rail ones by departure; an air card offers no reminder and opens nothing', async ({ page }) => {
-      const errors = await openSpecimen(page, lang, trips);
+      const errors = await openSpecimen(page, lang, 'booked-air-trips', trips);
       const upcoming = page.getByTestId('upcomingTrips').getByTestId('tripCard');
       // Dijon leaves on 2 May, Rome on 10 May, London on 14 May
       await expect(upcoming).toHaveCount(3);
@@ -206,7 +189,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
 
     test('the details page opened with the id of an air trip says it has nothing to show, and offers the way back', async ({ page }) => {
-      const errors = await openSpecimen(page, lang, details);
+      const errors = await openSpecimen(page, lang, 'booked-air-trips', details);
       await expect(page.getByTestId('detailsNotAvailable')).toHaveText(t.noDetails);
       await expect(page.getByTestId('priceBreakdown')).toHaveCount(0);
       await expect(openedRoute(page)).toHaveText('opened: /trip-details');
