@@ -1,18 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { anAirTrip, aRailTrip, instant } from '../../../test_support/builders';
-import { renderIn } from '../../../test_support/render_in';
+import { renderScreen } from '../../../test_support/render_screen';
 import { fixedClock } from '../../core/clock';
 import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import type { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
-import { EventBusProvider } from '../../components/event_bus_context';
-import { StreamEventBus } from '../../event/stream_event_bus';
-import { HistoryNavigator } from '../../platform/navigator';
-import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Registry } from '../../platform/registry';
-import { RegistryProvider } from '../../platform/registry_provider';
 import type { CreditCardModel } from '../../rail/booking/credit_card_model';
 import { OrderCalculator } from '../../rail/booking/order_calculator';
 import type { PaymentService } from '../../rail/booking/payment_service';
@@ -54,20 +49,7 @@ async function shown() {
     clock: fixedClock(now),
   });
   const registry = new Registry().fixed(ShoppingCartModel, model).observed(ReminderState, appState.reminders);
-  const bus = new StreamEventBus();
-  disposables.push(registry, bus);
-  const navigator = HistoryNavigator.memory(Routes.main);
-  const pushed = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-  await renderIn(
-    'en',
-    <RegistryProvider registry={registry}>
-      <EventBusProvider eventBus={bus}>
-        <NavigatorProvider navigator={navigator}>
-          <ShoppingCartScreen />
-        </NavigatorProvider>
-      </EventBusProvider>
-    </RegistryProvider>,
-  );
+  const { pushed } = await renderScreen(<ShoppingCartScreen />, { registry, route: Routes.main, disposables });
   const cards = screen.getAllByTestId('bookedTrip');
   return { appState, railApi, reminders, pushed, cards, rail: within(cards[0]!), air: within(cards[1]!) };
 }

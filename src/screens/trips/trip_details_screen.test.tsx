@@ -1,20 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aRefund, aUser, eur } from '../../../test_support/builders';
-import { renderIn } from '../../../test_support/render_in';
+import { renderScreen } from '../../../test_support/render_screen';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
-import { EventBusProvider } from '../../components/event_bus_context';
 import { FlexibilityLevel } from '../../core/flexibility_level';
 import type { Trip } from '../../core/rail/trip';
 import { TicketStatus } from '../../core/ticket_status';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { HelpNeeded } from '../../event/help_needed';
-import { StreamEventBus } from '../../event/stream_event_bus';
-import { HistoryNavigator } from '../../platform/navigator';
-import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Registry } from '../../platform/registry';
-import { RegistryProvider } from '../../platform/registry_provider';
 import { RefundState } from '../../state/refund_state';
 import { TripsState } from '../../state/trips_state';
 import { UserState } from '../../state/user_state';
@@ -41,21 +36,9 @@ async function opened(trip: Trip, tripId = trip.id) {
   user.user = aUser();
   const model = new TripDetailsModel(trips, refund, user, new EquipmentTypes(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), new AgeCalculator());
   const registry = new Registry().fixed(TripDetailsModel, model);
-  const bus = new StreamEventBus();
+  const { bus, pushed } = await renderScreen(<TripDetailsPage args={tripId} kind="page" />, { registry, route: Routes.tripDetails, disposables });
   const published: unknown[] = [];
-  disposables.push(registry, bus, bus.on(HelpNeeded).listen((event) => published.push(event)));
-  const navigator = HistoryNavigator.memory(Routes.tripDetails);
-  const pushed = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-  await renderIn(
-    'en',
-    <RegistryProvider registry={registry}>
-      <EventBusProvider eventBus={bus}>
-        <NavigatorProvider navigator={navigator}>
-          <TripDetailsPage args={tripId} kind="page" />
-        </NavigatorProvider>
-      </EventBusProvider>
-    </RegistryProvider>,
-  );
+  disposables.push(bus.on(HelpNeeded).listen((event) => published.push(event)));
   return { refund, pushed, published };
 }
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { anAirTrip, aPnr, aTicket, instant } from '../../../test_support/builders';
-import { renderIn } from '../../../test_support/render_in';
+import { renderScreen } from '../../../test_support/render_screen';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
 import { fixedClock } from '../../core/clock';
 import { JourneyType } from '../../core/journey_type';
@@ -11,12 +11,7 @@ import { TicketStatus } from '../../core/ticket_status';
 import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
-import { EventBusProvider } from '../../components/event_bus_context';
-import { StreamEventBus } from '../../event/stream_event_bus';
-import { HistoryNavigator } from '../../platform/navigator';
-import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Registry } from '../../platform/registry';
-import { RegistryProvider } from '../../platform/registry_provider';
 import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
 import { ReminderState } from '../../state/reminder_state';
 import { TripsState } from '../../state/trips_state';
@@ -44,20 +39,7 @@ async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined,
   const reminderState = new ReminderState();
   const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new Aircrafts(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
   const registry = new Registry().fixed(TripsModel, model).observed(ReminderState, reminderState);
-  const bus = new StreamEventBus();
-  disposables.push(registry, bus);
-  const navigator = HistoryNavigator.memory(Routes.main);
-  const pushed = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-  await renderIn(
-    'en',
-    <RegistryProvider registry={registry}>
-      <EventBusProvider eventBus={bus}>
-        <NavigatorProvider navigator={navigator}>
-          <TripsScreen />
-        </NavigatorProvider>
-      </EventBusProvider>
-    </RegistryProvider>,
-  );
+  const { pushed } = await renderScreen(<TripsScreen />, { registry, route: Routes.main, disposables });
   return { reminderState, bottomNavBar, pushed };
 }
 
