@@ -292,6 +292,19 @@ describe('booking and trips', () => {
     expect(details.body).toEqual(trip);
   });
 
+  // searched at 40 and 8 (departure 2027-03-15): a date of birth is taken in the age band the fare was priced for
+  it.each([
+    ['a', '1970-01-01', 'an adult of 57', 201],
+    ['a', '1986-01-01', 'an adult of 41, a year past the search', 201],
+    ['a', '2005-01-01', 'a youth of 22', 400],
+    ['b', '2016-01-01', 'a child of 11', 201],
+    ['b', '2012-01-01', 'a youth of 15', 400],
+  ])('books passenger %s born %s (%s) with status %i', async (id, dateOfBirth, _who, status) => {
+    const { answer } = await book({ passengers: passengers.map((passenger) => (passenger.id === id ? { ...passenger, dateOfBirth } : passenger)) });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body).toEqual({ message: 'PASSENGER_AGE_MISMATCH' });
+  });
+
   it('keeps each user to their own trips', async () => {
     const { answer } = await book();
     const other = await app.call('GET', `/travel/rail/trips/${answer.body.id as string}`, { user: 'user-2' });

@@ -6,6 +6,7 @@ import { DateTime } from 'luxon';
 import { hashId } from './seeded_random';
 import type { Station } from './places';
 import type { FarePlan } from './rail_fares';
+import { ageBand } from './rail_fares';
 import type { SegmentPlan } from './rail_network';
 import { fareOf, type Direction, type FareRecord, type RailBackend, type SearchContext } from './rail_search';
 import { seatsLeft } from './rail_schedules';
@@ -97,9 +98,9 @@ function readPassengers(value: unknown, ctx: SearchContext, programs: LoyaltyPro
     if (!traveler) throw new Refusal(400, 'INVALID_PASSENGERS');
     const born = DateTime.fromFormat(p.dateOfBirth, 'yyyy-MM-dd', { zone: departure.zoneName ?? 'utc' });
     if (!born.isValid || born > departure) throw new Refusal(400, 'INVALID_PASSENGERS');
-    // the search may have given the age on the return date
+    // the fare was priced for the search's age band; the search may have given the age on the return date
     const age = Math.floor(departure.diff(born, 'years').years);
-    if (Math.abs(age - traveler.age) > 1) throw new Refusal(400, 'PASSENGER_AGE_MISMATCH');
+    if (ageBand(age) !== ageBand(traveler.age) && Math.abs(age - traveler.age) > 1) throw new Refusal(400, 'PASSENGER_AGE_MISMATCH');
     readLoyaltyCards(p.loyaltyCards ?? [], programs);
     const seating = p.seatingRequest ?? traveler.seatingRequest;
     return { id: p.id, firstName: p.firstName.trim(), lastName: p.lastName.trim(), seat: !(seating === 'KNEES' && traveler.age < 4) };

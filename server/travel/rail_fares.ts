@@ -227,12 +227,17 @@ function ticketingModesOf(service: Service): string[] {
   return ['EMAIL', 'URL'];
 }
 
+/** The age band a fare is priced for: under 4, 4 to 11, 12 to 25, 26 and over. */
+export function ageBand(age: number): number {
+  if (age < 4) return 0;
+  if (age < 12) return 1;
+  if (age < 26) return 2;
+  return 3;
+}
+
 /** The share of the full price that a traveller of this age pays. */
 function ageFactor(traveler: RailTraveler): number {
-  if (traveler.age < 4) return traveler.seatingRequest === 'KNEES' ? 0 : 0.5;
-  if (traveler.age < 12) return 0.5;
-  if (traveler.age < 26) return 0.9;
-  return 1;
+  return [traveler.seatingRequest === 'KNEES' ? 0 : 0.5, 0.5, 0.9, 1][ageBand(traveler.age)]!;
 }
 
 function cardReduction(traveler: RailTraveler, service: Service, classOfService: string): { percent: number; card?: string } {
