@@ -1,7 +1,7 @@
-import { memo, useCallback, useId, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { Separator } from '../../components/separator';
+import { UnderlinedTabBar, tabPanelProps } from '../../components/underlined_tabs';
 import { LColors } from '../../lcolors';
 import { FareOption } from './fare_option';
 import type { FareCategoryPresentable, FarePresentable } from './fare_presentable';
@@ -28,7 +28,6 @@ export function FareOptions({ fareCategories, groupedFares, callback }: FareOpti
   const [categoryIndex, setCategoryIndex] = useState(0);
   const [selectedFareId, setSelectedFareId] = useState(() => groupedFares[0]?.[0]?.id);
   const group = useId();
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const onChanged = useCallback(
     (fareId: string) => {
       setSelectedFareId(fareId);
@@ -43,47 +42,22 @@ export function FareOptions({ fareCategories, groupedFares, callback }: FareOpti
     setSelectedFareId(first);
     if (first !== undefined) callback(first);
   };
-  const onTabKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next = (categoryIndex + (event.key === 'ArrowRight' ? 1 : fareCategories.length - 1)) % fareCategories.length;
-    showTab(next);
-    tabs.current[next]?.focus();
-  };
   const fares = groupedFares[categoryIndex] ?? [];
-  const panel = `${group}-panel`;
   return (
     <div data-testid="fareOptions" style={{ background: LColors.css(LColors.white) }}>
       {fareCategories.length > 1 && (
-        <div role="tablist" onKeyDown={onTabKey} style={{ display: 'flex' }}>
-          {fareCategories.map((category, index) => {
-            const current = index === categoryIndex;
-            return (
-              <button
-                key={category.category}
-                ref={(tab) => {
-                  tabs.current[index] = tab;
-                }}
-                type="button"
-                role="tab"
-                id={`${group}-tab-${index}`}
-                aria-selected={current}
-                aria-controls={panel}
-                tabIndex={current ? 0 : -1}
-                data-testid={`fareCategory-${category.category}`}
-                onClick={() => showTab(index)}
-                style={{ flex: '1 1 0', minWidth: 0, minHeight: 44, margin: 0, padding: '0 4px', border: 'none', borderBottom: `2px solid ${current ? LColors.css(LColors.black) : 'transparent'}`, background: 'none', font: 'inherit', cursor: 'pointer' }}
-              >
-                <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 12, fontWeight: 600, color: LColors.css(current ? LColors.black : LColors.textGrey) }}>
-                  {wordings.translate(category.description).toUpperCase()}
-                </span>
-              </button>
-            );
-          })}
-        </div>
+        <UnderlinedTabBar
+          id={group}
+          tabs={fareCategories.map((category) => ({ key: category.category, label: wordings.translate(category.description).toUpperCase(), testId: `fareCategory-${category.category}` }))}
+          selected={categoryIndex}
+          onSelected={showTab}
+          fontSize={12}
+          fontWeight={600}
+          greyWhenNotSelected
+        />
       )}
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div id={panel} role={fareCategories.length > 1 ? 'tabpanel' : undefined} aria-labelledby={fareCategories.length > 1 ? `${group}-tab-${categoryIndex}` : undefined}>
+      <div {...(fareCategories.length > 1 ? tabPanelProps(group, categoryIndex) : { id: `${group}-panel` })}>
         {fares.map((fare, index) => (
           <Row key={fare.id ?? index} fare={fare} group={group} selected={fare.id === selectedFareId} onChanged={onChanged} showSeparator={index < fares.length - 1} />
         ))}

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties } from 'react';
 import type { AppWordings } from '../../app_wordings';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { BottomContainer } from '../../components/bottom_container';
@@ -9,6 +9,7 @@ import { PrimaryButtonColorSets } from '../../components/primary_button_look';
 import { Separator } from '../../components/separator';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { TextFormField } from '../../components/text_form_field';
+import { UnderlinedTabBar, tabPanelProps } from '../../components/underlined_tabs';
 import { useKeyboardInset } from '../../components/use_keyboard_inset';
 import { useObserved } from '../../components/use_observed';
 import { LColors } from '../../lcolors';
@@ -205,49 +206,21 @@ function NextToPreference({ seatingSegment, onConfirmed }: PanelProps) {
 function PreferenceOptions({ seatingSegment, onConfirmed }: PanelProps) {
   const wordings = useAppLocalizations();
   const [selectedTab, setSelectedTab] = useState(seatingSegment.selectedSeatingPreference.isNextToPreferenceSet ? 1 : 0);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useId();
-  const names = [wordings.profile.preferences, wordings.seating.nextTo];
+  const tabs = [
+    { key: 'general', label: wordings.profile.preferences.toUpperCase(), testId: 'generalTab' },
+    { key: 'nextTo', label: wordings.seating.nextTo.toUpperCase(), testId: 'nextToTab' },
+  ];
   const nextToAvailable = seatingSegment.availableSeatingPreference.nextToAvailable;
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next = 1 - selectedTab;
-    setSelectedTab(next);
-    tabs.current[next]?.focus();
-  };
   // without next-to requests only the general panel can be reached, whatever is stored
   const shown = nextToAvailable ? selectedTab : 0;
   const panel = shown === 0 ? <GeneralPreference seatingSegment={seatingSegment} onConfirmed={onConfirmed} /> : <NextToPreference seatingSegment={seatingSegment} onConfirmed={onConfirmed} />;
   if (!nextToAvailable) return panel;
   return (
     <>
-      <div role="tablist" onKeyDown={onKey} style={{ display: 'flex' }}>
-        {names.map((name, index) => {
-          const current = index === selectedTab;
-          return (
-            <button
-              key={index}
-              ref={(tab) => {
-                tabs.current[index] = tab;
-              }}
-              type="button"
-              role="tab"
-              id={`${id}-tab-${index}`}
-              aria-selected={current}
-              aria-controls={`${id}-panel`}
-              tabIndex={current ? 0 : -1}
-              data-testid={index === 0 ? 'generalTab' : 'nextToTab'}
-              onClick={() => setSelectedTab(index)}
-              style={{ ...plainButton, flex: '1 1 0', minWidth: 0, minHeight: 44, padding: '0 4px', borderBottom: `2px solid ${current ? LColors.css(LColors.black) : 'transparent'}` }}
-            >
-              <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14, fontWeight: 500, color: LColors.css(current ? LColors.black : LColors.textGrey) }}>{name.toUpperCase()}</span>
-            </button>
-          );
-        })}
-      </div>
+      <UnderlinedTabBar id={id} tabs={tabs} selected={selectedTab} onSelected={setSelectedTab} fontSize={14} fontWeight={500} greyWhenNotSelected />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div id={`${id}-panel`} role="tabpanel" aria-labelledby={`${id}-tab-${selectedTab}`}>
+      <div {...tabPanelProps(id, selectedTab)}>
         {panel}
       </div>
     </>

@@ -1,10 +1,10 @@
-import { memo, useId, useMemo, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { DetailedTitle } from '../../../components/detailed_title';
 import { ModalProgress } from '../../../components/modal_progress';
 import { PriceText } from '../../../components/price_text';
 import { Separator } from '../../../components/separator';
+import { UnderlinedTabBar, tabPanelProps } from '../../../components/underlined_tabs';
 import { useAppLocale } from '../../../components/use_app_locale';
 import type { ClassOfService } from '../../../core/air/class_of_service';
 import { JourneyType } from '../../../core/journey_type';
@@ -103,7 +103,6 @@ function FaresTabBar({ grouped, ...fares }: Omit<FaresProps, 'offers'> & { reado
   const wordings = useAppLocalizations();
   const cabins = [...grouped.keys()];
   const [tabIndex, setTabIndex] = useState(() => tabOf(grouped, fares.selected.id));
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useId();
   const show = (index: number) => {
     if (index === tabIndex) return;
@@ -111,42 +110,13 @@ function FaresTabBar({ grouped, ...fares }: Omit<FaresProps, 'offers'> & { reado
     const first = grouped.get(cabins[index]!)?.[0]?.id;
     if (first !== undefined) fares.callback(first);
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next = (tabIndex + (event.key === 'ArrowRight' ? 1 : cabins.length - 1)) % cabins.length;
-    show(next);
-    tabs.current[next]?.focus();
-  };
   const cabin = cabins[tabIndex] ?? cabins[0]!;
+  const tabs = cabins.map((key) => ({ key, label: cabinName(key, wordings), testId: `cabinTab-${key}` }));
   return (
     <>
-      <div role="tablist" onKeyDown={onKey} style={{ display: 'flex' }}>
-        {cabins.map((key, index) => {
-          const current = index === tabIndex;
-          return (
-            <button
-              key={key}
-              ref={(tab) => {
-                tabs.current[index] = tab;
-              }}
-              type="button"
-              role="tab"
-              id={`${id}-tab-${index}`}
-              aria-selected={current}
-              aria-controls={`${id}-panel`}
-              tabIndex={current ? 0 : -1}
-              data-testid={`cabinTab-${key}`}
-              onClick={() => show(index)}
-              style={{ flex: '1 1 0', minWidth: 0, minHeight: 44, margin: 0, padding: '0 4px', border: 'none', borderBottom: `2px solid ${current ? LColors.css(LColors.black) : 'transparent'}`, background: 'none', font: 'inherit', cursor: 'pointer' }}
-            >
-              <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 13, fontWeight: 600, color: LColors.css(LColors.black) }}>{cabinName(key, wordings)}</span>
-            </button>
-          );
-        })}
-      </div>
+      <UnderlinedTabBar id={id} tabs={tabs} selected={tabIndex} onSelected={show} fontSize={13} fontWeight={600} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${tabIndex}`}>
+      <div {...tabPanelProps(id, tabIndex)}>
         <Fares {...fares} offers={grouped.get(cabin) ?? []} />
       </div>
     </>
