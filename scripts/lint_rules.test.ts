@@ -11,7 +11,7 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
   ['no import cycle runs between two subsystems', 'src/screens/dynamic_route.ts', "import { LoadingModel } from './loading/loading_model';\nexport const x = LoadingModel;\n", 'import-x/no-cycle'],
   ['components never import route names', 'src/components/probe.ts', "import { Routes } from '../screens/routes';\nexport const x = Routes;\n", 'boundaries/dependencies'],
   ['components never import the JSON models', 'src/components/probe.ts', "import { SeatingRequest } from '../rail_api/model/codes';\nexport const x = SeatingRequest;\n", 'boundaries/dependencies'],
-  ['platform imports only the domain', 'src/platform/probe.ts', "import { Lock } from '../util/lock';\nexport const x = Lock;\n", 'boundaries/dependencies'],
+  ['platform imports only the domain', 'src/platform/probe.ts', "import { createHttpClient } from '../util/http_client';\nexport const x = createHttpClient;\n", 'boundaries/dependencies'],
   ['platform never imports states', 'src/platform/probe.ts', "import { UserState } from '../state/user_state';\nexport const x = UserState;\n", 'boundaries/dependencies'],
   ['states never import persistence', 'src/state/probe.ts', "import { SessionStorage } from '../persistent/session_storage';\nexport const x = SessionStorage;\n", 'boundaries/dependencies'],
   ['events never import persistence', 'src/event/probe.ts', "import { ParseCache } from '../persistent/parse/parse_cache';\nexport const x = ParseCache;\n", 'boundaries/dependencies'],

@@ -9,7 +9,7 @@ import type { LocalNotificationsPlugin } from '../platform/local_notifications';
 import { isNotificationId } from '../platform/local_notifications';
 import type { PreferencesState } from '../state/preferences_state';
 import type { ReminderState } from '../state/reminder_state';
-import { Lock } from '../util/lock';
+import { Lock } from '../core/lock';
 import type { TZDateTimeFactory } from '../zoned_date_time';
 
 /**

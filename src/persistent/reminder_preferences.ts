@@ -4,7 +4,7 @@ import { ReminderItem } from '../core/reminder_item';
 import { LocalDateTime } from '../date_time';
 import type { DateTime } from '../date_time';
 import type { KeyValuePreferences } from '../platform/preferences';
-import { Lock } from '../util/lock';
+import { Lock } from '../core/lock';
 import { isJsonObject, JsonFormatError, JsonReader, parseDateTime } from '../util/json';
 
 /** The two kinds of reminder; each is also its list's preference key. */
@@ -146,13 +146,8 @@ export class _InternalPerKeyStore {
     return this.preferences.setString(this.key, JSON.stringify(items.map(reminderItemToJson)));
   }
 
-  private async queued<T>(work: () => Promise<T>): Promise<T> {
-    await this.lock.lock();
-    try {
-      return await work();
-    } finally {
-      this.lock.unlock();
-    }
+  private queued<T>(work: () => Promise<T>): Promise<T> {
+    return this.lock.runExclusive(work);
   }
 }
 

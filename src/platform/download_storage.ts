@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import sqlWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { Lock } from '../core/lock';
 import type { CacheFolder, DownloadStorage } from './download_cache';
 import type { SqlDatabase, SqlDatabaseFile, SqlValue } from './download_index';
 import { loadSqlJs, SqlJsDatabaseFile } from './sql_js_database';
@@ -44,10 +45,10 @@ async function fileExists(path: string, directory: Directory): Promise<boolean> 
  */
 class FilesystemCacheFolder implements CacheFolder {
   private readonly directory = Directory.Cache;
-  private changes: Promise<unknown> = Promise.resolve();
+  private readonly changes = new Lock();
 
   write(name: string, bytes: Uint8Array): Promise<void> {
-    return this.inTurn(async () => {
+    return this.changes.runExclusive(async () => {
       await Filesystem.writeFile({ path: this.path(name), data: base64Of(bytes), directory: this.directory, recursive: true });
     });
   }
@@ -61,13 +62,13 @@ class FilesystemCacheFolder implements CacheFolder {
   }
 
   remove(name: string): Promise<void> {
-    return this.inTurn(async () => {
+    return this.changes.runExclusive(async () => {
       if (await this.exists(name)) await Filesystem.deleteFile({ path: this.path(name), directory: this.directory });
     });
   }
 
   clear(): Promise<void> {
-    return this.inTurn(async () => {
+    return this.changes.runExclusive(async () => {
       if (await fileExists(folderName, this.directory)) await Filesystem.rmdir({ path: folderName, directory: this.directory, recursive: true });
     });
   }
@@ -78,13 +79,6 @@ class FilesystemCacheFolder implements CacheFolder {
 
   private path(name: string): string {
     return `${folderName}/${name}`;
-  }
-
-  /** Runs the change after the ones asked before it, whether they failed or not. */
-  private inTurn<T>(change: () => Promise<T>): Promise<T> {
-    const done = this.changes.then(change, change);
-    this.changes = done.catch(() => undefined);
-    return done;
   }
 }
 

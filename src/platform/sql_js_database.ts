@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { Lock } from '../core/lock';
 import type { SqlDatabase, SqlDatabaseFile, SqlValue } from './download_index';
 
 /** Where a database's bytes are kept between runs. */
@@ -14,7 +15,7 @@ export interface DatabaseBytes {
  * go one after the other, in the order of the changes: an earlier state never overwrites a later one.
  */
 class SqlJsDatabase implements SqlDatabase {
-  private saves: Promise<unknown> = Promise.resolve();
+  private readonly saves = new Lock();
 
   constructor(
     private readonly db: Database,
@@ -24,12 +25,7 @@ class SqlJsDatabase implements SqlDatabase {
   async run(statement: string, values: readonly SqlValue[] = []): Promise<void> {
     this.db.run(statement, [...values]);
     const state = this.db.export();
-    const saved = this.saves.then(
-      () => this.bytes.save(state),
-      () => this.bytes.save(state),
-    );
-    this.saves = saved.catch(() => undefined);
-    await saved;
+    await this.saves.runExclusive(() => this.bytes.save(state));
   }
 
   async query(statement: string, values: readonly SqlValue[] = []): Promise<Record<string, unknown>[]> {

@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders } from 'axios';
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { formContentType, jsonContentType, jsonMediaType } from './http_headers';
-import { Lock } from './lock';
+import { Lock } from '../core/lock';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -7,7 +7,7 @@ import type { Profile } from '../../core/user/profile';
 import { User } from '../../core/user/user';
 import { UserPreferences } from '../../core/user/user_preferences';
 import type { UserRepository } from '../../state/user_model';
-import { Lock } from '../../util/lock';
+import { Lock } from '../../core/lock';
 import { profileTypeValues } from '../base/storage_codes';
 import type { CreditCardMapper } from '../credit_card_mapper';
 import type { DiscountCardMapper } from '../discount_card_mapper';

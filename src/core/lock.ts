@@ -28,6 +28,16 @@ export class Lock {
     this.release();
   }
 
+  /** Runs `work` while holding the lock, after the holders before it, and opens it again however it ends. */
+  async runExclusive<T>(work: () => Promise<T>): Promise<T> {
+    await this.lock();
+    try {
+      return await work();
+    } finally {
+      this.unlock();
+    }
+  }
+
   /** Resolves when the lock is open, without taking it. */
   whenUnlocked(): Promise<void> {
     if (!this.held) return Promise.resolve();
