@@ -5,6 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier';
 
 // Where each subsystem's code lives; the first matching folder wins (travellers sit inside the search folder).
 const subsystems = {
@@ -175,4 +176,6 @@ export default tseslint.config(
     files: ['src/platform/logger.ts', 'server/**', 'e2e/**', 'scripts/**', 'test_support/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
+  // formatting is Prettier's (checked by npm run lint); no lint rule argues with it
+  prettier,
 );
