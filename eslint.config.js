@@ -27,15 +27,44 @@ const folder = (type, pattern) => ({ type, pattern, partialMatch: false });
 // Layers of the app, bottom up. Single files first (they stand beside folders that would take them), then folders.
 const elements = [
   // the shared formats of the domain
-  file('core', ['src/date_time.ts', 'src/format.ts', 'src/number_format.ts', 'src/price_format.ts', 'src/zoned_date_time.ts', 'src/lcolors.ts', 'src/licons.ts', 'src/color_presentable.ts', 'src/app_update_policy.ts']),
+  file('core', [
+    'src/date_time.ts',
+    'src/format.ts',
+    'src/number_format.ts',
+    'src/price_format.ts',
+    'src/zoned_date_time.ts',
+    'src/lcolors.ts',
+    'src/licons.ts',
+    'src/color_presentable.ts',
+    'src/app_update_policy.ts',
+  ]),
   file('l10n', ['src/app_wordings.ts', 'src/app_localizations.ts']),
   // where the subsystems meet: route names and registry keys
   file('meeting', ['src/registry_keys.ts', 'src/screens/routes.ts']),
   // the screen frame every subsystem builds on
-  file('frame', ['src/screens/app_bar_page.tsx', 'src/screens/error_boundary.tsx', 'src/screens/lirta_theme.ts', 'src/screens/sync_model.ts', 'src/screens/dynamic_route.ts', 'src/screens/subsystem.ts', 'src/screens/shell_views.tsx', 'src/screens/age_calculator.ts']),
+  file('frame', [
+    'src/screens/app_bar_page.tsx',
+    'src/screens/error_boundary.tsx',
+    'src/screens/lirta_theme.ts',
+    'src/screens/sync_model.ts',
+    'src/screens/dynamic_route.ts',
+    'src/screens/subsystem.ts',
+    'src/screens/shell_views.tsx',
+    'src/screens/age_calculator.ts',
+  ]),
   file('shell', ['src/screens/shell_entries.ts']),
   // the composition root
-  file('root', ['src/lirta_app.ts', 'src/lirta_registry.ts', 'src/lirta_entries.ts', 'src/lirta_app_view.tsx', 'src/boot.tsx', 'src/main.tsx', 'src/start_up.ts', 'src/screens/route_pages.tsx', 'src/screens/root_screen.tsx']),
+  file('root', [
+    'src/lirta_app.ts',
+    'src/lirta_registry.ts',
+    'src/lirta_entries.ts',
+    'src/lirta_app_view.tsx',
+    'src/boot.tsx',
+    'src/main.tsx',
+    'src/start_up.ts',
+    'src/screens/route_pages.tsx',
+    'src/screens/root_screen.tsx',
+  ]),
   folder('platform', 'src/platform'),
   folder('util', 'src/util'),
   folder('core', ['src/core', 'src/data']),
@@ -66,7 +95,10 @@ const policies = [
   // an API library uses what they share, never another API library
   allow('apiShared', [...below, 'apiShared']),
   { from: { element: { type: 'api' } }, allow: { to: { element: { types: [...below, 'apiShared'] } } } },
-  { from: { element: { type: 'api' } }, allow: { to: { element: { type: 'api', captured: { api: '{{ from.element.captured.api }}' } } } } },
+  {
+    from: { element: { type: 'api' } },
+    allow: { to: { element: { type: 'api', captured: { api: '{{ from.element.captured.api }}' } } } },
+  },
   allow('state', [...below, 'api', 'apiShared', 'state']),
   allow('persistent', [...below, 'api', 'apiShared', 'state', 'persistent', 'meeting', 'frame']),
   allow('l10n', [...below, 'l10n']),
@@ -77,7 +109,12 @@ const policies = [
   ...subsystemTypes.map((type) => allow(type, [...frameworkFree, 'components', 'meeting', 'frame', type])),
   ...subsystemTypes.map((type) => ({
     from: { element: { type } },
-    allow: { to: { element: { types: subsystemTypes.filter((other) => other !== type) }, file: { categories: { noneOf: ['screen', 'entries'] } } } },
+    allow: {
+      to: {
+        element: { types: subsystemTypes.filter((other) => other !== type) },
+        file: { categories: { noneOf: ['screen', 'entries'] } },
+      },
+    },
   })),
   allow('root', [...frameworkFree, 'components', 'meeting', 'frame', 'root', ...subsystemTypes]),
   // only the composition root composes the subsystems' entries and reaches the root's modules
@@ -88,10 +125,16 @@ const policies = [
   { from: { file: { categories: 'entries' } }, allow: { to: { file: { categories: ['view', 'screen'] } } } },
 ];
 
-const sdkPatterns = [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sentry/*'], message: 'Platform SDKs are reached through src/platform/ only.' }];
+const sdkPatterns = [
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sentry/*'],
+    message: 'Platform SDKs are reached through src/platform/ only.',
+  },
+];
 const appCode = {
   regex: '(^|/)src/(?![a-z]+_api/model(\\.ts|/|$))',
-  message: 'The simulated backend and the journeys speak to the app over HTTP; of src/ they share only the JSON shapes of the API libraries.',
+  message:
+    'The simulated backend and the journeys speak to the app over HTTP; of src/ they share only the JSON shapes of the API libraries.',
 };
 // the fakes and helpers of the tests stay out of the app's bundle
 const testSupportPatterns = [{ group: ['**/test_support/**'], message: 'Only tests import test_support/.' }];
@@ -103,7 +146,20 @@ const reactPaths = [
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.data/**', 'assets/**', 'public/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.data/**',
+      'assets/**',
+      'public/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -114,7 +170,14 @@ export default tseslint.config(
       'no-console': 'error',
       'no-empty': ['error', { allowEmptyCatch: false }],
       // the iOS 15 web view the app is built for has no Object.hasOwn (Safari 15.4)
-      'no-restricted-properties': ['error', { object: 'Object', property: 'hasOwn', message: 'Use Object.prototype.hasOwnProperty.call: iOS 15.0–15.3 lack Object.hasOwn.' }],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Object',
+          property: 'hasOwn',
+          message: 'Use Object.prototype.hasOwnProperty.call: iOS 15.0–15.3 lack Object.hasOwn.',
+        },
+      ],
     },
   },
   {
@@ -146,7 +209,9 @@ export default tseslint.config(
     // React lives only in views (.tsx); vendor SDKs only in src/platform/
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', ...tests],
-    rules: { 'no-restricted-imports': ['error', { paths: reactPaths, patterns: [...sdkPatterns, ...testSupportPatterns] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: reactPaths, patterns: [...sdkPatterns, ...testSupportPatterns] }],
+    },
   },
   {
     files: ['src/**/*.test.ts'],

@@ -20,16 +20,32 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
-  projects: [{ name: 'mobile-chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false } }],
+  projects: [
+    {
+      name: 'mobile-chromium',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false },
+    },
+  ],
   webServer: {
     command: 'npx tsx e2e/serve.ts',
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE, E2E_SERVE_BUILT: process.env.E2E_SERVE_BUILT ?? '' },
+    env: {
+      PORT: String(port),
+      E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE,
+      E2E_SERVE_BUILT: process.env.E2E_SERVE_BUILT ?? '',
+    },
     stdout: 'pipe',
   },
 });

@@ -24,7 +24,11 @@ export function text(lang: Lang, key: string): string {
 }
 
 /** A page of a new context in the language; with `onboarded`, the device has finished the onboarding. */
-export async function openPage(browser: Browser, locale: string, { onboarded = true } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPage(
+  browser: Browser,
+  locale: string,
+  { onboarded = true } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ locale });
   const page = await context.newPage();
   if (onboarded) {

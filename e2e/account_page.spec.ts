@@ -8,9 +8,22 @@ import { demoEmail, demoPassword, seedSession } from './stored_session';
 // with the support account's user switch, and the sign-out that ends on the connect page for good.
 
 async function sessionOf(request: APIRequestContext, baseURL: string, email: string) {
-  const answer = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password: demoPassword, scope: 'offline_access' } });
+  const answer = await request.post(`${baseURL}/user/token`, {
+    form: {
+      grant_type: 'password',
+      client_id: 'lirta-mobile',
+      username: email,
+      password: demoPassword,
+      scope: 'offline_access',
+    },
+  });
   expect(answer.status()).toBe(200);
-  return (await answer.json()) as { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number };
+  return (await answer.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expires_in: number;
+    refresh_expires_in: number;
+  };
 }
 
 function consoleLines(page: Page): string[] {
@@ -27,11 +40,17 @@ async function openAccountPage(page: Page): Promise<void> {
 }
 
 for (const { locale, lang } of languages) {
-  test(`the account page's entries, the developer mode and its user switch, then the sign-out (${lang})`, async ({ browser, request, baseURL }) => {
+  test(`the account page's entries, the developer mode and its user switch, then the sign-out (${lang})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     const context = await browser.newContext({ locale, permissions: ['clipboard-read', 'clipboard-write'] });
     const page = await context.newPage();
     // a browser without a share sheet: the message goes to the clipboard
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
+    );
     await seedSession(page, await sessionOf(request, baseURL ?? '', 'support@lirta.app'));
     const lines = consoleLines(page);
     await openAccountPage(page);
@@ -90,7 +109,11 @@ for (const { locale, lang } of languages) {
   });
 }
 
-test('the demo account may not switch user: the developer page stays with the typed address', async ({ browser, request, baseURL }) => {
+test('the demo account may not switch user: the developer page stays with the typed address', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
   const context = await browser.newContext({ locale: 'en-GB' });
   const page = await context.newPage();
   await seedSession(page, await sessionOf(request, baseURL ?? '', demoEmail));

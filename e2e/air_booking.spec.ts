@@ -24,8 +24,10 @@ const texts = {
     warning: (family: string) => `You chose a ${family} fare for the outbound flight.`,
     reservation: 'Reservation',
     optionReminder: 'Before an option expires',
-    availableSoon: "We are sorry, Easyjet flights are not available for sale in our app. We'll make them available soon.",
-    technicalError: 'We are very sorry an error occurred when checking available fares for this flight. Please, go back and try again or choose another flight.',
+    availableSoon:
+      "We are sorry, Easyjet flights are not available for sale in our app. We'll make them available soon.",
+    technicalError:
+      'We are very sorry an error occurred when checking available fares for this flight. Please, go back and try again or choose another flight.',
     anotherFlight: 'Select another flight',
     improve: 'Help us improve the app',
     support: 'Contact our customer service',
@@ -41,8 +43,10 @@ const texts = {
     warning: (family: string) => `Vous avez choisi un tarif de la gamme ${family} à l'aller.`,
     reservation: 'Réservation',
     optionReminder: "Avant l'expiration d'une option",
-    availableSoon: 'Nous sommes désolés, les vols Easyjet ne sont pas encore disponibles à la vente dans notre app. Ils le seront prochainement.',
-    technicalError: "Nous sommes désolés, une erreur s'est produite lors de la vérification des tarifs disponibles pour ce vol. Merci de réessayer ou de choisir un autre vol.",
+    availableSoon:
+      'Nous sommes désolés, les vols Easyjet ne sont pas encore disponibles à la vente dans notre app. Ils le seront prochainement.',
+    technicalError:
+      "Nous sommes désolés, une erreur s'est produite lors de la vérification des tarifs disponibles pour ce vol. Merci de réessayer ou de choisir un autre vol.",
     anotherFlight: 'Sélectionner un autre vol',
     improve: "Nous aider à améliorer l'app",
     support: 'Contacter notre service client',
@@ -69,26 +73,34 @@ async function completeUser(page: Page): Promise<void> {
   await passengers.getByTestId('completeButton').click();
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
-  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  await form
+    .getByTestId('textFieldDateOfBirth')
+    .pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
   await expect(passengers.getByTestId('continueButton')).toBeEnabled();
 }
 
 /** The trip-confirmation reminders the device recorded and the browser's pending notifications. */
-async function reminders(page: Page): Promise<{ recorded: { scheduledId: string; reminderId: number }[]; pending: { id: number; title: string }[] }> {
+async function reminders(
+  page: Page,
+): Promise<{ recorded: { scheduledId: string; reminderId: number }[]; pending: { id: number; title: string }[] }> {
   return page.evaluate(() => {
     const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? '[]') as never;
     return { recorded: read('CapacitorStorage.tripConfirmation'), pending: read('lirta.pendingNotifications') };
   });
 }
 
-const shot = (page: Page, name: string, lang: Lang) => page.screenshot({ path: `reports/screenshots/air-booking-${name}-${lang}.png` });
+const shot = (page: Page, name: string, lang: Lang) =>
+  page.screenshot({ path: `reports/screenshots/air-booking-${name}-${lang}.png` });
 
 for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
 
-  test(`a round trip booked from the flights tab through its offers and the passengers step lands on the cart with its reminders, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a round trip booked from the flights tab through its offers and the passengers step lands on the cart with its reminders, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
 
     // the trip-confirmation reminders wanted
@@ -149,7 +161,11 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(inbound.getByTestId('selectFareButton')).toHaveText(t.inboundButton);
     await shot(page, 'return-offers', lang);
     await expectAccessible(page);
-    const otherId = (await inbound.locator('[data-testid="offerOption"][data-selected="false"]').first().getAttribute('data-offer-id')) ?? '';
+    const otherId =
+      (await inbound
+        .locator('[data-testid="offerOption"][data-selected="false"]')
+        .first()
+        .getAttribute('data-offer-id')) ?? '';
     const other = inbound.locator(`[data-testid="offerOption"][data-offer-id="${otherId}"]`);
     await other.locator('input').focus();
     await page.keyboard.press('Space');
@@ -194,22 +210,34 @@ for (const lang of ['en', 'fr'] as const) {
     await expectNoOverflow(page, '[data-testid="screen-ShoppingCartScreen"]');
     await shot(page, 'cart', lang);
     await expectAccessible(page);
-    const trips = await page.request.get('/travel/air/trips', { headers: { Authorization: `Bearer ${token.access_token}` } });
+    const trips = await page.request.get('/travel/air/trips', {
+      headers: { Authorization: `Bearer ${token.access_token}` },
+    });
     expect(trips.status()).toBe(200);
-    const booked = (await trips.json()) as { id: string; itineraries: unknown[]; passengers: { firstName: string; title: string }[] }[];
+    const booked = (await trips.json()) as {
+      id: string;
+      itineraries: unknown[];
+      passengers: { firstName: string; title: string }[];
+    }[];
     expect(booked).toHaveLength(1);
     expect(booked[0]?.itineraries).toHaveLength(2);
     expect(booked[0]?.passengers.map((passenger) => [passenger.firstName, passenger.title])).toEqual([['Ada', 'Mrs']]);
     await expect.poll(async () => (await reminders(page)).recorded.length, { timeout: 20_000 }).toBe(2);
     const { recorded, pending } = await reminders(page);
     const tripId = booked[0]?.id ?? '';
-    expect(recorded.map((item) => item.scheduledId).sort()).toEqual([`${tripId}_tripConfirmation_1`, `${tripId}_tripConfirmation_2`]);
+    expect(recorded.map((item) => item.scheduledId).sort()).toEqual([
+      `${tripId}_tripConfirmation_1`,
+      `${tripId}_tripConfirmation_2`,
+    ]);
     expect(pending.map((item) => item.id).sort()).toEqual(recorded.map((item) => item.reminderId).sort());
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
-  test(`a low-cost flight has no offers yet: another flight goes back, feedback opens its page, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a low-cost flight has no offers yet: another flight goes back, feedback opens its page, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, false);
     const results = page.getByTestId('screen-OutboundTransportListScreen');
@@ -238,11 +266,16 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 
-  test(`offers that fail to come show the technical error; the flight's offers come on the next try, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`offers that fail to come show the technical error; the flight's offers come on the next try, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, false);
     const failing = '**/travel/air/plan/*/outbound/*/offers';
-    await page.route(failing, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'INTERNAL_ERROR' }) }));
+    await page.route(failing, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'INTERNAL_ERROR' }) }),
+    );
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     await flightOf(results, 'AF').click();
     const offers = page.getByTestId('screen-OutboundFlightOffersScreen');
@@ -267,7 +300,10 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 
-  test(`a booking the backend refuses shows "${t.error}", and OK returns to the first screen with the search kept, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a booking the backend refuses shows "${t.error}", and OK returns to the first screen with the search kept, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, false);
     await flightOf(page.getByTestId('screen-OutboundTransportListScreen'), 'AF').click();
@@ -280,7 +316,9 @@ for (const lang of ['en', 'fr'] as const) {
       const request = route.request();
       if (request.method() !== 'POST') return route.continue();
       const body = request.postDataJSON() as { booker: { id: string } };
-      const response = await route.fetch({ postData: JSON.stringify({ ...body, booker: { id: `${body.booker.id}-someone-else` } }) });
+      const response = await route.fetch({
+        postData: JSON.stringify({ ...body, booker: { id: `${body.booker.id}-someone-else` } }),
+      });
       refused.push(response.status());
       await route.fulfill({ response });
     });
@@ -296,7 +334,9 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('arrivalPlace')).toContainText('Nice');
     await shot(page, 'refused-back-to-search', lang);
     // nothing was booked
-    const trips = await page.request.get('/travel/air/trips', { headers: { Authorization: `Bearer ${token.access_token}` } });
+    const trips = await page.request.get('/travel/air/trips', {
+      headers: { Authorization: `Bearer ${token.access_token}` },
+    });
     expect(await trips.json()).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -45,11 +45,18 @@ async function openSpecimen(page: Page, lang: 'en' | 'fr', section: string, spec
 /** Every logo image of the page has loaded. */
 async function expectLogosLoaded(page: Page): Promise<void> {
   await expect
-    .poll(() => page.locator('[data-testid="airlineLogo"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      page
+        .locator('[data-testid="airlineLogo"] img')
+        .evaluateAll((images) =>
+          images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
     .toBe(true);
 }
 
-const rowIds = (page: Page) => page.getByTestId('flightRow').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.itinerary));
+const rowIds = (page: Page) =>
+  page.getByTestId('flightRow').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.itinerary));
 
 for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
@@ -63,7 +70,9 @@ for (const lang of ['en', 'fr'] as const) {
       await expectAccessible(page);
     });
 
-    test('show the rows with logos, operated-by lines, baggage and the best price, sorted by price', async ({ page }) => {
+    test('show the rows with logos, operated-by lines, baggage and the best price, sorted by price', async ({
+      page,
+    }) => {
       await openSpecimen(page, lang, 'flight-list', 'FlightList: flights by price');
       await expectLogosLoaded(page);
       expect(await rowIds(page)).toEqual(['u2-direct', 'af-direct', 'af-kl', 'az-direct', 'zz-direct', 'lh-business']);
@@ -71,7 +80,10 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(codeShare.getByTestId('operatedBy')).toHaveText(t.operatedPartially);
       await expect(codeShare.getByTestId('baggage')).toContainText(t.oneBag);
       await expect(page.locator('[data-itinerary="af-direct"]').getByTestId('baggage')).toContainText(t.noBag);
-      await expect(page.locator('[data-itinerary="u2-direct"]').getByTestId('price')).toHaveAttribute('data-best-price', 'true');
+      await expect(page.locator('[data-itinerary="u2-direct"]').getByTestId('price')).toHaveAttribute(
+        'data-best-price',
+        'true',
+      );
       // an airline the table does not know shows its code, never an image
       await expect(page.locator('[data-itinerary="zz-direct"] [data-testid="airlineLogo"]')).toHaveText('ZZ');
       await expect(page.locator('[data-itinerary="zz-direct"] [data-testid="airlineLogo"] img')).toHaveCount(0);
@@ -119,10 +131,14 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(page.locator('[data-itinerary="night-connection"]').getByTestId('overnightFlight')).toHaveCount(0);
       await expect(page.locator('[data-itinerary="date-line"]').getByTestId('overnightFlight')).toBeVisible();
       await expect(page.locator('[data-itinerary="date-line"] [data-testid="arrivalTime"]')).toHaveText('20:30');
-      await expect(page.locator('[data-itinerary="two-connections"] [data-testid="connections"]')).toHaveText('AMS, FRA');
+      await expect(page.locator('[data-itinerary="two-connections"] [data-testid="connections"]')).toHaveText(
+        'AMS, FRA',
+      );
       await expect(page.locator('[data-itinerary="unknown-airline"] [data-testid="airlineLogo"]')).toHaveText('ZZ');
       await expect(page.locator('[data-itinerary="mixed-cabins"]')).toContainText('Premium Economy');
-      await expect(page.locator('[data-itinerary="terminal-change"] [data-testid="operatedBy"]')).toContainText('Finnair');
+      await expect(page.locator('[data-itinerary="terminal-change"] [data-testid="operatedBy"]')).toContainText(
+        'Finnair',
+      );
       await expectNoOverflow(page);
       await page.screenshot({ path: `reports/screenshots/air-flight-list-scenarios-${lang}.png` });
       await page.getByTestId('flightRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
@@ -150,7 +166,10 @@ for (const lang of ['en', 'fr'] as const) {
       await openSpecimen(page, lang, 'inbound-flight-list', 'InboundFlightListScreen: return flights');
       await expectLogosLoaded(page);
       await expect(page.getByRole('heading', { name: t.chooseReturn })).toBeVisible();
-      await expect(page.getByTestId('selectedJourneyFare').getByTestId('price')).toHaveAttribute('data-best-price', 'false');
+      await expect(page.getByTestId('selectedJourneyFare').getByTestId('price')).toHaveAttribute(
+        'data-best-price',
+        'false',
+      );
       const prices = await page.getByTestId('flightRow').getByTestId('price').allTextContents();
       expect(prices.every((price) => /^[+-]/.test(price))).toBe(true);
       await expectNoOverflow(page);
@@ -198,7 +217,9 @@ for (const lang of ['en', 'fr'] as const) {
       await expectAccessible(page);
     });
 
-    test('lists the flights beside the trains: the summary, rows with logos, operated-by lines and baggage, the best price', async ({ page }) => {
+    test('lists the flights beside the trains: the summary, rows with logos, operated-by lines and baggage, the best price', async ({
+      page,
+    }) => {
       await openSpecimen(page, lang, 'outbound-transport-list', flightsSpecimen);
       const airTab = page.getByTestId('transportTab-air');
       // no train: the tabs move to the flights by themselves
@@ -210,14 +231,19 @@ for (const lang of ['en', 'fr'] as const) {
       expect(await rowIds(page)).toEqual(['u2-direct', 'af-direct', 'af-kl', 'az-direct', 'zz-direct', 'lh-business']);
       await expect(air.locator('[data-itinerary="af-kl"]').getByTestId('operatedBy')).toHaveText(t.operatedPartially);
       await expect(air.locator('[data-itinerary="af-kl"]').getByTestId('baggage')).toContainText(t.oneBag);
-      await expect(air.locator('[data-itinerary="u2-direct"]').getByTestId('price')).toHaveAttribute('data-best-price', 'true');
+      await expect(air.locator('[data-itinerary="u2-direct"]').getByTestId('price')).toHaveAttribute(
+        'data-best-price',
+        'true',
+      );
       await expect(air.locator('[data-itinerary="zz-direct"] [data-testid="airlineLogo"]')).toHaveText('ZZ');
       await expectNoOverflow(page);
       await page.screenshot({ path: `reports/screenshots/air-results-tab-${lang}.png` });
       await expectAccessible(page);
     });
 
-    test('sorts by duration and filters the connections, the badge counting the groups; a tap opens the outbound offers', async ({ page }) => {
+    test('sorts by duration and filters the connections, the badge counting the groups; a tap opens the outbound offers', async ({
+      page,
+    }) => {
       await openSpecimen(page, lang, 'outbound-transport-list', flightsSpecimen);
       await expect(page.getByTestId('transportTab-air')).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
       const air = airPanel(page);
@@ -263,7 +289,10 @@ test.describe('the air search in developer mode, live', () => {
     await page.getByTestId('bottomNav-account').click();
     await expect(page.getByTestId('versionLabel')).toContainText('(dev)');
   });
-  test('a round-trip search from the search form shows the air tab with placeholders, then the backend’s flights', async ({ browser, baseURL }) => {
+  test('a round-trip search from the search form shows the air tab with placeholders, then the backend’s flights', async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const { page, errors } = await developerPage(browser, 'en-GB', baseURL ?? '');
     // the flights wait on the wire until their placeholders have been seen
@@ -291,10 +320,13 @@ test.describe('the air search in developer mode, live', () => {
     await expect(airTab.getByRole('progressbar')).toHaveCount(0);
     await expect(airTab).toContainText(/R\/T €\d+/);
     // sorted by price, the cheapest marked, every row from Paris to Nice
-    const prices = (await air.getByTestId('flightRow').getByTestId('price').allTextContents()).map((price) => Number(price.replace(/[^\d.]/g, '')));
+    const prices = (await air.getByTestId('flightRow').getByTestId('price').allTextContents()).map((price) =>
+      Number(price.replace(/[^\d.]/g, '')),
+    );
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     await expect(air.getByTestId('flightRow').first().getByTestId('price')).toHaveAttribute('data-best-price', 'true');
-    for (const arrival of await air.getByTestId('flightRow').getByTestId('arrivalAirport').allTextContents()) expect(arrival).toBe('NCE');
+    for (const arrival of await air.getByTestId('flightRow').getByTestId('arrivalAirport').allTextContents())
+      expect(arrival).toBe('NCE');
     await expectLogosLoaded(page);
     await page.screenshot({ path: 'reports/screenshots/air-results-live-en.png' });
     await expectAccessible(page);
@@ -302,12 +334,19 @@ test.describe('the air search in developer mode, live', () => {
     await page.context().close();
   });
 
-  test('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text in the air tab', async ({ browser, baseURL }) => {
+  test('the scenario "all" of the backend hook shows the overnight icon and an unknown airline as text in the air tab', async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const { page, token, errors } = await developerPage(browser, 'fr-FR', baseURL ?? '');
-    const info = await page.request.get('/user/userinfo', { headers: { Authorization: `Bearer ${token.access_token}` } });
+    const info = await page.request.get('/user/userinfo', {
+      headers: { Authorization: `Bearer ${token.access_token}` },
+    });
     const { sub } = (await info.json()) as { sub: string };
-    expect((await page.request.post('/user/test/air-scenario', { data: { scenario: 'all', userId: sub } })).ok()).toBe(true);
+    expect((await page.request.post('/user/test/air-scenario', { data: { scenario: 'all', userId: sub } })).ok()).toBe(
+      true,
+    );
     const results = await askForFlights(page, false);
     const airTab = page.getByTestId('transportTab-air');
     await expect(airTab.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });

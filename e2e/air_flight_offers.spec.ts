@@ -40,13 +40,16 @@ const texts = {
 } as const;
 
 const selectedOffer = (page: Page) => page.locator('[data-testid="offerOption"][data-selected="true"]');
-const offerIds = (page: Page) => page.getByTestId('offerOption').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.offerId));
+const offerIds = (page: Page) =>
+  page.getByTestId('offerOption').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.offerId));
 
 for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
 
   test.describe(`the flight offers pages in ${lang}`, () => {
-    test('show the offers in cabin tabs, the first offer chosen, its conditions and services; tabs and options by keyboard', async ({ page }) => {
+    test('show the offers in cabin tabs, the first offer chosen, its conditions and services; tabs and options by keyboard', async ({
+      page,
+    }) => {
       expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: outbound offers in cabins')).toEqual([]);
       await expect(page.getByText(t.outbound, { exact: true }).first()).toBeVisible();
       await expect(page.getByTestId('flightItinerary')).toBeVisible();
@@ -89,7 +92,9 @@ for (const lang of ['en', 'fr'] as const) {
       await page.screenshot({ path: `reports/screenshots/air-offers-loading-${lang}.png` });
     });
 
-    test('preselect on the return page the outbound offer’s family, and warn when another is chosen', async ({ page }) => {
+    test('preselect on the return page the outbound offer’s family, and warn when another is chosen', async ({
+      page,
+    }) => {
       expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: return offers')).toEqual([]);
       await expect(selectedOffer(page)).toHaveAttribute('data-offer-id', 'back-light');
       await expect(page.getByTestId('differentFareWarning')).toHaveCount(0);
@@ -113,7 +118,9 @@ for (const lang of ['en', 'fr'] as const) {
       await expectAccessible(page);
       await page.getByRole('button', { name: t.improve }).click();
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /feedback');
-      await page.goto(`/gallery/?lang=${lang}&section=flight-offers&specimen=${encodeURIComponent('FlightOffers: low-cost flight')}`);
+      await page.goto(
+        `/gallery/?lang=${lang}&section=flight-offers&specimen=${encodeURIComponent('FlightOffers: low-cost flight')}`,
+      );
       await page.getByRole('button', { name: t.anotherFlight }).click();
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /main');
     });
@@ -128,8 +135,12 @@ for (const lang of ['en', 'fr'] as const) {
   });
 
   test.describe(`the booked air journeys in ${lang}`, () => {
-    test('show each direction with its day, airlines and schedule; the flown outbound faded, its CO₂ rounded', async ({ page }) => {
-      expect(await openSpecimen(page, lang, 'booked-air-journeys', 'BookedJourney: a flown outbound and a coming return')).toEqual([]);
+    test('show each direction with its day, airlines and schedule; the flown outbound faded, its CO₂ rounded', async ({
+      page,
+    }) => {
+      expect(
+        await openSpecimen(page, lang, 'booked-air-journeys', 'BookedJourney: a flown outbound and a coming return'),
+      ).toEqual([]);
       const journeys = page.getByTestId('bookedAirJourney');
       await expect(journeys).toHaveCount(2);
       await expect(journeys.first()).toContainText(t.outbound);

@@ -19,7 +19,12 @@ export interface AirPage {
  * turned on from the account page; the page ends on the search tab.
  */
 export async function developerPage(browser: Browser, locale: string, baseURL: string): Promise<AirPage> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['notifications'] });
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -59,5 +64,8 @@ export async function searchFlights(page: Page, roundTrip: boolean): Promise<voi
 }
 
 /** The first row of a flight sold by the airline. */
-export const flightOf = (scope: Locator, carrier: string) => scope.getByTestId('flightRow').filter({ has: scope.page().locator(`[data-carrier="${carrier}"]`) }).first();
-
+export const flightOf = (scope: Locator, carrier: string) =>
+  scope
+    .getByTestId('flightRow')
+    .filter({ has: scope.page().locator(`[data-carrier="${carrier}"]`) })
+    .first();

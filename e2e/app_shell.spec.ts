@@ -6,7 +6,6 @@ import { demoSession, seedSession } from './stored_session';
 
 // The real start of the app: the loading page, then the page the launch work leads to.
 
-
 /** What the web build keeps in local storage: the plugins' own keys. */
 async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((values) => {
@@ -26,7 +25,9 @@ async function expectLoadingThen(page: Page, screen: string): Promise<void> {
 
 test('a new user sees the loading page, then the welcome page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen'))).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen'))).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: /Welcome to Lirta/ })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/welcome.png' });
@@ -95,14 +96,24 @@ test('a signed-in user sees the main screen and switches its sections', async ({
 });
 
 test.describe('with a forced update in the remote configuration', () => {
-  const secrets = () => JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string; masterKey: string };
+  const secrets = () =>
+    JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as {
+      parseServerUrl: string;
+      masterKey: string;
+    };
 
   async function setPolicy(policy: unknown): Promise<void> {
     const { parseServerUrl, masterKey } = secrets();
     const response = await fetch(`${parseServerUrl}/config`, {
       method: 'PUT',
-      headers: { 'content-type': 'application/json', 'X-Parse-Application-Id': 'lirta', 'X-Parse-Master-Key': masterKey },
-      body: JSON.stringify({ params: { AppUpdatePolicy: policy === null ? { __op: 'Delete' } : JSON.stringify(policy) } }),
+      headers: {
+        'content-type': 'application/json',
+        'X-Parse-Application-Id': 'lirta',
+        'X-Parse-Master-Key': masterKey,
+      },
+      body: JSON.stringify({
+        params: { AppUpdatePolicy: policy === null ? { __op: 'Delete' } : JSON.stringify(policy) },
+      }),
     });
     expect(response.ok).toBe(true);
   }
@@ -110,16 +121,34 @@ test.describe('with a forced update in the remote configuration', () => {
   test.afterEach(() => setPolicy(null));
 
   test('an Android app below the expected version sees only the update page', async ({ page }) => {
-    await setPolicy({ android: [{ name: 'forceUpdate', expected: '1.0.35', startAt: '1.0.0', action: { redirectTo: 'https://play.google.com/store/apps/details?id=app.lirta' } }] });
+    await setPolicy({
+      android: [
+        {
+          name: 'forceUpdate',
+          expected: '1.0.35',
+          startAt: '1.0.0',
+          action: { redirectTo: 'https://play.google.com/store/apps/details?id=app.lirta' },
+        },
+      ],
+    });
     // a development build stands in for the Android app 1.0.34 build 120
-    await seedStorage(page, { 'lirta.emulatedDevice': JSON.stringify({ platform: 'android', package: { version: '1.0.34', buildNumber: '120' } }) });
+    await seedStorage(page, {
+      'lirta.emulatedDevice': JSON.stringify({
+        platform: 'android',
+        package: { version: '1.0.34', buildNumber: '120' },
+      }),
+    });
     await expectLoadingThen(page, 'screen-UpdateRequiredScreen');
     await expect(page.getByText('New version available')).toBeVisible();
     await expect(page.getByText('Please update your app for the latest experience.')).toBeVisible();
     await page.screenshot({ path: 'reports/screenshots/update-required.png' });
     await expectAccessible(page);
     // the store is outside the test's reach: answer for it
-    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+      );
     const popup = page.waitForEvent('popup');
     await page.getByTestId('updateNow').click();
     expect((await popup).url()).toContain('play.google.com');

@@ -9,7 +9,9 @@ import type { Page } from '@playwright/test';
  * (selectors) that repeat a component checked elsewhere on the page.
  */
 export async function expectAccessible(page: Page, exclude: readonly string[] = []): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(['color-contrast']);
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(['color-contrast']);
   for (const selector of exclude) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const found = results.violations.map((violation) => ({

@@ -59,11 +59,15 @@ async function bookAFlightOnTheWire(request: APIRequestContext, baseURL: string,
   });
   expect(planned.status()).toBe(201);
   const planId = planned.headers()['x-air-plan-id'];
-  const outbound = (await (await request.get(`${baseURL}/travel/air/plan/${planId}/outbound`, { headers })).json()) as { itineraries: { id: string }[] };
+  const outbound = (await (await request.get(`${baseURL}/travel/air/plan/${planId}/outbound`, { headers })).json()) as {
+    itineraries: { id: string }[];
+  };
   // the first flight on sale: a low-cost airline's have no offers
   let offerId: string | undefined;
   for (const itinerary of outbound.itineraries) {
-    const answer = (await (await request.get(`${baseURL}/travel/air/plan/${planId}/outbound/${itinerary.id}/offers`, { headers })).json()) as { offers?: { id: string }[] };
+    const answer = (await (
+      await request.get(`${baseURL}/travel/air/plan/${planId}/outbound/${itinerary.id}/offers`, { headers })
+    ).json()) as { offers?: { id: string }[] };
     offerId = answer.offers?.[0]?.id;
     if (offerId !== undefined) break;
   }
@@ -76,7 +80,18 @@ async function bookAFlightOnTheWire(request: APIRequestContext, baseURL: string,
       booker: { id: sub },
       outboundOffer: { id: offerId },
       inboundOffer: null,
-      passengers: [{ id: '1', uuid: null, firstName: 'Ada', lastName: 'Martin', emailAddress: null, dateOfBirth: '1986-05-04', passports: [], gender: 'FEMALE' }],
+      passengers: [
+        {
+          id: '1',
+          uuid: null,
+          firstName: 'Ada',
+          lastName: 'Martin',
+          emailAddress: null,
+          dateOfBirth: '1986-05-04',
+          passports: [],
+          gender: 'FEMALE',
+        },
+      ],
     },
   });
   expect(booked.status()).toBe(201);
@@ -86,7 +101,11 @@ for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
 
   test.describe(`booked air trips in ${lang}`, () => {
-    test('a flight booked at the backend is in the cart at the next launch, neither paid nor cancelled from there', async ({ browser, request, baseURL }) => {
+    test('a flight booked at the backend is in the cart at the next launch, neither paid nor cancelled from there', async ({
+      browser,
+      request,
+      baseURL,
+    }) => {
       test.setTimeout(90_000);
       const context = await browser.newContext({ locale: t.locale, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -121,7 +140,9 @@ for (const lang of ['en', 'fr'] as const) {
       await context.close();
     });
 
-    test('the cart shows the rail trip, then the air trip with its flight; the air trip is neither paid nor cancelled, but reminded', async ({ page }) => {
+    test('the cart shows the rail trip, then the air trip with its flight; the air trip is neither paid nor cancelled, but reminded', async ({
+      page,
+    }) => {
       const errors = await openSpecimen(page, lang, 'booked-air-trips', cart);
       const cards = page.getByTestId('bookedTrip');
       await expect(cards).toHaveCount(2);
@@ -155,12 +176,18 @@ for (const lang of ['en', 'fr'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('the trips tab merges the air trips with the rail ones by departure; an air card offers no reminder and opens nothing', async ({ page }) => {
+    test('the trips tab merges the air trips with the rail ones by departure; an air card offers no reminder and opens nothing', async ({
+      page,
+    }) => {
       const errors = await openSpecimen(page, lang, 'booked-air-trips', trips);
       const upcoming = page.getByTestId('upcomingTrips').getByTestId('tripCard');
       // Dijon leaves on 2 May, Rome on 10 May, London on 14 May
       await expect(upcoming).toHaveCount(3);
-      expect(await upcoming.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).toEqual(['Dijon', 'Rome', 'London']);
+      expect(await upcoming.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).toEqual([
+        'Dijon',
+        'Rome',
+        'London',
+      ]);
       const rome = upcoming.nth(1);
       await expect(rome.getByTestId('bookedAirJourney')).toHaveCount(2);
       await expect(rome.getByTestId('bookedAirJourney').nth(0)).toContainText(t.outbound);
@@ -188,7 +215,9 @@ for (const lang of ['en', 'fr'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('the details page opened with the id of an air trip says it has nothing to show, and offers the way back', async ({ page }) => {
+    test('the details page opened with the id of an air trip says it has nothing to show, and offers the way back', async ({
+      page,
+    }) => {
       const errors = await openSpecimen(page, lang, 'booked-air-trips', details);
       await expect(page.getByTestId('detailsNotAvailable')).toHaveText(t.noDetails);
       await expect(page.getByTestId('priceBreakdown')).toHaveCount(0);

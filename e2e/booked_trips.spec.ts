@@ -6,8 +6,24 @@ import { expect, test } from '@playwright/test';
 test.use({ actionTimeout: 5000 });
 
 const texts = {
-  en: { free: 'Unallocated seating', overbooked: 'Seating is not guaranteed', inbound: 'Return', thalys: 'Named Ticketless Thalys', station: 'Print ticket at a French station', date: 'Sunday, May 17, 2026', duo: 'Léa - Seat 33, Hugo - Seat 34 (duo)' },
-  fr: { free: 'Placement libre', overbooked: 'Place assise non garantie', inbound: 'Retour', thalys: 'Billet Ticketless Thalys nominatif', station: 'Imprimer les billets en gare', date: 'dimanche 17 mai 2026', duo: 'Léa - Place 33, Hugo - Place 34 (duo)' },
+  en: {
+    free: 'Unallocated seating',
+    overbooked: 'Seating is not guaranteed',
+    inbound: 'Return',
+    thalys: 'Named Ticketless Thalys',
+    station: 'Print ticket at a French station',
+    date: 'Sunday, May 17, 2026',
+    duo: 'Léa - Seat 33, Hugo - Seat 34 (duo)',
+  },
+  fr: {
+    free: 'Placement libre',
+    overbooked: 'Place assise non garantie',
+    inbound: 'Retour',
+    thalys: 'Billet Ticketless Thalys nominatif',
+    station: 'Imprimer les billets en gare',
+    date: 'dimanche 17 mai 2026',
+    duo: 'Léa - Place 33, Hugo - Place 34 (duo)',
+  },
 } as const;
 
 for (const lang of ['en', 'fr'] as const) {
@@ -23,7 +39,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(specimen('free seating on the TER').getByText(t.free)).toBeVisible();
     await expect(specimen('overbooked train, seat YYY').getByText(t.overbooked)).toBeVisible();
     await expect(specimen('Thalys-only trip, e-mail tickets').getByText(t.thalys)).toBeVisible();
-    for (const mode of ['EMAIL', 'URL', 'LOYALTY_CARD']) await expect(specimen(`Thalys only, ${mode}`).getByText(t.thalys)).toBeVisible();
+    for (const mode of ['EMAIL', 'URL', 'LOYALTY_CARD'])
+      await expect(specimen(`Thalys only, ${mode}`).getByText(t.thalys)).toBeVisible();
     await expect(specimen('Thalys only, STATION_COLLECT').getByText(t.station)).toBeVisible();
     // the return of the round trip, its duo named once after the seats
     const issued = specimen('return, tickets issued (bands tappable)');
@@ -31,26 +48,59 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(issued.getByText(t.inbound, { exact: true })).toBeVisible();
     await expect(issued.getByTestId('seatingPlacement').nth(1)).toHaveText(t.duo);
     // after the outbound refund only the return remains
-    await expect(specimen('return, the outbound refunded: only the return').getByTestId('bookedJourney')).toHaveCount(1);
+    await expect(specimen('return, the outbound refunded: only the return').getByTestId('bookedJourney')).toHaveCount(
+      1,
+    );
     // the refunded passenger has no seat on the second train
-    await expect(specimen('one passenger refunded on the second train').getByTestId('seatingPlacement').nth(1)).not.toContainText('Hugo');
+    await expect(
+      specimen('one passenger refunded on the second train').getByTestId('seatingPlacement').nth(1),
+    ).not.toContainText('Hugo');
     // the typed name is shown as typed
     const typed = specimen('a name typed with marks, a coach without seat').getByTestId('seatingPlacement');
-    await expect(typed).toHaveText(lang === 'en' ? '<warning>Zoé</em>, Hugo - Seat 57 (window)' : '<warning>Zoé</em>, Hugo - Place 57 (fenêtre)');
+    await expect(typed).toHaveText(
+      lang === 'en' ? '<warning>Zoé</em>, Hugo - Seat 57 (window)' : '<warning>Zoé</em>, Hugo - Place 57 (fenêtre)',
+    );
     // the journey that is over is dimmed, the one to come is not
     const schedules = specimen('outbound over: dimmed').getByTestId('bookedJourneySchedule');
-    expect(await schedules.evaluateAll((all) => all.map((schedule) => getComputedStyle(schedule).opacity))).toEqual(['0.5', '1']);
+    expect(await schedules.evaluateAll((all) => all.map((schedule) => getComputedStyle(schedule).opacity))).toEqual([
+      '0.5',
+      '1',
+    ]);
 
     // every logo loads, except the one of the operator no table knows, which shows its code
     const images = section.locator('img');
-    await expect.poll(() => images.evaluateAll((all) => all.filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0).map((image) => image.getAttribute('src'))), { timeout: 5000 }).toEqual([]);
+    await expect
+      .poll(
+        () =>
+          images.evaluateAll((all) =>
+            all
+              .filter(
+                (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
+              )
+              .map((image) => image.getAttribute('src')),
+          ),
+        { timeout: 5000 },
+      )
+      .toEqual([]);
     await expect(specimen('unknown carrier NTV: its code').getByTestId('bookedJourneyLogoCode')).toHaveText('NTV');
     expect(await images.count()).toBeGreaterThan(8);
 
     // no text leaves its box; the lines meant to be cut end with an ellipsis
-    const overflowing = await section.locator('[data-specimen] *').evaluateAll((boxes) =>
-      boxes.filter((box) => box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX !== 'auto' && getComputedStyle(box).textOverflow !== 'ellipsis').map((box) => `${box.closest('[data-specimen]')?.getAttribute('data-specimen') ?? ''}: ${box.textContent?.slice(0, 40) ?? ''}`),
-    );
+    const overflowing = await section
+      .locator('[data-specimen] *')
+      .evaluateAll((boxes) =>
+        boxes
+          .filter(
+            (box) =>
+              box.scrollWidth > box.clientWidth + 1 &&
+              getComputedStyle(box).overflowX !== 'auto' &&
+              getComputedStyle(box).textOverflow !== 'ellipsis',
+          )
+          .map(
+            (box) =>
+              `${box.closest('[data-specimen]')?.getAttribute('data-specimen') ?? ''}: ${box.textContent?.slice(0, 40) ?? ''}`,
+          ),
+      );
     expect(overflowing).toEqual([]);
 
     // only issued bands are buttons; Enter and Space open them, a band not yet issued is no tab stop
@@ -76,9 +126,16 @@ for (const lang of ['en', 'fr'] as const) {
       ['typed-marks', 'a name typed with marks, a coach without seat'],
       ['thalys', 'Thalys-only trip, e-mail tickets'],
     ] as const;
-    for (const [name, label] of closeUps) await specimen(label).screenshot({ path: `reports/screenshots/booked-trips-${name}-${lang}.png` });
+    for (const [name, label] of closeUps)
+      await specimen(label).screenshot({ path: `reports/screenshots/booked-trips-${name}-${lang}.png` });
 
-    const found = (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(['color-contrast']).include('[data-section="booked-trips"]').analyze()).violations.map((violation) => ({
+    const found = (
+      await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .disableRules(['color-contrast'])
+        .include('[data-section="booked-trips"]')
+        .analyze()
+    ).violations.map((violation) => ({
       rule: violation.id,
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));

@@ -24,7 +24,8 @@ const texts = {
   },
   fr: {
     reservation: 'Réservation',
-    option: "Nous effectuons une réservation pour garantir votre tarif (pose d'option). C'est gratuit et sans engagement.",
+    option:
+      "Nous effectuons une réservation pour garantir votre tarif (pose d'option). C'est gratuit et sans engagement.",
     errors: [
       ['error: unavailable seat', "Le tarif n'est plus disponible"],
       ['error: invalid loyalty card', ''],
@@ -35,7 +36,8 @@ const texts = {
   },
 } as const;
 
-const open = (lang: string, specimen: string) => `/gallery/?lang=${lang}&section=booking-pages&specimen=${encodeURIComponent(specimen)}`;
+const open = (lang: string, specimen: string) =>
+  `/gallery/?lang=${lang}&section=booking-pages&specimen=${encodeURIComponent(specimen)}`;
 
 for (const lang of ['en', 'fr'] as const) {
   test(`the booking pages show in ${lang}, lead back by keyboard, accessible`, async ({ page }) => {
@@ -56,7 +58,18 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /rail-booking');
       await expectAccessible(page);
       // no text leaves its box
-      const overflowing = await specimen.locator('*').evaluateAll((boxes) => boxes.filter((box) => box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX === 'visible' && box.clientWidth > 0).map((box) => box.textContent?.slice(0, 40)));
+      const overflowing = await specimen
+        .locator('*')
+        .evaluateAll((boxes) =>
+          boxes
+            .filter(
+              (box) =>
+                box.scrollWidth > box.clientWidth + 1 &&
+                getComputedStyle(box).overflowX === 'visible' &&
+                box.clientWidth > 0,
+            )
+            .map((box) => box.textContent?.slice(0, 40)),
+        );
       expect(overflowing).toEqual([]);
       await page.screenshot({ path: `reports/screenshots/booking-${label.replace(/[^a-z]+/g, '-')}-${lang}.png` });
       // OK by keyboard goes back to the main screen, past the wait page
@@ -75,7 +88,10 @@ for (const lang of ['en', 'fr'] as const) {
     expect(errors).toEqual([]);
   });
 
-  test(`as the demo user, a search booked from its fares and passengers lands on the cart in ${lang}`, async ({ browser, baseURL }) => {
+  test(`as the demo user, a search booked from its fares and passengers lands on the cart in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(150_000);
     const page = await signedInPage(browser, lang, baseURL ?? '');
     const errors: string[] = [];
@@ -86,13 +102,18 @@ for (const lang of ['en', 'fr'] as const) {
     await completeTheUser(page);
     await expect(passengers.getByTestId('continueButton')).toBeEnabled();
     await passengers.getByTestId('continueButton').click();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
+      timeout: 60_000,
+    });
     await page.screenshot({ path: `reports/screenshots/booking-to-cart-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
-  test(`a seat request next to a seat ending in 0 shows its error page, and OK returns to the main screen, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a seat request next to a seat ending in 0 shows its error page, and OK returns to the main screen, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(150_000);
     const t = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');

@@ -26,10 +26,15 @@ async function catchMailto(page: Page): Promise<string[]> {
   return caught;
 }
 
-const footer = (email: string) => `\n\n——— Merci de ne pas modifier les informations pré-remplies ci-dessous ———\nAdresse e-mail du compte : ${email}`;
+const footer = (email: string) =>
+  `\n\n——— Merci de ne pas modifier les informations pré-remplies ci-dessous ———\nAdresse e-mail du compte : ${email}`;
 
 for (const { locale, lang } of languages) {
-  test(`feedback and a problem report open the mail application with subject, body and footer (${lang})`, async ({ browser, request, baseURL }) => {
+  test(`feedback and a problem report open the mail application with subject, body and footer (${lang})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     const context = await browser.newContext({ locale });
     const page = await context.newPage();
     const caught = await catchMailto(page);
@@ -50,7 +55,9 @@ for (const { locale, lang } of languages) {
     expect(caught[0]).toContain('%0D%0A');
     expect(mail.searchParams.get('subject')).toBe(text(lang, 'What do you think about our app?'));
     const body = (mail.searchParams.get('body') ?? '').replace(/\r\n/g, '\n');
-    expect(body).toBe(`${text(lang, 'How can we improve the app?')}\n\n\n${text(lang, 'What did you like?')} \n\n\n ${footer(demoEmail)}`);
+    expect(body).toBe(
+      `${text(lang, 'How can we improve the app?')}\n\n\n${text(lang, 'What did you like?')} \n\n\n ${footer(demoEmail)}`,
+    );
 
     await feedback.getByTestId('problemReportChoice').click();
     await expect.poll(() => caught.length).toBe(2);

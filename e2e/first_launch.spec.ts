@@ -6,7 +6,9 @@ import { expectAccessible } from './axe';
 // then the connect page, which a reload keeps.
 
 for (const { locale, lang } of languages) {
-  test(`a new person goes from the welcome page through the onboarding to the connect page (${lang})`, async ({ browser }) => {
+  test(`a new person goes from the welcome page through the onboarding to the connect page (${lang})`, async ({
+    browser,
+  }) => {
     const { context, page } = await openPage(browser, locale, { onboarded: false });
     await page.goto('/');
     await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
@@ -17,10 +19,17 @@ for (const { locale, lang } of languages) {
     await page.getByTestId('forwardButton').click();
     const onboarding = page.getByTestId('screen-OnboardingScreen');
     await expect(onboarding).toBeVisible();
-    const titles = ['Book and pay your tickets.', 'Solo, with family, friends and colleagues.', 'For leisure and business trips.', 'From home to your final destination.'];
+    const titles = [
+      'Book and pay your tickets.',
+      'Solo, with family, friends and colleagues.',
+      'For leisure and business trips.',
+      'From home to your final destination.',
+    ];
     const dot = (index: number) => onboarding.getByTestId(`pageControlDot-${index}`);
     const selected = async () => {
-      for (let index = 0; index < 4; index++) if ((await dot(index).evaluate((element) => getComputedStyle(element).backgroundColor)) === 'rgb(0, 0, 0)') return index;
+      for (let index = 0; index < 4; index++)
+        if ((await dot(index).evaluate((element) => getComputedStyle(element).backgroundColor)) === 'rgb(0, 0, 0)')
+          return index;
       return -1;
     };
     for (let index = 0; index < 4; index++) {
@@ -60,7 +69,11 @@ test('forward on the last onboarding page finishes the onboarding', async ({ bro
   await expect(onboarding).toBeVisible();
   await onboarding.getByTestId('pageControlDot-3').click();
   // at rest on the last page (a press during the animation would move on from the page before)
-  await expect.poll(() => onboarding.getByTestId('pageControlDot-3').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(0, 0, 0)');
+  await expect
+    .poll(() =>
+      onboarding.getByTestId('pageControlDot-3').evaluate((element) => getComputedStyle(element).backgroundColor),
+    )
+    .toBe('rgb(0, 0, 0)');
   await onboarding.getByTestId('forwardButton').click();
   await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.onboarded'))).toBe('true');

@@ -7,7 +7,11 @@ import { demoEmail } from './stored_session';
 // confirmation (and lands in the simulated server's test mailbox), an unknown address the snack bar.
 
 for (const { locale, lang } of languages) {
-  test(`a password reset: the alert and the test mailbox, then an unknown address (${lang})`, async ({ browser, request, baseURL }) => {
+  test(`a password reset: the alert and the test mailbox, then an unknown address (${lang})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
     await page.getByTestId('signInButton').click({ timeout: 20_000 });
@@ -44,7 +48,9 @@ for (const { locale, lang } of languages) {
     await expect(alert).toContainText(demoEmail);
     await shot(page, `forgot-password-sent-${lang}`);
     await expectAccessible(page);
-    const mailbox = (await (await request.get(`${baseURL}/user/test/password-resets`)).json()) as { addresses: string[] };
+    const mailbox = (await (await request.get(`${baseURL}/user/test/password-resets`)).json()) as {
+      addresses: string[];
+    };
     expect(mailbox.addresses).toContain(demoEmail);
     expect(mailbox.addresses).not.toContain(unknown);
 
@@ -55,7 +61,11 @@ for (const { locale, lang } of languages) {
   });
 }
 
-test('a failing reset shows the alert of something gone wrong and keeps the page', async ({ browser, request, baseURL }) => {
+test('a failing reset shows the alert of something gone wrong and keeps the page', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
   const { context, page } = await openPage(browser, 'en-GB');
   await page.goto('/');
   await page.getByTestId('signInButton').click({ timeout: 20_000 });
@@ -63,7 +73,16 @@ test('a failing reset shows the alert of something gone wrong and keeps the page
   const reset = shownScreen(page, 'ForgotPasswordScreen');
   // only this journey's address fails, whatever other journeys send meanwhile
   const address = freshEmail('failing-reset');
-  const forced = await request.post(`${baseURL}/user/test/force`, { data: { method: 'PUT', path: '/user/account/password-reset', status: 503, body: { error: 'unavailable' }, bodyEquals: { email: address }, times: 1 } });
+  const forced = await request.post(`${baseURL}/user/test/force`, {
+    data: {
+      method: 'PUT',
+      path: '/user/account/password-reset',
+      status: 503,
+      body: { error: 'unavailable' },
+      bodyEquals: { email: address },
+      times: 1,
+    },
+  });
   expect(forced.status()).toBeLessThan(300);
   await reset.getByTestId('textFieldEmail').fill(address);
   await reset.getByTestId('forwardButton').click();

@@ -5,7 +5,12 @@ import type { Page } from '@playwright/test';
  * Opens one specimen of a gallery section and waits for it. The page's uncaught errors are collected in
  * the returned list, from the opening on.
  */
-export async function openSpecimen(page: Page, lang: 'en' | 'fr', section: string, specimen: string): Promise<string[]> {
+export async function openSpecimen(
+  page: Page,
+  lang: 'en' | 'fr',
+  section: string,
+  specimen: string,
+): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/gallery/?lang=${lang}&section=${section}&specimen=${encodeURIComponent(specimen)}`);
@@ -17,7 +22,12 @@ export async function openSpecimen(page: Page, lang: 'en' | 'fr', section: strin
 export async function expectNoOverflow(page: Page): Promise<void> {
   const overflowing = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-specimen] *')]
-      .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX === 'visible' && element.clientWidth > 0)
+      .filter(
+        (element) =>
+          element.scrollWidth > element.clientWidth + 1 &&
+          getComputedStyle(element).overflowX === 'visible' &&
+          element.clientWidth > 0,
+      )
       .map((element) => element.textContent?.slice(0, 40) ?? ''),
   );
   expect(overflowing).toEqual([]);

@@ -12,7 +12,8 @@ const texts = {
   fr: { title: 'Notifications et rappels', option: "Avant l'expiration d'une option", departure: 'Avant le départ' },
 } as const;
 
-const open = (lang: string, specimen: string) => `/gallery/?lang=${lang}&section=notification-settings&specimen=${encodeURIComponent(specimen)}`;
+const open = (lang: string, specimen: string) =>
+  `/gallery/?lang=${lang}&section=notification-settings&specimen=${encodeURIComponent(specimen)}`;
 
 for (const lang of ['en', 'fr'] as const) {
   test(`the two reminder switches turn on and off by tap and by keyboard, in ${lang}`, async ({ page }) => {
@@ -43,7 +44,9 @@ for (const lang of ['en', 'fr'] as const) {
     await page.screenshot({ path: `reports/screenshots/notification-settings-one-on-${lang}.png` });
     await expectAccessible(page);
     // the texts stay within the phone's width
-    const overflowing = await page.locator('[data-testid="notificationSettings"] span').evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth + 1).length);
+    const overflowing = await page
+      .locator('[data-testid="notificationSettings"] span')
+      .evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth + 1).length);
     expect(overflowing).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -61,9 +64,15 @@ for (const lang of ['en', 'fr'] as const) {
     await expectAccessible(page);
   });
 
-  test(`switches toggled in the app are kept on Parse Server across leaving, coming back and a reload, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`switches toggled in the app are kept on Parse Server across leaving, coming back and a reload, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     const t = texts[lang];
-    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-GB' : 'fr-FR', prefix: 'settings' });
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
+      locale: lang === 'en' ? 'en-GB' : 'fr-FR',
+      prefix: 'settings',
+    });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const openSettings = async () => {
@@ -86,7 +95,9 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('notificationsEntry').click();
     await expect(option).toHaveAttribute('aria-checked', 'true');
     // the other one, never set, is not stored at all
-    await expect.poll(() => storedReminders(parseSession()), { timeout: 20_000 }).toEqual({ tripConfirmation: true, leavingSoon: undefined });
+    await expect
+      .poll(() => storedReminders(parseSession()), { timeout: 20_000 })
+      .toEqual({ tripConfirmation: true, leavingSoon: undefined });
     await page.reload();
     await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
     await openSettings();
@@ -100,7 +111,9 @@ for (const lang of ['en', 'fr'] as const) {
 }
 
 /** The two reminder preferences as the user's own session reads them from Parse Server. */
-async function storedReminders(sessionToken: string | undefined): Promise<{ tripConfirmation: unknown; leavingSoon: unknown } | undefined> {
+async function storedReminders(
+  sessionToken: string | undefined,
+): Promise<{ tripConfirmation: unknown; leavingSoon: unknown } | undefined> {
   if (sessionToken === undefined) return undefined;
   // a fresh account has one detail, its own; its user object is not for clients to query
   const details = await new (parseSdk().Query)('UserDetail').find({ sessionToken });

@@ -5,20 +5,41 @@ import { expect, test } from '@playwright/test';
 // empty panel and the developer tabs. A person checks the screenshots.
 test.use({ actionTimeout: 5000 });
 
-const specimens = ['searching', 'trains', 'no train found', 'developer mode: trains found', 'developer mode, round trip'];
+const specimens = [
+  'searching',
+  'trains',
+  'no train found',
+  'developer mode: trains found',
+  'developer mode, round trip',
+];
 const texts = {
-  en: { earlier: 'Earlier trains', sortByPrice: 'Sort by price', direct: 'Direct trains', fullyBooked: 'fully booked', empty: 'We did not find any trains matching your search criteria.' },
-  fr: { earlier: 'Trains précédents', sortByPrice: 'Trier par prix', direct: 'Trains directs', fullyBooked: 'train complet', empty: "Nous n'avons trouvé aucun train répondant à vos critères de recherche." },
+  en: {
+    earlier: 'Earlier trains',
+    sortByPrice: 'Sort by price',
+    direct: 'Direct trains',
+    fullyBooked: 'fully booked',
+    empty: 'We did not find any trains matching your search criteria.',
+  },
+  fr: {
+    earlier: 'Trains précédents',
+    sortByPrice: 'Trier par prix',
+    direct: 'Trains directs',
+    fullyBooked: 'train complet',
+    empty: "Nous n'avons trouvé aucun train répondant à vos critères de recherche.",
+  },
 } as const;
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`the outbound results screen shows its states in ${lang}, usable by keyboard and accessible`, async ({ page }) => {
+  test(`the outbound results screen shows its states in ${lang}, usable by keyboard and accessible`, async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`/gallery/?lang=${lang}#outbound-transport-list`);
     await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
     await page.addStyleTag({ content: 'header { position: static !important; }' });
-    const specimen = (label: string) => page.locator(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`);
+    const specimen = (label: string) =>
+      page.locator(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`);
     const words = texts[lang];
 
     await expect(specimen('searching').getByTestId('trainPlaceholder')).toHaveCount(5);
@@ -32,14 +53,31 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(trains.getByTestId('earlierTrains')).toBeVisible();
     await expect(specimen('no train found').getByText(words.empty)).toBeVisible();
     // the round trip without a train has moved to the flights by itself
-    await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
-    await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toContainText(lang === 'en' ? 'R/T' : 'A/R');
+    await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toHaveAttribute(
+      'aria-selected',
+      'true',
+      { timeout: 3000 },
+    );
+    await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toContainText(
+      lang === 'en' ? 'R/T' : 'A/R',
+    );
 
     // no text leaves its box: the titles, the day row, the rows and their fares, the bar and the tabs
-    const overflowing = await page.locator('[data-section="outbound-transport-list"] [data-specimen] :is(h1 *, [data-testid="trainFares"] span, [data-testid="trainSortAndFilterBar"] span, [role="tab"] span)').evaluateAll((nodes) =>
-      // the tabs' names for assistive technologies are one pixel wide on purpose
-      nodes.filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis').map((node) => node.textContent),
-    );
+    const overflowing = await page
+      .locator(
+        '[data-section="outbound-transport-list"] [data-specimen] :is(h1 *, [data-testid="trainFares"] span, [data-testid="trainSortAndFilterBar"] span, [role="tab"] span)',
+      )
+      .evaluateAll((nodes) =>
+        // the tabs' names for assistive technologies are one pixel wide on purpose
+        nodes
+          .filter(
+            (node) =>
+              node.clientWidth > 1 &&
+              node.scrollWidth > node.clientWidth + 1 &&
+              getComputedStyle(node).textOverflow !== 'ellipsis',
+          )
+          .map((node) => node.textContent),
+      );
     expect(overflowing).toEqual([]);
     for (const [index, label] of specimens.entries()) {
       await specimen(label).screenshot({ path: `reports/screenshots/outbound-results-${index + 1}-${lang}.png` });
@@ -53,7 +91,9 @@ for (const lang of ['en', 'fr'] as const) {
     await page.keyboard.press('Enter');
     await expect(sort).toHaveText(words.sortByPrice);
     await expect(sort).toBeFocused();
-    const prices = await trains.getByTestId('trainFares').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    const prices = await trains
+      .getByTestId('trainFares')
+      .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
     expect(prices[0]).toContain('25');
     // the direct-trains switch by keyboard
     const filter = trains.getByTestId('trainFilter');
@@ -71,7 +111,9 @@ for (const lang of ['en', 'fr'] as const) {
     await page.keyboard.press('ArrowRight');
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(1)).toBeFocused();
-    await specimen('developer mode: trains found').screenshot({ path: `reports/screenshots/outbound-results-air-tab-${lang}.png` });
+    await specimen('developer mode: trains found').screenshot({
+      path: `reports/screenshots/outbound-results-air-tab-${lang}.png`,
+    });
 
     // earlier trains: placeholders until the gallery's answer comes
     await trains.getByRole('button', { name: words.earlier }).click();
@@ -80,7 +122,13 @@ for (const lang of ['en', 'fr'] as const) {
 
     // one specimen at a time: the app shows one results screen, the gallery five, whose landmarks repeat
     for (const label of specimens) {
-      const found = (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(['color-contrast']).include(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`).analyze()).violations.map((violation) => ({
+      const found = (
+        await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+          .disableRules(['color-contrast'])
+          .include(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`)
+          .analyze()
+      ).violations.map((violation) => ({
         rule: violation.id,
         nodes: violation.nodes.map((node) => node.target.join(' ')),
       }));

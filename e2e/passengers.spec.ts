@@ -40,13 +40,19 @@ const texts = {
 /** What the user's own session reads back from Parse Server. */
 async function stored(sessionToken: string) {
   const Parse = parseSdk();
-  const [companions, details, loyalty, discount, profiles] = await Promise.all(['Companion', 'UserDetail', 'LoyaltyCard', 'DiscountCard', 'Profile'].map((name) => new Parse.Query(name).find({ sessionToken })));
+  const [companions, details, loyalty, discount, profiles] = await Promise.all(
+    ['Companion', 'UserDetail', 'LoyaltyCard', 'DiscountCard', 'Profile'].map((name) =>
+      new Parse.Query(name).find({ sessionToken }),
+    ),
+  );
   return {
     companions: companions!.length,
     names: details!.map((detail) => detail.get('firstName') as string | undefined).sort(),
     loyaltyNumbers: loyalty!.map((card) => card.get('number') as string),
     discountCards: discount!.length,
-    phones: profiles!.map((profile) => profile.get('mobilePhone') as string | undefined).filter((phone) => phone !== undefined),
+    phones: profiles!
+      .map((profile) => profile.get('mobilePhone') as string | undefined)
+      .filter((phone) => phone !== undefined),
   };
 }
 
@@ -56,10 +62,17 @@ function typedBirth(years: number, now: Date): string {
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a child guest is completed at the passengers step, booked to the cart, and the user's cards and phone are stored, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a child guest is completed at the passengers step, booked to the cart, and the user's cards and phone are stored, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(240_000);
     const words = texts[lang];
-    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-GB' : 'fr-FR', prefix: 'passengers', fixedTime: fixedNow() });
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
+      locale: lang === 'en' ? 'en-GB' : 'fr-FR',
+      prefix: 'passengers',
+      fixedTime: fixedNow(),
+    });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const now = fixedNow();
@@ -81,7 +94,11 @@ for (const lang of ['en', 'fr'] as const) {
     await chooseDates(page, now, 3, '10:00');
     await searchTrains(page);
     const results = page.getByTestId('screen-OutboundTransportListScreen');
-    await results.getByTestId('trainFares').filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') }).first().click();
+    await results
+      .getByTestId('trainFares')
+      .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
+      .first()
+      .click();
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
     await expect(fares.getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
     await fares.getByTestId('selectFareButton').click();
@@ -138,7 +155,9 @@ for (const lang of ['en', 'fr'] as const) {
 
     // Continue: the booking, which lands on the cart
     await passengers.getByTestId('continueButton').click();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
+      timeout: 60_000,
+    });
     await still(page, `passengers-booked-cart-${lang}`);
 
     // back at the search tab, the user's summary: a discount card with an expiry date
@@ -183,7 +202,9 @@ for (const lang of ['en', 'fr'] as const) {
 
     // the discount card removed again, after the confirmation
     await summary.getByTestId('discountCardTile').click();
-    await expect(discountPrograms.getByTestId('programs').getByRole('button', { pressed: true })).toContainText('Carte Avantage Adulte');
+    await expect(discountPrograms.getByTestId('programs').getByRole('button', { pressed: true })).toContainText(
+      'Carte Avantage Adulte',
+    );
     await discountPrograms.getByTestId('programs').getByRole('button', { pressed: true }).click();
     await expect(discountCard.getByTestId('textFieldNumber')).toHaveValue('1234567');
     await discountCard.getByTestId('deleteCard').click();
@@ -218,7 +239,13 @@ for (const lang of ['en', 'fr'] as const) {
     await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
     await expect
       .poll(async () => stored(parseSession() ?? ''), { timeout: 30_000 })
-      .toEqual({ companions: 1, names: ['Ada', 'Léo'], loyaltyNumbers: ['29090876543210987'], discountCards: 0, phones: ['6 12 34 56 78'] });
+      .toEqual({
+        companions: 1,
+        names: ['Ada', 'Léo'],
+        loyaltyNumbers: ['29090876543210987'],
+        discountCards: 0,
+        phones: ['6 12 34 56 78'],
+      });
     expect(errors).toEqual([]);
     await page.context().close();
   });

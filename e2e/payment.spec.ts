@@ -11,15 +11,17 @@ import { freshAccount, seedSession } from './stored_session';
 test.use({ actionTimeout: 10_000 });
 test.setTimeout(120_000);
 
-
-
 interface Schedule {
   readonly id: string;
   readonly journeys: readonly { readonly fares: readonly { readonly id: string }[] }[];
 }
 
 /** Books a one-way Paris – Lyon in three weeks for one adult; answers the booking. */
-async function bookOnTheWire(request: APIRequestContext, baseURL: string, accessToken: string): Promise<Record<string, unknown>> {
+async function bookOnTheWire(
+  request: APIRequestContext,
+  baseURL: string,
+  accessToken: string,
+): Promise<Record<string, unknown>> {
   const headers = { authorization: `Bearer ${accessToken}` };
   const day = new Date(Date.now() + 21 * 86_400_000).toISOString().slice(0, 10);
   const searched = await request.post(`${baseURL}/travel/rail/search`, {
@@ -29,7 +31,9 @@ async function bookOnTheWire(request: APIRequestContext, baseURL: string, access
       departureLocation: { coordinate: { latitude: 48.8443, longitude: 2.3744 }, type: 'RAIL_STATION' },
       arrivalLocation: { coordinate: { latitude: 45.7606, longitude: 4.8593 }, type: 'RAIL_STATION' },
       departureDate: `${day}T08:00:00.000`,
-      travelers: [{ advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: '1', seatingRequest: 'SEPARATE' }],
+      travelers: [
+        { advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: '1', seatingRequest: 'SEPARATE' },
+      ],
     },
   });
   expect(searched.status(), await searched.text()).toBe(200);
@@ -41,7 +45,19 @@ async function bookOnTheWire(request: APIRequestContext, baseURL: string, access
     headers: { ...headers, 'x-auth-token': searched.headers()['x-auth-token'] ?? '' },
     data: {
       outwardFare: { accommodations: [], id: fare!.id },
-      passengers: [{ dateOfBirth: `${year}-01-01`, discountCards: [], emailAddress: null, firstName: 'Ada', id: '1', lastName: 'Martin', loyaltyCards: [], seatingRequest: 'SEPARATE', uuid: null }],
+      passengers: [
+        {
+          dateOfBirth: `${year}-01-01`,
+          discountCards: [],
+          emailAddress: null,
+          firstName: 'Ada',
+          id: '1',
+          lastName: 'Martin',
+          loyaltyCards: [],
+          seatingRequest: 'SEPARATE',
+          uuid: null,
+        },
+      ],
       ticketingMode: 'EMAIL',
     },
   });
@@ -53,8 +69,22 @@ async function bookOnTheWire(request: APIRequestContext, baseURL: string, access
 const ada = [{ id: '1', firstName: 'Ada', lastName: 'Martin', month: 1 }] as const;
 
 const texts = {
-  en: { locale: 'en-GB', cart: 'Shopping Cart', confirmed: 'Billets payés', declined: 'Le paiement a été rejeté', empty: 'Your shopping cart is empty.', cancelled: 'This trip was cancelled.' },
-  fr: { locale: 'fr-FR', cart: 'Panier', confirmed: 'Billets payés', declined: 'Le paiement a été rejeté', empty: 'Votre panier est vide.', cancelled: 'Ce voyage a été annulé.' },
+  en: {
+    locale: 'en-GB',
+    cart: 'Shopping Cart',
+    confirmed: 'Billets payés',
+    declined: 'Le paiement a été rejeté',
+    empty: 'Your shopping cart is empty.',
+    cancelled: 'This trip was cancelled.',
+  },
+  fr: {
+    locale: 'fr-FR',
+    cart: 'Panier',
+    confirmed: 'Billets payés',
+    declined: 'Le paiement a été rejeté',
+    empty: 'Votre panier est vide.',
+    cancelled: 'Ce voyage a été annulé.',
+  },
 } as const;
 type Lang = keyof typeof texts;
 
@@ -78,7 +108,11 @@ async function cartWithATrip(browser: Browser, request: APIRequestContext, baseU
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a cart trip is paid by a new card with 3-D Secure in the framed bank page, in ${lang}`, async ({ browser, request, baseURL }) => {
+  test(`a cart trip is paid by a new card with 3-D Secure in the framed bank page, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', lang);
     await expect(page.getByTestId('guaranteeLine')).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/cart-${lang}.png` });
@@ -99,9 +133,16 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('termsText').getByRole('link').nth(1).click();
     await expect(page.getByTestId('screen-TermsScreen')).toBeVisible();
     await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached({ timeout: 10_000 });
+    await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached({
+      timeout: 10_000,
+    });
     await page.screenshot({ path: `reports/screenshots/payment-terms-${lang}.png` });
-    await page.getByTestId('screen-TermsScreen').locator('xpath=ancestor::*[.//button[@aria-label="Close"]][1]').getByRole('button', { name: 'Close' }).last().click();
+    await page
+      .getByTestId('screen-TermsScreen')
+      .locator('xpath=ancestor::*[.//button[@aria-label="Close"]][1]')
+      .getByRole('button', { name: 'Close' })
+      .last()
+      .click();
     await expect(page.getByTestId('screen-TermsScreen')).toHaveCount(0);
     await page.getByTestId('cardPayButton').click();
 
@@ -119,7 +160,11 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
-test('a declined payment is retried with the card refilled, then paid without 3-D Secure', async ({ browser, request, baseURL }) => {
+test('a declined payment is retried with the card refilled, then paid without 3-D Secure', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
   const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', 'fr');
   await page.getByTestId('payButton').click();
   await typeNewCard(page, '4000000000003220');
@@ -156,7 +201,11 @@ test('closing the bank page shows the 3-D Secure message', async ({ browser, req
   await context.close();
 });
 
-test('a validation whose answer is lost still ends confirmed, with one payment created', async ({ browser, request, baseURL }) => {
+test('a validation whose answer is lost still ends confirmed, with one payment created', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
   const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
   let creations = 0;
   page.on('request', (sent) => {
@@ -184,7 +233,11 @@ test('a validation whose answer is lost still ends confirmed, with one payment c
   await context.close();
 });
 
-test('a card saved at a payment is proposed, with an empty security code, at the next one', async ({ browser, request, baseURL }) => {
+test('a card saved at a payment is proposed, with an empty security code, at the next one', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
   const { context, page, errors, token } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
   await page.getByTestId('payButton').click();
   await typeNewCard(page, '4111111111111111');
@@ -232,7 +285,11 @@ for (const lang of ['en', 'fr'] as const) {
 
 test('a cancellation answered 500 keeps the trip and shows the unknown bar', async ({ browser, request, baseURL }) => {
   const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', 'en');
-  await page.route('**/travel/rail/trips/*', (route) => (route.request().method() === 'DELETE' ? route.fulfill({ status: 500, json: { message: 'INTERNAL' } }) : route.fallback()));
+  await page.route('**/travel/rail/trips/*', (route) =>
+    route.request().method() === 'DELETE'
+      ? route.fulfill({ status: 500, json: { message: 'INTERNAL' } })
+      : route.fallback(),
+  );
   await page.getByTestId('cancelButton').click();
   await page.getByTestId('dialogOk').click();
   await expect(page.getByTestId('cancelUnknownSnackBar')).toBeVisible();

@@ -12,8 +12,15 @@ export async function oneWayFares(page: Page): Promise<void> {
   await chooseDates(page, fixedNow(), 4, '10:00');
   await searchTrains(page);
   const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await results.getByTestId('trainFares').filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') }).filter({ hasText: 'INOUI' }).first().click();
-  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
+  await results
+    .getByTestId('trainFares')
+    .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
+    .filter({ hasText: 'INOUI' })
+    .first()
+    .click();
+  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({
+    timeout: 20_000,
+  });
 }
 
 /**
@@ -29,7 +36,8 @@ export async function completeTheUser(page: Page): Promise<void> {
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
   const born = form.getByTestId('textFieldDateOfBirth');
-  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  if ((await born.inputValue()) === '')
+    await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }

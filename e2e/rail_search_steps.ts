@@ -21,7 +21,11 @@ export function dayFromToday(now: Date, days: number): string {
 }
 
 export async function signedInPage(browser: Browser, lang: Lang, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ locale: lang === 'en' ? 'en-GB' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({
+    locale: lang === 'en' ? 'en-GB' : 'fr-FR',
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const { token } = await demoSession(context.request, baseURL);
   await seedSession(page, token);
@@ -31,7 +35,12 @@ export async function signedInPage(browser: Browser, lang: Lang, baseURL: string
   return page;
 }
 
-export async function choosePlace(page: Page, box: 'departurePlace' | 'arrivalPlace', typed: string, mainText: string): Promise<void> {
+export async function choosePlace(
+  page: Page,
+  box: 'departurePlace' | 'arrivalPlace',
+  typed: string,
+  mainText: string,
+): Promise<void> {
   await page.getByTestId(box).click();
   const screen = page.getByTestId('screen-LocationAutocompleteScreen');
   await expect(screen).toBeVisible();
@@ -43,11 +52,20 @@ export async function choosePlace(page: Page, box: 'departurePlace' | 'arrivalPl
 }
 
 /** The outbound day and hour, and a return day when given, chosen on the travel calendar. */
-export async function chooseDates(page: Page, now: Date, outboundDays: number, hour: string, returnDays?: number): Promise<void> {
+export async function chooseDates(
+  page: Page,
+  now: Date,
+  outboundDays: number,
+  hour: string,
+  returnDays?: number,
+): Promise<void> {
   await page.getByTestId('outboundBox').click();
   const calendar = page.getByTestId('screen-TravelCalendarScreen');
   await expect(calendar).toBeVisible();
-  await calendar.locator(`[data-day="${dayFromToday(now, outboundDays)}"]`).first().click();
+  await calendar
+    .locator(`[data-day="${dayFromToday(now, outboundDays)}"]`)
+    .first()
+    .click();
   const hours = calendar.getByTestId('horizontalPicker');
   // an hour far along the line is first scrolled to, and taken on the next tap
   await expect(async () => {
@@ -56,8 +74,14 @@ export async function chooseDates(page: Page, now: Date, outboundDays: number, h
   }).toPass({ timeout: 8000 });
   if (returnDays !== undefined) {
     await calendar.getByTestId('addReturn').click();
-    await calendar.locator(`[data-day="${dayFromToday(now, returnDays)}"]`).first().click();
-    await expect(calendar.locator(`[data-day="${dayFromToday(now, returnDays)}"]`).first()).toHaveAttribute('data-kind', 'InboundDay');
+    await calendar
+      .locator(`[data-day="${dayFromToday(now, returnDays)}"]`)
+      .first()
+      .click();
+    await expect(calendar.locator(`[data-day="${dayFromToday(now, returnDays)}"]`).first()).toHaveAttribute(
+      'data-kind',
+      'InboundDay',
+    );
   }
   await calendar.getByTestId('confirmDates').click();
   await expect(calendar).toHaveCount(0);
@@ -72,8 +96,18 @@ export async function searchTrains(page: Page): Promise<void> {
 
 /** No text of the scope leaves its box unless it ends with an ellipsis. */
 export async function expectNoOverflow(page: Page, scope: string): Promise<void> {
-  const overflowing = await page.locator(`${scope} :is(span, h1, h2, p, button, label)`).evaluateAll((nodes) =>
-    nodes.filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && getComputedStyle(node).overflowX !== 'auto').map((node) => node.textContent),
-  );
+  const overflowing = await page
+    .locator(`${scope} :is(span, h1, h2, p, button, label)`)
+    .evaluateAll((nodes) =>
+      nodes
+        .filter(
+          (node) =>
+            node.clientWidth > 1 &&
+            node.scrollWidth > node.clientWidth + 1 &&
+            getComputedStyle(node).textOverflow !== 'ellipsis' &&
+            getComputedStyle(node).overflowX !== 'auto',
+        )
+        .map((node) => node.textContent),
+    );
   expect(overflowing).toEqual([]);
 }

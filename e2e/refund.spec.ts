@@ -11,11 +11,36 @@ test.use({ actionTimeout: 10_000 });
 test.setTimeout(150_000);
 
 const ada: readonly WireTraveller[] = [{ id: '1', firstName: 'Ada', lastName: 'Martin', month: 1 }];
-const sncfStandard = (fare: Fare) => fare.segments.every((segment) => segment.flexibilityLevel === '005' && segment.name === 'Standard');
+const sncfStandard = (fare: Fare) =>
+  fare.segments.every((segment) => segment.flexibilityLevel === '005' && segment.name === 'Standard');
 
 const texts = {
-  en: { locale: 'en-GB', trips: 'Trips', past: 'Past Trips', returnOnly: 'Return ticket only', onlyOutbound: 'Only outbound ticket can be cancelled.', fee: 'Cancellation Fee', cancelled: 'Tickets cancelled', returnCancellation: 'Return Cancellation', error: 'Error', tag: 'Cancelled', banner: 'This trip was cancelled' },
-  fr: { locale: 'fr-FR', trips: 'Voyages', past: 'Historique', returnOnly: 'Le retour seulement', onlyOutbound: "Seule l'annulation du billet aller est autorisée.", fee: "Frais d'annulation", cancelled: 'Billets annulés', returnCancellation: 'Annulation retour', error: 'Erreur', tag: 'Annulé', banner: 'Ce voyage a été annulé' },
+  en: {
+    locale: 'en-GB',
+    trips: 'Trips',
+    past: 'Past Trips',
+    returnOnly: 'Return ticket only',
+    onlyOutbound: 'Only outbound ticket can be cancelled.',
+    fee: 'Cancellation Fee',
+    cancelled: 'Tickets cancelled',
+    returnCancellation: 'Return Cancellation',
+    error: 'Error',
+    tag: 'Cancelled',
+    banner: 'This trip was cancelled',
+  },
+  fr: {
+    locale: 'fr-FR',
+    trips: 'Voyages',
+    past: 'Historique',
+    returnOnly: 'Le retour seulement',
+    onlyOutbound: "Seule l'annulation du billet aller est autorisée.",
+    fee: "Frais d'annulation",
+    cancelled: 'Billets annulés',
+    returnCancellation: 'Annulation retour',
+    error: 'Erreur',
+    tag: 'Annulé',
+    banner: 'Ce voyage a été annulé',
+  },
 } as const;
 
 /** An amount with its cents, in either language's pattern. */
@@ -52,7 +77,11 @@ async function estimateAndConfirm(page: Page, lang: 'en' | 'fr', shots: string) 
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a ticketed return trip is refunded in part, then in full, in ${lang}`, async ({ browser, request, baseURL }) => {
+  test(`a ticketed return trip is refunded in part, then in full, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     const t = texts[lang];
     const context = await browser.newContext({ locale: t.locale });
     const page = await context.newPage();
@@ -88,7 +117,13 @@ for (const lang of ['en', 'fr'] as const) {
     // the outbound: the first estimate fails at the backend, the error page leads back to the options
     await page.getByTestId('cancelMyTickets').click();
     await expect(options.getByTestId('journeyExplanation')).toHaveText(t.onlyOutbound);
-    await page.route('**/travel/rail/trips/*/refund-conditions', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'server_error' }) }));
+    await page.route('**/travel/rail/trips/*/refund-conditions', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'server_error' }),
+      }),
+    );
     await page.getByTestId('estimateRefund').click();
     const failed = page.getByTestId('screen-RefundRequestingErrorScreen');
     await expect(failed).toBeVisible({ timeout: 20_000 });

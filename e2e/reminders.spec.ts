@@ -17,8 +17,24 @@ test.use({ actionTimeout: 10_000 });
 test.setTimeout(120_000);
 
 const texts = {
-  en: { locale: 'en-GB', trips: 'Trips', remind: 'Receive a reminder', reminded: 'Reminder enabled', option: 'Before an option expires', confirmed: 'Billets payés', empty: 'Your shopping cart is empty.' },
-  fr: { locale: 'fr-FR', trips: 'Voyages', remind: 'Recevoir un rappel', reminded: 'Rappel activé', option: "Avant l'expiration d'une option", confirmed: 'Billets payés', empty: 'Votre panier est vide.' },
+  en: {
+    locale: 'en-GB',
+    trips: 'Trips',
+    remind: 'Receive a reminder',
+    reminded: 'Reminder enabled',
+    option: 'Before an option expires',
+    confirmed: 'Billets payés',
+    empty: 'Your shopping cart is empty.',
+  },
+  fr: {
+    locale: 'fr-FR',
+    trips: 'Voyages',
+    remind: 'Recevoir un rappel',
+    reminded: 'Rappel activé',
+    option: "Avant l'expiration d'une option",
+    confirmed: 'Billets payés',
+    empty: 'Votre panier est vide.',
+  },
 } as const;
 
 interface Pending {
@@ -34,17 +50,30 @@ interface Recorded {
 }
 
 /** The browser gateway's pending reminders and the device's record of each kind. */
-async function stored(page: Page): Promise<{ pending: Pending[]; leavingSoon: Recorded[]; tripConfirmation: Recorded[] }> {
+async function stored(
+  page: Page,
+): Promise<{ pending: Pending[]; leavingSoon: Recorded[]; tripConfirmation: Recorded[] }> {
   return page.evaluate(() => {
     const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? '[]') as never;
-    return { pending: read('lirta.pendingNotifications'), leavingSoon: read('CapacitorStorage.leavingSoon'), tripConfirmation: read('CapacitorStorage.tripConfirmation') };
+    return {
+      pending: read('lirta.pendingNotifications'),
+      leavingSoon: read('CapacitorStorage.leavingSoon'),
+      tripConfirmation: read('CapacitorStorage.tripConfirmation'),
+    };
   });
 }
 
 /** What a journey needs of the backend's answer to a booking. */
 interface BookingAnswer {
   readonly id: string;
-  readonly pnrs: readonly { readonly ticketingExpirationTime?: string; readonly legs: readonly { readonly segments: readonly { readonly railSegment: { readonly departureDate: string; readonly departureStation: string } }[] }[] }[];
+  readonly pnrs: readonly {
+    readonly ticketingExpirationTime?: string;
+    readonly legs: readonly {
+      readonly segments: readonly {
+        readonly railSegment: { readonly departureDate: string; readonly departureStation: string };
+      }[];
+    }[];
+  }[];
   readonly stations: readonly { readonly uic: string; readonly timeZone: string }[];
 }
 
@@ -55,23 +84,42 @@ interface BookingAnswer {
  * the booking was answered (`bookedBy`), nor at or after the first departure.
  */
 function confirmationReminders(booked: BookingAnswer, bookedBy: number): { scheduledId: string; at: number }[] {
-  const expiry = Math.min(...booked.pnrs.flatMap((pnr) => (pnr.ticketingExpirationTime === undefined ? [] : [Date.parse(pnr.ticketingExpirationTime)])));
+  const expiry = Math.min(
+    ...booked.pnrs.flatMap((pnr) =>
+      pnr.ticketingExpirationTime === undefined ? [] : [Date.parse(pnr.ticketingExpirationTime)],
+    ),
+  );
   const first = booked.pnrs[0]?.legs[0]?.segments[0]?.railSegment;
   const zone = booked.stations.find((station) => station.uic === first?.departureStation)?.timeZone;
   expect(zone, 'the zone of the first departure').toBeDefined();
   const departure = Date.parse(first!.departureDate);
-  return ([[1, 24], [2, 2]] as const).flatMap(([number, hours]) => {
+  return (
+    [
+      [1, 24],
+      [2, 2],
+    ] as const
+  ).flatMap(([number, hours]) => {
     let at = DateTime.fromMillis(expiry - hours * 3_600_000, { zone });
     if (at.hour >= 20) at = at.set({ hour: 20, minute: 0, second: 0, millisecond: 0 });
     else if (at.hour < 7) at = at.minus({ days: 1 }).set({ hour: 20, minute: 0, second: 0, millisecond: 0 });
-    return at.toMillis() > bookedBy && at.toMillis() < departure ? [{ scheduledId: `${booked.id}_tripConfirmation_${number}`, at: at.toMillis() }] : [];
+    return at.toMillis() > bookedBy && at.toMillis() < departure
+      ? [{ scheduledId: `${booked.id}_tripConfirmation_${number}`, at: at.toMillis() }]
+      : [];
   });
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a paid trip's leaving-soon reminders go to the browser's notifications and outlast a reload, in ${lang}`, async ({ browser, request, baseURL }) => {
+  test(`a paid trip's leaving-soon reminders go to the browser's notifications and outlast a reload, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     const t = texts[lang];
-    const context = await browser.newContext({ locale: t.locale, permissions: ['notifications'], viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      locale: t.locale,
+      permissions: ['notifications'],
+      viewport: { width: 390, height: 844 },
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -86,7 +134,9 @@ for (const lang of ['en', 'fr'] as const) {
     const tripId = String(booking.id);
     expect(before.leavingSoon.every((item) => item.scheduledId.startsWith(`${tripId}_`))).toBe(true);
     expect(before.leavingSoon.filter((item) => item.scheduledId.endsWith('_leavingSoon_1'))).toHaveLength(2);
-    expect(before.pending.map((item) => item.id).sort()).toEqual(before.leavingSoon.map((item) => item.reminderId).sort());
+    expect(before.pending.map((item) => item.id).sort()).toEqual(
+      before.leavingSoon.map((item) => item.reminderId).sort(),
+    );
     expect(new Set(before.pending.map((item) => item.id)).size).toBe(before.pending.length);
     // three weeks ahead, beyond what one browser timer can wait: still pending, none shown
     expect(before.pending.every((item) => item.at > Date.now() + 20 * 86_400_000)).toBe(true);
@@ -105,10 +155,17 @@ for (const lang of ['en', 'fr'] as const) {
     await context.close();
   });
 
-  test(`a rail booking records its trip-confirmation reminder, paying removes it, and sign-out empties both kinds and the pending list, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a rail booking records its trip-confirmation reminder, paying removes it, and sign-out empties both kinds and the pending list, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(240_000);
     const t = texts[lang];
-    const { page } = await signedInPage(browser, baseURL ?? '', { locale: t.locale, prefix: 'reminders', permissions: ['notifications'] });
+    const { page } = await signedInPage(browser, baseURL ?? '', {
+      locale: t.locale,
+      prefix: 'reminders',
+      permissions: ['notifications'],
+    });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
@@ -127,13 +184,18 @@ for (const lang of ['en', 'fr'] as const) {
     // a one-way trip booked from the search tab to the cart
     await page.getByTestId('bottomNav-search').click();
     await oneWayFares(page);
-    const answer = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/travel/rail/trips', { timeout: 90_000 });
+    const answer = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/travel/rail/trips',
+      { timeout: 90_000 },
+    );
     await page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton').click();
     await completeTheUser(page);
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
     const booked = (await (await answer).json()) as BookingAnswer;
     const bookedBy = Date.now();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', { timeout: 60_000 });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
+      timeout: 60_000,
+    });
     const tripId = booked.id;
     const expected = confirmationReminders(booked, bookedBy);
     // the option lasts a day from the booking: its day-before reminder would be shown at the booking itself
@@ -141,10 +203,16 @@ for (const lang of ['en', 'fr'] as const) {
     const cart = page.getByTestId('bookedTrip');
     await expect(cart).toHaveCount(1, { timeout: 20_000 });
     await expect(cart.getByTestId('tripConfirmationReminderEnabled')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(async () => (await stored(page)).tripConfirmation.map((item) => item.scheduledId), { timeout: 20_000 }).toEqual(expected.map((reminder) => reminder.scheduledId));
+    await expect
+      .poll(async () => (await stored(page)).tripConfirmation.map((item) => item.scheduledId), { timeout: 20_000 })
+      .toEqual(expected.map((reminder) => reminder.scheduledId));
     const afterBooking = await stored(page);
-    expect(afterBooking.pending.map(({ id, at }) => ({ id, at }))).toEqual(afterBooking.tripConfirmation.map((item, index) => ({ id: item.reminderId, at: expected[index]!.at })));
-    expect(afterBooking.pending.every((item) => item.title === text(lang, 'optionTo').replace('{destination}', 'Lyon'))).toBe(true);
+    expect(afterBooking.pending.map(({ id, at }) => ({ id, at }))).toEqual(
+      afterBooking.tripConfirmation.map((item, index) => ({ id: item.reminderId, at: expected[index]!.at })),
+    );
+    expect(
+      afterBooking.pending.every((item) => item.title === text(lang, 'optionTo').replace('{destination}', 'Lyon')),
+    ).toBe(true);
     expect(afterBooking.leavingSoon).toEqual([]);
     await still(page, `reminders-booked-cart-${lang}`);
     await expectAccessible(page);
@@ -157,7 +225,9 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 30_000 });
     await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByText(t.confirmed)).toBeVisible({ timeout: 30_000 });
-    await expect.poll(async () => stored(page), { timeout: 20_000 }).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
+    await expect
+      .poll(async () => stored(page), { timeout: 20_000 })
+      .toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
     await still(page, `reminders-paid-${lang}`);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
@@ -172,7 +242,9 @@ for (const lang of ['en', 'fr'] as const) {
     await expect.poll(async () => (await stored(page)).leavingSoon.length, { timeout: 20_000 }).toBeGreaterThan(0);
     const beforeSignOut = await stored(page);
     expect(beforeSignOut.leavingSoon.every((item) => item.scheduledId.startsWith(`${tripId}_`))).toBe(true);
-    expect(beforeSignOut.pending.map((item) => item.id).sort()).toEqual(beforeSignOut.leavingSoon.map((item) => item.reminderId).sort());
+    expect(beforeSignOut.pending.map((item) => item.id).sort()).toEqual(
+      beforeSignOut.leavingSoon.map((item) => item.reminderId).sort(),
+    );
     expect(beforeSignOut.tripConfirmation).toEqual([]);
     await still(page, `reminders-trip-reminded-${lang}`);
     await expectAccessible(page);
@@ -180,7 +252,9 @@ for (const lang of ['en', 'fr'] as const) {
     // sign-out leaves no reminder of either kind, and nothing pending
     await page.getByTestId('bottomNav-account').click();
     await page.getByTestId('signOutButton').click();
-    await expect(page.locator('main:not([hidden])').getByTestId('screen-ConnectScreen')).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('main:not([hidden])').getByTestId('screen-ConnectScreen')).toBeVisible({
+      timeout: 30_000,
+    });
     expect(await stored(page)).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
     await still(page, `reminders-signed-out-${lang}`);
     await expectAccessible(page);

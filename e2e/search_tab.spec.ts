@@ -10,8 +10,26 @@ test.use({ actionTimeout: 10_000 });
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { departure: 'Departure', arrival: 'Arrival', add: 'Add', confirm: 'Choose these travel dates', turnOn: 'Turn on location services', cancel: 'Cancel', sortByPrice: 'Sort by price', earlier: 'Earlier trains' },
-  fr: { departure: 'Départ', arrival: 'Arrivée', add: 'Ajouter', confirm: 'Choisir ces dates aller et retour', turnOn: 'Activer le service de localisation', cancel: 'Annuler', sortByPrice: 'Trier par prix', earlier: 'Trains précédents' },
+  en: {
+    departure: 'Departure',
+    arrival: 'Arrival',
+    add: 'Add',
+    confirm: 'Choose these travel dates',
+    turnOn: 'Turn on location services',
+    cancel: 'Cancel',
+    sortByPrice: 'Sort by price',
+    earlier: 'Earlier trains',
+  },
+  fr: {
+    departure: 'Départ',
+    arrival: 'Arrivée',
+    add: 'Ajouter',
+    confirm: 'Choisir ces dates aller et retour',
+    turnOn: 'Activer le service de localisation',
+    cancel: 'Annuler',
+    sortByPrice: 'Trier par prix',
+    earlier: 'Trains précédents',
+  },
 } as const;
 
 type Lang = keyof typeof texts;
@@ -30,7 +48,13 @@ function dayFromToday(now: Date, days: number): string {
 }
 
 async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permissions: string[] = []): Promise<Page> {
-  const context = await browser.newContext({ locale: lang === 'en' ? 'en-GB' : 'fr-FR', viewport: { width: 390, height: 844 }, hasTouch: true, permissions, geolocation: { latitude: 48.8443, longitude: 2.3744 } });
+  const context = await browser.newContext({
+    locale: lang === 'en' ? 'en-GB' : 'fr-FR',
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    permissions,
+    geolocation: { latitude: 48.8443, longitude: 2.3744 },
+  });
   const page = await context.newPage();
   const { token } = await demoSession(context.request, baseURL);
   await seedSession(page, token);
@@ -42,13 +66,28 @@ async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permi
 
 /** No text of the open page leaves its box unless it ends with an ellipsis. */
 async function expectNoOverflow(page: Page, scope: string): Promise<void> {
-  const overflowing = await page.locator(`${scope} :is(span, h1, h2, p, button)`).evaluateAll((nodes) =>
-    nodes.filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && getComputedStyle(node).overflowX !== 'auto').map((node) => node.textContent),
-  );
+  const overflowing = await page
+    .locator(`${scope} :is(span, h1, h2, p, button)`)
+    .evaluateAll((nodes) =>
+      nodes
+        .filter(
+          (node) =>
+            node.clientWidth > 1 &&
+            node.scrollWidth > node.clientWidth + 1 &&
+            getComputedStyle(node).textOverflow !== 'ellipsis' &&
+            getComputedStyle(node).overflowX !== 'auto',
+        )
+        .map((node) => node.textContent),
+    );
   expect(overflowing).toEqual([]);
 }
 
-async function choosePlace(page: Page, box: 'departurePlace' | 'arrivalPlace', typed: string, mainText: string): Promise<void> {
+async function choosePlace(
+  page: Page,
+  box: 'departurePlace' | 'arrivalPlace',
+  typed: string,
+  mainText: string,
+): Promise<void> {
   await page.getByTestId(box).click();
   const screen = page.getByTestId('screen-LocationAutocompleteScreen');
   await expect(screen).toBeVisible();
@@ -61,7 +100,10 @@ async function choosePlace(page: Page, box: 'departurePlace' | 'arrivalPlace', t
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a signed-in user sets places, dates and travellers and reaches the outbound results, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a signed-in user sets places, dates and travellers and reaches the outbound results, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const words = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
@@ -69,7 +111,9 @@ for (const lang of ['en', 'fr'] as const) {
     page.on('pageerror', (error) => errors.push(error.message));
     const search = page.getByTestId('screen-SearchScreen');
     await expect(page.getByTestId('searchButton')).toBeDisabled();
-    await expect(page.getByTestId('travellers')).not.toContainText(lang === 'en' ? 'Select passengers' : 'Sélectionner');
+    await expect(page.getByTestId('travellers')).not.toContainText(
+      lang === 'en' ? 'Select passengers' : 'Sélectionner',
+    );
     await page.screenshot({ path: `reports/screenshots/search-tab-${lang}.png` });
     await expectAccessible(page);
 
@@ -102,14 +146,28 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(calendar).toBeVisible();
     // axe scrolls what it measures, and the hour line takes any scroll for a choice: check before choosing
     await expectAccessible(page);
-    await calendar.locator(`[data-day="${dayFromToday(now, 3)}"]`).first().click();
-    await expect(calendar.locator(`[data-day="${dayFromToday(now, 3)}"]`).first()).toHaveAttribute('data-kind', 'OneWayOutboundDay');
+    await calendar
+      .locator(`[data-day="${dayFromToday(now, 3)}"]`)
+      .first()
+      .click();
+    await expect(calendar.locator(`[data-day="${dayFromToday(now, 3)}"]`).first()).toHaveAttribute(
+      'data-kind',
+      'OneWayOutboundDay',
+    );
     const hours = calendar.getByTestId('horizontalPicker');
     await hours.getByRole('radio', { name: '10:00' }).click();
-    await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true', { timeout: 3000 });
+    await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true', {
+      timeout: 3000,
+    });
     await calendar.getByTestId('addReturn').click();
-    await calendar.locator(`[data-day="${dayFromToday(now, 5)}"]`).first().click();
-    await expect(calendar.locator(`[data-day="${dayFromToday(now, 5)}"]`).first()).toHaveAttribute('data-kind', 'InboundDay');
+    await calendar
+      .locator(`[data-day="${dayFromToday(now, 5)}"]`)
+      .first()
+      .click();
+    await expect(calendar.locator(`[data-day="${dayFromToday(now, 5)}"]`).first()).toHaveAttribute(
+      'data-kind',
+      'InboundDay',
+    );
     await expect(calendar.getByTestId('confirmDates')).toHaveText(words.confirm.toUpperCase());
     await page.screenshot({ path: `reports/screenshots/search-calendar-${lang}.png` });
     await calendar.getByTestId('confirmDates').click();
@@ -120,7 +178,9 @@ for (const lang of ['en', 'fr'] as const) {
     await page.screenshot({ path: `reports/screenshots/search-form-filled-${lang}.png` });
 
     // the search: the request carries the return, the results show, and the search context is kept
-    const searched = page.waitForRequest((request) => request.url().endsWith('/travel/rail/search') && request.method() === 'POST');
+    const searched = page.waitForRequest(
+      (request) => request.url().endsWith('/travel/rail/search') && request.method() === 'POST',
+    );
     await page.getByTestId('searchButton').click();
     const request = await searched;
     const body = request.postDataJSON() as { returnDate: string | null; departureDate: string };
@@ -132,8 +192,10 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `reports/screenshots/search-results-${lang}.png` });
     // earlier, later and another day search again from the moved departure
-    const searchAgain = () => page.waitForRequest((next) => next.url().endsWith('/travel/rail/search') && next.method() === 'POST');
-    const departureOf = async (next: Promise<Request>) => ((await next).postDataJSON() as { departureDate: string }).departureDate;
+    const searchAgain = () =>
+      page.waitForRequest((next) => next.url().endsWith('/travel/rail/search') && next.method() === 'POST');
+    const departureOf = async (next: Promise<Request>) =>
+      ((await next).postDataJSON() as { departureDate: string }).departureDate;
     const later = searchAgain();
     await results.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
     await results.getByTestId('laterTrains').click();
@@ -155,13 +217,22 @@ for (const lang of ['en', 'fr'] as const) {
     const otherDay = searchAgain();
     await results.getByTestId('alternativeDateSelector').getByRole('button', { pressed: false }).last().click();
     expect(await departureOf(otherDay)).toContain(`${dayFromToday(now, 4)}T10:00`);
-    await expect(results.getByTestId('trainFares').first().or(results.getByText(lang === 'en' ? 'We did not find any trains' : 'Nous n')).first()).toBeVisible({ timeout: 20_000 });
+    await expect(
+      results
+        .getByTestId('trainFares')
+        .first()
+        .or(results.getByText(lang === 'en' ? 'We did not find any trains' : 'Nous n'))
+        .first(),
+    ).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `reports/screenshots/search-results-other-day-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
-  test(`the current position gives a place with the permission, and the settings dialog without it, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`the current position gives a place with the permission, and the settings dialog without it, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(90_000);
     const words = texts[lang];
     const granted = await signedInPage(browser, lang, baseURL ?? '', ['geolocation']);

@@ -9,14 +9,25 @@ await chmod(dataDir, 0o755);
 // the journeys see the tickets of a trip paid moments ago at the app's first poll
 process.env.LIRTA_TICKET_DELAY_MS ??= '500';
 // E2E_SERVE_BUILT=1 runs the journeys against the production build in dist/ (npm run build first)
-const server = await startServer({ port: Number(process.env.PORT ?? 8188), dataDir, throwAwayData: true, serveApp: true, serveBuilt: process.env.E2E_SERVE_BUILT === '1', quiet: true });
+const server = await startServer({
+  port: Number(process.env.PORT ?? 8188),
+  dataDir,
+  throwAwayData: true,
+  serveApp: true,
+  serveBuilt: process.env.E2E_SERVE_BUILT === '1',
+  quiet: true,
+});
 console.log(`e2e backend at ${server.url}`);
 
 // The journeys that change Parse Server's configuration need the master key; it goes to the test
 // process only, through a file readable by this user alone, never to the app.
 const secretsFile = process.env.E2E_SECRETS_FILE;
 if (secretsFile) {
-  await writeFile(secretsFile, JSON.stringify({ parseServerUrl: `http://127.0.0.1:${server.port}/parse`, masterKey: server.masterKey }), { mode: 0o600 });
+  await writeFile(
+    secretsFile,
+    JSON.stringify({ parseServerUrl: `http://127.0.0.1:${server.port}/parse`, masterKey: server.masterKey }),
+    { mode: 0o600 },
+  );
 }
 
 let stopping = false;
@@ -26,7 +37,9 @@ const shutdown = () => {
   const removeSecrets = secretsFile ? rm(secretsFile, { force: true }) : Promise.resolve();
   void server
     .stop()
-    .finally(() => Promise.all([removeSecrets, rm(dataDir, { recursive: true, force: true })]).finally(() => process.exit(0)));
+    .finally(() =>
+      Promise.all([removeSecrets, rm(dataDir, { recursive: true, force: true })]).finally(() => process.exit(0)),
+    );
 };
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -7,7 +7,9 @@ import { demoEmail, demoPassword } from './stored_session';
 // main screen with nothing left to go back to.
 
 for (const { locale, lang } of languages) {
-  test(`sign-in with the demo account after a wrong password, and back cannot return (${lang})`, async ({ browser }) => {
+  test(`sign-in with the demo account after a wrong password, and back cannot return (${lang})`, async ({
+    browser,
+  }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
     await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });

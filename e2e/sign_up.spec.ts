@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { expectSnackBar, freshEmail, languages, openPage, openPages, shot, shownScreen, text } from './account_journeys';
+import {
+  expectSnackBar,
+  freshEmail,
+  languages,
+  openPage,
+  openPages,
+  shot,
+  shownScreen,
+  text,
+} from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail } from './stored_session';
 

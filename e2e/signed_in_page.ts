@@ -18,9 +18,24 @@ export interface SignedInPage {
 export async function signedInPage(
   browser: Browser,
   baseURL: string,
-  { locale, prefix, fixedTime, permissions = [] }: { readonly locale: string; readonly prefix: string; readonly fixedTime?: Date; readonly permissions?: readonly string[] },
+  {
+    locale,
+    prefix,
+    fixedTime,
+    permissions = [],
+  }: {
+    readonly locale: string;
+    readonly prefix: string;
+    readonly fixedTime?: Date;
+    readonly permissions?: readonly string[];
+  },
 ): Promise<SignedInPage> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true, permissions: [...permissions] });
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    permissions: [...permissions],
+  });
   const page = await context.newPage();
   let sessionToken: string | undefined;
   page.on('response', (response) => {
@@ -40,7 +55,9 @@ export async function signedInPage(
 
 /** The Parse SDK of the test, at the journey's Parse Server. */
 export function parseSdk(): typeof Parse {
-  const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as { parseServerUrl: string };
+  const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as {
+    parseServerUrl: string;
+  };
   Parse.initialize('lirta');
   Parse.serverURL = parseServerUrl;
   return Parse;
@@ -53,10 +70,19 @@ export function parseSdk(): typeof Parse {
 export async function still(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path: `reports/screenshots/${name}.png` });
-  const overflowing = await page.locator('main:not([hidden]) :is(span, h1, h2, p, button, label)').evaluateAll((nodes) =>
-    nodes
-      .filter((node) => node.clientWidth > 1 && node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).textOverflow !== 'ellipsis' && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX) && !node.closest('[role=radiogroup]'))
-      .map((node) => node.textContent),
-  );
+  const overflowing = await page
+    .locator('main:not([hidden]) :is(span, h1, h2, p, button, label)')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter(
+          (node) =>
+            node.clientWidth > 1 &&
+            node.scrollWidth > node.clientWidth + 1 &&
+            getComputedStyle(node).textOverflow !== 'ellipsis' &&
+            !['auto', 'scroll'].includes(getComputedStyle(node).overflowX) &&
+            !node.closest('[role=radiogroup]'),
+        )
+        .map((node) => node.textContent),
+    );
   expect(overflowing, name).toEqual([]);
 }

@@ -10,14 +10,20 @@ for (const { locale, lang } of languages) {
     ['google', 'googleButton', 'Alex Durand'],
     ['facebook', 'facebookButton', 'Camille Martin'],
   ] as const) {
-    test(`a ${provider} sign-in in the popup opens the main screen with nothing beneath (${lang})`, async ({ browser }) => {
+    test(`a ${provider} sign-in in the popup opens the main screen with nothing beneath (${lang})`, async ({
+      browser,
+    }) => {
       const { context, page } = await openPage(browser, locale);
       await page.goto('/');
       await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
       const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId(button).click()]);
       await popup.waitForLoadState();
       const link = new URL(popup.url());
-      expect([link.pathname, link.searchParams.get('kc_idp_hint'), new URL(link.searchParams.get('redirect_uri') ?? '').pathname]).toEqual(['/user/auth', provider, '/auth-callback.html']);
+      expect([
+        link.pathname,
+        link.searchParams.get('kc_idp_hint'),
+        new URL(link.searchParams.get('redirect_uri') ?? '').pathname,
+      ]).toEqual(['/user/auth', provider, '/auth-callback.html']);
       // no veil while the popup is open
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       if (provider === 'google') await shot(popup, `social-sign-in-page-${lang}`);

@@ -10,7 +10,6 @@ import { demoSession, seedSession } from './stored_session';
 // own built-ins, signing in, saving and querying against Parse Server.
 // Run against the development server by default, or against the production build with E2E_SERVE_BUILT=1.
 
-
 /** The entry script of index.html, as the development server and the build name it. */
 const entryScript = /\/src\/boot\.tsx(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
 /** The app's code that the entry starts. */
@@ -50,7 +49,13 @@ function differingPixels(a: Buffer, b: Buffer): number {
 
 for (const [locale, lang, loading, message, retry] of [
   ['en-GB', 'en', 'Loading', 'The app could not be loaded. Check your connection, then try again.', 'Try again'],
-  ['fr-FR', 'fr', 'Chargement', 'L’application n’a pas pu être chargée. Vérifiez votre connexion, puis réessayez.', 'Réessayer'],
+  [
+    'fr-FR',
+    'fr',
+    'Chargement',
+    'L’application n’a pas pu être chargée. Vérifiez votre connexion, puis réessayez.',
+    'Réessayer',
+  ],
 ] as const) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale });
@@ -93,14 +98,18 @@ test('an entry script that cannot be loaded shows the message without any of the
   await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
 });
 
-test('the app’s loading page looks exactly like the painted one and takes its place without a frame between', async ({ page }) => {
+test('the app’s loading page looks exactly like the painted one and takes its place without a frame between', async ({
+  page,
+}) => {
   // at every frame, the loading texts a reader sees, until the app's own loading page has been up a while
   await page.addInitScript(() => {
     const frames: number[] = [];
     (window as unknown as { loadingFrames: number[] }).loadingFrames = frames;
     let appFrames = 0;
     const sample = () => {
-      const shown = [...document.querySelectorAll<HTMLElement>('[role="status"]')].filter((element) => element.offsetParent !== null);
+      const shown = [...document.querySelectorAll<HTMLElement>('[role="status"]')].filter(
+        (element) => element.offsetParent !== null,
+      );
       if (document.body) frames.push(shown.length);
       if (document.querySelector('[data-testid="screen-AppLoadingScreen"]')) appFrames++;
       if (appFrames < 10) requestAnimationFrame(sample);
@@ -123,7 +132,9 @@ test('the app’s loading page looks exactly like the painted one and takes its 
   const mounted = await page.screenshot();
   expect(differingPixels(painted, mounted)).toBe(0);
 
-  await expect.poll(() => page.evaluate(() => (window as unknown as { loadingFrames: number[] }).loadingFrames.length)).toBeGreaterThan(10);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { loadingFrames: number[] }).loadingFrames.length))
+    .toBeGreaterThan(10);
   const frames = await page.evaluate(() => (window as unknown as { loadingFrames: number[] }).loadingFrames);
   // from the first frame with a page to the last one sampled: one loading page, never none, never two
   expect(frames.slice(frames.indexOf(1))).toEqual(frames.slice(frames.indexOf(1)).map(() => 1));
@@ -131,11 +142,16 @@ test('the app’s loading page looks exactly like the painted one and takes its 
   await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
 });
 
-test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries against Parse Server', async ({ page, request, baseURL }) => {
+test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries against Parse Server', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   const parseCalls: string[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.pathname.startsWith('/parse/')) parseCalls.push(`${response.request().method()} ${url.pathname} ${response.status()}`);
+    if (url.pathname.startsWith('/parse/'))
+      parseCalls.push(`${response.request().method()} ${url.pathname} ${response.status()}`);
   });
   await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
   // the development server sends every module apart: more than the 250 resource entries a page keeps
@@ -145,7 +161,11 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
   // the app's own launch: the remote configuration, the sign-in with the identity server's user, the
   // query of the stored user (the SDK sends every call as a POST that names its method), then whatever
   // the loading of the user's data writes
-  expect(parseCalls.slice(0, 3)).toEqual(['POST /parse/config 200', expect.stringMatching(/^POST \/parse\/users 20[01]$/), 'POST /parse/classes/_User 200']);
+  expect(parseCalls.slice(0, 3)).toEqual([
+    'POST /parse/config 200',
+    expect.stringMatching(/^POST \/parse\/users 20[01]$/),
+    'POST /parse/classes/_User 200',
+  ]);
   expect(parseCalls.every((call) => call.endsWith(' 200') || call.endsWith(' 201'))).toBe(true);
 
   // the SDK's own module first: its pre-bundle in development, a chunk of its own in the build
@@ -170,8 +190,20 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
 
   const result = await page.evaluate(async (urls) => {
     interface Sdk {
-      User: { currentAsync(): Promise<{ id: string; getUsername(): string; set(key: string, value: unknown): void; save(): Promise<{ updatedAt: Date }>; get(key: string): unknown } | null> };
-      Query: new (className: string) => { equalTo(key: string, value: unknown): unknown; find(): Promise<{ get(key: string): unknown }[]>; get(id: string): Promise<{ get(key: string): unknown }> };
+      User: {
+        currentAsync(): Promise<{
+          id: string;
+          getUsername(): string;
+          set(key: string, value: unknown): void;
+          save(): Promise<{ updatedAt: Date }>;
+          get(key: string): unknown;
+        } | null>;
+      };
+      Query: new (className: string) => {
+        equalTo(key: string, value: unknown): unknown;
+        find(): Promise<{ get(key: string): unknown }[]>;
+        get(id: string): Promise<{ get(key: string): unknown }>;
+      };
       Session: unknown;
       CoreManager: unknown;
     }
@@ -179,8 +211,14 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
     for (const url of urls) {
       const module = (await import(/* @vite-ignore */ url)) as Record<string, unknown>;
       // an export is the SDK itself or, from a CommonJS module, an object whose default is
-      const candidates = Object.values(module).flatMap((value) => [value, (value as { default?: unknown } | null)?.default]);
-      sdk = candidates.find((value): value is Sdk => typeof value === 'object' && value !== null && 'Query' in value && 'CoreManager' in value && 'User' in value);
+      const candidates = Object.values(module).flatMap((value) => [
+        value,
+        (value as { default?: unknown } | null)?.default,
+      ]);
+      sdk = candidates.find(
+        (value): value is Sdk =>
+          typeof value === 'object' && value !== null && 'Query' in value && 'CoreManager' in value && 'User' in value,
+      );
       if (sdk) break;
     }
     if (!sdk) return undefined;
@@ -194,7 +232,12 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
     const ofTheUser = new sdk.Query('_Session');
     ofTheUser.equalTo('user', user);
     const sessions = await ofTheUser.find();
-    return { signedIn: true, savedLater: saved.updatedAt.getTime() > before.getTime(), username: fetched.get('username') === user.getUsername(), sessions: sessions.length };
+    return {
+      signedIn: true,
+      savedLater: saved.updatedAt.getTime() > before.getTime(),
+      username: fetched.get('username') === user.getUsername(),
+      sessions: sessions.length,
+    };
   }, scripts);
   expect(result).toEqual({ signedIn: true, savedLater: true, username: true, sessions: expect.any(Number) });
   expect(result?.sessions).toBeGreaterThan(0);

@@ -15,13 +15,24 @@ export interface TokenAnswer {
 }
 
 /** Signs the demo account in at the identity server; answers the token and the account's subject id. */
-export async function demoSession(request: APIRequestContext, baseURL: string): Promise<{ token: TokenAnswer; subject: string }> {
+export async function demoSession(
+  request: APIRequestContext,
+  baseURL: string,
+): Promise<{ token: TokenAnswer; subject: string }> {
   const answer = await request.post(`${baseURL}/user/token`, {
-    form: { grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' },
+    form: {
+      grant_type: 'password',
+      client_id: 'lirta-mobile',
+      username: demoEmail,
+      password: demoPassword,
+      scope: 'offline_access',
+    },
   });
   expect(answer.status()).toBe(200);
   const token = (await answer.json()) as TokenAnswer;
-  const info = await request.get(`${baseURL}/user/userinfo`, { headers: { Authorization: `Bearer ${token.access_token}` } });
+  const info = await request.get(`${baseURL}/user/userinfo`, {
+    headers: { Authorization: `Bearer ${token.access_token}` },
+  });
   expect(info.status()).toBe(200);
   const { sub } = (await info.json()) as { sub: string };
   return { token, subject: sub };
@@ -55,12 +66,21 @@ export async function seedSession(page: Page, token: TokenAnswer): Promise<void>
  * A new account at the identity server (Ada Martin, no date of birth yet), signed in by password, so that
  * journeys running side by side never see each other's data; `prefix` names the journey in its address.
  */
-export async function freshAccount(request: APIRequestContext, baseURL: string, prefix = 'journey'): Promise<TokenAnswer> {
+export async function freshAccount(
+  request: APIRequestContext,
+  baseURL: string,
+  prefix = 'journey',
+): Promise<TokenAnswer> {
   const email = `${prefix}-${crypto.randomUUID()}@example.org`;
   const password = 'long-enough-1';
-  const created = await request.post(`${baseURL}/user/account`, { headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` }, data: { first_name: 'Ada', last_name: 'Martin', email, password } });
+  const created = await request.post(`${baseURL}/user/account`, {
+    headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` },
+    data: { first_name: 'Ada', last_name: 'Martin', email, password },
+  });
   expect(created.status()).toBe(201);
-  const answer = await request.post(`${baseURL}/user/token`, { form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' } });
+  const answer = await request.post(`${baseURL}/user/token`, {
+    form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' },
+  });
   expect(answer.status()).toBe(200);
   return (await answer.json()) as TokenAnswer;
 }

@@ -11,13 +11,33 @@ test.use({ actionTimeout: 10_000 });
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { window: 'Window', outbound: 'Outbound', return: 'Return', chooseOutbound: 'CHOOSE THIS OUTBOUND', chooseInbound: 'CHOOSE THIS RETURN', chooseReturn: 'Choose your return', unsellable: 'not available for sale' },
-  fr: { window: 'Fenêtre', outbound: 'Aller', return: 'Retour', chooseOutbound: 'CHOISIR CET ALLER', chooseInbound: 'CHOISIR CE RETOUR', chooseReturn: 'Choisissez votre retour', unsellable: 'pas disponible à la vente' },
+  en: {
+    window: 'Window',
+    outbound: 'Outbound',
+    return: 'Return',
+    chooseOutbound: 'CHOOSE THIS OUTBOUND',
+    chooseInbound: 'CHOOSE THIS RETURN',
+    chooseReturn: 'Choose your return',
+    unsellable: 'not available for sale',
+  },
+  fr: {
+    window: 'Fenêtre',
+    outbound: 'Aller',
+    return: 'Retour',
+    chooseOutbound: 'CHOISIR CET ALLER',
+    chooseInbound: 'CHOISIR CE RETOUR',
+    chooseReturn: 'Choisissez votre retour',
+    unsellable: 'pas disponible à la vente',
+  },
 } as const;
 
 /** The first row of a train that can be sold and whose trains take seat requests next to someone. */
 function sellableInouiTrain(list: Locator): Locator {
-  return list.getByTestId('trainFares').filter({ has: list.page().locator('.lirta-train-row-schedule:not(.unsellable)') }).filter({ hasText: 'INOUI' }).first();
+  return list
+    .getByTestId('trainFares')
+    .filter({ has: list.page().locator('.lirta-train-row-schedule:not(.unsellable)') })
+    .filter({ hasText: 'INOUI' })
+    .first();
 }
 
 /** Waits for the seat options of the chosen fare: the rows have a text in place of their spinner. */
@@ -31,7 +51,10 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a round trip goes through both fares pages and the return list to the passengers step, with seat preferences, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a round trip goes through both fares pages and the return list to the passengers step, with seat preferences, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(180_000);
     const words = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
@@ -83,7 +106,10 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('seatSheetTrain')).toContainText('INOUI');
     await sheet.getByTestId('seatKindChips').getByRole('radio', { name: words.window }).click();
-    await expect(sheet.getByTestId('seatKindChips').getByRole('radio', { name: words.window })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByTestId('seatKindChips').getByRole('radio', { name: words.window })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await page.screenshot({ path: `reports/screenshots/seat-sheet-${lang}.png` });
     await expectAccessible(page);
     await expectNoOverflow(page, '[data-testid="seatSelectionSheet"]');
@@ -132,7 +158,9 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(returns.getByRole('heading', { level: 1 })).toContainText('Lyon');
     await expect(returns.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
     // the summary shows the fare confirmed, at the button's total
-    await expect(returns.getByTestId('selectedJourneyFare')).toContainText(/\((.*)\)/.exec(chosenPrice)![1]!.replace(/\s/g, ' ').trim().split(' ')[0]!);
+    await expect(returns.getByTestId('selectedJourneyFare')).toContainText(
+      /\((.*)\)/.exec(chosenPrice)![1]!.replace(/\s/g, ' ').trim().split(' ')[0]!,
+    );
     await page.screenshot({ path: `reports/screenshots/return-trains-${lang}.png` });
     await expectAccessible(page);
     await expectNoOverflow(page, '[data-testid="screen-InboundTrainListScreen"]');
@@ -156,7 +184,11 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('screen-PassengersScreen')).toBeVisible();
 
     // back to the outbound fares, another fare, confirmed again: placeholders until the new return trains come
-    for (const screen of ['screen-InboundTrainFaresScreen', 'screen-InboundTrainListScreen', 'screen-OutboundTrainFaresScreen']) {
+    for (const screen of [
+      'screen-InboundTrainFaresScreen',
+      'screen-InboundTrainListScreen',
+      'screen-OutboundTrainFaresScreen',
+    ]) {
       await page.getByRole('button', { name: 'Back' }).last().click();
       await expect(page.getByTestId(screen)).toBeVisible();
     }
@@ -188,7 +220,10 @@ for (const lang of ['en', 'fr'] as const) {
     await chooseDates(page, fixedNow(), 3, '20:00');
     await searchTrains(page);
     const results = page.getByTestId('screen-OutboundTransportListScreen');
-    const unsellable = results.getByTestId('trainFares').filter({ has: page.locator('.lirta-train-row-schedule.unsellable') }).first();
+    const unsellable = results
+      .getByTestId('trainFares')
+      .filter({ has: page.locator('.lirta-train-row-schedule.unsellable') })
+      .first();
     await unsellable.click();
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
     const view = fares.getByTestId('unavailableFares');

@@ -5,7 +5,13 @@ import { expect, test } from '@playwright/test';
 // empty panel, the rail logos and the fare page's confirm button. A person checks the screenshots.
 test.use({ actionTimeout: 5000 });
 
-const sections = ['transport-title', 'alternative-date-selector', 'empty-transport-list', 'rail-carrier-logo', 'select-fare-button'];
+const sections = [
+  'transport-title',
+  'alternative-date-selector',
+  'empty-transport-list',
+  'rail-carrier-logo',
+  'select-fare-button',
+];
 
 for (const lang of ['en', 'fr'] as const) {
   test(`the result-list components show in ${lang}, reachable by keyboard and accessible`, async ({ page }) => {
@@ -14,25 +20,49 @@ for (const lang of ['en', 'fr'] as const) {
     await page.goto(`/gallery/?lang=${lang}#transport-title`);
     await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
     const empty = page.locator('[data-section="empty-transport-list"]');
-    await expect(empty.getByText(lang === 'en' ? 'We did not find any trains matching your search criteria.' : "Nous n'avons trouvé aucun train répondant à vos critères de recherche.")).toBeVisible();
+    await expect(
+      empty.getByText(
+        lang === 'en'
+          ? 'We did not find any trains matching your search criteria.'
+          : "Nous n'avons trouvé aucun train répondant à vos critères de recherche.",
+      ),
+    ).toBeVisible();
 
     // every image loads: the empty list picture and the logos of the carrier table
     const images = page.locator('[data-section="empty-transport-list"] img, [data-section="rail-carrier-logo"] img');
     expect(await images.count()).toBe(1 + 16 + 3);
-    await expect.poll(() => images.evaluateAll((all) => all.filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0).map((image) => image.getAttribute("src"))), { timeout: 5000 }).toEqual([]);
+    await expect
+      .poll(
+        () =>
+          images.evaluateAll((all) =>
+            all
+              .filter(
+                (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
+              )
+              .map((image) => image.getAttribute('src')),
+          ),
+        { timeout: 5000 },
+      )
+      .toEqual([]);
     // a carrier the table does not know shows its code
     await expect(page.locator('[data-section="rail-carrier-logo"]').getByText('NTV', { exact: true })).toBeVisible();
 
     // no text leaves its box
-    const overflowing = await page.locator(sections.map((id) => `[data-section="${id}"] [data-specimen] > div`).join(', ')).evaluateAll((boxes) =>
-      boxes.filter((box) => box.scrollWidth > box.clientWidth + 1).map((box) => box.parentElement?.getAttribute('data-specimen')),
-    );
+    const overflowing = await page
+      .locator(sections.map((id) => `[data-section="${id}"] [data-specimen] > div`).join(', '))
+      .evaluateAll((boxes) =>
+        boxes
+          .filter((box) => box.scrollWidth > box.clientWidth + 1)
+          .map((box) => box.parentElement?.getAttribute('data-specimen')),
+      );
     expect(overflowing).toEqual([]);
 
     // the gallery's sticky header would cover the top of the tall sections
     await page.addStyleTag({ content: 'header { position: static !important; }' });
     for (const id of sections) {
-      await page.locator(`[data-section="${id}"]`).screenshot({ path: `reports/screenshots/transport-${id}-${lang}.png` });
+      await page
+        .locator(`[data-section="${id}"]`)
+        .screenshot({ path: `reports/screenshots/transport-${id}-${lang}.png` });
     }
 
     // the other day of the first selector is chosen with the keyboard; the one shown takes no taps
@@ -49,9 +79,14 @@ for (const lang of ['en', 'fr'] as const) {
     await page.keyboard.press('Enter');
     await expect(busy.nth(1)).toHaveAttribute('aria-pressed', 'true');
 
-    let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(['color-contrast']);
+    let axe = new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .disableRules(['color-contrast']);
     for (const id of sections) axe = axe.include(`[data-section="${id}"]`);
-    const found = (await axe.analyze()).violations.map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
+    const found = (await axe.analyze()).violations.map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }));
     expect(found, 'axe violations').toEqual([]);
     expect(errors).toEqual([]);
   });

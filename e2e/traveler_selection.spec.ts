@@ -9,8 +9,40 @@ test.use({ actionTimeout: 10_000 });
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { familyAndFriends: 'Family and friends', passengerTitle: 'Passenger', deletePassenger: 'Delete the passenger', passengers: 'Passengers', myProfile: 'My Profile', complete: 'Complete', completeMyProfile: 'Complete my profile', adult: 'Adult', child: 'Child', passenger: 'Passenger', ageOfChild1: 'Age of child 1', years11: '11 years', years5: '5 years', born: 'February 1, 1990', title: 'Mrs' },
-  fr: { familyAndFriends: 'Famille et amis', passengerTitle: 'Passager', deletePassenger: 'Supprimer le passager', passengers: 'Passagers', myProfile: 'Mon profil', complete: 'Compléter', completeMyProfile: 'Compléter mon profil', adult: 'Adulte', child: 'Enfant', passenger: 'Passager', ageOfChild1: "Âge de l'enfant 1", years11: '11 ans', years5: '5 ans', born: '1 février 1990', title: 'Madame' },
+  en: {
+    familyAndFriends: 'Family and friends',
+    passengerTitle: 'Passenger',
+    deletePassenger: 'Delete the passenger',
+    passengers: 'Passengers',
+    myProfile: 'My Profile',
+    complete: 'Complete',
+    completeMyProfile: 'Complete my profile',
+    adult: 'Adult',
+    child: 'Child',
+    passenger: 'Passenger',
+    ageOfChild1: 'Age of child 1',
+    years11: '11 years',
+    years5: '5 years',
+    born: 'February 1, 1990',
+    title: 'Mrs',
+  },
+  fr: {
+    familyAndFriends: 'Famille et amis',
+    passengerTitle: 'Passager',
+    deletePassenger: 'Supprimer le passager',
+    passengers: 'Passagers',
+    myProfile: 'Mon profil',
+    complete: 'Compléter',
+    completeMyProfile: 'Compléter mon profil',
+    adult: 'Adulte',
+    child: 'Enfant',
+    passenger: 'Passager',
+    ageOfChild1: "Âge de l'enfant 1",
+    years11: '11 ans',
+    years5: '5 ans',
+    born: '1 février 1990',
+    title: 'Madame',
+  },
 } as const;
 
 /** The user's stored details, read through the Parse SDK with the user's own session. */
@@ -23,10 +55,16 @@ async function storedDetail(sessionToken: string): Promise<{ title?: string; dat
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a user adds two guests, sets a child's age and completes the own date of birth, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a user adds two guests, sets a child's age and completes the own date of birth, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const words = texts[lang];
-    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-US' : 'fr-FR', prefix: 'travellers' });
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
+      locale: lang === 'en' ? 'en-US' : 'fr-FR',
+      prefix: 'travellers',
+    });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await expect(page.getByTestId('travellers')).toContainText(words.completeMyProfile);
@@ -76,7 +114,10 @@ for (const lang of ['en', 'fr'] as const) {
     await guestRows.nth(1).getByTestId('travelerTile').click();
     const summary = page.getByTestId('screen-TravelerSummaryScreen');
     await expect(summary.getByTestId('summaryTitle')).toHaveText(`${words.child} (${words.years5})`);
-    await expect(summary.getByTestId('guestAge').getByRole('radio', { name: words.years5 })).toHaveAttribute('aria-checked', 'true');
+    await expect(summary.getByTestId('guestAge').getByRole('radio', { name: words.years5 })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(summary.getByTestId('deletePassenger')).toBeVisible();
     await still(page, `traveler-summary-child-${lang}`);
     await expectAccessible(page);
@@ -153,10 +194,16 @@ async function storedCompanions(sessionToken: string): Promise<string[]> {
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a user removes a companion in its summary, and Parse Server forgets it, in ${lang}`, async ({ browser, baseURL }) => {
+  test(`a user removes a companion in its summary, and Parse Server forgets it, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     const words = texts[lang];
-    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', { locale: lang === 'en' ? 'en-US' : 'fr-FR', prefix: 'travellers' });
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
+      locale: lang === 'en' ? 'en-US' : 'fr-FR',
+      prefix: 'travellers',
+    });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();

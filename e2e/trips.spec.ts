@@ -11,14 +11,48 @@ test.use({ actionTimeout: 10_000 });
 test.setTimeout(120_000);
 
 const texts = {
-  en: { locale: 'en-GB', trips: 'Trips', returnTab: 'Return', tickets: 'Tickets', coach: /Coach \d+/, seat: /Seat \d+/, pdf: 'Show PDF Ticket', howToChange: /how to change my tickets/i, cancel: /cancel my tickets/i, total: 'Total', remind: 'Receive a reminder', reminded: 'Reminder enabled' },
-  fr: { locale: 'fr-FR', trips: 'Voyages', returnTab: 'Retour', tickets: 'Tickets', coach: /Voiture \d+/, seat: /Place \d+/, pdf: 'Afficher mon E-billet', howToChange: /modifier/i, cancel: /annuler/i, total: 'Total', remind: 'Recevoir un rappel', reminded: 'Rappel activé' },
+  en: {
+    locale: 'en-GB',
+    trips: 'Trips',
+    returnTab: 'Return',
+    tickets: 'Tickets',
+    coach: /Coach \d+/,
+    seat: /Seat \d+/,
+    pdf: 'Show PDF Ticket',
+    howToChange: /how to change my tickets/i,
+    cancel: /cancel my tickets/i,
+    total: 'Total',
+    remind: 'Receive a reminder',
+    reminded: 'Reminder enabled',
+  },
+  fr: {
+    locale: 'fr-FR',
+    trips: 'Voyages',
+    returnTab: 'Retour',
+    tickets: 'Tickets',
+    coach: /Voiture \d+/,
+    seat: /Place \d+/,
+    pdf: 'Afficher mon E-billet',
+    howToChange: /modifier/i,
+    cancel: /annuler/i,
+    total: 'Total',
+    remind: 'Recevoir un rappel',
+    reminded: 'Rappel activé',
+  },
 } as const;
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a paid return trip shows in the trips tab with its tickets, QR codes, PDF and details, in ${lang}`, async ({ browser, request, baseURL }) => {
+  test(`a paid return trip shows in the trips tab with its tickets, QR codes, PDF and details, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     const t = texts[lang];
-    const context = await browser.newContext({ locale: t.locale, acceptDownloads: true, permissions: ['notifications'] });
+    const context = await browser.newContext({
+      locale: t.locale,
+      acceptDownloads: true,
+      permissions: ['notifications'],
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -41,7 +75,10 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('screen-TicketsScreen')).toBeVisible();
     await expect(page.getByRole('tab', { name: t.returnTab })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { level: 1 })).toContainText('Lyon ➔ Paris');
-    const container = page.getByTestId('ticketContainer').filter({ has: page.getByText('Ada Martin') }).last();
+    const container = page
+      .getByTestId('ticketContainer')
+      .filter({ has: page.getByText('Ada Martin') })
+      .last();
     const qr = container.getByTestId('qrImage');
     await expect(qr).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => qr.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
@@ -54,8 +91,15 @@ for (const lang of ['en', 'fr'] as const) {
     const pager = page.getByRole('region', { name: new RegExp(`^${t.tickets}: `) }).last();
     await pager.evaluate((view) => view.scrollTo({ left: view.clientWidth }));
     const dots = page.getByTestId('pageDots').last();
-    await expect.poll(() => dots.getByTestId('pageControlDot-1').evaluate((dot) => getComputedStyle(dot).backgroundColor)).toBe('rgb(0, 0, 0)');
-    await expect(page.getByTestId('ticketContainer').filter({ has: page.getByText('Hugo Martin') }).last()).toBeInViewport();
+    await expect
+      .poll(() => dots.getByTestId('pageControlDot-1').evaluate((dot) => getComputedStyle(dot).backgroundColor))
+      .toBe('rgb(0, 0, 0)');
+    await expect(
+      page
+        .getByTestId('ticketContainer')
+        .filter({ has: page.getByText('Hugo Martin') })
+        .last(),
+    ).toBeInViewport();
 
     // the PDF of the ticket on display, painted on its canvas
     const started = Date.now();
@@ -64,13 +108,16 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(viewer).toHaveAttribute('data-painted', 'true', { timeout: 20_000 });
     console.log(`[pdf] first page painted ${Date.now() - started} ms after the press`);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hugo Martin');
-    const inked = await viewer.locator('canvas').first().evaluate((canvas) => {
-      const { width, height } = canvas as HTMLCanvasElement;
-      const pixels = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, width, height).data;
-      let dark = 0;
-      for (let index = 0; index < pixels.length; index += 4) if (pixels[index]! < 128) dark += 1;
-      return dark;
-    });
+    const inked = await viewer
+      .locator('canvas')
+      .first()
+      .evaluate((canvas) => {
+        const { width, height } = canvas as HTMLCanvasElement;
+        const pixels = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, width, height).data;
+        let dark = 0;
+        for (let index = 0; index < pixels.length; index += 4) if (pixels[index]! < 128) dark += 1;
+        return dark;
+      });
     expect(inked).toBeGreaterThan(100);
     await page.screenshot({ path: `reports/screenshots/ticket-pdf-${lang}.png` });
     await expectAccessible(page);

@@ -19,7 +19,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a separator leaves its inset uncoloured at both ends', async ({ page }) => {
-  const bars = specimen(page, 'Separator: 0.5 line, 4 band, 0.5 black with inset 16 (on yellow), 1 line').getByRole('separator');
+  const bars = specimen(page, 'Separator: 0.5 line, 4 band, 0.5 black with inset 16 (on yellow), 1 line').getByRole(
+    'separator',
+  );
   for (const [index, inset] of [
     [0, 0],
     [1, 0],
@@ -33,7 +35,9 @@ test('a separator leaves its inset uncoloured at both ends', async ({ page }) =>
   expect((await box(bars.nth(1))).height).toBeCloseTo(4, 0);
 });
 
-test('a primary button is 44 high with 16 at each side, in a bottom container with 16 above and below', async ({ page }) => {
+test('a primary button is 44 high with 16 at each side, in a bottom container with 16 above and below', async ({
+  page,
+}) => {
   const phone = specimen(page, 'BottomContainer with spacing 16 in a screen');
   const button = phone.getByRole('button');
   const panel = button.locator('xpath=../..');
@@ -55,7 +59,8 @@ test('a vertically scrollable area centres short content and scrolls long conten
   const scroller = await box(short.locator('> div'));
   const centred = await box(short.getByText('centred'));
   expect(centred.y + centred.height / 2).toBeCloseTo(scroller.y + scroller.height / 2, 0);
-  const scrolls = async (frame: Locator) => frame.locator('> div').evaluate((element) => element.scrollHeight > element.clientHeight);
+  const scrolls = async (frame: Locator) =>
+    frame.locator('> div').evaluate((element) => element.scrollHeight > element.clientHeight);
   expect(await scrolls(short)).toBe(false);
   expect(await scrolls(long)).toBe(true);
 });
@@ -79,7 +84,9 @@ test('an outcome page with a long body scrolls it while the button stays at the 
 });
 
 test('the page dots are 8 across, one per 25 wide slot', async ({ page }) => {
-  const dots = specimen(page, 'PageControl under a PageView (swipe, or tap a dot)').locator('[data-testid^="pageControlDot-"]');
+  const dots = specimen(page, 'PageControl under a PageView (swipe, or tap a dot)').locator(
+    '[data-testid^="pageControlDot-"]',
+  );
   await expect(dots).toHaveCount(4);
   const [first, second] = [await box(dots.nth(0)), await box(dots.nth(1))];
   expect([first.width, first.height]).toEqual([8, 8]);
@@ -90,11 +97,16 @@ test('the overlay progress covers the whole window and takes every tap until it 
   const demo = specimen(page, 'OverlayModalProgress: tap to cover the whole window for 1.5 s');
   await demo.getByRole('button').click();
   // the layer lies in the overlay above the page, not inside the specimen
-  const layer = page.locator('body > [data-testid="inProgressActivity"], #overlay-root > [data-testid="inProgressActivity"]');
+  const layer = page.locator(
+    'body > [data-testid="inProgressActivity"], #overlay-root > [data-testid="inProgressActivity"]',
+  );
   await expect(layer).toHaveCount(1);
   expect(await box(layer)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   // the veil is the grey at 0.6, and a tap on the language switch above does not reach it
-  const veil = await layer.locator('> div').first().evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).opacity]);
+  const veil = await layer
+    .locator('> div')
+    .first()
+    .evaluate((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).opacity]);
   expect(veil).toEqual(['rgb(140, 143, 146)', '0.6']);
   await page.mouse.click(340, 27);
   await expect(page.locator('main')).toHaveAttribute('data-gallery-lang', 'en');
@@ -127,10 +139,14 @@ test('the scrolling areas are reached by keyboard and scroll with its keys', asy
   await pages.focus();
   await expect(pages).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  await expect(page.locator('[data-testid="pageControlDot-1"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)', { timeout: 5000 });
+  await expect(page.locator('[data-testid="pageControlDot-1"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)', {
+    timeout: 5000,
+  });
 
   // the outcome page's scrolling area is named after its title
-  const outcome = specimen(page, 'ErrorPage with a long body: the body scrolls, the button stays').getByRole('region', { name: 'Booking failed' });
+  const outcome = specimen(page, 'ErrorPage with a long body: the body scrolls, the button stays').getByRole('region', {
+    name: 'Booking failed',
+  });
   await outcome.focus();
   await page.keyboard.press('End');
   await expect.poll(() => outcome.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

@@ -22,11 +22,20 @@ function jsonOf(line: string): unknown {
 
 /** Waits until a line starting with `start` has been printed; answers its index. */
 async function printed(lines: readonly string[], start: string, after = -1): Promise<number> {
-  await expect.poll(() => lines.findIndex((line, index) => index > after && line.startsWith(start)), { message: `a console line starting with ${start}`, timeout: 20_000 }).toBeGreaterThan(after);
+  await expect
+    .poll(() => lines.findIndex((line, index) => index > after && line.startsWith(start)), {
+      message: `a console line starting with ${start}`,
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(after);
   return lines.findIndex((line, index) => index > after && line.startsWith(start));
 }
 
-test('a launch with a stored session identifies the user by the identity server id alone, and registers nobody with the chat', async ({ page, request, baseURL }) => {
+test('a launch with a stored session identifies the user by the identity server id alone, and registers nobody with the chat', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   const { token, subject } = await demoSession(request, baseURL ?? '');
   await seedSession(page, token);
   const lines = consoleLines(page);
@@ -53,7 +62,9 @@ for (const [locale, language] of [
   ['en-GB', 'en_GB'],
   ['fr-FR', 'fr_FR'],
 ] as const) {
-  test(`signed in, a search, help and sign-out reach analytics and the chat in order (${locale})`, async ({ browser }) => {
+  test(`signed in, a search, help and sign-out reach analytics and the chat in order (${locale})`, async ({
+    browser,
+  }) => {
     const context = await browser.newContext({ locale });
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'true'));
@@ -72,7 +83,9 @@ for (const [locale, language] of [
     // the browser has no identity-verification secret: the chat registers the user without a hash
     const registered = await printed(lines, '[support chat] registerIdentifiedUser');
     const updated = await printed(lines, '[support chat] updateUser', registered);
-    expect((jsonOf(lines[updated] ?? '') as { customAttributes: unknown }).customAttributes).toEqual({ Language: language });
+    expect((jsonOf(lines[updated] ?? '') as { customAttributes: unknown }).customAttributes).toEqual({
+      Language: language,
+    });
     expect(chatLines(lines).some((line) => line.startsWith('[support chat] setUserHash'))).toBe(false);
 
     // a search from the search section (places and date as the search screen offers them)

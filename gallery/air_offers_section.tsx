@@ -11,7 +11,10 @@ import { AirItinerary } from '../src/core/air/air_itinerary';
 import { Aircraft, Aircrafts } from '../src/data/aircrafts';
 import { LoyaltyPrograms } from '../src/data/loyalty_programs';
 import { ZonedDateTimeFactory } from '../src/zoned_date_time';
-import { InboundFlightOffersScreen, OutboundFlightOffersScreen } from '../src/air/shopping/flight_offers/flight_offers_screens';
+import {
+  InboundFlightOffersScreen,
+  OutboundFlightOffersScreen,
+} from '../src/air/shopping/flight_offers/flight_offers_screens';
 import { InboundFlightOffersModel } from '../src/air/shopping/flight_offers/inbound_flight_offers_model';
 import { OutboundFlightOffersModel } from '../src/air/shopping/flight_offers/outbound_flight_offers_model';
 import { EventBusProvider } from '../src/components/event_bus_context';
@@ -24,7 +27,13 @@ import { RegistryProvider } from '../src/platform/registry_provider';
 import { Routes } from '../src/screens/routes';
 import { AirShoppingState } from '../src/state/air_shopping_state';
 import { ShoppingState } from '../src/state/shopping_state';
-import { inboundOffersShown, lowCostFlight, offersFailed, outboundOffersLoading, outboundOffersShown } from './air_offers_fixtures';
+import {
+  inboundOffersShown,
+  lowCostFlight,
+  offersFailed,
+  outboundOffersLoading,
+  outboundOffersShown,
+} from './air_offers_fixtures';
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
 import { OpenedRoute } from './opened_route';
@@ -38,7 +47,11 @@ function OffersPage({ make, inbound = false }: { readonly make: () => Kit; reado
     const pages = HistoryNavigator.memory(Routes.main);
     void pages.push(inbound ? Routes.inboundFlightOffers : Routes.outboundFlightOffers);
     return {
-      registry: new Registry().observed(ShoppingState, kit.appState.shopping).observed(AirShoppingState, kit.air).fixed(OutboundFlightOffersModel, kit.outboundOffersModel).fixed(InboundFlightOffersModel, kit.inboundOffersModel),
+      registry: new Registry()
+        .observed(ShoppingState, kit.appState.shopping)
+        .observed(AirShoppingState, kit.air)
+        .fixed(OutboundFlightOffersModel, kit.outboundOffersModel)
+        .fixed(InboundFlightOffersModel, kit.inboundOffersModel),
       bus: new StreamEventBus(),
       navigator: pages,
     };
@@ -48,7 +61,13 @@ function OffersPage({ make, inbound = false }: { readonly make: () => Kit; reado
       <EventBusProvider eventBus={bus}>
         <NavigatorProvider navigator={navigator}>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div style={{ flex: '1 1 auto', minHeight: 0 }}>{inbound ? <InboundFlightOffersScreen args={undefined} kind="page" /> : <OutboundFlightOffersScreen args={undefined} kind="page" />}</div>
+            <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+              {inbound ? (
+                <InboundFlightOffersScreen args={undefined} kind="page" />
+              ) : (
+                <OutboundFlightOffersScreen args={undefined} kind="page" />
+              )}
+            </div>
             <OpenedRoute navigator={navigator} />
           </div>
         </NavigatorProvider>
@@ -61,7 +80,10 @@ function OffersPage({ make, inbound = false }: { readonly make: () => Kit; reado
 const waitingRegistry = () =>
   new Registry()
     .fixed(BookingModel, { book: () => new Promise(() => {}) } as unknown as BookingModel)
-    .fixed(TripConfirmationReminderModel, { isAuthorized: false, remind: () => Promise.resolve() } as unknown as TripConfirmationReminderModel);
+    .fixed(TripConfirmationReminderModel, {
+      isAuthorized: false,
+      remind: () => Promise.resolve(),
+    } as unknown as TripConfirmationReminderModel);
 
 function BookingPages({ children }: { readonly children: ReactNode }) {
   const [navigator] = useState(() => {
@@ -92,11 +114,27 @@ function specimen(label: string, content: ReactNode) {
 function bookedRoundTrip() {
   const trip = anAirTrip({
     itineraries: [
-      new AirItinerary('IT1', [aFlightSegment({ id: 'S1', departureDate: instant('2026-06-10T10:35:00'), co2: 512.4 })]),
-      new AirItinerary('IT2', [aFlightSegment({ id: 'S2', departureDate: instant('2030-06-20T10:35:00'), arrivalDate: instant('2030-06-20T22:20:00'), marketingCarrier: 'ZZ', co2: 0.4 })]),
+      new AirItinerary('IT1', [
+        aFlightSegment({ id: 'S1', departureDate: instant('2026-06-10T10:35:00'), co2: 512.4 }),
+      ]),
+      new AirItinerary('IT2', [
+        aFlightSegment({
+          id: 'S2',
+          departureDate: instant('2030-06-20T10:35:00'),
+          arrivalDate: instant('2030-06-20T22:20:00'),
+          marketingCarrier: 'ZZ',
+          co2: 0.4,
+        }),
+      ]),
     ],
   });
-  return new TripAirBookingPresentable(trip, new Aircrafts([new Aircraft({ code: '359', name: 'Airbus A350-900' })]), new LoyaltyPrograms([]), new ZonedDateTimeFactory(), { now: () => instant('2028-01-01T00:00:00') });
+  return new TripAirBookingPresentable(
+    trip,
+    new Aircrafts([new Aircraft({ code: '359', name: 'Airbus A350-900' })]),
+    new LoyaltyPrograms([]),
+    new ZonedDateTimeFactory(),
+    { now: () => instant('2028-01-01T00:00:00') },
+  );
 }
 
 export const airOffersSections: GallerySection[] = [

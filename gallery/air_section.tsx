@@ -23,7 +23,13 @@ import { OpenedRoute } from './opened_route';
 const screenHeight = 700;
 
 /** A flight list of one of the two directions in a phone-high frame, with its own navigator. */
-function ListOf({ model, transportType = TransportType.roundTrip }: { readonly model: () => FlightListModel; readonly transportType?: TransportType }) {
+function ListOf({
+  model,
+  transportType = TransportType.roundTrip,
+}: {
+  readonly model: () => FlightListModel;
+  readonly transportType?: TransportType;
+}) {
   const navigator = useMemo(() => HistoryNavigator.memory(Routes.outboundTransports), []);
   const list = useMemo(() => model(), [model]);
   return (
@@ -43,7 +49,10 @@ function ReturnScreen({ withFlights }: { readonly withFlights: boolean }) {
   const { registry, bus, navigator } = useMemo(() => {
     const kit = returning(withFlights);
     return {
-      registry: new Registry().observed(ShoppingState, kit.appState.shopping).observed(AirShoppingState, kit.air).fixed(InboundFlightListModel, kit.inbound),
+      registry: new Registry()
+        .observed(ShoppingState, kit.appState.shopping)
+        .observed(AirShoppingState, kit.air)
+        .fixed(InboundFlightListModel, kit.inbound),
       bus: new StreamEventBus(),
       navigator: HistoryNavigator.memory(Routes.inboundFlights),
     };
@@ -77,8 +86,17 @@ export const airSections: GallerySection[] = [
       <>
         {specimen('FlightList: searching', <ListOf model={outbound(searching)} />)}
         {specimen('FlightList: flights by price', <ListOf model={outbound(() => listed())} />)}
-        {specimen('FlightList: flights by departure time, one way', <ListOf model={outbound(() => listed(outboundFlights, SortOption.DEPARTURE_TIME))} transportType={TransportType.oneWay} />)}
-        {specimen('FlightList: scenarios', <ListOf model={outbound(() => listed(scenarioFlights, SortOption.DEPARTURE_TIME))} />)}
+        {specimen(
+          'FlightList: flights by departure time, one way',
+          <ListOf
+            model={outbound(() => listed(outboundFlights, SortOption.DEPARTURE_TIME))}
+            transportType={TransportType.oneWay}
+          />,
+        )}
+        {specimen(
+          'FlightList: scenarios',
+          <ListOf model={outbound(() => listed(scenarioFlights, SortOption.DEPARTURE_TIME))} />,
+        )}
         {specimen('FlightList: no flights', <ListOf model={outbound(failed)} />)}
       </>
     ),

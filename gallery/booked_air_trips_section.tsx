@@ -30,18 +30,37 @@ import { TripsScreen } from '../src/screens/trips/trips_screen';
 import { AppState } from '../src/state/app_state';
 import { ReminderState } from '../src/state/reminder_state';
 import { ZonedDateTimeFactory } from '../src/zoned_date_time';
-import { archivedJourney, bookedTripsClock, galleryEquipmentTypes, galleryLoyaltyPrograms, oneWayBeforeTicketing, returnTrip } from './booked_trip_fixtures';
+import {
+  archivedJourney,
+  bookedTripsClock,
+  galleryEquipmentTypes,
+  galleryLoyaltyPrograms,
+  oneWayBeforeTicketing,
+  returnTrip,
+} from './booked_trip_fixtures';
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
 import { OpenedRoute } from './opened_route';
 
 const paris = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Paris' });
-const aircrafts = new Aircrafts([new Aircraft({ code: '359', name: 'Airbus A350-900' }), new Aircraft({ code: '320', name: 'Airbus A320' })]);
+const aircrafts = new Aircrafts([
+  new Aircraft({ code: '359', name: 'Airbus A350-900' }),
+  new Aircraft({ code: '320', name: 'Airbus A320' }),
+]);
 const rome = () => anAirport({ code: 'FCO', name: 'Roma Fiumicino', city: 'Rome', timeZone: 'Europe/Rome' });
-const travellers = () => [aPassenger(), aPassenger({ passengerId: '2', prefix: 'Mr', firstName: 'Hugo', lastName: 'Bernard' })];
+const travellers = () => [
+  aPassenger(),
+  aPassenger({ passengerId: '2', prefix: 'Mr', firstName: 'Hugo', lastName: 'Bernard' }),
+];
 
 /** A booked flight with a return when given one; `paid` stamps it paid. */
-function flight(id: string, outbound: AirItinerary, inbound: AirItinerary | undefined, euros: number, paid: boolean): AirTrip {
+function flight(
+  id: string,
+  outbound: AirItinerary,
+  inbound: AirItinerary | undefined,
+  euros: number,
+  paid: boolean,
+): AirTrip {
   const itineraries = inbound === undefined ? [outbound] : [outbound, inbound];
   const segments = itineraries.flatMap((itinerary) => itinerary.segments);
   return anAirTrip({
@@ -61,7 +80,15 @@ function flight(id: string, outbound: AirItinerary, inbound: AirItinerary | unde
 const toMontreal = () =>
   flight(
     'gallery-air-montreal',
-    new AirItinerary('MTL-1', [aFlightSegment({ id: 'AF344', departureDate: paris('2026-06-10T10:35'), arrivalDate: DateTime.fromISO('2026-06-10T12:20', { zone: 'America/Toronto' }), arrival: montrealTrudeau(), co2: 1024.4 })]),
+    new AirItinerary('MTL-1', [
+      aFlightSegment({
+        id: 'AF344',
+        departureDate: paris('2026-06-10T10:35'),
+        arrivalDate: DateTime.fromISO('2026-06-10T12:20', { zone: 'America/Toronto' }),
+        arrival: montrealTrudeau(),
+        co2: 1024.4,
+      }),
+    ]),
     undefined,
     1224.8,
     false,
@@ -71,8 +98,31 @@ const toMontreal = () =>
 const toRomeAndBack = () =>
   flight(
     'gallery-air-rome',
-    new AirItinerary('FCO-1', [aFlightSegment({ id: 'AZ317', departureDate: paris('2026-05-10T07:15'), arrivalDate: paris('2026-05-10T09:20'), arrival: rome(), marketingCarrier: 'AZ', flightNumber: '317', equipmentType: '320', co2: 142 })]),
-    new AirItinerary('FCO-2', [aFlightSegment({ id: 'AZ352', departure: rome(), departureDate: paris('2026-05-13T18:05'), arrival: anAirport(), arrivalDate: paris('2026-05-13T20:15'), marketingCarrier: 'AZ', flightNumber: '352', equipmentType: '320', co2: 142 })]),
+    new AirItinerary('FCO-1', [
+      aFlightSegment({
+        id: 'AZ317',
+        departureDate: paris('2026-05-10T07:15'),
+        arrivalDate: paris('2026-05-10T09:20'),
+        arrival: rome(),
+        marketingCarrier: 'AZ',
+        flightNumber: '317',
+        equipmentType: '320',
+        co2: 142,
+      }),
+    ]),
+    new AirItinerary('FCO-2', [
+      aFlightSegment({
+        id: 'AZ352',
+        departure: rome(),
+        departureDate: paris('2026-05-13T18:05'),
+        arrival: anAirport(),
+        arrivalDate: paris('2026-05-13T20:15'),
+        marketingCarrier: 'AZ',
+        flightNumber: '352',
+        equipmentType: '320',
+        co2: 142,
+      }),
+    ]),
     356,
     true,
   );
@@ -81,14 +131,30 @@ const toRomeAndBack = () =>
 const flownToMontreal = () =>
   flight(
     'gallery-air-flown',
-    new AirItinerary('MTL-0', [aFlightSegment({ id: 'AF346', departureDate: paris('2026-04-02T13:40'), arrivalDate: DateTime.fromISO('2026-04-02T15:25', { zone: 'America/Toronto' }), arrival: montrealTrudeau(), flightNumber: '346' })]),
+    new AirItinerary('MTL-0', [
+      aFlightSegment({
+        id: 'AF346',
+        departureDate: paris('2026-04-02T13:40'),
+        arrivalDate: DateTime.fromISO('2026-04-02T15:25', { zone: 'America/Toronto' }),
+        arrival: montrealTrudeau(),
+        flightNumber: '346',
+      }),
+    ]),
     undefined,
     980,
     true,
   );
 
 /** One of the app's pages over a registry of its own, with the route a tap opened below it. */
-function TabPage({ make, detailsOf, children }: { readonly make: () => Registry; readonly detailsOf?: string; readonly children: ReactNode }) {
+function TabPage({
+  make,
+  detailsOf,
+  children,
+}: {
+  readonly make: () => Registry;
+  readonly detailsOf?: string;
+  readonly children: ReactNode;
+}) {
   const { registry, bus, navigator } = useMemo(() => {
     const pages = HistoryNavigator.memory(Routes.main);
     // a page opened from the trips tab, so that it has the way back
@@ -116,7 +182,8 @@ function cartRegistry(): Registry {
   appState.trips.addRail(oneWayBeforeTicketing());
   const reminders = {
     remind: async (trips: readonly { tripId: string }[]) => {
-      for (const trip of trips) appState.reminders.addTripConfirmationReminderId(`${trip.tripId}_confirmation_1`, 1, paris('2026-05-08T12:00'));
+      for (const trip of trips)
+        appState.reminders.addTripConfirmationReminderId(`${trip.tripId}_confirmation_1`, 1, paris('2026-05-08T12:00'));
     },
   };
   const model = new ShoppingCartModel({
@@ -142,7 +209,16 @@ function tripsRegistry(): Registry {
   appState.trips.addAir(toRomeAndBack());
   appState.trips.addRail(returnTrip());
   appState.trips.addRail(archivedJourney());
-  const model = new TripsModel(appState.trips, appState.bottomNavBar, { remind: async () => undefined }, galleryEquipmentTypes, aircrafts, galleryLoyaltyPrograms, new ZonedDateTimeFactory(), bookedTripsClock);
+  const model = new TripsModel(
+    appState.trips,
+    appState.bottomNavBar,
+    { remind: async () => undefined },
+    galleryEquipmentTypes,
+    aircrafts,
+    galleryLoyaltyPrograms,
+    new ZonedDateTimeFactory(),
+    bookedTripsClock,
+  );
   return new Registry().fixed(TripsModel, model).observed(ReminderState, appState.reminders);
 }
 
@@ -151,7 +227,15 @@ function detailsRegistry(): Registry {
   const appState = new AppState(bookedTripsClock);
   appState.trips.addAir(toRomeAndBack());
   appState.trips.addRail(returnTrip());
-  const model = new TripDetailsModel(appState.trips, appState.refund, appState.user, galleryEquipmentTypes, galleryLoyaltyPrograms, new ZonedDateTimeFactory(), new AgeCalculator());
+  const model = new TripDetailsModel(
+    appState.trips,
+    appState.refund,
+    appState.user,
+    galleryEquipmentTypes,
+    galleryLoyaltyPrograms,
+    new ZonedDateTimeFactory(),
+    new AgeCalculator(),
+  );
   return new Registry().fixed(TripDetailsModel, model);
 }
 

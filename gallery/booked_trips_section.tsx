@@ -27,7 +27,14 @@ import {
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
 
-const present = (trip: Trip) => new TripRailBookingPresentable(trip, galleryEquipmentTypes, galleryLoyaltyPrograms, new ZonedDateTimeFactory(), bookedTripsClock);
+const present = (trip: Trip) =>
+  new TripRailBookingPresentable(
+    trip,
+    galleryEquipmentTypes,
+    galleryLoyaltyPrograms,
+    new ZonedDateTimeFactory(),
+    bookedTripsClock,
+  );
 
 /** What the cart and trip screens will show above the journeys: the ends, the price, the PNRs and the passengers. */
 function TripSummary({ trip }: { readonly trip: TripRailBookingPresentable }) {
@@ -44,7 +51,8 @@ function TripSummary({ trip }: { readonly trip: TripRailBookingPresentable }) {
       </div>
       {trip.pnrs.map((pnr) => (
         <span key={pnr.locator} style={{ color: grey, overflowWrap: 'anywhere' }}>
-          {[pnr.locator, pnr.carrierLocator].filter((locator) => locator !== '').join(' / ')}: {pnr.passengers.map((passenger) => passenger.name).join(', ')}
+          {[pnr.locator, pnr.carrierLocator].filter((locator) => locator !== '').join(' / ')}:{' '}
+          {pnr.passengers.map((passenger) => passenger.name).join(', ')}
         </span>
       ))}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
@@ -71,10 +79,17 @@ function BookedTrip({ trip, seatTaps = false }: { readonly trip: Trip; readonly 
       <TicketingModeTile ticketingMode={booked.ticketingMode} />
       {booked.journeys.map((journey, index) => (
         // the trip screens open the tickets here; the gallery counts the taps
-        <BookedJourney key={index} journey={journey} onSeatingTap={seatTaps ? () => setTaps((count) => count + 1) : undefined} />
+        <BookedJourney
+          key={index}
+          journey={journey}
+          onSeatingTap={seatTaps ? () => setTaps((count) => count + 1) : undefined}
+        />
       ))}
       {seatTaps && (
-        <output data-testid="seatTaps" style={{ display: 'block', padding: '4px 16px', fontSize: 11, fontFamily: 'monospace', color: '#888' }}>
+        <output
+          data-testid="seatTaps"
+          style={{ display: 'block', padding: '4px 16px', fontSize: 11, fontFamily: 'monospace', color: '#888' }}
+        >
           seat taps: {taps}
         </output>
       )}
@@ -85,7 +100,11 @@ function BookedTrip({ trip, seatTaps = false }: { readonly trip: Trip; readonly 
 const specimens: readonly { readonly label: string; readonly trip: () => Trip; readonly seatTaps?: boolean }[] = [
   { label: 'one way, before ticketing', trip: oneWayBeforeTicketing },
   { label: 'return, tickets issued (bands tappable)', trip: () => returnTrip(), seatTaps: true },
-  { label: 'return, the outbound refunded: only the return', trip: () => returnTrip(TicketStatus.refunded), seatTaps: true },
+  {
+    label: 'return, the outbound refunded: only the return',
+    trip: () => returnTrip(TicketStatus.refunded),
+    seatTaps: true,
+  },
   { label: 'one passenger refunded on the second train', trip: onePassengerRefundedOnOneSegment },
   { label: 'overbooked train, seat YYY', trip: overbookedSegment },
   { label: 'free seating on the TER', trip: freeSeatingSegment },

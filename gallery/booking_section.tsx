@@ -22,7 +22,10 @@ import { OpenedRoute } from './opened_route';
 const waitingRegistry = () =>
   new Registry()
     .fixed(BookingModel, { book: () => new Promise(() => {}) } as unknown as BookingModel)
-    .fixed(TripConfirmationReminderModel, { isAuthorized: false, remind: () => Promise.resolve() } as unknown as TripConfirmationReminderModel);
+    .fixed(TripConfirmationReminderModel, {
+      isAuthorized: false,
+      remind: () => Promise.resolve(),
+    } as unknown as TripConfirmationReminderModel);
 
 function Pages({ children, opened }: { readonly children: ReactNode; readonly opened?: boolean }) {
   const [navigator] = useState(() => {
@@ -48,7 +51,14 @@ const errors: readonly [string, BookingErrorType][] = [
   ['error: general', BookingErrorType.unknown],
 ];
 
-const passengers = () => new TripRailBookingPresentable(returnTrip(), galleryEquipmentTypes, galleryLoyaltyPrograms, new ZonedDateTimeFactory(), bookedTripsClock).passengers;
+const passengers = () =>
+  new TripRailBookingPresentable(
+    returnTrip(),
+    galleryEquipmentTypes,
+    galleryLoyaltyPrograms,
+    new ZonedDateTimeFactory(),
+    bookedTripsClock,
+  ).passengers;
 
 export const bookingSections: readonly GallerySection[] = [
   {

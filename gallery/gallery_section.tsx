@@ -12,7 +12,17 @@ export interface GallerySection {
 export const OnlySpecimen = createContext<string | undefined>(undefined);
 
 /** A labelled specimen inside a section, on the app's phone width; `height` gives a screen-like frame. */
-export function Specimen({ label, children, width = 360, height }: { label: string; children: ReactNode; width?: number; height?: number }) {
+export function Specimen({
+  label,
+  children,
+  width = 360,
+  height,
+}: {
+  label: string;
+  children: ReactNode;
+  width?: number;
+  height?: number;
+}) {
   const only = useContext(OnlySpecimen);
   if (only !== undefined) {
     if (only !== label) return null;
@@ -25,8 +35,20 @@ export function Specimen({ label, children, width = 360, height }: { label: stri
   return (
     <figure style={{ margin: '0 0 16px', width }} data-specimen={label}>
       {/* a narrow specimen keeps its label on the phone width */}
-      <figcaption style={{ width: 360, fontSize: 11, color: '#888', fontFamily: 'monospace', marginBottom: 4 }}>{label}</figcaption>
-      <div style={{ background: '#fff', border: '1px dashed #ddd', padding: 8, height, overflow: height === undefined ? undefined : 'hidden' }}>{children}</div>
+      <figcaption style={{ width: 360, fontSize: 11, color: '#888', fontFamily: 'monospace', marginBottom: 4 }}>
+        {label}
+      </figcaption>
+      <div
+        style={{
+          background: '#fff',
+          border: '1px dashed #ddd',
+          padding: 8,
+          height,
+          overflow: height === undefined ? undefined : 'hidden',
+        }}
+      >
+        {children}
+      </div>
     </figure>
   );
 }

@@ -24,7 +24,10 @@ function IconGrid() {
     // two columns on the phone width; long glyph names wrap inside their cell
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8 }}>
       {[...LIcons.glyphs].map(([name, codePoint]) => (
-        <div key={name} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, fontSize: 10, fontFamily: 'monospace' }}>
+        <div
+          key={name}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, fontSize: 10, fontFamily: 'monospace' }}
+        >
           <Icon icon={new IconData(codePoint, LIcons.fontFamily)} size={32} />
           <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
             U+{codePoint.toString(16).toUpperCase()}

@@ -18,7 +18,8 @@ const eurostarBlue = new ColorPresentable(255, 99, 187, 203);
 const flightGrey = new ColorPresentable(255, 142, 145, 148);
 
 const at = (time: string) => DateTime.fromISO(`2026-05-04T${time}`, { zone: 'Europe/Paris' });
-const leg = (departure: string, arrival: string, color = sncfRed) => new TimedSegmentPresentable(at(departure), at(arrival), color);
+const leg = (departure: string, arrival: string, color = sncfRed) =>
+  new TimedSegmentPresentable(at(departure), at(arrival), color);
 
 class SampleTicketingMode extends TicketingModePresentable {
   constructor(readonly name: string) {
@@ -47,13 +48,22 @@ export const journeySections: GallerySection[] = [
           <TransportConnector timedSegments={[leg('10:00', '12:00')]} defaultColor={flightGrey} />
         </Specimen>
         <Specimen label="two legs, connection at 0.5">
-          <TransportConnector timedSegments={[leg('10:00', '10:50'), leg('11:00', '12:00')]} defaultColor={flightGrey} />
+          <TransportConnector
+            timedSegments={[leg('10:00', '10:50'), leg('11:00', '12:00')]}
+            defaultColor={flightGrey}
+          />
         </Specimen>
         <Specimen label="three legs, connections at 0.25 and 0.625">
-          <TransportConnector timedSegments={[leg('08:00', '08:50'), leg('09:00', '10:00'), leg('10:30', '12:00')]} defaultColor={flightGrey} />
+          <TransportConnector
+            timedSegments={[leg('08:00', '08:50'), leg('09:00', '10:00'), leg('10:30', '12:00')]}
+            defaultColor={flightGrey}
+          />
         </Specimen>
         <Specimen label="two carriers: the default colour">
-          <TransportConnector timedSegments={[leg('10:00', '10:50'), leg('11:00', '12:00', eurostarBlue)]} defaultColor={flightGrey} />
+          <TransportConnector
+            timedSegments={[leg('10:00', '10:50'), leg('11:00', '12:00', eurostarBlue)]}
+            defaultColor={flightGrey}
+          />
         </Specimen>
       </>
     ),
@@ -101,16 +111,32 @@ export const journeySections: GallerySection[] = [
     render: () => (
       <>
         <Specimen label="123.45 EUR, 2 decimals">
-          <PriceText price={new PricePresentable({ amount: 123.45, currencyCode: 'EUR' })} style={{ fontSize: 16, fontWeight: 700 }} fraction={2} />
+          <PriceText
+            price={new PricePresentable({ amount: 123.45, currencyCode: 'EUR' })}
+            style={{ fontSize: 16, fontWeight: 700 }}
+            fraction={2}
+          />
         </Specimen>
         <Specimen label="1234.5 EUR, 0 decimals">
-          <PriceText price={PricePresentable.from(123450, 'EUR', 2)} style={{ fontSize: 16, color: '#50a028' }} fraction={0} />
+          <PriceText
+            price={PricePresentable.from(123450, 'EUR', 2)}
+            style={{ fontSize: 16, color: '#50a028' }}
+            fraction={0}
+          />
         </Specimen>
         <Specimen label="89 CHF, 2 decimals">
-          <PriceText price={new PricePresentable({ amount: 89, currencyCode: 'CHF' })} style={{ fontSize: 14 }} fraction={2} />
+          <PriceText
+            price={new PricePresentable({ amount: 89, currencyCode: 'CHF' })}
+            style={{ fontSize: 14 }}
+            fraction={2}
+          />
         </Specimen>
         <Specimen label="too long for its 70 px: ellipsis" width={70}>
-          <PriceText price={new PricePresentable({ amount: 1234567.89, currencyCode: 'EUR' })} style={{ fontSize: 16 }} fraction={2} />
+          <PriceText
+            price={new PricePresentable({ amount: 1234567.89, currencyCode: 'EUR' })}
+            style={{ fontSize: 16 }}
+            fraction={2}
+          />
         </Specimen>
       </>
     ),

@@ -29,7 +29,9 @@ function Bare({ language }: { readonly language: string }) {
   return (
     <main data-gallery-lang={language} style={{ margin: 0, fontFamily: 'system-ui, sans-serif', color: '#000' }}>
       {/* the page's name, for the readers of the screen alone */}
-      <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>{onlySpecimen}</h1>
+      <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>
+        {onlySpecimen}
+      </h1>
       <AppLocalizationsProvider deviceLocales={deviceLocales}>
         <OnlySpecimen.Provider value={onlySpecimen}>
           {gallerySections
@@ -54,10 +56,29 @@ function Gallery() {
   };
   return (
     <div style={{ fontFamily: 'system-ui, sans-serif', color: '#000', background: '#f0f3f6', minHeight: '100vh' }}>
-      <header style={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', gap: 8, alignItems: 'center', padding: '8px 16px', background: '#fff', borderBottom: '1px solid #dcdfe2' }}>
+      <header
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          display: 'flex',
+          gap: 8,
+          alignItems: 'center',
+          padding: '8px 16px',
+          background: '#fff',
+          borderBottom: '1px solid #dcdfe2',
+        }}
+      >
         <h1 style={{ marginRight: 'auto', fontSize: 'inherit' }}>Lirta component gallery</h1>
         {languages.map(({ code, label }) => (
-          <button key={code} type="button" data-lang={code} aria-pressed={language === code} onClick={() => choose(code)} style={{ fontWeight: language === code ? 700 : 400 }}>
+          <button
+            key={code}
+            type="button"
+            data-lang={code}
+            aria-pressed={language === code}
+            onClick={() => choose(code)}
+            style={{ fontWeight: language === code ? 700 : 400 }}
+          >
             {label}
           </button>
         ))}
@@ -65,7 +86,10 @@ function Gallery() {
       <main data-gallery-lang={language} style={{ padding: 16 }}>
         <AppLocalizationsProvider deviceLocales={deviceLocales}>
           {/* the links hold no blank between them, so they wrap as items, not as words */}
-          <nav aria-label="Sections" style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 12px', fontSize: 12, marginBottom: 16 }}>
+          <nav
+            aria-label="Sections"
+            style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 12px', fontSize: 12, marginBottom: 16 }}
+          >
             {gallerySections.map((section) => (
               <a key={section.id} href={`#${section.id}`}>
                 {section.title}
@@ -86,5 +110,7 @@ function Gallery() {
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(<StrictMode>{onlySpecimen === undefined ? <Gallery /> : <Bare language={initialLanguage()} />}</StrictMode>);
+  createRoot(root).render(
+    <StrictMode>{onlySpecimen === undefined ? <Gallery /> : <Bare language={initialLanguage()} />}</StrictMode>,
+  );
 }

@@ -6,7 +6,17 @@ export function OpenedRoute({ navigator }: { readonly navigator: HistoryNavigato
   const pages = usePages(navigator);
   const top = pages[pages.length - 1]?.name;
   return (
-    <p data-testid="openedRoute" style={{ margin: 0, padding: '4px 8px', fontSize: 11, fontFamily: 'monospace', color: '#555', background: '#fff' }}>
+    <p
+      data-testid="openedRoute"
+      style={{
+        margin: 0,
+        padding: '4px 8px',
+        fontSize: 11,
+        fontFamily: 'monospace',
+        color: '#555',
+        background: '#fff',
+      }}
+    >
       opened: {top}
     </p>
   );

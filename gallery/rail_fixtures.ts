@@ -3,7 +3,16 @@
 // unsellable train and one without fares. Lists are fresh on every call.
 import { DateTime } from '../src/date_time';
 import { TicketingMode } from '../src/rail_api/model/codes';
-import { Condition, Fare, FareSegment, Journey, Price, RailSegment, Schedule, Station } from '../src/rail_api/model/schedule';
+import {
+  Condition,
+  Fare,
+  FareSegment,
+  Journey,
+  Price,
+  RailSegment,
+  Schedule,
+  Station,
+} from '../src/rail_api/model/schedule';
 
 export const galleryDay = DateTime.fromISO('2026-05-04T00:00', { zone: 'Europe/Paris' });
 
@@ -32,7 +41,12 @@ interface Leg {
 
 const price = (amount: number) => new Price({ amount, currencyCode: 'EUR', decimalPlaces: 2 });
 
-function fare(id: string, amount: number, segments: readonly RailSegment[], { first = false, name = 'Tarif Normal', ticketing = TicketingMode.EMAIL, seats = 40 } = {}): Fare {
+function fare(
+  id: string,
+  amount: number,
+  segments: readonly RailSegment[],
+  { first = false, name = 'Tarif Normal', ticketing = TicketingMode.EMAIL, seats = 40 } = {},
+): Fare {
   // the total is split over the trains of the journey
   const share = Math.round(amount / segments.length);
   return new Fare({
@@ -56,7 +70,12 @@ function fare(id: string, amount: number, segments: readonly RailSegment[], { fi
   });
 }
 
-function journey(id: string, legs: readonly Leg[], fares: (segments: readonly RailSegment[]) => Fare[], day: DateTime): Journey {
+function journey(
+  id: string,
+  legs: readonly Leg[],
+  fares: (segments: readonly RailSegment[]) => Fare[],
+  day: DateTime,
+): Journey {
   const segments = legs.map(
     (leg, index) =>
       new RailSegment({
@@ -75,13 +94,25 @@ function journey(id: string, legs: readonly Leg[], fares: (segments: readonly Ra
   return new Journey({ railSegments: segments, fares: fares(segments) });
 }
 
-const direct = (departs: number, minutes = 116, equipment = 'TGV INOUI', carrier = 'SNF'): Leg[] => [{ from: PARIS, to: LYON, departs, minutes, equipment, carrier }];
+const direct = (departs: number, minutes = 116, equipment = 'TGV INOUI', carrier = 'SNF'): Leg[] => [
+  { from: PARIS, to: LYON, departs, minutes, equipment, carrier },
+];
 
 /** The day's trains in the backend's order: eight journeys between 06:00 and 20:00. */
 export function galleryJourneys(day: DateTime = galleryDay): Journey[] {
   return [
-    journey('J1', direct(6 * 60 + 4), (s) => [fare('J1-s', 4590, s), fare('J1-f', 8900, s, { first: true, name: 'Tarif Normal Première' })], day),
-    journey('J2', direct(7 * 60 + 30, 120, 'OUIGO', 'OUI'), (s) => [fare('J2-s', 2500, s, { name: 'Ouigo Essentiel' })], day),
+    journey(
+      'J1',
+      direct(6 * 60 + 4),
+      (s) => [fare('J1-s', 4590, s), fare('J1-f', 8900, s, { first: true, name: 'Tarif Normal Première' })],
+      day,
+    ),
+    journey(
+      'J2',
+      direct(7 * 60 + 30, 120, 'OUIGO', 'OUI'),
+      (s) => [fare('J2-s', 2500, s, { name: 'Ouigo Essentiel' })],
+      day,
+    ),
     journey(
       'J3',
       [
@@ -93,10 +124,25 @@ export function galleryJourneys(day: DateTime = galleryDay): Journey[] {
     ),
     journey('J4', direct(10 * 60), (s) => [fare('J4-s', 5900, s), fare('J4-f', 11900, s, { first: true })], day),
     // paper tickets only: shown, not sold
-    journey('J5', direct(12 * 60 + 58, 122, 'Intercités'), (s) => [fare('J5-s', 3500, s, { ticketing: TicketingMode.PAPER_TICKET })], day),
+    journey(
+      'J5',
+      direct(12 * 60 + 58, 122, 'Intercités'),
+      (s) => [fare('J5-s', 3500, s, { ticketing: TicketingMode.PAPER_TICKET })],
+      day,
+    ),
     journey('J6', direct(14 * 60), () => [], day),
-    journey('J7', direct(17 * 60 + 4), (s) => [fare('J7-f', 7400, s, { first: true, name: 'Première Semi-Flex' })], day),
-    journey('J8', direct(19 * 60 + 56, 118), (s) => [fare('J8-s', 3290, s), fare('J8-f', 6400, s, { first: true })], day),
+    journey(
+      'J7',
+      direct(17 * 60 + 4),
+      (s) => [fare('J7-f', 7400, s, { first: true, name: 'Première Semi-Flex' })],
+      day,
+    ),
+    journey(
+      'J8',
+      direct(19 * 60 + 56, 118),
+      (s) => [fare('J8-s', 3290, s), fare('J8-f', 6400, s, { first: true })],
+      day,
+    ),
   ];
 }
 
@@ -107,7 +153,15 @@ export function gallerySchedule(day: DateTime = galleryDay): Schedule {
 /** `count` direct trains every `spacing` minutes from 05:00, each with a second-class and a first-class fare. */
 export function manyTrains(count: number, spacing = 15, day: DateTime = galleryDay, prefix = 'M'): Schedule {
   const journeys = Array.from({ length: count }, (_unused, index) =>
-    journey(`${prefix}${index}`, direct(5 * 60 + ((index * spacing) % (18 * 60)), 110 + (index % 30)), (s) => [fare(`${prefix}${index}-s`, 2500 + ((index * 37) % 60) * 100, s), fare(`${prefix}${index}-f`, 6000 + ((index * 53) % 70) * 100, s, { first: true })], day),
+    journey(
+      `${prefix}${index}`,
+      direct(5 * 60 + ((index * spacing) % (18 * 60)), 110 + (index % 30)),
+      (s) => [
+        fare(`${prefix}${index}-s`, 2500 + ((index * 37) % 60) * 100, s),
+        fare(`${prefix}${index}-f`, 6000 + ((index * 53) % 70) * 100, s, { first: true }),
+      ],
+      day,
+    ),
   );
   return new Schedule({ id: `${prefix}-${count}`, journeys, stations: galleryStations() });
 }

@@ -48,7 +48,14 @@ import { galleryDay, gallerySchedule } from './rail_fixtures';
 const now = galleryDay.minus({ days: 3 }).plus({ hours: 9 });
 
 const place = (id: string, city: string, latitude: number, longitude: number) =>
-  new Location({ id, cityName: city, coordinate: new Coordinate(latitude, longitude), structuredFormatting: new StructuredFormatting({ mainText: city, secondaryText: 'France' }), types: [LocationType.RAIL_STATION], isCity: true });
+  new Location({
+    id,
+    cityName: city,
+    coordinate: new Coordinate(latitude, longitude),
+    structuredFormatting: new StructuredFormatting({ mainText: city, secondaryText: 'France' }),
+    types: [LocationType.RAIL_STATION],
+    isCity: true,
+  });
 
 type Rail = 'searching' | 'trains' | 'failed';
 type Air = 'searching' | 'flights' | 'failed';
@@ -63,7 +70,9 @@ interface Fixture {
 function build({ rail, air = 'searching', developer = false, roundTrip = false }: Fixture) {
   const state = new AppState(fixedClock(now));
   const bus = new StreamEventBus();
-  const user = new UserTraveler(new User({ username: 'lea', email: 'lea@example.org', detail: new UserDetail({ firstName: 'Léa' }) }));
+  const user = new UserTraveler(
+    new User({ username: 'lea', email: 'lea@example.org', detail: new UserDetail({ firstName: 'Léa' }) }),
+  );
   state.travelers.travelers = [new PlanTravelerSelection(user, true)];
   state.travelPlan.departure = place('FRPAR', 'Paris', 48.8443, 2.3744);
   state.travelPlan.arrival = place('FRLYS', 'Lyon', 45.7606, 4.8593);
@@ -74,16 +83,51 @@ function build({ rail, air = 'searching', developer = false, roundTrip = false }
     return Result.success(new HasXAuthToken(gallerySchedule(), 'gallery'));
   };
   const railApi = { search: answerLater } as unknown as RailApi;
-  const shopping = new ShoppingModel(railApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus, { clock: fixedClock(now) });
-  const trains = new OutboundTrainListModel(shopping, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory(), bus);
-  const airShopping = new AirShoppingModel(new ScriptedAirApi(), state.travelPlan, state.travelers, state.user, state.shopping);
-  const flights = new OutboundFlightListModel({ shopping: airShopping, aircrafts: new Aircrafts(), dateTimeFactory: new ZonedDateTimeFactory(), eventBus: bus });
+  const shopping = new ShoppingModel(
+    railApi,
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    bus,
+    { clock: fixedClock(now) },
+  );
+  const trains = new OutboundTrainListModel(
+    shopping,
+    new EquipmentTypes(),
+    new OnboardServices(),
+    new ZonedDateTimeFactory(),
+    bus,
+  );
+  const airShopping = new AirShoppingModel(
+    new ScriptedAirApi(),
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+  );
+  const flights = new OutboundFlightListModel({
+    shopping: airShopping,
+    aircrafts: new Aircrafts(),
+    dateTimeFactory: new ZonedDateTimeFactory(),
+    eventBus: bus,
+  });
   if (developer) for (let tap = 0; tap < 7; tap++) state.dev.clicked();
   const form = state.travelPlan;
-  state.shopping.travelPlan = new TravelPlan({ type: form.type, departure: form.departure!, arrival: form.arrival!, departureDate: form.departureDate, returnDate: form.returnDate, travelers: state.travelers.selected, discountPrograms: new DiscountPrograms() });
+  state.shopping.travelPlan = new TravelPlan({
+    type: form.type,
+    departure: form.departure!,
+    arrival: form.arrival!,
+    departureDate: form.departureDate,
+    returnDate: form.returnDate,
+    travelers: state.travelers.selected,
+    discountPrograms: new DiscountPrograms(),
+  });
   if (rail === 'trains') state.shopping.rail.outbound = gallerySchedule();
   if (rail === 'failed') state.shopping.rail.outboundError = new ErrorResponse({ message: 'NO_TRAIN' });
-  if (air === 'flights') state.shopping.air.outbound = somePricedItineraries(outboundFlights, 'GALLERY', galleryAirports);
+  if (air === 'flights')
+    state.shopping.air.outbound = somePricedItineraries(outboundFlights, 'GALLERY', galleryAirports);
   if (air === 'failed') state.shopping.air.error = new ErrorResponse({ message: 'NO_FLIGHT' });
   const registry = new Registry()
     .fixed(AppState, state)
@@ -92,7 +136,11 @@ function build({ rail, air = 'searching', developer = false, roundTrip = false }
     .observed(AirShoppingState, state.shopping.air)
     .fixed(ShoppingModel, shopping)
     .fixed(OutboundTrainListModel, trains)
-    .derived(OutboundTransportListModel, [OutboundTrainListModel], ([list]) => new OutboundTransportListModel(state, list, flights, new DiscountPrograms(), bus, fixedClock(now)));
+    .derived(
+      OutboundTransportListModel,
+      [OutboundTrainListModel],
+      ([list]) => new OutboundTransportListModel(state, list, flights, new DiscountPrograms(), bus, fixedClock(now)),
+    );
   const navigator = HistoryNavigator.memory(Routes.main);
   void navigator.push(Routes.outboundTransports);
   return { registry, navigator, bus };
@@ -106,7 +154,15 @@ function Results(fixture: Fixture) {
     <RegistryProvider registry={registry}>
       <EventBusProvider eventBus={bus}>
         <NavigatorProvider navigator={navigator}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: alone ? '100vh' : undefined, margin: alone ? 0 : -8, overflow: 'hidden' }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              height: alone ? '100vh' : undefined,
+              margin: alone ? 0 : -8,
+              overflow: 'hidden',
+            }}
+          >
             <div style={{ flex: alone ? '1 1 auto' : 'none', height: alone ? undefined : 720, minHeight: 0 }}>
               <OutboundTransportListScreen kind="page" />
             </div>
@@ -124,7 +180,10 @@ export const resultsSpecimens: readonly { readonly label: string; readonly fixtu
   { label: 'trains: best prices in green, an unsellable train, a train without fares', fixture: { rail: 'trains' } },
   { label: 'no train found: the empty panel', fixture: { rail: 'failed' } },
   { label: 'developer mode: trains found, flights searching', fixture: { rail: 'trains', developer: true } },
-  { label: 'developer mode, round trip, no train: the flights tab, moved to once', fixture: { rail: 'failed', air: 'flights', developer: true, roundTrip: true } },
+  {
+    label: 'developer mode, round trip, no train: the flights tab, moved to once',
+    fixture: { rail: 'failed', air: 'flights', developer: true, roundTrip: true },
+  },
 ];
 
 export const resultsSections: GallerySection[] = [

@@ -14,4 +14,18 @@ import { travelerListsSections } from './traveler_lists_section';
 import { uiKitSections } from './ui_kit_section';
 
 /** Every section of the gallery, in page order. Add a component by adding its section here. */
-export const gallerySections: readonly GallerySection[] = [...iconSections, ...journeySections, ...transportSections, ...resultsSections, ...faresSections, ...bookedTripsSections, ...bookingSections, ...uiKitSections, ...travelerListsSections, ...accountSections, ...airSections, ...airOffersSections, ...bookedAirTripsSections];
+export const gallerySections: readonly GallerySection[] = [
+  ...iconSections,
+  ...journeySections,
+  ...transportSections,
+  ...resultsSections,
+  ...faresSections,
+  ...bookedTripsSections,
+  ...bookingSections,
+  ...uiKitSections,
+  ...travelerListsSections,
+  ...accountSections,
+  ...airSections,
+  ...airOffersSections,
+  ...bookedAirTripsSections,
+];

@@ -22,12 +22,30 @@ const day = (date: number, hour = 17) => LocalDateTime.of(2026, 5, date, hour);
 // the empty panel's "Modify my search" goes back to the first page of this stack
 const navigator = HistoryNavigator.memory(Routes.main);
 
-function Days({ dates, selected, inProgress = false }: { dates: LocalDateTime[]; selected: LocalDateTime; inProgress?: boolean }) {
+function Days({
+  dates,
+  selected,
+  inProgress = false,
+}: {
+  dates: LocalDateTime[];
+  selected: LocalDateTime;
+  inProgress?: boolean;
+}) {
   const [shown, setShown] = useState(selected);
-  return <AlternativeDateSelector alternativeDate={new AlternativeDatePresentable(dates, shown)} inProgress={inProgress} onSelected={setShown} />;
+  return (
+    <AlternativeDateSelector
+      alternativeDate={new AlternativeDatePresentable(dates, shown)}
+      inProgress={inProgress}
+      onSelected={setShown}
+    />
+  );
 }
 
-const operator = (carrier: string, equipmentName = '') => new OperatingCarrierPresentable({ carrier: new RailCarrierPresentable(carrier), equipmentType: new EquipmentTypePresentable(equipmentName, equipmentName) });
+const operator = (carrier: string, equipmentName = '') =>
+  new OperatingCarrierPresentable({
+    carrier: new RailCarrierPresentable(carrier),
+    equipmentType: new EquipmentTypePresentable(equipmentName, equipmentName),
+  });
 const equipment = new EquipmentTypes();
 
 export const transportSections: GallerySection[] = [
@@ -40,7 +58,12 @@ export const transportSections: GallerySection[] = [
           <TransportTitle departureCity="Paris" arrivalCity="Lyon" departureDate={day(4, 8)} travelerCount={2} />
         </Specimen>
         <Specimen label="long city names: cut, the travellers stay">
-          <TransportTitle departureCity="Aix-les-Bains - Le Revard" arrivalCity="Frankfurt am Main Flughafen" departureDate={day(7)} travelerCount={9} />
+          <TransportTitle
+            departureCity="Aix-les-Bains - Le Revard"
+            arrivalCity="Frankfurt am Main Flughafen"
+            departureDate={day(7)}
+            travelerCount={9}
+          />
         </Specimen>
       </>
     ),
@@ -110,10 +133,18 @@ export const transportSections: GallerySection[] = [
     render: () => (
       <>
         <Specimen label="outbound, 45.90 EUR">
-          <SelectFareButton journeyType={JourneyType.OUTWARD} price={PricePresentable.from(4590, 'EUR', 2)} onPressed={() => {}} />
+          <SelectFareButton
+            journeyType={JourneyType.OUTWARD}
+            price={PricePresentable.from(4590, 'EUR', 2)}
+            onPressed={() => {}}
+          />
         </Specimen>
         <Specimen label="return, 1234.50 CHF">
-          <SelectFareButton journeyType={JourneyType.INWARD} price={PricePresentable.from(123450, 'CHF', 2)} onPressed={() => {}} />
+          <SelectFareButton
+            journeyType={JourneyType.INWARD}
+            price={PricePresentable.from(123450, 'CHF', 2)}
+            onPressed={() => {}}
+          />
         </Specimen>
       </>
     ),

@@ -11,7 +11,10 @@ import { SectionTitle, SeparatedListView } from '../src/screens/shopping/travele
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
 
-const cards = [new CardPresentable('Voyageur', new ColorPresentable(255, 0x8c, 0x1d, 0x40)), new CardPresentable('Avantage Adulte', new ColorPresentable(255, 0x33, 0x66, 0xcc))];
+const cards = [
+  new CardPresentable('Voyageur', new ColorPresentable(255, 0x8c, 0x1d, 0x40)),
+  new CardPresentable('Avantage Adulte', new ColorPresentable(255, 0x33, 0x66, 0xcc)),
+];
 
 /** The rows of the traveller, profile and card screens, and the guest screen's controls. */
 export const travelerListsSections: readonly GallerySection[] = [
@@ -21,7 +24,14 @@ export const travelerListsSections: readonly GallerySection[] = [
     render: () => (
       <>
         <Specimen label="SeparatedListView: a titled section, a section without header">
-          <div style={{ display: 'flex', flexDirection: 'column', height: 330, background: LColors.css(LColors.backgroundGrey) }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              height: 330,
+              background: LColors.css(LColors.backgroundGrey),
+            }}
+          >
             <SeparatedListView
               bottomPadding={0}
               sections={[
@@ -29,10 +39,26 @@ export const travelerListsSections: readonly GallerySection[] = [
                   headerWidget: <SectionTitle text="Discount cards and travel passes" />,
                   widgets: [
                     <ProgramTile key="a" name="Carte Avantage Adulte" selected onTap={() => {}} />,
-                    <ProgramTile key="b" name="Carte Liberté, a name long enough to take two lines on a phone" selected={false} onTap={() => {}} />,
+                    <ProgramTile
+                      key="b"
+                      name="Carte Liberté, a name long enough to take two lines on a phone"
+                      selected={false}
+                      onTap={() => {}}
+                    />,
                   ],
                 },
-                { widgets: [<ActionButton key="add" title="Add a discount card or a pass" subtitle="Optional" trailingIcon={GlyphPaths.chevronRight} backgroundColor={LColors.white} onTap={() => {}} />] },
+                {
+                  widgets: [
+                    <ActionButton
+                      key="add"
+                      title="Add a discount card or a pass"
+                      subtitle="Optional"
+                      trailingIcon={GlyphPaths.chevronRight}
+                      backgroundColor={LColors.white}
+                      onTap={() => {}}
+                    />,
+                  ],
+                },
               ]}
             />
           </div>

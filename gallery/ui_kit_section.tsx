@@ -60,7 +60,20 @@ import { Specimen } from './gallery_section';
 
 /** A phone-sized frame for whole screens. */
 function Phone({ children, height = 560 }: { children: ReactNode; height?: number }) {
-  return <div style={{ position: 'relative', height, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#fff' }}>{children}</div>;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: '#fff',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 const noop = () => {};
@@ -85,7 +98,10 @@ function MarkedUpTexts() {
   return (
     <>
       <Specimen label="SeatAttributedText: seatNumberAndSeatKind">
-        <SeatAttributedText text={wordings.seating.seatNumberAndSeatKind('42', wordings.translate('Window'))} textAlign="left" />
+        <SeatAttributedText
+          text={wordings.seating.seatNumberAndSeatKind('42', wordings.translate('Window'))}
+          textAlign="left"
+        />
       </Specimen>
       <Specimen label="SeatAttributedText: notGuaranteedSeating">
         <SeatAttributedText text={wordings.seating.notGuaranteedSeating} textAlign="left" />
@@ -94,20 +110,29 @@ function MarkedUpTexts() {
         <SeatAttributedText text={wordings.seating.seatNumber('<b>12</b>')} textAlign="left" />
       </Specimen>
       <Specimen label='a name holding marks stays literal: "Ann</em> <warning>VIP</warning> <em>"'>
-        <SeatAttributedText text={wordings.seating.nameAndSeatNumber('Ann</em> <warning>VIP</warning> <em>', '12')} textAlign="left" />
+        <SeatAttributedText
+          text={wordings.seating.nameAndSeatNumber('Ann</em> <warning>VIP</warning> <em>', '12')}
+          textAlign="left"
+        />
       </Specimen>
       <Specimen label="AttributedText: cancelledByUser, centred">
-        <AttributedText hyperText={wordings.tripDetails.cancelledByUser('Jane Doe')} styleGroup={action} textAlign="center" />
+        <AttributedText
+          hyperText={wordings.tripDetails.cancelledByUser('Jane Doe')}
+          styleGroup={action}
+          textAlign="center"
+        />
       </Specimen>
       <Specimen label="AttributedText: tappable tags (terms line)">
         <AttributedText
           hyperText={wordings.payment.paymentTermsAndConditionsMessage}
           styleGroup={terms}
           textAlign="left"
-          callbacks={new Map([
-            ['lirta', () => setTaps((list) => [...list, 'lirta'])],
-            ['sncf', () => setTaps((list) => [...list, 'sncf'])],
-          ])}
+          callbacks={
+            new Map([
+              ['lirta', () => setTaps((list) => [...list, 'lirta'])],
+              ['sncf', () => setTaps((list) => [...list, 'sncf'])],
+            ])
+          }
         />
         <div style={{ fontSize: 11, fontFamily: 'monospace', color: '#888' }}>taps: {taps.join(', ') || 'none'}</div>
       </Specimen>
@@ -138,7 +163,12 @@ function Buttons() {
         </Specimen>
       ))}
       <Specimen label="PrimaryButton: a title too long is cut">
-        <PrimaryButton title="Continue with a title far too long for the width of the button" enabled onPressed={noop} {...PrimaryButtonColorSets.plain} />
+        <PrimaryButton
+          title="Continue with a title far too long for the width of the button"
+          enabled
+          onPressed={noop}
+          {...PrimaryButtonColorSets.plain}
+        />
       </Specimen>
       <Specimen label="SecondaryButton: normal, info, warning, danger, disabled, with an icon">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'center' }}>
@@ -146,8 +176,21 @@ function Buttons() {
           <SecondaryButton text={wordings.common.view} kind={Kind.info} fontSize={13} enabled onPressed={noop} />
           <SecondaryButton text={wordings.common.complete} kind={Kind.warning} fontSize={14} enabled onPressed={noop} />
           <SecondaryButton text={wordings.common.cancel} kind={Kind.danger} fontSize={14} enabled onPressed={noop} />
-          <SecondaryButton text={wordings.common.cancel} kind={Kind.danger} fontSize={14} enabled={false} onPressed={noop} />
-          <SecondaryButton text={wordings.common.add} kind={Kind.normal} fontSize={14} enabled onPressed={noop} icon={<Icon icon={LIcons.traveler} size={18} />} />
+          <SecondaryButton
+            text={wordings.common.cancel}
+            kind={Kind.danger}
+            fontSize={14}
+            enabled={false}
+            onPressed={noop}
+          />
+          <SecondaryButton
+            text={wordings.common.add}
+            kind={Kind.normal}
+            fontSize={14}
+            enabled
+            onPressed={noop}
+            icon={<Icon icon={LIcons.traveler} size={18} />}
+          />
         </div>
       </Specimen>
       <Specimen label="Separator: 0.5 line, 4 band, 0.5 black with inset 16 (on yellow), 1 line">
@@ -166,7 +209,17 @@ function Buttons() {
       <Specimen label="BottomContainer with spacing 16 in a screen">
         <Phone height={200}>
           <div style={{ flex: 1, padding: 16, background: LColors.css(LColors.backgroundGrey) }}>content</div>
-          <BottomContainer spacing={16} button={<PrimaryButton title={wordings.common.confirm} enabled onPressed={noop} {...PrimaryButtonColorSets.plain} />} />
+          <BottomContainer
+            spacing={16}
+            button={
+              <PrimaryButton
+                title={wordings.common.confirm}
+                enabled
+                onPressed={noop}
+                {...PrimaryButtonColorSets.plain}
+              />
+            }
+          />
         </Phone>
       </Specimen>
       <Specimen label="VerticallyScrollable: short content centred | long content scrolls">
@@ -216,7 +269,11 @@ const passengers = {
     dateOfBirth: LocalDate.of(2008, 5, 4),
     email: 'jane.doe@example.com',
     type: 'Youth',
-    cards: [new CardPresentable('Carte Avantage Jeune', blue), new CardPresentable('Flying Blue', violet), new CardPresentable('Grand Voyageur', new ColorPresentable(255, 0, 0, 0))],
+    cards: [
+      new CardPresentable('Carte Avantage Jeune', blue),
+      new CardPresentable('Flying Blue', violet),
+      new CardPresentable('Grand Voyageur', new ColorPresentable(255, 0, 0, 0)),
+    ],
   }),
   guest: new GalleryPassenger({ name: 'Passenger 2', age: 30 }),
   child: new GalleryPassenger({ firstName: 'Léo', lastName: 'Doe', type: 'Child' }),
@@ -228,7 +285,10 @@ function Passengers() {
     ['two names, ADULT, CHILD, ADULT', new PassengerNamesPresentable(['Jane Doe', 'John Doe'], [ADULT, CHILD, ADULT])],
     ['CHILD, ADULT, CHILD', new PassengerNamesPresentable([], [CHILD, ADULT, CHILD])],
     ['one name', new PassengerNamesPresentable(['Jane Doe'], [])],
-    ['every category, cut at 240 px', new PassengerNamesPresentable(['Jane Doe'], [SENIOR, ADULT, YOUTH, CHILD, INFANT])],
+    [
+      'every category, cut at 240 px',
+      new PassengerNamesPresentable(['Jane Doe'], [SENIOR, ADULT, YOUTH, CHILD, INFANT]),
+    ],
   ];
   return (
     <>
@@ -263,7 +323,11 @@ function Passengers() {
       <Specimen label="Tag.name default, on red size 11, Tag.header">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
           <Tag.name name="Outbound" backgroundColor={LColors.black} />
-          <Tag.name name="SKY PRIORITY" style={{ fontSize: 11, fontWeight: 600, color: LColors.white }} backgroundColor={LColors.dangerRed} />
+          <Tag.name
+            name="SKY PRIORITY"
+            style={{ fontSize: 11, fontWeight: 600, color: LColors.white }}
+            backgroundColor={LColors.dangerRed}
+          />
           <Tag.name name="no fill" style={{ fontSize: 13, color: LColors.textGrey }} />
           <Tag.header name="Paris → Lyon" />
         </div>
@@ -327,7 +391,13 @@ function Progress() {
             <div key={String(inProgress)} style={{ height: 120, flex: 1 }}>
               <ModalProgress inProgress={inProgress}>
                 <div style={{ padding: 16 }}>
-                  <SecondaryButton text={wordings.common.add} kind={Kind.normal} fontSize={14} enabled onPressed={noop} />
+                  <SecondaryButton
+                    text={wordings.common.add}
+                    kind={Kind.normal}
+                    fontSize={14}
+                    enabled
+                    onPressed={noop}
+                  />
                 </div>
               </ModalProgress>
             </div>
@@ -347,19 +417,39 @@ function Progress() {
       </Specimen>
       <Specimen label="ActionStatusView without a body">
         <Phone>
-          <ActionStatusView color={LColors.warningOrange} icon={LIcons.dataStatusInfo} title="Update required" button={<PrimaryButton title={wordings.common.confirm} enabled onPressed={noop} {...PrimaryButtonColorSets.plain} />} />
+          <ActionStatusView
+            color={LColors.warningOrange}
+            icon={LIcons.dataStatusInfo}
+            title="Update required"
+            button={
+              <PrimaryButton
+                title={wordings.common.confirm}
+                enabled
+                onPressed={noop}
+                {...PrimaryButtonColorSets.plain}
+              />
+            }
+          />
         </Phone>
       </Specimen>
       <Specimen label="SuccessPage with a body">
         <Phone>
-          <SuccessPage title="Payment accepted" body={<p style={{ margin: 0, padding: '0 16px', textAlign: 'center' }}>Your tickets are on their way.</p>} onButtonPressed={noop} />
+          <SuccessPage
+            title="Payment accepted"
+            body={<p style={{ margin: 0, padding: '0 16px', textAlign: 'center' }}>Your tickets are on their way.</p>}
+            onButtonPressed={noop}
+          />
         </Phone>
       </Specimen>
       <Specimen label="ErrorPage with a long body: the body scrolls, the button stays">
         <Phone height={400}>
           <ErrorPage
             title="Booking failed"
-            body={<p style={{ margin: 0, padding: '0 16px', textAlign: 'center' }}>{'The train is no longer available. '.repeat(30)}</p>}
+            body={
+              <p style={{ margin: 0, padding: '0 16px', textAlign: 'center' }}>
+                {'The train is no longer available. '.repeat(30)}
+              </p>
+            }
             onButtonPressed={noop}
           />
         </Phone>
@@ -372,20 +462,57 @@ function Fields({ validated }: { validated: boolean }) {
   const wordings = useAppLocalizations();
   const form = useMemo(() => new FormController(), []);
   const controllers = useMemo(
-    () => (validated ? [new TextEditingController('J'), new TextEditingController(' jane@example'), new TextEditingController('')] : [new TextEditingController('Jane'), new TextEditingController('jane@example.com'), new TextEditingController('Secret12')]),
+    () =>
+      validated
+        ? [new TextEditingController('J'), new TextEditingController(' jane@example'), new TextEditingController('')]
+        : [
+            new TextEditingController('Jane'),
+            new TextEditingController('jane@example.com'),
+            new TextEditingController('Secret12'),
+          ],
     [validated],
   );
   useEffect(() => {
     if (validated) form.validate();
   }, [form, validated]);
-  const [firstName, email, password] = controllers as [TextEditingController, TextEditingController, TextEditingController];
+  const [firstName, email, password] = controllers as [
+    TextEditingController,
+    TextEditingController,
+    TextEditingController,
+  ];
   return (
     <Form controller={form}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <NameTextFormField controller={firstName} labelText={wordings.signUp.firstName} requiredMessage={wordings.signUp.requiredFirstName} invalidMessage={wordings.signUp.invalidFirstName} textInputAction="next" autoComplete="given-name" testId="textFieldFirstName" />
-        <EmailTextFormField controller={email} labelText={wordings.common.emailAddress} helperText={wordings.profile.emailExplanation} requiredMessage={wordings.common.requiredEmailAddress} invalidMessage={wordings.common.invalidEmailAddress} testId="textFieldEmail" />
-        <PasswordTextField controller={password} labelText={wordings.common.password} requiredMessage={wordings.common.requiredPassword} invalidMessage={wordings.signUp.invalidPassword} testId="textFieldPassword" />
-        <PrimaryButton title={wordings.common.confirm} enabled onPressed={() => form.validate()} {...PrimaryButtonColorSets.plain} />
+        <NameTextFormField
+          controller={firstName}
+          labelText={wordings.signUp.firstName}
+          requiredMessage={wordings.signUp.requiredFirstName}
+          invalidMessage={wordings.signUp.invalidFirstName}
+          textInputAction="next"
+          autoComplete="given-name"
+          testId="textFieldFirstName"
+        />
+        <EmailTextFormField
+          controller={email}
+          labelText={wordings.common.emailAddress}
+          helperText={wordings.profile.emailExplanation}
+          requiredMessage={wordings.common.requiredEmailAddress}
+          invalidMessage={wordings.common.invalidEmailAddress}
+          testId="textFieldEmail"
+        />
+        <PasswordTextField
+          controller={password}
+          labelText={wordings.common.password}
+          requiredMessage={wordings.common.requiredPassword}
+          invalidMessage={wordings.signUp.invalidPassword}
+          testId="textFieldPassword"
+        />
+        <PrimaryButton
+          title={wordings.common.confirm}
+          enabled
+          onPressed={() => form.validate()}
+          {...PrimaryButtonColorSets.plain}
+        />
       </div>
     </Form>
   );
@@ -422,13 +549,29 @@ function Navigation() {
         <div style={{ height: 140 }}>
           <PageView controller={pages} label="Pages">
             {tints.map((tint, index) => (
-              <div key={tint} style={{ height: '100%', background: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}>
+              <div
+                key={tint}
+                style={{
+                  height: '100%',
+                  background: tint,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 24,
+                }}
+              >
                 {index + 1}
               </div>
             ))}
           </PageView>
         </div>
-        <PageControl controller={pages} itemCount={tints.length} color={LColors.textGrey} selectedColor={LColors.black} onPageSelected={(index) => pages.animateToPage(index, { durationMs: 300, curve: ease })} />
+        <PageControl
+          controller={pages}
+          itemCount={tints.length}
+          color={LColors.textGrey}
+          selectedColor={LColors.black}
+          onPageSelected={(index) => pages.animateToPage(index, { durationMs: 300, curve: ease })}
+        />
       </Specimen>
     </>
   );

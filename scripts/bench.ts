@@ -44,24 +44,40 @@ const cpuSlowdown = 4;
 const demoEmail = 'demo@lirta.app';
 const demoPassword = process.env.LIRTA_DEMO_PASSWORD ?? 'lirta-demo';
 
-
 /** The entry script and the scripts it preloads, as the page's HTML names them, gzipped. */
 function initialJavaScript(outDir: string): { bytes: number; files: string[] } {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((match) => match[1]!);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file.replace(/^\//, '')))).length, 0);
+  const files = [
+    ...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g),
+  ].map((match) => match[1]!);
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file.replace(/^\//, '')))).length,
+    0,
+  );
   return { bytes, files };
 }
 
 async function buildBarePage(dir: string): Promise<string> {
   await mkdir(path.join(dir, 'src'), { recursive: true });
-  await writeFile(path.join(dir, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>Bare</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
+  await writeFile(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><title>Bare</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
+  );
   await writeFile(
     path.join(dir, 'src', 'main.tsx'),
     "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<h1 data-testid=\"screen-Bare\">Bare</h1>);\n",
   );
   const outDir = path.join(dir, 'dist');
-  await build({ root: dir, configFile: false, logLevel: 'warn', plugins: [react()], resolve: { alias: { react: path.join(root, 'node_modules/react'), 'react-dom': path.join(root, 'node_modules/react-dom') } }, build: { outDir, emptyOutDir: true } });
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: {
+      alias: { react: path.join(root, 'node_modules/react'), 'react-dom': path.join(root, 'node_modules/react-dom') },
+    },
+    build: { outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 
@@ -74,7 +90,11 @@ async function buildTrainListPage(dir: string): Promise<string> {
     logLevel: 'warn',
     publicDir: false,
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'scripts', 'bench', 'train_list.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: path.join(root, 'scripts', 'bench', 'train_list.html') },
+    },
   });
   return outDir;
 }
@@ -86,7 +106,13 @@ async function serveFolder(dir: string): Promise<{ url: string; close: () => Pro
     const file = path.join(dir, pathname === '/' ? 'index.html' : pathname);
     readFile(file.startsWith(dir) ? file : path.join(dir, 'index.html'))
       .then((body) => {
-        const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : file.endsWith('.html') || pathname === '/' ? 'text/html' : 'application/octet-stream';
+        const type = file.endsWith('.js')
+          ? 'text/javascript'
+          : file.endsWith('.css')
+            ? 'text/css'
+            : file.endsWith('.html') || pathname === '/'
+              ? 'text/html'
+              : 'application/octet-stream';
         response.setHeader('content-type', type);
         response.end(body);
       })
@@ -96,7 +122,10 @@ async function serveFolder(dir: string): Promise<{ url: string; close: () => Pro
       });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 interface Visit {
@@ -132,7 +161,10 @@ interface PageChunk {
  * size and that of what it adds to the start's JavaScript. Read from the build's manifest.
  */
 function lazyChunks(outDir: string, startFiles: readonly string[]): PageChunk[] {
-  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   const size = (file: string) => gzipSync(readFileSync(path.join(outDir, file))).length;
   const started = new Set(startFiles.map((file) => file.replace(/^\//, '')));
   const adds = (key: string, seen: Set<string>) => {
@@ -151,12 +183,23 @@ function lazyChunks(outDir: string, startFiles: readonly string[]): PageChunk[] 
     .sort((a, b) => b.total - a.total);
 }
 
-async function timeToScreen(browser: Browser, url: string, screens: string[], storage: Record<string, string>): Promise<Visit> {
+async function timeToScreen(
+  browser: Browser,
+  url: string,
+  screens: string[],
+  storage: Record<string, string>,
+): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const scripts: Promise<number>[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    if (response.request().resourceType() === 'script')
+      scripts.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -183,16 +226,27 @@ async function timeToScreen(browser: Browser, url: string, screens: string[], st
   });
   await page.goto(url);
   try {
-    await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
   } catch (error) {
-    throw new Error(`No screen of ${screens.join(', ')} appeared at ${url}; the page shows: ${(await page.content()).slice(0, 500)}`, { cause: error });
+    throw new Error(
+      `No screen of ${screens.join(', ')} appeared at ${url}; the page shows: ${(await page.content()).slice(0, 500)}`,
+      { cause: error },
+    );
   }
   const time = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
   // the screen's own paint is reported after the frame that shows it
   const paints = await page.evaluate(
     () =>
       new Promise<{ fcp: number; lcp: number }>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { paints: { fcp: number; lcp: number } }).paints), 100))),
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve((window as unknown as { paints: { fcp: number; lcp: number } }).paints), 100),
+          ),
+        ),
       ),
   );
   const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
@@ -211,7 +265,13 @@ async function demoAccount(baseUrl: string): Promise<{ accessToken: string; user
   const response = await fetch(`${baseUrl}/user/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' }),
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: 'lirta-mobile',
+      username: demoEmail,
+      password: demoPassword,
+      scope: 'offline_access',
+    }),
   });
   if (!response.ok) throw new Error(`the demo sign-in answered ${response.status}`);
   const accessToken = ((await response.json()) as { access_token: string }).access_token;
@@ -224,16 +284,34 @@ async function signedInStorage(baseUrl: string): Promise<Record<string, string>>
   const response = await fetch(`${baseUrl}/user/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: demoEmail, password: demoPassword, scope: 'offline_access' }),
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: 'lirta-mobile',
+      username: demoEmail,
+      password: demoPassword,
+      scope: 'offline_access',
+    }),
   });
   if (!response.ok) throw new Error(`the demo sign-in answered ${response.status}`);
-  const token = (await response.json()) as { access_token: string; refresh_token: string; expires_in: number; refresh_expires_in: number };
+  const token = (await response.json()) as {
+    access_token: string;
+    refresh_token: string;
+    expires_in: number;
+    refresh_expires_in: number;
+  };
   const wall = (seconds: number) => {
     const at = new Date(Date.now() + seconds * 1000);
     const pad = (value: number, size = 2) => String(value).padStart(size, '0');
     return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
   };
-  const stored = { accessToken: token.access_token, expiresAt: wall(token.expires_in - 10), refreshToken: token.refresh_token, refreshExpiresAt: wall(token.refresh_expires_in - 10), sessionState: null, notBeforePolicy: null };
+  const stored = {
+    accessToken: token.access_token,
+    expiresAt: wall(token.expires_in - 10),
+    refreshToken: token.refresh_token,
+    refreshExpiresAt: wall(token.refresh_expires_in - 10),
+    sessionState: null,
+    notBeforePolicy: null,
+  };
   return { 'capacitor-storage_token': JSON.stringify(stored), 'CapacitorStorage.onboarded': 'true' };
 }
 
@@ -277,7 +355,13 @@ async function measureTrainList(browser: Browser, url: string, figures: TrainLis
   if (box === null) throw new Error('the train list shows no rows to scroll');
   await bench('(b) => b.startFrames()');
   // a finger's fling, as the compositor receives it: 12 000 pixels at 3 000 pixels a second
-  await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), yDistance: -12_000, speed: 3000, gestureSourceType: 'touch' });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -12_000,
+    speed: 3000,
+    gestureSourceType: 'touch',
+  });
   const scrolled = (await bench('(b) => b.stopFrames()')) as ReturnType<BenchPage['stopFrames']>;
   figures.scrollFps.push(scrolled.fps);
   figures.longestFrameMs.push(scrolled.longestMs);
@@ -309,20 +393,33 @@ const tapThenPainted = `(testId, selector) => new Promise((resolve, reject) => {
 })`;
 
 /** The search tab of the demo user: the calendar opened (tomorrow morning chosen on it), then a search to its first train row, at 4× throttling. */
-async function measureSearch(browser: Browser, url: string, storage: Record<string, string>, figures: SearchFigures): Promise<void> {
+async function measureSearch(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  figures: SearchFigures,
+): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript({ content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();` });
+  await page.addInitScript({
+    content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();`,
+  });
   await page.goto(url);
   await page.waitForSelector('[data-testid="screen-SearchScreen"]', { timeout: 60_000 });
   await choosePlaces(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  figures.calendar.push((await page.evaluate(`(${tapThenPainted})('outboundBox', '[data-testid="calendarMonths"] h2')`)) as number);
+  figures.calendar.push(
+    (await page.evaluate(`(${tapThenPainted})('outboundBox', '[data-testid="calendarMonths"] h2')`)) as number,
+  );
   await chooseTomorrowMorning(page);
-  figures.toFirstTrain.push((await page.evaluate(`(${tapThenPainted})('searchButton', '[data-testid="trainFares"]')`)) as number);
+  figures.toFirstTrain.push(
+    (await page.evaluate(`(${tapThenPainted})('searchButton', '[data-testid="trainFares"]')`)) as number,
+  );
   const answer = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/travel/rail/search')) as PerformanceResourceTiming[];
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/travel/rail/search')) as PerformanceResourceTiming[];
     const last = entries[entries.length - 1];
     return last === undefined ? Number.NaN : last.responseEnd - last.startTime;
   });
@@ -337,7 +434,11 @@ async function main(): Promise<void> {
   const stops: (() => Promise<void>)[] = [];
   try {
     console.log('Building the app…');
-    await build({ root, logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true, manifest: true } });
+    await build({
+      root,
+      logLevel: 'warn',
+      build: { outDir: path.join(root, 'dist'), emptyOutDir: true, manifest: true },
+    });
     console.log('Building the flight list page…');
     await buildFlightListBench(path.join(root, 'dist'));
     console.log('Building the trips tab page…');
@@ -350,7 +451,14 @@ async function main(): Promise<void> {
     console.log('Building the train-list page…');
     const trainListDir = await buildTrainListPage(work);
 
-    const backend = await startServer({ port: 0, dataDir: path.join(work, 'data'), throwAwayData: true, serveApp: true, serveBuilt: true, quiet: true });
+    const backend = await startServer({
+      port: 0,
+      dataDir: path.join(work, 'data'),
+      throwAwayData: true,
+      serveApp: true,
+      serveBuilt: true,
+      quiet: true,
+    });
     stops.push(backend.stop);
     const bare = await serveFolder(bareDir);
     stops.push(bare.close);
@@ -358,11 +466,19 @@ async function main(): Promise<void> {
     stops.push(trainList.close);
 
     const executablePath = chromiumPath();
-    const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      ...(executablePath ? { executablePath } : {}),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
     stops.push(() => browser.close());
 
     const times = { bare: [] as Visit[], signedOut: [] as Visit[], signedIn: [] as Visit[] };
-    const trainListFigures: TrainListFigures = { fifteenRows: [], scrollFps: [], longestFrameMs: [], fiveHundredRows: [] };
+    const trainListFigures: TrainListFigures = {
+      fifteenRows: [],
+      scrollFps: [],
+      longestFrameMs: [],
+      fiveHundredRows: [],
+    };
     const flightLists: FlightListFigures[] = [];
     const demo = await demoAccount(backend.url);
     const searchFigures: SearchFigures = { toFirstTrain: [], answer: [], calendar: [] };
@@ -371,12 +487,21 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
-      times.signedIn.push(await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)));
+      times.signedIn.push(
+        await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)),
+      );
       await measureTrainList(browser, trainList.url, trainListFigures);
       flightLists.push(await measureFlightList(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown));
       await measureSearch(browser, backend.url, await signedInStorage(backend.url), searchFigures);
       await measureTripsTab(browser, backend.url, cpuSlowdown, tripsTabFigures);
-      await measureFlightOffers(browser, backend.url, await signedInStorage(backend.url), demo.userId, cpuSlowdown, offersFigures);
+      await measureFlightOffers(
+        browser,
+        backend.url,
+        await signedInStorage(backend.url),
+        demo.userId,
+        cpuSlowdown,
+        offersFigures,
+      );
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -388,7 +513,9 @@ async function main(): Promise<void> {
     const ratio = (value: number, bare: number) => `${(value / bare).toFixed(2)}×`;
     console.log('');
     console.log(`CPU throttled ${cpuSlowdown}×, ${runs} runs, medians`);
-    console.log(`initial JavaScript (gzip; entry and preloads): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}`);
+    console.log(
+      `initial JavaScript (gzip; entry and preloads): app ${kb(appJs.bytes)} (${appJs.files.length} files), bare page ${kb(bareJs.bytes)}`,
+    );
     console.log(
       `all JavaScript loaded by the first screen (gzip): signed out ${kb(of(times.signedOut, 'scriptBytes'))}, signed in ${kb(of(times.signedIn, 'scriptBytes'))}, bare page ${kb(of(times.bare, 'scriptBytes'))}; target ≤ 200 KB`,
     );
@@ -402,23 +529,34 @@ async function main(): Promise<void> {
       const time = of(visits, 'time');
       const fcp = of(visits, 'fcp');
       const lcp = of(visits, 'lcp');
-      console.log(`${name}      ${ms(time)} ${ratio(time, bareTime).padStart(6)} (≤ ${target}×)   ${ms(fcp)} ${ratio(fcp, bareFcp).padStart(6)} (≤ 1.5×)   ${ms(lcp)} ${ratio(lcp, bareLcp).padStart(6)}`);
+      console.log(
+        `${name}      ${ms(time)} ${ratio(time, bareTime).padStart(6)} (≤ ${target}×)   ${ms(fcp)} ${ratio(fcp, bareFcp).padStart(6)} (≤ 1.5×)   ${ms(lcp)} ${ratio(lcp, bareLcp).padStart(6)}`,
+      );
     }
     console.log('');
     console.log('lazily loaded chunks of the app (gzip: the chunk itself, and with what it adds to the start):');
-    for (const chunk of pageChunks) console.log(`  ${kb(chunk.own).padStart(9)} ${kb(chunk.total).padStart(9)}  ${chunk.source}`);
+    for (const chunk of pageChunks)
+      console.log(`  ${kb(chunk.own).padStart(9)} ${kb(chunk.total).padStart(9)}  ${chunk.source}`);
 
     console.log('');
-    console.log(`train list, 15 trains stored to rows painted: ${median(trainListFigures.fifteenRows).toFixed(0)} ms (worst ${Math.max(...trainListFigures.fifteenRows).toFixed(0)} ms); target ≤ 100 ms`);
-    console.log(`train list, 500 trains stored to rows painted: ${median(trainListFigures.fiveHundredRows).toFixed(0)} ms`);
-    console.log(`train list, scrolling 500 rows: ${median(trainListFigures.scrollFps).toFixed(1)} fps (worst run ${Math.min(...trainListFigures.scrollFps).toFixed(1)} fps, longest frame ${Math.max(...trainListFigures.longestFrameMs).toFixed(0)} ms); target ≥ 55 fps`);
+    console.log(
+      `train list, 15 trains stored to rows painted: ${median(trainListFigures.fifteenRows).toFixed(0)} ms (worst ${Math.max(...trainListFigures.fifteenRows).toFixed(0)} ms); target ≤ 100 ms`,
+    );
+    console.log(
+      `train list, 500 trains stored to rows painted: ${median(trainListFigures.fiveHundredRows).toFixed(0)} ms`,
+    );
+    console.log(
+      `train list, scrolling 500 rows: ${median(trainListFigures.scrollFps).toFixed(1)} fps (worst run ${Math.min(...trainListFigures.scrollFps).toFixed(1)} fps, longest frame ${Math.max(...trainListFigures.longestFrameMs).toFixed(0)} ms); target ≥ 55 fps`,
+    );
 
     const firstRow = median(flightLists.map((figures) => figures.firstRowAfterAnswer));
     const stored = median(flightLists.map((figures) => figures.storedAfterAnswer));
     const flightFps = median(flightLists.map((figures) => figures.scrollFps));
     const flights = flightLists[0]?.flights ?? 0;
     console.log('');
-    console.log(`flight list, first row after the outbound answer: ${firstRow.toFixed(0)} ms, of which reading and storing the answer ${stored.toFixed(0)} ms  (${flights} flights; target ≤ 150 ms)`);
+    console.log(
+      `flight list, first row after the outbound answer: ${firstRow.toFixed(0)} ms, of which reading and storing the answer ${stored.toFixed(0)} ms  (${flights} flights; target ≤ 150 ms)`,
+    );
     console.log(`flight list, scrolling ${flights} flights: ${flightFps.toFixed(1)} frames per second  (target ≥ 55)`);
 
     console.log('');
@@ -426,25 +564,35 @@ async function main(): Promise<void> {
     console.log(
       `search tab, SEARCH tapped to first train row painted: ${median(searchFigures.toFirstTrain).toFixed(0)} ms, of which the backend's answer ${median(searchFigures.answer).toFixed(0)} ms: ${median(overhead).toFixed(0)} ms beyond it (worst ${Math.max(...overhead).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
     );
-    console.log(`travel calendar, outbound box tapped to first month painted: ${median(searchFigures.calendar).toFixed(0)} ms (worst ${Math.max(...searchFigures.calendar).toFixed(0)} ms); target ≤ 250 ms`);
+    console.log(
+      `travel calendar, outbound box tapped to first month painted: ${median(searchFigures.calendar).toFixed(0)} ms (worst ${Math.max(...searchFigures.calendar).toFixed(0)} ms); target ≤ 250 ms`,
+    );
 
     console.log('');
     const offersBeyond = offersFigures.toOffers.map((time, index) => time - offersFigures.answer[index]!);
     console.log(
       `flight offers, flight tapped to its ${offersFigures.offers} offers drawn: ${median(offersFigures.toOffers).toFixed(0)} ms, of which the backend's answer ${median(offersFigures.answer).toFixed(0)} ms: ${median(offersBeyond).toFixed(0)} ms beyond it (worst ${Math.max(...offersBeyond).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
     );
-    console.log(`flight offers, cabin tab switched to its fares drawn (${offersFigures.cabins} cabins): ${median(offersFigures.tabSwitch).toFixed(0)} ms (worst ${Math.max(...offersFigures.tabSwitch).toFixed(0)} ms); target ≤ 100 ms`);
+    console.log(
+      `flight offers, cabin tab switched to its fares drawn (${offersFigures.cabins} cabins): ${median(offersFigures.tabSwitch).toFixed(0)} ms (worst ${Math.max(...offersFigures.tabSwitch).toFixed(0)} ms); target ≤ 100 ms`,
+    );
 
     console.log('');
     const tripsTab = median(tripsTabFigures.tripsTab);
     const bareRows = median(tripsTabFigures.bareRows);
-    console.log(`trips tab, 50 paid round trips to all cards rendered: ${tripsTab.toFixed(0)} ms, bare page of 50 rows ${bareRows.toFixed(0)} ms: ${(tripsTab / bareRows).toFixed(2)}× (target ≤ 3×)`);
+    console.log(
+      `trips tab, 50 paid round trips to all cards rendered: ${tripsTab.toFixed(0)} ms, bare page of 50 rows ${bareRows.toFixed(0)} ms: ${(tripsTab / bareRows).toFixed(2)}× (target ≤ 3×)`,
+    );
     const inStart = pdfjsInStart(path.join(root, 'dist'), appJs.files);
-    console.log(`ticket PDF, press on "Show PDF Ticket" (file cached) to the first page painted: ${median(tripsTabFigures.pdf).toFixed(0)} ms (worst ${Math.max(...tripsTabFigures.pdf).toFixed(0)} ms); target ≤ 1000 ms; pdfjs in the initial JavaScript: ${inStart.length === 0 ? 'no' : inStart.join(', ')}`);
+    console.log(
+      `ticket PDF, press on "Show PDF Ticket" (file cached) to the first page painted: ${median(tripsTabFigures.pdf).toFixed(0)} ms (worst ${Math.max(...tripsTabFigures.pdf).toFixed(0)} ms); target ≤ 1000 ms; pdfjs in the initial JavaScript: ${inStart.length === 0 ? 'no' : inStart.join(', ')}`,
+    );
     console.log('');
     console.log(`Storing ${storedTripCount} trips for a fresh user…`);
     const reading = await timeTripReading(backend.url, runs);
-    console.log(`getAll of ${storedTripCount} stored trips (two journeys, two passengers, tickets), ${runs} runs: median ${median(reading).toFixed(0)} ms; target ≤ 1000 ms`);
+    console.log(
+      `getAll of ${storedTripCount} stored trips (two journeys, two passengers, tickets), ${runs} runs: median ${median(reading).toFixed(0)} ms; target ≤ 1000 ms`,
+    );
   } finally {
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error('while stopping:', error));
     await rm(work, { recursive: true, force: true });

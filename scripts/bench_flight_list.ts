@@ -40,11 +40,21 @@ export interface FlightListFigures {
 
 /** Asks the backend for the "manyFlights" scenario on the user's next plan. */
 async function chooseManyFlights(baseUrl: string, userId: string): Promise<void> {
-  const answer = await fetch(`${baseUrl}/user/test/air-scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: 'manyFlights', userId }) });
+  const answer = await fetch(`${baseUrl}/user/test/air-scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenario: 'manyFlights', userId }),
+  });
   if (answer.status !== 204) throw new Error(`the air scenario hook answered ${answer.status}`);
 }
 
-export async function measureFlightList(browser: Browser, baseUrl: string, accessToken: string, userId: string, cpuSlowdown: number): Promise<FlightListFigures> {
+export async function measureFlightList(
+  browser: Browser,
+  baseUrl: string,
+  accessToken: string,
+  userId: string,
+  cpuSlowdown: number,
+): Promise<FlightListFigures> {
   await chooseManyFlights(baseUrl, userId);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -68,12 +78,21 @@ export async function measureFlightList(browser: Browser, baseUrl: string, acces
     })();`,
   });
   await page.goto(`${baseUrl}${flightListBenchPath}index.html`);
-  await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
   const { firstRowAfterAnswer, storedAfterAnswer, flights } = await page.evaluate(() => {
-    const answer = performance.getEntriesByType('resource').find((entry) => /\/travel\/air\/plan\/[^/]+\/outbound$/.test(entry.name)) as PerformanceResourceTiming | undefined;
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/travel\/air\/plan\/[^/]+\/outbound$/.test(entry.name)) as
+      PerformanceResourceTiming | undefined;
     if (!answer) throw new Error('no outbound answer was timed');
     const page = window as unknown as { firstRowAt: number; storedAt: number; benchModel: { totalFlights: number } };
-    return { firstRowAfterAnswer: page.firstRowAt - answer.responseEnd, storedAfterAnswer: page.storedAt - answer.responseEnd, flights: page.benchModel.totalFlights };
+    return {
+      firstRowAfterAnswer: page.firstRowAt - answer.responseEnd,
+      storedAfterAnswer: page.storedAt - answer.responseEnd,
+      flights: page.benchModel.totalFlights,
+    };
   });
   // 40 pixels a frame for three seconds, as a fast swipe would; as text, since functions compiled by
   // tsx carry name helpers that do not exist in the page
@@ -91,5 +110,10 @@ export async function measureFlightList(browser: Browser, baseUrl: string, acces
     requestAnimationFrame(step);
   })`)) as { frames: number; ms: number };
   await context.close();
-  return { firstRowAfterAnswer, storedAfterAnswer, scrollFps: scroll.ms > 0 ? (scroll.frames * 1000) / scroll.ms : 0, flights };
+  return {
+    firstRowAfterAnswer,
+    storedAfterAnswer,
+    scrollFps: scroll.ms > 0 ? (scroll.frames * 1000) / scroll.ms : 0,
+    flights,
+  };
 }

@@ -55,7 +55,11 @@ export async function chooseTomorrowMorning(page: Page): Promise<void> {
 
 /** Asks the backend for the "manyOffers" scenario on the user's next air plan. */
 async function chooseManyOffers(baseUrl: string, userId: string): Promise<void> {
-  const answer = await fetch(`${baseUrl}/user/test/air-scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: 'manyOffers', userId }) });
+  const answer = await fetch(`${baseUrl}/user/test/air-scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenario: 'manyOffers', userId }),
+  });
   if (answer.status !== 204) throw new Error(`the air scenario hook answered ${answer.status}`);
 }
 
@@ -77,10 +81,19 @@ const tapThenDrawn = `(tapped, selector) => new Promise((resolve, reject) => {
   setTimeout(() => reject(new Error(selector + ' never appeared; the page shows: ' + document.body.innerText.slice(0, 300))), 60000);
 })`;
 
-export async function measureFlightOffers(browser: Browser, baseUrl: string, storage: Record<string, string>, userId: string, cpuSlowdown: number, figures: FlightOffersFigures): Promise<void> {
+export async function measureFlightOffers(
+  browser: Browser,
+  baseUrl: string,
+  storage: Record<string, string>,
+  userId: string,
+  cpuSlowdown: number,
+  figures: FlightOffersFigures,
+): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript({ content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();` });
+  await page.addInitScript({
+    content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();`,
+  });
   await page.goto(baseUrl);
   await page.waitForSelector('[data-testid="screen-SearchScreen"]', { timeout: 60_000 });
   await page.getByTestId('bottomNav-account').click();
@@ -99,23 +112,33 @@ export async function measureFlightOffers(browser: Browser, baseUrl: string, sto
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const tap = (await page.evaluate(`(${tapThenDrawn})('[data-testid="flightRow"]', '[data-testid="offerOption"]')`)) as { start: number; ms: number };
+  const tap = (await page.evaluate(
+    `(${tapThenDrawn})('[data-testid="flightRow"]', '[data-testid="offerOption"]')`,
+  )) as { start: number; ms: number };
   figures.toOffers.push(tap.ms);
   const answerEnd = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource').filter((entry) => /\/travel\/air\/plan\/[^/]+\/outbound\/[^/]+\/offers$/.test(entry.name)) as PerformanceResourceTiming[];
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) =>
+        /\/travel\/air\/plan\/[^/]+\/outbound\/[^/]+\/offers$/.test(entry.name),
+      ) as PerformanceResourceTiming[];
     return entries[entries.length - 1]?.responseEnd ?? Number.NaN;
   });
   figures.answer.push(answerEnd - tap.start);
 
   // the page settles (its list, its button), then each other tab in turn and back to the first
   await page.waitForSelector('[data-testid="selectFareButton"]');
-  const cabins = await page.$$eval('[role="tablist"] [data-testid^="cabinTab-"]', (tabs) => tabs.map((tab) => tab.getAttribute('data-testid') ?? ''));
+  const cabins = await page.$$eval('[role="tablist"] [data-testid^="cabinTab-"]', (tabs) =>
+    tabs.map((tab) => tab.getAttribute('data-testid') ?? ''),
+  );
   const options = () => page.$$eval('[data-testid="offerOption"]', (shown) => shown.length);
   let offers = await options();
   for (const cabin of [...cabins.slice(1), cabins[0]]) {
     if (cabin === undefined) break;
     const selector = `[data-testid="${cabin}"]`;
-    const switched = (await page.evaluate(`(${tapThenDrawn})('${selector}', '${selector}[aria-selected="true"]')`)) as { ms: number };
+    const switched = (await page.evaluate(`(${tapThenDrawn})('${selector}', '${selector}[aria-selected="true"]')`)) as {
+      ms: number;
+    };
     figures.tabSwitch.push(switched.ms);
     if (cabin !== cabins[0]) offers += await options();
   }

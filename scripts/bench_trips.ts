@@ -29,10 +29,19 @@ export async function timeTripReading(baseUrl: string, runs: number): Promise<nu
   const ticketMapper = new ParseTicketMapper();
   const pnrMapper = new ParsePnrMapper(ticketMapper);
   const tripMapper = new ParseTripMapper(pnrMapper);
-  const repository = new ParseTripRepository(cache, new CoreTripMapper(), tripMapper, pnrMapper, ticketMapper, new ParseRefundMapper());
+  const repository = new ParseTripRepository(
+    cache,
+    new CoreTripMapper(),
+    tripMapper,
+    pnrMapper,
+    ticketMapper,
+    new ParseRefundMapper(),
+  );
 
   const now = DateTime.local();
-  const trees = Array.from({ length: storedTripCount }, (_, index) => tripMapper.mapToParse(aTicketedRoundTrip(`BENCH-${index}`), cache.acl, now));
+  const trees = Array.from({ length: storedTripCount }, (_, index) =>
+    tripMapper.mapToParse(aTicketedRoundTrip(`BENCH-${index}`), cache.acl, now),
+  );
   await Parse.Object.saveAll(trees);
 
   const times: number[] = [];

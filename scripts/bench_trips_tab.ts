@@ -31,7 +31,14 @@ export async function buildTripsTabBench(appDist: string): Promise<void> {
     publicDir: path.join(root, 'public'),
     build: { outDir, emptyOutDir: true },
   });
-  await writeFile(path.join(outDir, 'ticket.pdf'), await ticketPdf('Lirta rail ticket', ['Passenger: Léa Martin', 'TGV INOUI 6601: Paris Gare de Lyon 08:00 - Lyon Part-Dieu 09:56'], 'QR-T1'));
+  await writeFile(
+    path.join(outDir, 'ticket.pdf'),
+    await ticketPdf(
+      'Lirta rail ticket',
+      ['Passenger: Léa Martin', 'TGV INOUI 6601: Paris Gare de Lyon 08:00 - Lyon Part-Dieu 09:56'],
+      'QR-T1',
+    ),
+  );
 }
 
 export interface TripsTabFigures {
@@ -58,7 +65,9 @@ async function throttledPage(browser: Browser, cpuSlowdown: number) {
 async function timeRows(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
   const { context, page } = await throttledPage(browser, cpuSlowdown);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { bench: Marks }).bench.done !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { bench: Marks }).bench.done !== undefined, undefined, {
+    timeout: 60_000,
+  });
   const { start, done } = await page.evaluate(() => (window as unknown as { bench: Marks }).bench);
   await context.close();
   return (done ?? 0) - (start ?? 0);
@@ -83,13 +92,20 @@ async function timePdf(browser: Browser, url: string, cpuSlowdown: number): Prom
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   })()`);
   await button.click();
-  await page.waitForFunction(() => (window as unknown as { paintedAt?: number }).paintedAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { paintedAt?: number }).paintedAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
   const ms = (await page.evaluate('window.paintedAt - window.pressedAt')) as number;
   await context.close();
   return ms;
 }
 
-export async function measureTripsTab(browser: Browser, baseUrl: string, cpuSlowdown: number, figures: TripsTabFigures): Promise<void> {
+export async function measureTripsTab(
+  browser: Browser,
+  baseUrl: string,
+  cpuSlowdown: number,
+  figures: TripsTabFigures,
+): Promise<void> {
   const page = `${baseUrl}${tripsTabBenchPath}index.html`;
   figures.bareRows.push(await timeRows(browser, `${page}?page=bare`, cpuSlowdown));
   figures.tripsTab.push(await timeRows(browser, `${page}?page=trips`, cpuSlowdown));
@@ -98,7 +114,10 @@ export async function measureTripsTab(browser: Browser, baseUrl: string, cpuSlow
 
 /** The chunks of pdfjs that the app's start loads: none is the aim. */
 export function pdfjsInStart(outDir: string, startFiles: readonly string[]): string[] {
-  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { readonly file: string }>;
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { readonly file: string }
+  >;
   const pdfjsFiles = new Set(
     Object.entries(manifest)
       .filter(([key]) => key.includes('pdfjs-dist'))

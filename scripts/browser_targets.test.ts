@@ -16,7 +16,9 @@ describe('the browsers the web build is made for', () => {
 
   it('include the Safari engine of the oldest iOS the app is deployed to', () => {
     const project = readFileSync(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
-    const deployed = new Set([...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => Number(match[1])));
+    const deployed = new Set(
+      [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => Number(match[1])),
+    );
     expect([...deployed]).toEqual([Number(versionOf('safari'))]);
   });
 });

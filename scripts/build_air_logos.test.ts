@@ -9,7 +9,10 @@ import { imagesDir, letteringOn, logoSizes } from './build_air_logos';
 const rgb = (color: ColorPresentable) => [color.red, color.green, color.blue];
 
 async function pixels(file: string) {
-  const { data, info } = await sharp(path.join(imagesDir, file)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(path.join(imagesDir, file))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
   return { width: info.width, height: info.height, at };
 }
@@ -24,17 +27,25 @@ describe('the airline badges', () => {
     expect(drawn.sort()).toEqual(expected.sort());
   });
 
-  it.each(AirCarrierPresentable.knownCodes)('draw %s on its main colour over a band of its second one, in their sizes', async (code) => {
-    const carrier = new AirCarrierPresentable(code);
-    for (const [kind, size] of Object.entries(logoSizes) as [keyof typeof logoSizes, { width: number; height: number }][]) {
-      const image = await pixels(`${carrier[kind]}.png`);
-      expect([image.width, image.height]).toEqual([size.width, size.height]);
-      // inside the rounded corners: the field at the left edge, the band along the bottom
-      const edge = Math.round(size.height * 0.2);
-      expect(image.at(edge, edge)).toEqual(rgb(carrier.color));
-      expect(image.at(Math.round(size.width / 2), size.height - Math.round(edge / 2))).toEqual(rgb(carrier.connectingColor));
-    }
-  });
+  it.each(AirCarrierPresentable.knownCodes)(
+    'draw %s on its main colour over a band of its second one, in their sizes',
+    async (code) => {
+      const carrier = new AirCarrierPresentable(code);
+      for (const [kind, size] of Object.entries(logoSizes) as [
+        keyof typeof logoSizes,
+        { width: number; height: number },
+      ][]) {
+        const image = await pixels(`${carrier[kind]}.png`);
+        expect([image.width, image.height]).toEqual([size.width, size.height]);
+        // inside the rounded corners: the field at the left edge, the band along the bottom
+        const edge = Math.round(size.height * 0.2);
+        expect(image.at(edge, edge)).toEqual(rgb(carrier.color));
+        expect(image.at(Math.round(size.width / 2), size.height - Math.round(edge / 2))).toEqual(
+          rgb(carrier.connectingColor),
+        );
+      }
+    },
+  );
 
   it.each([
     ['dark blue', new ColorPresentable(255, 0, 33, 87), '#ffffff'],

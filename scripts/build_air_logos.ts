@@ -24,7 +24,8 @@ const fontFile = path.join(root, 'node_modules', 'pdfjs-dist', 'standard_fonts',
 
 export const logoSizes = { logo: { width: 136, height: 56 }, largeLogo: { width: 272, height: 112 } } as const;
 
-const hex = (color: ColorPresentable) => `#${[color.red, color.green, color.blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+const hex = (color: ColorPresentable) =>
+  `#${[color.red, color.green, color.blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
 /** WCAG relative luminance of an opaque colour. */
 function luminance(color: ColorPresentable): number {
@@ -38,7 +39,7 @@ function luminance(color: ColorPresentable): number {
 /** White or black, whichever reads better on `background`. */
 export function letteringOn(background: ColorPresentable): '#ffffff' | '#000000' {
   const l = luminance(background);
-  return (1.05 / (l + 0.05)) >= ((l + 0.05) / 0.05) ? '#ffffff' : '#000000';
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#ffffff' : '#000000';
 }
 
 function loadFont(): Font {
@@ -73,12 +74,19 @@ async function main(): Promise<void> {
   for (const file of await readdir(imagesDir)) if (/^logo_air_/.test(file)) await rm(path.join(imagesDir, file));
   for (const code of AirCarrierPresentable.knownCodes) {
     const carrier = new AirCarrierPresentable(code);
-    for (const [kind, { width, height }] of Object.entries(logoSizes) as [keyof typeof logoSizes, { width: number; height: number }][]) {
-      const png = await sharp(Buffer.from(badgeSvg(font, carrier, width, height))).png({ compressionLevel: 9, palette: true }).toBuffer();
+    for (const [kind, { width, height }] of Object.entries(logoSizes) as [
+      keyof typeof logoSizes,
+      { width: number; height: number },
+    ][]) {
+      const png = await sharp(Buffer.from(badgeSvg(font, carrier, width, height)))
+        .png({ compressionLevel: 9, palette: true })
+        .toBuffer();
       await writeFile(path.join(imagesDir, `${carrier[kind]}.png`), png);
     }
   }
-  console.log(`Drew ${AirCarrierPresentable.knownCodes.length * 2} airline badges into ${path.relative(root, imagesDir)}`);
+  console.log(
+    `Drew ${AirCarrierPresentable.knownCodes.length * 2} airline badges into ${path.relative(root, imagesDir)}`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -27,7 +27,8 @@ describe('the built icon font', () => {
 
   it('names each glyph as LIcons does and holds nothing beyond U+F141', async () => {
     const font = await builtFont();
-    for (const [name, codePoint] of LIcons.glyphs) expect(font.charToGlyph(String.fromCodePoint(codePoint)).name).toBe(name);
+    for (const [name, codePoint] of LIcons.glyphs)
+      expect(font.charToGlyph(String.fromCodePoint(codePoint)).name).toBe(name);
     expect(font.charToGlyphIndex(String.fromCodePoint(0xf142))).toBe(0);
     expect(font.charToGlyphIndex(String.fromCodePoint(0xf100))).toBe(0);
   });
@@ -35,7 +36,9 @@ describe('the built icon font', () => {
 
 describe('the icon drawings', () => {
   it('hold one drawing per glyph name, and name a source for each', async () => {
-    const drawings = (await readdir(iconsDir)).filter((file) => file.endsWith('.svg')).map((file) => path.basename(file, '.svg'));
+    const drawings = (await readdir(iconsDir))
+      .filter((file) => file.endsWith('.svg'))
+      .map((file) => path.basename(file, '.svg'));
     expect(drawings.sort()).toEqual([...LIcons.glyphs.keys()]);
     expect(Object.keys(mdiSources).sort()).toEqual([...LIcons.glyphs.keys()]);
   });

@@ -14,14 +14,21 @@ const isPng = (file: string) => readFileSync(file).subarray(1, 4).toString() ===
 
 describe('the rail images', () => {
   it('give every carrier of the table and every train type with a logo its wordmark, drawn on its colour', () => {
-    expect(wordmarks().map((mark) => mark.file)).toEqual([...knownRailCarrierCodes.map((code) => new RailCarrierPresentable(code).logo), ...equipmentLogoNames.map((name) => new EquipmentTypePresentable(name, name).logo)]);
+    expect(wordmarks().map((mark) => mark.file)).toEqual([
+      ...knownRailCarrierCodes.map((code) => new RailCarrierPresentable(code).logo),
+      ...equipmentLogoNames.map((name) => new EquipmentTypePresentable(name, name).logo),
+    ]);
     expect(knownRailCarrierCodes).toHaveLength(16);
     for (const mark of wordmarks()) expect(isPng(path.join(imagesDir, `${mark.file}.png`)), mark.file).toBe(true);
   });
 
   it('hold the icon of every service the fares show with one, and the empty list picture', () => {
-    const reference = JSON.parse(readFileSync(path.join(publicDir, 'assets', 'data', 'onboard_services.json'), 'utf8')) as { code: string; name: string }[];
-    const withIcons = reference.map((row) => new OnboardServicePresentable(new OnboardService(row))).filter((service) => service.image !== undefined);
+    const reference = JSON.parse(
+      readFileSync(path.join(publicDir, 'assets', 'data', 'onboard_services.json'), 'utf8'),
+    ) as { code: string; name: string }[];
+    const withIcons = reference
+      .map((row) => new OnboardServicePresentable(new OnboardService(row)))
+      .filter((service) => service.image !== undefined);
     expect(withIcons.map((service) => service.formattedName).sort()).toEqual(Object.keys(serviceIcons).sort());
     for (const service of withIcons) expect(isPng(path.join(publicDir, service.image!)), service.image).toBe(true);
     expect(existsSync(path.join(publicDir, emptyTrainListImage))).toBe(true);
@@ -29,11 +36,18 @@ describe('the rail images', () => {
 
   it('hold the icon of every card brand the card summary names', () => {
     expect(cardBrandIcons().map((card) => card.file)).toEqual(CreditCardTypePresentable.images);
-    for (const file of CreditCardTypePresentable.images) expect(isPng(path.join(imagesDir, `${file}.png`)), file).toBe(true);
+    for (const file of CreditCardTypePresentable.images)
+      expect(isPng(path.join(imagesDir, `${file}.png`)), file).toBe(true);
   });
 
   it('are listed in the attribution notice', () => {
     const notice = readFileSync(path.join(imagesDir, 'ATTRIBUTION.md'), 'utf8');
-    for (const name of ['logo_rail_', 'ic_transportation_services_', 'ic_train_result_void', ...CreditCardTypePresentable.images]) expect(notice).toContain(name);
+    for (const name of [
+      'logo_rail_',
+      'ic_transportation_services_',
+      'ic_train_result_void',
+      ...CreditCardTypePresentable.images,
+    ])
+      expect(notice).toContain(name);
   });
 });

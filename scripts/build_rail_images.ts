@@ -93,27 +93,43 @@ function cardSvg({ text, color }: Wordmark): string {
 </svg>`;
 }
 
-async function glyphSvg(source: { readonly font?: string; readonly mdi?: string }, pixels: number, fill: string): Promise<string> {
+async function glyphSvg(
+  source: { readonly font?: string; readonly mdi?: string },
+  pixels: number,
+  fill: string,
+): Promise<string> {
   const file = source.font ? path.join(iconsDir, `${source.font}.svg`) : path.join(mdiDir, `${source.mdi}.svg`);
   const drawing = await readFile(file, 'utf8');
-  const paths = [...drawing.matchAll(/<path[^>]*\bd="([^"]+)"/g)].map((match) => `<path d="${match[1]}" fill="${fill}"/>`);
+  const paths = [...drawing.matchAll(/<path[^>]*\bd="([^"]+)"/g)].map(
+    (match) => `<path d="${match[1]}" fill="${fill}"/>`,
+  );
   if (paths.length === 0) throw new Error(`no path in ${file}`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}" viewBox="0 0 24 24">${paths.join('')}</svg>`;
 }
 
 function png(svg: string): Buffer {
-  return new Resvg(svg, { font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' } }).render().asPng();
+  return new Resvg(svg, { font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' } })
+    .render()
+    .asPng();
 }
 
 async function main(): Promise<void> {
   for (const mark of wordmarks()) await writeFile(path.join(imagesDir, `${mark.file}.png`), png(wordmarkSvg(mark)));
   for (const [name, source] of Object.entries(serviceIcons)) {
-    await writeFile(path.join(imagesDir, `ic_transportation_services_${name}.png`), png(await glyphSvg(source, 72, '#2d3033')));
+    await writeFile(
+      path.join(imagesDir, `ic_transportation_services_${name}.png`),
+      png(await glyphSvg(source, 72, '#2d3033')),
+    );
   }
   // the train in the app's secondary grey, as the empty list's text
-  await writeFile(path.join(imagesDir, `${emptyTrainListImage}.png`), png(await glyphSvg({ font: 'ic_empty_states_train_results' }, 240, '#8c8f92')));
+  await writeFile(
+    path.join(imagesDir, `${emptyTrainListImage}.png`),
+    png(await glyphSvg({ font: 'ic_empty_states_train_results' }, 240, '#8c8f92')),
+  );
   for (const card of cardBrandIcons()) await writeFile(path.join(imagesDir, `${card.file}.png`), png(cardSvg(card)));
-  console.log(`wrote ${wordmarks().length} wordmarks, ${Object.keys(serviceIcons).length} service icons, the empty train list picture and ${cardBrandIcons().length} card icons`);
+  console.log(
+    `wrote ${wordmarks().length} wordmarks, ${Object.keys(serviceIcons).length} service icons, the empty train list picture and ${cardBrandIcons().length} card icons`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) await main();

@@ -12,10 +12,16 @@ const require = createRequire(import.meta.url);
 function polyfillsOfParse(): string[] {
   const sdk = path.join(root, 'node_modules/parse/lib/browser');
   const helpers = path.join(root, 'node_modules/@babel/runtime-corejs3/helpers');
-  const files = [...readdirSync(sdk).map((file) => path.join(sdk, file)), ...['defineProperty', 'toPropertyKey', 'toPrimitive', 'typeof'].map((name) => path.join(helpers, `${name}.js`))];
+  const files = [
+    ...readdirSync(sdk).map((file) => path.join(sdk, file)),
+    ...['defineProperty', 'toPropertyKey', 'toPrimitive', 'typeof'].map((name) => path.join(helpers, `${name}.js`)),
+  ];
   const found = new Set<string>();
   for (const file of files.filter((name) => name.endsWith('.js'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/require\("((?:@babel\/runtime-corejs3\/core-js|core-js-pure)[^"]*)"\)/g)) found.add(match[1]!);
+    for (const match of readFileSync(file, 'utf8').matchAll(
+      /require\("((?:@babel\/runtime-corejs3\/core-js|core-js-pure)[^"]*)"\)/g,
+    ))
+      found.add(match[1]!);
   }
   return [...found].sort();
 }
@@ -29,7 +35,11 @@ describe('the built-ins standing in for the Parse SDK’s polyfills', () => {
   it('cover every core-js module of the SDK, and only those are replaced', () => {
     expect(polyfills.length).toBeGreaterThan(40);
     expect(polyfills.filter((specifier) => builtinExpression(specifier) === undefined)).toEqual([]);
-    expect(['./ParseObject', 'idb-keyval', '@babel/runtime-corejs3/helpers/interopRequireDefault', 'react'].map(builtinExpression)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(
+      ['./ParseObject', 'idb-keyval', '@babel/runtime-corejs3/helpers/interopRequireDefault', 'react'].map(
+        builtinExpression,
+      ),
+    ).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it.each([
@@ -54,7 +64,9 @@ describe('the built-ins standing in for the Parse SDK’s polyfills', () => {
     ['parse-int', ['42px', 10]],
   ])('core-js-stable/%s answers as the polyfill does', (name, args) => {
     const polyfill = require(`@babel/runtime-corejs3/core-js-stable/${name}`) as (...values: unknown[]) => unknown;
-    const builtin = evaluate(builtinExpression(`@babel/runtime-corejs3/core-js-stable/${name}`)!) as (...values: unknown[]) => unknown;
+    const builtin = evaluate(builtinExpression(`@babel/runtime-corejs3/core-js-stable/${name}`)!) as (
+      ...values: unknown[]
+    ) => unknown;
     expect(builtin(...args)).toEqual(polyfill(...args));
   });
 
@@ -64,10 +76,20 @@ describe('the built-ins standing in for the Parse SDK’s polyfills', () => {
     ['starts-with', 'lirta', ['li']],
     ['for-each', [1], [() => {}]],
     ['find-index', [3, 4], [(value: number) => value === 4]],
-    ['bind', function (this: { id: number }) { return this.id; }, [{ id: 7 }]],
+    [
+      'bind',
+      function (this: { id: number }) {
+        return this.id;
+      },
+      [{ id: 7 }],
+    ],
   ])('instance/%s gives the value’s own method, called as the SDK calls it', (name, value, args) => {
-    const polyfill = require(`@babel/runtime-corejs3/core-js-stable/instance/${name}`) as (it: unknown) => (...values: unknown[]) => unknown;
-    const builtin = evaluate(builtinExpression(`@babel/runtime-corejs3/core-js-stable/instance/${name}`)!) as (it: unknown) => (...values: unknown[]) => unknown;
+    const polyfill = require(`@babel/runtime-corejs3/core-js-stable/instance/${name}`) as (
+      it: unknown,
+    ) => (...values: unknown[]) => unknown;
+    const builtin = evaluate(builtinExpression(`@babel/runtime-corejs3/core-js-stable/instance/${name}`)!) as (
+      it: unknown,
+    ) => (...values: unknown[]) => unknown;
     const call = (method: (...values: unknown[]) => unknown) => {
       const result = method.call(value, ...args);
       return typeof result === 'function' ? (result as () => unknown)() : result;
@@ -76,16 +98,20 @@ describe('the built-ins standing in for the Parse SDK’s polyfills', () => {
   });
 
   it('keeps the namespace of a static method that needs it', async () => {
-    const all = evaluate(builtinExpression('@babel/runtime-corejs3/core-js-stable/promise/all')!) as (values: unknown[]) => Promise<unknown>;
+    const all = evaluate(builtinExpression('@babel/runtime-corejs3/core-js-stable/promise/all')!) as (
+      values: unknown[],
+    ) => Promise<unknown>;
     await expect(all([1, Promise.resolve(2)])).resolves.toEqual([1, 2]);
   });
 
-  it.each(['@babel/runtime-corejs3/core-js-stable/instance/no-such-method', '@babel/runtime-corejs3/core-js-stable/array/no-such-member', 'core-js-pure/features/observable', 'core-js-pure/stable/a/b/c'])(
-    'refuses %s, which names no built-in known here',
-    (specifier) => {
-      expect(() => builtinExpression(specifier)).toThrow(/No built-in is known/);
-    },
-  );
+  it.each([
+    '@babel/runtime-corejs3/core-js-stable/instance/no-such-method',
+    '@babel/runtime-corejs3/core-js-stable/array/no-such-member',
+    'core-js-pure/features/observable',
+    'core-js-pure/stable/a/b/c',
+  ])('refuses %s, which names no built-in known here', (specifier) => {
+    expect(() => builtinExpression(specifier)).toThrow(/No built-in is known/);
+  });
 
   it('makes a Rollup module whose default export is the built-in, which `require` gives as it is', () => {
     const plugin = builtinPolyfills();
@@ -93,7 +119,10 @@ describe('the built-ins standing in for the Parse SDK’s polyfills', () => {
     const load = plugin.load as (id: string) => string | null;
     const id = resolve('@babel/runtime-corejs3/core-js-stable/object/keys');
     expect(id).not.toBeNull();
-    expect([requiresBuiltinItself(id!), requiresBuiltinItself('/work/node_modules/parse/lib/browser/Parse.js')]).toEqual([true, false]);
+    expect([
+      requiresBuiltinItself(id!),
+      requiresBuiltinItself('/work/node_modules/parse/lib/browser/Parse.js'),
+    ]).toEqual([true, false]);
     expect(load(id!)).toBe('export default Object.keys.bind(Object);\n');
     expect([resolve('./ParseQuery'), load('/work/node_modules/parse/lib/browser/Parse.js')]).toEqual([null, null]);
   });

@@ -10,7 +10,8 @@ import type { DepOptimizationOptions, Plugin } from 'vite';
 
 type EsbuildPlugin = NonNullable<NonNullable<DepOptimizationOptions['esbuildOptions']>['plugins']>[number];
 
-const polyfillModule = /^(?:@babel\/runtime-corejs3\/core-js(?:-stable)?|core-js-pure\/(?:es|stable|actual|full|features))\/(.+?)(?:\/index)?(?:\.js)?$/;
+const polyfillModule =
+  /^(?:@babel\/runtime-corejs3\/core-js(?:-stable)?|core-js-pure\/(?:es|stable|actual|full|features))\/(.+?)(?:\/index)?(?:\.js)?$/;
 
 /** The globals by their core-js module name (constructors keep their capital). */
 const globals: Readonly<Record<string, string>> = {
@@ -46,7 +47,9 @@ const camel = (name: string) => name.replace(/-([a-z])/g, (_match, letter: strin
 const global = globalThis as unknown as Record<string, unknown>;
 
 function knownInstanceMethod(name: string): boolean {
-  return [Array.prototype, String.prototype, Function.prototype, Promise.prototype].some((prototype) => typeof (prototype as unknown as Record<string, unknown>)[name] === 'function');
+  return [Array.prototype, String.prototype, Function.prototype, Promise.prototype].some(
+    (prototype) => typeof (prototype as unknown as Record<string, unknown>)[name] === 'function',
+  );
 }
 
 /**
@@ -57,7 +60,8 @@ export function builtinExpression(specifier: string): string | undefined {
   const match = polyfillModule.exec(specifier);
   if (!match) return undefined;
   const parts = match[1]!.split('/');
-  const unknown = () => new Error(`No built-in is known for the polyfill "${specifier}"; map it in scripts/builtin_polyfills.ts`);
+  const unknown = () =>
+    new Error(`No built-in is known for the polyfill "${specifier}"; map it in scripts/builtin_polyfills.ts`);
   if (parts.length === 1) {
     const name = globals[parts[0]!];
     if (name === undefined || !(name in global)) throw unknown();
@@ -108,7 +112,10 @@ export function builtinPolyfillsForEsbuild(): EsbuildPlugin {
       build.onResolve({ filter: /^(?:@babel\/runtime-corejs3\/core-js|core-js-pure\/)/ }, (args) =>
         builtinExpression(args.path) === undefined ? undefined : { path: args.path, namespace: 'builtin' },
       );
-      build.onLoad({ filter: /.*/, namespace: 'builtin' }, (args) => ({ contents: `module.exports = ${builtinExpression(args.path)};\n`, loader: 'js' }));
+      build.onLoad({ filter: /.*/, namespace: 'builtin' }, (args) => ({
+        contents: `module.exports = ${builtinExpression(args.path)};\n`,
+        loader: 'js',
+      }));
     },
   };
 }

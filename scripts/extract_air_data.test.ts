@@ -31,8 +31,25 @@ describe('airport extraction', () => {
 
   it('reads the JSON form with numbers as text', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'air-data-')), 'airports.json');
-    writeFileSync(file, JSON.stringify([{ iata: 'LIS', name: 'Lisboa', city: 'Lisbon', country: 'Portugal', latitude: '38.781311', longitude: '-9.135919', tz: 'Europe/Lisbon' }]));
-    expect(extractAirports(readAirportRows(file), ['LIS']).airports[0]).toMatchObject({ latitude: 38.781311, longitude: -9.135919, icao: null });
+    writeFileSync(
+      file,
+      JSON.stringify([
+        {
+          iata: 'LIS',
+          name: 'Lisboa',
+          city: 'Lisbon',
+          country: 'Portugal',
+          latitude: '38.781311',
+          longitude: '-9.135919',
+          tz: 'Europe/Lisbon',
+        },
+      ]),
+    );
+    expect(extractAirports(readAirportRows(file), ['LIS']).airports[0]).toMatchObject({
+      latitude: 38.781311,
+      longitude: -9.135919,
+      icao: null,
+    });
   });
 
   it('reads back the airports it wrote', () => {
@@ -56,6 +73,9 @@ describe('airline extraction', () => {
       { iata: 'LH', name: 'Lufthansa', icao: 'DLH', country: 'Germany', active: 'Y' },
       { iata: 'AZ', name: 'Alitalia (old)', icao: 'AZA', country: 'Italy', active: 'N' },
     ];
-    expect(extractAirlines(rows, ['LH', 'AZ'])).toEqual({ airlines: [{ code: 'LH', icao: 'DLH', name: 'Lufthansa', country: 'Germany' }], missing: ['AZ'] });
+    expect(extractAirlines(rows, ['LH', 'AZ'])).toEqual({
+      airlines: [{ code: 'LH', icao: 'DLH', name: 'Lufthansa', country: 'Germany' }],
+      missing: ['AZ'],
+    });
   });
 });

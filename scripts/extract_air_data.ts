@@ -18,25 +18,84 @@ const require = createRequire(import.meta.url);
 
 /** The main airports of Europe that the simulated flights connect and the place search offers. */
 export const SERVED_AIRPORTS = [
-  'CDG', 'ORY', 'NCE', 'LYS', 'MRS', 'TLS', 'BOD', 'NTE',
-  'LHR', 'LGW', 'MAN', 'EDI',
-  'AMS', 'BRU', 'LUX',
-  'FRA', 'MUC', 'BER', 'DUS', 'HAM',
-  'ZRH', 'GVA', 'VIE',
-  'MAD', 'BCN', 'AGP', 'PMI',
-  'LIS', 'OPO',
-  'FCO', 'MXP', 'LIN', 'VCE', 'NAP',
-  'CPH', 'ARN', 'OSL', 'HEL',
-  'DUB', 'WAW', 'PRG', 'BUD', 'ATH',
+  'CDG',
+  'ORY',
+  'NCE',
+  'LYS',
+  'MRS',
+  'TLS',
+  'BOD',
+  'NTE',
+  'LHR',
+  'LGW',
+  'MAN',
+  'EDI',
+  'AMS',
+  'BRU',
+  'LUX',
+  'FRA',
+  'MUC',
+  'BER',
+  'DUS',
+  'HAM',
+  'ZRH',
+  'GVA',
+  'VIE',
+  'MAD',
+  'BCN',
+  'AGP',
+  'PMI',
+  'LIS',
+  'OPO',
+  'FCO',
+  'MXP',
+  'LIN',
+  'VCE',
+  'NAP',
+  'CPH',
+  'ARN',
+  'OSL',
+  'HEL',
+  'DUB',
+  'WAW',
+  'PRG',
+  'BUD',
+  'ATH',
 ];
 
 /** The airlines that fly them, by IATA code. */
 export const SERVED_AIRLINES = [
-  'AF', 'KL', 'LH', 'LX', 'OS', 'SN', 'BA', 'IB', 'VY', 'AZ', 'TP', 'SK', 'AY', 'EI', 'LO', 'A3', 'U2', 'FR',
-  'EW', 'UX', 'HV', 'TO', 'EN', 'CL', 'OK', 'LG',
+  'AF',
+  'KL',
+  'LH',
+  'LX',
+  'OS',
+  'SN',
+  'BA',
+  'IB',
+  'VY',
+  'AZ',
+  'TP',
+  'SK',
+  'AY',
+  'EI',
+  'LO',
+  'A3',
+  'U2',
+  'FR',
+  'EW',
+  'UX',
+  'HV',
+  'TO',
+  'EN',
+  'CL',
+  'OK',
+  'LG',
 ];
 
-interface RawRow { [key: string]: unknown }
+interface RawRow {
+  [key: string]: unknown;
+}
 
 /** Known faults of the OpenFlights rows, mended on the way out. */
 const AIRPORT_CORRECTIONS: Record<string, Partial<AirportRow>> = {
@@ -74,15 +133,28 @@ function parseDat(content: string): RawRow[] {
     for (let i = 0; i < line.length; i++) {
       const c = line[i];
       if (quoted) {
-        if (c === '"' && line[i + 1] === '"') { cell += '"'; i++; }
-        else if (c === '"') quoted = false;
+        if (c === '"' && line[i + 1] === '"') {
+          cell += '"';
+          i++;
+        } else if (c === '"') quoted = false;
         else cell += c;
       } else if (c === '"') quoted = true;
-      else if (c === ',') { cells.push(cell); cell = ''; }
-      else cell += c;
+      else if (c === ',') {
+        cells.push(cell);
+        cell = '';
+      } else cell += c;
     }
     cells.push(cell);
-    rows.push({ name: cells[1], city: cells[2], country: cells[3], iata: cells[4], icao: cells[5], latitude: cells[6], longitude: cells[7], tz: cells[11] });
+    rows.push({
+      name: cells[1],
+      city: cells[2],
+      country: cells[3],
+      iata: cells[4],
+      icao: cells[5],
+      latitude: cells[6],
+      longitude: cells[7],
+      tz: cells[11],
+    });
   }
   return rows;
 }
@@ -90,13 +162,17 @@ function parseDat(content: string): RawRow[] {
 /** The rows of an airports list: OpenFlights JSON or airports.dat, or a file this script wrote before. */
 export function readAirportRows(file: string): RawRow[] {
   const content = readFileSync(file, 'utf8');
-  if (content.trim() === '') throw new Error(`${file} is empty: give an OpenFlights airports list as the first argument`);
+  if (content.trim() === '')
+    throw new Error(`${file} is empty: give an OpenFlights airports list as the first argument`);
   if (content.trimStart().startsWith('[')) return JSON.parse(content) as RawRow[];
-  if (content.trimStart().startsWith('{')) return ((JSON.parse(content) as { airports?: RawRow[] }).airports ?? []);
+  if (content.trimStart().startsWith('{')) return (JSON.parse(content) as { airports?: RawRow[] }).airports ?? [];
   return parseDat(content);
 }
 
-export function extractAirports(rows: RawRow[], wanted: readonly string[]): { airports: AirportRow[]; missing: string[] } {
+export function extractAirports(
+  rows: RawRow[],
+  wanted: readonly string[],
+): { airports: AirportRow[]; missing: string[] } {
   const airports: AirportRow[] = [];
   const missing: string[] = [];
   for (const code of wanted) {
@@ -112,17 +188,32 @@ export function extractAirports(rows: RawRow[], wanted: readonly string[]): { ai
       missing.push(code);
       continue;
     }
-    airports.push({ code, icao: text(row.icao), name, city, country, latitude, longitude, timeZone, ...AIRPORT_CORRECTIONS[code] });
+    airports.push({
+      code,
+      icao: text(row.icao),
+      name,
+      city,
+      country,
+      latitude,
+      longitude,
+      timeZone,
+      ...AIRPORT_CORRECTIONS[code],
+    });
   }
   return { airports, missing };
 }
 
-export function extractAirlines(rows: RawRow[], wanted: readonly string[]): { airlines: AirlineRow[]; missing: string[] } {
+export function extractAirlines(
+  rows: RawRow[],
+  wanted: readonly string[],
+): { airlines: AirlineRow[]; missing: string[] } {
   const airlines: AirlineRow[] = [];
   const missing: string[] = [];
   for (const code of wanted) {
     // several rows may share a code (cargo arms, defunct carriers): the active passenger airline comes first
-    const candidates = rows.filter((r) => text(r.iata) === code && text(r.active) === 'Y' && !/cargo/i.test(String(r.name)));
+    const candidates = rows.filter(
+      (r) => text(r.iata) === code && text(r.active) === 'Y' && !/cargo/i.test(String(r.name)),
+    );
     const row = candidates[0];
     const name = text(row?.name);
     if (!row || !name) {
@@ -143,7 +234,10 @@ const ATTRIBUTION =
 function packageOf(file: string): string {
   for (let dir = path.dirname(path.resolve(file)); dir !== path.dirname(dir); dir = path.dirname(dir)) {
     try {
-      const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { name?: string; version?: string };
+      const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+        name?: string;
+        version?: string;
+      };
       if (pkg.name) return `${pkg.name} ${pkg.version ?? ''}`.trim();
     } catch {
       // no package.json at this level: look further up
@@ -159,7 +253,10 @@ function main(): void {
   const airportsSource = packageOf(airportsFile);
 
   const { airports, missing: missingAirports } = extractAirports(readAirportRows(airportsFile), SERVED_AIRPORTS);
-  const { airlines, missing: missingAirlines } = extractAirlines(JSON.parse(readFileSync(airlinesFile, 'utf8')) as RawRow[], SERVED_AIRLINES);
+  const { airlines, missing: missingAirlines } = extractAirlines(
+    JSON.parse(readFileSync(airlinesFile, 'utf8')) as RawRow[],
+    SERVED_AIRLINES,
+  );
   if (missingAirports.length > 0) console.warn(`airports not in the list, left out: ${missingAirports.join(', ')}`);
   if (missingAirlines.length > 0) console.warn(`airlines not in the list, left out: ${missingAirlines.join(', ')}`);
 

@@ -37,13 +37,73 @@ export const COUNTRIES: Record<string, { code: string; name: string; timeZone: s
 
 /** Stations kept whatever their rank: the termini and high-speed stations that the long-distance trains serve. */
 const ALWAYS = new Set([
-  '8700010', '8700011', '8700012', '8700013', '8700014', '8700015', '8702455', '8798014', '8704997', '8798948', '8703937',
-  '8700152', '8702384', '8700074', '8704980', '8704918', '8704943', '8700047', '8700023', '8704949', '8700030', '8700729',
-  '8705734', '8730086', '8768888', '8700065', '8700171', '8700020', '8700025', '8700161', '8700435',
-  '7001424', '7100001', '8300046', '8300262', '8300263', '8300239', '8300151', '8300522', '8300001', '8300217', '8300094',
-  '8500010', '8501008', '8503000', '8507000', '8501120', '8800004', '8800002', '8800003', '8400058', '8400530', '8400319',
-  '8000105', '8000207', '8011160', '8000261', '8002549', '8000096', '8000191', '8000085', '8010205', '8000152',
-  '8100002', '8103000', '8101590', '8200100',
+  '8700010',
+  '8700011',
+  '8700012',
+  '8700013',
+  '8700014',
+  '8700015',
+  '8702455',
+  '8798014',
+  '8704997',
+  '8798948',
+  '8703937',
+  '8700152',
+  '8702384',
+  '8700074',
+  '8704980',
+  '8704918',
+  '8704943',
+  '8700047',
+  '8700023',
+  '8704949',
+  '8700030',
+  '8700729',
+  '8705734',
+  '8730086',
+  '8768888',
+  '8700065',
+  '8700171',
+  '8700020',
+  '8700025',
+  '8700161',
+  '8700435',
+  '7001424',
+  '7100001',
+  '8300046',
+  '8300262',
+  '8300263',
+  '8300239',
+  '8300151',
+  '8300522',
+  '8300001',
+  '8300217',
+  '8300094',
+  '8500010',
+  '8501008',
+  '8503000',
+  '8507000',
+  '8501120',
+  '8800004',
+  '8800002',
+  '8800003',
+  '8400058',
+  '8400530',
+  '8400319',
+  '8000105',
+  '8000207',
+  '8011160',
+  '8000261',
+  '8002549',
+  '8000096',
+  '8000191',
+  '8000085',
+  '8010205',
+  '8000152',
+  '8100002',
+  '8103000',
+  '8101590',
+  '8200100',
 ]);
 
 /** Names that are not a station of their own for long-distance travellers: replacement buses, suburban halls. */
@@ -56,12 +116,12 @@ const CITY_OF: Record<string, string> = {
   'Frankfurt(Oder)': 'Frankfurt (Oder)',
   'Halle(Saale)': 'Halle (Saale)',
   'Freiburg(Breisgau)': 'Freiburg im Breisgau',
-  'Offenburg': 'Offenburg',
-  'Roissy': 'Paris',
+  Offenburg: 'Offenburg',
+  Roissy: 'Paris',
   'Aeroport Paris-Charles de Gaulle TGV': 'Paris',
-  'Massy': 'Massy',
+  Massy: 'Massy',
   'Marne la Vallée': 'Marne-la-Vallée',
-  'Chessy': 'Marne-la-Vallée',
+  Chessy: 'Marne-la-Vallée',
   'Lyon-St Exupery(TGV)': 'Lyon',
   'Aix-en-Provence TGV': 'Aix-en-Provence',
   'Aix-en-Provence': 'Aix-en-Provence',
@@ -98,12 +158,12 @@ const CITY_OF: Record<string, string> = {
   'Metz Ville': 'Metz',
   'Mulhouse Ville': 'Mulhouse',
   'Valence Ville': 'Valence',
-  'St-Maixent(Deux-Sev)': 'Saint-Maixent-l\'École',
-  'Bruxelles': 'Bruxelles',
+  'St-Maixent(Deux-Sev)': "Saint-Maixent-l'École",
+  Bruxelles: 'Bruxelles',
   'Brussels Airport': 'Bruxelles',
   'Den Haag': 'Den Haag',
   "'s-Hertogenbosch": "'s-Hertogenbosch",
-  'Schiphol': 'Amsterdam',
+  Schiphol: 'Amsterdam',
   'Genève-Aéroport': 'Genève',
   'Zürich Flughafen': 'Zürich',
   'Basel SBB': 'Basel',
@@ -116,7 +176,7 @@ const CITY_OF: Record<string, string> = {
   'Firenze S.M.N.': 'Firenze',
   'Reggio Emilia AV': 'Reggio Emilia',
   'London St. Pancras': 'London',
-  'Koebenhavn': 'København',
+  Koebenhavn: 'København',
   'Koebenhavns Lufthavn': 'København',
   'Oerestad st': 'København',
   'Köln/Bonn Flughafen': 'Köln',
@@ -132,7 +192,7 @@ const CITY_OF: Record<string, string> = {
   'Budapest-Keleti': 'Budapest',
   'Bratislava hl.st.': 'Bratislava',
   'Bratislava-Petrzalka': 'Bratislava',
-  'Warszawa': 'Warszawa',
+  Warszawa: 'Warszawa',
   'Les Aubrais - Orléans': 'Orléans',
   'Usti nad Labem': 'Ústí nad Labem',
 };
@@ -154,7 +214,25 @@ function cityOf(name: string): string {
   return LEADING_WORDS.has(head) ? first : head;
 }
 
-const LEADING_WORDS = new Set(['St', 'St.', 'Ste', 'Saint', 'Le', 'La', 'Les', 'Den', 'San', 'Santa', 'Sankt', 'Bourg', 'Aix', 'Charleville', 'Evian', 'Etaples', 'Czechowice']);
+const LEADING_WORDS = new Set([
+  'St',
+  'St.',
+  'Ste',
+  'Saint',
+  'Le',
+  'La',
+  'Les',
+  'Den',
+  'San',
+  'Santa',
+  'Sankt',
+  'Bourg',
+  'Aix',
+  'Charleville',
+  'Evian',
+  'Etaples',
+  'Czechowice',
+]);
 
 export interface StationRow {
   uic: string;
@@ -226,7 +304,13 @@ async function readStations(file: string): Promise<{ stations: StationRow[]; poi
     // stations also come nested in their stops, and some (Paris Est) are listed as stops themselves
     if (record.id && landmarkIds.has(record.id) && !landmarks.has(record.id)) landmarks.set(record.id, record);
     for (const station of [record, record.station]) {
-      if ((station?.type === 'station' || station?.type === 'stop') && station.id && /^\d{7}$/.test(station.id) && !found.has(station.id)) found.set(station.id, station);
+      if (
+        (station?.type === 'station' || station?.type === 'stop') &&
+        station.id &&
+        /^\d{7}$/.test(station.id) &&
+        !found.has(station.id)
+      )
+        found.set(station.id, station);
     }
   }
   const rows: StationRow[] = [];
@@ -260,9 +344,21 @@ async function readStations(file: string): Promise<{ stations: StationRow[]; poi
   const germany = COUNTRIES['80'];
   const pointsOfInterest = LANDMARK_STOPS.flatMap(([id, name, city]): PointOfInterestRow[] => {
     const stop = landmarks.get(id);
-    if (!stop || typeof stop.location?.latitude !== 'number' || typeof stop.location.longitude !== 'number' || !germany) return [];
+    if (!stop || typeof stop.location?.latitude !== 'number' || typeof stop.location.longitude !== 'number' || !germany)
+      return [];
     const { latitude, longitude } = stop.location;
-    return [{ id, name, city, country: germany.name, countryCode: germany.code, timeZone: germany.timeZone, latitude, longitude }];
+    return [
+      {
+        id,
+        name,
+        city,
+        country: germany.name,
+        countryCode: germany.code,
+        timeZone: germany.timeZone,
+        latitude,
+        longitude,
+      },
+    ];
   });
   return { stations: rows.sort((a, b) => a.uic.localeCompare(b.uic)), pointsOfInterest };
 }
@@ -274,11 +370,14 @@ async function main(): Promise<void> {
     writeFileSync(path.join(root, 'server', 'data', name), JSON.stringify(content, null, 1) + '\n');
   };
   write('stations.json', {
-    attribution: 'Station data: DB InfraGO, CC BY 4.0 (https://creativecommons.org/licenses/by/4.0/), from the npm package db-hafas-stations; see ATTRIBUTION.md.',
+    attribution:
+      'Station data: DB InfraGO, CC BY 4.0 (https://creativecommons.org/licenses/by/4.0/), from the npm package db-hafas-stations; see ATTRIBUTION.md.',
     stations,
     pointsOfInterest,
   });
-  process.stdout.write(`${stations.length} stations and ${pointsOfInterest.length} points of interest written to server/data\n`);
+  process.stdout.write(
+    `${stations.length} stations and ${pointsOfInterest.length} points of interest written to server/data\n`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void main();

@@ -4,31 +4,137 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // Each row is a probe the lint configuration must refuse, written as if it stood at `file`: if a rule is
 // loosened, its probe passes and this test fails. The allowed rows keep the probes honest: they must pass.
 const refused: readonly (readonly [rule: string, file: string, code: string, ruleId: string])[] = [
-  ['only the composition root composes entries modules', 'src/screens/trips/probe.ts', "import { searchEntries } from '../shopping/search_entries';\nexport const x = searchEntries;\n", 'boundaries/dependencies'],
-  ['only the composition root reaches the root object', 'src/screens/loading/probe.ts', "import { LirtaApp } from '../../lirta_app';\nexport const x = LirtaApp;\n", 'boundaries/dependencies'],
-  ['state never reaches the registry builder', 'src/state/probe.ts', "import { buildRegistry } from '../lirta_registry';\nexport const x = buildRegistry;\n", 'boundaries/dependencies'],
-  ['a subsystem never opens another one\'s screen', 'src/screens/trips/probe.tsx', "import { UpdateRequiredScreen } from '../loading/update_required_screen';\nexport const x = UpdateRequiredScreen;\n", 'boundaries/dependencies'],
-  ['no import cycle runs between two subsystems', 'src/screens/dynamic_route.ts', "import { LoadingModel } from './loading/loading_model';\nexport const x = LoadingModel;\n", 'import-x/no-cycle'],
-  ['components never import route names', 'src/components/probe.ts', "import { Routes } from '../screens/routes';\nexport const x = Routes;\n", 'boundaries/dependencies'],
-  ['components never import the JSON models', 'src/components/probe.ts', "import { SeatingRequest } from '../rail_api/model/codes';\nexport const x = SeatingRequest;\n", 'boundaries/dependencies'],
-  ['platform imports only the domain', 'src/platform/probe.ts', "import { createHttpClient } from '../util/http_client';\nexport const x = createHttpClient;\n", 'boundaries/dependencies'],
-  ['platform never imports states', 'src/platform/probe.ts', "import { UserState } from '../state/user_state';\nexport const x = UserState;\n", 'boundaries/dependencies'],
-  ['states never import persistence', 'src/state/probe.ts', "import { SessionStorage } from '../persistent/session_storage';\nexport const x = SessionStorage;\n", 'boundaries/dependencies'],
-  ['events never import persistence', 'src/event/probe.ts', "import { ParseCache } from '../persistent/parse/parse_cache';\nexport const x = ParseCache;\n", 'boundaries/dependencies'],
-  ['an API library never imports another', 'src/rail_api/probe.ts', "import { AirApi } from '../air_api/api';\nexport const x = AirApi;\n", 'boundaries/dependencies'],
-  ['the domain never imports presentation values', 'src/format.ts', "import { PricePresentable } from './components/price_presentable';\nexport const x = PricePresentable;\n", 'boundaries/dependencies'],
-  ['framework-free code never imports views', 'src/screens/loading/probe.ts', "import { MainScreen } from '../main/main_screen';\nexport const x = MainScreen;\n", 'boundaries/dependencies'],
-  ['React stays in views', 'src/state/probe.ts', "import { useState } from 'react';\nexport const x = useState;\n", 'no-restricted-imports'],
-  ['platform SDKs stay in platform/', 'src/screens/main/probe.tsx', "import { Preferences } from '@capacitor/preferences';\nexport const x = Preferences;\n", 'no-restricted-imports'],
-  ['the backend never imports the app', 'server/probe.ts', "import { RailApi } from '../src/rail_api/api';\nexport const x = RailApi;\n", 'no-restricted-imports'],
-  ['the journeys never import the app', 'e2e/probe.ts', "import { Routes } from '../src/screens/routes';\nexport const x = Routes;\n", 'no-restricted-imports'],
+  [
+    'only the composition root composes entries modules',
+    'src/screens/trips/probe.ts',
+    "import { searchEntries } from '../shopping/search_entries';\nexport const x = searchEntries;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'only the composition root reaches the root object',
+    'src/screens/loading/probe.ts',
+    "import { LirtaApp } from '../../lirta_app';\nexport const x = LirtaApp;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'state never reaches the registry builder',
+    'src/state/probe.ts',
+    "import { buildRegistry } from '../lirta_registry';\nexport const x = buildRegistry;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    "a subsystem never opens another one's screen",
+    'src/screens/trips/probe.tsx',
+    "import { UpdateRequiredScreen } from '../loading/update_required_screen';\nexport const x = UpdateRequiredScreen;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'no import cycle runs between two subsystems',
+    'src/screens/dynamic_route.ts',
+    "import { LoadingModel } from './loading/loading_model';\nexport const x = LoadingModel;\n",
+    'import-x/no-cycle',
+  ],
+  [
+    'components never import route names',
+    'src/components/probe.ts',
+    "import { Routes } from '../screens/routes';\nexport const x = Routes;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'components never import the JSON models',
+    'src/components/probe.ts',
+    "import { SeatingRequest } from '../rail_api/model/codes';\nexport const x = SeatingRequest;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'platform imports only the domain',
+    'src/platform/probe.ts',
+    "import { createHttpClient } from '../util/http_client';\nexport const x = createHttpClient;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'platform never imports states',
+    'src/platform/probe.ts',
+    "import { UserState } from '../state/user_state';\nexport const x = UserState;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'states never import persistence',
+    'src/state/probe.ts',
+    "import { SessionStorage } from '../persistent/session_storage';\nexport const x = SessionStorage;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'events never import persistence',
+    'src/event/probe.ts',
+    "import { ParseCache } from '../persistent/parse/parse_cache';\nexport const x = ParseCache;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'an API library never imports another',
+    'src/rail_api/probe.ts',
+    "import { AirApi } from '../air_api/api';\nexport const x = AirApi;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the domain never imports presentation values',
+    'src/format.ts',
+    "import { PricePresentable } from './components/price_presentable';\nexport const x = PricePresentable;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'framework-free code never imports views',
+    'src/screens/loading/probe.ts',
+    "import { MainScreen } from '../main/main_screen';\nexport const x = MainScreen;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'React stays in views',
+    'src/state/probe.ts',
+    "import { useState } from 'react';\nexport const x = useState;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'platform SDKs stay in platform/',
+    'src/screens/main/probe.tsx',
+    "import { Preferences } from '@capacitor/preferences';\nexport const x = Preferences;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'the backend never imports the app',
+    'server/probe.ts',
+    "import { RailApi } from '../src/rail_api/api';\nexport const x = RailApi;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'the journeys never import the app',
+    'e2e/probe.ts',
+    "import { Routes } from '../src/screens/routes';\nexport const x = Routes;\n",
+    'no-restricted-imports',
+  ],
 ];
 
 const allowed: readonly (readonly [rule: string, file: string, code: string])[] = [
-  ['a subsystem uses what another offers beside its screens', 'src/screens/trips/probe.ts', "import { SyncModel } from '../sync_model';\nimport { LoadingModel } from '../loading/loading_model';\nexport const x = [SyncModel, LoadingModel];\n"],
-  ['components use the domain and its formats', 'src/components/probe.ts', "import { PriceFormat } from '../price_format';\nimport { MoneyAmount } from '../core/money_amount';\nexport const x = [PriceFormat, MoneyAmount];\n"],
-  ['the backend speaks the JSON shapes', 'server/probe.ts', "import type { SeatingRequest } from '../src/rail_api/model/codes';\nexport type X = SeatingRequest;\n"],
-  ['the composition root composes the entries', 'src/lirta_app.ts', "import { searchEntries } from './screens/shopping/search_entries';\nexport const x = searchEntries;\n"],
+  [
+    'a subsystem uses what another offers beside its screens',
+    'src/screens/trips/probe.ts',
+    "import { SyncModel } from '../sync_model';\nimport { LoadingModel } from '../loading/loading_model';\nexport const x = [SyncModel, LoadingModel];\n",
+  ],
+  [
+    'components use the domain and its formats',
+    'src/components/probe.ts',
+    "import { PriceFormat } from '../price_format';\nimport { MoneyAmount } from '../core/money_amount';\nexport const x = [PriceFormat, MoneyAmount];\n",
+  ],
+  [
+    'the backend speaks the JSON shapes',
+    'server/probe.ts',
+    "import type { SeatingRequest } from '../src/rail_api/model/codes';\nexport type X = SeatingRequest;\n",
+  ],
+  [
+    'the composition root composes the entries',
+    'src/lirta_app.ts',
+    "import { searchEntries } from './screens/shopping/search_entries';\nexport const x = searchEntries;\n",
+  ],
 ];
 
 describe('the lint rules of the layers', () => {

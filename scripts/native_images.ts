@@ -45,7 +45,11 @@ const images: Array<[folder: string, subfolders: RegExp, files: RegExp, look: Lo
 function matching(folder: string, subfolders: RegExp, files: RegExp): string[] {
   return readdirSync(join(root, folder), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && subfolders.test(entry.name))
-    .flatMap((entry) => readdirSync(join(root, folder, entry.name)).filter((name) => files.test(name)).map((name) => join(root, folder, entry.name, name)))
+    .flatMap((entry) =>
+      readdirSync(join(root, folder, entry.name))
+        .filter((name) => files.test(name))
+        .map((name) => join(root, folder, entry.name, name)),
+    )
     .sort();
 }
 
@@ -89,13 +93,19 @@ function vectorDrawables(path: string): Record<string, string> {
   const offset = (108 - side) / 2;
   return {
     // drawn in one colour by the system, so white on transparent
-    [`${res}/drawable/ic_stat_lirta.xml`]: vector(24, `    <path android:fillColor="#FFFFFFFF" android:pathData="${path}" />\n`),
+    [`${res}/drawable/ic_stat_lirta.xml`]: vector(
+      24,
+      `    <path android:fillColor="#FFFFFFFF" android:pathData="${path}" />\n`,
+    ),
     [`${res}/drawable-v24/ic_launcher_foreground.xml`]: vector(
       108,
       `    <group android:translateX="${offset}" android:translateY="${offset}" android:scaleX="${side / 24}" android:scaleY="${side / 24}">\n` +
         `        <path android:fillColor="#FF000000" android:pathData="${path}" />\n    </group>\n`,
     ),
-    [`${res}/drawable/ic_launcher_background.xml`]: vector(108, '    <path android:fillColor="#FFFFFFFF" android:pathData="M0,0h108v108h-108z" />\n'),
+    [`${res}/drawable/ic_launcher_background.xml`]: vector(
+      108,
+      '    <path android:fillColor="#FFFFFFFF" android:pathData="M0,0h108v108h-108z" />\n',
+    ),
   };
 }
 

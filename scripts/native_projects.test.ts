@@ -36,21 +36,29 @@ describe('the committed native projects', () => {
   it.each([
     ['Android', androidUrlSchemes],
     ['iOS', iosUrlSchemes],
-  ])('register on %s the one scheme of the app, which its sign-in return and payment return use', (_platform, schemes) => {
-    const registered = schemes(repository);
-    expect(registered).toEqual([appUrlScheme]);
-    const [scheme] = registered;
-    // the address the identity server sends back through the registered scheme is one the app takes
-    const request = new SocialLoginRequest('https://id.example.org/auth', 'ST-1', 'verifier', signInRedirectUri);
-    expect(request.codeFrom(`${scheme}://callback?code=C-1&state=ST-1`)).toBe('C-1');
-    expect(new URL(paymentReturnUrl).protocol).toBe(`${scheme}:`);
-  });
+  ])(
+    'register on %s the one scheme of the app, which its sign-in return and payment return use',
+    (_platform, schemes) => {
+      const registered = schemes(repository);
+      expect(registered).toEqual([appUrlScheme]);
+      const [scheme] = registered;
+      // the address the identity server sends back through the registered scheme is one the app takes
+      const request = new SocialLoginRequest('https://id.example.org/auth', 'ST-1', 'verifier', signInRedirectUri);
+      expect(request.codeFrom(`${scheme}://callback?code=C-1&state=ST-1`)).toBe('C-1');
+      expect(new URL(paymentReturnUrl).protocol).toBe(`${scheme}:`);
+    },
+  );
 
   it.each(['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'])(
     "give iOS the app's own location wording as the reason %s, in English and French",
     (key) => {
       const catalogue = (language: string) =>
-        (JSON.parse(readFileSync(join(repository, `src/l10n/messages_${language}.json`), 'utf8')) as Record<string, string>)['Let us know your location.'];
+        (
+          JSON.parse(readFileSync(join(repository, `src/l10n/messages_${language}.json`), 'utf8')) as Record<
+            string,
+            string
+          >
+        )['Let us know your location.'];
       expect(iosInfoText(repository, key)).toBe(catalogue('en'));
       expect(iosInfoTranslation(repository, 'en', key)).toBe(catalogue('en'));
       expect(iosInfoTranslation(repository, 'fr', key)).toBe(catalogue('fr'));
@@ -59,7 +67,13 @@ describe('the committed native projects', () => {
 
   it('give iOS every reason it shows for a permission in English and French', () => {
     const reasons = iosInfoKeys(repository).filter((key) => /^NS\w+UsageDescription$/.test(key));
-    expect(reasons).toEqual(expect.arrayContaining(['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']));
+    expect(reasons).toEqual(
+      expect.arrayContaining([
+        'NSLocationWhenInUseUsageDescription',
+        'NSCameraUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+      ]),
+    );
     for (const key of reasons) {
       expect(iosInfoTranslation(repository, 'en', key), key).toBe(iosInfoText(repository, key));
       expect(iosInfoTranslation(repository, 'fr', key), key).toMatch(/\w/);
@@ -74,7 +88,12 @@ describe('the committed native projects', () => {
 
   it('declare the permissions of the location, the reminders and the connectivity watch on Android', () => {
     const manifest = readFileSync(join(repository, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    for (const permission of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'ACCESS_NETWORK_STATE']) {
+    for (const permission of [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'ACCESS_NETWORK_STATE',
+    ]) {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
     }
   });
@@ -95,19 +114,30 @@ class ProjectFixture {
   }
 
   plugin(name: string, platforms: Array<'android' | 'ios'> = ['android', 'ios']): this {
-    return this.install(name, { capacitor: Object.fromEntries(platforms.map((platform) => [platform, { src: platform }])) });
+    return this.install(name, {
+      capacitor: Object.fromEntries(platforms.map((platform) => [platform, { src: platform }])),
+    });
   }
 
   synced(android: string[], ios: string[]): this {
     this.write(
       pluginListFiles.android,
       "include ':capacitor-android'\nproject(':capacitor-android').projectDir = new File('../node_modules/@capacitor/android/capacitor')\n" +
-        android.map((name) => `include ':${name}'\nproject(':${name}').projectDir = new File('../node_modules/${name}/android')\n`).join(''),
+        android
+          .map(
+            (name) =>
+              `include ':${name}'\nproject(':${name}').projectDir = new File('../node_modules/${name}/android')\n`,
+          )
+          .join(''),
     );
     this.write(
       pluginListFiles.ios,
       '    dependencies: [\n        .package(url: "https://example.org/capacitor-swift-pm.git", exact: "8.6.2")' +
-        ios.map((name) => `,\n        .package(name: "${name.replace(/\W/g, '')}", path: "../../../node_modules/${name}")`).join('') +
+        ios
+          .map(
+            (name) => `,\n        .package(name: "${name.replace(/\W/g, '')}", path: "../../../node_modules/${name}")`,
+          )
+          .join('') +
         '\n    ],\n',
     );
     return this;
@@ -176,6 +206,8 @@ describe('the plugin list check', () => {
 
   it('names a Capacitor package whose version has drifted from @capacitor/core', () => {
     const root = project().install('@capacitor/ios', { version: '8.5.0' }).root;
-    expect(versionProblems(root)).toEqual(['@capacitor/ios 8.5.0 does not match @capacitor/core 8.6.x: install the same version of both']);
+    expect(versionProblems(root)).toEqual([
+      '@capacitor/ios 8.5.0 does not match @capacitor/core 8.6.x: install the same version of both',
+    ]);
   });
 });

@@ -37,7 +37,9 @@ function installed(root: string, name: string): Record<string, unknown> | undefi
  */
 export function expectedPlugins(root: string, platform: Platform): string[] {
   const manifest = readJson(join(root, 'package.json'));
-  const names = [manifest.dependencies, manifest.devDependencies].flatMap((deps) => Object.keys((deps as Record<string, string> | undefined) ?? {}));
+  const names = [manifest.dependencies, manifest.devDependencies].flatMap((deps) =>
+    Object.keys((deps as Record<string, string> | undefined) ?? {}),
+  );
   return names
     .filter((name) => {
       const capacitor = installed(root, name)?.capacitor as Record<string, unknown> | undefined;
@@ -77,10 +79,14 @@ export function pluginProblems(root: string): string[] {
     }
     const expected = expectedPlugins(root, platform);
     for (const name of expected.filter((name) => !built.includes(name))) {
-      problems.push(`${name} is a Capacitor plugin of package.json that the ${platform} project does not build: run npm run cap -- sync`);
+      problems.push(
+        `${name} is a Capacitor plugin of package.json that the ${platform} project does not build: run npm run cap -- sync`,
+      );
     }
     for (const name of built.filter((name) => !expected.includes(name))) {
-      problems.push(`The ${platform} project builds ${name}, which is not a Capacitor plugin of package.json: run npm run cap -- sync`);
+      problems.push(
+        `The ${platform} project builds ${name}, which is not a Capacitor plugin of package.json: run npm run cap -- sync`,
+      );
     }
   }
   return problems;
@@ -88,11 +94,16 @@ export function pluginProblems(root: string): string[] {
 
 /** The Capacitor packages whose installed major.minor is not that of @capacitor/core. */
 export function versionProblems(root: string): string[] {
-  const minor = (version: unknown) => (typeof version === 'string' ? version.split('.').slice(0, 2).join('.') : undefined);
+  const minor = (version: unknown) =>
+    typeof version === 'string' ? version.split('.').slice(0, 2).join('.') : undefined;
   const core = minor(installed(root, '@capacitor/core')?.version);
   return capacitorPackages.slice(1).flatMap((name) => {
     const version = installed(root, name)?.version;
-    return minor(version) === core ? [] : [`${name} ${String(version ?? 'is not installed')} does not match @capacitor/core ${core}.x: install the same version of both`];
+    return minor(version) === core
+      ? []
+      : [
+          `${name} ${String(version ?? 'is not installed')} does not match @capacitor/core ${core}.x: install the same version of both`,
+        ];
   });
 }
 
@@ -105,12 +116,21 @@ const androidNs = 'http://schemas.android.com/apk/res/android';
 /** The schemes of the Android app's browsable intent filters, with string resources resolved. */
 export function androidUrlSchemes(root: string): string[] {
   const res = join(root, 'android/app/src/main/res/values/strings.xml');
-  const strings = new Map([...xml(res).querySelectorAll('string')].map((node) => [node.getAttribute('name') ?? '', node.textContent ?? '']));
-  const resolve = (value: string) => (value.startsWith('@string/') ? strings.get(value.slice('@string/'.length)) ?? value : value);
+  const strings = new Map(
+    [...xml(res).querySelectorAll('string')].map((node) => [node.getAttribute('name') ?? '', node.textContent ?? '']),
+  );
+  const resolve = (value: string) =>
+    value.startsWith('@string/') ? (strings.get(value.slice('@string/'.length)) ?? value) : value;
   const manifest = xml(join(root, 'android/app/src/main/AndroidManifest.xml'));
   return [...manifest.querySelectorAll('activity intent-filter')]
-    .filter((filter) => [...filter.querySelectorAll('category')].some((node) => node.getAttributeNS(androidNs, 'name') === 'android.intent.category.BROWSABLE'))
-    .flatMap((filter) => [...filter.querySelectorAll('data')].map((node) => resolve(node.getAttributeNS(androidNs, 'scheme') ?? '')))
+    .filter((filter) =>
+      [...filter.querySelectorAll('category')].some(
+        (node) => node.getAttributeNS(androidNs, 'name') === 'android.intent.category.BROWSABLE',
+      ),
+    )
+    .flatMap((filter) =>
+      [...filter.querySelectorAll('data')].map((node) => resolve(node.getAttributeNS(androidNs, 'scheme') ?? '')),
+    )
     .filter((scheme) => scheme.length > 0);
 }
 
@@ -129,7 +149,9 @@ export function iosUrlSchemes(root: string): string[] {
   const types = plistValue(join(root, infoPlist), 'CFBundleURLTypes');
   return [...(types?.querySelectorAll('key') ?? [])]
     .filter((key) => key.textContent === 'CFBundleURLSchemes')
-    .flatMap((key) => [...(key.nextElementSibling?.querySelectorAll('string') ?? [])].map((node) => node.textContent ?? ''));
+    .flatMap((key) =>
+      [...(key.nextElementSibling?.querySelectorAll('string') ?? [])].map((node) => node.textContent ?? ''),
+    );
 }
 
 /** The keys of Info.plist's top dictionary. */
@@ -160,9 +182,15 @@ export function nativeVersions(root: string): Record<Platform, { version?: strin
   const all = (pattern: RegExp) => [...new Set([...xcode.matchAll(pattern)].map((match) => match[1]))];
   const one = (values: Array<string | undefined>) => (values.length === 1 ? values[0] : undefined);
   return {
-    android: { version: /versionName\s+"([^"]+)"/.exec(gradle)?.[1], buildNumber: /versionCode\s+(\d+)/.exec(gradle)?.[1] },
+    android: {
+      version: /versionName\s+"([^"]+)"/.exec(gradle)?.[1],
+      buildNumber: /versionCode\s+(\d+)/.exec(gradle)?.[1],
+    },
     // the same in every build configuration, or none
-    ios: { version: one(all(/MARKETING_VERSION = ([^;]+);/g)), buildNumber: one(all(/CURRENT_PROJECT_VERSION = ([^;]+);/g)) },
+    ios: {
+      version: one(all(/MARKETING_VERSION = ([^;]+);/g)),
+      buildNumber: one(all(/CURRENT_PROJECT_VERSION = ([^;]+);/g)),
+    },
   };
 }
 

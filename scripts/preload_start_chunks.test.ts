@@ -4,21 +4,32 @@ import { chunksOf } from './preload_start_chunks';
 
 /** A bundle of chunks named by file, each with the modules it holds and the chunks it imports. */
 function bundle(chunks: Record<string, { modules: string[]; imports?: string[] }>): Rollup.OutputBundle {
-  const entries = Object.entries(chunks).map(([fileName, { modules, imports = [] }]) => [fileName, { type: 'chunk', fileName, moduleIds: modules, imports } as unknown as Rollup.OutputChunk]);
+  const entries = Object.entries(chunks).map(([fileName, { modules, imports = [] }]) => [
+    fileName,
+    { type: 'chunk', fileName, moduleIds: modules, imports } as unknown as Rollup.OutputChunk,
+  ]);
   return Object.fromEntries([...entries, ['logo.svg', { type: 'asset', fileName: 'logo.svg' }]]) as Rollup.OutputBundle;
 }
 
 describe('the chunks the built page preloads', () => {
   const built = bundle({
     'assets/index.js': { modules: ['/app/src/boot.tsx', '/app/src/platform/boot_page.ts'] },
-    'assets/main.js': { modules: ['/app/src/main.tsx', '/app/src/lirta_app.ts'], imports: ['assets/index.js', 'assets/shared.js'] },
+    'assets/main.js': {
+      modules: ['/app/src/main.tsx', '/app/src/lirta_app.ts'],
+      imports: ['assets/index.js', 'assets/shared.js'],
+    },
     'assets/shared.js': { modules: ['/app/src/format.ts'], imports: ['assets/main.js'] },
     'assets/parse.js': { modules: ['/app/node_modules/parse/index.js'], imports: ['assets/main.js'] },
     'assets/welcome.js': { modules: ['/app/src/screens/welcome_screen.tsx'], imports: ['assets/main.js'] },
   });
 
   it('are those holding the modules asked for, with what they import, each once', () => {
-    expect(chunksOf(built, [/\/src\/main\.tsx$/, /\/node_modules\/parse\/index\.js$/])).toEqual(['assets/main.js', 'assets/index.js', 'assets/shared.js', 'assets/parse.js']);
+    expect(chunksOf(built, [/\/src\/main\.tsx$/, /\/node_modules\/parse\/index\.js$/])).toEqual([
+      'assets/main.js',
+      'assets/index.js',
+      'assets/shared.js',
+      'assets/parse.js',
+    ]);
   });
 
   it('fail the build when a module asked for is in no chunk', () => {

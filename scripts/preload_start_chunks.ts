@@ -42,7 +42,11 @@ export function preloadStartChunks(modules: readonly RegExp[]): Plugin {
         const entries = context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : [];
         return chunksOf(context.bundle, modules)
           .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
-          .map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));
+          .map((fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head',
+          }));
       },
     },
   };

@@ -11,7 +11,9 @@ if (vitestReport && existsSync(vitestReport)) {
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
   // a suite that failed to load counts as a failure even though none of its tests ran
-  failed += (report.testResults ?? []).filter((file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0).length;
+  failed += (report.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+  ).length;
 } else missing = true;
 
 if (playwrightReport && existsSync(playwrightReport)) {

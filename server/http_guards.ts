@@ -31,7 +31,10 @@ export function errorBody(urlPath: string, kind: ErrorKind): Record<string, unkn
 
 /** Hosts the server answers for; any other Host header is a page of another site reaching in (DNS rebinding). */
 export function allowedHostsOf(extra: string | undefined): ReadonlySet<string> {
-  const configured = (extra ?? '').split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== '');
+  const configured = (extra ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
   return new Set(['localhost', '127.0.0.1', '[::1]', ...configured]);
 }
 
@@ -69,7 +72,10 @@ function decodedPath(req: Request): string | undefined {
 export function denyFolder(root: string, folder: string): RequestHandler {
   const relative = path.relative(root, folder);
   const inside = relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
-  const prefixes = [path.posix.join('/@fs', folder.split(path.sep).join('/')), ...(inside ? [`/${relative.split(path.sep).join('/')}`] : [])];
+  const prefixes = [
+    path.posix.join('/@fs', folder.split(path.sep).join('/')),
+    ...(inside ? [`/${relative.split(path.sep).join('/')}`] : []),
+  ];
   return (req, res, next) => {
     const asked = decodedPath(req);
     if (asked !== undefined && !prefixes.some((prefix) => within(asked, prefix))) return next();
@@ -96,7 +102,9 @@ export function jsonErrors(log: (line: string) => void): ErrorRequestHandler {
       res.status(status).json(errorBody(pathOf(req), 'invalid_request'));
       return;
     }
-    log(`${req.method} ${pathOf(req)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    log(
+      `${req.method} ${pathOf(req)} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     res.status(500).json(errorBody(pathOf(req), 'server_error'));
   };
 }

@@ -12,10 +12,17 @@ afterAll(() => app.close());
 describe('the payment terms stand-ins', () => {
   it('serve the terms page and the tariff document, framed by the app origins only', async () => {
     const terms = await fetch(`${app.base}/legal/terms-of-service`);
-    expect([terms.status, terms.headers.get('content-security-policy')]).toEqual([200, "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' https://app.example"]);
+    expect([terms.status, terms.headers.get('content-security-policy')]).toEqual([
+      200,
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' https://app.example",
+    ]);
     const pdf = await fetch(`${app.base}/legal/tariff-conditions.pdf`);
     const bytes = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
-    expect([pdf.headers.get('content-type'), bytes.startsWith('%PDF-1.4'), bytes.trimEnd().endsWith('%%EOF')]).toEqual(['application/pdf', true, true]);
+    expect([pdf.headers.get('content-type'), bytes.startsWith('%PDF-1.4'), bytes.trimEnd().endsWith('%%EOF')]).toEqual([
+      'application/pdf',
+      true,
+      true,
+    ]);
   });
 
   it.each([

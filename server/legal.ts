@@ -35,8 +35,12 @@ export function registerLegalRoutes(app: Express, context: BackendContext, appOr
   const ancestors = ["'self'", ...appOrigins.flatMap(originOf)].join(' ');
   const pdf = tariffPdf();
   app.get('/legal/terms-of-service', (_req, res) => {
-    res.setHeader('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${ancestors}`);
-    res.type('html').send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Conditions Générales de Services</title>
+    res.setHeader(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${ancestors}`,
+    );
+    res.type('html')
+      .send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Conditions Générales de Services</title>
 <style>body{font-family:sans-serif;margin:1.5em;line-height:1.4}</style></head><body><h1>Conditions Générales de Services de Lirta</h1>
 <p>Ces conditions régissent l'utilisation de l'application Lirta (page de démonstration du serveur de développement).</p>
 <p><a href="https://www.sncf.com/">sncf.com</a></p></body></html>`);
@@ -58,8 +62,12 @@ export function registerLegalRoutes(app: Express, context: BackendContext, appOr
       res.status(400).type('text').send('Only documents of this server are shown.');
       return;
     }
-    res.setHeader('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; frame-src 'self'; object-src 'self'; frame-ancestors ${ancestors}`);
-    res.type('html').send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Document</title>
+    res.setHeader(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; frame-src 'self'; object-src 'self'; frame-ancestors ${ancestors}`,
+    );
+    res.type('html')
+      .send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Document</title>
 <style>html,body{margin:0;height:100%}iframe{border:0;width:100%;height:100%}</style></head><body><iframe title="Document" src="${escapeHtml(document.toString())}"></iframe></body></html>`);
   });
 }

@@ -2,7 +2,11 @@ import './parse_environment';
 import ParseServerExport from 'parse-server';
 import type { Express } from 'express';
 import type ParseNode from 'parse/node';
-import { keepOwnDataPrivate, keycloakAuthAdapter, restrictUsersToIdentityServer } from './identity/keycloak_auth_adapter';
+import {
+  keepOwnDataPrivate,
+  keycloakAuthAdapter,
+  restrictUsersToIdentityServer,
+} from './identity/keycloak_auth_adapter';
 import { OFFLINE_SESSION_SECONDS } from './identity/identity_store';
 import { ParseConsoleLog } from './parse_log';
 import { OWN_CLASS_NAMES, PARSE_SCHEMA } from './parse_schema';
@@ -44,14 +48,27 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
     allowClientClassCreation: false,
     schema: PARSE_SCHEMA,
     sessionLength: OFFLINE_SESSION_SECONDS,
-    fileUpload: { enableForPublic: false, enableForAnonymousUser: false, enableForAuthenticatedUser: false, allowedFileUrlDomains: [] },
+    fileUpload: {
+      enableForPublic: false,
+      enableForAnonymousUser: false,
+      enableForAuthenticatedUser: false,
+      allowedFileUrlDomains: [],
+    },
     masterKeyIps: ['127.0.0.1', '::1', '::ffff:127.0.0.1'],
     mountGraphQL: false,
     // not yet in the typed options
     ...({
       readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
       pages: { encodePageParamHeaders: true },
-      requestComplexity: { includeDepth: 10, includeCount: 100, subqueryDepth: 10, queryDepth: 10, graphQLDepth: 20, graphQLFields: 200, batchRequestLimit: 100 },
+      requestComplexity: {
+        includeDepth: 10,
+        includeCount: 100,
+        subqueryDepth: 10,
+        queryDepth: 10,
+        graphQLDepth: 20,
+        graphQLFields: 200,
+        batchRequestLimit: 100,
+      },
       protectedFieldsOwnerExempt: false,
       protectedFieldsTriggerExempt: true,
       protectedFieldsSaveResponseExempt: false,

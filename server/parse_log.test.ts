@@ -11,8 +11,20 @@ describe("Parse Server's console log", () => {
     ['an error when only errors are wanted', 'error', 'error', 'Failed to run migrations', true],
     ['a warning when only errors are wanted', 'error', 'warn', 'DeprecationWarning: something', false],
     ['anything when off', 'off', 'error', 'Failed to run migrations', false],
-    ['the false alarm about the ACL columns', 'warn', 'warn', 'The following fields exist in the database for "_Session", but are missing in the schema : "_wperm" ,"_rperm"', false],
-    ['a field really missing from the schema', 'warn', 'warn', 'The following fields exist in the database for "Trip", but are missing in the schema : "_rperm" ,"nickname"', true],
+    [
+      'the false alarm about the ACL columns',
+      'warn',
+      'warn',
+      'The following fields exist in the database for "_Session", but are missing in the schema : "_wperm" ,"_rperm"',
+      false,
+    ],
+    [
+      'a field really missing from the schema',
+      'warn',
+      'warn',
+      'The following fields exist in the database for "Trip", but are missing in the schema : "_rperm" ,"nickname"',
+      true,
+    ],
   ] as const)('shows %s', (_name, threshold, level, message, shown) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     new ParseConsoleLog(threshold).log(level, message);

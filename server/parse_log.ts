@@ -7,7 +7,8 @@ type Level = (typeof LEVELS)[number];
  * With the schema declared strictly, Parse Server on PostgreSQL reports the ACL columns it keeps itself
  * ("_rperm", "_wperm") as fields missing from the schema, at every start: a false alarm.
  */
-const ACL_COLUMNS_NOTICE = /^The following fields exist in the database for "[^"]+", but are missing in the schema : ("_[rw]perm"(?: ,)?)+$/;
+const ACL_COLUMNS_NOTICE =
+  /^The following fields exist in the database for "[^"]+", but are missing in the schema : ("_[rw]perm"(?: ,)?)+$/;
 
 export class ParseConsoleLog {
   constructor(private readonly threshold: Level | 'off') {}

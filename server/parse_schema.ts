@@ -17,7 +17,20 @@ export interface ClassLevelPermissions {
 }
 
 export interface FieldDefinition {
-  type: 'String' | 'Number' | 'Boolean' | 'Date' | 'Object' | 'Array' | 'Pointer' | 'Relation' | 'File' | 'GeoPoint' | 'Polygon' | 'Bytes' | 'ACL';
+  type:
+    | 'String'
+    | 'Number'
+    | 'Boolean'
+    | 'Date'
+    | 'Object'
+    | 'Array'
+    | 'Pointer'
+    | 'Relation'
+    | 'File'
+    | 'GeoPoint'
+    | 'Polygon'
+    | 'Bytes'
+    | 'ACL';
   targetClass?: string;
   required?: boolean;
   defaultValue?: unknown;
@@ -35,7 +48,15 @@ const signedIn: Permission = { requiresAuthentication: true };
 const anyone: Permission = { '*': true };
 
 /** Only the master key: the app never touches the class. */
-const masterOnly: ClassLevelPermissions = { find: nobody, count: nobody, get: nobody, create: nobody, update: nobody, delete: nobody, addField: nobody };
+const masterOnly: ClassLevelPermissions = {
+  find: nobody,
+  count: nobody,
+  get: nobody,
+  create: nobody,
+  update: nobody,
+  delete: nobody,
+  addField: nobody,
+};
 
 /**
  * Parse Server's own classes. Users come from the identity server's sign-in (a sign-in with new
@@ -46,9 +67,28 @@ export const SYSTEM_CLASSES: readonly ClassDefinition[] = [
   {
     className: '_User',
     fields: { detail: { type: 'Pointer', targetClass: 'UserDetail' } },
-    classLevelPermissions: { find: nobody, count: nobody, get: signedIn, create: anyone, update: signedIn, delete: signedIn, addField: nobody },
+    classLevelPermissions: {
+      find: nobody,
+      count: nobody,
+      get: signedIn,
+      create: anyone,
+      update: signedIn,
+      delete: signedIn,
+      addField: nobody,
+    },
   },
-  { className: '_Session', classLevelPermissions: { find: signedIn, count: nobody, get: signedIn, create: nobody, update: nobody, delete: signedIn, addField: nobody } },
+  {
+    className: '_Session',
+    classLevelPermissions: {
+      find: signedIn,
+      count: nobody,
+      get: signedIn,
+      create: nobody,
+      update: nobody,
+      delete: signedIn,
+      addField: nobody,
+    },
+  },
   { className: '_Role', classLevelPermissions: masterOnly },
   { className: '_Installation', classLevelPermissions: masterOnly },
 ];
@@ -57,7 +97,15 @@ export const SYSTEM_CLASSES: readonly ClassDefinition[] = [
  * Every operation of a signed-in user; which objects it reaches is the objects' ACLs' affair, and those
  * are set by the server (see `keepOwnDataPrivate`), whatever the client sends.
  */
-const ownData: ClassLevelPermissions = { find: signedIn, count: signedIn, get: signedIn, create: signedIn, update: signedIn, delete: signedIn, addField: nobody };
+const ownData: ClassLevelPermissions = {
+  find: signedIn,
+  count: signedIn,
+  get: signedIn,
+  create: signedIn,
+  update: signedIn,
+  delete: signedIn,
+  addField: nobody,
+};
 
 type Fields = Record<string, FieldDefinition>;
 const text: FieldDefinition = { type: 'String' };
@@ -68,7 +116,11 @@ const date: FieldDefinition = { type: 'Date' };
 const list: FieldDefinition = { type: 'Array' };
 const pointer = (targetClass: string): FieldDefinition => ({ type: 'Pointer', targetClass });
 
-const ownClass = (className: string, fields: Fields): ClassDefinition => ({ className, fields, classLevelPermissions: ownData });
+const ownClass = (className: string, fields: Fields): ClassDefinition => ({
+  className,
+  fields,
+  classLevelPermissions: ownData,
+});
 
 /** The signed-in user's details, contact profiles, companions and cards. */
 const USER_DATA_CLASSES: readonly ClassDefinition[] = [
@@ -173,7 +225,14 @@ const TRIP_CLASSES: readonly ClassDefinition[] = [
   }),
   ownClass('FareCondition', { texts: list }),
   ownClass('OnBoardService', { code: text }),
-  ownClass('Pnr', { pnrLocator: text, carrierPnrLocator: text, passengerIds: list, tickets: list, afterSalesOperations: pointer('AfterSalesOperations'), passengers: list }),
+  ownClass('Pnr', {
+    pnrLocator: text,
+    carrierPnrLocator: text,
+    passengerIds: list,
+    tickets: list,
+    afterSalesOperations: pointer('AfterSalesOperations'),
+    passengers: list,
+  }),
   ownClass('Ticket', {
     ticketId: text,
     number: text,
@@ -193,7 +252,15 @@ const TRIP_CLASSES: readonly ClassDefinition[] = [
   }),
   ownClass('AfterSalesOperations', { refundableItems: list }),
   ownClass('RefundableItem', { ticketIds: list, tickets: list }),
-  ownClass('Refund', { tickets: list, totalFee: number, totalPenalty: number, totalResulting: number, currency: text, requestedAt: date, requestedBy: text }),
+  ownClass('Refund', {
+    tickets: list,
+    totalFee: number,
+    totalPenalty: number,
+    totalResulting: number,
+    currency: text,
+    requestedAt: date,
+    requestedBy: text,
+  }),
   ownClass('RefundTicket', { ticketId: text, fee: number, penalty: number, resulting: number, currency: text }),
 ];
 

@@ -19,7 +19,8 @@ const parseInternalError = { code: 1, error: 'Internal server error.' };
 const OBJECT_NOT_FOUND = 101;
 
 const keycloakTokenOf = (req: Request): string | undefined => {
-  const token = (req.body as { authData?: { keycloak?: { accessToken?: unknown } } } | undefined)?.authData?.keycloak?.accessToken;
+  const token = (req.body as { authData?: { keycloak?: { accessToken?: unknown } } } | undefined)?.authData?.keycloak
+    ?.accessToken;
   return typeof token === 'string' ? token : undefined;
 };
 
@@ -42,7 +43,9 @@ export class ParseSessionLinks {
       this.link(sessionToken, accessToken).then(
         () => send(body),
         (error: unknown) => {
-          this.options.log?.(`a Parse sign-in could not be tied to its identity session: ${error instanceof Error ? error.message : String(error)}`);
+          this.options.log?.(
+            `a Parse sign-in could not be tied to its identity session: ${error instanceof Error ? error.message : String(error)}`,
+          );
           res.status(500);
           send(parseInternalError);
         },
@@ -56,17 +59,30 @@ export class ParseSessionLinks {
     const identity = await this.options.sessionOfAccessToken(accessToken);
     if (!identity) throw new Error('the access token has no live session');
     const where = encodeURIComponent(JSON.stringify({ sessionToken }));
-    const answer = await fetch(`${this.options.parseServerUrl}/sessions?where=${where}&keys=objectId&limit=1`, { headers: this.masterHeaders() });
-    const found = answer.ok ? ((await answer.json()) as { results?: Array<{ objectId?: unknown }> }).results?.[0]?.objectId : undefined;
+    const answer = await fetch(`${this.options.parseServerUrl}/sessions?where=${where}&keys=objectId&limit=1`, {
+      headers: this.masterHeaders(),
+    });
+    const found = answer.ok
+      ? ((await answer.json()) as { results?: Array<{ objectId?: unknown }> }).results?.[0]?.objectId
+      : undefined;
     if (typeof found !== 'string') throw new Error(`the new Parse session was not found (${answer.status})`);
-    await this.options.database.query('INSERT INTO parse_sessions (parse_session_id, identity_session_id) VALUES ($1, $2) ON CONFLICT DO NOTHING', [found, identity.sessionId]);
+    await this.options.database.query(
+      'INSERT INTO parse_sessions (parse_session_id, identity_session_id) VALUES ($1, $2) ON CONFLICT DO NOTHING',
+      [found, identity.sessionId],
+    );
   }
 
   /** Ends the Parse sessions opened under an identity session that has ended. */
   async revoke(identitySessionId: string): Promise<void> {
-    const { rows } = await this.options.database.query<{ parse_session_id: string }>('SELECT parse_session_id FROM parse_sessions WHERE identity_session_id = $1', [identitySessionId]);
+    const { rows } = await this.options.database.query<{ parse_session_id: string }>(
+      'SELECT parse_session_id FROM parse_sessions WHERE identity_session_id = $1',
+      [identitySessionId],
+    );
     for (const { parse_session_id: id } of rows) {
-      const answer = await fetch(`${this.options.parseServerUrl}/sessions/${encodeURIComponent(id)}`, { method: 'DELETE', headers: this.masterHeaders() });
+      const answer = await fetch(`${this.options.parseServerUrl}/sessions/${encodeURIComponent(id)}`, {
+        method: 'DELETE',
+        headers: this.masterHeaders(),
+      });
       if (answer.ok) continue;
       const { code } = (await answer.json().catch(() => ({}))) as { code?: unknown };
       // a session the user already signed out of at Parse Server is gone already

@@ -24,16 +24,20 @@ describe('the PostgreSQL cluster', () => {
   it.each([
     ['kept between runs', 'on', false],
     ['thrown away after the run', 'off', true],
-  ])('of a data folder %s is written with fsync %s', async (_name, fsync, throwAway) => {
-    const database = await cluster(throwAway);
-    const client = new pg.Client({ connectionString: database.uri });
-    await client.connect();
-    try {
-      expect((await client.query<{ fsync: string }>('SHOW fsync')).rows[0]?.fsync).toBe(fsync);
-    } finally {
-      await client.end();
-    }
-  }, 60_000);
+  ])(
+    'of a data folder %s is written with fsync %s',
+    async (_name, fsync, throwAway) => {
+      const database = await cluster(throwAway);
+      const client = new pg.Client({ connectionString: database.uri });
+      await client.connect();
+      try {
+        expect((await client.query<{ fsync: string }>('SHOW fsync')).rows[0]?.fsync).toBe(fsync);
+      } finally {
+        await client.end();
+      }
+    },
+    60_000,
+  );
 
   it('stops at once when it has already died', async () => {
     const database = await cluster(true);

@@ -28,23 +28,31 @@ describe('the database programs', () => {
     expect((await databaseAccount()).root).toBe(asRoot);
   });
 
-  it.runIf(asRoot)('that the "postgres" user cannot reach fail with one line of what to do, when run as root', async () => {
-    const program = await programIn(0o700);
-    const failure = checkProgramRuns(program, anotherUser);
-    await expect(failure).rejects.toThrow(
-      `the database runs as the user "postgres" when npm start runs as root, and that user cannot run ${program} (EACCES): ` +
-        'move the checkout to a folder that every user may enter (not under /root or another private folder), or run npm start as an ordinary user',
-    );
-    await expect(failure.catch((error: Error) => error.message.includes('\n'))).resolves.toBe(false);
-  });
+  it.runIf(asRoot)(
+    'that the "postgres" user cannot reach fail with one line of what to do, when run as root',
+    async () => {
+      const program = await programIn(0o700);
+      const failure = checkProgramRuns(program, anotherUser);
+      await expect(failure).rejects.toThrow(
+        `the database runs as the user "postgres" when npm start runs as root, and that user cannot run ${program} (EACCES): ` +
+          'move the checkout to a folder that every user may enter (not under /root or another private folder), or run npm start as an ordinary user',
+      );
+      await expect(failure.catch((error: Error) => error.message.includes('\n'))).resolves.toBe(false);
+    },
+  );
 
   it.runIf(asRoot)('that every user may reach pass, when run as root', async () => {
     await expect(checkProgramRuns(await programIn(0o755), anotherUser)).resolves.toBeUndefined();
   });
 
   // spawning as another user needs root
-  it.each<[string, DatabaseAccount]>([['this process', { root: false }], ...(asRoot ? [['root', anotherUser] as [string, DatabaseAccount]] : [])])('that are missing say to install them again, run as %s', async (_who, account) => {
+  it.each<[string, DatabaseAccount]>([
+    ['this process', { root: false }],
+    ...(asRoot ? [['root', anotherUser] as [string, DatabaseAccount]] : []),
+  ])('that are missing say to install them again, run as %s', async (_who, account) => {
     const program = path.join(path.dirname(await programIn(0o755)), 'missing-initdb');
-    await expect(checkProgramRuns(program, account)).rejects.toThrow(`the database program ${program} is missing: run npm install again`);
+    await expect(checkProgramRuns(program, account)).rejects.toThrow(
+      `the database program ${program} is missing: run npm install again`,
+    );
   });
 });

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- these tests read the raw answers of the wire */
 import { chmod, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,7 +40,11 @@ afterAll(async () => {
 
 const base = () => server?.url ?? '';
 
-async function call(method: string, urlPath: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<{ status: number; body: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+async function call(
+  method: string,
+  urlPath: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: any }> {
   const response = await fetch(`${base()}${urlPath}`, {
     method,
     headers: {
@@ -50,7 +55,10 @@ async function call(method: string, urlPath: string, options: { token?: string; 
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
   const text = await response.text();
-  return { status: response.status, body: text !== '' && (response.headers.get('content-type') ?? '').includes('json') ? JSON.parse(text) : text };
+  return {
+    status: response.status,
+    body: text !== '' && (response.headers.get('content-type') ?? '').includes('json') ? JSON.parse(text) : text,
+  };
 }
 
 async function tokenCall(fields: Record<string, string>) {
@@ -59,15 +67,22 @@ async function tokenCall(fields: Record<string, string>) {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ client_id: clientId, ...fields }).toString(),
   });
-  return { status: response.status, body: (await response.json()) as { access_token: string; refresh_token: string; error?: string } };
+  return {
+    status: response.status,
+    body: (await response.json()) as { access_token: string; refresh_token: string; error?: string },
+  };
 }
 
-const passwordSignIn = (username: string, password: string) => tokenCall({ grant_type: 'password', username, password, scope: 'offline_access' });
+const passwordSignIn = (username: string, password: string) =>
+  tokenCall({ grant_type: 'password', username, password, scope: 'offline_access' });
 
 /** The demo user's Parse user, signed in as the app does it. */
 async function demoParseUser(): Promise<string> {
   const { body: token } = await passwordSignIn(demoEmail, demoPassword());
-  const answer = await call('POST', '/parse/users', { headers: parseApp, body: { authData: { keycloak: { id: SEEDED_SUBJECTS.demo, accessToken: token.access_token } } } });
+  const answer = await call('POST', '/parse/users', {
+    headers: parseApp,
+    body: { authData: { keycloak: { id: SEEDED_SUBJECTS.demo, accessToken: token.access_token } } },
+  });
   expect(answer.status).toBeLessThan(300);
   return answer.body.objectId;
 }
@@ -114,7 +129,10 @@ describe('a restart', () => {
   let demoUser = '';
 
   beforeAll(async () => {
-    const created = await call('POST', '/user/account', { headers: { 'x-lirta-authorization': accountCredential }, body: { first_name: 'Ada', last_name: 'Martin', email: account.email, password: account.password } });
+    const created = await call('POST', '/user/account', {
+      headers: { 'x-lirta-authorization': accountCredential },
+      body: { first_name: 'Ada', last_name: 'Martin', email: account.email, password: account.password },
+    });
     expect(created.status).toBe(201);
     const signedIn = await passwordSignIn(account.email, account.password);
     refreshToken = signedIn.body.refresh_token;
@@ -125,8 +143,17 @@ describe('a restart', () => {
     const paid = await call('POST', '/travel/payments', {
       token,
       body: {
-        creditCardPayment: { encryptedFields: await encryptCard(session, '4111111111111111'), paymentProductId: '1', tokenize: true },
-        customer: { billingAddress: { countryCode: 'FR' }, emailAddress: account.email, firstName: 'Ada', lastName: 'Martin' },
+        creditCardPayment: {
+          encryptedFields: await encryptCard(session, '4111111111111111'),
+          paymentProductId: '1',
+          tokenize: true,
+        },
+        customer: {
+          billingAddress: { countryCode: 'FR' },
+          emailAddress: account.email,
+          firstName: 'Ada',
+          lastName: 'Martin',
+        },
         returnUrl: 'lirta://payment',
         skipAuthentication: false,
         tokenPayment: null,
@@ -138,8 +165,15 @@ describe('a restart', () => {
     payment = { id: paid.body.id, token: paid.body.token };
 
     ticket = (await call('GET', `/travel/rail/trips/${tripId}`, { token })).body.pnrs[0].tickets[0];
-    const conditions = await call('POST', `/travel/rail/trips/${tripId}/refund-conditions`, { token, body: { ticketIds: [ticket.id] } });
-    const refunded = await call('PUT', `/travel/rail/trips/${tripId}/refund-conditions/${conditions.body.id as string}`, { token, body: { acceptForTickets: [ticket.id] } });
+    const conditions = await call('POST', `/travel/rail/trips/${tripId}/refund-conditions`, {
+      token,
+      body: { ticketIds: [ticket.id] },
+    });
+    const refunded = await call(
+      'PUT',
+      `/travel/rail/trips/${tripId}/refund-conditions/${conditions.body.id as string}`,
+      { token, body: { acceptForTickets: [ticket.id] } },
+    );
     expect(refunded.status).toBe(200);
 
     const day = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 10);
@@ -153,12 +187,26 @@ describe('a restart', () => {
         travelers: [{ id: 'a', age: 40 }],
       },
     });
-    const itinerary = (await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound`, { token })).body.itineraries[0];
-    const offer = (await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound/${itinerary.id as string}/offers`, { token })).body.offers[0];
+    const itinerary = (await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound`, { token })).body
+      .itineraries[0];
+    const offer = (
+      await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound/${itinerary.id as string}/offers`, {
+        token,
+      })
+    ).body.offers[0];
     const subject = (await call('GET', '/user/userinfo', { token })).body.sub as string;
     const airTrip = await call('POST', '/travel/air/trips', {
       token,
-      body: { planId: plan.body.id, type: null, booker: { id: subject }, outboundOffer: { id: offer.id }, inboundOffer: null, passengers: [{ id: 'a', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1980-01-01', passports: [], gender: 'FEMALE' }] },
+      body: {
+        planId: plan.body.id,
+        type: null,
+        booker: { id: subject },
+        outboundOffer: { id: offer.id },
+        inboundOffer: null,
+        passengers: [
+          { id: 'a', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1980-01-01', passports: [], gender: 'FEMALE' },
+        ],
+      },
     });
     expect(airTrip.status).toBe(201);
     airTripId = airTrip.body.id;
@@ -188,9 +236,15 @@ describe('a restart', () => {
     expect(document.status).toBe(200);
     expect(document.headers.get('content-type')).toBe('application/pdf');
     // a repeated validation answers the outcome already reached
-    const validated = await call('PUT', `/travel/payments/${payment.id}`, { token: token.access_token, body: { messageAuthenticationCode: 'x' } });
+    const validated = await call('PUT', `/travel/payments/${payment.id}`, {
+      token: token.access_token,
+      body: { messageAuthenticationCode: 'x' },
+    });
     expect(validated.body).toMatchObject({ id: payment.id, status: 'SUCCEEDED', token: payment.token });
-    const session = await call('POST', '/travel/psp/sessions', { token: token.access_token, body: { tokens: [payment.token] } });
+    const session = await call('POST', '/travel/psp/sessions', {
+      token: token.access_token,
+      body: { tokens: [payment.token] },
+    });
     expect(session.body.invalidTokens).toEqual([]);
   });
 
@@ -200,17 +254,35 @@ describe('a restart', () => {
     expect(trips.body.map((t: { id: string }) => t.id)).toEqual([airTripId]);
   });
 
-  it('brings a killed database back, with its data, and says it is unhealthy meanwhile', async () => {
-    const pid = server?.databasePid;
-    expect(pid).toBeGreaterThan(0);
-    process.kill(pid ?? 0, 'SIGKILL');
-    // the postmaster and its backends are gone before the health check asks
-    await expect.poll(() => { try { process.kill(pid ?? 0, 0); return true; } catch { return false; } }, { timeout: 5000, interval: 20 }).toBe(false);
-    expect((await call('GET', '/health')).status).toBe(503);
-    await expect.poll(async () => (await call('GET', '/health')).status, { timeout: 30_000, interval: 200 }).toBe(200);
-    expect(server?.databasePid).not.toBe(pid);
-    const { body: token } = await passwordSignIn(account.email, account.password);
-    expect((await call('GET', `/travel/rail/trips/${tripId}`, { token: token.access_token })).status).toBe(200);
-    expect(await demoParseUser()).toBe(demoUser);
-  }, STEP_MS);
+  it(
+    'brings a killed database back, with its data, and says it is unhealthy meanwhile',
+    async () => {
+      const pid = server?.databasePid;
+      expect(pid).toBeGreaterThan(0);
+      process.kill(pid ?? 0, 'SIGKILL');
+      // the postmaster and its backends are gone before the health check asks
+      await expect
+        .poll(
+          () => {
+            try {
+              process.kill(pid ?? 0, 0);
+              return true;
+            } catch {
+              return false;
+            }
+          },
+          { timeout: 5000, interval: 20 },
+        )
+        .toBe(false);
+      expect((await call('GET', '/health')).status).toBe(503);
+      await expect
+        .poll(async () => (await call('GET', '/health')).status, { timeout: 30_000, interval: 200 })
+        .toBe(200);
+      expect(server?.databasePid).not.toBe(pid);
+      const { body: token } = await passwordSignIn(account.email, account.password);
+      expect((await call('GET', `/travel/rail/trips/${tripId}`, { token: token.access_token })).status).toBe(200);
+      expect(await demoParseUser()).toBe(demoUser);
+    },
+    STEP_MS,
+  );
 });

@@ -73,7 +73,12 @@ async function mountApp(app: Express, http: Server, serveBuilt: boolean): Promis
   }
   const { createServer } = await import('vite');
   // hot reload rides on our own HTTP server, so several dev servers never fight over a fixed port
-  const vite = await createServer({ root, server: { middlewareMode: true, hmr: { server: http } }, appType: 'spa', logLevel: 'warn' });
+  const vite = await createServer({
+    root,
+    server: { middlewareMode: true, hmr: { server: http } },
+    appType: 'spa',
+    logLevel: 'warn',
+  });
   app.use(vite.middlewares);
   return () => vite.close();
 }
@@ -186,9 +191,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       database: backendDatabase,
       audit: options.audit ?? log,
       onSessionEnded: (sessionId) =>
-        links.revoke(sessionId).catch((error: unknown) => logError(`Parse sessions of a signed-out session stay: ${error instanceof Error ? error.message : String(error)}`)),
+        links
+          .revoke(sessionId)
+          .catch((error: unknown) =>
+            logError(
+              `Parse sessions of a signed-out session stay: ${error instanceof Error ? error.message : String(error)}`,
+            ),
+          ),
     });
-    const context: BackendContext = { baseUrl: url, parseServerUrl, parseMasterKey: masterKey, authenticate: identity.authenticate };
+    const context: BackendContext = {
+      baseUrl: url,
+      parseServerUrl,
+      parseMasterKey: masterKey,
+      authenticate: identity.authenticate,
+    };
     const storage = new PostgresDocuments(backendDatabase);
     const book = await TripBook.open(storage);
     registerGeoRoutes(app, context);

@@ -24,7 +24,11 @@ describe('npm start', () => {
     await chmod(dataDir, 0o755);
     cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
     const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], { cwd: root, env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     cleanups.push(async () => {
       if (child.exitCode === null) child.kill('SIGKILL');
     });
@@ -34,10 +38,20 @@ describe('npm start', () => {
     await expect.poll(() => output, { timeout: 60_000, interval: 100 }).toContain('Lirta is running at');
 
     // a sign-up whose body is still on its way when the signal comes
-    const body = JSON.stringify({ first_name: 'Ada', last_name: 'Martin', email: `term-${crypto.randomUUID()}@example.org`, password: 'long-enough-1' });
+    const body = JSON.stringify({
+      first_name: 'Ada',
+      last_name: 'Martin',
+      email: `term-${crypto.randomUUID()}@example.org`,
+      password: 'long-enough-1',
+    });
     const signUp = request(`http://127.0.0.1:${port}/user/account`, {
       method: 'POST',
-      headers: { host: `localhost:${port}`, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), 'x-lirta-authorization': `Basic ${Buffer.from(`${clientId}:`).toString('base64')}` },
+      headers: {
+        host: `localhost:${port}`,
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(body),
+        'x-lirta-authorization': `Basic ${Buffer.from(`${clientId}:`).toString('base64')}`,
+      },
     });
     const answered = once(signUp, 'response');
     signUp.write(body.slice(0, 10));

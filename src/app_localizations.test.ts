@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate, localeNameOf, parseLocaleTag, resolveAppLocale } from './app_localizations';
+import {
+  AppLocalizations,
+  appLocalizationsDelegate,
+  localeNameOf,
+  parseLocaleTag,
+  resolveAppLocale,
+} from './app_localizations';
 import { currentMessageLocale } from './l10n/messages_all';
 
 describe('resolveAppLocale', () => {

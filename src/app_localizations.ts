@@ -42,7 +42,9 @@ export function parseLocaleTag(tag: string): AppLocale {
 export function localeNameOf(locale: AppLocale): string {
   const canonical = canonicalCodes(locale);
   if (canonical.countryCode === undefined || canonical.countryCode === '') return canonical.languageCode;
-  return [canonical.languageCode, canonical.scriptCode, canonical.countryCode].filter((part) => part !== undefined && part !== '').join('_');
+  return [canonical.languageCode, canonical.scriptCode, canonical.countryCode]
+    .filter((part) => part !== undefined && part !== '')
+    .join('_');
 }
 
 function canonicalCodes(locale: AppLocale): AppLocale {

@@ -11,7 +11,11 @@ function force(expected: string, extra: Record<string, unknown> = {}, address = 
   return { name: 'forceUpdate', expected, action: { redirectTo: address }, ...extra };
 }
 
-function actionFor(document: unknown, version = app, platform: SupportedPlatform | undefined = SupportedPlatform.android): string | undefined {
+function actionFor(
+  document: unknown,
+  version = app,
+  platform: SupportedPlatform | undefined = SupportedPlatform.android,
+): string | undefined {
   const enforcer = VersionPolicyEnforcer.from(AppUpdatePolicy.fromJson(document), platform);
   return enforcer?.execute(version)?.redirectTo.toString();
 }

@@ -4,7 +4,8 @@ import compareBuild from 'semver/functions/compare-build';
 import { SupportedPlatform } from './core/supported_platform';
 import { FormatError } from './core/format_error';
 
-const semanticVersionPattern = /^\d+\.\d+\.\d+(?:-[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?(?:\+[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?$/;
+const semanticVersionPattern =
+  /^\d+\.\d+\.\d+(?:-[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?(?:\+[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?$/;
 
 /**
  * Reads major.minor.patch with optional pre-release and build identifiers. Versions order with their
@@ -82,7 +83,13 @@ export class VersionPolicy {
     const endAt = optionalVersion(json, 'endAt');
     const name = optionalText(json, 'name');
     const action = member(json, 'action');
-    return new VersionPolicy(name, expected, startAt, endAt, action === undefined || action === null ? undefined : VersionRequiredAction.fromJson(action));
+    return new VersionPolicy(
+      name,
+      expected,
+      startAt,
+      endAt,
+      action === undefined || action === null ? undefined : VersionRequiredAction.fromJson(action),
+    );
   }
 }
 
@@ -96,7 +103,10 @@ export class AppUpdatePolicy {
   /** Fails with a `FormatError` on any element of the wrong type or any unreadable version or address. */
   static fromJson(json: unknown): AppUpdatePolicy {
     if (!isObject(json)) throw new FormatError('The update policy is not an object');
-    return new AppUpdatePolicy(AppUpdatePolicy.platformList(json, 'ios'), AppUpdatePolicy.platformList(json, 'android'));
+    return new AppUpdatePolicy(
+      AppUpdatePolicy.platformList(json, 'ios'),
+      AppUpdatePolicy.platformList(json, 'android'),
+    );
   }
 
   private static platformList(json: Record<string, unknown>, key: string): VersionPolicy[] | undefined {
@@ -116,7 +126,8 @@ export interface VersionPolicyEnforcer {
 export const VersionPolicyEnforcer = {
   /** The enforcer of the running platform's policies, or none when it has none. */
   from(policy: AppUpdatePolicy, platform: SupportedPlatform | undefined): VersionPolicyEnforcer | undefined {
-    if (platform === SupportedPlatform.android && policy.android) return OrderedMultipleVersionPolicyEnforcer.from(policy.android);
+    if (platform === SupportedPlatform.android && policy.android)
+      return OrderedMultipleVersionPolicyEnforcer.from(policy.android);
     if (platform === SupportedPlatform.ios && policy.ios) return OrderedMultipleVersionPolicyEnforcer.from(policy.ios);
     return undefined;
   },
@@ -145,10 +156,15 @@ export class OrderedMultipleVersionPolicyEnforcer implements VersionPolicyEnforc
   static from(policies: readonly VersionPolicy[]): OrderedMultipleVersionPolicyEnforcer {
     const enforced = policies
       .filter((policy) => policy.name === 'forceUpdate')
-      .flatMap((policy) => (policy.expected && policy.action ? [{ policy, expected: policy.expected, action: policy.action }] : []))
+      .flatMap((policy) =>
+        policy.expected && policy.action ? [{ policy, expected: policy.expected, action: policy.action }] : [],
+      )
       .sort((a, b) => compareVersions(a.expected, b.expected));
     return new OrderedMultipleVersionPolicyEnforcer(
-      enforced.map(({ policy, expected, action }) => new ForceUpdateVersionPolicyEnforcer(policy.startAt, policy.endAt, expected, action.redirectTo)),
+      enforced.map(
+        ({ policy, expected, action }) =>
+          new ForceUpdateVersionPolicyEnforcer(policy.startAt, policy.endAt, expected, action.redirectTo),
+      ),
     );
   }
 

@@ -461,7 +461,9 @@ class _ForgotPassword {
   }
 
   youWillReceiveEmail(email: string): string {
-    return lookupMessage(`You will receive an email at ${email} to reset your password.`, 'youWillReceiveEmail', { email });
+    return lookupMessage(`You will receive an email at ${email} to reset your password.`, 'youWillReceiveEmail', {
+      email,
+    });
   }
 }
 
@@ -666,7 +668,12 @@ class _Search {
   }
 
   displayFlights(count: number): string {
-    return lookupPlural(count, { one: `Display ${count} flight`, other: `Display ${count} flights` }, 'displayFlights', { count });
+    return lookupPlural(
+      count,
+      { one: `Display ${count} flight`, other: `Display ${count} flights` },
+      'displayFlights',
+      { count },
+    );
   }
 
   /** `airline`: the names, each marked with its airline's code so that it takes the airline's colour. */
@@ -679,7 +686,16 @@ class _Search {
   }
 
   flights(connections: number): string {
-    return lookupPlural(connections, { zero: 'Direct flights', one: `Flights with ${connections} connection`, other: `Flights with ${connections} or more connections` }, 'flights', { connections });
+    return lookupPlural(
+      connections,
+      {
+        zero: 'Direct flights',
+        one: `Flights with ${connections} connection`,
+        other: `Flights with ${connections} or more connections`,
+      },
+      'flights',
+      { connections },
+    );
   }
 
   nextDayArrivalOn(date: string): MarkedText {
@@ -691,15 +707,38 @@ class _Search {
   }
 
   numberOfTransfer(connections: number): string {
-    return lookupPlural(connections, { zero: 'Direct', one: `${connections} corresp.`, other: `${connections} corresp.` }, 'numberOfTransfer', { connections });
+    return lookupPlural(
+      connections,
+      { zero: 'Direct', one: `${connections} corresp.`, other: `${connections} corresp.` },
+      'numberOfTransfer',
+      { connections },
+    );
   }
 
   priceWithBag(bags: number): string {
-    return lookupPlural(bags, { zero: 'Fare without check-in bag', one: `Fare with ${bags} check-in bag`, other: `Fare with ${bags} check-in bags` }, 'priceWithBag', { bags });
+    return lookupPlural(
+      bags,
+      {
+        zero: 'Fare without check-in bag',
+        one: `Fare with ${bags} check-in bag`,
+        other: `Fare with ${bags} check-in bags`,
+      },
+      'priceWithBag',
+      { bags },
+    );
   }
 
   returnPriceWithBag(bags: number): string {
-    return lookupPlural(bags, { zero: 'Round-trip fare without check-in bag', one: `Round-trip fare with ${bags} check-in bag`, other: `Round-trip fare with ${bags} check-in bags` }, 'returnPriceWithBag', { bags });
+    return lookupPlural(
+      bags,
+      {
+        zero: 'Round-trip fare without check-in bag',
+        one: `Round-trip fare with ${bags} check-in bag`,
+        other: `Round-trip fare with ${bags} check-in bags`,
+      },
+      'returnPriceWithBag',
+      { bags },
+    );
   }
 
   remainingSeats(seats: number): string {
@@ -1182,19 +1221,30 @@ class _FlightOffers {
   }
 
   availableSoon(carriers: string): string {
-    return lookupMessage(`We are sorry, ${carriers} flights are not available for sale in our app.`, 'availableSoon', { carriers });
+    return lookupMessage(`We are sorry, ${carriers} flights are not available for sale in our app.`, 'availableSoon', {
+      carriers,
+    });
   }
 
   baggageAllowance(bags: number): string {
-    return lookupPlural(bags, { zero: 'No bag', one: `${bags} bag`, other: `${bags} bags` }, 'baggageAllowance', { bags });
+    return lookupPlural(bags, { zero: 'No bag', one: `${bags} bag`, other: `${bags} bags` }, 'baggageAllowance', {
+      bags,
+    });
   }
 
   cabinBaggageAllowance(bags: number): string {
-    return lookupPlural(bags, { zero: 'No cabin bag', one: `${bags} cabin bag`, other: `${bags} cabin bags` }, 'cabinBaggageAllowance', { bags });
+    return lookupPlural(
+      bags,
+      { zero: 'No cabin bag', one: `${bags} cabin bag`, other: `${bags} cabin bags` },
+      'cabinBaggageAllowance',
+      { bags },
+    );
   }
 
   differentOutboundFare(fareNames: string): string {
-    return lookupMessage(`You chose a ${fareNames} fare for the outbound flight`, 'differentOutboundFare', { fareNames });
+    return lookupMessage(`You chose a ${fareNames} fare for the outbound flight`, 'differentOutboundFare', {
+      fareNames,
+    });
   }
 }
 
@@ -1232,7 +1282,11 @@ class _ShoppingCart {
   }
 
   confirmCancellationOfYourTrip(origin: string, destination: string): string {
-    return lookupMessage(`Please confirm to cancel your trip from ${origin} to ${destination}`, 'confirmCancellationOfYourTrip', { origin, destination });
+    return lookupMessage(
+      `Please confirm to cancel your trip from ${origin} to ${destination}`,
+      'confirmCancellationOfYourTrip',
+      { origin, destination },
+    );
   }
 
   pay(price: string): string {
@@ -1244,7 +1298,11 @@ class _ShoppingCart {
   }
 
   ticketPriceAndSeatsGuaranteedUntil(deadline: string): MarkedText {
-    return lookupMarkedMessage('Ticket price and seats are guaranteed until <warning>{deadline}</warning>', 'ticketPriceAndSeatsGuaranteedUntil', { deadline });
+    return lookupMarkedMessage(
+      'Ticket price and seats are guaranteed until <warning>{deadline}</warning>',
+      'ticketPriceAndSeatsGuaranteedUntil',
+      { deadline },
+    );
   }
 }
 
@@ -1363,7 +1421,11 @@ class _Trips {
   }
 
   trainFor(equipmentName: string, trainNo: string, destination: string): MarkedText {
-    return lookupMarkedMessage('{equipmentName} {trainNo} for {destination}', 'trainFor', { equipmentName, trainNo, destination });
+    return lookupMarkedMessage('{equipmentName} {trainNo} for {destination}', 'trainFor', {
+      equipmentName,
+      trainNo,
+      destination,
+    });
   }
 }
 
@@ -1437,7 +1499,12 @@ class _TripDetails {
   }
 
   numberOfTicketsFareName(count: number, passengerType: string, fares: string): string {
-    return lookupPlural(count, { one: `${count} x ${passengerType} ticket - ${fares}`, other: `${count} x ${passengerType} tickets - ${fares}` }, 'numberOfTicketsFareName', { count, passengerType, fares });
+    return lookupPlural(
+      count,
+      { one: `${count} x ${passengerType} ticket - ${fares}`, other: `${count} x ${passengerType} tickets - ${fares}` },
+      'numberOfTicketsFareName',
+      { count, passengerType, fares },
+    );
   }
 }
 
@@ -1539,15 +1606,26 @@ class _Refund {
   }
 
   amountReimbursedOnYourCreditCard(amount: string): string {
-    return lookupMessage(`The amount of  ${amount} to be reimbursed will be credited to your credit card.`, 'amountReimbursedOnYourCreditCard', { amount });
+    return lookupMessage(
+      `The amount of  ${amount} to be reimbursed will be credited to your credit card.`,
+      'amountReimbursedOnYourCreditCard',
+      { amount },
+    );
   }
 
   numberOfTickets(count: number): string {
-    return lookupPlural(count, { zero: `${count} ticket`, one: `${count} ticket`, other: `${count} tickets` }, 'numberOfTickets', { count });
+    return lookupPlural(
+      count,
+      { zero: `${count} ticket`, one: `${count} ticket`, other: `${count} tickets` },
+      'numberOfTickets',
+      { count },
+    );
   }
 
   onlyPassengerHasRefundableTickets(passenger: string): string {
-    return lookupMessage(`Only ${passenger} has refundable tickets`, 'onlyPassengerHasRefundableTickets', { passenger });
+    return lookupMessage(`Only ${passenger} has refundable tickets`, 'onlyPassengerHasRefundableTickets', {
+      passenger,
+    });
   }
 }
 
@@ -1609,31 +1687,61 @@ class _Seating {
   }
 
   coachAndSeatNumber(coachNo: string, seatNo: string): MarkedText {
-    return lookupMarkedMessage('Coach <em>{coachNo}</em>, Seat <em>{seatNo}</em>', 'coachAndSeatNumber', { coachNo, seatNo });
+    return lookupMarkedMessage('Coach <em>{coachNo}</em>, Seat <em>{seatNo}</em>', 'coachAndSeatNumber', {
+      coachNo,
+      seatNo,
+    });
   }
 
   coachNumberAndShortClass(coachNo: string, travelClass: string): MarkedText {
-    return lookupMarkedMessage('Coach <em>{coachNo}</em> - <em>{travelClass}</em> class', 'coachNumberAndShortClass', { coachNo, travelClass });
+    return lookupMarkedMessage('Coach <em>{coachNo}</em> - <em>{travelClass}</em> class', 'coachNumberAndShortClass', {
+      coachNo,
+      travelClass,
+    });
   }
 
   coachNumberAndShortClassAndDeckLevel(coachNo: string, travelClass: string, deck: string): MarkedText {
-    return lookupMarkedMessage('Coach <em>{coachNo}</em> - <em>{travelClass}</em> class - {deck}', 'coachNumberAndShortClassAndDeckLevel', { coachNo, travelClass, deck });
+    return lookupMarkedMessage(
+      'Coach <em>{coachNo}</em> - <em>{travelClass}</em> class - {deck}',
+      'coachNumberAndShortClassAndDeckLevel',
+      { coachNo, travelClass, deck },
+    );
   }
 
   equipmentNameAndTrainNumberAndShortClass(equipmentName: string, trainNo: string, travelClass: string): MarkedText {
-    return lookupMarkedMessage('{equipmentName} <em>{trainNo}</em> - <em>{travelClass}</em> class', 'equipmentNameAndTrainNumberAndShortClass', { equipmentName, trainNo, travelClass });
+    return lookupMarkedMessage(
+      '{equipmentName} <em>{trainNo}</em> - <em>{travelClass}</em> class',
+      'equipmentNameAndTrainNumberAndShortClass',
+      { equipmentName, trainNo, travelClass },
+    );
   }
 
-  equipmentNameAndTrainNumberAndCoachNumberAndShortClass(equipmentName: string, trainNo: string, coachNo: string, travelClass: string): MarkedText {
-    return lookupMarkedMessage('{equipmentName} <em>{trainNo}</em> - Coach <em>{coachNo}</em> - <em>{travelClass}</em> class', 'equipmentNameAndTrainNumberAndCoachNumberAndShortClass', { equipmentName, trainNo, coachNo, travelClass });
+  equipmentNameAndTrainNumberAndCoachNumberAndShortClass(
+    equipmentName: string,
+    trainNo: string,
+    coachNo: string,
+    travelClass: string,
+  ): MarkedText {
+    return lookupMarkedMessage(
+      '{equipmentName} <em>{trainNo}</em> - Coach <em>{coachNo}</em> - <em>{travelClass}</em> class',
+      'equipmentNameAndTrainNumberAndCoachNumberAndShortClass',
+      { equipmentName, trainNo, coachNo, travelClass },
+    );
   }
 
   nameAndSeatNumber(passenger: string, seatNo: string): MarkedText {
-    return lookupMarkedMessage('<em>{passenger}</em> - Seat <em>{seatNo}</em>', 'nameAndSeatNumber', { passenger, seatNo });
+    return lookupMarkedMessage('<em>{passenger}</em> - Seat <em>{seatNo}</em>', 'nameAndSeatNumber', {
+      passenger,
+      seatNo,
+    });
   }
 
   nameAndSeatNumberAndSeatKind(passenger: string, seatNo: string, kind: string): MarkedText {
-    return lookupMarkedMessage('<em>{passenger}</em> - Seat <em>{seatNo}</em> <weak>({kind})</weak>', 'nameAndSeatNumberAndSeatKind', { passenger, seatNo, kind });
+    return lookupMarkedMessage(
+      '<em>{passenger}</em> - Seat <em>{seatNo}</em> <weak>({kind})</weak>',
+      'nameAndSeatNumberAndSeatKind',
+      { passenger, seatNo, kind },
+    );
   }
 
   /** A seated passenger's name alone, for a seat whose number the carrier has not given. */
@@ -1650,7 +1758,10 @@ class _Seating {
   }
 
   seatNumberAndSeatKind(seatNo: string, kind: string): MarkedText {
-    return lookupMarkedMessage('Seat <em>{seatNo}</em> <weak>({kind})</weak>', 'seatNumberAndSeatKind', { seatNo, kind });
+    return lookupMarkedMessage('Seat <em>{seatNo}</em> <weak>({kind})</weak>', 'seatNumberAndSeatKind', {
+      seatNo,
+      kind,
+    });
   }
 
   shortClass(travelClass: string): MarkedText {
@@ -1778,7 +1889,9 @@ class _Notification {
   }
 
   numberOfPassengers(count: number): string {
-    return lookupPlural(count, { one: `${count} passenger`, other: `${count} passengers` }, 'numberOfPassengers', { count });
+    return lookupPlural(count, { one: `${count} passenger`, other: `${count} passengers` }, 'numberOfPassengers', {
+      count,
+    });
   }
 
   optionTo(destination: string): string {
@@ -1786,7 +1899,10 @@ class _Notification {
   }
 
   scheduledDepartureFrom(station: string, time: string): string {
-    return lookupMessage(`Departure from ${station} is scheduled at ${time}`, 'scheduledDepartureFrom', { station, time });
+    return lookupMessage(`Departure from ${station} is scheduled at ${time}`, 'scheduledDepartureFrom', {
+      station,
+      time,
+    });
   }
 
   toBeConfirmedByDate(date: string, time: string): string {

@@ -45,15 +45,7 @@ function compareNumbers(a: number, b: number): number {
 }
 
 // Wall-time arithmetic runs on a luxon value in UTC, which has no gaps or repeated hours.
-function wall(
-  year: number,
-  month: number,
-  day: number,
-  hour = 0,
-  minute = 0,
-  second = 0,
-  millisecond = 0,
-): DateTime {
+function wall(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
   const value = DateTime.fromObject({ year, month, day, hour, minute, second, millisecond }, { zone: 'UTC' });
   if (!value.isValid) {
     throw new DateTimeFormatError(`Invalid date-time fields: ${value.invalidExplanation ?? value.invalidReason ?? ''}`);
@@ -175,7 +167,15 @@ export class LocalDateTime {
     readonly millisecond: number,
   ) {}
 
-  static of(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): LocalDateTime {
+  static of(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+  ): LocalDateTime {
     return LocalDateTime.fromWall(wall(year, month, day, hour, minute, second, millisecond));
   }
 

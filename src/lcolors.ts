@@ -17,7 +17,13 @@ export class LColors {
 
   /** Alpha in bits 24 to 31, then red, green and blue, each cut to its low 8 bits; always unsigned. */
   static from(color: ColorPresentable): number {
-    return (((color.alpha & 0xff) << 24) | ((color.red & 0xff) << 16) | ((color.green & 0xff) << 8) | (color.blue & 0xff)) >>> 0;
+    return (
+      (((color.alpha & 0xff) << 24) |
+        ((color.red & 0xff) << 16) |
+        ((color.green & 0xff) << 8) |
+        (color.blue & 0xff)) >>>
+      0
+    );
   }
 
   /** A 0xAARRGGBB value as a CSS colour. */

@@ -61,7 +61,16 @@ import { HttpLogInterceptor } from './util/http_log_interceptor';
 
 const backendUrl = inject('backendUrl');
 
-const loaderIds = ['timezone-loader', 'discount-programs-loader', 'loyalty-programs-loader', 'onboard-services-loader', 'equipment-types-loader', 'aircrafts-loader', 'config-loader', 'session-loader'];
+const loaderIds = [
+  'timezone-loader',
+  'discount-programs-loader',
+  'loyalty-programs-loader',
+  'onboard-services-loader',
+  'equipment-types-loader',
+  'aircrafts-loader',
+  'config-loader',
+  'session-loader',
+];
 /** The listeners that write the user's changes, in their order. */
 const persistingIds = ['companion', 'user', 'trip', 'credit-card', 'user-preferences'];
 
@@ -77,10 +86,22 @@ afterEach(() => {
   for (const app of apps.splice(0)) app.dispose();
 });
 
-function newApp(connectivity = new InMemoryConnectivity('wifi'), logHttp = false, analytics: Analytics | undefined = undefined) {
+function newApp(
+  connectivity = new InMemoryConnectivity('wifi'),
+  logHttp = false,
+  analytics: Analytics | undefined = undefined,
+) {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp, analytics, preferences: new InMemoryPreferences(), httpsDownloadsOnly: false },
+    {
+      appState,
+      baseUrl: backendUrl,
+      redirectUri: 'lirta://callback',
+      logHttp,
+      analytics,
+      preferences: new InMemoryPreferences(),
+      httpsDownloadsOnly: false,
+    },
     inMemoryPlatform({ connectivity }),
   );
   apps.push(app);
@@ -111,15 +132,25 @@ describe('LirtaApp', () => {
   });
 
   it.each([
-    ['with an analytics client, the reminder listener, the analytics listener, then the support chat', true, ['ReminderEventListener', 'AnalyticsEventListener', 'IntercomListener', 'DumpEventsListener']],
-    ['without one, the reminder listener and the support chat', false, ['ReminderEventListener', 'IntercomListener', 'DumpEventsListener']],
+    [
+      'with an analytics client, the reminder listener, the analytics listener, then the support chat',
+      true,
+      ['ReminderEventListener', 'AnalyticsEventListener', 'IntercomListener', 'DumpEventsListener'],
+    ],
+    [
+      'without one, the reminder listener and the support chat',
+      false,
+      ['ReminderEventListener', 'IntercomListener', 'DumpEventsListener'],
+    ],
   ])('ends its listeners, before the event dump, %s', (_case, withAnalytics, lastListeners) => {
     const analytics = withAnalytics ? new Analytics({ invoke: async () => {} }) : undefined;
     const { app, appState } = newApp(undefined, false, analytics);
     app.initState();
     const { listeners } = app.parts;
     const kinds = [ReminderEventListener, AnalyticsEventListener, IntercomListener, DumpEventsListener];
-    const last = listeners.slice(-lastListeners.length).map((listener) => kinds.find((kind) => listener instanceof kind)?.name);
+    const last = listeners
+      .slice(-lastListeners.length)
+      .map((listener) => kinds.find((kind) => listener instanceof kind)?.name);
     expect(last).toEqual(lastListeners);
     expect([...appState.sync.statuses.keys()].at(-1)).toBe(withAnalytics ? 'analytics' : 'reminder');
   });
@@ -138,9 +169,15 @@ describe('LirtaApp', () => {
     await app.launched;
     // every listener but the support chat's, the reminders' and the persisting ones, which have nothing to do at launch
     const quietIds = [...persistingIds, 'reminder'];
-    const idleAtLaunch = (listener: EventListener) => listener instanceof IntercomListener || (listener instanceof StateAwareEventListener && quietIds.includes(listener.id));
-    expect(received.map((spy) => spy.mock.calls.length)).toEqual(app.parts.listeners.map((listener) => (idleAtLaunch(listener) ? 0 : 1)));
-    expect([...wentSyncing].sort()).toEqual([...appState.sync.statuses.keys()].filter((id) => !quietIds.includes(id)).sort());
+    const idleAtLaunch = (listener: EventListener) =>
+      listener instanceof IntercomListener ||
+      (listener instanceof StateAwareEventListener && quietIds.includes(listener.id));
+    expect(received.map((spy) => spy.mock.calls.length)).toEqual(
+      app.parts.listeners.map((listener) => (idleAtLaunch(listener) ? 0 : 1)),
+    );
+    expect([...wentSyncing].sort()).toEqual(
+      [...appState.sync.statuses.keys()].filter((id) => !quietIds.includes(id)).sort(),
+    );
     await settled(app);
   });
 
@@ -160,33 +197,42 @@ describe('LirtaApp', () => {
   it.each([
     [false, ['headers'], ['headers', 'session']],
     [true, ['headers', 'log'], ['headers', 'session', 'log']],
-  ])('with logHttp %s runs a call of the token client and of the main client through %j and %j', async (logHttp, token, main) => {
-    const passed: { name: string; interceptor: unknown }[] = [];
-    interface RequestHook {
-      onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
-    }
-    const follow = (prototype: RequestHook, name: string) => {
-      const original = prototype.onRequest;
-      return vi.spyOn(prototype, 'onRequest').mockImplementation(function (this: RequestHook, options) {
-        passed.push({ name, interceptor: this });
-        return original.call(this, options);
-      });
-    };
-    const spies = [follow(CustomHeadersInterceptor.prototype, 'headers'), follow(SessionInterceptor.prototype, 'session'), follow(HttpLogInterceptor.prototype, 'log')];
-    const answer: AxiosAdapter = async (config) => ({ data: '', status: 200, statusText: 'OK', headers: {}, config });
-    const { app } = newApp(undefined, logHttp);
-    app.initState();
-    await app.parts.tokenClient.get('/user/token', { adapter: answer });
-    const ofToken = passed.splice(0);
-    await app.parts.httpClient.get('/travel/geo/locations', { adapter: answer });
-    const ofMain = passed.splice(0);
-    spies.forEach((spy) => spy.mockRestore());
-    expect([ofToken.map((hook) => hook.name), ofMain.map((hook) => hook.name)]).toEqual([token, main]);
-    // one instance of each shared interceptor serves both clients
-    expect(ofMain.filter((hook) => hook.name !== 'session').map((hook) => hook.interceptor)).toEqual(ofToken.map((hook) => hook.interceptor));
-    await app.launched;
-    await settled(app);
-  });
+  ])(
+    'with logHttp %s runs a call of the token client and of the main client through %j and %j',
+    async (logHttp, token, main) => {
+      const passed: { name: string; interceptor: unknown }[] = [];
+      interface RequestHook {
+        onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+      }
+      const follow = (prototype: RequestHook, name: string) => {
+        const original = prototype.onRequest;
+        return vi.spyOn(prototype, 'onRequest').mockImplementation(function (this: RequestHook, options) {
+          passed.push({ name, interceptor: this });
+          return original.call(this, options);
+        });
+      };
+      const spies = [
+        follow(CustomHeadersInterceptor.prototype, 'headers'),
+        follow(SessionInterceptor.prototype, 'session'),
+        follow(HttpLogInterceptor.prototype, 'log'),
+      ];
+      const answer: AxiosAdapter = async (config) => ({ data: '', status: 200, statusText: 'OK', headers: {}, config });
+      const { app } = newApp(undefined, logHttp);
+      app.initState();
+      await app.parts.tokenClient.get('/user/token', { adapter: answer });
+      const ofToken = passed.splice(0);
+      await app.parts.httpClient.get('/travel/geo/locations', { adapter: answer });
+      const ofMain = passed.splice(0);
+      spies.forEach((spy) => spy.mockRestore());
+      expect([ofToken.map((hook) => hook.name), ofMain.map((hook) => hook.name)]).toEqual([token, main]);
+      // one instance of each shared interceptor serves both clients
+      expect(ofMain.filter((hook) => hook.name !== 'session').map((hook) => hook.interceptor)).toEqual(
+        ofToken.map((hook) => hook.interceptor),
+      );
+      await app.launched;
+      await settled(app);
+    },
+  );
 
   it('releases the connectivity subscription, then every listener in list order, the sync logger, the bus, the session storage and the ticket timer', async () => {
     const released: string[] = [];
@@ -217,7 +263,14 @@ describe('LirtaApp', () => {
     follow(sessionStorage, 'sessionStorage');
     follow(ticketSyncTimer, 'ticketSyncTimer');
     app.dispose();
-    expect(released).toEqual(['connectivity', ...listeners.map((_listener, index) => `listener ${index}`), 'syncStateLogger', 'bus', 'sessionStorage', 'ticketSyncTimer']);
+    expect(released).toEqual([
+      'connectivity',
+      ...listeners.map((_listener, index) => `listener ${index}`),
+      'syncStateLogger',
+      'bus',
+      'sessionStorage',
+      'ticketSyncTimer',
+    ]);
   });
 
   it('starts the ticket timer after the launch event over the rail client, the trips, the download cache and the bus', async () => {
@@ -225,11 +278,16 @@ describe('LirtaApp', () => {
     const watching = vi.spyOn(appState.trips, 'addListener');
     const order: string[] = [];
     const [publishing, initializing] = [StreamEventBus.prototype.publish, TicketSyncTimer.prototype.initialize];
-    const publish = vi.spyOn(StreamEventBus.prototype, 'publish').mockImplementation(function (this: StreamEventBus, event) {
+    const publish = vi.spyOn(StreamEventBus.prototype, 'publish').mockImplementation(function (
+      this: StreamEventBus,
+      event,
+    ) {
       order.push(event.constructor.name);
       publishing.call(this, event);
     });
-    const initialize = vi.spyOn(TicketSyncTimer.prototype, 'initialize').mockImplementation(function (this: TicketSyncTimer) {
+    const initialize = vi.spyOn(TicketSyncTimer.prototype, 'initialize').mockImplementation(function (
+      this: TicketSyncTimer,
+    ) {
       order.push('TicketSyncTimer.initialize');
       initializing.call(this);
     });
@@ -238,7 +296,12 @@ describe('LirtaApp', () => {
     initialize.mockRestore();
     const { ticketSyncTimer, railApi, downloadCache, bus, httpClient } = app.parts;
     const held = ticketSyncTimer as unknown as Record<string, unknown>;
-    expect([held.railApi, held.trips, held.downloadCache, held.bus]).toEqual([railApi, appState.trips, downloadCache, bus]);
+    expect([held.railApi, held.trips, held.downloadCache, held.bus]).toEqual([
+      railApi,
+      appState.trips,
+      downloadCache,
+      bus,
+    ]);
     expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncTimer.initialize'], 1]);
     // documents go without the session's bearer token
     expect((downloadCache as unknown as { options: { httpClient: unknown } }).options.httpClient).not.toBe(httpClient);
@@ -251,7 +314,8 @@ describe('LirtaApp', () => {
     app.initState();
     const { tripRepository, parseCache, ticketMapper, pnrMapper, refundMapper } = app.parts;
     const held = tripRepository as unknown as Record<string, unknown>;
-    for (const [name, part] of Object.entries({ cache: parseCache, pnrMapper, ticketMapper, refundMapper })) expect(held[name], name).toBe(part);
+    for (const [name, part] of Object.entries({ cache: parseCache, pnrMapper, ticketMapper, refundMapper }))
+      expect(held[name], name).toBe(part);
     expect((held.parseTripMapper as Record<string, unknown>).pnrMapper).toBe(pnrMapper);
     expect((pnrMapper as unknown as Record<string, unknown>).ticketMapper).toBe(ticketMapper);
     expect(held.coreTripMapper).toBeInstanceOf(CoreTripMapper);
@@ -260,24 +324,63 @@ describe('LirtaApp', () => {
   it('builds the user-data mappers once, shared by the user and the companion repository over the one cache', () => {
     const { app } = newApp();
     app.initState();
-    const { userRepository, companionRepository, parseCache, profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper } = app.parts;
+    const {
+      userRepository,
+      companionRepository,
+      parseCache,
+      profileMapper,
+      discountCardMapper,
+      loyaltyCardMapper,
+      creditCardMapper,
+      userDetailMapper,
+    } = app.parts;
     const ofUser = userRepository as unknown as Record<string, unknown>;
     const ofCompanions = companionRepository as unknown as Record<string, unknown>;
-    for (const [name, part] of Object.entries({ cache: parseCache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper })) {
+    for (const [name, part] of Object.entries({
+      cache: parseCache,
+      userDetailMapper,
+      profileMapper,
+      loyaltyCardMapper,
+      discountCardMapper,
+    })) {
       expect([ofUser[name], ofCompanions[name]], name).toEqual([part, part]);
     }
     expect([ofUser.creditCardMapper, ofCompanions.creditCardMapper]).toEqual([creditCardMapper, undefined]);
-    expect([userDetailMapper.profileMapper, userDetailMapper.discountCardMapper, userDetailMapper.loyaltyCardMapper, userDetailMapper.creditCardMapper]).toEqual([profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper]);
+    expect([
+      userDetailMapper.profileMapper,
+      userDetailMapper.discountCardMapper,
+      userDetailMapper.loyaltyCardMapper,
+      userDetailMapper.creditCardMapper,
+    ]).toEqual([profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper]);
   });
 
   it('gives the user model the five initialisers in their order, each over the one holder it fills and the services built before', () => {
     const { app, appState } = newApp();
     app.initState();
-    const { userInitializers, userModel, companionRepository, tripRepository, airApi, userApi, userRepository, reminderPreferences } = app.parts;
-    expect(userInitializers.map((initializer) => initializer.constructor)).toEqual([TravelersInitializer, TripsInitializer, OrganizationsInitializer, PreferencesInitializer, RemindersInitializer]);
+    const {
+      userInitializers,
+      userModel,
+      companionRepository,
+      tripRepository,
+      airApi,
+      userApi,
+      userRepository,
+      reminderPreferences,
+    } = app.parts;
+    expect(userInitializers.map((initializer) => initializer.constructor)).toEqual([
+      TravelersInitializer,
+      TripsInitializer,
+      OrganizationsInitializer,
+      PreferencesInitializer,
+      RemindersInitializer,
+    ]);
     const held = userInitializers.map((initializer) => initializer as unknown as Record<string, unknown>);
     expect([held[0]?.travelers, held[0]?.companionRepository]).toEqual([appState.travelers, companionRepository]);
-    expect([held[1]?.trips, held[1]?.tripRepository, held[1]?.airApi]).toEqual([appState.trips, tripRepository, airApi]);
+    expect([held[1]?.trips, held[1]?.tripRepository, held[1]?.airApi]).toEqual([
+      appState.trips,
+      tripRepository,
+      airApi,
+    ]);
     expect(held[1]?.tripMapper).toBeInstanceOf(TripMapper);
     expect([held[2]?.organizations, held[2]?.userApi]).toEqual([appState.organizations, userApi]);
     expect([held[3]?.preferences, held[3]?.userRepository]).toEqual([appState.preferences, userRepository]);
@@ -301,12 +404,18 @@ describe('LirtaApp', () => {
     app.parts.bus.dispose();
   });
 
-  it('answers the payment SDK\'s channel by the web adapter while it runs, and lets it go at teardown', async () => {
+  it("answers the payment SDK's channel by the web adapter while it runs, and lets it go at teardown", async () => {
     const { app } = newApp();
     app.initState();
     await app.launched;
     await settled(app);
-    const session = new Session({ clientSessionId: 'cs', customerId: 'cu', baseUrl: 'https://psp.example/client/', assetBaseUrl: 'https://psp.example/assets/', appIdentifier: 'Lirta/1.0.34' });
+    const session = new Session({
+      clientSessionId: 'cs',
+      customerId: 'cu',
+      baseUrl: 'https://psp.example/client/',
+      assetBaseUrl: 'https://psp.example/assets/',
+      appIdentifier: 'Lirta/1.0.34',
+    });
     await expect(app.parts.ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
     // the web adapter itself asks for what is missing
     await expect(app.parts.ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
@@ -328,12 +437,70 @@ describe('the registry of the app', () => {
     const { registry } = await launched();
     const entries = registry.keys.map((key) => `${key.name} ${registry.kindOf(key)}`);
     expect(entries).toEqual([
-      ...['AppState fixed', 'SignUpState fixed', 'UserState observed', 'TravelPlanState observed', 'TravelersState fixed', 'ProfileState fixed', 'RefundState fixed', 'PreferencesState fixed'],
-      ...['ShoppingState', 'RailShoppingState', 'AirShoppingState', 'TripsState', 'PaymentState', 'ReminderState', 'BottomNavBarState', 'NetworkState', 'SyncState', 'ConfigState', 'DevState', 'OrganizationState', 'ParseCache'].map((name) => `${name} observed`),
-      ...['SessionHolder', 'AuthApi', 'UserSessionApi', 'GeoApi', 'RailApi', 'AirApi', 'PaymentApi', 'UserApi', 'IngenicoSdkPlugin', 'EquipmentTypes', 'Aircrafts', 'OnboardServices', 'LoyaltyPrograms', 'DiscountPrograms'].map((name) => `${name} fixed`),
-      ...['TZDateTimeFactory', 'HttpClient', 'GeolocationService', 'PermissionService', 'OrderCalculator', 'DownloadCache', 'PdfDocumentLoader', 'AuthWebView', 'LocalNotificationsPlugin', 'WebAuthSession', 'EmailComposer', 'ShareSheet', 'PaymentService', 'UserRepository', 'CompanionRepository', 'ReminderPreferences', 'SyncModel', 'UserModel', 'TripConfirmationReminderModel', 'LeavingSoonReminderModel', 'EventBus'].map(
-        (name) => `${name} fixed`,
-      ),
+      ...[
+        'AppState fixed',
+        'SignUpState fixed',
+        'UserState observed',
+        'TravelPlanState observed',
+        'TravelersState fixed',
+        'ProfileState fixed',
+        'RefundState fixed',
+        'PreferencesState fixed',
+      ],
+      ...[
+        'ShoppingState',
+        'RailShoppingState',
+        'AirShoppingState',
+        'TripsState',
+        'PaymentState',
+        'ReminderState',
+        'BottomNavBarState',
+        'NetworkState',
+        'SyncState',
+        'ConfigState',
+        'DevState',
+        'OrganizationState',
+        'ParseCache',
+      ].map((name) => `${name} observed`),
+      ...[
+        'SessionHolder',
+        'AuthApi',
+        'UserSessionApi',
+        'GeoApi',
+        'RailApi',
+        'AirApi',
+        'PaymentApi',
+        'UserApi',
+        'IngenicoSdkPlugin',
+        'EquipmentTypes',
+        'Aircrafts',
+        'OnboardServices',
+        'LoyaltyPrograms',
+        'DiscountPrograms',
+      ].map((name) => `${name} fixed`),
+      ...[
+        'TZDateTimeFactory',
+        'HttpClient',
+        'GeolocationService',
+        'PermissionService',
+        'OrderCalculator',
+        'DownloadCache',
+        'PdfDocumentLoader',
+        'AuthWebView',
+        'LocalNotificationsPlugin',
+        'WebAuthSession',
+        'EmailComposer',
+        'ShareSheet',
+        'PaymentService',
+        'UserRepository',
+        'CompanionRepository',
+        'ReminderPreferences',
+        'SyncModel',
+        'UserModel',
+        'TripConfirmationReminderModel',
+        'LeavingSoonReminderModel',
+        'EventBus',
+      ].map((name) => `${name} fixed`),
       'ParseConfig derived',
       'LoadingModel derived',
       'CreditCardModel derived',
@@ -341,11 +508,26 @@ describe('the registry of the app', () => {
       'LocationModel derived',
       ...['SignInModel', 'SignUpModel', 'SignOutModel', 'OnboardingModel'].map((name) => `${name} derived`),
       'SearchModel derived',
-      ...['TravelerSelectionModel', 'TravelerSummaryModel', 'ProfileSummaryModel', 'NotificationsModel'].map((name) => `${name} derived`),
-      // the rail and air shopping models, the rail and air bookings, the train lists, the two flight lists, the outbound results, the flight offers, then the passengers step
-      ...['ShoppingModel', 'ShoppingModel', 'BookingModel', 'BookingModel', 'OutboundTrainListModel', 'OutboundTrainFaresModel', 'InboundTrainListModel', 'InboundTrainFaresModel', 'OutboundFlightListModel', 'InboundFlightListModel', 'OutboundTransportListModel', 'OutboundFlightOffersModel', 'InboundFlightOffersModel', 'PassengersModel'].map(
+      ...['TravelerSelectionModel', 'TravelerSummaryModel', 'ProfileSummaryModel', 'NotificationsModel'].map(
         (name) => `${name} derived`,
       ),
+      // the rail and air shopping models, the rail and air bookings, the train lists, the two flight lists, the outbound results, the flight offers, then the passengers step
+      ...[
+        'ShoppingModel',
+        'ShoppingModel',
+        'BookingModel',
+        'BookingModel',
+        'OutboundTrainListModel',
+        'OutboundTrainFaresModel',
+        'InboundTrainListModel',
+        'InboundTrainFaresModel',
+        'OutboundFlightListModel',
+        'InboundFlightListModel',
+        'OutboundTransportListModel',
+        'OutboundFlightOffersModel',
+        'InboundFlightOffersModel',
+        'PassengersModel',
+      ].map((name) => `${name} derived`),
       'ShoppingCartModel derived',
       ...['TripsModel', 'TripDetailsModel', 'TicketsModel', 'RefundModel'].map((name) => `${name} derived`),
     ]);
@@ -353,12 +535,23 @@ describe('the registry of the app', () => {
 
   it('makes the air shopping model and the two flight lists once, over the app’s bus, whatever notifies', async () => {
     const { app, appState, registry } = await launched();
-    const [shopping, outbound, inbound] = [registry.read(AirShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)];
-    const same = (values: readonly unknown[], expected: readonly unknown[]) => values.forEach((value, index) => expect(value).toBe(expected[index]));
-    same([outbound.shopping, inbound.shopping, outbound.eventBus, inbound.eventBus, outbound.aircrafts], [shopping, shopping, app.parts.bus, app.parts.bus, app.aircrafts]);
+    const [shopping, outbound, inbound] = [
+      registry.read(AirShoppingModel),
+      registry.read(OutboundFlightListModel),
+      registry.read(InboundFlightListModel),
+    ];
+    const same = (values: readonly unknown[], expected: readonly unknown[]) =>
+      values.forEach((value, index) => expect(value).toBe(expected[index]));
+    same(
+      [outbound.shopping, inbound.shopping, outbound.eventBus, inbound.eventBus, outbound.aircrafts],
+      [shopping, shopping, app.parts.bus, app.parts.bus, app.aircrafts],
+    );
     appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
     appState.shopping.air.error = undefined;
-    same([registry.read(AirShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)], [shopping, outbound, inbound]);
+    same(
+      [registry.read(AirShoppingModel), registry.read(OutboundFlightListModel), registry.read(InboundFlightListModel)],
+      [shopping, outbound, inbound],
+    );
   });
 
   it('keeps the loading model when the user signs in, and replaces it when the configuration notifies', async () => {
@@ -372,12 +565,20 @@ describe('the registry of the app', () => {
 
   it('makes the rail shopping and train list models once, so a sort chosen on a list stays through sign-in and new searches', async () => {
     const { appState, registry } = await launched();
-    const [shopping, outbound, inbound] = [registry.read(ShoppingModel), registry.read(OutboundTrainListModel), registry.read(InboundTrainListModel)];
+    const [shopping, outbound, inbound] = [
+      registry.read(ShoppingModel),
+      registry.read(OutboundTrainListModel),
+      registry.read(InboundTrainListModel),
+    ];
     outbound.currentSortOption = SortOption.PRICE;
     appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
     appState.travelPlan.returnDate = undefined;
     appState.shopping.rail.outboundError = undefined;
-    expect([registry.read(ShoppingModel) === shopping, registry.read(OutboundTrainListModel) === outbound, registry.read(InboundTrainListModel) === inbound]).toEqual([true, true, true]);
+    expect([
+      registry.read(ShoppingModel) === shopping,
+      registry.read(OutboundTrainListModel) === outbound,
+      registry.read(InboundTrainListModel) === inbound,
+    ]).toEqual([true, true, true]);
     expect(registry.read(OutboundTrainListModel).currentSortOption).toBe(SortOption.PRICE);
     expect(outbound.shoppingModel).toBe(shopping);
   });
@@ -393,7 +594,10 @@ describe('the registry of the app', () => {
 
   it('makes a new booking model whenever the user, the search, the trips or the bottom bar notify, and offers the root’s reminder models', async () => {
     const { app, appState, registry } = await launched();
-    expect([registry.read(TripConfirmationReminderModel), registry.read(LeavingSoonReminderModel)]).toEqual([app.parts.tripConfirmationReminderModel, app.parts.leavingSoonReminderModel]);
+    expect([registry.read(TripConfirmationReminderModel), registry.read(LeavingSoonReminderModel)]).toEqual([
+      app.parts.tripConfirmationReminderModel,
+      app.parts.leavingSoonReminderModel,
+    ]);
     const changes: (() => void)[] = [
       () => (appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' })),
       () => (appState.shopping.travelPlan = undefined),
@@ -425,9 +629,17 @@ describe('the registry of the app', () => {
 
   it('makes the sign-in and sign-up models once, and a new sign-out model each time the Parse cache notifies', async () => {
     const { app, appState, registry } = await launched();
-    const [signIn, signUp, signOut] = [registry.read(SignInModel), registry.read(SignUpModel), registry.read(SignOutModel)];
+    const [signIn, signUp, signOut] = [
+      registry.read(SignInModel),
+      registry.read(SignUpModel),
+      registry.read(SignOutModel),
+    ];
     appState.user.user = new User({ objectId: 'u1', username: 'camille', email: 'camille@lirta.app' });
-    expect([registry.read(SignInModel), registry.read(SignUpModel), registry.read(SignOutModel)]).toEqual([signIn, signUp, signOut]);
+    expect([registry.read(SignInModel), registry.read(SignUpModel), registry.read(SignOutModel)]).toEqual([
+      signIn,
+      signUp,
+      signOut,
+    ]);
     app.parts.parseCache.clear();
     expect(registry.read(SignOutModel)).not.toBe(signOut);
     expect([registry.read(SignInModel), registry.read(SignUpModel)]).toEqual([signIn, signUp]);
@@ -443,7 +655,11 @@ describe('the registry of the app', () => {
     const signedOut: UserSignedOut[] = [];
     track(app.parts.bus.on(UserSignedOut).listen((event) => signedOut.push(event)));
     await registry.read(SignOutModel).signOut();
-    expect([notifications.cancelled, app.parts.sessionHolder.token, appState.user.user]).toEqual([[12], undefined, undefined]);
+    expect([notifications.cancelled, app.parts.sessionHolder.token, appState.user.user]).toEqual([
+      [12],
+      undefined,
+      undefined,
+    ]);
     await vi.waitFor(() => expect(signedOut).toHaveLength(1));
   });
 

@@ -128,7 +128,11 @@ export interface LirtaPlatform {
   readonly onUncaught?: UncaughtErrorHandler;
 }
 
-const networkStatusOf: Record<Connection, NetworkStatus> = { wifi: NetworkStatus.wifi, mobile: NetworkStatus.mobile, none: NetworkStatus.none };
+const networkStatusOf: Record<Connection, NetworkStatus> = {
+  wifi: NetworkStatus.wifi,
+  mobile: NetworkStatus.mobile,
+  none: NetworkStatus.none,
+};
 
 /**
  * The composition root: builds every long-lived object once, in a fixed order, wires the listeners to
@@ -200,7 +204,12 @@ export class LirtaApp {
     const orderCalculator = new OrderCalculator();
     // the documents' links work without the session: their client carries no bearer token (and no log,
     // which would keep the links)
-    const downloadCache = new DownloadCache({ baseUrl, httpsOnly: this.values.httpsDownloadsOnly, storage: this.platform.downloadStorage, httpClient: createHttpClient(baseUrl) });
+    const downloadCache = new DownloadCache({
+      baseUrl,
+      httpsOnly: this.values.httpsDownloadsOnly,
+      storage: this.platform.downloadStorage,
+      httpClient: createHttpClient(baseUrl),
+    });
     const localNotifications = this.platform.localNotifications;
     const paymentService = new PaymentService(ingenicoSdk, paymentApi, 'Lirta/1.0.34', 'lirta://payment');
     // the platform's browser sign-in, mail application and share sheet, for the account screens
@@ -213,15 +222,40 @@ export class LirtaApp {
     const discountCardMapper = new DiscountCardMapper();
     const loyaltyCardMapper = new LoyaltyCardMapper();
     const creditCardMapper = new CreditCardMapper();
-    const userDetailMapper = new UserDetailMapper(discountCardMapper, loyaltyCardMapper, profileMapper, creditCardMapper);
+    const userDetailMapper = new UserDetailMapper(
+      discountCardMapper,
+      loyaltyCardMapper,
+      profileMapper,
+      creditCardMapper,
+    );
     const parseCache = new ParseCache();
-    const userRepository = new ParseUserRepository(userDetailMapper, parseCache, profileMapper, loyaltyCardMapper, discountCardMapper, creditCardMapper);
-    const companionRepository = new ParseCompanionRepository(parseCache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper);
+    const userRepository = new ParseUserRepository(
+      userDetailMapper,
+      parseCache,
+      profileMapper,
+      loyaltyCardMapper,
+      discountCardMapper,
+      creditCardMapper,
+    );
+    const companionRepository = new ParseCompanionRepository(
+      parseCache,
+      userDetailMapper,
+      profileMapper,
+      loyaltyCardMapper,
+      discountCardMapper,
+    );
     const ticketMapper = new ParseTicketMapper();
     const pnrMapper = new ParsePnrMapper(ticketMapper);
     const refundMapper = new ParseRefundMapper();
     const reminderPreferences = new ReminderPreferences(preferences);
-    const tripRepository = new ParseTripRepository(parseCache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, refundMapper);
+    const tripRepository = new ParseTripRepository(
+      parseCache,
+      new CoreTripMapper(),
+      new ParseTripMapper(pnrMapper),
+      pnrMapper,
+      ticketMapper,
+      refundMapper,
+    );
     const userInitializers: UserInitializer[] = [
       new TravelersInitializer(appState.travelers, companionRepository),
       new TripsInitializer(appState.trips, tripRepository, airApi, TripMapper.create()),
@@ -234,7 +268,13 @@ export class LirtaApp {
     const syncStateLogger = new SyncStateLogger(appState.sync, Logger.named('syncState'));
     syncStateLogger.initialize();
     // the trip-confirmation and leaving-soon reminder models (notifications/) are built here
-    const reminderParts = { preferences: appState.preferences, reminders: appState.reminders, notifications: localNotifications, eventBus: bus, dateTimeFactory: this.dateTimeFactory };
+    const reminderParts = {
+      preferences: appState.preferences,
+      reminders: appState.reminders,
+      notifications: localNotifications,
+      eventBus: bus,
+      dateTimeFactory: this.dateTimeFactory,
+    };
     const tripConfirmationReminderModel = new TripConfirmationReminderModel(reminderParts);
     const leavingSoonReminderModel = new LeavingSoonReminderModel(reminderParts);
 
@@ -372,10 +412,13 @@ export class LirtaApp {
       subscription = bus
         .on(Event)
         .where((event) => event instanceof ApplicationLaunched)
-        .listen(() => {
-          subscription?.dispose();
-          resolve();
-        }, { onDone: () => resolve() });
+        .listen(
+          () => {
+            subscription?.dispose();
+            resolve();
+          },
+          { onDone: () => resolve() },
+        );
     });
   }
 }

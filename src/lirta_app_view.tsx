@@ -43,7 +43,9 @@ export function LirtaAppView({ app, registry, navigator, deviceLocales, onError 
           <AppLocalizationsProvider deviceLocales={deviceLocales}>
             {launched && <RootScreen navigator={navigator} onError={onError} />}
             {/* a browser without notifications shows the reminders that come due inside the app */}
-            {launched && notifications instanceof BrowserLocalNotifications && notifications.showsInApp && <InAppReminderBanner notifications={notifications} />}
+            {launched && notifications instanceof BrowserLocalNotifications && notifications.showsInApp && (
+              <InAppReminderBanner notifications={notifications} />
+            )}
           </AppLocalizationsProvider>
         </EventBusProvider>
       </RegistryProvider>

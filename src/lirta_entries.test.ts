@@ -15,9 +15,24 @@ describe('composing the subsystems', () => {
   });
 
   it.each([
-    ['a route', (a: SubsystemEntries, b: SubsystemEntries) => composePages([a, b]), { name: 'a', pages: { [Routes.main]: page } }, { name: 'b', pages: { [Routes.main]: page } }],
-    ['a shell place', (a: SubsystemEntries, b: SubsystemEntries) => composeSlots([a, b]), { name: 'a', slots: { welcome: page } }, { name: 'b', slots: { welcome: page } }],
-    ['a registry place', (a: SubsystemEntries, b: SubsystemEntries) => registryEntries([a, b]), { name: 'a', registry: [entryAt(60)] }, { name: 'b', registry: [entryAt(60)] }],
+    [
+      'a route',
+      (a: SubsystemEntries, b: SubsystemEntries) => composePages([a, b]),
+      { name: 'a', pages: { [Routes.main]: page } },
+      { name: 'b', pages: { [Routes.main]: page } },
+    ],
+    [
+      'a shell place',
+      (a: SubsystemEntries, b: SubsystemEntries) => composeSlots([a, b]),
+      { name: 'a', slots: { welcome: page } },
+      { name: 'b', slots: { welcome: page } },
+    ],
+    [
+      'a registry place',
+      (a: SubsystemEntries, b: SubsystemEntries) => registryEntries([a, b]),
+      { name: 'a', registry: [entryAt(60)] },
+      { name: 'b', registry: [entryAt(60)] },
+    ],
   ])('refuses two subsystems claiming %s', (_what, compose, a, b) => {
     expect(() => compose(a, b)).toThrow();
   });

@@ -38,19 +38,26 @@ function merged<T extends object>(tables: readonly (T | undefined)[], what: stri
 
 /** The pages of every subsystem by route name; a route two subsystems offer is a mistake of the build. */
 export function composePages(list: readonly SubsystemEntries[] = subsystems): PageTable {
-  return merged(list.map((entries) => entries.pages), 'page');
+  return merged(
+    list.map((entries) => entries.pages),
+    'page',
+  );
 }
 
 /** The views of every subsystem that fill a place of the shell. */
 export function composeSlots(list: readonly SubsystemEntries[] = subsystems): SlotTable {
-  return merged(list.map((entries) => entries.slots), 'view for');
+  return merged(
+    list.map((entries) => entries.slots),
+    'view for',
+  );
 }
 
 /** The subsystems' registry entries in the registry's order; two entries at one place are a mistake. */
 export function registryEntries(list: readonly SubsystemEntries[] = subsystems): readonly RegistryEntry[] {
   const entries = list.flatMap((subsystem) => subsystem.registry ?? []).sort((a, b) => a.place - b.place);
   entries.forEach((entry, index) => {
-    if (index > 0 && entries[index - 1]!.place === entry.place) throw new Error(`Two registry entries stand at place ${entry.place}`);
+    if (index > 0 && entries[index - 1]!.place === entry.place)
+      throw new Error(`Two registry entries stand at place ${entry.place}`);
   });
   return entries;
 }

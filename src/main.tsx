@@ -33,7 +33,14 @@ import { chooseWebAuthSession, signInRedirectUriFor } from './platform/web_auth_
 import { Routes } from './screens/routes';
 import { preloadView } from './screens/shell_views';
 import type { ViewSource } from './screens/subsystem';
-import { crashReportRelease, followUser, initializeAnalytics, initializeIntercom, loadConfig, logsAtFinest } from './start_up';
+import {
+  crashReportRelease,
+  followUser,
+  initializeAnalytics,
+  initializeIntercom,
+  loadConfig,
+  logsAtFinest,
+} from './start_up';
 import { AppState } from './state/app_state';
 import type { SessionHolder } from './state/session_holder';
 
@@ -91,11 +98,16 @@ async function main(): Promise<void> {
   // so does the catalogue of the device's language, which the localisation scope installs when it mounts
   // (and loads again, reporting the failure, should this load fail)
   const deviceLocales = new WebDeviceLocales();
-  initializeMessages(canonicalizedLocale(localeNameOf(resolveAppLocale(deviceLocales.preferredLanguages())))).catch(() => {});
+  initializeMessages(canonicalizedLocale(localeNameOf(resolveAppLocale(deviceLocales.preferredLanguages())))).catch(
+    () => {},
+  );
   // loggers carry levels of their own; the base URL is a build setting
   const baseUrl = Settings.baseUrl;
   const appState = new AppState();
-  await loadConfig(appState.config, platformAppInfo({ version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber }, Settings.development));
+  await loadConfig(
+    appState.config,
+    platformAppInfo({ version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber }, Settings.development),
+  );
   Logger.root.level = Level.OFF;
 
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
@@ -116,12 +128,24 @@ async function main(): Promise<void> {
   const [secret, analytics, sentry] = await Promise.all([
     initializeIntercom(
       supportChat,
-      { appId: Settings.intercomAppId, iosApiKey: Settings.intercomIosApiKey, androidApiKey: Settings.intercomAndroidApiKey },
+      {
+        appId: Settings.intercomAppId,
+        iosApiKey: Settings.intercomIosApiKey,
+        androidApiKey: Settings.intercomAndroidApiKey,
+      },
       { android: Settings.intercomAndroidIdVerifySecret, ios: Settings.intercomIosIdVerifySecret },
       platform,
     ),
-    initializeAnalytics(new Analytics(chooseAnalyticsChannel(Settings.development), Logger.named('analytics'), 2000), { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey }, platform),
-    SentryCrashReporter.create({ dsn: Settings.sentryDsn, serverName: baseUrl, release: crashReportRelease(appState.config) }),
+    initializeAnalytics(
+      new Analytics(chooseAnalyticsChannel(Settings.development), Logger.named('analytics'), 2000),
+      { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey },
+      platform,
+    ),
+    SentryCrashReporter.create({
+      dsn: Settings.sentryDsn,
+      serverName: baseUrl,
+      release: crashReportRelease(appState.config),
+    }),
   ]);
   if (secret !== undefined) appState.config.idVerifySecret = secret;
   _sentry = sentry;
@@ -134,7 +158,15 @@ async function main(): Promise<void> {
   // callback page in a browser
   const redirectUri = signInRedirectUriFor(Settings.redirectUri);
   const app = new LirtaApp(
-    { appState, baseUrl, redirectUri, logHttp: logsAtFinest('http'), analytics, preferences, httpsDownloadsOnly: Settings.production },
+    {
+      appState,
+      baseUrl,
+      redirectUri,
+      logHttp: logsAtFinest('http'),
+      analytics,
+      preferences,
+      httpsDownloadsOnly: Settings.production,
+    },
     {
       secureStorage,
       assets: new WebAssetReader(),

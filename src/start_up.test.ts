@@ -10,7 +10,15 @@ import { InMemoryAppInfo } from '../test_support/platform/in_memory_app_info';
 import { InMemoryCrashReporter } from '../test_support/platform/in_memory_crash_reporter';
 import { Level, Logger } from './platform/logger';
 import { InMemorySupportChat } from '../test_support/platform/in_memory_support_chat';
-import { crashReportRelease, crashReportUser, followUser, initializeAnalytics, initializeIntercom, loadConfig, logsAtFinest } from './start_up';
+import {
+  crashReportRelease,
+  crashReportUser,
+  followUser,
+  initializeAnalytics,
+  initializeIntercom,
+  loadConfig,
+  logsAtFinest,
+} from './start_up';
 import { ConfigState } from './state/config_state';
 import { UserState } from './state/user_state';
 
@@ -25,9 +33,17 @@ describe('loadConfig', () => {
     const android = vi.spyOn(info, 'androidFacts');
     const ios = vi.spyOn(info, 'iosFacts');
     await loadConfig(config, info);
-    expect([config.semVersion?.raw, config.platform, config.deviceModel, config.osVersion]).toEqual(['1.0.34+120', platform, model, os]);
+    expect([config.semVersion?.raw, config.platform, config.deviceModel, config.osVersion]).toEqual([
+      '1.0.34+120',
+      platform,
+      model,
+      os,
+    ]);
     // device facts are read on their own platform only
-    expect([android.mock.calls.length, ios.mock.calls.length]).toEqual([platform === SupportedPlatform.android ? 1 : 0, platform === SupportedPlatform.ios ? 1 : 0]);
+    expect([android.mock.calls.length, ios.mock.calls.length]).toEqual([
+      platform === SupportedPlatform.android ? 1 : 0,
+      platform === SupportedPlatform.ios ? 1 : 0,
+    ]);
   });
 });
 
@@ -39,7 +55,9 @@ describe('initializeIntercom', () => {
   ])('passes every key on %s and delivers its secret', async (platform, secret) => {
     const chat = new InMemorySupportChat();
     const keys = { appId: 'a1b2c3d4', iosApiKey: 'ios_sdk-k', androidApiKey: 'android_sdk-k' };
-    await expect(initializeIntercom(chat, keys, { android: 'android-secret', ios: 'ios-secret' }, platform)).resolves.toBe(secret);
+    await expect(
+      initializeIntercom(chat, keys, { android: 'android-secret', ios: 'ios-secret' }, platform),
+    ).resolves.toBe(secret);
     expect(chat.initialized).toEqual([keys]);
   });
 });
@@ -58,12 +76,15 @@ describe('initializeAnalytics', () => {
 
   it('never fails start-up when the channel fails', async () => {
     const analytics = new Analytics({ invoke: async () => Promise.reject(new Error('no SDK')) });
-    await expect(initializeAnalytics(analytics, { android: 'A', ios: 'I' }, SupportedPlatform.android)).resolves.toBe(analytics);
+    await expect(initializeAnalytics(analytics, { android: 'A', ios: 'I' }, SupportedPlatform.android)).resolves.toBe(
+      analytics,
+    );
   });
 });
 
 describe('the crash reporter following the user', () => {
-  const user = (detail?: UserDetail) => new User({ objectId: 'p42', username: 'camille', email: 'camille@lirta.app', ...(detail ? { detail } : {}) });
+  const user = (detail?: UserDetail) =>
+    new User({ objectId: 'p42', username: 'camille', email: 'camille@lirta.app', ...(detail ? { detail } : {}) });
 
   it.each([
     ['with an external reference', user(Object.assign(new UserDetail(), { externalRef: 'kc-7' })), 'kc-7'],
@@ -104,7 +125,7 @@ describe('the crash reporter following the user', () => {
   });
 });
 
-describe('the crash reports\' release', () => {
+describe("the crash reports' release", () => {
   it.each([
     ['a semantic version', new AppVersion('1.0.34', '120'), '1.0.34+120'],
     ['a version the update policy cannot compare', new AppVersion('1.2', '3'), '1.2+3'],

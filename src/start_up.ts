@@ -36,17 +36,30 @@ export interface PerPlatform {
 }
 
 function forPlatform(values: PerPlatform, platform: SupportedPlatform | undefined): string | undefined {
-  return platform === SupportedPlatform.android ? values.android : platform === SupportedPlatform.ios ? values.ios : undefined;
+  return platform === SupportedPlatform.android
+    ? values.android
+    : platform === SupportedPlatform.ios
+      ? values.ios
+      : undefined;
 }
 
 /** Initialises the support chat; delivers this platform's identity-verification secret, none elsewhere. */
-export async function initializeIntercom(chat: SupportChat, keys: SupportChatKeys, secrets: PerPlatform, platform: SupportedPlatform | undefined): Promise<string | undefined> {
+export async function initializeIntercom(
+  chat: SupportChat,
+  keys: SupportChatKeys,
+  secrets: PerPlatform,
+  platform: SupportedPlatform | undefined,
+): Promise<string | undefined> {
   await chat.initialize(keys);
   return forPlatform(secrets, platform);
 }
 
 /** Initialises analytics on Android and iOS (with that platform's write key); the client is given in every case. */
-export async function initializeAnalytics(analytics: Analytics, writeKeys: PerPlatform, platform: SupportedPlatform | undefined): Promise<Analytics> {
+export async function initializeAnalytics(
+  analytics: Analytics,
+  writeKeys: PerPlatform,
+  platform: SupportedPlatform | undefined,
+): Promise<Analytics> {
   const key = forPlatform(writeKeys, platform);
   // a build without the key has no analytics account to initialise
   if (key !== undefined) await analytics.initialize(key);

@@ -29,7 +29,13 @@ export function recordedFlag(): { flag: RequestingFlag; values: boolean[] } {
 export async function accountScreenKit(route: RouteName) {
   const wordings = await AppLocalizations.load({ languageCode: 'en' });
   const navigator = HistoryNavigator.memory(route);
-  return { wordings, navigator, messages: new RecordingMessages(), ...recordedFlag(), routes: () => navigator.pages.map((page) => page.name) };
+  return {
+    wordings,
+    navigator,
+    messages: new RecordingMessages(),
+    ...recordedFlag(),
+    routes: () => navigator.pages.map((page) => page.name),
+  };
 }
 
 /** A promise with its settling functions at hand. */

@@ -1,7 +1,13 @@
 // Answers of the air interface for tests and the gallery: flights written with each airport's own wall
 // clock ("07:00 in Paris"), as the backend sends them (instants in UTC).
 import { FareComponent, FareCondition, FareFamily, Offer, OfferItem, Offers } from '../src/air_api/model/offers';
-import { Airport, FlightSegment, Price, PricedItineraries, PricedItinerary } from '../src/air_api/model/priced_itineraries';
+import {
+  Airport,
+  FlightSegment,
+  Price,
+  PricedItineraries,
+  PricedItinerary,
+} from '../src/air_api/model/priced_itineraries';
 import { PassengerType, ServiceApplication, ServiceGroup } from '../src/air_api/model/codes';
 import { DateTime, LocalDateTime } from '../src/date_time';
 
@@ -81,20 +87,39 @@ export function aPricedItinerary(spec: ItinerarySpec): PricedItinerary {
   });
 }
 
-export function somePricedItineraries(itineraries: readonly PricedItinerary[], planId = 'plan-1', airports: readonly Airport[] = fixtureAirports): PricedItineraries {
+export function somePricedItineraries(
+  itineraries: readonly PricedItinerary[],
+  planId = 'plan-1',
+  airports: readonly Airport[] = fixtureAirports,
+): PricedItineraries {
   return new PricedItineraries({ planId, itineraries: [...itineraries], airports: [...airports] });
 }
 
-export function aFareCondition(group: ServiceGroup, application: ServiceApplication | undefined, description: string = group): FareCondition {
+export function aFareCondition(
+  group: ServiceGroup,
+  application: ServiceApplication | undefined,
+  description: string = group,
+): FareCondition {
   return new FareCondition({ type: 'SERVICE', group, application, description });
 }
 
-export function aFareFamily(name: string, conditions: readonly FareCondition[] = [], marketingName?: string): FareFamily {
+export function aFareFamily(
+  name: string,
+  conditions: readonly FareCondition[] = [],
+  marketingName?: string,
+): FareFamily {
   return new FareFamily({ name, marketingName, conditions: [...conditions] });
 }
 
 export function aWireFareComponent(fields: Partial<FareComponent> = {}): FareComponent {
-  return new FareComponent({ bookingClass: 'V', cabinClass: 'M', fareBasis: 'VLNR', availableSeats: 9, fareFamilyName: 'LIGHT', ...fields });
+  return new FareComponent({
+    bookingClass: 'V',
+    cabinClass: 'M',
+    fareBasis: 'VLNR',
+    availableSeats: 9,
+    fareFamilyName: 'LIGHT',
+    ...fields,
+  });
 }
 
 export function aWireOfferItem(fields: Partial<OfferItem> = {}): OfferItem {

@@ -47,7 +47,8 @@ export class HeldAnswers {
       },
       onError: async (error) => {
         const url = isAxiosError(error) ? (error.config?.url ?? '') : '';
-        if (error !== undefined && isAxiosError(error) && error.response !== undefined && this.matches(url)) await hold(url);
+        if (error !== undefined && isAxiosError(error) && error.response !== undefined && this.matches(url))
+          await hold(url);
         throw error;
       },
     });

@@ -56,7 +56,10 @@ export class ScriptedAirApi extends AirApi {
   /** The oldest waiting call of `operation`, taken off the list. */
   take<T>(operation: string): PendingCall<T> {
     const index = this.pending.findIndex((call) => call.operation === operation);
-    if (index < 0) throw new Error(`No ${operation} call is waiting; waiting: ${this.pending.map((call) => call.operation).join(', ') || 'none'}`);
+    if (index < 0)
+      throw new Error(
+        `No ${operation} call is waiting; waiting: ${this.pending.map((call) => call.operation).join(', ') || 'none'}`,
+      );
     return this.pending.splice(index, 1)[0] as PendingCall<T>;
   }
 
@@ -76,8 +79,18 @@ export class ScriptedAirApi extends AirApi {
 /** Paris (a city) to Rome's airport, leaving on 15 March 2027 at 07:00, for the given travellers. */
 export function anAirTravelPlan(overrides: Partial<Parameters<typeof aTravelPlan>[0]> = {}): TravelPlan {
   return aTravelPlan({
-    departure: aLocation({ id: 'paris', cityName: 'Paris', coordinate: new Coordinate(48.8566, 2.3522), types: [LocationType.POINT_OF_INTEREST] }),
-    arrival: aLocation({ id: 'fco', cityName: 'Rome', coordinate: new Coordinate(41.8003, 12.2389), types: [LocationType.AIRPORT] }),
+    departure: aLocation({
+      id: 'paris',
+      cityName: 'Paris',
+      coordinate: new Coordinate(48.8566, 2.3522),
+      types: [LocationType.POINT_OF_INTEREST],
+    }),
+    arrival: aLocation({
+      id: 'fco',
+      cityName: 'Rome',
+      coordinate: new Coordinate(41.8003, 12.2389),
+      types: [LocationType.AIRPORT],
+    }),
     departureDate: LocalDateTime.of(2027, 3, 15, 7, 0),
     ...overrides,
   });
@@ -108,6 +121,11 @@ export function recordingBus(): EventBus & { published: Event[] } {
 export function flightLists(plan: TravelPlan = anAirTravelPlan(), api: AirApi = new ScriptedAirApi()) {
   const kit = airShopping(plan, api);
   const bus = recordingBus();
-  const init = { shopping: kit.model, aircrafts: new Aircrafts([new Aircraft({ code: '320', name: 'Airbus A320' })]), dateTimeFactory: new ZonedDateTimeFactory(), eventBus: bus };
+  const init = {
+    shopping: kit.model,
+    aircrafts: new Aircrafts([new Aircraft({ code: '320', name: 'Airbus A320' })]),
+    dateTimeFactory: new ZonedDateTimeFactory(),
+    eventBus: bus,
+  };
   return { ...kit, bus, outbound: new OutboundFlightListModel(init), inbound: new InboundFlightListModel(init) };
 }

@@ -68,12 +68,19 @@ export function heldTripOf(booked: BookedTrip): Trip {
               segmentId: segment.segmentId,
               passengerId,
               pnrLocator: pnr.pnrLocator,
-              price: new MoneyAmount(MoneyFormatter.toDouble(fare.price.amount ?? 0, fare.price.decimalPlaces), fare.price.currencyCode ?? 'EUR'),
+              price: new MoneyAmount(
+                MoneyFormatter.toDouble(fare.price.amount ?? 0, fare.price.decimalPlaces),
+                fare.price.currencyCode ?? 'EUR',
+              ),
             }),
           ),
         ),
       );
-      return new RailJourney({ type: leg.direction === 'INWARD' ? JourneyType.INWARD : JourneyType.OUTWARD, railSegments, fare: new Fare(true, fareSegments) });
+      return new RailJourney({
+        type: leg.direction === 'INWARD' ? JourneyType.INWARD : JourneyType.OUTWARD,
+        railSegments,
+        fare: new Fare(true, fareSegments),
+      });
     }),
   );
   const segments = journeys.flatMap((journey) => journey.railSegments);
@@ -83,9 +90,20 @@ export function heldTripOf(booked: BookedTrip): Trip {
     departureTime: segments[0]!.departureTime,
     arrivalTime: segments.at(-1)!.arrivalTime,
     bookedAt: DateTime.now(),
-    lastTicketingDate: booked.pnrs[0]?.ticketingExpirationTime === undefined ? undefined : instantOf(booked.pnrs[0].ticketingExpirationTime, 'UTC'),
+    lastTicketingDate:
+      booked.pnrs[0]?.ticketingExpirationTime === undefined
+        ? undefined
+        : instantOf(booked.pnrs[0].ticketingExpirationTime, 'UTC'),
     passengers: [aPassenger({ passengerId: '1', firstName: 'Ada', lastName: 'Martin' })],
     railJourneys: journeys,
-    pnrs: booked.pnrs.map((pnr) => new Pnr({ id: pnr.id, pnrLocator: pnr.pnrLocator ?? '', carrierPnrLocator: pnr.carrierPnrLocator, passengerIds: [...pnr.passengerIds] })),
+    pnrs: booked.pnrs.map(
+      (pnr) =>
+        new Pnr({
+          id: pnr.id,
+          pnrLocator: pnr.pnrLocator ?? '',
+          carrierPnrLocator: pnr.carrierPnrLocator,
+          passengerIds: [...pnr.passengerIds],
+        }),
+    ),
   });
 }

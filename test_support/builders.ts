@@ -237,7 +237,13 @@ export function anAirport(overrides: Partial<Init<typeof Airport>> = {}): Airpor
 }
 
 export const montrealTrudeau = (): Airport =>
-  anAirport({ code: 'YUL', name: 'Montréal-Trudeau', city: 'Montréal', timeZone: 'America/Toronto', coordinates: new Coordinate(45.4706, -73.7408) });
+  anAirport({
+    code: 'YUL',
+    name: 'Montréal-Trudeau',
+    city: 'Montréal',
+    timeZone: 'America/Toronto',
+    coordinates: new Coordinate(45.4706, -73.7408),
+  });
 
 export function aFlightSegment(overrides: Partial<FlightSegmentInit> = {}): FlightSegment {
   return new FlightSegment({
@@ -255,7 +261,13 @@ export function aFlightSegment(overrides: Partial<FlightSegmentInit> = {}): Flig
 }
 
 export function aFareComponent(overrides: Partial<Record<'bookingClass' | 'fareBasis', string>> = {}): FareComponent {
-  return new FareComponent(overrides.bookingClass ?? 'L', AirClassOfService.ECONOMY, overrides.fareBasis ?? 'LS50BALG', 'Light', 0);
+  return new FareComponent(
+    overrides.bookingClass ?? 'L',
+    AirClassOfService.ECONOMY,
+    overrides.fareBasis ?? 'LS50BALG',
+    'Light',
+    0,
+  );
 }
 
 export function anOfferItem(overrides: Partial<Init<typeof OfferItem>> = {}): OfferItem {

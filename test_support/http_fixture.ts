@@ -19,7 +19,11 @@ export interface RecordedRequest {
   readonly body: string;
 }
 
-export function jsonAnswer(status: number, value: unknown, headers: Record<string, string | string[]> = {}): FixtureAnswer {
+export function jsonAnswer(
+  status: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): FixtureAnswer {
   return { status, body: JSON.stringify(value), headers: { 'Content-Type': 'application/json', ...headers } };
 }
 
@@ -37,7 +41,15 @@ export class HttpFixture {
   private readonly server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => this.handle(request.method ?? '', request.url ?? '', request.headers, Buffer.concat(chunks).toString('utf8'), response));
+    request.on('end', () =>
+      this.handle(
+        request.method ?? '',
+        request.url ?? '',
+        request.headers,
+        Buffer.concat(chunks).toString('utf8'),
+        response,
+      ),
+    );
   });
 
   static async start(): Promise<HttpFixture> {
@@ -84,7 +96,13 @@ export class HttpFixture {
     return new Promise((resolve, reject) => this.server.close((error) => (error ? reject(error) : resolve())));
   }
 
-  private handle(method: string, url: string, headers: IncomingHttpHeaders, body: string, response: ServerResponse): void {
+  private handle(
+    method: string,
+    url: string,
+    headers: IncomingHttpHeaders,
+    body: string,
+    response: ServerResponse,
+  ): void {
     this.requests.push({ method, url, headers, body });
     const answer = this.answer;
     if (answer.drop) {
@@ -101,5 +119,7 @@ export function everyAnswer<C, O>(
   operations: readonly (readonly [name: string, call: C, body: unknown])[],
   answers: readonly (readonly [row: string, answer: (body: unknown) => FixtureAnswer, outcome: O])[],
 ): (readonly [string, string, C, FixtureAnswer, O])[] {
-  return operations.flatMap(([name, call, body]) => answers.map(([row, answer, outcome]) => [name, row, call, answer(body), outcome] as const));
+  return operations.flatMap(([name, call, body]) =>
+    answers.map(([row, answer, outcome]) => [name, row, call, answer(body), outcome] as const),
+  );
 }

@@ -58,7 +58,11 @@ export function recordRequests(client: AxiosInstance): SentRequest[] {
   addInterceptor(client, {
     onRequest(config) {
       const authorization = config.headers.get('Authorization');
-      sent.push({ url: config.url ?? '', authorization: typeof authorization === 'string' ? authorization : undefined, data: config.data });
+      sent.push({
+        url: config.url ?? '',
+        authorization: typeof authorization === 'string' ? authorization : undefined,
+        data: config.data,
+      });
       return config;
     },
   });

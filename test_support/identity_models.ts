@@ -48,13 +48,44 @@ export async function identityModels(backendUrl: string, options: { stepMs?: num
     publish(event);
   };
   const preferences = new InMemoryPreferences();
-  const loading = userLoadingOver({ appState, cache, userRepository, companionRepository, httpClient: clients.apiClient, bus, backendUrl, preferences });
+  const loading = userLoadingOver({
+    appState,
+    cache,
+    userRepository,
+    companionRepository,
+    httpClient: clients.apiClient,
+    bus,
+    backendUrl,
+    preferences,
+  });
   const notifications = new InMemoryLocalNotifications();
   const reminderEraser = new ReminderEraser(loading.reminderPreferences, notifications, appState.reminders);
   const syncModel = new SyncModel(appState.sync);
   const downloads = new CountedDownloads();
-  const signOut = new SignOutModel(userSessionApi, clients.holder, syncModel, bus, appState, userRepository, cache, reminderEraser, downloads, Logger.named('signOut'), options.stepMs);
-  const signIn = new SignInModel(clients.authApi, userSessionApi, clients.holder, loading.userModel, userRepository, appState, bus, signOut, reminderEraser);
+  const signOut = new SignOutModel(
+    userSessionApi,
+    clients.holder,
+    syncModel,
+    bus,
+    appState,
+    userRepository,
+    cache,
+    reminderEraser,
+    downloads,
+    Logger.named('signOut'),
+    options.stepMs,
+  );
+  const signIn = new SignInModel(
+    clients.authApi,
+    userSessionApi,
+    clients.holder,
+    loading.userModel,
+    userRepository,
+    appState,
+    bus,
+    signOut,
+    reminderEraser,
+  );
   const signUp = new SignUpModel(clients.authApi, appState.signUp, signIn);
   return {
     ...clients,

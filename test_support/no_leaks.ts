@@ -9,7 +9,10 @@ export interface LeakCheck {
 }
 
 /** The kinds whose open subscriptions grew from `before` to `after`, with how many more are open. */
-export function leftOpen(before: ReadonlyMap<string, number>, after: ReadonlyMap<string, number>): Record<string, number> {
+export function leftOpen(
+  before: ReadonlyMap<string, number>,
+  after: ReadonlyMap<string, number>,
+): Record<string, number> {
   const grown: Record<string, number> = {};
   for (const [kind, count] of after) {
     const more = count - (before.get(kind) ?? 0);

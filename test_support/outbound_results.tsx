@@ -50,7 +50,11 @@ import { utc } from './rail_schedules';
  * `beforeEach`; undone by vi.restoreAllMocks.
  */
 export function tallTrainRows(): void {
-  const size = (prototype: object, axis: 'clientHeight' | 'clientWidth' | 'offsetHeight', of: (element: HTMLElement) => number | undefined) => {
+  const size = (
+    prototype: object,
+    axis: 'clientHeight' | 'clientWidth' | 'offsetHeight',
+    of: (element: HTMLElement) => number | undefined,
+  ) => {
     const own = Object.getOwnPropertyDescriptor(prototype, axis)!.get!;
     vi.spyOn(HTMLElement.prototype, axis, 'get').mockImplementation(function (this: HTMLElement) {
       return of(this) ?? (own.call(this) as number);
@@ -88,7 +92,18 @@ export class FakeFlightList extends OutboundFlightListModel {
   overview: TransportOverviewPresentable | undefined;
 
   constructor(state: AppState, eventBus: EventBus) {
-    super({ shopping: new AirShoppingModel(new ScriptedAirApi(), state.travelPlan, state.travelers, state.user, state.shopping), aircrafts: new Aircrafts(), dateTimeFactory: new ZonedDateTimeFactory(), eventBus });
+    super({
+      shopping: new AirShoppingModel(
+        new ScriptedAirApi(),
+        state.travelPlan,
+        state.travelers,
+        state.user,
+        state.shopping,
+      ),
+      aircrafts: new Aircrafts(),
+      dateTimeFactory: new ZonedDateTimeFactory(),
+      eventBus,
+    });
   }
 
   override start(): Promise<void> {
@@ -128,7 +143,16 @@ export function outboundResults({ devTaps = 0, returnDate }: ResultsOptions = {}
       return Result.success(state.shopping.rail.inbound!);
     },
   } as unknown as RailApi;
-  const shopping = new ShoppingModel(railApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus, { clock: fixedClock(searchNow) });
+  const shopping = new ShoppingModel(
+    railApi,
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    bus,
+    { clock: fixedClock(searchNow) },
+  );
   const flights = new FakeFlightList(state, bus);
   for (let tap = 0; tap < devTaps; tap++) state.dev.clicked();
   state.travelPlan.departure = aLocation();
@@ -147,7 +171,12 @@ export function outboundResults({ devTaps = 0, returnDate }: ResultsOptions = {}
     .observed(Rebuild, rebuild)
     .fixed(ShoppingModel, shopping)
     .derived(OutboundTrainListModel, [Rebuild], () => new OutboundTrainListModel(shopping, ...references, bus))
-    .derived(OutboundTransportListModel, [OutboundTrainListModel], ([trains]) => new OutboundTransportListModel(state, trains, flights, new DiscountPrograms(), bus, fixedClock(searchNow)));
+    .derived(
+      OutboundTransportListModel,
+      [OutboundTrainListModel],
+      ([trains]) =>
+        new OutboundTransportListModel(state, trains, flights, new DiscountPrograms(), bus, fixedClock(searchNow)),
+    );
   const navigator = HistoryNavigator.memory(Routes.main);
   void navigator.push(Routes.outboundTransports);
   const deviceLocales = new InMemoryDeviceLocales(['en']);
@@ -166,7 +195,8 @@ export function outboundResults({ devTaps = 0, returnDate }: ResultsOptions = {}
     return { ...result, rerender: (next: ReactNode) => result.rerender(within(next)) };
   };
   /** Answers the rail search at `index` with `schedule`. */
-  const answerRail = (schedule: Schedule, index = searches.length - 1) => searches[index]!.resolve(Result.success(new HasXAuthToken(schedule, 'ctx')));
+  const answerRail = (schedule: Schedule, index = searches.length - 1) =>
+    searches[index]!.resolve(Result.success(new HasXAuthToken(schedule, 'ctx')));
   const answerAir = (index = flights.starts.length - 1) => {
     state.shopping.air.outbound = new PricedItineraries({ planId: 'P', itineraries: [], airports: [] });
     flights.starts[index]!.resolve();
@@ -181,5 +211,22 @@ export function outboundResults({ devTaps = 0, returnDate }: ResultsOptions = {}
     navigator.dispose();
     bus.dispose();
   };
-  return { state, rail: state.shopping.rail, shopping, flights, registry, rebuild, navigator, deviceLocales, calls, searches, show, answerRail, answerAir, delivered, dispose, model: () => registry.read(OutboundTransportListModel) };
+  return {
+    state,
+    rail: state.shopping.rail,
+    shopping,
+    flights,
+    registry,
+    rebuild,
+    navigator,
+    deviceLocales,
+    calls,
+    searches,
+    show,
+    answerRail,
+    answerAir,
+    delivered,
+    dispose,
+    model: () => registry.read(OutboundTransportListModel),
+  };
 }

@@ -11,7 +11,13 @@ import { NavigatorProvider, usePages } from '../src/platform/navigator_provider'
  * Every open page, as the app keeps them, the covered ones mounted but hidden: an unnamed page's view, or
  * what `named` draws for a route (nothing when it has none).
  */
-function PageStack({ navigator, named }: { readonly navigator: HistoryNavigator; readonly named: (name: string, args: unknown) => ReactNode }) {
+function PageStack({
+  navigator,
+  named,
+}: {
+  readonly navigator: HistoryNavigator;
+  readonly named: (name: string, args: unknown) => ReactNode;
+}) {
   const pages = usePages(navigator);
   return (
     <>

@@ -46,7 +46,11 @@ export async function parseCall(
   const headers: Record<string, string> = { 'X-Parse-Application-Id': 'lirta', 'content-type': 'application/json' };
   if (options.sessionToken) headers['X-Parse-Session-Token'] = options.sessionToken;
   if (options.masterKey) headers['X-Parse-Master-Key'] = options.masterKey;
-  const answer = await fetch(`${backendUrl}/parse${path}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  const answer = await fetch(`${backendUrl}/parse${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
   const text = await answer.text();
   return { status: answer.status, body: text === '' ? undefined : JSON.parse(text) };
 }

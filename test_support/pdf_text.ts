@@ -2,7 +2,12 @@ import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 /** What a PDF viewer shows of each page: its text lines, and how many images are drawn on it. */
 export async function readPdf(bytes: Uint8Array): Promise<Array<{ lines: string[]; images: number }>> {
-  const document = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, isEvalSupported: false, verbosity: 0 }).promise;
+  const document = await getDocument({
+    data: new Uint8Array(bytes),
+    useSystemFonts: false,
+    isEvalSupported: false,
+    verbosity: 0,
+  }).promise;
   try {
     const pages: Array<{ lines: string[]; images: number }> = [];
     for (let n = 1; n <= document.numPages; n++) {

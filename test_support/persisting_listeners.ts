@@ -31,7 +31,14 @@ export async function persistingListeners(backendUrl: string, prefix = 'listener
   const bus = new StreamEventBus();
   const ticketMapper = new ParseTicketMapper();
   const pnrMapper = new ParsePnrMapper(ticketMapper);
-  const tripRepository = new ParseTripRepository(data.cache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, new ParseRefundMapper());
+  const tripRepository = new ParseTripRepository(
+    data.cache,
+    new CoreTripMapper(),
+    new ParseTripMapper(pnrMapper),
+    pnrMapper,
+    ticketMapper,
+    new ParseRefundMapper(),
+  );
   const logger = Logger.named('eventListener');
   const sync = appState.sync;
   const listeners = [

@@ -3,7 +3,16 @@
 import { DateTime } from '../src/date_time';
 import type { ModelFields } from '../src/util/json';
 import { TicketingMode } from '../src/rail_api/model/codes';
-import { Condition, Fare, FareSegment, Journey, Price, RailSegment, Schedule, Station } from '../src/rail_api/model/schedule';
+import {
+  Condition,
+  Fare,
+  FareSegment,
+  Journey,
+  Price,
+  RailSegment,
+  Schedule,
+  Station,
+} from '../src/rail_api/model/schedule';
 
 type Fields<T> = Partial<ModelFields<T>>;
 
@@ -67,8 +76,17 @@ export function aWireFareSegment(overrides: Fields<FareSegment> = {}): FareSegme
 export const euros = (amount: number, currencyCode = 'EUR') => new Price({ amount, currencyCode, decimalPlaces: 2 });
 
 /** A fare of one segment per given price (in minor units), each for traveller "1" on segment "S1". */
-export function aWireFare(id: string, amounts: number[] = [4500], segment: Fields<FareSegment> = {}, bestFare?: boolean): Fare {
-  return new Fare({ id, bestFare, segments: amounts.map((amount) => aWireFareSegment({ price: euros(amount), ...segment })) });
+export function aWireFare(
+  id: string,
+  amounts: number[] = [4500],
+  segment: Fields<FareSegment> = {},
+  bestFare?: boolean,
+): Fare {
+  return new Fare({
+    id,
+    bestFare,
+    segments: amounts.map((amount) => aWireFareSegment({ price: euros(amount), ...segment })),
+  });
 }
 
 export function aJourney(fares: Fare[] = [aWireFare('F1')], railSegments: RailSegment[] = [aWireSegment()]): Journey {
@@ -79,7 +97,13 @@ export function aJourney(fares: Fare[] = [aWireFare('F1')], railSegments: RailSe
 export function aTrainAt(hour: number, fares: Fare[], minutes = 120, id = `S${hour}`): Journey {
   const departure = utc('2030-03-15T00:00:00').plus({ hours: hour });
   return aJourney(
-    fares.map((fare) => new Fare({ ...fare, segments: fare.segments.map((segment) => new FareSegment({ ...segment, railSegmentId: id })) })),
+    fares.map(
+      (fare) =>
+        new Fare({
+          ...fare,
+          segments: fare.segments.map((segment) => new FareSegment({ ...segment, railSegmentId: id })),
+        }),
+    ),
     [aWireSegment({ id, departureDate: departure, arrivalDate: departure.plus({ minutes }) })],
   );
 }

@@ -31,23 +31,47 @@ export function placedStations(): Station[] {
 }
 
 /** A fare over `segments` for each passenger id, every fare segment offering `modes`. */
-export function aFareOver(id: string, segments: readonly RailSegment[], passengerIds: readonly string[] = ['1'], modes: TicketingMode[] | undefined = undefined): Fare {
+export function aFareOver(
+  id: string,
+  segments: readonly RailSegment[],
+  passengerIds: readonly string[] = ['1'],
+  modes: TicketingMode[] | undefined = undefined,
+): Fare {
   return new Fare({
     id,
     bestFare: true,
     segments: segments.flatMap((segment) =>
-      passengerIds.map((passengerId) => aWireFareSegment({ railSegmentId: segment.id, passengerId, ...(modes === undefined ? {} : { ticketingModes: modes }) })),
+      passengerIds.map((passengerId) =>
+        aWireFareSegment({
+          railSegmentId: segment.id,
+          passengerId,
+          ...(modes === undefined ? {} : { ticketingModes: modes }),
+        }),
+      ),
     ),
   });
 }
 
-export function aFaredJourney(type: JourneyType, segments: RailSegment[], fare = aFareOver(type === JourneyType.OUTWARD ? 'F-OUT' : 'F-IN', segments), accommodations: RequestedAccommodation[] = []): FaredJourney {
+export function aFaredJourney(
+  type: JourneyType,
+  segments: RailSegment[],
+  fare = aFareOver(type === JourneyType.OUTWARD ? 'F-OUT' : 'F-IN', segments),
+  accommodations: RequestedAccommodation[] = [],
+): FaredJourney {
   return new FaredJourney(type, segments, accommodations, fare);
 }
 
-export const outwardTrain = () => aWireSegment({ id: 'S1', departureStation: PARIS, arrivalStation: LYON, trainNumber: '6601' });
+export const outwardTrain = () =>
+  aWireSegment({ id: 'S1', departureStation: PARIS, arrivalStation: LYON, trainNumber: '6601' });
 export const returnTrain = () =>
-  aWireSegment({ id: 'S2', departureStation: LYON, arrivalStation: PARIS, trainNumber: '6620', departureDate: utc('2030-03-18T16:00:00'), arrivalDate: utc('2030-03-18T18:00:00') });
+  aWireSegment({
+    id: 'S2',
+    departureStation: LYON,
+    arrivalStation: PARIS,
+    trainNumber: '6620',
+    departureDate: utc('2030-03-18T16:00:00'),
+    arrivalDate: utc('2030-03-18T18:00:00'),
+  });
 
 export interface SelectionFixture {
   readonly passengers?: Passenger[];
@@ -56,6 +80,11 @@ export interface SelectionFixture {
   readonly programs?: LoyaltyPrograms;
 }
 
-export function aSelection({ passengers = [aPassenger()], outward = aFaredJourney(JourneyType.OUTWARD, [outwardTrain()]), inward, programs = loyaltyPrograms() }: SelectionFixture = {}): SelectedTrip {
+export function aSelection({
+  passengers = [aPassenger()],
+  outward = aFaredJourney(JourneyType.OUTWARD, [outwardTrain()]),
+  inward,
+  programs = loyaltyPrograms(),
+}: SelectionFixture = {}): SelectedTrip {
   return new SelectedTrip(outward, inward, placedStations(), passengers, programs);
 }

@@ -5,7 +5,9 @@ import { InMemoryDeviceLocales } from '../src/platform/device_locales';
 
 /** Renders `ui` with the texts of `language`, once they have loaded. */
 export async function renderIn(language: 'en' | 'fr', ui: ReactNode) {
-  const result = render(<AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>{ui}</AppLocalizationsProvider>);
+  const result = render(
+    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>{ui}</AppLocalizationsProvider>,
+  );
   await waitFor(() => {
     if (result.container.childElementCount === 0) throw new Error('the texts have not loaded yet');
   });

@@ -13,7 +13,14 @@ import { renderIn } from './render_in';
  * Renders a screen in English over `registry`, with an event bus of its own and a navigator at `route`
  * whose pushes are recorded and go nowhere. The registry and the bus go into `disposables`.
  */
-export async function renderScreen(ui: ReactNode, { registry, route, disposables }: { readonly registry: Registry; readonly route: RouteName; readonly disposables: { dispose(): void }[] }) {
+export async function renderScreen(
+  ui: ReactNode,
+  {
+    registry,
+    route,
+    disposables,
+  }: { readonly registry: Registry; readonly route: RouteName; readonly disposables: { dispose(): void }[] },
+) {
   const bus = new StreamEventBus();
   disposables.push(registry, bus);
   const navigator = HistoryNavigator.memory(route);

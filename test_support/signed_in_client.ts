@@ -21,7 +21,13 @@ export async function passwordAccessToken(backendUrl: string, email: string, pas
   const token = await fetch(`${backendUrl}/user/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' }).toString(),
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: 'lirta-mobile',
+      username: email,
+      password,
+      scope: 'offline_access',
+    }).toString(),
   });
   if (token.status !== 200) throw new Error(`sign-in answered ${token.status}`);
   return ((await token.json()) as { access_token: string }).access_token;
@@ -45,15 +51,29 @@ export async function signedInHttpClient(backendUrl: string, prefix?: string): P
 }
 
 /** What the payment SDK does on the device: the card input as a JWE under the provider's public key. */
-export async function encryptCard(session: { clientApiUrl?: string; customerId?: string; clientSessionId?: string }, cardNumber: string): Promise<string> {
-  const answer = await fetch(`${session.clientApiUrl ?? ''}${session.customerId ?? ''}/crypto/publickey`, { headers: clientAuthorization(session.clientSessionId ?? '') });
+export async function encryptCard(
+  session: { clientApiUrl?: string; customerId?: string; clientSessionId?: string },
+  cardNumber: string,
+): Promise<string> {
+  const answer = await fetch(`${session.clientApiUrl ?? ''}${session.customerId ?? ''}/crypto/publickey`, {
+    headers: clientAuthorization(session.clientSessionId ?? ''),
+  });
   const { publicKey } = (await answer.json()) as { publicKey: string };
   const key = await importSPKI(`-----BEGIN PUBLIC KEY-----\n${publicKey}\n-----END PUBLIC KEY-----`, 'RSA-OAEP-256');
   const input = cardInput(cardNumber, '1239', '123', 'Ada Martin', session.clientSessionId);
-  return new CompactEncrypt(new TextEncoder().encode(JSON.stringify(input))).setProtectedHeader({ alg: 'RSA-OAEP-256', enc: 'A256GCM' }).encrypt(key);
+  return new CompactEncrypt(new TextEncoder().encode(JSON.stringify(input)))
+    .setProtectedHeader({ alg: 'RSA-OAEP-256', enc: 'A256GCM' })
+    .encrypt(key);
 }
 
-async function call(backendUrl: string, accessToken: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> {
+async function call(
+  backendUrl: string,
+  accessToken: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
   return fetch(`${backendUrl}${path}`, {
     method,
     headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json', ...headers },
@@ -65,7 +85,11 @@ async function call(backendUrl: string, accessToken: string, method: string, pat
  * Books a one-way Paris to Lyon train in 20 days for one adult, on a refundable fare, straight on the
  * wire; returns the trip id.
  */
-export async function bookRefundableTrainOnTheWire(backendUrl: string, accessToken: string, profileType: 'PERSONAL' | 'BUSINESS' = 'PERSONAL'): Promise<string> {
+export async function bookRefundableTrainOnTheWire(
+  backendUrl: string,
+  accessToken: string,
+  profileType: 'PERSONAL' | 'BUSINESS' = 'PERSONAL',
+): Promise<string> {
   const day = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 10);
   const searched = await call(backendUrl, accessToken, 'POST', '/travel/rail/search', {
     profileType,
@@ -73,12 +97,18 @@ export async function bookRefundableTrainOnTheWire(backendUrl: string, accessTok
     departureDate: `${day}T08:00:00.000`,
     departureLocation: { coordinate: { latitude: 48.8443, longitude: 2.3744 }, type: 'RAIL_STATION' },
     returnDate: null,
-    travelers: [{ advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: '1', seatingRequest: 'SEPARATE' }],
+    travelers: [
+      { advantageCode: null, age: 40, dateOfBirth: null, discountCards: [], id: '1', seatingRequest: 'SEPARATE' },
+    ],
   });
   if (searched.status !== 200) throw new Error(`search answered ${searched.status}`);
-  const schedule = (await searched.json()) as { journeys: { fares: { id: string; segments: { flexibilityLevel: string; price: { amount: number } }[] }[] }[] };
+  const schedule = (await searched.json()) as {
+    journeys: { fares: { id: string; segments: { flexibilityLevel: string; price: { amount: number } }[] }[] }[];
+  };
   // "002" is the exchangeable and refundable level
-  const fare = schedule.journeys.flatMap((j) => j.fares).find((f) => f.segments.every((s) => s.flexibilityLevel === '002'));
+  const fare = schedule.journeys
+    .flatMap((j) => j.fares)
+    .find((f) => f.segments.every((s) => s.flexibilityLevel === '002'));
   if (!fare) throw new Error('no refundable fare');
   const year = Number(day.slice(0, 4)) - 40;
   const booked = await call(
@@ -89,14 +119,29 @@ export async function bookRefundableTrainOnTheWire(backendUrl: string, accessTok
     {
       inwardFare: null,
       outwardFare: { accommodations: [], id: fare.id },
-      passengers: [{ dateOfBirth: `${year}-01-01`, discountCards: [], emailAddress: null, firstName: 'Ada', id: '1', lastName: 'Martin', loyaltyCards: [], seatingRequest: 'SEPARATE', uuid: null }],
+      passengers: [
+        {
+          dateOfBirth: `${year}-01-01`,
+          discountCards: [],
+          emailAddress: null,
+          firstName: 'Ada',
+          id: '1',
+          lastName: 'Martin',
+          loyaltyCards: [],
+          seatingRequest: 'SEPARATE',
+          uuid: null,
+        },
+      ],
       ticketingMode: null,
     },
     { 'x-auth-token': searched.headers.get('x-auth-token') ?? '' },
   );
   if (booked.status !== 201) throw new Error(`booking answered ${booked.status}`);
   const id = ((await booked.json()) as { id: string }).id;
-  bookedTotals.set(id, fare.segments.reduce((sum, segment) => sum + segment.price.amount, 0));
+  bookedTotals.set(
+    id,
+    fare.segments.reduce((sum, segment) => sum + segment.price.amount, 0),
+  );
   return id;
 }
 
@@ -114,10 +159,21 @@ export function totalCentsOf(tripIds: string[]): number {
 
 /** Pays trips with a card the provider accepts without authentication, straight on the wire. */
 export async function payOnTheWire(backendUrl: string, accessToken: string, tripIds: string[]): Promise<void> {
-  const session = (await (await call(backendUrl, accessToken, 'POST', '/travel/psp/sessions', { tokens: [] })).json()) as { clientApiUrl: string; customerId: string; clientSessionId: string };
+  const session = (await (
+    await call(backendUrl, accessToken, 'POST', '/travel/psp/sessions', { tokens: [] })
+  ).json()) as { clientApiUrl: string; customerId: string; clientSessionId: string };
   const paid = await call(backendUrl, accessToken, 'POST', '/travel/payments', {
-    creditCardPayment: { encryptedFields: await encryptCard(session, '4111111111111111'), paymentProductId: '1', tokenize: false },
-    customer: { billingAddress: { countryCode: 'FR' }, emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' },
+    creditCardPayment: {
+      encryptedFields: await encryptCard(session, '4111111111111111'),
+      paymentProductId: '1',
+      tokenize: false,
+    },
+    customer: {
+      billingAddress: { countryCode: 'FR' },
+      emailAddress: 'ada@example.org',
+      firstName: 'Ada',
+      lastName: 'Martin',
+    },
     returnUrl: 'lirta://payment',
     skipAuthentication: false,
     tokenPayment: null,

@@ -19,9 +19,28 @@ import type { Trip } from '../src/core/rail/trip';
 import { SeatKind } from '../src/core/seat_kind';
 import { TicketingMode } from '../src/core/ticketing_mode';
 import { DateTime, LocalDate } from '../src/date_time';
-import { aFareSegment, aPassenger, aPnr, aRailJourney, aRailSegment, aRailTrip, aRefund, aStation, aTicket, eur, instant, lyonPartDieu } from './builders';
+import {
+  aFareSegment,
+  aPassenger,
+  aPnr,
+  aRailJourney,
+  aRailSegment,
+  aRailTrip,
+  aRefund,
+  aStation,
+  aTicket,
+  eur,
+  instant,
+  lyonPartDieu,
+} from './builders';
 
-const marseille = () => aStation({ uic: '8775100', name: 'Marseille Saint-Charles', cityName: 'Marseille', coordinates: new Coordinate(43.3026, 5.3806) });
+const marseille = () =>
+  aStation({
+    uic: '8775100',
+    name: 'Marseille Saint-Charles',
+    cityName: 'Marseille',
+    coordinates: new Coordinate(43.3026, 5.3806),
+  });
 
 /**
  * A paid round trip Paris – Marseille (outward with a change at Lyon) for two passengers, ticketed, with
@@ -70,7 +89,14 @@ export function aTicketedRoundTrip(id = 'TRIP-RT'): Trip {
         externalRef: 'kc-lea',
         loyaltyCards: [new PassengerLoyaltyCard('29090108765', 'SNCF_VOYAGEUR')],
       }),
-      aPassenger({ passengerId: '2', prefix: 'Mr', firstName: 'Hugo', dateOfBirth: LocalDate.of(2012, 2, 29), category: Category.COMPANION, profileType: ProfileType.PERSONAL }),
+      aPassenger({
+        passengerId: '2',
+        prefix: 'Mr',
+        firstName: 'Hugo',
+        dateOfBirth: LocalDate.of(2012, 2, 29),
+        category: Category.COMPANION,
+        profileType: ProfileType.PERSONAL,
+      }),
     ],
     railJourneys: [
       aRailJourney({
@@ -112,9 +138,25 @@ export function aTicketedRoundTrip(id = 'TRIP-RT'): Trip {
         carrierPnrLocator: 'ABC123',
         passengerIds: ['1', '2'],
         tickets: [
-          aTicket({ id: 'T1', number: '0001', passengerIds: ['1'], railSegmentIds: ['S1', 'S2'], uri: 'https://tickets.example/T1', fileUri: 'https://tickets.example/T1.pdf', qrImageUri: 'https://tickets.example/T1.png', qrCode: 'QR-T1' }),
+          aTicket({
+            id: 'T1',
+            number: '0001',
+            passengerIds: ['1'],
+            railSegmentIds: ['S1', 'S2'],
+            uri: 'https://tickets.example/T1',
+            fileUri: 'https://tickets.example/T1.pdf',
+            qrImageUri: 'https://tickets.example/T1.png',
+            qrCode: 'QR-T1',
+          }),
           aTicket({ id: 'T2', number: '0002', passengerIds: ['2'], railSegmentIds: ['S1', 'S2'], price: eur(39.8) }),
-          aTicket({ id: 'T3', number: '0003', passengerIds: ['1', '2'], railSegmentIds: ['S3'], price: eur(65.4), flexibilityLevel: FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS }),
+          aTicket({
+            id: 'T3',
+            number: '0003',
+            passengerIds: ['1', '2'],
+            railSegmentIds: ['S3'],
+            price: eur(65.4),
+            flexibilityLevel: FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
+          }),
         ],
         afterSalesOperations: new AfterSalesOperations([new RefundableItem(['T1', 'T2']), new RefundableItem(['T3'])]),
       }),
@@ -150,10 +192,18 @@ export function plain(value: unknown, { withObjectIds = true } = {}): unknown {
 /** Calls `visit` with every object of a domain trip that mirrors a stored one, and the path it sits at. */
 function eachStoredObject(trip: Trip, visit: (object: { objectId?: string }, path: string) => void): void {
   const walk = (value: unknown, path: string) => {
-    if (value === null || typeof value !== 'object' || value instanceof DateTime || value instanceof LocalDate || value instanceof MoneyAmount) return;
+    if (
+      value === null ||
+      typeof value !== 'object' ||
+      value instanceof DateTime ||
+      value instanceof LocalDate ||
+      value instanceof MoneyAmount
+    )
+      return;
     if (Array.isArray(value)) return value.forEach((item, index) => walk(item, `${path}[${index}]`));
     if ('objectId' in value) visit(value as { objectId?: string }, path);
-    for (const [key, child] of Object.entries(value)) if (key !== 'objectId' && key !== 'coordinates') walk(child, `${path}.${key}`);
+    for (const [key, child] of Object.entries(value))
+      if (key !== 'objectId' && key !== 'coordinates') walk(child, `${path}.${key}`);
   };
   walk(trip, 'trip');
 }
@@ -173,4 +223,3 @@ export function asStored(trip: Trip): Trip {
   });
   return trip;
 }
-

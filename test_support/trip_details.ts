@@ -21,7 +21,11 @@ export function aDetailSegment(overrides: Json = {}): Json {
 }
 
 export function aDetailLeg(id: string, segments: Json[], direction = 'OUTWARD'): Json {
-  return { direction, id, segments: segments.map((railSegment) => ({ accommodationPacks: [], onBoardServices: [], railSegment })) };
+  return {
+    direction,
+    id,
+    segments: segments.map((railSegment) => ({ accommodationPacks: [], onBoardServices: [], railSegment })),
+  };
 }
 
 export function aDetailTicket(overrides: Json = {}): Json {

@@ -42,7 +42,14 @@ export function userLoadingOver(parts: UserLoadingParts) {
   const { appState, cache, backendUrl, httpClient } = parts;
   const ticketMapper = new ParseTicketMapper();
   const pnrMapper = new ParsePnrMapper(ticketMapper);
-  const tripRepository = new ParseTripRepository(cache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, new ParseRefundMapper());
+  const tripRepository = new ParseTripRepository(
+    cache,
+    new CoreTripMapper(),
+    new ParseTripMapper(pnrMapper),
+    pnrMapper,
+    ticketMapper,
+    new ParseRefundMapper(),
+  );
   const airApi = new AirApi(backendUrl, httpClient);
   const userApi = new UserApi(backendUrl, httpClient);
   const preferences = parts.preferences ?? new InMemoryPreferences();

@@ -24,8 +24,21 @@ export function userDataMappers() {
 export function userRepositoriesOver(cache: ParseCache) {
   const mappers = userDataMappers();
   const { profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper } = mappers;
-  const userRepository = new ParseUserRepository(userDetailMapper, cache, profileMapper, loyaltyCardMapper, discountCardMapper, creditCardMapper);
-  const companionRepository = new ParseCompanionRepository(cache, userDetailMapper, profileMapper, loyaltyCardMapper, discountCardMapper);
+  const userRepository = new ParseUserRepository(
+    userDetailMapper,
+    cache,
+    profileMapper,
+    loyaltyCardMapper,
+    discountCardMapper,
+    creditCardMapper,
+  );
+  const companionRepository = new ParseCompanionRepository(
+    cache,
+    userDetailMapper,
+    profileMapper,
+    loyaltyCardMapper,
+    discountCardMapper,
+  );
   return { ...mappers, userRepository, companionRepository };
 }
 
@@ -39,14 +52,23 @@ export function userRepositoryOver(cache: ParseCache): ParseUserRepository {
  */
 export async function signedInUserData(backendUrl: string, prefix = 'people') {
   const identity = await freshIdentityUser(backendUrl, prefix);
-  const answer = await fetch(`${backendUrl}/user/userinfo`, { headers: { authorization: `Bearer ${identity.accessToken}` } });
+  const answer = await fetch(`${backendUrl}/user/userinfo`, {
+    headers: { authorization: `Bearer ${identity.accessToken}` },
+  });
   const userInfo = UserInfo.fromJson(await answer.json());
   const cache = new ParseCache();
   const repositories = userRepositoriesOver(cache);
   await repositories.userRepository.signInIfNeed(identity.subject, identity.accessToken);
   const parseUser = cache.parseUser;
   if (!parseUser?.id) throw new Error('The test account was not signed in to Parse Server');
-  return { identity, userInfo, cache, ...repositories, userId: parseUser.id, sessionToken: parseUser.getSessionToken() ?? '' };
+  return {
+    identity,
+    userInfo,
+    cache,
+    ...repositories,
+    userId: parseUser.id,
+    sessionToken: parseUser.getSessionToken() ?? '',
+  };
 }
 
 /** What a new sign-in with the same session reads back: the user, its preferences and the companions. */
@@ -55,5 +77,10 @@ export async function reloadedUserData() {
   cache.parseUser = (await parseSdk().User.currentAsync()) ?? undefined;
   const { userRepository, companionRepository } = userRepositoriesOver(cache);
   const user = await userRepository.getCurrent();
-  return { user, detail: user?.detail, preferences: userRepository.preferences(), companions: await companionRepository.getAll() };
+  return {
+    user,
+    detail: user?.detail,
+    preferences: userRepository.preferences(),
+    companions: await companionRepository.getAll(),
+  };
 }

@@ -25,8 +25,22 @@ import { ZonedDateTimeFactory } from '../../src/zoned_date_time';
 
 const state = new AppState();
 const bus = new StreamEventBus();
-const shopping = new ShoppingModel({} as RailApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus);
-const model = new OutboundTrainListModel(shopping, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory(), bus);
+const shopping = new ShoppingModel(
+  {} as RailApi,
+  state.travelPlan,
+  state.travelers,
+  state.user,
+  state.shopping,
+  new DiscountPrograms(),
+  bus,
+);
+const model = new OutboundTrainListModel(
+  shopping,
+  new EquipmentTypes(),
+  new OnboardServices(),
+  new ZonedDateTimeFactory(),
+  bus,
+);
 const registry = new Registry().observed(RailShoppingState, state.shopping.rail).fixed(ShoppingModel, shopping);
 const navigator = HistoryNavigator.memory(Routes.main);
 

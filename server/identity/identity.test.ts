@@ -12,8 +12,17 @@ async function tokenCall(fields: Record<string, string>): Promise<Response> {
   });
 }
 
-async function signIn(email = demoEmail, password = demoPassword()): Promise<{ access_token: string; refresh_token: string }> {
-  const response = await tokenCall({ grant_type: 'password', client_id: clientId, username: email, password, scope: 'offline_access' });
+async function signIn(
+  email = demoEmail,
+  password = demoPassword(),
+): Promise<{ access_token: string; refresh_token: string }> {
+  const response = await tokenCall({
+    grant_type: 'password',
+    client_id: clientId,
+    username: email,
+    password,
+    scope: 'offline_access',
+  });
   expect(response.status).toBe(200);
   return (await response.json()) as { access_token: string; refresh_token: string };
 }
@@ -35,9 +44,18 @@ const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 describe('simulated identity server', () => {
   it('gives the demo account a token set that opens its user info and organisations', async () => {
     const token = await signIn();
-    const info = (await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(token.access_token) })).json()) as Record<string, unknown>;
-    expect(info).toMatchObject({ email: demoEmail, preferred_username: demoEmail, given_name: 'Camille', family_name: 'Martin' });
-    const organizations = (await (await fetch(`${backendUrl}/travel/user/organizations`, { headers: bearer(token.access_token) })).json()) as unknown[];
+    const info = (await (
+      await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(token.access_token) })
+    ).json()) as Record<string, unknown>;
+    expect(info).toMatchObject({
+      email: demoEmail,
+      preferred_username: demoEmail,
+      given_name: 'Camille',
+      family_name: 'Martin',
+    });
+    const organizations = (await (
+      await fetch(`${backendUrl}/travel/user/organizations`, { headers: bearer(token.access_token) })
+    ).json()) as unknown[];
     expect(organizations).toHaveLength(1);
   });
 
@@ -51,17 +69,32 @@ describe('simulated identity server', () => {
   });
 
   it('answers a wrong password with 401 and an unknown client with 401', async () => {
-    const wrong = await tokenCall({ grant_type: 'password', client_id: clientId, username: demoEmail, password: 'nope', scope: 'offline_access' });
+    const wrong = await tokenCall({
+      grant_type: 'password',
+      client_id: clientId,
+      username: demoEmail,
+      password: 'nope',
+      scope: 'offline_access',
+    });
     expect(wrong.status).toBe(401);
-    const client = await tokenCall({ grant_type: 'password', client_id: 'other', username: demoEmail, password: demoPassword() });
+    const client = await tokenCall({
+      grant_type: 'password',
+      client_id: 'other',
+      username: demoEmail,
+      password: demoPassword(),
+    });
     expect(client.status).toBe(401);
   });
 
   it('rotates refresh tokens and ends the session when an old one is replayed', async () => {
     const account = await newAccount();
     const first = await signIn(account.email, account.password);
-    const refresh = (token: string) => tokenCall({ grant_type: 'refresh_token', client_id: clientId, refresh_token: token, scope: 'openid profile' });
-    const second = (await (await refresh(first.refresh_token)).json()) as { refresh_token: string; access_token: string };
+    const refresh = (token: string) =>
+      tokenCall({ grant_type: 'refresh_token', client_id: clientId, refresh_token: token, scope: 'openid profile' });
+    const second = (await (await refresh(first.refresh_token)).json()) as {
+      refresh_token: string;
+      access_token: string;
+    };
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect((await refresh(first.refresh_token)).status).toBe(400);
     // the replay ended the session: the newer tokens are dead too
@@ -83,24 +116,31 @@ describe('simulated identity server', () => {
 
   it('lets only the support account exchange its token for another user', async () => {
     const target = await newAccount();
-    const exchange = (subjectToken: string) => tokenCall({
-      grant_type: 'urn:ietf:params:oauth:grant-type:token-exchange',
-      requested_token_type: 'urn:ietf:params:oauth:token-type:refresh_token',
-      client_id: clientId,
-      requested_subject: target.email,
-      subject_token: subjectToken,
-      scope: 'offline_access',
-    });
+    const exchange = (subjectToken: string) =>
+      tokenCall({
+        grant_type: 'urn:ietf:params:oauth:grant-type:token-exchange',
+        requested_token_type: 'urn:ietf:params:oauth:token-type:refresh_token',
+        client_id: clientId,
+        requested_subject: target.email,
+        subject_token: subjectToken,
+        scope: 'offline_access',
+      });
     expect((await exchange((await signIn()).access_token)).status).toBe(403);
     const granted = await exchange((await signIn(supportEmail)).access_token);
     expect(granted.status).toBe(200);
     const { access_token } = (await granted.json()) as { access_token: string };
-    const info = (await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as { email: string };
+    const info = (await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as {
+      email: string;
+    };
     expect(info.email).toBe(target.email);
   });
 
   describe('the token exchange', () => {
-    const claimsOf = (accessToken: string) => JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as { sub: string; act?: { sub: string } };
+    const claimsOf = (accessToken: string) =>
+      JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+        sub: string;
+        act?: { sub: string };
+      };
     const exchange = (subjectToken: string, requestedSubject: string) =>
       tokenCall({
         grant_type: 'urn:ietf:params:oauth:grant-type:token-exchange',
@@ -115,24 +155,38 @@ describe('simulated identity server', () => {
       const target = await newAccount();
       const support = await signIn(supportEmail);
       const operator = claimsOf(support.access_token).sub;
-      const granted = (await (await exchange(support.access_token, target.email)).json()) as { access_token: string; refresh_token: string };
+      const granted = (await (await exchange(support.access_token, target.email)).json()) as {
+        access_token: string;
+        refresh_token: string;
+      };
       const claims = claimsOf(granted.access_token);
       expect(claims.act).toEqual({ sub: operator });
       expect(claims.sub).not.toBe(operator);
-      const refreshed = await tokenCall({ grant_type: 'refresh_token', client_id: clientId, refresh_token: granted.refresh_token, scope: 'openid profile' });
-      expect(claimsOf(((await refreshed.json()) as { access_token: string }).access_token).act).toEqual({ sub: operator });
+      const refreshed = await tokenCall({
+        grant_type: 'refresh_token',
+        client_id: clientId,
+        refresh_token: granted.refresh_token,
+        scope: 'openid profile',
+      });
+      expect(claimsOf(((await refreshed.json()) as { access_token: string }).access_token).act).toEqual({
+        sub: operator,
+      });
       // an ordinary sign-in carries no operator
       expect(claimsOf((await signIn(target.email, target.password)).access_token).act).toBeUndefined();
     });
 
     it('refuses to exchange a token that is itself an exchanged one', async () => {
       const [first, second] = [await newAccount(), await newAccount()];
-      const granted = (await (await exchange((await signIn(supportEmail)).access_token, first.email)).json()) as { access_token: string };
+      const granted = (await (await exchange((await signIn(supportEmail)).access_token, first.email)).json()) as {
+        access_token: string;
+      };
       expect((await exchange(granted.access_token, second.email)).status).toBe(403);
     });
 
     it('answers an unknown account with 400', async () => {
-      expect((await exchange((await signIn(supportEmail)).access_token, `nobody-${crypto.randomUUID()}@example.org`)).status).toBe(400);
+      expect(
+        (await exchange((await signIn(supportEmail)).access_token, `nobody-${crypto.randomUUID()}@example.org`)).status,
+      ).toBe(400);
     });
   });
 
@@ -167,11 +221,19 @@ describe('simulated identity server', () => {
 
   describe('forcing answers', () => {
     const force = (fields: Record<string, unknown>) =>
-      fetch(`${backendUrl}/user/test/force`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ method: 'GET', path: '/user/userinfo', ...fields }) });
+      fetch(`${backendUrl}/user/test/force`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', path: '/user/userinfo', ...fields }),
+      });
     const ownToken = async () => {
       const account = await newAccount();
       const { access_token } = await signIn(account.email, account.password);
-      const sub = ((await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as { sub: string }).sub;
+      const sub = (
+        (await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as {
+          sub: string;
+        }
+      ).sub;
       return { access_token, sub };
     };
     const timed = async (call: () => Promise<Response>) => {
@@ -190,16 +252,31 @@ describe('simulated identity server', () => {
       expect(held.status).toBe(status);
       expect(held.ms).toBeGreaterThanOrEqual(290);
       // only the next call
-      expect((await timed(() => fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) }))).status).toBe(200);
+      expect((await timed(() => fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) }))).status).toBe(
+        200,
+      );
     });
 
     it('gives an answer forced once to one call only, also to calls that arrive while the caller is looked up', async () => {
       const account = await newAccount();
       const { access_token } = await signIn(account.email, account.password);
-      const userId = ((await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as { sub: string }).sub;
+      const userId = (
+        (await (await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).json()) as {
+          sub: string;
+        }
+      ).sub;
       expect((await force({ method: 'POST', path: '/user/token', userId, status: 503 })).status).toBe(204);
       // the caller of a password grant is found by its user name in the database
-      const calls = await Promise.all(Array.from({ length: 4 }, () => tokenCall({ grant_type: 'password', client_id: clientId, username: account.email, password: account.password })));
+      const calls = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          tokenCall({
+            grant_type: 'password',
+            client_id: clientId,
+            username: account.email,
+            password: account.password,
+          }),
+        ),
+      );
       expect(calls.map((call) => call.status).sort()).toEqual([200, 200, 200, 503]);
     });
 
@@ -277,7 +354,15 @@ describe('the browser sign-in page and the password reset of the simulated ident
   const challenge = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 
   async function signInPageRequest(state: string): Promise<string> {
-    const query = new URLSearchParams({ client_id: clientId, redirect_uri: callback, response_type: 'code', code_challenge: challenge, code_challenge_method: 'S256', state, kc_idp_hint: 'google' });
+    const query = new URLSearchParams({
+      client_id: clientId,
+      redirect_uri: callback,
+      response_type: 'code',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+      state,
+      kc_idp_hint: 'google',
+    });
     const page = await fetch(`${backendUrl}/user/auth?${query.toString()}`);
     expect(page.status).toBe(200);
     const html = await page.text();
@@ -295,9 +380,19 @@ describe('the browser sign-in page and the password reset of the simulated ident
     });
     expect(cancelled.status).toBe(303);
     const target = new URL(cancelled.headers.get('location') ?? '');
-    expect([target.origin + target.pathname, target.searchParams.get('error'), target.searchParams.get('state'), target.searchParams.has('code')]).toEqual([callback, 'access_denied', 'state-of-the-app', false]);
+    expect([
+      target.origin + target.pathname,
+      target.searchParams.get('error'),
+      target.searchParams.get('state'),
+      target.searchParams.has('code'),
+    ]).toEqual([callback, 'access_denied', 'state-of-the-app', false]);
     // the request is used up
-    const again = await fetch(`${backendUrl}/user/auth`, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ request, cancel: '1' }).toString() });
+    const again = await fetch(`${backendUrl}/user/auth`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ request, cancel: '1' }).toString(),
+    });
     expect(again.status).toBe(400);
   });
 
@@ -305,7 +400,11 @@ describe('the browser sign-in page and the password reset of the simulated ident
     const { email } = await newAccount();
     const unknown = `nobody-${crypto.randomUUID()}@example.org`;
     const reset = (address: string) =>
-      fetch(`${backendUrl}/user/account/password-reset`, { method: 'PUT', headers: { 'content-type': 'application/json', 'x-lirta-authorization': accountCredential }, body: JSON.stringify({ email: address }) });
+      fetch(`${backendUrl}/user/account/password-reset`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', 'x-lirta-authorization': accountCredential },
+        body: JSON.stringify({ email: address }),
+      });
     expect([(await reset(email)).status, (await reset(unknown)).status]).toEqual([204, 400]);
     const mailbox = (await (await fetch(`${backendUrl}/user/test/password-resets`)).json()) as { addresses: string[] };
     expect(mailbox.addresses).toContain(email);
@@ -313,7 +412,9 @@ describe('the browser sign-in page and the password reset of the simulated ident
   });
 
   it('opens the test mailbox to loopback callers only', async () => {
-    const relayed = await fetch(`${backendUrl}/user/test/password-resets`, { headers: { 'x-forwarded-for': '203.0.113.9' } });
+    const relayed = await fetch(`${backendUrl}/user/test/password-resets`, {
+      headers: { 'x-forwarded-for': '203.0.113.9' },
+    });
     expect(relayed.status).toBe(403);
   });
 });

@@ -82,13 +82,32 @@ async function seed(store: IdentityStore): Promise<Account[]> {
         id: 'org-lirta-demo',
         name: 'Lirta Demo SARL',
         creditCards: [
-          { name: 'Travel card', token: 'tok_demo_visa_4242', holder: 'Lirta Demo SARL', type: 'VI', lastDigits: '4242', cvcRequired: false, expiryDate: '2030-12-31' },
+          {
+            name: 'Travel card',
+            token: 'tok_demo_visa_4242',
+            holder: 'Lirta Demo SARL',
+            type: 'VI',
+            lastDigits: '4242',
+            cvcRequired: false,
+            expiryDate: '2030-12-31',
+          },
         ],
       },
     ],
   });
-  await store.seedAccount(SEEDED_SUBJECTS.support, { email: supportEmail, firstName: 'Sasha', lastName: 'Support', password: demoPassword(), canImpersonate: true });
-  const social = await store.seedAccount(SEEDED_SUBJECTS.social, { email: 'alex.social@lirta.app', firstName: 'Alex', lastName: 'Durand', password: demoPassword() });
+  await store.seedAccount(SEEDED_SUBJECTS.support, {
+    email: supportEmail,
+    firstName: 'Sasha',
+    lastName: 'Support',
+    password: demoPassword(),
+    canImpersonate: true,
+  });
+  const social = await store.seedAccount(SEEDED_SUBJECTS.social, {
+    email: 'alex.social@lirta.app',
+    firstName: 'Alex',
+    lastName: 'Durand',
+    password: demoPassword(),
+  });
   return [demo, social];
 }
 
@@ -114,7 +133,13 @@ export interface Identity {
  * The audit line of one token exchange: the outcome, the operator (the subject that asked, and its
  * address when known), the account asked for and a detail. The requested text is quoted as data.
  */
-export function exchangeAuditLine(outcome: 'granted' | 'refused', operatorId: string, operatorEmail: string | undefined, requested: string, detail?: string): string {
+export function exchangeAuditLine(
+  outcome: 'granted' | 'refused',
+  operatorId: string,
+  operatorEmail: string | undefined,
+  requested: string,
+  detail?: string,
+): string {
   const operator = operatorEmail === undefined ? operatorId : `${operatorEmail} (${operatorId})`;
   const asked = outcome === 'granted' ? requested : JSON.stringify(requested);
   return `audit token-exchange ${outcome}: ${operator} acts as ${asked}${detail === undefined ? '' : `; ${detail}`}`;
@@ -221,18 +246,32 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
         case 'password': {
           const username = field(body, 'username');
           const password = field(body, 'password');
-          const account = username && password !== undefined ? await store.checkPassword(username, password) : undefined;
+          const account =
+            username && password !== undefined ? await store.checkPassword(username, password) : undefined;
           if (!account) return tokenError(res, 401, 'invalid_grant');
           const scope = field(body, 'scope') ?? '';
-          return tokenAnswer(res, await store.openSession(account.id, scope.split(' ').includes('offline_access')), `openid ${scope}`.trim());
+          return tokenAnswer(
+            res,
+            await store.openSession(account.id, scope.split(' ').includes('offline_access')),
+            `openid ${scope}`.trim(),
+          );
         }
         case 'authorization_code': {
           const code = store.takeCode(field(body, 'code') ?? '');
           const verifier = field(body, 'code_verifier');
-          if (!code || field(body, 'redirect_uri') !== code.redirectUri || !verifier || !sameText(s256(verifier), code.codeChallenge)) {
+          if (
+            !code ||
+            field(body, 'redirect_uri') !== code.redirectUri ||
+            !verifier ||
+            !sameText(s256(verifier), code.codeChallenge)
+          ) {
             return tokenError(res, 400, 'invalid_grant');
           }
-          return tokenAnswer(res, await store.openSession(code.userId, code.scope.split(' ').includes('offline_access')), code.scope);
+          return tokenAnswer(
+            res,
+            await store.openSession(code.userId, code.scope.split(' ').includes('offline_access')),
+            code.scope,
+          );
         }
         case 'refresh_token': {
           const session = await store.sessionOfRefreshToken(field(body, 'refresh_token') ?? '');
@@ -257,7 +296,15 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
             return tokenError(res, 400, 'invalid_target');
           }
           const session = await store.openSession(target.id, true, actor.id);
-          audit(exchangeAuditLine('granted', actor.id, actor.email, `${target.email} (${target.id})`, `session ${session.sessionId}`));
+          audit(
+            exchangeAuditLine(
+              'granted',
+              actor.id,
+              actor.email,
+              `${target.email} (${target.id})`,
+              `session ${session.sessionId}`,
+            ),
+          );
           // the access token names the operator in its "act" claim, at every refresh of the session too
           return tokenAnswer(res, session, 'openid offline_access');
         }
@@ -278,14 +325,33 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     }
     const challenge = field(query, 'code_challenge');
     const state = field(query, 'state');
-    if (field(query, 'response_type') !== 'code' || field(query, 'code_challenge_method') !== 'S256' || !challenge || !state) {
-      res.status(400).type('text/plain').send('The sign-in request needs response_type=code, state and an S256 code challenge');
+    if (
+      field(query, 'response_type') !== 'code' ||
+      field(query, 'code_challenge_method') !== 'S256' ||
+      !challenge ||
+      !state
+    ) {
+      res
+        .status(400)
+        .type('text/plain')
+        .send('The sign-in request needs response_type=code, state and an S256 code challenge');
       return;
     }
-    const requestId = store.addPending({ redirectUri, state, codeChallenge: challenge, scope: field(query, 'scope') ?? 'openid' });
+    const requestId = store.addPending({
+      redirectUri,
+      state,
+      codeChallenge: challenge,
+      scope: field(query, 'scope') ?? 'openid',
+    });
     const provider = field(query, 'kc_idp_hint') ?? 'Lirta';
-    const choices = browserIdentities.map((account) => ({ id: account.id, label: `${account.firstName} ${account.lastName} (${account.email})` }));
-    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'");
+    const choices = browserIdentities.map((account) => ({
+      id: account.id,
+      label: `${account.firstName} ${account.lastName} (${account.email})`,
+    }));
+    res.setHeader(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    );
     res.setHeader('Cache-Control', 'no-store');
     res.type('html').send(signInPage(requestId, provider, choices));
   });
@@ -310,7 +376,12 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
       res.status(400).type('text/plain').send('The sign-in request has expired; start again from the app');
       return;
     }
-    const code = store.issueCode({ userId: identity.id, redirectUri: pending.redirectUri, codeChallenge: pending.codeChallenge, scope: pending.scope });
+    const code = store.issueCode({
+      userId: identity.id,
+      redirectUri: pending.redirectUri,
+      codeChallenge: pending.codeChallenge,
+      scope: pending.scope,
+    });
     const target = new URL(pending.redirectUri);
     target.searchParams.set('code', code);
     if (pending.state !== undefined) target.searchParams.set('state', pending.state);
@@ -413,6 +484,7 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     res.json((await store.accountById(res.locals.userId as string))?.organizations ?? []);
   });
 
-  const organizationsOf = async (userId: string): Promise<Organization[]> => (await store.accountById(userId))?.organizations ?? [];
+  const organizationsOf = async (userId: string): Promise<Organization[]> =>
+    (await store.accountById(userId))?.organizations ?? [];
   return { authenticate, sessionOfAccessToken, organizationsOf };
 }

@@ -16,7 +16,14 @@ let dataDir = '';
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-audit-'));
   await chmod(dataDir, 0o755);
-  server = await startServer({ port: 0, dataDir, throwAwayData: true, serveApp: false, quiet: true, audit: (line) => lines.push(line) });
+  server = await startServer({
+    port: 0,
+    dataDir,
+    throwAwayData: true,
+    serveApp: false,
+    quiet: true,
+    audit: (line) => lines.push(line),
+  });
 }, STEP_MS);
 
 afterAll(async () => {
@@ -33,7 +40,9 @@ async function tokenCall(fields: Record<string, string>): Promise<Response> {
 }
 
 async function signIn(email: string): Promise<{ access_token: string; refresh_token: string }> {
-  return (await (await tokenCall({ grant_type: 'password', username: email, password: demoPassword(), scope: 'offline_access' })).json()) as { access_token: string; refresh_token: string };
+  return (await (
+    await tokenCall({ grant_type: 'password', username: email, password: demoPassword(), scope: 'offline_access' })
+  ).json()) as { access_token: string; refresh_token: string };
 }
 
 const exchange = (subjectToken: string, requestedSubject: string) =>
@@ -45,7 +54,8 @@ const exchange = (subjectToken: string, requestedSubject: string) =>
     scope: 'offline_access',
   });
 
-const subjectOf = (accessToken: string) => (JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as { sub: string }).sub;
+const subjectOf = (accessToken: string) =>
+  (JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as { sub: string }).sub;
 
 describe('the audit of token exchanges', () => {
   it('writes one line per exchange, granted or refused, naming the operator and the account, never a token', async () => {
@@ -59,10 +69,17 @@ describe('the audit of token exchanges', () => {
     expect((await exchange(support.access_token, 'nobody@example.org\nforged line')).status).toBe(400);
     const operator = subjectOf(support.access_token);
     expect(lines).toHaveLength(3);
-    expect(lines[0]).toMatch(new RegExp(`^audit token-exchange granted: ${supportEmail} \\(${operator}\\) acts as ${demoEmail} \\(${subjectOf(access_token)}\\); session [0-9a-f-]{36}$`));
+    expect(lines[0]).toMatch(
+      new RegExp(
+        `^audit token-exchange granted: ${supportEmail} \\(${operator}\\) acts as ${demoEmail} \\(${subjectOf(access_token)}\\); session [0-9a-f-]{36}$`,
+      ),
+    );
     expect(lines[1]).toBe(exchangeAuditLine('refused', subjectOf(demo.access_token), demoEmail, supportEmail));
-    expect(lines[2]).toBe(`audit token-exchange refused: ${supportEmail} (${operator}) acts as "nobody@example.org\\nforged line"; no such account`);
-    for (const secret of [support.access_token, support.refresh_token, demo.access_token, access_token, refresh_token]) expect(lines.join('\n')).not.toContain(secret);
+    expect(lines[2]).toBe(
+      `audit token-exchange refused: ${supportEmail} (${operator}) acts as "nobody@example.org\\nforged line"; no such account`,
+    );
+    for (const secret of [support.access_token, support.refresh_token, demo.access_token, access_token, refresh_token])
+      expect(lines.join('\n')).not.toContain(secret);
   });
 
   it('writes nothing for the other grants', async () => {

@@ -132,7 +132,9 @@ export class IdentityStore {
   /** Forgets sessions and spent tokens past any use; run at start. */
   async prune(): Promise<void> {
     await this.database.query('DELETE FROM identity_sessions WHERE refresh_expires_at < now()');
-    await this.database.query(`DELETE FROM spent_refresh_tokens WHERE spent_at < now() - make_interval(secs => $1)`, [OFFLINE_SESSION_SECONDS]);
+    await this.database.query(`DELETE FROM spent_refresh_tokens WHERE spent_at < now() - make_interval(secs => $1)`, [
+      OFFLINE_SESSION_SECONDS,
+    ]);
   }
 
   async createAccount(input: NewAccount, id: string = randomUUID()): Promise<Account> {
@@ -140,7 +142,16 @@ export class IdentityStore {
     const { rows } = await this.database.query<AccountRow>(
       `INSERT INTO accounts (id, email, first_name, last_name, password_salt, password_hash, can_impersonate, organizations)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING *`,
-      [id, input.email.toLowerCase(), input.firstName, input.lastName, salt, hashPassword(input.password, salt), input.canImpersonate ?? false, JSON.stringify(input.organizations ?? [])],
+      [
+        id,
+        input.email.toLowerCase(),
+        input.firstName,
+        input.lastName,
+        salt,
+        hashPassword(input.password, salt),
+        input.canImpersonate ?? false,
+        JSON.stringify(input.organizations ?? []),
+      ],
     );
     const row = rows[0];
     if (!row) throw new Error('account not written');
@@ -157,7 +168,16 @@ export class IdentityStore {
          password_salt = EXCLUDED.password_salt, password_hash = EXCLUDED.password_hash,
          can_impersonate = EXCLUDED.can_impersonate, organizations = EXCLUDED.organizations
        RETURNING *`,
-      [id, input.email.toLowerCase(), input.firstName, input.lastName, salt, hashPassword(input.password, salt), input.canImpersonate ?? false, JSON.stringify(input.organizations ?? [])],
+      [
+        id,
+        input.email.toLowerCase(),
+        input.firstName,
+        input.lastName,
+        salt,
+        hashPassword(input.password, salt),
+        input.canImpersonate ?? false,
+        JSON.stringify(input.organizations ?? []),
+      ],
     );
     const row = rows[0];
     if (!row) throw new Error('account not written');
@@ -170,13 +190,17 @@ export class IdentityStore {
   }
 
   async accountByEmail(email: string): Promise<Account | undefined> {
-    const { rows } = await this.database.query<AccountRow>('SELECT * FROM accounts WHERE email = $1', [email.toLowerCase()]);
+    const { rows } = await this.database.query<AccountRow>('SELECT * FROM accounts WHERE email = $1', [
+      email.toLowerCase(),
+    ]);
     return rows[0] ? accountOf(rows[0]) : undefined;
   }
 
   /** The account when the password matches; the comparison takes the same time either way. */
   async checkPassword(email: string, password: string): Promise<Account | undefined> {
-    const { rows } = await this.database.query<AccountRow>('SELECT * FROM accounts WHERE email = $1', [email.toLowerCase()]);
+    const { rows } = await this.database.query<AccountRow>('SELECT * FROM accounts WHERE email = $1', [
+      email.toLowerCase(),
+    ]);
     const row = rows[0];
     const hash = hashPassword(password, row?.password_salt ?? randomBytes(16));
     if (!row) return undefined;
@@ -188,7 +212,14 @@ export class IdentityStore {
     const { rows } = await this.database.query<SessionRow>(
       `INSERT INTO identity_sessions (id, user_id, actor_id, offline, refresh_token_hash, refresh_expires_at)
        VALUES ($1, $2, $3, $4, $5, now() + make_interval(secs => $6)) RETURNING *`,
-      [randomUUID(), userId, actorId ?? null, offline, digest(refreshToken), offline ? OFFLINE_SESSION_SECONDS : refreshSeconds],
+      [
+        randomUUID(),
+        userId,
+        actorId ?? null,
+        offline,
+        digest(refreshToken),
+        offline ? OFFLINE_SESSION_SECONDS : refreshSeconds,
+      ],
     );
     const row = rows[0];
     if (!row) throw new Error('session not written');
@@ -200,9 +231,16 @@ export class IdentityStore {
     const refreshToken = randomBytes(32).toString('base64url');
     const seconds = session.offline ? OFFLINE_SESSION_SECONDS : refreshSeconds;
     const expiresAt = await this.database.transaction(async (client) => {
-      const { rows } = await client.query<{ refresh_token_hash: string }>('SELECT refresh_token_hash FROM identity_sessions WHERE id = $1 FOR UPDATE', [session.sessionId]);
+      const { rows } = await client.query<{ refresh_token_hash: string }>(
+        'SELECT refresh_token_hash FROM identity_sessions WHERE id = $1 FOR UPDATE',
+        [session.sessionId],
+      );
       const old = rows[0]?.refresh_token_hash;
-      if (old) await client.query('INSERT INTO spent_refresh_tokens (token_hash, session_id) VALUES ($1, $2) ON CONFLICT DO NOTHING', [old, session.sessionId]);
+      if (old)
+        await client.query(
+          'INSERT INTO spent_refresh_tokens (token_hash, session_id) VALUES ($1, $2) ON CONFLICT DO NOTHING',
+          [old, session.sessionId],
+        );
       const updated = await client.query<{ refresh_expires_at: Date }>(
         'UPDATE identity_sessions SET refresh_token_hash = $2, refresh_expires_at = now() + make_interval(secs => $3) WHERE id = $1 RETURNING refresh_expires_at',
         [session.sessionId, digest(refreshToken), seconds],
@@ -221,10 +259,16 @@ export class IdentityStore {
   /** The live session of a refresh token; a replayed old token ends the session it belonged to. */
   async sessionOfRefreshToken(refreshToken: string): Promise<RefreshSession | undefined> {
     const hash = digest(refreshToken);
-    const { rows } = await this.database.query<SessionRow>('SELECT * FROM identity_sessions WHERE refresh_token_hash = $1', [hash]);
+    const { rows } = await this.database.query<SessionRow>(
+      'SELECT * FROM identity_sessions WHERE refresh_token_hash = $1',
+      [hash],
+    );
     const row = rows[0];
     if (!row) {
-      const spent = await this.database.query<{ session_id: string }>('SELECT session_id FROM spent_refresh_tokens WHERE token_hash = $1', [hash]);
+      const spent = await this.database.query<{ session_id: string }>(
+        'SELECT session_id FROM spent_refresh_tokens WHERE token_hash = $1',
+        [hash],
+      );
       const spentIn = spent.rows[0]?.session_id;
       if (spentIn !== undefined) await this.endSession(spentIn);
       return undefined;
@@ -238,12 +282,17 @@ export class IdentityStore {
 
   /** The live session of a refresh token, without the replay check's side effect. */
   async sessionOfRefreshTokenPeek(refreshToken: string): Promise<RefreshSession | undefined> {
-    const { rows } = await this.database.query<SessionRow>('SELECT * FROM identity_sessions WHERE refresh_token_hash = $1', [digest(refreshToken)]);
+    const { rows } = await this.database.query<SessionRow>(
+      'SELECT * FROM identity_sessions WHERE refresh_token_hash = $1',
+      [digest(refreshToken)],
+    );
     return rows[0] ? sessionOf(rows[0]) : undefined;
   }
 
   async sessionById(sessionId: string): Promise<RefreshSession | undefined> {
-    const { rows } = await this.database.query<SessionRow>('SELECT * FROM identity_sessions WHERE id = $1', [sessionId]);
+    const { rows } = await this.database.query<SessionRow>('SELECT * FROM identity_sessions WHERE id = $1', [
+      sessionId,
+    ]);
     return rows[0] ? sessionOf(rows[0]) : undefined;
   }
 

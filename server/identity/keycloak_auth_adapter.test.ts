@@ -18,10 +18,18 @@ async function identity(): Promise<{ id: string; accessToken: string; email: str
     await fetch(`${backendUrl}/user/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'password', client_id: clientId, username: email, password, scope: 'offline_access' }).toString(),
+      body: new URLSearchParams({
+        grant_type: 'password',
+        client_id: clientId,
+        username: email,
+        password,
+        scope: 'offline_access',
+      }).toString(),
     })
   ).json()) as { access_token: string };
-  const info = (await (await fetch(`${backendUrl}/user/userinfo`, { headers: { authorization: `Bearer ${token.access_token}` } })).json()) as { sub: string };
+  const info = (await (
+    await fetch(`${backendUrl}/user/userinfo`, { headers: { authorization: `Bearer ${token.access_token}` } })
+  ).json()) as { sub: string };
   return { id: info.sub, accessToken: token.access_token, email };
 }
 
@@ -43,7 +51,9 @@ describe('Parse Server sign-in through the identity server', () => {
     expect(((await again.json()) as { objectId: string }).objectId).toBe(created.objectId);
 
     const stored = (await (
-      await fetch(`${backendUrl}/parse/users/${created.objectId}`, { headers: { ...parseHeaders, 'X-Parse-Master-Key': inject('parseMasterKey') } })
+      await fetch(`${backendUrl}/parse/users/${created.objectId}`, {
+        headers: { ...parseHeaders, 'X-Parse-Master-Key': inject('parseMasterKey') },
+      })
     ).json()) as { authData: unknown };
     expect(stored.authData).toEqual({ keycloak: { id: user.id } });
     expect(JSON.stringify(stored)).not.toContain(user.accessToken);
@@ -51,7 +61,10 @@ describe('Parse Server sign-in through the identity server', () => {
 
   it.each([
     ['a wrong token', (user: { id: string; accessToken: string }) => ({ id: user.id, accessToken: 'not-a-token' })],
-    ['an id of someone else', (user: { id: string; accessToken: string }) => ({ id: crypto.randomUUID(), accessToken: user.accessToken })],
+    [
+      'an id of someone else',
+      (user: { id: string; accessToken: string }) => ({ id: crypto.randomUUID(), accessToken: user.accessToken }),
+    ],
     ['the id alone', (user: { id: string; accessToken: string }) => ({ id: user.id })],
   ])('refuses %s', async (_name, authData) => {
     const user = await identity();
@@ -72,14 +85,20 @@ describe('Parse Server sign-in through the identity server', () => {
       body: JSON.stringify({ username, password: 'secret-password' }),
     });
     expect(made.status).toBe(201);
-    const login = await fetch(`${backendUrl}/parse/login`, { method: 'POST', headers: parseHeaders, body: JSON.stringify({ username, password: 'secret-password' }) });
+    const login = await fetch(`${backendUrl}/parse/login`, {
+      method: 'POST',
+      headers: parseHeaders,
+      body: JSON.stringify({ username, password: 'secret-password' }),
+    });
     expect(login.ok).toBe(false);
     expect(((await login.json()) as { error: string }).error).toMatch(/identity server/);
   });
 
   it('refuses setting a password on a user signed in through the identity server', async () => {
     const user = await identity();
-    const created = (await (await signUp({ authData: { keycloak: { id: user.id, accessToken: user.accessToken } } })).json()) as { objectId: string; sessionToken: string };
+    const created = (await (
+      await signUp({ authData: { keycloak: { id: user.id, accessToken: user.accessToken } } })
+    ).json()) as { objectId: string; sessionToken: string };
     const update = await fetch(`${backendUrl}/parse/users/${created.objectId}`, {
       method: 'PUT',
       headers: { ...parseHeaders, 'X-Parse-Session-Token': created.sessionToken },

@@ -22,7 +22,9 @@ export function keycloakAuthAdapter(identityUrl: string) {
       if (typeof id !== 'string' || id.length === 0 || typeof accessToken !== 'string' || accessToken.length === 0) {
         throw refused('The keycloak sign-in needs an id and an access token');
       }
-      const response = await fetch(`${identityUrl}/user/userinfo`, { headers: { authorization: `Bearer ${accessToken}`, accept: 'application/json' } });
+      const response = await fetch(`${identityUrl}/user/userinfo`, {
+        headers: { authorization: `Bearer ${accessToken}`, accept: 'application/json' },
+      });
       if (!response.ok) throw refused('The access token was not accepted');
       const info = (await response.json()) as { sub?: unknown };
       if (info.sub !== id) throw refused('The access token belongs to another user');
@@ -50,11 +52,13 @@ export function restrictUsersToIdentityServer(parse: ParseCloud): void {
     }
     // a new object counts every field as changed, so ask for the field itself there
     const setsPassword = request.original ? user.dirty('password') : user.get('password') !== undefined;
-    if (setsPassword) throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Passwords are kept by the identity server');
+    if (setsPassword)
+      throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Passwords are kept by the identity server');
   });
   parse.Cloud.beforeLogin((request) => {
     const authData = request.object.get('authData') as Record<string, unknown> | undefined;
-    if (!authData?.keycloak) throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Sign in through the identity server');
+    if (!authData?.keycloak)
+      throw new parse.Error(parse.Error.OPERATION_FORBIDDEN, 'Sign in through the identity server');
   });
 }
 

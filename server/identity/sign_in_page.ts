@@ -12,7 +12,10 @@ export interface SignInChoice {
 /** The browser sign-in page of the simulated identity provider: pick one of the demo identities. */
 export function signInPage(requestId: string, provider: string, choices: SignInChoice[]): string {
   const buttons = choices
-    .map((choice) => `<button type="submit" name="identity" value="${escapeHtml(choice.id)}">${escapeHtml(choice.label)}</button>`)
+    .map(
+      (choice) =>
+        `<button type="submit" name="identity" value="${escapeHtml(choice.id)}">${escapeHtml(choice.label)}</button>`,
+    )
     .join('\n        ');
   return `<!doctype html>
 <html lang="en">

@@ -55,7 +55,11 @@ export class ForcedAnswers {
       const delayMs = typeof body?.delayMs === 'number' && body.delayMs > 0 ? Math.min(body.delayMs, 60_000) : 0;
       const drop = body?.drop === true;
       const status = typeof body?.status === 'number' ? body.status : undefined;
-      if (typeof body?.method !== 'string' || typeof body.path !== 'string' || (status === undefined && !drop && delayMs === 0)) {
+      if (
+        typeof body?.method !== 'string' ||
+        typeof body.path !== 'string' ||
+        (status === undefined && !drop && delayMs === 0)
+      ) {
         res.status(400).json({ error: 'invalid_request' });
         return;
       }
@@ -107,7 +111,9 @@ export class ForcedAnswers {
    */
   private async take(req: Request): Promise<ForcedAnswer | undefined> {
     const onRoute = (answer: ForcedAnswer) => answer.method === req.method && answer.path === req.path;
-    const subject = this.answers.some((answer) => onRoute(answer) && answer.userId !== undefined) ? await this.subjectOf(req) : undefined;
+    const subject = this.answers.some((answer) => onRoute(answer) && answer.userId !== undefined)
+      ? await this.subjectOf(req)
+      : undefined;
     const fields = (req.body ?? {}) as Record<string, unknown>;
     const answer = this.answers.find(
       (candidate) =>

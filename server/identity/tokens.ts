@@ -24,7 +24,13 @@ export class TokenSigner {
   ) {}
 
   async sign(userId: string, sessionId: string, scope: string, actorId: string | undefined): Promise<string> {
-    const jwt = new SignJWT({ sid: sessionId, azp: this.clientId, typ: 'Bearer', scope, ...(actorId ? { act: { sub: actorId } } : {}) })
+    const jwt = new SignJWT({
+      sid: sessionId,
+      azp: this.clientId,
+      typ: 'Bearer',
+      scope,
+      ...(actorId ? { act: { sub: actorId } } : {}),
+    })
       .setProtectedHeader({ alg: algorithm, typ: 'JWT' })
       .setSubject(userId)
       .setIssuer(this.issuer)
@@ -38,11 +44,27 @@ export class TokenSigner {
   /** The claims of a genuine, unexpired access token, or undefined. */
   async verify(token: string): Promise<AccessClaims | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: [algorithm], issuer: this.issuer, audience: this.clientId, typ: 'JWT' });
-      if (payload.typ !== 'Bearer' || typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.jti !== 'string') return undefined;
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: [algorithm],
+        issuer: this.issuer,
+        audience: this.clientId,
+        typ: 'JWT',
+      });
+      if (
+        payload.typ !== 'Bearer' ||
+        typeof payload.sub !== 'string' ||
+        typeof payload.sid !== 'string' ||
+        typeof payload.jti !== 'string'
+      )
+        return undefined;
       if (this.expiredEarly.has(payload.jti)) return undefined;
       const act = payload.act as { sub?: unknown } | undefined;
-      return { sub: payload.sub, sid: payload.sid, jti: payload.jti, actorId: typeof act?.sub === 'string' ? act.sub : undefined };
+      return {
+        sub: payload.sub,
+        sid: payload.sid,
+        jti: payload.jti,
+        actorId: typeof act?.sub === 'string' ? act.sub : undefined,
+      };
     } catch {
       return undefined;
     }

@@ -16,16 +16,23 @@ export interface Queryable {
 /** Applies the migrations not applied yet, each in its own transaction, under a lock that one start holds. */
 export async function migrate(client: PoolClient, migrations: readonly Migration[] = MIGRATIONS): Promise<number[]> {
   await client.query(`CREATE SCHEMA IF NOT EXISTS ${BACKEND_SCHEMA}`);
-  await client.query(`CREATE TABLE IF NOT EXISTS ${BACKEND_SCHEMA}.migrations (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now())`);
+  await client.query(
+    `CREATE TABLE IF NOT EXISTS ${BACKEND_SCHEMA}.migrations (version integer PRIMARY KEY, name text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now())`,
+  );
   const applied: number[] = [];
   for (const migration of migrations) {
     await client.query('BEGIN');
     try {
       await client.query("SELECT pg_advisory_xact_lock(hashtext('lirta backend migrations'))");
-      const done = await client.query(`SELECT 1 FROM ${BACKEND_SCHEMA}.migrations WHERE version = $1`, [migration.version]);
+      const done = await client.query(`SELECT 1 FROM ${BACKEND_SCHEMA}.migrations WHERE version = $1`, [
+        migration.version,
+      ]);
       if (done.rowCount === 0) {
         await client.query(migration.sql);
-        await client.query(`INSERT INTO ${BACKEND_SCHEMA}.migrations (version, name) VALUES ($1, $2)`, [migration.version, migration.name]);
+        await client.query(`INSERT INTO ${BACKEND_SCHEMA}.migrations (version, name) VALUES ($1, $2)`, [
+          migration.version,
+          migration.name,
+        ]);
         applied.push(migration.version);
       }
       await client.query('COMMIT');
@@ -93,7 +100,13 @@ export class BackendDatabase implements Queryable {
       timer = setTimeout(() => resolve(false), timeoutMs);
     });
     try {
-      return await Promise.race([this.pool.query('SELECT 1').then(() => true, () => false), late]);
+      return await Promise.race([
+        this.pool.query('SELECT 1').then(
+          () => true,
+          () => false,
+        ),
+        late,
+      ]);
     } finally {
       clearTimeout(timer);
     }

@@ -5,7 +5,13 @@ import type { BackendDatabase, Queryable } from './backend_database';
 
 /** The document tables that the migrations create; their names never come from a request. */
 export type DocumentTableName = 'rail_trips' | 'air_trips' | 'payments' | 'card_tokens' | 'payment_keys';
-const TABLE_NAMES: ReadonlySet<string> = new Set<DocumentTableName>(['rail_trips', 'air_trips', 'payments', 'card_tokens', 'payment_keys']);
+const TABLE_NAMES: ReadonlySet<string> = new Set<DocumentTableName>([
+  'rail_trips',
+  'air_trips',
+  'payments',
+  'card_tokens',
+  'payment_keys',
+]);
 
 /** The writes of one transaction; writes outside one stand alone. */
 export interface Transaction {
@@ -41,7 +47,10 @@ class PostgresTable<T> implements DocumentTable<T> {
   }
 
   async ofUser(userId: string): Promise<T[]> {
-    const { rows } = await this.database.query<{ body: T }>(`SELECT body FROM ${this.name} WHERE user_id = $1 ORDER BY created_at, id`, [userId]);
+    const { rows } = await this.database.query<{ body: T }>(
+      `SELECT body FROM ${this.name} WHERE user_id = $1 ORDER BY created_at, id`,
+      [userId],
+    );
     return rows.map((r) => r.body);
   }
 
@@ -81,7 +90,9 @@ class MemoryTable<T> implements DocumentTable<T> {
   }
 
   ofUser(userId: string): Promise<T[]> {
-    return Promise.resolve([...this.rows.values()].filter((r) => r.userId === userId).map((r) => JSON.parse(r.json) as T));
+    return Promise.resolve(
+      [...this.rows.values()].filter((r) => r.userId === userId).map((r) => JSON.parse(r.json) as T),
+    );
   }
 
   all(): Promise<T[]> {

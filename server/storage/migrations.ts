@@ -58,7 +58,12 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     version: 2,
     name: 'trips and payments',
-    sql: [documentTable('rail_trips'), documentTable('air_trips'), documentTable('payments'), documentTable('card_tokens')].join('\n'),
+    sql: [
+      documentTable('rail_trips'),
+      documentTable('air_trips'),
+      documentTable('payments'),
+      documentTable('card_tokens'),
+    ].join('\n'),
   },
   {
     version: 3,

@@ -28,7 +28,10 @@ const search = (overrides: Record<string, unknown> = {}) => ({
   arrivalLocation: rome,
   departureDate: '2027-03-15T07:00:00.000',
   returnDate: '2027-03-19T08:00:00.000',
-  travelers: [{ id: 'a', age: 40 }, { id: 'b', age: 8 }],
+  travelers: [
+    { id: 'a', age: 40 },
+    { id: 'b', age: 8 },
+  ],
   ...overrides,
 });
 
@@ -58,7 +61,10 @@ describe('air plan and flight lists', () => {
     expect(a.body.planId).toBe(first);
     expect({ ...a.body, planId: null }).toEqual({ ...b.body, planId: null });
     const itinerary = a.body.itineraries[0].id;
-    const [offersA, offersB] = [await call('GET', `/plan/${first}/outbound/${itinerary}/offers`), await call('GET', `/plan/${second}/outbound/${itinerary}/offers`)];
+    const [offersA, offersB] = [
+      await call('GET', `/plan/${first}/outbound/${itinerary}/offers`),
+      await call('GET', `/plan/${second}/outbound/${itinerary}/offers`),
+    ];
     expect(offersA.body).toEqual(offersB.body);
   });
 
@@ -68,11 +74,22 @@ describe('air plan and flight lists', () => {
     expect(body.itineraries.length).toBeGreaterThan(5);
     const codes = new Set(body.airports.map((a: { code: string }) => a.code));
     for (const airport of body.airports) {
-      expect(AIRPORTS.get(airport.code)).toMatchObject({ name: airport.name, city: airport.city, timeZone: airport.timeZone });
+      expect(AIRPORTS.get(airport.code)).toMatchObject({
+        name: airport.name,
+        city: airport.city,
+        timeZone: airport.timeZone,
+      });
     }
     const departures: number[] = [];
     for (const itinerary of body.itineraries) {
-      expect(Object.keys(itinerary)).toEqual(['id', 'flightSegments', 'price', 'cabinClass', 'fareFamilyName', 'baggageAllowance']);
+      expect(Object.keys(itinerary)).toEqual([
+        'id',
+        'flightSegments',
+        'price',
+        'cabinClass',
+        'fareFamilyName',
+        'baggageAllowance',
+      ]);
       const segments = itinerary.flightSegments;
       expect(['CDG', 'ORY']).toContain(segments[0].departureAirport);
       expect(segments.at(-1).arrivalAirport).toBe('FCO');
@@ -105,8 +122,16 @@ describe('air plan and flight lists', () => {
     expect(offers.offers.length).toBeGreaterThanOrEqual(3);
     expect(offers.offers[0].totalPrice).toEqual(itinerary.price);
     for (const offer of offers.offers) {
-      const items = offer.items as Array<{ price: { amount: number }; passengerType: string; passengerIds: string[]; components: Array<{ fareFamilyName: string; availableSeats: number }> }>;
-      expect(items.map((i) => [i.passengerType, i.passengerIds])).toEqual([['ADULT', ['a']], ['CHILD', ['b']]]);
+      const items = offer.items as Array<{
+        price: { amount: number };
+        passengerType: string;
+        passengerIds: string[];
+        components: Array<{ fareFamilyName: string; availableSeats: number }>;
+      }>;
+      expect(items.map((i) => [i.passengerType, i.passengerIds])).toEqual([
+        ['ADULT', ['a']],
+        ['CHILD', ['b']],
+      ]);
       expect(items.reduce((sum, i) => sum + i.price.amount, 0)).toBe(offer.totalPrice.amount);
       for (const item of items) {
         expect(item.components).toHaveLength(2);
@@ -124,15 +149,30 @@ describe('air plan and flight lists', () => {
     const id = await plan(search({ departureDate: '2027-03-01T07:00:00.000', returnDate: null }));
     const { body } = await call('GET', `/plan/${id}/outbound`);
     expect(body.itineraries.length).toBeGreaterThan(0);
-    for (const itinerary of body.itineraries) expect(Date.parse(itinerary.flightSegments[0].departureDate)).toBeGreaterThanOrEqual(Date.parse('2027-03-01T11:00:00Z'));
+    for (const itinerary of body.itineraries)
+      expect(Date.parse(itinerary.flightSegments[0].departureDate)).toBeGreaterThanOrEqual(
+        Date.parse('2027-03-01T11:00:00Z'),
+      );
   });
 
   it.each([
-    ['the airport itself when an airport is chosen', search({ arrivalLocation: lisbonAirport }), ['CDG', 'ORY'], ['LIS']],
-    ['every airport of a city chosen for its airports', search({ departureLocation: { ...paris, type: 'AIRPORT' }, arrivalLocation: lisbonAirport }), ['CDG', 'ORY'], ['LIS']],
+    [
+      'the airport itself when an airport is chosen',
+      search({ arrivalLocation: lisbonAirport }),
+      ['CDG', 'ORY'],
+      ['LIS'],
+    ],
+    [
+      'every airport of a city chosen for its airports',
+      search({ departureLocation: { ...paris, type: 'AIRPORT' }, arrivalLocation: lisbonAirport }),
+      ['CDG', 'ORY'],
+      ['LIS'],
+    ],
   ])('flies from and to %s', async (_case, body, from, to) => {
     const id = await plan({ ...body, returnDate: null });
-    const itineraries: Array<{ flightSegments: Array<{ departureAirport: string; arrivalAirport: string }> }> = (await call('GET', `/plan/${id}/outbound`)).body.itineraries;
+    const itineraries: Array<{ flightSegments: Array<{ departureAirport: string; arrivalAirport: string }> }> = (
+      await call('GET', `/plan/${id}/outbound`)
+    ).body.itineraries;
     expect(new Set(itineraries.map((i) => i.flightSegments[0]?.departureAirport))).toEqual(new Set(from));
     expect(new Set(itineraries.map((i) => i.flightSegments.at(-1)?.arrivalAirport))).toEqual(new Set(to));
   });
@@ -142,14 +182,18 @@ describe('round trip and booking', () => {
   it('records the outbound offer, lists the return flights, books and lists the trip', async () => {
     const id = await plan(search(), 'traveller-7');
     const outbound = (await call('GET', `/plan/${id}/outbound`, undefined, 'traveller-7')).body.itineraries[0];
-    const outOffer = (await call('GET', `/plan/${id}/outbound/${outbound.id}/offers`, undefined, 'traveller-7')).body.offers[1];
-    expect((await call('GET', `/plan/${id}/inbound`, undefined, 'traveller-7')).body).toEqual({ message: 'OUTBOUND_OFFER_NOT_SELECTED' });
+    const outOffer = (await call('GET', `/plan/${id}/outbound/${outbound.id}/offers`, undefined, 'traveller-7')).body
+      .offers[1];
+    expect((await call('GET', `/plan/${id}/inbound`, undefined, 'traveller-7')).body).toEqual({
+      message: 'OUTBOUND_OFFER_NOT_SELECTED',
+    });
     expect((await call('PUT', `/plan/${id}`, { id: outOffer.id }, 'traveller-7')).status).toBe(204);
     const inbound = (await call('GET', `/plan/${id}/inbound`, undefined, 'traveller-7')).body;
     expect(inbound.planId).toBe(id);
     const back = inbound.itineraries[0];
     expect(back.flightSegments[0].departureAirport).toBe('FCO');
-    const inOffer = (await call('GET', `/plan/${id}/inbound/${back.id}/offers`, undefined, 'traveller-7')).body.offers[0];
+    const inOffer = (await call('GET', `/plan/${id}/inbound/${back.id}/offers`, undefined, 'traveller-7')).body
+      .offers[0];
 
     const booking = {
       planId: id,
@@ -158,14 +202,46 @@ describe('round trip and booking', () => {
       outboundOffer: { id: outOffer.id },
       inboundOffer: { id: inOffer.id },
       passengers: [
-        { id: 'a', uuid: 'ext-1', firstName: 'Ada', lastName: 'Martin', emailAddress: 'ada@example.com', dateOfBirth: '1986-05-04', passports: [], gender: 'FEMALE' },
-        { id: 'b', uuid: null, firstName: 'Léo', lastName: 'Martin', emailAddress: null, dateOfBirth: '2018-11-30', passports: [], gender: 'MALE' },
+        {
+          id: 'a',
+          uuid: 'ext-1',
+          firstName: 'Ada',
+          lastName: 'Martin',
+          emailAddress: 'ada@example.com',
+          dateOfBirth: '1986-05-04',
+          passports: [],
+          gender: 'FEMALE',
+        },
+        {
+          id: 'b',
+          uuid: null,
+          firstName: 'Léo',
+          lastName: 'Martin',
+          emailAddress: null,
+          dateOfBirth: '2018-11-30',
+          passports: [],
+          gender: 'MALE',
+        },
       ],
     };
     const booked = await call('POST', '/trips', booking, 'traveller-7');
     expect(booked.status).toBe(201);
     const trip = booked.body;
-    expect(Object.keys(trip)).toEqual(['id', 'type', 'booker', 'passengers', 'itineraries', 'offer', 'pnrs', 'bookedAt', 'paidAt', 'ticketedAt', 'cancelledAt', 'tickets', 'airports']);
+    expect(Object.keys(trip)).toEqual([
+      'id',
+      'type',
+      'booker',
+      'passengers',
+      'itineraries',
+      'offer',
+      'pnrs',
+      'bookedAt',
+      'paidAt',
+      'ticketedAt',
+      'cancelledAt',
+      'tickets',
+      'airports',
+    ]);
     expect(trip.passengers.map((p: { title: string }) => p.title)).toEqual(['Mrs', 'Mr']);
     expect(trip.itineraries.map((i: { id: string }) => i.id)).toEqual([outbound.id, back.id]);
     expect(trip.offer.totalPrice.amount).toBe(outOffer.totalPrice.amount + inOffer.totalPrice.amount);
@@ -181,23 +257,75 @@ describe('round trip and booking', () => {
 
   it.each([
     ['an offer of no flight of the plan', { outboundOffer: { id: 'nope' } }, 404, 'OFFER_NOT_FOUND'],
-    ['a passenger the search did not have', { passengers: [{ id: 'z', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'MALE' }] }, 400, 'UNKNOWN_PASSENGER'],
+    [
+      'a passenger the search did not have',
+      {
+        passengers: [
+          { id: 'z', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'MALE' },
+        ],
+      },
+      400,
+      'UNKNOWN_PASSENGER',
+    ],
     ['fewer passengers than travellers', { passengers: [] }, 400, 'INVALID_PASSENGER'],
-    ['a passenger without date of birth', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: null, passports: [], gender: 'MALE' }] }, 400, 'INVALID_DATE_OF_BIRTH'],
+    [
+      'a passenger without date of birth',
+      { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: null, passports: [], gender: 'MALE' }] },
+      400,
+      'INVALID_DATE_OF_BIRTH',
+    ],
     ['no booker', { booker: null }, 400, 'INVALID_BOOKER'],
     ['another account as booker', { booker: { id: 'someone-else' } }, 403, 'FORBIDDEN_BOOKER'],
-    ['a date of birth not as YYYY-MM-DD', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '01/01/1980', passports: [], gender: 'MALE' }] }, 400, 'INVALID_DATE_OF_BIRTH'],
-    ['a passenger without gender', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [] }] }, 400, 'INVALID_GENDER'],
-    ['a gender of neither kind', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'OTHER' }] }, 400, 'INVALID_GENDER'],
-    ['a gender in another letter case', { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'female' }] }, 400, 'INVALID_GENDER'],
+    [
+      'a date of birth not as YYYY-MM-DD',
+      {
+        passengers: [
+          { id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '01/01/1980', passports: [], gender: 'MALE' },
+        ],
+      },
+      400,
+      'INVALID_DATE_OF_BIRTH',
+    ],
+    [
+      'a passenger without gender',
+      { passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [] }] },
+      400,
+      'INVALID_GENDER',
+    ],
+    [
+      'a gender of neither kind',
+      {
+        passengers: [
+          { id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'OTHER' },
+        ],
+      },
+      400,
+      'INVALID_GENDER',
+    ],
+    [
+      'a gender in another letter case',
+      {
+        passengers: [
+          { id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'female' },
+        ],
+      },
+      400,
+      'INVALID_GENDER',
+    ],
     ['a return offer on a one-way plan', { inboundOffer: { id: 'x' } }, 400, 'NO_RETURN_DATE'],
   ])('refuses a booking with %s', async (_case, change, status, message) => {
     const id = await plan(search({ returnDate: null, travelers: [{ id: 'a', age: 30 }] }));
     const itinerary = (await call('GET', `/plan/${id}/outbound`)).body.itineraries[0];
     const offer = (await call('GET', `/plan/${id}/outbound/${itinerary.id}/offers`)).body.offers[0];
     const booking = {
-      planId: id, type: null, booker: { id: 'user-1' }, outboundOffer: { id: offer.id }, inboundOffer: null,
-      passengers: [{ id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'FEMALE' }],
+      planId: id,
+      type: null,
+      booker: { id: 'user-1' },
+      outboundOffer: { id: offer.id },
+      inboundOffer: null,
+      passengers: [
+        { id: 'a', firstName: 'A', lastName: 'B', dateOfBirth: '1980-01-01', passports: [], gender: 'FEMALE' },
+      ],
       ...change,
     };
     expect(await call('POST', '/trips', booking)).toMatchObject({ status, body: { message } });
@@ -207,12 +335,42 @@ describe('round trip and booking', () => {
 describe('the passengers of a booking', () => {
   /** A one-way plan of two adults and its cheapest offer. */
   async function booking(user: string) {
-    const id = await plan(search({ returnDate: null, travelers: [{ id: 'a', age: 30 }, { id: 'b', age: 33 }] }), user);
+    const id = await plan(
+      search({
+        returnDate: null,
+        travelers: [
+          { id: 'a', age: 30 },
+          { id: 'b', age: 33 },
+        ],
+      }),
+      user,
+    );
     const itinerary = (await call('GET', `/plan/${id}/outbound`, undefined, user)).body.itineraries[0];
     const offer = (await call('GET', `/plan/${id}/outbound/${itinerary.id}/offers`, undefined, user)).body.offers[0];
-    return (passengers: unknown[]) => call('POST', '/trips', { planId: id, type: null, booker: { id: user }, outboundOffer: { id: offer.id }, inboundOffer: null, passengers }, user);
+    return (passengers: unknown[]) =>
+      call(
+        'POST',
+        '/trips',
+        {
+          planId: id,
+          type: null,
+          booker: { id: user },
+          outboundOffer: { id: offer.id },
+          inboundOffer: null,
+          passengers,
+        },
+        user,
+      );
   }
-  const passenger = (id: string, change: Record<string, unknown> = {}) => ({ id, firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1990-07-14', passports: [], gender: 'FEMALE', ...change });
+  const passenger = (id: string, change: Record<string, unknown> = {}) => ({
+    id,
+    firstName: 'Ada',
+    lastName: 'Martin',
+    dateOfBirth: '1990-07-14',
+    passports: [],
+    gender: 'FEMALE',
+    ...change,
+  });
 
   it.each([
     ['one without its leading zeros', '1990-7-14'],
@@ -224,7 +382,10 @@ describe('the passengers of a booking', () => {
     ['a birth after the departure', '2027-03-20'],
   ])('refuses %s as a date of birth', async (_case, dateOfBirth) => {
     const book = await booking('born-1');
-    expect(await book([passenger('a'), passenger('b', { dateOfBirth })])).toMatchObject({ status: 400, body: { message: 'INVALID_DATE_OF_BIRTH' } });
+    expect(await book([passenger('a'), passenger('b', { dateOfBirth })])).toMatchObject({
+      status: 400,
+      body: { message: 'INVALID_DATE_OF_BIRTH' },
+    });
   });
 
   it.each([
@@ -240,7 +401,13 @@ describe('the passengers of a booking', () => {
     const book = await booking('order-1');
     const booked = await book([passenger('b', { gender: 'MALE', dateOfBirth: '2027-03-15' }), passenger('a')]);
     expect(booked.status).toBe(201);
-    expect(booked.body.passengers.map((p: { id: string; title: string; dateOfBirth: string }) => [p.id, p.title, p.dateOfBirth])).toEqual([
+    expect(
+      booked.body.passengers.map((p: { id: string; title: string; dateOfBirth: string }) => [
+        p.id,
+        p.title,
+        p.dateOfBirth,
+      ]),
+    ).toEqual([
       ['b', 'Mr', '2027-03-15'],
       ['a', 'Mrs', '1990-07-14'],
     ]);
@@ -250,13 +417,17 @@ describe('the passengers of a booking', () => {
 describe('ticketing deadlines', () => {
   it('writes every last ticketing date as a UTC instant, offers and booked trips alike', async () => {
     const id = await plan(search(), 'zulu-1');
-    const outbound = (await call('GET', `/plan/${id}/outbound`, undefined, 'zulu-1')).body.itineraries as Array<{ id: string }>;
+    const outbound = (await call('GET', `/plan/${id}/outbound`, undefined, 'zulu-1')).body.itineraries as Array<{
+      id: string;
+    }>;
     const deadlines: string[] = [];
     for (const itinerary of outbound.slice(0, 4)) {
-      const offers = (await call('GET', `/plan/${id}/outbound/${itinerary.id}/offers`, undefined, 'zulu-1')).body.offers as Array<{ lastTicketingDate: string }>;
+      const offers = (await call('GET', `/plan/${id}/outbound/${itinerary.id}/offers`, undefined, 'zulu-1')).body
+        .offers as Array<{ lastTicketingDate: string }>;
       deadlines.push(...offers.map((offer) => offer.lastTicketingDate));
     }
-    const offerId = (await call('GET', `/plan/${id}/outbound/${outbound[0]?.id}/offers`, undefined, 'zulu-1')).body.offers[0].id;
+    const offerId = (await call('GET', `/plan/${id}/outbound/${outbound[0]?.id}/offers`, undefined, 'zulu-1')).body
+      .offers[0].id;
     await call('PUT', `/plan/${id}`, { id: offerId }, 'zulu-1');
     const back = (await call('GET', `/plan/${id}/inbound`, undefined, 'zulu-1')).body.itineraries[0];
     const backOffer = (await call('GET', `/plan/${id}/inbound/${back.id}/offers`, undefined, 'zulu-1')).body.offers[0];
@@ -265,7 +436,21 @@ describe('ticketing deadlines', () => {
       { id: 'a', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1986-05-04', passports: [], gender: 'FEMALE' },
       { id: 'b', firstName: 'Léo', lastName: 'Martin', dateOfBirth: '2018-11-30', passports: [], gender: 'MALE' },
     ];
-    const trip = (await call('POST', '/trips', { planId: id, type: null, booker: { id: 'zulu-1' }, outboundOffer: { id: offerId }, inboundOffer: { id: backOffer.id }, passengers }, 'zulu-1')).body;
+    const trip = (
+      await call(
+        'POST',
+        '/trips',
+        {
+          planId: id,
+          type: null,
+          booker: { id: 'zulu-1' },
+          outboundOffer: { id: offerId },
+          inboundOffer: { id: backOffer.id },
+          passengers,
+        },
+        'zulu-1',
+      )
+    ).body;
     deadlines.push(trip.offer.lastTicketingDate);
     expect(deadlines.length).toBeGreaterThan(5);
     for (const deadline of deadlines) expect(deadline).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
@@ -275,9 +460,18 @@ describe('ticketing deadlines', () => {
 describe('refusals', () => {
   it('keeps plans to their user and answers unknown ones with a JSON error', async () => {
     const id = await plan();
-    expect(await call('GET', `/plan/${id}/outbound`, undefined, 'intruder')).toMatchObject({ status: 404, body: { message: 'PLAN_NOT_FOUND' } });
-    expect(await call('GET', '/plan/unknown/outbound')).toMatchObject({ status: 404, body: { message: 'PLAN_NOT_FOUND' } });
-    expect(await call('GET', `/plan/${id}/outbound/unknown/offers`)).toMatchObject({ status: 404, body: { message: 'ITINERARY_NOT_FOUND' } });
+    expect(await call('GET', `/plan/${id}/outbound`, undefined, 'intruder')).toMatchObject({
+      status: 404,
+      body: { message: 'PLAN_NOT_FOUND' },
+    });
+    expect(await call('GET', '/plan/unknown/outbound')).toMatchObject({
+      status: 404,
+      body: { message: 'PLAN_NOT_FOUND' },
+    });
+    expect(await call('GET', `/plan/${id}/outbound/unknown/offers`)).toMatchObject({
+      status: 404,
+      body: { message: 'ITINERARY_NOT_FOUND' },
+    });
   });
 
   it.each([
@@ -287,14 +481,21 @@ describe('refusals', () => {
     ['an unreadable date', search({ departureDate: 'tomorrow' }), 'INVALID_DEPARTURE_DATE'],
     ['a departure in the past', search({ departureDate: '2027-02-01T08:00:00.000' }), 'DEPARTURE_IN_THE_PAST'],
     ['a return before the departure', search({ returnDate: '2027-03-10T08:00:00.000' }), 'INVALID_RETURN_DATE'],
-    ['both ends in one city', search({ arrivalLocation: { coordinate: { latitude: 49.0, longitude: 2.55 }, type: 'AIRPORT' } }), 'SAME_ORIGIN_AND_DESTINATION'],
+    [
+      'both ends in one city',
+      search({ arrivalLocation: { coordinate: { latitude: 49.0, longitude: 2.55 }, type: 'AIRPORT' } }),
+      'SAME_ORIGIN_AND_DESTINATION',
+    ],
   ])('refuses a search with %s', async (_case, body, message) => {
     expect(await call('POST', '/plan', body)).toMatchObject({ status: 400, body: { message } });
   });
 
   it('refuses a place far from any airport it serves', async () => {
     const nowhere = { coordinate: { latitude: 0, longitude: 0 }, type: 'POINT_OF_INTEREST' };
-    expect(await call('POST', '/plan', search({ arrivalLocation: nowhere }))).toMatchObject({ status: 404, body: { message: 'NO_AIRPORT_NEARBY' } });
+    expect(await call('POST', '/plan', search({ arrivalLocation: nowhere }))).toMatchObject({
+      status: 404,
+      body: { message: 'NO_AIRPORT_NEARBY' },
+    });
   });
 
   it('answers only signed-in callers', async () => {

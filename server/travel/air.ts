@@ -47,11 +47,15 @@ interface Plan {
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-
 function readLocation(value: unknown): Airport[] {
   if (!isObject(value) || !isObject(value.coordinate)) throw new Refusal(400, 'INVALID_REQUEST');
   const { latitude, longitude } = value.coordinate;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+  if (
+    typeof latitude !== 'number' ||
+    typeof longitude !== 'number' ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
     throw new Refusal(400, 'INVALID_REQUEST');
   }
   if (value.type !== 'AIRPORT' && value.type !== 'POINT_OF_INTEREST') throw new Refusal(400, 'INVALID_REQUEST');
@@ -63,7 +67,14 @@ function readLocation(value: unknown): Airport[] {
 function readTravelers(value: unknown): Traveler[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > 9) throw new Refusal(400, 'INVALID_TRAVELERS');
   const travelers = value.map((t: unknown) => {
-    if (!isObject(t) || !isText(t.id) || typeof t.age !== 'number' || !Number.isInteger(t.age) || t.age < 0 || t.age > 130) {
+    if (
+      !isObject(t) ||
+      !isText(t.id) ||
+      typeof t.age !== 'number' ||
+      !Number.isInteger(t.age) ||
+      t.age < 0 ||
+      t.age > 130
+    ) {
       throw new Refusal(400, 'INVALID_TRAVELERS');
     }
     return { id: t.id, age: t.age };
@@ -82,14 +93,16 @@ function readPlan(body: unknown, userId: string, now: DateTime): Omit<Plan, 'id'
   const destinations = readLocation(body.arrivalLocation);
   const [origin] = origins;
   const [destination] = destinations;
-  if (!origin || !destination || origins.some((o) => destinations.some((d) => d.city === o.city))) throw new Refusal(400, 'SAME_ORIGIN_AND_DESTINATION');
+  if (!origin || !destination || origins.some((o) => destinations.some((d) => d.city === o.city)))
+    throw new Refusal(400, 'SAME_ORIGIN_AND_DESTINATION');
   const departure = readTime(body.departureDate, origin.timeZone);
   if (!departure) throw new Refusal(400, 'INVALID_DEPARTURE_DATE');
   if (departure < now.setZone(origin.timeZone).startOf('day')) throw new Refusal(400, 'DEPARTURE_IN_THE_PAST');
   let returnDeparture: DateTime | undefined;
   if (body.returnDate !== undefined && body.returnDate !== null) {
     returnDeparture = readTime(body.returnDate, destination.timeZone);
-    if (!returnDeparture || returnDeparture.startOf('day') < departure.setZone(destination.timeZone).startOf('day')) throw new Refusal(400, 'INVALID_RETURN_DATE');
+    if (!returnDeparture || returnDeparture.startOf('day') < departure.setZone(destination.timeZone).startOf('day'))
+      throw new Refusal(400, 'INVALID_RETURN_DATE');
   }
   return { userId, origins, destinations, departure, returnDeparture, travelers: readTravelers(body.travelers) };
 }
@@ -153,7 +166,12 @@ function offerJson(offer: OfferPlan): Json {
   };
 }
 
-function pricedItinerariesJson(planId: string, itineraries: ItineraryPlan[], travelers: Traveler[], now: DateTime): Json {
+function pricedItinerariesJson(
+  planId: string,
+  itineraries: ItineraryPlan[],
+  travelers: Traveler[],
+  now: DateTime,
+): Json {
   return {
     planId,
     itineraries: itineraries.map((itinerary) => {
@@ -177,7 +195,11 @@ function offersJson(itinerary: ItineraryPlan, travelers: Traveler[], now: DateTi
   if (!isSold(itinerary)) return { offers: [], fareFamilies: [] };
   return {
     offers: offersOf(itinerary, travelers, now).map(offerJson),
-    fareFamilies: listedFamiliesOf(itinerary).map((f) => ({ name: f.name, marketingName: f.marketingName, conditions: f.conditions.map((c) => ({ ...c })) })),
+    fareFamilies: listedFamiliesOf(itinerary).map((f) => ({
+      name: f.name,
+      marketingName: f.marketingName,
+      conditions: f.conditions.map((c) => ({ ...c })),
+    })),
   };
 }
 
@@ -204,14 +226,22 @@ function readPassengers(value: unknown, plan: Plan): BookedPassengerJson[] {
   if (!Array.isArray(value) || value.length !== plan.travelers.length) throw new Refusal(400, 'INVALID_PASSENGER');
   const expected = new Set(plan.travelers.map((t) => t.id));
   const passengers = value.map((p: unknown): BookedPassengerJson => {
-    if (!isObject(p) || !isText(p.id) || !isText(p.firstName) || !isText(p.lastName)) throw new Refusal(400, 'INVALID_PASSENGER');
+    if (!isObject(p) || !isText(p.id) || !isText(p.firstName) || !isText(p.lastName))
+      throw new Refusal(400, 'INVALID_PASSENGER');
     if (!expected.has(p.id)) throw new Refusal(400, 'UNKNOWN_PASSENGER');
     // the format is strict: 1980-1-1, 1980-02-30 or a date-time are refused
     const dateOfBirth = typeof p.dateOfBirth === 'string' ? p.dateOfBirth : '';
     const born = DateTime.fromFormat(dateOfBirth, 'yyyy-MM-dd', { zone: 'utc' });
     if (!born.isValid || born > plan.departure) throw new Refusal(400, 'INVALID_DATE_OF_BIRTH');
     if (p.gender !== 'MALE' && p.gender !== 'FEMALE') throw new Refusal(400, 'INVALID_GENDER');
-    const optional = (field: unknown) => (field === undefined || field === null ? null : isText(field) ? field : (() => { throw new Refusal(400, 'INVALID_PASSENGER'); })());
+    const optional = (field: unknown) =>
+      field === undefined || field === null
+        ? null
+        : isText(field)
+          ? field
+          : (() => {
+              throw new Refusal(400, 'INVALID_PASSENGER');
+            })();
     return {
       id: p.id,
       uuid: optional(p.uuid),
@@ -234,7 +264,9 @@ function joinOffers(outbound: OfferPlan, inbound: OfferPlan | undefined): Json {
   return {
     id: hashId('B', outbound.id, inbound.id),
     totalPrice: { ...outbound.totalPrice, amount: total },
-    lastTicketingDate: instant(outbound.lastTicketingDate < inbound.lastTicketingDate ? outbound.lastTicketingDate : inbound.lastTicketingDate),
+    lastTicketingDate: instant(
+      outbound.lastTicketingDate < inbound.lastTicketingDate ? outbound.lastTicketingDate : inbound.lastTicketingDate,
+    ),
     items: outbound.items.map((item) => {
       // by the travellers, not the type code: the two directions may name the same travellers' type differently
       const back = inbound.items.find((i) => i.passengerIds.join() === item.passengerIds.join());
@@ -285,7 +317,11 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     return flightsOf(plan, plan.destinations, plan.origins, plan.returnDeparture);
   };
 
-  const findOffer = (itineraries: ItineraryPlan[], plan: Plan, offerId: unknown): { itinerary: ItineraryPlan; offer: OfferPlan } | undefined => {
+  const findOffer = (
+    itineraries: ItineraryPlan[],
+    plan: Plan,
+    offerId: unknown,
+  ): { itinerary: ItineraryPlan; offer: OfferPlan } | undefined => {
     if (typeof offerId !== 'string') return undefined;
     for (const itinerary of itineraries.filter(isSold)) {
       const offer = offersOf(itinerary, plan.travelers, now()).find((o) => o.id === offerId);
@@ -350,11 +386,16 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     if (!isObject(body) || !isText(body.planId)) throw new Refusal(400, 'INVALID_REQUEST');
     const plan = plans.get(body.planId);
     if (!plan || plan.userId !== userId) throw new Refusal(404, 'PLAN_NOT_FOUND');
-    if (body.type !== undefined && body.type !== null && body.type !== 'PERSONAL' && body.type !== 'BUSINESS') throw new Refusal(400, 'INVALID_REQUEST');
+    if (body.type !== undefined && body.type !== null && body.type !== 'PERSONAL' && body.type !== 'BUSINESS')
+      throw new Refusal(400, 'INVALID_REQUEST');
     if (!isObject(body.booker) || !isText(body.booker.id)) throw new Refusal(400, 'INVALID_BOOKER');
     // one books for oneself only: the booker is the caller's own account
     if (body.booker.id !== userId) throw new Refusal(403, 'FORBIDDEN_BOOKER');
-    const outbound = findOffer(outboundOf(plan), plan, isObject(body.outboundOffer) ? body.outboundOffer.id : undefined);
+    const outbound = findOffer(
+      outboundOf(plan),
+      plan,
+      isObject(body.outboundOffer) ? body.outboundOffer.id : undefined,
+    );
     if (!outbound) throw new Refusal(404, 'OFFER_NOT_FOUND');
     let inbound: { itinerary: ItineraryPlan; offer: OfferPlan } | undefined;
     if (plan.returnDeparture) {
@@ -388,7 +429,12 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
         segments: segments
           .map((s, index) => ({ s, index }))
           .filter(({ s }) => s.marketingCarrier === carrier)
-          .map(({ s, index }) => ({ id: hashId('S', s.id, carrier), segmentId: s.id, bookingClass: items[0]?.components[index]?.bookingClass ?? null, status: 'HK' })),
+          .map(({ s, index }) => ({
+            id: hashId('S', s.id, carrier),
+            segmentId: s.id,
+            bookingClass: items[0]?.components[index]?.bookingClass ?? null,
+            status: 'HK',
+          })),
         ticketIds: [],
       })),
       bookedAt: instant(now()),

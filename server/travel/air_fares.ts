@@ -45,15 +45,29 @@ const LOW_COST_NAMES: Record<string, readonly [string, string, string]> = {
 };
 
 function networkFamilies(code: string): FareFamilyDef[] {
-  const [light, standard, flex, premium] = NETWORK_NAMES[code] ?? ['Economy Light', 'Economy Classic', 'Economy Flex', 'Business'];
+  const [light, standard, flex, premium] = NETWORK_NAMES[code] ?? [
+    'Economy Light',
+    'Economy Classic',
+    'Economy Flex',
+    'Business',
+  ];
   // SAS sells a premium-economy cabin where the others sell business
   const premiumCabin = code === 'SK' ? 'W' : 'C';
   const wifi = ['AF', 'LH', 'KL', 'BA', 'SK', 'AY', 'LX'].includes(code);
-  const onBoard = code === 'BA' || code === 'LH' ? condition('SNACK', 'AT_CHARGE', 'Snacks and drinks to buy on board') : condition('BEVERAGE', 'INCLUDED', 'Drinks and a snack on board');
+  const onBoard =
+    code === 'BA' || code === 'LH'
+      ? condition('SNACK', 'AT_CHARGE', 'Snacks and drinks to buy on board')
+      : condition('BEVERAGE', 'INCLUDED', 'Drinks and a snack on board');
   const internet = wifi ? [condition('INTERNET_ACCESS', 'AT_CHARGE', 'Wi-Fi passes on board')] : [];
   return [
     {
-      name: `${code}_LIGHT`, marketingName: light, cabin: 'M', bookingClasses: ['V', 'T', 'Q'], baggageAllowance: 0, priceFactor: 1, priceAdd: 0,
+      name: `${code}_LIGHT`,
+      marketingName: light,
+      cabin: 'M',
+      bookingClasses: ['V', 'T', 'Q'],
+      baggageAllowance: 0,
+      priceFactor: 1,
+      priceAdd: 0,
       conditions: [
         condition('CABIN_BAGGAGE', 'INCLUDED', 'One cabin bag and one personal item'),
         condition('CHANGEABLE_TICKET', 'AT_CHARGE', 'Changes allowed for a fee'),
@@ -68,7 +82,13 @@ function networkFamilies(code: string): FareFamilyDef[] {
       penaltyRule: 'Changes before departure for 70 EUR plus any fare difference. Not refundable.',
     },
     {
-      name: `${code}_STANDARD`, marketingName: standard, cabin: 'M', bookingClasses: ['L', 'K', 'H'], baggageAllowance: 1, priceFactor: 1.3, priceAdd: 30,
+      name: `${code}_STANDARD`,
+      marketingName: standard,
+      cabin: 'M',
+      bookingClasses: ['L', 'K', 'H'],
+      baggageAllowance: 1,
+      priceFactor: 1.3,
+      priceAdd: 30,
       conditions: [
         condition('CABIN_BAGGAGE', 'INCLUDED', 'One cabin bag and one personal item'),
         condition('CHANGEABLE_TICKET', 'AT_CHARGE', 'Changes allowed for a fee'),
@@ -84,7 +104,13 @@ function networkFamilies(code: string): FareFamilyDef[] {
       penaltyRule: 'Changes before departure for 50 EUR plus any fare difference. Refund before departure for 100 EUR.',
     },
     {
-      name: `${code}_FLEX`, marketingName: flex, cabin: 'M', bookingClasses: ['Y', 'B', 'M'], baggageAllowance: 1, priceFactor: 2.1, priceAdd: 60,
+      name: `${code}_FLEX`,
+      marketingName: flex,
+      cabin: 'M',
+      bookingClasses: ['Y', 'B', 'M'],
+      baggageAllowance: 1,
+      priceFactor: 2.1,
+      priceAdd: 60,
       conditions: [
         condition('CABIN_BAGGAGE', 'INCLUDED', 'One cabin bag and one personal item'),
         condition('CHANGEABLE_TICKET', 'INCLUDED', 'Free changes'),
@@ -101,8 +127,13 @@ function networkFamilies(code: string): FareFamilyDef[] {
       penaltyRule: 'Free changes and refund before departure.',
     },
     {
-      name: `${code}_${premiumCabin === 'W' ? 'PLUS' : 'BUSINESS'}`, marketingName: premium, cabin: premiumCabin, bookingClasses: premiumCabin === 'W' ? ['W', 'E'] : ['J', 'C', 'D', 'Z'],
-      baggageAllowance: 2, priceFactor: 3.2, priceAdd: 110,
+      name: `${code}_${premiumCabin === 'W' ? 'PLUS' : 'BUSINESS'}`,
+      marketingName: premium,
+      cabin: premiumCabin,
+      bookingClasses: premiumCabin === 'W' ? ['W', 'E'] : ['J', 'C', 'D', 'Z'],
+      baggageAllowance: 2,
+      priceFactor: 3.2,
+      priceAdd: 110,
       conditions: [
         condition('CABIN_BAGGAGE', 'INCLUDED', 'One cabin bag and one personal item'),
         condition('SECOND_CABIN_BAGGAGE', 'INCLUDED', 'A second cabin bag'),
@@ -119,7 +150,11 @@ function networkFamilies(code: string): FareFamilyDef[] {
         condition('PRIORITY_CHECKIN', 'INCLUDED', 'Priority check-in'),
         condition('PRIORITY_SECURITY', 'INCLUDED', 'Fast track through security'),
         condition('PRIORITY_BOARDING', 'INCLUDED', 'Priority boarding'),
-        condition('LOUNGE_ACCESS', premiumCabin === 'W' ? 'NOT_OFFERED' : 'INCLUDED', premiumCabin === 'W' ? 'No lounge access' : 'Lounge access'),
+        condition(
+          'LOUNGE_ACCESS',
+          premiumCabin === 'W' ? 'NOT_OFFERED' : 'INCLUDED',
+          premiumCabin === 'W' ? 'No lounge access' : 'Lounge access',
+        ),
       ],
       penaltyRule: 'Free changes and refund, also after departure.',
     },
@@ -130,7 +165,13 @@ function lowCostFamilies(code: string): FareFamilyDef[] {
   const [basic, plus, flexi] = LOW_COST_NAMES[code] ?? ['Basic', 'Plus', 'Flexi'];
   return [
     {
-      name: `${code}_BASIC`, marketingName: basic, cabin: 'M', bookingClasses: ['O', 'Q', 'T'], baggageAllowance: 0, priceFactor: 1, priceAdd: 0,
+      name: `${code}_BASIC`,
+      marketingName: basic,
+      cabin: 'M',
+      bookingClasses: ['O', 'Q', 'T'],
+      baggageAllowance: 0,
+      priceFactor: 1,
+      priceAdd: 0,
       conditions: [
         condition('CABIN_BAGGAGE', 'INCLUDED', 'One small bag that fits under the seat'),
         condition('SECOND_CABIN_BAGGAGE', 'AT_CHARGE', 'A large cabin bag for a fee'),
@@ -143,7 +184,13 @@ function lowCostFamilies(code: string): FareFamilyDef[] {
       penaltyRule: 'Changes before departure for 55 EUR plus any fare difference. Not refundable.',
     },
     {
-      name: `${code}_PLUS`, marketingName: plus, cabin: 'M', bookingClasses: ['H', 'M'], baggageAllowance: 1, priceFactor: 1.1, priceAdd: 35,
+      name: `${code}_PLUS`,
+      marketingName: plus,
+      cabin: 'M',
+      bookingClasses: ['H', 'M'],
+      baggageAllowance: 1,
+      priceFactor: 1.1,
+      priceAdd: 35,
       conditions: [
         condition('CABIN_BAGGAGE', 'INCLUDED', 'One small bag that fits under the seat'),
         condition('SECOND_CABIN_BAGGAGE', 'INCLUDED', 'A large cabin bag'),
@@ -156,7 +203,13 @@ function lowCostFamilies(code: string): FareFamilyDef[] {
       penaltyRule: 'Changes before departure for 35 EUR plus any fare difference. Not refundable.',
     },
     {
-      name: `${code}_FLEXI`, marketingName: flexi, cabin: 'M', bookingClasses: ['Y', 'B'], baggageAllowance: 1, priceFactor: 1.25, priceAdd: 80,
+      name: `${code}_FLEXI`,
+      marketingName: flexi,
+      cabin: 'M',
+      bookingClasses: ['Y', 'B'],
+      baggageAllowance: 1,
+      priceFactor: 1.25,
+      priceAdd: 80,
       conditions: [
         condition('CABIN_BAGGAGE', 'INCLUDED', 'One small bag that fits under the seat'),
         condition('SECOND_CABIN_BAGGAGE', 'INCLUDED', 'A large cabin bag'),
@@ -187,7 +240,11 @@ export interface PriceJson {
   currencyCode: string;
 }
 
-const euros = (value: number): PriceJson => ({ amount: Math.round(value * 10) * 10, decimalPlaces: 2, currencyCode: 'EUR' });
+const euros = (value: number): PriceJson => ({
+  amount: Math.round(value * 10) * 10,
+  decimalPlaces: 2,
+  currencyCode: 'EUR',
+});
 
 export interface Traveler {
   id: string;
@@ -206,7 +263,14 @@ export interface OfferPlan {
     passengerType: string;
     passengerIds: string[];
     penaltyRule: string | undefined;
-    components: Array<{ bookingClass: string; cabinClass: string; fareBasis: string; availableSeats: number; fareFamilyName: string; baggageAllowance: number }>;
+    components: Array<{
+      bookingClass: string;
+      cabinClass: string;
+      fareBasis: string;
+      availableSeats: number;
+      fareFamilyName: string;
+      baggageAllowance: number;
+    }>;
   }>;
 }
 
@@ -248,7 +312,8 @@ export function offersOf(itinerary: ItineraryPlan, travelers: readonly Traveler[
   const seated = travelers.filter((t) => passengerTypeOf(t.age) !== 'INFANT').length;
   const firstDeparture = itinerary.segments[0]?.departureAt ?? now;
   const season = firstDeparture.month >= 6 && firstDeparture.month <= 8 ? 'H' : 'L';
-  const plans: readonly FixedOffer[] = itinerary.fares?.offers ?? familiesOf(itinerary.carrier).map((family) => ({ families: [family] }));
+  const plans: readonly FixedOffer[] =
+    itinerary.fares?.offers ?? familiesOf(itinerary.carrier).map((family) => ({ families: [family] }));
 
   return plans.flatMap((plan, index) => {
     const [family] = plan.families;
@@ -269,7 +334,8 @@ export function offersOf(itinerary: ItineraryPlan, travelers: readonly Traveler[
         penaltyRule: family.penaltyRule,
         components: itinerary.segments.map((segment, position) => {
           const fare = familyAt(position);
-          const bookingClass = fare.bookingClasses[hashText(`${segment.id}${fare.name}`) % fare.bookingClasses.length] ?? 'Y';
+          const bookingClass =
+            fare.bookingClasses[hashText(`${segment.id}${fare.name}`) % fare.bookingClasses.length] ?? 'Y';
           return {
             bookingClass,
             cabinClass: itinerary.cabins?.[position] ?? fare.cabin,
@@ -283,6 +349,14 @@ export function offersOf(itinerary: ItineraryPlan, travelers: readonly Traveler[
       };
     });
     const total = items.reduce((sum, item) => sum + item.price.amount, 0);
-    return [{ id: offerId, family, totalPrice: { amount: total, decimalPlaces: 2, currencyCode: 'EUR' }, lastTicketingDate: lastTicketingDate(firstDeparture, now), items }];
+    return [
+      {
+        id: offerId,
+        family,
+        totalPrice: { amount: total, decimalPlaces: 2, currencyCode: 'EUR' },
+        lastTicketingDate: lastTicketingDate(firstDeparture, now),
+        items,
+      },
+    ];
   });
 }

@@ -9,7 +9,6 @@ import type { FixedFares } from './fare_family';
 // The airports (./airports) and airlines come from the OpenFlights subset under server/data (see its attribution);
 // schedules, fleets and terminals are this simulation's own, close to what the carriers fly.
 
-
 export interface AirlineInfo {
   code: string;
   icao: string | null;
@@ -42,29 +41,183 @@ export interface Carrier {
 // IATA aircraft type codes: 319/320/321 Airbus A319/A320/A321, 32N A320neo, 223 A220-300,
 // 738 Boeing 737-800, 7M8 737 MAX 8, E90/E95 Embraer 190/195, 295 Embraer 195-E2, AT7 ATR 72, CR9 CRJ-900.
 const ALL_CARRIERS: readonly Carrier[] = [
-  { code: 'AF', kind: 'network', hubs: ['CDG'], domesticHubs: ['ORY'], wide: true, mainline: ['319', '320', '321', '223'], regional: ['E90', 'E95', 'CR9'], flightNumbers: [1000, 1999] },
-  { code: 'KL', kind: 'network', hubs: ['AMS'], wide: true, mainline: ['738', '7M8'], regional: ['E90', '295'], flightNumbers: [1000, 1999] },
-  { code: 'LH', kind: 'network', hubs: ['FRA', 'MUC'], wide: true, mainline: ['320', '321', '32N', '319'], regional: ['E90', 'E95', 'CR9'], regionalOperators: { FRA: ['CL'], MUC: ['CL', 'EN'] }, flightNumbers: [100, 2499] },
-  { code: 'LX', kind: 'network', hubs: ['ZRH', 'GVA'], wide: true, mainline: ['223', '320', '32N'], regional: ['E95'], flightNumbers: [300, 2199] },
-  { code: 'OS', kind: 'network', hubs: ['VIE'], mainline: ['320', '321'], regional: ['E95'], flightNumbers: [100, 899] },
+  {
+    code: 'AF',
+    kind: 'network',
+    hubs: ['CDG'],
+    domesticHubs: ['ORY'],
+    wide: true,
+    mainline: ['319', '320', '321', '223'],
+    regional: ['E90', 'E95', 'CR9'],
+    flightNumbers: [1000, 1999],
+  },
+  {
+    code: 'KL',
+    kind: 'network',
+    hubs: ['AMS'],
+    wide: true,
+    mainline: ['738', '7M8'],
+    regional: ['E90', '295'],
+    flightNumbers: [1000, 1999],
+  },
+  {
+    code: 'LH',
+    kind: 'network',
+    hubs: ['FRA', 'MUC'],
+    wide: true,
+    mainline: ['320', '321', '32N', '319'],
+    regional: ['E90', 'E95', 'CR9'],
+    regionalOperators: { FRA: ['CL'], MUC: ['CL', 'EN'] },
+    flightNumbers: [100, 2499],
+  },
+  {
+    code: 'LX',
+    kind: 'network',
+    hubs: ['ZRH', 'GVA'],
+    wide: true,
+    mainline: ['223', '320', '32N'],
+    regional: ['E95'],
+    flightNumbers: [300, 2199],
+  },
+  {
+    code: 'OS',
+    kind: 'network',
+    hubs: ['VIE'],
+    mainline: ['320', '321'],
+    regional: ['E95'],
+    flightNumbers: [100, 899],
+  },
   { code: 'SN', kind: 'network', hubs: ['BRU'], mainline: ['319', '320', '32N'], flightNumbers: [2000, 3999] },
-  { code: 'BA', kind: 'network', hubs: ['LHR', 'LGW'], wide: true, mainline: ['319', '320', '321', '32N'], regional: ['E90'], flightNumbers: [300, 999] },
-  { code: 'IB', kind: 'network', hubs: ['MAD'], wide: true, mainline: ['320', '32N', '321'], regional: ['CR9'], flightNumbers: [3100, 3999] },
-  { code: 'AZ', kind: 'network', hubs: ['FCO', 'LIN'], mainline: ['320', '32N', '319'], regional: ['E90'], flightNumbers: [200, 1999] },
-  { code: 'TP', kind: 'network', hubs: ['LIS', 'OPO'], mainline: ['320', '32N', '321'], regional: ['295', 'E90'], flightNumbers: [400, 1999] },
-  { code: 'SK', kind: 'network', hubs: ['CPH', 'ARN', 'OSL'], wide: true, mainline: ['320', '32N'], regional: ['CR9', 'AT7'], flightNumbers: [400, 1999] },
-  { code: 'AY', kind: 'network', hubs: ['HEL'], mainline: ['320', '321'], regional: ['AT7', 'E90'], flightNumbers: [700, 1999] },
-  { code: 'EI', kind: 'network', hubs: ['DUB'], mainline: ['320', '32N'], regional: ['AT7'], flightNumbers: [500, 999] },
-  { code: 'LO', kind: 'network', hubs: ['WAW'], mainline: ['738', '7M8'], regional: ['E90', 'E95', '295'], flightNumbers: [200, 899] },
-  { code: 'A3', kind: 'network', hubs: ['ATH'], mainline: ['320', '32N', '321'], regional: ['AT7'], flightNumbers: [600, 999] },
+  {
+    code: 'BA',
+    kind: 'network',
+    hubs: ['LHR', 'LGW'],
+    wide: true,
+    mainline: ['319', '320', '321', '32N'],
+    regional: ['E90'],
+    flightNumbers: [300, 999],
+  },
+  {
+    code: 'IB',
+    kind: 'network',
+    hubs: ['MAD'],
+    wide: true,
+    mainline: ['320', '32N', '321'],
+    regional: ['CR9'],
+    flightNumbers: [3100, 3999],
+  },
+  {
+    code: 'AZ',
+    kind: 'network',
+    hubs: ['FCO', 'LIN'],
+    mainline: ['320', '32N', '319'],
+    regional: ['E90'],
+    flightNumbers: [200, 1999],
+  },
+  {
+    code: 'TP',
+    kind: 'network',
+    hubs: ['LIS', 'OPO'],
+    mainline: ['320', '32N', '321'],
+    regional: ['295', 'E90'],
+    flightNumbers: [400, 1999],
+  },
+  {
+    code: 'SK',
+    kind: 'network',
+    hubs: ['CPH', 'ARN', 'OSL'],
+    wide: true,
+    mainline: ['320', '32N'],
+    regional: ['CR9', 'AT7'],
+    flightNumbers: [400, 1999],
+  },
+  {
+    code: 'AY',
+    kind: 'network',
+    hubs: ['HEL'],
+    mainline: ['320', '321'],
+    regional: ['AT7', 'E90'],
+    flightNumbers: [700, 1999],
+  },
+  {
+    code: 'EI',
+    kind: 'network',
+    hubs: ['DUB'],
+    mainline: ['320', '32N'],
+    regional: ['AT7'],
+    flightNumbers: [500, 999],
+  },
+  {
+    code: 'LO',
+    kind: 'network',
+    hubs: ['WAW'],
+    mainline: ['738', '7M8'],
+    regional: ['E90', 'E95', '295'],
+    flightNumbers: [200, 899],
+  },
+  {
+    code: 'A3',
+    kind: 'network',
+    hubs: ['ATH'],
+    mainline: ['320', '32N', '321'],
+    regional: ['AT7'],
+    flightNumbers: [600, 999],
+  },
   { code: 'OK', kind: 'network', hubs: ['PRG'], mainline: ['320'], regional: ['AT7'], flightNumbers: [600, 999] },
   { code: 'LG', kind: 'network', hubs: ['LUX'], mainline: ['7M8'], regional: ['295'], flightNumbers: [3000, 9999] },
-  { code: 'U2', kind: 'lowCost', hubs: ['LGW', 'MAN', 'EDI', 'ORY', 'CDG', 'NCE', 'LYS', 'GVA', 'BER', 'MXP', 'LIS', 'NAP', 'BOD', 'TLS', 'AMS'], mainline: ['319', '320', '32N', '321'], flightNumbers: [1000, 8999] },
-  { code: 'FR', kind: 'lowCost', hubs: ['DUB', 'BCN', 'MAD', 'AGP', 'PMI', 'NAP', 'BER', 'OPO', 'WAW', 'BUD', 'VIE', 'MRS', 'BOD', 'MAN', 'EDI', 'LIS'], mainline: ['738', '7M8'], flightNumbers: [1000, 9999] },
-  { code: 'VY', kind: 'lowCost', hubs: ['BCN', 'ORY', 'FCO', 'AGP', 'PMI'], mainline: ['320', '32N', '321'], flightNumbers: [1000, 8999] },
-  { code: 'EW', kind: 'lowCost', hubs: ['DUS', 'HAM', 'BER'], mainline: ['319', '320', '32N'], flightNumbers: [1, 9999] },
+  {
+    code: 'U2',
+    kind: 'lowCost',
+    hubs: ['LGW', 'MAN', 'EDI', 'ORY', 'CDG', 'NCE', 'LYS', 'GVA', 'BER', 'MXP', 'LIS', 'NAP', 'BOD', 'TLS', 'AMS'],
+    mainline: ['319', '320', '32N', '321'],
+    flightNumbers: [1000, 8999],
+  },
+  {
+    code: 'FR',
+    kind: 'lowCost',
+    hubs: [
+      'DUB',
+      'BCN',
+      'MAD',
+      'AGP',
+      'PMI',
+      'NAP',
+      'BER',
+      'OPO',
+      'WAW',
+      'BUD',
+      'VIE',
+      'MRS',
+      'BOD',
+      'MAN',
+      'EDI',
+      'LIS',
+    ],
+    mainline: ['738', '7M8'],
+    flightNumbers: [1000, 9999],
+  },
+  {
+    code: 'VY',
+    kind: 'lowCost',
+    hubs: ['BCN', 'ORY', 'FCO', 'AGP', 'PMI'],
+    mainline: ['320', '32N', '321'],
+    flightNumbers: [1000, 8999],
+  },
+  {
+    code: 'EW',
+    kind: 'lowCost',
+    hubs: ['DUS', 'HAM', 'BER'],
+    mainline: ['319', '320', '32N'],
+    flightNumbers: [1, 9999],
+  },
   { code: 'HV', kind: 'lowCost', hubs: ['AMS'], mainline: ['738', '7M8'], flightNumbers: [5000, 6999] },
-  { code: 'TO', kind: 'lowCost', hubs: ['ORY', 'NTE', 'LYS', 'MRS'], mainline: ['738', '7M8'], flightNumbers: [3000, 4999] },
+  {
+    code: 'TO',
+    kind: 'lowCost',
+    hubs: ['ORY', 'NTE', 'LYS', 'MRS'],
+    mainline: ['738', '7M8'],
+    flightNumbers: [3000, 4999],
+  },
 ];
 
 /** The carriers whose airline row was extracted. */
@@ -73,7 +226,36 @@ export const CARRIERS: readonly Carrier[] = ALL_CARRIERS.filter((c) => AIRLINES.
 /** Second airports of their city, which foreign network carriers leave to the home and low-cost carriers. */
 const SECONDARY = new Set(['ORY', 'LGW', 'LIN']);
 
-const MAJOR = new Set(['CDG', 'LHR', 'AMS', 'FRA', 'MUC', 'MAD', 'BCN', 'FCO', 'ZRH', 'VIE', 'CPH', 'BRU', 'LIS', 'DUB', 'ARN', 'OSL', 'HEL', 'WAW', 'PRG', 'BUD', 'ATH', 'MXP', 'BER', 'GVA', 'NCE', 'MAN', 'HAM', 'DUS']);
+const MAJOR = new Set([
+  'CDG',
+  'LHR',
+  'AMS',
+  'FRA',
+  'MUC',
+  'MAD',
+  'BCN',
+  'FCO',
+  'ZRH',
+  'VIE',
+  'CPH',
+  'BRU',
+  'LIS',
+  'DUB',
+  'ARN',
+  'OSL',
+  'HEL',
+  'WAW',
+  'PRG',
+  'BUD',
+  'ATH',
+  'MXP',
+  'BER',
+  'GVA',
+  'NCE',
+  'MAN',
+  'HAM',
+  'DUS',
+]);
 
 /** Terminals by airport: the carriers named use their own, the others the default one. */
 const TERMINALS: Record<string, { other: string | null; by?: Record<string, string> }> = {
@@ -117,7 +299,10 @@ export function terminalOf(airport: string, carrier: string): string | null {
  * airports within reach of it (the nearest one when none is close). A city chosen for its airports
  * comes as an airport at the city's centre, so it gets all of the city's airports.
  */
-export function airportsNear(point: { latitude: number; longitude: number }, type: 'AIRPORT' | 'POINT_OF_INTEREST'): Airport[] {
+export function airportsNear(
+  point: { latitude: number; longitude: number },
+  type: 'AIRPORT' | 'POINT_OF_INTEREST',
+): Airport[] {
   const byDistance = [...AIRPORTS.values()]
     .map((airport) => ({ airport, km: distanceKm(point, airport) }))
     .sort((a, b) => a.km - b.km);
@@ -194,15 +379,23 @@ function roundTo5(time: DateTime): DateTime {
   return time.set({ minute: 0, second: 0, millisecond: 0 }).plus({ minutes });
 }
 
-function buildSegment(carrier: Carrier, from: Airport, to: Airport, departureAt: DateTime, random: SeededRandom): SegmentPlan {
+function buildSegment(
+  carrier: Carrier,
+  from: Airport,
+  to: Airport,
+  departureAt: DateTime,
+  random: SeededRandom,
+): SegmentPlan {
   const km = distanceKm(from, to);
   const regionalHub = [from.code, to.code].find((code) => carrier.regionalOperators?.[code]);
   const regional = carrier.regional !== undefined && km < 800 && random.chance(0.6);
-  const operators = regional && regionalHub ? carrier.regionalOperators?.[regionalHub] ?? [] : [];
+  const operators = regional && regionalHub ? (carrier.regionalOperators?.[regionalHub] ?? []) : [];
   const operatingCarrier = operators.length > 0 ? random.pick(operators) : carrier.code;
   const equipmentType = random.pick(regional && carrier.regional ? carrier.regional : carrier.mainline);
   const [low, high] = carrier.flightNumbers;
-  const flightNumber = String(low + (hashText(`${carrier.code}${from.code}${to.code}${departureAt.toFormat('HHmm')}`) % (high - low + 1)));
+  const flightNumber = String(
+    low + (hashText(`${carrier.code}${from.code}${to.code}${departureAt.toFormat('HHmm')}`) % (high - low + 1)),
+  );
   const turboprop = equipmentType === 'AT7';
   const co2 = Math.round((km * (turboprop ? 0.075 : 0.09) + 22) * 10) / 10;
   const arrivalAt = departureAt.plus({ minutes: blockMinutes(km) });
@@ -232,7 +425,13 @@ function departureTimes(day: DateTime, count: number, random: SeededRandom): Dat
   );
 }
 
-function directItineraries(carrier: Carrier, from: Airport, to: Airport, day: DateTime, random: SeededRandom): ItineraryPlan[] {
+function directItineraries(
+  carrier: Carrier,
+  from: Airport,
+  to: Airport,
+  day: DateTime,
+  random: SeededRandom,
+): ItineraryPlan[] {
   const km = distanceKm(from, to);
   const frequency = carrier.kind === 'lowCost' ? random.int(1, 2) : km < 1500 ? random.int(3, 6) : random.int(1, 3);
   return departureTimes(day, frequency, random).map((time) => {
@@ -241,7 +440,14 @@ function directItineraries(carrier: Carrier, from: Airport, to: Airport, day: Da
   });
 }
 
-function connectingItineraries(carrier: Carrier, from: Airport, hub: Airport, to: Airport, day: DateTime, random: SeededRandom): ItineraryPlan[] {
+function connectingItineraries(
+  carrier: Carrier,
+  from: Airport,
+  hub: Airport,
+  to: Airport,
+  day: DateTime,
+  random: SeededRandom,
+): ItineraryPlan[] {
   const banks = random.int(2, 3);
   return departureTimes(day, banks, random).map((time) => {
     const first = buildSegment(carrier, from, hub, time.toUTC(), random);
@@ -255,7 +461,12 @@ function connectingItineraries(carrier: Carrier, from: Airport, hub: Airport, to
  * All flights of one day between two groups of airports: direct flights and one-stop connections
  * through the network carriers' hubs, ordered by departure.
  */
-export function flightsOfDay(origins: readonly Airport[], destinations: readonly Airport[], day: DateTime, random: SeededRandom): ItineraryPlan[] {
+export function flightsOfDay(
+  origins: readonly Airport[],
+  destinations: readonly Airport[],
+  day: DateTime,
+  random: SeededRandom,
+): ItineraryPlan[] {
   const itineraries: ItineraryPlan[] = [];
   for (const from of origins) {
     for (const to of destinations) {
@@ -269,7 +480,10 @@ export function flightsOfDay(origins: readonly Airport[], destinations: readonly
       const hasDirect = itineraries.length > before;
       const connections = CARRIERS.filter((c) => c.kind === 'network')
         .flatMap((carrier) => carrier.hubs.map((code) => ({ carrier, hub: AIRPORTS.get(code) })))
-        .filter((c): c is { carrier: Carrier; hub: Airport } => c.hub !== undefined && c.hub.code !== from.code && c.hub.code !== to.code)
+        .filter(
+          (c): c is { carrier: Carrier; hub: Airport } =>
+            c.hub !== undefined && c.hub.code !== from.code && c.hub.code !== to.code,
+        )
         // the small networks sell connections only from or to their own country
         .filter(({ carrier, hub }) => carrier.wide || hub.country === from.country || hub.country === to.country)
         .filter(({ carrier, hub }) => fliesDirect(carrier, from, hub) && fliesDirect(carrier, hub, to))
@@ -279,7 +493,16 @@ export function flightsOfDay(origins: readonly Airport[], destinations: readonly
         .sort((a, b) => a.detour - b.detour)
         .slice(0, 4);
       for (const { carrier, hub } of connections) {
-        itineraries.push(...connectingItineraries(carrier, from, hub, to, day, random.fork(`${carrier.code}-${from.code}-${hub.code}-${to.code}`)));
+        itineraries.push(
+          ...connectingItineraries(
+            carrier,
+            from,
+            hub,
+            to,
+            day,
+            random.fork(`${carrier.code}-${from.code}-${hub.code}-${to.code}`),
+          ),
+        );
       }
     }
   }
@@ -304,7 +527,9 @@ export function flightsFrom(
   const day = searched.startOf('day');
   const departs = (i: ItineraryPlan) => i.segments[0]?.departureAt.toMillis() ?? 0;
   const earliest = notBefore?.toMillis() ?? -Infinity;
-  const all = flightsOfDay(origins, destinations, day, new SeededRandom(`${seed}|${day.toISODate()}`)).filter((i) => departs(i) >= earliest);
+  const all = flightsOfDay(origins, destinations, day, new SeededRandom(`${seed}|${day.toISODate()}`)).filter(
+    (i) => departs(i) >= earliest,
+  );
   const later = all.filter((i) => departs(i) >= searched.toMillis());
   return later.length >= 4 ? later : all;
 }

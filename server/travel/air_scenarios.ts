@@ -61,8 +61,26 @@ export class AirScenarioChoices {
 
 // Airports beyond the simulated network, for the flights across the Pacific.
 const farAway: Record<string, Airport> = {
-  HND: { code: 'HND', icao: 'RJTT', name: 'Haneda', city: 'Tokyo', country: 'Japan', latitude: 35.5523, longitude: 139.78, timeZone: 'Asia/Tokyo' },
-  HNL: { code: 'HNL', icao: 'PHNL', name: 'Daniel K. Inouye', city: 'Honolulu', country: 'United States', latitude: 21.3187, longitude: -157.922, timeZone: 'Pacific/Honolulu' },
+  HND: {
+    code: 'HND',
+    icao: 'RJTT',
+    name: 'Haneda',
+    city: 'Tokyo',
+    country: 'Japan',
+    latitude: 35.5523,
+    longitude: 139.78,
+    timeZone: 'Asia/Tokyo',
+  },
+  HNL: {
+    code: 'HNL',
+    icao: 'PHNL',
+    name: 'Daniel K. Inouye',
+    city: 'Honolulu',
+    country: 'United States',
+    latitude: 21.3187,
+    longitude: -157.922,
+    timeZone: 'Pacific/Honolulu',
+  },
 };
 
 function airport(code: string): Airport {
@@ -75,7 +93,15 @@ function airport(code: string): Airport {
 const unknownAirline: Carrier = { code: 'ZZ', kind: 'network', hubs: [], mainline: ['320'], flightNumbers: [100, 999] };
 
 function carrier(code: string): Carrier {
-  return CARRIERS.find((c) => c.code === code) ?? { code, kind: 'network', hubs: [], mainline: ['320'], flightNumbers: [100, 999] };
+  return (
+    CARRIERS.find((c) => c.code === code) ?? {
+      code,
+      kind: 'network',
+      hubs: [],
+      mainline: ['320'],
+      flightNumbers: [100, 999],
+    }
+  );
 }
 
 interface LegSpec {
@@ -105,7 +131,8 @@ function leg(day: DateTime, spec: LegSpec): SegmentPlan {
     arrival: spec.to,
     departureAt,
     arrivalAt: departureAt.plus({ minutes }),
-    departureTerminal: spec.departureTerminal === undefined ? terminalOf(spec.from.code, operating) : spec.departureTerminal,
+    departureTerminal:
+      spec.departureTerminal === undefined ? terminalOf(spec.from.code, operating) : spec.departureTerminal,
     arrivalTerminal: spec.arrivalTerminal === undefined ? terminalOf(spec.to.code, operating) : spec.arrivalTerminal,
     marketingCarrier: spec.marketing,
     operatingCarrier: operating,
@@ -116,7 +143,11 @@ function leg(day: DateTime, spec: LegSpec): SegmentPlan {
   };
 }
 
-function itinerary(seller: Carrier, segments: SegmentPlan[], extra: Partial<Pick<ItineraryPlan, 'cabins' | 'listedAs' | 'fares'>> = {}): ItineraryPlan {
+function itinerary(
+  seller: Carrier,
+  segments: SegmentPlan[],
+  extra: Partial<Pick<ItineraryPlan, 'cabins' | 'listedAs' | 'fares'>> = {},
+): ItineraryPlan {
   return { id: hashId('IS', ...segments.map((s) => s.id)), carrier: seller, segments, ...extra };
 }
 
@@ -128,10 +159,17 @@ function hub(from: Airport, to: Airport, ...candidates: string[]): Airport {
 type Builder = (from: Airport, to: Airport, day: DateTime) => ItineraryPlan[];
 
 const builders: Record<Exclude<AirScenario, 'all' | 'manyFlights' | 'offerConditions' | 'manyOffers'>, Builder> = {
-  direct: (from, to, day) => [itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 8, 0], marketing: 'AF', flightNumber: '1404' })])],
+  direct: (from, to, day) => [
+    itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 8, 0], marketing: 'AF', flightNumber: '1404' })]),
+  ],
   oneConnection: (from, to, day) => {
     const via = hub(from, to, 'AMS', 'FRA');
-    return [itinerary(carrier('KL'), [leg(day, { from, to: via, leaves: [0, 7, 15], marketing: 'KL', flightNumber: '1224' }), leg(day, { from: via, to, leaves: [0, 10, 40], marketing: 'KL', flightNumber: '1597' })])];
+    return [
+      itinerary(carrier('KL'), [
+        leg(day, { from, to: via, leaves: [0, 7, 15], marketing: 'KL', flightNumber: '1224' }),
+        leg(day, { from: via, to, leaves: [0, 10, 40], marketing: 'KL', flightNumber: '1597' }),
+      ]),
+    ];
   },
   twoConnections: (from, to, day) => {
     const first = hub(from, to, 'AMS', 'BRU');
@@ -149,12 +187,21 @@ const builders: Record<Exclude<AirScenario, 'all' | 'manyFlights' | 'offerCondit
     return [
       itinerary(carrier('BA'), [
         leg(day, { from, to: london, leaves: [0, 9, 5], marketing: 'BA', flightNumber: '303', arrivalTerminal: '5' }),
-        leg(day, { from: london, to, leaves: [0, 12, 30], marketing: 'BA', operating: 'AY', flightNumber: '5902', departureTerminal: '3' }),
+        leg(day, {
+          from: london,
+          to,
+          leaves: [0, 12, 30],
+          marketing: 'BA',
+          operating: 'AY',
+          flightNumber: '5902',
+          departureTerminal: '3',
+        }),
       ]),
     ];
   },
   airportChange: (from, to, day) => {
-    const [arrive, leave] = from.code === 'LGW' || to.code === 'LGW' ? [airport('MXP'), airport('LIN')] : [airport('LHR'), airport('LGW')];
+    const [arrive, leave] =
+      from.code === 'LGW' || to.code === 'LGW' ? [airport('MXP'), airport('LIN')] : [airport('LHR'), airport('LGW')];
     return [
       itinerary(carrier('BA'), [
         leg(day, { from, to: arrive, leaves: [0, 7, 40], marketing: 'BA', flightNumber: '315' }),
@@ -166,23 +213,60 @@ const builders: Record<Exclude<AirScenario, 'all' | 'manyFlights' | 'offerCondit
     const via = hub(from, to, 'LIS', 'MAD');
     return [
       // leaves late and lands after midnight, on the next day
-      itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 23, 20], minutes: 150, marketing: 'AF', flightNumber: '1866' })]),
+      itinerary(carrier('AF'), [
+        leg(day, { from, to, leaves: [0, 23, 20], minutes: 150, marketing: 'AF', flightNumber: '1866' }),
+      ]),
       // the evening flight, a night at the connection, the first flight of the next morning
-      itinerary(carrier('TP'), [leg(day, { from, to: via, leaves: [0, 20, 45], marketing: 'TP', flightNumber: '441' }), leg(day, { from: via, to, leaves: [1, 6, 55], marketing: 'TP', flightNumber: '832' })]),
+      itinerary(carrier('TP'), [
+        leg(day, { from, to: via, leaves: [0, 20, 45], marketing: 'TP', flightNumber: '441' }),
+        leg(day, { from: via, to, leaves: [1, 6, 55], marketing: 'TP', flightNumber: '832' }),
+      ]),
     ];
   },
   // 08:00 in Tokyo is the evening before in Honolulu: the flight lands on the day before it leaves
-  dateLine: (_from, _to, day) => [itinerary(carrier('AF'), [leg(day, { from: airport('HND'), to: airport('HNL'), leaves: [0, 8, 0], minutes: 450, marketing: 'JL', flightNumber: '784', equipment: '789' })])],
-  codeShare: (from, to, day) => [itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 11, 25], marketing: 'AF', operating: 'KL', flightNumber: '8223', equipment: '738' })])],
-  unknownCarrier: (from, to, day) => [itinerary(unknownAirline, [leg(day, { from, to, leaves: [0, 14, 35], marketing: 'ZZ', flightNumber: '512' })])],
+  dateLine: (_from, _to, day) => [
+    itinerary(carrier('AF'), [
+      leg(day, {
+        from: airport('HND'),
+        to: airport('HNL'),
+        leaves: [0, 8, 0],
+        minutes: 450,
+        marketing: 'JL',
+        flightNumber: '784',
+        equipment: '789',
+      }),
+    ]),
+  ],
+  codeShare: (from, to, day) => [
+    itinerary(carrier('AF'), [
+      leg(day, {
+        from,
+        to,
+        leaves: [0, 11, 25],
+        marketing: 'AF',
+        operating: 'KL',
+        flightNumber: '8223',
+        equipment: '738',
+      }),
+    ]),
+  ],
+  unknownCarrier: (from, to, day) => [
+    itinerary(unknownAirline, [leg(day, { from, to, leaves: [0, 14, 35], marketing: 'ZZ', flightNumber: '512' })]),
+  ],
   mixedCabins: (from, to, day) => {
     const via = hub(from, to, 'FRA', 'MUC');
-    const legs = () => [leg(day, { from, to: via, leaves: [0, 16, 10], marketing: 'LH', flightNumber: '1033' }), leg(day, { from: via, to, leaves: [0, 19, 0], marketing: 'LH', flightNumber: '1876' })];
+    const legs = () => [
+      leg(day, { from, to: via, leaves: [0, 16, 10], marketing: 'LH', flightNumber: '1033' }),
+      leg(day, { from: via, to, leaves: [0, 19, 0], marketing: 'LH', flightNumber: '1876' }),
+    ];
     return [
       // economy to the hub, business after it; the list names the cabin of the first flight
       itinerary(carrier('LH'), legs(), { cabins: ['M', 'C'], listedAs: { cabinClass: 'W', fareFamilyName: null } }),
       // a cabin letter the app does not know
-      itinerary(carrier('LH'), [leg(day, { from, to, leaves: [0, 17, 45], marketing: 'LH', flightNumber: '1042' })], { cabins: ['Q'], listedAs: { cabinClass: 'Q', fareFamilyName: null } }),
+      itinerary(carrier('LH'), [leg(day, { from, to, leaves: [0, 17, 45], marketing: 'LH', flightNumber: '1042' })], {
+        cabins: ['Q'],
+        listedAs: { cabinClass: 'Q', fareFamilyName: null },
+      }),
     ];
   },
 };
@@ -192,17 +276,33 @@ const named = Object.keys(builders) as (keyof typeof builders)[];
 /** 300 flights of the day between the two airports, direct and through hubs, of several airlines. */
 function manyFlights(from: Airport, to: Airport, day: DateTime): ItineraryPlan[] {
   const sellers = ['AF', 'KL', 'LH', 'BA', 'IB', 'AZ', 'LX', 'SN'];
-  const hubs = ['AMS', 'FRA', 'MUC', 'ZRH', 'BRU', 'MAD', 'LHR'].map(airport).filter((h) => h.code !== from.code && h.code !== to.code);
+  const hubs = ['AMS', 'FRA', 'MUC', 'ZRH', 'BRU', 'MAD', 'LHR']
+    .map(airport)
+    .filter((h) => h.code !== from.code && h.code !== to.code);
   return Array.from({ length: 300 }, (_, index) => {
     const seller = sellers[index % sellers.length]!;
     const minute = 5 * index;
-    const leaves: [number, number, number] = [0, 5 + Math.floor(minute / 60) % 18, minute % 60];
+    const leaves: [number, number, number] = [0, 5 + (Math.floor(minute / 60) % 18), minute % 60];
     const number = String(1000 + index);
-    if (index % 3 !== 0) return itinerary(carrier(seller), [leg(day, { from, to, leaves, marketing: seller, flightNumber: number })]);
+    if (index % 3 !== 0)
+      return itinerary(carrier(seller), [leg(day, { from, to, leaves, marketing: seller, flightNumber: number })]);
     const via = hubs[index % hubs.length]!;
     const first = leg(day, { from, to: via, leaves, marketing: seller, flightNumber: number });
     const onward = first.arrivalAt.setZone(via.timeZone).plus({ minutes: 75 });
-    return itinerary(carrier(seller), [first, leg(day, { from: via, to, leaves: [Math.round(onward.startOf('day').diff(day.setZone(via.timeZone).startOf('day'), 'days').days), onward.hour, onward.minute], marketing: seller, flightNumber: `${Number(number) + 1}` })]);
+    return itinerary(carrier(seller), [
+      first,
+      leg(day, {
+        from: via,
+        to,
+        leaves: [
+          Math.round(onward.startOf('day').diff(day.setZone(via.timeZone).startOf('day'), 'days').days),
+          onward.hour,
+          onward.minute,
+        ],
+        marketing: seller,
+        flightNumber: `${Number(number) + 1}`,
+      }),
+    ]);
   });
 }
 
@@ -210,10 +310,17 @@ function manyFlights(from: Airport, to: Airport, day: DateTime): ItineraryPlan[]
 const fixedOffers: Record<'offerConditions' | 'manyOffers', Builder> = {
   offerConditions: (from, to, day) => {
     const via = hub(from, to, 'AMS', 'FRA');
-    const legs = [leg(day, { from, to: via, leaves: [0, 9, 30], marketing: 'KL', flightNumber: '1228' }), leg(day, { from: via, to, leaves: [0, 12, 55], marketing: 'KL', flightNumber: '1605' })];
+    const legs = [
+      leg(day, { from, to: via, leaves: [0, 9, 30], marketing: 'KL', flightNumber: '1228' }),
+      leg(day, { from: via, to, leaves: [0, 12, 55], marketing: 'KL', flightNumber: '1605' }),
+    ];
     return [itinerary(carrier('KL'), legs, { fares: FARE_CONDITION_OFFERS })];
   },
-  manyOffers: (from, to, day) => [itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 10, 15], marketing: 'AF', flightNumber: '1204' })], { fares: MANY_OFFERS })],
+  manyOffers: (from, to, day) => [
+    itinerary(carrier('AF'), [leg(day, { from, to, leaves: [0, 10, 15], marketing: 'AF', flightNumber: '1204' })], {
+      fares: MANY_OFFERS,
+    }),
+  ],
 };
 
 /**

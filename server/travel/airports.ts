@@ -16,4 +16,6 @@ export interface Airport {
 }
 
 /** The airports by IATA code, in the table's order. */
-export const AIRPORTS: ReadonlyMap<string, Airport> = new Map(readDataRows<Airport>('airports.json', 'airports').map((a) => [a.code, a]));
+export const AIRPORTS: ReadonlyMap<string, Airport> = new Map(
+  readDataRows<Airport>('airports.json', 'airports').map((a) => [a.code, a]),
+);

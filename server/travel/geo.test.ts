@@ -25,7 +25,13 @@ describe('the station data', () => {
   it('holds a few hundred stations, each in the zone and country of its station number', () => {
     const { stations } = placeIndex();
     expect(stations.length).toBeGreaterThan(300);
-    const zones: Record<string, [string, string]> = { '87': ['Europe/Paris', 'France'], '80': ['Europe/Berlin', 'Germany'], '85': ['Europe/Zurich', 'Switzerland'], '83': ['Europe/Rome', 'Italy'], '70': ['Europe/London', 'United Kingdom'] };
+    const zones: Record<string, [string, string]> = {
+      '87': ['Europe/Paris', 'France'],
+      '80': ['Europe/Berlin', 'Germany'],
+      '85': ['Europe/Zurich', 'Switzerland'],
+      '83': ['Europe/Rome', 'Italy'],
+      '70': ['Europe/London', 'United Kingdom'],
+    };
     for (const station of stations) {
       const expected = zones[station.uic.slice(0, 2)];
       if (expected) expect([station.timeZone, station.country], station.name).toEqual(expected);
@@ -55,10 +61,22 @@ describe('GET /travel/geo/locations', () => {
 
   it('puts a city with several stations first, as a city of stations', async () => {
     const [first, ...rest] = await search('paris');
-    expect(first).toMatchObject({ structuredFormatting: { mainText: 'Paris', secondaryText: 'France' }, types: ['RAIL_STATION'], isCity: true, cityName: 'Paris', country: 'France' });
+    expect(first).toMatchObject({
+      structuredFormatting: { mainText: 'Paris', secondaryText: 'France' },
+      types: ['RAIL_STATION'],
+      isCity: true,
+      cityName: 'Paris',
+      country: 'France',
+    });
     expect(mainTexts(rest)).toEqual(expect.arrayContaining(['Paris Gare de Lyon', 'Paris Nord']));
     const station = rest.find((p) => p.structuredFormatting.mainText === 'Paris Gare de Lyon');
-    expect(station).toMatchObject({ id: 'station-8700012', types: ['RAIL_STATION'], isCity: false, zipCode: null, structuredFormatting: { secondaryText: 'Paris, France' } });
+    expect(station).toMatchObject({
+      id: 'station-8700012',
+      types: ['RAIL_STATION'],
+      isCity: false,
+      zipCode: null,
+      structuredFormatting: { secondaryText: 'Paris, France' },
+    });
     expect(station?.coordinate.latitude).toBeCloseTo(48.8448, 3);
   });
 
@@ -71,11 +89,18 @@ describe('GET /travel/geo/locations', () => {
     const withAirports = await search('paris', 'RAIL_STATION,POINT_OF_INTEREST,AIRPORT');
     expect(withAirports[0]).toMatchObject({ isCity: true, types: ['RAIL_STATION', 'AIRPORT'] });
     expect(withAirports.map((p) => p.id)).toEqual(expect.arrayContaining(['airport-CDG', 'airport-ORY']));
-    expect((await search('cdg', 'AIRPORT'))[0]).toMatchObject({ id: 'airport-CDG', types: ['AIRPORT'], isCity: false, cityName: 'Paris' });
+    expect((await search('cdg', 'AIRPORT'))[0]).toMatchObject({
+      id: 'airport-CDG',
+      types: ['AIRPORT'],
+      isCity: false,
+      cityName: 'Paris',
+    });
   });
 
   it('finds points of interest', async () => {
-    expect(await search('brandenburger')).toEqual([expect.objectContaining({ types: ['POINT_OF_INTEREST'], cityName: 'Berlin' })]);
+    expect(await search('brandenburger')).toEqual([
+      expect.objectContaining({ types: ['POINT_OF_INTEREST'], cityName: 'Berlin' }),
+    ]);
   });
 
   it('suggests cities and points of interest without their coordinate, which their details give', async () => {
@@ -103,14 +128,27 @@ describe('GET /travel/geo/locations/{id}', () => {
     const answer = await app.call('GET', `/travel/geo/locations/${first?.id as string}`, { user: null });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ id: first?.id, structuredFormatting: { mainText: 'Strasbourg' } });
-    expect(Object.keys(answer.body)).toEqual(['cityName', 'coordinate', 'country', 'description', 'id', 'structuredFormatting', 'types', 'zipCode', 'isCity']);
+    expect(Object.keys(answer.body)).toEqual([
+      'cityName',
+      'coordinate',
+      'country',
+      'description',
+      'id',
+      'structuredFormatting',
+      'types',
+      'zipCode',
+      'isCity',
+    ]);
   });
 
-  it.each([['station-0000000'], ['some/thing']])('answers 404 with a JSON message for the unknown id %s', async (id) => {
-    const answer = await app.call('GET', `/travel/geo/locations/${id}`, { user: null });
-    expect(answer.status).toBe(404);
-    expect(answer.body).toEqual({ message: 'LOCATION_NOT_FOUND' });
-  });
+  it.each([['station-0000000'], ['some/thing']])(
+    'answers 404 with a JSON message for the unknown id %s',
+    async (id) => {
+      const answer = await app.call('GET', `/travel/geo/locations/${id}`, { user: null });
+      expect(answer.status).toBe(404);
+      expect(answer.body).toEqual({ message: 'LOCATION_NOT_FOUND' });
+    },
+  );
 });
 
 describe('GET /travel/geo/geocoding', () => {
@@ -126,11 +164,16 @@ describe('GET /travel/geo/geocoding', () => {
     else expect(answer.body.types).toEqual(['RAIL_STATION']);
   });
 
-  it.each([['48.8,'], ['abc,2'], ['91.0,2.0'], ['48.8;2.3'], ['']])('refuses the coordinate %j with 400', async (coordinate) => {
-    const answer = await app.call('GET', `/travel/geo/geocoding?coordinate=${encodeURIComponent(coordinate)}`, { user: null });
-    expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ message: 'INVALID_COORDINATE' });
-  });
+  it.each([['48.8,'], ['abc,2'], ['91.0,2.0'], ['48.8;2.3'], ['']])(
+    'refuses the coordinate %j with 400',
+    async (coordinate) => {
+      const answer = await app.call('GET', `/travel/geo/geocoding?coordinate=${encodeURIComponent(coordinate)}`, {
+        user: null,
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ message: 'INVALID_COORDINATE' });
+    },
+  );
 
   it('answers 404 far from every place', async () => {
     const answer = await app.call('GET', '/travel/geo/geocoding?coordinate=35.0,-30.0', { user: null });

@@ -17,14 +17,24 @@ const REVERSE_REACH_KM = 150;
 function kindsOf(value: unknown): Set<PlaceKind> {
   if (typeof value !== 'string' || value.trim() === '') return DEFAULT_KINDS;
   // codes the backend does not know are passed over, as a newer app may ask for more
-  return new Set(value.split(',').map((c) => c.trim()).filter((c): c is PlaceKind => (KINDS as readonly string[]).includes(c)));
+  return new Set(
+    value
+      .split(',')
+      .map((c) => c.trim())
+      .filter((c): c is PlaceKind => (KINDS as readonly string[]).includes(c)),
+  );
 }
 
 /**
  * The JSON of a place. As the real places service does, a suggestion of a city or a point of interest comes
  * without its coordinate, which its details give; stations and airports carry theirs.
  */
-export function locationJson(index: PlaceIndex, place: Place, asked: ReadonlySet<PlaceKind>, suggestion = false): Record<string, unknown> {
+export function locationJson(
+  index: PlaceIndex,
+  place: Place,
+  asked: ReadonlySet<PlaceKind>,
+  suggestion = false,
+): Record<string, unknown> {
   const secondaryText = place.kind === 'city' ? place.country : `${place.city}, ${place.country}`;
   const withoutCoordinate = suggestion && (place.kind === 'city' || place.kind === 'poi');
   return {
@@ -45,7 +55,8 @@ function parseCoordinate(value: unknown): { latitude: number; longitude: number 
   const parts = value.split(',');
   if (parts.length !== 2) return undefined;
   const [latitude, longitude] = parts.map((p) => (/^\s*-?\d+(\.\d+)?([eE][-+]?\d+)?\s*$/.test(p) ? Number(p) : NaN));
-  if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (latitude === undefined || longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude))
+    return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { latitude, longitude };
 }

@@ -20,7 +20,14 @@ describe('productOf', () => {
 describe('CardVault', () => {
   it.each([['A256GCM' as const], ['A256CBC-HS512' as const]])('reads card data encrypted with %s', (enc) => {
     const card = vault.card(encryptForProvider(vault.publicKey(), cardInput('4000000000003220'), enc), now);
-    expect(card).toMatchObject({ number: '4000000000003220', expiry: '1230', cvv: '123', holder: 'Ada Lovelace', behaviour: 'challenge', lastDigits: '3220' });
+    expect(card).toMatchObject({
+      number: '4000000000003220',
+      expiry: '1230',
+      cvv: '123',
+      holder: 'Ada Lovelace',
+      behaviour: 'challenge',
+      lastDigits: '3220',
+    });
     expect(vault.decrypt(encryptForProvider(vault.publicKey(), { cvv: '999' }, enc))).toEqual({ cvv: '999' });
   });
 
@@ -37,20 +44,32 @@ describe('CardVault', () => {
   it.each([
     ['a damaged text', 'abc.def.ghi.jkl.mno', 'INVALID_ENCRYPTED_DATA'],
     ['card data in the clear', JSON.stringify(cardInput('4111111111111111')), 'INVALID_ENCRYPTED_DATA'],
-    ['a number failing the check digit', encryptForProvider(vault.publicKey(), cardInput('4111111111111112')), 'INVALID_CARD_NUMBER'],
+    [
+      'a number failing the check digit',
+      encryptForProvider(vault.publicKey(), cardInput('4111111111111112')),
+      'INVALID_CARD_NUMBER',
+    ],
     ['a month 13', encryptForProvider(vault.publicKey(), cardInput('4111111111111111', '1330')), 'INVALID_EXPIRY_DATE'],
-    ['a two-digit code', encryptForProvider(vault.publicKey(), cardInput('4111111111111111', '1230', '12')), 'INVALID_CVV'],
+    [
+      'a two-digit code',
+      encryptForProvider(vault.publicKey(), cardInput('4111111111111111', '1230', '12')),
+      'INVALID_CVV',
+    ],
   ])('refuses %s', (_name, text, refusal) => {
     expect(vault.card(text, now)).toEqual({ refusal });
   });
 
   it('refuses data encrypted under another key', () => {
     const other = new CardVault();
-    expect(vault.card(encryptForProvider(other.publicKey(), cardInput('4111111111111111')), now)).toEqual({ refusal: 'INVALID_ENCRYPTED_DATA' });
+    expect(vault.card(encryptForProvider(other.publicKey(), cardInput('4111111111111111')), now)).toEqual({
+      refusal: 'INVALID_ENCRYPTED_DATA',
+    });
   });
 
   it('lets the issuer decline an expired card', () => {
-    expect(vault.card(encryptForProvider(vault.publicKey(), cardInput('4111111111111111', '0227')), now)).toMatchObject({ behaviour: 'declined' });
+    expect(vault.card(encryptForProvider(vault.publicKey(), cardInput('4111111111111111', '0227')), now)).toMatchObject(
+      { behaviour: 'declined' },
+    );
   });
 });
 

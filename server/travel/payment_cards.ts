@@ -1,4 +1,12 @@
-import { createDecipheriv, createHmac, generateKeyPairSync, privateDecrypt, constants, randomUUID, timingSafeEqual } from 'node:crypto';
+import {
+  createDecipheriv,
+  createHmac,
+  generateKeyPairSync,
+  privateDecrypt,
+  constants,
+  randomUUID,
+  timingSafeEqual,
+} from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
 
 // The card side of the simulated payment provider: its encryption key, the reading of the card data that
@@ -93,10 +101,16 @@ export class CardVault {
       const parts = text.split('.');
       if (parts.length !== 5) return undefined;
       const [headerText = '', keyText = '', ivText = '', cipherText = '', tagText = ''] = parts;
-      const header = JSON.parse(Buffer.from(headerText, 'base64url').toString('utf8')) as { alg?: string; enc?: string };
+      const header = JSON.parse(Buffer.from(headerText, 'base64url').toString('utf8')) as {
+        alg?: string;
+        enc?: string;
+      };
       const oaepHash = header.alg === 'RSA-OAEP-256' ? 'sha256' : header.alg === 'RSA-OAEP' ? 'sha1' : undefined;
       if (!oaepHash) return undefined;
-      const cek = privateDecrypt({ key: this.keyPair().privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash }, Buffer.from(keyText, 'base64url'));
+      const cek = privateDecrypt(
+        { key: this.keyPair().privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash },
+        Buffer.from(keyText, 'base64url'),
+      );
       const iv = Buffer.from(ivText, 'base64url');
       const cipher = Buffer.from(cipherText, 'base64url');
       const tag = Buffer.from(tagText, 'base64url');
@@ -110,7 +124,10 @@ export class CardVault {
       } else if (header.enc === 'A256CBC-HS512' && cek.length === 64) {
         const length = Buffer.alloc(8);
         length.writeBigUInt64BE(BigInt(aad.length * 8));
-        const mac = createHmac('sha512', cek.subarray(0, 32)).update(Buffer.concat([aad, iv, cipher, length])).digest().subarray(0, 32);
+        const mac = createHmac('sha512', cek.subarray(0, 32))
+          .update(Buffer.concat([aad, iv, cipher, length]))
+          .digest()
+          .subarray(0, 32);
         if (mac.length !== tag.length || !timingSafeEqual(mac, tag)) return undefined;
         const decipher = createDecipheriv('aes-256-cbc', cek.subarray(32), iv);
         plain = Buffer.concat([decipher.update(cipher), decipher.final()]);

@@ -4,14 +4,21 @@ import { productOf } from './payment_cards';
 // What the payment SDK does on the device, for the tests: encrypts customer input as a compact JWE
 // under the provider's public key.
 
-export function encryptForProvider(publicKey: string, input: unknown, enc: 'A256GCM' | 'A256CBC-HS512' = 'A256GCM'): string {
+export function encryptForProvider(
+  publicKey: string,
+  input: unknown,
+  enc: 'A256GCM' | 'A256CBC-HS512' = 'A256GCM',
+): string {
   const key = createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' });
   const alg = enc === 'A256GCM' ? 'RSA-OAEP-256' : 'RSA-OAEP';
   const header = Buffer.from(JSON.stringify({ alg, enc })).toString('base64url');
   const aad = Buffer.from(header, 'ascii');
   const plain = Buffer.from(JSON.stringify(input), 'utf8');
   const cek = randomBytes(enc === 'A256GCM' ? 32 : 64);
-  const encryptedKey = publicEncrypt({ key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: alg === 'RSA-OAEP-256' ? 'sha256' : 'sha1' }, cek);
+  const encryptedKey = publicEncrypt(
+    { key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: alg === 'RSA-OAEP-256' ? 'sha256' : 'sha1' },
+    cek,
+  );
   let iv: Buffer;
   let cipherText: Buffer;
   let tag: Buffer;
@@ -27,16 +34,31 @@ export function encryptForProvider(publicKey: string, input: unknown, enc: 'A256
     cipherText = Buffer.concat([cipher.update(plain), cipher.final()]);
     const length = Buffer.alloc(8);
     length.writeBigUInt64BE(BigInt(aad.length * 8));
-    tag = createHmac('sha512', cek.subarray(0, 32)).update(Buffer.concat([aad, iv, cipherText, length])).digest().subarray(0, 32);
+    tag = createHmac('sha512', cek.subarray(0, 32))
+      .update(Buffer.concat([aad, iv, cipherText, length]))
+      .digest()
+      .subarray(0, 32);
   }
-  return [header, encryptedKey.toString('base64url'), iv.toString('base64url'), cipherText.toString('base64url'), tag.toString('base64url')].join('.');
+  return [
+    header,
+    encryptedKey.toString('base64url'),
+    iv.toString('base64url'),
+    cipherText.toString('base64url'),
+    tag.toString('base64url'),
+  ].join('.');
 }
 
 /**
  * The card input the SDK encrypts in provider session `clientSessionId`, for the product of the number's
  * brand; the expiry date is MMYY.
  */
-export const cardInput = (cardNumber: string, expiryDate = '1230', cvv = '123', cardholderName = 'Ada Lovelace', clientSessionId?: string) => ({
+export const cardInput = (
+  cardNumber: string,
+  expiryDate = '1230',
+  cvv = '123',
+  cardholderName = 'Ada Lovelace',
+  clientSessionId?: string,
+) => ({
   clientSessionId,
   nonce: randomBytes(8).toString('hex'),
   paymentProductId: productOf(cardNumber) ?? 1,
@@ -50,7 +72,11 @@ export const cardInput = (cardNumber: string, expiryDate = '1230', cvv = '123', 
 });
 
 /** The security code of a stored card as the SDK encrypts it, in provider session `clientSessionId`. */
-export const cvcInput = (clientSessionId: string | undefined, cvv = '123') => ({ clientSessionId, nonce: randomBytes(8).toString('hex'), paymentValues: [{ key: 'cvv', value: cvv }] });
+export const cvcInput = (clientSessionId: string | undefined, cvv = '123') => ({
+  clientSessionId,
+  nonce: randomBytes(8).toString('hex'),
+  paymentValues: [{ key: 'cvv', value: cvv }],
+});
 
 /** The header the provider's client interface knows its session by. */
 export const clientAuthorization = (clientSessionId: string) => ({ authorization: `GCS v1Client:${clientSessionId}` });

@@ -104,14 +104,16 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   const appOrigins = [origin, ...(options.appOrigins ?? []).flatMap((candidate) => originOf(candidate))];
   const frameAncestors = ["'self'", ...appOrigins.filter((candidate) => candidate !== origin)].join(' ');
 
-  const macOf = (payment: PaymentRecord, outcome: string) => createHmac('sha256', macKey).update(`${payment.id}|${outcome}`).digest('base64url');
+  const macOf = (payment: PaymentRecord, outcome: string) =>
+    createHmac('sha256', macKey).update(`${payment.id}|${outcome}`).digest('base64url');
 
   /** The app returns through its payment address; a web build may return to a page of this origin. */
   const allowedReturn = (url: string): boolean => {
     try {
       const parsed = new URL(url);
       if (parsed.username !== '' || parsed.password !== '') return false;
-      if (parsed.protocol === 'lirta:') return parsed.host === APP_RETURN_HOST && (parsed.pathname === '' || parsed.pathname === '/');
+      if (parsed.protocol === 'lirta:')
+        return parsed.host === APP_RETURN_HOST && (parsed.pathname === '' || parsed.pathname === '/');
       return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === origin;
     } catch {
       return false;
@@ -119,13 +121,17 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   };
 
   const paymentJson = (payment: PaymentRecord) => ({
-    action: payment.status === 'ACTION_REQUIRED' ? { redirectUrl: `${context.baseUrl}/travel/psp/3ds/${payment.id}?key=${payment.pageKey}` } : null,
+    action:
+      payment.status === 'ACTION_REQUIRED'
+        ? { redirectUrl: `${context.baseUrl}/travel/psp/3ds/${payment.id}?key=${payment.pageKey}` }
+        : null,
     id: payment.id,
     status: payment.status,
     token: payment.status === 'SUCCEEDED' ? (payment.token ?? null) : null,
   });
 
-  const savePayment = (payment: PaymentRecord, tx?: Transaction) => payments.put(payment.id, payment.userId, payment, tx);
+  const savePayment = (payment: PaymentRecord, tx?: Transaction) =>
+    payments.put(payment.id, payment.userId, payment, tx);
 
   const liveSession = (clientSessionId: string | undefined, userId: string): ProviderSession | undefined => {
     const session = clientSessionId === undefined ? undefined : sessions.get(clientSessionId);
@@ -134,7 +140,9 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   };
 
   const organizationCard = async (userId: string, token: string) =>
-    (await organizationsOf(userId)).flatMap((organization) => organization.creditCards).find((card) => card.token === token);
+    (await organizationsOf(userId))
+      .flatMap((organization) => organization.creditCards)
+      .find((card) => card.token === token);
 
   /** The client interface knows its caller by the client session in its header. */
   const clientSession = (req: Request): ProviderSession | undefined => {
@@ -157,15 +165,25 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
     }
     const token = payment.tokenize ? `tok_${randomBytes(12).toString('hex')}` : undefined;
     const settled: PaymentRecord = { ...payment, status: 'SUCCEEDED', token };
-    await book.save(trips.map((t) => book.paid(t)), async (tx) => {
-      await savePayment(settled, tx);
-      if (token) await tokens.put(token, payment.userId, { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits }, tx);
-    });
+    await book.save(
+      trips.map((t) => book.paid(t)),
+      async (tx) => {
+        await savePayment(settled, tx);
+        if (token)
+          await tokens.put(
+            token,
+            payment.userId,
+            { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits },
+            tx,
+          );
+      },
+    );
     return settled;
   };
 
   const tripsOf = (userId: string, value: unknown): TripRecord[] => {
-    if (!Array.isArray(value) || value.length === 0 || value.length > 10 || value.some((id) => !isText(id))) throw new Refusal(400, 'INVALID_REQUEST');
+    if (!Array.isArray(value) || value.length === 0 || value.length > 10 || value.some((id) => !isText(id)))
+      throw new Refusal(400, 'INVALID_REQUEST');
     const trips = [...new Set(value as string[])].map((id) => {
       const trip = book.get(userId, id);
       if (!trip) throw new Refusal(404, 'TRIP_NOT_FOUND');
@@ -182,19 +200,30 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   bank.use(express.urlencoded({ extended: false, limit: '10kb' }));
   const pageOf = async (req: Request): Promise<PaymentRecord> => {
     const payment = await payments.get(String(req.params.paymentId));
-    const key = typeof req.query.key === 'string' ? req.query.key : typeof req.body?.key === 'string' ? (req.body.key as string) : '';
+    const key =
+      typeof req.query.key === 'string'
+        ? req.query.key
+        : typeof req.body?.key === 'string'
+          ? (req.body.key as string)
+          : '';
     if (!payment || !sameText(key, payment.pageKey)) throw new Refusal(404, 'PAYMENT_NOT_FOUND');
     return payment;
   };
   bank.get('/3ds/:paymentId', async (req, res) => {
     const payment = await pageOf(req);
-    const amount = new Intl.NumberFormat('en-GB', { style: 'currency', currency: payment.currency }).format(payment.amountCents / 100);
+    const amount = new Intl.NumberFormat('en-GB', { style: 'currency', currency: payment.currency }).format(
+      payment.amountCents / 100,
+    );
     const form = (decision: string, label: string) =>
       `<form method="post" action="/travel/psp/3ds/${escapeHtml(payment.id)}"><input type="hidden" name="key" value="${escapeHtml(payment.pageKey)}"><input type="hidden" name="decision" value="${decision}"><button type="submit" id="${decision}">${label}</button></form>`;
     // the app's web build frames the page from this origin; nobody else may
-    res.setHeader('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`);
+    res.setHeader(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`,
+    );
     res.setHeader('Cache-Control', 'no-store');
-    res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
+    res.type('html')
+      .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
 <style>body{font-family:sans-serif;margin:2em;max-width:28em}button{font-size:1.1em;padding:.6em 1.2em;margin:.4em 0;width:100%}</style></head>
 <body><h1>Simulated bank</h1><p>Lirta asks you to confirm a payment of <strong id="amount">${escapeHtml(amount)}</strong> with the card ending in ${escapeHtml(payment.lastDigits)}.</p>
 ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 'Approve')}${form('decline', 'Decline')}` : '<p>This payment has already been answered.</p>'}</body></html>`);
@@ -214,9 +243,13 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     const returnUrl = url.toString();
     const nonce = randomBytes(16).toString('base64');
     const script = `(function(){var url=${scriptJson(returnUrl)};var origins=${scriptJson(appOrigins)};if(window.parent!==window){origins.forEach(function(o){window.parent.postMessage({type:'lirta-3ds-return',url:url},o);});}else{window.location.href=url;}})();`;
-    res.setHeader('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; frame-ancestors ${frameAncestors}`);
+    res.setHeader(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; frame-ancestors ${frameAncestors}`,
+    );
     res.setHeader('Cache-Control', 'no-store');
-    res.type('html').send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
+    res.type('html')
+      .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Card authentication</title>
 <style>body{font-family:sans-serif;margin:2em;max-width:28em}</style></head>
 <body><h1>Simulated bank</h1><p>Your answer has been sent.</p><p><a id="return" href="${escapeHtml(returnUrl)}">Return to Lirta</a></p><script nonce="${nonce}">${script}</script></body></html>`);
   });
@@ -229,7 +262,13 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
   });
   bank.get('/client/:customerId/products', (req, res) => {
     if (!clientSession(req)) throw new Refusal(401, 'UNAUTHORIZED');
-    res.json({ paymentProducts: PAYMENT_PRODUCTS.map((product) => ({ id: product.id, paymentMethod: 'card', displayHints: { label: product.label } })) });
+    res.json({
+      paymentProducts: PAYMENT_PRODUCTS.map((product) => ({
+        id: product.id,
+        paymentMethod: 'card',
+        displayHints: { label: product.label },
+      })),
+    });
   });
 
   const withSession = () => {
@@ -244,7 +283,8 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
   sessionsApi.post('/', async (req, res) => {
     const userId = userOf(res);
     const asked: unknown = isObject(req.body) ? req.body.tokens : undefined;
-    if (!Array.isArray(asked) || asked.length > 20 || asked.some((t) => typeof t !== 'string')) throw new Refusal(400, 'INVALID_REQUEST');
+    if (!Array.isArray(asked) || asked.length > 20 || asked.some((t) => typeof t !== 'string'))
+      throw new Refusal(400, 'INVALID_REQUEST');
     const clientSessionId = randomBytes(16).toString('hex');
     const customerId = createHash('sha256').update(`customer|${userId}`).digest('hex').slice(0, 16);
     const invalidTokens: string[] = [];
@@ -278,7 +318,8 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     const [first] = trips;
     const amountCents = trips.reduce((sum, t) => sum + t.totalCents, 0);
     const total = isObject(body.total) ? body.total : {};
-    if (total.amount !== amountCents || total.currencyCode !== first?.currency || total.decimalPlaces !== 2) throw new Refusal(400, 'AMOUNT_MISMATCH');
+    if (total.amount !== amountCents || total.currencyCode !== first?.currency || total.decimalPlaces !== 2)
+      throw new Refusal(400, 'AMOUNT_MISMATCH');
 
     let behaviour: CardBehaviour;
     let lastDigits: string;
@@ -289,7 +330,8 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
       if ('refusal' in card) throw new Refusal(400, card.refusal);
       if (!liveSession(card.clientSessionId, userId)) throw new Refusal(400, 'INVALID_CLIENT_SESSION');
       const product = productOf(card.number);
-      if (product === undefined || card.paymentProductId !== String(product)) throw new Refusal(400, 'INVALID_PAYMENT_PRODUCT');
+      if (product === undefined || card.paymentProductId !== String(product))
+        throw new Refusal(400, 'INVALID_PAYMENT_PRODUCT');
       behaviour = card.behaviour;
       lastDigits = card.lastDigits;
       tokenize = byCard.tokenize === true;
@@ -299,12 +341,14 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
       const cvv = input?.cvv;
       if (!cvv || !/^\d{3,4}$/.test(cvv)) throw new Refusal(400, 'INVALID_CVV');
       // a token pays only in a provider session opened with it
-      if (token === undefined || !liveSession(input.clientSessionId, userId)?.tokens.has(token)) throw new Refusal(400, 'INVALID_TOKEN');
+      if (token === undefined || !liveSession(input.clientSessionId, userId)?.tokens.has(token))
+        throw new Refusal(400, 'INVALID_TOKEN');
       const stored = await tokens.get(token);
       const ofOrganization = stored?.userId === userId ? undefined : await organizationCard(userId, token);
       if (ofOrganization) {
         // an organisation pays its members' business trips only
-        if (trips.some((t) => (t.profileType ?? 'PERSONAL') !== 'BUSINESS')) throw new Refusal(400, 'ORGANIZATION_CARD_FOR_BUSINESS_TRIPS_ONLY');
+        if (trips.some((t) => (t.profileType ?? 'PERSONAL') !== 'BUSINESS'))
+          throw new Refusal(400, 'ORGANIZATION_CARD_FOR_BUSINESS_TRIPS_ONLY');
         behaviour = 'frictionless';
         lastDigits = ofOrganization.lastDigits;
       } else if (stored?.userId === userId) {
@@ -316,7 +360,12 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     }
 
     // neither the app's wish to skip authentication nor anything else of its request changes the outcome
-    const statusOf: Record<CardBehaviour, Status> = { challenge: 'ACTION_REQUIRED', declined: 'REJECTED', frictionless: 'STARTED', started: 'STARTED' };
+    const statusOf: Record<CardBehaviour, Status> = {
+      challenge: 'ACTION_REQUIRED',
+      declined: 'REJECTED',
+      frictionless: 'STARTED',
+      started: 'STARTED',
+    };
     const made: PaymentRecord = {
       id: `pay_${randomBytes(12).toString('hex')}`,
       userId,
@@ -373,13 +422,17 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     if (payment.status !== 'ACTION_REQUIRED') return void res.json(paymentJson(payment));
     const mac: unknown = isObject(req.body) ? req.body.messageAuthenticationCode : undefined;
     if (!payment.outcome) throw new Refusal(400, 'PAYMENT_NOT_AUTHENTICATED');
-    if (typeof mac !== 'string' || !sameText(mac, macOf(payment, payment.outcome))) throw new Refusal(400, 'INVALID_MESSAGE_AUTHENTICATION_CODE');
+    if (typeof mac !== 'string' || !sameText(mac, macOf(payment, payment.outcome)))
+      throw new Refusal(400, 'INVALID_MESSAGE_AUTHENTICATION_CODE');
     let answered: PaymentRecord;
     if (payment.outcome === 'declined') {
       answered = { ...payment, status: 'REJECTED' };
       await savePayment(answered);
     } else {
-      answered = await settle(payment, payment.tripIds.flatMap((id) => book.get(userId, id) ?? []));
+      answered = await settle(
+        payment,
+        payment.tripIds.flatMap((id) => book.get(userId, id) ?? []),
+      );
     }
     res.json(paymentJson(answered));
   });

@@ -19,7 +19,6 @@ export interface Station {
   weight: number;
 }
 
-
 interface PointOfInterest {
   id: string;
   name: string;
@@ -225,7 +224,9 @@ export class PlaceIndex {
 
   /** Places whose words start with every word typed, in any order; cities first, then the busiest. */
   search(input: string, kinds: ReadonlySet<PlaceKind>, limit = 12): Place[] {
-    const typed = fold(input).split(' ').filter((w) => w !== '');
+    const typed = fold(input)
+      .split(' ')
+      .filter((w) => w !== '');
     if (typed.length === 0) return [];
     return this.places
       .filter((p) => this.offers(p, kinds) && typed.every((t) => p.words.some((w) => w.startsWith(t))))

@@ -26,7 +26,8 @@ export interface RailRoutesOptions extends TripBookOptions {
 }
 
 /** The search context named by the request's "X-Auth-Token". */
-const contextOf = (rail: RailBackend, req: Request, res: Response): SearchContext => rail.searches.of(userOf(res), req.get('X-Auth-Token'));
+const contextOf = (rail: RailBackend, req: Request, res: Response): SearchContext =>
+  rail.searches.of(userOf(res), req.get('X-Auth-Token'));
 
 function tripOf(rail: RailBackend, req: Request, res: Response): TripRecord {
   const trip = rail.book.get(userOf(res), String(req.params.tripId));
@@ -35,7 +36,8 @@ function tripOf(rail: RailBackend, req: Request, res: Response): TripRecord {
 }
 
 function readIds(value: unknown): string[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > 50 || value.some((id) => !isText(id))) throw new Refusal(400, 'INVALID_REQUEST');
+  if (!Array.isArray(value) || value.length === 0 || value.length > 50 || value.some((id) => !isText(id)))
+    throw new Refusal(400, 'INVALID_REQUEST');
   return value as string[];
 }
 
@@ -61,7 +63,10 @@ async function sendDocument(rail: RailBackend, req: Request, res: Response): Pro
   const found = match?.[1] ? rail.book.document(match[1]) : undefined;
   if (!match || !found) return void res.status(404).json({ message: 'DOCUMENT_NOT_FOUND' });
   const { trip, ticket } = found;
-  const document = match[2] === 'png' ? await codePng(ticket.qrCode) : await ticketPdf('Lirta rail ticket', ticketLines(trip, ticket), ticket.qrCode);
+  const document =
+    match[2] === 'png'
+      ? await codePng(ticket.qrCode)
+      : await ticketPdf('Lirta rail ticket', ticketLines(trip, ticket), ticket.qrCode);
   res.setHeader('Cache-Control', 'private, max-age=86400');
   res.type(match[2] === 'png' ? 'image/png' : 'application/pdf').send(document);
 }
@@ -81,8 +86,11 @@ function returnSchedule(rail: RailBackend, req: Request, res: Response): void {
   const inward = legOf(ctx, 'INWARD');
   // the return leaves after the outward journey has arrived
   const arrived = fare.fare.journey.segments[fare.fare.journey.segments.length - 1]?.arrival;
-  const from = arrived && arrived > inward.time ? arrived.setZone(inward.origin.timeZone).plus({ minutes: 30 }) : inward.time;
-  res.json(scheduleJson(rail, ctx, { ...pageFrom(rail, ctx, 'INWARD', from), outwardFareId: String(req.params.fareId) }));
+  const from =
+    arrived && arrived > inward.time ? arrived.setZone(inward.origin.timeZone).plus({ minutes: 30 }) : inward.time;
+  res.json(
+    scheduleJson(rail, ctx, { ...pageFrom(rail, ctx, 'INWARD', from), outwardFareId: String(req.params.fareId) }),
+  );
 }
 
 async function acceptRefund(rail: RailBackend, req: Request, res: Response): Promise<void> {
@@ -104,7 +112,13 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
   const places = options.places ?? placeIndex();
   const network = new RailNetwork(places);
   network.prepare();
-  const rail: RailBackend = { book, now: book.now, places, network, searches: new SearchContexts(options.maxContexts ?? 2000) };
+  const rail: RailBackend = {
+    book,
+    now: book.now,
+    places,
+    network,
+    searches: new SearchContexts(options.maxContexts ?? 2000),
+  };
   const loyaltyPrograms = readLoyaltyPrograms();
   const router = express.Router();
 
@@ -121,7 +135,13 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
     if (!move) return next();
     const ctx = contextOf(rail, req, res);
     const current = rail.searches.scheduleOf(ctx, req.params.scheduleId);
-    res.json(scheduleJson(rail, ctx, { ...move(rail, ctx, current), direction: current.direction, outwardFareId: current.outwardFareId }));
+    res.json(
+      scheduleJson(rail, ctx, {
+        ...move(rail, ctx, current),
+        direction: current.direction,
+        outwardFareId: current.outwardFareId,
+      }),
+    );
   });
 
   router.get('/schedule/:scheduleId/return/:fareId', (req, res) => returnSchedule(rail, req, res));
@@ -155,7 +175,11 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
     const trip = tripOf(rail, req, res);
     const offer = await book.refundOffer(trip, readIds(isObject(req.body) ? req.body.ticketIds : undefined));
     if ('refusal' in offer) throw new Refusal(400, offer.refusal);
-    res.json({ id: offer.id, tickets: offer.tickets.map((t) => refundTicketJson(t, trip.currency)), total: refundPolicyJson(offer.tickets, trip.currency) });
+    res.json({
+      id: offer.id,
+      tickets: offer.tickets.map((t) => refundTicketJson(t, trip.currency)),
+      total: refundPolicyJson(offer.tickets, trip.currency),
+    });
   });
 
   router.put('/trips/:tripId/refund-conditions/:conditionId', (req, res) => acceptRefund(rail, req, res));

@@ -26,15 +26,30 @@ interface LoyaltyProgram {
 export type LoyaltyPrograms = ReadonlyMap<string, LoyaltyProgram>;
 
 export function readLoyaltyPrograms(): LoyaltyPrograms {
-  const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'data', 'loyalty_programs.json');
+  const file = path.resolve(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '..',
+    '..',
+    'public',
+    'assets',
+    'data',
+    'loyalty_programs.json',
+  );
   try {
     const rows = JSON.parse(readFileSync(file, 'utf8')) as unknown;
     if (!Array.isArray(rows)) return new Map();
     return new Map(
-      rows.filter(isObject).filter((r) => typeof r.code === 'string').map((r) => [
-        r.code as string,
-        { code: r.code as string, prefix: typeof r.prefix === 'string' ? r.prefix : null, requiredLength: typeof r.required_length === 'number' ? r.required_length : null },
-      ]),
+      rows
+        .filter(isObject)
+        .filter((r) => typeof r.code === 'string')
+        .map((r) => [
+          r.code as string,
+          {
+            code: r.code as string,
+            prefix: typeof r.prefix === 'string' ? r.prefix : null,
+            requiredLength: typeof r.required_length === 'number' ? r.required_length : null,
+          },
+        ]),
     );
   } catch {
     // without the table, loyalty cards are taken as they come
@@ -42,7 +57,15 @@ export function readLoyaltyPrograms(): LoyaltyPrograms {
   }
 }
 
-const SEAT_KINDS = new Set(['AISLE', 'CENTER', 'DUO_FACE_TO_FACE', 'DUO_SIDE_BY_SIDE', 'ISOLATED_WINDOW', 'QUATRO', 'WINDOW']);
+const SEAT_KINDS = new Set([
+  'AISLE',
+  'CENTER',
+  'DUO_FACE_TO_FACE',
+  'DUO_SIDE_BY_SIDE',
+  'ISOLATED_WINDOW',
+  'QUATRO',
+  'WINDOW',
+]);
 const DECK_LEVELS = new Set(['LOWER', 'UPPER']);
 const TICKETING_MODES = new Set(['EMAIL', 'LOYALTY_CARD', 'PAPER_TICKET', 'STATION_COLLECT', 'URL']);
 
@@ -57,7 +80,9 @@ export function accommodationOffer(fare: FarePlan, segment: SegmentPlan): Record
     nextToAvailable: carrier !== 'OUI',
     railSegmentId: segment.id,
     seatDirections: carrier === 'OUI' ? [] : ['FORWARD'],
-    seatKinds: first ? ['WINDOW', 'AISLE', 'ISOLATED_WINDOW', 'DUO_FACE_TO_FACE'] : ['WINDOW', 'AISLE', 'DUO_FACE_TO_FACE', 'QUATRO'],
+    seatKinds: first
+      ? ['WINDOW', 'AISLE', 'ISOLATED_WINDOW', 'DUO_FACE_TO_FACE']
+      : ['WINDOW', 'AISLE', 'DUO_FACE_TO_FACE', 'QUATRO'],
   };
 }
 
@@ -77,12 +102,17 @@ export const blockedLoyaltyCardNumbers: ReadonlySet<string> = new Set(['29090000
 function readLoyaltyCards(value: unknown, programs: LoyaltyPrograms): void {
   if (!Array.isArray(value)) throw new Refusal(400, 'INVALID_PASSENGERS');
   for (const card of value) {
-    if (!isObject(card) || !isText(card.code) || !isText(card.number, 40)) throw new Refusal(400, 'INVALID_LOYALTY_CARD');
+    if (!isObject(card) || !isText(card.code) || !isText(card.number, 40))
+      throw new Refusal(400, 'INVALID_LOYALTY_CARD');
     if (programs.size === 0) continue;
     const program = programs.get(card.code);
     if (!program) throw new Refusal(400, 'INVALID_LOYALTY_CARD');
     const number = card.number.replace(/\s/g, '');
-    if ((program.prefix && !number.startsWith(program.prefix)) || (program.requiredLength && number.length !== program.requiredLength) || !/^[0-9A-Z]+$/i.test(number)) {
+    if (
+      (program.prefix && !number.startsWith(program.prefix)) ||
+      (program.requiredLength && number.length !== program.requiredLength) ||
+      !/^[0-9A-Z]+$/i.test(number)
+    ) {
       throw new Refusal(400, 'INVALID_LOYALTY_CARD_NUMBER');
     }
     if (blockedLoyaltyCardNumbers.has(number)) throw new Refusal(400, 'INVALID_LOYALTY_CARD');
@@ -93,17 +123,30 @@ function readPassengers(value: unknown, ctx: SearchContext, programs: LoyaltyPro
   if (!Array.isArray(value) || value.length !== ctx.travelers.length) throw new Refusal(400, 'INVALID_PASSENGERS');
   const departure = ctx.outward.time;
   const passengers = value.map((p: unknown): BookedPassenger => {
-    if (!isObject(p) || !isText(p.id) || !isText(p.firstName, 100) || !isText(p.lastName, 100) || typeof p.dateOfBirth !== 'string') throw new Refusal(400, 'INVALID_PASSENGERS');
+    if (
+      !isObject(p) ||
+      !isText(p.id) ||
+      !isText(p.firstName, 100) ||
+      !isText(p.lastName, 100) ||
+      typeof p.dateOfBirth !== 'string'
+    )
+      throw new Refusal(400, 'INVALID_PASSENGERS');
     const traveler = ctx.travelers.find((t) => t.id === p.id);
     if (!traveler) throw new Refusal(400, 'INVALID_PASSENGERS');
     const born = DateTime.fromFormat(p.dateOfBirth, 'yyyy-MM-dd', { zone: departure.zoneName ?? 'utc' });
     if (!born.isValid || born > departure) throw new Refusal(400, 'INVALID_PASSENGERS');
     // the fare was priced for the search's age band; the search may have given the age on the return date
     const age = Math.floor(departure.diff(born, 'years').years);
-    if (ageBand(age) !== ageBand(traveler.age) && Math.abs(age - traveler.age) > 1) throw new Refusal(400, 'PASSENGER_AGE_MISMATCH');
+    if (ageBand(age) !== ageBand(traveler.age) && Math.abs(age - traveler.age) > 1)
+      throw new Refusal(400, 'PASSENGER_AGE_MISMATCH');
     readLoyaltyCards(p.loyaltyCards ?? [], programs);
     const seating = p.seatingRequest ?? traveler.seatingRequest;
-    return { id: p.id, firstName: p.firstName.trim(), lastName: p.lastName.trim(), seat: !(seating === 'KNEES' && traveler.age < 4) };
+    return {
+      id: p.id,
+      firstName: p.firstName.trim(),
+      lastName: p.lastName.trim(),
+      seat: !(seating === 'KNEES' && traveler.age < 4),
+    };
   });
   if (new Set(passengers.map((p) => p.id)).size !== passengers.length) throw new Refusal(400, 'INVALID_PASSENGERS');
   return passengers;
@@ -120,14 +163,21 @@ interface SeatRequest {
 function readAccommodations(value: unknown, fare: FarePlan): SeatRequest[] {
   if (!Array.isArray(value)) throw new Refusal(400, 'INVALID_REQUEST');
   return value.map((a: unknown): SeatRequest => {
-    if (!isObject(a) || !isText(a.id) || !isText(a.railSegmentId) || !isText(a.passengerId)) throw new Refusal(400, 'INVALID_ACCOMMODATION');
+    if (!isObject(a) || !isText(a.id) || !isText(a.railSegmentId) || !isText(a.passengerId))
+      throw new Refusal(400, 'INVALID_ACCOMMODATION');
     const segment = fare.journey.segments.find((s) => s.id === a.railSegmentId);
     const offer = segment ? accommodationOffer(fare, segment) : undefined;
     if (!offer || offer.id !== a.id) throw new Refusal(400, 'INVALID_ACCOMMODATION');
     const general = a.generalPreference;
     const nextTo = a.nextToPreference;
-    const seatKind = isObject(general) && typeof general.seatKind === 'string' && SEAT_KINDS.has(general.seatKind) ? general.seatKind : null;
-    const deckLevel = isObject(general) && typeof general.deckLevel === 'string' && DECK_LEVELS.has(general.deckLevel) ? general.deckLevel : null;
+    const seatKind =
+      isObject(general) && typeof general.seatKind === 'string' && SEAT_KINDS.has(general.seatKind)
+        ? general.seatKind
+        : null;
+    const deckLevel =
+      isObject(general) && typeof general.deckLevel === 'string' && DECK_LEVELS.has(general.deckLevel)
+        ? general.deckLevel
+        : null;
     let near: { coach: string; seat: string } | undefined;
     if (isObject(nextTo)) {
       const coach = String(nextTo.coachNumber ?? '').trim();
@@ -141,22 +191,30 @@ function readAccommodations(value: unknown, fare: FarePlan): SeatRequest[] {
   });
 }
 
-function assignSeats(fare: FarePlan, segment: SegmentPlan, passengers: BookedPassenger[], requests: SeatRequest[]): AccommodationRecord[] {
+function assignSeats(
+  fare: FarePlan,
+  segment: SegmentPlan,
+  passengers: BookedPassenger[],
+  requests: SeatRequest[],
+): AccommodationRecord[] {
   if (segment.service.seatMap === 'none') return [];
   const first = fare.classOfService === '001';
   const coach = String(first ? randomInt(1, 4) : randomInt(4, 19));
   let seat = randomInt(11, 80);
-  return passengers.filter((p) => p.seat).map((p) => {
-    const request = requests.find((r) => r.passengerId === p.id && r.railSegmentId === segment.id);
-    const number = request?.nextTo ? Number(request.nextTo.seat) + 1 : seat++;
-    return {
-      coachNumber: request?.nextTo?.coach ?? coach,
-      deckLevel: segment.service.seatMap === 'duplex' ? (request?.deckLevel ?? (number % 2 === 0 ? 'UPPER' : 'LOWER')) : null,
-      passengerId: p.id,
-      seatKind: request?.seatKind ?? (number % 2 === 0 ? 'AISLE' : 'WINDOW'),
-      seatNumber: String(number),
-    };
-  });
+  return passengers
+    .filter((p) => p.seat)
+    .map((p) => {
+      const request = requests.find((r) => r.passengerId === p.id && r.railSegmentId === segment.id);
+      const number = request?.nextTo ? Number(request.nextTo.seat) + 1 : seat++;
+      return {
+        coachNumber: request?.nextTo?.coach ?? coach,
+        deckLevel:
+          segment.service.seatMap === 'duplex' ? (request?.deckLevel ?? (number % 2 === 0 ? 'UPPER' : 'LOWER')) : null,
+        passengerId: p.id,
+        seatKind: request?.seatKind ?? (number % 2 === 0 ? 'AISLE' : 'WINDOW'),
+        seatNumber: String(number),
+      };
+    });
 }
 
 interface ChosenFare {
@@ -174,18 +232,25 @@ function readFares(body: Record<string, unknown>, ctx: SearchContext): { outward
   if (!isObject(body.inwardFare)) throw new Refusal(400, 'INVALID_REQUEST');
   const inward = fareOf(ctx, body.inwardFare.id);
   // a return fare is priced for the outward fare it was shown with
-  if (inward.direction !== 'INWARD' || inward.outwardFareId !== outward.fare.id) throw new Refusal(400, 'INWARD_FARE_DOES_NOT_MATCH');
+  if (inward.direction !== 'INWARD' || inward.outwardFareId !== outward.fare.id)
+    throw new Refusal(400, 'INWARD_FARE_DOES_NOT_MATCH');
   return { outward, inward };
 }
 
 function checkTicketingMode(value: unknown, chosen: readonly ChosenFare[]): void {
   const mode = value ?? null;
-  if (mode !== null && (typeof mode !== 'string' || !TICKETING_MODES.has(mode))) throw new Refusal(400, 'INVALID_TICKETING_MODE');
-  if (mode !== null && chosen.some((c) => c.fare.segments.some((s) => !s.ticketingModes.includes(mode)))) throw new Refusal(400, 'INVALID_TICKETING_MODE');
+  if (mode !== null && (typeof mode !== 'string' || !TICKETING_MODES.has(mode)))
+    throw new Refusal(400, 'INVALID_TICKETING_MODE');
+  if (mode !== null && chosen.some((c) => c.fare.segments.some((s) => !s.ticketingModes.includes(mode))))
+    throw new Refusal(400, 'INVALID_TICKETING_MODE');
 }
 
 /** The seats the booking takes, by inventory: every traveller with a seat takes one on every train of the fare. */
-function seatsTaken(rail: RailBackend, chosen: readonly ChosenFare[], passengers: readonly BookedPassenger[]): Map<string, number> {
+function seatsTaken(
+  rail: RailBackend,
+  chosen: readonly ChosenFare[],
+  passengers: readonly BookedPassenger[],
+): Map<string, number> {
   const seats = passengers.filter((p) => p.seat).length;
   const inventory = new Map<string, number>();
   for (const { fare } of chosen) {
@@ -217,13 +282,23 @@ function addPassenger(pnr: PnrRecord, leg: LegRecord, passenger: BookedPassenger
     documentKey: documentKey(),
     status: 'TICKETED',
     // names are cut so that the code always fits a QR code
-    qrCode: ['LIRTA', pnr.pnrLocator, number, `${passenger.lastName.slice(0, 30)}/${passenger.firstName.slice(0, 30)}`, firstSegment ? `${firstSegment.from.uic}-${leg.segments[leg.segments.length - 1]?.segment.to.uic ?? ''}` : '', firstSegment?.departure.toISO() ?? ''].join('|'),
+    qrCode: [
+      'LIRTA',
+      pnr.pnrLocator,
+      number,
+      `${passenger.lastName.slice(0, 30)}/${passenger.firstName.slice(0, 30)}`,
+      firstSegment ? `${firstSegment.from.uic}-${leg.segments[leg.segments.length - 1]?.segment.to.uic ?? ''}` : '',
+      firstSegment?.departure.toISO() ?? '',
+    ].join('|'),
   };
   pnr.tickets.push(ticket);
 }
 
 /** The booking records of the chosen fares, one per carrier, as each carrier books its own trains. */
-function pnrsOf(chosen: readonly ChosenFare[], passengers: BookedPassenger[]): { pnrs: PnrRecord[]; stations: Station[] } {
+function pnrsOf(
+  chosen: readonly ChosenFare[],
+  passengers: BookedPassenger[],
+): { pnrs: PnrRecord[]; stations: Station[] } {
   const pnrs = new Map<string, PnrRecord>();
   const stations = new Map<string, Station>();
   for (const { fare, direction, requests } of chosen) {
@@ -234,7 +309,14 @@ function pnrsOf(chosen: readonly ChosenFare[], passengers: BookedPassenger[]): {
       const carrier = segment.service.carrier;
       let pnr = pnrs.get(carrier);
       if (!pnr) {
-        pnr = { id: randomUUID(), pnrLocator: locator(), carrierPnrLocator: locator(), legs: [], fares: [], tickets: [] };
+        pnr = {
+          id: randomUUID(),
+          pnrLocator: locator(),
+          carrierPnrLocator: locator(),
+          legs: [],
+          fares: [],
+          tickets: [],
+        };
         pnrs.set(carrier, pnr);
       }
       let leg = legs.get(carrier);
@@ -265,8 +347,20 @@ export function bookTrip(rail: RailBackend, ctx: SearchContext, body: unknown, p
   const passengers = readPassengers(body.passengers, ctx, programs);
   const outwardFare = body.outwardFare as Record<string, unknown>;
   const chosen: ChosenFare[] = [
-    { fare: outward.fare, direction: 'OUTWARD', requests: readAccommodations(outwardFare.accommodations ?? [], outward.fare) },
-    ...(inward && isObject(body.inwardFare) ? [{ fare: inward.fare, direction: 'INWARD' as const, requests: readAccommodations(body.inwardFare.accommodations ?? [], inward.fare) }] : []),
+    {
+      fare: outward.fare,
+      direction: 'OUTWARD',
+      requests: readAccommodations(outwardFare.accommodations ?? [], outward.fare),
+    },
+    ...(inward && isObject(body.inwardFare)
+      ? [
+          {
+            fare: inward.fare,
+            direction: 'INWARD' as const,
+            requests: readAccommodations(body.inwardFare.accommodations ?? [], inward.fare),
+          },
+        ]
+      : []),
   ];
   checkTicketingMode(body.ticketingMode, chosen);
   const first = outward.fare.journey.segments[0];

@@ -13,8 +13,14 @@ function readCode(png: Buffer): string | undefined {
 const CODES = [
   ['a ticket code', 'LIRTA|K7Q2ZD|5831902277|Lovelace/Ada|8700012-8700152|2027-03-15T07:23:00.000+01:00'],
   ['names beyond Latin-1', 'LIRTA|K7Q2ZD|5831902277|Ćirić/Zoë|8700012-8700152|2027-03-15T07:23:00.000+01:00'],
-  ['Cyrillic and Greek names', 'LIRTA|K7Q2ZD|5831902277|Шостакович/Дмитрий Παπαδοπούλου/Ελένη|8700012-8700152|2027-03-15T07:23:00.000+01:00'],
-  ['the longest a ticket code can be', `LIRTA|K7Q2ZD|5831902277|${'W'.repeat(30)}/${'Ж'.repeat(30)}|8700012-8700152|2027-03-15T07:23:00.000+01:00`],
+  [
+    'Cyrillic and Greek names',
+    'LIRTA|K7Q2ZD|5831902277|Шостакович/Дмитрий Παπαδοπούλου/Ελένη|8700012-8700152|2027-03-15T07:23:00.000+01:00',
+  ],
+  [
+    'the longest a ticket code can be',
+    `LIRTA|K7Q2ZD|5831902277|${'W'.repeat(30)}/${'Ж'.repeat(30)}|8700012-8700152|2027-03-15T07:23:00.000+01:00`,
+  ],
 ];
 
 describe('ticket QR codes', () => {
@@ -25,7 +31,12 @@ describe('ticket QR codes', () => {
 
 describe('ticket PDFs', () => {
   it('print every line, names beyond Latin-1 as they are, and the code below them', async () => {
-    const lines = ['Passenger: Zoë Ćirić', 'Passager : Дмитрий Шостакович', 'Επιβάτης: Ελένη Παπαδοπούλου', 'Back\\slash (and parentheses)'];
+    const lines = [
+      'Passenger: Zoë Ćirić',
+      'Passager : Дмитрий Шостакович',
+      'Επιβάτης: Ελένη Παπαδοπούλου',
+      'Back\\slash (and parentheses)',
+    ];
     const [page, ...more] = await readPdf(await ticketPdf('Lirta rail ticket', lines, CODES[1]?.[1]));
     expect(more).toEqual([]);
     expect(page?.lines).toEqual(['Lirta rail ticket', ...lines]);

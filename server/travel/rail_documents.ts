@@ -37,7 +37,9 @@ export async function ticketPdf(title: string, lines: readonly string[], code?: 
   page.drawText(title, { x: PAGE.margin, y: 780, size: TITLE_SIZE, font: text });
   let y = 740;
   for (const line of lines) {
-    for (const part of breakTextIntoLines(line.normalize('NFC'), [' '], width, (t) => text.widthOfTextAtSize(t, TEXT_SIZE))) {
+    for (const part of breakTextIntoLines(line.normalize('NFC'), [' '], width, (t) =>
+      text.widthOfTextAtSize(t, TEXT_SIZE),
+    )) {
       page.drawText(part, { x: PAGE.margin, y, size: TEXT_SIZE, font: text });
       y -= LINE_HEIGHT;
     }

@@ -72,7 +72,10 @@ const PRODUCTS: Record<string, Product[]> = {
 };
 
 /** Classes a service sells beside first and second, each as one product. */
-const EXTRA_CLASSES: Record<string, Array<{ classOfService: ClassCode; name: string; flexibility: Flexibility; factor: number }>> = {
+const EXTRA_CLASSES: Record<
+  string,
+  Array<{ classOfService: ClassCode; name: string; flexibility: Flexibility; factor: number }>
+> = {
   EUROSTAR: [
     { classOfService: '004', name: 'Eurostar Plus Mixte', flexibility: '003', factor: 1.2 },
     { classOfService: '005', name: 'Eurostar Business Premier', flexibility: '002', factor: 2.4 },
@@ -93,7 +96,11 @@ const REGIONAL_EQUIPMENT = new Set(['TER', 'RE', 'REG', 'IR', 'IC_SNCB', 'ICNG',
 
 function productsOf(service: Service): Product[] {
   if (REGIONAL_EQUIPMENT.has(service.equipment)) return standard;
-  if (service.equipment === 'INTERCITES') return [{ name: 'Intercités Basic', flexibility: '004', factor: 0.75 }, { name: 'Intercités Flex', flexibility: '002', factor: 1.1 }];
+  if (service.equipment === 'INTERCITES')
+    return [
+      { name: 'Intercités Basic', flexibility: '004', factor: 0.75 },
+      { name: 'Intercités Flex', flexibility: '002', factor: 1.1 },
+    ];
   return PRODUCTS[service.carrier] ?? standard;
 }
 
@@ -137,7 +144,10 @@ const CONDITIONS: Record<Flexibility, string[]> = {
   '002': ['Exchangeable and refundable free of charge until departure.'],
   '003': ['Exchangeable until departure for a fee of 15 EUR, plus any difference in price.', 'Not refundable.'],
   '004': ['Neither exchangeable nor refundable.'],
-  '005': ['Exchangeable and refundable free of charge until 3 days before departure.', 'From 3 days before departure, a fee of 19 EUR per passenger applies.'],
+  '005': [
+    'Exchangeable and refundable free of charge until 3 days before departure.',
+    'From 3 days before departure, a fee of 19 EUR per passenger applies.',
+  ],
   '006': ['Not exchangeable.', 'Refundable for a fee of 10 CHF until the day before departure.'],
   '007': ['Not exchangeable.', 'Refundable for a fee of 10 EUR until the day before departure.'],
 };
@@ -205,7 +215,10 @@ export function currencyOf(journey: JourneyPlan): string {
  * Seat counts that the answers give for the first trains of each day between two cities, whichever way:
  * the first train's fares count no seats at all, the second's a negative number, the third's none left.
  */
-export const SEAT_COUNT_QUIRKS: { readonly cities: readonly [string, string]; readonly counts: readonly (number | null)[] } = { cities: ['Paris', 'Tours'], counts: [null, -3, 0] };
+export const SEAT_COUNT_QUIRKS: {
+  readonly cities: readonly [string, string];
+  readonly counts: readonly (number | null)[];
+} = { cities: ['Paris', 'Tours'], counts: [null, -3, 0] };
 
 /** The seat count an answer gives instead of the real one, for the train at `dayIndex` of its day. */
 export function quirkySeatCount(journey: JourneyPlan, dayIndex: number): number | null | undefined {
@@ -240,7 +253,11 @@ function ageFactor(traveler: RailTraveler): number {
   return [traveler.seatingRequest === 'KNEES' ? 0 : 0.5, 0.5, 0.9, 1][ageBand(traveler.age)]!;
 }
 
-function cardReduction(traveler: RailTraveler, service: Service, classOfService: string): { percent: number; card?: string } {
+function cardReduction(
+  traveler: RailTraveler,
+  service: Service,
+  classOfService: string,
+): { percent: number; card?: string } {
   let best: { percent: number; card?: string } = { percent: 0 };
   for (const code of traveler.cards) {
     const card = CARDS[code];
@@ -261,22 +278,33 @@ function round90(cents: number): number {
  * The fares of a journey for its travellers, cheapest first. A product that is sold out on one of the
  * journey's trains is not offered; a journey that opens for sale later has none.
  */
-export function faresOf(journey: JourneyPlan, travelers: readonly RailTraveler[], now: DateTime, label: string): FarePlan[] {
+export function faresOf(
+  journey: JourneyPlan,
+  travelers: readonly RailTraveler[],
+  now: DateTime,
+  label: string,
+): FarePlan[] {
   const first = journey.segments[0];
   if (!first || first.departureMs - now.toMillis() >= SALES_OPEN_DAYS * 86_400_000) return [];
   const currency = currencyOf(journey);
-  const travelersKey = travelers.map((t) => `${t.id}:${t.age}:${t.cards.join('+')}:${t.seatingRequest ?? ''}`).join(',');
+  const travelersKey = travelers
+    .map((t) => `${t.id}:${t.age}:${t.cards.join('+')}:${t.seatingRequest ?? ''}`)
+    .join(',');
   const daysAhead = (first.departureMs - now.toMillis()) / 86_400_000;
   // cheap fares go as the day comes closer
   const lateness = daysAhead < 3 ? 1.35 : daysAhead < 14 ? 1.15 : 1;
   // the products of the main carrier of the journey, every train priced with its own carrier's levels
   const main = journey.segments.reduce((a, b) => (b.km > a.km ? b : a));
   const fares: FarePlan[] = [];
-  const offers: Array<{ classOfService: ClassCode; products: Product[]; own: (service: Service) => Product[] }> = [{ classOfService: '002', products: productsOf(main.service), own: productsOf }];
-  if (journey.segments.every((s) => s.service.firstClass)) offers.push({ classOfService: '001', products: productsOf(main.service), own: productsOf });
+  const offers: Array<{ classOfService: ClassCode; products: Product[]; own: (service: Service) => Product[] }> = [
+    { classOfService: '002', products: productsOf(main.service), own: productsOf },
+  ];
+  if (journey.segments.every((s) => s.service.firstClass))
+    offers.push({ classOfService: '001', products: productsOf(main.service), own: productsOf });
   const extras = EXTRA_CLASSES[main.service.key];
   if (extras && journey.segments.every((s) => s.service.key === main.service.key)) {
-    for (const extra of extras) offers.push({ classOfService: extra.classOfService, products: [extra], own: () => [extra] });
+    for (const extra of extras)
+      offers.push({ classOfService: extra.classOfService, products: [extra], own: () => [extra] });
   }
   for (const { classOfService, products, own: ownProducts } of offers) {
     const firstClass = classOfService === '001' || classOfService === '005';
@@ -287,13 +315,24 @@ export function faresOf(journey: JourneyPlan, travelers: readonly RailTraveler[]
         // a train of another carrier sells its product of the same rank
         const sold = own[Math.min(level, own.length - 1)] ?? product;
         const random = new SeededRandom(`${segment.id}|${classOfService}|${sold.name}`);
-        if (level === 0 && products.length > 1 && random.chance(Math.min(0.6, 0.15 * segment.demand * lateness))) return;
+        if (level === 0 && products.length > 1 && random.chance(Math.min(0.6, 0.15 * segment.demand * lateness)))
+          return;
         const seats = random.chance(0.12) ? random.int(1, 3) : random.int(4, 120);
-        const fullCents = (segment.km * segment.service.centsPerKm + 400) * segment.demand * lateness * (classOfService === '001' ? 1.5 : 1) * sold.factor;
+        const fullCents =
+          (segment.km * segment.service.centsPerKm + 400) *
+          segment.demand *
+          lateness *
+          (classOfService === '001' ? 1.5 : 1) *
+          sold.factor;
         const longRun = segment.km > 250;
-        const onBoard = firstClass && segment.service.firstClass
-          ? [...segment.service.onBoard, ...(longRun ? ['NEWSPAPER'] : []), ...(longRun && sold.flexibility === '002' ? FIRST_FLEX_SERVICES : [])]
-          : segment.service.onBoard;
+        const onBoard =
+          firstClass && segment.service.firstClass
+            ? [
+                ...segment.service.onBoard,
+                ...(longRun ? ['NEWSPAPER'] : []),
+                ...(longRun && sold.flexibility === '002' ? FIRST_FLEX_SERVICES : []),
+              ]
+            : segment.service.onBoard;
         for (const traveler of travelers) {
           const reduction = cardReduction(traveler, segment.service, classOfService);
           const priceCents = round90(fullCents * ageFactor(traveler) * (1 - reduction.percent / 100));
@@ -330,4 +369,8 @@ export function faresOf(journey: JourneyPlan, travelers: readonly RailTraveler[]
   return fares;
 }
 
-export const price = (cents: number, currency: string): PriceJson => ({ amount: cents, currencyCode: currency, decimalPlaces: 2 });
+export const price = (cents: number, currency: string): PriceJson => ({
+  amount: cents,
+  currencyCode: currency,
+  decimalPlaces: 2,
+});

@@ -59,9 +59,16 @@ describe('RailNetwork', () => {
   });
 
   it('gives the same trains for the same day, and other trains another day', () => {
-    const times = (date: string) => network.journeysOfDay(station('Lyon Part Dieu'), station('Marseille-St-Charles'), day(date)).map((j) => j.segments[0]?.departureMs);
+    const times = (date: string) =>
+      network
+        .journeysOfDay(station('Lyon Part Dieu'), station('Marseille-St-Charles'), day(date))
+        .map((j) => j.segments[0]?.departureMs);
     const fresh = new RailNetwork(places);
-    expect(fresh.journeysOfDay(station('Lyon Part Dieu'), station('Marseille-St-Charles'), day('2027-03-16')).map((j) => j.segments[0]?.departureMs)).toEqual(times('2027-03-16'));
+    expect(
+      fresh
+        .journeysOfDay(station('Lyon Part Dieu'), station('Marseille-St-Charles'), day('2027-03-16'))
+        .map((j) => j.segments[0]?.departureMs),
+    ).toEqual(times('2027-03-16'));
     expect(times('2027-03-17')).not.toEqual(times('2027-03-16'));
   });
 
@@ -86,7 +93,11 @@ describe('RailNetwork', () => {
   });
 
   it('runs trains between 06:00 and the evening in local time, on the day of a clock change too', () => {
-    for (const journey of network.journeysOfDay(station('Paris Gare de Lyon'), station('Lyon Part Dieu'), day('2027-03-28'))) {
+    for (const journey of network.journeysOfDay(
+      station('Paris Gare de Lyon'),
+      station('Lyon Part Dieu'),
+      day('2027-03-28'),
+    )) {
       const departure = journey.segments[0]?.departure;
       expect(departure?.toISODate()).toBe('2027-03-28');
       expect(departure?.hour).toBeGreaterThanOrEqual(6);
@@ -96,16 +107,20 @@ describe('RailNetwork', () => {
 });
 
 describe('the codes the trains and fares name', () => {
-  const asset = (name: string) => new Set((JSON.parse(readFileSync(path.join(assets, name), 'utf8')) as Array<{ code: string }>).map((row) => row.code));
+  const asset = (name: string) =>
+    new Set(
+      (JSON.parse(readFileSync(path.join(assets, name), 'utf8')) as Array<{ code: string }>).map((row) => row.code),
+    );
 
-  it('are codes of the app\'s reference tables', () => {
+  it("are codes of the app's reference tables", () => {
     const services = Object.values(SERVICES);
     const equipment = asset('equipment_types.json');
     const onBoard = asset('onboard_services.json');
     for (const service of services) {
       // one operator's codes stay unknown on purpose, for the app's fallbacks
       if (service.key !== 'ITALO') expect(equipment, service.key).toContain(service.equipment);
-      for (const code of [...service.onBoard, 'NEWSPAPER', 'MEAL', 'LOUNGE', 'COMPANY_COACH']) expect(onBoard, service.key).toContain(code);
+      for (const code of [...service.onBoard, 'NEWSPAPER', 'MEAL', 'LOUNGE', 'COMPANY_COACH'])
+        expect(onBoard, service.key).toContain(code);
     }
     expect(equipment).not.toContain(SERVICES.ITALO.equipment);
     const programs = asset('discount_programs.json');

@@ -32,37 +32,356 @@ export interface Service {
 const service = (key: string, s: Omit<Service, 'key'>): Service => ({ key, ...s });
 
 export const SERVICES = {
-  INOUI: service('INOUI', { carrier: 'SNF', equipment: 'INOUI', speed: 232, numbers: [6100, 6999], perDay: 12, firstClass: true, centsPerKm: 14, onBoard: ['WIFI', 'BAR', 'PLUG', 'FAMILY'], seatMap: 'duplex', co2PerKm: 0.0024 }),
-  OUIGO: service('OUIGO', { carrier: 'OUI', equipment: 'OUIGO', speed: 225, numbers: [7601, 7899], perDay: 4, firstClass: false, centsPerKm: 7, onBoard: ['PLUG'], seatMap: 'duplex', co2PerKm: 0.0022 }),
-  INTERCITES: service('INTERCITES', { carrier: 'SNF', equipment: 'INTERCITES', speed: 118, numbers: [3601, 4699], perDay: 6, firstClass: true, centsPerKm: 11, onBoard: ['BAR', 'BIKE'], seatMap: 'single', co2PerKm: 0.006 }),
-  TER: service('TER', { carrier: 'SNF', equipment: 'TER', speed: 82, numbers: [860001, 899999], perDay: 14, firstClass: false, centsPerKm: 12, onBoard: ['BIKE'], seatMap: 'none', co2PerKm: 0.02 }),
-  EUROSTAR: service('EUROSTAR', { carrier: 'ERS', equipment: 'E320', speed: 178, numbers: [9002, 9199], perDay: 10, firstClass: true, centsPerKm: 19, onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET'], seatMap: 'single', co2PerKm: 0.0045 }),
-  EUROSTAR_RED: service('EUROSTAR_RED', { carrier: 'ERS', equipment: 'PBKA', speed: 158, numbers: [9301, 9499], perDay: 9, firstClass: true, centsPerKm: 17, onBoard: ['WIFI', 'BAR', 'PLUG'], seatMap: 'single', co2PerKm: 0.005 }),
-  LYRIA: service('LYRIA', { carrier: 'CFF_SNF', equipment: 'LYRIA', speed: 160, numbers: [9201, 9299], perDay: 7, firstClass: true, centsPerKm: 15, onBoard: ['WIFI', 'BAR', 'PLUG'], seatMap: 'duplex', co2PerKm: 0.003 }),
-  ICE: service('ICE', { carrier: 'DBA', equipment: 'ICE', speed: 168, numbers: [501, 1999], perDay: 14, firstClass: true, centsPerKm: 15, onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET', 'BIKE'], seatMap: 'single', co2PerKm: 0.0046 }),
-  ICE_INTERNATIONAL: service('ICE_INTERNATIONAL', { carrier: 'DBA', equipment: 'ICE', speed: 175, numbers: [9551, 9599], perDay: 5, firstClass: true, centsPerKm: 15, onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET'], seatMap: 'single', co2PerKm: 0.0046 }),
-  IC_DB: service('IC_DB', { carrier: 'DBA', equipment: 'IC', speed: 112, numbers: [2001, 2499], perDay: 8, firstClass: true, centsPerKm: 12, onBoard: ['BAR', 'BIKE'], seatMap: 'single', co2PerKm: 0.006 }),
-  RE_DB: service('RE_DB', { carrier: 'DBA', equipment: 'RE', speed: 86, numbers: [4001, 4999], perDay: 16, firstClass: false, centsPerKm: 13, onBoard: ['BIKE'], seatMap: 'none', co2PerKm: 0.02 }),
-  FRECCIAROSSA: service('FRECCIAROSSA', { carrier: 'TRE', equipment: 'FR', speed: 180, numbers: [9501, 9699], perDay: 14, firstClass: true, centsPerKm: 13, onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET'], seatMap: 'single', co2PerKm: 0.0035 }),
-  FRECCIABIANCA: service('FRECCIABIANCA', { carrier: 'TRE', equipment: 'FB', speed: 120, numbers: [8801, 8899], perDay: 6, firstClass: true, centsPerKm: 10, onBoard: ['WIFI', 'PLUG'], seatMap: 'single', co2PerKm: 0.006 }),
-  REGIONALE: service('REGIONALE', { carrier: 'TRE', equipment: 'REG', speed: 78, numbers: [2001, 2999], perDay: 14, firstClass: false, centsPerKm: 9, onBoard: [], seatMap: 'none', co2PerKm: 0.025 }),
-  AVE: service('AVE', { carrier: 'REN', equipment: 'AVE', speed: 195, numbers: [3001, 3999], perDay: 4, firstClass: true, centsPerKm: 14, onBoard: ['WIFI', 'BAR', 'PLUG'], seatMap: 'single', co2PerKm: 0.004 }),
-  AVANT: service('AVANT', { carrier: 'REN', equipment: 'AVANT', speed: 150, numbers: [8001, 8999], perDay: 12, firstClass: false, centsPerKm: 11, onBoard: ['PLUG'], seatMap: 'single', co2PerKm: 0.006 }),
-  RAILJET: service('RAILJET', { carrier: 'OBB', equipment: 'RJX', speed: 122, numbers: [41, 899], perDay: 12, firstClass: true, centsPerKm: 12, onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET', 'FAMILY'], seatMap: 'single', co2PerKm: 0.003 }),
-  RJ_REGIONAL: service('RJ_REGIONAL', { carrier: 'OBB', equipment: 'RJ', speed: 95, numbers: [500, 699], perDay: 12, firstClass: true, centsPerKm: 11, onBoard: ['WIFI'], seatMap: 'single', co2PerKm: 0.004 }),
-  NIGHTJET: service('NIGHTJET', { carrier: 'OBB', equipment: 'NJ', speed: 75, numbers: [40400, 40499], perDay: 1, firstClass: false, centsPerKm: 9, onBoard: ['SLEEPER', 'COUCHETTE'], seatMap: 'none', co2PerKm: 0.006 }),
-  IC_CH: service('IC_CH', { carrier: 'CFF', equipment: 'ICN', speed: 108, numbers: [501, 1099], perDay: 16, firstClass: true, centsPerKm: 25, onBoard: ['BAR', 'QUIET', 'FAMILY'], seatMap: 'single', co2PerKm: 0.0012 }),
-  IR_CH: service('IR_CH', { carrier: 'CFF', equipment: 'IR', speed: 88, numbers: [1401, 2599], perDay: 16, firstClass: true, centsPerKm: 25, onBoard: ['BIKE'], seatMap: 'none', co2PerKm: 0.0015 }),
-  EC_CH: service('EC_CH', { carrier: 'CFF', equipment: 'ECE', speed: 105, numbers: [11, 59], perDay: 6, firstClass: true, centsPerKm: 14, onBoard: ['BAR', 'WIFI'], seatMap: 'single', co2PerKm: 0.003 }),
-  IC_NS: service('IC_NS', { carrier: 'NSW', equipment: 'ICNG', speed: 105, numbers: [901, 1199], perDay: 16, firstClass: true, centsPerKm: 13, onBoard: ['QUIET', 'WIFI'], seatMap: 'none', co2PerKm: 0.002 }),
-  IC_SNCB: service('IC_SNCB', { carrier: 'SNB', equipment: 'IC_SNCB', speed: 92, numbers: [401, 3999], perDay: 16, firstClass: true, centsPerKm: 10, onBoard: [], seatMap: 'none', co2PerKm: 0.01 }),
-  CFL: service('CFL', { carrier: 'CLR', equipment: 'RE', speed: 80, numbers: [3701, 3899], perDay: 14, firstClass: true, centsPerKm: 8, onBoard: [], seatMap: 'none', co2PerKm: 0.01 }),
+  INOUI: service('INOUI', {
+    carrier: 'SNF',
+    equipment: 'INOUI',
+    speed: 232,
+    numbers: [6100, 6999],
+    perDay: 12,
+    firstClass: true,
+    centsPerKm: 14,
+    onBoard: ['WIFI', 'BAR', 'PLUG', 'FAMILY'],
+    seatMap: 'duplex',
+    co2PerKm: 0.0024,
+  }),
+  OUIGO: service('OUIGO', {
+    carrier: 'OUI',
+    equipment: 'OUIGO',
+    speed: 225,
+    numbers: [7601, 7899],
+    perDay: 4,
+    firstClass: false,
+    centsPerKm: 7,
+    onBoard: ['PLUG'],
+    seatMap: 'duplex',
+    co2PerKm: 0.0022,
+  }),
+  INTERCITES: service('INTERCITES', {
+    carrier: 'SNF',
+    equipment: 'INTERCITES',
+    speed: 118,
+    numbers: [3601, 4699],
+    perDay: 6,
+    firstClass: true,
+    centsPerKm: 11,
+    onBoard: ['BAR', 'BIKE'],
+    seatMap: 'single',
+    co2PerKm: 0.006,
+  }),
+  TER: service('TER', {
+    carrier: 'SNF',
+    equipment: 'TER',
+    speed: 82,
+    numbers: [860001, 899999],
+    perDay: 14,
+    firstClass: false,
+    centsPerKm: 12,
+    onBoard: ['BIKE'],
+    seatMap: 'none',
+    co2PerKm: 0.02,
+  }),
+  EUROSTAR: service('EUROSTAR', {
+    carrier: 'ERS',
+    equipment: 'E320',
+    speed: 178,
+    numbers: [9002, 9199],
+    perDay: 10,
+    firstClass: true,
+    centsPerKm: 19,
+    onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET'],
+    seatMap: 'single',
+    co2PerKm: 0.0045,
+  }),
+  EUROSTAR_RED: service('EUROSTAR_RED', {
+    carrier: 'ERS',
+    equipment: 'PBKA',
+    speed: 158,
+    numbers: [9301, 9499],
+    perDay: 9,
+    firstClass: true,
+    centsPerKm: 17,
+    onBoard: ['WIFI', 'BAR', 'PLUG'],
+    seatMap: 'single',
+    co2PerKm: 0.005,
+  }),
+  LYRIA: service('LYRIA', {
+    carrier: 'CFF_SNF',
+    equipment: 'LYRIA',
+    speed: 160,
+    numbers: [9201, 9299],
+    perDay: 7,
+    firstClass: true,
+    centsPerKm: 15,
+    onBoard: ['WIFI', 'BAR', 'PLUG'],
+    seatMap: 'duplex',
+    co2PerKm: 0.003,
+  }),
+  ICE: service('ICE', {
+    carrier: 'DBA',
+    equipment: 'ICE',
+    speed: 168,
+    numbers: [501, 1999],
+    perDay: 14,
+    firstClass: true,
+    centsPerKm: 15,
+    onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET', 'BIKE'],
+    seatMap: 'single',
+    co2PerKm: 0.0046,
+  }),
+  ICE_INTERNATIONAL: service('ICE_INTERNATIONAL', {
+    carrier: 'DBA',
+    equipment: 'ICE',
+    speed: 175,
+    numbers: [9551, 9599],
+    perDay: 5,
+    firstClass: true,
+    centsPerKm: 15,
+    onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET'],
+    seatMap: 'single',
+    co2PerKm: 0.0046,
+  }),
+  IC_DB: service('IC_DB', {
+    carrier: 'DBA',
+    equipment: 'IC',
+    speed: 112,
+    numbers: [2001, 2499],
+    perDay: 8,
+    firstClass: true,
+    centsPerKm: 12,
+    onBoard: ['BAR', 'BIKE'],
+    seatMap: 'single',
+    co2PerKm: 0.006,
+  }),
+  RE_DB: service('RE_DB', {
+    carrier: 'DBA',
+    equipment: 'RE',
+    speed: 86,
+    numbers: [4001, 4999],
+    perDay: 16,
+    firstClass: false,
+    centsPerKm: 13,
+    onBoard: ['BIKE'],
+    seatMap: 'none',
+    co2PerKm: 0.02,
+  }),
+  FRECCIAROSSA: service('FRECCIAROSSA', {
+    carrier: 'TRE',
+    equipment: 'FR',
+    speed: 180,
+    numbers: [9501, 9699],
+    perDay: 14,
+    firstClass: true,
+    centsPerKm: 13,
+    onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET'],
+    seatMap: 'single',
+    co2PerKm: 0.0035,
+  }),
+  FRECCIABIANCA: service('FRECCIABIANCA', {
+    carrier: 'TRE',
+    equipment: 'FB',
+    speed: 120,
+    numbers: [8801, 8899],
+    perDay: 6,
+    firstClass: true,
+    centsPerKm: 10,
+    onBoard: ['WIFI', 'PLUG'],
+    seatMap: 'single',
+    co2PerKm: 0.006,
+  }),
+  REGIONALE: service('REGIONALE', {
+    carrier: 'TRE',
+    equipment: 'REG',
+    speed: 78,
+    numbers: [2001, 2999],
+    perDay: 14,
+    firstClass: false,
+    centsPerKm: 9,
+    onBoard: [],
+    seatMap: 'none',
+    co2PerKm: 0.025,
+  }),
+  AVE: service('AVE', {
+    carrier: 'REN',
+    equipment: 'AVE',
+    speed: 195,
+    numbers: [3001, 3999],
+    perDay: 4,
+    firstClass: true,
+    centsPerKm: 14,
+    onBoard: ['WIFI', 'BAR', 'PLUG'],
+    seatMap: 'single',
+    co2PerKm: 0.004,
+  }),
+  AVANT: service('AVANT', {
+    carrier: 'REN',
+    equipment: 'AVANT',
+    speed: 150,
+    numbers: [8001, 8999],
+    perDay: 12,
+    firstClass: false,
+    centsPerKm: 11,
+    onBoard: ['PLUG'],
+    seatMap: 'single',
+    co2PerKm: 0.006,
+  }),
+  RAILJET: service('RAILJET', {
+    carrier: 'OBB',
+    equipment: 'RJX',
+    speed: 122,
+    numbers: [41, 899],
+    perDay: 12,
+    firstClass: true,
+    centsPerKm: 12,
+    onBoard: ['WIFI', 'BAR', 'PLUG', 'QUIET', 'FAMILY'],
+    seatMap: 'single',
+    co2PerKm: 0.003,
+  }),
+  RJ_REGIONAL: service('RJ_REGIONAL', {
+    carrier: 'OBB',
+    equipment: 'RJ',
+    speed: 95,
+    numbers: [500, 699],
+    perDay: 12,
+    firstClass: true,
+    centsPerKm: 11,
+    onBoard: ['WIFI'],
+    seatMap: 'single',
+    co2PerKm: 0.004,
+  }),
+  NIGHTJET: service('NIGHTJET', {
+    carrier: 'OBB',
+    equipment: 'NJ',
+    speed: 75,
+    numbers: [40400, 40499],
+    perDay: 1,
+    firstClass: false,
+    centsPerKm: 9,
+    onBoard: ['SLEEPER', 'COUCHETTE'],
+    seatMap: 'none',
+    co2PerKm: 0.006,
+  }),
+  IC_CH: service('IC_CH', {
+    carrier: 'CFF',
+    equipment: 'ICN',
+    speed: 108,
+    numbers: [501, 1099],
+    perDay: 16,
+    firstClass: true,
+    centsPerKm: 25,
+    onBoard: ['BAR', 'QUIET', 'FAMILY'],
+    seatMap: 'single',
+    co2PerKm: 0.0012,
+  }),
+  IR_CH: service('IR_CH', {
+    carrier: 'CFF',
+    equipment: 'IR',
+    speed: 88,
+    numbers: [1401, 2599],
+    perDay: 16,
+    firstClass: true,
+    centsPerKm: 25,
+    onBoard: ['BIKE'],
+    seatMap: 'none',
+    co2PerKm: 0.0015,
+  }),
+  EC_CH: service('EC_CH', {
+    carrier: 'CFF',
+    equipment: 'ECE',
+    speed: 105,
+    numbers: [11, 59],
+    perDay: 6,
+    firstClass: true,
+    centsPerKm: 14,
+    onBoard: ['BAR', 'WIFI'],
+    seatMap: 'single',
+    co2PerKm: 0.003,
+  }),
+  IC_NS: service('IC_NS', {
+    carrier: 'NSW',
+    equipment: 'ICNG',
+    speed: 105,
+    numbers: [901, 1199],
+    perDay: 16,
+    firstClass: true,
+    centsPerKm: 13,
+    onBoard: ['QUIET', 'WIFI'],
+    seatMap: 'none',
+    co2PerKm: 0.002,
+  }),
+  IC_SNCB: service('IC_SNCB', {
+    carrier: 'SNB',
+    equipment: 'IC_SNCB',
+    speed: 92,
+    numbers: [401, 3999],
+    perDay: 16,
+    firstClass: true,
+    centsPerKm: 10,
+    onBoard: [],
+    seatMap: 'none',
+    co2PerKm: 0.01,
+  }),
+  CFL: service('CFL', {
+    carrier: 'CLR',
+    equipment: 'RE',
+    speed: 80,
+    numbers: [3701, 3899],
+    perDay: 14,
+    firstClass: true,
+    centsPerKm: 8,
+    onBoard: [],
+    seatMap: 'none',
+    co2PerKm: 0.01,
+  }),
   // an open-access operator whose carrier and train codes the app's tables do not know
-  ITALO: service('ITALO', { carrier: 'NTV', equipment: 'ETR575', speed: 185, numbers: [8901, 8999], perDay: 6, firstClass: true, centsPerKm: 11, onBoard: ['WIFI', 'PLUG'], seatMap: 'single', co2PerKm: 0.0033 }),
+  ITALO: service('ITALO', {
+    carrier: 'NTV',
+    equipment: 'ETR575',
+    speed: 185,
+    numbers: [8901, 8999],
+    perDay: 6,
+    firstClass: true,
+    centsPerKm: 11,
+    onBoard: ['WIFI', 'PLUG'],
+    seatMap: 'single',
+    co2PerKm: 0.0033,
+  }),
   // the Cologne trains still sold under their old brand: a change to Eurostar at Brussels cannot be sold together
-  THALYS: service('THALYS', { carrier: 'THA', equipment: 'PBKA', speed: 150, numbers: [9701, 9799], perDay: 4, firstClass: true, centsPerKm: 16, onBoard: ['WIFI', 'BAR', 'PLUG'], seatMap: 'single', co2PerKm: 0.005 }),
-  EC: service('EC', { carrier: 'GEN', equipment: 'EC', speed: 95, numbers: [100, 399], perDay: 6, firstClass: true, centsPerKm: 9, onBoard: ['BAR'], seatMap: 'single', co2PerKm: 0.015 }),
-  REGIONAL: service('REGIONAL', { carrier: 'GEN', equipment: 'RE', speed: 75, numbers: [1000, 9999], perDay: 10, firstClass: false, centsPerKm: 8, onBoard: [], seatMap: 'none', co2PerKm: 0.025 }),
+  THALYS: service('THALYS', {
+    carrier: 'THA',
+    equipment: 'PBKA',
+    speed: 150,
+    numbers: [9701, 9799],
+    perDay: 4,
+    firstClass: true,
+    centsPerKm: 16,
+    onBoard: ['WIFI', 'BAR', 'PLUG'],
+    seatMap: 'single',
+    co2PerKm: 0.005,
+  }),
+  EC: service('EC', {
+    carrier: 'GEN',
+    equipment: 'EC',
+    speed: 95,
+    numbers: [100, 399],
+    perDay: 6,
+    firstClass: true,
+    centsPerKm: 9,
+    onBoard: ['BAR'],
+    seatMap: 'single',
+    co2PerKm: 0.015,
+  }),
+  REGIONAL: service('REGIONAL', {
+    carrier: 'GEN',
+    equipment: 'RE',
+    speed: 75,
+    numbers: [1000, 9999],
+    perDay: 10,
+    firstClass: false,
+    centsPerKm: 8,
+    onBoard: [],
+    seatMap: 'none',
+    co2PerKm: 0.025,
+  }),
 } satisfies Record<string, Service>;
 
 type ServiceKey = keyof typeof SERVICES;
@@ -251,9 +570,38 @@ export const STATIONS_WITHOUT_ZONE: ReadonlySet<string> = new Set(['8200100']);
 /** The station of a city that the trains towards another city use, where it is not the city's main one. */
 const TERMINALS: Record<string, Record<string, string>> = {
   Paris: Object.fromEntries([
-    ...['Lyon', 'Marseille', 'Nice', 'Montpellier', 'Avignon', 'Aix-en-Provence', 'Toulon', 'Nîmes', 'Perpignan', 'Valence', 'Grenoble', 'Chambéry', 'Annecy', 'Dijon', 'Besançon', 'Mulhouse', 'Genève', 'Lausanne', 'Basel', 'Zürich', 'Milano', 'Torino', 'Barcelona'].map((c) => [c, '8700012']),
-    ...['Bordeaux', 'Toulouse', 'Nantes', 'Rennes', 'Tours', 'Le Mans', 'Angers', 'Poitiers', 'La Rochelle'].map((c) => [c, '8700013']),
-    ...['Strasbourg', 'Metz', 'Nancy', 'Reims', 'Luxembourg', 'Frankfurt am Main', 'Stuttgart', 'München'].map((c) => [c, '8700011']),
+    ...[
+      'Lyon',
+      'Marseille',
+      'Nice',
+      'Montpellier',
+      'Avignon',
+      'Aix-en-Provence',
+      'Toulon',
+      'Nîmes',
+      'Perpignan',
+      'Valence',
+      'Grenoble',
+      'Chambéry',
+      'Annecy',
+      'Dijon',
+      'Besançon',
+      'Mulhouse',
+      'Genève',
+      'Lausanne',
+      'Basel',
+      'Zürich',
+      'Milano',
+      'Torino',
+      'Barcelona',
+    ].map((c) => [c, '8700012']),
+    ...['Bordeaux', 'Toulouse', 'Nantes', 'Rennes', 'Tours', 'Le Mans', 'Angers', 'Poitiers', 'La Rochelle'].map(
+      (c) => [c, '8700013'],
+    ),
+    ...['Strasbourg', 'Metz', 'Nancy', 'Reims', 'Luxembourg', 'Frankfurt am Main', 'Stuttgart', 'München'].map((c) => [
+      c,
+      '8700011',
+    ]),
     ...['London', 'Bruxelles', 'Amsterdam', 'Rotterdam', 'Antwerpen', 'Köln', 'Lille'].map((c) => [c, '8700014']),
   ]),
 };
@@ -307,11 +655,25 @@ export function zoneOffset(zone: string, ms: number): number {
   if (known !== undefined) return known;
   let format = offsetFormats.get(zone);
   if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' });
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
     offsetFormats.set(zone, format);
   }
   const parts = Object.fromEntries(format.formatToParts(new Date(hour * 3_600_000)).map((p) => [p.type, p.value]));
-  const wall = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
+  const wall = Date.UTC(
+    Number(parts.year),
+    Number(parts.month) - 1,
+    Number(parts.day),
+    Number(parts.hour),
+    Number(parts.minute),
+  );
   const offset = Math.round((wall - hour * 3_600_000) / 60_000);
   if (offsets.size > 100_000) offsets.clear();
   offsets.set(key, offset);
@@ -433,13 +795,15 @@ export class RailNetwork {
     const country = a.uic.slice(0, 2);
     const national = NATIONAL[country];
     const sameCountry = country === b.uic.slice(0, 2);
-    if (sameCountry && km <= 260) return { from: a, to: b, services: [SERVICES[national?.regional ?? 'REGIONAL']], km, corridor: false };
+    if (sameCountry && km <= 260)
+      return { from: a, to: b, services: [SERVICES[national?.regional ?? 'REGIONAL']], km, corridor: false };
     const aMain = this.mainStation(a);
     const bMain = this.mainStation(b);
     if (sameCountry && national?.long && aMain.uic === a.uic && bMain.uic === b.uic && km <= 1100) {
       return { from: a, to: b, services: [SERVICES[national.long]], km, corridor: false };
     }
-    if (!sameCountry && km <= 180) return { from: a, to: b, services: [SERVICES[national?.regional ?? 'REGIONAL']], km, corridor: false };
+    if (!sameCountry && km <= 180)
+      return { from: a, to: b, services: [SERVICES[national?.regional ?? 'REGIONAL']], km, corridor: false };
     return undefined;
   }
 
@@ -455,33 +819,44 @@ export class RailNetwork {
       const random = new SeededRandom(`${service.key}|${link.from.uic}|${link.to.uic}|${date}`);
       // fewer trains on long runs, and fewer on Sundays
       const count = Math.max(1, Math.round(service.perDay * (link.km > 700 ? 0.6 : 1) * (sunday ? 0.8 : 1)));
-      const minutes = link.km / service.speed * 60;
-      const lastDeparture = service.key === 'NIGHTJET' ? 21 * 60 : Math.max(6 * 60, Math.min(21 * 60, 24 * 60 - minutes - 20));
+      const minutes = (link.km / service.speed) * 60;
+      const lastDeparture =
+        service.key === 'NIGHTJET' ? 21 * 60 : Math.max(6 * 60, Math.min(21 * 60, 24 * 60 - minutes - 20));
       const firstDeparture = service.key === 'NIGHTJET' ? 20 * 60 : 6 * 60;
       const span = lastDeparture - firstDeparture;
       const [low, high] = service.numbers;
-      const base = low + (hashText(`${service.key}|${[link.from.city, link.to.city].sort().join('|')}`) % Math.max(1, high - low - 2 * count));
+      const base =
+        low +
+        (hashText(`${service.key}|${[link.from.city, link.to.city].sort().join('|')}`) %
+          Math.max(1, high - low - 2 * count));
       // trains towards the alphabetically first city get even numbers, as a direction does on real lines
       const parity = link.from.city < link.to.city ? 1 : 0;
       for (let i = 0; i < count; i++) {
-        const slot = Math.round(firstDeparture + (span * (i + 0.5)) / count + random.int(-Math.floor(span / count / 3), Math.floor(span / count / 3)));
+        const slot = Math.round(
+          firstDeparture +
+            (span * (i + 0.5)) / count +
+            random.int(-Math.floor(span / count / 3), Math.floor(span / count / 3)),
+        );
         const departureMs = wallClock(link.from.timeZone, date, slot);
         const running = Math.round(minutes * (0.95 + random.next() * 0.1));
         const arrivalMs = departureMs + running * 60_000;
         const number = String(Math.min(high, base + 2 * i + parity));
         const hour = Math.floor(slot / 60);
-        trains.push(segmentPlan({
-          id: hashId('R', service.carrier, number, link.from.uic, link.to.uic, departureMs),
-          from: link.from,
-          to: link.to,
-          departureMs,
-          arrivalMs,
-          service,
-          trainNumber: number,
-          km: link.km,
-          co2: Math.round(link.km * service.co2PerKm * 10) / 10,
-          demand: 0.8 + random.next() * 0.6 + (hour >= 7 && hour <= 9 ? 0.2 : 0) + (hour >= 17 && hour <= 19 ? 0.25 : 0),
-        }));
+        trains.push(
+          segmentPlan({
+            id: hashId('R', service.carrier, number, link.from.uic, link.to.uic, departureMs),
+            from: link.from,
+            to: link.to,
+            departureMs,
+            arrivalMs,
+            service,
+            trainNumber: number,
+            km: link.km,
+            co2: Math.round(link.km * service.co2PerKm * 10) / 10,
+            demand:
+              0.8 + random.next() * 0.6 + (hour >= 7 && hour <= 9 ? 0.2 : 0) + (hour >= 17 && hour <= 19 ? 0.25 : 0),
+          }),
+        );
       }
     }
     trains.sort((x, y) => x.departureMs - y.departureMs);
@@ -504,7 +879,10 @@ export class RailNetwork {
     if (this.hubGraph) return this.hubGraph;
     const graph = new Map<string, Link[]>();
     for (const a of this.hubs) {
-      graph.set(a.uic, this.hubs.flatMap((b) => (a.uic === b.uic ? [] : (this.link(a, b) ?? []) as Link[])));
+      graph.set(
+        a.uic,
+        this.hubs.flatMap((b) => (a.uic === b.uic ? [] : ((this.link(a, b) ?? []) as Link[]))),
+      );
     }
     this.hubGraph = graph;
     return graph;
@@ -528,22 +906,32 @@ export class RailNetwork {
     const done = new Set<string>();
     for (;;) {
       let current: { uic: string; cost: number; links: Link[] } | undefined;
-      for (const [uic, r] of reached) if (!done.has(uic) && (!current || r.cost < current.cost)) current = { uic, ...r };
+      for (const [uic, r] of reached)
+        if (!done.has(uic) && (!current || r.cost < current.cost)) current = { uic, ...r };
       if (!current) break;
       done.add(current.uic);
       if (current.links.length >= 4) continue;
       for (const link of graph.get(current.uic) ?? []) {
         const hub = this.hubByCity.get(link.to.city);
-        if (!hub || done.has(hub.uic) || avoid.has(hub.uic) || hub.city === origin.city || hub.city === destination.city) continue;
+        if (
+          !hub ||
+          done.has(hub.uic) ||
+          avoid.has(hub.uic) ||
+          hub.city === origin.city ||
+          hub.city === destination.city
+        )
+          continue;
         const total = current.cost + cost(link);
-        if (total < (reached.get(hub.uic)?.cost ?? Infinity)) reached.set(hub.uic, { cost: total, links: [...current.links, link] });
+        if (total < (reached.get(hub.uic)?.cost ?? Infinity))
+          reached.set(hub.uic, { cost: total, links: [...current.links, link] });
       }
     }
     let best: { cost: number; links: Link[] } | undefined;
     for (const [uic, r] of reached) {
       const hub = this.places.station(uic);
       const last = hub ? this.link(hub, destination) : undefined;
-      if (last && (!best || r.cost + cost(last) < best.cost)) best = { cost: r.cost + cost(last), links: [...r.links, last] };
+      if (last && (!best || r.cost + cost(last) < best.cost))
+        best = { cost: r.cost + cost(last), links: [...r.links, last] };
     }
     return best?.links;
   }
@@ -580,7 +968,8 @@ export class RailNetwork {
         found.push(main);
         // an alternative through another first change, when one is not much longer
         const firstHub = this.hubByCity.get(main[0]?.to.city ?? '');
-        const other = firstHub && main.length > 1 ? this.route(origin, destination, new Set([firstHub.uic])) : undefined;
+        const other =
+          firstHub && main.length > 1 ? this.route(origin, destination, new Set([firstHub.uic])) : undefined;
         const km = (links: Link[]) => links.reduce((sum, l) => sum + l.km, 0);
         if (other && km(other) <= km(main) * 1.25) found.push(other);
       }
@@ -618,5 +1007,4 @@ export class RailNetwork {
     }
     return undefined;
   }
-
 }

@@ -22,12 +22,20 @@ function journeysOf(rail: RailBackend, ctx: SearchContext, direction: Direction,
   const leg = legOf(ctx, direction);
   // trains that have left are no longer sold
   const soon = rail.now().toMillis();
-  return rail.network.journeysOfDay(leg.origin, leg.destination, day).filter((j) => (j.segments[0]?.departureMs ?? 0) > soon);
+  return rail.network
+    .journeysOfDay(leg.origin, leg.destination, day)
+    .filter((j) => (j.segments[0]?.departureMs ?? 0) > soon);
 }
 
-export const seatsLeft = (rail: RailBackend, segment: FareSegmentPlan): number => Math.max(0, segment.availableSeats - rail.book.seatsSold(segment.inventoryKey));
+export const seatsLeft = (rail: RailBackend, segment: FareSegmentPlan): number =>
+  Math.max(0, segment.availableSeats - rail.book.seatsSold(segment.inventoryKey));
 
-function fareSegmentJson(rail: RailBackend, s: FareSegmentPlan, currency: string, seatCount: number | null | undefined): Record<string, unknown> {
+function fareSegmentJson(
+  rail: RailBackend,
+  s: FareSegmentPlan,
+  currency: string,
+  seatCount: number | null | undefined,
+): Record<string, unknown> {
   return {
     availableSeats: seatCount === undefined ? seatsLeft(rail, s) : seatCount,
     classOfService: s.classOfService,
@@ -44,7 +52,11 @@ function fareSegmentJson(rail: RailBackend, s: FareSegmentPlan, currency: string
 }
 
 /** Registers a page of journeys as a new schedule of the context, with its fares, and writes it. */
-export function scheduleJson(rail: RailBackend, ctx: SearchContext, page: Omit<ScheduleRecord, 'id'>): Record<string, unknown> {
+export function scheduleJson(
+  rail: RailBackend,
+  ctx: SearchContext,
+  page: Omit<ScheduleRecord, 'id'>,
+): Record<string, unknown> {
   const record: ScheduleRecord = { id: randomUUID(), ...page };
   rail.searches.addSchedule(ctx, record);
   const journeys = journeysOf(rail, ctx, page.direction, page.day).slice(page.start, page.end);
@@ -57,8 +69,11 @@ export function scheduleJson(rail: RailBackend, ctx: SearchContext, page: Omit<S
       stations.set(s.to.uic, s.to);
     }
     // a fare with a sold-out train is no longer offered
-    const fares = faresOf(journey, ctx.travelers, rail.now(), label).filter((f) => f.segments.every((s) => seatsLeft(rail, s) > 0));
-    for (const fare of fares) ctx.fares.set(fare.id, { fare, direction: page.direction, outwardFareId: page.outwardFareId });
+    const fares = faresOf(journey, ctx.travelers, rail.now(), label).filter((f) =>
+      f.segments.every((s) => seatsLeft(rail, s) > 0),
+    );
+    for (const fare of fares)
+      ctx.fares.set(fare.id, { fare, direction: page.direction, outwardFareId: page.outwardFareId });
     return {
       fares: fares.map((fare) => ({
         bestFare: fare.bestFare,
@@ -69,7 +84,9 @@ export function scheduleJson(rail: RailBackend, ctx: SearchContext, page: Omit<S
       railSegments: journey.segments.map(railSegmentJson),
     };
   });
-  const stationsJson = [...stations.values()].map((station) => (STATIONS_WITHOUT_ZONE.has(station.uic) ? { ...stationJson(station), timeZone: null } : stationJson(station)));
+  const stationsJson = [...stations.values()].map((station) =>
+    STATIONS_WITHOUT_ZONE.has(station.uic) ? { ...stationJson(station), timeZone: null } : stationJson(station),
+  );
   return { id: record.id, journeys: journeysJson, stations: stationsJson };
 }
 
@@ -87,13 +104,21 @@ export const PAGING: Readonly<Record<string, Move>> = {
   earlier: (rail, ctx, current) => {
     if (current.start > 0) return { day: current.day, start: Math.max(0, current.start - PAGE), end: current.start };
     const day = current.day.minus({ days: 1 });
-    if (day < rail.now().setZone(day.zoneName ?? 'utc').startOf('day')) return { day: current.day, start: 0, end: 0 };
+    if (
+      day <
+      rail
+        .now()
+        .setZone(day.zoneName ?? 'utc')
+        .startOf('day')
+    )
+      return { day: current.day, start: 0, end: 0 };
     const all = journeysOf(rail, ctx, current.direction, day);
     return { day, start: Math.max(0, all.length - PAGE), end: all.length };
   },
   later: (rail, ctx, current) => {
     const all = journeysOf(rail, ctx, current.direction, current.day);
-    if (current.end < all.length) return { day: current.day, start: current.end, end: Math.min(all.length, current.end + PAGE) };
+    if (current.end < all.length)
+      return { day: current.day, start: current.end, end: Math.min(all.length, current.end + PAGE) };
     const day = current.day.plus({ days: 1 });
     return { day, start: 0, end: Math.min(PAGE, journeysOf(rail, ctx, current.direction, day).length) };
   },
@@ -105,7 +130,8 @@ export const PAGING: Readonly<Record<string, Move>> = {
   'previous-day': (rail, ctx, current) => {
     const leg = legOf(ctx, current.direction);
     const time = current.day.minus({ days: 1 }).set({ hour: leg.time.hour, minute: leg.time.minute });
-    if (time.startOf('day') < rail.now().setZone(leg.origin.timeZone).startOf('day')) throw new Refusal(400, 'DEPARTURE_IN_THE_PAST');
+    if (time.startOf('day') < rail.now().setZone(leg.origin.timeZone).startOf('day'))
+      throw new Refusal(400, 'DEPARTURE_IN_THE_PAST');
     return pageFrom(rail, ctx, current.direction, time);
   },
 };

@@ -87,7 +87,9 @@ export class SearchContexts {
   scheduleOf(ctx: SearchContext, id: string): ScheduleRecord {
     const found = ctx.schedules.get(id);
     if (found) return found;
-    throw this.scheduleOwners.has(id) ? new Refusal(400, 'SEARCH_CONTEXT_MISMATCH') : new Refusal(404, 'SCHEDULE_NOT_FOUND');
+    throw this.scheduleOwners.has(id)
+      ? new Refusal(400, 'SEARCH_CONTEXT_MISMATCH')
+      : new Refusal(404, 'SCHEDULE_NOT_FOUND');
   }
 }
 
@@ -106,7 +108,13 @@ export function legOf(ctx: SearchContext, direction: Direction): Leg {
 function resolveStation({ places, network }: RailBackend, value: unknown): Station {
   if (!isObject(value) || !isObject(value.coordinate)) throw new Refusal(400, 'INVALID_REQUEST');
   const { latitude, longitude } = value.coordinate;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new Refusal(400, 'INVALID_REQUEST');
+  if (
+    typeof latitude !== 'number' ||
+    typeof longitude !== 'number' ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  )
+    throw new Refusal(400, 'INVALID_REQUEST');
   if (value.type !== 'RAIL_STATION' && value.type !== 'POINT_OF_INTEREST') throw new Refusal(400, 'INVALID_REQUEST');
   const nearest = places.nearestStation({ latitude, longitude });
   if (!nearest || nearest.km > (value.type === 'RAIL_STATION' ? 5 : 40)) throw new Refusal(404, 'NO_STATION_NEARBY');
@@ -117,12 +125,26 @@ function resolveStation({ places, network }: RailBackend, value: unknown): Stati
 function readTravelers(value: unknown): RailTraveler[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > 9) throw new Refusal(400, 'INVALID_TRAVELERS');
   const travelers = value.map((t: unknown): RailTraveler => {
-    if (!isObject(t) || !isText(t.id) || typeof t.age !== 'number' || !Number.isInteger(t.age) || t.age < 0 || t.age > 130) throw new Refusal(400, 'INVALID_TRAVELERS');
+    if (
+      !isObject(t) ||
+      !isText(t.id) ||
+      typeof t.age !== 'number' ||
+      !Number.isInteger(t.age) ||
+      t.age < 0 ||
+      t.age > 130
+    )
+      throw new Refusal(400, 'INVALID_TRAVELERS');
     const cards = t.discountCards ?? [];
-    if (!Array.isArray(cards) || cards.some((c: unknown) => !isObject(c) || !isText(c.code))) throw new Refusal(400, 'INVALID_TRAVELERS');
+    if (!Array.isArray(cards) || cards.some((c: unknown) => !isObject(c) || !isText(c.code)))
+      throw new Refusal(400, 'INVALID_TRAVELERS');
     const seating = t.seatingRequest ?? null;
     if (seating !== null && seating !== 'KNEES' && seating !== 'SEPARATE') throw new Refusal(400, 'INVALID_TRAVELERS');
-    return { id: t.id, age: t.age, cards: (cards as Array<{ code: string }>).map((c) => c.code), seatingRequest: seating };
+    return {
+      id: t.id,
+      age: t.age,
+      cards: (cards as Array<{ code: string }>).map((c) => c.code),
+      seatingRequest: seating,
+    };
   });
   if (new Set(travelers.map((t) => t.id)).size !== travelers.length) throw new Refusal(400, 'INVALID_TRAVELERS');
   return travelers;
@@ -131,17 +153,25 @@ function readTravelers(value: unknown): RailTraveler[] {
 /** A new search context from a search request's body. */
 export function readSearch(rail: RailBackend, body: unknown, userId: string): SearchContext {
   if (!isObject(body)) throw new Refusal(400, 'INVALID_REQUEST');
-  if (body.profileType !== undefined && body.profileType !== null && body.profileType !== 'PERSONAL' && body.profileType !== 'BUSINESS') throw new Refusal(400, 'INVALID_REQUEST');
+  if (
+    body.profileType !== undefined &&
+    body.profileType !== null &&
+    body.profileType !== 'PERSONAL' &&
+    body.profileType !== 'BUSINESS'
+  )
+    throw new Refusal(400, 'INVALID_REQUEST');
   const origin = resolveStation(rail, body.departureLocation);
   const destination = resolveStation(rail, body.arrivalLocation);
-  if (origin.city === destination.city && origin.country === destination.country) throw new Refusal(400, 'SAME_ORIGIN_AND_DESTINATION');
+  if (origin.city === destination.city && origin.country === destination.country)
+    throw new Refusal(400, 'SAME_ORIGIN_AND_DESTINATION');
   const departure = readTime(body.departureDate, origin.timeZone);
   if (!departure) throw new Refusal(400, 'INVALID_DEPARTURE_DATE');
   if (departure < rail.now().setZone(origin.timeZone).startOf('day')) throw new Refusal(400, 'DEPARTURE_IN_THE_PAST');
   let inward: Leg | undefined;
   if (body.returnDate !== undefined && body.returnDate !== null) {
     const back = readTime(body.returnDate, destination.timeZone);
-    if (!back || back.startOf('day') < departure.setZone(destination.timeZone).startOf('day')) throw new Refusal(400, 'INVALID_RETURN_DATE');
+    if (!back || back.startOf('day') < departure.setZone(destination.timeZone).startOf('day'))
+      throw new Refusal(400, 'INVALID_RETURN_DATE');
     inward = { origin: destination, destination: origin, time: back };
   }
   return {

@@ -92,7 +92,8 @@ export interface TripRecord {
 }
 
 const LOCATOR_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-export const locator = (): string => Array.from({ length: 6 }, () => LOCATOR_LETTERS[randomInt(LOCATOR_LETTERS.length)]).join('');
+export const locator = (): string =>
+  Array.from({ length: 6 }, () => LOCATOR_LETTERS[randomInt(LOCATOR_LETTERS.length)]).join('');
 export const documentKey = (): string => randomBytes(16).toString('hex');
 export const ticketNumber = (): string => String(randomInt(1_000_000_000, 9_999_999_999));
 
@@ -116,7 +117,15 @@ export interface TripDocument {
   currency: string;
   totalCents: number;
   passengers: TripRecord['passengers'];
-  pnrs: Array<Omit<PnrRecord, 'legs'> & { legs: Array<Omit<LegRecord, 'segments'> & { segments: Array<Omit<LegRecord['segments'][number], 'segment'> & { segment: SegmentFields }> }> }>;
+  pnrs: Array<
+    Omit<PnrRecord, 'legs'> & {
+      legs: Array<
+        Omit<LegRecord, 'segments'> & {
+          segments: Array<Omit<LegRecord['segments'][number], 'segment'> & { segment: SegmentFields }>;
+        }
+      >;
+    }
+  >;
   stations: Station[];
   inventory: TripRecord['inventory'];
   refundOffers: Array<{ id: string; tickets: RefundTicketRecord[]; madeAt: string; refundId?: string }>;
@@ -138,8 +147,19 @@ export function tripDocument(trip: TripRecord): TripDocument {
     expiresAt: stamp(trip.expiresAt),
     paidAt: trip.paidAt ? stamp(trip.paidAt) : undefined,
     cancelledAt: trip.cancelledAt ? stamp(trip.cancelledAt) : undefined,
-    pnrs: trip.pnrs.map((pnr) => ({ ...pnr, legs: pnr.legs.map((leg) => ({ ...leg, segments: leg.segments.map((s) => ({ ...s, segment: segmentFields(s.segment) })) })) })),
-    refundOffers: [...trip.refundOffers].map(([id, offer]) => ({ id, tickets: offer.tickets, madeAt: stamp(offer.madeAt), refundId: offer.refundId })),
+    pnrs: trip.pnrs.map((pnr) => ({
+      ...pnr,
+      legs: pnr.legs.map((leg) => ({
+        ...leg,
+        segments: leg.segments.map((s) => ({ ...s, segment: segmentFields(s.segment) })),
+      })),
+    })),
+    refundOffers: [...trip.refundOffers].map(([id, offer]) => ({
+      id,
+      tickets: offer.tickets,
+      madeAt: stamp(offer.madeAt),
+      refundId: offer.refundId,
+    })),
     refunds: trip.refunds.map((r) => ({ ...r, requestedAt: stamp(r.requestedAt) })),
   };
 }
@@ -151,8 +171,16 @@ export function tripFromDocument(doc: TripDocument): TripRecord {
     expiresAt: timeOf(doc.expiresAt),
     paidAt: doc.paidAt ? timeOf(doc.paidAt) : undefined,
     cancelledAt: doc.cancelledAt ? timeOf(doc.cancelledAt) : undefined,
-    pnrs: doc.pnrs.map((pnr) => ({ ...pnr, legs: pnr.legs.map((leg) => ({ ...leg, segments: leg.segments.map((s) => ({ ...s, segment: segmentPlan(s.segment) })) })) })),
-    refundOffers: new Map(doc.refundOffers.map((o) => [o.id, { tickets: o.tickets, madeAt: timeOf(o.madeAt), refundId: o.refundId }])),
+    pnrs: doc.pnrs.map((pnr) => ({
+      ...pnr,
+      legs: pnr.legs.map((leg) => ({
+        ...leg,
+        segments: leg.segments.map((s) => ({ ...s, segment: segmentPlan(s.segment) })),
+      })),
+    })),
+    refundOffers: new Map(
+      doc.refundOffers.map((o) => [o.id, { tickets: o.tickets, madeAt: timeOf(o.madeAt), refundId: o.refundId }]),
+    ),
     refunds: doc.refunds.map((r) => ({ ...r, requestedAt: timeOf(r.requestedAt) })),
   };
 }
@@ -270,7 +298,10 @@ export class TripBook {
   }
 
   /** The refund offer for some tickets, kept with the trip, or the reason there is none. */
-  async refundOffer(trip: TripRecord, ticketIds: readonly string[]): Promise<{ id: string; tickets: RefundTicketRecord[] } | { refusal: string }> {
+  async refundOffer(
+    trip: TripRecord,
+    ticketIds: readonly string[],
+  ): Promise<{ id: string; tickets: RefundTicketRecord[] } | { refusal: string }> {
     if (!this.isTicketed(trip) || trip.cancelledAt) return { refusal: 'TRIP_NOT_TICKETED' };
     const tickets = trip.pnrs.flatMap((p) => p.tickets);
     const chosen: TicketRecord[] = [];
@@ -283,7 +314,13 @@ export class TripBook {
     }
     if (chosen.length === 0) return { refusal: 'NO_TICKETS' };
     // the carrier refunds the tickets of an item only together
-    if (refundGroups(trip).some((group) => group.some((id) => chosen.some((t) => t.id === id)) && !group.every((id) => chosen.some((t) => t.id === id)))) return { refusal: 'REFUND_ITEM_SPLIT' };
+    if (
+      refundGroups(trip).some(
+        (group) =>
+          group.some((id) => chosen.some((t) => t.id === id)) && !group.every((id) => chosen.some((t) => t.id === id)),
+      )
+    )
+      return { refusal: 'REFUND_ITEM_SPLIT' };
     const departed = chosen.some((t) => {
       const leg = trip.pnrs.flatMap((p) => p.legs).find((l) => l.id === t.legId);
       return (leg?.segments[0]?.segment.departureMs ?? 0) <= this.now().toMillis();
@@ -293,7 +330,13 @@ export class TripBook {
       const rule = REFUND_RULES[t.flexibility] ?? { penaltyPercent: 0, feeCents: 0 };
       const feeCents = Math.min(t.priceCents, rule.feeCents);
       const penaltyCents = Math.min(t.priceCents - feeCents, Math.round((t.priceCents * rule.penaltyPercent) / 100));
-      return { id: t.id, ticketNumber: t.number, feeCents, penaltyCents, resultingCents: t.priceCents - feeCents - penaltyCents };
+      return {
+        id: t.id,
+        ticketNumber: t.number,
+        feeCents,
+        penaltyCents,
+        resultingCents: t.priceCents - feeCents - penaltyCents,
+      };
     });
     const id = randomUUID();
     const offered = this.draft(trip);
@@ -303,19 +346,27 @@ export class TripBook {
   }
 
   /** Accepts a refund offer for the tickets named, all of them from that offer. */
-  async acceptRefund(trip: TripRecord, offerId: string, ticketIds: readonly string[], requestedBy: string): Promise<RefundRecord | { refusal: string; status: number }> {
+  async acceptRefund(
+    trip: TripRecord,
+    offerId: string,
+    ticketIds: readonly string[],
+    requestedBy: string,
+  ): Promise<RefundRecord | { refusal: string; status: number }> {
     const offer = trip.refundOffers.get(offerId);
     if (!offer) return { refusal: 'REFUND_CONDITIONS_NOT_FOUND', status: 404 };
     // an offer is accepted for all its tickets or not at all
     const named = new Set(ticketIds.map((id) => id.toLowerCase()));
-    if (named.size !== offer.tickets.length || !offer.tickets.every((t) => named.has(t.id.toLowerCase()))) return { refusal: 'INVALID_TICKETS', status: 400 };
+    if (named.size !== offer.tickets.length || !offer.tickets.every((t) => named.has(t.id.toLowerCase())))
+      return { refusal: 'INVALID_TICKETS', status: 400 };
     // a repeated acceptance (an answer lost on the way) gets the refund already made
     const made = offer.refundId === undefined ? undefined : trip.refunds.find((r) => r.id === offer.refundId);
     if (made) return made;
     // an offer holds for a quarter of an hour, as the amounts may change afterwards
-    if (this.now().toMillis() - offer.madeAt.toMillis() > 15 * 60_000) return { refusal: 'REFUND_CONDITIONS_EXPIRED', status: 400 };
+    if (this.now().toMillis() - offer.madeAt.toMillis() > 15 * 60_000)
+      return { refusal: 'REFUND_CONDITIONS_EXPIRED', status: 400 };
     const accepted = offer.tickets;
-    if (accepted.some((a) => trip.pnrs.flatMap((p) => p.tickets).find((t) => t.id === a.id)?.status !== 'TICKETED')) return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
+    if (accepted.some((a) => trip.pnrs.flatMap((p) => p.tickets).find((t) => t.id === a.id)?.status !== 'TICKETED'))
+      return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
     const refunded = this.draft(trip);
     for (const ticket of refunded.pnrs.flatMap((p) => p.tickets)) {
       if (accepted.some((a) => a.id === ticket.id)) ticket.status = 'REFUNDED';
@@ -374,7 +425,10 @@ export function railSegmentJson(segment: SegmentPlan): Record<string, unknown> {
 }
 
 export function documentUrls(baseUrl: string, ticket: TicketRecord): { pdf: string; png: string } {
-  return { pdf: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.pdf`, png: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.png` };
+  return {
+    pdf: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.pdf`,
+    png: `${baseUrl}/travel/rail/documents/${ticket.documentKey}.png`,
+  };
 }
 
 /**
@@ -384,10 +438,16 @@ export function documentUrls(baseUrl: string, ticket: TicketRecord): { pdf: stri
  */
 export function refundGroups(trip: TripRecord): string[][] {
   const groups = new Map<string, string[]>();
-  const refundable = trip.pnrs.flatMap((p) => p.tickets).filter((t) => t.status === 'TICKETED' && REFUND_RULES[t.flexibility]?.refundable);
+  const refundable = trip.pnrs
+    .flatMap((p) => p.tickets)
+    .filter((t) => t.status === 'TICKETED' && REFUND_RULES[t.flexibility]?.refundable);
   for (const ticket of refundable) {
     const key =
-      ticket.flexibility === '007' ? `007 ${ticket.passengerId}` : ticket.flexibility === '005' && trip.passengers.length >= 2 ? `005 ${ticket.legId}` : `ticket ${ticket.id}`;
+      ticket.flexibility === '007'
+        ? `007 ${ticket.passengerId}`
+        : ticket.flexibility === '005' && trip.passengers.length >= 2
+          ? `005 ${ticket.legId}`
+          : `ticket ${ticket.id}`;
     const group = groups.get(key);
     if (group) group.push(ticket.id);
     else groups.set(key, [ticket.id]);
@@ -409,13 +469,19 @@ export function tripJson(book: TripBook, trip: TripRecord, baseUrl: string): Rec
       return {
         afterSalesOperations: ticketed ? { refundableItems: items.map((ticketIds) => ({ ticketIds })) } : null,
         carrierPnrLocator: pnr.carrierPnrLocator,
-        fares: pnr.fares.map((f) => ({ id: f.id, legIds: [f.legId], passengerIds: [f.passengerId], price: price(f.priceCents, trip.currency) })),
+        fares: pnr.fares.map((f) => ({
+          id: f.id,
+          legIds: [f.legId],
+          passengerIds: [f.passengerId],
+          price: price(f.priceCents, trip.currency),
+        })),
         id: pnr.id,
         legs: pnr.legs.map((leg) => ({
           direction: leg.direction,
           id: leg.id,
           segments: leg.segments.map((s) => ({
-            accommodationPacks: s.accommodations.length > 0 ? [{ accommodations: s.accommodations.map((a) => ({ ...a })) }] : [],
+            accommodationPacks:
+              s.accommodations.length > 0 ? [{ accommodations: s.accommodations.map((a) => ({ ...a })) }] : [],
             onBoardServices: [...s.onBoardServices],
             railSegment: railSegmentJson(s.segment),
           })),
@@ -448,9 +514,18 @@ export function tripJson(book: TripBook, trip: TripRecord, baseUrl: string): Rec
 export function refundPolicyJson(tickets: readonly RefundTicketRecord[], currency: string): Record<string, unknown> {
   const sum = (pick: (t: RefundTicketRecord) => number) => tickets.reduce((s, t) => s + pick(t), 0);
   return {
-    fee: price(sum((t) => t.feeCents), currency),
-    penalty: price(sum((t) => t.penaltyCents), currency),
-    resulting: price(sum((t) => t.resultingCents), currency),
+    fee: price(
+      sum((t) => t.feeCents),
+      currency,
+    ),
+    penalty: price(
+      sum((t) => t.penaltyCents),
+      currency,
+    ),
+    resulting: price(
+      sum((t) => t.resultingCents),
+      currency,
+    ),
   };
 }
 

@@ -29,9 +29,11 @@ export function userOf(res: Response): string {
   return userId;
 }
 
-export const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const isText = (value: unknown, max = 200): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= max;
+export const isText = (value: unknown, max = 200): value is string =>
+  typeof value === 'string' && value.trim() !== '' && value.length <= max;
 
 /** A date-time of a request in the given zone: a wall time is read in it; a time with an offset keeps its instant. */
 export function readTime(value: unknown, zone: string): DateTime | undefined {

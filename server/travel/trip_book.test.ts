@@ -29,20 +29,25 @@ beforeAll(async () => {
 
 afterAll(() => app.close());
 
-const search = () => app.call('POST', '/travel/rail/search', {
-  body: {
-    arrivalLocation: { coordinate: { latitude: 45.76, longitude: 4.859 }, type: 'RAIL_STATION' },
-    departureDate: '2027-03-15T07:00:00.000',
-    departureLocation: { coordinate: { latitude: 48.844841, longitude: 2.374072 }, type: 'RAIL_STATION' },
-    travelers: [{ age: 40, discountCards: [], id: 'a', seatingRequest: 'SEPARATE' }],
-  },
-});
+const search = () =>
+  app.call('POST', '/travel/rail/search', {
+    body: {
+      arrivalLocation: { coordinate: { latitude: 45.76, longitude: 4.859 }, type: 'RAIL_STATION' },
+      departureDate: '2027-03-15T07:00:00.000',
+      departureLocation: { coordinate: { latitude: 48.844841, longitude: 2.374072 }, type: 'RAIL_STATION' },
+      travelers: [{ age: 40, discountCards: [], id: 'a', seatingRequest: 'SEPARATE' }],
+    },
+  });
 
 /** The first fare of the first journey, with its seats left and the search it came from. */
 async function firstFare() {
   const answer = await search();
   const fare = answer.body.journeys[0].fares[0];
-  return { id: fare.id as string, seats: fare.segments[0].availableSeats as number, token: { 'X-Auth-Token': answer.headers.get('x-auth-token') ?? '' } };
+  return {
+    id: fare.id as string,
+    seats: fare.segments[0].availableSeats as number,
+    token: { 'X-Auth-Token': answer.headers.get('x-auth-token') ?? '' },
+  };
 }
 
 async function book(fare: { id: string; token: Record<string, string> }) {
@@ -92,7 +97,9 @@ describe('a trip book whose write fails', () => {
     const booked = await book(fare);
     const reopened = await TripBook.open(storage, { now: () => clock });
     const trip = reopened.get('user-1', booked.body.id as string);
-    expect(trip?.pnrs[0]?.legs[0]?.segments[0]?.segment.departure.toISO()).toBe(booked.body.pnrs[0].legs[0].segments[0].railSegment.departureDate);
+    expect(trip?.pnrs[0]?.legs[0]?.segments[0]?.segment.departure.toISO()).toBe(
+      booked.body.pnrs[0].legs[0].segments[0].railSegment.departureDate,
+    );
     expect(reopened.seatsSold(trip?.inventory[0]?.key ?? '')).toBeGreaterThan(0);
   });
 });

@@ -20,25 +20,39 @@ import { ShoppingModel } from './shopping/shopping_model';
 export const airEntries: SubsystemEntries = {
   name: 'air',
   pages: {
-    [Routes.inboundFlights]: { load: () => import('./shopping/flight_list/inbound_flight_list_screen').then((module) => module.InboundFlightListPage) },
+    [Routes.inboundFlights]: {
+      load: () =>
+        import('./shopping/flight_list/inbound_flight_list_screen').then((module) => module.InboundFlightListPage),
+    },
     [Routes.outboundFlightOffers]: outboundFlightOffersPage,
     [Routes.inboundFlightOffers]: inboundFlightOffersPage,
     [Routes.airBooking]: { load: () => import('./booking/booking_screen').then((module) => module.BookingScreen) },
-    [Routes.airBookingError]: { load: () => import('./booking/booking_error_screen').then((module) => module.BookingErrorScreen) },
+    [Routes.airBookingError]: {
+      load: () => import('./booking/booking_error_screen').then((module) => module.BookingErrorScreen),
+    },
   },
   registry: [
     {
       place: 66,
       key: ShoppingModel,
       add: (registry) =>
-        registry.derived(ShoppingModel, [AirApi, AppState], ([api, state]) => new ShoppingModel(api, state.travelPlan, state.travelers, state.user, state.shopping)),
+        registry.derived(
+          ShoppingModel,
+          [AirApi, AppState],
+          ([api, state]) => new ShoppingModel(api, state.travelPlan, state.travelers, state.user, state.shopping),
+        ),
     },
     {
       place: 68,
       key: BookingModel,
       // a new model whenever the user, the search, the trips or the bottom bar notify
       add: (registry) =>
-        registry.derived(BookingModel, [UserState, ShoppingState, TripsState, BottomNavBarState, AirApi], ([user, shopping, trips, bottomNavBarState, api]) => new BookingModel({ user, shopping, trips, bottomNavBarState, api })),
+        registry.derived(
+          BookingModel,
+          [UserState, ShoppingState, TripsState, BottomNavBarState, AirApi],
+          ([user, shopping, trips, bottomNavBarState, api]) =>
+            new BookingModel({ user, shopping, trips, bottomNavBarState, api }),
+        ),
     },
     {
       place: 73,
@@ -47,7 +61,13 @@ export const airEntries: SubsystemEntries = {
         registry.derived(
           OutboundFlightListModel,
           [ShoppingModel, Aircrafts, RegistryKeys.tzDateTimeFactory],
-          ([shopping, aircrafts, dateTimeFactory]) => new OutboundFlightListModel({ shopping, aircrafts, dateTimeFactory, eventBus: registry.read(RegistryKeys.eventBus) }),
+          ([shopping, aircrafts, dateTimeFactory]) =>
+            new OutboundFlightListModel({
+              shopping,
+              aircrafts,
+              dateTimeFactory,
+              eventBus: registry.read(RegistryKeys.eventBus),
+            }),
         ),
     },
     {
@@ -57,7 +77,13 @@ export const airEntries: SubsystemEntries = {
         registry.derived(
           InboundFlightListModel,
           [ShoppingModel, Aircrafts, RegistryKeys.tzDateTimeFactory],
-          ([shopping, aircrafts, dateTimeFactory]) => new InboundFlightListModel({ shopping, aircrafts, dateTimeFactory, eventBus: registry.read(RegistryKeys.eventBus) }),
+          ([shopping, aircrafts, dateTimeFactory]) =>
+            new InboundFlightListModel({
+              shopping,
+              aircrafts,
+              dateTimeFactory,
+              eventBus: registry.read(RegistryKeys.eventBus),
+            }),
         ),
     },
     {
@@ -67,7 +93,13 @@ export const airEntries: SubsystemEntries = {
         registry.derived(
           OutboundFlightOffersModel,
           [ShoppingModel, Aircrafts, RegistryKeys.tzDateTimeFactory],
-          ([shopping, aircrafts, dateTimeFactory]) => new OutboundFlightOffersModel({ shopping, aircrafts, dateTimeFactory, eventBus: registry.read(RegistryKeys.eventBus) }),
+          ([shopping, aircrafts, dateTimeFactory]) =>
+            new OutboundFlightOffersModel({
+              shopping,
+              aircrafts,
+              dateTimeFactory,
+              eventBus: registry.read(RegistryKeys.eventBus),
+            }),
         ),
     },
     {
@@ -77,7 +109,13 @@ export const airEntries: SubsystemEntries = {
         registry.derived(
           InboundFlightOffersModel,
           [ShoppingModel, Aircrafts, RegistryKeys.tzDateTimeFactory],
-          ([shopping, aircrafts, dateTimeFactory]) => new InboundFlightOffersModel({ shopping, aircrafts, dateTimeFactory, eventBus: registry.read(RegistryKeys.eventBus) }),
+          ([shopping, aircrafts, dateTimeFactory]) =>
+            new InboundFlightOffersModel({
+              shopping,
+              aircrafts,
+              dateTimeFactory,
+              eventBus: registry.read(RegistryKeys.eventBus),
+            }),
         ),
     },
   ],

@@ -6,9 +6,11 @@ import type { PageProps, ViewSource } from '../screens/subsystem';
 // revealed no sooner than React's throttle of fallbacks allows, some 300 ms).
 
 export const outboundFlightOffersPage: ViewSource<PageProps<typeof Routes.outboundFlightOffers>> = {
-  load: () => import('./shopping/flight_offers/flight_offers_screens').then((module) => module.OutboundFlightOffersScreen),
+  load: () =>
+    import('./shopping/flight_offers/flight_offers_screens').then((module) => module.OutboundFlightOffersScreen),
 };
 
 export const inboundFlightOffersPage: ViewSource<PageProps<typeof Routes.inboundFlightOffers>> = {
-  load: () => import('./shopping/flight_offers/flight_offers_screens').then((module) => module.InboundFlightOffersScreen),
+  load: () =>
+    import('./shopping/flight_offers/flight_offers_screens').then((module) => module.InboundFlightOffersScreen),
 };

@@ -15,11 +15,26 @@ const price = { amount: 12350, decimalPlaces: 2, currencyCode: 'EUR' };
 const itineraries = { planId: 'p1', itineraries: [], airports: [] };
 const offers = { offers: [], fareFamilies: [] };
 const offer = { id: 'o1', totalPrice: price, lastTicketingDate: '2027-03-12T23:59:00.000Z', items: [] };
-const bookedTrip = { id: 't1', booker: { id: 'ext' }, passengers: [], itineraries: [], offer, pnrs: [], tickets: [], airports: [] };
+const bookedTrip = {
+  id: 't1',
+  booker: { id: 'ext' },
+  passengers: [],
+  itineraries: [],
+  offer,
+  pnrs: [],
+  tickets: [],
+  airports: [],
+};
 
 const request = new AirPlanRequest({
-  departureLocation: new Location({ coordinate: new Coordinate({ latitude: 48.85, longitude: 2.35 }), type: LocationType.POINT_OF_INTEREST }),
-  arrivalLocation: new Location({ coordinate: new Coordinate({ latitude: 41.8, longitude: 12.25 }), type: LocationType.AIRPORT }),
+  departureLocation: new Location({
+    coordinate: new Coordinate({ latitude: 48.85, longitude: 2.35 }),
+    type: LocationType.POINT_OF_INTEREST,
+  }),
+  arrivalLocation: new Location({
+    coordinate: new Coordinate({ latitude: 41.8, longitude: 12.25 }),
+    type: LocationType.AIRPORT,
+  }),
   departureDate: LocalDateTime.of(2027, 3, 15, 7, 0),
   travelers: [new PlanTraveler({ id: '1', age: 40 })],
 });
@@ -28,7 +43,15 @@ const booking = new BookingTrip({
   planId: 'p1',
   booker: new Booker({ id: 'ext' }),
   outboundOffer: new RequestedOffer({ id: 'o1' }),
-  passengers: [new Passenger({ id: '1', firstName: 'Ada', lastName: 'Martin', dateOfBirth: LocalDate.of(1986, 5, 4), passports: [] })],
+  passengers: [
+    new Passenger({
+      id: '1',
+      firstName: 'Ada',
+      lastName: 'Martin',
+      dateOfBirth: LocalDate.of(1986, 5, 4),
+      passports: [],
+    }),
+  ],
 });
 
 const fixture = HttpFixture.forTests();
@@ -53,7 +76,11 @@ type Outcome = 'payload' | 'fails' | { message: string | undefined };
 const statusTable: [row: string, answer: (body: unknown) => FixtureAnswer, outcome: Outcome][] = [
   ['200 with its body', (body) => jsonAnswer(200, body, { 'x-air-plan-id': 'p1' }), 'payload'],
   ['304 without body', () => ({ status: 304, headers: { 'x-air-plan-id': 'p1' } }), 'fails'],
-  ['400 with a JSON error', () => jsonAnswer(400, { message: 'INVALID_TRAVELERS', detail: 'x' }), { message: 'INVALID_TRAVELERS' }],
+  [
+    '400 with a JSON error',
+    () => jsonAnswer(400, { message: 'INVALID_TRAVELERS', detail: 'x' }),
+    { message: 'INVALID_TRAVELERS' },
+  ],
   ['400 with HTML', () => htmlAnswer(400), 'fails'],
   ['500 with an empty object', () => jsonAnswer(500, {}), { message: undefined }],
   ['no answer', () => noAnswer, 'fails'],
@@ -159,7 +186,11 @@ describe('AirApi plan flow', () => {
   it('books with a POST of the booking trip and lists trips with a GET', async () => {
     fixture.answerWith(jsonAnswer(201, bookedTrip));
     await api.book(booking);
-    expect([fixture.lastRequest.method, fixture.lastRequest.url, fixture.lastRequest.body]).toEqual(['POST', '/travel/air/trips', JSON.stringify(booking.toJson())]);
+    expect([fixture.lastRequest.method, fixture.lastRequest.url, fixture.lastRequest.body]).toEqual([
+      'POST',
+      '/travel/air/trips',
+      JSON.stringify(booking.toJson()),
+    ]);
     fixture.answerWith(jsonAnswer(200, [bookedTrip]));
     const trips = await api.getTrips();
     expect([fixture.lastRequest.method, fixture.lastRequest.url]).toEqual(['GET', '/travel/air/trips']);

@@ -46,7 +46,9 @@ export class AirApi {
 
   getOutboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
     return this._guard(async () => {
-      const answer = await this._httpClient.get(this._url(urlPath`/travel/air/plan/${planId}/outbound/${itineraryId}/offers`));
+      const answer = await this._httpClient.get(
+        this._url(urlPath`/travel/air/plan/${planId}/outbound/${itineraryId}/offers`),
+      );
       return readObject(Offers.fromJson)(answer.data, '$');
     });
   }
@@ -54,7 +56,10 @@ export class AirApi {
   /** Records the chosen outbound offer on the plan, then fetches the return flights. */
   getInbound(planId: string, offerId: string): Promise<Result<PricedItineraries>> {
     return this._guard(async () => {
-      await this._httpClient.put(this._url(urlPath`/travel/air/plan/${planId}`), new RequestedOffer({ id: offerId }).toJson());
+      await this._httpClient.put(
+        this._url(urlPath`/travel/air/plan/${planId}`),
+        new RequestedOffer({ id: offerId }).toJson(),
+      );
       const answer = await this._httpClient.get(this._url(urlPath`/travel/air/plan/${planId}/inbound`));
       return readObject(PricedItineraries.fromJson)(answer.data, '$');
     });
@@ -62,7 +67,9 @@ export class AirApi {
 
   getInboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
     return this._guard(async () => {
-      const answer = await this._httpClient.get(this._url(urlPath`/travel/air/plan/${planId}/inbound/${itineraryId}/offers`));
+      const answer = await this._httpClient.get(
+        this._url(urlPath`/travel/air/plan/${planId}/inbound/${itineraryId}/offers`),
+      );
       return readObject(Offers.fromJson)(answer.data, '$');
     });
   }

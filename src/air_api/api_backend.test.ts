@@ -12,7 +12,8 @@ import type { PricedItinerary } from './model/priced_itineraries';
 // The air client against the simulated backend, signed in as a fresh account.
 const backendUrl = inject('backendUrl');
 
-const place = (latitude: number, longitude: number, type = LocationType.POINT_OF_INTEREST) => new Location({ coordinate: new Coordinate({ latitude, longitude }), type });
+const place = (latitude: number, longitude: number, type = LocationType.POINT_OF_INTEREST) =>
+  new Location({ coordinate: new Coordinate({ latitude, longitude }), type });
 const inDays = (days: number, hour: number) => {
   const day = DateTime.now().plus({ days });
   return LocalDateTime.of(day.year, day.month, day.day, hour, 0);
@@ -23,7 +24,8 @@ let api: AirApi;
 let userId: string;
 
 // the backend has no offers for the flights of the airlines the app does not sell yet
-const sold = (itinerary: PricedItinerary) => !itinerary.flightSegments.some((segment) => ['TO', 'U2'].includes(segment.marketingCarrier ?? ''));
+const sold = (itinerary: PricedItinerary) =>
+  !itinerary.flightSegments.some((segment) => ['TO', 'U2'].includes(segment.marketingCarrier ?? ''));
 
 beforeAll(async () => {
   const token = await signedInAccessToken(backendUrl, 'air');
@@ -65,8 +67,24 @@ describe('AirApi against the simulated backend', () => {
         outboundOffer: new RequestedOffer({ id: outOffer?.id }),
         inboundOffer: new RequestedOffer({ id: inOffer?.id }),
         passengers: [
-          new Passenger({ id: '1', uuid: 'ext-ada', firstName: 'Ada', lastName: 'Martin', emailAddress: 'ada@example.org', dateOfBirth: LocalDate.of(1985, 6, 1), passports: [], gender: Gender.FEMALE }),
-          new Passenger({ id: '2', firstName: 'Léo', lastName: 'Martin', dateOfBirth: LocalDate.of(2017, 2, 3), passports: [], gender: Gender.MALE }),
+          new Passenger({
+            id: '1',
+            uuid: 'ext-ada',
+            firstName: 'Ada',
+            lastName: 'Martin',
+            emailAddress: 'ada@example.org',
+            dateOfBirth: LocalDate.of(1985, 6, 1),
+            passports: [],
+            gender: Gender.FEMALE,
+          }),
+          new Passenger({
+            id: '2',
+            firstName: 'Léo',
+            lastName: 'Martin',
+            dateOfBirth: LocalDate.of(2017, 2, 3),
+            passports: [],
+            gender: Gender.MALE,
+          }),
         ],
       }),
     );
@@ -82,7 +100,12 @@ describe('AirApi against the simulated backend', () => {
 
   it('delivers a refused search as an error result', async () => {
     const result = await api.getOutbound(
-      new AirPlanRequest({ departureLocation: place(48.8566, 2.3522), arrivalLocation: place(41.9, 12.49), departureDate: inDays(10, 8), travelers: [new PlanTraveler({ id: '1', age: 1 })] }),
+      new AirPlanRequest({
+        departureLocation: place(48.8566, 2.3522),
+        arrivalLocation: place(41.9, 12.49),
+        departureDate: inDays(10, 8),
+        travelers: [new PlanTraveler({ id: '1', age: 1 })],
+      }),
     );
     expect(result.payload).toBeUndefined();
     expect(result.error?.message).toBe('TOO_MANY_INFANTS');

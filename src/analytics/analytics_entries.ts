@@ -35,8 +35,23 @@ export interface AnalyticsListenerNeeds {
 export function analyticsListeners(needs: AnalyticsListenerNeeds): EventListener[] {
   const { appState, analytics, supportChat, onUncaught, reminderPreferences, localNotifications } = needs;
   return [
-    new ReminderEventListener(appState.sync, appState.reminders, reminderPreferences, localNotifications, Logger.named('eventListener'), Logger.named('reminder')),
-    ...(analytics === undefined ? [] : [new AnalyticsEventListener(analytics, appState.sync, Logger.named('eventListener'))]),
-    new IntercomListener(supportChat, appState.config, appState.user, Logger.named('intercom'), onUncaught === undefined ? {} : { onUncaught }),
+    new ReminderEventListener(
+      appState.sync,
+      appState.reminders,
+      reminderPreferences,
+      localNotifications,
+      Logger.named('eventListener'),
+      Logger.named('reminder'),
+    ),
+    ...(analytics === undefined
+      ? []
+      : [new AnalyticsEventListener(analytics, appState.sync, Logger.named('eventListener'))]),
+    new IntercomListener(
+      supportChat,
+      appState.config,
+      appState.user,
+      Logger.named('intercom'),
+      onUncaught === undefined ? {} : { onUncaught },
+    ),
   ];
 }

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aCompanion, aLoyaltyCard, aPassenger, aRailTrip, aTravelPlan, aUser, aUserDetail, instant } from '../../test_support/builders';
+import {
+  aCompanion,
+  aLoyaltyCard,
+  aPassenger,
+  aRailTrip,
+  aTravelPlan,
+  aUser,
+  aUserDetail,
+  instant,
+} from '../../test_support/builders';
 import { noLeaks } from '../../test_support/no_leaks';
 import type { Disposable } from '../core/disposable';
 import { ProfileType } from '../core/profile_type';
@@ -95,7 +104,7 @@ describe('AnalyticsEventListener', () => {
     ]);
   });
 
-  it('identifies a loaded user by the identity server\'s id alone', async () => {
+  it("identifies a loaded user by the identity server's id alone", async () => {
     const { channel, calls } = recordingChannel();
     const { bus } = listening(channel);
     bus.publish(new UserLoaded(aUser({ detail: aUserDetail({ externalRef: 'kc-7f3a' }) })));
@@ -108,7 +117,9 @@ describe('AnalyticsEventListener', () => {
     const { bus, sync } = listening(channel);
     bus.publish(new TripBooked(aRailTrip({ passengers: [aPassenger({ dateOfBirth: undefined })] })));
     await settle();
-    expect(calls.map(([, args]) => (args?.payload as AnalyticsMap | undefined)?.Passengers)).toEqual([{ Count: 1, Ages: [null] }]);
+    expect(calls.map(([, args]) => (args?.payload as AnalyticsMap | undefined)?.Passengers)).toEqual([
+      { Count: 1, Ages: [null] },
+    ]);
     expect(sync.statuses.get('analytics')).toBe(SyncStatus.idle);
   });
 
@@ -150,7 +161,10 @@ describe('AnalyticsEventListener', () => {
     const { bus, sync } = listening(channel);
     bus.publish(new UserSignedOut());
     await vi.advanceTimersByTimeAsync(2000);
-    expect([calls.map(([method]) => method), sync.statuses.get('analytics')]).toEqual([['track', 'reset'], SyncStatus.syncing]);
+    expect([calls.map(([method]) => method), sync.statuses.get('analytics')]).toEqual([
+      ['track', 'reset'],
+      SyncStatus.syncing,
+    ]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(sync.statuses.get('analytics')).toBe(SyncStatus.idle);
   });
@@ -168,8 +182,14 @@ describe('AnalyticsEventListener', () => {
     ['HelpNeeded', new HelpNeeded()],
     ['TripPaid', new TripPaid(trip)],
     ['TripRefunded', new TripRefunded(trip)],
-    ['TripConfirmationReminderCreated', new TripConfirmationReminderCreated('TRIP-1_tripConfirmation_1', 1, instant('2026-05-02T20:00:00'))],
-    ['LeavingSoonReminderCreated', new LeavingSoonReminderCreated('TRIP-1_S1_leavingSoon_1', 2, instant('2026-05-04T07:00:00'))],
+    [
+      'TripConfirmationReminderCreated',
+      new TripConfirmationReminderCreated('TRIP-1_tripConfirmation_1', 1, instant('2026-05-02T20:00:00')),
+    ],
+    [
+      'LeavingSoonReminderCreated',
+      new LeavingSoonReminderCreated('TRIP-1_S1_leavingSoon_1', 2, instant('2026-05-04T07:00:00')),
+    ],
     ['CompanionCreated', new CompanionCreated(aCompanion())],
     ['CompanionRemoved', new CompanionRemoved(aCompanion())],
     ['UserLoyaltyCardAdded', new UserLoyaltyCardAdded(user, aLoyaltyCard())],

@@ -48,7 +48,15 @@ import { MoneyFormatter } from '../util/money_formatter';
  * numbers, the booking locators (with a last name they open the booking at the carrier) and the card's
  * last digits. No payload below writes these keys.
  */
-export const droppedPersonalKeys: readonly string[] = ['Email', 'First Name', 'Last Name', 'Names', 'Loyalty Cards', 'PNRS', 'Last Digits'];
+export const droppedPersonalKeys: readonly string[] = [
+  'Email',
+  'First Name',
+  'Last Name',
+  'Names',
+  'Loyalty Cards',
+  'PNRS',
+  'Last Digits',
+];
 
 /** One call of the analytics client. */
 export type AnalyticsCall =
@@ -73,7 +81,10 @@ function distinct<T>(values: readonly T[]): T[] {
   return [...new Set(values)];
 }
 
-const profileTypeNames: Record<ProfileType, string> = { [ProfileType.BUSINESS]: 'Business', [ProfileType.PERSONAL]: 'Personal' };
+const profileTypeNames: Record<ProfileType, string> = {
+  [ProfileType.BUSINESS]: 'Business',
+  [ProfileType.PERSONAL]: 'Personal',
+};
 
 const locationTypeNames: Record<LocationType, string> = {
   [LocationType.AIRPORT]: 'Airport',
@@ -155,17 +166,23 @@ export function tripObject(trip: Trip): AnalyticsMap {
     From: bookedStationObject(firstOf(firstSegments, 'rail segment').departure),
     To: bookedStationObject(lastOf(firstSegments, 'rail segment').arrival),
     'Outbound Date': dateTimeValue(outbound),
-    ...(roundTrip ? { 'Inbound Date': dateTimeValue(lastOf(lastJourney.sortedRailSegments, 'rail segment').departureTime) } : {}),
+    ...(roundTrip
+      ? { 'Inbound Date': dateTimeValue(lastOf(lastJourney.sortedRailSegments, 'rail segment').departureTime) }
+      : {}),
     Carriers: [...trip.carriers],
     'Classes Of Service': fareSegments.map((segment) =>
-      segment.classOfService === ClassOfService.FIRST || segment.classOfService === ClassOfService.BUSINESS ? '1st' : '2nd',
+      segment.classOfService === ClassOfService.FIRST || segment.classOfService === ClassOfService.BUSINESS
+        ? '1st'
+        : '2nd',
     ),
     'Fare Types': distinct(fareSegments.map((segment) => segment.name)),
     ID: orNull(trip.id),
     Passengers: {
       Count: trip.passengers.length,
       // a passenger whose date of birth is not known has no age to send
-      Ages: trip.passengers.map((passenger) => (passenger.dateOfBirth === undefined ? null : ageBetween(passenger.dateOfBirth, outbound))),
+      Ages: trip.passengers.map((passenger) =>
+        passenger.dateOfBirth === undefined ? null : ageBetween(passenger.dateOfBirth, outbound),
+      ),
     },
   };
 }
@@ -195,7 +212,10 @@ export function fareObject(fare: Fare): AnalyticsMap {
 
 type Row<T extends Event> = readonly [abstract new (...args: never[]) => T, (event: T) => AnalyticsCall];
 
-function row<T extends Event>(type: abstract new (...args: never[]) => T, build: (event: T) => AnalyticsCall): Row<Event> {
+function row<T extends Event>(
+  type: abstract new (...args: never[]) => T,
+  build: (event: T) => AnalyticsCall,
+): Row<Event> {
   return [type, build as (event: Event) => AnalyticsCall];
 }
 
@@ -205,13 +225,21 @@ const rows: readonly Row<Event>[] = [
   row(UserSignedOut, () => ({ ...track('User Signed Out'), thenReset: true })),
   row(SearchStarted, (event) => track('Search Started', travelPlanObject(event.travelPlan))),
   row(TrainListViewed, (event) =>
-    track('Train List Viewed', { Direction: event.direction, 'Number Of Trains': event.numberOfTrains, 'Unbookable Trains': event.unbookableTrains }),
+    track('Train List Viewed', {
+      Direction: event.direction,
+      'Number Of Trains': event.numberOfTrains,
+      'Unbookable Trains': event.unbookableTrains,
+    }),
   ),
   row(TrainListSorted, (event) => track('Train List Sorted', { Criterion: event.criterion })),
-  row(TrainListAlternateDateTapped, (event) => track('Train List Alternate Date Tapped', { Direction: event.direction })),
+  row(TrainListAlternateDateTapped, (event) =>
+    track('Train List Alternate Date Tapped', { Direction: event.direction }),
+  ),
   row(TrainListPreviousTapped, (event) => track('Train List Previous Tapped', { Direction: event.direction })),
   row(TrainListNextTapped, (event) => track('Train List Next Tapped', { Direction: event.direction })),
-  row(TrainViewed, (event) => track('Train Viewed', { ...journeyObject(event.journey, event.stations), Direction: event.direction })),
+  row(TrainViewed, (event) =>
+    track('Train Viewed', { ...journeyObject(event.journey, event.stations), Direction: event.direction }),
+  ),
   row(TrainAdded, (event) =>
     track('Train Added', {
       Direction: event.direction,
@@ -229,7 +257,9 @@ const rows: readonly Row<Event>[] = [
       Trips: { Count: event.trips.length, IDs: event.trips.map((trip) => orNull(trip.id)) },
     }),
   ),
-  row(OrderCompleted, (event) => track('Order Completed', { 'Payment ID': event.paymentId, Total: moneyObject(event.total) })),
+  row(OrderCompleted, (event) =>
+    track('Order Completed', { 'Payment ID': event.paymentId, Total: moneyObject(event.total) }),
+  ),
   row(TripBookingFailed, (event) => track('Trip Booking Failed', { reason: event.reason })),
   row(CheckoutBookingStarted, () => track('Checkout Booking Started')),
   row(CheckoutPaymentStarted, (event) => track('Checkout Payment Started', { Trip: tripObject(event.trip) })),

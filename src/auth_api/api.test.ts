@@ -1,6 +1,13 @@
 import type { AxiosAdapter } from 'axios';
 import { describe, expect, inject, it } from 'vitest';
-import { buildClients, demoEmail, demoPassword, forceAnswer, newAccount, supportEmail } from '../../test_support/identity_hooks';
+import {
+  buildClients,
+  demoEmail,
+  demoPassword,
+  forceAnswer,
+  newAccount,
+  supportEmail,
+} from '../../test_support/identity_hooks';
 import { fixedClock } from '../core/clock';
 import { DateTime, LocalDateTime } from '../date_time';
 import { createHttpClient } from '../util/http_client';
@@ -22,7 +29,11 @@ function formOf(data: unknown): Array<[string, string]> {
 }
 
 /** An AuthApi whose client answers every call with one canned answer, at a fixed moment. */
-function cannedApi(status: number, body: string, now = DateTime.fromISO('2026-03-01T10:00:00', { zone: 'Europe/Paris' })) {
+function cannedApi(
+  status: number,
+  body: string,
+  now = DateTime.fromISO('2026-03-01T10:00:00', { zone: 'Europe/Paris' }),
+) {
   const client = createHttpClient('https://api.example.org');
   const adapter: AxiosAdapter = async (config) => {
     const response = { data: body, status, statusText: '', headers: { 'content-type': 'text/plain' }, config };
@@ -143,9 +154,19 @@ describe('AuthApi token calls on the simulated identity server', () => {
   it('tells a refused refresh (none, or 401) from an unreachable identity server', async () => {
     const { authApi } = buildClients(backendUrl);
     expect(await authApi.refreshAccessToken('not-a-refresh-token')).toBeUndefined();
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 401, bodyEquals: { refresh_token: 'refused-401' } });
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/token',
+      status: 401,
+      bodyEquals: { refresh_token: 'refused-401' },
+    });
     await expect(authApi.refreshAccessToken('refused-401')).rejects.toBeInstanceOf(UnauthenticatedException);
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 503, bodyEquals: { refresh_token: 'down-503' } });
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/token',
+      status: 503,
+      bodyEquals: { refresh_token: 'down-503' },
+    });
     await expect(authApi.refreshAccessToken('down-503')).rejects.toBeInstanceOf(TokenServiceUnavailableException);
     const unreachable = new AuthApi('http://127.0.0.1:9', createHttpClient('http://127.0.0.1:9'), 'lirta://callback');
     await expect(unreachable.refreshAccessToken('any')).rejects.toBeInstanceOf(TokenServiceUnavailableException);
@@ -158,7 +179,9 @@ describe('AuthApi account calls', () => {
     const email = `new-${crypto.randomUUID()}@example.org`;
     const account = new NewAccount({ firstName: 'Zoë', lastName: 'Lefèvre', email, password: 'long-password' });
     expect(await authApi.create(account)).toBe(account);
-    expect(JSON.stringify(tokenRequests.at(-1)?.data)).toBe(JSON.stringify({ first_name: 'Zoë', last_name: 'Lefèvre', email, password: 'long-password' }));
+    expect(JSON.stringify(tokenRequests.at(-1)?.data)).toBe(
+      JSON.stringify({ first_name: 'Zoë', last_name: 'Lefèvre', email, password: 'long-password' }),
+    );
     expect(await authApi.validate(email)).toBe(ValidationResult.notUniqueEmail);
     await expect(authApi.create(account)).rejects.toBeInstanceOf(UserCreationException);
   });
@@ -191,11 +214,24 @@ describe('AuthApi account calls', () => {
 
 describe('AuthApi without a server', () => {
   it('builds the social link under the whole base URL with state and an S256 challenge', async () => {
-    const api = new AuthApi('https://api.example.org:8443/lirta', createHttpClient('https://api.example.org:8443/lirta'), 'lirta://callback');
+    const api = new AuthApi(
+      'https://api.example.org:8443/lirta',
+      createHttpClient('https://api.example.org:8443/lirta'),
+      'lirta://callback',
+    );
     const request = await api.socialLoginLink('google');
     const link = new URL(request.link);
     expect(`${link.origin}${link.pathname}`).toBe('https://api.example.org:8443/lirta/user/auth');
-    expect([...link.searchParams.keys()]).toEqual(['client_id', 'redirect_uri', 'response_type', 'scope', 'kc_idp_hint', 'state', 'code_challenge', 'code_challenge_method']);
+    expect([...link.searchParams.keys()]).toEqual([
+      'client_id',
+      'redirect_uri',
+      'response_type',
+      'scope',
+      'kc_idp_hint',
+      'state',
+      'code_challenge',
+      'code_challenge_method',
+    ]);
     expect(request.link).toContain('redirect_uri=lirta%3A%2F%2Fcallback');
     expect(request.link).toContain('scope=openid+offline_access');
     expect(link.searchParams.get('state')).toBe(request.state);
@@ -205,7 +241,15 @@ describe('AuthApi without a server', () => {
   });
 
   it('reads a token answer: expiries ten seconds early, none for a refresh without expiry', async () => {
-    const answer = { access_token: 'a', expires_in: 300, refresh_expires_in: 0, refresh_token: 'r', session_state: 's', 'not-before-policy': 0, token_type: 'Bearer' };
+    const answer = {
+      access_token: 'a',
+      expires_in: 300,
+      refresh_expires_in: 0,
+      refresh_token: 'r',
+      session_state: 's',
+      'not-before-policy': 0,
+      token_type: 'Bearer',
+    };
     const token = await cannedApi(200, JSON.stringify(answer)).authenticate('u', 'p');
     expect(token?.expiresAt?.equals(LocalDateTime.of(2026, 3, 1, 10, 4, 50))).toBe(true);
     expect(token?.refreshExpiresAt).toBeUndefined();

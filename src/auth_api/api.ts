@@ -100,7 +100,8 @@ export class AuthApi {
       if (!axios.isAxiosError(error)) throw error;
       const status = statusOf(error);
       if (status === 401) throw new UnauthenticatedException(undefined, { cause: error });
-      if (status === undefined || status >= 500 || status === 429) throw new TokenServiceUnavailableException({ cause: error });
+      if (status === undefined || status >= 500 || status === 429)
+        throw new TokenServiceUnavailableException({ cause: error });
       return undefined;
     }
   }
@@ -134,7 +135,12 @@ export class AuthApi {
       ['code_challenge', await s256(codeVerifier)],
       ['code_challenge_method', 'S256'],
     ]);
-    return new SocialLoginRequest(`${this.url('/user/auth')}?${query.toString()}`, state, codeVerifier, this.redirectUri);
+    return new SocialLoginRequest(
+      `${this.url('/user/auth')}?${query.toString()}`,
+      state,
+      codeVerifier,
+      this.redirectUri,
+    );
   }
 
   async create(account: NewAccount): Promise<NewAccount> {
@@ -226,7 +232,12 @@ export class AuthApi {
     return this._tokenFrom(JSON.parse(text) as unknown);
   }
 
-  private async accountCall(method: 'post' | 'put', path: string, body: Record<string, string | null>, extraHeaders: Record<string, string> = {}): Promise<void> {
+  private async accountCall(
+    method: 'post' | 'put',
+    path: string,
+    body: Record<string, string | null>,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<void> {
     await this.client.request({
       method,
       url: this.url(path),

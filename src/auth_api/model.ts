@@ -20,7 +20,12 @@ export class NewAccount {
   }
 
   equals(other: NewAccount): boolean {
-    return this.firstName === other.firstName && this.lastName === other.lastName && this.email === other.email && this.password === other.password;
+    return (
+      this.firstName === other.firstName &&
+      this.lastName === other.lastName &&
+      this.email === other.email &&
+      this.password === other.password
+    );
   }
 
   /** Leaves the password out, so that a logged account gives nothing away. */
@@ -102,7 +107,8 @@ export class SocialLoginRequest {
       return undefined;
     }
     const expected = new URL(this.redirectUri);
-    if (url.protocol !== expected.protocol || url.host !== expected.host || url.pathname !== expected.pathname) return undefined;
+    if (url.protocol !== expected.protocol || url.host !== expected.host || url.pathname !== expected.pathname)
+      return undefined;
     if (url.searchParams.get('state') !== this.state) return undefined;
     return url.searchParams.get('code') ?? undefined;
   }

@@ -32,13 +32,19 @@ async function bar(language = 'en') {
   return { bottomNavBarState, tripsState };
 }
 
-const cartGlyph = () => screen.getByTestId('bottomNav-shoppingCart').querySelector('[data-icon]')!.getAttribute('data-icon');
+const cartGlyph = () =>
+  screen.getByTestId('bottomNav-shoppingCart').querySelector('[data-icon]')!.getAttribute('data-icon');
 const hex = (codePoint: number) => codePoint.toString(16);
 
 describe('AppBottomNavBar', () => {
   it('shows the four tabs in order with search active at first', async () => {
     await bar();
-    expect(screen.getAllByRole('button').map((tab) => tab.textContent?.slice(1))).toEqual(['Search', 'Shopping Cart', 'Trips', 'User Account']);
+    expect(screen.getAllByRole('button').map((tab) => tab.textContent?.slice(1))).toEqual([
+      'Search',
+      'Shopping Cart',
+      'Trips',
+      'User Account',
+    ]);
     expect(screen.getByTestId('bottomNav-search').getAttribute('aria-current')).toBe('page');
   });
 

@@ -22,7 +22,10 @@ interface TabDescription {
 function describeTabs(wordings: AppWordings, numberOfBooked: number): Record<AppBottomNavBarItem, TabDescription> {
   return {
     [AppBottomNavBarItem.search]: { label: wordings.common.search, icon: LIcons.search },
-    [AppBottomNavBarItem.shoppingCart]: { label: wordings.common.shoppingCart, icon: numberOfBooked === 0 ? LIcons.emptyShoppingCart : LIcons.filledShoppingCart },
+    [AppBottomNavBarItem.shoppingCart]: {
+      label: wordings.common.shoppingCart,
+      icon: numberOfBooked === 0 ? LIcons.emptyShoppingCart : LIcons.filledShoppingCart,
+    },
     [AppBottomNavBarItem.trips]: { label: wordings.common.trips, icon: LIcons.emptyTrips },
     [AppBottomNavBarItem.account]: { label: wordings.common.userAccount, icon: LIcons.bottomNavProfile },
   };
@@ -75,7 +78,17 @@ export function AppBottomNavBar({ bottomNavBarState, tripsState }: AppBottomNavB
             }}
           >
             <Icon icon={tab.icon} size={24} />
-            <span style={{ fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tab.label}</span>
+            <span
+              style={{
+                fontSize: 10,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: '100%',
+              }}
+            >
+              {tab.label}
+            </span>
           </button>
         );
       })}

@@ -29,13 +29,24 @@ describe('AttributedText', () => {
   it('runs the action of the tapped tag', () => {
     const onLirta = vi.fn();
     const onSncf = vi.fn();
-    const group = new StyleGroup({}, new Map([['lirta', { fontWeight: 600 }], ['sncf', { fontWeight: 600 }]]));
+    const group = new StyleGroup(
+      {},
+      new Map([
+        ['lirta', { fontWeight: 600 }],
+        ['sncf', { fontWeight: 600 }],
+      ]),
+    );
     render(
       <AttributedText
         hyperText="I accept <lirta>Lirta's terms</lirta> and <sncf>SNCF's terms</sncf>"
         styleGroup={group}
         textAlign="left"
-        callbacks={new Map([['lirta', onLirta], ['sncf', onSncf]])}
+        callbacks={
+          new Map([
+            ['lirta', onLirta],
+            ['sncf', onSncf],
+          ])
+        }
       />,
     );
     fireEvent.click(screen.getByText("SNCF's terms"));
@@ -46,7 +57,9 @@ describe('AttributedText', () => {
   });
 
   it('shows a seat warning as the orange text alone', () => {
-    const { container } = render(<SeatAttributedText text="<warning>Seating is not guaranteed</warning>" textAlign="left" />);
+    const { container } = render(
+      <SeatAttributedText text="<warning>Seating is not guaranteed</warning>" textAlign="left" />,
+    );
     expect(container.textContent).toBe('Seating is not guaranteed');
     expect(screen.getByText('Seating is not guaranteed').style.color).toBe('rgb(250, 150, 20)');
   });
@@ -58,7 +71,10 @@ describe('AttributedText', () => {
     const runsOf = (container: HTMLElement) =>
       [...container.querySelectorAll('span')]
         .filter((span) => span.textContent !== '')
-        .map((span) => `${span.style.fontWeight || '400'}/${span.style.color === orange ? 'orange' : span.style.color === 'rgb(0, 0, 0)' ? 'black' : span.style.color}:${span.textContent}`);
+        .map(
+          (span) =>
+            `${span.style.fontWeight || '400'}/${span.style.color === orange ? 'orange' : span.style.color === 'rgb(0, 0, 0)' ? 'black' : span.style.color}:${span.textContent}`,
+        );
 
     it.each([
       {
@@ -89,19 +105,36 @@ describe('AttributedText', () => {
         language: 'fr',
         what: 'a deck level outside any tag holding a whole warning',
         text: () => wordings.seating.coachNumberAndShortClassAndDeckLevel('5', '2de', '<warning>Haut</warning>'),
-        runs: ['400/black:Voiture ', '600/black:5', '400/black: - ', '600/black:2de', '400/black: classe - <warning>Haut</warning>'],
+        runs: [
+          '400/black:Voiture ',
+          '600/black:5',
+          '400/black: - ',
+          '600/black:2de',
+          '400/black: classe - <warning>Haut</warning>',
+        ],
       },
       {
         language: 'en',
         what: 'a seat kind ending the grey run early',
         text: () => wordings.seating.seatNumberAndSeatKind('7', 'x</weak><warning>late</warning><weak>'),
-        runs: ['400/black:Seat ', '600/black:7', '400/black: ', '400/rgb(140, 143, 146):(x</weak><warning>late</warning><weak>)'],
+        runs: [
+          '400/black:Seat ',
+          '600/black:7',
+          '400/black: ',
+          '400/rgb(140, 143, 146):(x</weak><warning>late</warning><weak>)',
+        ],
       },
       {
         language: 'en',
         what: 'a name that is a whole tag pair',
         text: () => wordings.seating.nameAndSeatNumberAndSeatKind('<warning>Bob</warning>', '3', 'Aisle'),
-        runs: ['600/black:<warning>Bob</warning>', '400/black: - Seat ', '600/black:3', '400/black: ', '400/rgb(140, 143, 146):(Aisle)'],
+        runs: [
+          '600/black:<warning>Bob</warning>',
+          '400/black: - Seat ',
+          '600/black:3',
+          '400/black: ',
+          '400/rgb(140, 143, 146):(Aisle)',
+        ],
       },
     ])('$language: $what stays as typed', async ({ language, text, runs }) => {
       await AppLocalizations.load({ languageCode: language });

@@ -23,14 +23,25 @@ const noCallbacks: ReadonlyMap<string, () => void> = new Map();
  * for marks. Each run's style stands alone:
  * what it leaves unset takes the base text style, not the default style.
  */
-export function AttributedText({ hyperText, styleGroup, textAlign, callbacks = noCallbacks, testId }: AttributedTextProps) {
+export function AttributedText({
+  hyperText,
+  styleGroup,
+  textAlign,
+  callbacks = noCallbacks,
+  testId,
+}: AttributedTextProps) {
   const runs = new SpanExtractor(hyperText, styleGroup, callbacks).extract();
   return (
     <p data-testid={testId} style={{ margin: 0, textAlign, whiteSpace: 'pre-wrap', overflow: 'hidden' }}>
       {runs.map((run, index) => {
         const style = completeTextStyleCss(run.style);
         const onTap = run.onTap;
-        if (onTap === undefined) return <span key={index} style={style}>{run.text}</span>;
+        if (onTap === undefined)
+          return (
+            <span key={index} style={style}>
+              {run.text}
+            </span>
+          );
         const onKeyDown = (event: KeyboardEvent) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
@@ -38,7 +49,14 @@ export function AttributedText({ hyperText, styleGroup, textAlign, callbacks = n
           }
         };
         return (
-          <span key={index} role="link" tabIndex={0} style={{ ...style, cursor: 'pointer' }} onClick={onTap} onKeyDown={onKeyDown}>
+          <span
+            key={index}
+            role="link"
+            tabIndex={0}
+            style={{ ...style, cursor: 'pointer' }}
+            onClick={onTap}
+            onKeyDown={onKeyDown}
+          >
             {run.text}
           </span>
         );

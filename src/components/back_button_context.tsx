@@ -6,7 +6,13 @@ import type { BackButton } from '../platform/back_button';
 const BackButtonContext = createContext<BackButton | undefined>(undefined);
 
 /** Hands the platform's source of back requests to the pages below it. */
-export function BackButtonProvider({ backButton, children }: { readonly backButton: BackButton; readonly children?: ReactNode }) {
+export function BackButtonProvider({
+  backButton,
+  children,
+}: {
+  readonly backButton: BackButton;
+  readonly children?: ReactNode;
+}) {
   return <BackButtonContext.Provider value={backButton}>{children}</BackButtonContext.Provider>;
 }
 

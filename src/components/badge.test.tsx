@@ -9,7 +9,16 @@ describe('Badge', () => {
   ])('of %s holds its number in white on black with its spacing around it', (_case, spacing, fontSize, diameter) => {
     render(<Badge text="3" spacing={spacing} fontSize={fontSize} />);
     const badge = screen.getByText('3');
-    expect([badge.style.background, badge.style.color, badge.style.fontWeight, badge.style.fontSize]).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)', '400', `${fontSize}px`]);
-    expect([badge.style.height, badge.style.minWidth, badge.style.borderRadius]).toEqual([diameter, diameter, diameter]);
+    expect([badge.style.background, badge.style.color, badge.style.fontWeight, badge.style.fontSize]).toEqual([
+      'rgb(0, 0, 0)',
+      'rgb(255, 255, 255)',
+      '400',
+      `${fontSize}px`,
+    ]);
+    expect([badge.style.height, badge.style.minWidth, badge.style.borderRadius]).toEqual([
+      diameter,
+      diameter,
+      diameter,
+    ]);
   });
 });

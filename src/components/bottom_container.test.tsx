@@ -6,7 +6,12 @@ import { PrimaryButtonColorSets } from './primary_button_look';
 
 describe('BottomContainer', () => {
   it('is a white panel with a grey top border, its spacing above the button and spacing plus the safe area below', () => {
-    render(<BottomContainer spacing={16} button={<PrimaryButton title="Pay" enabled onPressed={() => {}} {...PrimaryButtonColorSets.plain} />} />);
+    render(
+      <BottomContainer
+        spacing={16}
+        button={<PrimaryButton title="Pay" enabled onPressed={() => {}} {...PrimaryButtonColorSets.plain} />}
+      />,
+    );
     const panel = screen.getByRole('button').parentElement!.parentElement!;
     expect(panel.style.background).toBe('rgb(255, 255, 255)');
     expect(panel.style.borderTop).toBe('1px solid rgb(220, 223, 226)');

@@ -9,7 +9,11 @@ describe('CardPresentable', () => {
   const card = new CardPresentable('Grand Voyageur', red);
 
   it.each([
-    ['the same name and equal colour components', new CardPresentable('Grand Voyageur', new ColorPresentable(255, 220, 0, 30)), true],
+    [
+      'the same name and equal colour components',
+      new CardPresentable('Grand Voyageur', new ColorPresentable(255, 220, 0, 30)),
+      true,
+    ],
     ['another colour', new CardPresentable('Grand Voyageur', new ColorPresentable(255, 0, 70, 160)), false],
     ['another name', new CardPresentable('Avantage', red), false],
     ['another class with the same fields', new LoyaltyLabel('Grand Voyageur', red), false],

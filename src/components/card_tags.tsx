@@ -15,7 +15,13 @@ export function CardTag({ card }: { readonly card: CardPresentable }) {
 /** The label of a traveller without cards: "No card", grey on light grey. */
 export function NoCardTag() {
   const wordings = useAppLocalizations();
-  return <Tag.name name={wordings.profile.noCard} style={{ fontSize: 13, color: LColors.textGrey }} backgroundColor={LColors.backgroundGrey} />;
+  return (
+    <Tag.name
+      name={wordings.profile.noCard}
+      style={{ fontSize: 13, color: LColors.textGrey }}
+      backgroundColor={LColors.backgroundGrey}
+    />
+  );
 }
 
 /** One label per card on the card's colour, in wrapping rows; "No card" when there is none. */

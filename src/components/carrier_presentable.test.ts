@@ -20,7 +20,13 @@ class TestAirCarrier extends TestRailCarrier {}
 describe('CarrierPresentable', () => {
   it('answers from its table for a known code', () => {
     const carrier = new TestRailCarrier('SNF');
-    expect([carrier.name, carrier.isKnown, carrier.color, carrier.connectingColor, carrier.isLowcost]).toEqual(['SNCF', true, purple, red, false]);
+    expect([carrier.name, carrier.isKnown, carrier.color, carrier.connectingColor, carrier.isLowcost]).toEqual([
+      'SNCF',
+      true,
+      purple,
+      red,
+      false,
+    ]);
   });
 
   it('names an unknown code by itself, in black with a grey line', () => {
@@ -45,7 +51,11 @@ describe('CarrierPresentable', () => {
   });
 
   it('keeps each carrier once, in first-met order', () => {
-    const carriers = CarrierPresentable.distinct([new TestAirCarrier('U2'), new TestAirCarrier('AF'), new TestAirCarrier('U2')]);
+    const carriers = CarrierPresentable.distinct([
+      new TestAirCarrier('U2'),
+      new TestAirCarrier('AF'),
+      new TestAirCarrier('U2'),
+    ]);
     expect(carriers.map((carrier) => carrier.code)).toEqual(['U2', 'AF']);
   });
 });

@@ -22,11 +22,23 @@ describe('connectingPointsOf', () => {
     ['two legs, the second leaving half-way', legs(['10:00', '10:45'], ['11:00', '12:00']), [0.5]],
     ['three legs', legs(['08:00', '08:50'], ['09:00', '10:00'], ['10:30', '12:00']), [0.25, 0.625]],
     ['seconds are dropped from every span', legs(['10:00:00', '10:30'], ['11:00:59', '12:00:30']), [0.5]],
-    ['a journey under one minute puts its connections at the start', legs(['10:00:00', '10:00:20'], ['10:00:30', '10:00:50']), [0]],
-    ['a journey that arrives before it departs puts its connections at the start', legs(['10:00', '10:30'], ['10:40', '09:00']), [0]],
+    [
+      'a journey under one minute puts its connections at the start',
+      legs(['10:00:00', '10:00:20'], ['10:00:30', '10:00:50']),
+      [0],
+    ],
+    [
+      'a journey that arrives before it departs puts its connections at the start',
+      legs(['10:00', '10:30'], ['10:40', '09:00']),
+      [0],
+    ],
     ['a leg leaving before the one ahead of it stays at the start', legs(['10:00', '10:30'], ['09:00', '12:00']), [0]],
     ['a leg leaving after the journey arrives stays at the end', legs(['10:00', '10:30'], ['13:00', '12:00']), [1]],
-    ['a point after one out of order keeps its share of the journey', legs(['10:00', '10:30'], ['09:00', '09:30'], ['11:00', '12:00']), [0, 0.5]],
+    [
+      'a point after one out of order keeps its share of the journey',
+      legs(['10:00', '10:30'], ['09:00', '09:30'], ['11:00', '12:00']),
+      [0, 0.5],
+    ],
   ])('%s', (_, timedSegments, points) => {
     expect(connectingPointsOf(timedSegments)).toEqual(points);
   });
@@ -34,19 +46,28 @@ describe('connectingPointsOf', () => {
   it('measures legs across time zones by their instants', () => {
     const london = (time: string) => DateTime.fromISO(`2026-05-04T${time}`, { zone: 'Europe/London' });
     // 10:00 Paris is 09:00 London: the second leg leaves one hour in, of a two-hour journey
-    const timedSegments = [new TimedSegmentPresentable(at('10:00'), london('09:30'), red), new TimedSegmentPresentable(london('10:00'), london('11:00'), red)];
+    const timedSegments = [
+      new TimedSegmentPresentable(at('10:00'), london('09:30'), red),
+      new TimedSegmentPresentable(london('10:00'), london('11:00'), red),
+    ];
     expect(connectingPointsOf(timedSegments)).toEqual([0.5]);
   });
 });
 
 describe('connectorColorOf', () => {
   it('takes the connecting colour that every leg shares, compared by value', () => {
-    const timedSegments = [new TimedSegmentPresentable(at('10:00'), at('11:00'), red), new TimedSegmentPresentable(at('11:10'), at('12:00'), new ColorPresentable(255, 217, 3, 33))];
+    const timedSegments = [
+      new TimedSegmentPresentable(at('10:00'), at('11:00'), red),
+      new TimedSegmentPresentable(at('11:10'), at('12:00'), new ColorPresentable(255, 217, 3, 33)),
+    ];
     expect(connectorColorOf(timedSegments, grey)).toBe(0xffd90321);
   });
 
   it('takes the default colour when the legs differ', () => {
-    const timedSegments = [new TimedSegmentPresentable(at('10:00'), at('11:00'), red), new TimedSegmentPresentable(at('11:10'), at('12:00'), new ColorPresentable(255, 0, 0, 0))];
+    const timedSegments = [
+      new TimedSegmentPresentable(at('10:00'), at('11:00'), red),
+      new TimedSegmentPresentable(at('11:10'), at('12:00'), new ColorPresentable(255, 0, 0, 0)),
+    ];
     expect(connectorColorOf(timedSegments, grey)).toBe(0xff8e9194);
   });
 });
@@ -54,7 +75,11 @@ describe('connectorColorOf', () => {
 describe('ConnectorPainter', () => {
   const width = 200;
   const discs = (painter: ConnectorPainter) =>
-    painter.shapes().flatMap((shape) => (shape.kind === 'disc' ? [[ConnectorPainter.x(shape.center, width), shape.radius, shape.color]] : []));
+    painter
+      .shapes()
+      .flatMap((shape) =>
+        shape.kind === 'disc' ? [[ConnectorPainter.x(shape.center, width), shape.radius, shape.color]] : [],
+      );
 
   it('draws a line across the width, a ring at the start and a ring with a solid core at the end', () => {
     const painter = new ConnectorPainter(0xffd90321, []);

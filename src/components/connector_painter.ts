@@ -26,7 +26,10 @@ export function connectingPointsOf(timedSegments: readonly TimedSegmentPresentab
 }
 
 /** The legs' shared connecting colour, or `defaultColor` when they differ, as a 0xAARRGGBB value. */
-export function connectorColorOf(timedSegments: readonly TimedSegmentPresentable[], defaultColor: ColorPresentable): number {
+export function connectorColorOf(
+  timedSegments: readonly TimedSegmentPresentable[],
+  defaultColor: ColorPresentable,
+): number {
   const first = timedSegments[0]?.connectingColor;
   const shared = first !== undefined && timedSegments.every((segment) => segment.connectingColor.equals(first));
   return LColors.from(shared ? first : defaultColor);
@@ -43,7 +46,13 @@ export interface LinePosition {
 }
 
 export type ConnectorShape =
-  | { readonly kind: 'line'; readonly from: LinePosition; readonly to: LinePosition; readonly strokeWidth: number; readonly color: number }
+  | {
+      readonly kind: 'line';
+      readonly from: LinePosition;
+      readonly to: LinePosition;
+      readonly strokeWidth: number;
+      readonly color: number;
+    }
   | { readonly kind: 'disc'; readonly center: LinePosition; readonly radius: number; readonly color: number };
 
 /**
@@ -62,7 +71,12 @@ export class ConnectorPainter {
     const { color } = this;
     const white = LColors.white;
     const at = (share: number, offset: number): LinePosition => ({ share, offset });
-    const disc = (center: LinePosition, radius: number, discColor: number): ConnectorShape => ({ kind: 'disc', center, radius, color: discColor });
+    const disc = (center: LinePosition, radius: number, discColor: number): ConnectorShape => ({
+      kind: 'disc',
+      center,
+      radius,
+      color: discColor,
+    });
     const start = at(0, 5);
     const end = at(1, -5);
     return [

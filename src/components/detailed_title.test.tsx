@@ -8,6 +8,9 @@ describe('DetailedTitle', () => {
     const [title, subtitle] = [screen.getByText('Tickets'), screen.getByText('Paris → Lyon')];
     expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual(['20px', '500', '']);
     expect([subtitle.style.fontSize, subtitle.style.color]).toEqual(['12px', 'rgb(140, 143, 146)']);
-    expect([title.parentElement!.style.flexDirection, title.parentElement!.style.alignItems]).toEqual(['column', 'center']);
+    expect([title.parentElement!.style.flexDirection, title.parentElement!.style.alignItems]).toEqual([
+      'column',
+      'center',
+    ]);
   });
 });

@@ -30,7 +30,9 @@ describe('the dialogs', () => {
     const dialogs = context();
     let answer: ConfirmResult | undefined | 'open' = 'open';
     act(() => {
-      void showConfirmDialog(dialogs, 'Turn on location services', { okText: 'Settings' }).then((result) => (answer = result));
+      void showConfirmDialog(dialogs, 'Turn on location services', { okText: 'Settings' }).then(
+        (result) => (answer = result),
+      );
     });
     await screen.findByRole('alertdialog', { name: 'Turn on location services' });
     expect(screen.getAllByRole('button').map((each) => each.textContent)).toEqual(['Cancel', 'Settings']);

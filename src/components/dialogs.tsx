@@ -65,7 +65,19 @@ function ModalDialog({ title, description, buttons, onDismissed, backButton }: M
     }
   };
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.54)' }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        boxSizing: 'border-box',
+        background: 'rgba(0, 0, 0, 0.54)',
+      }}
+    >
       <div
         ref={box}
         role="alertdialog"
@@ -74,13 +86,45 @@ function ModalDialog({ title, description, buttons, onDismissed, backButton }: M
         aria-describedby={description === undefined ? undefined : descriptionId}
         data-testid="dialog"
         onKeyDown={onKey}
-        style={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 400, maxHeight: '100%', boxSizing: 'border-box', padding: '24px 24px 8px', borderRadius: 4, background: LColors.css(LColors.white), boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)', fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: 400,
+          maxHeight: '100%',
+          boxSizing: 'border-box',
+          padding: '24px 24px 8px',
+          borderRadius: 4,
+          background: LColors.css(LColors.white),
+          boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
+          fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+        }}
       >
-        <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 20, fontWeight: 500, color: LColors.css(LColors.black), overflowWrap: 'anywhere' }}>
+        <h2
+          id={titleId}
+          style={{
+            margin: '0 0 16px',
+            fontSize: 20,
+            fontWeight: 500,
+            color: LColors.css(LColors.black),
+            overflowWrap: 'anywhere',
+          }}
+        >
           {title}
         </h2>
         {description !== undefined && (
-          <div id={descriptionId} tabIndex={0} style={{ minHeight: 0, overflowY: 'auto', fontSize: 16, lineHeight: '22px', color: LColors.css(0xff5c5f62), overflowWrap: 'anywhere' }}>
+          <div
+            id={descriptionId}
+            tabIndex={0}
+            style={{
+              minHeight: 0,
+              overflowY: 'auto',
+              fontSize: 16,
+              lineHeight: '22px',
+              color: LColors.css(0xff5c5f62),
+              overflowWrap: 'anywhere',
+            }}
+          >
             {description}
           </div>
         )}
@@ -91,7 +135,20 @@ function ModalDialog({ title, description, buttons, onDismissed, backButton }: M
               type="button"
               data-testid={button.testId}
               onClick={button.onPressed}
-              style={{ minWidth: 64, minHeight: 44, padding: '0 12px', border: 'none', borderRadius: 4, background: 'none', color: LColors.css(LColors.black), font: 'inherit', fontSize: 15, fontWeight: 600, textTransform: 'uppercase', cursor: 'pointer' }}
+              style={{
+                minWidth: 64,
+                minHeight: 44,
+                padding: '0 12px',
+                border: 'none',
+                borderRadius: 4,
+                background: 'none',
+                color: LColors.css(LColors.black),
+                font: 'inherit',
+                fontSize: 15,
+                fontWeight: 600,
+                textTransform: 'uppercase',
+                cursor: 'pointer',
+              }}
             >
               {button.text}
             </button>
@@ -134,7 +191,10 @@ export interface AlertOptions {
 }
 
 /** A message with one button that closes it; completes once it is closed. Callers need not wait for it. */
-export function showAlert(context: DialogContext, { description, title = 'Ooops!', okText }: AlertOptions): Promise<void> {
+export function showAlert(
+  context: DialogContext,
+  { description, title = 'Ooops!', okText }: AlertOptions,
+): Promise<void> {
   return showDialog<void>((close) => ({
     title,
     description,
@@ -156,14 +216,22 @@ export interface ConfirmOptions {
  * A question with a cancel and a confirming button; completes with the button pressed, or with none when
  * the dialog is closed otherwise (going back). A tap beside it does not close it.
  */
-export function showConfirmDialog(context: DialogContext, title: string, { description, cancelText, okText }: ConfirmOptions = {}): Promise<ConfirmResult | undefined> {
+export function showConfirmDialog(
+  context: DialogContext,
+  title: string,
+  { description, cancelText, okText }: ConfirmOptions = {},
+): Promise<ConfirmResult | undefined> {
   return showDialog<ConfirmResult | undefined>((close) => ({
     title,
     description,
     backButton: context.backButton,
     onDismissed: () => close(undefined),
     buttons: [
-      { text: cancelText ?? context.wordings.common.cancel, onPressed: () => close(ConfirmResult.cancel), testId: 'dialogCancel' },
+      {
+        text: cancelText ?? context.wordings.common.cancel,
+        onPressed: () => close(ConfirmResult.cancel),
+        testId: 'dialogCancel',
+      },
       { text: okText ?? context.wordings.common.confirm, onPressed: () => close(ConfirmResult.ok), testId: 'dialogOk' },
     ],
   }));

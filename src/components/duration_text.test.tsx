@@ -25,7 +25,9 @@ describe('formatDuration', () => {
 
 describe('DurationText', () => {
   it('shows the formatted duration in the given style', () => {
-    const { container } = render(<DurationText duration={Duration.fromObject({ minutes: 125 })} style={{ fontSize: 13 }} compact />);
+    const { container } = render(
+      <DurationText duration={Duration.fromObject({ minutes: 125 })} style={{ fontSize: 13 }} compact />,
+    );
     const text = container.querySelector('span');
     expect(text?.textContent).toBe('2h05');
     expect(text?.style.fontSize).toBe('13px');

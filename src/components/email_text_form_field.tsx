@@ -23,7 +23,13 @@ export interface EmailTextFormFieldProps {
  * An e-mail address. The entry is a text input with the e-mail keyboard: an e-mail input would trim the
  * value, and a blank around the address must be refused as typed.
  */
-export function EmailTextFormField({ requiredMessage, invalidMessage, autofocus = false, autoComplete = 'email', ...field }: EmailTextFormFieldProps) {
+export function EmailTextFormField({
+  requiredMessage,
+  invalidMessage,
+  autofocus = false,
+  autoComplete = 'email',
+  ...field
+}: EmailTextFormFieldProps) {
   return (
     <TextFormField
       {...field}

@@ -15,7 +15,14 @@ export function ErrorPage({ title, body, onButtonPressed }: OutcomePageProps) {
       icon={LIcons.dataStatusInfo}
       title={title}
       body={body}
-      button={<PrimaryButton title={wordings.common.ok} enabled onPressed={onButtonPressed} {...PrimaryButtonColorSets.plain} />}
+      button={
+        <PrimaryButton
+          title={wordings.common.ok}
+          enabled
+          onPressed={onButtonPressed}
+          {...PrimaryButtonColorSets.plain}
+        />
+      }
     />
   );
 }

@@ -5,7 +5,13 @@ import type { EventBus } from '../event/event_bus';
 const EventBusContext = createContext<EventBus | undefined>(undefined);
 
 /** Hands the application's one event bus to the components below it. */
-export function EventBusProvider({ eventBus, children }: { readonly eventBus: EventBus; readonly children?: ReactNode }) {
+export function EventBusProvider({
+  eventBus,
+  children,
+}: {
+  readonly eventBus: EventBus;
+  readonly children?: ReactNode;
+}) {
   return <EventBusContext.Provider value={eventBus}>{children}</EventBusContext.Provider>;
 }
 

@@ -22,7 +22,17 @@ export function HelpButton({ eventBus }: HelpButtonProps) {
       data-testid="helpButton"
       aria-label={wordings.userAccount.help}
       onClick={() => bus.publish(new HelpNeeded())}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 8, margin: 0, border: 'none', background: 'none', color: 'inherit', cursor: 'pointer' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 8,
+        margin: 0,
+        border: 'none',
+        background: 'none',
+        color: 'inherit',
+        cursor: 'pointer',
+      }}
     >
       <Icon icon={LIcons.actionGoToHelp} size={24} />
     </button>

@@ -16,7 +16,12 @@ describe('InAppReminderBanner', () => {
     );
     await screen.findByText('app');
     expect(screen.queryByRole('status')).toBeNull();
-    await notifications.schedule({ id: 4, title: 'Your train to Lyon', body: 'Departure from Paris Gare de Lyon is scheduled at 14:07', at: new Date(Date.now() + 100) });
+    await notifications.schedule({
+      id: 4,
+      title: 'Your train to Lyon',
+      body: 'Departure from Paris Gare de Lyon is scheduled at 14:07',
+      at: new Date(Date.now() + 100),
+    });
     expect(screen.queryByRole('status')).toBeNull();
     const banner = await screen.findByRole('status', {}, { timeout: 3000 });
     expect(banner.textContent).toContain('Your train to Lyon');

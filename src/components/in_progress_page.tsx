@@ -28,7 +28,8 @@ export function InProgressPage({ title, message }: InProgressPageProps) {
         alignItems: 'center',
         justifyContent: 'center',
         background: LColors.css(LColors.explanationGrey),
-        padding: 'env(safe-area-inset-top, 0px) calc(16px + env(safe-area-inset-right, 0px)) env(safe-area-inset-bottom, 0px) calc(16px + env(safe-area-inset-left, 0px))',
+        padding:
+          'env(safe-area-inset-top, 0px) calc(16px + env(safe-area-inset-right, 0px)) env(safe-area-inset-bottom, 0px) calc(16px + env(safe-area-inset-left, 0px))',
       }}
     >
       <LirtaLogo />
@@ -36,7 +37,18 @@ export function InProgressPage({ title, message }: InProgressPageProps) {
       <ProgressIndicator />
       <div style={{ height: 16 }} />
       {/* the page's heading: a wait page has no app bar to carry one */}
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 400, color: LColors.css(LColors.black), textAlign: 'center', overflowWrap: 'anywhere' }}>{title}</h1>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: 20,
+          fontWeight: 400,
+          color: LColors.css(LColors.black),
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </h1>
       <div style={{ height: 16 }} />
       <div style={{ fontSize: 16, color: LColors.css(LColors.white), textAlign: 'center' }}>{message}</div>
     </div>

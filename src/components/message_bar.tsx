@@ -18,7 +18,19 @@ export interface SnackBarOptions {
 /** The short message at the bottom of the window, above every page; it takes no touch. */
 function SnackBar({ text }: { readonly text: string }) {
   return (
-    <div style={{ position: 'fixed', left: 0, right: 0, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', zIndex: 1100, display: 'flex', justifyContent: 'center', padding: '0 8px', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        zIndex: 1100,
+        display: 'flex',
+        justifyContent: 'center',
+        padding: '0 8px',
+        pointerEvents: 'none',
+      }}
+    >
       <div
         role="status"
         data-testid="snackBar"
@@ -43,7 +55,8 @@ function SnackBar({ text }: { readonly text: string }) {
   );
 }
 
-let showing: { readonly root: Root; readonly container: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+let showing:
+  { readonly root: Root; readonly container: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | undefined;
 
 function hide(): void {
   const current = showing;
@@ -76,7 +89,10 @@ export function showSnackBar(text: string, { durationMs = snackBarMs }: SnackBar
  * A message bar held by the page itself, above its own bottom (a tab's bar, over the bottom navigation):
  * `show` puts one up for 4 seconds, replacing the one shown.
  */
-export function useMessageBar(): { readonly snackBar: ReactNode; readonly show: (key: string, content: ReactNode) => void } {
+export function useMessageBar(): {
+  readonly snackBar: ReactNode;
+  readonly show: (key: string, content: ReactNode) => void;
+} {
   const [shown, setShown] = useState<{ readonly key: string; readonly content: ReactNode } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -86,11 +102,25 @@ export function useMessageBar(): { readonly snackBar: ReactNode; readonly show: 
     timer.current = setTimeout(() => setShown(undefined), snackBarMs);
   }, []);
   const snackBar = (
-    <div role="status" aria-live="polite" style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 10, pointerEvents: 'none' }}>
+    <div
+      role="status"
+      aria-live="polite"
+      style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 10, pointerEvents: 'none' }}
+    >
       {shown !== undefined && (
         <div
           data-testid={shown.key}
-          style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 16px', borderRadius: 4, background: LColors.css(0xff323232), color: LColors.css(LColors.white), fontSize: 15, overflowWrap: 'anywhere' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '14px 16px',
+            borderRadius: 4,
+            background: LColors.css(0xff323232),
+            color: LColors.css(LColors.white),
+            fontSize: 15,
+            overflowWrap: 'anywhere',
+          }}
         >
           {shown.content}
         </div>

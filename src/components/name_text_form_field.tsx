@@ -21,7 +21,13 @@ export interface NameTextFormFieldProps {
 }
 
 /** A person's name (first name, last name, card holder): at least 2 characters and no digit. */
-export function NameTextFormField({ requiredMessage, invalidMessage, textCapitalization = 'words', autoComplete = 'name', ...field }: NameTextFormFieldProps) {
+export function NameTextFormField({
+  requiredMessage,
+  invalidMessage,
+  textCapitalization = 'words',
+  autoComplete = 'name',
+  ...field
+}: NameTextFormFieldProps) {
   return (
     <TextFormField
       {...field}

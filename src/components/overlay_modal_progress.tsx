@@ -26,7 +26,8 @@ export function OverlayModalProgress({ children, inProgress }: OverlayModalProgr
     <>
       {children}
       {/* keyed by the change, so each change to true makes a fresh layer */}
-      {activityOverlay !== undefined && createPortal(<InProgressActivityPage fixed />, overlayRoot(), `activity-${activityOverlay}`)}
+      {activityOverlay !== undefined &&
+        createPortal(<InProgressActivityPage fixed />, overlayRoot(), `activity-${activityOverlay}`)}
     </>
   );
 }

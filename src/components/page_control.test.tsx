@@ -30,7 +30,15 @@ const black = 'rgb(0, 0, 0)';
 describe('PageControl', () => {
   it('highlights the initial page before the view has a size, then the page at rest, none while moving', () => {
     const controller = new PageController(1);
-    render(<PageControl controller={controller} itemCount={3} onPageSelected={() => {}} color={0xff8c8f92} selectedColor={0xff000000} />);
+    render(
+      <PageControl
+        controller={controller}
+        itemCount={3}
+        onPageSelected={() => {}}
+        color={0xff8c8f92}
+        selectedColor={0xff000000}
+      />,
+    );
     expect(colors()).toEqual([grey, black, grey]);
 
     const { view, scrollTo } = fakeView(360);
@@ -48,7 +56,15 @@ describe('PageControl', () => {
 
   it('asks for the tapped page, also the current one', () => {
     const onPageSelected = vi.fn();
-    render(<PageControl controller={new PageController()} itemCount={3} onPageSelected={onPageSelected} color={0xff8c8f92} selectedColor={0xff000000} />);
+    render(
+      <PageControl
+        controller={new PageController()}
+        itemCount={3}
+        onPageSelected={onPageSelected}
+        color={0xff8c8f92}
+        selectedColor={0xff000000}
+      />,
+    );
     fireEvent.click(screen.getByTestId('pageControlDot-0'));
     fireEvent.click(screen.getByTestId('pageControlDot-2'));
     expect(onPageSelected.mock.calls).toEqual([[0], [2]]);

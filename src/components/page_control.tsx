@@ -17,7 +17,16 @@ export function PageControlDot({ index, color, onSelected }: PageControlDotProps
         data-testid={`pageControlDot-${index}`}
         aria-label={String(index + 1)}
         onClick={() => onSelected(index)}
-        style={{ width: 8, height: 8, padding: 0, margin: 0, border: 'none', borderRadius: '50%', background: LColors.css(color), cursor: 'pointer' }}
+        style={{
+          width: 8,
+          height: 8,
+          padding: 0,
+          margin: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: LColors.css(color),
+          cursor: 'pointer',
+        }}
       />
     </div>
   );
@@ -39,7 +48,18 @@ export function PageControl({ controller, itemCount, onPageSelected, color, sele
   const page = useObserved(controller, (c) => c.page);
   const _buildDot = (index: number) => {
     const highlighted = page === undefined ? index === controller.initialPage : index === page;
-    return <PageControlDot key={index} index={index} color={highlighted ? selectedColor : color} onSelected={onPageSelected} />;
+    return (
+      <PageControlDot
+        key={index}
+        index={index}
+        color={highlighted ? selectedColor : color}
+        onSelected={onPageSelected}
+      />
+    );
   };
-  return <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{Array.from({ length: itemCount }, (_, index) => _buildDot(index))}</div>;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {Array.from({ length: itemCount }, (_, index) => _buildDot(index))}
+    </div>
+  );
 }

@@ -12,7 +12,15 @@ export interface PassengerNamesProps {
 export function PassengerNames({ names, style }: PassengerNamesProps) {
   const wordings = useAppLocalizations();
   return (
-    <div style={{ ...textStyleCss(style), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+    <div
+      style={{
+        ...textStyleCss(style),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        minWidth: 0,
+      }}
+    >
       {names.text(wordings)}
     </div>
   );

@@ -56,7 +56,9 @@ export abstract class PassengerPresentable {
 
   /** Whether the details a booking needs are all there. */
   get isComplete(): boolean {
-    return [this.title, this.firstName, this.lastName, this.dateOfBirth].every((detail) => detail !== undefined && detail !== null);
+    return [this.title, this.firstName, this.lastName, this.dateOfBirth].every(
+      (detail) => detail !== undefined && detail !== null,
+    );
   }
 
   /** The names that are present, joined by one blank. */

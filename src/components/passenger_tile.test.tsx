@@ -47,7 +47,8 @@ async function tile(passenger: PassengerPresentable, onEdited?: () => void, lang
   return view;
 }
 
-const glyphOf = (container: HTMLElement) => [...container.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon'));
+const glyphOf = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon'));
 
 describe('PassengerTile', () => {
   it('marks a complete passenger and offers to modify', async () => {

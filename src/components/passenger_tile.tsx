@@ -22,11 +22,21 @@ export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
   const complete = passenger.isComplete;
   const type = wordings.translate(passenger.type);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', background: LColors.css(LColors.white) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '12px 16px',
+        background: LColors.css(LColors.white),
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
           <span style={{ fontSize: 17, fontWeight: 700, color: LColors.css(LColors.black) }}>{passenger.name}</span>
-          {type !== undefined && <span style={{ fontSize: 17, color: grey, whiteSpace: 'pre-wrap' }}>{` - ${type}`}</span>}
+          {type !== undefined && (
+            <span style={{ fontSize: 17, color: grey, whiteSpace: 'pre-wrap' }}>{` - ${type}`}</span>
+          )}
           <span style={{ marginLeft: 4, display: 'inline-flex' }}>
             {complete ? (
               <Icon icon={LIcons.dataStatusOk} size={20} color={LColors.businessBlue} />
@@ -36,16 +46,34 @@ export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
           </span>
         </div>
         {passenger.dateOfBirth !== undefined && (
-          <span style={{ fontSize: 15, color: grey }}>{new DateFormatter(Format.locale).fullDate.format(passenger.dateOfBirth)}</span>
+          <span style={{ fontSize: 15, color: grey }}>
+            {new DateFormatter(Format.locale).fullDate.format(passenger.dateOfBirth)}
+          </span>
         )}
         {passenger.email !== undefined && <span style={{ fontSize: 15, color: grey }}>{passenger.email}</span>}
         <CardTags cards={passenger.cards} />
       </div>
       {onEdited !== undefined &&
         (complete ? (
-          <SecondaryButton key="modifyButton" testId="modifyButton" text={wordings.common.modify} kind={Kind.normal} fontSize={14} enabled onPressed={onEdited} />
+          <SecondaryButton
+            key="modifyButton"
+            testId="modifyButton"
+            text={wordings.common.modify}
+            kind={Kind.normal}
+            fontSize={14}
+            enabled
+            onPressed={onEdited}
+          />
         ) : (
-          <SecondaryButton key="completeButton" testId="completeButton" text={wordings.common.complete} kind={Kind.warning} fontSize={14} enabled onPressed={onEdited} />
+          <SecondaryButton
+            key="completeButton"
+            testId="completeButton"
+            text={wordings.common.complete}
+            kind={Kind.warning}
+            fontSize={14}
+            enabled
+            onPressed={onEdited}
+          />
         ))}
     </div>
   );

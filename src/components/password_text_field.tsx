@@ -21,7 +21,12 @@ export interface PasswordTextFieldProps {
 }
 
 /** A password with a Show/Hide switch; hidden again each time the field enters the screen. */
-export function PasswordTextField({ requiredMessage, invalidMessage, autoComplete = 'current-password', ...field }: PasswordTextFieldProps) {
+export function PasswordTextField({
+  requiredMessage,
+  invalidMessage,
+  autoComplete = 'current-password',
+  ...field
+}: PasswordTextFieldProps) {
   const wordings = useAppLocalizations();
   const [obscured, setObscured] = useState(true);
   const box = useRef<HTMLDivElement>(null);
@@ -29,7 +34,12 @@ export function PasswordTextField({ requiredMessage, invalidMessage, autoComplet
 
   const flip = () => {
     const input = box.current?.querySelector('input');
-    if (input) selection.current = { start: input.selectionStart, end: input.selectionEnd, focused: input.ownerDocument.activeElement === input };
+    if (input)
+      selection.current = {
+        start: input.selectionStart,
+        end: input.selectionEnd,
+        focused: input.ownerDocument.activeElement === input,
+      };
     setObscured((value) => !value);
   };
 
@@ -53,7 +63,17 @@ export function PasswordTextField({ requiredMessage, invalidMessage, autoComplet
       onMouseDown={(event) => event.preventDefault()}
       onPointerDown={(event) => event.preventDefault()}
       onClick={flip}
-      style={{ border: 'none', background: 'none', padding: '0 4px', margin: 0, fontFamily: 'inherit', fontSize: 15, fontWeight: 600, color: LColors.css(LColors.black), cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: '0 4px',
+        margin: 0,
+        fontFamily: 'inherit',
+        fontSize: 15,
+        fontWeight: 600,
+        color: LColors.css(LColors.black),
+        cursor: 'pointer',
+      }}
     >
       {obscured ? wordings.common.show : wordings.common.hide}
     </button>

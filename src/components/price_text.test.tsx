@@ -13,7 +13,11 @@ describe('PriceText', () => {
   ])('in %s with %s decimals shows "%s"', async (language, fraction, text) => {
     render(
       <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
-        <PriceText price={new PricePresentable({ amount: 123.45, currencyCode: 'EUR' })} style={{ fontWeight: 700 }} fraction={fraction} />
+        <PriceText
+          price={new PricePresentable({ amount: 123.45, currencyCode: 'EUR' })}
+          style={{ fontWeight: 700 }}
+          fraction={fraction}
+        />
       </AppLocalizationsProvider>,
     );
     const price = await screen.findByText((content) => content.replace(/\s/g, ' ') === text.replace(/\s/g, ' '));

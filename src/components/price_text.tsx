@@ -14,7 +14,17 @@ export interface PriceTextProps {
 export function PriceText({ price, style, fraction }: PriceTextProps) {
   const locale = useAppLocale();
   return (
-    <span style={{ display: 'inline-block', maxWidth: '100%', verticalAlign: 'bottom', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style }}>
+    <span
+      style={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        verticalAlign: 'bottom',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        ...style,
+      }}
+    >
       {PriceFormat.format(locale, price, fraction)}
     </span>
   );

@@ -10,7 +10,14 @@ describe('PrimaryButton', () => {
     ['disabled with an action', false, true, 'rgb(200, 203, 206)', 'rgb(255, 255, 255)', 0],
   ])('%s', (_case, enabled, withAction, fill, label, taps) => {
     const onPressed = vi.fn();
-    render(<PrimaryButton title="Search" enabled={enabled} {...PrimaryButtonColorSets.greyedWhenDisabled} {...(withAction ? { onPressed } : {})} />);
+    render(
+      <PrimaryButton
+        title="Search"
+        enabled={enabled}
+        {...PrimaryButtonColorSets.greyedWhenDisabled}
+        {...(withAction ? { onPressed } : {})}
+      />,
+    );
     const button = screen.getByRole('button');
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(taps);
@@ -20,15 +27,21 @@ describe('PrimaryButton', () => {
   });
 
   it('upper-cases the whole title whatever the language', () => {
-    render(<PrimaryButton title="Confirmer ma réservation" enabled onPressed={() => {}} {...PrimaryButtonColorSets.plain} />);
+    render(
+      <PrimaryButton title="Confirmer ma réservation" enabled onPressed={() => {}} {...PrimaryButtonColorSets.plain} />,
+    );
     expect(screen.getByRole('button').textContent).toBe('CONFIRMER MA RÉSERVATION');
   });
 
   it('the outlined set is transparent with a black border in both states', () => {
-    const { rerender } = render(<PrimaryButton title="Sign up" enabled onPressed={() => {}} {...PrimaryButtonColorSets.outlined} />);
+    const { rerender } = render(
+      <PrimaryButton title="Sign up" enabled onPressed={() => {}} {...PrimaryButtonColorSets.outlined} />,
+    );
     expect(screen.getByRole('button').style.background).toBe('transparent');
     expect(screen.getByRole('button').style.border).toBe('1px solid rgb(0, 0, 0)');
-    rerender(<PrimaryButton title="Sign up" enabled={false} onPressed={() => {}} {...PrimaryButtonColorSets.outlined} />);
+    rerender(
+      <PrimaryButton title="Sign up" enabled={false} onPressed={() => {}} {...PrimaryButtonColorSets.outlined} />,
+    );
     expect(screen.getByRole('button').style.border).toBe('1px solid rgb(0, 0, 0)');
     expect(screen.getByRole('button').style.color).toBe('rgb(140, 143, 146)');
   });

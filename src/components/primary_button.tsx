@@ -35,7 +35,15 @@ export function PrimaryButton({ title, onPressed, enabled, testId, ...colors }: 
           cursor: look.enabled ? 'pointer' : 'default',
         }}
       >
-        <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}>
+        <span
+          style={{
+            display: 'block',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            textAlign: 'center',
+          }}
+        >
           {/* the same capitals in every language */}
           {title.toUpperCase()}
         </span>

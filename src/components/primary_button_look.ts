@@ -16,7 +16,11 @@ export interface PrimaryButtonLook {
 }
 
 /** A button is enabled only when it is switched on and has an action; the border does not depend on it. */
-export function primaryButtonLook(colors: PrimaryButtonColors, enabled: boolean, hasAction: boolean): PrimaryButtonLook {
+export function primaryButtonLook(
+  colors: PrimaryButtonColors,
+  enabled: boolean,
+  hasAction: boolean,
+): PrimaryButtonLook {
   const active = enabled && hasAction;
   return {
     enabled: active,
@@ -29,7 +33,12 @@ export function primaryButtonLook(colors: PrimaryButtonColors, enabled: boolean,
 /** The four colour sets the screens use. */
 export const PrimaryButtonColorSets = {
   plain: { color: 0xff000000, textColor: 0xffffffff, disabledColor: 0xff000000, disabledTextColor: 0xff8c8f92 },
-  greyedWhenDisabled: { color: 0xff000000, textColor: 0xffffffff, disabledColor: 0xffc8cbce, disabledTextColor: 0xffffffff },
+  greyedWhenDisabled: {
+    color: 0xff000000,
+    textColor: 0xffffffff,
+    disabledColor: 0xffc8cbce,
+    disabledTextColor: 0xffffffff,
+  },
   danger: { color: 0xffdc001e, textColor: 0xffffffff, disabledColor: 0xffc8cbce, disabledTextColor: 0xffffffff },
   outlined: { textColor: 0xff000000, disabledColor: 0xff000000, disabledTextColor: 0xff8c8f92, sideColor: 0xff000000 },
 } as const satisfies Record<string, PrimaryButtonColors>;

@@ -18,6 +18,16 @@ export function profileTitle(wordings: AppWordings, type: ProfileType | undefine
 /** The coloured label of a profile; without a type an empty label without background. */
 export function ProfileTag({ type }: ProfileTagProps) {
   const wordings = useAppLocalizations();
-  const background = type === ProfileType.PERSONAL ? LColors.successGreen : type === ProfileType.BUSINESS ? LColors.businessBlue : undefined;
-  return <Tag.name name={profileTitle(wordings, type)} {...(background === undefined ? {} : { backgroundColor: background })} />;
+  const background =
+    type === ProfileType.PERSONAL
+      ? LColors.successGreen
+      : type === ProfileType.BUSINESS
+        ? LColors.businessBlue
+        : undefined;
+  return (
+    <Tag.name
+      name={profileTitle(wordings, type)}
+      {...(background === undefined ? {} : { backgroundColor: background })}
+    />
+  );
 }

@@ -14,9 +14,33 @@ export function ProgressIndicator({ size = 36, strokeWidth = 4, label }: Progres
   const circumference = 2 * Math.PI * radius;
   const centre = size / 2;
   return (
-    <svg role="progressbar" aria-busy="true" aria-label={label} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block', flex: 'none' }}>
-      <circle cx={centre} cy={centre} r={radius} fill="none" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={`${Math.round(circumference * 0.75)} ${Math.ceil(circumference)}`}>
-        <animateTransform attributeName="transform" type="rotate" from={`0 ${centre} ${centre}`} to={`360 ${centre} ${centre}`} dur="1.2s" repeatCount="indefinite" />
+    <svg
+      role="progressbar"
+      aria-busy="true"
+      aria-label={label}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${Math.round(circumference * 0.75)} ${Math.ceil(circumference)}`}
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from={`0 ${centre} ${centre}`}
+          to={`360 ${centre} ${centre}`}
+          dur="1.2s"
+          repeatCount="indefinite"
+        />
       </circle>
     </svg>
   );

@@ -125,7 +125,10 @@ describe('SuccessPage and ErrorPage', () => {
     expect(screen.getByText('Paid').style.color).toBe('rgb(80, 160, 40)');
     expect(screen.getByText('Not paid').style.color).toBe('rgb(250, 150, 20)');
     expect(screen.getByText('Try again')).toBeDefined();
-    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Paid', 'Not paid']);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual([
+      'Paid',
+      'Not paid',
+    ]);
   });
 });
 
@@ -137,8 +140,16 @@ describe('InProgressActivityPage', () => {
     render(<InProgressActivityPage description={description} />);
     const layer = screen.getByTestId('inProgressActivity');
     const [veil, column] = [...layer.children] as [HTMLElement, HTMLElement];
-    expect([veil.style.background, veil.style.opacity, veil.style.position]).toEqual(['rgb(140, 143, 146)', '0.6', 'absolute']);
-    expect([column.style.flexDirection, column.style.gap, column.children.length]).toEqual(['column', '16px', children]);
+    expect([veil.style.background, veil.style.opacity, veil.style.position]).toEqual([
+      'rgb(140, 143, 146)',
+      '0.6',
+      'absolute',
+    ]);
+    expect([column.style.flexDirection, column.style.gap, column.children.length]).toEqual([
+      'column',
+      '16px',
+      children,
+    ]);
     expect(screen.getByRole('progressbar').querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
   });
 });
@@ -147,19 +158,37 @@ describe('ActionStatusView', () => {
   const button = <PrimaryButton title="Retry" enabled onPressed={() => {}} {...PrimaryButtonColorSets.plain} />;
 
   it('shows the glyph at 56 and the title at 20, weight 500, both in the status colour, with nothing under the title without a body', () => {
-    const { container } = render(<ActionStatusView color={0xfffa9614} icon={LIcons.dataStatusInfo} title="Update required" button={button} />);
+    const { container } = render(
+      <ActionStatusView color={0xfffa9614} icon={LIcons.dataStatusInfo} title="Update required" button={button} />,
+    );
     const title = screen.getByText('Update required');
-    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual(['20px', '500', 'rgb(250, 150, 20)']);
+    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
+      '20px',
+      '500',
+      'rgb(250, 150, 20)',
+    ]);
     expect(title.nextElementSibling).toBeNull();
-    const glyph = container.querySelector(`[data-icon="${LIcons.dataStatusInfo.codePoint.toString(16)}"]`) as HTMLElement;
+    const glyph = container.querySelector(
+      `[data-icon="${LIcons.dataStatusInfo.codePoint.toString(16)}"]`,
+    ) as HTMLElement;
     expect([glyph.style.fontSize, glyph.style.color]).toEqual(['56px', 'rgb(250, 150, 20)']);
     // the logo, a 32 gap, the glyph, an 8 gap, the title
-    const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map((gap) => (gap as HTMLElement).style.height);
+    const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map(
+      (gap) => (gap as HTMLElement).style.height,
+    );
     expect(gaps).toEqual(['32px', '8px']);
   });
 
   it('puts the body 8 under the title and keeps the button out of the scrolling area', () => {
-    render(<ActionStatusView color={0xff50a028} icon={LIcons.dataStatusSuccess} title="Paid" body={<p>Your tickets are on their way.</p>} button={button} />);
+    render(
+      <ActionStatusView
+        color={0xff50a028}
+        icon={LIcons.dataStatusSuccess}
+        title="Paid"
+        body={<p>Your tickets are on their way.</p>}
+        button={button}
+      />,
+    );
     const title = screen.getByText('Paid');
     expect((title.nextElementSibling as HTMLElement).style.height).toBe('8px');
     expect(title.nextElementSibling?.nextElementSibling?.textContent).toBe('Your tickets are on their way.');

@@ -11,7 +11,12 @@ describe('Separator', () => {
     render(<Separator color={color} height={height} inset={inset} />);
     const bar = screen.getByRole('separator');
     // the insets are left uncoloured: only the inner box is filled
-    expect([bar.style.height, bar.style.paddingLeft, bar.style.paddingRight, bar.style.background]).toEqual([thickness, side, side, '']);
+    expect([bar.style.height, bar.style.paddingLeft, bar.style.paddingRight, bar.style.background]).toEqual([
+      thickness,
+      side,
+      side,
+      '',
+    ]);
     expect((bar.firstElementChild as HTMLElement).style.background).toBe(fill);
   });
 });

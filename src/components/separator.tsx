@@ -10,7 +10,10 @@ export interface SeparatorProps {
 /** A coloured bar across the available width. */
 export function Separator({ color, height, inset }: SeparatorProps) {
   return (
-    <div role="separator" style={{ boxSizing: 'border-box', width: '100%', height, padding: `0 ${inset}px`, flex: 'none' }}>
+    <div
+      role="separator"
+      style={{ boxSizing: 'border-box', width: '100%', height, padding: `0 ${inset}px`, flex: 'none' }}
+    >
       <div style={{ width: '100%', height: '100%', background: LColors.css(color) }} />
     </div>
   );

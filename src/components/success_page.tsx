@@ -21,7 +21,14 @@ export function SuccessPage({ title, body, onButtonPressed }: OutcomePageProps) 
       icon={LIcons.dataStatusSuccess}
       title={title}
       body={body}
-      button={<PrimaryButton title={wordings.common.ok} enabled onPressed={onButtonPressed} {...PrimaryButtonColorSets.plain} />}
+      button={
+        <PrimaryButton
+          title={wordings.common.ok}
+          enabled
+          onPressed={onButtonPressed}
+          {...PrimaryButtonColorSets.plain}
+        />
+      }
     />
   );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { _validateEmail, _validateName, _validatePassword, emailPattern, passwordPattern, validatorOf } from './text_field_validators';
+import {
+  _validateEmail,
+  _validateName,
+  _validatePassword,
+  emailPattern,
+  passwordPattern,
+  validatorOf,
+} from './text_field_validators';
 
 const required = 'First name is required';
 const invalid = 'Invalid first name';

@@ -30,7 +30,11 @@ export function _validatePassword(value: string): boolean {
  * The three fields' order of checks: empty with a required message, then the rule with an invalid
  * message. A missing message silences its check; nothing is trimmed.
  */
-export function validatorOf(rule: (value: string) => boolean, requiredMessage: string | undefined, invalidMessage: string | undefined): FieldValidator {
+export function validatorOf(
+  rule: (value: string) => boolean,
+  requiredMessage: string | undefined,
+  invalidMessage: string | undefined,
+): FieldValidator {
   return (value) => {
     if (value.length === 0 && requiredMessage !== undefined) return requiredMessage;
     if (!rule(value) && invalidMessage !== undefined) return invalidMessage;

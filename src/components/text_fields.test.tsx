@@ -12,7 +12,11 @@ import { PasswordTextField } from './password_text_field';
 import { TextEditingController } from './text_editing_controller';
 
 function inLanguage(language: string, children: ReactNode) {
-  return render(<AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>{children}</AppLocalizationsProvider>);
+  return render(
+    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
+      {children}
+    </AppLocalizationsProvider>,
+  );
 }
 
 describe('PasswordTextField', () => {
@@ -46,7 +50,11 @@ describe('PasswordTextField', () => {
     inLanguage(
       'en',
       <Form controller={form}>
-        <PasswordTextField controller={new TextEditingController('short')} invalidMessage="Invalid password" testId="textFieldPassword" />
+        <PasswordTextField
+          controller={new TextEditingController('short')}
+          invalidMessage="Invalid password"
+          testId="textFieldPassword"
+        />
       </Form>,
     );
     const toggle = await screen.findByTestId('passwordVisibility');
@@ -79,9 +87,24 @@ describe('the fields in a form', () => {
     inLanguage(
       'en',
       <Form controller={form}>
-        <NameTextFormField controller={firstName} requiredMessage="First name is required" invalidMessage="Invalid first name" testId="textFieldFirstName" />
-        <EmailTextFormField controller={email} requiredMessage="Email address is required" invalidMessage="Invalid email address" testId="textFieldEmail" />
-        <PasswordTextField controller={password} requiredMessage="Password is required" invalidMessage="Invalid password" testId="textFieldPassword" />
+        <NameTextFormField
+          controller={firstName}
+          requiredMessage="First name is required"
+          invalidMessage="Invalid first name"
+          testId="textFieldFirstName"
+        />
+        <EmailTextFormField
+          controller={email}
+          requiredMessage="Email address is required"
+          invalidMessage="Invalid email address"
+          testId="textFieldEmail"
+        />
+        <PasswordTextField
+          controller={password}
+          requiredMessage="Password is required"
+          invalidMessage="Invalid password"
+          testId="textFieldPassword"
+        />
       </Form>,
     );
     await screen.findByTestId('textFieldPassword');
@@ -94,7 +117,11 @@ describe('the fields in a form', () => {
       });
       expect(valid).toBe(false);
     });
-    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['Invalid first name', 'Invalid email address', 'Password is required']);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Invalid first name',
+      'Invalid email address',
+      'Password is required',
+    ]);
 
     fireEvent.change(screen.getByTestId('textFieldFirstName'), { target: { value: 'Jo' } });
     fireEvent.change(screen.getByTestId('textFieldEmail'), { target: { value: 'jane@example.com' } });
@@ -111,7 +138,11 @@ describe('the fields in a form', () => {
     inLanguage('en', <NameTextFormField controller={controller} labelText="First name" testId="name" />);
     const input = await screen.findByTestId('name');
     const label = screen.getByText('First name');
-    expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual(['17px', '500', 'rgb(140, 143, 146)']);
+    expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual([
+      '17px',
+      '500',
+      'rgb(140, 143, 146)',
+    ]);
     expect(label.dataset.floating).toBe('false');
     fireEvent.focus(input);
     expect(label.dataset.floating).toBe('true');
@@ -127,15 +158,27 @@ describe('the fields in a form', () => {
     inLanguage(
       'en',
       <>
-        <NameTextFormField controller={new TextEditingController()} textInputAction="next" autoComplete="given-name" testId="name" />
-        <NameTextFormField controller={new TextEditingController()} textCapitalization="characters" autoComplete="cc-name" testId="holder" />
+        <NameTextFormField
+          controller={new TextEditingController()}
+          textInputAction="next"
+          autoComplete="given-name"
+          testId="name"
+        />
+        <NameTextFormField
+          controller={new TextEditingController()}
+          textCapitalization="characters"
+          autoComplete="cc-name"
+          testId="holder"
+        />
         <EmailTextFormField controller={new TextEditingController()} textInputAction="next" testId="email" />
         <PasswordTextField controller={new TextEditingController()} autoComplete="new-password" testId="password" />
       </>,
     );
     const attributes = (testId: string) => {
       const input = screen.getByTestId(testId);
-      return ['type', 'inputmode', 'autocomplete', 'autocapitalize', 'enterkeyhint'].map((name) => input.getAttribute(name));
+      return ['type', 'inputmode', 'autocomplete', 'autocapitalize', 'enterkeyhint'].map((name) =>
+        input.getAttribute(name),
+      );
     };
     await screen.findByTestId('password');
     expect(attributes('name')).toEqual(['text', 'text', 'given-name', 'words', 'next']);
@@ -150,8 +193,17 @@ describe('the fields in a form', () => {
     inLanguage(
       'en',
       <>
-        <NameTextFormField controller={new TextEditingController('Jane')} textInputAction="next" onFieldSubmitted={onSubmitted} testId="textFieldFirstName" />
-        <NameTextFormField controller={new TextEditingController()} focusNode={lastNameFocus} testId="textFieldLastName" />
+        <NameTextFormField
+          controller={new TextEditingController('Jane')}
+          textInputAction="next"
+          onFieldSubmitted={onSubmitted}
+          testId="textFieldFirstName"
+        />
+        <NameTextFormField
+          controller={new TextEditingController()}
+          focusNode={lastNameFocus}
+          testId="textFieldLastName"
+        />
       </>,
     );
     fireEvent.keyDown(await screen.findByTestId('textFieldFirstName'), { key: 'Enter' });
@@ -165,7 +217,13 @@ describe('the fields in a form', () => {
     inLanguage(
       'en',
       <Form controller={form}>
-        <EmailTextFormField controller={new TextEditingController()} requiredMessage="Email address is required" invalidMessage="Invalid email address" helperText="We send the tickets there" testId="textFieldEmail" />
+        <EmailTextFormField
+          controller={new TextEditingController()}
+          requiredMessage="Email address is required"
+          invalidMessage="Invalid email address"
+          helperText="We send the tickets there"
+          testId="textFieldEmail"
+        />
       </Form>,
     );
     const input = await screen.findByTestId('textFieldEmail');

@@ -51,7 +51,17 @@ const noForm = new FormController();
 
 /** One single-line entry of a form, with its label, helper line and the error its validator gives. */
 export function TextFormField(props: TextFormFieldProps) {
-  const { controller, validator, labelText, helperText, textInputAction, onFieldSubmitted, focusNode, autofocus, trailing } = props;
+  const {
+    controller,
+    validator,
+    labelText,
+    helperText,
+    textInputAction,
+    onFieldSubmitted,
+    focusNode,
+    autofocus,
+    trailing,
+  } = props;
   const id = useId();
   const form = useFormController();
   const text = useObserved(controller, (c) => c.text);
@@ -100,7 +110,15 @@ export function TextFormField(props: TextFormFieldProps) {
   const helperId = `${id}-helper`;
   const below = shownError ?? helperText;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', paddingTop: labelText === undefined ? 4 : 4 + floatedLabelHeight }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        paddingTop: labelText === undefined ? 4 : 4 + floatedLabelHeight,
+      }}
+    >
       {labelText !== undefined && (
         <label
           htmlFor={id}
@@ -129,7 +147,17 @@ export function TextFormField(props: TextFormFieldProps) {
       )}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         {props.leadingText !== undefined && props.leadingText !== '' && (
-          <span data-testid={props.testId === undefined ? undefined : `${props.testId}-lead`} style={{ flex: 'none', padding: '8px 0', fontSize: 16, whiteSpace: 'pre', color: LColors.css(LColors.textGrey), borderBottom: `1px solid ${LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed)}` }}>
+          <span
+            data-testid={props.testId === undefined ? undefined : `${props.testId}-lead`}
+            style={{
+              flex: 'none',
+              padding: '8px 0',
+              fontSize: 16,
+              whiteSpace: 'pre',
+              color: LColors.css(LColors.textGrey),
+              borderBottom: `1px solid ${LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed)}`,
+            }}
+          >
             {`${props.leadingText} `}
           </span>
         )}
@@ -170,10 +198,22 @@ export function TextFormField(props: TextFormFieldProps) {
             color: LColors.css(LColors.black),
           }}
         />
-        {trailing !== undefined && <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{trailing}</div>}
+        {trailing !== undefined && (
+          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            {trailing}
+          </div>
+        )}
       </div>
       {below !== undefined && (
-        <div id={helperId} role={shownError === undefined ? undefined : 'alert'} style={{ fontSize: 12, marginTop: 4, color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed) }}>
+        <div
+          id={helperId}
+          role={shownError === undefined ? undefined : 'alert'}
+          style={{
+            fontSize: 12,
+            marginTop: 4,
+            color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed),
+          }}
+        >
           {below}
         </div>
       )}

@@ -10,9 +10,20 @@ export interface TicketingModeTileProps {
 export function TicketingModeTile({ ticketingMode }: TicketingModeTileProps) {
   const wordings = useAppLocalizations();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 64, padding: '8px 16px', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        minHeight: 64,
+        padding: '8px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <span style={{ fontSize: 16 }}>{wordings.translate(ticketingMode.name)}</span>
-      <span style={{ fontSize: 14, marginTop: 4, color: LColors.css(LColors.textGrey) }}>{wordings.translate(ticketingMode.description)}</span>
+      <span style={{ fontSize: 14, marginTop: 4, color: LColors.css(LColors.textGrey) }}>
+        {wordings.translate(ticketingMode.description)}
+      </span>
     </div>
   );
 }

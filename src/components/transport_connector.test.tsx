@@ -11,7 +11,10 @@ const at = (time: string) => DateTime.fromISO(`2026-05-04T${time}`, { zone: 'Eur
 
 describe('TransportConnector', () => {
   it('draws the connections of the legs in the shared colour, with a ring per connection', () => {
-    const timedSegments = [new TimedSegmentPresentable(at('10:00'), at('10:50'), red), new TimedSegmentPresentable(at('11:00'), at('12:00'), red)];
+    const timedSegments = [
+      new TimedSegmentPresentable(at('10:00'), at('10:50'), red),
+      new TimedSegmentPresentable(at('11:00'), at('12:00'), red),
+    ];
     const { container } = render(<TransportConnector timedSegments={timedSegments} defaultColor={grey} />);
     const svg = container.querySelector('svg[data-connecting-points]');
     expect(svg?.getAttribute('data-connecting-points')).toBe('0.5');
@@ -24,7 +27,12 @@ describe('TransportConnector', () => {
   });
 
   it('keeps 4 of space above the line and 8 below', () => {
-    const { container } = render(<TransportConnector timedSegments={[new TimedSegmentPresentable(at('10:00'), at('11:00'), red)]} defaultColor={grey} />);
+    const { container } = render(
+      <TransportConnector
+        timedSegments={[new TimedSegmentPresentable(at('10:00'), at('11:00'), red)]}
+        defaultColor={grey}
+      />,
+    );
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.paddingTop, box.style.paddingBottom, box.style.paddingLeft]).toEqual(['4px', '8px', '0px']);
   });

@@ -15,7 +15,10 @@ export interface TransportConnectorProps {
 export function TransportConnector({ timedSegments, defaultColor }: TransportConnectorProps) {
   return (
     <div style={{ padding: '4px 0 8px' }}>
-      <Connector color={connectorColorOf(timedSegments, defaultColor)} connectingPoints={connectingPointsOf(timedSegments)} />
+      <Connector
+        color={connectorColorOf(timedSegments, defaultColor)}
+        connectingPoints={connectingPointsOf(timedSegments)}
+      />
     </div>
   );
 }
@@ -44,7 +47,15 @@ export function Connector({ color, connectingPoints }: ConnectorProps) {
     >
       {shapes.map((shape, index) =>
         shape.kind === 'line' ? (
-          <line key={index} x1={percent(shape.from)} x2={percent(shape.to)} y1={radius} y2={radius} stroke={LColors.css(shape.color)} strokeWidth={shape.strokeWidth} />
+          <line
+            key={index}
+            x1={percent(shape.from)}
+            x2={percent(shape.to)}
+            y1={radius}
+            y2={radius}
+            stroke={LColors.css(shape.color)}
+            strokeWidth={shape.strokeWidth}
+          />
         ) : (
           // a nested viewport at the shape's share of the width carries the fixed offset
           // (a zero-sized viewport would not be drawn)

@@ -38,7 +38,13 @@ function passenger(init: Partial<ConstructorParameters<typeof Passenger>[0]> = {
 describe('TripPassengerPresentable', () => {
   it('shows the booked passenger', () => {
     const row = new TestTripPassenger(passenger());
-    expect(row).toMatchObject({ id: '2', profileType: ProfileType.BUSINESS, title: 'Mrs', name: 'Anne Martin', email: 'anne@example.org' });
+    expect(row).toMatchObject({
+      id: '2',
+      profileType: ProfileType.BUSINESS,
+      title: 'Mrs',
+      name: 'Anne Martin',
+      email: 'anne@example.org',
+    });
     expect([row.type, row.typeDescription, row.age]).toEqual([undefined, undefined, undefined]);
     expect(row.isComplete).toBe(true);
   });
@@ -52,13 +58,19 @@ describe('TripPassengerPresentable', () => {
   });
 
   it('labels each loyalty card with its program short name, in the passenger order', () => {
-    const row = new TestTripPassenger(passenger({ loyaltyCards: [new PassengerLoyaltyCard('1', 'AF_FB'), new PassengerLoyaltyCard('2', 'FR_GV')] }));
+    const row = new TestTripPassenger(
+      passenger({ loyaltyCards: [new PassengerLoyaltyCard('1', 'AF_FB'), new PassengerLoyaltyCard('2', 'FR_GV')] }),
+    );
     expect(row.cards.map((card) => card.name)).toEqual(['Flying Blue', 'GV']);
     expect(row.cards[0]?.equals(new CardPresentable('Flying Blue', black))).toBe(true);
   });
 
   it('labels a card of an unknown program with its code, and a passenger without cards with none', () => {
-    expect(new TestTripPassenger(passenger({ loyaltyCards: [new PassengerLoyaltyCard('1', 'XX_ZZ')] })).cards.map((card) => card.name)).toEqual(['XX_ZZ']);
+    expect(
+      new TestTripPassenger(passenger({ loyaltyCards: [new PassengerLoyaltyCard('1', 'XX_ZZ')] })).cards.map(
+        (card) => card.name,
+      ),
+    ).toEqual(['XX_ZZ']);
     expect(new TestTripPassenger(passenger({ loyaltyCards: undefined })).cards).toEqual([]);
   });
 });

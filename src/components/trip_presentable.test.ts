@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ProfileType } from '../core/profile_type';
 import { DateTime } from '../date_time';
 import { PricePresentable } from './price_presentable';
-import { OriginDestinationPresentable, PnrPresentable, TicketingModePresentable, TripPresentable } from './trip_presentable';
+import {
+  OriginDestinationPresentable,
+  PnrPresentable,
+  TicketingModePresentable,
+  TripPresentable,
+} from './trip_presentable';
 import type { TripFields } from './trip_presentable';
 
 class Route extends OriginDestinationPresentable {

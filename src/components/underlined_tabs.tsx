@@ -24,7 +24,15 @@ export interface UnderlinedTabBarProps {
  * Tabs of equal width, the selected one underlined in black; one tab stop, the arrow keys move between
  * the tabs and choose the one they reach. The panel carries `tabPanelProps` of the same id.
  */
-export function UnderlinedTabBar({ id, tabs, selected, onSelected, fontSize, fontWeight, greyWhenNotSelected = false }: UnderlinedTabBarProps) {
+export function UnderlinedTabBar({
+  id,
+  tabs,
+  selected,
+  onSelected,
+  fontSize,
+  fontWeight,
+  greyWhenNotSelected = false,
+}: UnderlinedTabBarProps) {
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
@@ -51,9 +59,32 @@ export function UnderlinedTabBar({ id, tabs, selected, onSelected, fontSize, fon
             tabIndex={current ? 0 : -1}
             data-testid={tab.testId}
             onClick={() => onSelected(index)}
-            style={{ flex: '1 1 0', minWidth: 0, minHeight: 44, margin: 0, padding: '0 4px', border: 'none', borderBottom: `2px solid ${current ? LColors.css(LColors.black) : 'transparent'}`, background: 'none', font: 'inherit', cursor: 'pointer' }}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              minHeight: 44,
+              margin: 0,
+              padding: '0 4px',
+              border: 'none',
+              borderBottom: `2px solid ${current ? LColors.css(LColors.black) : 'transparent'}`,
+              background: 'none',
+              font: 'inherit',
+              cursor: 'pointer',
+            }}
           >
-            <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize, fontWeight, color: LColors.css(current || !greyWhenNotSelected ? LColors.black : LColors.textGrey) }}>{tab.label}</span>
+            <span
+              style={{
+                display: 'block',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize,
+                fontWeight,
+                color: LColors.css(current || !greyWhenNotSelected ? LColors.black : LColors.textGrey),
+              }}
+            >
+              {tab.label}
+            </span>
           </button>
         );
       })}

@@ -16,8 +16,20 @@ describe('scrolling areas reached by keyboard', () => {
 
   it.each<[string, () => ReactElement, string]>([
     ['the vertically scrollable area', () => <VerticallyScrollable label="Fares">text</VerticallyScrollable>, 'Fares'],
-    ['the outcome view, named after its title', () => <ActionStatusView color={0xfffa9614} icon={LIcons.dataStatusInfo} title="Booking failed" button={button} />, 'Booking failed'],
-    ['the page view', () => <PageView controller={new PageController(0)} label="Tickets">{[<p key="1">1</p>, <p key="2">2</p>]}</PageView>, 'Tickets'],
+    [
+      'the outcome view, named after its title',
+      () => <ActionStatusView color={0xfffa9614} icon={LIcons.dataStatusInfo} title="Booking failed" button={button} />,
+      'Booking failed',
+    ],
+    [
+      'the page view',
+      () => (
+        <PageView controller={new PageController(0)} label="Tickets">
+          {[<p key="1">1</p>, <p key="2">2</p>]}
+        </PageView>
+      ),
+      'Tickets',
+    ],
   ])('%s is a named region in the tab order', (_what, element, name) => {
     render(element());
     const region = screen.getByRole('region', { name });

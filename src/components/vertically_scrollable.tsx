@@ -15,7 +15,13 @@ export interface VerticallyScrollableProps {
  * A vertical scroller whose column is at least as tall as the visible area, so short content can be
  * centred and long content scrolls. It takes the height its parent leaves it.
  */
-export function VerticallyScrollable({ children, label, justifyContent, alignItems, testId }: VerticallyScrollableProps) {
+export function VerticallyScrollable({
+  children,
+  label,
+  justifyContent,
+  alignItems,
+  testId,
+}: VerticallyScrollableProps) {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // the iOS shell reports a tap on the status bar; the screen's main scroller goes back to the top
@@ -25,8 +31,25 @@ export function VerticallyScrollable({ children, label, justifyContent, alignIte
   }, []);
   return (
     // focusable, so that keys scroll it even when it holds nothing focusable
-    <div ref={scroller} role="region" aria-label={label} tabIndex={0} data-testid={testId} style={{ flex: '1 1 0', minHeight: 0, height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
-      <div style={{ boxSizing: 'border-box', minHeight: '100%', width: '100%', display: 'flex', flexDirection: 'column', justifyContent, alignItems }}>
+    <div
+      ref={scroller}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      data-testid={testId}
+      style={{ flex: '1 1 0', minHeight: 0, height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          minHeight: '100%',
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent,
+          alignItems,
+        }}
+      >
         {children}
       </div>
     </div>

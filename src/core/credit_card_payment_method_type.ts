@@ -3,4 +3,5 @@ export const CreditCardPaymentMethodType = {
   newCard: 'newCard',
   rememberedCard: 'rememberedCard',
 } as const;
-export type CreditCardPaymentMethodType = (typeof CreditCardPaymentMethodType)[keyof typeof CreditCardPaymentMethodType];
+export type CreditCardPaymentMethodType =
+  (typeof CreditCardPaymentMethodType)[keyof typeof CreditCardPaymentMethodType];

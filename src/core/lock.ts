@@ -16,10 +16,12 @@ export class Lock {
       this.held = true;
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.waiting.push(() => {
-      this.held = true;
-      resolve();
-    }));
+    return new Promise((resolve) =>
+      this.waiting.push(() => {
+        this.held = true;
+        resolve();
+      }),
+    );
   }
 
   /** Opens the gate, or hands it straight to the next caller of `lock`. */
@@ -41,11 +43,13 @@ export class Lock {
   /** Resolves when the lock is open, without taking it. */
   whenUnlocked(): Promise<void> {
     if (!this.held) return Promise.resolve();
-    return new Promise((resolve) => this.waiting.push(() => {
-      resolve();
-      // a mere waiter does not hold the gate: let the next one in too
-      this.release();
-    }));
+    return new Promise((resolve) =>
+      this.waiting.push(() => {
+        resolve();
+        // a mere waiter does not hold the gate: let the next one in too
+        this.release();
+      }),
+    );
   }
 
   private release(): void {

@@ -3,7 +3,12 @@ import { MoneyAmount } from './money_amount';
 
 describe('MoneyAmount', () => {
   it.each([
-    ['adds in the left currency, whatever the right one', new MoneyAmount(10.5, 'EUR').plus(new MoneyAmount(2, 'USD')), 12.5, 'EUR'],
+    [
+      'adds in the left currency, whatever the right one',
+      new MoneyAmount(10.5, 'EUR').plus(new MoneyAmount(2, 'USD')),
+      12.5,
+      'EUR',
+    ],
     ['subtracts into a negative amount', new MoneyAmount(10, 'EUR').minus(new MoneyAmount(12.25, 'EUR')), -2.25, 'EUR'],
     ['subtracts in the left currency', new MoneyAmount(5, 'GBP').minus(new MoneyAmount(1, 'EUR')), 4, 'GBP'],
   ])('%s', (_, result, amount, currency) => {

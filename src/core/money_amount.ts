@@ -32,7 +32,8 @@ export class MoneyAmount {
 
 /** The power of ten that makes an amount whole: at least cents, more for a currency with finer units (at most six places). */
 function scaleOf(amount: number): number {
-  for (let scale = 100; scale <= 1_000_000; scale *= 10) if (Math.abs(amount * scale - Math.round(amount * scale)) < 1e-6) return scale;
+  for (let scale = 100; scale <= 1_000_000; scale *= 10)
+    if (Math.abs(amount * scale - Math.round(amount * scale)) < 1e-6) return scale;
   return 1_000_000;
 }
 

@@ -23,12 +23,16 @@ const group = { code: 'GROUP', maxAccompanyingPassengers: 2 };
 
 function adult(name: string, cards: DiscountCard[] = []): CompanionTraveler {
   return new CompanionTraveler(
-    aCompanion({ detail: aUserDetail({ firstName: name, dateOfBirth: LocalDate.of(1985, 1, 1), discountCards: cards }) }),
+    aCompanion({
+      detail: aUserDetail({ firstName: name, dateOfBirth: LocalDate.of(1985, 1, 1), discountCards: cards }),
+    }),
   );
 }
 
 function bornOn(name: string, dateOfBirth: LocalDate, cards: DiscountCard[] = []): CompanionTraveler {
-  return new CompanionTraveler(aCompanion({ detail: aUserDetail({ firstName: name, dateOfBirth, discountCards: cards }) }));
+  return new CompanionTraveler(
+    aCompanion({ detail: aUserDetail({ firstName: name, dateOfBirth, discountCards: cards }) }),
+  );
 }
 
 const child = (cards: DiscountCard[] = []): GuestTraveler => new GuestTraveler(aGuest(8, cards));
@@ -59,7 +63,11 @@ describe('TravelPlan numbering', () => {
 
 describe('TravelPlan companion cards', () => {
   it('gives the companion code of a one-companion card to a fellow adult, not to the child or the holder', () => {
-    const holderCard = aDiscountCard({ cardType: 'DUO', number: 'DUO-123', expiryDate: DateTime.utc(2027, 3, 31, 23, 59) });
+    const holderCard = aDiscountCard({
+      cardType: 'DUO',
+      number: 'DUO-123',
+      expiryDate: DateTime.utc(2027, 3, 31, 23, 59),
+    });
     const travelers = [adult('Holder', [holderCard]), adult('Fellow'), child()];
     aTravelPlan({ travelers, discountPrograms: programs(duo) });
 
@@ -85,7 +93,13 @@ describe('TravelPlan companion cards', () => {
   });
 
   it('gives children the child code, up to the program limit', () => {
-    const travelers = [adult('Holder', [aDiscountCard({ cardType: 'FAMILY' })]), child(), adult('Fellow'), child(), child()];
+    const travelers = [
+      adult('Holder', [aDiscountCard({ cardType: 'FAMILY' })]),
+      child(),
+      adult('Fellow'),
+      child(),
+      child(),
+    ];
     aTravelPlan({ travelers, discountPrograms: programs(family) });
     expect(cardTypes(travelers)).toEqual([[], ['FAMILY_CHILD'], [], ['FAMILY_CHILD'], []]);
   });
@@ -98,7 +112,11 @@ describe('TravelPlan companion cards', () => {
   });
 
   it('never gives a companion card to a traveller holding a card of their own', () => {
-    const travelers = [adult('Holder', [aDiscountCard({ cardType: 'DUO' })]), adult('Own card', [aDiscountCard({ cardType: 'OTHER' })]), adult('Fellow')];
+    const travelers = [
+      adult('Holder', [aDiscountCard({ cardType: 'DUO' })]),
+      adult('Own card', [aDiscountCard({ cardType: 'OTHER' })]),
+      adult('Fellow'),
+    ];
     aTravelPlan({ travelers, discountPrograms: programs(duo) });
     expect(cardTypes(travelers)).toEqual([[], [], ['DUO_COMPANION']]);
   });
@@ -116,7 +134,11 @@ describe('TravelPlan companion cards', () => {
   });
 
   it('gives nothing for a card whose program is unknown or has no companion rules', () => {
-    const travelers = [adult('Holder', [aDiscountCard({ cardType: 'UNKNOWN' }), aDiscountCard({ cardType: 'PLAIN' })]), adult('Fellow'), child()];
+    const travelers = [
+      adult('Holder', [aDiscountCard({ cardType: 'UNKNOWN' }), aDiscountCard({ cardType: 'PLAIN' })]),
+      adult('Fellow'),
+      child(),
+    ];
     aTravelPlan({ travelers, discountPrograms: programs({ code: 'PLAIN' }) });
     expect(cardTypes(travelers)).toEqual([[], [], []]);
   });
@@ -170,7 +192,9 @@ describe('TravelPlan.missingDetailsTravelers', () => {
     const noTitle = new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: undefined }) }));
     const noLastName = new CompanionTraveler(aCompanion({ detail: aUserDetail({ lastName: undefined }) }));
     const noBirthDate = new CompanionTraveler(aCompanion({ detail: aUserDetail({ dateOfBirth: undefined }) }));
-    const emptyTexts = new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: '', firstName: '', lastName: '' }) }));
+    const emptyTexts = new CompanionTraveler(
+      aCompanion({ detail: aUserDetail({ title: '', firstName: '', lastName: '' }) }),
+    );
     const noDetail = new UserTraveler(aUser({ detail: undefined }));
     const guest = new GuestTraveler(aGuest(40));
     const plan = aTravelPlan({ travelers: [complete, noTitle, guest, noLastName, emptyTexts, noBirthDate, noDetail] });
@@ -218,7 +242,11 @@ describe('TravelPlan.replaceGuest', () => {
 describe('plan travellers', () => {
   it('read their own cards, names and ages by kind', () => {
     const card = aDiscountCard();
-    const user = new UserTraveler(aUser({ detail: aUserDetail({ firstName: 'Léa', dateOfBirth: LocalDate.of(1990, 7, 4), discountCards: [card] }) }));
+    const user = new UserTraveler(
+      aUser({
+        detail: aUserDetail({ firstName: 'Léa', dateOfBirth: LocalDate.of(1990, 7, 4), discountCards: [card] }),
+      }),
+    );
     const guest = new GuestTraveler(aGuest(9, [card]));
     const day = LocalDate.of(2026, 7, 3);
     expect([user.firstName, user.ageAt(day), user.discountCards]).toEqual(['Léa', 35, [card]]);

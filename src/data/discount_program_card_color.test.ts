@@ -16,6 +16,11 @@ describe('DiscountProgram.cardColor', () => {
     ['a signed pair', '#-10000', ColorPresentable.opaqueBlack],
   ])('reads %s: %o', (_, tagColor, expected) => {
     const color = new DiscountProgram({ code: 'X', tagColor }).cardColor;
-    expect([color.alpha, color.red, color.green, color.blue]).toEqual([expected.alpha, expected.red, expected.green, expected.blue]);
+    expect([color.alpha, color.red, color.green, color.blue]).toEqual([
+      expected.alpha,
+      expected.red,
+      expected.green,
+      expected.blue,
+    ]);
   });
 });

@@ -14,9 +14,14 @@ describe('reference rows', () => {
       required_length: 17,
       tier: 'Carte Blanche',
     });
-    expect([program.code, program.name, program.shortName, program.carrier, program.prefix, program.requiredLength]).toEqual(
-      ['ERS_CLUB', undefined, 'Eurostar Club', 'ERS', undefined, 17],
-    );
+    expect([
+      program.code,
+      program.name,
+      program.shortName,
+      program.carrier,
+      program.prefix,
+      program.requiredLength,
+    ]).toEqual(['ERS_CLUB', undefined, 'Eurostar Club', 'ERS', undefined, 17]);
     const service = OnboardService.fromJson({ code: 'WIFI', name: 'WiFi', description: null });
     expect([service.name, service.description]).toEqual(['WiFi', undefined]);
   });

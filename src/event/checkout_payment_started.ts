@@ -3,9 +3,7 @@ import { Event } from './event';
 
 /** Payment starts; one event per trip being paid. */
 export class CheckoutPaymentStarted extends Event {
-  constructor(
-    readonly trip: Trip,
-  ) {
+  constructor(readonly trip: Trip) {
     super();
   }
 

@@ -4,9 +4,7 @@ import { valueText } from './event_text';
 
 /** A companion’s details changed. */
 export class CompanionDetailUpdated extends Event {
-  constructor(
-    readonly companion: Companion,
-  ) {
+  constructor(readonly companion: Companion) {
     super();
   }
 

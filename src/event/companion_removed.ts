@@ -4,9 +4,7 @@ import { valueText } from './event_text';
 
 /** A companion was removed. */
 export class CompanionRemoved extends Event {
-  constructor(
-    readonly companion: Companion,
-  ) {
+  constructor(readonly companion: Companion) {
     super();
   }
 

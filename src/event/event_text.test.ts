@@ -76,14 +76,25 @@ const companion = aCompanion();
 companion.objectId = 'c7';
 const discountCard = aDiscountCard({ objectId: 'd3' });
 const loyaltyCard = aLoyaltyCard({ objectId: 'l4' });
-const business = new Profile({ type: ProfileType.BUSINESS, emailAddress: 'lea@acme.example', mobilePhone: '612345678' });
+const business = new Profile({
+  type: ProfileType.BUSINESS,
+  emailAddress: 'lea@acme.example',
+  mobilePhone: '612345678',
+});
 const trip = aRailTrip({ id: 'TRIP-1', objectId: 'pT1' });
 const deadline = DateTime.fromISO('2026-05-03T08:00:00.000', { zone: 'Europe/Paris' });
 const journey = new Journey({ fares: [], railSegments: [] });
 const fare = new Fare({ segments: [] });
 const station = new Station({ name: 'Paris Gare de Lyon', uic: '8768600' });
 const card = CreditCardPaymentMethod.ofNewCard(
-  new NewCreditCard({ type: CreditCardType.VISA, number: '4111111111111111', holder: 'Léa Martin', expiryDate: '1228', cvc: '123', toRemember: false }),
+  new NewCreditCard({
+    type: CreditCardType.VISA,
+    number: '4111111111111111',
+    holder: 'Léa Martin',
+    expiryDate: '1228',
+    cvc: '123',
+    toRemember: false,
+  }),
 );
 const storedCard = new CreditCard({
   expiryDate: instant('2028-12-31T23:59:00'),
@@ -97,7 +108,10 @@ describe('event texts', () => {
   it.each<[string, Event]>([
     ['ApplicationLaunched', new ApplicationLaunched()],
     ['UserOnboarded', new UserOnboarded()],
-    ['UserSignedIn(user.email=lea@example.org)', new UserSignedIn('sub-1', 'Password', 'lea', 'Léa', 'lea@example.org')],
+    [
+      'UserSignedIn(user.email=lea@example.org)',
+      new UserSignedIn('sub-1', 'Password', 'lea', 'Léa', 'lea@example.org'),
+    ],
     ['UserLoaded(user.id=u1)', new UserLoaded(user)],
     ['UserSignedOut', new UserSignedOut()],
     ['UserPreferencesUpdated', new UserPreferencesUpdated()],
@@ -109,21 +123,48 @@ describe('event texts', () => {
       new UserProfileUpdated(user, business),
     ],
     ['UserDiscountCardAdded(user.id=u1,card.type=SNCF_AVANTAGE_ADULTE)', new UserDiscountCardAdded(user, discountCard)],
-    ['UserDiscountCardUpdated(user.id=u1,card.type=SNCF_AVANTAGE_ADULTE)', new UserDiscountCardUpdated(user, discountCard)],
-    ['UserDiscountCardRemoved(user.id=u1,card.type=SNCF_AVANTAGE_ADULTE)', new UserDiscountCardRemoved(user, discountCard)],
+    [
+      'UserDiscountCardUpdated(user.id=u1,card.type=SNCF_AVANTAGE_ADULTE)',
+      new UserDiscountCardUpdated(user, discountCard),
+    ],
+    [
+      'UserDiscountCardRemoved(user.id=u1,card.type=SNCF_AVANTAGE_ADULTE)',
+      new UserDiscountCardRemoved(user, discountCard),
+    ],
     ['UserLoyaltyCardAdded(user.id=u1,card.type=SNCF_VOYAGEUR)', new UserLoyaltyCardAdded(user, loyaltyCard)],
     ['UserLoyaltyCardUpdated(user.id=u1,card.type=SNCF_VOYAGEUR)', new UserLoyaltyCardUpdated(user, loyaltyCard)],
     ['UserLoyaltyCardRemoved(user.id=u1,card.type=SNCF_VOYAGEUR)', new UserLoyaltyCardRemoved(user, loyaltyCard)],
     ['CompanionCreated(companion.firstName=Hugo)', new CompanionCreated(companion)],
     ['CompanionUpdated(companion.id=c7)', new CompanionDetailUpdated(companion)],
     ['CompanionRemoved(companion.id=c7)', new CompanionRemoved(companion)],
-    ['CompanionProfileUpdated(companion.id=c7,profile=ProfileType.BUSINESS)', new CompanionProfileUpdated(companion, business)],
-    ['CompanionDiscountCardAdded(companion.id=c7,card.type=SNCF_AVANTAGE_ADULTE)', new CompanionDiscountCardAdded(companion, discountCard)],
-    ['CompanionDiscountCardUpdated(companion.id=c7,card.type=SNCF_AVANTAGE_ADULTE)', new CompanionDiscountCardUpdated(companion, discountCard)],
-    ['CompanionDiscountCardRemoved(companion.id=c7,card.type=SNCF_AVANTAGE_ADULTE)', new CompanionDiscountCardRemoved(companion, discountCard)],
-    ['CompanionLoyaltyCardAdded(companion.id=c7,card.type=SNCF_VOYAGEUR)', new CompanionLoyaltyCardAdded(companion, loyaltyCard)],
-    ['CompanionLoyaltyCardUpdated(companion.id=c7,card.id=l4)', new CompanionLoyaltyCardUpdated(companion, loyaltyCard)],
-    ['CompanionLoyaltyCardRemoved(companion.id=c7,card.id=l4)', new CompanionLoyaltyCardRemoved(companion, loyaltyCard)],
+    [
+      'CompanionProfileUpdated(companion.id=c7,profile=ProfileType.BUSINESS)',
+      new CompanionProfileUpdated(companion, business),
+    ],
+    [
+      'CompanionDiscountCardAdded(companion.id=c7,card.type=SNCF_AVANTAGE_ADULTE)',
+      new CompanionDiscountCardAdded(companion, discountCard),
+    ],
+    [
+      'CompanionDiscountCardUpdated(companion.id=c7,card.type=SNCF_AVANTAGE_ADULTE)',
+      new CompanionDiscountCardUpdated(companion, discountCard),
+    ],
+    [
+      'CompanionDiscountCardRemoved(companion.id=c7,card.type=SNCF_AVANTAGE_ADULTE)',
+      new CompanionDiscountCardRemoved(companion, discountCard),
+    ],
+    [
+      'CompanionLoyaltyCardAdded(companion.id=c7,card.type=SNCF_VOYAGEUR)',
+      new CompanionLoyaltyCardAdded(companion, loyaltyCard),
+    ],
+    [
+      'CompanionLoyaltyCardUpdated(companion.id=c7,card.id=l4)',
+      new CompanionLoyaltyCardUpdated(companion, loyaltyCard),
+    ],
+    [
+      'CompanionLoyaltyCardRemoved(companion.id=c7,card.id=l4)',
+      new CompanionLoyaltyCardRemoved(companion, loyaltyCard),
+    ],
     ['SearchStarted', new SearchStarted(aTravelPlan())],
     ['TrainListViewed', new TrainListViewed('Outbound', 12, 2)],
     ['TrainListSorted', new TrainListSorted('Price')],
@@ -143,7 +184,10 @@ describe('event texts', () => {
     ['PaymentFailed', new PaymentFailed('PaymentError.PAYMENT_DECLINED')],
     ['TripPaid(trip.id=pT1,trip.uuid=TRIP-1)', new TripPaid(trip)],
     ['OrderCompleted', new OrderCompleted('pay-1', eur(45.5))],
-    ['ProfileCreditCardChanged(profileType=ProfileType.PERSONAL)', new ProfileCreditCardChanged(ProfileType.PERSONAL, storedCard)],
+    [
+      'ProfileCreditCardChanged(profileType=ProfileType.PERSONAL)',
+      new ProfileCreditCardChanged(ProfileType.PERSONAL, storedCard),
+    ],
     ['TripTicketed(trip.id=pT1,trip.uuid=TRIP-1)', new TripTicketed(trip)],
     ['TripRefunded(trip.id=pT1,trip.uuid=TRIP-1)', new TripRefunded(trip)],
     [
@@ -162,7 +206,10 @@ describe('event texts', () => {
   it.each<[string, Event]>([
     ['UserLoaded(user.id=null)', new UserLoaded(aUser())],
     ['TripPaid(trip.id=null,trip.uuid=TRIP-1)', new TripPaid(aRailTrip({ id: 'TRIP-1' }))],
-    ['UserProfileUpdated(user.id=u1,profile=ProfileType.PERSONAL,email=null,phone=null)', new UserProfileUpdated(user, new Profile({ type: ProfileType.PERSONAL }))],
+    [
+      'UserProfileUpdated(user.id=u1,profile=ProfileType.PERSONAL,email=null,phone=null)',
+      new UserProfileUpdated(user, new Profile({ type: ProfileType.PERSONAL })),
+    ],
   ])('an absent value reads null: %s', (text, event) => {
     expect(event.toString()).toBe(text);
   });
@@ -171,7 +218,9 @@ describe('event texts', () => {
 describe('text pieces', () => {
   it('writes a date-time with its milliseconds and offset, in its own zone', () => {
     expect(dateTimeText(DateTime.fromISO('2026-01-02T03:04:05.6Z', { zone: 'utc' }))).toBe('2026-01-02T03:04:05.600Z');
-    expect(dateTimeText(DateTime.fromISO('2026-07-01T09:00:00', { zone: 'Europe/Paris' }))).toBe('2026-07-01T09:00:00.000+02:00');
+    expect(dateTimeText(DateTime.fromISO('2026-07-01T09:00:00', { zone: 'Europe/Paris' }))).toBe(
+      '2026-07-01T09:00:00.000+02:00',
+    );
   });
 
   it.each([
@@ -191,13 +240,23 @@ describe('text pieces', () => {
 
 describe('payloads', () => {
   it('a failed rail search counts no trains', () => {
-    expect(TrainListViewed.failed('Inbound')).toMatchObject({ direction: 'Inbound', numberOfTrains: 0, unbookableTrains: 0 });
+    expect(TrainListViewed.failed('Inbound')).toMatchObject({
+      direction: 'Inbound',
+      numberOfTrains: 0,
+      unbookableTrains: 0,
+    });
   });
 
   it('a card change carries either the stored card or the card to remember', () => {
     const stored = new ProfileCreditCardChanged(ProfileType.BUSINESS, storedCard);
     expect([stored.creditCard, stored.toRemember]).toEqual([storedCard, undefined]);
-    const toRemember = new ToRememberCreditCard({ type: CreditCardType.MASTER, lastDigits: '4444', holder: 'Léa Martin', expiryDate: '0129', token: 'tok-2' });
+    const toRemember = new ToRememberCreditCard({
+      type: CreditCardType.MASTER,
+      lastDigits: '4444',
+      holder: 'Léa Martin',
+      expiryDate: '0129',
+      token: 'tok-2',
+    });
     const remembered = new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember);
     expect([remembered.creditCard, remembered.toRemember]).toEqual([undefined, toRemember]);
   });

@@ -3,9 +3,7 @@ import { Event } from './event';
 
 /** The flight list’s sort option changed; only the event dump takes it. */
 export class FlightListSorted extends Event {
-  constructor(
-    readonly criterion: SortCriterion,
-  ) {
+  constructor(readonly criterion: SortCriterion) {
     super();
   }
 

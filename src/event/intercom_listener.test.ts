@@ -33,7 +33,8 @@ const userId = 'what do ya want for nothing?';
 const userHash = '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843';
 const french = () => ({ languageCode: 'fr', countryCode: 'FR' });
 
-const signedIn = (method: SignInMethod = 'Password') => new UserSignedIn(userId, method, 'lea.martin', 'Léa', 'lea.martin@example.org');
+const signedIn = (method: SignInMethod = 'Password') =>
+  new UserSignedIn(userId, method, 'lea.martin', 'Léa', 'lea.martin@example.org');
 
 function setUp(options: { secret?: string; user?: ReturnType<typeof aUser> } = {}) {
   const chat = new InMemorySupportChat();
@@ -42,7 +43,10 @@ function setUp(options: { secret?: string; user?: ReturnType<typeof aUser> } = {
   const userState = new UserState();
   if (options.user !== undefined) userState.user = options.user;
   const uncaught: unknown[] = [];
-  const listener = new IntercomListener(chat, config, userState, Logger.named('intercom'), { currentLocale: french, onUncaught: (error) => uncaught.push(error) });
+  const listener = new IntercomListener(chat, config, userState, Logger.named('intercom'), {
+    currentLocale: french,
+    onUncaught: (error) => uncaught.push(error),
+  });
   return { chat, listener, uncaught, userState };
 }
 
@@ -63,11 +67,22 @@ describe('IntercomListener', () => {
   });
 
   describe('at sign-in', () => {
-    const update: SupportChatCall = ['updateUser', { name: 'Léa', email: 'lea.martin@example.org', customAttributes: { Language: 'fr_FR' } }];
+    const update: SupportChatCall = [
+      'updateUser',
+      { name: 'Léa', email: 'lea.martin@example.org', customAttributes: { Language: 'fr_FR' } },
+    ];
 
     it.each([
-      ['with a secret, sets the user hash, then registers the user, then updates name, e-mail and language', secret, [['setUserHash', userHash], ['registerIdentifiedUser', userId], update]],
-      ['without a secret, registers and updates the user without a hash', undefined, [['registerIdentifiedUser', userId], update]],
+      [
+        'with a secret, sets the user hash, then registers the user, then updates name, e-mail and language',
+        secret,
+        [['setUserHash', userHash], ['registerIdentifiedUser', userId], update],
+      ],
+      [
+        'without a secret, registers and updates the user without a hash',
+        undefined,
+        [['registerIdentifiedUser', userId], update],
+      ],
     ] as const)('%s', async (_case, given, calls) => {
       const { chat, listener } = setUp(given === undefined ? {} : { secret: given });
       await listener.handle(signedIn());
@@ -102,9 +117,12 @@ describe('IntercomListener', () => {
       const hashed = setUp({ secret });
       await listener.handle(signedIn());
       await hashed.listener.handle(signedIn());
-      const logged = records.map((record) => `${record.loggerName} ${record.message} ${String(record.error ?? '')}`).join('\n');
+      const logged = records
+        .map((record) => `${record.loggerName} ${record.message} ${String(record.error ?? '')}`)
+        .join('\n');
       expect(records.length).toBeGreaterThan(0);
-      for (const hidden of ['k3Y_ab-CDEFGHIJKLMNOPQRSTUVWXYZ0123456789', secret, userHash]) expect(logged).not.toContain(hidden);
+      for (const hidden of ['k3Y_ab-CDEFGHIJKLMNOPQRSTUVWXYZ0123456789', secret, userHash])
+        expect(logged).not.toContain(hidden);
     });
   });
 
@@ -116,15 +134,22 @@ describe('IntercomListener', () => {
 
   it('updates the user with the edited first name and the account e-mail', async () => {
     const { chat, listener } = setUp();
-    await listener.handle(new UserDetailUpdated(aUser({ email: 'camille@example.org', detail: aUserDetail({ firstName: 'Camille' }) })));
-    expect(chat.calls).toEqual([['updateUser', { name: 'Camille', email: 'camille@example.org', customAttributes: { Language: 'fr_FR' } }]]);
+    await listener.handle(
+      new UserDetailUpdated(aUser({ email: 'camille@example.org', detail: aUserDetail({ firstName: 'Camille' }) })),
+    );
+    expect(chat.calls).toEqual([
+      ['updateUser', { name: 'Camille', email: 'camille@example.org', customAttributes: { Language: 'fr_FR' } }],
+    ]);
   });
 
   describe('asking for help', () => {
     it('while signed in, logs "Help Needed" with the user\'s names, then displays the messenger', async () => {
       const { chat, listener } = setUp({ user: aUser() });
       await listener.handle(new HelpNeeded());
-      expect(chat.calls).toEqual([['logEvent', 'Help Needed', { 'First Name': 'Léa', 'Last Name': 'Martin' }], ['displayMessenger']]);
+      expect(chat.calls).toEqual([
+        ['logEvent', 'Help Needed', { 'First Name': 'Léa', 'Last Name': 'Martin' }],
+        ['displayMessenger'],
+      ]);
     });
 
     it('while signed out, only displays the messenger', async () => {
@@ -145,24 +170,54 @@ describe('IntercomListener', () => {
 
   const expiry = DateTime.fromISO('2026-05-02T21:59:00.000Z', { zone: 'utc' });
   it.each<[string, Event, SupportChatCall]>([
-    ['a cancelled trip under "ID"', new TripCancelled(aRailTrip({ id: 'TRIP-7' })), ['logEvent', 'Trip Cancelled', { ID: 'TRIP-7' }]],
-    ['a failed booking without metadata', new TripBookingFailed('UNAVAILABLE_SEAT'), ['logEvent', 'Trip Booking Failed', undefined]],
-    ['a booked trip under "id" with its option expiry', new TripBooked(aRailTrip({ id: 'TRIP-7', lastTicketingDate: expiry })), ['logEvent', 'Trip Booked', { id: 'TRIP-7', expired_at: '2026-05-02T21:59:00.000Z' }]],
+    [
+      'a cancelled trip under "ID"',
+      new TripCancelled(aRailTrip({ id: 'TRIP-7' })),
+      ['logEvent', 'Trip Cancelled', { ID: 'TRIP-7' }],
+    ],
+    [
+      'a failed booking without metadata',
+      new TripBookingFailed('UNAVAILABLE_SEAT'),
+      ['logEvent', 'Trip Booking Failed', undefined],
+    ],
+    [
+      'a booked trip under "id" with its option expiry',
+      new TripBooked(aRailTrip({ id: 'TRIP-7', lastTicketingDate: expiry })),
+      ['logEvent', 'Trip Booked', { id: 'TRIP-7', expired_at: '2026-05-02T21:59:00.000Z' }],
+    ],
     [
       'a booked trip in a named zone with its offset',
       new TripBooked(aRailTrip({ id: 'TRIP-7', lastTicketingDate: expiry.setZone('Europe/Paris') })),
       ['logEvent', 'Trip Booked', { id: 'TRIP-7', expired_at: '2026-05-02T23:59:00.000+02:00' }],
     ],
-    ['a booked trip without backend id as the empty text', new TripBooked(aRailTrip({ id: undefined as unknown as string, lastTicketingDate: expiry })), ['logEvent', 'Trip Booked', { id: '', expired_at: '2026-05-02T21:59:00.000Z' }]],
-    ['a booked trip without option expiry without "expired_at"', new TripBooked(aRailTrip({ id: 'TRIP-7' })), ['logEvent', 'Trip Booked', { id: 'TRIP-7' }]],
-    ['a failed payment under "Reason"', new PaymentFailed('PaymentError.PAYMENT_DECLINED'), ['logEvent', 'Payment Failed', { Reason: 'PaymentError.PAYMENT_DECLINED' }]],
-    ['a completed order with its amount in major units', new OrderCompleted('PAY-1', eur(19.75)), ['logEvent', 'Order Completed', { Amount: 19.75, Currency: 'EUR' }]],
+    [
+      'a booked trip without backend id as the empty text',
+      new TripBooked(aRailTrip({ id: undefined as unknown as string, lastTicketingDate: expiry })),
+      ['logEvent', 'Trip Booked', { id: '', expired_at: '2026-05-02T21:59:00.000Z' }],
+    ],
+    [
+      'a booked trip without option expiry without "expired_at"',
+      new TripBooked(aRailTrip({ id: 'TRIP-7' })),
+      ['logEvent', 'Trip Booked', { id: 'TRIP-7' }],
+    ],
+    [
+      'a failed payment under "Reason"',
+      new PaymentFailed('PaymentError.PAYMENT_DECLINED'),
+      ['logEvent', 'Payment Failed', { Reason: 'PaymentError.PAYMENT_DECLINED' }],
+    ],
+    [
+      'a completed order with its amount in major units',
+      new OrderCompleted('PAY-1', eur(19.75)),
+      ['logEvent', 'Order Completed', { Amount: 19.75, Currency: 'EUR' }],
+    ],
   ])('logs %s', async (_case, event, call) => {
     const { chat, listener } = setUp();
     expect(listener.shouldAccept(event)).toBe(true);
     await listener.handle(event);
     expect(chat.calls).toEqual([call]);
-    expect(records.filter((record) => record.loggerName === 'intercom').map((record) => [record.level, record.message])).toEqual([[Level.FINE, event.toString()]]);
+    expect(
+      records.filter((record) => record.loggerName === 'intercom').map((record) => [record.level, record.message]),
+    ).toEqual([[Level.FINE, event.toString()]]);
   });
 
   it.each<[string, Event]>([

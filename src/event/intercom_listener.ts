@@ -103,7 +103,10 @@ export class IntercomListener extends EventListener {
     } else if (event instanceof TripBooked) {
       const expiry = event.trip.lastTicketingDate;
       // a trip without option expiry has nothing to say under "expired_at"
-      const metadata: SupportChatMetadata = { id: event.trip.id ?? '', ...(expiry === undefined ? {} : { expired_at: dateTimeText(expiry) }) };
+      const metadata: SupportChatMetadata = {
+        id: event.trip.id ?? '',
+        ...(expiry === undefined ? {} : { expired_at: dateTimeText(expiry) }),
+      };
       await chat.logEvent('Trip Booked', metadata);
     } else if (event instanceof PaymentFailed) {
       await chat.logEvent('Payment Failed', { Reason: event.reason });

@@ -27,7 +27,8 @@ import { TripRefunded } from './trip_refunded';
 
 const { track } = noLeaks();
 const expiry = instant('2026-05-06T14:30:00');
-const stored = (preferences: InMemoryPreferences, key: string) => JSON.parse(String(preferences.values.get(key) ?? '[]')) as { scheduledId: string; reminderId: number }[];
+const stored = (preferences: InMemoryPreferences, key: string) =>
+  JSON.parse(String(preferences.values.get(key) ?? '[]')) as { scheduledId: string; reminderId: number }[];
 
 let records: LogRecord[];
 let sink: Disposable;
@@ -51,7 +52,16 @@ function listening() {
   const reminders = new ReminderState();
   const preferences = new InMemoryPreferences();
   const notifications = new InMemoryLocalNotifications();
-  const listener = track(new ReminderEventListener(sync, reminders, new ReminderPreferences(preferences), notifications, Logger.named('eventListener'), Logger.named('reminder')));
+  const listener = track(
+    new ReminderEventListener(
+      sync,
+      reminders,
+      new ReminderPreferences(preferences),
+      notifications,
+      Logger.named('eventListener'),
+      Logger.named('reminder'),
+    ),
+  );
   listener.subscribeTo(bus);
   listener.initialize();
   const statuses: (SyncStatus | undefined)[] = [];
@@ -70,7 +80,14 @@ describe('ReminderEventListener', () => {
     expect([...sync.statuses]).toEqual([['reminder', SyncStatus.idle]]);
     const userPreferences = new PreferencesState();
     userPreferences.preferences = new UserPreferences({ tripConfirmationReminder: true });
-    const model = new TripConfirmationReminderModel({ preferences: userPreferences, reminders, notifications, eventBus: bus, dateTimeFactory: new ZonedDateTimeFactory(), clock: fixedClock(instant('2026-05-01T12:00')) });
+    const model = new TripConfirmationReminderModel({
+      preferences: userPreferences,
+      reminders,
+      notifications,
+      eventBus: bus,
+      dateTimeFactory: new ZonedDateTimeFactory(),
+      clock: fixedClock(instant('2026-05-01T12:00')),
+    });
     const trip = aRailTrip({ id: 'TRIP-1', lastTicketingDate: expiry, departureTime: expiry.plus({ days: 3 }) });
     await model.remind([TripConfirmationPresentable.fromRail(trip)], { wordings, locale: 'en' });
     await handled();
@@ -80,10 +97,18 @@ describe('ReminderEventListener', () => {
     ]);
 
     await handled(new TripPaid(trip));
-    expect([notifications.cancelled, preferences.values.get('tripConfirmation'), reminders.tripConfirmationIds]).toEqual([[1, 2], '[]', []]);
+    expect([
+      notifications.cancelled,
+      preferences.values.get('tripConfirmation'),
+      reminders.tripConfirmationIds,
+    ]).toEqual([[1, 2], '[]', []]);
     await handled(new TripPaid(trip));
     expect(notifications.cancelled).toEqual([1, 2]);
-    expect(records.filter((record) => record.loggerName === 'reminder').map((record) => [record.level, record.message.slice(0, 9)])).toEqual([
+    expect(
+      records
+        .filter((record) => record.loggerName === 'reminder')
+        .map((record) => [record.level, record.message.slice(0, 9)]),
+    ).toEqual([
       [Level.FINE, 'TripConfi'],
       [Level.FINE, 'TripConfi'],
       [Level.FINE, 'TripPaid('],
@@ -94,7 +119,12 @@ describe('ReminderEventListener', () => {
   it('takes only the leaving-soon reminders of the refunded trip itself', async () => {
     const { reminders, preferences, notifications, handled } = listening();
     const arrival = instant('2026-05-06T16:00');
-    const created = ['TRIP-1_S1_leavingSoon_1', 'TRIP-1_S1_leavingSoon_2', 'TRIP-1_S2_leavingSoon_2', 'TRIP-12_S1_leavingSoon_2'].map((scheduledId, index) => {
+    const created = [
+      'TRIP-1_S1_leavingSoon_1',
+      'TRIP-1_S1_leavingSoon_2',
+      'TRIP-1_S2_leavingSoon_2',
+      'TRIP-12_S1_leavingSoon_2',
+    ].map((scheduledId, index) => {
       reminders.addLeavingSoonReminderId(scheduledId, index + 3, arrival);
       return new LeavingSoonReminderCreated(scheduledId, index + 3, arrival);
     });
@@ -103,7 +133,10 @@ describe('ReminderEventListener', () => {
     await handled(new TripRefunded(aRailTrip({ id: 'TRIP-1' })));
     expect(notifications.cancelled).toEqual([3, 4, 5]);
     expect(stored(preferences, 'leavingSoon').map((item) => item.scheduledId)).toEqual(['TRIP-12_S1_leavingSoon_2']);
-    expect([reminders.leavingSoonIds.map((item) => item.reminderId), reminders.tripConfirmationIds.map((item) => item.reminderId)]).toEqual([[6], [1]]);
+    expect([
+      reminders.leavingSoonIds.map((item) => item.reminderId),
+      reminders.tripConfirmationIds.map((item) => item.reminderId),
+    ]).toEqual([[6], [1]]);
   });
 
   it('cancels the one reminder of a cancelled trip whose first time had passed; a trip without id cancels nothing', async () => {
@@ -126,8 +159,15 @@ describe('ReminderEventListener', () => {
     preferences.values.set('tripConfirmation', '{"not":"a list"}');
     reminders.addTripConfirmationReminderId('TRIP-1_tripConfirmation_2', 2, expiry);
     await handled(new TripPaid(aRailTrip({ id: 'TRIP-1' })));
-    expect([sync.statuses.get('reminder'), notifications.cancelled, reminders.tripConfirmationIds.length]).toEqual([SyncStatus.failed, [2], 1]);
+    expect([sync.statuses.get('reminder'), notifications.cancelled, reminders.tripConfirmationIds.length]).toEqual([
+      SyncStatus.failed,
+      [2],
+      1,
+    ]);
     await handled(new LeavingSoonReminderCreated('TRIP-2_S1_leavingSoon_2', 3, expiry));
-    expect([sync.statuses.get('reminder'), stored(preferences, 'leavingSoon').map((item) => item.reminderId)]).toEqual([SyncStatus.idle, [3]]);
+    expect([sync.statuses.get('reminder'), stored(preferences, 'leavingSoon').map((item) => item.reminderId)]).toEqual([
+      SyncStatus.idle,
+      [3],
+    ]);
   });
 });

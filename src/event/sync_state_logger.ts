@@ -18,7 +18,9 @@ export class SyncStateLogger implements Disposable {
   initialize(): void {
     if (this.subscriptions) return;
     this.subscriptions = new DisposableStore();
-    this.subscriptions.add(this.syncState.addListener(() => this.logger.finer(() => syncStatusesText(this.syncState.statuses))));
+    this.subscriptions.add(
+      this.syncState.addListener(() => this.logger.finer(() => syncStatusesText(this.syncState.statuses))),
+    );
   }
 
   dispose(): void {

@@ -3,9 +3,7 @@ import { Event } from './event';
 
 /** The user searched on another day. */
 export class TrainListAlternateDateTapped extends Event {
-  constructor(
-    readonly direction: ListDirection,
-  ) {
+  constructor(readonly direction: ListDirection) {
     super();
   }
 

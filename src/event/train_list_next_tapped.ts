@@ -3,9 +3,7 @@ import { Event } from './event';
 
 /** The user asked for later trains. */
 export class TrainListNextTapped extends Event {
-  constructor(
-    readonly direction: ListDirection,
-  ) {
+  constructor(readonly direction: ListDirection) {
     super();
   }
 

@@ -3,9 +3,7 @@ import { Event } from './event';
 
 /** The user asked for earlier trains. */
 export class TrainListPreviousTapped extends Event {
-  constructor(
-    readonly direction: ListDirection,
-  ) {
+  constructor(readonly direction: ListDirection) {
     super();
   }
 

@@ -3,9 +3,7 @@ import { Event } from './event';
 
 /** The train list’s sort option changed. */
 export class TrainListSorted extends Event {
-  constructor(
-    readonly criterion: SortCriterion,
-  ) {
+  constructor(readonly criterion: SortCriterion) {
     super();
   }
 

@@ -4,9 +4,7 @@ import { valueText } from './event_text';
 
 /** A booked, unpaid trip was cancelled from the cart. */
 export class TripCancelled extends Event {
-  constructor(
-    readonly trip: Trip,
-  ) {
+  constructor(readonly trip: Trip) {
     super();
   }
 

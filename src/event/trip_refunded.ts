@@ -4,9 +4,7 @@ import { valueText } from './event_text';
 
 /** A refund of the trip was accepted. */
 export class TripRefunded extends Event {
-  constructor(
-    readonly trip: Trip,
-  ) {
+  constructor(readonly trip: Trip) {
     super();
   }
 

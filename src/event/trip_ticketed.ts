@@ -4,9 +4,7 @@ import { valueText } from './event_text';
 
 /** The tickets of a paid trip arrived. */
 export class TripTicketed extends Event {
-  constructor(
-    readonly trip: Trip,
-  ) {
+  constructor(readonly trip: Trip) {
     super();
   }
 

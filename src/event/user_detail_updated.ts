@@ -4,9 +4,7 @@ import { valueText } from './event_text';
 
 /** The user’s own details changed in memory. */
 export class UserDetailUpdated extends Event {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super();
   }
 

@@ -4,9 +4,7 @@ import { valueText } from './event_text';
 
 /** Every loader of the signed-in user’s data has completed. */
 export class UserLoaded extends Event {
-  constructor(
-    readonly user: User,
-  ) {
+  constructor(readonly user: User) {
     super();
   }
 

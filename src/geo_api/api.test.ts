@@ -48,7 +48,10 @@ describe('GeoApi requests', () => {
 
   it('searches the kinds joined by a comma, in the order given, and keeps the answer order', async () => {
     fixture.answerWith(jsonAnswer(200, [place, { ...place, id: 'p2' }]));
-    const found = await api.searchLocations('gare de lyon', [LocationType.RAIL_STATION, LocationType.POINT_OF_INTEREST]);
+    const found = await api.searchLocations('gare de lyon', [
+      LocationType.RAIL_STATION,
+      LocationType.POINT_OF_INTEREST,
+    ]);
     expect(found.map((location) => location.id)).toEqual(['p1', 'p2']);
     const url = new URL(fixture.lastRequest.url, fixture.url);
     expect(url.pathname).toBe('/travel/geo/locations');

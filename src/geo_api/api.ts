@@ -33,7 +33,12 @@ export class GeoApi {
   }
 
   private async _get(path: string, params?: Record<string, string>): Promise<unknown> {
-    const response = await this._httpClient.request({ method: 'GET', url: joinUrl(this._baseUrl, path), params, headers: { Accept: jsonMediaType } });
+    const response = await this._httpClient.request({
+      method: 'GET',
+      url: joinUrl(this._baseUrl, path),
+      params,
+      headers: { Accept: jsonMediaType },
+    });
     return response.data;
   }
 }

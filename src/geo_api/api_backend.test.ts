@@ -11,7 +11,9 @@ const api = new GeoApi(backendUrl, createHttpClient(backendUrl));
 describe('GeoApi against the simulated backend', () => {
   it('suggests stations for a typed text and details one of them by its id', async () => {
     const found = await api.searchLocations('lyon part', [LocationType.RAIL_STATION, LocationType.POINT_OF_INTEREST]);
-    const station = found.find((location) => location.types.includes(LocationType.RAIL_STATION) && location.isCity === false);
+    const station = found.find(
+      (location) => location.types.includes(LocationType.RAIL_STATION) && location.isCity === false,
+    );
     expect(station?.id).toBeDefined();
     const details = await api.getLocationDetails(station!.id!);
     expect(details.id).toBe(station!.id);

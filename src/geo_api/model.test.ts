@@ -23,7 +23,9 @@ describe('place records', () => {
   });
 
   it('writes the members back in order, an unknown kind as null', () => {
-    expect(JSON.stringify(locationToJson(locationFromJson(place)))).toBe(JSON.stringify({ ...place, types: ['RAIL_STATION', null, 'POINT_OF_INTEREST'] }));
+    expect(JSON.stringify(locationToJson(locationFromJson(place)))).toBe(
+      JSON.stringify({ ...place, types: ['RAIL_STATION', null, 'POINT_OF_INTEREST'] }),
+    );
   });
 
   it('reads a place without coordinate with none and writes null', () => {

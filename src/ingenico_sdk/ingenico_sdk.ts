@@ -90,7 +90,11 @@ function _fromPlatform(error: PlatformException): Error {
     case 'NETWORK_NOT_AVAILABLE':
       return new NetworkNotAvailableException();
     default:
-      return new IngenicoSdkUnknownException(error.code, message, error.details === undefined || error.details === null ? '' : String(error.details));
+      return new IngenicoSdkUnknownException(
+        error.code,
+        message,
+        error.details === undefined || error.details === null ? '' : String(error.details),
+      );
   }
 }
 
@@ -112,13 +116,19 @@ export class IngenicoSdkPlugin {
 
   async configureContext(amount: MoneyAmount, countryCode: string): Promise<void> {
     await this.guarded(() =>
-      this.channel.invokeMethod('configureContext', { amountInCents: amount.amountInCents ?? null, currencyCode: amount.currencyCode ?? null, countryCode }),
+      this.channel.invokeMethod('configureContext', {
+        amountInCents: amount.amountInCents ?? null,
+        currencyCode: amount.currencyCode ?? null,
+        countryCode,
+      }),
     );
   }
 
   async getSupportedPaymentMethods(): Promise<PaymentMethod[]> {
     return this.guarded(async () => {
-      const value: unknown = JSON.parse(textReply(await this.channel.invokeMethod('getSupportedPaymentMethods'), 'getSupportedPaymentMethods'));
+      const value: unknown = JSON.parse(
+        textReply(await this.channel.invokeMethod('getSupportedPaymentMethods'), 'getSupportedPaymentMethods'),
+      );
       if (!Array.isArray(value)) throw new TypeError('The payment methods are not a JSON list');
       return value.map((item) => PaymentMethod.fromJson(item));
     });

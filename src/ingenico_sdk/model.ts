@@ -13,7 +13,8 @@ function textOf(json: Record<string, unknown>, key: string, type: string): strin
 }
 
 function objectOf(json: unknown, type: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError(`${type} is not a JSON object`);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new TypeError(`${type} is not a JSON object`);
   return json as Record<string, unknown>;
 }
 
@@ -66,7 +67,10 @@ export class PaymentMethod {
 
   static fromJson(json: unknown): PaymentMethod {
     const object = objectOf(json, 'PaymentMethod');
-    return new PaymentMethod({ identifier: textOf(object, 'identifier', 'PaymentMethod'), name: textOf(object, 'name', 'PaymentMethod') });
+    return new PaymentMethod({
+      identifier: textOf(object, 'identifier', 'PaymentMethod'),
+      name: textOf(object, 'name', 'PaymentMethod'),
+    });
   }
 
   toJson(): Record<string, string | null> {
@@ -109,7 +113,12 @@ export class CreditCard {
   }
 
   toJSON(): object {
-    return { number: maskedNumber(this.number?.slice(-4)), paymentMethodId: this.paymentMethodId ?? null, toRemember: this.toRemember ?? null, remembered: this.remembered ?? null };
+    return {
+      number: maskedNumber(this.number?.slice(-4)),
+      paymentMethodId: this.paymentMethodId ?? null,
+      toRemember: this.toRemember ?? null,
+      remembered: this.remembered ?? null,
+    };
   }
 
   toString(): string {
@@ -139,6 +148,9 @@ export class EncryptedPaymentMethod {
   }
 
   toJson(): Record<string, string | null> {
-    return { encryptedCustomFields: this.encryptedCustomFields ?? null, encodedClientMetaInfo: this.encodedClientMetaInfo ?? null };
+    return {
+      encryptedCustomFields: this.encryptedCustomFields ?? null,
+      encodedClientMetaInfo: this.encodedClientMetaInfo ?? null,
+    };
   }
 }

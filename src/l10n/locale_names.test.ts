@@ -28,7 +28,10 @@ describe('shortLocale', () => {
 });
 
 describe('verifiedLocale', () => {
-  const known = (...names: string[]) => (candidate: string) => names.includes(candidate);
+  const known =
+    (...names: string[]) =>
+    (candidate: string) =>
+      names.includes(candidate);
 
   it.each([
     ['the name itself first', 'fr_CA', ['fr_CA', 'fr'], 'fr_CA'],

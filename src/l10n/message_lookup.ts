@@ -94,10 +94,11 @@ class Slot {
 export function formatMarked(formatter: IntlMessageFormat, args: MarkedArgs): MarkedText {
   const values: Record<string, number | Slot> = {};
   for (const [name, value] of Object.entries(args)) {
-    values[name] = typeof value === 'number' ? value : new Slot(typeof value === 'string' ? MarkedText.literal(value) : value);
+    values[name] =
+      typeof value === 'number' ? value : new Slot(typeof value === 'string' ? MarkedText.literal(value) : value);
   }
-  const pieces: (MarkedPiece | MarkedText)[] = formatter.formatToParts<Slot>(values).map((part) =>
-    part.type === PART_TYPE.literal ? { markup: part.value } : part.value.text,
-  );
+  const pieces: (MarkedPiece | MarkedText)[] = formatter
+    .formatToParts<Slot>(values)
+    .map((part) => (part.type === PART_TYPE.literal ? { markup: part.value } : part.value.text));
   return MarkedText.of(pieces);
 }

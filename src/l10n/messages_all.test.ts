@@ -54,7 +54,9 @@ describe('initializeMessages', () => {
   it('accepts the same language twice', async () => {
     expect(await use('en')).toBe(true);
     expect(await use('en')).toBe(true);
-    expect(l10n.lookupMessage('Complete profile tip')).toBe('Add a traveler, your discount and your loyalty card or specify your date of birth.');
+    expect(l10n.lookupMessage('Complete profile tip')).toBe(
+      'Add a traveler, your discount and your loyalty card or specify your date of birth.',
+    );
   });
 
   it('completes on a later turn', async () => {
@@ -93,10 +95,13 @@ describe('lookupMessage', () => {
     expect(l10n.lookupMessage('Return', '')).toBe('Retour');
   });
 
-  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('does not take the inherited name %s for a key', async (key) => {
-    await use('en');
-    expect(l10n.lookupMessage(key)).toBe(key);
-  });
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'does not take the inherited name %s for a key',
+    async (key) => {
+      await use('en');
+      expect(l10n.lookupMessage(key)).toBe(key);
+    },
+  );
 
   it('gives the key back when it names a message whose arguments are not given', async () => {
     await use('en');
@@ -133,13 +138,19 @@ describe('lookupMarkedMessage', () => {
 
   it('reads an apostrophe of the template as a character', async () => {
     await use('fr');
-    const marked = l10n.lookupMarkedMessage('until <warning>{deadline}</warning>', 'ticketPriceAndSeatsGuaranteedUntil', { deadline: 'mer. 4' });
+    const marked = l10n.lookupMarkedMessage(
+      'until <warning>{deadline}</warning>',
+      'ticketPriceAndSeatsGuaranteedUntil',
+      { deadline: 'mer. 4' },
+    );
     expect(marked.toString()).toBe("Le tarif est garanti et votre place réservée jusqu'à <warning>mer. 4</warning>");
   });
 
   it('falls back to the own template when the catalogue’s message needs arguments not given', async () => {
     await use('en');
-    expect(l10n.lookupMarkedMessage('<em>{who}</em>', 'cancelledByUser', { who: 'Ann' }).toString()).toBe('<em>Ann</em>');
+    expect(l10n.lookupMarkedMessage('<em>{who}</em>', 'cancelledByUser', { who: 'Ann' }).toString()).toBe(
+      '<em>Ann</em>',
+    );
   });
 });
 

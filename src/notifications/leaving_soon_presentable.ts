@@ -46,7 +46,8 @@ export class LeavingSoonPresentable {
       return journey.sortedRailSegments.map((segment, index) => {
         const fares = fareSegments.filter((fare) => fare.segmentId === segment.segmentId);
         const first = fares[0];
-        if (first === undefined) throw new Error(`The train ${segment.segmentId} of trip ${trip.id} has no fare segment`);
+        if (first === undefined)
+          throw new Error(`The train ${segment.segmentId} of trip ${trip.id} has no fare segment`);
         return new LeavingSoonSegmentPresentable(
           trip.id,
           segment.segmentId,

@@ -1,6 +1,14 @@
 import { Settings } from 'luxon';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { aFareSegment, aRailJourney, aRailSegment, aRailTrip, aStation, instant, lyonPartDieu } from '../../test_support/builders';
+import {
+  aFareSegment,
+  aRailJourney,
+  aRailSegment,
+  aRailTrip,
+  aStation,
+  instant,
+  lyonPartDieu,
+} from '../../test_support/builders';
 import { noLeaks } from '../../test_support/no_leaks';
 import { InMemoryLocalNotifications } from '../../test_support/platform/in_memory_local_notifications';
 import { AppLocalizations } from '../app_localizations';
@@ -46,79 +54,168 @@ function setUp(options: { now?: DateTime; leavingSoonReminder?: boolean | undefi
   const eventBus = track(new StreamEventBus());
   const published: Event[] = [];
   track(eventBus.on(Event).listen((event) => published.push(event)));
-  const model = new LeavingSoonReminderModel({ preferences, reminders, notifications, eventBus, dateTimeFactory: new ZonedDateTimeFactory(), clock: fixedClock(now) });
+  const model = new LeavingSoonReminderModel({
+    preferences,
+    reminders,
+    notifications,
+    eventBus,
+    dateTimeFactory: new ZonedDateTimeFactory(),
+    clock: fixedClock(now),
+  });
   const delivered = async () => new Promise((resolve) => setTimeout(resolve, 0));
   return { model, preferences, reminders, notifications, published, delivered };
 }
 
 /** A train from Paris to Lyon leaving at `departure` (Paris time) for an hour. */
-const train = (segmentId: string, departure: string, overrides: Partial<ConstructorParameters<typeof RailSegment>[0]> = {}) =>
-  aRailSegment({ segmentId, departureTime: instant(departure), arrivalTime: instant(departure).plus({ hours: 1 }), ...overrides });
+const train = (
+  segmentId: string,
+  departure: string,
+  overrides: Partial<ConstructorParameters<typeof RailSegment>[0]> = {},
+) =>
+  aRailSegment({
+    segmentId,
+    departureTime: instant(departure),
+    arrivalTime: instant(departure).plus({ hours: 1 }),
+    ...overrides,
+  });
 
 /** The one fare segment of passenger 1 on each train, seat 41 in coach 7. */
-const fares = (...segmentIds: string[]) => segmentIds.map((segmentId) => aFareSegment({ segmentId, seatNumber: '41', coachNumber: '7' }));
+const fares = (...segmentIds: string[]) =>
+  segmentIds.map((segmentId) => aFareSegment({ segmentId, seatNumber: '41', coachNumber: '7' }));
 
-const journey = (type: JourneyType, trains: RailSegment[], fareSegments: FareSegment[] = fares(...trains.map((segment) => segment.segmentId))) =>
-  aRailJourney({ type, railSegments: trains, fare: new Fare(true, fareSegments) });
+const journey = (
+  type: JourneyType,
+  trains: RailSegment[],
+  fareSegments: FareSegment[] = fares(...trains.map((segment) => segment.segmentId)),
+) => aRailJourney({ type, railSegments: trains, fare: new Fare(true, fareSegments) });
 
-const paid = (...journeys: ReturnType<typeof journey>[]) => LeavingSoonPresentable.fromRail(aRailTrip({ id: 'TRIP-1', railJourneys: journeys }));
+const paid = (...journeys: ReturnType<typeof journey>[]) =>
+  LeavingSoonPresentable.fromRail(aRailTrip({ id: 'TRIP-1', railJourneys: journeys }));
 
 const wall = (at: Date, zone = 'Europe/Paris') => DateTime.fromJSDate(at).setZone(zone).toFormat('ccc dd HH:mm');
 
 describe('LeavingSoonReminderModel', () => {
   it.each([
-    ['a direct one-way train: an hour and twenty minutes before', [journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07')])], [
-      ['TRIP-1_A1_leavingSoon_1', 'Mon 04 13:07'],
-      ['TRIP-1_A1_leavingSoon_2', 'Mon 04 13:47'],
-    ]],
+    [
+      'a direct one-way train: an hour and twenty minutes before',
+      [journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07')])],
+      [
+        ['TRIP-1_A1_leavingSoon_1', 'Mon 04 13:07'],
+        ['TRIP-1_A1_leavingSoon_2', 'Mon 04 13:47'],
+      ],
+    ],
     // stored out of time order: the earliest train counts as the first
-    ['a connection: twenty minutes only before the second train', [journey(JourneyType.OUTWARD, [train('A2', '2026-05-04T16:00'), train('A1', '2026-05-04T14:07')])], [
-      ['TRIP-1_A1_leavingSoon_1', 'Mon 04 13:07'],
-      ['TRIP-1_A1_leavingSoon_2', 'Mon 04 13:47'],
-      ['TRIP-1_A2_leavingSoon_2', 'Mon 04 15:40'],
-    ]],
-    ['a return trip: the hour reminder in each direction', [journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07')]), journey(JourneyType.INWARD, [train('B1', '2026-05-06T09:00')])], [
-      ['TRIP-1_A1_leavingSoon_1', 'Mon 04 13:07'],
-      ['TRIP-1_A1_leavingSoon_2', 'Mon 04 13:47'],
-      ['TRIP-1_B1_leavingSoon_1', 'Wed 06 08:00'],
-      ['TRIP-1_B1_leavingSoon_2', 'Wed 06 08:40'],
-    ]],
-    ['a train in 30 minutes: the twenty-minute reminder only', [journey(JourneyType.OUTWARD, [train('A1', '2026-05-03T12:30')])], [['TRIP-1_A1_leavingSoon_2', 'Sun 03 12:10']]],
+    [
+      'a connection: twenty minutes only before the second train',
+      [journey(JourneyType.OUTWARD, [train('A2', '2026-05-04T16:00'), train('A1', '2026-05-04T14:07')])],
+      [
+        ['TRIP-1_A1_leavingSoon_1', 'Mon 04 13:07'],
+        ['TRIP-1_A1_leavingSoon_2', 'Mon 04 13:47'],
+        ['TRIP-1_A2_leavingSoon_2', 'Mon 04 15:40'],
+      ],
+    ],
+    [
+      'a return trip: the hour reminder in each direction',
+      [
+        journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07')]),
+        journey(JourneyType.INWARD, [train('B1', '2026-05-06T09:00')]),
+      ],
+      [
+        ['TRIP-1_A1_leavingSoon_1', 'Mon 04 13:07'],
+        ['TRIP-1_A1_leavingSoon_2', 'Mon 04 13:47'],
+        ['TRIP-1_B1_leavingSoon_1', 'Wed 06 08:00'],
+        ['TRIP-1_B1_leavingSoon_2', 'Wed 06 08:40'],
+      ],
+    ],
+    [
+      'a train in 30 minutes: the twenty-minute reminder only',
+      [journey(JourneyType.OUTWARD, [train('A1', '2026-05-03T12:30')])],
+      [['TRIP-1_A1_leavingSoon_2', 'Sun 03 12:10']],
+    ],
     ['a train in 15 minutes: none', [journey(JourneyType.OUTWARD, [train('A1', '2026-05-03T12:15')])], []],
     ['a train in exactly 20 minutes: none', [journey(JourneyType.OUTWARD, [train('A1', '2026-05-03T12:20')])], []],
   ])('schedules before the trains: %s', async (_case, journeys, expected) => {
     const { model, notifications, reminders, published, delivered } = setUp();
     await model.remind([paid(...journeys)], english);
     await delivered();
-    expect(reminders.leavingSoonIds.map((item, index) => [item.scheduledId, wall(notifications.scheduled[index]?.at ?? new Date(0))])).toEqual(expected);
-    expect(notifications.scheduled.map((notification) => notification.id)).toEqual(expected.map((_item, index) => index + 1));
+    expect(
+      reminders.leavingSoonIds.map((item, index) => [
+        item.scheduledId,
+        wall(notifications.scheduled[index]?.at ?? new Date(0)),
+      ]),
+    ).toEqual(expected);
+    expect(notifications.scheduled.map((notification) => notification.id)).toEqual(
+      expected.map((_item, index) => index + 1),
+    );
     const created = published.filter((event) => event instanceof LeavingSoonReminderCreated);
-    expect(created.map((event) => [event.scheduledId, event.reminderId])).toEqual(reminders.leavingSoonIds.map((item) => [item.scheduledId, item.reminderId]));
+    expect(created.map((event) => [event.scheduledId, event.reminderId])).toEqual(
+      reminders.leavingSoonIds.map((item) => [item.scheduledId, item.reminderId]),
+    );
   });
 
   it('records the arrival of the train as the expiry of its reminders', async () => {
     const { model, reminders } = setUp();
     await model.remind([paid(journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07')]))], english);
-    expect(reminders.leavingSoonIds.map((item) => item.expiryDate.toMillis())).toEqual([instant('2026-05-04T15:07').toMillis(), instant('2026-05-04T15:07').toMillis()]);
+    expect(reminders.leavingSoonIds.map((item) => item.expiryDate.toMillis())).toEqual([
+      instant('2026-05-04T15:07').toMillis(),
+      instant('2026-05-04T15:07').toMillis(),
+    ]);
   });
 
   it('reminds at 05:10 and 05:50 of the station’s zone for a train at 06:10, whatever the device’s zone', async () => {
     Settings.defaultZone = 'America/Los_Angeles';
     const { model, notifications } = setUp();
     const lisbon = aStation({ name: 'Lisboa Santa Apolónia', timeZoneId: 'Europe/Lisbon' });
-    await model.remind([paid(journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T07:10', { departure: lisbon })]))], english);
-    expect(notifications.scheduled.map(({ at }) => wall(at, 'Europe/Lisbon'))).toEqual(['Mon 04 05:10', 'Mon 04 05:50']);
+    await model.remind(
+      [paid(journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T07:10', { departure: lisbon })]))],
+      english,
+    );
+    expect(notifications.scheduled.map(({ at }) => wall(at, 'Europe/Lisbon'))).toEqual([
+      'Mon 04 05:10',
+      'Mon 04 05:50',
+    ]);
     expect(notifications.scheduled[0]?.body).toMatch(/^Departure from Lisboa Santa Apolónia is scheduled at 06:10 - /);
   });
 
   it.each([
-    ['coach, deck, two passengers with seats in passenger order', [aFareSegment({ passengerId: '2', seatNumber: '46', coachNumber: '12', deckLevel: DeckLevel.UPPER }), aFareSegment({ seatNumber: '45', coachNumber: '12', deckLevel: DeckLevel.UPPER })], 'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 12 - Upper deck - Assigned seats 45, 46 - 2nd class'],
-    ['one passenger without a seat among two', [aFareSegment({ seatNumber: '45', coachNumber: '12' }), aFareSegment({ passengerId: '2', coachNumber: '12' })], 'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 12 - No assigned seat - 2nd class'],
-    ['an empty seat number', [aFareSegment({ seatNumber: '', deckLevel: DeckLevel.LOWER })], 'Departure from Paris Gare de Lyon is scheduled at 14:07 - Lower deck - No assigned seat - 2nd class'],
-    ['no coach and no deck, one passenger, first class', [aFareSegment({ seatNumber: '45', classOfService: ClassOfService.FIRST })], 'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 1st class'],
-    ['business class', [aFareSegment({ seatNumber: '45', classOfService: ClassOfService.BUSINESS })], 'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 1st class'],
-    ['another class', [aFareSegment({ seatNumber: '45', classOfService: ClassOfService.FIRST_AND_STANDARD })], 'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 2nd class'],
-    ['no class', [aFareSegment({ seatNumber: '45', classOfService: undefined })], 'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 2nd class'],
+    [
+      'coach, deck, two passengers with seats in passenger order',
+      [
+        aFareSegment({ passengerId: '2', seatNumber: '46', coachNumber: '12', deckLevel: DeckLevel.UPPER }),
+        aFareSegment({ seatNumber: '45', coachNumber: '12', deckLevel: DeckLevel.UPPER }),
+      ],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 12 - Upper deck - Assigned seats 45, 46 - 2nd class',
+    ],
+    [
+      'one passenger without a seat among two',
+      [aFareSegment({ seatNumber: '45', coachNumber: '12' }), aFareSegment({ passengerId: '2', coachNumber: '12' })],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 12 - No assigned seat - 2nd class',
+    ],
+    [
+      'an empty seat number',
+      [aFareSegment({ seatNumber: '', deckLevel: DeckLevel.LOWER })],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Lower deck - No assigned seat - 2nd class',
+    ],
+    [
+      'no coach and no deck, one passenger, first class',
+      [aFareSegment({ seatNumber: '45', classOfService: ClassOfService.FIRST })],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 1st class',
+    ],
+    [
+      'business class',
+      [aFareSegment({ seatNumber: '45', classOfService: ClassOfService.BUSINESS })],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 1st class',
+    ],
+    [
+      'another class',
+      [aFareSegment({ seatNumber: '45', classOfService: ClassOfService.FIRST_AND_STANDARD })],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 2nd class',
+    ],
+    [
+      'no class',
+      [aFareSegment({ seatNumber: '45', classOfService: undefined })],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned seat 45 - 2nd class',
+    ],
   ])('tells where the traveller sits: %s', async (_case, fareSegments, body) => {
     const { model, notifications } = setUp();
     await model.remind([paid(journey(JourneyType.OUTWARD, [train('S1', '2026-05-04T14:07')], fareSegments))], english);
@@ -131,12 +228,30 @@ describe('LeavingSoonReminderModel', () => {
   it('names the arrival city of each train', async () => {
     const { model, notifications } = setUp();
     const dijon = aStation({ name: 'Dijon Ville', cityName: 'Dijon' });
-    await model.remind([paid(journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07', { arrival: dijon }), train('A2', '2026-05-04T16:00', { departure: dijon, arrival: lyonPartDieu() })]))], english);
-    expect(notifications.scheduled.map((notification) => notification.title)).toEqual(['Your train to Dijon', 'Your train to Dijon', 'Your train to Lyon']);
+    await model.remind(
+      [
+        paid(
+          journey(JourneyType.OUTWARD, [
+            train('A1', '2026-05-04T14:07', { arrival: dijon }),
+            train('A2', '2026-05-04T16:00', { departure: dijon, arrival: lyonPartDieu() }),
+          ]),
+        ),
+      ],
+      english,
+    );
+    expect(notifications.scheduled.map((notification) => notification.title)).toEqual([
+      'Your train to Dijon',
+      'Your train to Dijon',
+      'Your train to Lyon',
+    ]);
   });
 
   it('cannot describe a train without fare segments: building the trip fails', () => {
-    expect(() => paid(journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07'), train('A2', '2026-05-04T16:00')], fares('A1')))).toThrow('A2');
+    expect(() =>
+      paid(
+        journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07'), train('A2', '2026-05-04T16:00')], fares('A1')),
+      ),
+    ).toThrow('A2');
   });
 
   it('schedules nothing for a trip without id, and each reminder once however often asked', async () => {
@@ -152,7 +267,9 @@ describe('LeavingSoonReminderModel', () => {
     ['granted', true, 2],
     ['refused', false, 0],
   ])('sets an unset switch to the device’s answer once: %s', async (_case, answer, recorded) => {
-    const { model, preferences, notifications, reminders, published, delivered } = setUp({ leavingSoonReminder: undefined });
+    const { model, preferences, notifications, reminders, published, delivered } = setUp({
+      leavingSoonReminder: undefined,
+    });
     notifications.answer = answer;
     await model.remind([paid(journey(JourneyType.OUTWARD, [train('A1', '2026-05-04T14:07')]))], english);
     await delivered();

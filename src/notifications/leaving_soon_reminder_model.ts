@@ -20,12 +20,16 @@ export class LeavingSoonReminderModel extends ReminderModel {
 
   /** An hour before the departure, in the zone of the departure station; none without a departure. */
   firstRemindingDate(departure: DateTime | undefined, timeZone: string | undefined): DateTime | undefined {
-    return departure === undefined ? undefined : this.dateTimeFactory.create(departure.minus({ hours: 1 }), timeZone ?? defaultTimeZone);
+    return departure === undefined
+      ? undefined
+      : this.dateTimeFactory.create(departure.minus({ hours: 1 }), timeZone ?? defaultTimeZone);
   }
 
   /** Twenty minutes before the departure, in the zone of the departure station. */
   secondRemindingDate(departure: DateTime | undefined, timeZone: string | undefined): DateTime | undefined {
-    return departure === undefined ? undefined : this.dateTimeFactory.create(departure.minus({ minutes: 20 }), timeZone ?? defaultTimeZone);
+    return departure === undefined
+      ? undefined
+      : this.dateTimeFactory.create(departure.minus({ minutes: 20 }), timeZone ?? defaultTimeZone);
   }
 
   /**
@@ -39,16 +43,28 @@ export class LeavingSoonReminderModel extends ReminderModel {
         if (segment.tripId === '') continue;
         const first = this.firstRemindingDate(segment.departureTime, segment.departureTimeZone);
         const second = this.secondRemindingDate(segment.departureTime, segment.departureTimeZone);
-        if (segment.isFirstSegment && this.isValid(first)) await this.scheduleFor(segment, first, segment.firstId, context);
+        if (segment.isFirstSegment && this.isValid(first))
+          await this.scheduleFor(segment, first, segment.firstId, context);
         if (this.isValid(second)) await this.scheduleFor(segment, second, segment.secondId, context);
       }
     });
   }
 
-  private async scheduleFor(segment: LeavingSoonSegmentPresentable, at: DateTime, scheduledId: string, context: ReminderContext): Promise<void> {
+  private async scheduleFor(
+    segment: LeavingSoonSegmentPresentable,
+    at: DateTime,
+    scheduledId: string,
+    context: ReminderContext,
+  ): Promise<void> {
     const expiry = segment.arrivalTime;
     await this.schedule(
-      { scheduledId, expiryDate: expiry, at, title: context.wordings.notification.yourTrainTo(segment.arrivalCity), body: this.body(segment, context) },
+      {
+        scheduledId,
+        expiryDate: expiry,
+        at,
+        title: context.wordings.notification.yourTrainTo(segment.arrivalCity),
+        body: this.body(segment, context),
+      },
       this.reminders.leavingSoonIds,
       (reminderId) => new LeavingSoonReminderCreated(scheduledId, reminderId, expiry),
       (reminderId) => this.reminders.addLeavingSoonReminderId(scheduledId, reminderId, expiry),
@@ -58,16 +74,27 @@ export class LeavingSoonReminderModel extends ReminderModel {
   // the same for both reminders of a train
   private body(segment: LeavingSoonSegmentPresentable, context: ReminderContext): string {
     const { wordings } = context;
-    const time = new DateFormatter(context.locale).timeOnly.format(this.dateTimeFactory.create(segment.departureTime, segment.departureTimeZone));
+    const time = new DateFormatter(context.locale).timeOnly.format(
+      this.dateTimeFactory.create(segment.departureTime, segment.departureTimeZone),
+    );
     const seats = segment.seats;
     const seat = seats.some((number) => number === undefined || number === '')
       ? wordings.notification.noAssignedSeat
       : segment.hasSeveralPassengers
         ? wordings.notification.assignedSeats(seats.join(', '))
         : wordings.notification.assignedSeat(seats[0] ?? '');
-    const coach = segment.coach === undefined || segment.coach === '' ? undefined : wordings.notification.assignedCoach(segment.coach);
+    const coach =
+      segment.coach === undefined || segment.coach === ''
+        ? undefined
+        : wordings.notification.assignedCoach(segment.coach);
     const deck = wordings.translate(DeckLevelPresentable.from(segment.deckLevel).description);
-    return [wordings.notification.scheduledDepartureFrom(segment.departureStation, time), coach, deck, seat, wordings.translate(segment.classOfService.description)]
+    return [
+      wordings.notification.scheduledDepartureFrom(segment.departureStation, time),
+      coach,
+      deck,
+      seat,
+      wordings.translate(segment.classOfService.description),
+    ]
       .filter((part): part is string => part !== undefined && part !== '')
       .join(' - ');
   }

@@ -25,7 +25,8 @@ export class ReminderEraser {
    */
   async forgetAll(): Promise<void> {
     const ids = new Set<number>();
-    for (const item of [...this.reminders.tripConfirmationIds, ...this.reminders.leavingSoonIds]) ids.add(item.reminderId);
+    for (const item of [...this.reminders.tripConfirmationIds, ...this.reminders.leavingSoonIds])
+      ids.add(item.reminderId);
     for (const kind of kinds) {
       try {
         for (const item of await this.reminderPreferences.reminder(kind).getAll()) ids.add(item.reminderId);

@@ -99,12 +99,24 @@ export abstract class ReminderModel {
    * and records it. The first answer of the device sets the user's switch when it was not set. Called
    * inside `queued` only.
    */
-  protected async schedule(reminder: Reminder, recorded: readonly { readonly scheduledId: string }[], created: (reminderId: number) => Event, record: (reminderId: number) => void): Promise<void> {
+  protected async schedule(
+    reminder: Reminder,
+    recorded: readonly { readonly scheduledId: string }[],
+    created: (reminderId: number) => Event,
+    record: (reminderId: number) => void,
+  ): Promise<void> {
     if (recorded.some((item) => item.scheduledId === reminder.scheduledId)) return;
     const reminderId = this.reminders.newReminderId();
-    if (!isNotificationId(reminderId)) throw new RangeError(`The reminder id ${reminderId} lies outside the signed 32-bit range of notification ids`);
-    const granted: unknown = await this.notifications.schedule({ id: reminderId, title: reminder.title, body: reminder.body, at: reminder.at.toJSDate() });
-    if (typeof granted !== 'boolean') throw new TypeError(`A truth value was expected from the notifications permission, not ${String(granted)}`);
+    if (!isNotificationId(reminderId))
+      throw new RangeError(`The reminder id ${reminderId} lies outside the signed 32-bit range of notification ids`);
+    const granted: unknown = await this.notifications.schedule({
+      id: reminderId,
+      title: reminder.title,
+      body: reminder.body,
+      at: reminder.at.toJSDate(),
+    });
+    if (typeof granted !== 'boolean')
+      throw new TypeError(`A truth value was expected from the notifications permission, not ${String(granted)}`);
     if (granted) {
       this.eventBus.publish(created(reminderId));
       record(reminderId);

@@ -51,10 +51,20 @@ export class TripConfirmationReminderModel extends ReminderModel {
         if (trip.tripId === '' || expiry === undefined) continue;
         const times = [this.firstRemindingDate(expiry, trip.timeZone), this.secondRemindingDate(expiry, trip.timeZone)];
         for (const [index, at] of times.entries()) {
-          if (!this.isValid(at) || (trip.firstDeparture !== undefined && at.toMillis() >= trip.firstDeparture.toMillis())) continue;
+          if (
+            !this.isValid(at) ||
+            (trip.firstDeparture !== undefined && at.toMillis() >= trip.firstDeparture.toMillis())
+          )
+            continue;
           const scheduledId = TripConfirmationReminderModel.scheduledId(trip.tripId, index === 0 ? 1 : 2);
           await this.schedule(
-            { scheduledId, expiryDate: expiry, at, title: context.wordings.notification.optionTo(trip.destination), body: this.body(trip, expiry, at, context) },
+            {
+              scheduledId,
+              expiryDate: expiry,
+              at,
+              title: context.wordings.notification.optionTo(trip.destination),
+              body: this.body(trip, expiry, at, context),
+            },
             this.reminders.tripConfirmationIds,
             (reminderId) => new TripConfirmationReminderCreated(scheduledId, reminderId, expiry),
             (reminderId) => this.reminders.addTripConfirmationReminderId(scheduledId, reminderId, expiry),
@@ -64,9 +74,15 @@ export class TripConfirmationReminderModel extends ReminderModel {
     });
   }
 
-  private remindingDate(expiry: DateTime | undefined, timeZone: string | undefined, hoursBefore: number): DateTime | undefined {
+  private remindingDate(
+    expiry: DateTime | undefined,
+    timeZone: string | undefined,
+    hoursBefore: number,
+  ): DateTime | undefined {
     if (expiry === undefined) return undefined;
-    return this.adjustToDay(this.dateTimeFactory.create(expiry.minus({ hours: hoursBefore }), timeZone ?? defaultTimeZone));
+    return this.adjustToDay(
+      this.dateTimeFactory.create(expiry.minus({ hours: hoursBefore }), timeZone ?? defaultTimeZone),
+    );
   }
 
   // `t` is in the trip's zone; calendar arithmetic keeps "the evening before" right across a clock change

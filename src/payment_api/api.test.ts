@@ -4,7 +4,15 @@ import type { FixtureAnswer } from '../../test_support/http_fixture';
 import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
 import { PaymentApi } from './api';
-import { Address, CreditCardPayment, Customer, PreparedPayment, Status, Total, ValidatingPaymentRequest } from './model';
+import {
+  Address,
+  CreditCardPayment,
+  Customer,
+  PreparedPayment,
+  Status,
+  Total,
+  ValidatingPaymentRequest,
+} from './model';
 
 const preparedPayment = new PreparedPayment({
   creditCardPayment: new CreditCardPayment({ encryptedFields: 'enc', paymentProductId: '1', tokenize: false }),
@@ -14,7 +22,14 @@ const preparedPayment = new PreparedPayment({
   total: Total.ofMajorUnits(1.1, 'EUR'),
   tripIds: ['trip1'],
 });
-const session = { assetUrl: 'a', clientApiUrl: 'c', clientSessionId: 's', customerId: 'u', invalidTokens: null, region: 'EU' };
+const session = {
+  assetUrl: 'a',
+  clientApiUrl: 'c',
+  clientSessionId: 's',
+  customerId: 'u',
+  invalidTokens: null,
+  region: 'EU',
+};
 const payment = { action: null, id: 'p1', status: 'SUCCEEDED', token: null };
 
 const fixture = HttpFixture.forTests();
@@ -27,7 +42,11 @@ describe('PaymentApi answers', () => {
   const operations: [string, () => Promise<unknown>, unknown][] = [
     ['createSession', () => api.createSession([]), session],
     ['createPayment', () => api.createPayment(preparedPayment), payment],
-    ['validatePayment', () => api.validatePayment('p1', new ValidatingPaymentRequest({ messageAuthenticationCode: 'mac' })), payment],
+    [
+      'validatePayment',
+      () => api.validatePayment('p1', new ValidatingPaymentRequest({ messageAuthenticationCode: 'mac' })),
+      payment,
+    ],
   ];
   const statusTable: [string, (body: unknown) => FixtureAnswer, boolean][] = [
     ['200 with its body', (body) => jsonAnswer(200, body), true],
@@ -59,13 +78,19 @@ describe('PaymentApi requests', () => {
     const read = await api.createSession(['tok1']);
     expect(read.clientSessionId).toBe('s');
     const request = fixture.lastRequest;
-    expect([request.method, request.url, request.body]).toEqual(['POST', '/travel/psp/sessions', '{"tokens":["tok1"]}']);
+    expect([request.method, request.url, request.body]).toEqual([
+      'POST',
+      '/travel/psp/sessions',
+      '{"tokens":["tok1"]}',
+    ]);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it('creates the payment with the prepared body, charging 1.10 as 110 cents', async () => {
-    fixture.answerWith(jsonAnswer(200, { ...payment, status: 'ACTION_REQUIRED', action: { redirectUrl: 'https://3ds' } }));
+    fixture.answerWith(
+      jsonAnswer(200, { ...payment, status: 'ACTION_REQUIRED', action: { redirectUrl: 'https://3ds' } }),
+    );
     const read = await api.createPayment(preparedPayment);
     expect(read.status).toBe(Status.ACTION_REQUIRED);
     expect(read.action!.redirectUrl).toBe('https://3ds');

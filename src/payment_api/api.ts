@@ -19,7 +19,9 @@ export class PaymentApi {
   /** Opens a payment-provider session that accepts the given stored card tokens. */
   async createSession(tokens: string[]): Promise<PspSession> {
     const body = new PreparedSession({ tokens }).toJson();
-    return PspSession.fromJson(await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/psp/sessions'), data: body }));
+    return PspSession.fromJson(
+      await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/psp/sessions'), data: body }),
+    );
   }
 
   /**
@@ -29,7 +31,9 @@ export class PaymentApi {
   async createPayment(payment: PreparedPayment, idempotencyKey?: string): Promise<Payment> {
     const body = payment.toJson();
     const extra: Record<string, string> = idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey };
-    return Payment.fromJson(await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/payments'), data: body }, extra));
+    return Payment.fromJson(
+      await this._send({ method: 'POST', url: joinUrl(this._baseUrl, '/travel/payments'), data: body }, extra),
+    );
   }
 
   /** Validates payment `paymentId` after the card holder came back from authentication. */

@@ -1,8 +1,23 @@
 import { returnUrlOfAnswer } from '../../test_support/bank_page';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { bearerHttpClient, bookRefundableTrainOnTheWire, encryptCard, signedInAccessToken, totalCentsOf } from '../../test_support/signed_in_client';
+import {
+  bearerHttpClient,
+  bookRefundableTrainOnTheWire,
+  encryptCard,
+  signedInAccessToken,
+  totalCentsOf,
+} from '../../test_support/signed_in_client';
 import { PaymentApi } from './api';
-import { Address, CreditCardPayment, Customer, PreparedPayment, Status, TokenPayment, Total, ValidatingPaymentRequest } from './model';
+import {
+  Address,
+  CreditCardPayment,
+  Customer,
+  PreparedPayment,
+  Status,
+  TokenPayment,
+  Total,
+  ValidatingPaymentRequest,
+} from './model';
 
 // Paying booked trains through the simulated backend's payment provider, signed in as a fresh account.
 const backendUrl = inject('backendUrl');
@@ -16,14 +31,28 @@ beforeAll(async () => {
 });
 
 // the backend asks for the trips' price; a trip it does not know costs what the test says
-const totalOf = (tripId: string, unknownCents = 100) => new Total({ amount: tripId.startsWith('no-such') ? unknownCents : totalCentsOf([tripId]), currencyCode: 'EUR', decimalPlaces: 2 });
+const totalOf = (tripId: string, unknownCents = 100) =>
+  new Total({
+    amount: tripId.startsWith('no-such') ? unknownCents : totalCentsOf([tripId]),
+    currencyCode: 'EUR',
+    decimalPlaces: 2,
+  });
 
 async function pay(tripId: string, cardNumber: string) {
   const session = await payments.createSession([]);
   return payments.createPayment(
     new PreparedPayment({
-      creditCardPayment: new CreditCardPayment({ encryptedFields: await encryptCard(session, cardNumber), paymentProductId: '1', tokenize: true }),
-      customer: new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' }),
+      creditCardPayment: new CreditCardPayment({
+        encryptedFields: await encryptCard(session, cardNumber),
+        paymentProductId: '1',
+        tokenize: true,
+      }),
+      customer: new Customer({
+        billingAddress: new Address({ countryCode: 'FR' }),
+        emailAddress: 'ada@example.org',
+        firstName: 'Ada',
+        lastName: 'Martin',
+      }),
       returnUrl: 'lirta://payment',
       skipAuthentication: false,
       total: totalOf(tripId),
@@ -33,7 +62,9 @@ async function pay(tripId: string, cardNumber: string) {
 }
 
 const paidAtOf = async (tripId: string) => {
-  const answer = await fetch(`${backendUrl}/travel/rail/trips/${tripId}`, { headers: { authorization: `Bearer ${accessToken}` } });
+  const answer = await fetch(`${backendUrl}/travel/rail/trips/${tripId}`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
   return ((await answer.json()) as { paidAt: string | null }).paidAt;
 };
 
@@ -62,7 +93,12 @@ describe('PaymentApi against the simulated backend', () => {
       new PreparedPayment({
         // the provider reads the CVC out of encrypted card data, as the payment SDK produces it
         tokenPayment: new TokenPayment({ cvc: await encryptCard(session, '4111111111111111'), token }),
-        customer: new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' }),
+        customer: new Customer({
+          billingAddress: new Address({ countryCode: 'FR' }),
+          emailAddress: 'ada@example.org',
+          firstName: 'Ada',
+          lastName: 'Martin',
+        }),
         returnUrl: 'lirta://payment',
         skipAuthentication: false,
         total: totalOf(tripId),
@@ -89,7 +125,10 @@ describe('PaymentApi against the simulated backend', () => {
     const returned = returnUrlOfAnswer(await approved.text());
     expect(returned.protocol).toBe('lirta:');
 
-    const validated = await payments.validatePayment(created.id!, new ValidatingPaymentRequest({ messageAuthenticationCode: returned.searchParams.get('RETURNMAC')! }));
+    const validated = await payments.validatePayment(
+      created.id!,
+      new ValidatingPaymentRequest({ messageAuthenticationCode: returned.searchParams.get('RETURNMAC')! }),
+    );
     expect(validated.status).toBe(Status.SUCCEEDED);
     expect(await paidAtOf(tripId)).not.toBeNull();
   });

@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../util/json';
-import { Address, CreditCardPayment, Customer, Payment, PreparedPayment, PreparedSession, PspSession, Status, TokenPayment, Total } from './model';
+import {
+  Address,
+  CreditCardPayment,
+  Customer,
+  Payment,
+  PreparedPayment,
+  PreparedSession,
+  PspSession,
+  Status,
+  TokenPayment,
+  Total,
+} from './model';
 
-const customer = new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Lovelace' });
+const customer = new Customer({
+  billingAddress: new Address({ countryCode: 'FR' }),
+  emailAddress: 'ada@example.org',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+});
 
 function payment(fields: Partial<PreparedPayment>): PreparedPayment {
   return new PreparedPayment({
@@ -17,7 +33,9 @@ function payment(fields: Partial<PreparedPayment>): PreparedPayment {
 
 describe('PreparedPayment', () => {
   it('writes a payment with a new card, keys in order and a null token payment', () => {
-    const written = payment({ creditCardPayment: new CreditCardPayment({ encryptedFields: 'enc', paymentProductId: '1', tokenize: true }) }).toJson();
+    const written = payment({
+      creditCardPayment: new CreditCardPayment({ encryptedFields: 'enc', paymentProductId: '1', tokenize: true }),
+    }).toJson();
     expect(JSON.stringify(written)).toBe(
       '{"creditCardPayment":{"encryptedFields":"enc","paymentProductId":"1","tokenize":true},' +
         '"customer":{"billingAddress":{"countryCode":"FR"},"emailAddress":"ada@example.org","firstName":"Ada","lastName":"Lovelace"},' +
@@ -33,8 +51,16 @@ describe('PreparedPayment', () => {
   });
 
   it('writes a customer without first name with null there', () => {
-    const written = new Customer({ billingAddress: new Address({ countryCode: 'BE' }), emailAddress: 'x@example.org' }).toJson();
-    expect(written).toEqual({ billingAddress: { countryCode: 'BE' }, emailAddress: 'x@example.org', firstName: null, lastName: null });
+    const written = new Customer({
+      billingAddress: new Address({ countryCode: 'BE' }),
+      emailAddress: 'x@example.org',
+    }).toJson();
+    expect(written).toEqual({
+      billingAddress: { countryCode: 'BE' },
+      emailAddress: 'x@example.org',
+      firstName: null,
+      lastName: null,
+    });
   });
 
   it.each([
@@ -53,7 +79,13 @@ describe('PreparedPayment', () => {
 });
 
 describe('PspSession', () => {
-  const session = { assetUrl: 'https://assets', clientApiUrl: 'https://api', clientSessionId: 'cs', customerId: 'cu', region: 'EU' };
+  const session = {
+    assetUrl: 'https://assets',
+    clientApiUrl: 'https://api',
+    clientSessionId: 'cs',
+    customerId: 'cu',
+    region: 'EU',
+  };
 
   it('reads a session without invalid tokens with none and writes null there', () => {
     const read = PspSession.fromJson(session);

@@ -80,7 +80,11 @@ export class CreditCardPayment {
   }
 
   toJson(): JsonObject {
-    return { encryptedFields: orNull(this.encryptedFields), paymentProductId: orNull(this.paymentProductId), tokenize: orNull(this.tokenize) };
+    return {
+      encryptedFields: orNull(this.encryptedFields),
+      paymentProductId: orNull(this.paymentProductId),
+      tokenize: orNull(this.tokenize),
+    };
   }
 }
 
@@ -118,7 +122,11 @@ export class Total {
   }
 
   toJson(): JsonObject {
-    return { amount: orNull(this.amount), currencyCode: orNull(this.currencyCode), decimalPlaces: orNull(this.decimalPlaces) };
+    return {
+      amount: orNull(this.amount),
+      currencyCode: orNull(this.currencyCode),
+      decimalPlaces: orNull(this.decimalPlaces),
+    };
   }
 }
 
@@ -240,6 +248,11 @@ export class Payment {
   }
 
   toJson(): JsonObject {
-    return { action: this.action?.toJson() ?? null, id: orNull(this.id), status: statusValues.write(this.status), token: orNull(this.token) };
+    return {
+      action: this.action?.toJson() ?? null,
+      id: orNull(this.id),
+      status: statusValues.write(this.status),
+      token: orNull(this.token),
+    };
   }
 }

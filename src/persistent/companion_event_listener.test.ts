@@ -31,7 +31,11 @@ async function session() {
 
 describe('CompanionEventListener', () => {
   it('accepts exactly its ten event classes', () => {
-    const listener = new CompanionEventListener(userRepositoriesOver(new ParseCache()).companionRepository, new SyncState(), Logger.named('eventListener'));
+    const listener = new CompanionEventListener(
+      userRepositoriesOver(new ParseCache()).companionRepository,
+      new SyncState(),
+      Logger.named('eventListener'),
+    );
     const companion = aCompanion();
     const accepted = [
       new CompanionCreated(companion),
@@ -46,7 +50,10 @@ describe('CompanionEventListener', () => {
       new CompanionRemoved(companion),
     ];
     expect(accepted.map((event) => listener.shouldAccept(event))).toEqual(accepted.map(() => true));
-    expect([listener.shouldAccept(new UserPreferencesUpdated()), listener.shouldAccept(new UserDetailUpdated(aUser()))]).toEqual([false, false]);
+    expect([
+      listener.shouldAccept(new UserPreferencesUpdated()),
+      listener.shouldAccept(new UserDetailUpdated(aUser())),
+    ]).toEqual([false, false]);
     expect(listener.id).toBe('companion');
   });
 
@@ -59,12 +66,19 @@ describe('CompanionEventListener', () => {
     await syncModel.waitForCompletion();
     const [read] = (await reloadedUserData()).companions;
     expect(read?.objectId).toBe(companion.objectId);
-    expect(read?.detail.discountCards.map((stored) => [stored.objectId, stored.number])).toEqual([[card.objectId, card.number]]);
+    expect(read?.detail.discountCards.map((stored) => [stored.objectId, stored.number])).toEqual([
+      [card.objectId, card.number],
+    ]);
   });
 
   it('writes every announced change of a companion, and they reload', async () => {
     const { publish, syncModel } = await session();
-    const companion = aCompanion({ detail: aUserDetail({ firstName: 'Hugo', profiles: [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'hugo@example.org' })] }) });
+    const companion = aCompanion({
+      detail: aUserDetail({
+        firstName: 'Hugo',
+        profiles: [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'hugo@example.org' })],
+      }),
+    });
     const [keptCard, goneCard] = [aDiscountCard({ number: '1' }), aDiscountCard({ number: '2' })];
     const [keptLoyalty, goneLoyalty] = [aLoyaltyCard({ number: '3' }), aLoyaltyCard({ number: '4' })];
     await publish(
@@ -101,12 +115,17 @@ describe('CompanionEventListener', () => {
       [ProfileType.BUSINESS, 'hugo@company.example'],
     ]);
     expect(read?.detail.discountCards.map((card) => [card.objectId, card.number])).toEqual([[keptCard.objectId, '10']]);
-    expect(read?.detail.loyaltyCards.map((card) => [card.objectId, card.number])).toEqual([[keptLoyalty.objectId, '30']]);
+    expect(read?.detail.loyaltyCards.map((card) => [card.objectId, card.number])).toEqual([
+      [keptLoyalty.objectId, '30'],
+    ]);
   });
 
   it('removes a companion, and a failed event leaves it failed until the next one succeeds', async () => {
     const { publish, syncModel, appState } = await session();
-    const [kept, removed] = [aCompanion({ detail: aUserDetail({ firstName: 'Kept' }) }), aCompanion({ detail: aUserDetail({ firstName: 'Removed' }) })];
+    const [kept, removed] = [
+      aCompanion({ detail: aUserDetail({ firstName: 'Kept' }) }),
+      aCompanion({ detail: aUserDetail({ firstName: 'Removed' }) }),
+    ];
     await publish(new CompanionCreated(kept), new CompanionCreated(removed));
     // a value the server's schema refuses
     const broken = aCompanion({ detail: aUserDetail({ lastName: 7 as unknown as string }) });

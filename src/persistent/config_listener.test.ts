@@ -70,7 +70,11 @@ async function launch(preferences = new InMemoryPreferences()) {
 
 describe('ConfigListener', () => {
   it('reads the onboarding flag and the update policy at launch', async () => {
-    await setRemotePolicy(JSON.stringify({ android: [{ name: 'forceUpdate', expected: '1.0.35', action: { redirectTo: 'https://lirta.app/update' } }] }));
+    await setRemotePolicy(
+      JSON.stringify({
+        android: [{ name: 'forceUpdate', expected: '1.0.35', action: { redirectTo: 'https://lirta.app/update' } }],
+      }),
+    );
     cleanups.push(() => setRemotePolicy(null));
     const preferences = new InMemoryPreferences();
     await preferences.setBool('onboarded', true);
@@ -101,7 +105,12 @@ describe('ConfigListener', () => {
     });
     cleanups.push(() => sink.dispose());
     const { config, cache, outcome } = await launch();
-    expect([outcome, config.onboarded, config.updatePolicy, cache.config === undefined]).toEqual([SyncStatus.idle, false, undefined, false]);
+    expect([outcome, config.onboarded, config.updatePolicy, cache.config === undefined]).toEqual([
+      SyncStatus.idle,
+      false,
+      undefined,
+      false,
+    ]);
     expect(warnings).toEqual(['The remote "AppUpdatePolicy" cannot be read and is ignored']);
   });
 
@@ -115,7 +124,12 @@ describe('ConfigListener', () => {
     const preferences = new InMemoryPreferences();
     await preferences.setBool('onboarded', true);
     const { config, cache, outcome } = await launch(preferences);
-    expect([outcome, config.onboarded, config.updatePolicy, cache.config]).toEqual([SyncStatus.idle, true, undefined, undefined]);
+    expect([outcome, config.onboarded, config.updatePolicy, cache.config]).toEqual([
+      SyncStatus.idle,
+      true,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('stores the flag when the user has been onboarded', async () => {

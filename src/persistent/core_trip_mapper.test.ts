@@ -24,7 +24,11 @@ const core = new CoreTripMapper();
 
 /** The stored tree of the round trip as a query brings it back, every object with an id. */
 function storedRoundTrip(): ParseTrip {
-  return new ParseTripMapper(new ParsePnrMapper(new ParseTicketMapper())).mapToParse(asStored(aTicketedRoundTrip()), new Parse.ACL(), now);
+  return new ParseTripMapper(new ParsePnrMapper(new ParseTicketMapper())).mapToParse(
+    asStored(aTicketedRoundTrip()),
+    new Parse.ACL(),
+    now,
+  );
 }
 
 const pnrOf = (parseTrip: ParseTrip) => parseTrip.read('pnrs')![0]!;
@@ -82,7 +86,11 @@ describe('CoreTripMapper', () => {
     new ParseRefundMapper().mapToParse(aRefundOfT3(), refund);
     parseTrip.set('refunds', [refund]);
     const [read] = core.mapToCore(parseTrip).refunds ?? [];
-    expect(plain(read)).toMatchObject({ id: '', totalPenalty: { amount: 2, currency: 'EUR' }, tickets: [{ id: 'T3', fee: { amount: 5, currency: 'EUR' } }] });
+    expect(plain(read)).toMatchObject({
+      id: '',
+      totalPenalty: { amount: 2, currency: 'EUR' },
+      tickets: [{ id: 'T3', fee: { amount: 5, currency: 'EUR' } }],
+    });
   });
 
   it('resolves the older reference lists, preferring a current list that is not empty', () => {
@@ -97,7 +105,10 @@ describe('CoreTripMapper', () => {
     t3!.set('railSegments', [segments[2]]);
     const tickets = core.mapToCore(parseTrip).pnrs?.[0]?.tickets;
     expect(tickets?.map((ticket) => [ticket.passengerIds, ticket.railSegmentIds])).toEqual([
-      [['2', '1'], ['S1', 'S2']],
+      [
+        ['2', '1'],
+        ['S1', 'S2'],
+      ],
       [['2'], ['S1', 'S2']],
       [['1', '2'], ['S3']],
     ]);
@@ -105,7 +116,11 @@ describe('CoreTripMapper', () => {
 
   it.each([
     ['neither form', () => undefined, []],
-    ['an empty current list and no older one', (ticket: ReturnType<typeof ticketsOf>[number]) => ticket.set('railSegmentIds', []), []],
+    [
+      'an empty current list and no older one',
+      (ticket: ReturnType<typeof ticketsOf>[number]) => ticket.set('railSegmentIds', []),
+      [],
+    ],
   ])('reads a ticket with %s of its segment ids as covering none', (_name, change, ids) => {
     const parseTrip = storedRoundTrip();
     const ticket = ticketsOf(parseTrip)[0]!;
@@ -115,11 +130,35 @@ describe('CoreTripMapper', () => {
   });
 
   it.each([
-    ['an older reference to an object of another trip', (parseTrip: ParseTrip) => pnrOf(parseTrip).set('passengerIds', []).set('passengers', [{ objectId: 'elsewhere' }]), 'names an unknown object elsewhere in passengers'],
-    ['a key of another type', (parseTrip: ParseTrip) => parseTrip.set('railJourneys', 'outward'), 'Trip.railJourneys holds string instead of an array of RailJourney objects'],
-    ['a journey without a fare', (parseTrip: ParseTrip) => parseTrip.read('railJourneys')![0]!.unset('fare'), 'has no fare'],
-    ['a station without coordinates', (parseTrip: ParseTrip) => parseTrip.read('railJourneys')![0]!.read('railSegments')![0]!.read('departure')!.unset('coordinates'), 'has no coordinates'],
-    ['a price without its currency', (parseTrip: ParseTrip) => ticketsOf(parseTrip)[0]!.unset('currencyCode'), 'has no currencyCode'],
+    [
+      'an older reference to an object of another trip',
+      (parseTrip: ParseTrip) =>
+        pnrOf(parseTrip)
+          .set('passengerIds', [])
+          .set('passengers', [{ objectId: 'elsewhere' }]),
+      'names an unknown object elsewhere in passengers',
+    ],
+    [
+      'a key of another type',
+      (parseTrip: ParseTrip) => parseTrip.set('railJourneys', 'outward'),
+      'Trip.railJourneys holds string instead of an array of RailJourney objects',
+    ],
+    [
+      'a journey without a fare',
+      (parseTrip: ParseTrip) => parseTrip.read('railJourneys')![0]!.unset('fare'),
+      'has no fare',
+    ],
+    [
+      'a station without coordinates',
+      (parseTrip: ParseTrip) =>
+        parseTrip.read('railJourneys')![0]!.read('railSegments')![0]!.read('departure')!.unset('coordinates'),
+      'has no coordinates',
+    ],
+    [
+      'a price without its currency',
+      (parseTrip: ParseTrip) => ticketsOf(parseTrip)[0]!.unset('currencyCode'),
+      'has no currencyCode',
+    ],
     ['an unknown profile type', (parseTrip: ParseTrip) => parseTrip.set('typeValue', 'X'), 'has no known typeValue: X'],
   ])('fails on %s, and leaves the domain trip as it was', (_name, spoil, message) => {
     const parseTrip = storedRoundTrip();

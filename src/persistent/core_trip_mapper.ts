@@ -56,11 +56,18 @@ function required<T>(value: T | undefined, object: ParseObject, key: string): T 
 
 function requiredCode<T>(table: EnumValues<T>, code: string | undefined, object: ParseObject, key: string): T {
   const value = table.read(code);
-  if (value === undefined) throw new StoredValueError(`${object.className} ${object.id ?? '(new)'} has no known ${key}: ${code ?? 'none'}`);
+  if (value === undefined)
+    throw new StoredValueError(`${object.className} ${object.id ?? '(new)'} has no known ${key}: ${code ?? 'none'}`);
   return value;
 }
 
-function money(object: ParseObject, amount: number | undefined, currency: string | undefined, amountKey: string, currencyKey: string): MoneyAmount {
+function money(
+  object: ParseObject,
+  amount: number | undefined,
+  currency: string | undefined,
+  amountKey: string,
+  currencyKey: string,
+): MoneyAmount {
   return new MoneyAmount(required(amount, object, amountKey), required(currency, object, currencyKey));
 }
 
@@ -73,10 +80,19 @@ function identified<T extends { objectId?: string }>(value: T, stored: ParseObje
  * Links of the older forms: object ids of other objects of the same trip, turned into the business id of
  * each; an id naming no such object makes the trip unreadable.
  */
-function resolved<T>(objectIds: string[], table: ReadonlyMap<string | undefined, T>, idOf: (value: T) => string, owner: ParseObject, key: string): string[] {
+function resolved<T>(
+  objectIds: string[],
+  table: ReadonlyMap<string | undefined, T>,
+  idOf: (value: T) => string,
+  owner: ParseObject,
+  key: string,
+): string[] {
   return objectIds.map((objectId) => {
     const value = table.get(objectId);
-    if (value === undefined) throw new StoredValueError(`${owner.className} ${owner.id ?? '(new)'} names an unknown object ${objectId} in ${key}`);
+    if (value === undefined)
+      throw new StoredValueError(
+        `${owner.className} ${owner.id ?? '(new)'} names an unknown object ${objectId} in ${key}`,
+      );
     return idOf(value);
   });
 }
@@ -106,9 +122,13 @@ export class CoreTripMapper {
   }
 
   private read(parseTrip: ParseTrip): ConstructorParameters<typeof Trip>[0] {
-    const railJourneys = required(parseTrip.read('railJourneys'), parseTrip, 'railJourneys').map((journey) => this.mapRailJourney(journey));
+    const railJourneys = required(parseTrip.read('railJourneys'), parseTrip, 'railJourneys').map((journey) =>
+      this.mapRailJourney(journey),
+    );
     const segments = byObjectId(railJourneys.flatMap((journey) => journey.railSegments));
-    const passengers = required(parseTrip.read('passengers'), parseTrip, 'passengers').map((passenger) => this.mapPassenger(passenger));
+    const passengers = required(parseTrip.read('passengers'), parseTrip, 'passengers').map((passenger) =>
+      this.mapPassenger(passenger),
+    );
     const passengerTable = byObjectId(passengers);
     // a trip stored without PNRs (none were known at booking) has none
     const pnrs = (parseTrip.read('pnrs') ?? []).map((pnr) => this.mapPnr(pnr, segments, passengerTable));
@@ -136,7 +156,9 @@ export class CoreTripMapper {
     return identified(
       new RailJourney({
         type: requiredCode(journeyTypeValues, journey.read('typeValue'), journey, 'typeValue'),
-        railSegments: required(journey.read('railSegments'), journey, 'railSegments').map((segment) => this.mapRailSegment(segment)),
+        railSegments: required(journey.read('railSegments'), journey, 'railSegments').map((segment) =>
+          this.mapRailSegment(segment),
+        ),
         fare: this.mapFare(required(journey.read('fare'), journey, 'fare')),
       }),
       journey,
@@ -144,7 +166,9 @@ export class CoreTripMapper {
   }
 
   private mapFare(fare: ParseFare): Fare {
-    const segments = required(fare.read('fareSegments'), fare, 'fareSegments').map((segment) => this.mapFareSegment(segment));
+    const segments = required(fare.read('fareSegments'), fare, 'fareSegments').map((segment) =>
+      this.mapFareSegment(segment),
+    );
     return identified(new Fare(fare.read('isBestFare') ?? false, segments), fare);
   }
 
@@ -163,7 +187,9 @@ export class CoreTripMapper {
         coachNumber: segment.read('coachNumber'),
         deckLevel: deckLevelValues.read(segment.read('deckLevelValue')),
         seatKind: seatKindValues.read(segment.read('seatKindValue')),
-        onBoardServices: segment.read('onBoardServices')?.map((service) => identified(new OnBoardService(required(service.read('code'), service, 'code')), service)),
+        onBoardServices: segment
+          .read('onBoardServices')
+          ?.map((service) => identified(new OnBoardService(required(service.read('code'), service, 'code')), service)),
         condition: identified(new FareCondition(condition.read('texts') ?? []), condition),
       }),
       segment,
@@ -224,14 +250,25 @@ export class CoreTripMapper {
   }
 
   private mapLoyaltyCard(card: ParsePassengerLoyaltyCard): PassengerLoyaltyCard {
-    return identified(new PassengerLoyaltyCard(required(card.read('number'), card, 'number'), required(card.read('type'), card, 'type')), card);
+    return identified(
+      new PassengerLoyaltyCard(
+        required(card.read('number'), card, 'number'),
+        required(card.read('type'), card, 'type'),
+      ),
+      card,
+    );
   }
 
-  private mapPnr(pnr: ParsePnr, segments: ReadonlyMap<string | undefined, RailSegment>, passengers: ReadonlyMap<string | undefined, Passenger>): Pnr {
+  private mapPnr(
+    pnr: ParsePnr,
+    segments: ReadonlyMap<string | undefined, RailSegment>,
+    passengers: ReadonlyMap<string | undefined, Passenger>,
+  ): Pnr {
     const tickets = pnr.read('tickets')?.map((ticket) => this.mapTicket(ticket, segments, passengers));
     const stored = pnr.read('afterSalesOperations');
     // the operations name tickets of this PNR: without its ticket list there is nothing they could name
-    const afterSalesOperations = stored !== undefined && tickets !== undefined ? this.mapOperations(stored, byObjectId(tickets)) : undefined;
+    const afterSalesOperations =
+      stored !== undefined && tickets !== undefined ? this.mapOperations(stored, byObjectId(tickets)) : undefined;
     const passengerIds = idsOr(pnr.read('passengerIds'), () => {
       const older = pnr.read('passengers');
       return older && resolved(older, passengers, (passenger) => passenger.passengerId, pnr, 'passengers');
@@ -248,7 +285,11 @@ export class CoreTripMapper {
     );
   }
 
-  private mapTicket(ticket: ParseTicket, segments: ReadonlyMap<string | undefined, RailSegment>, passengers: ReadonlyMap<string | undefined, Passenger>): Ticket {
+  private mapTicket(
+    ticket: ParseTicket,
+    segments: ReadonlyMap<string | undefined, RailSegment>,
+    passengers: ReadonlyMap<string | undefined, Passenger>,
+  ): Ticket {
     const passengerIds = idsOr(ticket.read('passengerIds'), () => {
       const older = ticket.read('passengers');
       return older && resolved(older, passengers, (passenger) => passenger.passengerId, ticket, 'passengers');
@@ -277,12 +318,20 @@ export class CoreTripMapper {
     );
   }
 
-  private mapOperations(operations: ParseAfterSalesOperations, tickets: ReadonlyMap<string | undefined, Ticket>): AfterSalesOperations {
-    const items = required(operations.read('refundableItems'), operations, 'refundableItems').map((item) => this.mapRefundableItem(item, tickets));
+  private mapOperations(
+    operations: ParseAfterSalesOperations,
+    tickets: ReadonlyMap<string | undefined, Ticket>,
+  ): AfterSalesOperations {
+    const items = required(operations.read('refundableItems'), operations, 'refundableItems').map((item) =>
+      this.mapRefundableItem(item, tickets),
+    );
     return identified(new AfterSalesOperations(items), operations);
   }
 
-  private mapRefundableItem(item: ParseRefundableItem, tickets: ReadonlyMap<string | undefined, Ticket>): RefundableItem {
+  private mapRefundableItem(
+    item: ParseRefundableItem,
+    tickets: ReadonlyMap<string | undefined, Ticket>,
+  ): RefundableItem {
     const ticketIds = idsOr(item.read('ticketIds'), () => {
       const older = item.read('tickets');
       return older && resolved(older, tickets, (ticket) => ticket.id, item, 'tickets');

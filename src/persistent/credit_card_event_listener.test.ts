@@ -20,16 +20,38 @@ async function session() {
 }
 
 function toRemember(overrides: Partial<ToRememberCreditCard> = {}): ToRememberCreditCard {
-  return new ToRememberCreditCard({ type: CreditCardType.VISA, lastDigits: '4242', holder: 'Léa Martin', expiryDate: '0125', token: 'tok_4242', ...overrides });
+  return new ToRememberCreditCard({
+    type: CreditCardType.VISA,
+    lastDigits: '4242',
+    holder: 'Léa Martin',
+    expiryDate: '0125',
+    token: 'tok_4242',
+    ...overrides,
+  });
 }
 
 /** A card as the card screens hand it over when the user picks a known one: only its token counts. */
 function chosen(token: string): CreditCard {
-  return new CreditCard({ token, holder: 'Léa Martin', lastDigits: '0000', type: CreditCardType.VISA, expiryDate: DateTime.utc(2030, 1, 31) });
+  return new CreditCard({
+    token,
+    holder: 'Léa Martin',
+    lastDigits: '0000',
+    type: CreditCardType.VISA,
+    expiryDate: DateTime.utc(2030, 1, 31),
+  });
 }
 
 function anOrganization(token: string): Organization {
-  return new Organization('org-1', 'Lirta SAS', [new OrganizationCard({ name: 'Travel card', token, holder: 'Lirta SAS', lastDigits: '9999', type: CreditCardType.MASTER, expiryDate: DateTime.utc(2029, 6, 30) })]);
+  return new Organization('org-1', 'Lirta SAS', [
+    new OrganizationCard({
+      name: 'Travel card',
+      token,
+      holder: 'Lirta SAS',
+      lastDigits: '9999',
+      type: CreditCardType.MASTER,
+      expiryDate: DateTime.utc(2029, 6, 30),
+    }),
+  ]);
 }
 
 describe('CreditCardEventListener', () => {
@@ -38,13 +60,25 @@ describe('CreditCardEventListener', () => {
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember()));
     await syncModel.waitForCompletion();
     const card = detail.creditCards[0]!;
-    expect([detail.creditCards.length, card.objectId !== undefined, card.token, card.expiryDate.toISO()]).toEqual([1, true, 'tok_4242', '2025-01-31T23:59:00.000Z']);
+    expect([detail.creditCards.length, card.objectId !== undefined, card.token, card.expiryDate.toISO()]).toEqual([
+      1,
+      true,
+      'tok_4242',
+      '2025-01-31T23:59:00.000Z',
+    ]);
     expect(detail.profiles[0]?.associatedCreditCardId).toBe(card.objectId);
 
     const read = (await reloadedUserData()).detail;
-    expect(read?.creditCards.map((stored) => [stored.objectId, stored.token, stored.holder, stored.lastDigits, stored.type, stored.expiryDate.toISO()])).toEqual([
-      [card.objectId, 'tok_4242', 'Léa Martin', '4242', CreditCardType.VISA, '2025-01-31T23:59:00.000Z'],
-    ]);
+    expect(
+      read?.creditCards.map((stored) => [
+        stored.objectId,
+        stored.token,
+        stored.holder,
+        stored.lastDigits,
+        stored.type,
+        stored.expiryDate.toISO(),
+      ]),
+    ).toEqual([[card.objectId, 'tok_4242', 'Léa Martin', '4242', CreditCardType.VISA, '2025-01-31T23:59:00.000Z']]);
     expect(read?.profiles[0]?.associatedCreditCardId).toBe(card.objectId);
   });
 
@@ -56,7 +90,9 @@ describe('CreditCardEventListener', () => {
     const { publish, syncModel } = await session();
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember({ expiryDate })));
     await syncModel.waitForCompletion();
-    expect((await reloadedUserData()).detail?.creditCards.map((card) => [card.token, card.expiryDate])).toEqual([['tok_4242', undefined]]);
+    expect((await reloadedUserData()).detail?.creditCards.map((card) => [card.token, card.expiryDate])).toEqual([
+      ['tok_4242', undefined],
+    ]);
   });
 
   it('writes nothing for a card already remembered, not even the profile’s card', async () => {
@@ -66,7 +102,11 @@ describe('CreditCardEventListener', () => {
     const saves = vi.spyOn(suite.Parse.Object, 'saveAll');
     suite.afterTest(() => saves.mockRestore());
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember({ lastDigits: '9999' })));
-    expect([saves.mock.calls.length, detail.creditCards.length, detail.profiles[0]?.associatedCreditCardId]).toEqual([0, 1, 'another']);
+    expect([saves.mock.calls.length, detail.creditCards.length, detail.profiles[0]?.associatedCreditCardId]).toEqual([
+      0,
+      1,
+      'another',
+    ]);
   });
 
   it('ties an organisation’s card by its token, over one of the user’s own cards with the same token', async () => {
@@ -80,7 +120,10 @@ describe('CreditCardEventListener', () => {
 
   it('ties one of the user’s own cards by its object id, and writes nothing for a card it does not know', async () => {
     const { publish, detail, appState } = await session();
-    await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember({ token: 'tok_first' })), new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember({ token: 'tok_second' })));
+    await publish(
+      new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember({ token: 'tok_first' })),
+      new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember({ token: 'tok_second' })),
+    );
     appState.organizations.organizations = [anOrganization('tok_org')];
     const [first] = detail.creditCards;
     await publish(new ProfileCreditCardChanged(ProfileType.PERSONAL, chosen('tok_first')));
@@ -114,9 +157,17 @@ describe('CreditCardEventListener', () => {
   it('loses nothing when the user listener saves the same detail at the same time', async () => {
     const { publish, user, detail, syncModel } = await session();
     detail.lastName = 'Martin-Durand';
-    await publish(new UserDetailUpdated(user), new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember()), new UserDetailUpdated(user));
+    await publish(
+      new UserDetailUpdated(user),
+      new ProfileCreditCardChanged(ProfileType.PERSONAL, toRemember()),
+      new UserDetailUpdated(user),
+    );
     await syncModel.waitForCompletion();
     const read = (await reloadedUserData()).detail;
-    expect([read?.lastName, read?.creditCards.map((card) => card.token), read?.profiles[0]?.associatedCreditCardId]).toEqual(['Martin-Durand', ['tok_4242'], detail.creditCards[0]?.objectId]);
+    expect([
+      read?.lastName,
+      read?.creditCards.map((card) => card.token),
+      read?.profiles[0]?.associatedCreditCardId,
+    ]).toEqual(['Martin-Durand', ['tok_4242'], detail.creditCards[0]?.objectId]);
   });
 });

@@ -64,7 +64,9 @@ export class CreditCardEventListener extends StateAwareEventListener {
   /** An organisation's card wins over one of the user's own with the same token. */
   private async choose(cardId: string, profileType: ProfileType): Promise<void> {
     const detail = this.signedInDetail();
-    const ofOrganization = this.organizationState.organizations.flatMap((organization) => organization.creditCards).find((card) => card.token === cardId);
+    const ofOrganization = this.organizationState.organizations
+      .flatMap((organization) => organization.creditCards)
+      .find((card) => card.token === cardId);
     if (ofOrganization) {
       await this.repository.setCreditCardForProfile(profileType, cardId);
       associate(detail, profileType, cardId);

@@ -16,7 +16,14 @@ const mapper = new CreditCardMapper();
 const expiry = DateTime.utc(2027, 9, 30, 23, 59);
 
 function aCard(overrides: Partial<CreditCard> = {}): CreditCard {
-  return new CreditCard({ holder: 'Léa Martin', lastDigits: '4242', token: 'tok_4242', type: CreditCardType.VISA, expiryDate: expiry, ...overrides });
+  return new CreditCard({
+    holder: 'Léa Martin',
+    lastDigits: '4242',
+    token: 'tok_4242',
+    type: CreditCardType.VISA,
+    expiryDate: expiry,
+    ...overrides,
+  });
 }
 
 describe('CreditCardMapper', () => {
@@ -39,11 +46,20 @@ describe('CreditCardMapper', () => {
     expect(parseCard.read('expiryDate')).toEqual(new Date('2027-09-30T23:59:00Z'));
     const card = new CreditCard({} as CreditCard);
     mapper.copyToCore(parseCard, card);
-    expect({ ...card, expiryDate: card.expiryDate.toMillis() }).toEqual({ ...aCard(), objectId: undefined, expiryDate: expiry.toMillis() });
+    expect({ ...card, expiryDate: card.expiryDate.toMillis() }).toEqual({
+      ...aCard(),
+      objectId: undefined,
+      expiryDate: expiry.toMillis(),
+    });
   });
 
   it('reads an unknown type code as no type, and keeps it stored when written back', () => {
-    const parseCard = Parse.Object.fromJSON({ className: 'CreditCard', objectId: 'cc1', typeValue: 'DI', token: 'tok_di' }) as ParseCreditCard;
+    const parseCard = Parse.Object.fromJSON({
+      className: 'CreditCard',
+      objectId: 'cc1',
+      typeValue: 'DI',
+      token: 'tok_di',
+    }) as ParseCreditCard;
     const card = aCard();
     mapper.copyToCore(parseCard, card);
     expect([card.type, card.token, card.expiryDate]).toEqual([undefined, 'tok_di', undefined]);

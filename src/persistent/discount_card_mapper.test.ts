@@ -18,14 +18,27 @@ describe('DiscountCardMapper', () => {
   it('stores the program code under `type`, and reads every value back', () => {
     const parseCard = new ParseDiscountCard();
     mapper.copyToParse(aDiscountCard({ expiryDate: DateTime.utc(2027, 3, 31) }), parseCard);
-    expect(parseCard._getSaveJSON()).toEqual({ number: '29090101234', type: 'SNCF_AVANTAGE_ADULTE', expiryDate: { __type: 'Date', iso: '2027-03-31T00:00:00.000Z' } });
+    expect(parseCard._getSaveJSON()).toEqual({
+      number: '29090101234',
+      type: 'SNCF_AVANTAGE_ADULTE',
+      expiryDate: { __type: 'Date', iso: '2027-03-31T00:00:00.000Z' },
+    });
     const card = new DiscountCard({ cardType: 'OTHER' });
     mapper.copyToCore(parseCard, card);
-    expect([card.number, card.cardType, card.expiryDate?.toISO()]).toEqual(['29090101234', 'SNCF_AVANTAGE_ADULTE', '2027-03-31T00:00:00.000Z']);
+    expect([card.number, card.cardType, card.expiryDate?.toISO()]).toEqual([
+      '29090101234',
+      'SNCF_AVANTAGE_ADULTE',
+      '2027-03-31T00:00:00.000Z',
+    ]);
   });
 
   it('removes a cleared expiry date from a stored card, and writes no key for it on a new one', () => {
-    const storedCard = Parse.Object.fromJSON({ className: 'DiscountCard', objectId: 'd1', type: 'SNCF_AVANTAGE_ADULTE', expiryDate: { __type: 'Date', iso: '2027-03-31T00:00:00.000Z' } }) as ParseDiscountCard;
+    const storedCard = Parse.Object.fromJSON({
+      className: 'DiscountCard',
+      objectId: 'd1',
+      type: 'SNCF_AVANTAGE_ADULTE',
+      expiryDate: { __type: 'Date', iso: '2027-03-31T00:00:00.000Z' },
+    }) as ParseDiscountCard;
     const card = new DiscountCard({ cardType: 'SNCF_AVANTAGE_ADULTE' });
     mapper.copyToCore(storedCard, card);
     card.expiryDate = undefined;

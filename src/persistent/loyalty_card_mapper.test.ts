@@ -17,7 +17,12 @@ describe('LoyaltyCardMapper', () => {
     const parseCard = new ParseLoyaltyCard();
     mapper.copyToParse(aLoyaltyCard(), parseCard);
     expect(parseCard._getSaveJSON()).toEqual({ number: '29090108765', type: 'SNCF_VOYAGEUR' });
-    const stored = Parse.Object.fromJSON({ className: 'LoyaltyCard', objectId: 'l1', number: '7081', type: 'DB_BAHNBONUS' }) as ParseLoyaltyCard;
+    const stored = Parse.Object.fromJSON({
+      className: 'LoyaltyCard',
+      objectId: 'l1',
+      number: '7081',
+      type: 'DB_BAHNBONUS',
+    }) as ParseLoyaltyCard;
     const card = new LoyaltyCard({ number: 'x', cardType: 'y' });
     mapper.copyToCore(stored, card);
     expect({ ...card }).toEqual({ objectId: 'l1', number: '7081', cardType: 'DB_BAHNBONUS' });

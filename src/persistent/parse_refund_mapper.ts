@@ -13,7 +13,10 @@ export class ParseRefundMapper {
   mapToParse(refund: Refund, parseRefund: ParseRefund): void {
     const acl = aclOf(parseRefund);
     withObjectId(parseRefund, refund.objectId)
-      .write('tickets', refund.tickets?.map((ticket) => this.mapTicket(ticket, acl)))
+      .write(
+        'tickets',
+        refund.tickets?.map((ticket) => this.mapTicket(ticket, acl)),
+      )
       .write('totalFee', refund.totalFee.amount)
       .write('totalPenalty', refund.totalPenalty.amount)
       .write('totalResulting', refund.totalResulting.amount)

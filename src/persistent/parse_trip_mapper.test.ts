@@ -59,7 +59,9 @@ describe('ParseTripMapper', () => {
   it('gives each object the object id of its domain counterpart, so that saving updates it', () => {
     const trip = asStored(aTicketedRoundTrip());
     const objects = objectsOf(tripMapper.mapToParse(trip, acl, now));
-    expect(objects.map((object) => object.id).sort()).toEqual(Array.from({ length: 48 }, (_, index) => `o${index + 1}`).sort());
+    expect(objects.map((object) => object.id).sort()).toEqual(
+      Array.from({ length: 48 }, (_, index) => `o${index + 1}`).sort(),
+    );
   });
 
   it('sets the trip keys, the backend id as tripId, and writes none of the values that are none', () => {
@@ -80,12 +82,12 @@ describe('ParseTripMapper', () => {
       'railJourneys',
       'pnrs',
     ]);
-    expect([parseTrip.read('tripId'), parseTrip.read('typeValue'), parseTrip.read('creditCardTypeValue'), parseTrip.read('bookedAt')?.toISOString()]).toEqual([
-      'TRIP-RT',
-      'B',
-      'VI',
-      '2026-04-20T16:30:00.250Z',
-    ]);
+    expect([
+      parseTrip.read('tripId'),
+      parseTrip.read('typeValue'),
+      parseTrip.read('creditCardTypeValue'),
+      parseTrip.read('bookedAt')?.toISOString(),
+    ]).toEqual(['TRIP-RT', 'B', 'VI', '2026-04-20T16:30:00.250Z']);
   });
 
   it.each([
@@ -103,18 +105,29 @@ describe('ParseTripMapper', () => {
     trip.railJourneys[0]!.fare.fareSegments[0]!.onBoardServices = [];
     const parseTrip = tripMapper.mapToParse(trip, acl, now);
     expect(keysOf(parseTrip.read('passengers')![0]!)).not.toContain('loyaltyCards');
-    expect(parseTrip.read('railJourneys')![0]!.read('fare')!.read('fareSegments')![0]!.read('onBoardServices')).toEqual([]);
+    expect(parseTrip.read('railJourneys')![0]!.read('fare')!.read('fareSegments')![0]!.read('onBoardServices')).toEqual(
+      [],
+    );
   });
 
   it('stores the duration from the instants in whole seconds, truncated', () => {
     const trip = aTicketedRoundTrip();
-    trip.railJourneys[0]!.railSegments = [aRailSegment({ departureTime: instant('2026-05-04T10:00:00'), arrivalTime: instant('2026-05-04T12:30:59.900'), durationInSeconds: 1 })];
+    trip.railJourneys[0]!.railSegments = [
+      aRailSegment({
+        departureTime: instant('2026-05-04T10:00:00'),
+        arrivalTime: instant('2026-05-04T12:30:59.900'),
+        durationInSeconds: 1,
+      }),
+    ];
     const segment = tripMapper.mapToParse(trip, acl, now).read('railJourneys')![0]!.read('railSegments')![0]!;
     expect(segment.read('durationInSeconds')).toBe(9059);
   });
 
   it('gives every segment two stations of its own, even where one train arrives and the next leaves', () => {
-    const [first, second] = tripMapper.mapToParse(aTicketedRoundTrip(), acl, now).read('railJourneys')![0]!.read('railSegments')!;
+    const [first, second] = tripMapper
+      .mapToParse(aTicketedRoundTrip(), acl, now)
+      .read('railJourneys')![0]!
+      .read('railSegments')!;
     expect(first!.read('arrival')!.read('uic')).toBe(second!.read('departure')!.read('uic'));
     expect(first!.read('arrival')).not.toBe(second!.read('departure'));
     expect(first!.read('departure')!.read('coordinates')).toEqual({ latitude: 48.8443, longitude: 2.3744 });
@@ -143,7 +156,11 @@ describe('ParseTripMapper', () => {
   it('writes nothing for an enumeration value without a code', () => {
     const trip = aTicketedRoundTrip();
     trip.railJourneys[0]!.fare.fareSegments[0]!.classOfService = 'ECONOMY' as ClassOfService;
-    const fareSegment = tripMapper.mapToParse(trip, acl, now).read('railJourneys')![0]!.read('fare')!.read('fareSegments')![0]!;
+    const fareSegment = tripMapper
+      .mapToParse(trip, acl, now)
+      .read('railJourneys')![0]!
+      .read('fare')!
+      .read('fareSegments')![0]!;
     expect(keysOf(fareSegment)).not.toContain('classOfServiceValue');
     expect(fareSegment.read('flexibilityLevelValue')).toBe('002');
   });
@@ -158,17 +175,27 @@ describe('ParsePnrMapper', () => {
     pnrMapper.mapToParse(pnr, parsePnr);
     const tickets = parsePnr.read('tickets')!;
     const operations = parsePnr.read('afterSalesOperations')!;
-    expect(tickets.map((ticket) => [ticket.id, ticket.read('ticketId'), ticket.getACL()])).toEqual(pnr.tickets!.map((ticket) => [ticket.objectId, ticket.id, acl]));
+    expect(tickets.map((ticket) => [ticket.id, ticket.read('ticketId'), ticket.getACL()])).toEqual(
+      pnr.tickets!.map((ticket) => [ticket.objectId, ticket.id, acl]),
+    );
     expect([operations.id, operations.getACL()]).toEqual([pnr.afterSalesOperations!.objectId, acl]);
     expect(operations.read('refundableItems')!.map((item) => [item.read('ticketIds'), item.getACL()])).toEqual([
       [['T1', 'T2'], acl],
       [['T3'], acl],
     ]);
-    expect(keysOf(parsePnr)).toEqual(['tickets', 'pnrLocator', 'carrierPnrLocator', 'passengerIds', 'afterSalesOperations']);
+    expect(keysOf(parsePnr)).toEqual([
+      'tickets',
+      'pnrLocator',
+      'carrierPnrLocator',
+      'passengerIds',
+      'afterSalesOperations',
+    ]);
   });
 
   it('refuses a target without an access list: nothing is made without its owner', () => {
-    expect(() => pnrMapper.mapToParse(aTicketedRoundTrip().pnrs![0]!, new ParsePnr())).toThrow('The Pnr to fill has no access list');
+    expect(() => pnrMapper.mapToParse(aTicketedRoundTrip().pnrs![0]!, new ParsePnr())).toThrow(
+      'The Pnr to fill has no access list',
+    );
   });
 });
 
@@ -178,9 +205,19 @@ describe('ParseTicketMapper', () => {
     const own = new Parse.ACL();
     stored.setACL(own);
     stored.write('uri', 'https://tickets.example/old');
-    ticketMapper.mapToParse(aTicket({ id: 'T9', price: new MoneyAmount(12.3, 'CHF'), refundedAt: instant('2026-05-01T10:00:00') }), stored);
+    ticketMapper.mapToParse(
+      aTicket({ id: 'T9', price: new MoneyAmount(12.3, 'CHF'), refundedAt: instant('2026-05-01T10:00:00') }),
+      stored,
+    );
     expect(stored.getACL()).toBe(own);
-    expect(stored.attributes).toMatchObject({ ticketId: 'T9', statusValue: 'TICKETED', amount: 12.3, currencyCode: 'CHF', uri: 'https://tickets.example/old', flexibilityLevelValue: '002' });
+    expect(stored.attributes).toMatchObject({
+      ticketId: 'T9',
+      statusValue: 'TICKETED',
+      amount: 12.3,
+      currencyCode: 'CHF',
+      uri: 'https://tickets.example/old',
+      flexibilityLevelValue: '002',
+    });
     expect(keysOf(stored)).not.toEqual(expect.arrayContaining(['passengers']));
     expect(keysOf(stored)).not.toContain('railSegments');
   });
@@ -191,9 +228,19 @@ describe('ParseRefundMapper', () => {
     const refund = new ParseRefund();
     refund.setACL(acl);
     new ParseRefundMapper().mapToParse(aRefundOfT3(), refund);
-    expect(refund.attributes).toMatchObject({ totalFee: 5, totalPenalty: 2, totalResulting: 58.4, currency: 'EUR', requestedBy: 'lea.martin@example.org' });
+    expect(refund.attributes).toMatchObject({
+      totalFee: 5,
+      totalPenalty: 2,
+      totalResulting: 58.4,
+      currency: 'EUR',
+      requestedBy: 'lea.martin@example.org',
+    });
     const [line] = refund.read('tickets')!;
-    expect([line!.id, line!.getACL(), line!.attributes]).toEqual([undefined, acl, expect.objectContaining({ ticketId: 'T3', fee: 5, penalty: 2, resulting: 58.4, currency: 'EUR' })]);
+    expect([line!.id, line!.getACL(), line!.attributes]).toEqual([
+      undefined,
+      acl,
+      expect.objectContaining({ ticketId: 'T3', fee: 5, penalty: 2, resulting: 58.4, currency: 'EUR' }),
+    ]);
   });
 
   it('writes no ticket list for a refund without one', () => {
@@ -205,4 +252,3 @@ describe('ParseRefundMapper', () => {
     expect(refund.read('tickets')).toBeUndefined();
   });
 });
-

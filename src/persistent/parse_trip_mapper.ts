@@ -104,7 +104,9 @@ export class ParseTripMapper {
   }
 
   private mapLoyaltyCard(card: PassengerLoyaltyCard, acl: ParseAcl): ParsePassengerLoyaltyCard {
-    return owned(withObjectId(new ParsePassengerLoyaltyCard(), card.objectId), acl).write('number', card.number).write('type', card.cardType);
+    return owned(withObjectId(new ParsePassengerLoyaltyCard(), card.objectId), acl)
+      .write('number', card.number)
+      .write('type', card.cardType);
   }
 
   private mapRailJourney(journey: RailJourney, acl: ParseAcl): ParseRailJourney {
@@ -153,7 +155,9 @@ export class ParseTripMapper {
   }
 
   private mapFareSegment(segment: FareSegment, acl: ParseAcl): ParseFareSegment {
-    const condition = owned(withObjectId(new ParseFareCondition(), segment.condition.objectId), acl).write('texts', [...segment.condition.texts]);
+    const condition = owned(withObjectId(new ParseFareCondition(), segment.condition.objectId), acl).write('texts', [
+      ...segment.condition.texts,
+    ]);
     return owned(withObjectId(new ParseFareSegment(), segment.objectId), acl)
       .write('name', segment.name)
       .write('passengerId', segment.passengerId)

@@ -19,7 +19,13 @@ import { UserEventListener } from './user_event_listener';
 /** What the stored user data brings to the app: the remote configuration as a registry entry. */
 export const persistenceEntries: SubsystemEntries = {
   name: 'persistence',
-  registry: [{ place: 51, key: RegistryKeys.parseConfig, add: (registry) => registry.derived(RegistryKeys.parseConfig, [ParseCache], ([cache]) => cache.config) }],
+  registry: [
+    {
+      place: 51,
+      key: RegistryKeys.parseConfig,
+      add: (registry) => registry.derived(RegistryKeys.parseConfig, [ParseCache], ([cache]) => cache.config),
+    },
+  ],
 };
 
 /** What the persisting listeners are built with. */

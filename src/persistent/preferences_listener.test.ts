@@ -21,16 +21,33 @@ describe('PreferencesListener', () => {
   it('saves the preferences the state holds when the event is handled, and they reload', async () => {
     const { publish, appState, updates, listeners } = await session();
     const accepted = DateTime.fromISO('2026-03-02T10:15:00Z', { zone: 'utc' });
-    appState.preferences.preferences = new UserPreferences({ tripConfirmationReminder: true, leavingSoonReminder: true, termsVersion: '3', termsAcceptanceDate: accepted });
+    appState.preferences.preferences = new UserPreferences({
+      tripConfirmationReminder: true,
+      leavingSoonReminder: true,
+      termsVersion: '3',
+      termsAcceptanceDate: accepted,
+    });
     // changed again before the first event is handled: both events save the latest
     const events = [new UserPreferencesUpdated(), new UserPreferencesUpdated()];
     const publishing = publish(...events);
-    appState.preferences.preferences = new UserPreferences({ tripConfirmationReminder: false, leavingSoonReminder: true, termsVersion: '3', termsAcceptanceDate: accepted });
+    appState.preferences.preferences = new UserPreferences({
+      tripConfirmationReminder: false,
+      leavingSoonReminder: true,
+      termsVersion: '3',
+      termsAcceptanceDate: accepted,
+    });
     await publishing;
     expect(updates.mock.calls.map(([preferences]) => preferences.tripConfirmationReminder)).toEqual([false, false]);
     const read = (await reloadedUserData()).preferences;
-    expect([read?.tripConfirmationReminder, read?.leavingSoonReminder, read?.termsVersion, read?.termsAcceptanceDate?.toMillis()]).toEqual([false, true, '3', accepted.toMillis()]);
-    expect(listeners.find((listener) => listener.id === 'user-preferences')?.shouldAccept(new UserOnboarded())).toBe(false);
+    expect([
+      read?.tripConfirmationReminder,
+      read?.leavingSoonReminder,
+      read?.termsVersion,
+      read?.termsAcceptanceDate?.toMillis(),
+    ]).toEqual([false, true, '3', accepted.toMillis()]);
+    expect(listeners.find((listener) => listener.id === 'user-preferences')?.shouldAccept(new UserOnboarded())).toBe(
+      false,
+    );
   });
 
   it('makes no call while the state holds no preferences, and stays idle', async () => {

@@ -41,8 +41,19 @@ describe('ProfileMapper', () => {
   });
 
   it.each([
-    ['the text id, which wins over the pointer', { associatedCreditCardId: 'tok_org', associatedCreditCard: { __type: 'Pointer', className: 'CreditCard', objectId: 'cc1' } }, 'tok_org'],
-    ['the pointer’s object id when there is no text id', { associatedCreditCard: { __type: 'Pointer', className: 'CreditCard', objectId: 'cc1' } }, 'cc1'],
+    [
+      'the text id, which wins over the pointer',
+      {
+        associatedCreditCardId: 'tok_org',
+        associatedCreditCard: { __type: 'Pointer', className: 'CreditCard', objectId: 'cc1' },
+      },
+      'tok_org',
+    ],
+    [
+      'the pointer’s object id when there is no text id',
+      { associatedCreditCard: { __type: 'Pointer', className: 'CreditCard', objectId: 'cc1' } },
+      'cc1',
+    ],
     ['none without either', {}, undefined],
   ])('reads as the associated card %s', (_case, json, id) => {
     expect(read(stored(json)).associatedCreditCardId).toBe(id);
@@ -63,13 +74,25 @@ describe('ProfileMapper', () => {
 
   it('writes the type as its code, the card id as text and never the pointer', () => {
     const parseProfile = new ParseProfile();
-    mapper.copyToParse(new Profile({ type: ProfileType.BUSINESS, emailAddress: 'lea@example.org', associatedCreditCardId: 'cc9' }), parseProfile);
-    expect(sent(parseProfile)).toEqual({ typeValue: 'B', emailAddress: 'lea@example.org', associatedCreditCardId: 'cc9' });
+    mapper.copyToParse(
+      new Profile({ type: ProfileType.BUSINESS, emailAddress: 'lea@example.org', associatedCreditCardId: 'cc9' }),
+      parseProfile,
+    );
+    expect(sent(parseProfile)).toEqual({
+      typeValue: 'B',
+      emailAddress: 'lea@example.org',
+      associatedCreditCardId: 'cc9',
+    });
     expect(parseProfile.id).toBeUndefined();
   });
 
   it('removes from a stored profile the values the profile no longer has, but keeps a type code it does not know', () => {
-    const parseProfile = stored({ typeValue: 'Z', phoneCode: '33', mobilePhone: '612345678', emailAddress: 'lea@example.org' });
+    const parseProfile = stored({
+      typeValue: 'Z',
+      phoneCode: '33',
+      mobilePhone: '612345678',
+      emailAddress: 'lea@example.org',
+    });
     const profile = read(parseProfile);
     Object.assign(profile, { phoneCode: undefined, mobilePhone: undefined, emailAddress: 'lea.martin@example.org' });
     mapper.copyToParse(profile, parseProfile);

@@ -15,7 +15,8 @@ export class ProfileMapper {
     target.mobilePhone = parseProfile.read('mobilePhone');
     target.emailAddress = parseProfile.read('emailAddress');
     // the text id wins; older profiles point at the stored card instead (the pointer need not be fetched)
-    target.associatedCreditCardId = parseProfile.read('associatedCreditCardId') ?? parseProfile.read('associatedCreditCard')?.id;
+    target.associatedCreditCardId =
+      parseProfile.read('associatedCreditCardId') ?? parseProfile.read('associatedCreditCard')?.id;
   }
 
   /**

@@ -91,7 +91,9 @@ describe('reference table loaders', () => {
 
   it('replaces a table filled before only when the file reads in full', async () => {
     syncState = new SyncState();
-    const assets = new MemoryAssetReader({ [aircraftPath]: '[{"code": "320", "name": "Airbus A320"}, {"code": "AT7"}]' });
+    const assets = new MemoryAssetReader({
+      [aircraftPath]: '[{"code": "320", "name": "Airbus A320"}, {"code": "AT7"}]',
+    });
     const holder = new Aircrafts();
     await launch(new AircraftsLoader(syncState, holder, logger, assets));
     expect(holder.items.map((row) => [row.code, row.name])).toEqual([
@@ -129,26 +131,44 @@ describe('reference table loaders', () => {
 
   it.each([
     ['timezone-loader', (sync: SyncState) => ({ loader: new TimezoneLoader(sync, logger), items: () => [] })],
-    ['discount-programs-loader', (sync: SyncState) => {
-      const holder = new DiscountPrograms();
-      return { loader: new DiscountProgramsLoader(sync, holder, logger, packagedAssets, clock), items: () => holder.items };
-    }],
-    ['loyalty-programs-loader', (sync: SyncState) => {
-      const holder = new LoyaltyPrograms();
-      return { loader: new LoyaltyProgramsLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
-    }],
-    ['onboard-services-loader', (sync: SyncState) => {
-      const holder = new OnboardServices();
-      return { loader: new OnboardServicesLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
-    }],
-    ['equipment-types-loader', (sync: SyncState) => {
-      const holder = new EquipmentTypes();
-      return { loader: new EquipmentTypesLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
-    }],
-    ['aircrafts-loader', (sync: SyncState) => {
-      const holder = new Aircrafts();
-      return { loader: new AircraftsLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
-    }],
+    [
+      'discount-programs-loader',
+      (sync: SyncState) => {
+        const holder = new DiscountPrograms();
+        return {
+          loader: new DiscountProgramsLoader(sync, holder, logger, packagedAssets, clock),
+          items: () => holder.items,
+        };
+      },
+    ],
+    [
+      'loyalty-programs-loader',
+      (sync: SyncState) => {
+        const holder = new LoyaltyPrograms();
+        return { loader: new LoyaltyProgramsLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+      },
+    ],
+    [
+      'onboard-services-loader',
+      (sync: SyncState) => {
+        const holder = new OnboardServices();
+        return { loader: new OnboardServicesLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+      },
+    ],
+    [
+      'equipment-types-loader',
+      (sync: SyncState) => {
+        const holder = new EquipmentTypes();
+        return { loader: new EquipmentTypesLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+      },
+    ],
+    [
+      'aircrafts-loader',
+      (sync: SyncState) => {
+        const holder = new Aircrafts();
+        return { loader: new AircraftsLoader(sync, holder, logger, packagedAssets), items: () => holder.items };
+      },
+    ],
   ] as const)('%s accepts no event but the launch and leaves its table alone on another', async (id, build) => {
     syncState = new SyncState();
     const { loader, items } = build(syncState);
@@ -157,7 +177,10 @@ describe('reference table loaders', () => {
     loader.initialize();
     const seen: SyncStatus[] = [];
     track(syncState.addListener(() => seen.push(syncState.statuses.get(id)!)));
-    expect([loader.shouldAccept(new OtherEvent()), loader.shouldAccept(new ApplicationLaunched())]).toEqual([false, true]);
+    expect([loader.shouldAccept(new OtherEvent()), loader.shouldAccept(new ApplicationLaunched())]).toEqual([
+      false,
+      true,
+    ]);
     bus.publish(new OtherEvent());
     await new Promise((resolve) => setTimeout(resolve, 10));
     await loader.process(new OtherEvent());

@@ -22,10 +22,19 @@ function setUp(stored: Record<string, string> = {}) {
   const preferences = new InMemoryPreferences();
   for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
   const store = new ReminderPreferences(preferences, fixedClock(now));
-  return { preferences, store, tripConfirmation: store.reminder('tripConfirmation'), leavingSoon: store.reminder('leavingSoon') };
+  return {
+    preferences,
+    store,
+    tripConfirmation: store.reminder('tripConfirmation'),
+    leavingSoon: store.reminder('leavingSoon'),
+  };
 }
 
-const item = (scheduledId: string, reminderId: number, expiry: string) => ({ scheduledId, reminderId, expiryDate: expiry });
+const item = (scheduledId: string, reminderId: number, expiry: string) => ({
+  scheduledId,
+  reminderId,
+  expiryDate: expiry,
+});
 
 describe('ReminderPreferences', () => {
   it('on a fresh device, lists nothing, and clearing the expired items writes an empty list', async () => {
@@ -37,8 +46,16 @@ describe('ReminderPreferences', () => {
 
   it('writes the exact stored text: the members in order, an instant in UTC with "Z", a device time without offset', async () => {
     const { preferences, tripConfirmation } = setUp();
-    await tripConfirmation.save('T1_tripConfirmation_1', 1, DateTime.fromISO('2026-05-11T08:30:00.250Z', { zone: 'utc' }));
-    await tripConfirmation.save('T1_tripConfirmation_2', 2, DateTime.fromISO('2026-05-11T16:30:00+02:00', { setZone: true }).setZone('system'));
+    await tripConfirmation.save(
+      'T1_tripConfirmation_1',
+      1,
+      DateTime.fromISO('2026-05-11T08:30:00.250Z', { zone: 'utc' }),
+    );
+    await tripConfirmation.save(
+      'T1_tripConfirmation_2',
+      2,
+      DateTime.fromISO('2026-05-11T16:30:00+02:00', { setZone: true }).setZone('system'),
+    );
     expect(preferences.values.get('tripConfirmation')).toBe(
       '[{"scheduledId":"T1_tripConfirmation_1","reminderId":1,"expiryDate":"2026-05-11T08:30:00.250Z"},' +
         '{"scheduledId":"T1_tripConfirmation_2","reminderId":2,"expiryDate":"2026-05-11T16:30:00.000"}]',
@@ -48,18 +65,35 @@ describe('ReminderPreferences', () => {
   it.each([
     // made once the device zone is set
     ['an instant in UTC, back in UTC', () => DateTime.fromISO('2026-05-11T08:30:00.250Z', { zone: 'utc' }), 'UTC'],
-    ['a device time, back as the same instant in the device zone', () => DateTime.fromISO('2026-10-25T01:30:00', { zone: 'system' }), 'Europe/Paris'],
-    ['an instant of another zone, back as the same instant in the device zone', () => DateTime.fromISO('2026-05-11T08:30:00', { zone: 'America/Toronto' }), 'Europe/Paris'],
+    [
+      'a device time, back as the same instant in the device zone',
+      () => DateTime.fromISO('2026-10-25T01:30:00', { zone: 'system' }),
+      'Europe/Paris',
+    ],
+    [
+      'an instant of another zone, back as the same instant in the device zone',
+      () => DateTime.fromISO('2026-05-11T08:30:00', { zone: 'America/Toronto' }),
+      'Europe/Paris',
+    ],
   ])('keeps %s', async (_case, made, zone) => {
     const { tripConfirmation } = setUp();
     const expiry = made();
     await tripConfirmation.save('T1_tripConfirmation_1', 4, expiry);
     const [back] = await tripConfirmation.getAll();
-    expect([back?.scheduledId, back?.reminderId, back?.expiryDate.toMillis(), back?.expiryDate.zoneName]).toEqual(['T1_tripConfirmation_1', 4, expiry.toMillis(), zone]);
+    expect([back?.scheduledId, back?.reminderId, back?.expiryDate.toMillis(), back?.expiryDate.zoneName]).toEqual([
+      'T1_tripConfirmation_1',
+      4,
+      expiry.toMillis(),
+      zone,
+    ]);
   });
 
   it('reads any ISO-8601 form: an offset as UTC, microseconds cut to milliseconds', async () => {
-    const stored = JSON.stringify([item('a', 1, '2026-05-11T10:30:00+02:00'), item('b', 2, '2026-05-11T08:30:00.123456Z'), item('c', 3, '2026-05-11 08:30')]);
+    const stored = JSON.stringify([
+      item('a', 1, '2026-05-11T10:30:00+02:00'),
+      item('b', 2, '2026-05-11T08:30:00.123456Z'),
+      item('c', 3, '2026-05-11 08:30'),
+    ]);
     const { tripConfirmation } = setUp({ tripConfirmation: stored });
     const items = await tripConfirmation.getAll();
     expect(items.map((each) => [each.expiryDate.toISO(), each.expiryDate.zoneName])).toEqual([
@@ -75,7 +109,11 @@ describe('ReminderPreferences', () => {
     await tripConfirmation.save('T1_tripConfirmation_1', 1, expiry);
     await tripConfirmation.save('T1_tripConfirmation_1', 1, expiry);
     await tripConfirmation.save('T2_tripConfirmation_1', 2, expiry);
-    expect((await tripConfirmation.getAll()).map((each) => each.scheduledId)).toEqual(['T1_tripConfirmation_1', 'T1_tripConfirmation_1', 'T2_tripConfirmation_1']);
+    expect((await tripConfirmation.getAll()).map((each) => each.scheduledId)).toEqual([
+      'T1_tripConfirmation_1',
+      'T1_tripConfirmation_1',
+      'T2_tripConfirmation_1',
+    ]);
     await tripConfirmation.delete('T1_tripConfirmation_1');
     expect((await tripConfirmation.getAll()).map((each) => each.scheduledId)).toEqual(['T2_tripConfirmation_1']);
   });
@@ -111,7 +149,9 @@ describe('ReminderPreferences', () => {
   it('runs the operations on one kind one after another, so that none is lost', async () => {
     const { tripConfirmation, store } = setUp();
     const other = store.reminder('tripConfirmation');
-    await Promise.all([1, 2, 3, 4].map((id) => (id % 2 === 0 ? other : tripConfirmation).save(`T${id}_tripConfirmation_1`, id, now)));
+    await Promise.all(
+      [1, 2, 3, 4].map((id) => (id % 2 === 0 ? other : tripConfirmation).save(`T${id}_tripConfirmation_1`, id, now)),
+    );
     expect((await tripConfirmation.getAll()).map((each) => each.reminderId)).toEqual([1, 2, 3, 4]);
   });
 
@@ -121,19 +161,32 @@ describe('ReminderPreferences', () => {
       ['bad JSON', '[{"scheduledId":'],
       ['a missing member', JSON.stringify([{ scheduledId: 'a', reminderId: 1 }])],
       ['a reminder id that is no integer', JSON.stringify([item('a', 1.5, '2026-05-11T08:30:00Z')])],
-      ['a scheduled id that is no text', JSON.stringify([{ scheduledId: 3, reminderId: 1, expiryDate: '2026-05-11T08:30:00Z' }])],
+      [
+        'a scheduled id that is no text',
+        JSON.stringify([{ scheduledId: 3, reminderId: 1, expiryDate: '2026-05-11T08:30:00Z' }]),
+      ],
       ['an unparsable date', JSON.stringify([item('a', 1, 'tomorrow')])],
       ['an element that is no object', JSON.stringify([7])],
     ])('fails every operation on %s with the decoding error, leaving the text in place', async (_case, text) => {
       const { preferences, tripConfirmation } = setUp({ tripConfirmation: text });
-      for (const operation of [() => tripConfirmation.getAll(), () => tripConfirmation.save('b', 2, now), () => tripConfirmation.delete('a'), () => tripConfirmation.clearExpired()]) {
+      for (const operation of [
+        () => tripConfirmation.getAll(),
+        () => tripConfirmation.save('b', 2, now),
+        () => tripConfirmation.delete('a'),
+        () => tripConfirmation.clearExpired(),
+      ]) {
         await expect(operation()).rejects.toBeInstanceOf(JsonFormatError);
       }
       expect(preferences.values.get('tripConfirmation')).toBe(text);
     });
 
     it.each([
-      ['keeps the readable items', JSON.stringify([item('a', 1, '2026-05-11T08:30:00Z'), { scheduledId: 'b' }, item('c', 3, 'never')]), ['a'], 2],
+      [
+        'keeps the readable items',
+        JSON.stringify([item('a', 1, '2026-05-11T08:30:00Z'), { scheduledId: 'b' }, item('c', 3, 'never')]),
+        ['a'],
+        2,
+      ],
       ['keeps nothing of a text that is not an array', '{}', [], 1],
       ['keeps nothing of bad JSON', 'not json', [], 1],
     ])('repair %s and rewrites the list', async (_case, text, kept, dropped) => {
@@ -162,7 +215,13 @@ describe('ReminderPreferences', () => {
 
 describe('ReminderItem', () => {
   it('reads as its fields in its text form', () => {
-    const reminder = new ReminderItem('T1_tripConfirmation_1', 3, DateTime.fromISO('2026-05-11T08:30:00Z', { zone: 'utc' }));
-    expect(String(reminder)).toBe('ReminderItem(scheduledId=T1_tripConfirmation_1,reminderId=3,expiryDate=2026-05-11T08:30:00.000Z)');
+    const reminder = new ReminderItem(
+      'T1_tripConfirmation_1',
+      3,
+      DateTime.fromISO('2026-05-11T08:30:00Z', { zone: 'utc' }),
+    );
+    expect(String(reminder)).toBe(
+      'ReminderItem(scheduledId=T1_tripConfirmation_1,reminderId=3,expiryDate=2026-05-11T08:30:00.000Z)',
+    );
   });
 });

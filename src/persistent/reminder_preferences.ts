@@ -33,11 +33,19 @@ function expiryFrom(text: string, path: string): DateTime {
 /** One stored item; every member is required and of its type. */
 export function reminderItemFromJson(json: unknown, path = '$'): ReminderItem {
   const reader = JsonReader.of(json, path);
-  return new ReminderItem(reader.requiredText('scheduledId'), reader.requiredInteger('reminderId'), expiryFrom(reader.requiredText('expiryDate'), `${path}.expiryDate`));
+  return new ReminderItem(
+    reader.requiredText('scheduledId'),
+    reader.requiredInteger('reminderId'),
+    expiryFrom(reader.requiredText('expiryDate'), `${path}.expiryDate`),
+  );
 }
 
 /** The stored object, its members in their fixed order. */
-export function reminderItemToJson(item: ReminderItem): { scheduledId: string; reminderId: number; expiryDate: string } {
+export function reminderItemToJson(item: ReminderItem): {
+  scheduledId: string;
+  reminderId: number;
+  expiryDate: string;
+} {
   return { scheduledId: item.scheduledId, reminderId: item.reminderId, expiryDate: expiryText(item.expiryDate) };
 }
 
@@ -138,7 +146,8 @@ export class _InternalPerKeyStore {
     const text = await this.preferences.getString(this.key);
     if (text === undefined) return [];
     const value = decoded(text);
-    if (!Array.isArray(value)) throw new JsonFormatError('$', isJsonObject(value) ? 'expected an array, found an object' : 'expected an array');
+    if (!Array.isArray(value))
+      throw new JsonFormatError('$', isJsonObject(value) ? 'expected an array, found an object' : 'expected an array');
     return value.map((element, index) => reminderItemFromJson(element, `$[${index}]`));
   }
 

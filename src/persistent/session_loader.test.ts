@@ -46,7 +46,13 @@ function launch(storage = new InMemorySecureStorage()) {
   const loaded: UserLoaded[] = [];
   const subscription = bus.on(UserLoaded).listen((event) => loaded.push(event));
   const syncState = new SyncState();
-  const loader = new SessionLoader(syncState, sessionStorage, userSessionApi, repository, new UserModel(userState, repository, [], bus));
+  const loader = new SessionLoader(
+    syncState,
+    sessionStorage,
+    userSessionApi,
+    repository,
+    new UserModel(userState, repository, [], bus),
+  );
   cleanups.push(() => {
     subscription.dispose();
     loader.dispose();
@@ -131,7 +137,13 @@ describe('SessionLoader', () => {
   it('fails and leaves nothing stored when the refresh is refused', async () => {
     const stored = await storedSession();
     await expireAccessToken(backendUrl, stored.token?.accessToken);
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 400, body: { error: 'invalid_grant' }, userId: stored.userId });
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/token',
+      status: 400,
+      body: { error: 'invalid_grant' },
+      userId: stored.userId,
+    });
     const app = launch(stored.storage);
     await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow();
     await app.sessionStorage.whenSaved();
@@ -142,7 +154,13 @@ describe('SessionLoader', () => {
   it('fails but keeps the stored token when the identity server cannot serve the refresh', async () => {
     const stored = await storedSession();
     await expireAccessToken(backendUrl, stored.token?.accessToken);
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 503, body: { error: 'unavailable' }, userId: stored.userId });
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/token',
+      status: 503,
+      body: { error: 'unavailable' },
+      userId: stored.userId,
+    });
     const app = launch(stored.storage);
     await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow();
     await app.sessionStorage.whenSaved();
@@ -155,7 +173,9 @@ describe('SessionLoader', () => {
     const stored = await storedSession();
     const app = launch(stored.storage);
     vi.spyOn(app.sessionStorage, 'token', 'get').mockReturnValue(undefined);
-    await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow('The keycloak sign-in needs an id and an access token');
+    await expect(app.loader.process(new ApplicationLaunched())).rejects.toThrow(
+      'The keycloak sign-in needs an id and an access token',
+    );
     expect([app.cache.parseUser, app.userState.user]).toEqual([undefined, undefined]);
   });
 });

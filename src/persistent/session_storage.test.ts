@@ -86,21 +86,24 @@ describe('SessionStorage', () => {
     ['a JSON value that is not an object', '"access-secret-123"'],
     ['a member of the wrong type', '{"accessToken":42}'],
     ['an unreadable date-time', '{"accessToken":"access-secret-123","expiresAt":"yesterday"}'],
-  ])('treats %s as no token, leaves it stored until a sign-in overwrites it, and logs only the error kind', async (_name, text) => {
-    const records = captureLog();
-    const storage = new InMemorySecureStorage();
-    storage.values.set('token', text);
-    const { holder, sessionStorage } = setUp(storage);
-    expect(await sessionStorage.load()).toBeUndefined();
-    expect(holder.token).toBeUndefined();
-    expect(storage.values.get('token')).toBe(text);
-    const warning = records.find((record) => record.level === Level.WARNING);
-    expect(warning?.message).toMatch(/^Failed to read token/);
-    expect(JSON.stringify(records)).not.toContain('access-secret-123');
-    holder.token = token;
-    await sessionStorage.whenSaved();
-    expect(storage.values.get('token')).toBe(stored);
-  });
+  ])(
+    'treats %s as no token, leaves it stored until a sign-in overwrites it, and logs only the error kind',
+    async (_name, text) => {
+      const records = captureLog();
+      const storage = new InMemorySecureStorage();
+      storage.values.set('token', text);
+      const { holder, sessionStorage } = setUp(storage);
+      expect(await sessionStorage.load()).toBeUndefined();
+      expect(holder.token).toBeUndefined();
+      expect(storage.values.get('token')).toBe(text);
+      const warning = records.find((record) => record.level === Level.WARNING);
+      expect(warning?.message).toMatch(/^Failed to read token/);
+      expect(JSON.stringify(records)).not.toContain('access-secret-123');
+      holder.token = token;
+      await sessionStorage.whenSaved();
+      expect(storage.values.get('token')).toBe(stored);
+    },
+  );
 
   it('treats a failing secure storage as no token', async () => {
     const storage = new InMemorySecureStorage();
@@ -160,15 +163,21 @@ describe('SessionStorage', () => {
   });
 
   it.each([
-    ['after loading', async (sessionStorage: SessionStorage) => {
-      await sessionStorage.load();
-      sessionStorage.dispose();
-    }],
-    ['while loading', async (sessionStorage: SessionStorage) => {
-      const loading = sessionStorage.load();
-      sessionStorage.dispose();
-      await loading;
-    }],
+    [
+      'after loading',
+      async (sessionStorage: SessionStorage) => {
+        await sessionStorage.load();
+        sessionStorage.dispose();
+      },
+    ],
+    [
+      'while loading',
+      async (sessionStorage: SessionStorage) => {
+        const loading = sessionStorage.load();
+        sessionStorage.dispose();
+        await loading;
+      },
+    ],
   ])('follows the holder no more once disposed %s', async (_case, loadAndDispose) => {
     const storage = new InMemorySecureStorage();
     const { holder, sessionStorage } = setUp(storage);

@@ -20,5 +20,7 @@ export function toStoredDay(day: LocalDate | undefined): Date | undefined {
 }
 
 export function fromStoredDay(date: Date | undefined): LocalDate | undefined {
-  return date === undefined ? undefined : LocalDate.of(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+  return date === undefined
+    ? undefined
+    : LocalDate.of(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
 }

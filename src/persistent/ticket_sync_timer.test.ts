@@ -51,7 +51,8 @@ class FakeCache implements FileDownloadCache {
 }
 
 const offline = () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
-const ticketed = (id: string) => Promise.resolve(Result.success(tripDetails([aDetailPnr({ tickets: [aDetailTicket()] })], id)));
+const ticketed = (id: string) =>
+  Promise.resolve(Result.success(tripDetails([aDetailPnr({ tickets: [aDetailTicket()] })], id)));
 
 function aPaidTrip(id = 'TRIP-1'): Trip {
   return aRailTrip({ id, paidAt: instant('2026-04-20T18:35:00'), pnrs: [aPnr({ carrierPnrLocator: 'ABC123' })] });
@@ -116,7 +117,8 @@ describe('TicketSyncTimer polling', () => {
     const { api, trips, announced, seconds, started } = aTimer();
     const trip = aPaidTrip();
     let polls = 0;
-    api.answer = (id) => (++polls < 3 ? Promise.resolve(Result.success(tripDetails([aDetailPnr()], id))) : ticketed(id));
+    api.answer = (id) =>
+      ++polls < 3 ? Promise.resolve(Result.success(tripDetails([aDetailPnr()], id))) : ticketed(id);
     trips.addRail(trip);
     await seconds(9_999);
     expect(api.requests).toEqual([]);
@@ -200,7 +202,9 @@ describe('TicketSyncTimer polling', () => {
     trips.ticketed();
     await seconds(60_000);
     expect(api.requests).toHaveLength(1);
-    expect(log.map((record) => [record.level, record.message])).toEqual([[Level.SEVERE, 'Unable to retrieve trip details id: TRIP-1 error: TRIP_NOT_FOUND']]);
+    expect(log.map((record) => [record.level, record.message])).toEqual([
+      [Level.SEVERE, 'Unable to retrieve trip details id: TRIP-1 error: TRIP_NOT_FOUND'],
+    ]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -219,7 +223,10 @@ describe('TicketSyncTimer polling', () => {
   it('merges nothing and announces nothing for tickets of no PNR of the trip, and goes on polling', async () => {
     const { api, trips, seconds, announced } = aTimer();
     const trip = aPaidTrip();
-    api.answer = (id) => Promise.resolve(Result.success(tripDetails([aDetailPnr({ carrierPnrLocator: 'OTHER', tickets: [aDetailTicket()] })], id)));
+    api.answer = (id) =>
+      Promise.resolve(
+        Result.success(tripDetails([aDetailPnr({ carrierPnrLocator: 'OTHER', tickets: [aDetailTicket()] })], id)),
+      );
     trips.addRail(trip);
     await seconds(30_000);
     expect([api.requests.length, trip.allTickets, announced]).toEqual([3, [], []]);
@@ -232,7 +239,11 @@ describe('TicketSyncTimer polling', () => {
     await seconds(5_000);
     trips.addRail(aPaidTrip('B'));
     await seconds(20_000);
-    expect([api.secondsOf('A', started), api.secondsOf('B', started), api.secondsOf('UNPAID', started)]).toEqual([[10, 20], [15, 25], []]);
+    expect([api.secondsOf('A', started), api.secondsOf('B', started), api.secondsOf('UNPAID', started)]).toEqual([
+      [10, 20],
+      [15, 25],
+      [],
+    ]);
   });
 });
 
@@ -253,14 +264,23 @@ describe('TicketSyncTimer and the end of a session', () => {
     api.answer = ticketed;
     trips.addRail(reloaded);
     await seconds(10_000);
-    expect([api.requests.length, reloaded.allTickets.length, old.allTickets.length, announced]).toEqual([2, 1, 0, [reloaded]]);
+    expect([api.requests.length, reloaded.allTickets.length, old.allTickets.length, announced]).toEqual([
+      2,
+      1,
+      0,
+      [reloaded],
+    ]);
   });
 
   it('drops the answer of a poll pending at sign-out', async () => {
     const { api, trips, bus, seconds, announced } = aTimer();
     const old = aPaidTrip();
     let answer: (() => void) | undefined;
-    api.answer = (id) => new Promise((resolve) => (answer = () => void resolve(Result.success(tripDetails([aDetailPnr({ tickets: [aDetailTicket()] })], id)))));
+    api.answer = (id) =>
+      new Promise(
+        (resolve) =>
+          (answer = () => void resolve(Result.success(tripDetails([aDetailPnr({ tickets: [aDetailTicket()] })], id)))),
+      );
     trips.addRail(old);
     await seconds(10_000);
     trips.clear();
@@ -274,12 +294,20 @@ describe('TicketSyncTimer and the end of a session', () => {
   it('fires no timer after dispose and ignores an answer that comes after it', async () => {
     const { api, trips, timer, seconds, announced } = aTimer();
     let answer: (() => void) | undefined;
-    api.answer = (id) => new Promise((resolve) => (answer = () => void resolve(Result.success(tripDetails([aDetailPnr({ tickets: [aDetailTicket()] })], id)))));
+    api.answer = (id) =>
+      new Promise(
+        (resolve) =>
+          (answer = () => void resolve(Result.success(tripDetails([aDetailPnr({ tickets: [aDetailTicket()] })], id)))),
+      );
     const trip = aPaidTrip();
     trips.addRail(trip);
     await seconds(10_000);
     trips.addRail(aPaidTrip('SECOND'));
-    trips.addRail(Object.assign(aPaidTrip('WITH-TICKETS'), { pnrs: [aPnr({ tickets: [aTicket({ fileUri: 'https://lirta.app/t.pdf' })] })] }));
+    trips.addRail(
+      Object.assign(aPaidTrip('WITH-TICKETS'), {
+        pnrs: [aPnr({ tickets: [aTicket({ fileUri: 'https://lirta.app/t.pdf' })] })],
+      }),
+    );
     await seconds(1_000);
     // the first trip's poll is pending; the second trip's poll and the prefetch wait
     expect([api.requests.length, vi.getTimerCount()]).toEqual([1, 2]);
@@ -297,7 +325,12 @@ describe('TicketSyncTimer prefetch', () => {
     const { api, cache, trips, seconds } = aTimer();
     const trip = aPaidTrip();
     trip.pnrs![0]!.tickets = [
-      aTicket({ number: '1', uri: 'https://lirta.app/1.html', fileUri: 'https://lirta.app/1.pdf', qrImageUri: 'https://lirta.app/1.png' }),
+      aTicket({
+        number: '1',
+        uri: 'https://lirta.app/1.html',
+        fileUri: 'https://lirta.app/1.pdf',
+        qrImageUri: 'https://lirta.app/1.png',
+      }),
       aTicket({ number: '2', uri: 'https://lirta.app/2.html' }),
       aTicket({ number: '3' }),
     ];
@@ -314,22 +347,32 @@ describe('TicketSyncTimer prefetch', () => {
   it('waits at most 8 s for the files, then logs finely and lets them be', async () => {
     const { cache, trips, seconds } = aTimer();
     cache.fetch = () => new Promise(() => {});
-    trips.addRail(Object.assign(aPaidTrip(), { pnrs: [aPnr({ tickets: [aTicket({ fileUri: 'https://lirta.app/1.pdf' })] })] }));
+    trips.addRail(
+      Object.assign(aPaidTrip(), { pnrs: [aPnr({ tickets: [aTicket({ fileUri: 'https://lirta.app/1.pdf' })] })] }),
+    );
     await seconds(17_999);
     expect(log).toEqual([]);
     await seconds(1);
-    expect(log.map((record) => [record.level, record.message])).toEqual([[Level.FINEST, 'Error occurs: Error: Ticket documents still loading after 8000 ms']]);
+    expect(log.map((record) => [record.level, record.message])).toEqual([
+      [Level.FINEST, 'Error occurs: Error: Ticket documents still loading after 8000 ms'],
+    ]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('logs a failed fetch finely and does not try again in the run', async () => {
     const { cache, trips, seconds } = aTimer();
     cache.fetch = () => Promise.reject(new Error('offline'));
-    trips.addRail(Object.assign(aPaidTrip(), { pnrs: [aPnr({ tickets: [aTicket({ fileUri: 'https://lirta.app/1.pdf' })] })] }));
+    trips.addRail(
+      Object.assign(aPaidTrip(), { pnrs: [aPnr({ tickets: [aTicket({ fileUri: 'https://lirta.app/1.pdf' })] })] }),
+    );
     await seconds(10_000);
     trips.ticketed();
     await seconds(60_000);
-    expect([cache.asked.length, log.map((record) => record.message), vi.getTimerCount()]).toEqual([1, ['Error occurs: Error: offline'], 0]);
+    expect([cache.asked.length, log.map((record) => record.message), vi.getTimerCount()]).toEqual([
+      1,
+      ['Error occurs: Error: offline'],
+      0,
+    ]);
   });
 });
 

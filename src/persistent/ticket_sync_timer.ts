@@ -75,7 +75,8 @@ export class TicketSyncTimer implements Disposable {
   initialize(): void {
     this.subscriptions.add(this.trips.addListener(() => this._onChange()));
     // the sign-out clears the trips without a change notification, then announces itself
-    if (this.bus !== undefined) this.subscriptions.add(this.bus.on(UserSignedOut).listen(() => this.dropTripsNoLongerHeld()));
+    if (this.bus !== undefined)
+      this.subscriptions.add(this.bus.on(UserSignedOut).listen(() => this.dropTripsNoLongerHeld()));
   }
 
   dispose(): void {
@@ -204,7 +205,10 @@ export class TicketSyncTimer implements Disposable {
       return [document, ticket.qrImageUri].filter((address): address is string => address !== undefined);
     });
     const limit = new Promise<never>((_resolve, reject) => {
-      prefetch.timer = setTimeout(() => reject(new Error(`Ticket documents still loading after ${prefetchLimitMs} ms`)), prefetchLimitMs);
+      prefetch.timer = setTimeout(
+        () => reject(new Error(`Ticket documents still loading after ${prefetchLimitMs} ms`)),
+        prefetchLimitMs,
+      );
     });
     try {
       await Promise.race([Promise.all(addresses.map((address) => this._fetchFile(address))), limit]);

@@ -13,12 +13,25 @@ import { TicketMerger, TicketUpdater } from './ticket_updater';
 /** The paid round trip Paris – Marseille (S1 6601 Paris–Lyon, S2 5301 Lyon–Marseille, S3 6180 Marseille–Paris) before its tickets. */
 function anUnticketedTrip(): Trip {
   const trip = aTicketedRoundTrip();
-  Object.assign(trip.pnrs![0]!, { tickets: undefined, afterSalesOperations: new AfterSalesOperations([new RefundableItem(['OLD'])]) });
+  Object.assign(trip.pnrs![0]!, {
+    tickets: undefined,
+    afterSalesOperations: new AfterSalesOperations([new RefundableItem(['OLD'])]),
+  });
   return trip;
 }
 
-const lyonToMarseille = aDetailSegment({ id: 'B-S2', departureStation: '8772319', arrivalStation: '8775100', trainNumber: '5301' });
-const marseilleToParis = aDetailSegment({ id: 'B-S3', departureStation: '8775100', arrivalStation: '8768600', trainNumber: '6180' });
+const lyonToMarseille = aDetailSegment({
+  id: 'B-S2',
+  departureStation: '8772319',
+  arrivalStation: '8775100',
+  trainNumber: '5301',
+});
+const marseilleToParis = aDetailSegment({
+  id: 'B-S3',
+  departureStation: '8775100',
+  arrivalStation: '8768600',
+  trainNumber: '6180',
+});
 const legs = [aDetailLeg('L1', [aDetailSegment(), lyonToMarseille]), aDetailLeg('L2', [marseilleToParis], 'INWARD')];
 
 describe('TicketUpdater', () => {
@@ -29,7 +42,17 @@ describe('TicketUpdater', () => {
     const details = tripDetails([
       aDetailPnr({
         legs,
-        tickets: [aDetailTicket(), aDetailTicket({ id: 'BT3', number: '0003', legIds: ['L2'], passengerIds: ['1', '2'], status: 'REFUNDED', flexibilityLevel: 'NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS' })],
+        tickets: [
+          aDetailTicket(),
+          aDetailTicket({
+            id: 'BT3',
+            number: '0003',
+            legIds: ['L2'],
+            passengerIds: ['1', '2'],
+            status: 'REFUNDED',
+            flexibilityLevel: 'NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS',
+          }),
+        ],
         afterSalesOperations: { refundableItems: [{ ticketIds: ['BT1'] }, { ticketIds: ['BT3'] }] },
       }),
     ]);
@@ -49,8 +72,15 @@ describe('TicketUpdater', () => {
       passengerIds: ['1'],
       railSegmentIds: ['S1', 'S2'],
     });
-    expect([second!.railSegmentIds, second!.status, second!.flexibilityLevel, second!.refundedAt]).toEqual([['S3'], TicketStatus.refunded, FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS, undefined]);
-    expect(trip.pnrs![0]!.afterSalesOperations).toEqual(new AfterSalesOperations([new RefundableItem(['BT1']), new RefundableItem(['BT3'])]));
+    expect([second!.railSegmentIds, second!.status, second!.flexibilityLevel, second!.refundedAt]).toEqual([
+      ['S3'],
+      TicketStatus.refunded,
+      FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
+      undefined,
+    ]);
+    expect(trip.pnrs![0]!.afterSalesOperations).toEqual(
+      new AfterSalesOperations([new RefundableItem(['BT1']), new RefundableItem(['BT3'])]),
+    );
   });
 
   it.each([
@@ -59,7 +89,10 @@ describe('TicketUpdater', () => {
     ['another arrival station', { arrivalStation: '8727100' }],
   ])('gives a ticket no segment when its leg’s train has %s', (_case, change) => {
     const trip = anUnticketedTrip();
-    updater.copy(tripDetails([aDetailPnr({ legs: [aDetailLeg('L1', [aDetailSegment(change)])], tickets: [aDetailTicket()] })]), trip);
+    updater.copy(
+      tripDetails([aDetailPnr({ legs: [aDetailLeg('L1', [aDetailSegment(change)])], tickets: [aDetailTicket()] })]),
+      trip,
+    );
     expect(trip.allTickets.map((ticket) => ticket.railSegmentIds)).toEqual([[]]);
   });
 
@@ -86,7 +119,9 @@ describe('TicketUpdater', () => {
   it('reads every flexibility level of the backend as the domain level of its name, and none as none', () => {
     const trip = anUnticketedTrip();
     const names = Object.values(FlexibilityLevel);
-    const tickets = [...names, null].map((flexibilityLevel, index) => aDetailTicket({ id: `BT${index}`, number: `N${index}`, flexibilityLevel }));
+    const tickets = [...names, null].map((flexibilityLevel, index) =>
+      aDetailTicket({ id: `BT${index}`, number: `N${index}`, flexibilityLevel }),
+    );
     updater.copy(tripDetails([aDetailPnr({ tickets })]), trip);
     expect(trip.allTickets.map((ticket) => ticket.flexibilityLevel)).toEqual([...names, undefined]);
   });
@@ -100,20 +135,34 @@ describe('TicketUpdater', () => {
   it('merges nothing and keeps every PNR as it was when no carrier locator matches', () => {
     const trip = anUnticketedTrip();
     const before = trip.pnrs![0]!.afterSalesOperations;
-    expect(updater.copy(tripDetails([aDetailPnr({ carrierPnrLocator: 'ZZZ999', tickets: [aDetailTicket()] })]), trip)).toBe(0);
+    expect(
+      updater.copy(tripDetails([aDetailPnr({ carrierPnrLocator: 'ZZZ999', tickets: [aDetailTicket()] })]), trip),
+    ).toBe(0);
     expect([trip.allTickets, trip.pnrs![0]!.afterSalesOperations]).toEqual([[], before]);
   });
 
   it('never matches a detail PNR without a carrier locator to a PNR without one', () => {
     const trip = anUnticketedTrip();
     trip.pnrs![0]!.carrierPnrLocator = undefined;
-    expect(updater.copy(tripDetails([aDetailPnr({ carrierPnrLocator: null, tickets: [aDetailTicket()] })]), trip)).toBe(0);
+    expect(updater.copy(tripDetails([aDetailPnr({ carrierPnrLocator: null, tickets: [aDetailTicket()] })]), trip)).toBe(
+      0,
+    );
   });
 
   it('puts the tickets of each detail PNR into the first PNR with its carrier locator', () => {
     const trip = anUnticketedTrip();
-    trip.pnrs = [aPnr({ pnrLocator: 'A', carrierPnrLocator: 'ABC123' }), aPnr({ pnrLocator: 'B', carrierPnrLocator: 'DEF456' }), aPnr({ pnrLocator: 'C', carrierPnrLocator: 'ABC123' })];
-    updater.copy(tripDetails([aDetailPnr({ carrierPnrLocator: 'DEF456', tickets: [aDetailTicket({ number: '2' })] }), aDetailPnr({ tickets: [aDetailTicket({ number: '1' })] })]), trip);
+    trip.pnrs = [
+      aPnr({ pnrLocator: 'A', carrierPnrLocator: 'ABC123' }),
+      aPnr({ pnrLocator: 'B', carrierPnrLocator: 'DEF456' }),
+      aPnr({ pnrLocator: 'C', carrierPnrLocator: 'ABC123' }),
+    ];
+    updater.copy(
+      tripDetails([
+        aDetailPnr({ carrierPnrLocator: 'DEF456', tickets: [aDetailTicket({ number: '2' })] }),
+        aDetailPnr({ tickets: [aDetailTicket({ number: '1' })] }),
+      ]),
+      trip,
+    );
     expect(trip.pnrs.map((pnr) => pnr.tickets?.map((ticket) => ticket.number))).toEqual([['1'], ['2'], undefined]);
   });
 });
@@ -123,10 +172,30 @@ describe('TicketMerger', () => {
 
   it('updates a known number in place, keeping its object id and refund time, and appends a new number', () => {
     const refundedAt = instant('2026-05-01T10:00:00');
-    const known = aTicket({ objectId: 'o-123', id: 'OLD', number: '123', refundedAt, railSegmentIds: ['S1'], price: eur(10), qrCode: 'OLD-QR' });
+    const known = aTicket({
+      objectId: 'o-123',
+      id: 'OLD',
+      number: '123',
+      refundedAt,
+      railSegmentIds: ['S1'],
+      price: eur(10),
+      qrCode: 'OLD-QR',
+    });
     const untouched = aTicket({ objectId: 'o-9', id: 'T9', number: '999' });
     const pnr = aPnr({ tickets: [known, untouched] });
-    const update = aTicket({ id: 'BT1', number: '123', status: TicketStatus.refunded, railSegmentIds: [], price: eur(45.5), uri: 'u', fileUri: 'f', qrImageUri: 'q', qrCode: 'QR', flexibilityLevel: FlexibilityLevel.UNKNOWN, passengerIds: ['2'] });
+    const update = aTicket({
+      id: 'BT1',
+      number: '123',
+      status: TicketStatus.refunded,
+      railSegmentIds: [],
+      price: eur(45.5),
+      uri: 'u',
+      fileUri: 'f',
+      qrImageUri: 'q',
+      qrCode: 'QR',
+      flexibilityLevel: FlexibilityLevel.UNKNOWN,
+      passengerIds: ['2'],
+    });
     const added = aTicket({ id: 'BT2', number: '456' });
     merger.merge(pnr, [update, added]);
     expect(pnr.tickets).toHaveLength(3);

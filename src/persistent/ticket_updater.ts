@@ -19,9 +19,11 @@ const levels: Record<RailFlexibilityLevel, FlexibilityLevel> = {
   [RailFlexibilityLevel.EXCHANGEABLE_REFUNDABLE]: FlexibilityLevel.EXCHANGEABLE_REFUNDABLE,
   [RailFlexibilityLevel.EXCHANGEABLE_NOT_REFUNDABLE]: FlexibilityLevel.EXCHANGEABLE_NOT_REFUNDABLE,
   [RailFlexibilityLevel.NOT_EXCHANGEABLE_NOT_REFUNDABLE]: FlexibilityLevel.NOT_EXCHANGEABLE_NOT_REFUNDABLE,
-  [RailFlexibilityLevel.EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS]: FlexibilityLevel.EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
+  [RailFlexibilityLevel.EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS]:
+    FlexibilityLevel.EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
   [RailFlexibilityLevel.REFUNDABLE_NOT_EXCHANGEABLE]: FlexibilityLevel.REFUNDABLE_NOT_EXCHANGEABLE,
-  [RailFlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS]: FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
+  [RailFlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS]:
+    FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
 };
 
 /** Puts newly issued tickets into a PNR: by ticket number, a known ticket is updated in place and a new one appended. */
@@ -29,7 +31,8 @@ export class TicketMerger {
   merge(pnr: Pnr, tickets: readonly Ticket[]): void {
     for (const ticket of tickets) {
       // a ticket without a number is never taken for another one
-      const known = ticket.number === undefined ? undefined : pnr.tickets?.find((held) => held.number === ticket.number);
+      const known =
+        ticket.number === undefined ? undefined : pnr.tickets?.find((held) => held.number === ticket.number);
       if (known === undefined) (pnr.tickets ??= []).push(ticket);
       else this._copy(ticket, known);
     }
@@ -79,15 +82,23 @@ export class TicketUpdater {
   private _createTickets(detail: rail.Pnr, segments: readonly RailSegment[]): Ticket[] {
     return detail.tickets.map((json) => {
       const ticket = this._createTicket(json);
-      const travelled = detail.legs.filter((leg) => leg.id !== undefined && json.legIds.includes(leg.id)).flatMap((leg) => leg.segments.map((segment) => segment.railSegment));
-      ticket.railSegmentIds = segments.filter((segment) => travelled.some((railSegment) => this._match(railSegment, segment))).map((segment) => segment.segmentId);
+      const travelled = detail.legs
+        .filter((leg) => leg.id !== undefined && json.legIds.includes(leg.id))
+        .flatMap((leg) => leg.segments.map((segment) => segment.railSegment));
+      ticket.railSegmentIds = segments
+        .filter((segment) => travelled.some((railSegment) => this._match(railSegment, segment)))
+        .map((segment) => segment.segmentId);
       return ticket;
     });
   }
 
   /** The same train between the same stations. */
   private _match(railSegment: RailApiSegment, segment: RailSegment): boolean {
-    return railSegment.departureStation === segment.departure.uic && railSegment.arrivalStation === segment.arrival.uic && railSegment.trainNumber === segment.trainNumber;
+    return (
+      railSegment.departureStation === segment.departure.uic &&
+      railSegment.arrivalStation === segment.arrival.uic &&
+      railSegment.trainNumber === segment.trainNumber
+    );
   }
 
   private _createTicket(json: rail.Ticket): Ticket {
@@ -107,12 +118,15 @@ export class TicketUpdater {
   }
 
   private _fromPrice(price: Price): MoneyAmount {
-    if (price.amount === undefined || price.currencyCode === undefined) throw new TypeError('A ticket price needs its amount and currency');
+    if (price.amount === undefined || price.currencyCode === undefined)
+      throw new TypeError('A ticket price needs its amount and currency');
     return new MoneyAmount(MoneyFormatter.toDouble(price.amount, price.decimalPlaces), price.currencyCode);
   }
 
   private _createAfterSalesOperations(detail: rail.Pnr): AfterSalesOperations | undefined {
     const operations = detail.afterSalesOperations;
-    return operations === undefined ? undefined : new AfterSalesOperations(operations.refundableItems.map((item) => new RefundableItem([...item.ticketIds])));
+    return operations === undefined
+      ? undefined
+      : new AfterSalesOperations(operations.refundableItems.map((item) => new RefundableItem([...item.ticketIds])));
   }
 }

@@ -22,7 +22,8 @@ async function session() {
 }
 
 async function countOf(className: string, sessionToken: string): Promise<number> {
-  return (await parseCall(backendUrl, 'GET', `/classes/${className}?count=1&limit=0`, { sessionToken })).body.count as number;
+  return (await parseCall(backendUrl, 'GET', `/classes/${className}?count=1&limit=0`, { sessionToken })).body
+    .count as number;
 }
 
 describe('TripEventListener', () => {
@@ -30,7 +31,11 @@ describe('TripEventListener', () => {
     const { listeners } = await session();
     const listener = listeners.find((candidate) => candidate.id === 'trip')!;
     const trip = aTicketedRoundTrip();
-    expect([TripBooked, TripPaid, TripCancelled, TripTicketed, TripRefunded].map((Step) => listener.shouldAccept(new Step(trip)))).toEqual([true, true, true, true, true]);
+    expect(
+      [TripBooked, TripPaid, TripCancelled, TripTicketed, TripRefunded].map((Step) =>
+        listener.shouldAccept(new Step(trip)),
+      ),
+    ).toEqual([true, true, true, true, true]);
     expect(listener.shouldAccept(new TripBookingFailed('RAIL_ERROR'))).toBe(false);
   });
 
@@ -41,7 +46,11 @@ describe('TripEventListener', () => {
     Object.assign(trip, { paidAt: undefined, creditCardLastDigits: undefined, creditCardType: undefined });
     Object.assign(trip.pnrs![0]!, { tickets: undefined, afterSalesOperations: undefined });
     await publish(new TripBooked(trip));
-    Object.assign(trip, { paidAt: instant('2026-04-21T09:00:00'), creditCardLastDigits: '4242', creditCardType: CreditCardType.VISA });
+    Object.assign(trip, {
+      paidAt: instant('2026-04-21T09:00:00'),
+      creditCardLastDigits: '4242',
+      creditCardType: CreditCardType.VISA,
+    });
     await publish(new TripPaid(trip));
     Object.assign(trip.pnrs![0]!, { tickets: issued.tickets, afterSalesOperations: issued.afterSalesOperations });
     await publish(new TripTicketed(trip));
@@ -63,7 +72,12 @@ describe('TripEventListener', () => {
     const { publish, syncModel, tripRepository, sessionToken } = await session();
     const [first, second] = [aTicketedRoundTrip('TRIP-A'), aTicketedRoundTrip('TRIP-B')];
     await publish(new TripBooked(first), new TripBooked(second));
-    for (const trip of [first, second]) Object.assign(trip, { paidAt: instant('2026-04-21T09:00:00'), creditCardLastDigits: '1111', creditCardType: CreditCardType.MASTER });
+    for (const trip of [first, second])
+      Object.assign(trip, {
+        paidAt: instant('2026-04-21T09:00:00'),
+        creditCardLastDigits: '1111',
+        creditCardType: CreditCardType.MASTER,
+      });
     const paid: string[] = [];
     let open = 0;
     const savePaid = tripRepository.savePaid.bind(tripRepository);
@@ -81,8 +95,15 @@ describe('TripEventListener', () => {
     await syncModel.waitForCompletion();
     expect(paid).toEqual(['TRIP-A', 'TRIP-B', 'TRIP-A', 'TRIP-B']);
     const trips = (await tripRepository.getAll()).sort((a, b) => a.id.localeCompare(b.id));
-    expect(trips.map((trip) => [trip.id, trip.paidAt?.toMillis(), trip.creditCardLastDigits, trip.creditCardType])).toEqual(
-      [first, second].map((trip) => [trip.id, instant('2026-04-21T09:00:00').toMillis(), '1111', CreditCardType.MASTER]),
+    expect(
+      trips.map((trip) => [trip.id, trip.paidAt?.toMillis(), trip.creditCardLastDigits, trip.creditCardType]),
+    ).toEqual(
+      [first, second].map((trip) => [
+        trip.id,
+        instant('2026-04-21T09:00:00').toMillis(),
+        '1111',
+        CreditCardType.MASTER,
+      ]),
     );
     expect(await countOf('Trip', sessionToken)).toBe(2);
   });

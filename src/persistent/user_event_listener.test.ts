@@ -33,7 +33,11 @@ async function session() {
 
 describe('UserEventListener', () => {
   it('accepts exactly its ten event classes', () => {
-    const listener = new UserEventListener(userRepositoryOver(new ParseCache()), new SyncState(), Logger.named('eventListener'));
+    const listener = new UserEventListener(
+      userRepositoryOver(new ParseCache()),
+      new SyncState(),
+      Logger.named('eventListener'),
+    );
     const user = aUser();
     const accepted = [
       new UserLoaded(user),
@@ -48,7 +52,10 @@ describe('UserEventListener', () => {
       new UserLoyaltyCardRemoved(user, aLoyaltyCard()),
     ];
     expect(accepted.map((event) => listener.shouldAccept(event))).toEqual(accepted.map(() => true));
-    expect([listener.shouldAccept(new UserPreferencesUpdated()), listener.shouldAccept(new CompanionCreated(aCompanion()))]).toEqual([false, false]);
+    expect([
+      listener.shouldAccept(new UserPreferencesUpdated()),
+      listener.shouldAccept(new CompanionCreated(aCompanion())),
+    ]).toEqual([false, false]);
     expect(listener.id).toBe('user');
   });
 
@@ -59,15 +66,26 @@ describe('UserEventListener', () => {
     expect([detail.objectId, detail.profiles[0]?.objectId].every((id) => id !== undefined)).toBe(true);
     const read = await reloadedUserData();
     expect(read.user?.objectId).toBe(user.objectId);
-    expect([read.detail?.firstName, read.detail?.lastName, read.detail?.externalRef]).toEqual([detail.firstName, detail.lastName, detail.externalRef]);
-    expect(read.detail?.profiles.map((profile) => [profile.objectId, profile.type])).toEqual([[detail.profiles[0]?.objectId, ProfileType.PERSONAL]]);
+    expect([read.detail?.firstName, read.detail?.lastName, read.detail?.externalRef]).toEqual([
+      detail.firstName,
+      detail.lastName,
+      detail.externalRef,
+    ]);
+    expect(read.detail?.profiles.map((profile) => [profile.objectId, profile.type])).toEqual([
+      [detail.profiles[0]?.objectId, ProfileType.PERSONAL],
+    ]);
   });
 
   it('writes every announced change of the user’s details, profiles and cards, one after another, and they reload', async () => {
     const { loadUser, publish, syncModel } = await session();
     const { user, detail } = await loadUser();
     const personal = detail.profiles[0]!;
-    const business = new Profile({ type: ProfileType.BUSINESS, emailAddress: 'lea@company.example', phoneCode: '33', mobilePhone: '612345678' });
+    const business = new Profile({
+      type: ProfileType.BUSINESS,
+      emailAddress: 'lea@company.example',
+      phoneCode: '33',
+      mobilePhone: '612345678',
+    });
     const [keptCard, goneCard] = [aDiscountCard({ number: '1' }), aDiscountCard({ number: '2' })];
     const [keptLoyalty, goneLoyalty] = [aLoyaltyCard({ number: '3' }), aLoyaltyCard({ number: '4' })];
     Object.assign(detail, { title: 'Miss', dateOfBirth: undefined });
@@ -97,7 +115,9 @@ describe('UserEventListener', () => {
 
     const read = (await reloadedUserData()).detail;
     expect([read?.title, read?.dateOfBirth, read?.firstName]).toEqual(['Miss', undefined, detail.firstName]);
-    expect(read?.profiles.map((profile) => [profile.objectId, profile.type, profile.emailAddress, profile.mobilePhone])).toEqual([
+    expect(
+      read?.profiles.map((profile) => [profile.objectId, profile.type, profile.emailAddress, profile.mobilePhone]),
+    ).toEqual([
       [personal.objectId, ProfileType.PERSONAL, 'lea.martin@example.org', undefined],
       [business.objectId, ProfileType.BUSINESS, 'lea@company.example', undefined],
     ]);

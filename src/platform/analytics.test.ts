@@ -46,22 +46,27 @@ describe('Analytics', () => {
   it.each(operations)('%s without a native handler completes and logs one FINE line', async (_name, operate, text) => {
     const { channel } = channelAnswering(noHandler);
     await expect(operate(new Analytics(channel))).resolves.toBeUndefined();
-    expect(records.map((record) => [record.level, record.loggerName, record.message])).toEqual([[Level.FINE, 'analytics', text]]);
+    expect(records.map((record) => [record.level, record.loggerName, record.message])).toEqual([
+      [Level.FINE, 'analytics', text],
+    ]);
     expect(String(records[0]?.error)).toContain('not implemented');
   });
 
-  it.each(operations)('%s waits 2 seconds for a channel that never answers, and no longer', async (_name, operate, text) => {
-    vi.useFakeTimers();
-    const { channel } = channelAnswering(never);
-    let done = false;
-    void operate(new Analytics(channel)).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    expect(records.map((record) => record.message)).toEqual([text]);
-    expect(records[0]?.error).toBeInstanceOf(AnalyticsTimeoutError);
-  });
+  it.each(operations)(
+    '%s waits 2 seconds for a channel that never answers, and no longer',
+    async (_name, operate, text) => {
+      vi.useFakeTimers();
+      const { channel } = channelAnswering(never);
+      let done = false;
+      void operate(new Analytics(channel)).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(records.map((record) => record.message)).toEqual([text]);
+      expect(records[0]?.error).toBeInstanceOf(AnalyticsTimeoutError);
+    },
+  );
 
   it('leaves no timer behind once the channel has answered', async () => {
     vi.useFakeTimers();
@@ -119,7 +124,11 @@ describe('Analytics', () => {
 
 describe('the development console channel', () => {
   it.each([
-    ['track', { event: 'Search Started', payload: { Type: 'OneWay', From: { Main: 'Paris' } } }, '[analytics] track "Search Started" {"Type":"OneWay","From":{"Main":"Paris"}}'],
+    [
+      'track',
+      { event: 'Search Started', payload: { Type: 'OneWay', From: { Main: 'Paris' } } },
+      '[analytics] track "Search Started" {"Type":"OneWay","From":{"Main":"Paris"}}',
+    ],
     ['identify', { ID: 'kc-7' }, '[analytics] identify {"ID":"kc-7"}'],
     ['reset', undefined, '[analytics] reset'],
     ['initialize', { key: '0123456789abcdefghijABCDEFGHIJ01' }, '[analytics] initialize'],

@@ -37,7 +37,8 @@ export class PluginAnalyticsChannel implements AnalyticsChannel {
 export function analyticsCallLine(method: string, args?: AnalyticsMap): string {
   // the write key identifies the app's account: it stays out of the console
   if (method === 'initialize') return '[analytics] initialize';
-  if (method === 'track' && args !== undefined) return `[analytics] track ${JSON.stringify(args.event)} ${JSON.stringify(args.payload)}`;
+  if (method === 'track' && args !== undefined)
+    return `[analytics] track ${JSON.stringify(args.event)} ${JSON.stringify(args.payload)}`;
   return args === undefined ? `[analytics] ${method}` : `[analytics] ${method} ${JSON.stringify(args)}`;
 }
 
@@ -100,7 +101,10 @@ export class Analytics {
   private async bounded(method: string, args: AnalyticsMap | undefined, failure: string): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new AnalyticsTimeoutError(`No answer to "${method}" within ${this.timeoutMs} ms`)), this.timeoutMs);
+      timer = setTimeout(
+        () => reject(new AnalyticsTimeoutError(`No answer to "${method}" within ${this.timeoutMs} ms`)),
+        this.timeoutMs,
+      );
     });
     try {
       // a channel that throws at once fails like one that rejects

@@ -6,7 +6,10 @@ const storage = (text: string | null) => ({ getItem: () => text });
 describe('emulatedDevice', () => {
   it('reads the device a development build stands in for', () => {
     const text = JSON.stringify({ platform: 'android', package: { version: '1.0.34', buildNumber: '120' } });
-    expect(emulatedDevice(storage(text), true)).toEqual({ platform: 'android', package: { version: '1.0.34', buildNumber: '120' } });
+    expect(emulatedDevice(storage(text), true)).toEqual({
+      platform: 'android',
+      package: { version: '1.0.34', buildNumber: '120' },
+    });
   });
 
   it.each([

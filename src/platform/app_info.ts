@@ -95,13 +95,25 @@ const emulationKey = 'lirta.emulatedDevice';
  * ({"platform": "android", "package": {"version": "1.0.34", "buildNumber": "120"}}). A production build
  * never reads it.
  */
-export function emulatedDevice(storage: Pick<Storage, 'getItem'> | undefined, development: boolean): EmulatedDevice | undefined {
+export function emulatedDevice(
+  storage: Pick<Storage, 'getItem'> | undefined,
+  development: boolean,
+): EmulatedDevice | undefined {
   if (!development || storage === undefined) return undefined;
   const text = storage.getItem(emulationKey);
   if (text === null) return undefined;
   try {
-    const json = JSON.parse(text) as { platform?: unknown; osVersion?: unknown; package?: { version?: unknown; buildNumber?: unknown } };
-    const platform = json.platform === 'android' ? SupportedPlatform.android : json.platform === 'ios' ? SupportedPlatform.ios : undefined;
+    const json = JSON.parse(text) as {
+      platform?: unknown;
+      osVersion?: unknown;
+      package?: { version?: unknown; buildNumber?: unknown };
+    };
+    const platform =
+      json.platform === 'android'
+        ? SupportedPlatform.android
+        : json.platform === 'ios'
+          ? SupportedPlatform.ios
+          : undefined;
     if (platform === undefined) return undefined;
     const version = json.package?.version;
     const buildNumber = json.package?.buildNumber;
@@ -119,5 +131,8 @@ export function emulatedDevice(storage: Pick<Storage, 'getItem'> | undefined, de
 /** The right facts for where the app runs. */
 export function platformAppInfo(webFacts: PackageFacts, development: boolean): AppInfo {
   if (Capacitor.isNativePlatform()) return new CapacitorAppInfo();
-  return new WebAppInfo(webFacts, emulatedDevice(typeof localStorage === 'undefined' ? undefined : localStorage, development));
+  return new WebAppInfo(
+    webFacts,
+    emulatedDevice(typeof localStorage === 'undefined' ? undefined : localStorage, development),
+  );
 }

@@ -51,8 +51,16 @@ describe('FramedAuthWebView', () => {
 
   it('frames the bank page in a sandbox and takes a return posted by that frame from the bank origin, once', () => {
     const { returns, frame, opened } = open();
-    expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([bankUrl, 'allow-scripts allow-forms allow-same-origin']);
-    const message = () => new MessageEvent('message', { data: { type: authReturnMessageType, url: returnUrl }, origin: 'https://bank.example', source: frame.contentWindow });
+    expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([
+      bankUrl,
+      'allow-scripts allow-forms allow-same-origin',
+    ]);
+    const message = () =>
+      new MessageEvent('message', {
+        data: { type: authReturnMessageType, url: returnUrl },
+        origin: 'https://bank.example',
+        source: frame.contentWindow,
+      });
     window.dispatchEvent(message());
     window.dispatchEvent(message());
     expect(returns).toEqual([returnUrl]);
@@ -61,11 +69,42 @@ describe('FramedAuthWebView', () => {
   });
 
   it.each([
-    ['another window', () => ({ source: window as Window, origin: 'https://bank.example', data: { type: authReturnMessageType, url: returnUrl } })],
-    ['another origin', (frame: HTMLIFrameElement) => ({ source: frame.contentWindow, origin: 'https://evil.example', data: { type: authReturnMessageType, url: returnUrl } })],
-    ['another type', (frame: HTMLIFrameElement) => ({ source: frame.contentWindow, origin: 'https://bank.example', data: { type: 'other', url: returnUrl } })],
-    ['a non-return address', (frame: HTMLIFrameElement) => ({ source: frame.contentWindow, origin: 'https://bank.example', data: { type: authReturnMessageType, url: 'lirta://paymentX?RETURNMAC=1' } })],
-    ['a plain text', (frame: HTMLIFrameElement) => ({ source: frame.contentWindow, origin: 'https://bank.example', data: returnUrl })],
+    [
+      'another window',
+      () => ({
+        source: window as Window,
+        origin: 'https://bank.example',
+        data: { type: authReturnMessageType, url: returnUrl },
+      }),
+    ],
+    [
+      'another origin',
+      (frame: HTMLIFrameElement) => ({
+        source: frame.contentWindow,
+        origin: 'https://evil.example',
+        data: { type: authReturnMessageType, url: returnUrl },
+      }),
+    ],
+    [
+      'another type',
+      (frame: HTMLIFrameElement) => ({
+        source: frame.contentWindow,
+        origin: 'https://bank.example',
+        data: { type: 'other', url: returnUrl },
+      }),
+    ],
+    [
+      'a non-return address',
+      (frame: HTMLIFrameElement) => ({
+        source: frame.contentWindow,
+        origin: 'https://bank.example',
+        data: { type: authReturnMessageType, url: 'lirta://paymentX?RETURNMAC=1' },
+      }),
+    ],
+    [
+      'a plain text',
+      (frame: HTMLIFrameElement) => ({ source: frame.contentWindow, origin: 'https://bank.example', data: returnUrl }),
+    ],
   ])('ignores a message of %s', (_, init) => {
     const { returns, frame, opened } = open();
     window.dispatchEvent(new MessageEvent('message', init(frame) as MessageEventInit));
@@ -77,7 +116,13 @@ describe('FramedAuthWebView', () => {
     const { returns, frame, opened } = open();
     const source = frame.contentWindow;
     opened.dispose();
-    window.dispatchEvent(new MessageEvent('message', { data: { type: authReturnMessageType, url: returnUrl }, origin: 'https://bank.example', source }));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: authReturnMessageType, url: returnUrl },
+        origin: 'https://bank.example',
+        source,
+      }),
+    );
     expect(returns).toEqual([]);
   });
 });

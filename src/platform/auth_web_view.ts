@@ -16,7 +16,13 @@ export function isPaymentReturn(url: string): boolean {
   } catch {
     return false;
   }
-  return parsed.protocol === `${appUrlScheme}:` && parsed.host === paymentReturnHost && parsed.pathname === '' && parsed.username === '' && parsed.password === '';
+  return (
+    parsed.protocol === `${appUrlScheme}:` &&
+    parsed.host === paymentReturnHost &&
+    parsed.pathname === '' &&
+    parsed.username === '' &&
+    parsed.password === ''
+  );
 }
 
 /** The bank page's code in a return address; none when it carries none. */
@@ -28,7 +34,10 @@ export function returnMacOf(url: string): string | undefined {
  * Whether the bank page may be opened at all: https only, and in a development build also the backend's
  * own origin (served over http on this machine).
  */
-export function isOpenableBankPage(url: string, options: { readonly development: boolean; readonly backendOrigin: string }): boolean {
+export function isOpenableBankPage(
+  url: string,
+  options: { readonly development: boolean; readonly backendOrigin: string },
+): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -59,11 +59,22 @@ describe('WebBackButton', () => {
    */
   function windowInAddedOrder(): HistoryTarget & { back(): void } {
     const listeners: { listener: (event: PopStateEvent) => void; capture: boolean }[] = [];
-    const entries: { state: unknown; url: string }[] = [{ state: { idx: 0 }, url: 'http://app/main' }, { state: { idx: 1 }, url: 'http://app/booking' }];
+    const entries: { state: unknown; url: string }[] = [
+      { state: { idx: 0 }, url: 'http://app/main' },
+      { state: { idx: 1 }, url: 'http://app/booking' },
+    ];
     let index = 1;
     const target = {
-      addEventListener: (_type: string, listener: (event: PopStateEvent) => void, options?: boolean | AddEventListenerOptions) => listeners.push({ listener, capture: typeof options === 'object' && options.capture === true }),
-      removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => listeners.splice(listeners.findIndex((entry) => entry.listener === listener), 1),
+      addEventListener: (
+        _type: string,
+        listener: (event: PopStateEvent) => void,
+        options?: boolean | AddEventListenerOptions,
+      ) => listeners.push({ listener, capture: typeof options === 'object' && options.capture === true }),
+      removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
+        listeners.splice(
+          listeners.findIndex((entry) => entry.listener === listener),
+          1,
+        ),
       history: {
         get state() {
           return entries[index]!.state;
@@ -81,7 +92,10 @@ describe('WebBackButton', () => {
       back: () => {
         index -= 1;
         let stopped = false;
-        const event = { state: entries[index]!.state, stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent;
+        const event = {
+          state: entries[index]!.state,
+          stopImmediatePropagation: () => (stopped = true),
+        } as unknown as PopStateEvent;
         for (const { listener } of [...listeners]) {
           if (stopped) break;
           listener(event);

@@ -66,7 +66,9 @@ export class CapacitorBackButton implements BackButton {
   private stopListening(): void {
     const listening = this.listening;
     this.listening = undefined;
-    listening?.then((handle) => handle.remove()).catch((error: unknown) => log.warning('The back button listener cannot be removed', error));
+    listening
+      ?.then((handle) => handle.remove())
+      .catch((error: unknown) => log.warning('The back button listener cannot be removed', error));
   }
 }
 
@@ -100,7 +102,8 @@ export class WebBackButton implements BackButton, Disposable {
   };
 
   intercept(handler: () => void): Disposable {
-    if (this.interceptions.isEmpty) this.kept = { state: this.target.history.state as unknown, url: this.target.location.href };
+    if (this.interceptions.isEmpty)
+      this.kept = { state: this.target.history.state as unknown, url: this.target.location.href };
     return this.interceptions.add(handler, () => {
       this.kept = undefined;
     });

@@ -23,7 +23,11 @@ function openIndex(languages: readonly string[] = ['en-GB']): JSDOM {
 /** The texts a reader gets: those of the elements the page's style does not leave out. */
 function shownTexts(dom: JSDOM, selector: string): string[] {
   const { document, getComputedStyle } = dom.window;
-  const visible = (element: Element | null): boolean => element === null || (getComputedStyle(element).display !== 'none' && !(element as HTMLElement).hidden && visible(element.parentElement));
+  const visible = (element: Element | null): boolean =>
+    element === null ||
+    (getComputedStyle(element).display !== 'none' &&
+      !(element as HTMLElement).hidden &&
+      visible(element.parentElement));
   return [...document.querySelectorAll(selector)].filter(visible).map((element) => element.textContent?.trim() ?? '');
 }
 
@@ -52,21 +56,28 @@ describe('the loading page painted from index.html', () => {
   it.each([
     ['en-US', 'The app could not be loaded. Check your connection, then try again.', 'Try again'],
     ['fr-FR', 'L’application n’a pas pu être chargée. Vérifiez votre connexion, puis réessayez.', 'Réessayer'],
-  ])('in %s turns into its message when a chunk fails, over the app and even after it took over', (language, message, retry) => {
-    const dom = openIndex([language]);
-    const { document } = dom.window;
-    const boot = new BootPage(document);
-    boot.takeOver();
-    boot.fail();
-    expect(shownTexts(dom, '#boot .failure p')).toEqual([message]);
-    expect(shownTexts(dom, '#boot .failure button')).toEqual([retry]);
-    expect(shownTexts(dom, '[role="status"]')).toEqual([]);
-    expect([boot.shown, boot.failed, document.getElementById('root')?.hasAttribute('inert')]).toEqual([true, true, true]);
-    expect(document.activeElement?.textContent).toBe(retry);
-    // the app's loading page mounting later leaves the message in place
-    boot.takeOver();
-    expect(boot.shown).toBe(true);
-  });
+  ])(
+    'in %s turns into its message when a chunk fails, over the app and even after it took over',
+    (language, message, retry) => {
+      const dom = openIndex([language]);
+      const { document } = dom.window;
+      const boot = new BootPage(document);
+      boot.takeOver();
+      boot.fail();
+      expect(shownTexts(dom, '#boot .failure p')).toEqual([message]);
+      expect(shownTexts(dom, '#boot .failure button')).toEqual([retry]);
+      expect(shownTexts(dom, '[role="status"]')).toEqual([]);
+      expect([boot.shown, boot.failed, document.getElementById('root')?.hasAttribute('inert')]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      expect(document.activeElement?.textContent).toBe(retry);
+      // the app's loading page mounting later leaves the message in place
+      boot.takeOver();
+      expect(boot.shown).toBe(true);
+    },
+  );
 
   it('shows the message on its own when the entry script fails to load, before any of the app runs', () => {
     const dom = openIndex();

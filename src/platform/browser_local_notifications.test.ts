@@ -35,7 +35,12 @@ function notificationApi(permission: NotificationPermission, answer: Notificatio
   return { api: api satisfies NotificationApi, shown };
 }
 
-const reminder = (id: number, inMs: number, title = `Reminder ${id}`) => ({ id, title, body: 'Departure at 14:07', at: new Date(Date.now() + inMs) });
+const reminder = (id: number, inMs: number, title = `Reminder ${id}`) => ({
+  id,
+  title,
+  body: 'Departure at 14:07',
+  at: new Date(Date.now() + inMs),
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2030-03-01T12:00:00Z') });

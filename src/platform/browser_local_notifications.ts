@@ -53,7 +53,13 @@ function browserStorage(): Storage | undefined {
 function isPending(value: unknown): value is Pending {
   if (typeof value !== 'object' || value === null) return false;
   const { id, title, body, at } = value as Record<string, unknown>;
-  return Number.isInteger(id) && typeof title === 'string' && typeof body === 'string' && typeof at === 'number' && Number.isFinite(at);
+  return (
+    Number.isInteger(id) &&
+    typeof title === 'string' &&
+    typeof body === 'string' &&
+    typeof at === 'number' &&
+    Number.isFinite(at)
+  );
 }
 
 /**
@@ -104,7 +110,12 @@ export class BrowserLocalNotifications implements LocalNotificationsPlugin {
 
   async schedule(notification: LocalNotification): Promise<boolean> {
     if (!(await this.requestPermission())) return false;
-    const reminder: Pending = { id: notification.id, title: notification.title, body: notification.body, at: notification.at.getTime() };
+    const reminder: Pending = {
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      at: notification.at.getTime(),
+    };
     this.forget(reminder.id);
     this.pending.push(reminder);
     this.write();
@@ -125,7 +136,10 @@ export class BrowserLocalNotifications implements LocalNotificationsPlugin {
   private arm(reminder: Pending): void {
     const wait = reminder.at - this.now();
     if (wait > longestTimerMs) {
-      this.timers.set(reminder.id, setTimeout(() => this.arm(reminder), longestTimerMs));
+      this.timers.set(
+        reminder.id,
+        setTimeout(() => this.arm(reminder), longestTimerMs),
+      );
       return;
     }
     this.timers.set(

@@ -17,7 +17,11 @@ async function failedCall(answer: AxiosAdapter | 'no answer'): Promise<unknown> 
     await axios.post(
       '/payment/cards?holder=Camille%20Martin&token=abc',
       { number: '4111111111111111', travelers: [{ id: '1', age: 34 }] },
-      { baseURL: 'https://api.lirta.app/v1/', headers: { Authorization: 'Bearer secret-token', 'X-Auth-Token': 'ctx-search-42' }, adapter },
+      {
+        baseURL: 'https://api.lirta.app/v1/',
+        headers: { Authorization: 'Bearer secret-token', 'X-Auth-Token': 'ctx-search-42' },
+        adapter,
+      },
     );
   } catch (error) {
     return error;
@@ -27,7 +31,13 @@ async function failedCall(answer: AxiosAdapter | 'no answer'): Promise<unknown> 
 
 // an adapter settles its own answers: an error status is thrown as the client does
 const refused: AxiosAdapter = async (config) => {
-  throw new axios.AxiosError('Request failed with status code 502', axios.AxiosError.ERR_BAD_RESPONSE, config, {}, { status: 502, statusText: 'Bad Gateway', headers: {}, config, data: { message: 'UPSTREAM' } });
+  throw new axios.AxiosError(
+    'Request failed with status code 502',
+    axios.AxiosError.ERR_BAD_RESPONSE,
+    config,
+    {},
+    { status: 502, statusText: 'Bad Gateway', headers: {}, config, data: { message: 'UPSTREAM' } },
+  );
 };
 
 /** Everything a report could carry of the error: its own fields, message, stack and causes. */
@@ -73,9 +83,17 @@ describe('reportableError', () => {
 
   it.each([
     ['a card number in a message', new Error('Card 4111 1111 1111 1111 refused'), 'Card [card number] refused'],
-    ['a card number without blanks in a cause', new Error('outer', { cause: new Error('number=4000000000003220&cvc=x') }), 'outer'],
+    [
+      'a card number without blanks in a cause',
+      new Error('outer', { cause: new Error('number=4000000000003220&cvc=x') }),
+      'outer',
+    ],
     ['an American Express number in its groups', new Error('3782-822463-10005'), '[card number]'],
-    ['the return code of the bank page', new Error('opened lirta://payment?RETURNMAC=abc-123_x&REF=pay_1'), 'opened lirta://payment?RETURNMAC=[removed]&REF=pay_1'],
+    [
+      'the return code of the bank page',
+      new Error('opened lirta://payment?RETURNMAC=abc-123_x&REF=pay_1'),
+      'opened lirta://payment?RETURNMAC=[removed]&REF=pay_1',
+    ],
   ])('removes %s', (_case, error, message) => {
     const reported = reportableError(error) as Error;
     expect(reported.message).toBe(message);

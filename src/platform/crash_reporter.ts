@@ -49,7 +49,10 @@ function isHttpClientFailure(error: unknown): error is HttpClientFailure {
 /** The path of the address the client called: a relative one is joined to the base, as the client joins it. */
 function pathOf(url: string | undefined, baseUrl: string | undefined): string {
   const relative = url === undefined || !/^[a-z][a-z0-9+.-]*:/i.test(url);
-  const address = relative && baseUrl !== undefined ? `${baseUrl.replace(/\/+$/, '')}/${(url ?? '').replace(/^\/+/, '')}` : (url ?? '');
+  const address =
+    relative && baseUrl !== undefined
+      ? `${baseUrl.replace(/\/+$/, '')}/${(url ?? '').replace(/^\/+/, '')}`
+      : (url ?? '');
   try {
     return new URL(address, 'http://app.invalid').pathname;
   } catch {
@@ -75,7 +78,12 @@ export function reportableError(error: unknown): unknown {
   if (typeof error === 'string') return scrubbedText(error);
   if (isHttpClientFailure(error)) {
     const config = error.config ?? {};
-    const reduced = new HttpCallError((config.method ?? 'get').toUpperCase(), pathOf(config.url, config.baseURL), error.response?.status, error.code ?? 'UNKNOWN');
+    const reduced = new HttpCallError(
+      (config.method ?? 'get').toUpperCase(),
+      pathOf(config.url, config.baseURL),
+      error.response?.status,
+      error.code ?? 'UNKNOWN',
+    );
     // the client's message names no header or body, and the stack shows where the call was made
     if (error.stack !== undefined) reduced.stack = scrubbedText(error.stack);
     return reduced;
@@ -110,7 +118,9 @@ export class SentryCrashReporter implements CrashReporter {
     // `crashReportsBuilt` is fixed at build time, so a build without a DSN drops the import below
     if (!crashReportsBuilt || !options.dsn) return new SentryCrashReporter(undefined);
     const { startSentry } = await import('./sentry_client');
-    return new SentryCrashReporter(startSentry({ dsn: options.dsn, serverName: options.serverName, release: options.release }));
+    return new SentryCrashReporter(
+      startSentry({ dsn: options.dsn, serverName: options.serverName, release: options.release }),
+    );
   }
 
   get enabled(): boolean {

@@ -36,7 +36,14 @@ function aCache({ storage = new MemoryDownloadStorage(), httpsOnly = false, base
 }
 
 function pdfAnswer(body = '%PDF-1.7 ticket', cacheControl?: string) {
-  fixture.answerWith({ status: 200, body, headers: { 'Content-Type': 'application/pdf', ...(cacheControl === undefined ? {} : { 'Cache-Control': cacheControl }) } });
+  fixture.answerWith({
+    status: 200,
+    body,
+    headers: {
+      'Content-Type': 'application/pdf',
+      ...(cacheControl === undefined ? {} : { 'Cache-Control': cacheControl }),
+    },
+  });
 }
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -48,9 +55,15 @@ describe('DownloadCache', () => {
     const address = `${fixture.url}/travel/rail/documents/abc.pdf`;
     const file = await cache.getSingleFile(address);
     const again = await cache.getSingleFile(address);
-    expect(fixture.requests.map((request) => [request.method, request.url])).toEqual([['GET', '/travel/rail/documents/abc.pdf']]);
+    expect(fixture.requests.map((request) => [request.method, request.url])).toEqual([
+      ['GET', '/travel/rail/documents/abc.pdf'],
+    ]);
     expect(file.name).toBe(`${sha256(address)}.pdf`);
-    expect([again.name, text(await again.read()), await again.uri()]).toEqual([file.name, '%PDF-1.7 ticket', `memory:///downloads/${file.name}`]);
+    expect([again.name, text(await again.read()), await again.uri()]).toEqual([
+      file.name,
+      '%PDF-1.7 ticket',
+      `memory:///downloads/${file.name}`,
+    ]);
     expect([...storage.folder.files.keys()]).toEqual([file.name]);
     // no credential goes with a document
     expect(fixture.lastRequest.headers.authorization).toBeUndefined();
@@ -90,7 +103,11 @@ describe('DownloadCache', () => {
     later(1);
     pdfAnswer('second', cacheControl);
     const renewed = await cache.getSingleFile(address);
-    expect([fixture.requests.length, text(await renewed.read()), renewed.validUntil]).toEqual([2, 'second', start + 2 * lifetime]);
+    expect([fixture.requests.length, text(await renewed.read()), renewed.validUntil]).toEqual([
+      2,
+      'second',
+      start + 2 * lifetime,
+    ]);
   });
 
   it('serves an expired copy when the new download fails, and fails without a copy', async () => {
@@ -184,7 +201,11 @@ describe('DownloadIndex', () => {
     await index.close();
 
     const reopened = await DownloadIndex.open(storage.index, files, logger, 0);
-    expect([await reopened.find(tricky), await reopened.find('https://lirta.app/doc?name=O'), await reopened.find('https://lirta.app/doc')]).toEqual([
+    expect([
+      await reopened.find(tricky),
+      await reopened.find('https://lirta.app/doc?name=O'),
+      await reopened.find('https://lirta.app/doc'),
+    ]).toEqual([
       { address: tricky, fileName: 'c.pdf', validUntil: 300 },
       { address: 'https://lirta.app/doc?name=O', fileName: 'b.pdf', validUntil: 200 },
       undefined,
@@ -199,8 +220,12 @@ describe('DownloadIndex', () => {
     const index = await DownloadIndex.open(storage.index, files, logger, 0);
     await index.close();
     const db = await storage.index.open();
-    const plan = await db.query('EXPLAIN QUERY PLAN SELECT file_name, valid_until FROM downloads WHERE address = ?', ['x']);
-    expect(plan.map((step) => step.detail)).toEqual([expect.stringMatching(/USING INDEX sqlite_autoindex_downloads_1 \(address=\?\)/)]);
+    const plan = await db.query('EXPLAIN QUERY PLAN SELECT file_name, valid_until FROM downloads WHERE address = ?', [
+      'x',
+    ]);
+    expect(plan.map((step) => step.detail)).toEqual([
+      expect.stringMatching(/USING INDEX sqlite_autoindex_downloads_1 \(address=\?\)/),
+    ]);
     await db.close();
   });
 });

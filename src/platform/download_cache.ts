@@ -149,7 +149,8 @@ export class DownloadCache implements FileDownloadCache {
     const known = await index.find(address);
     const { folder } = this.options.storage;
     const onDevice = known !== undefined && (await folder.exists(known.fileName));
-    if (known !== undefined && onDevice && known.validUntil > now) return new CachedFile(address, known.fileName, known.validUntil, folder);
+    if (known !== undefined && onDevice && known.validUntil > now)
+      return new CachedFile(address, known.fileName, known.validUntil, folder);
     try {
       return await this.download(address, index);
     } catch (error) {
@@ -169,7 +170,8 @@ export class DownloadCache implements FileDownloadCache {
     }
     // credentials in an address would leave with the request
     const plain = url.protocol !== 'https:' && !loopbackHosts.has(url.hostname);
-    const refused = url.origin !== this.origin || url.username !== '' || url.password !== '' || (this.options.httpsOnly && plain);
+    const refused =
+      url.origin !== this.origin || url.username !== '' || url.password !== '' || (this.options.httpsOnly && plain);
     if (refused) {
       this.logger.warning(`Not downloaded from ${url.origin}: not the backend's origin, or not https`);
       throw new RefusedDownloadError(`Downloads come from ${this.origin} only`);

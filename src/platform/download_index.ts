@@ -28,12 +28,14 @@ interface Files {
   clear(): Promise<void>;
 }
 
-const schema = 'CREATE TABLE IF NOT EXISTS downloads (address TEXT PRIMARY KEY NOT NULL, file_name TEXT NOT NULL, valid_until INTEGER NOT NULL)';
+const schema =
+  'CREATE TABLE IF NOT EXISTS downloads (address TEXT PRIMARY KEY NOT NULL, file_name TEXT NOT NULL, valid_until INTEGER NOT NULL)';
 
 function rowOf(address: string, found: Record<string, unknown>): DownloadRow {
   const fileName = found.file_name;
   const validUntil = found.valid_until;
-  if (typeof fileName !== 'string' || typeof validUntil !== 'number') throw new TypeError('An unreadable row of the download index');
+  if (typeof fileName !== 'string' || typeof validUntil !== 'number')
+    throw new TypeError('An unreadable row of the download index');
   return { address, fileName, validUntil };
 }
 

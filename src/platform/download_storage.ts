@@ -16,7 +16,8 @@ const webDatabasePath = 'lirta_downloads.sqlite';
 // binary files go through the plugin as Base64; in slices, so that a large file does not overflow the call stack
 function base64Of(bytes: Uint8Array): string {
   let text = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  for (let start = 0; start < bytes.length; start += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
   return btoa(text);
 }
 
@@ -49,7 +50,12 @@ class FilesystemCacheFolder implements CacheFolder {
 
   write(name: string, bytes: Uint8Array): Promise<void> {
     return this.changes.runExclusive(async () => {
-      await Filesystem.writeFile({ path: this.path(name), data: base64Of(bytes), directory: this.directory, recursive: true });
+      await Filesystem.writeFile({
+        path: this.path(name),
+        data: base64Of(bytes),
+        directory: this.directory,
+        recursive: true,
+      });
     });
   }
 
@@ -69,7 +75,8 @@ class FilesystemCacheFolder implements CacheFolder {
 
   clear(): Promise<void> {
     return this.changes.runExclusive(async () => {
-      if (await fileExists(folderName, this.directory)) await Filesystem.rmdir({ path: folderName, directory: this.directory, recursive: true });
+      if (await fileExists(folderName, this.directory))
+        await Filesystem.rmdir({ path: folderName, directory: this.directory, recursive: true });
     });
   }
 
@@ -123,7 +130,9 @@ class NativeSqliteFile implements SqlDatabaseFile {
   }
 
   private sqlite(): Promise<SQLiteConnection> {
-    this.plugin ??= import('@capacitor-community/sqlite').then(({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite));
+    this.plugin ??= import('@capacitor-community/sqlite').then(
+      ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+    );
     return this.plugin;
   }
 
@@ -132,7 +141,9 @@ class NativeSqliteFile implements SqlDatabaseFile {
     // after a reload of the web view the plugin may still hold connections the page has forgotten
     await sqlite.checkConnectionsConsistency();
     const known = (await sqlite.isConnection(databaseName, false)).result === true;
-    return known ? sqlite.retrieveConnection(databaseName, false) : sqlite.createConnection(databaseName, false, 'no-encryption', 1, false);
+    return known
+      ? sqlite.retrieveConnection(databaseName, false)
+      : sqlite.createConnection(databaseName, false, 'no-encryption', 1, false);
   }
 }
 
@@ -146,12 +157,15 @@ const webDatabaseBytes: DatabaseBytes = {
     await Filesystem.writeFile({ path: webDatabasePath, data: base64Of(bytes), directory: Directory.Data });
   },
   async remove() {
-    if (await fileExists(webDatabasePath, Directory.Data)) await Filesystem.deleteFile({ path: webDatabasePath, directory: Directory.Data });
+    if (await fileExists(webDatabasePath, Directory.Data))
+      await Filesystem.deleteFile({ path: webDatabasePath, directory: Directory.Data });
   },
 };
 
 /** The download cache's storage of this platform: SQLite through its plugin on a device, sql.js in a browser. */
 export function platformDownloadStorage(): DownloadStorage {
-  const index = Capacitor.isNativePlatform() ? new NativeSqliteFile() : new SqlJsDatabaseFile(webDatabaseBytes, () => loadSqlJs(sqlWasmUrl));
+  const index = Capacitor.isNativePlatform()
+    ? new NativeSqliteFile()
+    : new SqlJsDatabaseFile(webDatabaseBytes, () => loadSqlJs(sqlWasmUrl));
   return { folder: new FilesystemCacheFolder(), index };
 }

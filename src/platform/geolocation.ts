@@ -55,7 +55,10 @@ export class CapacitorPermissions implements PermissionService {
   }
 
   async openAppSettings(): Promise<boolean> {
-    const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
     return status;
   }
 }
@@ -63,7 +66,10 @@ export class CapacitorPermissions implements PermissionService {
 /** The browser's `navigator.geolocation`, as a promise. */
 type BrowserGeolocation = globalThis.Geolocation;
 
-function browserPosition(geolocation: BrowserGeolocation | undefined, highAccuracy: boolean): Promise<GeolocationPosition> {
+function browserPosition(
+  geolocation: BrowserGeolocation | undefined,
+  highAccuracy: boolean,
+): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (geolocation === undefined) {
       reject(new Error('This browser has no geolocation'));
@@ -95,7 +101,8 @@ export class WebPermissions implements PermissionService {
 
   async request(groups: readonly PermissionGroup[]): Promise<ReadonlyMap<PermissionGroup, PermissionStatus>> {
     const answers = new Map<PermissionGroup, PermissionStatus>();
-    if (groups.includes(PermissionGroup.locationWhenInUse)) answers.set(PermissionGroup.locationWhenInUse, await this.location());
+    if (groups.includes(PermissionGroup.locationWhenInUse))
+      answers.set(PermissionGroup.locationWhenInUse, await this.location());
     return answers;
   }
 
@@ -123,6 +130,11 @@ export class WebPermissions implements PermissionService {
 }
 
 /** On a device the plugins, in a browser its own geolocation. */
-export function choosePlatformGeolocation(): { readonly geolocation: GeolocationService; readonly permissions: PermissionService } {
-  return Capacitor.isNativePlatform() ? { geolocation: new CapacitorGeolocation(), permissions: new CapacitorPermissions() } : { geolocation: new WebGeolocation(), permissions: new WebPermissions() };
+export function choosePlatformGeolocation(): {
+  readonly geolocation: GeolocationService;
+  readonly permissions: PermissionService;
+} {
+  return Capacitor.isNativePlatform()
+    ? { geolocation: new CapacitorGeolocation(), permissions: new CapacitorPermissions() }
+    : { geolocation: new WebGeolocation(), permissions: new WebPermissions() };
 }

@@ -12,7 +12,9 @@ export class WebCryptoHmac implements Hmac {
   async sha256(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
     const subtle = globalThis.crypto?.subtle;
     if (subtle === undefined) throw new Error('Web Crypto is not available in this context');
-    const cryptoKey = await subtle.importKey('raw', new Uint8Array(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    const cryptoKey = await subtle.importKey('raw', new Uint8Array(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+    ]);
     return new Uint8Array(await subtle.sign('HMAC', cryptoKey, new Uint8Array(message)));
   }
 }

@@ -16,7 +16,9 @@ describe('VisualViewportKeyboardInset', () => {
     ['a keyboard with the page scrolled up by 100', 544, 100, 200],
     ['a viewport taller than the page (a zoom out)', 900, 0, 0],
   ])('%s: %d high at %d gives %d', (_case, height, offsetTop, inset) => {
-    expect(new VisualViewportKeyboardInset({ innerHeight: 844, visualViewport: viewport(height, offsetTop) }).height).toBe(inset);
+    expect(
+      new VisualViewportKeyboardInset({ innerHeight: 844, visualViewport: viewport(height, offsetTop) }).height,
+    ).toBe(inset);
   });
 
   it('is 0 where the browser has no visual viewport', () => {

@@ -35,4 +35,6 @@ export class VisualViewportKeyboardInset implements KeyboardInset {
 }
 
 /** The app's keyboard inset: the browser's visual viewport, or nothing where there is none. */
-export const keyboardInset: KeyboardInset = new VisualViewportKeyboardInset(typeof window === 'undefined' ? { innerHeight: 0, visualViewport: null } : window);
+export const keyboardInset: KeyboardInset = new VisualViewportKeyboardInset(
+  typeof window === 'undefined' ? { innerHeight: 0, visualViewport: null } : window,
+);

@@ -4,7 +4,12 @@ import { isNotificationId, lirtaChannel, PluginLocalNotifications } from './loca
 
 const plugin = vi.hoisted(() => ({
   cancel: vi.fn(async () => {}),
-  getPending: vi.fn(async () => ({ notifications: [{ id: 3, title: 'Option to Lyon', body: '' }, { id: 7, title: 'Your train to Lyon', body: '' }] })),
+  getPending: vi.fn(async () => ({
+    notifications: [
+      { id: 3, title: 'Option to Lyon', body: '' },
+      { id: 7, title: 'Your train to Lyon', body: '' },
+    ],
+  })),
   checkPermissions: vi.fn(async (): Promise<{ display: string }> => ({ display: 'granted' })),
   requestPermissions: vi.fn(async (): Promise<{ display: string }> => ({ display: 'granted' })),
   schedule: vi.fn(async () => ({ notifications: [{ id: 1 }] })),
@@ -39,17 +44,33 @@ describe('PluginLocalNotifications', () => {
     ['not answered yet: the question, granted', 'prompt', 'granted', true, 1],
     ['not answered yet: the question, refused', 'prompt', 'denied', false, 1],
     ['to be explained first: the question', 'prompt-with-rationale', 'granted', true, 1],
-  ])('asks for the permission only when the user has not answered: %s', async (_case, before, answer, allowed, questions) => {
-    plugin.checkPermissions.mockResolvedValueOnce({ display: before });
-    if (answer !== undefined) plugin.requestPermissions.mockResolvedValueOnce({ display: answer });
-    expect(await new PluginLocalNotifications().requestPermission()).toBe(allowed);
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(questions);
-  });
+  ])(
+    'asks for the permission only when the user has not answered: %s',
+    async (_case, before, answer, allowed, questions) => {
+      plugin.checkPermissions.mockResolvedValueOnce({ display: before });
+      if (answer !== undefined) plugin.requestPermissions.mockResolvedValueOnce({ display: answer });
+      expect(await new PluginLocalNotifications().requestPermission()).toBe(allowed);
+      expect(plugin.requestPermissions).toHaveBeenCalledTimes(questions);
+    },
+  );
 
   it('schedules with the permission, at the given moment, under the given id, on the one channel, not while idle', async () => {
     expect(await new PluginLocalNotifications(false).schedule(reminder)).toBe(true);
     expect(plugin.schedule.mock.calls).toEqual([
-      [{ notifications: [{ id: 4, title: 'Option to Lyon', body: 'To be confirmed today before 07:00.', channelId: 'Lirta', autoCancel: true, schedule: { at, allowWhileIdle: false } }] }],
+      [
+        {
+          notifications: [
+            {
+              id: 4,
+              title: 'Option to Lyon',
+              body: 'To be confirmed today before 07:00.',
+              channelId: 'Lirta',
+              autoCancel: true,
+              schedule: { at, allowWhileIdle: false },
+            },
+          ],
+        },
+      ],
     ]);
     expect(plugin.createChannel).not.toHaveBeenCalled();
   });
@@ -62,7 +83,14 @@ describe('PluginLocalNotifications', () => {
     await notifications.schedule(reminder);
     await notifications.schedule({ ...reminder, id: 5 });
     expect(plugin.createChannel.mock.calls).toEqual([[lirtaChannel], [lirtaChannel]]);
-    expect(lirtaChannel).toEqual({ id: 'Lirta', name: 'Lirta', description: 'Lirta', importance: 5, vibration: true, lights: false });
+    expect(lirtaChannel).toEqual({
+      id: 'Lirta',
+      name: 'Lirta',
+      description: 'Lirta',
+      importance: 5,
+      vibration: true,
+      lights: false,
+    });
     expect(plugin.schedule).toHaveBeenCalledTimes(2);
   });
 
@@ -75,7 +103,9 @@ describe('PluginLocalNotifications', () => {
   });
 
   it('answers false in a browser without notifications, and lets other failures through', async () => {
-    plugin.checkPermissions.mockRejectedValueOnce(new CapacitorException('Notifications not supported in this browser.', ExceptionCode.Unavailable));
+    plugin.checkPermissions.mockRejectedValueOnce(
+      new CapacitorException('Notifications not supported in this browser.', ExceptionCode.Unavailable),
+    );
     expect(await new PluginLocalNotifications().schedule(reminder)).toBe(false);
     plugin.checkPermissions.mockRejectedValueOnce(new Error('the plug-in is broken'));
     await expect(new PluginLocalNotifications().schedule(reminder)).rejects.toThrow('the plug-in is broken');

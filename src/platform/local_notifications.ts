@@ -79,7 +79,11 @@ export class PluginLocalNotifications implements LocalNotificationsPlugin {
     if (this.android) await this.ensureChannel();
     const { id, title, body, at } = notification;
     // shown at its time, not forced through the device's idle mode: a reminder minutes late does no harm
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId: lirtaChannel.id, autoCancel: true, schedule: { at, allowWhileIdle: false } }] });
+    await LocalNotifications.schedule({
+      notifications: [
+        { id, title, body, channelId: lirtaChannel.id, autoCancel: true, schedule: { at, allowWhileIdle: false } },
+      ],
+    });
     return true;
   }
 

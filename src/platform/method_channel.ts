@@ -94,7 +94,13 @@ export class MethodChannel {
 function fromNative(error: unknown, method: string, name: string): unknown {
   if (typeof error !== 'object' || error === null) return error;
   const failure = error as CapacitorFailure;
-  if (failure.code === 'UNIMPLEMENTED') return new MissingPluginException(`No implementation for ${method} on channel ${name}`, { cause: error });
-  if (typeof failure.code === 'string') return new PlatformException(failure.code, typeof failure.message === 'string' ? failure.message : undefined, failure.data);
+  if (failure.code === 'UNIMPLEMENTED')
+    return new MissingPluginException(`No implementation for ${method} on channel ${name}`, { cause: error });
+  if (typeof failure.code === 'string')
+    return new PlatformException(
+      failure.code,
+      typeof failure.message === 'string' ? failure.message : undefined,
+      failure.data,
+    );
   return error;
 }

@@ -16,7 +16,11 @@ describe('HistoryNavigator', () => {
   it('hands the popped result to the opener and keeps the history in step', async () => {
     const { history, navigator, names } = navigatorOnMemory('/');
     const result = navigator.push<'/location', string>('/location', 'Departure');
-    expect([names(), history.location.pathname, navigator.current.arguments]).toEqual([['/', '/location'], '/location', 'Departure']);
+    expect([names(), history.location.pathname, navigator.current.arguments]).toEqual([
+      ['/', '/location'],
+      '/location',
+      'Departure',
+    ]);
     navigator.pop('Paris');
     await expect(result).resolves.toBe('Paris');
     expect([names(), history.location.pathname]).toEqual([['/'], '/']);
@@ -25,7 +29,13 @@ describe('HistoryNavigator', () => {
   it('opens a page that no route names on a history entry of its own, closed by going back with none', async () => {
     const { history, navigator, names } = navigatorOnMemory('/main');
     const opened = navigator.pushPage('the calendar', 'dialog');
-    expect([names(), navigator.current.content, navigator.current.presentation, history.location.pathname, history.index]).toEqual([['/main', ''], 'the calendar', 'dialog', '/main', 1]);
+    expect([
+      names(),
+      navigator.current.content,
+      navigator.current.presentation,
+      history.location.pathname,
+      history.index,
+    ]).toEqual([['/main', ''], 'the calendar', 'dialog', '/main', 1]);
     history.go(-1);
     await expect(opened).resolves.toBeUndefined();
     expect(names()).toEqual(['/main']);

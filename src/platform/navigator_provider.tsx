@@ -2,12 +2,16 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 import type { ReactNode } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 
-
-
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const PageContext = createContext<PageEntry | undefined>(undefined);
 
-export function NavigatorProvider({ navigator, children }: { readonly navigator: Navigator; readonly children?: ReactNode }) {
+export function NavigatorProvider({
+  navigator,
+  children,
+}: {
+  readonly navigator: Navigator;
+  readonly children?: ReactNode;
+}) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
@@ -46,7 +50,11 @@ export function usePage(): PageEntry {
  * Opens `view` as a page that no route names, a plain page or a full-screen dialog; the page closes itself
  * with `useNavigator().pop(result)`, and going back closes it with none.
  */
-export function pushPage<R = unknown>(navigator: Navigator, view: ReactNode, kind: 'page' | 'dialog' = 'page'): Promise<R | undefined> {
+export function pushPage<R = unknown>(
+  navigator: Navigator,
+  view: ReactNode,
+  kind: 'page' | 'dialog' = 'page',
+): Promise<R | undefined> {
   return navigator.pushPage<R>(view, kind);
 }
 
@@ -54,7 +62,11 @@ export function pushPage<R = unknown>(navigator: Navigator, view: ReactNode, kin
  * Opens `view` in a modal sheet over the bottom of the current page, named `label` for assistive
  * technologies. It closes with what it pops, or with none on a tap beside it, the Escape key or going back.
  */
-export function showModalBottomSheet<R = unknown>(navigator: Navigator, view: ReactNode, label: string): Promise<R | undefined> {
+export function showModalBottomSheet<R = unknown>(
+  navigator: Navigator,
+  view: ReactNode,
+  label: string,
+): Promise<R | undefined> {
   return navigator.pushPage<R>({ view, label } satisfies SheetContent, 'sheet');
 }
 

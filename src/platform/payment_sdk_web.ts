@@ -45,7 +45,8 @@ function textArgument(map: Record<string, unknown>, key: string): string {
 }
 
 function mapArgument(args: ChannelValue | undefined): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw fail('MISSING_ARGUMENTS', 'The arguments are missing');
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    throw fail('MISSING_ARGUMENTS', 'The arguments are missing');
   return args as Record<string, unknown>;
 }
 
@@ -95,8 +96,13 @@ export class PaymentSdkWeb {
 
   private configureContext(args: Record<string, unknown>): null {
     const amountInCents = args.amountInCents;
-    if (typeof amountInCents !== 'number' || !Number.isInteger(amountInCents)) throw fail('MISSING_ARGUMENTS', 'amountInCents is missing');
-    this.context = { amountInCents, currencyCode: textArgument(args, 'currencyCode'), countryCode: textArgument(args, 'countryCode') };
+    if (typeof amountInCents !== 'number' || !Number.isInteger(amountInCents))
+      throw fail('MISSING_ARGUMENTS', 'amountInCents is missing');
+    this.context = {
+      amountInCents,
+      currencyCode: textArgument(args, 'currencyCode'),
+      countryCode: textArgument(args, 'countryCode'),
+    };
     this.products = undefined;
     return null;
   }
@@ -105,20 +111,31 @@ export class PaymentSdkWeb {
     const session = this.configuredSession();
     const context = this.context;
     if (!context) throw fail('MISSING_ARGUMENTS', 'No payment context is configured');
-    const query = new URLSearchParams({ countryCode: context.countryCode, currencyCode: context.currencyCode, amount: String(context.amountInCents) });
+    const query = new URLSearchParams({
+      countryCode: context.countryCode,
+      currencyCode: context.currencyCode,
+      amount: String(context.amountInCents),
+    });
     const answer = await this.call(session, `products?${query.toString()}`);
-    if (answer.status !== 200) throw fail('CANNOT_GET_SUPPORTED_PAYMENT_METHODS', `The provider answered ${answer.status}`);
+    if (answer.status !== 200)
+      throw fail('CANNOT_GET_SUPPORTED_PAYMENT_METHODS', `The provider answered ${answer.status}`);
     let products: Array<{ identifier: string; name: string | null }>;
     try {
-      const body = (await answer.json()) as { paymentProducts?: Array<{ id?: unknown; displayHints?: { label?: unknown } }> };
+      const body = (await answer.json()) as {
+        paymentProducts?: Array<{ id?: unknown; displayHints?: { label?: unknown } }>;
+      };
       if (!Array.isArray(body.paymentProducts)) throw new TypeError('no product list');
       products = body.paymentProducts.map((product) => {
-        if (typeof product.id !== 'number' && typeof product.id !== 'string') throw new TypeError('a product without id');
+        if (typeof product.id !== 'number' && typeof product.id !== 'string')
+          throw new TypeError('a product without id');
         const label = product.displayHints?.label;
         return { identifier: String(product.id), name: typeof label === 'string' ? label : null };
       });
     } catch (error) {
-      throw fail('CANNOT_GET_SUPPORTED_PAYMENT_METHODS', `The product list cannot be read: ${error instanceof Error ? error.message : 'unknown'}`);
+      throw fail(
+        'CANNOT_GET_SUPPORTED_PAYMENT_METHODS',
+        `The product list cannot be read: ${error instanceof Error ? error.message : 'unknown'}`,
+      );
     }
     this.products = products.map((product) => product.identifier);
     return JSON.stringify(products);
@@ -136,7 +153,8 @@ export class PaymentSdkWeb {
     }
     const session = this.configuredSession();
     const productId = card.paymentMethodId;
-    if (typeof productId !== 'string' || !(this.products ?? []).includes(productId)) throw fail('UNKNOWN_PAYMENT_METHOD_ID', 'The payment product is not offered in this context');
+    if (typeof productId !== 'string' || !(this.products ?? []).includes(productId))
+      throw fail('UNKNOWN_PAYMENT_METHOD_ID', 'The payment product is not offered in this context');
     const paymentValues = this.paymentValuesOf(card);
     const key = await this.publicKey(session);
     const input = {
@@ -150,7 +168,12 @@ export class PaymentSdkWeb {
     const encrypted = await new CompactEncrypt(new TextEncoder().encode(JSON.stringify(input)))
       .setProtectedHeader({ alg: 'RSA-OAEP-256', enc: 'A256GCM', kid: key.keyId })
       .encrypt(key.key);
-    const meta = { appIdentifier: session.appIdentifier, sdkIdentifier, sdkCreator: 'Lirta', platformIdentifier: platformIdentifier() };
+    const meta = {
+      appIdentifier: session.appIdentifier,
+      sdkIdentifier,
+      sdkCreator: 'Lirta',
+      platformIdentifier: platformIdentifier(),
+    };
     return JSON.stringify({ encryptedCustomFields: encrypted, encodedClientMetaInfo: btoa(JSON.stringify(meta)) });
   }
 
@@ -168,18 +191,24 @@ export class PaymentSdkWeb {
       { key: 'expiryDate', value: expiry },
       { key: 'cvv', value: cvc },
     ];
-    if (typeof card.cardHolder === 'string' && card.cardHolder.trim() !== '') values.push({ key: 'cardholderName', value: card.cardHolder.trim() });
+    if (typeof card.cardHolder === 'string' && card.cardHolder.trim() !== '')
+      values.push({ key: 'cardholderName', value: card.cardHolder.trim() });
     return values;
   }
 
   private async publicKey(session: ClientSession): Promise<{ keyId: string | undefined; key: CryptoKey }> {
     const answer = await this.call(session, 'crypto/publickey');
-    if (answer.status !== 200) throw fail('UNABLE_TO_PREPARE_PAYMENT_REQUEST', `The provider answered ${answer.status} for its key`);
+    if (answer.status !== 200)
+      throw fail('UNABLE_TO_PREPARE_PAYMENT_REQUEST', `The provider answered ${answer.status} for its key`);
     try {
       const body = (await answer.json()) as { keyId?: unknown; publicKey?: unknown };
-      if (typeof body.publicKey !== 'string' || !/^[A-Za-z0-9+/=]+$/.test(body.publicKey)) throw new TypeError('no key');
+      if (typeof body.publicKey !== 'string' || !/^[A-Za-z0-9+/=]+$/.test(body.publicKey))
+        throw new TypeError('no key');
       const pem = `-----BEGIN PUBLIC KEY-----\n${body.publicKey}\n-----END PUBLIC KEY-----`;
-      return { keyId: typeof body.keyId === 'string' ? body.keyId : undefined, key: await (await jose()).importSPKI(pem, 'RSA-OAEP-256') };
+      return {
+        keyId: typeof body.keyId === 'string' ? body.keyId : undefined,
+        key: await (await jose()).importSPKI(pem, 'RSA-OAEP-256'),
+      };
     } catch {
       throw fail('UNABLE_TO_PREPARE_PAYMENT_REQUEST', 'The provider key cannot be read');
     }

@@ -14,6 +14,8 @@ describe('the PDF document loader', () => {
   });
 
   it('refuses a file that is no PDF before loading the viewer library', async () => {
-    await expect(new PdfJsDocumentLoader().load(bytes('<html>Not found</html>'))).rejects.toBeInstanceOf(UnreadablePdfError);
+    await expect(new PdfJsDocumentLoader().load(bytes('<html>Not found</html>'))).rejects.toBeInstanceOf(
+      UnreadablePdfError,
+    );
   });
 });

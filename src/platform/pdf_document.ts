@@ -40,7 +40,12 @@ export class PdfJsDocumentLoader implements PdfDocumentLoader {
     let document: Awaited<ReturnType<typeof pdfjs.getDocument>['promise']>;
     try {
       // the worker takes the buffer; the caller keeps its bytes. No script of the document runs.
-      document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false, verbosity: 0 }).promise;
+      document = await pdfjs.getDocument({
+        data: bytes.slice(),
+        isEvalSupported: false,
+        enableXfa: false,
+        verbosity: 0,
+      }).promise;
     } catch (error) {
       throw new UnreadablePdfError('The PDF cannot be read', { cause: error });
     }
@@ -67,10 +72,12 @@ export class PdfJsDocumentLoader implements PdfDocumentLoader {
   }
 
   private pdfjs(): Promise<typeof PdfJs> {
-    this.library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-      return pdfjs;
-    });
+    this.library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+      ([pdfjs, worker]) => {
+        pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+        return pdfjs;
+      },
+    );
     return this.library;
   }
 }

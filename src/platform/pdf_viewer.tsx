@@ -9,7 +9,17 @@ export interface PdfViewerProps {
   readonly onFirstPagePainted?: () => void;
 }
 
-function PdfPage({ document, pageNumber, width, onPainted }: { readonly document: PdfDocument; readonly pageNumber: number; readonly width: number; readonly onPainted?: () => void }) {
+function PdfPage({
+  document,
+  pageNumber,
+  width,
+  onPainted,
+}: {
+  readonly document: PdfDocument;
+  readonly pageNumber: number;
+  readonly width: number;
+  readonly onPainted?: () => void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     if (canvas.current === null || width === 0) return;
@@ -23,7 +33,15 @@ function PdfPage({ document, pageNumber, width, onPainted }: { readonly document
       live = false;
     };
   }, [document, pageNumber, width]); // eslint-disable-line react-hooks/exhaustive-deps
-  return <canvas ref={canvas} data-testid={`pdfPage-${pageNumber}`} role="img" aria-label={String(pageNumber)} style={{ display: 'block', background: 'white', boxShadow: '0 1px 3px rgba(0,0,0,0.3)' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      data-testid={`pdfPage-${pageNumber}`}
+      role="img"
+      aria-label={String(pageNumber)}
+      style={{ display: 'block', background: 'white', boxShadow: '0 1px 3px rgba(0,0,0,0.3)' }}
+    />
+  );
 }
 
 /** The pages of a loaded PDF one under the other, as wide as the view; the document is released when it goes. */
@@ -41,9 +59,31 @@ export function PdfViewer({ document, label, onFirstPagePainted }: PdfViewerProp
   }, []);
   useEffect(() => () => void document.destroy(), [document]);
   return (
-    <div ref={box} role="document" aria-label={label} tabIndex={0} style={{ height: '100%', overflow: 'auto', background: '#e0e0e0', padding: 8, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'center' }}>
+    <div
+      ref={box}
+      role="document"
+      aria-label={label}
+      tabIndex={0}
+      style={{
+        height: '100%',
+        overflow: 'auto',
+        background: '#e0e0e0',
+        padding: 8,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        alignItems: 'center',
+      }}
+    >
       {Array.from({ length: document.numPages }, (_, index) => (
-        <PdfPage key={index} document={document} pageNumber={index + 1} width={width} onPainted={index === 0 ? onFirstPagePainted : undefined} />
+        <PdfPage
+          key={index}
+          document={document}
+          pageNumber={index + 1}
+          width={width}
+          onPainted={index === 0 ? onFirstPagePainted : undefined}
+        />
       ))}
     </div>
   );

@@ -88,7 +88,14 @@ export class Registry implements Disposable {
    * `build` receives the inputs' values in the order given and the entry's previous value (none the first
    * time). Inputs must already be registered.
    */
-  derived<T, const I extends readonly AnyKey[]>(key: RegistryKey<T>, inputs: I, build: (values: { -readonly [K in keyof I]: I[K] extends RegistryKey<infer V> ? V : never }, previous: T | undefined) => T): this {
+  derived<T, const I extends readonly AnyKey[]>(
+    key: RegistryKey<T>,
+    inputs: I,
+    build: (
+      values: { -readonly [K in keyof I]: I[K] extends RegistryKey<infer V> ? V : never },
+      previous: T | undefined,
+    ) => T,
+  ): this {
     const inputEntries = inputs.map((input) => this.entry(input));
     const entry = this.add({
       key,

@@ -5,7 +5,13 @@ import type { Registry, RegistryKey } from './registry';
 const RegistryContext = createContext<Registry | undefined>(undefined);
 
 /** Puts the registry above every page. */
-export function RegistryProvider({ registry, children }: { readonly registry: Registry; readonly children?: ReactNode }) {
+export function RegistryProvider({
+  registry,
+  children,
+}: {
+  readonly registry: Registry;
+  readonly children?: ReactNode;
+}) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

@@ -33,7 +33,14 @@ export function startSentry(options: SentryClientOptions): SentryClient {
     dsn: options.dsn,
     transport: makeFetchTransport,
     stackParser: defaultStackParser,
-    integrations: [eventFiltersIntegration(), functionToStringIntegration(), breadcrumbsIntegration(), linkedErrorsIntegration(), dedupeIntegration(), httpContextIntegration()],
+    integrations: [
+      eventFiltersIntegration(),
+      functionToStringIntegration(),
+      breadcrumbsIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+    ],
     // the browser SDK has no option for it; the event field is the same
     beforeSend: (event) => ({ ...event, server_name: options.serverName }),
     ...(options.release === undefined ? {} : { release: options.release }),

@@ -28,7 +28,8 @@ function defaultBaseUrl(): string {
  * Whether the build has a crash-report DSN. Read as `import.meta.env.…` so that the bundler knows it when
  * building and leaves the crash reporter's code out of a build without one.
  */
-export const crashReportsBuilt = import.meta.env.VITE_SENTRY_DSN !== undefined && import.meta.env.VITE_SENTRY_DSN !== '';
+export const crashReportsBuilt =
+  import.meta.env.VITE_SENTRY_DSN !== undefined && import.meta.env.VITE_SENTRY_DSN !== '';
 
 const baseUrl = setting(env.VITE_BASE_URL) ?? defaultBaseUrl();
 

@@ -25,7 +25,8 @@ export interface ShareSheet {
   shareFile(file: SharedFile): Promise<FileShareOutcome>;
 }
 
-const isAbort = (error: unknown) => error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+const isAbort = (error: unknown) =>
+  error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
 
 /** On a device: the Share plugin's sheet. */
 export class CapacitorShareSheet implements ShareSheet {
@@ -104,7 +105,10 @@ export class WebShareSheet implements ShareSheet {
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {
     const bytes = await file.read();
     const blob = new Blob([bytes.slice()], { type: file.mediaType });
-    const data: ShareData = { files: [new File([blob], file.fileName, { type: file.mediaType })], title: file.fileName };
+    const data: ShareData = {
+      files: [new File([blob], file.fileName, { type: file.mediaType })],
+      title: file.fileName,
+    };
     const { share, canShare } = this.browser;
     if (share !== undefined && canShare !== undefined && canShare.call(this.browser, data)) {
       try {

@@ -27,7 +27,10 @@ describe('SqlJsDatabaseFile', () => {
     await db.run('CREATE TABLE rows (name TEXT)');
     await Promise.all([db.run("INSERT INTO rows VALUES ('first')"), db.run("INSERT INTO rows VALUES ('second')")]);
     const reopened = await new SqlJsDatabaseFile(bytes).open();
-    expect(await reopened.query('SELECT name FROM rows ORDER BY name')).toEqual([{ name: 'first' }, { name: 'second' }]);
+    expect(await reopened.query('SELECT name FROM rows ORDER BY name')).toEqual([
+      { name: 'first' },
+      { name: 'second' },
+    ]);
   });
 
   it('saves the next change after a failed save, and reports the failure to its own caller only', async () => {

@@ -53,7 +53,9 @@ let loaded: Promise<SqlJsStatic> | undefined;
  */
 export function loadSqlJs(wasmUrl?: string): Promise<SqlJsStatic> {
   if (loaded === undefined) {
-    loaded = import('sql.js').then(({ default: initSqlJs }) => initSqlJs(wasmUrl === undefined ? {} : { locateFile: () => wasmUrl }));
+    loaded = import('sql.js').then(({ default: initSqlJs }) =>
+      initSqlJs(wasmUrl === undefined ? {} : { locateFile: () => wasmUrl }),
+    );
     // a failed load is tried again at the next open
     loaded.catch(() => {
       loaded = undefined;

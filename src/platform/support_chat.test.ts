@@ -39,12 +39,17 @@ describe('IntercomSupportChat', () => {
     const chat = new IntercomSupportChat();
     await chat.initialize(keys);
     await everyCall(chat);
-    expect(sdk.loadWithKeys.mock.calls).toEqual([[{ appId: 'a1b2c3d4', apiKeyIOS: 'ios_sdk-k', apiKeyAndroid: 'android_sdk-k' }]]);
+    expect(sdk.loadWithKeys.mock.calls).toEqual([
+      [{ appId: 'a1b2c3d4', apiKeyIOS: 'ios_sdk-k', apiKeyAndroid: 'android_sdk-k' }],
+    ]);
     expect(sdk.setUserHash.mock.calls).toEqual([[{ hmac: hash }]]);
     expect(sdk.registerIdentifiedUser.mock.calls).toEqual([[{ userId: 'kc-7' }]]);
     // an absent e-mail is not sent as an empty one
     expect(sdk.updateUser.mock.calls).toEqual([[{ name: 'Léa', customAttributes: { Language: 'fr_FR' } }]]);
-    expect(sdk.logEvent.mock.calls).toEqual([[{ name: 'Trip Booked', data: { id: 'TRIP-7', expired_at: '2026-05-02T21:59:00.000Z' } }], [{ name: 'Trip Booking Failed' }]]);
+    expect(sdk.logEvent.mock.calls).toEqual([
+      [{ name: 'Trip Booked', data: { id: 'TRIP-7', expired_at: '2026-05-02T21:59:00.000Z' } }],
+      [{ name: 'Trip Booking Failed' }],
+    ]);
     expect([sdk.displayMessenger.mock.calls.length, sdk.logout.mock.calls.length]).toEqual([1, 1]);
   });
 

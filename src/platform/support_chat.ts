@@ -30,7 +30,11 @@ export interface SupportChat {
   displayMessenger(): Promise<void>;
 }
 
-function userOptions(user: SupportChatUser): { name?: string; email?: string; customAttributes: Record<string, string> } {
+function userOptions(user: SupportChatUser): {
+  name?: string;
+  email?: string;
+  customAttributes: Record<string, string>;
+} {
   return {
     ...(user.name === undefined ? {} : { name: user.name }),
     ...(user.email === undefined ? {} : { email: user.email }),
@@ -47,7 +51,11 @@ export class IntercomSupportChat implements SupportChat {
 
   async initialize(keys: SupportChatKeys): Promise<void> {
     if (!keys.appId || !Capacitor.isNativePlatform()) return;
-    await Intercom.loadWithKeys({ appId: keys.appId, apiKeyIOS: keys.iosApiKey ?? '', apiKeyAndroid: keys.androidApiKey ?? '' });
+    await Intercom.loadWithKeys({
+      appId: keys.appId,
+      apiKeyIOS: keys.iosApiKey ?? '',
+      apiKeyAndroid: keys.androidApiKey ?? '',
+    });
     this.loaded = true;
   }
 
@@ -104,7 +112,9 @@ export class ConsoleSupportChat implements SupportChat {
   }
 
   async logEvent(name: string, metadata?: SupportChatMetadata): Promise<void> {
-    this.print(`[support chat] logEvent ${JSON.stringify(name)}${metadata === undefined ? '' : ` ${JSON.stringify(metadata)}`}`);
+    this.print(
+      `[support chat] logEvent ${JSON.stringify(name)}${metadata === undefined ? '' : ` ${JSON.stringify(metadata)}`}`,
+    );
   }
 
   async displayMessenger(): Promise<void> {

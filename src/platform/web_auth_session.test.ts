@@ -15,7 +15,8 @@ function fakeOpener(origin = 'https://app.lirta.example') {
     addEventListener: target.addEventListener.bind(target),
     removeEventListener: target.removeEventListener.bind(target),
   };
-  const post = (data: unknown, from = { origin, source: popup as unknown }) => target.dispatchEvent(Object.assign(new Event('message'), { data, origin: from.origin, source: from.source }));
+  const post = (data: unknown, from = { origin, source: popup as unknown }) =>
+    target.dispatchEvent(Object.assign(new Event('message'), { data, origin: from.origin, source: from.source }));
   return { opener: opener as unknown as Window, popup, opened, post };
 }
 
@@ -46,6 +47,8 @@ describe('the popup sign-in of the web build', () => {
 
   it('fails when the browser opens no popup', async () => {
     const opener = { open: () => null } as unknown as Window;
-    await expect(new PopupWebAuthSession(opener).authenticate('https://id.example/user/auth')).rejects.toThrow('did not open');
+    await expect(new PopupWebAuthSession(opener).authenticate('https://id.example/user/auth')).rejects.toThrow(
+      'did not open',
+    );
   });
 });

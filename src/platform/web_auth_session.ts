@@ -34,7 +34,10 @@ export const callbackMessageType = 'lirta-auth-callback';
  * The redirect URI of the browser sign-in for this run: the app's URL scheme on a device, the web build's
  * own callback page in a browser.
  */
-export function signInRedirectUriFor(deviceRedirectUri: string, origin: string = globalThis.location?.origin ?? ''): string {
+export function signInRedirectUriFor(
+  deviceRedirectUri: string,
+  origin: string = globalThis.location?.origin ?? '',
+): string {
   return Capacitor.isNativePlatform() ? deviceRedirectUri : `${origin}${webCallbackPath}`;
 }
 
@@ -76,7 +79,9 @@ export class CapacitorWebAuthSession implements WebAuthSession {
           cancelTimer ??= setTimeout(() => finish(() => reject(new WebAuthCancelledException())), closedGraceMs);
         }),
       );
-      Browser.open({ url }).catch((error: unknown) => finish(() => reject(error instanceof Error ? error : new Error(String(error)))));
+      Browser.open({ url }).catch((error: unknown) =>
+        finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
+      );
     });
   }
 }

@@ -19,9 +19,15 @@ const refundBody = { id: 'rc1', tickets: [], total: { fee: eur, penalty: eur, re
 
 const travelPlan = new TravelPlan({
   profileType: ProfileType.PERSONAL,
-  arrivalLocation: new Location({ coordinate: new Coordinate({ latitude: 45.7, longitude: 4.8 }), type: LocationType.RAIL_STATION }),
+  arrivalLocation: new Location({
+    coordinate: new Coordinate({ latitude: 45.7, longitude: 4.8 }),
+    type: LocationType.RAIL_STATION,
+  }),
   departureDate: LocalDateTime.of(2020, 2, 3, 7, 5),
-  departureLocation: new Location({ coordinate: new Coordinate({ latitude: 48.8, longitude: 2.3 }), type: LocationType.RAIL_STATION }),
+  departureLocation: new Location({
+    coordinate: new Coordinate({ latitude: 48.8, longitude: 2.3 }),
+    type: LocationType.RAIL_STATION,
+  }),
   travelers: [new PlanTraveler({ age: 30, discountCards: [], id: '1' })],
 });
 
@@ -58,7 +64,11 @@ const statusTable: [row: string, answer: (body: unknown) => FixtureAnswer, outco
   ['200 with its body', (body) => jsonAnswer(200, body, { 'X-Auth-Token': 'ctx-1' }), 'payload'],
   ['204 without body', () => ({ status: 204 }), 'fails'],
   ['304 without body', () => ({ status: 304 }), 'fails'],
-  ['400 with a JSON error', () => jsonAnswer(400, { message: 'UNAVAILABLE_SEAT', detail: 'x' }), { message: 'UNAVAILABLE_SEAT' }],
+  [
+    '400 with a JSON error',
+    () => jsonAnswer(400, { message: 'UNAVAILABLE_SEAT', detail: 'x' }),
+    { message: 'UNAVAILABLE_SEAT' },
+  ],
   ['400 with HTML', () => htmlAnswer(400), 'fails'],
   ['500 with an empty object', () => jsonAnswer(500, {}), { message: undefined }],
   ['502 with HTML', () => htmlAnswer(502), 'fails'],
@@ -156,7 +166,11 @@ describe('RailApi requests', () => {
     ['searchNextDay', () => api.searchNextDay('sch1', 'ctx'), '/travel/rail/schedule/sch1/next-day'],
     ['searchPreviousDay', () => api.searchPreviousDay('sch1', 'ctx'), '/travel/rail/schedule/sch1/previous-day'],
     ['getInwardSchedule', () => api.getInwardSchedule('sch1', 'f1', 'ctx'), '/travel/rail/schedule/sch1/return/f1'],
-    ['getAccommodations', () => api.getAccommodations('sch1', 'f/1', 'ctx'), '/travel/rail/schedule/sch1/fares/f%2F1/accommodations'],
+    [
+      'getAccommodations',
+      () => api.getAccommodations('sch1', 'f/1', 'ctx'),
+      '/travel/rail/schedule/sch1/fares/f%2F1/accommodations',
+    ],
   ])('%s gets its path with the search context', async (_, call, path) => {
     await call().catch(() => undefined);
     expect([fixture.lastRequest.method, fixture.lastRequest.url]).toEqual(['GET', path]);
@@ -176,7 +190,12 @@ describe('RailApi requests', () => {
     fixture.answerWith(jsonAnswer(200, bookedTrip));
     await api.book(bookingTrip, 'ctx');
     const request = fixture.lastRequest;
-    expect([request.method, request.url, request.headers['x-auth-token'], request.headers.accept]).toEqual(['POST', '/travel/rail/trips', 'ctx', 'application/json']);
+    expect([request.method, request.url, request.headers['x-auth-token'], request.headers.accept]).toEqual([
+      'POST',
+      '/travel/rail/trips',
+      'ctx',
+      'application/json',
+    ]);
     expect(JSON.parse(request.body)).toEqual(bookingTrip.toJson());
   });
 

@@ -38,11 +38,19 @@ export class RailApi {
 
   async search(travelPlan: TravelPlan): Promise<Result<HasXAuthToken<Schedule>>> {
     const body = travelPlan.toJson();
-    return this._send({ method: 'POST', url: this._url('/travel/rail/search'), data: body, headers: { 'Content-Type': jsonContentType } }, (response) => {
-      const xAuthToken = firstHeaderValue(response, searchContextHeader);
-      if (xAuthToken === undefined) throw new MissingSearchContextError();
-      return new HasXAuthToken(Schedule.fromJson(response.data), xAuthToken);
-    });
+    return this._send(
+      {
+        method: 'POST',
+        url: this._url('/travel/rail/search'),
+        data: body,
+        headers: { 'Content-Type': jsonContentType },
+      },
+      (response) => {
+        const xAuthToken = firstHeaderValue(response, searchContextHeader);
+        if (xAuthToken === undefined) throw new MissingSearchContextError();
+        return new HasXAuthToken(Schedule.fromJson(response.data), xAuthToken);
+      },
+    );
   }
 
   searchEarlier(scheduleId: string, xAuthToken: string): Promise<Result<Schedule>> {
@@ -95,13 +103,18 @@ export class RailApi {
   async cancel(tripId: string): Promise<TripCancelResult> {
     let response: AxiosResponse;
     try {
-      response = await this._httpClient.request({ method: 'DELETE', url: this._url(urlPath`/travel/rail/trips/${tripId}`) });
+      response = await this._httpClient.request({
+        method: 'DELETE',
+        url: this._url(urlPath`/travel/rail/trips/${tripId}`),
+      });
     } catch (error) {
       const answer = axios.isAxiosError(error) ? error.response : undefined;
       if (answer === undefined) throw error;
       if (answer.status !== 400) return TripCancelResult.UNKNOWN;
       if (!isJsonObject(answer.data)) throw error;
-      return ErrorResponse.fromJson(answer.data).message === ticketedTripCode ? TripCancelResult.ALREADY_ISSUED : TripCancelResult.UNKNOWN;
+      return ErrorResponse.fromJson(answer.data).message === ticketedTripCode
+        ? TripCancelResult.ALREADY_ISSUED
+        : TripCancelResult.UNKNOWN;
     }
     return response.status === 200 ? TripCancelResult.CANCELLED : TripCancelResult.UNKNOWN;
   }
@@ -109,13 +122,23 @@ export class RailApi {
   async requestRefundConditions(tripId: string, ticketIds: string[]): Promise<Result<RefundConditions>> {
     const body = new RefundConditionsRequest({ ticketIds }).toJson();
     const url = this._url(urlPath`/travel/rail/trips/${tripId}/refund-conditions`);
-    return this._read({ method: 'POST', url, data: body, headers: { 'Content-Type': jsonContentType } }, RefundConditions.fromJson);
+    return this._read(
+      { method: 'POST', url, data: body, headers: { 'Content-Type': jsonContentType } },
+      RefundConditions.fromJson,
+    );
   }
 
-  async acceptRefundConditions(tripId: string, acceptForTickets: string[], refundConditionId: string): Promise<Result<Refund>> {
+  async acceptRefundConditions(
+    tripId: string,
+    acceptForTickets: string[],
+    refundConditionId: string,
+  ): Promise<Result<Refund>> {
     const body = new AcceptRefundConditions({ acceptForTickets }).toJson();
     const url = this._url(urlPath`/travel/rail/trips/${tripId}/refund-conditions/${refundConditionId}`);
-    return this._read({ method: 'PUT', url, data: body, headers: { 'Content-Type': jsonContentType } }, Refund.fromJson);
+    return this._read(
+      { method: 'PUT', url, data: body, headers: { 'Content-Type': jsonContentType } },
+      Refund.fromJson,
+    );
   }
 
   private _url(path: string): string {
@@ -123,7 +146,10 @@ export class RailApi {
   }
 
   private _getSchedule(path: string, xAuthToken: string): Promise<Result<Schedule>> {
-    return this._read({ method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } }, Schedule.fromJson);
+    return this._read(
+      { method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } },
+      Schedule.fromJson,
+    );
   }
 
   private _read<T>(request: AxiosRequestConfig, read: JsonRead<T>): Promise<Result<T>> {

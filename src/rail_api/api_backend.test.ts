@@ -1,5 +1,10 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { bearerHttpClient, bookRefundableTrainOnTheWire, payOnTheWire, signedInAccessToken } from '../../test_support/signed_in_client';
+import {
+  bearerHttpClient,
+  bookRefundableTrainOnTheWire,
+  payOnTheWire,
+  signedInAccessToken,
+} from '../../test_support/signed_in_client';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
 import { RailApi } from './api';
 import { GeneralPreference, NextToPreference, RequestedAccommodation } from './model/accommodation';
@@ -14,7 +19,8 @@ import { Location, PlanTraveler, TravelPlan } from './model/search';
 // The rail client against the simulated backend, signed in as a fresh account.
 const backendUrl = inject('backendUrl');
 
-const station = (latitude: number, longitude: number) => new Location({ coordinate: new Coordinate({ latitude, longitude }), type: LocationType.RAIL_STATION });
+const station = (latitude: number, longitude: number) =>
+  new Location({ coordinate: new Coordinate({ latitude, longitude }), type: LocationType.RAIL_STATION });
 const inDays = (days: number, hour: number) => {
   const day = DateTime.now().plus({ days });
   return LocalDateTime.of(day.year, day.month, day.day, hour, 0);
@@ -94,7 +100,7 @@ describe('RailApi against the simulated backend', () => {
 
     // the backend issues the tickets a few seconds after payment
     let trip = (await api.getTripDetails(tripId)).payload!;
-    for (const until = Date.now() + 20_000; trip.pnrs.every((pnr) => pnr.tickets.length === 0) && Date.now() < until; ) {
+    for (const until = Date.now() + 20_000; trip.pnrs.every((pnr) => pnr.tickets.length === 0) && Date.now() < until;) {
       await new Promise((resolve) => setTimeout(resolve, 500));
       trip = (await api.getTripDetails(tripId)).payload!;
     }
@@ -104,11 +110,19 @@ describe('RailApi against the simulated backend', () => {
 
     const conditions = (await api.requestRefundConditions(tripId, ticketIds)).payload!;
     expect(conditions.tickets.map((ticket) => ticket.id)).toEqual(ticketIds);
-    const refund = (await api.acceptRefundConditions(tripId, conditions.tickets.map((ticket) => ticket.id!), conditions.id!)).payload!;
+    const refund = (
+      await api.acceptRefundConditions(
+        tripId,
+        conditions.tickets.map((ticket) => ticket.id!),
+        conditions.id!,
+      )
+    ).payload!;
     expect(refund.total.resulting.amount).toBe(conditions.total.resulting.amount);
     expect(refund.requestedAt).toBeDefined();
     const refunded = (await api.getTripDetails(tripId)).payload!;
-    expect(refunded.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.status))).toEqual(ticketIds.map(() => 'REFUNDED'));
+    expect(refunded.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.status))).toEqual(
+      ticketIds.map(() => 'REFUNDED'),
+    );
   });
 
   it('pages a one-way search earlier and to the next and the previous day', async () => {
@@ -168,7 +182,15 @@ describe('RailApi against the simulated backend', () => {
       const fare = journey.fares[0];
       if (!fare) continue;
       const offers = (await api.getAccommodations(outbound.id!, fare.id!, xAuthToken)).payload!;
-      if (offers.length === journey.railSegments.length && offers.every((offer) => offer.deckLevels!.includes(DeckLevel.LOWER) && offer.seatKinds!.includes(SeatKind.WINDOW) && offer.nextToAvailable)) {
+      if (
+        offers.length === journey.railSegments.length &&
+        offers.every(
+          (offer) =>
+            offer.deckLevels!.includes(DeckLevel.LOWER) &&
+            offer.seatKinds!.includes(SeatKind.WINDOW) &&
+            offer.nextToAvailable,
+        )
+      ) {
         chosen = { fareId: fare.id!, offers };
         break;
       }
@@ -190,7 +212,15 @@ describe('RailApi against the simulated backend', () => {
       new BookingTrip({
         outwardFare: new DFare({ accommodations, id: chosen!.fareId }),
         passengers: [
-          new Passenger({ dateOfBirth: LocalDate.of(departure.year - 40, 1, 1), discountCards: [], firstName: 'Ada', id: '1', lastName: 'Martin', loyaltyCards: [], seatingRequest: SeatingRequest.SEPARATE }),
+          new Passenger({
+            dateOfBirth: LocalDate.of(departure.year - 40, 1, 1),
+            discountCards: [],
+            firstName: 'Ada',
+            id: '1',
+            lastName: 'Martin',
+            loyaltyCards: [],
+            seatingRequest: SeatingRequest.SEPARATE,
+          }),
         ],
       }),
       xAuthToken,
@@ -200,7 +230,13 @@ describe('RailApi against the simulated backend', () => {
     expect(seats.map((segment) => segment.railSegment.id)).toEqual(chosen!.offers.map((offer) => offer.railSegmentId));
     for (const segment of seats) {
       expect(segment.accommodationPacks[0]!.accommodations).toEqual([
-        expect.objectContaining({ coachNumber: '5', deckLevel: DeckLevel.LOWER, passengerId: '1', seatKind: SeatKind.WINDOW, seatNumber: '22' }),
+        expect.objectContaining({
+          coachNumber: '5',
+          deckLevel: DeckLevel.LOWER,
+          passengerId: '1',
+          seatKind: SeatKind.WINDOW,
+          seatNumber: '22',
+        }),
       ]);
     }
     expect(await api.cancel(booked.payload!.id!)).toBe(TripCancelResult.CANCELLED);

@@ -22,7 +22,14 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
   const navigator = useNavigator();
   const canLeave = navigator.canPop();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(lirtaTheme.backgroundColor) }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: LColors.css(lirtaTheme.backgroundColor),
+      }}
+    >
       <header
         style={{
           display: 'flex',
@@ -40,15 +47,43 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
             type="button"
             aria-label={kind === 'dialog' ? 'Close' : 'Back'}
             onClick={() => navigator.pop()}
-            style={{ width: 40, height: 40, border: 'none', background: 'none', fontSize: 22, color: 'inherit', cursor: 'pointer' }}
+            style={{
+              width: 40,
+              height: 40,
+              border: 'none',
+              background: 'none',
+              fontSize: 22,
+              color: 'inherit',
+              cursor: 'pointer',
+            }}
           >
             {kind === 'dialog' ? '✕' : '←'}
           </button>
         )}
         {titleView === undefined ? (
-          <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>{title}</h1>
+          <h1
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              margin: 0,
+              fontSize: lirtaTheme.appBar.titleSize,
+              fontWeight: lirtaTheme.appBar.titleWeight,
+              color: LColors.css(lirtaTheme.appBar.titleColor),
+            }}
+          >
+            {title}
+          </h1>
         ) : (
-          <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: 'inherit', fontWeight: 'inherit', color: LColors.css(lirtaTheme.appBar.titleColor) }}>
+          <h1
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              margin: 0,
+              fontSize: 'inherit',
+              fontWeight: 'inherit',
+              color: LColors.css(lirtaTheme.appBar.titleColor),
+            }}
+          >
             {titleView}
           </h1>
         )}
@@ -56,11 +91,20 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
       </header>
       {bodyScrolls ? (
         // the page's scrolling body, reached by keyboard and named after the page
-        <div role="region" aria-label={title === '' ? undefined : title} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+        <div
+          role="region"
+          aria-label={title === '' ? undefined : title}
+          tabIndex={0}
+          style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}
+        >
           {children}
         </div>
       ) : (
-        <div role="region" aria-label={title === '' ? undefined : title} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+        <div
+          role="region"
+          aria-label={title === '' ? undefined : title}
+          style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+        >
           {children}
         </div>
       )}
@@ -69,7 +113,15 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
 }
 
 /** The page of a route whose screen is not part of the app yet: the route's title and nothing else. */
-export function PlaceholderScreen({ title, kind, screen }: { readonly title: string; readonly kind: PageKind; readonly screen: string }) {
+export function PlaceholderScreen({
+  title,
+  kind,
+  screen,
+}: {
+  readonly title: string;
+  readonly kind: PageKind;
+  readonly screen: string;
+}) {
   return (
     <div data-testid={`screen-${screen}`} style={{ height: '100%' }}>
       <AppBarPage title={title} kind={kind} />

@@ -7,7 +7,13 @@ export const lirtaTheme = {
   backgroundColor: 0xfff0f3f6,
   floatingActionButtonColor: LColors.black,
   inputLabel: { color: 0xff8c8f92, size: 17, weight: 500 },
-  appBar: { color: LColors.white, iconColor: LColors.black, titleColor: LColors.black, titleSize: 17, titleWeight: 600 },
+  appBar: {
+    color: LColors.white,
+    iconColor: LColors.black,
+    titleColor: LColors.black,
+    titleSize: 17,
+    titleWeight: 600,
+  },
   /** The large headline style (the loading page's text). */
   headlineLarge: { size: 32, weight: 400 },
 } as const;

@@ -50,10 +50,22 @@ vi.mock('../lirta_entries', async (original) => {
   };
 });
 
-type States = { user: UserState; config: ConfigState; bottomNavBar: BottomNavBarState; trips: TripsState; sync: SyncState };
+type States = {
+  user: UserState;
+  config: ConfigState;
+  bottomNavBar: BottomNavBarState;
+  trips: TripsState;
+  sync: SyncState;
+};
 
 function setUp(initial: RouteName = '/', languages = ['en-GB'], prepare: (states: States) => void = () => {}) {
-  const states: States = { user: new UserState(), config: new ConfigState(), bottomNavBar: new BottomNavBarState(), trips: new TripsState(), sync: new SyncState() };
+  const states: States = {
+    user: new UserState(),
+    config: new ConfigState(),
+    bottomNavBar: new BottomNavBarState(),
+    trips: new TripsState(),
+    sync: new SyncState(),
+  };
   prepare(states);
   const syncModel = new SyncModel(states.sync);
   const built = vi.fn((config: ConfigState) => new LoadingModel(config, syncModel));
@@ -71,7 +83,12 @@ function setUp(initial: RouteName = '/', languages = ['en-GB'], prepare: (states
     // the main screen opens on the search tab
     .observed(TravelPlanState, new TravelPlanState())
     .fixed(TravelersState, new TravelersState())
-    .derived(SearchModel, [UserState, TravelPlanState, TravelersState], ([user, plan, travelers]) => new SearchModel(user, plan, travelers, new CardMapper(new LoyaltyPrograms(), new DiscountPrograms())));
+    .derived(
+      SearchModel,
+      [UserState, TravelPlanState, TravelersState],
+      ([user, plan, travelers]) =>
+        new SearchModel(user, plan, travelers, new CardMapper(new LoyaltyPrograms(), new DiscountPrograms())),
+    );
   const navigator = HistoryNavigator.memory(initial);
   const onError = vi.fn();
   const view = render(
@@ -142,7 +159,10 @@ describe('pages and dialogs', () => {
       opened = navigator.pushPage(<p data-testid="unnamedPage">Calendar</p>, 'dialog');
     });
     const page = await screen.findByTestId('unnamedPage');
-    expect([page.closest('main')?.dataset.kind, screen.getByTestId('screen-MainScreen').closest('main')?.hidden]).toEqual(['dialog', true]);
+    expect([
+      page.closest('main')?.dataset.kind,
+      screen.getByTestId('screen-MainScreen').closest('main')?.hidden,
+    ]).toEqual(['dialog', true]);
     act(() => navigator.pop('chosen'));
     await expect(opened).resolves.toBe('chosen');
     expect(screen.queryByTestId('unnamedPage')).toBeNull();
@@ -157,7 +177,11 @@ describe('pages and dialogs', () => {
     });
     const sheet = await screen.findByRole('dialog', { name: 'Select a profile' });
     const beneath = screen.getByTestId('screen-MainScreen').closest('main')!;
-    expect([beneath.hidden, beneath.hasAttribute('inert'), sheet.contains(document.activeElement)]).toEqual([false, true, true]);
+    expect([beneath.hidden, beneath.hasAttribute('inert'), sheet.contains(document.activeElement)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     act(() => screen.getByTestId('sheetBarrier').click());
     await expect(opened).resolves.toBeUndefined();
     expect([screen.queryByRole('dialog'), beneath.hasAttribute('inert')]).toEqual([null, false]);
@@ -216,18 +240,26 @@ describe('the loading page', () => {
     act(() => {
       app.config.platform = SupportedPlatform.android;
       app.config.version = new AppVersion('1.0.34', '120');
-      if (expected) app.config.updatePolicy = AppUpdatePolicy.fromJson({ android: [{ name: 'forceUpdate', expected, action: { redirectTo: 'https://lirta.app/update' } }] });
+      if (expected)
+        app.config.updatePolicy = AppUpdatePolicy.fromJson({
+          android: [{ name: 'forceUpdate', expected, action: { redirectTo: 'https://lirta.app/update' } }],
+        });
     });
     expect((await screen.findByRole('status')).textContent).toBe('Loading');
     act(() => (fails ? app.sync.failed('config-loader') : app.sync.idle('config-loader')));
     expect(await screen.findByTestId(testId)).toBeTruthy();
-    await waitFor(() => expect(app.navigator.pages.map((page) => page.name)).toEqual([expected ? '/update-required' : '/']));
+    await waitFor(() =>
+      expect(app.navigator.pages.map((page) => page.name)).toEqual([expected ? '/update-required' : '/']),
+    );
   });
 
   it.each([
-    ['throwing', () => {
-      throw new Error('navigator busy');
-    }],
+    [
+      'throwing',
+      () => {
+        throw new Error('navigator busy');
+      },
+    ],
     ['with a rejected promise', () => Promise.reject(new Error('navigator busy'))],
   ])('navigates once more when the first navigation fails %s', async (_case, failure) => {
     const app = setUp('/app-loading');
@@ -237,7 +269,10 @@ describe('the loading page', () => {
     await screen.findByRole('status');
     act(() => app.sync.idle('config-loader'));
     expect(await screen.findByTestId('screen-WelcomeScreen')).toBeTruthy();
-    expect(leave.mock.calls).toEqual([['/', undefined], ['/', undefined]]);
+    expect(leave.mock.calls).toEqual([
+      ['/', undefined],
+      ['/', undefined],
+    ]);
     expect(app.navigator.pages.map((page) => page.name)).toEqual(['/']);
   });
 
@@ -299,23 +334,39 @@ describe('launchUpdate', () => {
 
   it.each([
     ['opens an address it can open', () => true, ['https://lirta.app/update'], []],
-    ['logs an address it cannot open', () => false, [], ['Unable to launch required update URI (https://lirta.app/update)']],
-    ['logs a failing launcher', () => Promise.reject(new Error('no launcher')), [], ['Error while launching required update URI (https://lirta.app/update)']],
+    [
+      'logs an address it cannot open',
+      () => false,
+      [],
+      ['Unable to launch required update URI (https://lirta.app/update)'],
+    ],
+    [
+      'logs a failing launcher',
+      () => Promise.reject(new Error('no launcher')),
+      [],
+      ['Error while launching required update URI (https://lirta.app/update)'],
+    ],
   ])('%s', async (_case, openable, launched, messages) => {
     const log = logged();
     const launcher = new InMemoryUrlLauncher(openable);
     await launchUpdate(new URL('https://lirta.app/update'), launcher);
     log.stop();
     expect(launcher.launched).toEqual(launched);
-    expect(log.records.map((record) => [record.level, record.message])).toEqual(messages.map((message) => [Level.SEVERE, message]));
+    expect(log.records.map((record) => [record.level, record.message])).toEqual(
+      messages.map((message) => [Level.SEVERE, message]),
+    );
   });
 });
 
 describe('EmptyScreen', () => {
   it('always shows its image, message and action', () => {
     const callback = vi.fn();
-    const { container } = render(<EmptyScreen primaryText="You have no upcoming trip" actionText="Search a new trip" callback={callback} />);
-    expect(container.querySelector('img')?.getAttribute('src')).toContain('assets/images/ic_shopping_cart_large_gray.png');
+    const { container } = render(
+      <EmptyScreen primaryText="You have no upcoming trip" actionText="Search a new trip" callback={callback} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toContain(
+      'assets/images/ic_shopping_cart_large_gray.png',
+    );
     expect(screen.getByText('You have no upcoming trip')).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'SEARCH A NEW TRIP' }).click());
     expect(callback).toHaveBeenCalledTimes(1);

@@ -33,7 +33,15 @@ function pageOf(page: PageEntry): { readonly kind: PageKind; readonly content: R
  * A modal sheet over the bottom of the page beneath, which stays in sight behind a dimming barrier; a tap
  * on the barrier or the Escape key closes it with none, as going back does.
  */
-function ModalSheet({ page, navigator, onError }: { readonly page: PageEntry; readonly navigator: Navigator; readonly onError: (error: unknown) => void }) {
+function ModalSheet({
+  page,
+  navigator,
+  onError,
+}: {
+  readonly page: PageEntry;
+  readonly navigator: Navigator;
+  readonly onError: (error: unknown) => void;
+}) {
   const sheet = page.content as SheetContent;
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -46,7 +54,18 @@ function ModalSheet({ page, navigator, onError }: { readonly page: PageEntry; re
   };
   return (
     <div data-kind="sheet" style={{ position: 'absolute', inset: 0 }}>
-      <div aria-hidden="true" data-testid="sheetBarrier" className="lirta-barrier" onClick={close} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', animation: 'lirta-barrier-in 200ms ease-out' }} />
+      <div
+        aria-hidden="true"
+        data-testid="sheetBarrier"
+        className="lirta-barrier"
+        onClick={close}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.54)',
+          animation: 'lirta-barrier-in 200ms ease-out',
+        }}
+      />
       <div
         ref={box}
         role="dialog"
@@ -57,7 +76,19 @@ function ModalSheet({ page, navigator, onError }: { readonly page: PageEntry; re
         onKeyDown={(event) => {
           if (event.key === 'Escape') close();
         }}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%', overflow: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: LColors.css(LColors.white), borderRadius: '8px 8px 0 0', outline: 'none', animation: 'lirta-dialog-rise 200ms ease-out' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: '90%',
+          overflow: 'auto',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          background: LColors.css(LColors.white),
+          borderRadius: '8px 8px 0 0',
+          outline: 'none',
+          animation: 'lirta-dialog-rise 200ms ease-out',
+        }}
       >
         <PageProvider page={page}>
           <ErrorBoundary onError={onError} fallback={null}>
@@ -74,7 +105,13 @@ function ModalSheet({ page, navigator, onError }: { readonly page: PageEntry; re
  * bottom edge, and a modal sheet lies over the page beneath it, which stays in sight but out of reach.
  * The title is "Lirta" and the document's language that of the loaded texts.
  */
-export function RootScreen({ navigator, onError }: { readonly navigator: Navigator; readonly onError: (error: unknown) => void }) {
+export function RootScreen({
+  navigator,
+  onError,
+}: {
+  readonly navigator: Navigator;
+  readonly onError: (error: unknown) => void;
+}) {
   const pages = usePages(navigator);
   const locale = useAppLocale();
   useEffect(() => {
@@ -88,9 +125,19 @@ export function RootScreen({ navigator, onError }: { readonly navigator: Navigat
     <NavigatorProvider navigator={navigator}>
       <ShellSlotsProvider slots={slots}>
         <style>{globalStyle}</style>
-        <div style={{ position: 'relative', height: '100%', maxWidth: 600, margin: '0 auto', overflow: 'hidden', background: LColors.css(lirtaTheme.backgroundColor) }}>
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            maxWidth: 600,
+            margin: '0 auto',
+            overflow: 'hidden',
+            background: LColors.css(lirtaTheme.backgroundColor),
+          }}
+        >
           {pages.map((page, index) => {
-            if (page.presentation === 'sheet') return <ModalSheet key={page.id} page={page} navigator={navigator} onError={onError} />;
+            if (page.presentation === 'sheet')
+              return <ModalSheet key={page.id} page={page} navigator={navigator} onError={onError} />;
             const { kind, content } = pageOf(page);
             return (
               // each page's body is the document's main landmark while it is in sight (the others are hidden);
@@ -102,7 +149,12 @@ export function RootScreen({ navigator, onError }: { readonly navigator: Navigat
                 hidden={index !== shown}
                 inert={index === shown && shown < pages.length - 1}
                 className={kind === 'dialog' ? 'lirta-dialog' : undefined}
-                style={{ position: 'absolute', inset: 0, background: LColors.css(lirtaTheme.backgroundColor), animation: kind === 'dialog' ? 'lirta-dialog-rise 250ms ease-out' : undefined }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: LColors.css(lirtaTheme.backgroundColor),
+                  animation: kind === 'dialog' ? 'lirta-dialog-rise 250ms ease-out' : undefined,
+                }}
               >
                 <PageProvider page={page}>
                   <ErrorBoundary onError={onError} fallback={<AppBarPage title="" kind={kind} />}>

@@ -23,9 +23,24 @@ export function routeTitle(path: string): string {
 }
 
 /** The page a subsystem offers for `name`, or the titled placeholder while none does. */
-function RoutePage({ name, args, kind }: { readonly name: RouteName; readonly args: unknown; readonly kind: PageKind }) {
+function RoutePage({
+  name,
+  args,
+  kind,
+}: {
+  readonly name: RouteName;
+  readonly args: unknown;
+  readonly kind: PageKind;
+}) {
   const source = pages[name];
-  if (source === undefined) return <PlaceholderScreen title={routeTitle(name)} kind={kind} screen={name === Routes.connect ? 'ConnectScreen' : routeTitle(name)} />;
+  if (source === undefined)
+    return (
+      <PlaceholderScreen
+        title={routeTitle(name)}
+        kind={kind}
+        screen={name === Routes.connect ? 'ConnectScreen' : routeTitle(name)}
+      />
+    );
   // the navigator checked the argument against the route when the page was opened
   const Page = componentOf(source as ViewSource<PageProps<RouteName>>) as ComponentType<PageProps<RouteName>>;
   return <Page args={args as never} kind={kind} />;
@@ -36,7 +51,8 @@ function RootPage() {
   const user = useRead(UserState).user;
   const onboarded = useRead(ConfigState).onboarded;
   if (user !== undefined) return <RoutePage name={Routes.main} args={undefined} kind="page" />;
-  if (onboarded !== true) return <Slot slot="welcome" fallback={<PlaceholderScreen title="Welcome" kind="page" screen="WelcomeScreen" />} />;
+  if (onboarded !== true)
+    return <Slot slot="welcome" fallback={<PlaceholderScreen title="Welcome" kind="page" screen="WelcomeScreen" />} />;
   return <RoutePage name={Routes.connect} args={undefined} kind="page" />;
 }
 
@@ -44,6 +60,7 @@ function RootPage() {
 export function resolvePage(page: PageEntry): { readonly kind: PageKind; readonly content: ReactNode } {
   const route = resolveRoute(page.name);
   if (route === undefined) return { kind: 'page', content: <AppBarPage title="" kind="page" /> };
-  const content = route.name === Routes.root ? <RootPage /> : <RoutePage name={route.name} args={page.arguments} kind={route.kind} />;
+  const content =
+    route.name === Routes.root ? <RootPage /> : <RoutePage name={route.name} args={page.arguments} kind={route.kind} />;
   return { kind: route.kind, content: <Suspense fallback={null}>{content}</Suspense> };
 }

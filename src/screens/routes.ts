@@ -1,6 +1,11 @@
 import type { PlanTraveler } from '../core/plan_traveler';
 import type { TransportMode } from '../core/transport_mode';
-import type { DiscountCardSelection, DiscountProgramsScreenArguments, LoyaltyCardSelection, LoyaltyProgramsScreenArguments } from './shopping/travelers/profile/program_screen_arguments';
+import type {
+  DiscountCardSelection,
+  DiscountProgramsScreenArguments,
+  LoyaltyCardSelection,
+  LoyaltyProgramsScreenArguments,
+} from './shopping/travelers/profile/program_screen_arguments';
 import type { EmailPresentable, PhonePresentable } from './shopping/travelers/profile/profile_presentables';
 import type { UpdateRequiredArgs } from './loading/update_required_args';
 import type { BookingErrorType as AirBookingErrorType } from '../air/booking/booking_error_type';
@@ -205,7 +210,9 @@ export const generatedRoutes: readonly (readonly [RouteName, PageKind])[] = [
 ];
 
 /** How a name resolves: the static table first, then the generator; none for a name outside both. */
-export function resolveRoute(name: string): { readonly name: RouteName; readonly kind: PageKind; readonly table: 'static' | 'generated' } | undefined {
+export function resolveRoute(
+  name: string,
+): { readonly name: RouteName; readonly kind: PageKind; readonly table: 'static' | 'generated' } | undefined {
   const known = staticRoutes.find((route) => route === name);
   if (known !== undefined) return { name: known, kind: 'page', table: 'static' };
   const generated = generatedRoutes.find(([route]) => route === name);

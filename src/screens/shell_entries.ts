@@ -12,13 +12,20 @@ export const shellEntries: SubsystemEntries = {
     // the first page of every start comes with the first chunk; the others load when they open
     [Routes.appLoading]: { view: AppLoadingPage },
     [Routes.main]: { load: () => import('./main/main_screen').then((module) => module.MainScreen) },
-    [Routes.updateRequired]: { load: () => import('./loading/update_required_screen').then((module) => module.UpdateRequiredPage) },
+    [Routes.updateRequired]: {
+      load: () => import('./loading/update_required_screen').then((module) => module.UpdateRequiredPage),
+    },
   },
   registry: [
     {
       place: 52,
       key: LoadingModel,
-      add: (registry) => registry.derived(LoadingModel, [ConfigState, SyncModel], ([config, syncModel]) => new LoadingModel(config, syncModel)),
+      add: (registry) =>
+        registry.derived(
+          LoadingModel,
+          [ConfigState, SyncModel],
+          ([config, syncModel]) => new LoadingModel(config, syncModel),
+        ),
     },
   ],
 };

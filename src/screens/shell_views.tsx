@@ -15,7 +15,11 @@ const preloading = new WeakMap<object, Promise<void>>();
 export function componentOf<P>(source: ViewSource<P>): ComponentType<P> {
   let component = components.get(source);
   if (component === undefined) {
-    component = ('view' in source ? source.view : (preloaded.get(source) ?? lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> }))))) as ComponentType<never>;
+    component = (
+      'view' in source
+        ? source.view
+        : (preloaded.get(source) ?? lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> }))))
+    ) as ComponentType<never>;
     components.set(source, component);
   }
   return component as ComponentType<P>;

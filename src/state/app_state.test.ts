@@ -15,8 +15,23 @@ const { track } = noLeaks();
 
 const now = instant('2026-05-01T09:00:00');
 const holderNames = [
-  'signUp', 'user', 'travelPlan', 'travelers', 'shopping', 'trips', 'payment', 'bottomNavBar', 'profile',
-  'refund', 'network', 'sync', 'config', 'organizations', 'preferences', 'reminders', 'dev',
+  'signUp',
+  'user',
+  'travelPlan',
+  'travelers',
+  'shopping',
+  'trips',
+  'payment',
+  'bottomNavBar',
+  'profile',
+  'refund',
+  'network',
+  'sync',
+  'config',
+  'organizations',
+  'preferences',
+  'reminders',
+  'dev',
 ] as const;
 
 /** A state with something in most holders, as after a signed-in session. */
@@ -78,8 +93,23 @@ describe('AppState', () => {
     }
     app.clear();
     expect(calls).toEqual([
-      'signUp', 'user', 'travelPlan', 'travelers', 'shopping', 'trips', 'payment', 'bottomNavBar', 'network',
-      'profile', 'refund', 'sync', 'config', 'organizations', 'preferences', 'reminders', 'dev',
+      'signUp',
+      'user',
+      'travelPlan',
+      'travelers',
+      'shopping',
+      'trips',
+      'payment',
+      'bottomNavBar',
+      'network',
+      'profile',
+      'refund',
+      'sync',
+      'config',
+      'organizations',
+      'preferences',
+      'reminders',
+      'dev',
     ]);
   });
 

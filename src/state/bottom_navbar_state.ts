@@ -11,7 +11,12 @@ export type AppBottomNavBarItem = (typeof AppBottomNavBarItem)[keyof typeof AppB
 
 /** The active section of the main screen. */
 export class BottomNavBarState extends Observable implements IState {
-  readonly allItems: readonly AppBottomNavBarItem[] = [AppBottomNavBarItem.search, AppBottomNavBarItem.shoppingCart, AppBottomNavBarItem.trips, AppBottomNavBarItem.account];
+  readonly allItems: readonly AppBottomNavBarItem[] = [
+    AppBottomNavBarItem.search,
+    AppBottomNavBarItem.shoppingCart,
+    AppBottomNavBarItem.trips,
+    AppBottomNavBarItem.account,
+  ];
   private _active: AppBottomNavBarItem = AppBottomNavBarItem.search;
 
   get active(): AppBottomNavBarItem {

@@ -39,7 +39,13 @@ describe('ConfigState', () => {
     expect(notified).toBe(7);
     state.clear();
     expect(notified).toBe(7);
-    expect(state).toMatchObject({ platform: 'ios', osVersion: '17.4', deviceModel: 'iPhone15,2', onboarded: true, idVerifySecret: 'secret' });
+    expect(state).toMatchObject({
+      platform: 'ios',
+      osVersion: '17.4',
+      deviceModel: 'iPhone15,2',
+      onboarded: true,
+      idVerifySecret: 'secret',
+    });
     expect(state.version?.buildNumber).toBe('1');
     expect(state.updatePolicy).toBeDefined();
   });

@@ -40,7 +40,12 @@ describe('PaymentState', () => {
   it('starts with nothing at all, not even a trip list', () => {
     const state = new PaymentState();
     expect([state.payment, state.creditCard, state.step, state.trips, state.macToVerify, state.error]).toEqual([
-      undefined, undefined, undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 
@@ -91,7 +96,10 @@ describe('PaymentState', () => {
     ['clear forgets', (s: PaymentState) => s.clear(), false],
   ])('%s the attempt whose outcome is unknown, silently', (_name, operation, kept) => {
     const state = underWay();
-    const attempt = { validation: { paymentId: 'pay_1', messageAuthenticationCode: 'mac' }, creditCard: state.creditCard! };
+    const attempt = {
+      validation: { paymentId: 'pay_1', messageAuthenticationCode: 'mac' },
+      creditCard: state.creditCard!,
+    };
     state.attempt = attempt;
     const counter = observed(state);
     operation(state);
@@ -107,7 +115,12 @@ describe('PaymentState', () => {
     operation(state);
     expect(state.step).toBe(PaymentFlowStep.INITIALIZED);
     expect(state.trips).toEqual([]);
-    expect([state.payment, state.creditCard, state.macToVerify, state.error]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([state.payment, state.creditCard, state.macToVerify, state.error]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   describe('trips', () => {

@@ -11,15 +11,16 @@ import { Observable } from './state';
  * is asked again, with the same idempotency key or the same payment id and code, before anything else is
  * charged. It holds no card data in clear.
  */
-export type PaymentAttempt = (
+export type PaymentAttempt =
   /** A creation request as sent, its card data encrypted, with the key it was sent with. */
-  | { readonly idempotencyKey: string; readonly creation: PreparedPayment }
-  /** A validation of a created payment. */
-  | { readonly validation: { readonly paymentId: string; readonly messageAuthenticationCode: string } }
-) & {
-  /** The card that attempt paid with, without its security code: the one a late success confirms. */
-  readonly creditCard: CreditCardPaymentMethod;
-};
+  (
+    | { readonly idempotencyKey: string; readonly creation: PreparedPayment }
+    /** A validation of a created payment. */
+    | { readonly validation: { readonly paymentId: string; readonly messageAuthenticationCode: string } }
+  ) & {
+    /** The card that attempt paid with, without its security code: the one a late success confirms. */
+    readonly creditCard: CreditCardPaymentMethod;
+  };
 
 /**
  * The payment under way: the trips paid together, the card, the provider's payment and the step the

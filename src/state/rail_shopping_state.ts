@@ -104,7 +104,11 @@ export class RailShoppingState extends Observable implements IState {
   }
 
   /** The last error after one direction's error changed from `previous` to `next`. */
-  private latest(previous: ErrorResponse | undefined, next: ErrorResponse | undefined, other: ErrorResponse | undefined): ErrorResponse | undefined {
+  private latest(
+    previous: ErrorResponse | undefined,
+    next: ErrorResponse | undefined,
+    other: ErrorResponse | undefined,
+  ): ErrorResponse | undefined {
     if (next !== undefined) return next;
     return this._error === previous ? other : this._error;
   }

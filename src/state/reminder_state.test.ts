@@ -15,9 +15,21 @@ function observed(state: ReminderState): { readonly count: number } {
 
 describe('ReminderState', () => {
   it.each([
-    ['addTripConfirmationReminderId', (s: ReminderState) => s.addTripConfirmationReminderId('T_tripConfirmation_1', 1, deadline), 1],
-    ['addLeavingSoonReminderId', (s: ReminderState) => s.addLeavingSoonReminderId('T_S1_leavingSoon_1', 1, deadline), 1],
-    ['removeTripConfirmationReminderIds of an unknown id', (s: ReminderState) => s.removeTripConfirmationReminderIds('nope'), 1],
+    [
+      'addTripConfirmationReminderId',
+      (s: ReminderState) => s.addTripConfirmationReminderId('T_tripConfirmation_1', 1, deadline),
+      1,
+    ],
+    [
+      'addLeavingSoonReminderId',
+      (s: ReminderState) => s.addLeavingSoonReminderId('T_S1_leavingSoon_1', 1, deadline),
+      1,
+    ],
+    [
+      'removeTripConfirmationReminderIds of an unknown id',
+      (s: ReminderState) => s.removeTripConfirmationReminderIds('nope'),
+      1,
+    ],
     ['removeLeavingSoonReminderIds of an unknown id', (s: ReminderState) => s.removeLeavingSoonReminderIds('nope'), 1],
     ['replacing a list as the loader does', (s: ReminderState) => (s.tripConfirmationIds = []), 0],
     ['newReminderId', (s: ReminderState) => s.newReminderId(), 0],
@@ -89,7 +101,9 @@ describe('ReminderState', () => {
 
     it('never include another trip whose id merely contains this one', () => {
       const state = withTrips12And123();
-      expect(state.getTripConfirmationReminderIds('12').map((item) => item.scheduledId)).toEqual(['12_tripConfirmation_1']);
+      expect(state.getTripConfirmationReminderIds('12').map((item) => item.scheduledId)).toEqual([
+        '12_tripConfirmation_1',
+      ]);
       expect(state.getLeavingSoonReminderIds('12')).toEqual([]);
       expect(state.hasLeavingSoonReminders(['12'])).toBe(false);
       expect(state.getTripConfirmationReminderIds('23')).toEqual([]);

@@ -46,13 +46,19 @@ describe('SessionInterceptor against the simulated identity server', () => {
     const app = await signedIn();
     const oldToken = app.holder.token;
     await expireAccessToken(backendUrl, oldToken?.accessToken);
-    const infos = await Promise.all([app.userSession.obtainUserInfo(), app.userSession.obtainUserInfo(), app.userSession.obtainUserInfo()]);
+    const infos = await Promise.all([
+      app.userSession.obtainUserInfo(),
+      app.userSession.obtainUserInfo(),
+      app.userSession.obtainUserInfo(),
+    ]);
     expect(infos.map((info) => info.sub)).toEqual([app.userId, app.userId, app.userId]);
     expect(app.refresh).toHaveBeenCalledTimes(1);
     expect(app.holder.token?.accessToken).not.toBe(oldToken?.accessToken);
     await app.sessionStorage.whenSaved();
     expect(app.storage.values.get('token')).toContain(app.holder.token?.accessToken ?? 'missing');
-    const repeated = app.apiRequests.filter((request) => request.authorization === `Bearer ${app.holder.token?.accessToken}`);
+    const repeated = app.apiRequests.filter(
+      (request) => request.authorization === `Bearer ${app.holder.token?.accessToken}`,
+    );
     expect(repeated).toHaveLength(3);
     app.sessionStorage.dispose();
   });
@@ -76,7 +82,9 @@ describe('SessionInterceptor against the simulated identity server', () => {
     // nothing went out while the refresh ran
     expect(sentSoFar).toBe(1);
     expect(app.refresh).toHaveBeenCalledTimes(1);
-    expect(app.apiRequests.slice(1).every((request) => request.authorization === `Bearer ${app.holder.token?.accessToken}`)).toBe(true);
+    expect(
+      app.apiRequests.slice(1).every((request) => request.authorization === `Bearer ${app.holder.token?.accessToken}`),
+    ).toBe(true);
     expect(app.apiRequests).toHaveLength(3);
     app.sessionStorage.dispose();
   });
@@ -95,7 +103,13 @@ describe('SessionInterceptor against the simulated identity server', () => {
   it('ends the session when the identity server refuses the refresh', async () => {
     const app = await signedIn();
     await expireAccessToken(backendUrl, app.holder.token?.accessToken);
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', status: 400, body: { error: 'invalid_grant' }, userId: app.userId });
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/token',
+      status: 400,
+      body: { error: 'invalid_grant' },
+      userId: app.userId,
+    });
     const failure = await app.userSession.obtainUserInfo().catch((error: unknown) => error);
     expect(statusOf(failure)).toBe(401);
     expect(app.holder.token).toBeUndefined();
@@ -164,6 +178,9 @@ describe('SessionInterceptor against the simulated identity server', () => {
     app.apiRequests.length = 0;
     expect((await signInMeanwhile(current)).sub).toBeTruthy();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(app.apiRequests.map((request) => request.authorization)).toEqual([undefined, `Bearer ${current?.accessToken}`]);
+    expect(app.apiRequests.map((request) => request.authorization)).toEqual([
+      undefined,
+      `Bearer ${current?.accessToken}`,
+    ]);
   });
 });

@@ -22,9 +22,14 @@ const journey = () => new Journey({ fares: [], railSegments: [] });
 const fare = () => new Fare({ segments: [] });
 const seats = () => [new RequestedAccommodation({ passengerId: '1' })];
 const flights = () => new PricedItineraries({ planId: 'plan-1', itineraries: [], airports: [] });
-const flight = () => new PricedItinerary({ flightSegments: [], price: new Price({ amount: 12350, decimalPlaces: 2, currencyCode: 'EUR' }) });
+const flight = () =>
+  new PricedItinerary({
+    flightSegments: [],
+    price: new Price({ amount: 12350, decimalPlaces: 2, currencyCode: 'EUR' }),
+  });
 const offers = () => new Offers({ offers: [], fareFamilies: [] });
-const offer = () => new Offer({ totalPrice: new Price({}), lastTicketingDate: instant('2026-05-20T23:59:00'), items: [] });
+const offer = () =>
+  new Offer({ totalPrice: new Price({}), lastTicketingDate: instant('2026-05-20T23:59:00'), items: [] });
 
 function observed(holder: Observable): { readonly count: number } {
   const counter = { count: 0 };
@@ -98,7 +103,16 @@ describe('RailShoppingState', () => {
     ['outboundError', (s: RailShoppingState) => (s.outboundError = new ErrorResponse()), 1],
     ['inboundError', (s: RailShoppingState) => (s.inboundError = undefined), 1],
     ['authToken', (s: RailShoppingState) => (s.authToken = 'ctx'), 0],
-    ['the choices', (s: RailShoppingState) => Object.assign(s, { selectedOutboundJourney: journey(), selectedInboundFare: fare(), inboundAccommodations: seats() }), 0],
+    [
+      'the choices',
+      (s: RailShoppingState) =>
+        Object.assign(s, {
+          selectedOutboundJourney: journey(),
+          selectedInboundFare: fare(),
+          inboundAccommodations: seats(),
+        }),
+      0,
+    ],
     ['clearOutbound', (s: RailShoppingState) => s.clearOutbound(), 0],
     ['clearInbound', (s: RailShoppingState) => s.clearInbound(), 0],
     ['clear', (s: RailShoppingState) => s.clear(), 0],
@@ -184,7 +198,11 @@ describe('AirShoppingState', () => {
     ['error', (s: AirShoppingState) => (s.error = new ErrorResponse({})), 1],
     ['selectedOutboundItinerary', (s: AirShoppingState) => (s.selectedOutboundItinerary = flight()), 0],
     ['selectedInboundItinerary', (s: AirShoppingState) => (s.selectedInboundItinerary = flight()), 0],
-    ['the chosen offers', (s: AirShoppingState) => Object.assign(s, { selectedOutboundOffer: offer(), selectedInboundOffer: offer() }), 0],
+    [
+      'the chosen offers',
+      (s: AirShoppingState) => Object.assign(s, { selectedOutboundOffer: offer(), selectedInboundOffer: offer() }),
+      0,
+    ],
     ['clearInbound', (s: AirShoppingState) => s.clearInbound(), 0],
     ['clear', (s: AirShoppingState) => s.clear(), 0],
   ])('%s notifies %i time(s)', (_name, operation, expected) => {
@@ -199,7 +217,12 @@ describe('AirShoppingState', () => {
     const before = airFields(air);
     const opened = flight();
     air.selectedOutboundItinerary = opened;
-    expect(airFields(air)).toEqual({ ...before, selectedOutboundItinerary: opened, outboundOffers: undefined, error: undefined });
+    expect(airFields(air)).toEqual({
+      ...before,
+      selectedOutboundItinerary: opened,
+      outboundOffers: undefined,
+      error: undefined,
+    });
     expect(air.selectedOutboundOffer).toBe(before.selectedOutboundOffer);
   });
 
@@ -208,7 +231,12 @@ describe('AirShoppingState', () => {
     const before = airFields(air);
     const opened = flight();
     air.selectedInboundItinerary = opened;
-    expect(airFields(air)).toEqual({ ...before, selectedInboundItinerary: opened, inboundOffers: undefined, error: undefined });
+    expect(airFields(air)).toEqual({
+      ...before,
+      selectedInboundItinerary: opened,
+      inboundOffers: undefined,
+      error: undefined,
+    });
   });
 
   it('clearInbound forgets the return side and keeps the outbound side and the error', () => {

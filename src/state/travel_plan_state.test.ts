@@ -19,11 +19,36 @@ describe('TravelPlanState', () => {
   });
 
   it.each([
-    ['type', (s: TravelPlanState) => (s.type = ProfileType.BUSINESS), (s: TravelPlanState) => s.type, ProfileType.BUSINESS],
-    ['departure', (s: TravelPlanState) => (s.departure = aLocation()), (s: TravelPlanState) => s.departure?.id, 'FRPAR'],
-    ['arrival', (s: TravelPlanState) => (s.arrival = aLocation({ id: 'FRLYS' })), (s: TravelPlanState) => s.arrival?.id, 'FRLYS'],
-    ['departureDate', (s: TravelPlanState) => (s.departureDate = LocalDateTime.of(2026, 6, 1, 7)), (s: TravelPlanState) => s.departureDate.toISO(), '2026-06-01T07:00:00.000'],
-    ['returnDate', (s: TravelPlanState) => (s.returnDate = LocalDateTime.of(2026, 6, 3, 18)), (s: TravelPlanState) => s.returnDate?.toISO(), '2026-06-03T18:00:00.000'],
+    [
+      'type',
+      (s: TravelPlanState) => (s.type = ProfileType.BUSINESS),
+      (s: TravelPlanState) => s.type,
+      ProfileType.BUSINESS,
+    ],
+    [
+      'departure',
+      (s: TravelPlanState) => (s.departure = aLocation()),
+      (s: TravelPlanState) => s.departure?.id,
+      'FRPAR',
+    ],
+    [
+      'arrival',
+      (s: TravelPlanState) => (s.arrival = aLocation({ id: 'FRLYS' })),
+      (s: TravelPlanState) => s.arrival?.id,
+      'FRLYS',
+    ],
+    [
+      'departureDate',
+      (s: TravelPlanState) => (s.departureDate = LocalDateTime.of(2026, 6, 1, 7)),
+      (s: TravelPlanState) => s.departureDate.toISO(),
+      '2026-06-01T07:00:00.000',
+    ],
+    [
+      'returnDate',
+      (s: TravelPlanState) => (s.returnDate = LocalDateTime.of(2026, 6, 3, 18)),
+      (s: TravelPlanState) => s.returnDate?.toISO(),
+      '2026-06-03T18:00:00.000',
+    ],
   ])('setting %s notifies once, with the new value stored', (_name, write, read, expected) => {
     const state = new TravelPlanState(fixedClock(created));
     const seen: unknown[] = [];
@@ -41,7 +66,11 @@ describe('TravelPlanState', () => {
     state.arrival = aLocation({ id: 'FRLYS' });
     state.returnDate = LocalDateTime.of(2026, 6, 3, 18);
     const seen: unknown[] = [];
-    track(state.addListener(() => seen.push([state.type, state.departure?.id, state.arrival?.id, state.returnDate?.toISO()])));
+    track(
+      state.addListener(() =>
+        seen.push([state.type, state.departure?.id, state.arrival?.id, state.returnDate?.toISO()]),
+      ),
+    );
     clock.at = later;
     state.clear();
     expect(seen).toEqual([[ProfileType.PERSONAL, 'FRPAR', 'FRLYS', '2026-06-03T18:00:00.000']]);

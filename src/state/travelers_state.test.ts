@@ -5,7 +5,12 @@ import { UserTraveler } from '../core/user_traveler';
 import { PlanTravelerSelection } from './plan_traveler_selection';
 import { TravelersState } from './travelers_state';
 
-function withUserAndCompanions(): { state: TravelersState; user: UserTraveler; hugo: CompanionTraveler; zoe: CompanionTraveler } {
+function withUserAndCompanions(): {
+  state: TravelersState;
+  user: UserTraveler;
+  hugo: CompanionTraveler;
+  zoe: CompanionTraveler;
+} {
   const state = new TravelersState();
   const user = new UserTraveler(aUser());
   const hugo = new CompanionTraveler(aCompanion());

@@ -31,7 +31,11 @@ describe('TripsState', () => {
     ['cancel of an unknown id', (s: TripsState) => s.cancel('nope'), 1],
     ['refunded of an unknown id', (s: TripsState) => s.refunded('nope', ['T1']), 1],
     ['ticketed', (s: TripsState) => s.ticketed(), 1],
-    ['the queries', (s: TripsState) => [s.railBooked, s.airBooked, s.numberOfBooked, s.paidRailTrips, s.unticketed, s.tripById('R1')], 0],
+    [
+      'the queries',
+      (s: TripsState) => [s.railBooked, s.airBooked, s.numberOfBooked, s.paidRailTrips, s.unticketed, s.tripById('R1')],
+      0,
+    ],
     ['clear', (s: TripsState) => s.clear(), 0],
   ])('%s notifies %i time(s)', (_name, operation, expected) => {
     const state = new TripsState(movableClock(instant('2026-05-01T09:00:00')));
@@ -134,7 +138,13 @@ describe('TripsState', () => {
       const state = new TripsState(movableClock(instant('2026-05-01T09:00:00')));
       state.addRail(paid('R1'));
       state.addRail(booked('R2'));
-      for (const list of [state.railBooked, state.airBooked, state.paidRailTrips, state.paidAirTrips, state.unticketed]) {
+      for (const list of [
+        state.railBooked,
+        state.airBooked,
+        state.paidRailTrips,
+        state.paidAirTrips,
+        state.unticketed,
+      ]) {
         expect(Object.isFrozen(list)).toBe(true);
       }
     });

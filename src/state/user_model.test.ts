@@ -50,17 +50,34 @@ describe('UserModel.load', () => {
     const { model, userState } = setUp(bare);
     await model.load(info);
     const detail = userState.user?.detail;
-    expect([userState.user?.email, userState.user?.username, detail?.firstName, detail?.lastName, detail?.externalRef]).toEqual(['lea@lirta.app', 'lea.m', 'Léa', 'Martin', 'kc-7']);
+    expect([
+      userState.user?.email,
+      userState.user?.username,
+      detail?.firstName,
+      detail?.lastName,
+      detail?.externalRef,
+    ]).toEqual(['lea@lirta.app', 'lea.m', 'Léa', 'Martin', 'kc-7']);
     expect(detail?.profiles.map((profile) => profile.type)).toEqual([ProfileType.PERSONAL]);
   });
 
   it('never overwrites a stored value and keeps the stored profiles', async () => {
     const business = new Profile({ type: ProfileType.BUSINESS });
-    const stored = aUser({ email: 'old@example.org', username: 'old', detail: aUserDetail({ firstName: 'Anne', lastName: 'Roy', externalRef: 'kc-1', profiles: [business] }) });
+    const stored = aUser({
+      email: 'old@example.org',
+      username: 'old',
+      detail: aUserDetail({ firstName: 'Anne', lastName: 'Roy', externalRef: 'kc-1', profiles: [business] }),
+    });
     const { model, userState } = setUp(stored);
     await model.load(info);
     const detail = userState.user?.detail;
-    expect([userState.user?.email, userState.user?.username, detail?.firstName, detail?.lastName, detail?.externalRef, detail?.profiles]).toEqual(['old@example.org', 'old', 'Anne', 'Roy', 'kc-1', [business]]);
+    expect([
+      userState.user?.email,
+      userState.user?.username,
+      detail?.firstName,
+      detail?.lastName,
+      detail?.externalRef,
+      detail?.profiles,
+    ]).toEqual(['old@example.org', 'old', 'Anne', 'Roy', 'kc-1', [business]]);
   });
 
   it('fails without a signed-in Parse user before the user state changes', async () => {
@@ -78,7 +95,15 @@ describe('UserModel.load', () => {
     const { model, userState, events } = setUp(aUser(), initializers);
     track(userState.addListener(() => log.push('user set')));
     await model.load(info);
-    expect(log).toEqual(['user set', 'travellers started', 'trips started', 'organisations started', 'trips ended', 'organisations ended', 'travellers ended']);
+    expect(log).toEqual([
+      'user set',
+      'travellers started',
+      'trips started',
+      'organisations started',
+      'trips ended',
+      'organisations ended',
+      'travellers ended',
+    ]);
     await tick();
     expect(events.map((event) => event.constructor)).toEqual([UserLoaded]);
     expect((events[0] as UserLoaded).user).toBe(userState.user);
@@ -88,7 +113,12 @@ describe('UserModel.load', () => {
     const log: string[] = [];
     const late = new Error('organisations refused');
     const early = new Error('companions refused');
-    const initializers = [step('travellers', log, 30, early), step('trips', log, 60), step('organisations', log, 40, late), step('preferences', log, 0, new Error('never first'))];
+    const initializers = [
+      step('travellers', log, 30, early),
+      step('trips', log, 60),
+      step('organisations', log, 40, late),
+      step('preferences', log, 0, new Error('never first')),
+    ];
     // the last one fails first of all, but synchronously, before its first wait
     initializers[3] = {
       initialize: () => {
@@ -98,7 +128,11 @@ describe('UserModel.load', () => {
     const { model, events } = setUp(aUser(), initializers);
     const failed = await model.load(info).catch((error: unknown) => error);
     expect((failed as Error).message).toBe('synchronously');
-    expect(log.filter((line) => line.endsWith('ended'))).toEqual(['travellers ended', 'organisations ended', 'trips ended']);
+    expect(log.filter((line) => line.endsWith('ended'))).toEqual([
+      'travellers ended',
+      'organisations ended',
+      'trips ended',
+    ]);
     await tick();
     expect(events).toEqual([]);
   });
@@ -106,7 +140,11 @@ describe('UserModel.load', () => {
   it('among initialisers that fail after a wait, reports the one that failed first', async () => {
     const log: string[] = [];
     const first = new Error('first');
-    const { model } = setUp(aUser(), [step('a', log, 40, new Error('second')), step('b', log, 10, first), step('c', log, 60)]);
+    const { model } = setUp(aUser(), [
+      step('a', log, 40, new Error('second')),
+      step('b', log, 10, first),
+      step('c', log, 60),
+    ]);
     await expect(model.load(info)).rejects.toBe(first);
     expect(log.at(-1)).toBe('c ended');
   });

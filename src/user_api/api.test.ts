@@ -5,7 +5,15 @@ import { SessionToken } from '../core/session_token';
 import { createHttpClient } from '../util/http_client';
 import { UserApi, UserSessionApi } from './api';
 
-const card = { name: 'Travel', token: 'tok', holder: 'ACME', type: 'VI', lastDigits: '4242', cvcRequired: true, expiryDate: '2030-02-28' };
+const card = {
+  name: 'Travel',
+  token: 'tok',
+  holder: 'ACME',
+  type: 'VI',
+  lastDigits: '4242',
+  cvcRequired: true,
+  expiryDate: '2030-02-28',
+};
 
 const fixture = HttpFixture.forTests();
 
@@ -16,9 +24,18 @@ function fixtureApis(token?: SessionToken) {
 
 describe('UserSessionApi', () => {
   it('reads the user info, with absent members as none', async () => {
-    fixture.answerWith(jsonAnswer(200, { sub: 'u1', email: 'a@example.org', given_name: 'Ada', family_name: 'Byron', extra: 1 }));
+    fixture.answerWith(
+      jsonAnswer(200, { sub: 'u1', email: 'a@example.org', given_name: 'Ada', family_name: 'Byron', extra: 1 }),
+    );
     const info = await fixtureApis().session.obtainUserInfo();
-    expect(info).toMatchObject({ sub: 'u1', email: 'a@example.org', givenName: 'Ada', familyName: 'Byron', preferredUsername: undefined, name: undefined });
+    expect(info).toMatchObject({
+      sub: 'u1',
+      email: 'a@example.org',
+      givenName: 'Ada',
+      familyName: 'Byron',
+      preferredUsername: undefined,
+      name: undefined,
+    });
     expect(fixture.lastRequest.url).toBe('/user/userinfo');
     // the user info asks for no type of its own
     expect(fixture.lastRequest.headers.accept).toBeUndefined();
@@ -32,7 +49,11 @@ describe('UserSessionApi', () => {
   it('ends the session with the refresh token and the client id as a form', async () => {
     fixture.answerWith({ status: 204 });
     await fixtureApis(new SessionToken({ refreshToken: 'r&1' })).session.logout();
-    expect(fixture.lastRequest).toMatchObject({ method: 'POST', url: '/user/logout', body: 'refresh_token=r%261&client_id=lirta-mobile' });
+    expect(fixture.lastRequest).toMatchObject({
+      method: 'POST',
+      url: '/user/logout',
+      body: 'refresh_token=r%261&client_id=lirta-mobile',
+    });
     expect(fixture.lastRequest.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(fixture.lastRequest.headers.accept).toBe('application/json');
   });
@@ -45,7 +66,12 @@ describe('UserSessionApi', () => {
 
 describe('UserApi', () => {
   it('reads organisations in order with cards valid until the end of their day in UTC', async () => {
-    fixture.answerWith(jsonAnswer(200, [{ id: 'o1', name: 'ACME', creditCards: [card] }, { id: 'o2', creditCards: [] }]));
+    fixture.answerWith(
+      jsonAnswer(200, [
+        { id: 'o1', name: 'ACME', creditCards: [card] },
+        { id: 'o2', creditCards: [] },
+      ]),
+    );
     const organizations = await fixtureApis().user.getOrganizations();
     expect(organizations.map((organization) => organization.id)).toEqual(['o1', 'o2']);
     expect(organizations[0]?.creditCards[0]?.expiryDate.toISO()).toBe('2030-02-28T23:59:59.000Z');

@@ -41,7 +41,10 @@ export class UserApi {
   ) {}
 
   async getOrganizations(): Promise<Organization[]> {
-    const response = await this.client.get<string>(joinUrl(this.baseUrl, '/travel/user/organizations'), { headers: { Accept: jsonMediaType }, asText: true });
+    const response = await this.client.get<string>(joinUrl(this.baseUrl, '/travel/user/organizations'), {
+      headers: { Accept: jsonMediaType },
+      asText: true,
+    });
     return Organization.listFromJson(JSON.parse(response.data) as unknown);
   }
 }

@@ -45,7 +45,8 @@ export class CreditCard {
     const reader = JsonReader.of(json, path);
     const expiry = reader.requiredText('expiryDate');
     const expiryDate = DateTime.fromISO(`${expiry}T23:59:59Z`, { zone: 'utc' });
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(expiry) || !expiryDate.isValid) throw new JsonFormatError(`${path}.expiryDate`, 'expected a calendar date');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(expiry) || !expiryDate.isValid)
+      throw new JsonFormatError(`${path}.expiryDate`, 'expected a calendar date');
     return new CreditCard(
       reader.text('name'),
       reader.text('token'),

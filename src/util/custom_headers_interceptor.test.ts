@@ -6,7 +6,11 @@ import { CustomHeadersInterceptor, platformHeaderValue } from './custom_headers_
 import type { DeviceFacts, HeaderLocale } from './custom_headers_interceptor';
 import { addInterceptor, createHttpClient } from './http_client';
 
-async function headersSent(facts: DeviceFacts, locale: HeaderLocale, callHeaders: Record<string, string> = {}): Promise<AxiosRequestHeaders> {
+async function headersSent(
+  facts: DeviceFacts,
+  locale: HeaderLocale,
+  callHeaders: Record<string, string> = {},
+): Promise<AxiosRequestHeaders> {
   const client = createHttpClient('https://api.example.org');
   let seen: AxiosRequestHeaders | undefined;
   const adapter: AxiosAdapter = async (config) => {
@@ -20,7 +24,12 @@ async function headersSent(facts: DeviceFacts, locale: HeaderLocale, callHeaders
   return seen;
 }
 
-const android: DeviceFacts = { platform: SupportedPlatform.android, version: new AppVersion('1.0.34', '120'), osVersion: '14', deviceModel: 'Google Pixel 8' };
+const android: DeviceFacts = {
+  platform: SupportedPlatform.android,
+  version: new AppVersion('1.0.34', '120'),
+  osVersion: '14',
+  deviceModel: 'Google Pixel 8',
+};
 
 describe('CustomHeadersInterceptor', () => {
   it('describes the device and the app, replacing what the call set', async () => {

@@ -42,7 +42,12 @@ export class CustomHeadersInterceptor implements HttpInterceptor {
     const localeName = localeIdentifier(this.currentLocale());
     headers.set('Accept-Language', `${localeName};q=0.9, en;q=0.7, *;q=0.5`);
     headers.set('x-platform', platformHeaderValue);
-    const deviceType = this.config.platform === SupportedPlatform.android ? 'Android' : this.config.platform === SupportedPlatform.ios ? 'iOS' : undefined;
+    const deviceType =
+      this.config.platform === SupportedPlatform.android
+        ? 'Android'
+        : this.config.platform === SupportedPlatform.ios
+          ? 'iOS'
+          : undefined;
     if (deviceType) headers.set('x-device-type', deviceType);
     else headers.delete('x-device-type');
     this.setOrDrop(options, 'x-app-marketing-version', this.config.version?.version);

@@ -53,7 +53,9 @@ describe('createHttpClient', () => {
   });
 
   it('fails the call on a JSON answer that does not decode', async () => {
-    await expect(createHttpClient(base).get(`${base}/?type=application/json&body=nope`)).rejects.toBeInstanceOf(SyntaxError);
+    await expect(createHttpClient(base).get(`${base}/?type=application/json&body=nope`)).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
   });
 
   it.each([[200], [204], [299], [304]])('counts status %i as success', async (status) => {
@@ -62,7 +64,9 @@ describe('createHttpClient', () => {
   });
 
   it.each([[301], [400], [401], [500]])('fails on status %i with the response at hand', async (status) => {
-    await expect(createHttpClient(base).get(`${base}/?status=${status}&body=x`)).rejects.toMatchObject({ response: { status, data: 'x' } });
+    await expect(createHttpClient(base).get(`${base}/?status=${status}&body=x`)).rejects.toMatchObject({
+      response: { status, data: 'x' },
+    });
   });
 
   it('sends a plain body as UTF-8 JSON', async () => {
@@ -73,16 +77,27 @@ describe('createHttpClient', () => {
 
   it('sends a form as the caller declared it', async () => {
     seen.length = 0;
-    const form = new URLSearchParams([['a', '1 2'], ['b', '&']]);
-    await createHttpClient(base).post(`${base}/`, form, { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const form = new URLSearchParams([
+      ['a', '1 2'],
+      ['b', '&'],
+    ]);
+    await createHttpClient(base).post(`${base}/`, form, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(seen[0]).toEqual({ contentType: 'application/x-www-form-urlencoded', body: 'a=1+2&b=%26' });
   });
 
   it('runs the interceptors in the order they were added', async () => {
     const client = createHttpClient(base);
     const order: string[] = [];
-    addInterceptor(client, { onRequest: (config) => (order.push('first'), config), onResponse: (r) => (order.push('first answer'), r) });
-    addInterceptor(client, { onRequest: (config) => (order.push('second'), config), onResponse: (r) => (order.push('second answer'), r) });
+    addInterceptor(client, {
+      onRequest: (config) => (order.push('first'), config),
+      onResponse: (r) => (order.push('first answer'), r),
+    });
+    addInterceptor(client, {
+      onRequest: (config) => (order.push('second'), config),
+      onResponse: (r) => (order.push('second answer'), r),
+    });
     await client.get(`${base}/`);
     expect(order).toEqual(['first', 'second', 'first answer', 'second answer']);
   });

@@ -69,7 +69,11 @@ function isPlainData(data: unknown): boolean {
   return prototype === Object.prototype || prototype === null;
 }
 
-function transformRequest(this: InternalAxiosRequestConfig, data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
+function transformRequest(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: InternalAxiosRequestConfig['headers'],
+): unknown {
   if (data instanceof URLSearchParams) {
     if (!headers.getContentType()) headers.setContentType(formContentType);
     return data.toString();
@@ -85,14 +89,21 @@ function transformRequest(this: InternalAxiosRequestConfig, data: unknown, heade
   return data;
 }
 
-function transformResponse(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponse['headers']): unknown {
+function transformResponse(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponse['headers'],
+): unknown {
   if (typeof data !== 'string' || data.length === 0 || this.asText) return data;
   const contentType = headers instanceof AxiosHeaders ? headers.get('content-type') : headers['content-type'];
   // an unreadable JSON answer fails the call with the decoding error
   return isJsonType(typeof contentType === 'string' ? contentType : undefined) ? (JSON.parse(data) as unknown) : data;
 }
 
-async function runRequestHooks(client: AxiosInstance, config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function runRequestHooks(
+  client: AxiosInstance,
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
   const { locks, interceptors } = partsOf(client);
   await locks.requestLock.whenUnlocked();
   let current = config;

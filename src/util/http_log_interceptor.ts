@@ -5,7 +5,14 @@ import { Settings } from '../platform/settings';
 import type { HttpInterceptor } from './http_client';
 
 const hidden = '[redacted]';
-const secretHeaders = new Set(['authorization', 'x-lirta-authorization', 'x-auth-token', 'x-parse-session-token', 'cookie', 'set-cookie']);
+const secretHeaders = new Set([
+  'authorization',
+  'x-lirta-authorization',
+  'x-auth-token',
+  'x-parse-session-token',
+  'cookie',
+  'set-cookie',
+]);
 
 // Secret fields by name, as the words of the name: "code_verifier", "codeVerifier" and "CODE-VERIFIER"
 // are all "code verifier". Card numbers, expiries and holders are payment values; "number" is also
@@ -57,7 +64,9 @@ const absoluteUrl = /^[a-z][a-z0-9+.-]*:\/\/\S*\?/i;
 function redactValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactValue);
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, isSecretField(key) ? hidden : redactValue(inner)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, isSecretField(key) ? hidden : redactValue(inner)]),
+    );
   }
   if (typeof value === 'string' && absoluteUrl.test(value)) return redactUrl(value);
   return value;
@@ -78,7 +87,9 @@ export function redactBody(body: unknown): string {
       return JSON.stringify(redactValue(JSON.parse(body)));
     } catch {
       // not JSON: a form, or text that the log does not show
-      return body.includes('=') && !body.includes(' ') ? redactForm(new URLSearchParams(body)) : `(${body.length} characters)`;
+      return body.includes('=') && !body.includes(' ')
+        ? redactForm(new URLSearchParams(body))
+        : `(${body.length} characters)`;
     }
   }
   if (typeof body === 'object') return JSON.stringify(redactValue(body));
@@ -88,7 +99,8 @@ export function redactBody(body: unknown): string {
 export function redactUrl(url: string): string {
   try {
     const parsed = new URL(url);
-    for (const key of [...parsed.searchParams.keys()]) if (isSecretField(key) || key === 'state') parsed.searchParams.set(key, hidden);
+    for (const key of [...parsed.searchParams.keys()])
+      if (isSecretField(key) || key === 'state') parsed.searchParams.set(key, hidden);
     return parsed.toString();
   } catch {
     return url.split('?')[0] ?? '';
@@ -96,8 +108,17 @@ export function redactUrl(url: string): string {
 }
 
 export function redactHeaders(headers: unknown): Record<string, string> {
-  const plain = (headers && typeof headers === 'object' && 'toJSON' in headers ? (headers as { toJSON(): unknown }).toJSON() : headers) as Record<string, unknown> | undefined;
-  return Object.fromEntries(Object.entries(plain ?? {}).map(([name, value]) => [name, secretHeaders.has(name.toLowerCase()) || isSecretField(name) ? hidden : String(value)]));
+  const plain = (
+    headers && typeof headers === 'object' && 'toJSON' in headers
+      ? (headers as { toJSON(): unknown }).toJSON()
+      : headers
+  ) as Record<string, unknown> | undefined;
+  return Object.fromEntries(
+    Object.entries(plain ?? {}).map(([name, value]) => [
+      name,
+      secretHeaders.has(name.toLowerCase()) || isSecretField(name) ? hidden : String(value),
+    ]),
+  );
 }
 
 /**
@@ -115,14 +136,20 @@ export class HttpLogInterceptor implements HttpInterceptor {
 
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (this.active) {
-      this.logger.fine(() => `→ ${options.method?.toUpperCase() ?? 'GET'} ${redactUrl(options.url ?? '')} ${JSON.stringify(redactHeaders(options.headers))} ${redactBody(options.data)}`);
+      this.logger.fine(
+        () =>
+          `→ ${options.method?.toUpperCase() ?? 'GET'} ${redactUrl(options.url ?? '')} ${JSON.stringify(redactHeaders(options.headers))} ${redactBody(options.data)}`,
+      );
     }
     return options;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     if (this.active) {
-      this.logger.fine(() => `← ${response.status} ${redactUrl(response.config.url ?? '')} ${JSON.stringify(redactHeaders(response.headers))} ${redactBody(response.data)}`);
+      this.logger.fine(
+        () =>
+          `← ${response.status} ${redactUrl(response.config.url ?? '')} ${JSON.stringify(redactHeaders(response.headers))} ${redactBody(response.data)}`,
+      );
     }
     return response;
   }

@@ -5,7 +5,11 @@ describe('joinUrl', () => {
   it.each([
     ['a bare origin', 'https://api.example.org', 'https://api.example.org/travel/air/trips'],
     ['a base with a trailing slash', 'https://api.example.org/', 'https://api.example.org/travel/air/trips'],
-    ['a base behind a port and a path', 'https://api.example.org:8443/lirta//', 'https://api.example.org:8443/lirta/travel/air/trips'],
+    [
+      'a base behind a port and a path',
+      'https://api.example.org:8443/lirta//',
+      'https://api.example.org:8443/lirta/travel/air/trips',
+    ],
     ['the same origin (empty base)', '', '/travel/air/trips'],
   ])('joins %s and a path with one slash', (_row, base, expected) => {
     expect(joinUrl(base, '/travel/air/trips')).toBe(expected);

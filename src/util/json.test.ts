@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { EnumValues } from '../core/enum_values';
 import { DateTime, LocalDate, LocalDateTime } from '../date_time';
-import { JsonFormatError, JsonReader, orNull, parseDateTime, readDateOrDateTime, readList, requireValue, writeCodes, writeDateTime, writeList, writeLocalDate } from './json';
+import {
+  JsonFormatError,
+  JsonReader,
+  orNull,
+  parseDateTime,
+  readDateOrDateTime,
+  readList,
+  requireValue,
+  writeCodes,
+  writeDateTime,
+  writeList,
+  writeLocalDate,
+} from './json';
 
 const kinds = new EnumValues({ A: 'a', B: 'b' });
 
@@ -125,12 +137,19 @@ describe('date-times', () => {
     expect(writeDateTime(paris)).toBe('2020-07-01T08:00:00.000Z');
   });
 
-  it.each(['2020-02-30T07:05:00', '2020-02-03', 'yesterday', '2020-02-03T25:00:00Z', '2020-02-03T07:05:00+2', '2020-02-30T07:05:00Z', '2021-02-29T10:00:00+01:00', '2020-02-03T24:00:00Z', '2020-02-03T07:60:00Z'])(
-    'fails on %j',
-    (text) => {
-      expect(() => JsonReader.of({ at: text }).dateTime('at')).toThrow(JsonFormatError);
-    },
-  );
+  it.each([
+    '2020-02-30T07:05:00',
+    '2020-02-03',
+    'yesterday',
+    '2020-02-03T25:00:00Z',
+    '2020-02-03T07:05:00+2',
+    '2020-02-30T07:05:00Z',
+    '2021-02-29T10:00:00+01:00',
+    '2020-02-03T24:00:00Z',
+    '2020-02-03T07:60:00Z',
+  ])('fails on %j', (text) => {
+    expect(() => JsonReader.of({ at: text }).dateTime('at')).toThrow(JsonFormatError);
+  });
 
   it.each([
     ['a date alone as its midnight', '2020-02-03', LocalDateTime.of(2020, 2, 3, 0, 0)],

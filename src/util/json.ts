@@ -82,37 +82,60 @@ export const readBoolean: JsonRead<boolean> = (value, path) => {
 export type JsonDateTime = DateTime | LocalDateTime;
 
 // A date, "T" or a blank, a time with optional seconds and fraction, an optional zone designator.
-const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const dateTimePattern =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** Parses ISO 8601 date-time text; milliseconds are the finest unit kept. */
 export function parseDateTime(text: string, path = '$'): JsonDateTime {
   const match = dateTimePattern.exec(text);
   if (match === null) throw new JsonFormatError(path, `not an ISO 8601 date-time: ${JSON.stringify(text)}`);
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
-  const fields = [year, month, day, hour, minute, second ?? 0, (fraction ?? '').padEnd(3, '0').slice(0, 3)].map(Number) as Fields;
+  const fields = [year, month, day, hour, minute, second ?? 0, (fraction ?? '').padEnd(3, '0').slice(0, 3)].map(
+    Number,
+  ) as Fields;
   if (zone !== undefined) return instantAt(fields, offsetMinutes(zone), text, path);
   let wall: LocalDateTime;
   try {
     wall = LocalDateTime.of(...fields);
   } catch (error) {
-    if (error instanceof DateTimeFormatError) throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`, { cause: error });
+    if (error instanceof DateTimeFormatError)
+      throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`, { cause: error });
     throw error;
   }
   return wall;
 }
 
-type Fields = [year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number];
+type Fields = [
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+];
 
 /**
  * The instant of a wall time at an offset, held in UTC. Read straight from the fields, without the wall
  * time in between: an answer of the air interface holds hundreds of them.
  */
-function instantAt([year, month, day, hour, minute, second, millisecond]: Fields, offset: number, text: string, path: string): DateTime {
+function instantAt(
+  [year, month, day, hour, minute, second, millisecond]: Fields,
+  offset: number,
+  text: string,
+  path: string,
+): DateTime {
   const wall = new Date(0);
   wall.setUTCFullYear(year, month - 1, day);
   wall.setUTCHours(hour, minute, second, millisecond);
   // Date rolls impossible fields over (30 February becomes 1 March): such a text names no date-time
-  const rolledOver = wall.getUTCFullYear() !== year || wall.getUTCMonth() !== month - 1 || wall.getUTCDate() !== day || wall.getUTCHours() !== hour || wall.getUTCMinutes() !== minute || wall.getUTCSeconds() !== second;
+  const rolledOver =
+    wall.getUTCFullYear() !== year ||
+    wall.getUTCMonth() !== month - 1 ||
+    wall.getUTCDate() !== day ||
+    wall.getUTCHours() !== hour ||
+    wall.getUTCMinutes() !== minute ||
+    wall.getUTCSeconds() !== second;
   if (rolledOver) throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`);
   return DateTime.fromMillis(wall.getTime() - offset * 60_000, { zone: 'utc' });
 }
@@ -151,7 +174,8 @@ export const readLocalDate: JsonRead<LocalDate> = (value, path) => {
   try {
     return LocalDate.parse(text);
   } catch (error) {
-    if (error instanceof DateTimeFormatError) throw new JsonFormatError(path, `not an ISO 8601 date: ${JSON.stringify(text)}`, { cause: error });
+    if (error instanceof DateTimeFormatError)
+      throw new JsonFormatError(path, `not an ISO 8601 date: ${JSON.stringify(text)}`, { cause: error });
     throw error;
   }
 };
@@ -294,17 +318,29 @@ export function requireValue<T>(value: T | null | undefined, path: string): T {
 }
 
 /** Writes a required list element by element. */
-export function writeList<T>(list: readonly T[] | null | undefined, write: (element: T, path: string) => JsonValue, path: string): JsonValue[] {
+export function writeList<T>(
+  list: readonly T[] | null | undefined,
+  write: (element: T, path: string) => JsonValue,
+  path: string,
+): JsonValue[] {
   return requireValue(list, path).map((element, index) => write(element, `${path}[${index}]`));
 }
 
 /** Writes an optional list, or null when absent. */
-export function writeOptionalList<T>(list: readonly T[] | null | undefined, write: (element: T, path: string) => JsonValue, path: string): JsonValue[] | null {
+export function writeOptionalList<T>(
+  list: readonly T[] | null | undefined,
+  write: (element: T, path: string) => JsonValue,
+  path: string,
+): JsonValue[] | null {
   return list === undefined || list === null ? null : writeList(list, write, path);
 }
 
 /** Writes a list of codes; absent and unknown members are written as null. */
-export function writeCodes<T>(list: readonly (T | undefined)[] | null | undefined, values: EnumValues<T>, path: string): JsonValue[] {
+export function writeCodes<T>(
+  list: readonly (T | undefined)[] | null | undefined,
+  values: EnumValues<T>,
+  path: string,
+): JsonValue[] {
   return writeList(list, (member) => values.write(member), path);
 }
 

@@ -8,7 +8,15 @@ describe('withinTime', () => {
     expect(await withinTime(() => after(5, 'done'), 200, 'the call')).toBe('done');
     const refused = new Error('refused');
     await expect(withinTime(() => Promise.reject(refused), 200, 'the call')).rejects.toBe(refused);
-    await expect(withinTime(() => { throw refused; }, 200, 'the call')).rejects.toBe(refused);
+    await expect(
+      withinTime(
+        () => {
+          throw refused;
+        },
+        200,
+        'the call',
+      ),
+    ).rejects.toBe(refused);
   });
 
   it('fails with a time-limit error naming the work once the time has passed', async () => {

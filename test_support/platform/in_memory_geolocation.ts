@@ -1,4 +1,10 @@
-import type { GeolocationService, PermissionGroup, PermissionService, PermissionStatus, Position } from '../../src/platform/geolocation';
+import type {
+  GeolocationService,
+  PermissionGroup,
+  PermissionService,
+  PermissionStatus,
+  Position,
+} from '../../src/platform/geolocation';
 
 /** For tests: the position answered, or the failure, set by hand; a pending answer can be held back. */
 export class InMemoryGeolocation implements GeolocationService {
@@ -23,7 +29,9 @@ export class InMemoryPermissions implements PermissionService {
 
   async request(groups: readonly PermissionGroup[]): Promise<ReadonlyMap<PermissionGroup, PermissionStatus>> {
     this.asked.push(groups);
-    return new Map(groups.flatMap((group) => (this.statuses.has(group) ? [[group, this.statuses.get(group)!] as const] : [])));
+    return new Map(
+      groups.flatMap((group) => (this.statuses.has(group) ? [[group, this.statuses.get(group)!] as const] : [])),
+    );
   }
 
   async openAppSettings(): Promise<boolean> {

@@ -1,4 +1,9 @@
-import type { SupportChat, SupportChatKeys, SupportChatMetadata, SupportChatUser } from '../../src/platform/support_chat';
+import type {
+  SupportChat,
+  SupportChatKeys,
+  SupportChatMetadata,
+  SupportChatUser,
+} from '../../src/platform/support_chat';
 
 /** One call the chat received: its name and its arguments. */
 export type SupportChatCall =

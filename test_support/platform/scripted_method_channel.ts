@@ -2,7 +2,10 @@ import { PlatformException } from '../../src/platform/method_channel';
 import type { ChannelValue, MethodCallHandler } from '../../src/platform/method_channel';
 
 /** One scripted answer: a reply, an error reply of the native side, or a failure of another kind. */
-export type ScriptedAnswer = { reply: ChannelValue | undefined } | { error: { code: string; message?: string; details?: unknown } } | { throws: unknown };
+export type ScriptedAnswer =
+  | { reply: ChannelValue | undefined }
+  | { error: { code: string; message?: string; details?: unknown } }
+  | { throws: unknown };
 
 export interface RecordedCall {
   method: string;
@@ -47,5 +50,7 @@ export function scriptedPaymentSdk(): ScriptedMethodChannel {
         { identifier: '2', name: 'American Express' },
       ]),
     })
-    .answer('encryptCreditCard', { reply: JSON.stringify({ encryptedCustomFields: 'encrypted-fields', encodedClientMetaInfo: 'meta-info' }) });
+    .answer('encryptCreditCard', {
+      reply: JSON.stringify({ encryptedCustomFields: 'encrypted-fields', encodedClientMetaInfo: 'meta-info' }),
+    });
 }

@@ -32,7 +32,13 @@ import { ZonedDateTimeFactory } from '../../../src/zoned_date_time';
 const { accessToken } = (window as unknown as { benchConfig: { accessToken: string } }).benchConfig;
 
 const place = (id: string, city: string, latitude: number, longitude: number, type: LocationType) =>
-  new Location({ id, cityName: city, coordinate: new Coordinate(latitude, longitude), structuredFormatting: new StructuredFormatting({ mainText: city, secondaryText: '' }), types: [type] });
+  new Location({
+    id,
+    cityName: city,
+    coordinate: new Coordinate(latitude, longitude),
+    structuredFormatting: new StructuredFormatting({ mainText: city, secondaryText: '' }),
+    types: [type],
+  });
 const day = DateTime.now().plus({ days: 30 });
 
 const appState = new AppState();
@@ -51,8 +57,18 @@ addInterceptor(client, {
     return config;
   },
 });
-const shopping = new ShoppingModel(new AirApi(location.origin, client), appState.travelPlan, appState.travelers, appState.user, appState.shopping);
-const outbound = new OutboundFlightListModel({ shopping, aircrafts: new Aircrafts(), dateTimeFactory: new ZonedDateTimeFactory() });
+const shopping = new ShoppingModel(
+  new AirApi(location.origin, client),
+  appState.travelPlan,
+  appState.travelers,
+  appState.user,
+  appState.shopping,
+);
+const outbound = new OutboundFlightListModel({
+  shopping,
+  aircrafts: new Aircrafts(),
+  dateTimeFactory: new ZonedDateTimeFactory(),
+});
 
 /** Redraws the list whenever the air answers change, as the outbound results do. */
 function Host() {

@@ -69,31 +69,45 @@ function Timed({ children, done }: { readonly children: ReactNode; readonly done
 }
 
 function BareRows() {
-  const model = new TripsModel(trips, new BottomNavBarState(), undefined, equipmentTypes, new Aircrafts(), new LoyaltyPrograms(), dateTimeFactory, clock);
+  const model = new TripsModel(
+    trips,
+    new BottomNavBarState(),
+    undefined,
+    equipmentTypes,
+    new Aircrafts(),
+    new LoyaltyPrograms(),
+    dateTimeFactory,
+    clock,
+  );
   const formatter = new DateFormatter('en');
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       {/* the bench holds rail trips only */}
-      {model.upcomingTrips.filter((trip) => trip instanceof TripRailBookingPresentable).map((trip) => (
-        <div key={trip.id} data-testid="bareCard">
-          <div>
-            {trip.originDestination.arrivalCity} {trip.passengers.length}
-          </div>
-          {trip.journeys.map((journey, index) => (
-            <div key={index}>
-              <div>{formatter.fullDateWithWeekDay.format(journey.journey.departure)}</div>
-              {journey.journey.segments.map((segment) => (
-                <div key={segment.id}>
-                  {formatter.timeOnly.format(segment.departure)} {segment.departureStation.name} {formatter.timeOnly.format(segment.arrival)} {segment.arrivalStation.name} {segment.trainNumber}
-                </div>
-              ))}
-              {journey.seatings.map((seating, seat) => (
-                <div key={seat}>{seating.seats.map((one) => `${one.passengerName} ${one.seatNumber ?? ''}`).join(', ')}</div>
-              ))}
+      {model.upcomingTrips
+        .filter((trip) => trip instanceof TripRailBookingPresentable)
+        .map((trip) => (
+          <div key={trip.id} data-testid="bareCard">
+            <div>
+              {trip.originDestination.arrivalCity} {trip.passengers.length}
             </div>
-          ))}
-        </div>
-      ))}
+            {trip.journeys.map((journey, index) => (
+              <div key={index}>
+                <div>{formatter.fullDateWithWeekDay.format(journey.journey.departure)}</div>
+                {journey.journey.segments.map((segment) => (
+                  <div key={segment.id}>
+                    {formatter.timeOnly.format(segment.departure)} {segment.departureStation.name}{' '}
+                    {formatter.timeOnly.format(segment.arrival)} {segment.arrivalStation.name} {segment.trainNumber}
+                  </div>
+                ))}
+                {journey.seatings.map((seating, seat) => (
+                  <div key={seat}>
+                    {seating.seats.map((one) => `${one.passengerName} ${one.seatNumber ?? ''}`).join(', ')}
+                  </div>
+                ))}
+              </div>
+            ))}
+          </div>
+        ))}
     </div>
   );
 }
@@ -103,7 +117,9 @@ function PdfBench() {
   const [registry] = useState(() => {
     const pdf = fetch('./ticket.pdf').then(async (answer) => new Uint8Array(await answer.arrayBuffer()));
     const folder = { read: () => pdf, uri: async () => 'about:blank' } as unknown as CacheFolder;
-    const cache = { getSingleFile: async (address: string) => new CachedFile(address, 'ticket.pdf', Date.now() + 60_000, folder) };
+    const cache = {
+      getSingleFile: async (address: string) => new CachedFile(address, 'ticket.pdf', Date.now() + 60_000, folder),
+    };
     return new Registry()
       .fixed(TicketsModel, new TicketsModel(trips, equipmentTypes, dateTimeFactory))
       .fixed(DownloadCache, cache as unknown as DownloadCache)
@@ -120,7 +136,9 @@ function PdfBench() {
   });
   return (
     <RegistryProvider registry={registry}>
-      <NavigatorProvider navigator={navigator}>{pushed ?? <TicketsPage args={{ tripId: 'TRIP-0', journeyType: JourneyType.OUTWARD }} kind="dialog" />}</NavigatorProvider>
+      <NavigatorProvider navigator={navigator}>
+        {pushed ?? <TicketsPage args={{ tripId: 'TRIP-0', journeyType: JourneyType.OUTWARD }} kind="dialog" />}
+      </NavigatorProvider>
     </RegistryProvider>
   );
 }
@@ -128,7 +146,19 @@ function PdfBench() {
 function TripsBench() {
   const [registry] = useState(() =>
     new Registry()
-      .fixed(TripsModel, new TripsModel(trips, new BottomNavBarState(), undefined, equipmentTypes, new Aircrafts(), new LoyaltyPrograms(), dateTimeFactory, clock))
+      .fixed(
+        TripsModel,
+        new TripsModel(
+          trips,
+          new BottomNavBarState(),
+          undefined,
+          equipmentTypes,
+          new Aircrafts(),
+          new LoyaltyPrograms(),
+          dateTimeFactory,
+          clock,
+        ),
+      )
       .observed(ReminderState, new ReminderState()),
   );
   return (
@@ -155,4 +185,6 @@ const page =
       <TripsBench />
     </Timed>
   );
-createRoot(document.getElementById('root')!).render(<AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>{page}</AppLocalizationsProvider>);
+createRoot(document.getElementById('root')!).render(
+  <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>{page}</AppLocalizationsProvider>,
+);

@@ -11,7 +11,10 @@ import type { PageProps } from '../../screens/subsystem';
 import { BookingErrorType } from './booking_error_type';
 
 /** The title and message of a failed air booking; a page opened without a type tells the general ones. */
-export function airMessageFor(wordings: AppLocalizations, type: BookingErrorType | undefined): { readonly title: string; readonly message: string } {
+export function airMessageFor(
+  wordings: AppLocalizations,
+  type: BookingErrorType | undefined,
+): { readonly title: string; readonly message: string } {
   switch (type) {
     case BookingErrorType.unknown:
     case undefined:
@@ -30,6 +33,18 @@ export function BookingErrorScreen({ args }: PageProps<typeof Routes.airBookingE
     const interception = backButton.intercept(() => popToFirstPage(navigator));
     return () => interception.dispose();
   }, [backButton, navigator]);
-  const body = <div style={{ padding: '0 16px', color: LColors.css(LColors.explanationGrey), textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{message}</div>;
+  const body = (
+    <div
+      style={{
+        padding: '0 16px',
+        color: LColors.css(LColors.explanationGrey),
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {message}
+    </div>
+  );
   return <ErrorPage title={title} body={body} onButtonPressed={() => popToFirstPage(navigator)} />;
 }

@@ -9,13 +9,18 @@ import { Routes } from '../../screens/routes';
 import { BookingErrorType, BookingException } from './booking_error_type';
 import { runAirBooking } from './booking_flow';
 
-function setUp(book: () => Promise<Trip>, { authorized = true, remind = () => Promise.resolve() }: { authorized?: boolean; remind?: () => Promise<void> } = {}) {
+function setUp(
+  book: () => Promise<Trip>,
+  { authorized = true, remind = () => Promise.resolve() }: { authorized?: boolean; remind?: () => Promise<void> } = {},
+) {
   const navigator = HistoryNavigator.memory(Routes.main);
   void navigator.push(Routes.passengers);
   void navigator.push(Routes.airBooking);
   const reminded: TripConfirmationPresentable[][] = [];
   const warnings: unknown[] = [];
-  const logger = Object.assign(Logger.named('air-flow-test'), { warning: (...args: unknown[]) => warnings.push(args) }) as Logger;
+  const logger = Object.assign(Logger.named('air-flow-test'), {
+    warning: (...args: unknown[]) => warnings.push(args),
+  }) as Logger;
   const reminders = {
     isAuthorized: authorized,
     remind: (trips: readonly TripConfirmationPresentable[]) => {
@@ -23,7 +28,14 @@ function setUp(book: () => Promise<Trip>, { authorized = true, remind = () => Pr
       return remind();
     },
   };
-  const run = () => runAirBooking({ booking: { book }, reminders, context: { wordings: new AppWordings(), locale: 'en' }, navigator, logger });
+  const run = () =>
+    runAirBooking({
+      booking: { book },
+      reminders,
+      context: { wordings: new AppWordings(), locale: 'en' },
+      navigator,
+      logger,
+    });
   return { navigator, reminded, warnings, run };
 }
 
@@ -34,7 +46,10 @@ describe('the air booking from its wait page', () => {
     const trip = anAirTrip();
     const { navigator, reminded, run } = setUp(() => Promise.resolve(trip));
     await run();
-    expect([names(navigator), reminded.map((trips) => trips.map((each) => each.tripId))]).toEqual([[Routes.main], [[trip.id]]]);
+    expect([names(navigator), reminded.map((trips) => trips.map((each) => each.tripId))]).toEqual([
+      [Routes.main],
+      [[trip.id]],
+    ]);
   });
 
   it('schedules nothing when the user turned the reminders off', async () => {
@@ -44,7 +59,9 @@ describe('the air booking from its wait page', () => {
   });
 
   it('never shows a booked trip as failed: a reminder that cannot be scheduled is logged', async () => {
-    const { navigator, warnings, run } = setUp(() => Promise.resolve(anAirTrip()), { remind: () => Promise.reject(new Error('no permission')) });
+    const { navigator, warnings, run } = setUp(() => Promise.resolve(anAirTrip()), {
+      remind: () => Promise.reject(new Error('no permission')),
+    });
     await run();
     expect([names(navigator), warnings.length]).toEqual([[Routes.main], 1]);
   });
@@ -55,6 +72,10 @@ describe('the air booking from its wait page', () => {
   ])('opens the error page over the wait page after %s', async (_case, failure) => {
     const { navigator, reminded, run } = setUp(() => Promise.reject(failure));
     await run();
-    expect([names(navigator), navigator.pages.at(-1)?.arguments, reminded]).toEqual([[Routes.main, Routes.passengers, Routes.airBooking, Routes.airBookingError], BookingErrorType.unknown, []]);
+    expect([names(navigator), navigator.pages.at(-1)?.arguments, reminded]).toEqual([
+      [Routes.main, Routes.passengers, Routes.airBooking, Routes.airBookingError],
+      BookingErrorType.unknown,
+      [],
+    ]);
   });
 });

@@ -22,7 +22,13 @@ export interface AirBookingRun {
  * error page. A booked trip is never shown as failed: reminders that cannot be scheduled are only logged,
  * the cart still offers them.
  */
-export async function runAirBooking({ booking, reminders, context, navigator, logger = Logger.named('air') }: AirBookingRun): Promise<void> {
+export async function runAirBooking({
+  booking,
+  reminders,
+  context,
+  navigator,
+  logger = Logger.named('air'),
+}: AirBookingRun): Promise<void> {
   let trip: Trip;
   try {
     trip = await booking.book();

@@ -48,14 +48,29 @@ class FakeAirApi extends AirApi {
   }
 }
 
-const user = aUser({ email: 'lea@example.org', detail: aUserDetail({ externalRef: 'kc-lea', dateOfBirth: LocalDate.of(987, 3, 4) }) });
-const outFlight = aPricedItinerary({ segments: [{ from: 'CDG', departs: '2027-03-15T07:00', to: 'FCO', arrives: '2027-03-15T09:05' }] });
-const backFlight = aPricedItinerary({ segments: [{ from: 'FCO', departs: '2027-03-20T18:00', to: 'CDG', arrives: '2027-03-20T20:05' }] });
+const user = aUser({
+  email: 'lea@example.org',
+  detail: aUserDetail({ externalRef: 'kc-lea', dateOfBirth: LocalDate.of(987, 3, 4) }),
+});
+const outFlight = aPricedItinerary({
+  segments: [{ from: 'CDG', departs: '2027-03-15T07:00', to: 'FCO', arrives: '2027-03-15T09:05' }],
+});
+const backFlight = aPricedItinerary({
+  segments: [{ from: 'FCO', departs: '2027-03-20T18:00', to: 'CDG', arrives: '2027-03-20T20:05' }],
+});
 
-function setUp({ travelers = [new UserTraveler(user)], roundTrip = false, signedIn = true }: { travelers?: PlanTraveler[]; roundTrip?: boolean; signedIn?: boolean } = {}) {
+function setUp({
+  travelers = [new UserTraveler(user)],
+  roundTrip = false,
+  signedIn = true,
+}: { travelers?: PlanTraveler[]; roundTrip?: boolean; signedIn?: boolean } = {}) {
   const appState = new AppState();
   if (signedIn) appState.user.user = user;
-  appState.shopping.travelPlan = anAirTravelPlan({ travelers, returnDate: roundTrip ? LocalDateTime.of(2027, 3, 20, 18, 0) : undefined, type: ProfileType.PERSONAL });
+  appState.shopping.travelPlan = anAirTravelPlan({
+    travelers,
+    returnDate: roundTrip ? LocalDateTime.of(2027, 3, 20, 18, 0) : undefined,
+    type: ProfileType.PERSONAL,
+  });
   const air = appState.shopping.air;
   air.outbound = somePricedItineraries([outFlight], 'plan-out');
   air.selectedOutboundItinerary = outFlight;
@@ -68,8 +83,17 @@ function setUp({ travelers = [new UserTraveler(user)], roundTrip = false, signed
   }
   const api = new FakeAirApi();
   const warnings: unknown[] = [];
-  const logger = Object.assign(Logger.named('air-booking-test'), { warning: (...args: unknown[]) => warnings.push(args) });
-  const model = new BookingModel({ api, bottomNavBarState: appState.bottomNavBar, shopping: appState.shopping, trips: appState.trips, user: appState.user, logger: logger as Logger });
+  const logger = Object.assign(Logger.named('air-booking-test'), {
+    warning: (...args: unknown[]) => warnings.push(args),
+  });
+  const model = new BookingModel({
+    api,
+    bottomNavBarState: appState.bottomNavBar,
+    shopping: appState.shopping,
+    trips: appState.trips,
+    user: appState.user,
+    logger: logger as Logger,
+  });
   return { appState, api, model, warnings };
 }
 
@@ -83,14 +107,29 @@ describe('the air booking request', () => {
       booker: { id: 'kc-lea' },
       outboundOffer: { id: 'OUT-1' },
       inboundOffer: null,
-      passengers: [{ id: '1', uuid: 'kc-lea', firstName: 'Léa', lastName: 'Martin', emailAddress: 'lea@example.org', dateOfBirth: '0987-03-04', passports: [], gender: 'FEMALE' }],
+      passengers: [
+        {
+          id: '1',
+          uuid: 'kc-lea',
+          firstName: 'Léa',
+          lastName: 'Martin',
+          emailAddress: 'lea@example.org',
+          dateOfBirth: '0987-03-04',
+          passports: [],
+          gender: 'FEMALE',
+        },
+      ],
     });
   });
 
   it('sends both offers of a round trip', async () => {
     const { api, model } = setUp({ roundTrip: true });
     await model.book();
-    expect([api.requests[0]?.toJson().outboundOffer, api.requests[0]?.toJson().inboundOffer, api.requests[0]?.planId]).toEqual([{ id: 'OUT-1' }, { id: 'IN-1' }, 'plan-out']);
+    expect([
+      api.requests[0]?.toJson().outboundOffer,
+      api.requests[0]?.toJson().inboundOffer,
+      api.requests[0]?.planId,
+    ]).toEqual([{ id: 'OUT-1' }, { id: 'IN-1' }, 'plan-out']);
   });
 
   it.each([
@@ -105,11 +144,21 @@ describe('the air booking request', () => {
   });
 
   it.each([
-    ['a profile of the trip’s type with its own e-mail', [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'hugo@example.org' })], 'hugo@example.org'],
-    ['only a business profile', [new Profile({ type: ProfileType.BUSINESS, emailAddress: 'hugo@work.example' })], 'lea@example.org'],
+    [
+      'a profile of the trip’s type with its own e-mail',
+      [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'hugo@example.org' })],
+      'hugo@example.org',
+    ],
+    [
+      'only a business profile',
+      [new Profile({ type: ProfileType.BUSINESS, emailAddress: 'hugo@work.example' })],
+      'lea@example.org',
+    ],
     ['a profile without e-mail', [new Profile({ type: ProfileType.PERSONAL })], 'lea@example.org'],
   ])('books a companion with %s under that address', async (_case, profiles, email) => {
-    const companion = new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: 'Mr', firstName: 'Hugo', profiles }) }));
+    const companion = new CompanionTraveler(
+      aCompanion({ detail: aUserDetail({ title: 'Mr', firstName: 'Hugo', profiles }) }),
+    );
     const { api, model } = setUp({ travelers: [companion] });
     await model.book();
     expect(api.requests[0]?.passengers[0]?.emailAddress).toBe(email);
@@ -120,7 +169,11 @@ describe('booking an air trip', () => {
   it('adds the booked trip and turns to the cart', async () => {
     const { appState, model } = setUp();
     const trip = await model.book();
-    expect([trip.id, appState.trips.airTrips, appState.bottomNavBar.active]).toEqual(['AIR-7', [trip], AppBottomNavBarItem.shoppingCart]);
+    expect([trip.id, appState.trips.airTrips, appState.bottomNavBar.active]).toEqual([
+      'AIR-7',
+      [trip],
+      AppBottomNavBarItem.shoppingCart,
+    ]);
   });
 
   it('gives a second call during a booking the same booking', async () => {
@@ -131,15 +184,39 @@ describe('booking an air trip', () => {
   });
 
   it.each([
-    ['a guest among the travellers', { travelers: [new UserTraveler(user), new GuestTraveler(aGuest(30))] }, NotSupportedTravelerTypeException],
+    [
+      'a guest among the travellers',
+      { travelers: [new UserTraveler(user), new GuestTraveler(aGuest(30))] },
+      NotSupportedTravelerTypeException,
+    ],
     ['no signed-in user', { signedIn: false }, IncompleteAirSelectionError],
-    ['a companion without title', { travelers: [new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: undefined }) }))] }, IncompletePassengerError],
-    ['a companion titled otherwise', { travelers: [new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: 'Dr' }) }))] }, IncompletePassengerError],
-    ['a companion without date of birth', { travelers: [new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: 'Mr', dateOfBirth: undefined }) }))] }, IncompletePassengerError],
+    [
+      'a companion without title',
+      { travelers: [new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: undefined }) }))] },
+      IncompletePassengerError,
+    ],
+    [
+      'a companion titled otherwise',
+      { travelers: [new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: 'Dr' }) }))] },
+      IncompletePassengerError,
+    ],
+    [
+      'a companion without date of birth',
+      {
+        travelers: [
+          new CompanionTraveler(aCompanion({ detail: aUserDetail({ title: 'Mr', dateOfBirth: undefined }) })),
+        ],
+      },
+      IncompletePassengerError,
+    ],
   ])('fails before any request with %s', async (_case, options, error) => {
     const { api, appState, model } = setUp(options);
     await expect(model.book()).rejects.toBeInstanceOf(error);
-    expect([api.requests.length, appState.trips.airTrips.length, appState.bottomNavBar.active]).toEqual([0, 0, AppBottomNavBarItem.search]);
+    expect([api.requests.length, appState.trips.airTrips.length, appState.bottomNavBar.active]).toEqual([
+      0,
+      0,
+      AppBottomNavBarItem.search,
+    ]);
   });
 
   it('fails before any request without a chosen outbound offer', async () => {
@@ -153,16 +230,31 @@ describe('booking an air trip', () => {
     const { api, appState, model } = setUp();
     api.bookAnswer = () => Promise.resolve(Result.failure(new ErrorResponse({ message: 'OFFER_NOT_FOUND' })));
     const failure = await model.book().catch((error: unknown) => error);
-    expect([failure instanceof BookingException && failure.type, appState.trips.airTrips.length, api.tripCalls]).toEqual([BookingErrorType.unknown, 0, 0]);
+    expect([
+      failure instanceof BookingException && failure.type,
+      appState.trips.airTrips.length,
+      api.tripCalls,
+    ]).toEqual([BookingErrorType.unknown, 0, 0]);
   });
 
   it('finds a trip booked behind a lost answer among the booked trips and adds only the new ones', async () => {
     const { api, appState, model, warnings } = setUp();
     appState.trips.addAir(TripMapper.create().map(BookedTrip.fromJson(bookedAirTripJson({ id: 'OLD' }))));
     api.bookAnswer = () => Promise.reject(new Error('socket hang up'));
-    api.tripsAnswer = () => Promise.resolve(Result.success([BookedTrip.fromJson(bookedAirTripJson({ id: 'OLD' })), BookedTrip.fromJson(bookedAirTripJson({ id: 'NEW' }))]));
+    api.tripsAnswer = () =>
+      Promise.resolve(
+        Result.success([
+          BookedTrip.fromJson(bookedAirTripJson({ id: 'OLD' })),
+          BookedTrip.fromJson(bookedAirTripJson({ id: 'NEW' })),
+        ]),
+      );
     const trip = await model.book();
-    expect([trip.id, appState.trips.airTrips.map((held) => held.id), appState.bottomNavBar.active, warnings.length]).toEqual(['NEW', ['OLD', 'NEW'], AppBottomNavBarItem.shoppingCart, 1]);
+    expect([
+      trip.id,
+      appState.trips.airTrips.map((held) => held.id),
+      appState.bottomNavBar.active,
+      warnings.length,
+    ]).toEqual(['NEW', ['OLD', 'NEW'], AppBottomNavBarItem.shoppingCart, 1]);
   });
 
   it('reloads after an answer that cannot be mapped too', async () => {
@@ -175,7 +267,10 @@ describe('booking an air trip', () => {
 
   it.each([
     ['no new trip appears', () => Promise.resolve(Result.success([]))],
-    ['the reload is refused', () => Promise.resolve(Result.failure<BookedTrip[]>(new ErrorResponse({ message: 'DOWN' })))],
+    [
+      'the reload is refused',
+      () => Promise.resolve(Result.failure<BookedTrip[]>(new ErrorResponse({ message: 'DOWN' }))),
+    ],
     ['the reload gets no answer either', () => Promise.reject(new Error('offline'))],
   ])('fails with the booking’s own error when %s', async (_case, reload) => {
     const { api, appState, model } = setUp();

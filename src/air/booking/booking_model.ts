@@ -88,7 +88,9 @@ export class BookingModel {
       const result = await this.api.getTrips();
       if (!result.isSuccess) throw cause;
       const current = new Set(this.trips.airTrips.map((trip) => trip.id));
-      fresh = (result.payload as BookedTrip[]).map((trip) => this.tripMapper.map(trip)).filter((trip) => !known.has(trip.id) && !current.has(trip.id));
+      fresh = (result.payload as BookedTrip[])
+        .map((trip) => this.tripMapper.map(trip))
+        .filter((trip) => !known.has(trip.id) && !current.has(trip.id));
     } catch (error) {
       if (error !== cause) this.logger.warning('The booked air trips could not be reloaded', error);
       throw cause;
@@ -107,10 +109,23 @@ export class BookingModel {
     const outboundItinerary = air.selectedOutboundItinerary;
     const outboundOffer = air.selectedOutboundOffer;
     const planId = air.outbound?.planId;
-    if (outboundItinerary === undefined || outboundOffer === undefined || planId === undefined) throw new IncompleteAirSelectionError('No outbound offer chosen');
-    const passengers = plan.travelers.map((traveler) => this.planTravelerMapper.map(traveler, plan.type, defaultEmailAddress));
+    if (outboundItinerary === undefined || outboundOffer === undefined || planId === undefined)
+      throw new IncompleteAirSelectionError('No outbound offer chosen');
+    const passengers = plan.travelers.map((traveler) =>
+      this.planTravelerMapper.map(traveler, plan.type, defaultEmailAddress),
+    );
     const inboundOffer = air.selectedInboundOffer;
-    const inbound = inboundOffer === undefined ? undefined : new FaredJourney(JourneyType.INWARD, air.selectedInboundItinerary?.flightSegments ?? [], inboundOffer);
-    return new SelectedTrip(planId, plan.type, this.user.user?.detail?.externalRef, new FaredJourney(JourneyType.OUTWARD, outboundItinerary.flightSegments, outboundOffer), inbound, passengers);
+    const inbound =
+      inboundOffer === undefined
+        ? undefined
+        : new FaredJourney(JourneyType.INWARD, air.selectedInboundItinerary?.flightSegments ?? [], inboundOffer);
+    return new SelectedTrip(
+      planId,
+      plan.type,
+      this.user.user?.detail?.externalRef,
+      new FaredJourney(JourneyType.OUTWARD, outboundItinerary.flightSegments, outboundOffer),
+      inbound,
+      passengers,
+    );
   }
 }

@@ -25,9 +25,15 @@ beforeAll(async () => {
 async function chosenFlight(externalRef: string) {
   await chooseAirScenario(backendUrl, 'direct', userId);
   const day = DateTime.now().plus({ days: 30 });
-  const user = aUser({ email: 'lea@example.org', detail: aUserDetail({ externalRef, title: 'Mrs', dateOfBirth: LocalDate.of(1990, 7, 4) }) });
+  const user = aUser({
+    email: 'lea@example.org',
+    detail: aUserDetail({ externalRef, title: 'Mrs', dateOfBirth: LocalDate.of(1990, 7, 4) }),
+  });
   const traveler = new UserTraveler(user);
-  const plan = anAirTravelPlan({ departureDate: LocalDateTime.of(day.year, day.month, day.day, 7, 0), travelers: [traveler] });
+  const plan = anAirTravelPlan({
+    departureDate: LocalDateTime.of(day.year, day.month, day.day, 7, 0),
+    travelers: [traveler],
+  });
   const api = new AirApi(backendUrl, bearerHttpClient(backendUrl, token));
   const kit = airShopping(plan, api);
   kit.appState.user.user = user;
@@ -36,7 +42,13 @@ async function chosenFlight(externalRef: string) {
   const flight = kit.air.outbound?.itineraries[0];
   await kit.model.selectOutboundItinerary(flight!);
   await kit.model.selectOutboundOffer(kit.air.outboundOffers!.offers[0]!.id!);
-  const booking = new BookingModel({ api, bottomNavBarState: kit.appState.bottomNavBar, shopping: kit.appState.shopping, trips: kit.appState.trips, user: kit.appState.user });
+  const booking = new BookingModel({
+    api,
+    bottomNavBarState: kit.appState.bottomNavBar,
+    shopping: kit.appState.shopping,
+    trips: kit.appState.trips,
+    user: kit.appState.user,
+  });
   return { ...kit, booking };
 }
 
@@ -44,8 +56,15 @@ describe('the air booking against the simulated backend', () => {
   it('books the chosen offer for the user, who finds it in the cart', async () => {
     const { booking, appState, air } = await chosenFlight(userId);
     const trip = await booking.book();
-    expect([trip.offer.id === undefined, trip.passengers.map((passenger) => [passenger.firstName, passenger.prefix]), trip.itineraries.map((itinerary) => itinerary.id)]).toEqual([false, [['Léa', 'Mrs']], [air.selectedOutboundItinerary?.id]]);
-    expect([appState.trips.airTrips.map((held) => held.id), appState.bottomNavBar.active]).toEqual([[trip.id], AppBottomNavBarItem.shoppingCart]);
+    expect([
+      trip.offer.id === undefined,
+      trip.passengers.map((passenger) => [passenger.firstName, passenger.prefix]),
+      trip.itineraries.map((itinerary) => itinerary.id),
+    ]).toEqual([false, [['Léa', 'Mrs']], [air.selectedOutboundItinerary?.id]]);
+    expect([appState.trips.airTrips.map((held) => held.id), appState.bottomNavBar.active]).toEqual([
+      [trip.id],
+      AppBottomNavBarItem.shoppingCart,
+    ]);
   });
 
   it('fails as a refused booking when the booker is another account', async () => {

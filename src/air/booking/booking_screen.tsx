@@ -10,7 +10,12 @@ import { BookingModel } from './booking_model';
 export const airBookingDelayMs = 100;
 
 const startAirBooking: StartBooking = ({ registry, navigator, context }) =>
-  runAirBooking({ booking: registry.read(BookingModel), reminders: registry.read(TripConfirmationReminderModel), context, navigator });
+  runAirBooking({
+    booking: registry.read(BookingModel),
+    reminders: registry.read(TripConfirmationReminderModel),
+    context,
+    navigator,
+  });
 
 /** The wait page of an air booking. */
 export function BookingScreen(_props: PageProps<typeof Routes.airBooking>) {

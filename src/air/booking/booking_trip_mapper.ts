@@ -47,8 +47,10 @@ export class PassengerMapper {
    */
   map(passenger: Passenger): RequestPassenger {
     const gender = passenger.prefix === undefined ? undefined : genders.get(passenger.prefix);
-    if (gender === undefined) throw new IncompletePassengerError(`The passenger ${passenger.passengerId} has no title that tells the gender`);
-    if (passenger.dateOfBirth === undefined) throw new IncompletePassengerError(`The passenger ${passenger.passengerId} has no date of birth`);
+    if (gender === undefined)
+      throw new IncompletePassengerError(`The passenger ${passenger.passengerId} has no title that tells the gender`);
+    if (passenger.dateOfBirth === undefined)
+      throw new IncompletePassengerError(`The passenger ${passenger.passengerId} has no date of birth`);
     return new RequestPassenger({
       id: passenger.passengerId,
       uuid: passenger.externalRef,
@@ -76,7 +78,8 @@ export class BookingTripMapper {
       type: selection.type === ProfileType.BUSINESS ? WireProfileType.BUSINESS : WireProfileType.PERSONAL,
       booker: new Booker({ id: selection.bookerId }),
       outboundOffer: new RequestedOffer({ id: selection.outbound.offer.id }),
-      inboundOffer: selection.inbound === undefined ? undefined : new RequestedOffer({ id: selection.inbound.offer.id }),
+      inboundOffer:
+        selection.inbound === undefined ? undefined : new RequestedOffer({ id: selection.inbound.offer.id }),
       passengers: selection.passengers.map((passenger) => this.passengerMapper.map(passenger)),
     });
   }

@@ -24,7 +24,9 @@ export class AirportMapper {
       name: airport.name ?? code,
       city: airport.city ?? code,
       ...(airport.timeZone === undefined ? {} : { timeZone: airport.timeZone }),
-      ...(airport.coordinate === undefined ? {} : { coordinates: new Coordinate(airport.coordinate.latitude, airport.coordinate.longitude) }),
+      ...(airport.coordinate === undefined
+        ? {}
+        : { coordinates: new Coordinate(airport.coordinate.latitude, airport.coordinate.longitude) }),
     });
   }
 }

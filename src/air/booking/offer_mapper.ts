@@ -1,4 +1,8 @@
-import type { FareComponent as ApiFareComponent, Offer as ApiOffer, OfferItem as ApiOfferItem } from '../../air_api/model/offers';
+import type {
+  FareComponent as ApiFareComponent,
+  Offer as ApiOffer,
+  OfferItem as ApiOfferItem,
+} from '../../air_api/model/offers';
 import { PassengerType as ApiPassengerType } from '../../air_api/model/codes';
 import type { Price } from '../../air_api/model/priced_itineraries';
 import { ClassOfServiceExtension } from '../../core/air/class_of_service';
@@ -29,7 +33,13 @@ export function moneyOf(price: Price, what: string): MoneyAmount {
 
 export class FareComponentMapper {
   map(component: ApiFareComponent): FareComponent {
-    return new FareComponent(component.bookingClass ?? '', ClassOfServiceExtension.from(component.cabinClass), component.fareBasis ?? '', component.fareFamilyName, component.baggageAllowance);
+    return new FareComponent(
+      component.bookingClass ?? '',
+      ClassOfServiceExtension.from(component.cabinClass),
+      component.fareBasis ?? '',
+      component.fareFamilyName,
+      component.baggageAllowance,
+    );
   }
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bookedAirTripJson, bookedSegment, inboundItinerary, outboundItinerary } from '../../../test_support/booked_air_trips';
+import {
+  bookedAirTripJson,
+  bookedSegment,
+  inboundItinerary,
+  outboundItinerary,
+} from '../../../test_support/booked_air_trips';
 import { BookedTrip } from '../../air_api/model/booked_trip';
 import { ClassOfService } from '../../core/air/class_of_service';
 import { PassengerType } from '../../core/air/passenger_type';
@@ -22,7 +27,15 @@ const iso = (value: DateTime | undefined) => value?.toUTC().toISO();
 describe('air TripMapper', () => {
   it('maps a one-way trip with a connection: the first departure and the last arrival, lists in the answer’s order', () => {
     const trip = mapper.map(bookedTrip());
-    expect([trip.id, trip.type, iso(trip.departureDate), iso(trip.arrivalDate), iso(trip.bookedAt), trip.paidAt, trip.ticketedAt]).toEqual([
+    expect([
+      trip.id,
+      trip.type,
+      iso(trip.departureDate),
+      iso(trip.arrivalDate),
+      iso(trip.bookedAt),
+      trip.paidAt,
+      trip.ticketedAt,
+    ]).toEqual([
       'AIR-7',
       ProfileType.BUSINESS,
       '2026-06-10T07:00:00.000Z',
@@ -33,23 +46,53 @@ describe('air TripMapper', () => {
     ]);
     const [itinerary] = trip.itineraries;
     expect(itinerary?.id).toBe('IT1');
-    expect(itinerary?.segments.map((each) => `${each.id} ${each.departure.code}-${each.arrival.code}`)).toEqual(['S1 CDG-DUB', 'S2 DUB-YUL']);
+    expect(itinerary?.segments.map((each) => `${each.id} ${each.departure.code}-${each.arrival.code}`)).toEqual([
+      'S1 CDG-DUB',
+      'S2 DUB-YUL',
+    ]);
     const dublin = itinerary?.segments[0]?.arrival;
-    expect([dublin?.name, dublin?.city, dublin?.timeZone, dublin?.coordinates?.latitude, dublin?.coordinates?.longitude]).toEqual(['Dublin', 'Dublin', 'Europe/Dublin', 53.4213, -6.2701]);
+    expect([
+      dublin?.name,
+      dublin?.city,
+      dublin?.timeZone,
+      dublin?.coordinates?.latitude,
+      dublin?.coordinates?.longitude,
+    ]).toEqual(['Dublin', 'Dublin', 'Europe/Dublin', 53.4213, -6.2701]);
   });
 
   it('takes the arrival of a round trip from the last flight of the return', () => {
     const trip = mapper.map(bookedTrip({ itineraries: [outbound, inbound] }));
-    expect([trip.isRoundTrip, iso(trip.arrivalDate), trip.destination]).toEqual([true, '2026-06-21T06:40:00.000Z', 'Montréal']);
+    expect([trip.isRoundTrip, iso(trip.arrivalDate), trip.destination]).toEqual([
+      true,
+      '2026-06-21T06:40:00.000Z',
+      'Montréal',
+    ]);
   });
 
   it('maps the offer in major units, with its deadline, items and fare components', () => {
     const trip = mapper.map(bookedTrip());
     expect(trip.offer.totalPrice).toEqual(new MoneyAmount(123.45, 'EUR'));
-    expect([iso(trip.lastTicketingDate), iso(trip.offer.lastTicketingDate), trip.offer.id]).toEqual(['2026-05-20T21:59:00.000Z', '2026-05-20T21:59:00.000Z', 'OF1']);
+    expect([iso(trip.lastTicketingDate), iso(trip.offer.lastTicketingDate), trip.offer.id]).toEqual([
+      '2026-05-20T21:59:00.000Z',
+      '2026-05-20T21:59:00.000Z',
+      'OF1',
+    ]);
     const [item] = trip.offer.items;
-    expect([item?.id, item?.price, item?.passengerType, item?.passengerIds]).toEqual(['I1', new MoneyAmount(123.45, 'EUR'), PassengerType.ADULT, ['1']]);
-    expect(item?.fareComponents.map((each) => [each.bookingClass, each.cabinClass, each.fareBasis, each.fareFamilyName, each.baggageAllowance])).toEqual([
+    expect([item?.id, item?.price, item?.passengerType, item?.passengerIds]).toEqual([
+      'I1',
+      new MoneyAmount(123.45, 'EUR'),
+      PassengerType.ADULT,
+      ['1'],
+    ]);
+    expect(
+      item?.fareComponents.map((each) => [
+        each.bookingClass,
+        each.cabinClass,
+        each.fareBasis,
+        each.fareFamilyName,
+        each.baggageAllowance,
+      ]),
+    ).toEqual([
       ['L', ClassOfService.ECONOMY, 'LS50BALG', 'Light', 0],
       // a cabin letter other than F, C, W, M and Y has no class
       ['Q', undefined, 'QS50', undefined, undefined],
@@ -68,20 +111,30 @@ describe('air TripMapper', () => {
   it('maps the passengers and the booking records, leaving the uuid, the flights and the tickets of a record out', () => {
     const trip = mapper.map(bookedTrip());
     const [passenger] = trip.passengers;
-    expect([passenger?.passengerId, passenger?.prefix, passenger?.firstName, passenger?.lastName, passenger?.dateOfBirth?.equals(LocalDate.of(1990, 4, 2)), passenger?.emailAddress, passenger?.externalRef]).toEqual([
-      '1',
-      'Mrs',
-      'Camille',
-      'Martin',
-      true,
-      'camille@lirta.app',
-      undefined,
+    expect([
+      passenger?.passengerId,
+      passenger?.prefix,
+      passenger?.firstName,
+      passenger?.lastName,
+      passenger?.dateOfBirth?.equals(LocalDate.of(1990, 4, 2)),
+      passenger?.emailAddress,
+      passenger?.externalRef,
+    ]).toEqual(['1', 'Mrs', 'Camille', 'Martin', true, 'camille@lirta.app', undefined]);
+    expect(trip.pnrs.map((pnr) => ({ ...pnr }))).toEqual([
+      { id: 'P1', pnrLocator: 'A7Q2LM', passengerIds: ['1'], itemIds: ['I1'] },
     ]);
-    expect(trip.pnrs.map((pnr) => ({ ...pnr }))).toEqual([{ id: 'P1', pnrLocator: 'A7Q2LM', passengerIds: ['1'], itemIds: ['I1'] }]);
   });
 
   it('gives a flight without emissions 0 and keeps an operating carrier equal to the marketing one', () => {
-    const flights = { id: 'IT1', segments: [segment('S1', 'CDG', 'DUB', '2026-06-10T07:00:00Z', '2026-06-10T07:45:00Z', { co2: null, operatingCarrier: 'EI' })] };
+    const flights = {
+      id: 'IT1',
+      segments: [
+        segment('S1', 'CDG', 'DUB', '2026-06-10T07:00:00Z', '2026-06-10T07:45:00Z', {
+          co2: null,
+          operatingCarrier: 'EI',
+        }),
+      ],
+    };
     const [flight] = mapper.map(bookedTrip({ itineraries: [flights] })).itineraries[0]?.segments ?? [];
     expect([flight?.co2, flight?.marketingCarrier, flight?.operatingCarrier]).toEqual([0, 'EI', 'EI']);
   });
@@ -101,7 +154,11 @@ describe('air TripMapper', () => {
 
   it('keeps no cancellation time of a cancelled trip', () => {
     const trip = mapper.map(bookedTrip({ cancelledAt: '2026-05-10T08:00:00Z' }));
-    expect(Object.values(trip).some((value) => value instanceof DateTime && value.toUTC().toISO() === '2026-05-10T08:00:00.000Z')).toBe(false);
+    expect(
+      Object.values(trip).some(
+        (value) => value instanceof DateTime && value.toUTC().toISO() === '2026-05-10T08:00:00.000Z',
+      ),
+    ).toBe(false);
   });
 
   it('keeps a time without offset as the device’s wall time and one with "Z" in UTC, applying no airport zone', () => {
@@ -112,9 +169,13 @@ describe('air TripMapper', () => {
   });
 
   it('knows an airport the answer does not list by its code alone, and one without coordinate without it', () => {
-    const unlisted = { id: 'IT1', segments: [segment('S1', 'CDG', 'ORY', '2026-06-10T07:00:00Z', '2026-06-10T08:00:00Z')] };
+    const unlisted = {
+      id: 'IT1',
+      segments: [segment('S1', 'CDG', 'ORY', '2026-06-10T07:00:00Z', '2026-06-10T08:00:00Z')],
+    };
     const noCoordinate = [{ code: 'CDG', name: 'Paris Charles de Gaulle', city: 'Paris', timeZone: 'Europe/Paris' }];
-    const [flight] = mapper.map(bookedTrip({ itineraries: [unlisted], airports: noCoordinate })).itineraries[0]?.segments ?? [];
+    const [flight] =
+      mapper.map(bookedTrip({ itineraries: [unlisted], airports: noCoordinate })).itineraries[0]?.segments ?? [];
     expect({ ...flight?.arrival }).toEqual({ code: 'ORY', name: 'ORY', city: 'ORY' });
     expect([flight?.departure.name, flight?.departure.coordinates]).toEqual(['Paris Charles de Gaulle', undefined]);
   });
@@ -123,7 +184,10 @@ describe('air TripMapper', () => {
     ['no itinerary', { itineraries: [] }],
     ['itineraries without flights', { itineraries: [{ id: 'IT1', segments: [] }] }],
     ['no trip id', { id: null }],
-    ['a price without decimal places', { offer: { ...(bookedTrip().offer.toJson() as Json), totalPrice: { amount: 100, currencyCode: 'EUR' } } }],
+    [
+      'a price without decimal places',
+      { offer: { ...(bookedTrip().offer.toJson() as Json), totalPrice: { amount: 100, currencyCode: 'EUR' } } },
+    ],
   ])('refuses an answer with %s', (_case, overrides) => {
     expect(() => mapper.map(bookedTrip(overrides))).toThrow(AirTripFormatError);
   });

@@ -16,7 +16,12 @@ const profileTypes: ReadonlyMap<ApiProfileType, ProfileType> = new Map([
 export class PnrMapper {
   /** The record's flights and tickets are not kept. */
   map(pnr: ApiPnr): Pnr {
-    return new Pnr({ id: pnr.id ?? '', pnrLocator: pnr.pnrLocator ?? '', passengerIds: [...pnr.passengerIds], itemIds: [...pnr.itemIds] });
+    return new Pnr({
+      id: pnr.id ?? '',
+      pnrLocator: pnr.pnrLocator ?? '',
+      passengerIds: [...pnr.passengerIds],
+      itemIds: [...pnr.itemIds],
+    });
   }
 }
 

@@ -34,7 +34,13 @@ describe('the airline table', () => {
     ['WF', 'Widerøe', '#00539B', '#7BC143', false],
   ])('knows %s as %s in %s and %s, low-cost %s', (code, name, color, connectingColor, isLowcost) => {
     const carrier = new AirCarrierPresentable(code);
-    expect([carrier.name, css(carrier.color), css(carrier.connectingColor), carrier.isLowcost, carrier.isKnown]).toEqual([name, color, connectingColor, isLowcost, true]);
+    expect([
+      carrier.name,
+      css(carrier.color),
+      css(carrier.connectingColor),
+      carrier.isLowcost,
+      carrier.isKnown,
+    ]).toEqual([name, color, connectingColor, isLowcost, true]);
   });
 
   it('counts two low-cost airlines, TO and U2', () => {
@@ -42,13 +48,24 @@ describe('the airline table', () => {
   });
 
   it('uses one colour twice in eleven rows only', () => {
-    const twice = carriers.filter((carrier) => css(carrier.color) === css(carrier.connectingColor)).map((carrier) => carrier.code);
+    const twice = carriers
+      .filter((carrier) => css(carrier.color) === css(carrier.connectingColor))
+      .map((carrier) => carrier.code);
     expect(twice).toEqual(['A5', 'AH', 'AT', 'EK', 'EY', 'KL', 'LX', 'OS', 'TU', 'U2', 'UA']);
   });
 
   it('paints six airlines black and draws the line of two in black', () => {
-    expect(carriers.filter((carrier) => css(carrier.color) === black).map((carrier) => carrier.code)).toEqual(['AC', 'CA', 'JL', 'QF', 'TK', 'TP']);
-    expect(carriers.filter((carrier) => css(carrier.connectingColor) === black).map((carrier) => carrier.code)).toEqual(['KQ', 'ZH']);
+    expect(carriers.filter((carrier) => css(carrier.color) === black).map((carrier) => carrier.code)).toEqual([
+      'AC',
+      'CA',
+      'JL',
+      'QF',
+      'TK',
+      'TP',
+    ]);
+    expect(carriers.filter((carrier) => css(carrier.connectingColor) === black).map((carrier) => carrier.code)).toEqual(
+      ['KQ', 'ZH'],
+    );
   });
 
   it('gives each airline a pair of opaque colours of its own, but for the two subsidiaries', () => {
@@ -71,15 +88,21 @@ describe('AirCarrierPresentable', () => {
     ['af', 'a row only in capitals: lookups keep the case'],
   ])('gives %s (%s) its code as name, black and the grey line', (code) => {
     const carrier = new AirCarrierPresentable(code);
-    expect([carrier.name, carrier.isKnown, carrier.isLowcost, css(carrier.color), css(carrier.connectingColor)]).toEqual([code, false, false, black, '#8E9194']);
+    expect([
+      carrier.name,
+      carrier.isKnown,
+      carrier.isLowcost,
+      css(carrier.color),
+      css(carrier.connectingColor),
+    ]).toEqual([code, false, false, black, '#8E9194']);
   });
 
   it('names its logos after the code, keeping its case', () => {
-    expect([new AirCarrierPresentable('U2').logo, new AirCarrierPresentable('U2').largeLogo, new AirCarrierPresentable('U2').logoAsset]).toEqual([
-      'logo_air_U2',
-      'logo_air_large_U2',
-      'assets/images/logo_air_U2.png',
-    ]);
+    expect([
+      new AirCarrierPresentable('U2').logo,
+      new AirCarrierPresentable('U2').largeLogo,
+      new AirCarrierPresentable('U2').logoAsset,
+    ]).toEqual(['logo_air_U2', 'logo_air_large_U2', 'assets/images/logo_air_U2.png']);
     expect(new AirCarrierPresentable('af').logo).toBe('logo_air_af');
   });
 

@@ -120,7 +120,10 @@ let _records: ReadonlyMap<string, _Record> | undefined;
 /** The table by IATA code (exact, case-sensitive), built at the first lookup. */
 function records(): ReadonlyMap<string, _Record> {
   _records ??= new Map(
-    rows.map(([code, name, color, connectingColor, isLowcost = false]) => [code, { name, color: hex(color), connectingColor: hex(connectingColor), isLowcost }]),
+    rows.map(([code, name, color, connectingColor, isLowcost = false]) => [
+      code,
+      { name, color: hex(color), connectingColor: hex(connectingColor), isLowcost },
+    ]),
   );
   return _records;
 }

@@ -14,9 +14,14 @@ const names: Readonly<Record<ClassOfService, string>> = {
  * classes' names; none when neither says anything. A cabin letter the app does not know gives an absent
  * class, which is left out.
  */
-export function classOfServiceLine(fareFamilyNames: ReadonlySet<string | undefined>, classesOfService: ReadonlySet<ClassOfService | undefined>): string | undefined {
+export function classOfServiceLine(
+  fareFamilyNames: ReadonlySet<string | undefined>,
+  classesOfService: ReadonlySet<ClassOfService | undefined>,
+): string | undefined {
   const families = [...fareFamilyNames].filter((name): name is string => name !== undefined);
   if (families.length > 0) return families.join(' + ');
-  const classes = [...classesOfService].filter((cabin): cabin is ClassOfService => cabin !== undefined).map((cabin) => names[cabin]);
+  const classes = [...classesOfService]
+    .filter((cabin): cabin is ClassOfService => cabin !== undefined)
+    .map((cabin) => names[cabin]);
   return classes.length > 0 ? classes.join(' + ') : undefined;
 }

@@ -12,10 +12,30 @@ import { ItineraryFlightPresentable } from './flight_presentable';
 import { FlightSchedulePresentable } from './flight_schedule_presentable';
 
 const eur = (amount: number) => new PricePresentable({ amount, currencyCode: 'EUR' });
-const leg = (from: string, to: string, departs: string, arrives: string): SegmentSpec => ({ from, to, departs: `2027-03-15T${departs}`, arrives: `2027-03-15T${arrives}` });
-const flightOf = (...segments: SegmentSpec[]) => new ItineraryFlightPresentable(aPricedItinerary({ segments }), fixtureAirports, new Aircrafts(), new ZonedDateTimeFactory());
+const leg = (from: string, to: string, departs: string, arrives: string): SegmentSpec => ({
+  from,
+  to,
+  departs: `2027-03-15T${departs}`,
+  arrives: `2027-03-15T${arrives}`,
+});
+const flightOf = (...segments: SegmentSpec[]) =>
+  new ItineraryFlightPresentable(
+    aPricedItinerary({ segments }),
+    fixtureAirports,
+    new Aircrafts(),
+    new ZonedDateTimeFactory(),
+  );
 
-function row(flight: ItineraryFlightPresentable, fields: { price?: PricePresentable; referencePrice?: PricePresentable; bestPrice?: PricePresentable; fareFamilyNames?: (string | undefined)[]; classes?: (ClassOfService | undefined)[] } = {}) {
+function row(
+  flight: ItineraryFlightPresentable,
+  fields: {
+    price?: PricePresentable;
+    referencePrice?: PricePresentable;
+    bestPrice?: PricePresentable;
+    fareFamilyNames?: (string | undefined)[];
+    classes?: (ClassOfService | undefined)[];
+  } = {},
+) {
   const schedule = new FlightSchedulePresentable({
     flight,
     price: fields.price ?? eur(120),
@@ -30,14 +50,28 @@ function row(flight: ItineraryFlightPresentable, fields: { price?: PricePresenta
 describe('FaredFlightSchedule', () => {
   it('shows each end on its airport’s clock and the duration between the instants', async () => {
     await row(flightOf(leg('CDG', 'JFK', '10:00', '13:30')));
-    expect([screen.getByTestId('departureTime').textContent, screen.getByTestId('arrivalTime').textContent, screen.getByTestId('arrivalAirport').textContent]).toEqual(['10:00', '13:30', 'JFK']);
+    expect([
+      screen.getByTestId('departureTime').textContent,
+      screen.getByTestId('arrivalTime').textContent,
+      screen.getByTestId('arrivalAirport').textContent,
+    ]).toEqual(['10:00', '13:30', 'JFK']);
     expect(screen.getByText('8h 30mn')).toBeTruthy();
   });
 
   it.each([
     ['a direct flight', [leg('CDG', 'FCO', '07:00', '09:05')], undefined, 'Direct'],
-    ['two segments through AMS', [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')], 'AMS', '1 conn.'],
-    ['three segments through AMS and CDG', [leg('LIS', 'AMS', '06:00', '09:50'), leg('AMS', 'CDG', '11:00', '12:20'), leg('CDG', 'FCO', '13:30', '15:35')], 'AMS, CDG', '2 conn.'],
+    [
+      'two segments through AMS',
+      [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')],
+      'AMS',
+      '1 conn.',
+    ],
+    [
+      'three segments through AMS and CDG',
+      [leg('LIS', 'AMS', '06:00', '09:50'), leg('AMS', 'CDG', '11:00', '12:20'), leg('CDG', 'FCO', '13:30', '15:35')],
+      'AMS, CDG',
+      '2 conn.',
+    ],
   ])('writes the connections of %s', async (_case, segments, connections, count) => {
     await row(flightOf(...segments));
     expect(screen.queryByTestId('connections')?.textContent).toBe(connections);

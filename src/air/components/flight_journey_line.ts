@@ -15,5 +15,7 @@ export function journeyLineSegments(flight: FlightPresentable): TimedSegmentPres
   const legs = flight.timedSegments;
   const carriers = flight.carriers;
   const oneColour = carriers.length <= 1 || carriers.every((carrier) => !carrier.isKnown);
-  return oneColour ? legs : legs.map((leg) => new TimedSegmentPresentable(leg.departure, leg.arrival, journeyLineDefaultColor));
+  return oneColour
+    ? legs
+    : legs.map((leg) => new TimedSegmentPresentable(leg.departure, leg.arrival, journeyLineDefaultColor));
 }

@@ -6,7 +6,7 @@ import { CarrierPresentable } from '../../components/carrier_presentable';
 import { ClassOfServiceExtension } from '../../core/air/class_of_service';
 import type { ClassOfService } from '../../core/air/class_of_service';
 import type { Aircrafts } from '../../data/aircrafts';
-import type { DateTime} from '../../date_time';
+import type { DateTime } from '../../date_time';
 import { LocalDateTime } from '../../date_time';
 import type { JsonDateTime } from '../../util/json';
 import { defaultTimeZone } from '../../zoned_date_time';
@@ -37,7 +37,13 @@ export class FlightOriginDestinationPresentable extends OriginDestinationPresent
   readonly departure: AirportPresentable;
   readonly arrival: AirportPresentable;
 
-  constructor({ departure, arrival }: { readonly departure: AirportPresentable; readonly arrival: AirportPresentable }) {
+  constructor({
+    departure,
+    arrival,
+  }: {
+    readonly departure: AirportPresentable;
+    readonly arrival: AirportPresentable;
+  }) {
     super();
     this.departure = departure;
     this.arrival = arrival;
@@ -111,7 +117,9 @@ export abstract class FlightSegmentPresentable {
   get isOvernightFlight(): boolean {
     const departureHour = this.departureTime.hour;
     const arrivalHour = this.arrivalTime.hour;
-    return departureHour <= 4 || (arrivalHour >= 1 && arrivalHour <= 5) || this.departureTime.day !== this.arrivalTime.day;
+    return (
+      departureHour <= 4 || (arrivalHour >= 1 && arrivalHour <= 5) || this.departureTime.day !== this.arrivalTime.day
+    );
   }
 
   /** Calendar days from the flight's first departure to this departure: 0 the same day, 1 the next. */
@@ -181,7 +189,10 @@ export abstract class FlightPresentable {
   }
 
   get timedSegments(): TimedSegmentPresentable[] {
-    return this.segments.map((segment) => new TimedSegmentPresentable(segment.departureTime, segment.arrivalTime, segment.carrier.connectingColor));
+    return this.segments.map(
+      (segment) =>
+        new TimedSegmentPresentable(segment.departureTime, segment.arrivalTime, segment.carrier.connectingColor),
+    );
   }
 
   /** The airports landed at on the way, in order; one that has the final airport's code is not a connection. */
@@ -244,7 +255,8 @@ export class ItineraryFlightSegmentPresentable extends FlightSegmentPresentable 
     this.departureTerminal = segment.departureTerminal;
     this.arrivalTerminal = segment.arrivalTerminal;
     this.marketingCarrier = new AirCarrierPresentable(segment.marketingCarrier ?? '');
-    this.operatingCarrier = segment.operatingCarrier === undefined ? undefined : new AirCarrierPresentable(segment.operatingCarrier);
+    this.operatingCarrier =
+      segment.operatingCarrier === undefined ? undefined : new AirCarrierPresentable(segment.operatingCarrier);
     this.flightNumber = segment.flightNumber;
     const aircraft = aircrafts.get(segment.equipmentType ?? '');
     this.aircraft = new AircraftPresentable(aircraft.code, aircraft.name);
@@ -295,7 +307,8 @@ export class ItineraryFlightPresentable extends FlightPresentable {
     super();
     const first = itinerary.flightSegments[0];
     const last = itinerary.flightSegments[itinerary.flightSegments.length - 1];
-    if (first === undefined || last === undefined) throw new RangeError(`The itinerary ${itinerary.id ?? ''} has no flight`);
+    if (first === undefined || last === undefined)
+      throw new RangeError(`The itinerary ${itinerary.id ?? ''} has no flight`);
     this.price = airPrice(itinerary.price);
     this.fareFamilyName = itinerary.fareFamilyName;
     this.baggageAllowance = itinerary.baggageAllowance;
@@ -306,7 +319,9 @@ export class ItineraryFlightPresentable extends FlightPresentable {
     // the first departure on its airport's clock, placed once for every segment at the first read
     let referenceDate: DateTime | undefined;
     const reference = () => (referenceDate ??= zonedAt(first.departureDate, origin.timeZone, dateTimeFactory));
-    this.segments = itinerary.flightSegments.map((segment) => new ItineraryFlightSegmentPresentable(segment, reference, airports, aircrafts, dateTimeFactory));
+    this.segments = itinerary.flightSegments.map(
+      (segment) => new ItineraryFlightSegmentPresentable(segment, reference, airports, aircrafts, dateTimeFactory),
+    );
   }
 
   get isDirect(): boolean {

@@ -34,7 +34,15 @@ function Point({ type, code, time }: { readonly type: PointType; readonly code: 
   const locale = useAppLocale();
   const align = type === 'departure' ? 'start' : 'end';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'start' ? 'flex-start' : 'flex-end', gap: 12, minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: align === 'start' ? 'flex-start' : 'flex-end',
+        gap: 12,
+        minWidth: 0,
+      }}
+    >
       <span data-testid={`${type}Time`} style={{ fontSize: 17, fontWeight: 700, whiteSpace: 'nowrap' }}>
         {timeFormat(locale).format(time)}
       </span>
@@ -77,7 +85,16 @@ function OvernightFlight() {
 export function FlightSchedule({ flight }: { readonly flight: FlightPresentable }) {
   return (
     // the times never shrink below their text; the journey column gives way
-    <div data-testid="flightSchedule" style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 3fr) minmax(0, 5fr) minmax(max-content, 3fr) minmax(0, 1fr)', columnGap: 4, alignItems: 'start', minWidth: 0 }}>
+    <div
+      data-testid="flightSchedule"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 3fr) minmax(0, 5fr) minmax(max-content, 3fr) minmax(0, 1fr)',
+        columnGap: 4,
+        alignItems: 'start',
+        minWidth: 0,
+      }}
+    >
       <Point type="departure" code={flight.departureAirport.code} time={flight.departureTime} />
       <Journey flight={flight} />
       <Point type="arrival" code={flight.arrivalAirport.code} time={flight.arrivalTime} />

@@ -10,12 +10,39 @@ import { ItineraryFlightPresentable } from './flight_presentable';
 import { FlightSchedulePresentable } from './flight_schedule_presentable';
 
 const eur = (amount: number) => new PricePresentable({ amount, currencyCode: 'EUR' });
-const leg = (from: string, to: string, departs: string, arrives: string, marketing: string, operating?: string): SegmentSpec => ({ from, to, departs: `2027-03-15T${departs}`, arrives: `2027-03-15T${arrives}`, marketing, operating });
-const flightOf = (...segments: SegmentSpec[]) => new ItineraryFlightPresentable(aPricedItinerary({ segments }), fixtureAirports, new Aircrafts(), new ZonedDateTimeFactory());
+const leg = (
+  from: string,
+  to: string,
+  departs: string,
+  arrives: string,
+  marketing: string,
+  operating?: string,
+): SegmentSpec => ({
+  from,
+  to,
+  departs: `2027-03-15T${departs}`,
+  arrives: `2027-03-15T${arrives}`,
+  marketing,
+  operating,
+});
+const flightOf = (...segments: SegmentSpec[]) =>
+  new ItineraryFlightPresentable(
+    aPricedItinerary({ segments }),
+    fixtureAirports,
+    new Aircrafts(),
+    new ZonedDateTimeFactory(),
+  );
 const direct = flightOf(leg('CDG', 'FCO', '07:00', '09:05', 'AF'));
 
 function schedule(price: PricePresentable, referencePrice?: PricePresentable, bestPrice?: PricePresentable) {
-  return new FlightSchedulePresentable({ flight: direct, price, referencePrice, bestPrice, fareFamilyNames: new Set(), classesOfService: new Set() });
+  return new FlightSchedulePresentable({
+    flight: direct,
+    price,
+    referencePrice,
+    bestPrice,
+    fareFamilyNames: new Set(),
+    classesOfService: new Set(),
+  });
 }
 
 describe('FlightSchedulePresentable', () => {
@@ -30,7 +57,9 @@ describe('FlightSchedulePresentable', () => {
   });
 
   it('keeps the currency of the price in a difference', () => {
-    expect(schedule(new PricePresentable({ amount: 50, currencyCode: 'CHF' }), eur(20)).shownPrice.currencyCode).toBe('CHF');
+    expect(schedule(new PricePresentable({ amount: 50, currencyCode: 'CHF' }), eur(20)).shownPrice.currencyCode).toBe(
+      'CHF',
+    );
   });
 
   it.each([
@@ -44,12 +73,25 @@ describe('FlightSchedulePresentable', () => {
 });
 
 describe('the journey line of a schedule row', () => {
-  const colorsOf = (flight: ItineraryFlightPresentable) => journeyLineSegments(flight).map((segment) => segment.connectingColor);
+  const colorsOf = (flight: ItineraryFlightPresentable) =>
+    journeyLineSegments(flight).map((segment) => segment.connectingColor);
 
   it.each([
-    ['one airline on every leg, in its line colour', flightOf(leg('CDG', 'AMS', '07:00', '08:20', 'AF'), leg('AMS', 'FCO', '09:30', '11:45', 'AF')), 'AF'],
-    ['an airline flying for another: its own colour', flightOf(leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'KL')), 'KL'],
-    ['two unknown airlines: the grey of unknown airlines', flightOf(leg('CDG', 'AMS', '07:00', '08:20', 'ZZ'), leg('AMS', 'FCO', '09:30', '11:45', 'YY')), 'ZZ'],
+    [
+      'one airline on every leg, in its line colour',
+      flightOf(leg('CDG', 'AMS', '07:00', '08:20', 'AF'), leg('AMS', 'FCO', '09:30', '11:45', 'AF')),
+      'AF',
+    ],
+    [
+      'an airline flying for another: its own colour',
+      flightOf(leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'KL')),
+      'KL',
+    ],
+    [
+      'two unknown airlines: the grey of unknown airlines',
+      flightOf(leg('CDG', 'AMS', '07:00', '08:20', 'ZZ'), leg('AMS', 'FCO', '09:30', '11:45', 'YY')),
+      'ZZ',
+    ],
   ])('draws %s', (_case, flight, code) => {
     const expected = new AirCarrierPresentable(code).connectingColor;
     expect(colorsOf(flight).every((color) => color.equals(expected))).toBe(true);

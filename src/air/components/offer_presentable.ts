@@ -16,7 +16,8 @@ export const FlexibilityLevel = {
   EXCHANGEABLE_AND_REFUNDABLE_WITH_CONDITIONS: 'EXCHANGEABLE_AND_REFUNDABLE_WITH_CONDITIONS',
   EXCHANGEABLE_AND_NOT_REFUNDABLE: 'EXCHANGEABLE_AND_NOT_REFUNDABLE',
   EXCHANGEABLE_WITH_CONDITIONS_AND_REFUNDABLE: 'EXCHANGEABLE_WITH_CONDITIONS_AND_REFUNDABLE',
-  EXCHANGEABLE_WITH_CONDITIONS_AND_REFUNDABLE_WITH_CONDITIONS: 'EXCHANGEABLE_WITH_CONDITIONS_AND_REFUNDABLE_WITH_CONDITIONS',
+  EXCHANGEABLE_WITH_CONDITIONS_AND_REFUNDABLE_WITH_CONDITIONS:
+    'EXCHANGEABLE_WITH_CONDITIONS_AND_REFUNDABLE_WITH_CONDITIONS',
   EXCHANGEABLE_WITH_CONDITIONS_AND_NOT_REFUNDABLE: 'EXCHANGEABLE_WITH_CONDITIONS_AND_NOT_REFUNDABLE',
   NOT_EXCHANGEABLE_AND_REFUNDABLE: 'NOT_EXCHANGEABLE_AND_REFUNDABLE',
   NOT_EXCHANGEABLE_AND_REFUNDABLE_WITH_CONDITIONS: 'NOT_EXCHANGEABLE_AND_REFUNDABLE_WITH_CONDITIONS',
@@ -72,15 +73,23 @@ export const _FareFamilyExtension = {
   includesPremiumMeal: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.PREMIUM_MEAL),
   includesMeal: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.MEAL),
   includesSnack: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.SNACK),
-  includesPriorityBoarding: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_BOARDING),
-  includesPriorityCheckIn: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_CHECKIN),
-  includesPrioritySecurity: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_SECURITY),
+  includesPriorityBoarding: (family: FareFamily) =>
+    _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_BOARDING),
+  includesPriorityCheckIn: (family: FareFamily) =>
+    _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_CHECKIN),
+  includesPrioritySecurity: (family: FareFamily) =>
+    _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_SECURITY),
   includesLoungeAccess: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.LOUNGE_ACCESS),
   includesInternetAccess: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.INTERNET_ACCESS),
   includesUSB: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.USB),
   /** The priority boarding described exactly "SKY PRIORITY". */
   includesSkyPriority: (family: FareFamily) =>
-    family.conditions.some((condition) => condition.group === ServiceGroup.PRIORITY_BOARDING && condition.description === 'SKY PRIORITY' && condition.application === INCLUDED),
+    family.conditions.some(
+      (condition) =>
+        condition.group === ServiceGroup.PRIORITY_BOARDING &&
+        condition.description === 'SKY PRIORITY' &&
+        condition.application === INCLUDED,
+    ),
   /** 2 with a second cabin bag, 1 with one, absent without. */
   cabinBaggageAllowance(family: FareFamily): number | undefined {
     if (_FareFamilyExtension._includes(family, ServiceGroup.SECOND_CABIN_BAGGAGE)) return 2;
@@ -89,7 +98,10 @@ export const _FareFamilyExtension = {
   },
 } as const;
 
-function familyNamed(name: string | undefined, fareFamilies: readonly FareFamily[] | undefined): FareFamily | undefined {
+function familyNamed(
+  name: string | undefined,
+  fareFamilies: readonly FareFamily[] | undefined,
+): FareFamily | undefined {
   return fareFamilies?.find((family) => family.name === name);
 }
 
@@ -99,7 +111,10 @@ function components(offer: Offer): FareComponent[] {
 
 export const OfferExtension = {
   /** The name a component's fare family is shown by: its marketing name when the answer has one, else the name sent. */
-  _fareFamilyMarketingName(component: FareComponent, fareFamilies: readonly FareFamily[] | undefined): string | undefined {
+  _fareFamilyMarketingName(
+    component: FareComponent,
+    fareFamilies: readonly FareFamily[] | undefined,
+  ): string | undefined {
     return familyNamed(component.fareFamilyName, fareFamilies)?.marketingName ?? component.fareFamilyName;
   },
 
@@ -124,25 +139,35 @@ export class FlexibilityLevelPresentable {
   constructor(fareFamily: FareFamily | undefined) {
     this.name = fareFamily?.marketingName ?? fareFamily?.name;
     this.overallLevel = FlexibilityLevelPresentable._flexibilityLevel(fareFamily, FlexibilityPeriod.GLOBAL);
-    this.beforeDeparture = FlexibilityLevelPresentable._flexibilityLevel(fareFamily, FlexibilityPeriod.BEFORE_DEPARTURE);
+    this.beforeDeparture = FlexibilityLevelPresentable._flexibilityLevel(
+      fareFamily,
+      FlexibilityPeriod.BEFORE_DEPARTURE,
+    );
     this.afterDeparture = FlexibilityLevelPresentable._flexibilityLevel(fareFamily, FlexibilityPeriod.AFTER_DEPARTURE);
   }
 
   /** The overall level, or the two periods' level when they agree and the overall one is unknown. */
   get global(): FlexibilityLevel {
-    return this.overallLevel === FlexibilityLevel.UNKNOWN && this.beforeDeparture === this.afterDeparture ? this.beforeDeparture : this.overallLevel;
+    return this.overallLevel === FlexibilityLevel.UNKNOWN && this.beforeDeparture === this.afterDeparture
+      ? this.beforeDeparture
+      : this.overallLevel;
   }
 
   /** A period's own conditions, falling back to the ticket's when a period says nothing. */
   private static _flexibilityLevel(family: FareFamily | undefined, period: FlexibilityPeriod): FlexibilityLevel {
     if (family === undefined) return FlexibilityLevel.UNKNOWN;
     const [exchangeGroup, refundGroup] = periodGroups[period];
-    const exchange = _findByServiceGroup(family, exchangeGroup) ?? _findByServiceGroup(family, ServiceGroup.CHANGEABLE_TICKET);
-    const refund = _findByServiceGroup(family, refundGroup) ?? _findByServiceGroup(family, ServiceGroup.REFUNDABLE_TICKET);
+    const exchange =
+      _findByServiceGroup(family, exchangeGroup) ?? _findByServiceGroup(family, ServiceGroup.CHANGEABLE_TICKET);
+    const refund =
+      _findByServiceGroup(family, refundGroup) ?? _findByServiceGroup(family, ServiceGroup.REFUNDABLE_TICKET);
     return FlexibilityLevelPresentable._level(exchange, refund);
   }
 
-  private static _level(exchange: ServiceApplication | undefined, refund: ServiceApplication | undefined): FlexibilityLevel {
+  private static _level(
+    exchange: ServiceApplication | undefined,
+    refund: ServiceApplication | undefined,
+  ): FlexibilityLevel {
     if (exchange === undefined || refund === undefined) return FlexibilityLevel.UNKNOWN;
     return levels[exchange][refund];
   }
@@ -188,11 +213,18 @@ export class AncillaryServicesPresentable {
   }
 
   get includesOnboardServices(): boolean {
-    return this.includesPriorityBoarding || this.includesLoungeAccess || this.includesInternetAccess || this.includesUSB;
+    return (
+      this.includesPriorityBoarding || this.includesLoungeAccess || this.includesInternetAccess || this.includesUSB
+    );
   }
 
   get includesAirportServices(): boolean {
-    return this.includesPriorityBoarding || this.includesPriorityCheckIn || this.includesPrioritySecurity || this.includesLoungeAccess;
+    return (
+      this.includesPriorityBoarding ||
+      this.includesPriorityCheckIn ||
+      this.includesPrioritySecurity ||
+      this.includesLoungeAccess
+    );
   }
 
   /** The smallest count when every family states one; absent as soon as one states none. */
@@ -213,7 +245,11 @@ export class FareComponentPresentable {
   readonly fareBasis: string | undefined;
   readonly flexibilityLevel: FlexibilityLevelPresentable;
 
-  constructor(flightSegment: FlightSegment | undefined, component: FareComponent, fareFamilies: readonly FareFamily[] | undefined) {
+  constructor(
+    flightSegment: FlightSegment | undefined,
+    component: FareComponent,
+    fareFamilies: readonly FareFamily[] | undefined,
+  ) {
     this.carrier = flightSegment?.marketingCarrier;
     this.flightNumber = flightSegment?.flightNumber;
     this.fareFamily = component.fareFamilyName;
@@ -236,11 +272,18 @@ export class OfferItemPresentable {
   readonly passengerNames: PassengerNamesPresentable;
   readonly fareComponents: readonly FareComponentPresentable[];
 
-  constructor(item: OfferItem, fareFamilies: readonly FareFamily[] | undefined, travelers: readonly PlanTraveler[], flightSegments: readonly FlightSegment[]) {
+  constructor(
+    item: OfferItem,
+    fareFamilies: readonly FareFamily[] | undefined,
+    travelers: readonly PlanTraveler[],
+    flightSegments: readonly FlightSegment[],
+  ) {
     this.passengerType = OfferItemPresentable._toPresentable(item.passengerType);
     this.passengerNames = OfferItemPresentable._names(item, travelers, this.passengerType);
     // the component at position i prices the flight at position i
-    this.fareComponents = item.components.map((component, index) => new FareComponentPresentable(flightSegments[index], component, fareFamilies));
+    this.fareComponents = item.components.map(
+      (component, index) => new FareComponentPresentable(flightSegments[index], component, fareFamilies),
+    );
   }
 
   private static _toPresentable(type: PassengerType | undefined): PassengerTypePresentable | undefined {
@@ -248,10 +291,19 @@ export class OfferItemPresentable {
   }
 
   /** The named travellers by first name and the guests by type; an id of no traveller is left out. */
-  private static _names(item: OfferItem, travelers: readonly PlanTraveler[], type: PassengerTypePresentable | undefined): PassengerNamesPresentable {
-    const resolved = item.passengerIds.map((id) => travelers.find((traveler) => traveler.id === id)).filter((traveler): traveler is PlanTraveler => traveler !== undefined);
-    const knownNames = resolved.map((traveler) => traveler.firstName).filter((name): name is string => name !== undefined);
-    const guests = type === undefined ? [] : resolved.filter((traveler) => traveler instanceof GuestTraveler).map(() => type);
+  private static _names(
+    item: OfferItem,
+    travelers: readonly PlanTraveler[],
+    type: PassengerTypePresentable | undefined,
+  ): PassengerNamesPresentable {
+    const resolved = item.passengerIds
+      .map((id) => travelers.find((traveler) => traveler.id === id))
+      .filter((traveler): traveler is PlanTraveler => traveler !== undefined);
+    const knownNames = resolved
+      .map((traveler) => traveler.firstName)
+      .filter((name): name is string => name !== undefined);
+    const guests =
+      type === undefined ? [] : resolved.filter((traveler) => traveler instanceof GuestTraveler).map(() => type);
     return new PassengerNamesPresentable(knownNames, guests);
   }
 }
@@ -270,7 +322,12 @@ export class OfferPresentable {
   /** Absent when a fare family is unknown or the offer has no fare component. */
   readonly ancillaryServices: AncillaryServicesPresentable | undefined;
 
-  constructor(offer: Offer, fareFamilies: readonly FareFamily[] | undefined, travelers: readonly PlanTraveler[], flightSegments: readonly FlightSegment[]) {
+  constructor(
+    offer: Offer,
+    fareFamilies: readonly FareFamily[] | undefined,
+    travelers: readonly PlanTraveler[],
+    flightSegments: readonly FlightSegment[],
+  ) {
     const all = components(offer);
     this.id = offer.id;
     this.items = offer.items.map((item) => new OfferItemPresentable(item, fareFamilies, travelers, flightSegments));
@@ -279,7 +336,11 @@ export class OfferPresentable {
     this.price = airPrice(offer.totalPrice);
     this.baggageAllowance = OfferPresentable._baggageAllowance(all);
     const names = new Set(all.map((component) => component.fareFamilyName));
-    const families = new Set([...names].map((name) => familyNamed(name, fareFamilies)).filter((family): family is FareFamily => family !== undefined));
+    const families = new Set(
+      [...names]
+        .map((name) => familyNamed(name, fareFamilies))
+        .filter((family): family is FareFamily => family !== undefined),
+    );
     this.flexibilityLevels = new FlexibilityLevelsPresentable(families);
     this.penaltyRule = OfferPresentable._uniquePenaltyRule(offer.items);
     // the services of an empty set of families would all be "included": an offer without components has none
@@ -288,7 +349,9 @@ export class OfferPresentable {
   }
 
   private static _baggageAllowance(all: readonly FareComponent[]): number | undefined {
-    const counts = all.map((component) => component.baggageAllowance).filter((count): count is number => count !== undefined);
+    const counts = all
+      .map((component) => component.baggageAllowance)
+      .filter((count): count is number => count !== undefined);
     return counts.length === 0 ? undefined : Math.min(...counts);
   }
 

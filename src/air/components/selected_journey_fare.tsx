@@ -17,7 +17,16 @@ export function SelectedJourneyFare({ selected }: { readonly selected: SelectedJ
   });
   return (
     <div data-testid="selectedJourneyFare" style={{ display: 'flex', alignItems: 'stretch' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12, padding: '8px 0 8px 8px', flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 12,
+          padding: '8px 0 8px 8px',
+          flex: 'none',
+        }}
+      >
         <Tag.name name={wordings.common.outbound} backgroundColor={LColors.black} />
         <AirlineLogo carrier={selected.mainSegment.marketingCarrier} align="left" />
       </div>

@@ -13,7 +13,11 @@ import { LocalDateTime } from '../../date_time';
 import { Routes } from '../../screens/routes';
 import { noAnswerMessage, UnknownOfferError } from './shopping_model';
 
-const flight = (id: string) => aPricedItinerary({ id, segments: [{ from: 'CDG', to: 'FCO', departs: '2027-03-15T07:00', arrives: '2027-03-15T09:05' }] });
+const flight = (id: string) =>
+  aPricedItinerary({
+    id,
+    segments: [{ from: 'CDG', to: 'FCO', departs: '2027-03-15T07:00', arrives: '2027-03-15T09:05' }],
+  });
 const outboundList = somePricedItineraries([flight('out-1'), flight('out-2')], 'plan-7');
 const inboundList = somePricedItineraries([flight('in-1')], 'plan-7-back');
 const offersOf = (...ids: string[]) => someOffers(ids.map((id) => aWireOffer({ id })));
@@ -33,7 +37,9 @@ describe('the air ShoppingModel', () => {
       const seen = notifications(air);
       const started = model.start();
       const call = (api as ScriptedAirApi).take<PricedItineraries>('getOutbound');
-      expect((call.args[0] as { toJson(): { departureDate: string } }).toJson().departureDate).toBe('2027-03-15T07:00:00.000');
+      expect((call.args[0] as { toJson(): { departureDate: string } }).toJson().departureDate).toBe(
+        '2027-03-15T07:00:00.000',
+      );
       call.answer(outboundList);
       await started;
       expect([air.outbound, air.error, seen.count]).toEqual([outboundList, undefined, 1]);
@@ -93,7 +99,12 @@ describe('the air ShoppingModel', () => {
       air.error = new ErrorResponse({ message: 'OLD' });
       const seen = notifications(air);
       const chosen = model.selectOutboundItinerary(outboundList.itineraries[1]!);
-      expect([air.selectedOutboundItinerary?.id, air.outboundOffers, air.error, seen.count]).toEqual(['out-2', undefined, undefined, 0]);
+      expect([air.selectedOutboundItinerary?.id, air.outboundOffers, air.error, seen.count]).toEqual([
+        'out-2',
+        undefined,
+        undefined,
+        0,
+      ]);
       const call = api.take<Offers>('getOutboundOffers');
       expect(call.args).toEqual(['plan-7', 'out-2']);
       const offers = offersOf('a', 'b');
@@ -147,7 +158,11 @@ describe('the air ShoppingModel', () => {
     it('stores the offer of a one-way search and asks nothing more', async () => {
       const { model, api, air, appState } = await offered(anAirTravelPlan());
       await model.selectOutboundOffer('flex');
-      expect([air.selectedOutboundOffer?.id, appState.shopping.current, api.pending.length]).toEqual(['flex', TransportMode.AIR, 0]);
+      expect([air.selectedOutboundOffer?.id, appState.shopping.current, api.pending.length]).toEqual([
+        'flex',
+        TransportMode.AIR,
+        0,
+      ]);
       expect(model.routeAfter(Routes.outboundFlightOffers)).toBe(Routes.passengers);
     });
 
@@ -159,7 +174,13 @@ describe('the air ShoppingModel', () => {
       air.selectedInboundOffer = aWireOffer({ id: 'back' });
       air.error = new ErrorResponse({ message: 'EARLIER' });
       const chosen = model.selectOutboundOffer('light');
-      expect([air.inbound, air.selectedInboundItinerary, air.inboundOffers, air.selectedInboundOffer, air.error]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+      expect([
+        air.inbound,
+        air.selectedInboundItinerary,
+        air.inboundOffers,
+        air.selectedInboundOffer,
+        air.error,
+      ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
       const call = api.take<PricedItineraries>('getInbound');
       expect(call.args).toEqual(['plan-7', 'light']);
       call.answer(inboundList);
@@ -172,7 +193,10 @@ describe('the air ShoppingModel', () => {
       const { model, api, air } = await offered();
       const first = model.selectOutboundOffer('light');
       const second = model.selectOutboundOffer('flex');
-      const [forLight, forFlex] = [api.take<PricedItineraries>('getInbound'), api.take<PricedItineraries>('getInbound')];
+      const [forLight, forFlex] = [
+        api.take<PricedItineraries>('getInbound'),
+        api.take<PricedItineraries>('getInbound'),
+      ];
       forFlex.answer(inboundList);
       forLight.drop();
       await Promise.all([first, second]);
@@ -190,7 +214,11 @@ describe('the air ShoppingModel', () => {
       air.inboundOffers = offersOf('back-1', 'back-2');
       const seen = notifications(air);
       await model.selectInboundOffer('back-2');
-      expect([air.selectedInboundOffer?.id, appState.shopping.current, seen.count]).toEqual(['back-2', TransportMode.AIR, 0]);
+      expect([air.selectedInboundOffer?.id, appState.shopping.current, seen.count]).toEqual([
+        'back-2',
+        TransportMode.AIR,
+        0,
+      ]);
     });
   });
 
@@ -206,8 +234,14 @@ describe('the air ShoppingModel', () => {
     });
 
     it('opens the booking after the passengers only once every traveller’s details are complete', () => {
-      expect(airShopping(anAirTravelPlan({ travelers: [new UserTraveler(aUser()), new GuestTraveler(aGuest(8))] })).model.routeAfter(Routes.passengers)).toBeUndefined();
-      expect(airShopping(anAirTravelPlan({ travelers: [new UserTraveler(aUser())] })).model.routeAfter(Routes.passengers)).toBe(Routes.airBooking);
+      expect(
+        airShopping(
+          anAirTravelPlan({ travelers: [new UserTraveler(aUser()), new GuestTraveler(aGuest(8))] }),
+        ).model.routeAfter(Routes.passengers),
+      ).toBeUndefined();
+      expect(
+        airShopping(anAirTravelPlan({ travelers: [new UserTraveler(aUser())] })).model.routeAfter(Routes.passengers),
+      ).toBe(Routes.airBooking);
     });
   });
 });

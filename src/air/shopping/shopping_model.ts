@@ -75,9 +75,13 @@ export class ShoppingModel extends Observable {
     const plan = this.plan;
     const current = this.newCall('outbound', () => this.shopping.travelPlan === plan);
     this.air.clearError();
-    await this.answer(current, () => this.airApi.getOutbound(this.mapper.map(plan)), (flights) => {
-      this.air.outbound = flights;
-    });
+    await this.answer(
+      current,
+      () => this.airApi.getOutbound(this.mapper.map(plan)),
+      (flights) => {
+        this.air.outbound = flights;
+      },
+    );
   }
 
   /** Records the tapped outbound flight (its old offers and any error go at once) and fetches its offers. */
@@ -85,10 +89,20 @@ export class ShoppingModel extends Observable {
     const plan = this.plan;
     const outbound = this.listOf(this.air.outbound);
     this.air.selectedOutboundItinerary = itinerary;
-    const current = this.newCall('outboundOffers', () => this.shopping.travelPlan === plan && this.air.outbound === outbound && this.air.selectedOutboundItinerary === itinerary);
-    await this.answer(current, () => this.airApi.getOutboundOffers(outbound.planId ?? '', itinerary.id ?? ''), (offers) => {
-      this.air.outboundOffers = offers;
-    });
+    const current = this.newCall(
+      'outboundOffers',
+      () =>
+        this.shopping.travelPlan === plan &&
+        this.air.outbound === outbound &&
+        this.air.selectedOutboundItinerary === itinerary,
+    );
+    await this.answer(
+      current,
+      () => this.airApi.getOutboundOffers(outbound.planId ?? '', itinerary.id ?? ''),
+      (offers) => {
+        this.air.outboundOffers = offers;
+      },
+    );
   }
 
   /** The same for a return flight, on the return list's plan. */
@@ -96,10 +110,20 @@ export class ShoppingModel extends Observable {
     const plan = this.plan;
     const inbound = this.listOf(this.air.inbound);
     this.air.selectedInboundItinerary = itinerary;
-    const current = this.newCall('inboundOffers', () => this.shopping.travelPlan === plan && this.air.inbound === inbound && this.air.selectedInboundItinerary === itinerary);
-    await this.answer(current, () => this.airApi.getInboundOffers(inbound.planId ?? '', itinerary.id ?? ''), (offers) => {
-      this.air.inboundOffers = offers;
-    });
+    const current = this.newCall(
+      'inboundOffers',
+      () =>
+        this.shopping.travelPlan === plan &&
+        this.air.inbound === inbound &&
+        this.air.selectedInboundItinerary === itinerary,
+    );
+    await this.answer(
+      current,
+      () => this.airApi.getInboundOffers(inbound.planId ?? '', itinerary.id ?? ''),
+      (offers) => {
+        this.air.inboundOffers = offers;
+      },
+    );
   }
 
   /**
@@ -115,10 +139,18 @@ export class ShoppingModel extends Observable {
     const outbound = this.listOf(this.air.outbound);
     this.air.clearInbound();
     this.air.clearError();
-    const current = this.newCall('inbound', () => this.shopping.travelPlan === plan && this.air.outbound === outbound && this.air.selectedOutboundOffer === offer);
-    await this.answer(current, () => this.airApi.getInbound(outbound.planId ?? '', offer.id ?? ''), (flights) => {
-      this.air.inbound = flights;
-    });
+    const current = this.newCall(
+      'inbound',
+      () =>
+        this.shopping.travelPlan === plan && this.air.outbound === outbound && this.air.selectedOutboundOffer === offer,
+    );
+    await this.answer(
+      current,
+      () => this.airApi.getInbound(outbound.planId ?? '', offer.id ?? ''),
+      (flights) => {
+        this.air.inbound = flights;
+      },
+    );
   }
 
   /** Records the chosen return offer; nothing is asked of the backend. */
@@ -151,7 +183,11 @@ export class ShoppingModel extends Observable {
     return () => call === this.calls[step] && stillAsked();
   }
 
-  private async answer<T>(current: () => boolean, ask: () => Promise<Result<T>>, store: (payload: T) => void): Promise<void> {
+  private async answer<T>(
+    current: () => boolean,
+    ask: () => Promise<Result<T>>,
+    store: (payload: T) => void,
+  ): Promise<void> {
     let result: Result<T>;
     try {
       result = await ask();

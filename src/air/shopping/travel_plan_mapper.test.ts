@@ -19,7 +19,10 @@ describe('TravelPlanMapper', () => {
     ['a place of a kind the app does not know', [undefined], 'POINT_OF_INTEREST'],
   ])('searches %s as %s', (_case, types, wire) => {
     const request = mapper.map(anAirTravelPlan({ departure: aLocation({ types }) }));
-    expect(request.toJson().departureLocation).toEqual({ coordinate: { latitude: 48.8566, longitude: 2.3522 }, type: wire });
+    expect(request.toJson().departureLocation).toEqual({
+      coordinate: { latitude: 48.8566, longitude: 2.3522 },
+      type: wire,
+    });
   });
 
   it('writes a one-way search with its wall time and no return', () => {
@@ -35,20 +38,30 @@ describe('TravelPlanMapper', () => {
 
   it.each([
     ['one way, at the departure', undefined, [36, 30, 38, 8]],
-    ['a round trip, at the return: a birthday in between counts', LocalDateTime.of(2027, 3, 25, 18, 0), [36, 30, 39, 8]],
+    [
+      'a round trip, at the return: a birthday in between counts',
+      LocalDateTime.of(2027, 3, 25, 18, 0),
+      [36, 30, 39, 8],
+    ],
   ])('takes every age %s', (_case, returnDate, ages) => {
     const travelers = [
       new UserTraveler(aUser()),
       new UserTraveler(aUser({ detail: aUserDetail({ dateOfBirth: undefined }) })),
-      new CompanionTraveler(aCompanion({ detail: aUserDetail({ firstName: 'Hugo', dateOfBirth: LocalDate.of(1988, 3, 20) }) })),
+      new CompanionTraveler(
+        aCompanion({ detail: aUserDetail({ firstName: 'Hugo', dateOfBirth: LocalDate.of(1988, 3, 20) }) }),
+      ),
       new GuestTraveler(aGuest(8)),
     ];
     const request = mapper.map(anAirTravelPlan({ travelers, returnDate }));
-    expect(request.travelers.map((traveler) => [traveler.id, traveler.age])).toEqual(ages.map((age, index) => [String(index + 1), age]));
+    expect(request.travelers.map((traveler) => [traveler.id, traveler.age])).toEqual(
+      ages.map((age, index) => [String(index + 1), age]),
+    );
     expect(request.toJson().returnDate).toBe(returnDate === undefined ? null : '2027-03-25T18:00:00.000');
   });
 
   it('refuses a place without a position', () => {
-    expect(() => mapper.map(anAirTravelPlan({ arrival: aLocation({ coordinate: undefined }) }))).toThrow(MissingCoordinateError);
+    expect(() => mapper.map(anAirTravelPlan({ arrival: aLocation({ coordinate: undefined }) }))).toThrow(
+      MissingCoordinateError,
+    );
   });
 });

@@ -28,8 +28,12 @@ export class TravelPlanMapper {
   }
 
   private _mapLocation(place: Place): Location {
-    if (place.coordinate === undefined) throw new MissingCoordinateError(`The place ${place.id ?? ''} has no coordinate`);
-    return new Location({ coordinate: this._mapCoordinate(place.coordinate), type: this._mapLocationType(place.types) });
+    if (place.coordinate === undefined)
+      throw new MissingCoordinateError(`The place ${place.id ?? ''} has no coordinate`);
+    return new Location({
+      coordinate: this._mapCoordinate(place.coordinate),
+      type: this._mapLocationType(place.types),
+    });
   }
 
   /** An airport of the place search is searched as one; a station, city or address as a point of interest. */

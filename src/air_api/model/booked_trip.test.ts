@@ -5,15 +5,40 @@ import { BookedTrip } from './booked_trip';
 import { ProfileType } from './codes';
 
 const price = { amount: 24700, decimalPlaces: 2, currencyCode: 'EUR' };
-const segment = { id: 's1', departureDate: '2027-03-15T07:35:00.000Z', arrivalDate: '2027-03-15T09:40:00.000Z', departureAirport: 'CDG', arrivalAirport: 'FCO' };
+const segment = {
+  id: 's1',
+  departureDate: '2027-03-15T07:35:00.000Z',
+  arrivalDate: '2027-03-15T09:40:00.000Z',
+  departureAirport: 'CDG',
+  arrivalAirport: 'FCO',
+};
 const trip = {
   id: 't1',
   type: 'PERSONAL',
   booker: { id: 'ext-1' },
-  passengers: [{ id: '1', uuid: 'ext-1', firstName: 'Ada', lastName: 'Martin', emailAddress: 'ada@example.com', title: 'Mrs', dateOfBirth: '1986-05-04' }],
+  passengers: [
+    {
+      id: '1',
+      uuid: 'ext-1',
+      firstName: 'Ada',
+      lastName: 'Martin',
+      emailAddress: 'ada@example.com',
+      title: 'Mrs',
+      dateOfBirth: '1986-05-04',
+    },
+  ],
   itineraries: [{ id: 'i1', segments: [segment] }],
   offer: { id: 'o1', totalPrice: price, lastTicketingDate: '2027-03-12T23:59:00.000Z', items: [] },
-  pnrs: [{ id: 'r1', pnrLocator: 'K7Q2XP', passengerIds: ['1'], itemIds: ['it1'], segments: [{ id: 'b1', segmentId: 's1', bookingClass: 'V', status: 'HK' }], ticketIds: [] }],
+  pnrs: [
+    {
+      id: 'r1',
+      pnrLocator: 'K7Q2XP',
+      passengerIds: ['1'],
+      itemIds: ['it1'],
+      segments: [{ id: 'b1', segmentId: 's1', bookingClass: 'V', status: 'HK' }],
+      ticketIds: [],
+    },
+  ],
   bookedAt: '2027-03-01T09:00:00.000Z',
   paidAt: null,
   tickets: [{ id: 'k1', status: 'ISSUED', price, number: '057-1234567890', segmentIds: ['s1'], passengerIds: ['1'] }],

@@ -65,7 +65,12 @@ export class BookedFlightSegment {
 
   static fromJson(json: unknown, path = '$'): BookedFlightSegment {
     const r = JsonReader.of(json, path);
-    return new BookedFlightSegment({ id: r.text('id'), segmentId: r.text('segmentId'), bookingClass: r.text('bookingClass'), status: r.text('status') });
+    return new BookedFlightSegment({
+      id: r.text('id'),
+      segmentId: r.text('segmentId'),
+      bookingClass: r.text('bookingClass'),
+      status: r.text('status'),
+    });
   }
 }
 

@@ -6,10 +6,25 @@ import { Gender, LocationType, ProfileType } from './codes';
 import { Coordinate } from '../../api_shared/coordinate';
 
 const passenger = (gender?: Gender) =>
-  new Passenger({ id: '1', uuid: 'ext-1', firstName: 'Ada', lastName: 'Martin', dateOfBirth: LocalDate.of(1990, 3, 5), passports: [], gender });
+  new Passenger({
+    id: '1',
+    uuid: 'ext-1',
+    firstName: 'Ada',
+    lastName: 'Martin',
+    dateOfBirth: LocalDate.of(1990, 3, 5),
+    passports: [],
+    gender,
+  });
 
 const trip = (inboundOffer?: RequestedOffer) =>
-  new BookingTrip({ planId: 'p1', type: ProfileType.BUSINESS, booker: new Booker({ id: 'ext-1' }), outboundOffer: new RequestedOffer({ id: 'o1' }), inboundOffer, passengers: [passenger(Gender.FEMALE)] });
+  new BookingTrip({
+    planId: 'p1',
+    type: ProfileType.BUSINESS,
+    booker: new Booker({ id: 'ext-1' }),
+    outboundOffer: new RequestedOffer({ id: 'o1' }),
+    inboundOffer,
+    passengers: [passenger(Gender.FEMALE)],
+  });
 
 describe('BookingTrip', () => {
   it('writes a one-way booking with every key in order and no return offer', () => {
@@ -43,8 +58,14 @@ describe('BookingTrip', () => {
 describe('AirPlanRequest', () => {
   const request = (returnDate?: AirPlanRequest['returnDate']) =>
     new AirPlanRequest({
-      departureLocation: new Location({ coordinate: new Coordinate({ latitude: 48.85, longitude: 2.35 }), type: LocationType.POINT_OF_INTEREST }),
-      arrivalLocation: new Location({ coordinate: new Coordinate({ latitude: 41.8, longitude: 12.25 }), type: LocationType.AIRPORT }),
+      departureLocation: new Location({
+        coordinate: new Coordinate({ latitude: 48.85, longitude: 2.35 }),
+        type: LocationType.POINT_OF_INTEREST,
+      }),
+      arrivalLocation: new Location({
+        coordinate: new Coordinate({ latitude: 41.8, longitude: 12.25 }),
+        type: LocationType.AIRPORT,
+      }),
       departureDate: LocalDateTime.of(2027, 3, 15, 7, 0),
       returnDate,
       travelers: [new PlanTraveler({ id: '1', age: 40 }), new PlanTraveler({ id: '2', age: 1 })],

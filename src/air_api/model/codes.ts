@@ -61,9 +61,19 @@ function tableOf<T extends string>(members: readonly T[]): EnumValues<T> {
 
 export const locationTypeValues = tableOf([LocationType.POINT_OF_INTEREST, LocationType.AIRPORT]);
 
-export const passengerTypeValues = tableOf([PassengerType.SENIOR, PassengerType.ADULT, PassengerType.YOUTH, PassengerType.CHILD, PassengerType.INFANT]);
+export const passengerTypeValues = tableOf([
+  PassengerType.SENIOR,
+  PassengerType.ADULT,
+  PassengerType.YOUTH,
+  PassengerType.CHILD,
+  PassengerType.INFANT,
+]);
 
-export const applicationValues = tableOf([ServiceApplication.AT_CHARGE, ServiceApplication.INCLUDED, ServiceApplication.NOT_OFFERED]);
+export const applicationValues = tableOf([
+  ServiceApplication.AT_CHARGE,
+  ServiceApplication.INCLUDED,
+  ServiceApplication.NOT_OFFERED,
+]);
 
 export const serviceGroups = tableOf(Object.values(ServiceGroup));
 

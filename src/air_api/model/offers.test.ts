@@ -10,8 +10,22 @@ const item = {
   passengerIds: ['2', '3'],
   penaltyRule: 'Not refundable',
   components: [
-    { bookingClass: 'V', cabinClass: 'M', fareBasis: 'VLNRAF', availableSeats: 4, fareFamilyName: 'AF_LIGHT', baggageAllowance: 0 },
-    { bookingClass: 'T', cabinClass: 'M', fareBasis: 'TLNRAF', availableSeats: 9, fareFamilyName: 'AF_LIGHT', baggageAllowance: null },
+    {
+      bookingClass: 'V',
+      cabinClass: 'M',
+      fareBasis: 'VLNRAF',
+      availableSeats: 4,
+      fareFamilyName: 'AF_LIGHT',
+      baggageAllowance: 0,
+    },
+    {
+      bookingClass: 'T',
+      cabinClass: 'M',
+      fareBasis: 'TLNRAF',
+      availableSeats: 9,
+      fareFamilyName: 'AF_LIGHT',
+      baggageAllowance: null,
+    },
   ],
 };
 
@@ -43,7 +57,12 @@ describe('OfferItem', () => {
 
 describe('Offer', () => {
   it('writes its keys in order with the ticketing deadline in UTC', () => {
-    const offer = Offer.fromJson({ id: 'o1', totalPrice: item.price, lastTicketingDate: '2027-03-12T23:59:00+01:00', items: [] });
+    const offer = Offer.fromJson({
+      id: 'o1',
+      totalPrice: item.price,
+      lastTicketingDate: '2027-03-12T23:59:00+01:00',
+      items: [],
+    });
     expect(JSON.stringify(offer.toJson())).toBe(
       '{"id":"o1","totalPrice":{"amount":12350,"decimalPlaces":2,"currencyCode":"EUR"},"lastTicketingDate":"2027-03-12T22:59:00.000Z","items":[]}',
     );
@@ -56,7 +75,12 @@ describe('Offer', () => {
 
 describe('FareCondition', () => {
   it.each([
-    ['known codes', { group: 'LOUNGE_ACCESS', application: 'INCLUDED' }, ServiceGroup.LOUNGE_ACCESS, ServiceApplication.INCLUDED],
+    [
+      'known codes',
+      { group: 'LOUNGE_ACCESS', application: 'INCLUDED' },
+      ServiceGroup.LOUNGE_ACCESS,
+      ServiceApplication.INCLUDED,
+    ],
     ['unknown codes', { group: 'SPA', application: 'MAYBE' }, ServiceGroup.UNKNOWN, undefined],
     ['no codes', { group: null }, ServiceGroup.UNKNOWN, undefined],
   ])('reads %s', (_, json, group, application) => {
@@ -69,7 +93,13 @@ describe('Offers', () => {
   it('reads offers with their fare families', () => {
     const offers = Offers.fromJson({
       offers: [{ id: 'o1', totalPrice: item.price, lastTicketingDate: '2027-03-12T23:59:00.000Z', items: [item] }],
-      fareFamilies: [{ name: 'AF_LIGHT', marketingName: 'Economy Light', conditions: [{ group: 'CABIN_BAGGAGE', application: 'INCLUDED' }] }],
+      fareFamilies: [
+        {
+          name: 'AF_LIGHT',
+          marketingName: 'Economy Light',
+          conditions: [{ group: 'CABIN_BAGGAGE', application: 'INCLUDED' }],
+        },
+      ],
     });
     expect(offers.offers[0]?.items[0]?.components.map((c) => c.bookingClass)).toEqual(['V', 'T']);
     expect(offers.fareFamilies[0]?.conditions[0]?.group).toBe(ServiceGroup.CABIN_BAGGAGE);

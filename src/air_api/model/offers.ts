@@ -150,7 +150,11 @@ export class FareFamily {
 
   static fromJson(json: unknown, path = '$'): FareFamily {
     const r = JsonReader.of(json, path);
-    return new FareFamily({ name: r.text('name'), marketingName: r.text('marketingName'), conditions: r.list('conditions', FareCondition.fromJson) });
+    return new FareFamily({
+      name: r.text('name'),
+      marketingName: r.text('marketingName'),
+      conditions: r.list('conditions', FareCondition.fromJson),
+    });
   }
 }
 
@@ -165,6 +169,9 @@ export class Offers {
 
   static fromJson(json: unknown, path = '$'): Offers {
     const r = JsonReader.of(json, path);
-    return new Offers({ offers: r.list('offers', Offer.fromJson), fareFamilies: r.list('fareFamilies', FareFamily.fromJson) });
+    return new Offers({
+      offers: r.list('offers', Offer.fromJson),
+      fareFamilies: r.list('fareFamilies', FareFamily.fromJson),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DateTime} from '../../date_time';
+import type { DateTime } from '../../date_time';
 import { LocalDateTime } from '../../date_time';
 import { JsonFormatError } from '../../util/json';
 import { Airport, FlightSegment, Price, PricedItineraries } from './priced_itineraries';
@@ -39,7 +39,11 @@ describe('FlightSegment', () => {
   });
 
   it('keeps a time without zone as a wall time and an offset time as an instant', () => {
-    const read = FlightSegment.fromJson({ ...segment, departureDate: '2027-03-15 08:35', arrivalDate: '2027-03-15T10:40:00+01:00' });
+    const read = FlightSegment.fromJson({
+      ...segment,
+      departureDate: '2027-03-15 08:35',
+      arrivalDate: '2027-03-15T10:40:00+01:00',
+    });
     expect(read.departureDate).toBeInstanceOf(LocalDateTime);
     expect((read.arrivalDate as DateTime).toMillis()).toBe(Date.parse('2027-03-15T09:40:00Z'));
     expect(read.toJson().departureDate).toBe('2027-03-15T08:35:00.000');
@@ -58,26 +62,50 @@ describe('Airport', () => {
   it('reads one without coordinate and writes the coordinate as null', () => {
     const airport = Airport.fromJson({ code: 'FCO', name: 'Fiumicino', city: 'Rome', timeZone: 'Europe/Rome' });
     expect(airport.coordinate).toBeUndefined();
-    expect(JSON.stringify(airport.toJson())).toBe('{"code":"FCO","name":"Fiumicino","city":"Rome","coordinate":null,"timeZone":"Europe/Rome"}');
+    expect(JSON.stringify(airport.toJson())).toBe(
+      '{"code":"FCO","name":"Fiumicino","city":"Rome","coordinate":null,"timeZone":"Europe/Rome"}',
+    );
   });
 
   it('accepts integer and decimal coordinates but needs both', () => {
-    expect(Airport.fromJson({ coordinate: { latitude: 42, longitude: 12.25 } }).coordinate).toEqual({ latitude: 42, longitude: 12.25 });
+    expect(Airport.fromJson({ coordinate: { latitude: 42, longitude: 12.25 } }).coordinate).toEqual({
+      latitude: 42,
+      longitude: 12.25,
+    });
     expect(() => Airport.fromJson({ coordinate: { latitude: 42 } })).toThrow(/longitude/);
   });
 });
 
 describe('Price', () => {
   it('writes amount, decimal places and currency in that order', () => {
-    expect(JSON.stringify(Price.fromJson({ currencyCode: 'EUR', decimalPlaces: 2, amount: 12350 }).toJson())).toBe('{"amount":12350,"decimalPlaces":2,"currencyCode":"EUR"}');
+    expect(JSON.stringify(Price.fromJson({ currencyCode: 'EUR', decimalPlaces: 2, amount: 12350 }).toJson())).toBe(
+      '{"amount":12350,"decimalPlaces":2,"currencyCode":"EUR"}',
+    );
   });
 });
 
 describe('PricedItineraries', () => {
   const list = {
     planId: 'p1',
-    itineraries: [{ id: 'i1', flightSegments: [segment], price: { amount: 9900, decimalPlaces: 2, currencyCode: 'EUR' }, cabinClass: 'M', fareFamilyName: 'AF_LIGHT', baggageAllowance: 0 }],
-    airports: [{ code: 'CDG', name: 'Charles De Gaulle', city: 'Paris', coordinate: { latitude: 49.01, longitude: 2.55 }, timeZone: 'Europe/Paris' }],
+    itineraries: [
+      {
+        id: 'i1',
+        flightSegments: [segment],
+        price: { amount: 9900, decimalPlaces: 2, currencyCode: 'EUR' },
+        cabinClass: 'M',
+        fareFamilyName: 'AF_LIGHT',
+        baggageAllowance: 0,
+      },
+    ],
+    airports: [
+      {
+        code: 'CDG',
+        name: 'Charles De Gaulle',
+        city: 'Paris',
+        coordinate: { latitude: 49.01, longitude: 2.55 },
+        timeZone: 'Europe/Paris',
+      },
+    ],
   };
 
   it('reads and writes back the same document', () => {

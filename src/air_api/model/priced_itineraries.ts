@@ -17,11 +17,19 @@ export class Price {
 
   static fromJson(json: unknown, path = '$'): Price {
     const r = JsonReader.of(json, path);
-    return new Price({ amount: r.integer('amount'), decimalPlaces: r.integer('decimalPlaces'), currencyCode: r.text('currencyCode') });
+    return new Price({
+      amount: r.integer('amount'),
+      decimalPlaces: r.integer('decimalPlaces'),
+      currencyCode: r.text('currencyCode'),
+    });
   }
 
   toJson(): JsonObject {
-    return { amount: orNull(this.amount), decimalPlaces: orNull(this.decimalPlaces), currencyCode: orNull(this.currencyCode) };
+    return {
+      amount: orNull(this.amount),
+      decimalPlaces: orNull(this.decimalPlaces),
+      currencyCode: orNull(this.currencyCode),
+    };
   }
 }
 

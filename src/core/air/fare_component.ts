@@ -24,6 +24,12 @@ export class FareComponent {
   }
 
   get hashCode(): number {
-    return hashOf(this.bookingClass, String(this.cabinClass), this.fareBasis, this.fareFamilyName, this.baggageAllowance);
+    return hashOf(
+      this.bookingClass,
+      String(this.cabinClass),
+      this.fareBasis,
+      this.fareFamilyName,
+      this.baggageAllowance,
+    );
   }
 }

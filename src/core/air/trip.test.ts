@@ -13,7 +13,9 @@ describe('air Trip', () => {
       aFlightSegment({ id: 'F1', departure: orly, arrival: dublin }),
       aFlightSegment({ id: 'F2', departure: dublin, arrival: montrealTrudeau() }),
     ]);
-    const inward = new AirItinerary('IN', [aFlightSegment({ id: 'F3', departure: montrealTrudeau(), arrival: anAirport() })]);
+    const inward = new AirItinerary('IN', [
+      aFlightSegment({ id: 'F3', departure: montrealTrudeau(), arrival: anAirport() }),
+    ]);
     const trip = anAirTrip({ itineraries: [outward, inward] });
     expect(trip.destination).toBe('Montréal');
     expect(trip.departureTimeZone).toBe('Europe/Paris');

@@ -7,7 +7,9 @@ describe('payment cards', () => {
   it('a remembered card gets its security code on a copy', () => {
     const card = new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok', lastDigits: '4242' });
     const withCvc = card.withCvc('123');
-    expect(withCvc).toEqual(new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok', cvc: '123', lastDigits: '4242' }));
+    expect(withCvc).toEqual(
+      new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok', cvc: '123', lastDigits: '4242' }),
+    );
     expect(card.cvc).toBeUndefined();
   });
 

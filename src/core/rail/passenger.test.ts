@@ -12,7 +12,12 @@ describe('Passenger.hasLoyaltyCardsOf', () => {
   it.each([
     ['no card list', undefined, 'SNCF', false],
     ['an empty card list', [], 'SNCF', false],
-    ['a card of the carrier', [new PassengerLoyaltyCard('1', 'BAHNBONUS'), new PassengerLoyaltyCard('2', 'SNCF_VOYAGEUR')], 'SNCF', true],
+    [
+      'a card of the carrier',
+      [new PassengerLoyaltyCard('1', 'BAHNBONUS'), new PassengerLoyaltyCard('2', 'SNCF_VOYAGEUR')],
+      'SNCF',
+      true,
+    ],
     ['cards of other carriers only', [new PassengerLoyaltyCard('1', 'BAHNBONUS')], 'SNCF', false],
     ['a card of an unknown program', [new PassengerLoyaltyCard('1', 'SNCF')], 'SNCF', false],
   ])('with %s is %s', (_, loyaltyCards, carrier, expected) => {

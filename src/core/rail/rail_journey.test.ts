@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { aFareSegment, aRailJourney, aRailSegment, aStation, instant, lyonPartDieu } from '../../../test_support/builders';
+import {
+  aFareSegment,
+  aRailJourney,
+  aRailSegment,
+  aStation,
+  instant,
+  lyonPartDieu,
+} from '../../../test_support/builders';
 import { Fare } from './fare';
 
 const dijon = aStation({ uic: '8771500', name: 'Dijon Ville', cityName: 'Dijon' });
@@ -46,14 +53,24 @@ describe('RailJourney', () => {
   });
 
   it('maps each segment with fares to its fare segments, in departure order', () => {
-    const fares = [aFareSegment({ segmentId: 'S2', passengerId: '2' }), aFareSegment({ segmentId: 'S1', passengerId: '1' }), aFareSegment({ segmentId: 'S2', passengerId: '1' })];
-    const fared = aRailJourney({ railSegments: [dijonLyon, parisDijon], fare: new Fare(true, fares) }).faredRailSegments;
+    const fares = [
+      aFareSegment({ segmentId: 'S2', passengerId: '2' }),
+      aFareSegment({ segmentId: 'S1', passengerId: '1' }),
+      aFareSegment({ segmentId: 'S2', passengerId: '1' }),
+    ];
+    const fared = aRailJourney({
+      railSegments: [dijonLyon, parisDijon],
+      fare: new Fare(true, fares),
+    }).faredRailSegments;
     expect([...fared.keys()]).toEqual(['S1', 'S2']);
     expect(fared.get('S2')!.map((f) => f.passengerId)).toEqual(['1', '2']);
   });
 
   it('leaves out a segment without fare segments', () => {
-    const fared = aRailJourney({ railSegments: [parisDijon, dijonLyon], fare: new Fare(true, [aFareSegment({ segmentId: 'S1' })]) }).faredRailSegments;
+    const fared = aRailJourney({
+      railSegments: [parisDijon, dijonLyon],
+      fare: new Fare(true, [aFareSegment({ segmentId: 'S1' })]),
+    }).faredRailSegments;
     expect([...fared.keys()]).toEqual(['S1']);
   });
 

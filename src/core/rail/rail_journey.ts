@@ -7,7 +7,14 @@ import type { FareSegment } from './fare_segment';
 import type { RailSegment } from './rail_segment';
 import type { Station } from './station';
 
-type Derived = 'sortedRailSegments' | 'sortedFareSegments' | 'faredRailSegments' | 'railSegmentIds' | 'departure' | 'arrival' | 'departureTime';
+type Derived =
+  | 'sortedRailSegments'
+  | 'sortedFareSegments'
+  | 'faredRailSegments'
+  | 'railSegmentIds'
+  | 'departure'
+  | 'arrival'
+  | 'departureTime';
 
 /** Text order by code unit, as ids are compared everywhere else. */
 function compareText(a: string, b: string): number {
@@ -49,7 +56,8 @@ export class RailJourney extends Aspect {
     const result = new Map<string, FareSegment[]>();
     for (const segment of this.sortedRailSegments) {
       const fares = faresBySegment.get(segment.segmentId);
-      if (fares !== undefined && fares.length > 0 && !result.has(segment.segmentId)) result.set(segment.segmentId, fares);
+      if (fares !== undefined && fares.length > 0 && !result.has(segment.segmentId))
+        result.set(segment.segmentId, fares);
     }
     return result;
   }

@@ -45,11 +45,19 @@ export class Ticket extends Aspect {
 
   /** Only an issued ticket can be exchanged, and only with a fare that allows it. */
   get canBeExchanged(): boolean {
-    return this.status === TicketStatus.ticketed && this.flexibilityLevel !== undefined && exchangeable.has(this.flexibilityLevel);
+    return (
+      this.status === TicketStatus.ticketed &&
+      this.flexibilityLevel !== undefined &&
+      exchangeable.has(this.flexibilityLevel)
+    );
   }
 
   /** Only an issued ticket can be refunded, and only with a fare that allows it. */
   get canBeRefunded(): boolean {
-    return this.status === TicketStatus.ticketed && this.flexibilityLevel !== undefined && refundable.has(this.flexibilityLevel);
+    return (
+      this.status === TicketStatus.ticketed &&
+      this.flexibilityLevel !== undefined &&
+      refundable.has(this.flexibilityLevel)
+    );
   }
 }

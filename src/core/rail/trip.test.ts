@@ -28,7 +28,12 @@ describe('rail Trip.total', () => {
   it('adds every fare segment of every journey', () => {
     const trip = aRailTrip({
       railJourneys: [
-        aRailJourney({ fare: new Fare(true, [aFareSegment({ price: eur(45.5) }), aFareSegment({ passengerId: '2', price: eur(30.25) })]) }),
+        aRailJourney({
+          fare: new Fare(true, [
+            aFareSegment({ price: eur(45.5) }),
+            aFareSegment({ passengerId: '2', price: eur(30.25) }),
+          ]),
+        }),
         aRailJourney({ type: JourneyType.INWARD, fare: new Fare(false, [aFareSegment({ price: eur(19) })]) }),
       ],
     });
@@ -38,7 +43,11 @@ describe('rail Trip.total', () => {
 
   it("carries the first fare segment's currency", () => {
     const trip = aRailTrip({
-      railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ price: new MoneyAmount(20, 'CHF') }), aFareSegment({ price: eur(10) })]) })],
+      railJourneys: [
+        aRailJourney({
+          fare: new Fare(true, [aFareSegment({ price: new MoneyAmount(20, 'CHF') }), aFareSegment({ price: eur(10) })]),
+        }),
+      ],
     });
     expect(trip.total.currency).toBe('CHF');
   });
@@ -90,7 +99,12 @@ describe('rail Trip states', () => {
     ['before arrival', aRailTrip(), beforeDeparture, false],
     ['exactly at arrival', aRailTrip(), instant('2026-05-04T09:56:00'), false],
     ['after arrival', aRailTrip(), afterArrival, true],
-    ['before departure when fully refunded', tripWithTickets([aTicket({ status: TicketStatus.refunded })]), beforeDeparture, true],
+    [
+      'before departure when fully refunded',
+      tripWithTickets([aTicket({ status: TicketStatus.refunded })]),
+      beforeDeparture,
+      true,
+    ],
     ['before departure with no tickets', aRailTrip({ paidAt: paid, pnrs: [] }), beforeDeparture, false],
   ])('is archived %s: %s', (_, trip, now, expected) => {
     expect(trip.isArchived(now)).toBe(expected);
@@ -111,9 +125,15 @@ describe('rail Trip places and carriers', () => {
   it('departs in the zone of the first station and goes to the city of the first journey', () => {
     const geneva = aStation({ uic: '8501008', name: 'Genève', cityName: 'Genève', timeZoneId: 'Europe/Zurich' });
     const outward = aRailJourney({
-      railSegments: [aRailSegment({ departure: geneva, arrival: lyonPartDieu() }), aRailSegment({ segmentId: 'S2', departure: lyonPartDieu(), arrival: aStation() })],
+      railSegments: [
+        aRailSegment({ departure: geneva, arrival: lyonPartDieu() }),
+        aRailSegment({ segmentId: 'S2', departure: lyonPartDieu(), arrival: aStation() }),
+      ],
     });
-    const inward = aRailJourney({ type: JourneyType.INWARD, railSegments: [aRailSegment({ departure: aStation(), arrival: geneva })] });
+    const inward = aRailJourney({
+      type: JourneyType.INWARD,
+      railSegments: [aRailSegment({ departure: aStation(), arrival: geneva })],
+    });
     const trip = aRailTrip({ railJourneys: [outward, inward] });
     expect(trip.departureTimeZone).toBe('Europe/Zurich');
     expect(trip.destination).toBe('Paris');

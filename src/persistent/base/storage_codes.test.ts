@@ -4,11 +4,51 @@ import * as codes from './storage_codes';
 
 // The stored codes, exactly as existing data holds them; a changed code would make stored trips unreadable.
 const tables: [string, EnumValues<string>, [string, string][]][] = [
-  ['profileTypeValues', codes.profileTypeValues, [['P', 'PERSONAL'], ['B', 'BUSINESS']]],
-  ['categoryValues', codes.categoryValues, [['booker', 'BOOKER'], ['companion', 'COMPANION']]],
-  ['passengerTypeValues', codes.passengerTypeValues, [['SENIOR', 'SENIOR'], ['ADULT', 'ADULT'], ['YOUNG', 'YOUNG'], ['CHILD', 'CHILD']]],
-  ['journeyTypeValues', codes.journeyTypeValues, [['outward', 'OUTWARD'], ['inward', 'INWARD']]],
-  ['classOfServiceValues', codes.classOfServiceValues, [['001', 'FIRST'], ['002', 'SECOND'], ['003', 'OTHER'], ['004', 'FIRST_AND_STANDARD'], ['005', 'BUSINESS']]],
+  [
+    'profileTypeValues',
+    codes.profileTypeValues,
+    [
+      ['P', 'PERSONAL'],
+      ['B', 'BUSINESS'],
+    ],
+  ],
+  [
+    'categoryValues',
+    codes.categoryValues,
+    [
+      ['booker', 'BOOKER'],
+      ['companion', 'COMPANION'],
+    ],
+  ],
+  [
+    'passengerTypeValues',
+    codes.passengerTypeValues,
+    [
+      ['SENIOR', 'SENIOR'],
+      ['ADULT', 'ADULT'],
+      ['YOUNG', 'YOUNG'],
+      ['CHILD', 'CHILD'],
+    ],
+  ],
+  [
+    'journeyTypeValues',
+    codes.journeyTypeValues,
+    [
+      ['outward', 'OUTWARD'],
+      ['inward', 'INWARD'],
+    ],
+  ],
+  [
+    'classOfServiceValues',
+    codes.classOfServiceValues,
+    [
+      ['001', 'FIRST'],
+      ['002', 'SECOND'],
+      ['003', 'OTHER'],
+      ['004', 'FIRST_AND_STANDARD'],
+      ['005', 'BUSINESS'],
+    ],
+  ],
   [
     'flexibilityLevelValues',
     codes.flexibilityLevelValues,
@@ -25,12 +65,53 @@ const tables: [string, EnumValues<string>, [string, string][]][] = [
   [
     'seatKindValues',
     codes.seatKindValues,
-    [['WINDOW', 'WINDOW'], ['AISLE', 'AISLE'], ['CENTER', 'CENTER'], ['ISOLATED_WINDOW', 'ISOLATED_WINDOW'], ['DUO_SIDE_BY_SIDE', 'DUO_SIDE_BY_SIDE'], ['DUO_FACE_TO_FACE', 'DUO_FACE_TO_FACE'], ['QUATRO', 'QUATRO']],
+    [
+      ['WINDOW', 'WINDOW'],
+      ['AISLE', 'AISLE'],
+      ['CENTER', 'CENTER'],
+      ['ISOLATED_WINDOW', 'ISOLATED_WINDOW'],
+      ['DUO_SIDE_BY_SIDE', 'DUO_SIDE_BY_SIDE'],
+      ['DUO_FACE_TO_FACE', 'DUO_FACE_TO_FACE'],
+      ['QUATRO', 'QUATRO'],
+    ],
   ],
-  ['deckLevelValues', codes.deckLevelValues, [['UPPER', 'UPPER'], ['LOWER', 'LOWER']]],
-  ['ticketStatusValues', codes.ticketStatusValues, [['UNKNOWN', 'unknown'], ['TICKETED', 'ticketed'], ['REFUNDED', 'refunded']]],
-  ['ticketingModeValues', codes.ticketingModeValues, [['EMAIL', 'EMAIL'], ['LOYALTY_CARD', 'LOYALTY_CARD'], ['PAPER_TICKET', 'PAPER_TICKET'], ['STATION_COLLECT', 'STATION_COLLECT'], ['URL', 'URL']]],
-  ['creditCardTypeValues', codes.creditCardTypeValues, [['VI', 'VISA'], ['MC', 'MASTER'], ['AX', 'AMERICAN_EXPRESS']]],
+  [
+    'deckLevelValues',
+    codes.deckLevelValues,
+    [
+      ['UPPER', 'UPPER'],
+      ['LOWER', 'LOWER'],
+    ],
+  ],
+  [
+    'ticketStatusValues',
+    codes.ticketStatusValues,
+    [
+      ['UNKNOWN', 'unknown'],
+      ['TICKETED', 'ticketed'],
+      ['REFUNDED', 'refunded'],
+    ],
+  ],
+  [
+    'ticketingModeValues',
+    codes.ticketingModeValues,
+    [
+      ['EMAIL', 'EMAIL'],
+      ['LOYALTY_CARD', 'LOYALTY_CARD'],
+      ['PAPER_TICKET', 'PAPER_TICKET'],
+      ['STATION_COLLECT', 'STATION_COLLECT'],
+      ['URL', 'URL'],
+    ],
+  ],
+  [
+    'creditCardTypeValues',
+    codes.creditCardTypeValues,
+    [
+      ['VI', 'VISA'],
+      ['MC', 'MASTER'],
+      ['AX', 'AMERICAN_EXPRESS'],
+    ],
+  ],
 ];
 
 describe('the storage codes', () => {

@@ -26,7 +26,10 @@ export const passengerTypeValues = new EnumValues<PassengerType>({
   CHILD: PassengerType.CHILD,
 });
 
-export const journeyTypeValues = new EnumValues<JourneyType>({ outward: JourneyType.OUTWARD, inward: JourneyType.INWARD });
+export const journeyTypeValues = new EnumValues<JourneyType>({
+  outward: JourneyType.OUTWARD,
+  inward: JourneyType.INWARD,
+});
 
 export const classOfServiceValues = new EnumValues<ClassOfService>([
   ['001', ClassOfService.FIRST],

@@ -36,7 +36,14 @@ function observed() {
 describe('ParseCache', () => {
   it('starts empty: no users, empty lists, no configuration, an access list without entry', () => {
     const cache = new ParseCache();
-    expect([cache.user, cache.parseUser, cache.companions, cache.trips, cache.config, cache.isNotEmpty]).toEqual([undefined, undefined, [], [], undefined, false]);
+    expect([cache.user, cache.parseUser, cache.companions, cache.trips, cache.config, cache.isNotEmpty]).toEqual([
+      undefined,
+      undefined,
+      [],
+      [],
+      undefined,
+      false,
+    ]);
     expect(cache.acl.toJSON()).toEqual({});
   });
 
@@ -83,7 +90,15 @@ describe('ParseCache', () => {
     cache.config = config;
     counter.notified = 0;
     cache.clear();
-    expect([counter.notified, cache.isNotEmpty, cache.companions, cache.trips, cache.config]).toEqual([2, false, [], [], config]);
-    expect(records.filter((record) => record.loggerName === 'parseCache').map((record) => [record.level, record.message])).toEqual([[Level.FINE, 'cleared']]);
+    expect([counter.notified, cache.isNotEmpty, cache.companions, cache.trips, cache.config]).toEqual([
+      2,
+      false,
+      [],
+      [],
+      config,
+    ]);
+    expect(
+      records.filter((record) => record.loggerName === 'parseCache').map((record) => [record.level, record.message]),
+    ).toEqual([[Level.FINE, 'cleared']]);
   });
 });

@@ -38,13 +38,18 @@ async function reloaded(): Promise<Companion[]> {
 }
 
 async function countOf(className: string, sessionToken: string): Promise<number> {
-  return (await parseCall(backendUrl, 'GET', `/classes/${className}?count=1&limit=0`, { sessionToken })).body.count as number;
+  return (await parseCall(backendUrl, 'GET', `/classes/${className}?count=1&limit=0`, { sessionToken })).body
+    .count as number;
 }
 
 function aBusinessCompanion(): Companion {
   return aCompanion({
     type: ProfileType.BUSINESS,
-    detail: aUserDetail({ title: 'Mr', firstName: 'Hugo', profiles: [new Profile({ type: ProfileType.BUSINESS, emailAddress: 'hugo@company.example' })] }),
+    detail: aUserDetail({
+      title: 'Mr',
+      firstName: 'Hugo',
+      profiles: [new Profile({ type: ProfileType.BUSINESS, emailAddress: 'hugo@company.example' })],
+    }),
   });
 }
 
@@ -61,7 +66,9 @@ describe('ParseCompanionRepository', () => {
     const ids = [companion.objectId, companion.detail.objectId, companion.detail.profiles[0]?.objectId];
     expect(ids.every((id) => id !== undefined)).toBe(true);
     expect(cache.companions.map((parseCompanion) => parseCompanion.id)).toEqual([companion.objectId]);
-    const stored = (await parseCall(backendUrl, 'GET', `/classes/Companion/${companion.objectId ?? ''}`, { sessionToken })).body;
+    const stored = (
+      await parseCall(backendUrl, 'GET', `/classes/Companion/${companion.objectId ?? ''}`, { sessionToken })
+    ).body;
     expect(stored).toMatchObject({ typeValue: 'B', detail: { objectId: companion.detail.objectId } });
     expect(Object.keys(stored.ACL as object)).toEqual([userId]);
 
@@ -92,15 +99,28 @@ describe('ParseCompanionRepository', () => {
     await companionRepository.updateLoyaltyCard(companion, loyalty);
 
     const [read] = await reloaded();
-    expect([read?.type, read?.detail.firstName, read?.detail.dateOfBirth]).toEqual([ProfileType.PERSONAL, 'Hugues', undefined]);
-    expect(read?.detail.discountCards.map((stored) => [stored.objectId, stored.number])).toEqual([[card.objectId, card.number]]);
-    expect(read?.detail.loyaltyCards.map((stored) => [stored.objectId, stored.number])).toEqual([[loyalty.objectId, '29090100000']]);
+    expect([read?.type, read?.detail.firstName, read?.detail.dateOfBirth]).toEqual([
+      ProfileType.PERSONAL,
+      'Hugues',
+      undefined,
+    ]);
+    expect(read?.detail.discountCards.map((stored) => [stored.objectId, stored.number])).toEqual([
+      [card.objectId, card.number],
+    ]);
+    expect(read?.detail.loyaltyCards.map((stored) => [stored.objectId, stored.number])).toEqual([
+      [loyalty.objectId, '29090100000'],
+    ]);
   });
 
   it('adds a profile without object id once, then updates it, and clears a removed e-mail address', async () => {
     const { companionRepository, sessionToken } = await signedInUserData(backendUrl);
     const companion = await created(companionRepository);
-    const personal = new Profile({ type: ProfileType.PERSONAL, emailAddress: 'hugo@example.org', phoneCode: '33', mobilePhone: '698765432' });
+    const personal = new Profile({
+      type: ProfileType.PERSONAL,
+      emailAddress: 'hugo@example.org',
+      phoneCode: '33',
+      mobilePhone: '698765432',
+    });
     companion.detail.profiles.push(personal);
     await companionRepository.updateProfile(companion, personal);
     expect(personal.objectId).toBeDefined();
@@ -108,7 +128,14 @@ describe('ParseCompanionRepository', () => {
     await companionRepository.updateProfile(companion, personal);
     expect(await countOf('Profile', sessionToken)).toBe(2);
     const [read] = await reloaded();
-    expect(read?.detail.profiles.map((profile) => [profile.objectId, profile.type, profile.emailAddress, profile.mobilePhone])).toEqual([
+    expect(
+      read?.detail.profiles.map((profile) => [
+        profile.objectId,
+        profile.type,
+        profile.emailAddress,
+        profile.mobilePhone,
+      ]),
+    ).toEqual([
       [companion.detail.profiles[0]?.objectId, ProfileType.BUSINESS, 'hugo@company.example', undefined],
       [personal.objectId, ProfileType.PERSONAL, undefined, '698765432'],
     ]);
@@ -116,7 +143,12 @@ describe('ParseCompanionRepository', () => {
 
   it('reads a business companion stored with only a personal profile with a second, empty business profile, stored as new when changed', async () => {
     const { companionRepository, cache, sessionToken } = await signedInUserData(backendUrl);
-    const stored = aCompanion({ type: ProfileType.PERSONAL, detail: aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'hugo@example.org' })] }) });
+    const stored = aCompanion({
+      type: ProfileType.PERSONAL,
+      detail: aUserDetail({
+        profiles: [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'hugo@example.org' })],
+      }),
+    });
     await companionRepository.create(stored);
     const parseCompanion = cache.companions[0]!;
     parseCompanion.write('typeValue', 'B');
@@ -132,7 +164,10 @@ describe('ParseCompanionRepository', () => {
     business.emailAddress = 'hugo@company.example';
     await companionRepository.updateProfile(read!, business);
     expect(await countOf('Profile', sessionToken)).toBe(2);
-    expect((await reloaded())[0]?.detail.profiles.map((profile) => profile.emailAddress)).toEqual(['hugo@example.org', 'hugo@company.example']);
+    expect((await reloaded())[0]?.detail.profiles.map((profile) => profile.emailAddress)).toEqual([
+      'hugo@example.org',
+      'hugo@company.example',
+    ]);
   });
 
   it('reads a stored companion of an unknown type without a type, and keeps its code when its details change', async () => {
@@ -172,7 +207,10 @@ describe('ParseCompanionRepository', () => {
     for (const card of [kept, removed]) await companionRepository.addDiscountCard(companion, card);
     const steps: string[] = [];
     const destroy = Parse.Object.prototype.destroy;
-    restored(vi.spyOn(Parse.Object.prototype, 'destroy')).mockImplementation(async function (this: InstanceType<typeof Parse.Object>, ...args) {
+    restored(vi.spyOn(Parse.Object.prototype, 'destroy')).mockImplementation(async function (
+      this: InstanceType<typeof Parse.Object>,
+      ...args
+    ) {
       steps.push(`delete ${this.className}`);
       return destroy.apply(this, args);
     });
@@ -205,7 +243,10 @@ describe('ParseCompanionRepository', () => {
     let open = 0;
     let most = 0;
     const destroy = Parse.Object.prototype.destroy;
-    restored(vi.spyOn(Parse.Object.prototype, 'destroy')).mockImplementation(async function (this: InstanceType<typeof Parse.Object>, ...args) {
+    restored(vi.spyOn(Parse.Object.prototype, 'destroy')).mockImplementation(async function (
+      this: InstanceType<typeof Parse.Object>,
+      ...args
+    ) {
       deleted.push(this.className);
       most = Math.max(most, ++open);
       try {
@@ -219,7 +260,11 @@ describe('ParseCompanionRepository', () => {
     expect(most).toBe(5);
     expect(cache.companions.map((parseCompanion) => parseCompanion.id)).toEqual([other.objectId]);
     expect((await reloaded()).map((read) => read.objectId)).toEqual([other.objectId]);
-    expect([await countOf('Profile', sessionToken), await countOf('DiscountCard', sessionToken), await countOf('UserDetail', sessionToken)]).toEqual([1, 0, 1]);
+    expect([
+      await countOf('Profile', sessionToken),
+      await countOf('DiscountCard', sessionToken),
+      await countOf('UserDetail', sessionToken),
+    ]).toEqual([1, 0, 1]);
   });
 
   it('fails a refused save and writes no id back', async () => {
@@ -240,7 +285,9 @@ describe('ParseCompanionRepository', () => {
     const a = await signedInUserData(backendUrl);
     const acl = a.cache.acl;
     const companions = Array.from({ length: 105 }, (_, index) =>
-      new ParseCompanion().write('typeValue', 'P').write('detail', new ParseUserDetail().write('firstName', `Companion ${index}`)),
+      new ParseCompanion()
+        .write('typeValue', 'P')
+        .write('detail', new ParseUserDetail().write('firstName', `Companion ${index}`)),
     );
     for (const companion of companions) companion.setACL(acl);
     await Parse.Object.saveAll(companions);

@@ -45,7 +45,11 @@ export class ParseCompanionRepository implements CompanionRepository {
       const detail = this.userDetailMapper.mapToCore(this.detailOf(parseCompanion));
       const type = profileTypeValues.read(parseCompanion.read('typeValue'));
       // built without a type, then given it: setting the type adds the missing profile of that type
-      const companion = new Companion({ objectId: parseCompanion.id, detail, type: undefined as unknown as ProfileType });
+      const companion = new Companion({
+        objectId: parseCompanion.id,
+        detail,
+        type: undefined as unknown as ProfileType,
+      });
       if (type !== undefined) companion.type = type;
       return companion;
     });
@@ -68,7 +72,9 @@ export class ParseCompanionRepository implements CompanionRepository {
       profiles.map(([, parseProfile]) => parseProfile),
     );
     this.userDetailMapper.copyToParse(companion.detail, detail);
-    const parseCompanion = owned(new ParseCompanion(), acl).write('typeValue', codeOf(profileTypeValues, companion.type)).write('detail', detail);
+    const parseCompanion = owned(new ParseCompanion(), acl)
+      .write('typeValue', codeOf(profileTypeValues, companion.type))
+      .write('detail', detail);
     await parseCompanion.saveTree();
     companion.objectId = parseCompanion.id;
     companion.detail.objectId = detail.id;
@@ -175,7 +181,11 @@ export class ParseCompanionRepository implements CompanionRepository {
   async remove(companion: Companion): Promise<void> {
     const objectId = companion.objectId;
     if (objectId === undefined) return;
-    this.cache.companions.splice(0, this.cache.companions.length, ...this.cache.companions.filter((parseCompanion) => parseCompanion.id !== objectId));
+    this.cache.companions.splice(
+      0,
+      this.cache.companions.length,
+      ...this.cache.companions.filter((parseCompanion) => parseCompanion.id !== objectId),
+    );
     const { detail } = companion;
     const stored: (readonly [new () => ParseObject, string | undefined])[] = [
       ...detail.profiles.map((profile) => [ParseProfile, profile.objectId] as const),
@@ -185,7 +195,9 @@ export class ParseCompanionRepository implements CompanionRepository {
       [ParseCompanion, objectId],
     ];
     // entities without an object id were never stored
-    const objects = stored.flatMap(([storedClass, id]) => (id === undefined ? [] : [withObjectId(new storedClass(), id)]));
+    const objects = stored.flatMap(([storedClass, id]) =>
+      id === undefined ? [] : [withObjectId(new storedClass(), id)],
+    );
     const outcomes = await Promise.allSettled(objects.map((object) => destroyStored(object)));
     const refused = outcomes.find((outcome) => outcome.status === 'rejected');
     if (refused) throw refused.reason;

@@ -53,20 +53,33 @@ async function signedIn() {
   const identity = await freshIdentityUser(backendUrl, 'trips');
   const cache = new ParseCache();
   await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
-  return { ...repositoryOver(cache), sessionToken: cache.parseUser?.getSessionToken() ?? '', userId: cache.parseUser?.id ?? '' };
+  return {
+    ...repositoryOver(cache),
+    sessionToken: cache.parseUser?.getSessionToken() ?? '',
+    userId: cache.parseUser?.id ?? '',
+  };
 }
 
 function repositoryOver(cache: ParseCache) {
   const ticketMapper = new ParseTicketMapper();
   const pnrMapper = new ParsePnrMapper(ticketMapper);
   const refundMapper = new ParseRefundMapper();
-  const repository = new ParseTripRepository(cache, new CoreTripMapper(), new ParseTripMapper(pnrMapper), pnrMapper, ticketMapper, refundMapper, fixedClock(now));
+  const repository = new ParseTripRepository(
+    cache,
+    new CoreTripMapper(),
+    new ParseTripMapper(pnrMapper),
+    pnrMapper,
+    ticketMapper,
+    refundMapper,
+    fixedClock(now),
+  );
   return { cache, repository, ticketMapper };
 }
 
 /** How many objects of a class the user can see on the server. */
 async function countOf(className: string, sessionToken: string): Promise<number> {
-  return (await parseCall(backendUrl, 'GET', `/classes/${className}?count=1&limit=0`, { sessionToken })).body.count as number;
+  return (await parseCall(backendUrl, 'GET', `/classes/${className}?count=1&limit=0`, { sessionToken })).body
+    .count as number;
 }
 
 /** How Parse Server holds an object, as its owner reads it on the wire. */
@@ -98,7 +111,9 @@ describe('ParseTripRepository', () => {
     const ticket = await rawObject('Ticket', trip.pnrs?.[0]?.tickets?.[0]?.objectId, sessionToken);
     expect(ticket).toMatchObject({ ticketId: 'T1', statusValue: 'TICKETED', amount: 45.5, currencyCode: 'EUR' });
     // the passengers' rail types on the day of saving: 35 and (born on 29 February 2012) 14
-    const passengers = await Promise.all(trip.passengers.map((passenger) => rawObject('Passenger', passenger.objectId, sessionToken)));
+    const passengers = await Promise.all(
+      trip.passengers.map((passenger) => rawObject('Passenger', passenger.objectId, sessionToken)),
+    );
     expect(passengers.map((passenger) => passenger.typeValue)).toEqual(['ADULT', 'YOUNG']);
   });
 
@@ -109,7 +124,11 @@ describe('ParseTripRepository', () => {
     const cancelled = aTicketedRoundTrip('TRIP-CANCELLED');
     await repository.saveBooked(kept);
     await repository.saveBooked(cancelled);
-    Object.assign(kept, { paidAt: instant('2026-04-21T09:00:00'), creditCardLastDigits: '1111', creditCardType: CreditCardType.MASTER });
+    Object.assign(kept, {
+      paidAt: instant('2026-04-21T09:00:00'),
+      creditCardLastDigits: '1111',
+      creditCardType: CreditCardType.MASTER,
+    });
     await repository.savePaid(kept);
     // paid again without a known card type: the stored type stays
     kept.creditCardType = undefined;
@@ -118,9 +137,9 @@ describe('ParseTripRepository', () => {
     await repository.saveCancelled(cancelled);
 
     const trips = await repository.getAll();
-    expect(trips.map((trip) => [trip.id, trip.paidAt?.toMillis(), trip.creditCardLastDigits, trip.creditCardType])).toEqual([
-      ['TRIP-KEPT', instant('2026-04-21T09:00:00').toMillis(), '1111', CreditCardType.MASTER],
-    ]);
+    expect(
+      trips.map((trip) => [trip.id, trip.paidAt?.toMillis(), trip.creditCardLastDigits, trip.creditCardType]),
+    ).toEqual([['TRIP-KEPT', instant('2026-04-21T09:00:00').toMillis(), '1111', CreditCardType.MASTER]]);
   });
 
   it('sends nothing for a trip it has neither read nor booked', async () => {
@@ -163,15 +182,29 @@ describe('ParseTripRepository', () => {
     expect(trip.pnrs![0]!.objectId).toBe(pnrId);
 
     const [read] = await repository.getAll();
-    expect(read?.allTickets.map((ticket) => [ticket.id, ticket.objectId])).toEqual(trip.allTickets.map((ticket) => [ticket.id, ticket.objectId]));
-    expect(read?.pnrs?.[0]?.afterSalesOperations?.refundableItems.map((item) => item.ticketIds)).toEqual([['T1', 'T2'], ['T3']]);
-    expect([await countOf('Ticket', sessionToken), await countOf('AfterSalesOperations', sessionToken), await countOf('RefundableItem', sessionToken), await countOf('Pnr', sessionToken)]).toEqual([3, 1, 2, 1]);
+    expect(read?.allTickets.map((ticket) => [ticket.id, ticket.objectId])).toEqual(
+      trip.allTickets.map((ticket) => [ticket.id, ticket.objectId]),
+    );
+    expect(read?.pnrs?.[0]?.afterSalesOperations?.refundableItems.map((item) => item.ticketIds)).toEqual([
+      ['T1', 'T2'],
+      ['T3'],
+    ]);
+    expect([
+      await countOf('Ticket', sessionToken),
+      await countOf('AfterSalesOperations', sessionToken),
+      await countOf('RefundableItem', sessionToken),
+      await countOf('Pnr', sessionToken),
+    ]).toEqual([3, 1, 2, 1]);
 
     // the after-sales operations are gone at the carrier: the PNR no longer points at any
     trip.pnrs![0]!.afterSalesOperations = undefined;
     await repository.saveTicketed(trip);
     expect(await rawObject('Pnr', pnrId, sessionToken)).not.toHaveProperty('afterSalesOperations');
-    expect([await countOf('Ticket', sessionToken), await countOf('AfterSalesOperations', sessionToken), await countOf('RefundableItem', sessionToken)]).toEqual([3, 0, 0]);
+    expect([
+      await countOf('Ticket', sessionToken),
+      await countOf('AfterSalesOperations', sessionToken),
+      await countOf('RefundableItem', sessionToken),
+    ]).toEqual([3, 0, 0]);
     expect((await repository.getAll())[0]?.pnrs?.[0]?.afterSalesOperations).toBeUndefined();
   });
 
@@ -211,7 +244,11 @@ describe('ParseTripRepository', () => {
     expect(copied).not.toHaveBeenCalled();
 
     const [read] = await repository.getAll();
-    expect(read?.allTickets.map((ticket) => ticket.status)).toEqual([TicketStatus.ticketed, TicketStatus.ticketed, TicketStatus.refunded]);
+    expect(read?.allTickets.map((ticket) => ticket.status)).toEqual([
+      TicketStatus.ticketed,
+      TicketStatus.ticketed,
+      TicketStatus.refunded,
+    ]);
     expect(read?.allTickets[2]?.refundedAt?.toMillis()).toBe(instant('2026-05-01T10:00:00').toMillis());
     expect(read?.refunds?.map((refund) => refund.objectId)).toEqual([refundId, trip.refunds?.[1]?.objectId]);
     // one currency for the three totals: the fee's
@@ -231,7 +268,9 @@ describe('ParseTripRepository', () => {
     trip.paidAt = instant('2026-04-21T09:00:00');
     await repository.savePaid(trip);
     const trips = await repository.getAll();
-    expect(trips.map((read) => [read.id, read.paidAt?.toMillis()])).toEqual([['TRIP-RT', instant('2026-04-21T09:00:00').toMillis()]]);
+    expect(trips.map((read) => [read.id, read.paidAt?.toMillis()])).toEqual([
+      ['TRIP-RT', instant('2026-04-21T09:00:00').toMillis()],
+    ]);
     expect(plain(trips[0], { withObjectIds: false })).toEqual(plain(trip, { withObjectIds: false }));
   });
 
@@ -242,11 +281,15 @@ describe('ParseTripRepository', () => {
     await parseCall(backendUrl, 'POST', '/logout', { sessionToken });
     trip.paidAt = instant('2026-04-21T09:00:00');
     // (the SDK gives a batch refused as a whole its own code; the server's is given back)
-    await expect(repository.savePaid(trip)).rejects.toThrow(new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token'));
+    await expect(repository.savePaid(trip)).rejects.toThrow(
+      new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token'),
+    );
     // the ended session is forgotten on the device: the next launch signs in anew
     expect(await Parse.User.currentAsync()).toBeNull();
     // later writes go without a session, and fail too (here the deletes of the tickets replaced)
-    await expect(repository.saveTicketed(trip)).rejects.toThrow(new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Permission denied'));
+    await expect(repository.saveTicketed(trip)).rejects.toThrow(
+      new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Permission denied'),
+    );
   });
 
   it('writes nothing without a signed-in Parse user', async () => {
@@ -274,19 +317,40 @@ describe('ParseTripRepository', () => {
     const records = captureLog();
     const { repository, sessionToken } = await signedIn();
     await repository.saveBooked(aTicketedRoundTrip('TRIP-GOOD'));
-    const journey = await parseCall(backendUrl, 'POST', '/classes/RailJourney', { sessionToken, body: { typeValue: 'outward' } });
+    const journey = await parseCall(backendUrl, 'POST', '/classes/RailJourney', {
+      sessionToken,
+      body: { typeValue: 'outward' },
+    });
     const bodies = [
       // a key of another type: journeys that are texts
-      { tripId: 'TRIP-TEXTS', typeValue: 'P', departureTime: { __type: 'Date', iso: '2026-05-04T06:00:00.000Z' }, arrivalTime: { __type: 'Date', iso: '2026-05-04T08:00:00.000Z' }, passengers: [], railJourneys: ['outward'] },
+      {
+        tripId: 'TRIP-TEXTS',
+        typeValue: 'P',
+        departureTime: { __type: 'Date', iso: '2026-05-04T06:00:00.000Z' },
+        arrivalTime: { __type: 'Date', iso: '2026-05-04T08:00:00.000Z' },
+        passengers: [],
+        railJourneys: ['outward'],
+      },
       // a required link missing: a journey without segments or fare
-      { tripId: 'TRIP-BARE', typeValue: 'P', departureTime: { __type: 'Date', iso: '2026-05-04T06:00:00.000Z' }, arrivalTime: { __type: 'Date', iso: '2026-05-04T08:00:00.000Z' }, passengers: [], railJourneys: [{ __type: 'Pointer', className: 'RailJourney', objectId: journey.body.objectId }] },
+      {
+        tripId: 'TRIP-BARE',
+        typeValue: 'P',
+        departureTime: { __type: 'Date', iso: '2026-05-04T06:00:00.000Z' },
+        arrivalTime: { __type: 'Date', iso: '2026-05-04T08:00:00.000Z' },
+        passengers: [],
+        railJourneys: [{ __type: 'Pointer', className: 'RailJourney', objectId: journey.body.objectId }],
+      },
     ];
-    for (const body of bodies) expect((await parseCall(backendUrl, 'POST', '/classes/Trip', { sessionToken, body })).status).toBe(201);
+    for (const body of bodies)
+      expect((await parseCall(backendUrl, 'POST', '/classes/Trip', { sessionToken, body })).status).toBe(201);
 
     const trips = await repository.getAll();
     expect(trips.map((trip) => trip.id)).toEqual(['TRIP-GOOD']);
     const warnings = records.filter((record) => record.level === Level.WARNING);
-    expect(warnings.map((record) => record.message)).toEqual([expect.stringMatching(/^stored trip \w+ left out/), expect.stringMatching(/^stored trip \w+ left out/)]);
+    expect(warnings.map((record) => record.message)).toEqual([
+      expect.stringMatching(/^stored trip \w+ left out/),
+      expect.stringMatching(/^stored trip \w+ left out/),
+    ]);
     expect(warnings.map((record) => String(record.error)).sort()).toEqual([
       expect.stringContaining('has no railSegments'),
       expect.stringContaining('Trip.railJourneys[0] holds string instead of a RailJourney object'),
@@ -334,7 +398,9 @@ describe('ParseTripRepository', () => {
     const acl = a.cache.acl;
     const mapper = new ParseTripMapper(new ParsePnrMapper(new ParseTicketMapper()));
     // small trips: the paging is what counts here
-    const trees = Array.from({ length: 105 }, (_, index) => mapper.mapToParse(aRailTrip({ id: `TRIP-${index}` }), acl, now));
+    const trees = Array.from({ length: 105 }, (_, index) =>
+      mapper.mapToParse(aRailTrip({ id: `TRIP-${index}` }), acl, now),
+    );
     await Parse.Object.saveAll(trees);
     const trips = await a.repository.getAll();
     expect(trips.map((trip) => trip.id).sort()).toEqual(trees.map((tree) => tree.read('tripId')).sort());

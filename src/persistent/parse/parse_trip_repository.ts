@@ -77,7 +77,8 @@ export class ParseTripRepository implements TripRepository {
     const parseTrip = this.fromCache(trip);
     if (!parseTrip) return;
     parseTrip.write('paidAt', toStoredInstant(trip.paidAt)).write('creditCardLastDigits', trip.creditCardLastDigits);
-    if (trip.creditCardType !== undefined) parseTrip.write('creditCardTypeValue', codeOf(creditCardTypeValues, trip.creditCardType));
+    if (trip.creditCardType !== undefined)
+      parseTrip.write('creditCardTypeValue', codeOf(creditCardTypeValues, trip.creditCardType));
     await this.save(parseTrip);
   }
 
@@ -125,7 +126,8 @@ export class ParseTripRepository implements TripRepository {
 
   /** The owner-only access list of new objects; nothing is written without a signed-in owner. */
   private ownerAcl(): ParseAcl {
-    if (this.cache.parseUser === undefined) throw new Error('Not signed in to Parse Server: a trip is stored only with its owner');
+    if (this.cache.parseUser === undefined)
+      throw new Error('Not signed in to Parse Server: a trip is stored only with its owner');
     return this.cache.acl;
   }
 
@@ -164,7 +166,9 @@ export class ParseTripRepository implements TripRepository {
 
   /** Deletes that find nothing count as done: an earlier, interrupted attempt deleted those already. */
   private async deleteAll(objects: ParseObject[]): Promise<void> {
-    const outcomes = await Promise.allSettled(objects.filter((object) => object.id !== undefined).map((object) => destroyStored(object)));
+    const outcomes = await Promise.allSettled(
+      objects.filter((object) => object.id !== undefined).map((object) => destroyStored(object)),
+    );
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') throw outcome.reason;
     }
@@ -174,7 +178,8 @@ export class ParseTripRepository implements TripRepository {
   private mapPnrs(trip: Trip, parseTrip: ParseTrip): void {
     const stored = new Map((parseTrip.read('pnrs') ?? []).map((pnr) => [pnr.id, pnr]));
     const pnrs = (trip.pnrs ?? []).map((pnr) => {
-      const parsePnr = (pnr.objectId !== undefined ? stored.get(pnr.objectId) : undefined) ?? owned(new ParsePnr(), this.ownerAcl());
+      const parsePnr =
+        (pnr.objectId !== undefined ? stored.get(pnr.objectId) : undefined) ?? owned(new ParsePnr(), this.ownerAcl());
       this.pnrMapper.mapToParse(pnr, parsePnr);
       return parsePnr;
     });
@@ -187,13 +192,15 @@ export class ParseTripRepository implements TripRepository {
     for (const ticket of trip.allTickets) {
       const parseTicket = this.storedTicket(ticket, stored);
       if (!parseTicket) continue;
-      if (ticket.status === TicketStatus.refunded && parseTicket.read('statusValue') !== refundedCode) this.ticketMapper.mapToParse(ticket, parseTicket);
+      if (ticket.status === TicketStatus.refunded && parseTicket.read('statusValue') !== refundedCode)
+        this.ticketMapper.mapToParse(ticket, parseTicket);
     }
   }
 
   /** By object id; a ticket never saved, by its backend id among the stored ones never saved either. */
   private storedTicket(ticket: Ticket, stored: ParseTicket[]): ParseTicket | undefined {
-    if (ticket.objectId === undefined) return stored.find((parseTicket) => parseTicket.id === undefined && parseTicket.read('ticketId') === ticket.id);
+    if (ticket.objectId === undefined)
+      return stored.find((parseTicket) => parseTicket.id === undefined && parseTicket.read('ticketId') === ticket.id);
     const parseTicket = stored.find((candidate) => candidate.id === ticket.objectId);
     if (!parseTicket) throw new Error(`Ticket ${ticket.objectId} is not part of the stored trip`);
     return parseTicket;
@@ -203,7 +210,9 @@ export class ParseTripRepository implements TripRepository {
   private mapRefunds(trip: Trip, parseTrip: ParseTrip): void {
     const stored = new Map((parseTrip.read('refunds') ?? []).map((refund) => [refund.id, refund]));
     const refunds = (trip.refunds ?? []).map((refund) => {
-      const parseRefund = (refund.objectId !== undefined ? stored.get(refund.objectId) : undefined) ?? owned(new ParseRefund(), this.ownerAcl());
+      const parseRefund =
+        (refund.objectId !== undefined ? stored.get(refund.objectId) : undefined) ??
+        owned(new ParseRefund(), this.ownerAcl());
       this.refundMapper.mapToParse(refund, parseRefund);
       return parseRefund;
     });

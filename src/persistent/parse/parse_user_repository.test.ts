@@ -3,7 +3,12 @@ import { aCompanion, aDiscountCard, aLoyaltyCard, aUserDetail } from '../../../t
 import { freshIdentityUser, parseCall } from '../../../test_support/parse_session';
 import { useTestParseSdk } from '../../../test_support/parse_sdk';
 import { InMemorySecureStorage } from '../../../test_support/platform/in_memory_secure_storage';
-import { reloadedUserData, signedInUserData, userRepositoriesOver, userRepositoryOver } from '../../../test_support/user_repositories';
+import {
+  reloadedUserData,
+  signedInUserData,
+  userRepositoriesOver,
+  userRepositoryOver,
+} from '../../../test_support/user_repositories';
 import { CreditCardType } from '../../core/credit_card_type';
 import { ProfileType } from '../../core/profile_type';
 import { CreditCard } from '../../core/user/credit_card';
@@ -50,7 +55,10 @@ async function rawObject(className: string, objectId: string | undefined, sessio
 async function loadedUser(prefix = 'people') {
   const signedIn = await signedInUserData(backendUrl, prefix);
   const user = (await signedIn.userRepository.getCurrent())!;
-  user.detail = aUserDetail({ externalRef: signedIn.identity.subject, profiles: [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'lea@example.org' })] });
+  user.detail = aUserDetail({
+    externalRef: signedIn.identity.subject,
+    profiles: [new Profile({ type: ProfileType.PERSONAL, emailAddress: 'lea@example.org' })],
+  });
   await signedIn.userRepository.initializeIfNeed(user);
   return { ...signedIn, user, detail: user.detail };
 }
@@ -79,7 +87,11 @@ describe('ParseUserRepository signing in', () => {
     const logOut = restored(vi.spyOn(Parse.User, 'logOut'));
     const again = new ParseCache();
     await userRepositoryOver(again).signInIfNeed(identity.subject, 'an access token not needed');
-    expect([logIn.mock.calls.length, logOut.mock.calls.length, again.parseUser?.id]).toEqual([0, 0, cache.parseUser?.id]);
+    expect([logIn.mock.calls.length, logOut.mock.calls.length, again.parseUser?.id]).toEqual([
+      0,
+      0,
+      cache.parseUser?.id,
+    ]);
   });
 
   it.each([
@@ -108,14 +120,18 @@ describe('ParseUserRepository signing in', () => {
   it('fails a sign-in the server refuses, and holds no Parse user then', async () => {
     const cache = new ParseCache();
     cache.parseUser = (await signedInUserData(backendUrl)).cache.parseUser;
-    await expect(userRepositoryOver(cache).signInIfNeed(crypto.randomUUID(), 'not-a-token')).rejects.toThrow('The access token was not accepted');
+    await expect(userRepositoryOver(cache).signInIfNeed(crypto.randomUUID(), 'not-a-token')).rejects.toThrow(
+      'The access token was not accepted',
+    );
     expect([cache.parseUser, await Parse.User.currentAsync()]).toEqual([undefined, null]);
   });
 
   it('signs in on a second try when a first sign-in elsewhere created the user at the same moment', async () => {
     const identity = await freshIdentityUser(backendUrl, 'people');
     // what Parse Server answers the later of two simultaneous first sign-ins of one identity
-    const logIn = restored(vi.spyOn(Parse.User, 'logInWith')).mockRejectedValueOnce(new Parse.Error(Parse.Error.ACCOUNT_ALREADY_LINKED, 'this auth is already used'));
+    const logIn = restored(vi.spyOn(Parse.User, 'logInWith')).mockRejectedValueOnce(
+      new Parse.Error(Parse.Error.ACCOUNT_ALREADY_LINKED, 'this auth is already used'),
+    );
     const cache = new ParseCache();
     await userRepositoryOver(cache).signInIfNeed(identity.subject, identity.accessToken);
     expect(logIn).toHaveBeenCalledTimes(2);
@@ -126,7 +142,9 @@ describe('ParseUserRepository signing in', () => {
     const { userRepository, sessionToken } = await signedInUserData(backendUrl);
     await userRepository.signOut();
     expect([await Parse.User.currentAsync(), keptUser()]).toEqual([null, undefined]);
-    expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).body.code).toBe(Parse.Error.INVALID_SESSION_TOKEN);
+    expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).body.code).toBe(
+      Parse.Error.INVALID_SESSION_TOKEN,
+    );
     // and again, signed out already
     await userRepository.signOut();
   });
@@ -171,16 +189,27 @@ describe('ParseUserRepository reading and writing the user', () => {
     const detail = await rawObject('UserDetail', user.detail.objectId, sessionToken);
     expect(detail).toMatchObject({ firstName: 'Léa', ACL: { [userId]: { read: true, write: true } } });
     expect(Object.keys(detail.ACL as object)).toEqual([userId]);
-    expect((detail.profiles as { objectId: string }[]).map((profile) => profile.objectId)).toEqual([personal.objectId, business.objectId]);
+    expect((detail.profiles as { objectId: string }[]).map((profile) => profile.objectId)).toEqual([
+      personal.objectId,
+      business.objectId,
+    ]);
 
     // once more, with the ids now known: saved again, nothing added
     const saves = restored(vi.spyOn(Parse.Object, 'saveAll'));
     await userRepository.initializeIfNeed(user);
     expect(saves).toHaveBeenCalledOnce();
     // the server shows the e-mail to nobody but the master key: the user loader takes it from the user info
-    expect((await parseCall(backendUrl, 'GET', `/users/${userId}`, { masterKey })).body.email).toBe('lea.martin@example.org');
+    expect((await parseCall(backendUrl, 'GET', `/users/${userId}`, { masterKey })).body.email).toBe(
+      'lea.martin@example.org',
+    );
     const { user: read } = await reloaded();
-    expect(read.detail?.profiles.map((profile) => [profile.objectId, profile.type, profile.emailAddress ?? profile.mobilePhone])).toEqual([
+    expect(
+      read.detail?.profiles.map((profile) => [
+        profile.objectId,
+        profile.type,
+        profile.emailAddress ?? profile.mobilePhone,
+      ]),
+    ).toEqual([
       [personal.objectId, ProfileType.PERSONAL, 'lea@example.org'],
       [business.objectId, ProfileType.BUSINESS, '612345678'],
     ]);
@@ -191,7 +220,12 @@ describe('ParseUserRepository reading and writing the user', () => {
     Object.assign(detail, { title: undefined, dateOfBirth: undefined, firstName: 'Léonie' });
     await userRepository.updateDetail(user);
     const { user: read } = await reloaded();
-    expect([read.detail?.title, read.detail?.dateOfBirth, read.detail?.firstName, read.detail?.lastName]).toEqual([undefined, undefined, 'Léonie', 'Martin']);
+    expect([read.detail?.title, read.detail?.dateOfBirth, read.detail?.firstName, read.detail?.lastName]).toEqual([
+      undefined,
+      undefined,
+      'Léonie',
+      'Martin',
+    ]);
 
     const saves = restored(vi.spyOn(Parse.Object, 'saveAll'));
     await userRepositoryOver(new ParseCache()).updateDetail(user);
@@ -209,10 +243,22 @@ describe('ParseUserRepository reading and writing the user', () => {
     const { userRepository } = await loadedUser();
     expect(userRepository.preferences()).toEqual(new UserPreferences({}));
     const accepted = DateTime.fromISO('2026-03-02T10:15:00Z', { zone: 'utc' });
-    await userRepository.updatePreferences(new UserPreferences({ tripConfirmationReminder: true, leavingSoonReminder: false, termsVersion: '3', termsAcceptanceDate: accepted }));
+    await userRepository.updatePreferences(
+      new UserPreferences({
+        tripConfirmationReminder: true,
+        leavingSoonReminder: false,
+        termsVersion: '3',
+        termsAcceptanceDate: accepted,
+      }),
+    );
     const { repository } = await reloaded();
     const preferences = repository.preferences();
-    expect([preferences?.tripConfirmationReminder, preferences?.leavingSoonReminder, preferences?.termsVersion, preferences?.termsAcceptanceDate?.toMillis()]).toEqual([true, false, '3', accepted.toMillis()]);
+    expect([
+      preferences?.tripConfirmationReminder,
+      preferences?.leavingSoonReminder,
+      preferences?.termsVersion,
+      preferences?.termsAcceptanceDate?.toMillis(),
+    ]).toEqual([true, false, '3', accepted.toMillis()]);
   });
 
   it('keeps what a user stores, companions included, through sign-out and a new install', async () => {
@@ -231,35 +277,66 @@ describe('ParseUserRepository reading and writing the user', () => {
     await repository.signInIfNeed(identity.subject, identity.accessToken);
     const after = await repository.getCurrent();
     expect(after).toEqual(before.user);
-    expect([after?.objectId, after?.detail?.discountCards.length, after?.detail?.loyaltyCards.length]).toEqual([user.objectId, 1, 1]);
+    expect([after?.objectId, after?.detail?.discountCards.length, after?.detail?.loyaltyCards.length]).toEqual([
+      user.objectId,
+      1,
+      1,
+    ]);
     const companionsAfter = await companions.getAll();
     expect(companionsAfter).toEqual(before.companions);
-    expect(companionsAfter.map((read) => [read.objectId, read.detail.loyaltyCards.length])).toEqual([[companion.objectId, 1]]);
+    expect(companionsAfter.map((read) => [read.objectId, read.detail.loyaltyCards.length])).toEqual([
+      [companion.objectId, 1],
+    ]);
   });
 });
 
 describe('ParseUserRepository changing profiles and cards', () => {
   it.each([
-    ['discount', (repository: ParseUserRepository) => [repository.addDiscountCard.bind(repository), repository.updateDiscountCard.bind(repository), repository.removeDiscountCard.bind(repository)] as const, aDiscountCard, (user: User) => user.detail?.discountCards],
-    ['loyalty', (repository: ParseUserRepository) => [repository.addLoyaltyCard.bind(repository), repository.updateLoyaltyCard.bind(repository), repository.removeLoyaltyCard.bind(repository)] as const, aLoyaltyCard, (user: User) => user.detail?.loyaltyCards],
-  ] as const)('adds %s cards after the earlier ones, updates one alone and removes one', async (_kind, operations, aCard, cardsOf) => {
-    const { userRepository } = await loadedUser();
-    const [add, update, remove] = operations(userRepository);
-    const first = aCard({ number: '1111' });
-    const second = aCard({ number: '2222' });
-    const third = aCard({ number: '3333' });
-    for (const card of [first, second, third]) await add(card as never);
-    first.number = '1110';
-    const saves = restored(vi.spyOn(Parse.Object, 'saveAll'));
-    await update(first as never);
-    expect(saves.mock.calls.map(([objects]) => objects.map((object: { id?: string }) => object.id))).toEqual([[first.objectId]]);
-    await remove(second as never);
-    const { user } = await reloaded();
-    expect(cardsOf(user)?.map((card) => [card.objectId, card.number])).toEqual([
-      [first.objectId, '1110'],
-      [third.objectId, '3333'],
-    ]);
-  });
+    [
+      'discount',
+      (repository: ParseUserRepository) =>
+        [
+          repository.addDiscountCard.bind(repository),
+          repository.updateDiscountCard.bind(repository),
+          repository.removeDiscountCard.bind(repository),
+        ] as const,
+      aDiscountCard,
+      (user: User) => user.detail?.discountCards,
+    ],
+    [
+      'loyalty',
+      (repository: ParseUserRepository) =>
+        [
+          repository.addLoyaltyCard.bind(repository),
+          repository.updateLoyaltyCard.bind(repository),
+          repository.removeLoyaltyCard.bind(repository),
+        ] as const,
+      aLoyaltyCard,
+      (user: User) => user.detail?.loyaltyCards,
+    ],
+  ] as const)(
+    'adds %s cards after the earlier ones, updates one alone and removes one',
+    async (_kind, operations, aCard, cardsOf) => {
+      const { userRepository } = await loadedUser();
+      const [add, update, remove] = operations(userRepository);
+      const first = aCard({ number: '1111' });
+      const second = aCard({ number: '2222' });
+      const third = aCard({ number: '3333' });
+      for (const card of [first, second, third]) await add(card as never);
+      first.number = '1110';
+      const saves = restored(vi.spyOn(Parse.Object, 'saveAll'));
+      await update(first as never);
+      expect(saves.mock.calls.map(([objects]) => objects.map((object: { id?: string }) => object.id))).toEqual([
+        [first.objectId],
+      ]);
+      await remove(second as never);
+      const { user } = await reloaded();
+      expect(cardsOf(user)?.map((card) => [card.objectId, card.number])).toEqual([
+        [first.objectId, '1110'],
+        [third.objectId, '3333'],
+      ]);
+    },
+  );
 
   it('makes no call for an add of an item already stored, nor for a change of one never stored, nor before the user is loaded', async () => {
     const { userRepository } = await loadedUser();
@@ -284,18 +361,36 @@ describe('ParseUserRepository changing profiles and cards', () => {
     const { userRepository } = await loadedUser();
     await userRepository.addDiscountCard(aDiscountCard());
     await userRepository.updateDiscountCard(Object.assign(aDiscountCard(), { objectId: 'elsewhere' }));
-    await expect(userRepository.updateLoyaltyCard(Object.assign(aLoyaltyCard(), { objectId: 'elsewhere' }))).rejects.toThrow('no loyaltyCards');
-    await expect(userRepository.updateProfile(Object.assign(new Profile({ type: ProfileType.PERSONAL }), { objectId: 'elsewhere' }))).rejects.toThrow('no profiles entry elsewhere');
+    await expect(
+      userRepository.updateLoyaltyCard(Object.assign(aLoyaltyCard(), { objectId: 'elsewhere' })),
+    ).rejects.toThrow('no loyaltyCards');
+    await expect(
+      userRepository.updateProfile(
+        Object.assign(new Profile({ type: ProfileType.PERSONAL }), { objectId: 'elsewhere' }),
+      ),
+    ).rejects.toThrow('no profiles entry elsewhere');
   });
 
   it('adds a profile, and clears a phone number removed from it', async () => {
     const { userRepository, detail } = await loadedUser();
-    const business = new Profile({ type: ProfileType.BUSINESS, phoneCode: '33', mobilePhone: '612345678', emailAddress: 'lea@company.example' });
+    const business = new Profile({
+      type: ProfileType.BUSINESS,
+      phoneCode: '33',
+      mobilePhone: '612345678',
+      emailAddress: 'lea@company.example',
+    });
     await userRepository.addProfile(business);
     Object.assign(business, { phoneCode: undefined, mobilePhone: undefined });
     await userRepository.updateProfile(business);
     const { user } = await reloaded();
-    expect(user.detail?.profiles.map((profile) => [profile.objectId, profile.type, profile.mobilePhone, profile.emailAddress])).toEqual([
+    expect(
+      user.detail?.profiles.map((profile) => [
+        profile.objectId,
+        profile.type,
+        profile.mobilePhone,
+        profile.emailAddress,
+      ]),
+    ).toEqual([
       [detail.profiles[0]?.objectId, ProfileType.PERSONAL, undefined, 'lea@example.org'],
       [business.objectId, ProfileType.BUSINESS, undefined, 'lea@company.example'],
     ]);
@@ -323,13 +418,21 @@ describe('ParseUserRepository changing profiles and cards', () => {
     const { userRepository, detail, sessionToken } = await loadedUser();
     const second = new Profile({ type: ProfileType.PERSONAL, emailAddress: 'second@example.org' });
     await userRepository.addProfile(second);
-    const card = new CreditCard({ holder: 'Léa Martin', lastDigits: '4242', token: 'tok_4242', type: CreditCardType.VISA, expiryDate: DateTime.utc(2027, 9, 30, 23, 59) });
+    const card = new CreditCard({
+      holder: 'Léa Martin',
+      lastDigits: '4242',
+      token: 'tok_4242',
+      type: CreditCardType.VISA,
+      expiryDate: DateTime.utc(2027, 9, 30, 23, 59),
+    });
     await userRepository.addCreditCard(card);
     await userRepository.setCreditCardForProfile(ProfileType.PERSONAL, card.objectId);
     // no business profile: nothing
     await userRepository.setCreditCardForProfile(ProfileType.BUSINESS, card.objectId);
     const { user } = await reloaded();
-    expect(user.detail?.creditCards.map((stored) => [stored.objectId, stored.token, stored.type, stored.expiryDate.toISO()])).toEqual([[card.objectId, 'tok_4242', CreditCardType.VISA, '2027-09-30T23:59:00.000Z']]);
+    expect(
+      user.detail?.creditCards.map((stored) => [stored.objectId, stored.token, stored.type, stored.expiryDate.toISO()]),
+    ).toEqual([[card.objectId, 'tok_4242', CreditCardType.VISA, '2027-09-30T23:59:00.000Z']]);
     expect(user.detail?.profiles.map((profile) => [profile.objectId, profile.associatedCreditCardId])).toEqual([
       [detail.profiles[0]?.objectId, card.objectId],
       [second.objectId, undefined],
@@ -352,13 +455,29 @@ describe('ParseUserRepository changing profiles and cards', () => {
       }
     });
     detail.lastName = 'Martin-Durand';
-    const card = new CreditCard({ holder: 'Léa Martin', lastDigits: '4242', token: 'tok_4242', type: CreditCardType.VISA, expiryDate: DateTime.utc(2027, 9, 30, 23, 59) });
-    await Promise.all([userRepository.addCreditCard(card), userRepository.updateDetail(user), userRepository.updatePreferences(new UserPreferences({ leavingSoonReminder: true }))]);
+    const card = new CreditCard({
+      holder: 'Léa Martin',
+      lastDigits: '4242',
+      token: 'tok_4242',
+      type: CreditCardType.VISA,
+      expiryDate: DateTime.utc(2027, 9, 30, 23, 59),
+    });
+    await Promise.all([
+      userRepository.addCreditCard(card),
+      userRepository.updateDetail(user),
+      userRepository.updatePreferences(new UserPreferences({ leavingSoonReminder: true })),
+    ]);
     expect(most).toBe(1);
     // the new card went to the server once
-    expect((await parseCall(backendUrl, 'GET', '/classes/CreditCard?count=1&limit=0', { sessionToken })).body.count).toBe(1);
+    expect(
+      (await parseCall(backendUrl, 'GET', '/classes/CreditCard?count=1&limit=0', { sessionToken })).body.count,
+    ).toBe(1);
     const { user: read, repository } = await reloaded();
-    expect([read.detail?.lastName, read.detail?.creditCards.map((stored) => stored.objectId), repository.preferences()?.leavingSoonReminder]).toEqual(['Martin-Durand', [card.objectId], true]);
+    expect([
+      read.detail?.lastName,
+      read.detail?.creditCards.map((stored) => stored.objectId),
+      repository.preferences()?.leavingSoonReminder,
+    ]).toEqual(['Martin-Durand', [card.objectId], true]);
   });
 });
 
@@ -392,7 +511,11 @@ describe('ParseUserRepository refusals', () => {
     await Parse.User.logOut();
     const second = await loadedUser();
     expect(second.user.detail?.discountCards).toEqual([]);
-    expect((await rawObject('DiscountCard', card.objectId, second.sessionToken)).code).toBe(Parse.Error.OBJECT_NOT_FOUND);
-    expect((await rawObject('UserDetail', first.detail.objectId, second.sessionToken)).code).toBe(Parse.Error.OBJECT_NOT_FOUND);
+    expect((await rawObject('DiscountCard', card.objectId, second.sessionToken)).code).toBe(
+      Parse.Error.OBJECT_NOT_FOUND,
+    );
+    expect((await rawObject('UserDetail', first.detail.objectId, second.sessionToken)).code).toBe(
+      Parse.Error.OBJECT_NOT_FOUND,
+    );
   });
 });

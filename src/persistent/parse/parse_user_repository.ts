@@ -266,7 +266,9 @@ export class ParseUserRepository implements UserRepository {
     return this.writing(async () => {
       if (!this.cache.user || cardId === undefined) return;
       const code = codeOf(profileTypeValues, profileType);
-      const profile = (this.storedDetail().read('profiles') ?? []).find((parseProfile) => parseProfile.read('typeValue') === code);
+      const profile = (this.storedDetail().read('profiles') ?? []).find(
+        (parseProfile) => parseProfile.read('typeValue') === code,
+      );
       if (!profile) return;
       profile.write('associatedCreditCardId', cardId);
       await profile.saveTree();
@@ -344,7 +346,11 @@ export class ParseUserRepository implements UserRepository {
   }
 
   /** Saves the stored item alone. One not in the list is skipped, or fails when `mustExist`. */
-  private updateItem<T extends Aspect, P extends StoredItem>(kind: ItemKind<T, P>, item: T, mustExist: boolean): Promise<void> {
+  private updateItem<T extends Aspect, P extends StoredItem>(
+    kind: ItemKind<T, P>,
+    item: T,
+    mustExist: boolean,
+  ): Promise<void> {
     return this.writing(async () => {
       if (item.objectId === undefined || !this.cache.user) return;
       const list = kind.list(this.storedDetail());
@@ -366,7 +372,11 @@ export class ParseUserRepository implements UserRepository {
       if (objectId === undefined || !this.cache.user) return;
       const detail = this.storedDetail();
       const list = kind.list(detail);
-      if (list) kind.setList(detail, list.filter((candidate) => candidate.id !== objectId));
+      if (list)
+        kind.setList(
+          detail,
+          list.filter((candidate) => candidate.id !== objectId),
+        );
       await destroyStored(withObjectId(kind.create(), objectId));
       await detail.saveTree();
     });

@@ -57,9 +57,17 @@ function scalar<T>(type: StoredType, expected: string, is: (value: unknown) => v
 }
 
 export const text = scalar('String', 'a string', (value): value is string => typeof value === 'string');
-export const number = scalar('Number', 'a number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
+export const number = scalar(
+  'Number',
+  'a number',
+  (value): value is number => typeof value === 'number' && Number.isFinite(value),
+);
 export const truth = scalar('Boolean', 'a boolean', (value): value is boolean => typeof value === 'boolean');
-export const date = scalar('Date', 'a date', (value): value is Date => value instanceof Date && !Number.isNaN(value.getTime()));
+export const date = scalar(
+  'Date',
+  'a date',
+  (value): value is Date => value instanceof Date && !Number.isNaN(value.getTime()),
+);
 
 export interface GeoPoint {
   readonly latitude: number;
@@ -70,13 +78,24 @@ export const geoPoint: StoredKind<GeoPoint> = {
   type: 'GeoPoint',
   check(value, where) {
     const point = value as Partial<GeoPoint> | null;
-    if (typeof point !== 'object' || point === null || typeof point.latitude !== 'number' || typeof point.longitude !== 'number') throw wrong(where, 'a geo point', value);
+    if (
+      typeof point !== 'object' ||
+      point === null ||
+      typeof point.latitude !== 'number' ||
+      typeof point.longitude !== 'number'
+    )
+      throw wrong(where, 'a geo point', value);
     return { latitude: point.latitude, longitude: point.longitude };
   },
   toStored: (value) => new (boundSdk().GeoPoint)(value.latitude, value.longitude),
 };
 
-function arrayOf<T>(value: unknown, where: string, expected: string, element: (item: unknown, where: string) => T): T[] {
+function arrayOf<T>(
+  value: unknown,
+  where: string,
+  expected: string,
+  element: (item: unknown, where: string) => T,
+): T[] {
   if (!Array.isArray(value)) throw wrong(where, expected, value);
   return value.map((item, index) => element(item, `${where}[${index}]`));
 }
@@ -101,7 +120,11 @@ export function pointer<T extends ParseObject>(target: StoredClass<T>): StoredKi
 /** An ordered array of objects of `target`. */
 export function pointers<T extends ParseObject>(target: StoredClass<T>): StoredKind<T[]> {
   const one = pointer(target);
-  return { type: 'Array', check: (value, where) => arrayOf(value, where, `an array of ${target.className} objects`, (item, at) => one.check(item, at)) };
+  return {
+    type: 'Array',
+    check: (value, where) =>
+      arrayOf(value, where, `an array of ${target.className} objects`, (item, at) => one.check(item, at)),
+  };
 }
 
 /**
@@ -147,7 +170,9 @@ function kindOf(object: ParseObject, key: string): StoredKind<unknown> {
 
 function readKey(object: ParseObject, key: string): unknown {
   const value: unknown = object.get(key);
-  return value === undefined || value === null ? undefined : kindOf(object, key).check(value, `${object.className}.${key}`);
+  return value === undefined || value === null
+    ? undefined
+    : kindOf(object, key).check(value, `${object.className}.${key}`);
 }
 
 function writeKey(object: ParseObject, key: string, value: unknown): void {
@@ -249,7 +274,9 @@ const invalidSessionMessage = 'Invalid session token';
 async function afterRefusal(error: unknown): Promise<unknown> {
   const parse = boundSdk();
   if (!(error instanceof parse.Error)) return error;
-  const sessionEnded = error.code === parse.Error.INVALID_SESSION_TOKEN || (error.code === parse.Error.INCORRECT_TYPE && error.message === invalidSessionMessage);
+  const sessionEnded =
+    error.code === parse.Error.INVALID_SESSION_TOKEN ||
+    (error.code === parse.Error.INCORRECT_TYPE && error.message === invalidSessionMessage);
   if (!sessionEnded) return error;
   await parse.CoreManager.getUserController().removeUserFromDisk();
   return new parse.Error(parse.Error.INVALID_SESSION_TOKEN, error.message);
@@ -277,7 +304,11 @@ export function storedQuery(storedClass: StoredClass): StoredQuery {
 }
 
 /** Every result of `query`, page by page (the server answers 100 at most when no limit is set). */
-export async function findAll<T extends ParseObject>(query: StoredQuery, storedClass: StoredClass<T>, pageSize = 100): Promise<T[]> {
+export async function findAll<T extends ParseObject>(
+  query: StoredQuery,
+  storedClass: StoredClass<T>,
+  pageSize = 100,
+): Promise<T[]> {
   const results = await query.findAll({ batchSize: pageSize });
   return results.map((result) => pointer(storedClass).check(result, storedClass.className));
 }

@@ -24,50 +24,76 @@ export const bookingEntries: SubsystemEntries = {
   pages: {
     [Routes.railBooking]: { load: () => import('./booking_screen').then((m) => m.BookingPage) },
     [Routes.railBookingError]: { load: () => import('./booking_error_screen').then((m) => m.BookingErrorPage) },
-    [Routes.creditCardDetails]: { load: () => import('./credit_card_details_screen').then((m) => m.CreditCardDetailsPage) },
+    [Routes.creditCardDetails]: {
+      load: () => import('./credit_card_details_screen').then((m) => m.CreditCardDetailsPage),
+    },
     [Routes.creatingPayment]: { load: () => import('./payment_screens').then((m) => m.CreatingPaymentPage) },
-    [Routes.authenticatingPayment]: { load: () => import('./payment_screens').then((m) => m.AuthenticatingPaymentPage) },
+    [Routes.authenticatingPayment]: {
+      load: () => import('./payment_screens').then((m) => m.AuthenticatingPaymentPage),
+    },
     [Routes.validatingPayment]: { load: () => import('./payment_screens').then((m) => m.ValidatingPaymentPage) },
     [Routes.paymentConfirmed]: { load: () => import('./payment_screens').then((m) => m.PaymentConfirmedPage) },
     [Routes.paymentError]: { load: () => import('./payment_screens').then((m) => m.PaymentErrorPage) },
   },
   slots: {
-    shoppingCartSection: { load: () => import('../../screens/booking/shopping_cart_screen').then((m) => m.ShoppingCartScreen) },
+    shoppingCartSection: {
+      load: () => import('../../screens/booking/shopping_cart_screen').then((m) => m.ShoppingCartScreen),
+    },
   },
   registry: [
     {
       place: 53,
       key: CreditCardModel,
-      add: (registry) => registry.derived(CreditCardModel, [UserState, OrganizationState], ([user, organizations]) => new CreditCardModel(user, organizations)),
+      add: (registry) =>
+        registry.derived(
+          CreditCardModel,
+          [UserState, OrganizationState],
+          ([user, organizations]) => new CreditCardModel(user, organizations),
+        ),
     },
     {
       place: 67,
       key: BookingModel,
       // a new model whenever the user, the search, the trips or the bottom bar notify
       add: (registry) =>
-        registry.derived(BookingModel, [UserState, ShoppingState, TripsState, BottomNavBarState, RailApi, RegistryKeys.eventBus], ([user, shopping, trips, bottomNavBarState, api, eventBus]) =>
-          new BookingModel({ user, shopping, trips, bottomNavBarState, api, eventBus, loyaltyPrograms: registry.read(LoyaltyPrograms) }),
+        registry.derived(
+          BookingModel,
+          [UserState, ShoppingState, TripsState, BottomNavBarState, RailApi, RegistryKeys.eventBus],
+          ([user, shopping, trips, bottomNavBarState, api, eventBus]) =>
+            new BookingModel({
+              user,
+              shopping,
+              trips,
+              bottomNavBarState,
+              api,
+              eventBus,
+              loyaltyPrograms: registry.read(LoyaltyPrograms),
+            }),
         ),
     },
     {
       place: 79,
       key: ShoppingCartModel,
       add: (registry) =>
-        registry.derived(ShoppingCartModel, [PaymentService, AppState, CreditCardModel, TripConfirmationReminderModel, OrderCalculator, RailApi], ([service, appState, creditCardModel, tripConfirmationReminderModel, calculator, railApi]) => {
-          return new ShoppingCartModel({
-            service,
-            appState,
-            calculator,
-            creditCardModel,
-            tripConfirmationReminderModel,
-            railApi,
-            aircrafts: registry.read(Aircrafts),
-            equipmentTypes: registry.read(EquipmentTypes),
-            loyaltyPrograms: registry.read(LoyaltyPrograms),
-            dateTimeFactory: registry.read(RegistryKeys.tzDateTimeFactory),
-            eventBus: registry.read(RegistryKeys.eventBus),
-          });
-        }),
+        registry.derived(
+          ShoppingCartModel,
+          [PaymentService, AppState, CreditCardModel, TripConfirmationReminderModel, OrderCalculator, RailApi],
+          ([service, appState, creditCardModel, tripConfirmationReminderModel, calculator, railApi]) => {
+            return new ShoppingCartModel({
+              service,
+              appState,
+              calculator,
+              creditCardModel,
+              tripConfirmationReminderModel,
+              railApi,
+              aircrafts: registry.read(Aircrafts),
+              equipmentTypes: registry.read(EquipmentTypes),
+              loyaltyPrograms: registry.read(LoyaltyPrograms),
+              dateTimeFactory: registry.read(RegistryKeys.tzDateTimeFactory),
+              eventBus: registry.read(RegistryKeys.eventBus),
+            });
+          },
+        ),
     },
   ],
 };

@@ -11,7 +11,10 @@ import { BookingErrorType } from './booking_error_type';
 import { popToFirstPage } from './booking_flow';
 
 /** The title and message of each kind of failed booking. */
-export function messageFor(wordings: AppLocalizations, type: BookingErrorType): { readonly title: string; readonly message: string } {
+export function messageFor(
+  wordings: AppLocalizations,
+  type: BookingErrorType,
+): { readonly title: string; readonly message: string } {
   const texts = wordings.bookingError;
   switch (type) {
     case BookingErrorType.unavailableSeat:
@@ -37,7 +40,17 @@ export function BookingErrorPage({ args }: PageProps<typeof Routes.railBookingEr
     return () => interception.dispose();
   }, [backButton, navigator]);
   const body = (
-    <div style={{ padding: '0 16px', color: LColors.css(LColors.explanationGrey), textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{message}</div>
+    <div
+      style={{
+        padding: '0 16px',
+        color: LColors.css(LColors.explanationGrey),
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {message}
+    </div>
   );
   return <ErrorPage title={title} body={body} onButtonPressed={() => popToFirstPage(navigator)} />;
 }

@@ -28,7 +28,13 @@ export function popToFirstPage(navigator: Navigator): void {
  * of the booking opens the error page of its kind (`unknown` for anything but a refusal). A reminder that
  * cannot be scheduled is no failure of the booking: the trip is booked, and the cart still offers reminders.
  */
-export async function runBooking({ booking, reminders, context, navigator, logger = Logger.named('booking') }: BookingRun): Promise<void> {
+export async function runBooking({
+  booking,
+  reminders,
+  context,
+  navigator,
+  logger = Logger.named('booking'),
+}: BookingRun): Promise<void> {
   let trip: Trip;
   try {
     trip = await booking.book();

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { aTravelPlan, aUser } from '../../../test_support/builders';
 import { noLeaks } from '../../../test_support/no_leaks';
-import { loyaltyPrograms, outwardTrain, placedStations, aFareOver, returnTrain } from '../../../test_support/rail_selections';
+import {
+  loyaltyPrograms,
+  outwardTrain,
+  placedStations,
+  aFareOver,
+  returnTrain,
+} from '../../../test_support/rail_selections';
 import { PARIS, LYON } from '../../../test_support/rail_schedules';
 import { ProfileType } from '../../core/profile_type';
 import { UserTraveler } from '../../core/user_traveler';
@@ -33,7 +39,23 @@ const bookedAnswer = (id = 'TRIP-7', departureStation = PARIS) =>
         pnrLocator: 'AAA',
         passengerIds: ['1'],
         ticketingExpirationTime: '2030-03-14T10:00:00Z',
-        legs: [{ segments: [{ railSegment: { departureStation, arrivalStation: LYON, trainNumber: '6601', departureDate: '2030-03-15T07:00:00Z', arrivalDate: '2030-03-15T09:00:00Z' }, accommodationPacks: [], onBoardServices: [] }] }],
+        legs: [
+          {
+            segments: [
+              {
+                railSegment: {
+                  departureStation,
+                  arrivalStation: LYON,
+                  trainNumber: '6601',
+                  departureDate: '2030-03-15T07:00:00Z',
+                  arrivalDate: '2030-03-15T09:00:00Z',
+                },
+                accommodationPacks: [],
+                onBoardServices: [],
+              },
+            ],
+          },
+        ],
         fares: [],
         tickets: [],
       },
@@ -56,7 +78,10 @@ class FakeRailApi {
   }
 }
 
-function setUp(answer: () => Promise<Result<BookedTrip>>, { withBus = true, roundTrip = false, stations = placedStations() } = {}) {
+function setUp(
+  answer: () => Promise<Result<BookedTrip>>,
+  { withBus = true, roundTrip = false, stations = placedStations() } = {},
+) {
   const user = new UserState();
   user.user = aUser();
   const shopping = new ShoppingState();
@@ -79,7 +104,16 @@ function setUp(answer: () => Promise<Result<BookedTrip>>, { withBus = true, roun
   const published: Event[] = [];
   if (bus) track(bus.on(Event).listen((event) => published.push(event)));
   const logger = Logger.named('booking');
-  const model = new BookingModel({ user, shopping, trips, bottomNavBarState, loyaltyPrograms: loyaltyPrograms(), api: api as unknown as RailApi, eventBus: bus, logger });
+  const model = new BookingModel({
+    user,
+    shopping,
+    trips,
+    bottomNavBarState,
+    loyaltyPrograms: loyaltyPrograms(),
+    api: api as unknown as RailApi,
+    eventBus: bus,
+    logger,
+  });
   const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { model, api, trips, bottomNavBarState, published, delivered, shopping };
 }
@@ -89,11 +123,19 @@ const refusal = (message?: string) => () => Promise.resolve(Result.failure<Booke
 
 describe('BookingModel', () => {
   it('books, keeps the trip as unpaid, announces it and switches to the cart', async () => {
-    const { model, api, trips, bottomNavBarState, published, delivered } = setUp(() => Promise.resolve(Result.success(bookedAnswer())));
+    const { model, api, trips, bottomNavBarState, published, delivered } = setUp(() =>
+      Promise.resolve(Result.success(bookedAnswer())),
+    );
     const trip = await model.book();
     await delivered();
-    expect(api.sent.map(({ token, body }) => [token, Object.keys(body)])).toEqual([['search-context', ['outwardFare', 'passengers', 'ticketingMode']]]);
-    expect([trip.id, trip.type, trip.lastTicketingDate?.toISO()]).toEqual(['TRIP-7', ProfileType.BUSINESS, expect.stringContaining('2030-03-14')]);
+    expect(api.sent.map(({ token, body }) => [token, Object.keys(body)])).toEqual([
+      ['search-context', ['outwardFare', 'passengers', 'ticketingMode']],
+    ]);
+    expect([trip.id, trip.type, trip.lastTicketingDate?.toISO()]).toEqual([
+      'TRIP-7',
+      ProfileType.BUSINESS,
+      expect.stringContaining('2030-03-14'),
+    ]);
     expect([trips.railBooked, bottomNavBarState.active]).toEqual([[trip], AppBottomNavBarItem.shoppingCart]);
     expect(names(published)).toEqual(['CheckoutBookingStarted', 'TripBooked', 'OrderBooked']);
     const order = published[2] as unknown as { total: unknown; trips: unknown[] };
@@ -103,11 +145,16 @@ describe('BookingModel', () => {
   it('books a return when a return fare was chosen', async () => {
     const { model, api } = setUp(() => Promise.resolve(Result.success(bookedAnswer())), { roundTrip: true });
     const trip = await model.book();
-    expect([Object.keys(api.sent[0]!.body), trip.railJourneys.length]).toEqual([['inwardFare', 'outwardFare', 'passengers', 'ticketingMode'], 2]);
+    expect([Object.keys(api.sent[0]!.body), trip.railJourneys.length]).toEqual([
+      ['inwardFare', 'outwardFare', 'passengers', 'ticketingMode'],
+      2,
+    ]);
   });
 
   it('does the same without an event bus', async () => {
-    const { model, trips, bottomNavBarState } = setUp(() => Promise.resolve(Result.success(bookedAnswer())), { withBus: false });
+    const { model, trips, bottomNavBarState } = setUp(() => Promise.resolve(Result.success(bookedAnswer())), {
+      withBus: false,
+    });
     await model.book();
     expect([trips.railTrips.length, bottomNavBarState.active]).toEqual([1, AppBottomNavBarItem.shoppingCart]);
   });
@@ -123,7 +170,10 @@ describe('BookingModel', () => {
     const { model, trips, bottomNavBarState, published, delivered } = setUp(refusal(message));
     await expect(model.book()).rejects.toEqual(new BookingException(type));
     await delivered();
-    expect(published.map((event) => ('reason' in event ? event.reason : event.toString()))).toEqual(['CheckoutBookingStarted', message ?? '']);
+    expect(published.map((event) => ('reason' in event ? event.reason : event.toString()))).toEqual([
+      'CheckoutBookingStarted',
+      message ?? '',
+    ]);
     expect([trips.railTrips, bottomNavBarState.active]).toEqual([[], AppBottomNavBarItem.search]);
   });
 
@@ -135,8 +185,16 @@ describe('BookingModel', () => {
   });
 
   it.each([
-    ['a train whose station the answer’s schedule lacks', () => bookedAnswer(), placedStations().filter((station) => station.uic !== LYON)],
-    ['an answer without any record', () => BookedTrip.fromJson({ id: 'TRIP-7', pnrs: [], stations: [] }), placedStations()],
+    [
+      'a train whose station the answer’s schedule lacks',
+      () => bookedAnswer(),
+      placedStations().filter((station) => station.uic !== LYON),
+    ],
+    [
+      'an answer without any record',
+      () => BookedTrip.fromJson({ id: 'TRIP-7', pnrs: [], stations: [] }),
+      placedStations(),
+    ],
   ])('cancels the trip at the backend when it cannot read %s, then fails', async (_case, answer, stations) => {
     const { model, api, trips } = setUp(() => Promise.resolve(Result.success(answer())), { stations });
     await expect(model.book()).rejects.not.toBeInstanceOf(BookingException);

@@ -21,7 +21,6 @@ import { FaredJourney, SelectedTrip } from './selected_trip';
 import { TripMapper } from './trip_mapper';
 import { TripUpdater } from './trip_updater';
 
-
 const errorTypes: ReadonlyMap<string, BookingErrorType> = new Map([
   ['UNAVAILABLE_SEAT', BookingErrorType.unavailableSeat],
   ['INVALID_LOYALTY_CARD', BookingErrorType.invalidLoyaltyCard],
@@ -128,7 +127,10 @@ export class BookingModel {
     }
     try {
       const outcome = await this.inputs.api.cancel(id);
-      this.logger.warning(`The booking answer of trip ${id} could not be read; cancelling it answered ${outcome}`, cause);
+      this.logger.warning(
+        `The booking answer of trip ${id} could not be read; cancelling it answered ${outcome}`,
+        cause,
+      );
     } catch (error) {
       this.logger.warning(`The booking answer of trip ${id} could not be read, and cancelling it failed`, error);
     }
@@ -141,18 +143,29 @@ export class BookingModel {
     const rail = shopping.rail;
     const outboundJourney = rail.selectedOutboundJourney;
     const outboundFare = rail.selectedOutboundFare;
-    if (rail.outbound === undefined || outboundJourney === undefined || outboundFare === undefined) throw new IncompleteSelectionError('No outbound fare chosen');
+    if (rail.outbound === undefined || outboundJourney === undefined || outboundFare === undefined)
+      throw new IncompleteSelectionError('No outbound fare chosen');
     const stations = [...rail.outbound.stations, ...(rail.inbound?.stations ?? [])];
     const date = plan.returnDate ?? plan.departureDate;
     const passengers = plan.travelers.map((traveler) => this.planTravelerMapper.map(traveler, plan.type, email, date));
-    const outward = new FaredJourney(JourneyType.OUTWARD, outboundJourney.railSegments, rail.outboundAccommodations ?? [], outboundFare);
+    const outward = new FaredJourney(
+      JourneyType.OUTWARD,
+      outboundJourney.railSegments,
+      rail.outboundAccommodations ?? [],
+      outboundFare,
+    );
     // the inbound fare alone decides whether there is a return to book
     const inboundFare = rail.selectedInboundFare;
     let inward: FaredJourney | undefined;
     if (inboundFare !== undefined) {
       const inboundJourney = rail.selectedInboundJourney;
       if (inboundJourney === undefined) throw new IncompleteSelectionError('A return fare without its journey');
-      inward = new FaredJourney(JourneyType.INWARD, inboundJourney.railSegments, rail.inboundAccommodations ?? [], inboundFare);
+      inward = new FaredJourney(
+        JourneyType.INWARD,
+        inboundJourney.railSegments,
+        rail.inboundAccommodations ?? [],
+        inboundFare,
+      );
     }
     return new SelectedTrip(outward, inward, stations, passengers, loyaltyPrograms);
   }

@@ -29,14 +29,26 @@ const inDays = (days: number, hour: number) => {
   return LocalDateTime.of(day.year, day.month, day.day, hour, 0);
 };
 
-const programs = new LoyaltyPrograms([new LoyaltyProgram({ code: 'SNF_VOYAGEUR', name: 'SNCF Voyageurs', carrier: 'SNF', prefix: '29090', requiredLength: 17 })]);
+const programs = new LoyaltyPrograms([
+  new LoyaltyProgram({
+    code: 'SNF_VOYAGEUR',
+    name: 'SNCF Voyageurs',
+    carrier: 'SNF',
+    prefix: '29090',
+    requiredLength: 17,
+  }),
+]);
 
 /** Searches Paris–Lyon (and back), chooses the first fares of the first trains, and gives the booking model of it. */
 async function searched({ roundTrip = true, cardNumber }: { roundTrip?: boolean; cardNumber?: string } = {}) {
   const client = bearerHttpClient(backendUrl, accessToken);
   const api = new RailApi(backendUrl, client);
   const state = new AppState();
-  const user = aUser({ detail: aUserDetail({ loyaltyCards: cardNumber === undefined ? [] : [aLoyaltyCard({ cardType: 'SNF_VOYAGEUR', number: cardNumber })] }) });
+  const user = aUser({
+    detail: aUserDetail({
+      loyaltyCards: cardNumber === undefined ? [] : [aLoyaltyCard({ cardType: 'SNF_VOYAGEUR', number: cardNumber })],
+    }),
+  });
   state.user.user = user;
   const departureDate = inDays(30, 8);
   const returnDate = roundTrip ? inDays(33, 17) : undefined;
@@ -49,7 +61,15 @@ async function searched({ roundTrip = true, cardNumber }: { roundTrip?: boolean;
     returnDate,
     travelers: [new UserTraveler(user)],
   });
-  const shopping = new ShoppingModel(api, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), undefined);
+  const shopping = new ShoppingModel(
+    api,
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    undefined,
+  );
   await shopping.start();
   const rail = state.shopping.rail;
   const journey = rail.outbound!.journeys.find((candidate) => candidate.fares.length > 0)!;
@@ -60,7 +80,14 @@ async function searched({ roundTrip = true, cardNumber }: { roundTrip?: boolean;
     shopping.selectInboundJourney(back);
     shopping.selectInboundFare(back.fares[0]!, []);
   }
-  const model = new BookingModel({ user: state.user, shopping: state.shopping, trips: state.trips, bottomNavBarState: state.bottomNavBar, loyaltyPrograms: programs, api });
+  const model = new BookingModel({
+    user: state.user,
+    shopping: state.shopping,
+    trips: state.trips,
+    bottomNavBarState: state.bottomNavBar,
+    loyaltyPrograms: programs,
+    api,
+  });
   return { model, api, client, state, rail };
 }
 
@@ -70,17 +97,33 @@ describe('BookingModel against the simulated backend', () => {
     const trip = await model.book();
     const details = (await api.getTripDetails(trip.id)).payload!;
     expect(state.trips.railBooked).toEqual([trip]);
-    expect(trip.railJourneys.map((journey) => [journey.type, journey.railSegments.map((segment) => segment.trainNumber)])).toEqual([
+    expect(
+      trip.railJourneys.map((journey) => [journey.type, journey.railSegments.map((segment) => segment.trainNumber)]),
+    ).toEqual([
       [JourneyType.OUTWARD, rail.selectedOutboundJourney!.railSegments.map((segment) => segment.trainNumber)],
       [JourneyType.INWARD, rail.selectedInboundJourney!.railSegments.map((segment) => segment.trainNumber)],
     ]);
     expect(trip.pnrs?.map((pnr) => pnr.pnrLocator)).toEqual(details.pnrs.map((pnr) => pnr.pnrLocator));
-    const expiries = details.pnrs.flatMap((pnr) => (pnr.ticketingExpirationTime === undefined ? [] : [instantOf(pnr.ticketingExpirationTime).toMillis()]));
+    const expiries = details.pnrs.flatMap((pnr) =>
+      pnr.ticketingExpirationTime === undefined ? [] : [instantOf(pnr.ticketingExpirationTime).toMillis()],
+    );
     expect(trip.lastTicketingDate?.toMillis()).toBe(Math.min(...expiries));
-    const seats = details.pnrs.flatMap((pnr) => pnr.legs.flatMap((leg) => leg.segments.flatMap((segment) => segment.accommodationPacks.flatMap((pack) => pack.accommodations.map((a) => a.seatNumber)))));
-    const kept = trip.railJourneys.flatMap((journey) => journey.fare.fareSegments.map((segment) => segment.seatNumber)).filter((seat) => seat !== undefined);
+    const seats = details.pnrs.flatMap((pnr) =>
+      pnr.legs.flatMap((leg) =>
+        leg.segments.flatMap((segment) =>
+          segment.accommodationPacks.flatMap((pack) => pack.accommodations.map((a) => a.seatNumber)),
+        ),
+      ),
+    );
+    const kept = trip.railJourneys
+      .flatMap((journey) => journey.fare.fareSegments.map((segment) => segment.seatNumber))
+      .filter((seat) => seat !== undefined);
     expect(kept.sort()).toEqual(seats.filter((seat) => seat !== undefined).sort());
-    expect(trip.railJourneys.every((journey) => journey.fare.fareSegments.every((segment) => segment.pnrLocator !== undefined))).toBe(true);
+    expect(
+      trip.railJourneys.every((journey) =>
+        journey.fare.fareSegments.every((segment) => segment.pnrLocator !== undefined),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -94,9 +137,17 @@ describe('BookingModel against the simulated backend', () => {
 
   it('tells a seat request next to a seat ending in 0 as an unavailable seat', async () => {
     const { model, api, rail } = await searched({ roundTrip: false });
-    const offers = (await api.getAccommodations(rail.outbound!.id!, rail.selectedOutboundFare!.id!, rail.authToken!)).payload ?? [];
+    const offers =
+      (await api.getAccommodations(rail.outbound!.id!, rail.selectedOutboundFare!.id!, rail.authToken!)).payload ?? [];
     const offer = offers.find((candidate) => candidate.nextToAvailable)!;
-    rail.outboundAccommodations = [new RequestedAccommodation({ id: offer.id, passengerId: '1', railSegmentId: offer.railSegmentId, nextToPreference: new NextToPreference({ coachNumber: '5', seatNumber: '30' }) })];
+    rail.outboundAccommodations = [
+      new RequestedAccommodation({
+        id: offer.id,
+        passengerId: '1',
+        railSegmentId: offer.railSegmentId,
+        nextToPreference: new NextToPreference({ coachNumber: '5', seatNumber: '30' }),
+      }),
+    ];
     await expect(model.book()).rejects.toEqual(new BookingException(BookingErrorType.unavailableSeat));
   });
 

@@ -28,10 +28,19 @@ interface Fakes {
   readonly remind?: () => Promise<void>;
 }
 
-function setUp({ book = () => Promise.resolve(aRailTrip({ lastTicketingDate: undefined })), authorized = false, remind = () => Promise.resolve() }: Fakes = {}) {
+function setUp({
+  book = () => Promise.resolve(aRailTrip({ lastTicketingDate: undefined })),
+  authorized = false,
+  remind = () => Promise.resolve(),
+}: Fakes = {}) {
   const booking = { book: vi.fn(book) };
-  const reminders = { isAuthorized: authorized, remind: vi.fn((_trips: readonly TripConfirmationPresentable[], _context: unknown) => remind()) };
-  const registry = new Registry().fixed(BookingModel, booking as unknown as BookingModel).fixed(TripConfirmationReminderModel, reminders as unknown as TripConfirmationReminderModel);
+  const reminders = {
+    isAuthorized: authorized,
+    remind: vi.fn((_trips: readonly TripConfirmationPresentable[], _context: unknown) => remind()),
+  };
+  const registry = new Registry()
+    .fixed(BookingModel, booking as unknown as BookingModel)
+    .fixed(TripConfirmationReminderModel, reminders as unknown as TripConfirmationReminderModel);
   const navigator = HistoryNavigator.memory(Routes.main);
   void navigator.push(Routes.railBooking);
   const backButton = new InMemoryBackButton();
@@ -79,17 +88,28 @@ describe('BookingPage', () => {
     const records: LogRecord[] = [];
     const sink = Logger.addSink((record) => records.push(record));
     try {
-      const { navigator, wrap } = setUp({ authorized: true, remind: () => Promise.reject(new Error('no notifications')) });
+      const { navigator, wrap } = setUp({
+        authorized: true,
+        remind: () => Promise.reject(new Error('no notifications')),
+      });
       await renderIn('en', wrap(<BookingPage args={undefined} kind="page" />));
       await waitFor(() => expect(navigator.pages.map((page) => page.name)).toEqual([Routes.main]));
     } finally {
       sink.dispose();
     }
-    expect(records.filter((record) => record.loggerName === 'booking').map((record) => [record.level, (record.error as Error).message])).toEqual([[Level.WARNING, 'no notifications']]);
+    expect(
+      records
+        .filter((record) => record.loggerName === 'booking')
+        .map((record) => [record.level, (record.error as Error).message]),
+    ).toEqual([[Level.WARNING, 'no notifications']]);
   });
 
   it.each([
-    ['a refusal', () => Promise.reject(new BookingException(BookingErrorType.invalidLoyaltyCard)), BookingErrorType.invalidLoyaltyCard],
+    [
+      'a refusal',
+      () => Promise.reject(new BookingException(BookingErrorType.invalidLoyaltyCard)),
+      BookingErrorType.invalidLoyaltyCard,
+    ],
     ['no answer', () => Promise.reject(new Error('Network Error')), BookingErrorType.unknown],
     ['a guest traveller', () => Promise.reject(new NotSupportedTravelerTypeException()), BookingErrorType.unknown],
   ])('opens the error page over the wait page after %s', async (_case, book, type) => {
@@ -104,7 +124,12 @@ describe('BookingErrorPage', () => {
   it.each([
     ['en', BookingErrorType.unavailableSeat, 'The fare is no longer available', 'Unfortunately we can'],
     ['en', BookingErrorType.invalidLoyaltyCard, 'Invalid loyalty card', 'The card may not be active yet'],
-    ['en', BookingErrorType.invalidLoyaltyCardNumber, 'Invalid loyalty card number', 'Could you please check and amend'],
+    [
+      'en',
+      BookingErrorType.invalidLoyaltyCardNumber,
+      'Invalid loyalty card number',
+      'Could you please check and amend',
+    ],
     ['en', BookingErrorType.unknown, 'Error', 'something went wrong when booking the trip'],
     ['en', undefined, 'Error', 'something went wrong when booking the trip'],
     ['fr', BookingErrorType.unavailableSeat, "Le tarif n'est plus disponible", ''],

@@ -10,7 +10,12 @@ import type { StartBooking } from './booking_wait_page';
 export const bookingDelayMs = 100;
 
 const startRailBooking: StartBooking = ({ registry, navigator, context }) =>
-  runBooking({ booking: registry.read(BookingModel), reminders: registry.read(TripConfirmationReminderModel), context, navigator });
+  runBooking({
+    booking: registry.read(BookingModel),
+    reminders: registry.read(TripConfirmationReminderModel),
+    context,
+    navigator,
+  });
 
 /** The wait page of a rail booking. */
 export function BookingPage(_props: PageProps<typeof Routes.railBooking>) {

@@ -31,9 +31,17 @@ export class PassengerMapper {
   constructor(readonly loyaltyCardsMapper: LoyaltyCardsMapper) {}
 
   /** No discount card and separate seats for everybody; only one carrier's loyalty cards are sent. */
-  map(passenger: Passenger, carriers: readonly (RailCarrier | undefined)[], loyaltyPrograms: LoyaltyPrograms): ApiPassenger {
-    const cards = passenger.loyaltyCards === undefined ? [] : this.filterByCarriers(this.loyaltyCardsMapper.map(passenger.loyaltyCards), carriers, loyaltyPrograms);
-    if (passenger.dateOfBirth === undefined) throw new Error(`The passenger ${passenger.passengerId} has no date of birth`);
+  map(
+    passenger: Passenger,
+    carriers: readonly (RailCarrier | undefined)[],
+    loyaltyPrograms: LoyaltyPrograms,
+  ): ApiPassenger {
+    const cards =
+      passenger.loyaltyCards === undefined
+        ? []
+        : this.filterByCarriers(this.loyaltyCardsMapper.map(passenger.loyaltyCards), carriers, loyaltyPrograms);
+    if (passenger.dateOfBirth === undefined)
+      throw new Error(`The passenger ${passenger.passengerId} has no date of birth`);
     return new ApiPassenger({
       id: passenger.passengerId,
       dateOfBirth: passenger.dateOfBirth,
@@ -51,8 +59,13 @@ export class PassengerMapper {
    * The Eurostar cards on a trip with Eurostar, else the Thalys cards on a trip with Thalys, else the SNCF
    * cards, whatever the trip's carriers; a card whose program is unknown has no carrier and never goes.
    */
-  filterByCarriers(cards: readonly LoyaltyCard[], carriers: readonly (RailCarrier | undefined)[], loyaltyPrograms: LoyaltyPrograms): LoyaltyCard[] {
-    const ofCarrier = (code: string) => cards.filter((card) => card.code !== undefined && loyaltyPrograms.get(card.code).carrier === code);
+  filterByCarriers(
+    cards: readonly LoyaltyCard[],
+    carriers: readonly (RailCarrier | undefined)[],
+    loyaltyPrograms: LoyaltyPrograms,
+  ): LoyaltyCard[] {
+    const ofCarrier = (code: string) =>
+      cards.filter((card) => card.code !== undefined && loyaltyPrograms.get(card.code).carrier === code);
     for (const [carrier, code] of preferredCarriers) {
       if (!carriers.includes(carrier)) continue;
       const kept = ofCarrier(code);
@@ -76,7 +89,9 @@ export class BookingTripMapper {
     return new BookingTrip({
       outwardFare: fareOf(selected.outward),
       inwardFare: selected.inward === undefined ? undefined : fareOf(selected.inward),
-      passengers: selected.passengers.map((passenger) => this.passengerMapper.map(passenger, carriers, loyaltyPrograms)),
+      passengers: selected.passengers.map((passenger) =>
+        this.passengerMapper.map(passenger, carriers, loyaltyPrograms),
+      ),
       ticketingMode: selected.ticketingMode,
     });
   }

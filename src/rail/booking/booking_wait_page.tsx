@@ -9,7 +9,11 @@ import type { Registry } from '../../platform/registry';
 import { useRegistry } from '../../platform/registry_provider';
 
 /** What a booking's wait page starts: the booking of its transport mode, which then leaves the page. */
-export type StartBooking = (inputs: { readonly registry: Registry; readonly navigator: Navigator; readonly context: ReminderContext }) => Promise<void>;
+export type StartBooking = (inputs: {
+  readonly registry: Registry;
+  readonly navigator: Navigator;
+  readonly context: ReminderContext;
+}) => Promise<void>;
 
 /** The wait page of a booking, rail or air: it books by itself, once, after `delayMs`, and refuses going back meanwhile. */
 export function BookingWaitPage({ delayMs, start }: { readonly delayMs: number; readonly start: StartBooking }) {

@@ -35,7 +35,9 @@ describe('NewCreditCardPage', () => {
   it('shows every message at the first Pay, then each goes as soon as its field is valid', async () => {
     const { confirmed } = await openNewCardPage();
     pay();
-    await waitFor(() => expect(alerts()).toEqual(['Invalid card number', 'Card holder name is required', 'Invalid date', 'Invalid CVC']));
+    await waitFor(() =>
+      expect(alerts()).toEqual(['Invalid card number', 'Card holder name is required', 'Invalid date', 'Invalid CVC']),
+    );
     type('cardNumberField', '4111111111111111');
     await waitFor(() => expect(alerts()).toEqual(['Card holder name is required', 'Invalid date', 'Invalid CVC']));
     type('cardHolderField', 'A');
@@ -47,7 +49,14 @@ describe('NewCreditCardPage', () => {
     expect(confirmed).not.toHaveBeenCalled();
     pay();
     const [handed] = confirmed.mock.calls[0]!;
-    expect([handed.type, handed.number, handed.holder, handed.expiryDate, handed.cvc, handed.toRemember]).toEqual([CreditCardType.VISA, '4111111111111111', 'ADA MARTIN', '1239', '123', false]);
+    expect([handed.type, handed.number, handed.holder, handed.expiryDate, handed.cvc, handed.toRemember]).toEqual([
+      CreditCardType.VISA,
+      '4111111111111111',
+      'ADA MARTIN',
+      '1239',
+      '123',
+      false,
+    ]);
   });
 
   it.each([
@@ -76,27 +85,46 @@ describe('NewCreditCardPage', () => {
   });
 
   it('starts from a card typed before, expiry with its slash, the security code empty as given', async () => {
-    await openNewCardPage({ type: CreditCardType.VISA, number: '4111111111111111', holder: 'ADA', expiryDate: '1239', cvc: '', toRemember: true } as NewCreditCard);
-    expect([field('cardNumberField').value, field('cardHolderField').value, field('expiryField').value, field('cvcField').value, field('rememberCardBox').checked]).toEqual([
-      '4111 1111 1111 1111',
-      'ADA',
-      '12/39',
-      '',
-      true,
-    ]);
+    await openNewCardPage({
+      type: CreditCardType.VISA,
+      number: '4111111111111111',
+      holder: 'ADA',
+      expiryDate: '1239',
+      cvc: '',
+      toRemember: true,
+    } as NewCreditCard);
+    expect([
+      field('cardNumberField').value,
+      field('cardHolderField').value,
+      field('expiryField').value,
+      field('cvcField').value,
+      field('rememberCardBox').checked,
+    ]).toEqual(['4111 1111 1111 1111', 'ADA', '12/39', '', true]);
   });
 });
 
-async function openRememberedPage(shown: RememberedCreditCardPresentable, offered: readonly RememberedCreditCardPresentable[]) {
+async function openRememberedPage(
+  shown: RememberedCreditCardPresentable,
+  offered: readonly RememberedCreditCardPresentable[],
+) {
   const confirmed = vi.fn((_card: RememberedCreditCard) => {});
   const changed = vi.fn((_card: RememberedCreditCard) => {});
-  const registry = new Registry().fixed(CreditCardModel, { availableCardsFor: () => [...offered] } as unknown as CreditCardModel);
+  const registry = new Registry().fixed(CreditCardModel, {
+    availableCardsFor: () => [...offered],
+  } as unknown as CreditCardModel);
   const stack = renderPageStack();
   act(
     () =>
       void stack.navigator.pushPage(
         <RegistryProvider registry={registry}>
-          <RememberedCreditCardPage price={price} profileType={ProfileType.BUSINESS} card={shown} cvc={undefined} onConfirmed={confirmed} onCardChanged={changed} />
+          <RememberedCreditCardPage
+            price={price}
+            profileType={ProfileType.BUSINESS}
+            card={shown}
+            cvc={undefined}
+            onConfirmed={confirmed}
+            onCardChanged={changed}
+          />
         </RegistryProvider>,
       ),
   );
@@ -123,7 +151,10 @@ describe('RememberedCreditCardPage', () => {
   });
 
   it('changes the card through the selector, telling the cart once, and not for the same card again', async () => {
-    const { changed } = await openRememberedPage(card('t1', '1111'), [card('t1', '1111'), card('t2', '2222', nextYear, 'Acme')]);
+    const { changed } = await openRememberedPage(card('t1', '1111'), [
+      card('t1', '1111'),
+      card('t2', '2222', nextYear, 'Acme'),
+    ]);
     type('cvcField', '123');
     fireEvent.click(screen.getByTestId('changeCardButton'));
     const rows = await screen.findAllByTestId('cardRow');

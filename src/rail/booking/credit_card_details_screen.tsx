@@ -39,7 +39,13 @@ import type { Routes } from '../../screens/routes';
 import type { PageProps } from '../../screens/subsystem';
 import { CreditCardModel } from './credit_card_model';
 import type { RememberedCreditCardPresentable } from './credit_card_model';
-import { _removeWhiteSpaces, creditCardTypeOf, isValidCreditCard, isValidCvc, isValidExpirationDate } from './credit_card_rules';
+import {
+  _removeWhiteSpaces,
+  creditCardTypeOf,
+  isValidCreditCard,
+  isValidCvc,
+  isValidExpirationDate,
+} from './credit_card_rules';
 import { CardMasks, _MaskedTextController } from './masked_text_controller';
 import { TermsAndConditionsText } from './terms_screen';
 
@@ -55,7 +61,11 @@ export class MaskedEditingController extends TextEditingController {
   }
 }
 
-const brandNames: Readonly<Record<CreditCardType, string>> = { [CreditCardType.VISA]: 'Visa', [CreditCardType.MASTER]: 'MasterCard', [CreditCardType.AMERICAN_EXPRESS]: 'American Express' };
+const brandNames: Readonly<Record<CreditCardType, string>> = {
+  [CreditCardType.VISA]: 'Visa',
+  [CreditCardType.MASTER]: 'MasterCard',
+  [CreditCardType.AMERICAN_EXPRESS]: 'American Express',
+};
 const brandImages: Readonly<Record<CreditCardType, string>> = {
   [CreditCardType.VISA]: 'ic-visa',
   [CreditCardType.MASTER]: 'ic-mastercard',
@@ -63,7 +73,13 @@ const brandImages: Readonly<Record<CreditCardType, string>> = {
 };
 
 /** The logo of a brand (Visa's for none), faded when not selected. */
-function CreditCardTypeLogo({ brand, selected }: { readonly brand: CreditCardType | undefined; readonly selected: boolean }) {
+function CreditCardTypeLogo({
+  brand,
+  selected,
+}: {
+  readonly brand: CreditCardType | undefined;
+  readonly selected: boolean;
+}) {
   const image = brandImages[brand ?? CreditCardType.VISA] ?? brandImages.VISA;
   return (
     <img
@@ -78,7 +94,10 @@ function CreditCardTypeLogo({ brand, selected }: { readonly brand: CreditCardTyp
 
 export function SupportedCreditCards({ brand }: { readonly brand: CreditCardType | undefined }) {
   return (
-    <div data-testid="supportedCreditCards" style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 8px' }}>
+    <div
+      data-testid="supportedCreditCards"
+      style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 8px' }}
+    >
       {[CreditCardType.VISA, CreditCardType.MASTER, CreditCardType.AMERICAN_EXPRESS].map((type) => (
         <CreditCardTypeLogo key={type} brand={type} selected={type === brand} />
       ))}
@@ -89,7 +108,16 @@ export function SupportedCreditCards({ brand }: { readonly brand: CreditCardType
 function ExpiredCardMessage() {
   const wordings = useAppLocalizations();
   return (
-    <span data-testid="expiredCardMessage" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: LColors.css(LColors.dangerRed), fontSize: 14 }}>
+    <span
+      data-testid="expiredCardMessage"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        color: LColors.css(LColors.dangerRed),
+        fontSize: 14,
+      }}
+    >
       <Icon icon={LIcons.dataStatusAlert} size={14} color={LColors.dangerRed} />
       {wordings.payment.theCreditCardHasExpired}
     </span>
@@ -99,10 +127,18 @@ function ExpiredCardMessage() {
 const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
 /** The scrolling content of a card page over its bar with the pay button. */
-function CardPageLayout({ children, button }: { readonly children: ReactNode; readonly button: ReactElement<PrimaryButtonProps> }) {
+function CardPageLayout({
+  children,
+  button,
+}: {
+  readonly children: ReactNode;
+  readonly button: ReactElement<PrimaryButtonProps>;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}>
+      <div
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}
+      >
         {children}
         {line}
         <div style={{ padding: 16 }}>
@@ -125,9 +161,21 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const [parts] = useState(() => {
-    const number = new MaskedEditingController(new _MaskedTextController({ mask: CardMasks.number, text: card?.number ?? '' }));
-    const expiry = new MaskedEditingController(new _MaskedTextController({ mask: CardMasks.expiry, text: card?.expiryDate ?? '' }));
-    return { number, holder: new TextEditingController(card?.holder ?? ''), expiry, cvc: new TextEditingController(card?.cvc ?? ''), holderFocus: new FocusNode(), expiryFocus: new FocusNode(), cvcFocus: new FocusNode() };
+    const number = new MaskedEditingController(
+      new _MaskedTextController({ mask: CardMasks.number, text: card?.number ?? '' }),
+    );
+    const expiry = new MaskedEditingController(
+      new _MaskedTextController({ mask: CardMasks.expiry, text: card?.expiryDate ?? '' }),
+    );
+    return {
+      number,
+      holder: new TextEditingController(card?.holder ?? ''),
+      expiry,
+      cvc: new TextEditingController(card?.cvc ?? ''),
+      holderFocus: new FocusNode(),
+      expiryFocus: new FocusNode(),
+      cvcFocus: new FocusNode(),
+    };
   });
   const [form, setForm] = useState(() => new FormController('disabled'));
   const [remember, setRemember] = useState(card?.toRemember ?? false);
@@ -137,7 +185,8 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
     // the grouping of the brand applies from the next change on, the one just made being masked already
     const subscription = parts.number.addListener(() => {
       const detected = creditCardTypeOf(_removeWhiteSpaces(parts.number.text));
-      parts.number.masked.mask = detected === CreditCardType.AMERICAN_EXPRESS ? CardMasks.americanExpressNumber : CardMasks.number;
+      parts.number.masked.mask =
+        detected === CreditCardType.AMERICAN_EXPRESS ? CardMasks.americanExpressNumber : CardMasks.number;
     });
     return () => subscription.dispose();
   }, [parts]);
@@ -163,9 +212,29 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
     return creditCardTypeOf(digits) === undefined ? wordings.payment.unsupportedCardType : undefined;
   };
   return (
-    <CardPageLayout button={<PrimaryButton testId="cardPayButton" title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))} enabled onPressed={pay} {...PrimaryButtonColorSets.plain} />}>
+    <CardPageLayout
+      button={
+        <PrimaryButton
+          testId="cardPayButton"
+          title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
+          enabled
+          onPressed={pay}
+          {...PrimaryButtonColorSets.plain}
+        />
+      }
+    >
       <SupportedCreditCards brand={brand} />
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, padding: '0 16px 12px', fontSize: 14, color: LColors.css(LColors.textGrey) }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 16px 12px',
+          fontSize: 14,
+          color: LColors.css(LColors.textGrey),
+        }}
+      >
         <svg aria-hidden width={14} height={14} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
           <rect x={5} y={11} width={14} height={10} rx={2} />
           <path d="M8 11V7a4 4 0 0 1 8 0v4" />
@@ -174,7 +243,15 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
       </div>
       {line}
       <Form controller={form}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, background: LColors.css(LColors.white) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            padding: 16,
+            background: LColors.css(LColors.white),
+          }}
+        >
           <TextFormField
             testId="cardNumberField"
             controller={parts.number}
@@ -206,7 +283,9 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
               <TextFormField
                 testId="expiryField"
                 controller={parts.expiry}
-                validator={(text) => (isValidExpirationDate(text, new Date()) ? undefined : wordings.payment.invalidDate)}
+                validator={(text) =>
+                  isValidExpirationDate(text, new Date()) ? undefined : wordings.payment.invalidDate
+                }
                 labelText={wordings.common.expiryDate}
                 hintText="MM/yy"
                 focusNode={parts.expiryFocus}
@@ -238,19 +317,46 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
         </div>
       </Form>
       {line}
-      <label style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, padding: '0 16px', background: LColors.css(LColors.white), cursor: 'pointer' }}>
-        <input type="checkbox" data-testid="rememberCardBox" checked={remember} onChange={(event) => setRemember(event.target.checked)} style={{ width: 20, height: 20 }} />
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          minHeight: 48,
+          padding: '0 16px',
+          background: LColors.css(LColors.white),
+          cursor: 'pointer',
+        }}
+      >
+        <input
+          type="checkbox"
+          data-testid="rememberCardBox"
+          checked={remember}
+          onChange={(event) => setRemember(event.target.checked)}
+          style={{ width: 20, height: 20 }}
+        />
         <span style={{ fontSize: 15 }}>{wordings.payment.saveMyCardForLaterUse}</span>
       </label>
     </CardPageLayout>
   );
 }
 
-function CardSelector({ current, cards, onSelected }: { readonly current: RememberedCreditCardPresentable; readonly cards: readonly RememberedCreditCardPresentable[]; readonly onSelected: (card: RememberedCreditCardPresentable) => void }) {
+function CardSelector({
+  current,
+  cards,
+  onSelected,
+}: {
+  readonly current: RememberedCreditCardPresentable;
+  readonly cards: readonly RememberedCreditCardPresentable[];
+  readonly onSelected: (card: RememberedCreditCardPresentable) => void;
+}) {
   const wordings = useAppLocalizations();
   const now = DateTime.now();
   return (
-    <div data-testid="cardSelector" style={{ background: LColors.css(LColors.white), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div
+      data-testid="cardSelector"
+      style={{ background: LColors.css(LColors.white), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
       <h2 style={{ margin: 0, padding: 16, textAlign: 'center', fontSize: 17 }}>{wordings.payment.selectCreditCard}</h2>
       {line}
       {cards.map((card) => {
@@ -262,17 +368,40 @@ function CardSelector({ current, cards, onSelected }: { readonly current: Rememb
               data-testid="cardRow"
               aria-pressed={isCurrent}
               onClick={() => onSelected(card)}
-              style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '12px 16px', border: 'none', background: 'none', cursor: 'pointer', textAlign: 'left', fontFamily: 'inherit' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                width: '100%',
+                padding: '12px 16px',
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+                textAlign: 'left',
+                fontFamily: 'inherit',
+              }}
             >
               <CreditCardTypeLogo brand={card.brand} selected={isCurrent} />
               <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <span style={{ fontSize: 15 }}>{card.holder}</span>
                 <span style={{ color: LColors.css(LColors.textGrey), fontSize: 14 }}>●●●● {card.lastDigits}</span>
                 {card.isExpiredAt(now) && <ExpiredCardMessage />}
-                {card.organizationName !== undefined && <span style={{ color: LColors.css(LColors.businessBlue), fontSize: 14 }}>{card.organizationName}</span>}
+                {card.organizationName !== undefined && (
+                  <span style={{ color: LColors.css(LColors.businessBlue), fontSize: 14 }}>
+                    {card.organizationName}
+                  </span>
+                )}
               </span>
               {isCurrent && (
-                <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.5}>
+                <svg
+                  aria-hidden
+                  width={20}
+                  height={20}
+                  viewBox="0 0 24 24"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth={2.5}
+                >
                   <path d="M5 12.5l4.5 4.5L19 7.5" />
                 </svg>
               )}
@@ -285,8 +414,15 @@ function CardSelector({ current, cards, onSelected }: { readonly current: Rememb
   );
 }
 
-async function showCardsBottomSheet(navigator: Navigator, current: RememberedCreditCardPresentable, cards: readonly RememberedCreditCardPresentable[]): Promise<RememberedCreditCardPresentable | undefined> {
-  return navigator.pushPage<RememberedCreditCardPresentable>(<CardSelector current={current} cards={cards} onSelected={(card) => navigator.pop(card)} />, 'sheet');
+async function showCardsBottomSheet(
+  navigator: Navigator,
+  current: RememberedCreditCardPresentable,
+  cards: readonly RememberedCreditCardPresentable[],
+): Promise<RememberedCreditCardPresentable | undefined> {
+  return navigator.pushPage<RememberedCreditCardPresentable>(
+    <CardSelector current={current} cards={cards} onSelected={(card) => navigator.pop(card)} />,
+    'sheet',
+  );
 }
 
 export interface RememberedCreditCardPageProps {
@@ -300,7 +436,15 @@ export interface RememberedCreditCardPageProps {
 }
 
 /** A remembered card: only its CVC is typed; another remembered card may be chosen. */
-export function RememberedCreditCardPage({ price, profileType, card, cvc, payWithNewCardInstead, onConfirmed, onCardChanged }: RememberedCreditCardPageProps) {
+export function RememberedCreditCardPage({
+  price,
+  profileType,
+  card,
+  cvc,
+  payWithNewCardInstead,
+  onConfirmed,
+  onCardChanged,
+}: RememberedCreditCardPageProps) {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const navigator = useNavigator();
@@ -313,7 +457,10 @@ export function RememberedCreditCardPage({ price, profileType, card, cvc, payWit
   const changeCard = async () => {
     const chosen = await showCardsBottomSheet(navigator, current, offered);
     if (chosen === undefined) return;
-    if (chosen.token !== current.token && chosen.brand !== undefined) onCardChanged?.(new RememberedCreditCard({ type: chosen.brand, token: chosen.token, lastDigits: chosen.lastDigits }));
+    if (chosen.token !== current.token && chosen.brand !== undefined)
+      onCardChanged?.(
+        new RememberedCreditCard({ type: chosen.brand, token: chosen.token, lastDigits: chosen.lastDigits }),
+      );
     setCurrent(chosen);
   };
   const pay = () => {
@@ -322,16 +469,42 @@ export function RememberedCreditCardPage({ price, profileType, card, cvc, payWit
     if (method !== undefined) onConfirmed?.(method.withCvc(cvcController.text));
   };
   return (
-    <CardPageLayout button={<PrimaryButton testId="cardPayButton" title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))} enabled={!expired} onPressed={pay} {...PrimaryButtonColorSets.greyedWhenDisabled} />}>
-      <div data-testid="rememberedCard" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: LColors.css(LColors.white) }}>
+    <CardPageLayout
+      button={
+        <PrimaryButton
+          testId="cardPayButton"
+          title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
+          enabled={!expired}
+          onPressed={pay}
+          {...PrimaryButtonColorSets.greyedWhenDisabled}
+        />
+      }
+    >
+      <div
+        data-testid="rememberedCard"
+        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: LColors.css(LColors.white) }}
+      >
         <ProfileIcon type={profileType} size={48} />
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: 16, fontWeight: 500 }}>{profileType === ProfileType.BUSINESS ? wordings.common.business : wordings.common.personal}</span>
-          <span style={{ color: LColors.css(LColors.textGrey), fontSize: 14 }}>{`${current.brand === undefined ? '' : brandNames[current.brand]} ${current.lastDigits}`.trim()}</span>
-          {current.organizationName !== undefined && <span style={{ color: LColors.css(LColors.businessBlue), fontSize: 14 }}>{current.organizationName}</span>}
+          <span style={{ fontSize: 16, fontWeight: 500 }}>
+            {profileType === ProfileType.BUSINESS ? wordings.common.business : wordings.common.personal}
+          </span>
+          <span style={{ color: LColors.css(LColors.textGrey), fontSize: 14 }}>
+            {`${current.brand === undefined ? '' : brandNames[current.brand]} ${current.lastDigits}`.trim()}
+          </span>
+          {current.organizationName !== undefined && (
+            <span style={{ color: LColors.css(LColors.businessBlue), fontSize: 14 }}>{current.organizationName}</span>
+          )}
           {expired && <ExpiredCardMessage />}
         </span>
-        <SecondaryButton testId="changeCardButton" onPressed={() => void changeCard()} text={wordings.payment.changeCreditCard} kind="normal" fontSize={13} enabled={offered.length > 1} />
+        <SecondaryButton
+          testId="changeCardButton"
+          onPressed={() => void changeCard()}
+          text={wordings.payment.changeCreditCard}
+          kind="normal"
+          fontSize={13}
+          enabled={offered.length > 1}
+        />
       </div>
       <Form controller={form}>
         <div style={{ padding: '0 16px 16px', background: LColors.css(LColors.white) }}>
@@ -352,7 +525,14 @@ export function RememberedCreditCardPage({ price, profileType, card, cvc, payWit
       </Form>
       {line}
       <div style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}>
-        <SecondaryButton testId="addNewPaymentMethodButton" onPressed={() => payWithNewCardInstead?.()} text={wordings.payment.addNewPaymentMethod} kind="normal" fontSize={15} enabled />
+        <SecondaryButton
+          testId="addNewPaymentMethodButton"
+          onPressed={() => payWithNewCardInstead?.()}
+          text={wordings.payment.addNewPaymentMethod}
+          kind="normal"
+          fontSize={15}
+          enabled
+        />
       </div>
     </CardPageLayout>
   );
@@ -370,11 +550,15 @@ export function CreditCardDetailsPage(_: PageProps<typeof Routes.creditCardDetai
     const profileType = model.profileType;
     const remembered = method?.type === CreditCardPaymentMethodType.rememberedCard ? method.rememberedCard : undefined;
     // a proposed card that none of the offered cards matches leaves the new-card page alone
-    const rememberedCard = remembered === undefined ? undefined : creditCardModel.presentableFor(remembered, profileType);
+    const rememberedCard =
+      remembered === undefined ? undefined : creditCardModel.presentableFor(remembered, profileType);
     return {
       price: PricePresentable.fromMoneyAmount(model.total),
       profileType,
-      remembered: rememberedCard === undefined || remembered === undefined ? undefined : { card: rememberedCard, cvc: undefined as string | undefined },
+      remembered:
+        rememberedCard === undefined || remembered === undefined
+          ? undefined
+          : { card: rememberedCard, cvc: undefined as string | undefined },
       newCard: method?.type === CreditCardPaymentMethodType.newCard ? method.newCard : undefined,
     };
   });
@@ -410,4 +594,3 @@ export function CreditCardDetailsPage(_: PageProps<typeof Routes.creditCardDetai
     </AppBarPage>
   );
 }
-

@@ -13,18 +13,44 @@ import { aUser, aUserDetail } from '../../../test_support/builders';
 import { CreditCardModel, RememberedCreditCardPresentable } from './credit_card_model';
 
 const expiry = DateTime.utc(2030, 12, 31, 23, 59);
-const own = (token: string, objectId = `cc-${token}`) => Object.assign(new CreditCard({ holder: 'Léa Martin', lastDigits: token.slice(-4), token, type: CreditCardType.VISA, expiryDate: expiry }), { objectId });
-const orgCard = (token: string) => new OrganizationCard({ name: 'Travel card', holder: 'Acme', lastDigits: token.slice(-4), token, type: CreditCardType.MASTER, expiryDate: expiry });
+const own = (token: string, objectId = `cc-${token}`) =>
+  Object.assign(
+    new CreditCard({
+      holder: 'Léa Martin',
+      lastDigits: token.slice(-4),
+      token,
+      type: CreditCardType.VISA,
+      expiryDate: expiry,
+    }),
+    { objectId },
+  );
+const orgCard = (token: string) =>
+  new OrganizationCard({
+    name: 'Travel card',
+    holder: 'Acme',
+    lastDigits: token.slice(-4),
+    token,
+    type: CreditCardType.MASTER,
+    expiryDate: expiry,
+  });
 
-function model(options: { cards?: CreditCard[]; organizations?: Organization[]; profiles?: Profile[]; signedOut?: boolean } = {}): CreditCardModel {
+function model(
+  options: { cards?: CreditCard[]; organizations?: Organization[]; profiles?: Profile[]; signedOut?: boolean } = {},
+): CreditCardModel {
   const userState = new UserState();
-  if (!options.signedOut) userState.user = aUser({ detail: aUserDetail({ creditCards: options.cards ?? [], profiles: options.profiles ?? [] }) });
+  if (!options.signedOut)
+    userState.user = aUser({
+      detail: aUserDetail({ creditCards: options.cards ?? [], profiles: options.profiles ?? [] }),
+    });
   const organizationState = new OrganizationState();
   organizationState.organizations = options.organizations ?? [];
   return new CreditCardModel(userState, organizationState);
 }
 
-const twoOrganizations = [new Organization('o1', 'Acme', [orgCard('tok_a1'), orgCard('tok_a2')]), new Organization('o2', 'Globex', [orgCard('tok_g1'), orgCard('tok_g2')])];
+const twoOrganizations = [
+  new Organization('o1', 'Acme', [orgCard('tok_a1'), orgCard('tok_a2')]),
+  new Organization('o2', 'Globex', [orgCard('tok_g1'), orgCard('tok_g2')]),
+];
 const profile = (type: ProfileType, associatedCreditCardId?: string) => new Profile({ type, associatedCreditCardId });
 
 describe('CreditCardModel', () => {
@@ -37,7 +63,11 @@ describe('CreditCardModel', () => {
   });
 
   it.each([
-    [ProfileType.BUSINESS, ['tok_a1', 'tok_a2', 'tok_g1', 'tok_g2', 'tok_own1'], ['Acme', 'Acme', 'Globex', 'Globex', undefined]],
+    [
+      ProfileType.BUSINESS,
+      ['tok_a1', 'tok_a2', 'tok_g1', 'tok_g2', 'tok_own1'],
+      ['Acme', 'Acme', 'Globex', 'Globex', undefined],
+    ],
     [ProfileType.PERSONAL, ['tok_own1'], [undefined]],
   ])('offers a %s trip its cards, organisation cards first', (type, tokens, organizations) => {
     const cards = model({ cards: [own('tok_own1')], organizations: twoOrganizations }).availableCardsFor(type);
@@ -50,10 +80,19 @@ describe('CreditCardModel', () => {
     ['an associated user card, by object id', ProfileType.PERSONAL, 'cc-tok_own2', 'tok_own2'],
     ['an unknown id of a business profile: the first organisation card', ProfileType.BUSINESS, 'nothing', 'tok_a1'],
     ['an unknown id of a personal profile: the first own card', ProfileType.PERSONAL, 'nothing', 'tok_own1'],
-    ['an organisation card associated with a personal profile: never proposed', ProfileType.PERSONAL, 'tok_g1', 'tok_own1'],
+    [
+      'an organisation card associated with a personal profile: never proposed',
+      ProfileType.PERSONAL,
+      'tok_g1',
+      'tok_own1',
+    ],
     ['no associated card', ProfileType.BUSINESS, undefined, 'tok_a1'],
   ])('proposes for %s', (_name, type, associated, token) => {
-    const cards = model({ cards: [own('tok_own1'), own('tok_own2')], organizations: twoOrganizations, profiles: [profile(type, associated)] });
+    const cards = model({
+      cards: [own('tok_own1'), own('tok_own2')],
+      organizations: twoOrganizations,
+      profiles: [profile(type, associated)],
+    });
     const proposed = cards.defaultCreditCardFor(type);
     expect(proposed?.token).toBe(token);
     expect(proposed?.cvc).toBeUndefined();
@@ -72,7 +111,11 @@ describe('CreditCardModel', () => {
     ['at its expiry', expiry, false],
     ['a minute after', expiry.plus({ minutes: 1 }), true],
   ])('tells a card is not expired %s', (_name, now, expired) => {
-    expect(new RememberedCreditCardPresentable(CreditCardType.VISA, 'Léa', '1111', 'tok', expiry, undefined).isExpiredAt(now)).toBe(expired);
+    expect(
+      new RememberedCreditCardPresentable(CreditCardType.VISA, 'Léa', '1111', 'tok', expiry, undefined).isExpiredAt(
+        now,
+      ),
+    ).toBe(expired);
   });
 
   it('counts a stored card without expiry as expired', () => {

@@ -28,7 +28,9 @@ export class RememberedCreditCardPresentable {
 
   /** The card for a payment, without its security code; none for a brand the app does not know. */
   get paymentMethod(): RememberedCreditCard | undefined {
-    return this.brand === undefined ? undefined : new RememberedCreditCard({ type: this.brand, token: this.token, lastDigits: this.lastDigits });
+    return this.brand === undefined
+      ? undefined
+      : new RememberedCreditCard({ type: this.brand, token: this.token, lastDigits: this.lastDigits });
   }
 }
 
@@ -45,13 +47,27 @@ class _OrgCreditCard {
 
   get presentable(): RememberedCreditCardPresentable {
     const card = this.card;
-    return new RememberedCreditCardPresentable(card.type, card.holder, card.lastDigits, card.token, card.expiryDate as DateTime | undefined, this.organization.name);
+    return new RememberedCreditCardPresentable(
+      card.type,
+      card.holder,
+      card.lastDigits,
+      card.token,
+      card.expiryDate as DateTime | undefined,
+      this.organization.name,
+    );
   }
 }
 
 function userCardPresentable(card: CreditCard): RememberedCreditCardPresentable {
   // a card stored without an expiry reads as none here, whatever its declared type says
-  return new RememberedCreditCardPresentable(card.type, card.holder, card.lastDigits, card.token, card.expiryDate as DateTime | undefined, undefined);
+  return new RememberedCreditCardPresentable(
+    card.type,
+    card.holder,
+    card.lastDigits,
+    card.token,
+    card.expiryDate as DateTime | undefined,
+    undefined,
+  );
 }
 
 /**
@@ -70,7 +86,9 @@ export class CreditCardModel {
   }
 
   private get _organizationCards(): _OrgCreditCard[] {
-    return this.organizationState.organizations.flatMap((organization) => organization.creditCards.map((card) => new _OrgCreditCard(organization, card)));
+    return this.organizationState.organizations.flatMap((organization) =>
+      organization.creditCards.map((card) => new _OrgCreditCard(organization, card)),
+    );
   }
 
   /** Organisation cards first, then the user's, for a business trip; the user's own only otherwise. */
@@ -105,7 +123,9 @@ export class CreditCardModel {
         if (method) return method;
       }
     }
-    const firstOrganization = organizationCards.map((card) => card.presentable.paymentMethod).find((method) => method !== undefined);
+    const firstOrganization = organizationCards
+      .map((card) => card.presentable.paymentMethod)
+      .find((method) => method !== undefined);
     if (firstOrganization) return firstOrganization;
     return userCards.map((card) => userCardPresentable(card).paymentMethod).find((method) => method !== undefined);
   }

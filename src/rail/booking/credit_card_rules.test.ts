@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CreditCardType } from '../../core/credit_card_type';
-import { _removeWhiteSpaces, checkLuhn, creditCardTypeOf, isValidCreditCard, isValidCvc, isValidExpirationDate } from './credit_card_rules';
+import {
+  _removeWhiteSpaces,
+  checkLuhn,
+  creditCardTypeOf,
+  isValidCreditCard,
+  isValidCvc,
+  isValidExpirationDate,
+} from './credit_card_rules';
 
 describe('card numbers', () => {
   it.each([

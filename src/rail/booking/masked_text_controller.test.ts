@@ -23,7 +23,12 @@ describe('masks', () => {
     ['nineteen digits, the last group of three', CardMasks.number, '1234567890123456789', '1234 5678 9012 3456 789'],
     ['no more than the mask holds', CardMasks.number, '12345678901234567890123', '1234 5678 9012 3456 789'],
     ['letters and dashes dropped', CardMasks.number, '4111-abcd-1111', '4111 1111'],
-    ['American Express groups of four, six and five', CardMasks.americanExpressNumber, '378282246310005', '3782 822463 10005'],
+    [
+      'American Express groups of four, six and five',
+      CardMasks.americanExpressNumber,
+      '378282246310005',
+      '3782 822463 10005',
+    ],
     ['an expiry with its slash', CardMasks.expiry, '1225', '12/25'],
     ['a literal only once something follows it', CardMasks.expiry, '12', '12'],
     ['a typed slash where the mask has one', CardMasks.expiry, '12/2', '12/2'],
@@ -69,7 +74,11 @@ describe('_MaskedTextController', () => {
   });
 
   it('restores the last text when the change is refused', () => {
-    const expiry = new _MaskedTextController({ mask: CardMasks.expiry, text: '12', beforeChange: (_previous, next) => !next.startsWith('9') });
+    const expiry = new _MaskedTextController({
+      mask: CardMasks.expiry,
+      text: '12',
+      beforeChange: (_previous, next) => !next.startsWith('9'),
+    });
     expiry.onEdited('99');
     expect(expiry.text).toBe('12');
   });

@@ -17,7 +17,8 @@ export class OrderCalculator {
     const [first, ...rest] = trips.map((trip) => trip.total);
     const start = firstOf(first === undefined ? [] : [first], 'trip to pay');
     return rest.reduce((sum, total) => {
-      if (total.currency !== start.currency) throw new MixedCurrenciesException(`Trips in ${start.currency} and ${total.currency} cannot be paid together`);
+      if (total.currency !== start.currency)
+        throw new MixedCurrenciesException(`Trips in ${start.currency} and ${total.currency} cannot be paid together`);
       return sum.plus(total);
     }, start);
   }

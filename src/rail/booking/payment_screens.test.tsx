@@ -41,16 +41,33 @@ function fakeCart() {
   return { model, calls };
 }
 
-async function open(page: 'creating' | 'authenticating', redirectUrl: string | undefined, { strict = false, startToPay }: { strict?: boolean; startToPay?: () => Promise<void> } = {}) {
+async function open(
+  page: 'creating' | 'authenticating',
+  redirectUrl: string | undefined,
+  { strict = false, startToPay }: { strict?: boolean; startToPay?: () => Promise<void> } = {},
+) {
   const { model, calls } = fakeCart();
   if (startToPay) model.startToPay.mockImplementation(startToPay);
   const payment = new PaymentState();
   payment.payment = new Payment({ id: 'P1', action: redirectUrl === undefined ? undefined : { redirectUrl } } as never);
   const webView = new ScriptedAuthWebView();
-  const registry = new Registry().fixed(ShoppingCartModel, model as unknown as ShoppingCartModel).fixed(PaymentState, payment).fixed(RegistryKeys.authWebView, webView);
+  const registry = new Registry()
+    .fixed(ShoppingCartModel, model as unknown as ShoppingCartModel)
+    .fixed(PaymentState, payment)
+    .fixed(RegistryKeys.authWebView, webView);
   const stack = renderPageStack((name) => <p data-testid={`page-${name}`} />);
-  const view = page === 'creating' ? <CreatingPaymentPage args={undefined} kind="dialog" /> : <AuthenticatingPaymentPage args={undefined} kind="dialog" />;
-  act(() => void stack.navigator.pushPage(<RegistryProvider registry={registry}>{strict ? <StrictMode>{view}</StrictMode> : view}</RegistryProvider>));
+  const view =
+    page === 'creating' ? (
+      <CreatingPaymentPage args={undefined} kind="dialog" />
+    ) : (
+      <AuthenticatingPaymentPage args={undefined} kind="dialog" />
+    );
+  act(
+    () =>
+      void stack.navigator.pushPage(
+        <RegistryProvider registry={registry}>{strict ? <StrictMode>{view}</StrictMode> : view}</RegistryProvider>,
+      ),
+  );
   return { calls, webView, model, ...stack };
 }
 
@@ -94,9 +111,12 @@ describe('AuthenticatingPaymentPage', () => {
     expect(calls).toEqual(['cancel']);
   });
 
-  it.each([['http://bank.example/3ds/P1'], ['javascript:alert(1)'], [undefined]])('does not open %s, and the error page follows', async (url) => {
-    const { calls, webView, navigator } = await open('authenticating', url);
-    await waitFor(() => expect(names(navigator)).toEqual([Routes.main, Routes.paymentError]));
-    expect([calls, webView.opened]).toEqual([['refused'], []]);
-  });
+  it.each([['http://bank.example/3ds/P1'], ['javascript:alert(1)'], [undefined]])(
+    'does not open %s, and the error page follows',
+    async (url) => {
+      const { calls, webView, navigator } = await open('authenticating', url);
+      await waitFor(() => expect(names(navigator)).toEqual([Routes.main, Routes.paymentError]));
+      expect([calls, webView.opened]).toEqual([['refused'], []]);
+    },
+  );
 });

@@ -92,7 +92,13 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
       act(model);
       replaceWithNext(navigator, registry.read(ShoppingCartModel));
     };
-    if (redirectUrl === undefined || !isOpenableBankPage(redirectUrl, { development: Settings.development, backendOrigin: new URL(Settings.baseUrl).origin })) {
+    if (
+      redirectUrl === undefined ||
+      !isOpenableBankPage(redirectUrl, {
+        development: Settings.development,
+        backendOrigin: new URL(Settings.baseUrl).origin,
+      })
+    ) {
       logger.warning('Bank page address refused');
       const timer = setTimeout(() => leave((model) => model.bankPageRefused()), 0);
       return () => clearTimeout(timer);
@@ -111,14 +117,48 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
     replaceWithNext(navigator, registry.read(ShoppingCartModel));
   };
   return (
-    <div data-testid="screen-AuthenticatingPaymentScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(LColors.white) }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: 'env(safe-area-inset-top, 0px) 8px 0', background: LColors.css(lirtaTheme.appBar.color), flex: 'none' }}>
-        <button type="button" aria-label="Fermer" data-testid="closeBankPage" onClick={close} style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}>
+    <div
+      data-testid="screen-AuthenticatingPaymentScreen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(LColors.white) }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: 'env(safe-area-inset-top, 0px) 8px 0',
+          background: LColors.css(lirtaTheme.appBar.color),
+          flex: 'none',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Fermer"
+          data-testid="closeBankPage"
+          onClick={close}
+          style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
+        >
           ✕
         </button>
-        <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>Votre banque</h1>
+        <h1
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            margin: 0,
+            fontSize: lirtaTheme.appBar.titleSize,
+            fontWeight: lirtaTheme.appBar.titleWeight,
+            color: LColors.css(lirtaTheme.appBar.titleColor),
+          }}
+        >
+          Votre banque
+        </h1>
       </header>
-      <div ref={host} data-testid="bankPage" style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div
+        ref={host}
+        data-testid="bankPage"
+        style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      />
     </div>
   );
 }
@@ -136,7 +176,8 @@ export function PaymentConfirmedPage(_: PageProps<typeof Routes.paymentConfirmed
   const reminded = useObserved(reminders, (state) => state.hasLeavingSoonReminders(ids));
   const notify = async () => {
     try {
-      for (const trip of trips) await reminderModel.remind([LeavingSoonPresentable.fromRail(trip)], { wordings, locale });
+      for (const trip of trips)
+        await reminderModel.remind([LeavingSoonPresentable.fromRail(trip)], { wordings, locale });
     } catch (error) {
       logger.warning(`Leaving-soon reminders not set: ${error instanceof Error ? error.name : typeof error}`);
     }
@@ -151,10 +192,15 @@ export function PaymentConfirmedPage(_: PageProps<typeof Routes.paymentConfirmed
     return undefined;
   });
   const row = reminded ? (
-    <div data-testid="leavingSoonReminderEnabled" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+    <div
+      data-testid="leavingSoonReminderEnabled"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}
+    >
       <Icon icon={LIcons.actionNotificationsEnabled} size={24} color={LColors.successGreen} />
       <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
-        <span style={{ color: LColors.css(LColors.successGreen), fontWeight: 500 }}>{wordings.notification.reminderEnabled}</span>
+        <span style={{ color: LColors.css(LColors.successGreen), fontWeight: 500 }}>
+          {wordings.notification.reminderEnabled}
+        </span>
         <span style={{ color: LColors.css(LColors.textGrey) }}>{wordings.notification.beforeDeparture}</span>
       </span>
     </div>
@@ -163,7 +209,18 @@ export function PaymentConfirmedPage(_: PageProps<typeof Routes.paymentConfirmed
       type="button"
       data-testid="leavingSoonReminderRequest"
       onClick={() => void notify()}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: 12, border: 'none', background: 'none', cursor: 'pointer', fontFamily: 'inherit', fontSize: 15 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: 12,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        fontSize: 15,
+      }}
     >
       <Icon icon={LIcons.actionEnableNotifications} size={24} />
       <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
@@ -197,7 +254,19 @@ export function PaymentErrorPage(_: PageProps<typeof Routes.paymentError>) {
     model.retry();
     replaceWithNext(navigator, registry.read(ShoppingCartModel));
   };
-  const body = <div style={{ padding: '0 16px', color: LColors.css(LColors.textGrey), fontSize: 15, textAlign: 'center', overflowWrap: 'anywhere' }}>{message?.message}</div>;
+  const body = (
+    <div
+      style={{
+        padding: '0 16px',
+        color: LColors.css(LColors.textGrey),
+        fontSize: 15,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {message?.message}
+    </div>
+  );
   return (
     <div data-testid="screen-PaymentErrorScreen" style={{ height: '100%' }}>
       <ErrorPage title={message?.title ?? ''} body={body} onButtonPressed={retry} />

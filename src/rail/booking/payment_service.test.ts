@@ -30,7 +30,14 @@ import {
 let registered: Disposable | undefined;
 afterEach(() => registered?.dispose());
 
-const session = new PspSession({ assetUrl: 'https://psp/assets/', clientApiUrl: 'https://psp/client/', clientSessionId: 'cs-1', customerId: 'cu-1', region: 'EU', invalidTokens: [] });
+const session = new PspSession({
+  assetUrl: 'https://psp/assets/',
+  clientApiUrl: 'https://psp/client/',
+  clientSessionId: 'cs-1',
+  customerId: 'cu-1',
+  region: 'EU',
+  invalidTokens: [],
+});
 
 function fakeApi(overrides: Partial<Record<keyof PaymentApi, ReturnType<typeof vi.fn>>> = {}) {
   return {
@@ -43,18 +50,45 @@ function fakeApi(overrides: Partial<Record<keyof PaymentApi, ReturnType<typeof v
 
 function serviceOver(native: ScriptedMethodChannel | undefined, api = fakeApi()) {
   if (native) registered = setMethodCallHandler(ingenicoSdkChannelName, native.handler);
-  const sdk = new IngenicoSdkPlugin(new MethodChannel(native ? ingenicoSdkChannelName : 'plugins.lirta.app/absent', () => false));
+  const sdk = new IngenicoSdkPlugin(
+    new MethodChannel(native ? ingenicoSdkChannelName : 'plugins.lirta.app/absent', () => false),
+  );
   return { service: new PaymentService(sdk, api as unknown as PaymentApi, 'Lirta/1.0.34', 'lirta://payment'), api };
 }
 
 const newCard = (type: CreditCardType = CreditCardType.VISA, toRemember = true) =>
-  CreditCardPaymentMethod.ofNewCard(new NewCreditCard({ type, number: '4111111111111111', holder: 'Léa Martin', expiryDate: '1229', cvc: '737', toRemember }));
-const rememberedCard = CreditCardPaymentMethod.ofRememberedCard(new RememberedCreditCard({ type: CreditCardType.MASTER, token: 'tok_1', lastDigits: '4444', cvc: '737' }));
+  CreditCardPaymentMethod.ofNewCard(
+    new NewCreditCard({
+      type,
+      number: '4111111111111111',
+      holder: 'Léa Martin',
+      expiryDate: '1229',
+      cvc: '737',
+      toRemember,
+    }),
+  );
+const rememberedCard = CreditCardPaymentMethod.ofRememberedCard(
+  new RememberedCreditCard({ type: CreditCardType.MASTER, token: 'tok_1', lastDigits: '4444', cvc: '737' }),
+);
 const amount = new MoneyAmount(12.5, 'EUR');
-const customer = new Customer({ title: 'Mrs', firstName: 'Léa', lastName: 'Martin', emailAddress: 'lea@example.org', address: new Address('FR') });
+const customer = new Customer({
+  title: 'Mrs',
+  firstName: 'Léa',
+  lastName: 'Martin',
+  emailAddress: 'lea@example.org',
+  address: new Address('FR'),
+});
 
 const answer = (status: number | undefined) =>
-  new AxiosError('failed', status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE', undefined, undefined, status === undefined ? undefined : ({ status, data: {}, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse));
+  new AxiosError(
+    'failed',
+    status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE',
+    undefined,
+    undefined,
+    status === undefined
+      ? undefined
+      : ({ status, data: {}, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse),
+  );
 
 describe('PaymentService.prepare', () => {
   it('opens a session without tokens for a new card and encrypts the whole card for the matched product', async () => {
@@ -62,30 +96,63 @@ describe('PaymentService.prepare', () => {
     const { service, api } = serviceOver(native);
     const prepared = await service.prepare(newCard(), amount, 'FR');
     expect(api.createSession).toHaveBeenCalledWith([]);
-    expect(native.methods).toEqual(['configureSession', 'configureContext', 'getSupportedPaymentMethods', 'encryptCreditCard']);
-    expect(native.calls[0]?.args).toEqual({ clientSessionId: 'cs-1', customerId: 'cu-1', baseUrl: 'https://psp/client/', assetBaseUrl: 'https://psp/assets/', appIdentifier: 'Lirta/1.0.34' });
+    expect(native.methods).toEqual([
+      'configureSession',
+      'configureContext',
+      'getSupportedPaymentMethods',
+      'encryptCreditCard',
+    ]);
+    expect(native.calls[0]?.args).toEqual({
+      clientSessionId: 'cs-1',
+      customerId: 'cu-1',
+      baseUrl: 'https://psp/client/',
+      assetBaseUrl: 'https://psp/assets/',
+      appIdentifier: 'Lirta/1.0.34',
+    });
     expect(native.calls[1]?.args).toEqual({ amountInCents: 1250, currencyCode: 'EUR', countryCode: 'FR' });
-    expect(JSON.parse(native.calls[3]?.args as string)).toEqual({ cardHolder: 'Léa Martin', number: '4111111111111111', expiryDate: '1229', cvc: '737', paymentMethodId: '1', toRemember: true, remembered: null });
+    expect(JSON.parse(native.calls[3]?.args as string)).toEqual({
+      cardHolder: 'Léa Martin',
+      number: '4111111111111111',
+      expiryDate: '1229',
+      cvc: '737',
+      paymentMethodId: '1',
+      toRemember: true,
+      remembered: null,
+    });
     expect(prepared).toEqual(new PreparedPaymentMethod('encrypted-fields', 'meta-info', '1', undefined, true));
   });
 
-  it('opens a session with the remembered card\'s token and encrypts its security code alone', async () => {
+  it("opens a session with the remembered card's token and encrypts its security code alone", async () => {
     const native = scriptedPaymentSdk();
     const { service, api } = serviceOver(native);
     const prepared = await service.prepare(rememberedCard, amount, 'FR');
     expect(api.createSession).toHaveBeenCalledWith(['tok_1']);
-    expect(JSON.parse(native.calls[3]?.args as string)).toEqual({ cardHolder: null, number: null, expiryDate: null, cvc: '737', paymentMethodId: '3', toRemember: null, remembered: true });
+    expect(JSON.parse(native.calls[3]?.args as string)).toEqual({
+      cardHolder: null,
+      number: null,
+      expiryDate: null,
+      cvc: '737',
+      paymentMethodId: '3',
+      toRemember: null,
+      remembered: true,
+    });
     expect(prepared).toEqual(new PreparedPaymentMethod('encrypted-fields', 'meta-info', undefined, 'tok_1', false));
   });
 
   it('matches a product name in any letter case, the first one received', async () => {
-    const native = scriptedPaymentSdk().answer('getSupportedPaymentMethods', { reply: '[{"identifier":"7","name":"VISA"},{"identifier":"1","name":"Visa"}]' });
+    const native = scriptedPaymentSdk().answer('getSupportedPaymentMethods', {
+      reply: '[{"identifier":"7","name":"VISA"},{"identifier":"1","name":"Visa"}]',
+    });
     expect((await serviceOver(native).service.prepare(newCard(), amount, 'FR')).paymentProductId).toBe('7');
   });
 
   it('refuses a brand the provider does not list, before any encryption', async () => {
-    const native = scriptedPaymentSdk().answer('getSupportedPaymentMethods', { reply: '[{"identifier":"1","name":"Visa"},{"identifier":"2","name":"American Express"}]' });
-    await expect(serviceOver(native).service.prepare(newCard(CreditCardType.MASTER), amount, 'FR')).rejects.toBeInstanceOf(NotAvailablePaymentMethodException);
+    const native = scriptedPaymentSdk().answer('getSupportedPaymentMethods', {
+      reply: '[{"identifier":"1","name":"Visa"},{"identifier":"2","name":"American Express"}]',
+    });
+    await expect(
+      serviceOver(native).service.prepare(newCard(CreditCardType.MASTER), amount, 'FR'),
+    ).rejects.toBeInstanceOf(NotAvailablePaymentMethodException);
     expect(native.methods).not.toContain('encryptCreditCard');
   });
 
@@ -108,13 +175,17 @@ describe('PaymentService.prepare', () => {
   it('refuses a remembered card whose token the provider session lists as invalid, before any encryption', async () => {
     const native = scriptedPaymentSdk();
     const api = fakeApi({ createSession: vi.fn(async () => new PspSession({ ...session, invalidTokens: ['tok_1'] })) });
-    await expect(serviceOver(native, api).service.prepare(rememberedCard, amount, 'FR')).rejects.toBeInstanceOf(UnableToPreparePaymentException);
+    await expect(serviceOver(native, api).service.prepare(rememberedCard, amount, 'FR')).rejects.toBeInstanceOf(
+      UnableToPreparePaymentException,
+    );
     expect(native.calls).toEqual([]);
   });
 
-  it('fails with the session\'s backend failure as a preparation failure', async () => {
+  it("fails with the session's backend failure as a preparation failure", async () => {
     const api = fakeApi({ createSession: vi.fn(async () => Promise.reject(answer(undefined))) });
-    await expect(serviceOver(scriptedPaymentSdk(), api).service.prepare(newCard(), amount, 'FR')).rejects.toBeInstanceOf(UnableToPreparePaymentException);
+    await expect(
+      serviceOver(scriptedPaymentSdk(), api).service.prepare(newCard(), amount, 'FR'),
+    ).rejects.toBeInstanceOf(UnableToPreparePaymentException);
   });
 });
 
@@ -150,7 +221,10 @@ describe('PaymentService.createPayment', () => {
 
 describe('PaymentService.validate', () => {
   it('sends an unanswered validation once more', async () => {
-    const validatePayment = vi.fn().mockRejectedValueOnce(answer(503)).mockResolvedValueOnce(new Payment({ id: 'pay_1', status: Status.SUCCEEDED }));
+    const validatePayment = vi
+      .fn()
+      .mockRejectedValueOnce(answer(503))
+      .mockResolvedValueOnce(new Payment({ id: 'pay_1', status: Status.SUCCEEDED }));
     const { service } = serviceOver(scriptedPaymentSdk(), fakeApi({ validatePayment }));
     expect((await service.validate('pay_1', 'mac')).status).toBe(Status.SUCCEEDED);
     expect(validatePayment).toHaveBeenCalledTimes(2);

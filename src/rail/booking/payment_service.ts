@@ -9,7 +9,15 @@ import type { IngenicoSdkPlugin } from '../../ingenico_sdk/ingenico_sdk';
 import { CreditCard, MoneyAmount as SdkMoneyAmount, Session } from '../../ingenico_sdk/model';
 import type { PaymentMethod } from '../../ingenico_sdk/model';
 import type { PaymentApi } from '../../payment_api/api';
-import { Address, CreditCardPayment, Customer as PaymentCustomer, PreparedPayment, TokenPayment, Total, ValidatingPaymentRequest } from '../../payment_api/model';
+import {
+  Address,
+  CreditCardPayment,
+  Customer as PaymentCustomer,
+  PreparedPayment,
+  TokenPayment,
+  Total,
+  ValidatingPaymentRequest,
+} from '../../payment_api/model';
 import type { Payment } from '../../payment_api/model';
 
 /** The card, encrypted by the payment SDK for one payment. */
@@ -68,7 +76,8 @@ export function _amountInCents(amount: MoneyAmount): number {
   return Math.round(amount.amount * 100);
 }
 
-const _equalsIgnoreCase = (left: string | undefined, right: string) => left !== undefined && left.toLowerCase() === right.toLowerCase();
+const _equalsIgnoreCase = (left: string | undefined, right: string) =>
+  left !== undefined && left.toLowerCase() === right.toLowerCase();
 
 /**
  * Whether a failed call may have reached the backend without its answer reaching us: no answer at all,
@@ -103,7 +112,11 @@ export class PaymentService {
     private readonly returnUrl: string,
   ) {}
 
-  async prepare(method: CreditCardPaymentMethod, amount: MoneyAmount, countryCode: string): Promise<PreparedPaymentMethod> {
+  async prepare(
+    method: CreditCardPaymentMethod,
+    amount: MoneyAmount,
+    countryCode: string,
+  ): Promise<PreparedPaymentMethod> {
     try {
       const remembered = method.type === CreditCardPaymentMethodType.rememberedCard ? method.rememberedCard : undefined;
       const newCard = method.type === CreditCardPaymentMethodType.newCard ? method.newCard : undefined;
@@ -112,13 +125,25 @@ export class PaymentService {
       const tokens = remembered ? [remembered.token] : [];
       const session = await this.api.createSession(tokens);
       // a stored card the provider no longer knows cannot pay: nothing is encrypted for it
-      if (remembered && (session.invalidTokens ?? []).includes(remembered.token)) throw new Error('The remembered card is not valid at the provider');
+      if (remembered && (session.invalidTokens ?? []).includes(remembered.token))
+        throw new Error('The remembered card is not valid at the provider');
       await this.sdk.configureSession(
-        new Session({ clientSessionId: session.clientSessionId, customerId: session.customerId, baseUrl: session.clientApiUrl, assetBaseUrl: session.assetUrl, appIdentifier: this.appIdentifier }),
+        new Session({
+          clientSessionId: session.clientSessionId,
+          customerId: session.customerId,
+          baseUrl: session.clientApiUrl,
+          assetBaseUrl: session.assetUrl,
+          appIdentifier: this.appIdentifier,
+        }),
       );
-      await this.sdk.configureContext(new SdkMoneyAmount({ amountInCents: _amountInCents(amount), currencyCode: amount.currency }), countryCode);
+      await this.sdk.configureContext(
+        new SdkMoneyAmount({ amountInCents: _amountInCents(amount), currencyCode: amount.currency }),
+        countryCode,
+      );
       const products = await this.sdk.getSupportedPaymentMethods();
-      const product = this._makeSureMethodIsAvailable(products.find((candidate) => _equalsIgnoreCase(candidate.name, brandNames[brand])));
+      const product = this._makeSureMethodIsAvailable(
+        products.find((candidate) => _equalsIgnoreCase(candidate.name, brandNames[brand])),
+      );
       const card = remembered
         ? new CreditCard({ cvc: remembered.cvc, paymentMethodId: product.identifier, remembered: true })
         : new CreditCard({
@@ -138,7 +163,8 @@ export class PaymentService {
         remembered ? false : (newCard?.toRemember ?? false),
       );
     } catch (error) {
-      if (error instanceof InvalidCreditCardException) throw new InvalidPaymentMethodException(undefined, { cause: error });
+      if (error instanceof InvalidCreditCardException)
+        throw new InvalidPaymentMethodException(undefined, { cause: error });
       if (error instanceof NotAvailablePaymentMethodException) throw error;
       throw new UnableToPreparePaymentException(undefined, { cause: error });
     }
@@ -155,11 +181,20 @@ export class PaymentService {
     });
     return new PreparedPayment({
       creditCardPayment:
-        method.token === undefined ? new CreditCardPayment({ encryptedFields: method.encryptedCustomFields, paymentProductId: method.paymentProductId, tokenize: method.tokenize }) : undefined,
+        method.token === undefined
+          ? new CreditCardPayment({
+              encryptedFields: method.encryptedCustomFields,
+              paymentProductId: method.paymentProductId,
+              tokenize: method.tokenize,
+            })
+          : undefined,
       customer,
       returnUrl: this.returnUrl,
       skipAuthentication: false,
-      tokenPayment: method.token === undefined ? undefined : new TokenPayment({ cvc: method.encryptedCustomFields, token: method.token }),
+      tokenPayment:
+        method.token === undefined
+          ? undefined
+          : new TokenPayment({ cvc: method.encryptedCustomFields, token: method.token }),
       total: new Total({ amount: _amountInCents(order.amount), currencyCode: order.amount.currency, decimalPlaces: 2 }),
       tripIds: [...order.tripIds],
     });

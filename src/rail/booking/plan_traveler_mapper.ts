@@ -28,7 +28,8 @@ export class PlanTravelerMapper {
       throw new NotSupportedTravelerTypeException();
     }
     const profile = detail?.profiles.find((candidate) => candidate.type === profileType);
-    const email = profile?.emailAddress === undefined || profile.emailAddress === '' ? fallbackEmail : profile.emailAddress;
+    const email =
+      profile?.emailAddress === undefined || profile.emailAddress === '' ? fallbackEmail : profile.emailAddress;
     return new Passenger({
       prefix: detail?.title,
       passengerId: traveler.id,

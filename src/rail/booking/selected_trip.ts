@@ -67,7 +67,11 @@ export class SelectedTrip {
     const loyaltyCard = allOffer(TicketingMode.LOYALTY_CARD);
     const carriers = this.carriers;
     const carrierCode = carriers.length === 1 ? railCarrierCodeValues.write(carriers[0]) : null;
-    if (loyaltyCard && carrierCode !== null && this.passengers.every((passenger) => passenger.hasLoyaltyCardsOf(carrierCode, this.loyaltyPrograms))) {
+    if (
+      loyaltyCard &&
+      carrierCode !== null &&
+      this.passengers.every((passenger) => passenger.hasLoyaltyCardsOf(carrierCode, this.loyaltyPrograms))
+    ) {
       return TicketingMode.LOYALTY_CARD;
     }
     if (email) return TicketingMode.EMAIL;
@@ -75,4 +79,3 @@ export class SelectedTrip {
     return TicketingMode.STATION_COLLECT;
   }
 }
-

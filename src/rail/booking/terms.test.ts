@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { initialTermIndex, termEntriesOf, termsNavigationDecision, viewerUrlOf } from './terms';
 
-const entries = termEntriesOf({ termsOfServiceUrl: 'https://lirta.example/terms', documentViewerUrl: 'https://viewer.example/view?lang=fr', tariffConditionsUrl: 'https://docs.example/tariff.pdf?v=1&x=2' });
+const entries = termEntriesOf({
+  termsOfServiceUrl: 'https://lirta.example/terms',
+  documentViewerUrl: 'https://viewer.example/view?lang=fr',
+  tariffConditionsUrl: 'https://docs.example/tariff.pdf?v=1&x=2',
+});
 
 describe('the terms entries', () => {
   it('open the tariff document through the viewer, its address one query value', () => {
     expect(entries.map((entry) => [entry.name, entry.uri])).toEqual([
       ['Lirta', 'https://lirta.example/terms'],
-      ['SNCF', 'https://viewer.example/view?lang=fr&embedded=true&url=https%3A%2F%2Fdocs.example%2Ftariff.pdf%3Fv%3D1%26x%3D2'],
+      [
+        'SNCF',
+        'https://viewer.example/view?lang=fr&embedded=true&url=https%3A%2F%2Fdocs.example%2Ftariff.pdf%3Fv%3D1%26x%3D2',
+      ],
     ]);
-    expect(new URL(viewerUrlOf('https://viewer.example/view', 'https://docs.example/a.pdf#p=2')).searchParams.get('url')).toBe('https://docs.example/a.pdf#p=2');
+    expect(
+      new URL(viewerUrlOf('https://viewer.example/view', 'https://docs.example/a.pdf#p=2')).searchParams.get('url'),
+    ).toBe('https://docs.example/a.pdf#p=2');
   });
 
   it.each([

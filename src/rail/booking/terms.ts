@@ -24,7 +24,10 @@ export function viewerUrlOf(viewerUrl: string, documentUrl: string): string {
 
 /** The maker's terms, then the carrier's tariff conditions through the document viewer. */
 export function termEntriesOf(addresses: TermsAddresses): readonly TermEntry[] {
-  return [new TermEntry('Lirta', addresses.termsOfServiceUrl), new TermEntry('SNCF', viewerUrlOf(addresses.documentViewerUrl, addresses.tariffConditionsUrl))];
+  return [
+    new TermEntry('Lirta', addresses.termsOfServiceUrl),
+    new TermEntry('SNCF', viewerUrlOf(addresses.documentViewerUrl, addresses.tariffConditionsUrl)),
+  ];
 }
 
 /** The tab that opens first: the entry of that name, else the first. */

@@ -6,7 +6,10 @@ import { InMemoryUrlLauncher } from '../../../test_support/platform/in_memory_ur
 import { TermEntry } from './terms';
 import { TermsAndConditionsText, TermsScreen } from './terms_screen';
 
-const entries = [new TermEntry('Lirta', 'https://lirta.example/terms'), new TermEntry('SNCF', 'https://viewer.example/view?embedded=true&url=x')];
+const entries = [
+  new TermEntry('Lirta', 'https://lirta.example/terms'),
+  new TermEntry('SNCF', 'https://viewer.example/view?embedded=true&url=x'),
+];
 const selected = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'));
 
 describe('the terms', () => {
@@ -16,10 +19,15 @@ describe('the terms', () => {
     ['Nobody', ['true', 'false']],
   ])('open on the tab of %s', async (name, tabs) => {
     const { navigator } = renderPageStack();
-    act(() => void navigator.pushPage(<TermsScreen entries={entries} initial={name} launcher={new InMemoryUrlLauncher()} />));
+    act(
+      () =>
+        void navigator.pushPage(<TermsScreen entries={entries} initial={name} launcher={new InMemoryUrlLauncher()} />),
+    );
     await screen.findAllByRole('tab');
     expect(selected()).toEqual(tabs);
-    expect(screen.getAllByTitle(/Lirta|SNCF/).map((frame) => frame.getAttribute('src'))).toEqual(entries.map((entry) => entry.uri));
+    expect(screen.getAllByTitle(/Lirta|SNCF/).map((frame) => frame.getAttribute('src'))).toEqual(
+      entries.map((entry) => entry.uri),
+    );
   });
 
   it('are opened from the sentence, the carrier’s phrase on the carrier’s tab', async () => {

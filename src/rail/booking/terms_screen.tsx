@@ -33,7 +33,15 @@ const sentenceStyles = new StyleGroup(
  * from navigating, but a link in a page of our own origin can: one that leaves the two terms origins
  * opens in the system browser instead.
  */
-function TermsFrame({ entry, all, launcher }: { readonly entry: TermEntry; readonly all: readonly TermEntry[]; readonly launcher: UrlLauncher }) {
+function TermsFrame({
+  entry,
+  all,
+  launcher,
+}: {
+  readonly entry: TermEntry;
+  readonly all: readonly TermEntry[];
+  readonly launcher: UrlLauncher;
+}) {
   const watchLinks = (frame: HTMLIFrameElement) => {
     let document: Document | null = null;
     try {
@@ -55,20 +63,47 @@ function TermsFrame({ entry, all, launcher }: { readonly entry: TermEntry; reado
       src={entry.uri}
       referrerPolicy="no-referrer"
       onLoad={(event) => watchLinks(event.currentTarget)}
-      style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: LColors.css(LColors.white) }}
+      style={{
+        border: 'none',
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        background: LColors.css(LColors.white),
+      }}
     />
   );
 }
 
 /** The two sets of terms, one tab each, opened on the tab of the phrase tapped. */
-export function TermsScreen({ entries: shown, initial, launcher }: { readonly entries: readonly TermEntry[]; readonly initial: string; readonly launcher?: UrlLauncher }) {
+export function TermsScreen({
+  entries: shown,
+  initial,
+  launcher,
+}: {
+  readonly entries: readonly TermEntry[];
+  readonly initial: string;
+  readonly launcher?: UrlLauncher;
+}) {
   const wordings = useAppLocalizations();
   const [index] = useState(() => initialTermIndex(shown, initial));
   const urlLauncher = useMemo(() => launcher ?? new PlatformUrlLauncher(), [launcher]);
   return (
     <AppBarPage title={wordings.payment.termsAndConditions} kind="dialog" bodyScrolls={false}>
-      <div data-testid="screen-TermsScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <TabbedPages labels={shown.map((entry) => entry.name)} initialIndex={index} label={wordings.payment.termsAndConditions} testId="termsTabs">
+      <div
+        data-testid="screen-TermsScreen"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <TabbedPages
+          labels={shown.map((entry) => entry.name)}
+          initialIndex={index}
+          label={wordings.payment.termsAndConditions}
+          testId="termsTabs"
+        >
           {shown.map((entry) => (
             <TermsFrame key={entry.name} entry={entry} all={shown} launcher={urlLauncher} />
           ))}
@@ -82,10 +117,19 @@ export function TermsScreen({ entries: shown, initial, launcher }: { readonly en
 export function TermsAndConditionsText() {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
-  const open = (name: string) => void navigator.pushPage(<TermsScreen entries={termEntries()} initial={name} />, 'dialog');
+  const open = (name: string) =>
+    void navigator.pushPage(<TermsScreen entries={termEntries()} initial={name} />, 'dialog');
   const callbacks = new Map([
     ['lirta', () => open('Lirta')],
     ['sncf', () => open('SNCF')],
   ]);
-  return <AttributedText testId="termsText" hyperText={wordings.payment.paymentTermsAndConditionsMessage} styleGroup={sentenceStyles} textAlign="center" callbacks={callbacks} />;
+  return (
+    <AttributedText
+      testId="termsText"
+      hyperText={wordings.payment.paymentTermsAndConditionsMessage}
+      styleGroup={sentenceStyles}
+      textAlign="center"
+      callbacks={callbacks}
+    />
+  );
 }

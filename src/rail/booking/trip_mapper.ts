@@ -13,7 +13,12 @@ import { Station } from '../../core/rail/station';
 import { Trip } from '../../core/rail/trip';
 import { TicketingMode } from '../../core/ticketing_mode';
 import { ticketingModeValues } from '../../rail_api/model/codes';
-import type { Fare as ApiFare, FareSegment as ApiFareSegment, RailSegment as ApiRailSegment, Station as ApiStation } from '../../rail_api/model/schedule';
+import type {
+  Fare as ApiFare,
+  FareSegment as ApiFareSegment,
+  RailSegment as ApiRailSegment,
+  Station as ApiStation,
+} from '../../rail_api/model/schedule';
 import { MoneyFormatter } from '../../util/money_formatter';
 import type { JsonDateTime } from '../../util/json';
 import { LocalDateTime } from '../../date_time';
@@ -82,7 +87,8 @@ export class RailSegmentMapper {
 
   private station(uic: string | undefined, stations: readonly ApiStation[]): ApiStation {
     const station = uic === undefined ? undefined : stations.find((candidate) => candidate.uic === uic);
-    if (station === undefined) throw new SelectedTripFormatError(`The station ${uic ?? '(none)'} is not among the stations of the schedule`);
+    if (station === undefined)
+      throw new SelectedTripFormatError(`The station ${uic ?? '(none)'} is not among the stations of the schedule`);
     return station;
   }
 }
@@ -101,7 +107,10 @@ export class FareSegmentMapper {
       classOfService: classOfServiceCodeValues.read(segment.classOfService),
       // the search answer carries the level as a three-digit code, which the fares page reads alike
       flexibilityLevel: level === undefined ? undefined : FlexibilityLevel[level],
-      price: new MoneyAmount(this.moneyFormatter.toDouble(price.amount ?? 0, price.decimalPlaces), price.currencyCode ?? ''),
+      price: new MoneyAmount(
+        this.moneyFormatter.toDouble(price.amount ?? 0, price.decimalPlaces),
+        price.currencyCode ?? '',
+      ),
       condition: new FareCondition([...segment.condition.texts]),
       onBoardServices: segment.onBoardServices.map((code) => new OnBoardService(code)),
     });
@@ -112,7 +121,10 @@ export class FareMapper {
   constructor(readonly fareSegmentMapper: FareSegmentMapper) {}
 
   map(fare: ApiFare): Fare {
-    return new Fare(fare.bestFare ?? false, fare.segments.map((segment) => this.fareSegmentMapper.map(segment)));
+    return new Fare(
+      fare.bestFare ?? false,
+      fare.segments.map((segment) => this.fareSegmentMapper.map(segment)),
+    );
   }
 }
 
@@ -139,7 +151,12 @@ export class TripMapper {
   constructor(readonly railJourneyMapper: RailJourneyMapper) {}
 
   static create(): TripMapper {
-    return new TripMapper(new RailJourneyMapper(new FareMapper(new FareSegmentMapper(MoneyFormatter)), new RailSegmentMapper(new StationMapper())));
+    return new TripMapper(
+      new RailJourneyMapper(
+        new FareMapper(new FareSegmentMapper(MoneyFormatter)),
+        new RailSegmentMapper(new StationMapper()),
+      ),
+    );
   }
 
   map(selected: SelectedTrip, profileType: ProfileType): Trip {

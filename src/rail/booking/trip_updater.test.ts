@@ -23,12 +23,24 @@ interface WireSeat {
 }
 
 const bookedSegment = (from: string, to: string, trainNumber: string, seats: WireSeat[]) => ({
-  railSegment: { id: 'X', departureStation: from, arrivalStation: to, trainNumber, departureDate: '2031-01-01T00:00:00Z', arrivalDate: '2031-01-01T01:00:00Z' },
+  railSegment: {
+    id: 'X',
+    departureStation: from,
+    arrivalStation: to,
+    trainNumber,
+    departureDate: '2031-01-01T00:00:00Z',
+    arrivalDate: '2031-01-01T01:00:00Z',
+  },
   accommodationPacks: [{ accommodations: seats }],
   onBoardServices: [],
 });
 
-const pnr = (locator: string, passengerIds: string[], segments: ReturnType<typeof bookedSegment>[], ticketingExpirationTime?: string) => ({
+const pnr = (
+  locator: string,
+  passengerIds: string[],
+  segments: ReturnType<typeof bookedSegment>[],
+  ticketingExpirationTime?: string,
+) => ({
   id: `id-${locator}`,
   pnrLocator: locator,
   carrierPnrLocator: `C-${locator}`,
@@ -43,25 +55,64 @@ const answer = (...pnrs: ReturnType<typeof pnr>[]) => BookedTrip.fromJson({ id: 
 
 /** Paris–Lyon on 6601 then Lyon–Geneva on 9701 for two passengers. */
 function twoTrainTrip() {
-  const trains = [outwardTrain(), aWireSegment({ id: 'S3', departureStation: LYON, arrivalStation: GENEVA, trainNumber: '9701', carrier: 'SNF' })];
-  const selected = aSelection({ passengers: [aPassenger(), aPassenger({ passengerId: '2' })], outward: aFaredJourney(JourneyType.OUTWARD, trains, aFareOver('F1', trains, ['1', '2'])) });
+  const trains = [
+    outwardTrain(),
+    aWireSegment({ id: 'S3', departureStation: LYON, arrivalStation: GENEVA, trainNumber: '9701', carrier: 'SNF' }),
+  ];
+  const selected = aSelection({
+    passengers: [aPassenger(), aPassenger({ passengerId: '2' })],
+    outward: aFaredJourney(JourneyType.OUTWARD, trains, aFareOver('F1', trains, ['1', '2'])),
+  });
   return TripMapper.create().map(selected, ProfileType.PERSONAL);
 }
 
 const seatsOf = (trip: ReturnType<typeof twoTrainTrip>) =>
-  trip.railJourneys.flatMap((journey) => journey.fare.fareSegments.map((s) => [s.segmentId, s.passengerId, s.pnrLocator, s.coachNumber, s.seatNumber, s.seatKind, s.deckLevel]));
+  trip.railJourneys.flatMap((journey) =>
+    journey.fare.fareSegments.map((s) => [
+      s.segmentId,
+      s.passengerId,
+      s.pnrLocator,
+      s.coachNumber,
+      s.seatNumber,
+      s.seatKind,
+      s.deckLevel,
+    ]),
+  );
 
 describe('TripUpdater', () => {
   it('takes the earliest expiry, the locator of the record that holds each train, the seats, and stamps the booking time', () => {
     const trip = twoTrainTrip();
     updater.copy(
       answer(
-        pnr('AAA', ['1', '2'], [bookedSegment(PARIS, LYON, '6601', [{ passengerId: '1', seatNumber: '21', coachNumber: '5', seatKind: 'QUATRO', deckLevel: 'UPPER' }, { passengerId: '2', seatNumber: '22', coachNumber: '5' }])], '2026-05-04T10:00:00Z'),
-        pnr('BBB', ['1', '2'], [bookedSegment(LYON, GENEVA, '9701', [{ passengerId: '2', seatNumber: '48', coachNumber: '12', seatKind: 'WINDOW', deckLevel: 'LOWER' }])], '2026-05-04T08:00:00Z'),
+        pnr(
+          'AAA',
+          ['1', '2'],
+          [
+            bookedSegment(PARIS, LYON, '6601', [
+              { passengerId: '1', seatNumber: '21', coachNumber: '5', seatKind: 'QUATRO', deckLevel: 'UPPER' },
+              { passengerId: '2', seatNumber: '22', coachNumber: '5' },
+            ]),
+          ],
+          '2026-05-04T10:00:00Z',
+        ),
+        pnr(
+          'BBB',
+          ['1', '2'],
+          [
+            bookedSegment(LYON, GENEVA, '9701', [
+              { passengerId: '2', seatNumber: '48', coachNumber: '12', seatKind: 'WINDOW', deckLevel: 'LOWER' },
+            ]),
+          ],
+          '2026-05-04T08:00:00Z',
+        ),
       ),
       trip,
     );
-    expect([trip.id, trip.bookedAt?.toMillis(), trip.lastTicketingDate?.toMillis()]).toEqual(['TRIP-9', now.toMillis(), utc('2026-05-04T08:00:00').toMillis()]);
+    expect([trip.id, trip.bookedAt?.toMillis(), trip.lastTicketingDate?.toMillis()]).toEqual([
+      'TRIP-9',
+      now.toMillis(),
+      utc('2026-05-04T08:00:00').toMillis(),
+    ]);
     expect(trip.pnrs?.map((p) => [p.id, p.pnrLocator, p.carrierPnrLocator, p.passengerIds, p.tickets])).toEqual([
       ['id-AAA', 'AAA', 'C-AAA', ['1', '2'], undefined],
       ['id-BBB', 'BBB', 'C-BBB', ['1', '2'], undefined],
@@ -78,8 +129,18 @@ describe('TripUpdater', () => {
     const trip = twoTrainTrip();
     updater.copy(
       answer(
-        pnr('AAA', ['1'], [bookedSegment(PARIS, LYON, '6601', [{ passengerId: '1', seatNumber: '21', coachNumber: '5' }])], '2026-05-04T10:00:00Z'),
-        pnr('BBB', ['1'], [bookedSegment(PARIS, LYON, '6601', [{ passengerId: '2', seatNumber: '99', coachNumber: '9' }])], '2026-05-04T10:00:00Z'),
+        pnr(
+          'AAA',
+          ['1'],
+          [bookedSegment(PARIS, LYON, '6601', [{ passengerId: '1', seatNumber: '21', coachNumber: '5' }])],
+          '2026-05-04T10:00:00Z',
+        ),
+        pnr(
+          'BBB',
+          ['1'],
+          [bookedSegment(PARIS, LYON, '6601', [{ passengerId: '2', seatNumber: '99', coachNumber: '9' }])],
+          '2026-05-04T10:00:00Z',
+        ),
       ),
       trip,
     );
@@ -111,7 +172,10 @@ describe('TripUpdater', () => {
   });
 
   it('fails for a fare segment whose train is not in its journey', () => {
-    const trip = TripMapper.create().map(aSelection({ outward: aFaredJourney(JourneyType.OUTWARD, [outwardTrain()], aFareOver('F1', [returnTrain()])) }), ProfileType.PERSONAL);
+    const trip = TripMapper.create().map(
+      aSelection({ outward: aFaredJourney(JourneyType.OUTWARD, [outwardTrain()], aFareOver('F1', [returnTrain()])) }),
+      ProfileType.PERSONAL,
+    );
     expect(() => updater.copy(answer(pnr('AAA', ['1'], [])), trip)).toThrow(SelectedTripFormatError);
   });
 });

@@ -36,8 +36,10 @@ export class TripUpdater {
    * whose train is not in its journey.
    */
   copy(booked: BookedTrip, trip: Trip): void {
-    if (booked.id === undefined || booked.id === '') throw new SelectedTripFormatError('The booking answer has no trip id');
-    if (booked.pnrs.length === 0) throw new SelectedTripFormatError(`The booking answer of trip ${booked.id} has no PNR`);
+    if (booked.id === undefined || booked.id === '')
+      throw new SelectedTripFormatError('The booking answer has no trip id');
+    if (booked.pnrs.length === 0)
+      throw new SelectedTripFormatError(`The booking answer of trip ${booked.id} has no PNR`);
     trip.bookedAt = this.clock.now();
     trip.id = booked.id;
     trip.lastTicketingDate = this.lastTicketingDateOf(booked.pnrs);
@@ -47,26 +49,38 @@ export class TripUpdater {
 
   /** The earliest expiry of the records that have one; none when no record has any. */
   private lastTicketingDateOf(pnrs: readonly ApiPnr[]): DateTime | undefined {
-    const expiries = pnrs.flatMap((pnr) => (pnr.ticketingExpirationTime === undefined ? [] : [instantOf(pnr.ticketingExpirationTime)]));
+    const expiries = pnrs.flatMap((pnr) =>
+      pnr.ticketingExpirationTime === undefined ? [] : [instantOf(pnr.ticketingExpirationTime)],
+    );
     return expiries.sort((a, b) => a.toMillis() - b.toMillis())[0];
   }
 
   /** Tickets and after-sales operations come later, once the trip is ticketed. */
   private copyPnr(pnr: ApiPnr): Pnr {
-    return new Pnr({ id: pnr.id, pnrLocator: pnr.pnrLocator ?? '', carrierPnrLocator: pnr.carrierPnrLocator, passengerIds: [...pnr.passengerIds] });
+    return new Pnr({
+      id: pnr.id,
+      pnrLocator: pnr.pnrLocator ?? '',
+      carrierPnrLocator: pnr.carrierPnrLocator,
+      passengerIds: [...pnr.passengerIds],
+    });
   }
 
   private copySeatsForFareSegments(pnrs: readonly ApiPnr[], trip: Trip): void {
     for (const journey of trip.railJourneys) {
       for (const fareSegment of journey.fare.fareSegments) {
         const segment = journey.railSegments.find((candidate) => candidate.segmentId === fareSegment.segmentId);
-        if (segment === undefined) throw new SelectedTripFormatError(`The fare segment of train ${fareSegment.segmentId} has no train in its journey`);
+        if (segment === undefined)
+          throw new SelectedTripFormatError(
+            `The fare segment of train ${fareSegment.segmentId} has no train in its journey`,
+          );
         for (const pnr of pnrs) {
           if (!pnr.passengerIds.includes(fareSegment.passengerId)) continue;
           const booked = this.bookedSegmentOf(pnr, segment);
           if (booked === undefined) continue;
           fareSegment.pnrLocator = pnr.pnrLocator;
-          const accommodation = booked.accommodationPacks.flatMap((pack) => pack.accommodations).find((candidate) => candidate.passengerId === fareSegment.passengerId);
+          const accommodation = booked.accommodationPacks
+            .flatMap((pack) => pack.accommodations)
+            .find((candidate) => candidate.passengerId === fareSegment.passengerId);
           // a later record without a seat for the passenger leaves the seat found before
           if (accommodation !== undefined) this.copySeat(accommodation, fareSegment);
         }
@@ -80,7 +94,9 @@ export class TripUpdater {
       .flatMap((leg) => leg.segments)
       .find(
         ({ railSegment }) =>
-          railSegment.departureStation === segment.departure.uic && railSegment.arrivalStation === segment.arrival.uic && railSegment.trainNumber === segment.trainNumber,
+          railSegment.departureStation === segment.departure.uic &&
+          railSegment.arrivalStation === segment.arrival.uic &&
+          railSegment.trainNumber === segment.trainNumber,
       );
   }
 

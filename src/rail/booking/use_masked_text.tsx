@@ -7,7 +7,11 @@ import type { MaskedTextOptions } from './masked_text_controller';
 export interface MaskedInput {
   controller: _MaskedTextController;
   /** For an `<input>`: its value, its change handler and its element (to place the cursor). */
-  inputProps: { value: string; onChange: (event: ChangeEvent<HTMLInputElement>) => void; ref: RefObject<HTMLInputElement | null> };
+  inputProps: {
+    value: string;
+    onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+    ref: RefObject<HTMLInputElement | null>;
+  };
 }
 
 /**
@@ -22,6 +26,7 @@ export function useMaskedText(options: MaskedTextOptions): MaskedInput {
     const input = ref.current;
     if (input && document.activeElement === input) input.setSelectionRange(controller.selection, controller.selection);
   }, [controller, value]);
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => controller.onEdited(event.target.value, event.target.selectionStart ?? event.target.value.length);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) =>
+    controller.onEdited(event.target.value, event.target.selectionStart ?? event.target.value.length);
   return { controller, inputProps: { value, onChange, ref } };
 }

@@ -9,8 +9,10 @@ import { ApiRailSegmentPresentable } from './api_rail_segment_presentable';
 
 const equipment = new EquipmentTypes([new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' })]);
 const factory = new ZonedDateTimeFactory();
-const present = (overrides: Parameters<typeof aWireSegment>[0], table = stations()) => new ApiRailSegmentPresentable(aWireSegment(overrides), table, equipment, factory);
-const wall = (time: { toFormat(format: string): string; zoneName: string | null }) => `${time.toFormat('HH:mm')} ${time.zoneName}`;
+const present = (overrides: Parameters<typeof aWireSegment>[0], table = stations()) =>
+  new ApiRailSegmentPresentable(aWireSegment(overrides), table, equipment, factory);
+const wall = (time: { toFormat(format: string): string; zoneName: string | null }) =>
+  `${time.toFormat('HH:mm')} ${time.zoneName}`;
 
 const logged: LogRecord[] = [];
 const sink = Logger.addSink((record) => logged.push(record));
@@ -26,7 +28,12 @@ afterAll(() => {
 
 describe('ApiRailSegmentPresentable', () => {
   it('shows each end in its own station’s zone', () => {
-    const segment = present({ departureStation: PARIS, arrivalStation: LONDON, departureDate: utc('2030-03-15T07:00'), arrivalDate: utc('2030-03-15T08:30') });
+    const segment = present({
+      departureStation: PARIS,
+      arrivalStation: LONDON,
+      departureDate: utc('2030-03-15T07:00'),
+      arrivalDate: utc('2030-03-15T08:30'),
+    });
     expect([wall(segment.departure), wall(segment.arrival)]).toEqual(['08:00 Europe/Paris', '08:30 Europe/London']);
     expect([segment.departureStation.name, segment.arrivalStation.city]).toEqual(['Paris Gare de Lyon', 'London']);
   });
@@ -45,7 +52,12 @@ describe('ApiRailSegmentPresentable', () => {
   it('names its equipment from the reference table, or by its code, without changing the table', () => {
     expect(present({ equipmentType: 'INOUI' }).operatingCarrier.equipmentType.name).toBe('TGV INOUI');
     const unknown = present({ equipmentType: 'AGV', carrier: 'NTV' }).operatingCarrier;
-    expect([unknown.equipmentType.code, unknown.equipmentType.name, unknown.carrier.name, unknown.carrier.isKnown]).toEqual(['AGV', 'AGV', 'NTV', false]);
+    expect([
+      unknown.equipmentType.code,
+      unknown.equipmentType.name,
+      unknown.carrier.name,
+      unknown.carrier.isKnown,
+    ]).toEqual(['AGV', 'AGV', 'NTV', false]);
     expect(equipment.items).toHaveLength(1);
     expect(equipment.get('AGV')).not.toBe(equipment.get('AGV'));
   });
@@ -57,7 +69,12 @@ describe('ApiRailSegmentPresentable', () => {
 
   it('keeps a train whose station is missing from the table: its code as name and city, Paris time, a warning', () => {
     const segment = present({ arrivalStation: '8799999', arrivalDate: utc('2030-03-15T09:00') });
-    expect([segment.arrivalStation.uic, segment.arrivalStation.name, segment.arrivalStation.city, wall(segment.arrival)]).toEqual(['8799999', '8799999', '8799999', '10:00 Europe/Paris']);
+    expect([
+      segment.arrivalStation.uic,
+      segment.arrivalStation.name,
+      segment.arrivalStation.city,
+      wall(segment.arrival),
+    ]).toEqual(['8799999', '8799999', '8799999', '10:00 Europe/Paris']);
     expect(logged.map((record) => [record.level, record.loggerName])).toEqual([[Level.WARNING, 'railShopping']]);
     expect(logged[0]!.message).toContain('8799999');
   });

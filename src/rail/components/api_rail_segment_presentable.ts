@@ -7,7 +7,12 @@ import type { RailSegment, Station } from '../../rail_api/model/schedule';
 import { defaultTimeZone } from '../../zoned_date_time';
 import type { TZDateTimeFactory } from '../../zoned_date_time';
 import { RailCarrierPresentable } from './rail_carrier';
-import { EquipmentTypePresentable, OperatingCarrierPresentable, RailSegmentPresentable, StationPresentable } from './rail_segment_presentable';
+import {
+  EquipmentTypePresentable,
+  OperatingCarrierPresentable,
+  RailSegmentPresentable,
+  StationPresentable,
+} from './rail_segment_presentable';
 
 const logger = Logger.named('railShopping');
 
@@ -15,8 +20,14 @@ const logger = Logger.named('railShopping');
  * A time of the answer in the zone of its station ("Europe/Paris" when the station names none). A time
  * sent without an offset is the station's own wall time.
  */
-export function zonedTime(value: JsonDateTime, timeZone: string | undefined, dateTimeFactory: TZDateTimeFactory): DateTime {
-  return value instanceof LocalDateTime ? value.atZone(timeZone ?? defaultTimeZone) : dateTimeFactory.create(value, timeZone);
+export function zonedTime(
+  value: JsonDateTime,
+  timeZone: string | undefined,
+  dateTimeFactory: TZDateTimeFactory,
+): DateTime {
+  return value instanceof LocalDateTime
+    ? value.atZone(timeZone ?? defaultTimeZone)
+    : dateTimeFactory.create(value, timeZone);
 }
 
 /** A station of a search answer's station table. */
@@ -58,7 +69,12 @@ export class ApiRailSegmentPresentable extends RailSegmentPresentable {
   readonly duration: number | undefined;
   readonly co2: number;
 
-  constructor(segment: RailSegment, stations: readonly Station[], equipmentTypes: EquipmentTypes, dateTimeFactory: TZDateTimeFactory) {
+  constructor(
+    segment: RailSegment,
+    stations: readonly Station[],
+    equipmentTypes: EquipmentTypes,
+    dateTimeFactory: TZDateTimeFactory,
+  ) {
     super();
     this.id = segment.id ?? '';
     this.departureStation = ApiStationPresentable.find(segment.departureStation, stations);

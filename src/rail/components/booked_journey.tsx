@@ -41,9 +41,19 @@ export function bookedJourneyLogos(journey: RailJourneyPresentable): BookedJourn
 function Logo({ logo, carrier }: BookedJourneyLogo) {
   const [failed, setFailed] = useState(false);
   if (logo === undefined || failed) {
-    return <Tag.name name={carrier.code} backgroundColor={LColors.from(carrier.color)} testId="bookedJourneyLogoCode" />;
+    return (
+      <Tag.name name={carrier.code} backgroundColor={LColors.from(carrier.color)} testId="bookedJourneyLogoCode" />
+    );
   }
-  return <img src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`} alt={carrier.name} height={20} style={{ width: 'auto', maxWidth: '100%' }} onError={() => setFailed(true)} />;
+  return (
+    <img
+      src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`}
+      alt={carrier.name}
+      height={20}
+      style={{ width: 'auto', maxWidth: '100%' }}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /** Names the logo column by the journey's direction, date and trains, so that two cards on a screen differ. */
@@ -69,10 +79,25 @@ export function BookedJourney({ journey, onSeatingTap }: BookedJourneyProps) {
   const logos = bookedJourneyLogos(journey.journey);
   const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
   return (
-    <div data-testid="bookedJourney" style={{ display: 'flex', flexDirection: 'column', background: LColors.css(LColors.white) }}>
+    <div
+      data-testid="bookedJourney"
+      style={{ display: 'flex', flexDirection: 'column', background: LColors.css(LColors.white) }}
+    >
       {line}
       <div style={rowStyle}>
-        <span style={{ flex: '0 1 auto', maxWidth: '40%', fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{direction}</span>
+        <span
+          style={{
+            flex: '0 1 auto',
+            maxWidth: '40%',
+            fontSize: 14,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {direction}
+        </span>
         <span data-testid="bookedJourneyDate" style={{ flex: '1 1 0', minWidth: 0, fontSize: 14 }}>
           {date}
         </span>
@@ -80,7 +105,12 @@ export function BookedJourney({ journey, onSeatingTap }: BookedJourneyProps) {
       {line}
       <div style={{ ...rowStyle, alignItems: 'stretch' }}>
         <div style={{ flex: '0 0 56px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <VerticallyScrollable label={logosLabel(direction, date, journey.journey)} justifyContent="center" alignItems="center" testId="bookedJourneyLogos">
+          <VerticallyScrollable
+            label={logosLabel(direction, date, journey.journey)}
+            justifyContent="center"
+            alignItems="center"
+            testId="bookedJourneyLogos"
+          >
             {logos.map((logo) => (
               <div key={logo.logo ?? logo.carrier.code} style={{ padding: '2px 0', maxWidth: '100%' }}>
                 <Logo {...logo} />
@@ -88,7 +118,10 @@ export function BookedJourney({ journey, onSeatingTap }: BookedJourneyProps) {
             ))}
           </VerticallyScrollable>
         </div>
-        <div data-testid="bookedJourneySchedule" style={{ flex: '1 1 0', minWidth: 0, opacity: journey.isArchived ? 0.5 : 1 }}>
+        <div
+          data-testid="bookedJourneySchedule"
+          style={{ flex: '1 1 0', minWidth: 0, opacity: journey.isArchived ? 0.5 : 1 }}
+        >
           <TrainSchedule journey={journey.journey} />
           {journey.co2 > 0 && <CO2 co2={journey.co2} />}
         </div>

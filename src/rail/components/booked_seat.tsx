@@ -27,7 +27,9 @@ function SeatingPosition({ seating }: { readonly seating: SeatingPresentable }) 
 
 function SeatingPlacement({ seating }: { readonly seating: SeatingPresentable }) {
   const wordings = useAppLocalizations();
-  return <SeatAttributedText text={seatingPlacementText(seating, wordings)} textAlign="left" testId="seatingPlacement" />;
+  return (
+    <SeatAttributedText text={seatingPlacementText(seating, wordings)} textAlign="left" testId="seatingPlacement" />
+  );
 }
 
 /**

@@ -13,7 +13,12 @@ export function seatingPositionText(seating: SeatingPresentable, wordings: AppWo
   const coach = seating.status === BookingSeatStatus.reserved ? seating.seats[0]?.coachNumber : undefined;
   return coach === undefined
     ? wordings.seating.equipmentNameAndTrainNumberAndShortClass(equipment, seating.trainNumber, travelClass)
-    : wordings.seating.equipmentNameAndTrainNumberAndCoachNumberAndShortClass(equipment, seating.trainNumber, coach, travelClass);
+    : wordings.seating.equipmentNameAndTrainNumberAndCoachNumberAndShortClass(
+        equipment,
+        seating.trainNumber,
+        coach,
+        travelClass,
+      );
 }
 
 /** "Upper deck" or "Lower deck" translated; nothing without a known deck. */
@@ -23,7 +28,9 @@ export function seatingDeckText(seating: SeatingPresentable, wordings: AppWordin
 
 /** Single seats first, then the seats of a group kind; the order among equals stays. */
 export function seatsInKindOrder(seats: readonly SingleSeat[]): SingleSeat[] {
-  return [...seats].sort((a, b) => new SeatKindPresentable(a.seatKind).order - new SeatKindPresentable(b.seatKind).order);
+  return [...seats].sort(
+    (a, b) => new SeatKindPresentable(a.seatKind).order - new SeatKindPresentable(b.seatKind).order,
+  );
 }
 
 /**

@@ -13,6 +13,9 @@ describe('CreditCardSummary', () => {
   ])('%s card ending %s: its brand’s icon and the masked digits', (type, digits, image, name, text) => {
     render(<CreditCardSummary card={new CreditCardPresentable(new CreditCardTypePresentable(type), digits)} />);
     const summary = screen.getByTestId('creditCardSummary');
-    expect([screen.getByRole('img', { name }).getAttribute('src'), summary.textContent]).toEqual([`/assets/images/${image}.png`, text]);
+    expect([screen.getByRole('img', { name }).getAttribute('src'), summary.textContent]).toEqual([
+      `/assets/images/${image}.png`,
+      text,
+    ]);
   });
 });

@@ -4,7 +4,12 @@ import type { CreditCardPresentable } from './credit_card_presentable';
 export function CreditCardSummary({ card }: { readonly card: CreditCardPresentable }) {
   return (
     <span data-testid="creditCardSummary" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      <img src={`${import.meta.env.BASE_URL}assets/images/${card.type.image}.png`} alt={card.type.name} height={20} style={{ width: 'auto' }} />
+      <img
+        src={`${import.meta.env.BASE_URL}assets/images/${card.type.image}.png`}
+        alt={card.type.name}
+        height={20}
+        style={{ width: 'auto' }}
+      />
       <span style={{ fontSize: 14, whiteSpace: 'pre' }}>{`●●●● ${card.lastDigits ?? ''}`}</span>
     </span>
   );

@@ -7,7 +7,14 @@ import { FareCategory, SeatStatus } from './fare_presentable';
 import type { AvailableSeat, FarePresentable, OnboardServicePresentable } from './fare_presentable';
 
 const grey = LColors.css(LColors.textGrey);
-const oneLine: CSSProperties = { display: 'block', minWidth: 0, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const oneLine: CSSProperties = {
+  display: 'block',
+  minWidth: 0,
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 const firstFlexOnly = new Set(['company_coach', 'meal']);
 
 /** The services a fare row shows: the lounge-side ones (business coach, meal) only with a flexible first-class fare. */
@@ -19,13 +26,28 @@ export function shownOnboardServices(fare: FarePresentable): OnboardServicePrese
 /** How many seats are left, for a fare that is short of them; nothing otherwise. */
 export function RemainingSeats({ availableSeat }: { readonly availableSeat: AvailableSeat }) {
   const wordings = useAppLocalizations();
-  const box: CSSProperties = { display: 'inline-block', padding: '2px 4px', borderRadius: 4, fontSize: 11, whiteSpace: 'nowrap' };
+  const box: CSSProperties = {
+    display: 'inline-block',
+    padding: '2px 4px',
+    borderRadius: 4,
+    fontSize: 11,
+    whiteSpace: 'nowrap',
+  };
   if (availableSeat.status === SeatStatus.OVERBOOKED) return <span style={box}>{wordings.search.overbooked}</span>;
   const { count } = availableSeat;
   if (count >= 1 && count <= 3) {
-    return <span style={{ ...box, color: LColors.css(LColors.warningOrange), background: 'rgba(250, 150, 20, 0.15)' }}>{wordings.search.remainingSeats(count)}</span>;
+    return (
+      <span style={{ ...box, color: LColors.css(LColors.warningOrange), background: 'rgba(250, 150, 20, 0.15)' }}>
+        {wordings.search.remainingSeats(count)}
+      </span>
+    );
   }
-  if (count >= 4 && count <= 9) return <span style={{ ...box, background: LColors.css(LColors.backgroundGrey) }}>{wordings.search.remainingSeats(count)}</span>;
+  if (count >= 4 && count <= 9)
+    return (
+      <span style={{ ...box, background: LColors.css(LColors.backgroundGrey) }}>
+        {wordings.search.remainingSeats(count)}
+      </span>
+    );
   return <span />;
 }
 
@@ -47,14 +69,25 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
   const wordings = useAppLocalizations();
   const id = fare.id ?? '';
   const services = shownOnboardServices(fare);
-  const descriptions = services.flatMap((service) => (service.description === undefined || service.description === '' ? [] : [service.description]));
+  const descriptions = services.flatMap((service) =>
+    service.description === undefined || service.description === '' ? [] : [service.description],
+  );
   const images = services.filter((service) => service.image !== undefined);
   const seat = fare.availableSeat;
   const classText = wordings.translate(fare.classOfService.isFirstClass ? '1st' : '2nd');
   return (
     <div data-testid="fareOption" data-fare-id={id}>
       {/* the price column takes at least the whole price ("124,90 €" is wider than its share in French) */}
-      <label style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 12fr) minmax(max-content, 3fr)', alignItems: 'center', padding: '12px 16px 12px 0', opacity: selected ? 1 : 0.5, cursor: 'pointer' }}>
+      <label
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 12fr) minmax(max-content, 3fr)',
+          alignItems: 'center',
+          padding: '12px 16px 12px 0',
+          opacity: selected ? 1 : 0.5,
+          cursor: 'pointer',
+        }}
+      >
         <span style={{ display: 'flex', justifyContent: 'center' }}>
           <input
             type="radio"
@@ -71,19 +104,39 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <span style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{`${classText} - ${fare.fareNames}`}</span>
-          <span style={{ ...oneLine, fontSize: 11, color: grey }}>{wordings.translate(fare.flexibilityLevel.description)}</span>
-          {descriptions.length > 0 && <span style={{ ...oneLine, fontSize: 13, fontWeight: 500 }}>{descriptions.join(', ')}</span>}
+          <span style={{ ...oneLine, fontSize: 11, color: grey }}>
+            {wordings.translate(fare.flexibilityLevel.description)}
+          </span>
+          {descriptions.length > 0 && (
+            <span style={{ ...oneLine, fontSize: 13, fontWeight: 500 }}>{descriptions.join(', ')}</span>
+          )}
           {images.length > 0 && (
             <span style={{ display: 'flex', gap: 4 }}>
               {images.map((service) => (
-                <img key={service.code} src={`${import.meta.env.BASE_URL}${service.image}`} alt={service.name} width={18} height={18} />
+                <img
+                  key={service.code}
+                  src={`${import.meta.env.BASE_URL}${service.image}`}
+                  alt={service.name}
+                  width={18}
+                  height={18}
+                />
               ))}
             </span>
           )}
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, minWidth: 0 }}>
-          <PriceText price={fare.totalPrice} fraction={2} style={{ fontSize: 16, fontWeight: 600, color: LColors.css(fare.isBestFare ? LColors.successGreen : LColors.black) }} />
-          {(seat.status === SeatStatus.OVERBOOKED || seat.status === SeatStatus.LIMITED_SEATING) && <RemainingSeats availableSeat={seat} />}
+          <PriceText
+            price={fare.totalPrice}
+            fraction={2}
+            style={{
+              fontSize: 16,
+              fontWeight: 600,
+              color: LColors.css(fare.isBestFare ? LColors.successGreen : LColors.black),
+            }}
+          />
+          {(seat.status === SeatStatus.OVERBOOKED || seat.status === SeatStatus.LIMITED_SEATING) && (
+            <RemainingSeats availableSeat={seat} />
+          )}
         </span>
       </label>
       {showSeparator && <Separator color={LColors.lineGrey} height={0.5} inset={0} />}

@@ -15,24 +15,51 @@ const services = new OnboardServices([
   new OnboardService({ code: 'QUIET', name: 'quiet', description: 'Quiet coach' }),
   new OnboardService({ code: 'BAR', name: 'bar' }),
 ]);
-const aFare = (id: string, amount: number, { classOfService = '002', flexibilityLevel = '004', availableSeats = 40 as number | undefined, onBoardServices = [] as string[], best = false } = {}) =>
-  new FarePresentable(aWireFare(id, [amount], { classOfService, flexibilityLevel, availableSeats, onBoardServices }, best), services);
+const aFare = (
+  id: string,
+  amount: number,
+  {
+    classOfService = '002',
+    flexibilityLevel = '004',
+    availableSeats = 40 as number | undefined,
+    onBoardServices = [] as string[],
+    best = false,
+  } = {},
+) =>
+  new FarePresentable(
+    aWireFare(id, [amount], { classOfService, flexibilityLevel, availableSeats, onBoardServices }, best),
+    services,
+  );
 
 function show(categories: FareCategory[], groups: FarePresentable[][]) {
   const callback = vi.fn<(fareId: string) => void>();
   render(
     <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
-      <FareOptions fareCategories={categories.map((category) => new FareCategoryPresentable(category))} groupedFares={groups} callback={callback} />
+      <FareOptions
+        fareCategories={categories.map((category) => new FareCategoryPresentable(category))}
+        groupedFares={groups}
+        callback={callback}
+      />
     </AppLocalizationsProvider>,
   );
   return callback;
 }
 const rows = async () => (await screen.findByTestId('fareOptions')) && screen.getAllByTestId('fareOption');
-const chosen = () => screen.getAllByTestId('fareOption').map((row) => [row.dataset.fareId, (row.querySelector('input') as HTMLInputElement).checked, row.querySelector('label')!.style.opacity]);
+const chosen = () =>
+  screen
+    .getAllByTestId('fareOption')
+    .map((row) => [
+      row.dataset.fareId,
+      (row.querySelector('input') as HTMLInputElement).checked,
+      row.querySelector('label')!.style.opacity,
+    ]);
 
 describe('FareOptions', () => {
   it('with one category shows no tab bar, the group’s rows with a separator under all but the last, the first chosen without a report', async () => {
-    const callback = show([FareCategory.CHEAPEST], [[aFare('a', 4000), aFare('b', 9000, { classOfService: '001', best: true })]]);
+    const callback = show(
+      [FareCategory.CHEAPEST],
+      [[aFare('a', 4000), aFare('b', 9000, { classOfService: '001', best: true })]],
+    );
     const [second, first] = await rows();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect([second!.children.length, first!.children.length]).toEqual([2, 1]);
@@ -52,7 +79,10 @@ describe('FareOptions', () => {
       [FareCategory.CHEAPEST, FareCategory.SEMI_FLEX],
       [
         [aFare('a', 4000), aFare('b', 9000, { classOfService: '001' })],
-        [aFare('s', 5000, { flexibilityLevel: '003' }), aFare('t', 9500, { classOfService: '001', flexibilityLevel: '003' })],
+        [
+          aFare('s', 5000, { flexibilityLevel: '003' }),
+          aFare('t', 9500, { classOfService: '001', flexibilityLevel: '003' }),
+        ],
       ],
     );
     await rows();
@@ -81,11 +111,18 @@ describe('FareOptions', () => {
       ['WIFI', 'QUIET', 'BAR'],
       ['WIFI', 'MEAL', 'COACH', 'QUIET', 'BAR'],
     ]);
-    show([FareCategory.CHEAPEST], [[aFare('f1', 9000, { classOfService: '001', flexibilityLevel: '002', onBoardServices: all })]]);
+    show(
+      [FareCategory.CHEAPEST],
+      [[aFare('f1', 9000, { classOfService: '001', flexibilityLevel: '002', onBoardServices: all })]],
+    );
     const [row] = await rows();
     expect(within(row!).getByText('Wi-Fi on board, Business coach, Quiet coach')).toBeTruthy();
     // a service without icon nor description (the bar) is not shown at all
-    expect(within(row!).getAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual(['wifi', 'meal', 'Company coach']);
+    expect(
+      within(row!)
+        .getAllByRole('img')
+        .map((image) => image.getAttribute('alt')),
+    ).toEqual(['wifi', 'meal', 'Company coach']);
   });
 });
 

@@ -48,7 +48,11 @@ export function FareOptions({ fareCategories, groupedFares, callback }: FareOpti
       {fareCategories.length > 1 && (
         <UnderlinedTabBar
           id={group}
-          tabs={fareCategories.map((category) => ({ key: category.category, label: wordings.translate(category.description).toUpperCase(), testId: `fareCategory-${category.category}` }))}
+          tabs={fareCategories.map((category) => ({
+            key: category.category,
+            label: wordings.translate(category.description).toUpperCase(),
+            testId: `fareCategory-${category.category}`,
+          }))}
           selected={categoryIndex}
           onSelected={showTab}
           fontSize={12}
@@ -59,7 +63,14 @@ export function FareOptions({ fareCategories, groupedFares, callback }: FareOpti
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div {...(fareCategories.length > 1 ? tabPanelProps(group, categoryIndex) : { id: `${group}-panel` })}>
         {fares.map((fare, index) => (
-          <Row key={fare.id ?? index} fare={fare} group={group} selected={fare.id === selectedFareId} onChanged={onChanged} showSeparator={index < fares.length - 1} />
+          <Row
+            key={fare.id ?? index}
+            fare={fare}
+            group={group}
+            selected={fare.id === selectedFareId}
+            onChanged={onChanged}
+            showSeparator={index < fares.length - 1}
+          />
         ))}
       </div>
     </div>

@@ -35,12 +35,38 @@ interface Flexibility {
 const unknownFlexibility: Flexibility = { level: 0, category: FareCategory.CHEAPEST, description: 'Unknown' };
 const flexibilities: ReadonlyMap<FlexibilityLevel, Flexibility> = new Map([
   [FlexibilityLevel.UNKNOWN, unknownFlexibility],
-  [FlexibilityLevel.EXCHANGEABLE_REFUNDABLE, { level: 5, category: FareCategory.FLEX, description: 'Ticket is exchangeable and refundable' }],
-  [FlexibilityLevel.EXCHANGEABLE_NOT_REFUNDABLE, { level: 3, category: FareCategory.SEMI_FLEX, description: 'Ticket is exchangeable but non-refundable' }],
-  [FlexibilityLevel.NOT_EXCHANGEABLE_NOT_REFUNDABLE, { level: 0, category: FareCategory.CHEAPEST, description: 'Ticket is non-exchangeable and non-refundable' }],
-  [FlexibilityLevel.EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS, { level: 4, category: FareCategory.SEMI_FLEX, description: 'Ticket is exchangeable and refundable with restrictions' }],
-  [FlexibilityLevel.REFUNDABLE_NOT_EXCHANGEABLE, { level: 2, category: FareCategory.SEMI_FLEX, description: 'Ticket is non-exchangeable but refundable' }],
-  [FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS, { level: 1, category: FareCategory.SEMI_FLEX, description: 'Ticket is non-exchangeable but refundable with restrictions' }],
+  [
+    FlexibilityLevel.EXCHANGEABLE_REFUNDABLE,
+    { level: 5, category: FareCategory.FLEX, description: 'Ticket is exchangeable and refundable' },
+  ],
+  [
+    FlexibilityLevel.EXCHANGEABLE_NOT_REFUNDABLE,
+    { level: 3, category: FareCategory.SEMI_FLEX, description: 'Ticket is exchangeable but non-refundable' },
+  ],
+  [
+    FlexibilityLevel.NOT_EXCHANGEABLE_NOT_REFUNDABLE,
+    { level: 0, category: FareCategory.CHEAPEST, description: 'Ticket is non-exchangeable and non-refundable' },
+  ],
+  [
+    FlexibilityLevel.EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
+    {
+      level: 4,
+      category: FareCategory.SEMI_FLEX,
+      description: 'Ticket is exchangeable and refundable with restrictions',
+    },
+  ],
+  [
+    FlexibilityLevel.REFUNDABLE_NOT_EXCHANGEABLE,
+    { level: 2, category: FareCategory.SEMI_FLEX, description: 'Ticket is non-exchangeable but refundable' },
+  ],
+  [
+    FlexibilityLevel.NOT_EXCHANGEABLE_REFUNDABLE_WITH_CONDITIONS,
+    {
+      level: 1,
+      category: FareCategory.SEMI_FLEX,
+      description: 'Ticket is non-exchangeable but refundable with restrictions',
+    },
+  ],
 ]);
 
 /** How flexible a fare segment is, from its three-digit code; an unknown code is the least flexible. */
@@ -128,7 +154,9 @@ export class OnboardServicePresentable {
 
   /** The icon's asset path, for the five services that have one. */
   get image(): string | undefined {
-    return servicesWithIcons.has(this.formattedName) ? `assets/images/ic_transportation_services_${this.formattedName}.png` : undefined;
+    return servicesWithIcons.has(this.formattedName)
+      ? `assets/images/ic_transportation_services_${this.formattedName}.png`
+      : undefined;
   }
 
   equals(other: unknown): boolean {
@@ -156,7 +184,9 @@ export class FareSegmentPresentable {
     this.condition = segment.condition;
     this.flexibilityLevel = new FlexibilityLevelPresentable(segment.flexibilityLevel);
     this.name = segment.name;
-    this.onBoardServices = segment.onBoardServices.map((code) => new OnboardServicePresentable(onboardServices.get(code)));
+    this.onBoardServices = segment.onBoardServices.map(
+      (code) => new OnboardServicePresentable(onboardServices.get(code)),
+    );
     this.passengerId = segment.passengerId;
     this.price = segment.price;
     this.railSegmentId = segment.railSegmentId;
@@ -196,7 +226,9 @@ export class FarePresentable {
   /** First class when any segment travels in a first or business class. */
   get classOfService(): ClassOfServicePresentable {
     const first = this.segments.some((segment) => segment.classOfService.isFirstClass);
-    return new ClassOfServicePresentable(first ? ClassOfServicePresentable.firstClassCode : ClassOfServicePresentable.secondClassCode);
+    return new ClassOfServicePresentable(
+      first ? ClassOfServicePresentable.firstClassCode : ClassOfServicePresentable.secondClassCode,
+    );
   }
 
   /** The segments' distinct names, in order of first appearance, joined by " + ". */
@@ -216,13 +248,17 @@ export class FarePresentable {
   /** The services of all segments, each code once, in order of first appearance. */
   get onBoardServices(): OnboardServicePresentable[] {
     const seen: OnboardServicePresentable[] = [];
-    for (const segment of this.segments) for (const service of segment.onBoardServices) if (!seen.some((known) => known.equals(service))) seen.push(service);
+    for (const segment of this.segments)
+      for (const service of segment.onBoardServices)
+        if (!seen.some((known) => known.equals(service))) seen.push(service);
     return seen;
   }
 
   /** The fewest seats of any segment: an unknown count as 100, a negative one as 0. */
   get availableSeat(): AvailableSeat {
-    const counts = this.segments.map((segment) => (segment.availableSeats === undefined ? 100 : Math.max(0, segment.availableSeats)));
+    const counts = this.segments.map((segment) =>
+      segment.availableSeats === undefined ? 100 : Math.max(0, segment.availableSeats),
+    );
     const count = counts.length === 0 ? 100 : Math.min(...counts);
     const status = count === 0 ? SeatStatus.OVERBOOKED : count < 10 ? SeatStatus.LIMITED_SEATING : SeatStatus.AVAILABLE;
     return new AvailableSeat(status, count);

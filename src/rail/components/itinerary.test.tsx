@@ -13,13 +13,28 @@ import { ConnectionType, itineraryRows } from './itinerary_rows';
 // a second station in Lyon, of another UIC code than Part-Dieu
 const LYON_PERRACHE = '8772300';
 const known = [...stations(), aWireStation({ uic: LYON_PERRACHE, city: 'Lyon', name: 'Lyon Perrache' })];
-const equipment = new EquipmentTypes([new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' }), new EquipmentType({ code: 'TER', name: 'TER' })]);
-const presentables = (...segments: RailSegment[]) => segments.map((segment) => new ApiRailSegmentPresentable(segment, known, equipment, new ZonedDateTimeFactory()));
+const equipment = new EquipmentTypes([
+  new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' }),
+  new EquipmentType({ code: 'TER', name: 'TER' }),
+]);
+const presentables = (...segments: RailSegment[]) =>
+  segments.map((segment) => new ApiRailSegmentPresentable(segment, known, equipment, new ZonedDateTimeFactory()));
 
 /** Paris → Lyon arriving at 09:00, then a train from `from` leaving `waitMinutes` later. */
 function twoTrains(from: string, waitMinutes: number) {
   const departure = utc('2030-03-15T09:00').plus({ minutes: waitMinutes });
-  return presentables(aWireSegment(), aWireSegment({ id: 'S2', departureStation: from, arrivalStation: GENEVA, departureDate: departure, arrivalDate: departure.plus({ hours: 2 }), equipmentType: 'TER', trainNumber: '96500' }));
+  return presentables(
+    aWireSegment(),
+    aWireSegment({
+      id: 'S2',
+      departureStation: from,
+      arrivalStation: GENEVA,
+      departureDate: departure,
+      arrivalDate: departure.plus({ hours: 2 }),
+      equipmentType: 'TER',
+      trainNumber: '96500',
+    }),
+  );
 }
 
 describe('itineraryRows', () => {
@@ -28,7 +43,9 @@ describe('itineraryRows', () => {
     ['another station of the same city: a station change', LYON_PERRACHE, 62, ConnectionType.STATION_CHANGE],
   ])('%s, with the wait from arrival to departure', (_case, from, wait, type) => {
     const rows = itineraryRows(twoTrains(from, wait));
-    expect(rows.map((row) => (row.kind === 'segment' ? row.segment.id : `${row.type} ${row.duration.as('minutes')}`))).toEqual(['S1', `${type} ${wait}`, 'S2']);
+    expect(
+      rows.map((row) => (row.kind === 'segment' ? row.segment.id : `${row.type} ${row.duration.as('minutes')}`)),
+    ).toEqual(['S1', `${type} ${wait}`, 'S2']);
   });
 
   it('gives a one-train journey its train alone', () => {
@@ -60,7 +77,12 @@ describe('Itinerary', () => {
   });
 
   it('writes each train in its carrier’s colours, its CO2 only when there is some, and the code of a carrier outside the table as text', async () => {
-    const itinerary = await show(presentables(aWireSegment({ co2: 0 }), aWireSegment({ id: 'S2', departureStation: LYON, arrivalStation: PARIS, carrier: 'X<1>', co2: 2.5 })));
+    const itinerary = await show(
+      presentables(
+        aWireSegment({ co2: 0 }),
+        aWireSegment({ id: 'S2', departureStation: LYON, arrivalStation: PARIS, carrier: 'X<1>', co2: 2.5 }),
+      ),
+    );
     const [inoui, unknown] = within(itinerary).getAllByTestId('itineraryTrain');
     expect(within(inoui!).getByText('TGV INOUI').style.color).toBe('rgb(98, 98, 89)');
     expect(within(inoui!).getByText('6601').style.color).toBe('rgb(155, 39, 68)');
@@ -70,6 +92,10 @@ describe('Itinerary', () => {
     expect(within(unknown!).getByText('X<1>')).toBeTruthy();
     expect(unknown!.querySelector('img')).toBeNull();
     expect(within(inoui!).getByRole('img').getAttribute('src')).toMatch(/assets\/images\/logo_rail_[a-z_]+\.png$/);
-    expect(within(itinerary).getAllByTestId('itineraryDeparture').map((row) => row.textContent)).toEqual(['08:00Paris Gare de Lyon', '08:00Lyon Part-Dieu']);
+    expect(
+      within(itinerary)
+        .getAllByTestId('itineraryDeparture')
+        .map((row) => row.textContent),
+    ).toEqual(['08:00Paris Gare de Lyon', '08:00Lyon Part-Dieu']);
   });
 });

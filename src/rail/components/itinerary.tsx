@@ -31,7 +31,15 @@ function Painting({ children }: { readonly children: ReactNode }) {
 }
 
 /** Neutral above a departure and below an arrival, the train's colour along the ride; a ring at a departure, a ring with a dot at an arrival. */
-function StationConnector({ color, otherColor, type }: { readonly color: number; readonly otherColor: number; readonly type: ScheduleType }) {
+function StationConnector({
+  color,
+  otherColor,
+  type,
+}: {
+  readonly color: number;
+  readonly otherColor: number;
+  readonly type: ScheduleType;
+}) {
   const departure = type === 'departure';
   return (
     <div style={{ position: 'relative', height: 48 }}>
@@ -79,9 +87,14 @@ interface TimedSegmentProps {
 
 function TimedSegment({ time, location, type, operatingCarrier, timeFormat }: TimedSegmentProps) {
   return (
-    <div data-testid={type === 'departure' ? 'itineraryDeparture' : 'itineraryArrival'} style={{ display: 'grid', gridTemplateColumns: timedColumns, alignItems: 'center' }}>
+    <div
+      data-testid={type === 'departure' ? 'itineraryDeparture' : 'itineraryArrival'}
+      style={{ display: 'grid', gridTemplateColumns: timedColumns, alignItems: 'center' }}
+    >
       <StationConnector color={LColors.from(operatingCarrier.connectingColor)} otherColor={neutral} type={type} />
-      <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', paddingRight: 4 }}>{timeFormat.format(time)}</span>
+      <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', paddingRight: 4 }}>
+        {timeFormat.format(time)}
+      </span>
       <span style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{location}</span>
     </div>
   );
@@ -91,7 +104,10 @@ function TrainDetails({ segment }: { readonly segment: RailSegmentPresentable })
   const carrier = segment.operatingCarrier;
   const connecting = LColors.from(carrier.connectingColor);
   return (
-    <div data-testid="itineraryTrain" style={{ display: 'grid', gridTemplateColumns: detailColumns, alignItems: 'center' }}>
+    <div
+      data-testid="itineraryTrain"
+      style={{ display: 'grid', gridTemplateColumns: detailColumns, alignItems: 'center' }}
+    >
       <LineConnector color={connecting} />
       <span style={{ display: 'flex', minWidth: 0, padding: '4px 0' }}>
         <RailCarrierLogo carrier={carrier} height={20} codeSize={15} />
@@ -103,17 +119,37 @@ function TrainDetails({ segment }: { readonly segment: RailSegmentPresentable })
         </span>
         {segment.co2 > 0 && <CO2 co2={segment.co2} />}
       </span>
-      <span style={{ fontSize: 14, textAlign: 'right' }}>{formatDuration(segment.arrival.diff(segment.departure), false)}</span>
+      <span style={{ fontSize: 14, textAlign: 'right' }}>
+        {formatDuration(segment.arrival.diff(segment.departure), false)}
+      </span>
     </div>
   );
 }
 
-function Segment({ segment, timeFormat }: { readonly segment: RailSegmentPresentable; readonly timeFormat: DateFormat }) {
+function Segment({
+  segment,
+  timeFormat,
+}: {
+  readonly segment: RailSegmentPresentable;
+  readonly timeFormat: DateFormat;
+}) {
   return (
     <div data-testid="itinerarySegment">
-      <TimedSegment time={segment.departure} location={segment.departureStation.name} type="departure" operatingCarrier={segment.operatingCarrier} timeFormat={timeFormat} />
+      <TimedSegment
+        time={segment.departure}
+        location={segment.departureStation.name}
+        type="departure"
+        operatingCarrier={segment.operatingCarrier}
+        timeFormat={timeFormat}
+      />
       <TrainDetails segment={segment} />
-      <TimedSegment time={segment.arrival} location={segment.arrivalStation.name} type="arrival" operatingCarrier={segment.operatingCarrier} timeFormat={timeFormat} />
+      <TimedSegment
+        time={segment.arrival}
+        location={segment.arrivalStation.name}
+        type="arrival"
+        operatingCarrier={segment.operatingCarrier}
+        timeFormat={timeFormat}
+      />
     </div>
   );
 }
@@ -127,7 +163,9 @@ function Connection({ type, duration }: { readonly type: ConnectionType; readonl
       <div style={{ display: 'grid', gridTemplateColumns: detailColumns, alignItems: 'center' }}>
         <ConnectionConnector color={neutral} />
         <span />
-        <span style={{ ...oneLine, fontSize: 14, color: css(change ? LColors.warningOrange : LColors.textGrey) }}>{change ? wordings.search.stationChange : wordings.search.connection}</span>
+        <span style={{ ...oneLine, fontSize: 14, color: css(change ? LColors.warningOrange : LColors.textGrey) }}>
+          {change ? wordings.search.stationChange : wordings.search.connection}
+        </span>
         <span style={{ fontSize: 14, textAlign: 'right' }}>{formatDuration(duration, false)}</span>
       </div>
       <Separator color={neutral} height={0.5} inset={0} />
@@ -150,7 +188,11 @@ export function Itinerary({ segments }: ItineraryProps) {
   return (
     <div data-testid="itinerary" style={{ padding: '8px 16px 8px 0', background: css(LColors.white) }}>
       {itineraryRows(segments).map((row, index) =>
-        row.kind === 'segment' ? <Segment key={index} segment={row.segment} timeFormat={timeFormat} /> : <Connection key={index} type={row.type} duration={row.duration} />,
+        row.kind === 'segment' ? (
+          <Segment key={index} segment={row.segment} timeFormat={timeFormat} />
+        ) : (
+          <Connection key={index} type={row.type} duration={row.duration} />
+        ),
       )}
     </div>
   );

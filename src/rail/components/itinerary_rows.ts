@@ -19,7 +19,10 @@ export function itineraryRows(segments: readonly RailSegmentPresentable[]): Itin
   return segments.flatMap((segment, index): ItineraryRow[] => {
     const next = segments[index + 1];
     if (next === undefined) return [{ kind: 'segment', segment }];
-    const type = segment.arrivalStation.uic === next.departureStation.uic ? ConnectionType.CONNECTION : ConnectionType.STATION_CHANGE;
+    const type =
+      segment.arrivalStation.uic === next.departureStation.uic
+        ? ConnectionType.CONNECTION
+        : ConnectionType.STATION_CHANGE;
     return [
       { kind: 'segment', segment },
       { kind: 'connection', type, duration: next.departure.diff(segment.arrival) },

@@ -1,5 +1,8 @@
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import type { FareConditionPresentable, PassengerFareConditionPresentable } from '../../components/fare_condition_presentable';
+import type {
+  FareConditionPresentable,
+  PassengerFareConditionPresentable,
+} from '../../components/fare_condition_presentable';
 import { LColors } from '../../lcolors';
 
 const grey = LColors.css(LColors.textGrey);

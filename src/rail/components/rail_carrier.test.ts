@@ -25,7 +25,13 @@ describe('the rail carrier table', () => {
   ])('knows %s as %s named %s', (code, carrier, name, color, connecting) => {
     const presentable = new RailCarrierPresentable(code);
     expect(railCarrierCodeValues.read(code)).toBe(carrier);
-    expect([presentable.name, presentable.isKnown, rgb(presentable.color), rgb(presentable.connectingColor), presentable.logo]).toEqual([name, true, color, connecting, `logo_rail_${code.toLowerCase()}`]);
+    expect([
+      presentable.name,
+      presentable.isKnown,
+      rgb(presentable.color),
+      rgb(presentable.connectingColor),
+      presentable.logo,
+    ]).toEqual([name, true, color, connecting, `logo_rail_${code.toLowerCase()}`]);
   });
 
   it.each([
@@ -37,7 +43,13 @@ describe('the rail carrier table', () => {
   ])('falls back for %s: its code as name, black, grey lines', (code, carrier, logo) => {
     const presentable = new RailCarrierPresentable(code);
     expect(railCarrierCodeValues.read(code)).toBe(carrier);
-    expect([presentable.name, presentable.isKnown, rgb(presentable.color), rgb(presentable.connectingColor), presentable.logo]).toEqual([code, false, [255, 0, 0, 0], [255, 142, 145, 148], logo]);
+    expect([
+      presentable.name,
+      presentable.isKnown,
+      rgb(presentable.color),
+      rgb(presentable.connectingColor),
+      presentable.logo,
+    ]).toEqual([code, false, [255, 0, 0, 0], [255, 142, 145, 148], logo]);
   });
 
   it.each(['../../secret', 'A B', 'É1', ''])('names no image for the code %j, which views show as text', (code) => {

@@ -4,13 +4,20 @@ import { RailCarrierPresentable } from './rail_carrier';
 import { RailCarrierLogo } from './rail_carrier_logo';
 import { EquipmentTypePresentable, OperatingCarrierPresentable } from './rail_segment_presentable';
 
-const operator = (carrier: string, equipment = 'TGV') => new OperatingCarrierPresentable({ carrier: new RailCarrierPresentable(carrier), equipmentType: new EquipmentTypePresentable(equipment, equipment) });
+const operator = (carrier: string, equipment = 'TGV') =>
+  new OperatingCarrierPresentable({
+    carrier: new RailCarrierPresentable(carrier),
+    equipmentType: new EquipmentTypePresentable(equipment, equipment),
+  });
 
 describe('RailCarrierLogo', () => {
   it('shows the image of a carrier of the table, or of its train type', () => {
     render(<RailCarrierLogo carrier={operator('ERS')} />);
     render(<RailCarrierLogo carrier={operator('SNF', 'TGV INOUI')} />);
-    expect(screen.getAllByRole('img').map((image) => image.getAttribute('src'))).toEqual(['/assets/images/logo_rail_ers.png', '/assets/images/logo_rail_tgv_inoui.png']);
+    expect(screen.getAllByRole('img').map((image) => image.getAttribute('src'))).toEqual([
+      '/assets/images/logo_rail_ers.png',
+      '/assets/images/logo_rail_tgv_inoui.png',
+    ]);
   });
 
   it.each(['NTV', 'GEN', '../x'])('shows the code %s of a carrier the table does not know as text', (code) => {

@@ -20,5 +20,13 @@ export function RailCarrierLogo({ carrier, height = 20, codeSize = Math.round(he
   if (failed || logo === undefined || !carrier.carrier.isKnown) {
     return <span style={{ fontSize: codeSize, fontWeight: 600, lineHeight: `${height}px` }}>{code}</span>;
   }
-  return <img src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`} alt={carrier.carrier.name} height={height} style={{ width: 'auto', maxWidth: '100%', objectFit: 'contain', objectPosition: 'left center' }} onError={() => setFailed(true)} />;
+  return (
+    <img
+      src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`}
+      alt={carrier.carrier.name}
+      height={height}
+      style={{ width: 'auto', maxWidth: '100%', objectFit: 'contain', objectPosition: 'left center' }}
+      onError={() => setFailed(true)}
+    />
+  );
 }

@@ -17,9 +17,15 @@ export abstract class StationPresentable {
 }
 
 const tgvLyria = new ColorPresentable(255, 235, 10, 40);
-const equipmentStyles: ReadonlyMap<string, { readonly color: ColorPresentable; readonly connectingColor: ColorPresentable }> = new Map([
+const equipmentStyles: ReadonlyMap<
+  string,
+  { readonly color: ColorPresentable; readonly connectingColor: ColorPresentable }
+> = new Map([
   ['tgv_lyria', { color: tgvLyria, connectingColor: tgvLyria }],
-  ['tgv_inoui', { color: new ColorPresentable(255, 98, 98, 89), connectingColor: new ColorPresentable(255, 155, 39, 68) }],
+  [
+    'tgv_inoui',
+    { color: new ColorPresentable(255, 98, 98, 89), connectingColor: new ColorPresentable(255, 155, 39, 68) },
+  ],
   ['ter', { color: new ColorPresentable(255, 3, 78, 162), connectingColor: new ColorPresentable(255, 3, 78, 162) }],
 ]);
 
@@ -53,7 +59,13 @@ export class OperatingCarrierPresentable {
   readonly carrier: RailCarrierPresentable;
   readonly equipmentType: EquipmentTypePresentable;
 
-  constructor({ carrier, equipmentType }: { readonly carrier: RailCarrierPresentable; readonly equipmentType: EquipmentTypePresentable }) {
+  constructor({
+    carrier,
+    equipmentType,
+  }: {
+    readonly carrier: RailCarrierPresentable;
+    readonly equipmentType: EquipmentTypePresentable;
+  }) {
     this.carrier = carrier;
     this.equipmentType = equipmentType;
   }
@@ -81,7 +93,11 @@ export class OperatingCarrierPresentable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof OperatingCarrierPresentable && other.carrier.code === this.carrier.code && other.equipmentType.code === this.equipmentType.code;
+    return (
+      other instanceof OperatingCarrierPresentable &&
+      other.carrier.code === this.carrier.code &&
+      other.equipmentType.code === this.equipmentType.code
+    );
   }
 }
 
@@ -116,7 +132,13 @@ export class RailOriginDestinationPresentable extends OriginDestinationPresentab
   readonly arrivalName: string;
   readonly arrivalCity: string;
 
-  constructor({ departure, arrival }: { readonly departure: StationPresentable; readonly arrival: StationPresentable }) {
+  constructor({
+    departure,
+    arrival,
+  }: {
+    readonly departure: StationPresentable;
+    readonly arrival: StationPresentable;
+  }) {
     super();
     this.departureCode = departure.uic;
     this.departureName = departure.name;
@@ -155,13 +177,17 @@ export class RailJourneyPresentable {
 
   /** What the journey line draws: one leg per segment, in the colour of its train. */
   get timedSegments(): TimedSegmentPresentable[] {
-    return this.segments.map((segment) => new TimedSegmentPresentable(segment.departure, segment.arrival, segment.operatingCarrier.connectingColor));
+    return this.segments.map(
+      (segment) =>
+        new TimedSegmentPresentable(segment.departure, segment.arrival, segment.operatingCarrier.connectingColor),
+    );
   }
 
   /** The segments' operators in first-seen order, each carrier and equipment pair once. */
   get carriers(): OperatingCarrierPresentable[] {
     const seen: OperatingCarrierPresentable[] = [];
-    for (const { operatingCarrier } of this.segments) if (!seen.some((known) => known.equals(operatingCarrier))) seen.push(operatingCarrier);
+    for (const { operatingCarrier } of this.segments)
+      if (!seen.some((known) => known.equals(operatingCarrier))) seen.push(operatingCarrier);
     return seen;
   }
 }

@@ -20,7 +20,15 @@ const seatTextStyles = new StyleGroup(
   ]),
 );
 
-const plainButton: CSSProperties = { margin: 0, padding: 0, border: 'none', background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' };
+const plainButton: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};
 
 function Chevron() {
   return (
@@ -46,23 +54,57 @@ function SeatPreference({ segment, fareSegment, seatingSegment, onSelected }: Se
   let seat;
   if (row.kind === 'loading') {
     seat = (
-      <span style={{ display: 'flex', justifyContent: 'flex-end', flex: '1 1 auto', color: LColors.css(LColors.textGrey) }}>
+      <span
+        style={{ display: 'flex', justifyContent: 'flex-end', flex: '1 1 auto', color: LColors.css(LColors.textGrey) }}
+      >
         <ProgressIndicator size={18} strokeWidth={2} label={wordings.connect.loading} />
       </span>
     );
   } else {
-    const text = <AttributedText hyperText={row.text} styleGroup={seatTextStyles} textAlign="right" testId="seatText" />;
+    const text = (
+      <AttributedText hyperText={row.text} styleGroup={seatTextStyles} textAlign="right" testId="seatText" />
+    );
     seat = row.tappable ? (
-      <button type="button" data-testid="seatPreferenceButton" aria-describedby={train} onClick={onSelected} style={{ ...plainButton, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, flex: '1 1 auto', minWidth: 0, minHeight: 44 }}>
+      <button
+        type="button"
+        data-testid="seatPreferenceButton"
+        aria-describedby={train}
+        onClick={onSelected}
+        style={{
+          ...plainButton,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 4,
+          flex: '1 1 auto',
+          minWidth: 0,
+          minHeight: 44,
+        }}
+      >
         <span style={{ minWidth: 0 }}>{text}</span>
         <Chevron />
       </button>
     ) : (
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: '1 1 auto', minWidth: 0, minHeight: 44 }}>{text}</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          flex: '1 1 auto',
+          minWidth: 0,
+          minHeight: 44,
+        }}
+      >
+        {text}
+      </span>
     );
   }
   return (
-    <div data-testid="seatPreference" data-segment-id={segment.id} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>
+    <div
+      data-testid="seatPreference"
+      data-segment-id={segment.id}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}
+    >
       <span id={train} style={{ flex: '0 1 auto', minWidth: 0 }}>
         <TrainType operatingCarrier={segment.operatingCarrier} trainNumber={segment.trainNumber} />
       </span>
@@ -81,9 +123,16 @@ export interface SeatPreferencesProps {
 }
 
 /** A train's seating in a fare's options: none while they are fetched, the empty segment for a train they do not mention. */
-export function seatingSegmentOf(seatingPreference: SeatingPreferencePresentable | undefined, segmentId: string): SeatingSegmentPresentable | undefined {
+export function seatingSegmentOf(
+  seatingPreference: SeatingPreferencePresentable | undefined,
+  segmentId: string,
+): SeatingSegmentPresentable | undefined {
   if (seatingPreference === undefined) return undefined;
-  return seatingPreference.seatingSegments.find((segment) => segment.availableSeatingPreference.railSegmentId === segmentId) ?? SeatingSegmentPresentable.empty;
+  return (
+    seatingPreference.seatingSegments.find(
+      (segment) => segment.availableSeatingPreference.railSegmentId === segmentId,
+    ) ?? SeatingSegmentPresentable.empty
+  );
 }
 
 /** "Seating Preferences": a row per train of the journey with what the chosen fare gets on it. */
@@ -91,7 +140,11 @@ export function SeatPreferences({ segments, fare, seatingPreference, onSegmentSe
   const wordings = useAppLocalizations();
   const heading = useId();
   return (
-    <section data-testid="seatPreferences" aria-labelledby={heading} style={{ display: 'flex', flexDirection: 'column', padding: '8px 16px', background: LColors.css(LColors.white) }}>
+    <section
+      data-testid="seatPreferences"
+      aria-labelledby={heading}
+      style={{ display: 'flex', flexDirection: 'column', padding: '8px 16px', background: LColors.css(LColors.white) }}
+    >
       <h2 id={heading} style={{ margin: '8px 0', fontSize: 16, fontWeight: 400 }}>
         {wordings.search.seatingPreferences}
       </h2>

@@ -13,25 +13,52 @@ import { ZonedDateTimeFactory } from '../../zoned_date_time';
 import { ApiRailSegmentPresentable } from './api_rail_segment_presentable';
 import { ClassOfServicePresentable } from './class_of_service_presentable';
 import { SeatSelectionSheet } from './seat_selection_sheet';
-import { AvailableSeatingPreference, SeatingSegmentPresentable, SelectedSeatingPreference } from './seating_preference_presentable';
+import {
+  AvailableSeatingPreference,
+  SeatingSegmentPresentable,
+  SelectedSeatingPreference,
+} from './seating_preference_presentable';
 
 const navigator = HistoryNavigator.memory(Routes.outboundTrainFares);
 afterEach(() => vi.restoreAllMocks());
 
 type Offer = ConstructorParameters<typeof AvailableAccommodation>[0];
-const everything: Offer = { id: 'A', railSegmentId: 'S1', deckLevels: [DeckLevel.LOWER, DeckLevel.UPPER], seatKinds: [SeatKind.WINDOW, SeatKind.AISLE], seatDirections: [SeatDirection.FORWARD], nextToAvailable: true };
-const segmentOf = (offer: Offer, choice = new SelectedSeatingPreference(new GeneralPreference({}), new NextToPreference({}))) =>
-  new SeatingSegmentPresentable(new AvailableSeatingPreference(new AvailableAccommodation(offer)), choice);
+const everything: Offer = {
+  id: 'A',
+  railSegmentId: 'S1',
+  deckLevels: [DeckLevel.LOWER, DeckLevel.UPPER],
+  seatKinds: [SeatKind.WINDOW, SeatKind.AISLE],
+  seatDirections: [SeatDirection.FORWARD],
+  nextToAvailable: true,
+};
+const segmentOf = (
+  offer: Offer,
+  choice = new SelectedSeatingPreference(new GeneralPreference({}), new NextToPreference({})),
+) => new SeatingSegmentPresentable(new AvailableSeatingPreference(new AvailableAccommodation(offer)), choice);
 
 /** The sheet of an INOUI train, or of a carrier outside the table; answers what it was closed with. */
-async function sheetOf(seatingSegment: SeatingSegmentPresentable, { availableSeats = 10 as number | undefined, carrier = 'SNF', trainNumber = '6601', firstClass = false } = {}) {
+async function sheetOf(
+  seatingSegment: SeatingSegmentPresentable,
+  { availableSeats = 10 as number | undefined, carrier = 'SNF', trainNumber = '6601', firstClass = false } = {},
+) {
   const closed = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
   const equipment = new EquipmentTypes([new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' })]);
-  const segment = new ApiRailSegmentPresentable(aWireSegment({ carrier, trainNumber }), stations(), equipment, new ZonedDateTimeFactory());
+  const segment = new ApiRailSegmentPresentable(
+    aWireSegment({ carrier, trainNumber }),
+    stations(),
+    equipment,
+    new ZonedDateTimeFactory(),
+  );
   render(
     <NavigatorProvider navigator={navigator}>
       <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
-        <SeatSelectionSheet operatingCarrier={segment.operatingCarrier} trainNumber={trainNumber} classOfService={new ClassOfServicePresentable(firstClass ? '001' : '002')} availableSeats={availableSeats} seatingSegment={seatingSegment} />
+        <SeatSelectionSheet
+          operatingCarrier={segment.operatingCarrier}
+          trainNumber={trainNumber}
+          classOfService={new ClassOfServicePresentable(firstClass ? '001' : '002')}
+          availableSeats={availableSeats}
+          seatingSegment={seatingSegment}
+        />
       </AppLocalizationsProvider>
     </NavigatorProvider>,
   );
@@ -39,7 +66,8 @@ async function sheetOf(seatingSegment: SeatingSegmentPresentable, { availableSea
   return { sheet, closed, results: () => closed.mock.calls.map((call) => call[0]) };
 }
 
-const chip = (sheet: HTMLElement, group: string, name: string) => within(within(sheet).getByTestId(group)).getByRole('radio', { name });
+const chip = (sheet: HTMLElement, group: string, name: string) =>
+  within(within(sheet).getByTestId(group)).getByRole('radio', { name });
 
 describe('the seat selection sheet', () => {
   it.each([
@@ -50,11 +78,19 @@ describe('the seat selection sheet', () => {
     ['options and seats not counted', segmentOf(everything), undefined, 'generalPreference'],
   ])('shows for %s its body', async (_case, seating, availableSeats, body) => {
     const { sheet } = await sheetOf(seating, { availableSeats });
-    expect(['overbookedSeat', 'unallocatedSeat', 'generalPreference'].filter((id) => within(sheet).queryByTestId(id) !== null)).toEqual([body]);
+    expect(
+      ['overbookedSeat', 'unallocatedSeat', 'generalPreference'].filter(
+        (id) => within(sheet).queryByTestId(id) !== null,
+      ),
+    ).toEqual([body]);
   });
 
   it('names the train and its class, with typed-looking texts of the backend shown as they are, and a carrier outside the table by its code', async () => {
-    const { sheet } = await sheetOf(segmentOf(everything), { carrier: 'ZZ</em>', trainNumber: '<warning>66', firstClass: true });
+    const { sheet } = await sheetOf(segmentOf(everything), {
+      carrier: 'ZZ</em>',
+      trainNumber: '<warning>66',
+      firstClass: true,
+    });
     const train = within(sheet).getByTestId('seatSheetTrain');
     expect(train.textContent).toBe('ZZ</em>TGV INOUI <warning>661st class');
     expect(train.querySelector('img')).toBeNull();
@@ -62,21 +98,34 @@ describe('the seat selection sheet', () => {
 
   it('offers deck and seat chips after "No preference", the forward seat, and hands the choice back', async () => {
     const { sheet, results } = await sheetOf(segmentOf(everything));
-    expect(within(within(sheet).getByTestId('seatKindChips')).getAllByRole('radio').map((each) => [each.textContent, each.getAttribute('aria-checked')])).toEqual([
+    expect(
+      within(within(sheet).getByTestId('seatKindChips'))
+        .getAllByRole('radio')
+        .map((each) => [each.textContent, each.getAttribute('aria-checked')]),
+    ).toEqual([
       ['No preference', 'true'],
       ['Window', 'false'],
       ['Aisle', 'false'],
     ]);
-    expect(within(within(sheet).getByTestId('deckLevelChips')).getAllByRole('radio').map((each) => each.textContent)).toEqual(['No preference', 'Lower deck', 'Upper deck']);
+    expect(
+      within(within(sheet).getByTestId('deckLevelChips'))
+        .getAllByRole('radio')
+        .map((each) => each.textContent),
+    ).toEqual(['No preference', 'Lower deck', 'Upper deck']);
     act(() => fireEvent.click(chip(sheet, 'deckLevelChips', 'Upper deck')));
     act(() => fireEvent.click(chip(sheet, 'seatKindChips', 'Aisle')));
     act(() => fireEvent.click(within(sheet).getByTestId('facingForward')));
     act(() => fireEvent.click(within(sheet).getByTestId('confirmGeneralPreference')));
-    expect(results()).toEqual([{ deckLevel: DeckLevel.UPPER, seatKind: SeatKind.AISLE, seatDirection: SeatDirection.FORWARD }]);
+    expect(results()).toEqual([
+      { deckLevel: DeckLevel.UPPER, seatKind: SeatKind.AISLE, seatDirection: SeatDirection.FORWARD },
+    ]);
   });
 
   it('starts from the stored choice (a proposed default included), and "No preference" gives an absent seat kind', async () => {
-    const stored = new SelectedSeatingPreference(new GeneralPreference({ seatKind: SeatKind.WINDOW, seatDirection: SeatDirection.FORWARD }), new NextToPreference({}));
+    const stored = new SelectedSeatingPreference(
+      new GeneralPreference({ seatKind: SeatKind.WINDOW, seatDirection: SeatDirection.FORWARD }),
+      new NextToPreference({}),
+    );
     const { sheet, results } = await sheetOf(segmentOf(everything, stored));
     expect(chip(sheet, 'seatKindChips', 'Window').getAttribute('aria-checked')).toBe('true');
     expect((within(sheet).getByTestId('facingForward') as HTMLInputElement).checked).toBe(true);
@@ -88,12 +137,31 @@ describe('the seat selection sheet', () => {
 
   it('without next-to requests shows no tab bar, and with them only, a general panel holding nothing but the text and "Confirm"', async () => {
     const first = await sheetOf(segmentOf({ ...everything, nextToAvailable: false }));
-    expect([within(first.sheet).queryByRole('tablist'), within(first.sheet).queryByTestId('generalPreference') !== null]).toEqual([null, true]);
+    expect([
+      within(first.sheet).queryByRole('tablist'),
+      within(first.sheet).queryByTestId('generalPreference') !== null,
+    ]).toEqual([null, true]);
     cleanup();
-    const { sheet, results } = await sheetOf(segmentOf({ id: 'A', railSegmentId: 'S1', deckLevels: [], seatKinds: [], seatDirections: [], nextToAvailable: true }));
-    expect(within(sheet).getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['PREFERENCES', 'NEXT TO']);
+    const { sheet, results } = await sheetOf(
+      segmentOf({
+        id: 'A',
+        railSegmentId: 'S1',
+        deckLevels: [],
+        seatKinds: [],
+        seatDirections: [],
+        nextToAvailable: true,
+      }),
+    );
+    expect(
+      within(sheet)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['PREFERENCES', 'NEXT TO']);
     const panel = within(sheet).getByTestId('generalPreference');
-    expect([within(panel).queryAllByRole('radiogroup').length, within(panel).queryByRole('checkbox')]).toEqual([0, null]);
+    expect([within(panel).queryAllByRole('radiogroup').length, within(panel).queryByRole('checkbox')]).toEqual([
+      0,
+      null,
+    ]);
     act(() => fireEvent.click(within(sheet).getByTestId('confirmGeneralPreference')));
     expect(results()).toEqual([{ deckLevel: undefined, seatKind: undefined, seatDirection: undefined }]);
   });
@@ -114,11 +182,18 @@ describe('the seat selection sheet', () => {
   });
 
   it('opens on the next-to tab with both fields filled for a stored next-to choice; a tab change drops what was typed', async () => {
-    const stored = new SelectedSeatingPreference(new GeneralPreference({}), new NextToPreference({ coachNumber: '12', seatNumber: '45' }));
+    const stored = new SelectedSeatingPreference(
+      new GeneralPreference({}),
+      new NextToPreference({ coachNumber: '12', seatNumber: '45' }),
+    );
     const { sheet } = await sheetOf(segmentOf(everything, stored));
     expect(within(sheet).getByTestId('nextToTab').getAttribute('aria-selected')).toBe('true');
     const coach = () => within(sheet).getByTestId('coachNumber') as HTMLInputElement;
-    expect([coach().value, (within(sheet).getByTestId('seatNumber') as HTMLInputElement).value, (within(sheet).getByTestId('confirmNextToPreference') as HTMLButtonElement).disabled]).toEqual(['12', '45', false]);
+    expect([
+      coach().value,
+      (within(sheet).getByTestId('seatNumber') as HTMLInputElement).value,
+      (within(sheet).getByTestId('confirmNextToPreference') as HTMLButtonElement).disabled,
+    ]).toEqual(['12', '45', false]);
     act(() => fireEvent.change(coach(), { target: { value: '99' } }));
     act(() => fireEvent.click(within(sheet).getByTestId('generalTab')));
     act(() => fireEvent.click(within(sheet).getByTestId('nextToTab')));

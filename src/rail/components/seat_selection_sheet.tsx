@@ -27,7 +27,15 @@ import { TrainType } from './train_type';
 const noPreferenceKey = 'NO_PREFERENCE';
 const forward = 'FORWARD';
 const grey = LColors.css(LColors.textGrey);
-const plainButton: CSSProperties = { margin: 0, padding: 0, border: 'none', background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' };
+const plainButton: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};
 const noValidation = () => undefined;
 
 /**
@@ -35,34 +43,94 @@ const noValidation = () => undefined;
  * with none when the sheet is closed otherwise (the cross, a tap beside it, Escape or going back); nothing
  * of the seating changes before that.
  */
-export function showSeatSelectionBottomSheet(navigator: Navigator, wordings: AppWordings, selection: SeatSelection): Promise<SelectedSeatingPreferenceValues | undefined> {
-  return showModalBottomSheet<SelectedSeatingPreferenceValues>(navigator, <SeatSelectionSheet {...selection} />, wordings.search.seatingPreferences);
+export function showSeatSelectionBottomSheet(
+  navigator: Navigator,
+  wordings: AppWordings,
+  selection: SeatSelection,
+): Promise<SelectedSeatingPreferenceValues | undefined> {
+  return showModalBottomSheet<SelectedSeatingPreferenceValues>(
+    navigator,
+    <SeatSelectionSheet {...selection} />,
+    wordings.search.seatingPreferences,
+  );
 }
 
 function Title() {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 48, padding: '0 48px' }}>
-      <button type="button" data-testid="closeSeatSheet" aria-label={wordings.common.close} onClick={() => navigator.pop()} style={{ ...plainButton, position: 'absolute', left: 4, top: 4, width: 40, height: 40, fontSize: 20 }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 48,
+        padding: '0 48px',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="closeSeatSheet"
+        aria-label={wordings.common.close}
+        onClick={() => navigator.pop()}
+        style={{ ...plainButton, position: 'absolute', left: 4, top: 4, width: 40, height: 40, fontSize: 20 }}
+      >
         <span aria-hidden="true">✕</span>
       </button>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 500, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{wordings.search.seatingPreferences}</h2>
+      <h2
+        style={{
+          margin: 0,
+          fontSize: 16,
+          fontWeight: 500,
+          textAlign: 'center',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {wordings.search.seatingPreferences}
+      </h2>
     </div>
   );
 }
 
-function TrainDetails({ operatingCarrier, trainNumber, classOfService }: Pick<SeatSelection, 'operatingCarrier' | 'trainNumber' | 'classOfService'>) {
+function TrainDetails({
+  operatingCarrier,
+  trainNumber,
+  classOfService,
+}: Pick<SeatSelection, 'operatingCarrier' | 'trainNumber' | 'classOfService'>) {
   const wordings = useAppLocalizations();
   return (
-    <div data-testid="seatSheetTrain" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '12px 16px' }}>
+    <div
+      data-testid="seatSheetTrain"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        padding: '12px 16px',
+      }}
+    >
       <span style={{ position: 'absolute', left: 16, top: 12, maxWidth: 64 }}>
         <RailCarrierLogo carrier={operatingCarrier} height={20} />
       </span>
       <span style={{ maxWidth: 'calc(100% - 160px)', minWidth: 0 }}>
         <TrainType operatingCarrier={operatingCarrier} trainNumber={trainNumber} />
       </span>
-      <span style={{ maxWidth: 'calc(100% - 160px)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14, fontWeight: 600 }}>{wordings.translate(classOfService.isFirstClass ? '1st class' : '2nd class')}</span>
+      <span
+        style={{
+          maxWidth: 'calc(100% - 160px)',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        {wordings.translate(classOfService.isFirstClass ? '1st class' : '2nd class')}
+      </span>
     </div>
   );
 }
@@ -72,7 +140,9 @@ function OverbookedSeat() {
   const explanation = wordings.seating.overbookedTrainExplanation;
   return (
     <div data-testid="overbookedSeat" style={{ padding: 16, textAlign: 'center' }}>
-      <p style={{ margin: 0, fontSize: 15, color: LColors.css(LColors.warningOrange) }}>{wordings.seating.thisTrainIsOverbooked}</p>
+      <p style={{ margin: 0, fontSize: 15, color: LColors.css(LColors.warningOrange) }}>
+        {wordings.seating.thisTrainIsOverbooked}
+      </p>
       {explanation !== '' && <p style={{ margin: '8px 0 0', fontSize: 13, color: grey }}>{explanation}</p>}
     </div>
   );
@@ -92,14 +162,32 @@ interface PanelProps {
   readonly onConfirmed: (values: SelectedSeatingPreferenceValues) => void;
 }
 
-function PreferenceSelector({ selectedKey, values, title, onChanged, testId }: { readonly selectedKey: string; readonly values: readonly ChoiceValue[]; readonly title: string; readonly onChanged: (key: string) => void; readonly testId: string }) {
+function PreferenceSelector({
+  selectedKey,
+  values,
+  title,
+  onChanged,
+  testId,
+}: {
+  readonly selectedKey: string;
+  readonly values: readonly ChoiceValue[];
+  readonly title: string;
+  readonly onChanged: (key: string) => void;
+  readonly testId: string;
+}) {
   return (
     <div style={{ padding: '8px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: grey }}>
         <span>{title}</span>
         <Icon icon={LIcons.actionGoToHelp} size={16} />
       </div>
-      <ScrollableChoiceChips values={values} initialKey={selectedKey} onChanged={onChanged} label={title} testId={testId} />
+      <ScrollableChoiceChips
+        values={values}
+        initialKey={selectedKey}
+        onChanged={onChanged}
+        label={title}
+        testId={testId}
+      />
     </div>
   );
 }
@@ -115,10 +203,26 @@ function GeneralPreference({ seatingSegment, onConfirmed }: PanelProps) {
   }));
   // the chips keep their own selection: a choice is noted without drawing the panel again
   const codes = useRef<{ deckLevel: string | undefined; seatKind: string | undefined }>({ ...initial });
-  const [seatDirection, setSeatDirection] = useState(stored?.seatDirection === undefined ? undefined : seatDirectionValues.reverse.get(stored.seatDirection));
+  const [seatDirection, setSeatDirection] = useState(
+    stored?.seatDirection === undefined ? undefined : seatDirectionValues.reverse.get(stored.seatDirection),
+  );
   const noPreference: ChoiceValue = { key: noPreferenceKey, value: 'No preference', color: LColors.black };
-  const deckValues = [noPreference, ...offer.deckLevels.map((deck) => ({ key: deck.code ?? '', value: deck.description ?? deck.code ?? '', color: LColors.black }))];
-  const kindValues = [noPreference, ...offer.seatKinds.map((kind) => ({ key: kind.code ?? '', value: kind.description ?? kind.code ?? '', color: LColors.black }))];
+  const deckValues = [
+    noPreference,
+    ...offer.deckLevels.map((deck) => ({
+      key: deck.code ?? '',
+      value: deck.description ?? deck.code ?? '',
+      color: LColors.black,
+    })),
+  ];
+  const kindValues = [
+    noPreference,
+    ...offer.seatKinds.map((kind) => ({
+      key: kind.code ?? '',
+      value: kind.description ?? kind.code ?? '',
+      color: LColors.black,
+    })),
+  ];
   const confirm = () =>
     onConfirmed({
       deckLevel: deckLevelValues.read(codes.current.deckLevel),
@@ -152,7 +256,17 @@ function GeneralPreference({ seatingSegment, onConfirmed }: PanelProps) {
           />
         )}
         {offer.isSeatDirectionAvailable && (
-          <label style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, marginTop: 8, fontSize: 14, cursor: 'pointer' }}>
+          <label
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              minHeight: 44,
+              marginTop: 8,
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
             <input
               type="checkbox"
               data-testid="facingForward"
@@ -164,7 +278,18 @@ function GeneralPreference({ seatingSegment, onConfirmed }: PanelProps) {
           </label>
         )}
       </div>
-      <BottomContainer button={<PrimaryButton title={wordings.common.confirm} enabled={true} onPressed={confirm} testId="confirmGeneralPreference" {...PrimaryButtonColorSets.plain} />} spacing={16} />
+      <BottomContainer
+        button={
+          <PrimaryButton
+            title={wordings.common.confirm}
+            enabled={true}
+            onPressed={confirm}
+            testId="confirmGeneralPreference"
+            {...PrimaryButtonColorSets.plain}
+          />
+        }
+        spacing={16}
+      />
     </>
   );
 }
@@ -181,7 +306,17 @@ function NextToPreference({ seatingSegment, onConfirmed }: PanelProps) {
   const enabled = coachNumber.length > 0 && seatNumber.length > 0;
   const field = (controller: TextEditingController, label: string, testId: string) => (
     <div style={{ flex: '1 1 0', minWidth: 0 }}>
-      <TextFormField controller={controller} validator={noValidation} labelText={label} type="text" inputMode="text" autoComplete="off" textCapitalization="none" literal testId={testId} />
+      <TextFormField
+        controller={controller}
+        validator={noValidation}
+        labelText={label}
+        type="text"
+        inputMode="text"
+        autoComplete="off"
+        textCapitalization="none"
+        literal
+        testId={testId}
+      />
     </div>
   );
   return (
@@ -195,7 +330,15 @@ function NextToPreference({ seatingSegment, onConfirmed }: PanelProps) {
         </div>
       </div>
       <BottomContainer
-        button={<PrimaryButton title={wordings.common.confirm} enabled={enabled} onPressed={() => onConfirmed({ coachNumber, seatNumber })} testId="confirmNextToPreference" {...PrimaryButtonColorSets.greyedWhenDisabled} />}
+        button={
+          <PrimaryButton
+            title={wordings.common.confirm}
+            enabled={enabled}
+            onPressed={() => onConfirmed({ coachNumber, seatNumber })}
+            testId="confirmNextToPreference"
+            {...PrimaryButtonColorSets.greyedWhenDisabled}
+          />
+        }
         spacing={16}
       />
     </div>
@@ -205,7 +348,9 @@ function NextToPreference({ seatingSegment, onConfirmed }: PanelProps) {
 /** The general panel, and the next-to panel behind a second tab when the train takes next-to requests. */
 function PreferenceOptions({ seatingSegment, onConfirmed }: PanelProps) {
   const wordings = useAppLocalizations();
-  const [selectedTab, setSelectedTab] = useState(seatingSegment.selectedSeatingPreference.isNextToPreferenceSet ? 1 : 0);
+  const [selectedTab, setSelectedTab] = useState(
+    seatingSegment.selectedSeatingPreference.isNextToPreferenceSet ? 1 : 0,
+  );
   const id = useId();
   const tabs = [
     { key: 'general', label: wordings.profile.preferences.toUpperCase(), testId: 'generalTab' },
@@ -214,28 +359,46 @@ function PreferenceOptions({ seatingSegment, onConfirmed }: PanelProps) {
   const nextToAvailable = seatingSegment.availableSeatingPreference.nextToAvailable;
   // without next-to requests only the general panel can be reached, whatever is stored
   const shown = nextToAvailable ? selectedTab : 0;
-  const panel = shown === 0 ? <GeneralPreference seatingSegment={seatingSegment} onConfirmed={onConfirmed} /> : <NextToPreference seatingSegment={seatingSegment} onConfirmed={onConfirmed} />;
+  const panel =
+    shown === 0 ? (
+      <GeneralPreference seatingSegment={seatingSegment} onConfirmed={onConfirmed} />
+    ) : (
+      <NextToPreference seatingSegment={seatingSegment} onConfirmed={onConfirmed} />
+    );
   if (!nextToAvailable) return panel;
   return (
     <>
-      <UnderlinedTabBar id={id} tabs={tabs} selected={selectedTab} onSelected={setSelectedTab} fontSize={14} fontWeight={500} greyWhenNotSelected />
+      <UnderlinedTabBar
+        id={id}
+        tabs={tabs}
+        selected={selectedTab}
+        onSelected={setSelectedTab}
+        fontSize={14}
+        fontWeight={500}
+        greyWhenNotSelected
+      />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div {...tabPanelProps(id, selectedTab)}>
-        {panel}
-      </div>
+      <div {...tabPanelProps(id, selectedTab)}>{panel}</div>
     </>
   );
 }
 
 /** The sheet's content: the train, then the overbooked notice, the seat options or the no-reservation notice. */
-export function SeatSelectionSheet({ operatingCarrier, trainNumber, classOfService, availableSeats, seatingSegment }: SeatSelection) {
+export function SeatSelectionSheet({
+  operatingCarrier,
+  trainNumber,
+  classOfService,
+  availableSeats,
+  seatingSegment,
+}: SeatSelection) {
   const navigator = useNavigator();
   // decided once, when the sheet opens
   const [isOverbooked] = useState(availableSeats !== undefined && availableSeats < 0);
   const [isSeatPreferenceAvailable] = useState(!seatingSegment.availableSeatingPreference.isEmpty);
   let body;
   if (isOverbooked) body = <OverbookedSeat />;
-  else if (isSeatPreferenceAvailable) body = <PreferenceOptions seatingSegment={seatingSegment} onConfirmed={(values) => navigator.pop(values)} />;
+  else if (isSeatPreferenceAvailable)
+    body = <PreferenceOptions seatingSegment={seatingSegment} onConfirmed={(values) => navigator.pop(values)} />;
   else body = <UnallocatedSeat />;
   return (
     <div data-testid="seatSelectionSheet">

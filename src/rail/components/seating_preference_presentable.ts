@@ -28,7 +28,9 @@ export class AvailableSeatingPreference {
     this.railSegmentId = accommodation.railSegmentId;
     this.deckLevels = codesOf(accommodation.deckLevels, deckLevelValues).map((code) => new DeckLevelPresentable(code));
     this.seatKinds = codesOf(accommodation.seatKinds, seatKindValues).map((code) => new SeatKindPresentable(code));
-    this.seatDirections = codesOf(accommodation.seatDirections, seatDirectionValues).map((code) => new SeatDirectionPresentable(code));
+    this.seatDirections = codesOf(accommodation.seatDirections, seatDirectionValues).map(
+      (code) => new SeatDirectionPresentable(code),
+    );
     this.nextToAvailable = accommodation.nextToAvailable ?? false;
   }
 
@@ -46,7 +48,9 @@ export class AvailableSeatingPreference {
 
   /** Nothing to choose on this segment. */
   get isEmpty(): boolean {
-    return !this.isDeckLevelAvailable && !this.isSeatKindAvailable && !this.isSeatDirectionAvailable && !this.nextToAvailable;
+    return (
+      !this.isDeckLevelAvailable && !this.isSeatKindAvailable && !this.isSeatDirectionAvailable && !this.nextToAvailable
+    );
   }
 }
 
@@ -70,19 +74,29 @@ export class SelectedSeatingPreference {
 
   static from(values: SelectedSeatingPreferenceValues): SelectedSeatingPreference {
     return new SelectedSeatingPreference(
-      new GeneralPreference({ deckLevel: values.deckLevel, seatDirection: values.seatDirection, seatKind: values.seatKind }),
+      new GeneralPreference({
+        deckLevel: values.deckLevel,
+        seatDirection: values.seatDirection,
+        seatKind: values.seatKind,
+      }),
       new NextToPreference({ coachNumber: values.coachNumber, seatNumber: values.seatNumber }),
     );
   }
 
   /** A coach and a seat, both given and not empty. */
   get isNextToPreferenceSet(): boolean {
-    return this.nextToPreference !== undefined && hasText(this.nextToPreference.coachNumber) && hasText(this.nextToPreference.seatNumber);
+    return (
+      this.nextToPreference !== undefined &&
+      hasText(this.nextToPreference.coachNumber) &&
+      hasText(this.nextToPreference.seatNumber)
+    );
   }
 
   get isUnset(): boolean {
     const general = this.generalPreference;
-    const generalUnset = general === undefined || (general.deckLevel === undefined && general.seatDirection === undefined && general.seatKind === undefined);
+    const generalUnset =
+      general === undefined ||
+      (general.deckLevel === undefined && general.seatDirection === undefined && general.seatKind === undefined);
     return generalUnset && !this.isNextToPreferenceSet;
   }
 }
@@ -97,7 +111,10 @@ export class SeatingSegmentPresentable {
 
   /** A segment the answer does not mention: nothing offered, nothing chosen. */
   static get empty(): SeatingSegmentPresentable {
-    return new SeatingSegmentPresentable(new AvailableSeatingPreference(new AvailableAccommodation()), new SelectedSeatingPreference());
+    return new SeatingSegmentPresentable(
+      new AvailableSeatingPreference(new AvailableAccommodation()),
+      new SelectedSeatingPreference(),
+    );
   }
 
   /**
@@ -108,7 +125,13 @@ export class SeatingSegmentPresentable {
   defaultSeating(travelerNumber: number): SeatKindPresentable | undefined {
     const offered = (kind: SeatKind) => new SeatKindPresentable(kind).isIn(this.availableSeatingPreference.seatKinds);
     const candidates: readonly SeatKind[] =
-      travelerNumber === 1 ? [SeatKind.ISOLATED_WINDOW, SeatKind.DUO_SIDE_BY_SIDE] : travelerNumber === 2 ? [SeatKind.DUO_SIDE_BY_SIDE] : travelerNumber === 3 || travelerNumber === 4 ? [SeatKind.QUATRO] : [];
+      travelerNumber === 1
+        ? [SeatKind.ISOLATED_WINDOW, SeatKind.DUO_SIDE_BY_SIDE]
+        : travelerNumber === 2
+          ? [SeatKind.DUO_SIDE_BY_SIDE]
+          : travelerNumber === 3 || travelerNumber === 4
+            ? [SeatKind.QUATRO]
+            : [];
     const found = candidates.find(offered);
     if (found === undefined) return undefined;
     const general = this.selectedSeatingPreference.generalPreference;
@@ -128,7 +151,10 @@ export class SeatingPreferencePresentable {
     this.seatingSegments = Object.freeze(
       accommodations.map(
         (accommodation) =>
-          new SeatingSegmentPresentable(new AvailableSeatingPreference(accommodation), new SelectedSeatingPreference(new GeneralPreference({}), new NextToPreference({}))),
+          new SeatingSegmentPresentable(
+            new AvailableSeatingPreference(accommodation),
+            new SelectedSeatingPreference(new GeneralPreference({}), new NextToPreference({})),
+          ),
       ),
     );
   }
@@ -140,7 +166,11 @@ export class SeatingPreferencePresentable {
    */
   applyDefaultSeating(travelerNumber: number, hasCountedSeats: (railSegmentId: string | undefined) => boolean): void {
     for (const segment of this.seatingSegments) {
-      if (segment.selectedSeatingPreference.isUnset && hasCountedSeats(segment.availableSeatingPreference.railSegmentId)) segment.defaultSeating(travelerNumber);
+      if (
+        segment.selectedSeatingPreference.isUnset &&
+        hasCountedSeats(segment.availableSeatingPreference.railSegmentId)
+      )
+        segment.defaultSeating(travelerNumber);
     }
   }
 }

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DeckLevel } from '../../core/deck_level';
 import { SeatKind } from '../../core/seat_kind';
-import { DeckLevelPresentable, deckLevelCodeValues, SeatKindPresentable, seatKindCodeValues } from './seating_presentables';
+import {
+  DeckLevelPresentable,
+  deckLevelCodeValues,
+  SeatKindPresentable,
+  seatKindCodeValues,
+} from './seating_presentables';
 
 describe('SeatKindPresentable', () => {
   it.each([
@@ -16,11 +21,18 @@ describe('SeatKindPresentable', () => {
     [undefined, undefined, undefined, false, 0],
   ])('%s: %s, %s, a group %s, order %i', (code, description, short, group, order) => {
     const kind = new SeatKindPresentable(code);
-    expect([kind.description, kind.shortDescription, kind.isSeatConfiguration, kind.order]).toEqual([description, short, group, order]);
+    expect([kind.description, kind.shortDescription, kind.isSeatConfiguration, kind.order]).toEqual([
+      description,
+      short,
+      group,
+      order,
+    ]);
   });
 
   it('is found in a list by its code', () => {
-    expect(new SeatKindPresentable('QUATRO').isIn([new SeatKindPresentable('WINDOW'), new SeatKindPresentable('QUATRO')])).toBe(true);
+    expect(
+      new SeatKindPresentable('QUATRO').isIn([new SeatKindPresentable('WINDOW'), new SeatKindPresentable('QUATRO')]),
+    ).toBe(true);
     expect(new SeatKindPresentable('AISLE').isIn([new SeatKindPresentable('WINDOW')])).toBe(false);
   });
 });
@@ -38,7 +50,15 @@ describe('DeckLevelPresentable', () => {
 
 describe('the seat code tables', () => {
   it('read both ways, in table order', () => {
-    expect([...seatKindCodeValues.map.keys()]).toEqual(['WINDOW', 'AISLE', 'CENTER', 'ISOLATED_WINDOW', 'DUO_SIDE_BY_SIDE', 'DUO_FACE_TO_FACE', 'QUATRO']);
+    expect([...seatKindCodeValues.map.keys()]).toEqual([
+      'WINDOW',
+      'AISLE',
+      'CENTER',
+      'ISOLATED_WINDOW',
+      'DUO_SIDE_BY_SIDE',
+      'DUO_FACE_TO_FACE',
+      'QUATRO',
+    ]);
     expect(seatKindCodeValues.reverse.get(SeatKind.QUATRO)).toBe('QUATRO');
     expect(seatKindCodeValues.reverse).toBe(seatKindCodeValues.reverse);
     expect(deckLevelCodeValues.read('LOWER')).toBe(DeckLevel.LOWER);

@@ -22,7 +22,10 @@ export const deckLevelCodeValues = new EnumValues<DeckLevel>([
   ['LOWER', DeckLevel.LOWER],
 ]);
 
-const seatKindTexts: ReadonlyMap<SeatKind, { readonly description: string; readonly shortDescription: string; readonly group: boolean }> = new Map([
+const seatKindTexts: ReadonlyMap<
+  SeatKind,
+  { readonly description: string; readonly shortDescription: string; readonly group: boolean }
+> = new Map([
   [SeatKind.WINDOW, { description: 'Window', shortDescription: 'Window', group: false }],
   [SeatKind.AISLE, { description: 'Aisle', shortDescription: 'Aisle', group: false }],
   [SeatKind.CENTER, { description: 'Center', shortDescription: 'Center', group: false }],
@@ -97,7 +100,12 @@ export class SingleSeat {
   readonly seatKind: string | undefined;
   readonly passengerName: string;
 
-  constructor(fields: { readonly seatNumber?: string; readonly coachNumber?: string; readonly seatKind?: string; readonly passengerName: string }) {
+  constructor(fields: {
+    readonly seatNumber?: string;
+    readonly coachNumber?: string;
+    readonly seatKind?: string;
+    readonly passengerName: string;
+  }) {
     this.seatNumber = fields.seatNumber;
     this.coachNumber = fields.coachNumber;
     this.seatKind = fields.seatKind;

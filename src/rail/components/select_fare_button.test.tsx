@@ -14,7 +14,11 @@ describe('SelectFareButton', () => {
     const onPressed = vi.fn();
     render(
       <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
-        <SelectFareButton journeyType={journeyType} price={PricePresentable.from(4590, 'EUR', 2)} onPressed={onPressed} />
+        <SelectFareButton
+          journeyType={journeyType}
+          price={PricePresentable.from(4590, 'EUR', 2)}
+          onPressed={onPressed}
+        />
       </AppLocalizationsProvider>,
     );
     fireEvent.click(await screen.findByRole('button', { name }));

@@ -18,6 +18,22 @@ export interface SelectFareButtonProps {
 export function SelectFareButton({ journeyType, price, onPressed }: SelectFareButtonProps) {
   const wordings = useAppLocalizations();
   const text = PriceFormat.format(useAppLocale(), price);
-  const title = journeyType === JourneyType.OUTWARD ? wordings.search.chooseThisOutbound(text) : wordings.search.chooseThisInbound(text);
-  return <BottomContainer button={<PrimaryButton title={title} onPressed={onPressed} enabled={true} testId="selectFareButton" {...PrimaryButtonColorSets.plain} />} spacing={16} />;
+  const title =
+    journeyType === JourneyType.OUTWARD
+      ? wordings.search.chooseThisOutbound(text)
+      : wordings.search.chooseThisInbound(text);
+  return (
+    <BottomContainer
+      button={
+        <PrimaryButton
+          title={title}
+          onPressed={onPressed}
+          enabled={true}
+          testId="selectFareButton"
+          {...PrimaryButtonColorSets.plain}
+        />
+      }
+      spacing={16}
+    />
+  );
 }

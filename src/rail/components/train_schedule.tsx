@@ -38,7 +38,19 @@ function Station({ name, city }: { readonly name: string; readonly city: string 
   );
 }
 
-function Point({ type, time, name, city, timeFormat }: { readonly type: PointType; readonly time: DateTime; readonly name: string; readonly city: string; readonly timeFormat: DateFormat }) {
+function Point({
+  type,
+  time,
+  name,
+  city,
+  timeFormat,
+}: {
+  readonly type: PointType;
+  readonly time: DateTime;
+  readonly name: string;
+  readonly city: string;
+  readonly timeFormat: DateFormat;
+}) {
   return (
     <div className={`lirta-schedule-point ${type}`}>
       <span className="lirta-schedule-time">{timeFormat.format(time)}</span>
@@ -63,7 +75,9 @@ function Journey({ journey }: { readonly journey: RailJourneyPresentable }) {
         <TransportConnector timedSegments={journey.timedSegments} defaultColor={defaultConnectingColor} />
       </div>
       <span className="lirta-schedule-duration">{formatDuration(journey.arrival.diff(journey.departure), false)}</span>
-      <span className="lirta-schedule-line lirta-schedule-transfers">{wordings.search.numberOfTransfer(journey.segments.length - 1)}</span>
+      <span className="lirta-schedule-line lirta-schedule-transfers">
+        {wordings.search.numberOfTransfer(journey.segments.length - 1)}
+      </span>
     </div>
   );
 }
@@ -74,9 +88,21 @@ export function TrainSchedule({ journey }: { readonly journey: RailJourneyPresen
   const ends = journey.originDestination;
   return (
     <div data-testid="trainSchedule" className="lirta-schedule">
-      <Point type="departure" time={journey.departure} name={ends.departureName} city={ends.departureCity} timeFormat={timeFormat} />
+      <Point
+        type="departure"
+        time={journey.departure}
+        name={ends.departureName}
+        city={ends.departureCity}
+        timeFormat={timeFormat}
+      />
       <Journey journey={journey} />
-      <Point type="arrival" time={journey.arrival} name={ends.arrivalName} city={ends.arrivalCity} timeFormat={timeFormat} />
+      <Point
+        type="arrival"
+        time={journey.arrival}
+        name={ends.arrivalName}
+        city={ends.arrivalCity}
+        timeFormat={timeFormat}
+      />
     </div>
   );
 }

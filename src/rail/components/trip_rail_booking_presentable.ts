@@ -81,15 +81,28 @@ export class TripRailBookingPresentable extends TripPresentable {
   readonly journeys: readonly BookedRailJourneyPresentable[];
 
   /** Fails with an `UnpresentableTripError` for a trip the values cannot show. */
-  constructor(trip: Trip, equipmentTypes: EquipmentTypes, loyaltyPrograms: LoyaltyPrograms, dateTimeFactory: TZDateTimeFactory, clock: Clock = systemClock) {
+  constructor(
+    trip: Trip,
+    equipmentTypes: EquipmentTypes,
+    loyaltyPrograms: LoyaltyPrograms,
+    dateTimeFactory: TZDateTimeFactory,
+    clock: Clock = systemClock,
+  ) {
     const parts = presentableParts(trip, equipmentTypes, loyaltyPrograms, dateTimeFactory, clock);
     super(parts.fields);
     this.journeys = Object.freeze(parts.journeys);
   }
 }
 
-function presentableParts(trip: Trip, equipmentTypes: EquipmentTypes, loyaltyPrograms: LoyaltyPrograms, dateTimeFactory: TZDateTimeFactory, clock: Clock) {
-  const fail = (reason: string, cause?: unknown) => new UnpresentableTripError(trip.id, reason, cause === undefined ? undefined : { cause });
+function presentableParts(
+  trip: Trip,
+  equipmentTypes: EquipmentTypes,
+  loyaltyPrograms: LoyaltyPrograms,
+  dateTimeFactory: TZDateTimeFactory,
+  clock: Clock,
+) {
+  const fail = (reason: string, cause?: unknown) =>
+    new UnpresentableTripError(trip.id, reason, cause === undefined ? undefined : { cause });
   if (trip.railJourneys.length === 0) throw fail('no journey');
   if (trip.railJourneys.some((journey) => journey.railSegments.length === 0)) throw fail('a journey without a train');
   if (trip.railJourneys.every((journey) => journey.fare.fareSegments.length === 0)) throw fail('no fare');
@@ -98,8 +111,13 @@ function presentableParts(trip: Trip, equipmentTypes: EquipmentTypes, loyaltyPro
   const now = clock.now();
   const tickets = trip.allTickets;
   const passengers = trip.passengers.map((passenger) => new TripRailPassengerPresentable(passenger, loyaltyPrograms));
-  const active = new Set(tickets.filter((ticket) => ticket.status === TicketStatus.ticketed).flatMap((ticket) => ticket.railSegmentIds));
-  const shown = active.size === 0 ? trip.railJourneys : trip.railJourneys.filter((journey) => journey.railSegmentIds.some((id) => active.has(id)));
+  const active = new Set(
+    tickets.filter((ticket) => ticket.status === TicketStatus.ticketed).flatMap((ticket) => ticket.railSegmentIds),
+  );
+  const shown =
+    active.size === 0
+      ? trip.railJourneys
+      : trip.railJourneys.filter((journey) => journey.railSegmentIds.some((id) => active.has(id)));
   if (shown.length === 0) throw fail('issued tickets on no journey of the trip');
 
   let journeys: TripRailJourneyPresentable[];

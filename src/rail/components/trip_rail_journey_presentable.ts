@@ -34,7 +34,9 @@ export abstract class BookedRailJourneyPresentable {
 export function combinedTicketStatus(tickets: readonly Ticket[]): TicketStatus {
   if (tickets.length === 0) return TicketStatus.unknown;
   if (tickets.every((ticket) => ticket.status === TicketStatus.refunded)) return TicketStatus.refunded;
-  return tickets.some((ticket) => ticket.status === TicketStatus.ticketed) ? TicketStatus.ticketed : TicketStatus.unknown;
+  return tickets.some((ticket) => ticket.status === TicketStatus.ticketed)
+    ? TicketStatus.ticketed
+    : TicketStatus.unknown;
 }
 
 /** A stored journey with the trip's passengers and the tickets that concern it, at the moment `now`. */
@@ -55,13 +57,18 @@ export class TripRailJourneyPresentable extends BookedRailJourneyPresentable {
     super();
     // the ends in stored order, as the journey was booked, not sorted by time
     const last = lastOf(journey.railSegments, 'rail segment');
-    const segments = journey.railSegments.map((segment) => new TripRailSegmentPresentable(segment, equipmentTypes, dateTimeFactory));
+    const segments = journey.railSegments.map(
+      (segment) => new TripRailSegmentPresentable(segment, equipmentTypes, dateTimeFactory),
+    );
     const firstSegment = firstOf(segments, 'rail segment');
     const lastSegment = lastOf(segments, 'rail segment');
     this.journey = new RailJourneyPresentable({
       type: journey.type,
       segments,
-      originDestination: new RailOriginDestinationPresentable({ departure: firstSegment.departureStation, arrival: lastSegment.arrivalStation }),
+      originDestination: new RailOriginDestinationPresentable({
+        departure: firstSegment.departureStation,
+        arrival: lastSegment.arrivalStation,
+      }),
       departure: firstSegment.departure,
       arrival: lastSegment.arrival,
     });
@@ -73,9 +80,21 @@ export class TripRailJourneyPresentable extends BookedRailJourneyPresentable {
       const segment = journey.railSegments.find((candidate) => candidate.segmentId === segmentId);
       if (segment === undefined) continue;
       const segmentTickets = tickets.filter((ticket) => ticket.railSegmentIds.includes(segmentId));
-      const refunded = new Set(segmentTickets.filter((ticket) => ticket.status === TicketStatus.refunded).flatMap((ticket) => ticket.passengerIds));
+      const refunded = new Set(
+        segmentTickets
+          .filter((ticket) => ticket.status === TicketStatus.refunded)
+          .flatMap((ticket) => ticket.passengerIds),
+      );
       const seated = passengers.filter((passenger) => !refunded.has(passenger.id));
-      seatings.push(new TripRailSeatingPresentable(segment, fareSegments, seated, combinedTicketStatus(segmentTickets), equipmentTypes));
+      seatings.push(
+        new TripRailSeatingPresentable(
+          segment,
+          fareSegments,
+          seated,
+          combinedTicketStatus(segmentTickets),
+          equipmentTypes,
+        ),
+      );
     }
     this.seatings = Object.freeze(seatings);
     this.co2 = segments.reduce((sum, segment) => sum + segment.co2, 0);

@@ -5,7 +5,13 @@ import type { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
 import type { DateTime } from '../../date_time';
 import type { TripPassengerPresentable } from '../../components/trip_passenger_presentable';
 import { ClassOfServicePresentable, classOfServiceCodeValues } from './class_of_service_presentable';
-import { BookingSeatStatus, DeckLevelPresentable, SeatingPresentable, seatKindCodeValues, SingleSeat } from './seating_presentables';
+import {
+  BookingSeatStatus,
+  DeckLevelPresentable,
+  SeatingPresentable,
+  seatKindCodeValues,
+  SingleSeat,
+} from './seating_presentables';
 
 /** The seat number a carrier gives when the train is sold beyond its seats. */
 export const overbookedSeatNumber = 'YYY';
@@ -26,7 +32,13 @@ export class TripRailSeatingPresentable extends SeatingPresentable {
    * `fareSegments` are the segment's own, in the order the seats are listed; `passengers` those still
    * holding a ticket on it, so a refunded passenger's seat is left out.
    */
-  constructor(segment: RailSegment, fareSegments: readonly FareSegment[], passengers: readonly TripPassengerPresentable[], ticketStatus: TicketStatus, equipmentTypes: EquipmentTypes) {
+  constructor(
+    segment: RailSegment,
+    fareSegments: readonly FareSegment[],
+    passengers: readonly TripPassengerPresentable[],
+    ticketStatus: TicketStatus,
+    equipmentTypes: EquipmentTypes,
+  ) {
     super();
     this.ticketStatus = ticketStatus;
     this.departureDate = segment.departureTime;
@@ -39,7 +51,8 @@ export class TripRailSeatingPresentable extends SeatingPresentable {
         new SingleSeat({
           seatNumber: fareSegment.seatNumber,
           coachNumber: fareSegment.coachNumber,
-          seatKind: fareSegment.seatKind === undefined ? undefined : seatKindCodeValues.reverse.get(fareSegment.seatKind),
+          seatKind:
+            fareSegment.seatKind === undefined ? undefined : seatKindCodeValues.reverse.get(fareSegment.seatKind),
           passengerName: passenger.firstName ?? '',
         }),
       );
@@ -49,7 +62,9 @@ export class TripRailSeatingPresentable extends SeatingPresentable {
     this.deckLevel = first?.deckLevel === undefined ? undefined : DeckLevelPresentable.from(first.deckLevel);
     this.equipmentType = equipmentTypes.get(segment.equipmentType ?? '');
     this.trainNumber = segment.trainNumber;
-    this.classOfService = new ClassOfServicePresentable(first?.classOfService === undefined ? undefined : classOfServiceCodeValues.reverse.get(first.classOfService));
+    this.classOfService = new ClassOfServicePresentable(
+      first?.classOfService === undefined ? undefined : classOfServiceCodeValues.reverse.get(first.classOfService),
+    );
     this.status =
       seats.length === 0
         ? BookingSeatStatus.free

@@ -4,7 +4,12 @@ import type { EquipmentTypes } from '../../data/equipment_types';
 import type { DateTime } from '../../date_time';
 import type { TZDateTimeFactory } from '../../zoned_date_time';
 import { RailCarrierPresentable } from './rail_carrier';
-import { EquipmentTypePresentable, OperatingCarrierPresentable, RailSegmentPresentable, StationPresentable } from './rail_segment_presentable';
+import {
+  EquipmentTypePresentable,
+  OperatingCarrierPresentable,
+  RailSegmentPresentable,
+  StationPresentable,
+} from './rail_segment_presentable';
 
 /** A station of a booked trip. */
 export class TripStationPresentable extends StationPresentable {

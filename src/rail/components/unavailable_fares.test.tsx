@@ -17,7 +17,11 @@ import { ZonedDateTimeFactory } from '../../zoned_date_time';
 import { availableSoonNotes, UnavailableFares } from './unavailable_fares';
 
 const wordings = new AppWordings();
-const journeyOf = (...carriers: string[]) => aJourney([], carriers.map((carrier, index) => aWireSegment({ id: `S${index + 1}`, carrier })));
+const journeyOf = (...carriers: string[]) =>
+  aJourney(
+    [],
+    carriers.map((carrier, index) => aWireSegment({ id: `S${index + 1}`, carrier })),
+  );
 
 describe('the notes on when sales open', () => {
   beforeAll(() => AppLocalizations.load({ languageCode: 'en' }));
@@ -39,7 +43,14 @@ function modelOf(status: AvailabilityStatus, ...carriers: string[]): TrainFaresM
   return {
     status: new AvailabilityStatusPresentable(status),
     journey,
-    trainFares: new TrainFaresPresentable(journey, stations(), new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory(), 1),
+    trainFares: new TrainFaresPresentable(
+      journey,
+      stations(),
+      new EquipmentTypes(),
+      new OnboardServices(),
+      new ZonedDateTimeFactory(),
+      1,
+    ),
   } as unknown as TrainFaresModel;
 }
 
@@ -56,17 +67,32 @@ async function show(model: TrainFaresModel) {
   return { view: await screen.findByTestId('unavailableFares'), navigator };
 }
 
-const buttons = (view: HTMLElement) => within(view).queryAllByRole('button').map((button) => button.textContent);
+const buttons = (view: HTMLElement) =>
+  within(view)
+    .queryAllByRole('button')
+    .map((button) => button.textContent);
 
 describe('UnavailableFares', () => {
   it.each([
-    [AvailabilityStatus.UNSUPPORTED_CARRIERS, 'We are sorry, this itinerary is not available for sale in our app.', ['Select another train', 'Help us improve the app']],
-    [AvailabilityStatus.UNSUPPORTED_TICKETING, 'We are sorry, this itinerary is not available for sale in our app.', ['Select another train', 'Help us improve the app']],
+    [
+      AvailabilityStatus.UNSUPPORTED_CARRIERS,
+      'We are sorry, this itinerary is not available for sale in our app.',
+      ['Select another train', 'Help us improve the app'],
+    ],
+    [
+      AvailabilityStatus.UNSUPPORTED_TICKETING,
+      'We are sorry, this itinerary is not available for sale in our app.',
+      ['Select another train', 'Help us improve the app'],
+    ],
     [AvailabilityStatus.NOT_OPEN_FOR_SALE_YET, 'We are sorry, ticket sales for this itinerary are not open yet.', []],
     [AvailabilityStatus.FULLY_BOOKED, 'The train is fully booked.', ['Select another train']],
   ])('%s: the message, the itinerary and its actions', async (status, message, actions) => {
     const { view } = await show(modelOf(status, 'SNF'));
-    expect([within(view).getByTestId('unavailableMessage').lastElementChild?.textContent, within(view).queryAllByTestId('itinerarySegment').length, buttons(view)]).toEqual([message, 1, actions]);
+    expect([
+      within(view).getByTestId('unavailableMessage').lastElementChild?.textContent,
+      within(view).queryAllByTestId('itinerarySegment').length,
+      buttons(view),
+    ]).toEqual([message, 1, actions]);
   });
 
   it('shows nothing for a journey that can be sold', async () => {

@@ -15,7 +15,21 @@ import { RailCarrier, railCarrierCodeValues } from './rail_carrier';
 import type { RailSegmentPresentable } from './rail_segment_presentable';
 
 const grey = LColors.css(LColors.textGrey);
-const flatButton: CSSProperties = { display: 'block', width: '100%', minHeight: 44, margin: 0, padding: '8px 16px', border: 'none', background: 'none', font: 'inherit', fontSize: 15, fontWeight: 600, textAlign: 'center', color: LColors.css(LColors.black), cursor: 'pointer' };
+const flatButton: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  minHeight: 44,
+  margin: 0,
+  padding: '8px 16px',
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  fontSize: 15,
+  fontWeight: 600,
+  textAlign: 'center',
+  color: LColors.css(LColors.black),
+  cursor: 'pointer',
+};
 
 /** The carriers whose sales open on dates of their own, in the order their notes show. */
 const saleNotes: readonly [RailCarrier, (wordings: AppWordings) => string][] = [
@@ -26,13 +40,25 @@ const saleNotes: readonly [RailCarrier, (wordings: AppWordings) => string][] = [
 
 /** The notes on when sales open, for the carriers of the journey that have one; each once. */
 export function availableSoonNotes(journey: Journey | undefined, wordings: AppWordings): string[] {
-  const carriers = new Set((journey?.railSegments ?? []).flatMap((segment) => railCarrierCodeValues.read(segment.carrier) ?? []));
+  const carriers = new Set(
+    (journey?.railSegments ?? []).flatMap((segment) => railCarrierCodeValues.read(segment.carrier) ?? []),
+  );
   return saleNotes.flatMap(([carrier, note]) => (carriers.has(carrier) ? [note(wordings)] : []));
 }
 
 function ErrorMessage({ text }: { readonly text: string }) {
   return (
-    <div role="status" data-testid="unavailableMessage" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16, background: LColors.css(LColors.backgroundGrey) }}>
+    <div
+      role="status"
+      data-testid="unavailableMessage"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 16,
+        background: LColors.css(LColors.backgroundGrey),
+      }}
+    >
       <Icon icon={LIcons.dataStatusInfo} size={24} />
       <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' }}>{text}</span>
     </div>
@@ -53,7 +79,13 @@ function SelectAnotherTrain() {
   );
 }
 
-function Opening({ message, segments }: { readonly message: string; readonly segments: readonly RailSegmentPresentable[] }) {
+function Opening({
+  message,
+  segments,
+}: {
+  readonly message: string;
+  readonly segments: readonly RailSegmentPresentable[];
+}) {
   return (
     <>
       <ErrorMessage text={message} />
@@ -72,7 +104,9 @@ export function UnavailableFares({ model }: { readonly model: TrainFaresModel })
   const navigator = useNavigator();
   const status = model.status;
   if (status.status === AvailabilityStatus.AVAILABLE) return <div data-testid="unavailableFares" />;
-  const opening = <Opening message={wordings.translate(status.description) ?? ''} segments={model.trainFares.segments} />;
+  const opening = (
+    <Opening message={wordings.translate(status.description) ?? ''} segments={model.trainFares.segments} />
+  );
   let rest;
   switch (status.status) {
     case AvailabilityStatus.UNSUPPORTED_CARRIERS:
@@ -81,7 +115,12 @@ export function UnavailableFares({ model }: { readonly model: TrainFaresModel })
         <>
           <InfoMessage text={wordings.trainFares.notifiedWhenItineraryIsAvailable} />
           <SelectAnotherTrain />
-          <button type="button" data-testid="helpUsImprove" onClick={() => void navigator.push(Routes.feedback)} style={flatButton}>
+          <button
+            type="button"
+            data-testid="helpUsImprove"
+            onClick={() => void navigator.push(Routes.feedback)}
+            style={flatButton}
+          >
             {wordings.userAccount.helpUsImproveTheApp}
           </button>
         </>

@@ -22,7 +22,10 @@ export type AvailabilityStatus = (typeof AvailabilityStatus)[keyof typeof Availa
 
 /** The carrier combinations that make a journey unsellable. */
 export const UnsupportedCarriers = {
-  allValues: [new Set<RailCarrier>([RailCarrier.THALYS, RailCarrier.EUROSTAR]), new Set<RailCarrier>([RailCarrier.SNCF, RailCarrier.DB])] as readonly ReadonlySet<RailCarrier>[],
+  allValues: [
+    new Set<RailCarrier>([RailCarrier.THALYS, RailCarrier.EUROSTAR]),
+    new Set<RailCarrier>([RailCarrier.SNCF, RailCarrier.DB]),
+  ] as readonly ReadonlySet<RailCarrier>[],
 
   /** True when every carrier of one combination is among `carriers`. */
   anySatisfy(carriers: ReadonlySet<RailCarrier>): boolean {
@@ -39,13 +42,16 @@ export class JourneyAvailabilityChecker {
   constructor(private readonly clock: Clock = systemClock) {}
 
   statusOf(journey: Journey): AvailabilityStatus {
-    const carriers = new Set(journey.railSegments.flatMap((segment) => railCarrierCodeValues.read(segment.carrier) ?? []));
+    const carriers = new Set(
+      journey.railSegments.flatMap((segment) => railCarrierCodeValues.read(segment.carrier) ?? []),
+    );
     const ticketingModes = journey.fares.flatMap((fare) => fare.segments.flatMap((segment) => segment.ticketingModes));
     const noFares = journey.fares.length === 0;
     if (UnsupportedCarriers.anySatisfy(carriers)) return AvailabilityStatus.UNSUPPORTED_CARRIERS;
     if (noFares && this.daysUntilDeparture(journey) >= salesOpenDays) return AvailabilityStatus.NOT_OPEN_FOR_SALE_YET;
     if (noFares) return AvailabilityStatus.FULLY_BOOKED;
-    if (!ticketingModes.some((mode) => mode !== undefined && mode !== TicketingMode.PAPER_TICKET)) return AvailabilityStatus.UNSUPPORTED_TICKETING;
+    if (!ticketingModes.some((mode) => mode !== undefined && mode !== TicketingMode.PAPER_TICKET))
+      return AvailabilityStatus.UNSUPPORTED_TICKETING;
     return AvailabilityStatus.AVAILABLE;
   }
 

@@ -50,10 +50,12 @@ class FakeRailApi {
       if (answer instanceof Error) throw answer;
       return typeof answer === 'function' ? answer() : answer;
     };
-    const schedule = (name: string) => (id: string, ...rest: string[]) => {
-      this.calls.push(`${name} ${[id, ...rest].join(' ')}`);
-      return next(name, this.schedules);
-    };
+    const schedule =
+      (name: string) =>
+      (id: string, ...rest: string[]) => {
+        this.calls.push(`${name} ${[id, ...rest].join(' ')}`);
+        return next(name, this.schedules);
+      };
     return {
       search: (plan: RequestPlan) => {
         this.calls.push('search');
@@ -83,7 +85,12 @@ const inboundSchedule = (id = 'IN1') => aSchedule([aTrainAt(17, [aWireFare('R1')
 let bus: StreamEventBus | undefined;
 afterEach(() => bus?.dispose());
 
-function setUp({ oneWay = false, returnAt = LocalDateTime.of(2030, 3, 18, 17), withBus = true, timeoutMs = 60_000 } = {}) {
+function setUp({
+  oneWay = false,
+  returnAt = LocalDateTime.of(2030, 3, 18, 17),
+  withBus = true,
+  timeoutMs = 60_000,
+} = {}) {
   const returnDate = oneWay ? undefined : returnAt;
   const state = new AppState();
   const api = new FakeRailApi();
@@ -94,7 +101,16 @@ function setUp({ oneWay = false, returnAt = LocalDateTime.of(2030, 3, 18, 17), w
   state.travelPlan.departureDate = departureDate;
   state.travelPlan.returnDate = returnDate;
   state.shopping.travelPlan = aTravelPlan({ departureDate, returnDate, travelers: [new UserTraveler(aUser())] });
-  const model = new ShoppingModel(api.asApi(), state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus, { clock: fixedClock(now), timeoutMs });
+  const model = new ShoppingModel(
+    api.asApi(),
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    bus,
+    { clock: fixedClock(now), timeoutMs },
+  );
   const notified = { rail: 0 };
   track(state.shopping.rail.addListener(() => notified.rail++));
   // events reach their listeners on later turns of the event loop
@@ -106,10 +122,16 @@ function setUp({ oneWay = false, returnAt = LocalDateTime.of(2030, 3, 18, 17), w
 }
 
 function describeEvent(event: Event): string {
-  if (event instanceof TrainListViewed) return `TrainListViewed ${event.direction} ${event.numberOfTrains} ${event.unbookableTrains}`;
+  if (event instanceof TrainListViewed)
+    return `TrainListViewed ${event.direction} ${event.numberOfTrains} ${event.unbookableTrains}`;
   if (event instanceof TrainViewed) return `TrainViewed ${event.direction} ${event.stations.length} stations`;
   if (event instanceof TrainAdded) return `TrainAdded ${event.direction} ${event.fare.id}`;
-  if (event instanceof TrainListPreviousTapped || event instanceof TrainListNextTapped || event instanceof TrainListAlternateDateTapped) return `${event.toString()} ${event.direction}`;
+  if (
+    event instanceof TrainListPreviousTapped ||
+    event instanceof TrainListNextTapped ||
+    event instanceof TrainListAlternateDateTapped
+  )
+    return `${event.toString()} ${event.direction}`;
   return event.toString();
 }
 
@@ -117,19 +139,34 @@ describe('ShoppingModel.start', () => {
   it('stores the schedule and the search context, and counts the trains that cannot be sold', async () => {
     const { api, model, rail, delivered, notified } = setUp();
     // 12 journeys: 3 without fares, 9 sold as e-tickets
-    const journeys = Array.from({ length: 12 }, (_, index) => aTrainAt(6 + index, index < 3 ? [] : [aWireFare(`F${index}`)]));
+    const journeys = Array.from({ length: 12 }, (_, index) =>
+      aTrainAt(6 + index, index < 3 ? [] : [aWireFare(`F${index}`)]),
+    );
     api.search.push(searched(aSchedule(journeys), 'ctx-9'));
     await model.start();
-    expect([rail.outbound?.journeys.length, rail.authToken, rail.outboundError, notified.rail]).toEqual([12, 'ctx-9', undefined, 1]);
+    expect([rail.outbound?.journeys.length, rail.authToken, rail.outboundError, notified.rail]).toEqual([
+      12,
+      'ctx-9',
+      undefined,
+      1,
+    ]);
     expect(await delivered()).toEqual(['TrainListViewed Outbound 12 3']);
-    expect(api.searches[0]!.toJson()).toMatchObject({ departureDate: '2030-03-15T08:00:00.000', returnDate: '2030-03-18T17:00:00.000' });
+    expect(api.searches[0]!.toJson()).toMatchObject({
+      departureDate: '2030-03-15T08:00:00.000',
+      returnDate: '2030-03-18T17:00:00.000',
+    });
   });
 
   it('records a refusal as the outbound error and reports no trains', async () => {
     const { api, model, rail, delivered } = setUp();
     api.search.push(refused('NO_TRAIN'));
     await model.start();
-    expect([rail.outbound, rail.outboundError?.message, rail.error?.message, rail.inboundError]).toEqual([undefined, 'NO_TRAIN', 'NO_TRAIN', undefined]);
+    expect([rail.outbound, rail.outboundError?.message, rail.error?.message, rail.inboundError]).toEqual([
+      undefined,
+      'NO_TRAIN',
+      'NO_TRAIN',
+      undefined,
+    ]);
     expect(await delivered()).toEqual(['TrainListViewed Outbound 0 0']);
   });
 
@@ -138,20 +175,23 @@ describe('ShoppingModel.start', () => {
     ['a time-out of the client', () => new AxiosError('timeout', 'ECONNABORTED'), RailCallFailure.timeout],
     ['an answer without its search context', () => new MissingSearchContextError(), RailCallFailure.unreadableAnswer],
     ['an unreadable body', () => new SyntaxError('Unexpected token <'), RailCallFailure.unreadableAnswer],
-  ])('records %s as the outbound error and completes normally, logging only its kind', async (_label, failure, kind) => {
-    const logged: LogRecord[] = [];
-    const sink = track(Logger.addSink((record) => logged.push(record)));
-    Logger.named('railShopping').level = Level.ALL;
-    const { api, model, rail, delivered } = setUp();
-    api.search.push(failure());
-    await expect(model.start()).resolves.toBeUndefined();
-    expect(rail.outboundError?.message).toBe(kind);
-    expect(await delivered()).toEqual(['TrainListViewed Outbound 0 0']);
-    expect(logged.map((record) => [record.loggerName, record.error])).toEqual([['railShopping', undefined]]);
-    expect(logged[0]!.message).toContain(kind);
-    Logger.named('railShopping').level = undefined;
-    sink.dispose();
-  });
+  ])(
+    'records %s as the outbound error and completes normally, logging only its kind',
+    async (_label, failure, kind) => {
+      const logged: LogRecord[] = [];
+      const sink = track(Logger.addSink((record) => logged.push(record)));
+      Logger.named('railShopping').level = Level.ALL;
+      const { api, model, rail, delivered } = setUp();
+      api.search.push(failure());
+      await expect(model.start()).resolves.toBeUndefined();
+      expect(rail.outboundError?.message).toBe(kind);
+      expect(await delivered()).toEqual(['TrainListViewed Outbound 0 0']);
+      expect(logged.map((record) => [record.loggerName, record.error])).toEqual([['railShopping', undefined]]);
+      expect(logged[0]!.message).toContain(kind);
+      Logger.named('railShopping').level = undefined;
+      sink.dispose();
+    },
+  );
 
   it('gives up on a search that does not answer in time', async () => {
     const { api, model, rail } = setUp({ timeoutMs: 20 });
@@ -198,7 +238,12 @@ describe('choosing journeys and fares', () => {
     const fare = aWireFare('F1');
     const seats = [new RequestedAccommodation({ passengerId: '1' })];
     await model.selectOutboundFare(fare, seats);
-    expect([state.shopping.current, rail.selectedOutboundFare, rail.outboundAccommodations, api.calls]).toEqual([TransportMode.RAIL, fare, seats, []]);
+    expect([state.shopping.current, rail.selectedOutboundFare, rail.outboundAccommodations, api.calls]).toEqual([
+      TransportMode.RAIL,
+      fare,
+      seats,
+      [],
+    ]);
     expect(await delivered()).toEqual(['TrainAdded Outbound F1']);
     expect(model.routeAfter(Routes.outboundTrainFares)).toBe(Routes.passengers);
   });
@@ -214,7 +259,13 @@ describe('choosing journeys and fares', () => {
     rail.inboundError = new ErrorResponse({ message: 'EARLIER' });
     let sideWhileLoading: unknown[] = [];
     api.schedules.push(async () => {
-      sideWhileLoading = [rail.inbound, rail.selectedInboundJourney, rail.selectedInboundFare, rail.inboundAccommodations, rail.inboundError];
+      sideWhileLoading = [
+        rail.inbound,
+        rail.selectedInboundJourney,
+        rail.selectedInboundFare,
+        rail.inboundAccommodations,
+        rail.inboundError,
+      ];
       return Result.success(inboundSchedule());
     });
     await model.selectOutboundFare(aWireFare('F1'), []);
@@ -239,22 +290,40 @@ describe('choosing journeys and fares', () => {
     const { model, rail, state, delivered } = setUp();
     const fare = aWireFare('R1');
     model.selectInboundFare(fare, []);
-    expect([state.shopping.current, rail.selectedInboundFare, rail.inboundAccommodations]).toEqual([TransportMode.RAIL, fare, []]);
+    expect([state.shopping.current, rail.selectedInboundFare, rail.inboundAccommodations]).toEqual([
+      TransportMode.RAIL,
+      fare,
+      [],
+    ]);
     expect(await delivered()).toEqual(['TrainAdded Inbound R1']);
   });
 });
 
 describe('re-searches', () => {
   it.each([
-    ['earlier', (model: ShoppingModel) => model.searchEarlierOutbound(), LocalDateTime.of(2030, 3, 15, 6), 'TrainListPreviousTapped Outbound'],
-    ['later', (model: ShoppingModel) => model.searchLaterOutbound(), LocalDateTime.of(2030, 3, 15, 10), 'TrainListNextTapped Outbound'],
+    [
+      'earlier',
+      (model: ShoppingModel) => model.searchEarlierOutbound(),
+      LocalDateTime.of(2030, 3, 15, 6),
+      'TrainListPreviousTapped Outbound',
+    ],
+    [
+      'later',
+      (model: ShoppingModel) => model.searchLaterOutbound(),
+      LocalDateTime.of(2030, 3, 15, 10),
+      'TrainListNextTapped Outbound',
+    ],
   ])('searches anew two hours %s than 08:00', async (_label, move, expected, event) => {
     const { api, model, rail, state, delivered } = setUp();
     rail.outbound = aSchedule([], { id: 'OLD' });
     rail.inbound = inboundSchedule();
     api.search.push(searched(outboundSchedule(), 'ctx-2'));
     await move(model);
-    expect([state.travelPlan.departureDate, state.shopping.departureDate, api.searches[0]!.departureDate]).toEqual([expected, expected, expected]);
+    expect([state.travelPlan.departureDate, state.shopping.departureDate, api.searches[0]!.departureDate]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
     expect([rail.outbound?.id, rail.authToken, rail.inbound?.id]).toEqual(['OUT1', 'ctx-2', 'IN1']);
     expect(await delivered()).toEqual([event, 'TrainListViewed Outbound 2 1']);
   });
@@ -266,7 +335,12 @@ describe('re-searches', () => {
     api.schedules.push(Result.success(inboundSchedule('IN2')));
     await model.searchLaterReturn();
     const moved = LocalDateTime.of(2030, 3, 19, 1);
-    expect([api.calls, state.travelPlan.returnDate, state.shopping.returnDate, rail.inbound?.id]).toEqual([['later IN1 ctx-1'], moved, moved, 'IN2']);
+    expect([api.calls, state.travelPlan.returnDate, state.shopping.returnDate, rail.inbound?.id]).toEqual([
+      ['later IN1 ctx-1'],
+      moved,
+      moved,
+      'IN2',
+    ]);
     // a return re-search reports no list view
     expect(await delivered()).toEqual(['TrainListNextTapped Inbound']);
   });
@@ -277,7 +351,12 @@ describe('re-searches', () => {
     rail.inbound = inboundSchedule('IN1');
     api.schedules.push(refused('NO_TRAIN'));
     await model.searchEarlierReturn();
-    expect([api.calls, state.travelPlan.returnDate, rail.inbound, rail.inboundError?.message]).toEqual([['earlier IN1 ctx-1'], LocalDateTime.of(2030, 3, 18, 15), undefined, 'NO_TRAIN']);
+    expect([api.calls, state.travelPlan.returnDate, rail.inbound, rail.inboundError?.message]).toEqual([
+      ['earlier IN1 ctx-1'],
+      LocalDateTime.of(2030, 3, 18, 15),
+      undefined,
+      'NO_TRAIN',
+    ]);
     expect(await delivered()).toEqual(['TrainListPreviousTapped Inbound']);
   });
 
@@ -292,7 +371,12 @@ describe('re-searches', () => {
     rail.inbound = inboundSchedule('IN1');
     api.schedules.push(Result.success(inboundSchedule('IN2')));
     await model.searchAlternativeReturn(date);
-    expect([api.calls, state.travelPlan.returnDate, state.shopping.returnDate, rail.inbound?.id]).toEqual([[`${call} IN1 ctx-1`], date, date, 'IN2']);
+    expect([api.calls, state.travelPlan.returnDate, state.shopping.returnDate, rail.inbound?.id]).toEqual([
+      [`${call} IN1 ctx-1`],
+      date,
+      date,
+      'IN2',
+    ]);
     expect(await delivered()).toEqual(['TrainListAlternateDateTapped Inbound']);
   });
 
@@ -304,7 +388,11 @@ describe('re-searches', () => {
     await model.searchLaterReturn();
     expect([rail.inbound, rail.inboundError?.message]).toEqual([undefined, RailCallFailure.noAnswer]);
     await model.searchAlternativeReturn(LocalDateTime.of(2030, 3, 20, 19));
-    expect([api.calls, rail.inbound?.id, rail.inboundError]).toEqual([['later IN1 ctx-1', 'next-day IN1 ctx-1'], 'IN2', undefined]);
+    expect([api.calls, rail.inbound?.id, rail.inboundError]).toEqual([
+      ['later IN1 ctx-1', 'next-day IN1 ctx-1'],
+      'IN2',
+      undefined,
+    ]);
   });
 
   it('sends no return re-search without any return schedule to move from', async () => {
@@ -315,7 +403,16 @@ describe('re-searches', () => {
 });
 
 describe('ShoppingModel.getAccommodations', () => {
-  const seatsOffered = () => [new AvailableAccommodation({ id: 'A1', railSegmentId: 'S7', deckLevels: [], seatDirections: [], seatKinds: [SeatKind.WINDOW, SeatKind.DUO_SIDE_BY_SIDE], nextToAvailable: true })];
+  const seatsOffered = () => [
+    new AvailableAccommodation({
+      id: 'A1',
+      railSegmentId: 'S7',
+      deckLevels: [],
+      seatDirections: [],
+      seatKinds: [SeatKind.WINDOW, SeatKind.DUO_SIDE_BY_SIDE],
+      nextToAvailable: true,
+    }),
+  ];
 
   it('builds the seat options of the fare with the search context, proposing the default seating once', async () => {
     const { api, model, rail, notified } = setUp();
@@ -325,7 +422,11 @@ describe('ShoppingModel.getAccommodations', () => {
     api.accommodations.push(Result.success(seatsOffered()));
     const seating = await model.getAccommodations('OUT1', 'F1');
     expect(api.calls).toEqual(['accommodations OUT1 F1 ctx-1']);
-    expect([seating?.fareId, seating?.seatingSegments.length, seating?.seatingSegments[0]!.selectedSeatingPreference.generalPreference?.seatKind]).toEqual(['F1', 1, SeatKind.DUO_SIDE_BY_SIDE]);
+    expect([
+      seating?.fareId,
+      seating?.seatingSegments.length,
+      seating?.seatingSegments[0]!.selectedSeatingPreference.generalPreference?.seatKind,
+    ]).toEqual(['F1', 1, SeatKind.DUO_SIDE_BY_SIDE]);
     expect(notified.rail).toBe(writes);
   });
 
@@ -381,6 +482,11 @@ describe('without an event bus', () => {
     await model.selectOutboundFare(aWireFare('F1'), []);
     await model.searchLaterReturn();
     model.selectInboundFare(aWireFare('R1'), []);
-    expect([rail.outbound?.id, rail.inbound?.id, rail.selectedOutboundJourney, rail.selectedInboundFare?.id]).toEqual(['OUT1', 'IN2', rail.outbound!.journeys[0], 'R1']);
+    expect([rail.outbound?.id, rail.inbound?.id, rail.selectedOutboundJourney, rail.selectedInboundFare?.id]).toEqual([
+      'OUT1',
+      'IN2',
+      rail.outbound!.journeys[0],
+      'R1',
+    ]);
   });
 });

@@ -153,7 +153,9 @@ export class ShoppingModel extends Observable {
     rail.inbound = undefined;
     this.clearError('inbound');
     const outboundId = rail.outbound?.id ?? '';
-    const schedule = await this.fetchInbound('inward schedule', () => this.railApi.getInwardSchedule(outboundId, fare.id ?? '', rail.authToken ?? ''));
+    const schedule = await this.fetchInbound('inward schedule', () =>
+      this.railApi.getInwardSchedule(outboundId, fare.id ?? '', rail.authToken ?? ''),
+    );
     if (schedule === undefined) this.publish(TrainListViewed.failed('Inbound'));
     else this.publishListViewed('Inbound', schedule);
   }
@@ -194,11 +196,16 @@ export class ShoppingModel extends Observable {
     this.publish(new TrainListAlternateDateTapped('Inbound'));
     const current = this.travelPlanState.returnDate;
     // whole 24-hour periods between the two wall times, truncated towards zero
-    const days = current === undefined ? 0 : Math.trunc((date.atZone('utc').toMillis() - current.atZone('utc').toMillis()) / dayMs);
+    const days =
+      current === undefined
+        ? 0
+        : Math.trunc((date.atZone('utc').toMillis() - current.atZone('utc').toMillis()) / dayMs);
     const scheduleId = this.inboundScheduleId;
     this.travelPlanState.returnDate = date;
     this.shoppingState.returnDate = date;
-    await this.searchInbound(days > 0 ? 'next-day return' : 'previous-day return', scheduleId, (id, token) => (days > 0 ? this.railApi.searchNextDay(id, token) : this.railApi.searchPreviousDay(id, token)));
+    await this.searchInbound(days > 0 ? 'next-day return' : 'previous-day return', scheduleId, (id, token) =>
+      days > 0 ? this.railApi.searchNextDay(id, token) : this.railApi.searchPreviousDay(id, token),
+    );
   }
 
   /**
@@ -208,7 +215,9 @@ export class ShoppingModel extends Observable {
   async getAccommodations(scheduleId: string, fareId: string): Promise<SeatingPreferencePresentable | undefined> {
     let answer: Result<AvailableAccommodation[]>;
     try {
-      answer = await this.answered(this.railApi.getAccommodations(scheduleId, fareId, this.railShoppingState.authToken ?? ''));
+      answer = await this.answered(
+        this.railApi.getAccommodations(scheduleId, fareId, this.railShoppingState.authToken ?? ''),
+      );
     } catch (error) {
       this.logFailure('accommodations', error);
       return undefined;
@@ -219,7 +228,10 @@ export class ShoppingModel extends Observable {
     const travelers = this.shoppingState.travelPlan?.travelers.length ?? this.travelersState.selected.length;
     seating.applyDefaultSeating(travelers, (railSegmentId) => {
       const segments = fare?.segments.filter((segment) => segment.railSegmentId === railSegmentId) ?? [];
-      return segments.length > 0 && segments.every((segment) => segment.availableSeats !== undefined && segment.availableSeats >= 0);
+      return (
+        segments.length > 0 &&
+        segments.every((segment) => segment.availableSeats !== undefined && segment.availableSeats >= 0)
+      );
     });
     return seating;
   }
@@ -268,7 +280,11 @@ export class ShoppingModel extends Observable {
     await this.start();
   }
 
-  private async moveReturn(hours: number, operation: string, call: (scheduleId: string, xAuthToken: string) => Promise<Result<Schedule>>): Promise<void> {
+  private async moveReturn(
+    hours: number,
+    operation: string,
+    call: (scheduleId: string, xAuthToken: string) => Promise<Result<Schedule>>,
+  ): Promise<void> {
     const current = this.travelPlanState.returnDate;
     if (current === undefined) return;
     const date = current.plus({ hours });
@@ -278,7 +294,11 @@ export class ShoppingModel extends Observable {
     await this.searchInbound(operation, scheduleId, call);
   }
 
-  private async searchInbound(operation: string, scheduleId: string | undefined, call: (scheduleId: string, xAuthToken: string) => Promise<Result<Schedule>>): Promise<void> {
+  private async searchInbound(
+    operation: string,
+    scheduleId: string | undefined,
+    call: (scheduleId: string, xAuthToken: string) => Promise<Result<Schedule>>,
+  ): Promise<void> {
     this.clearError('inbound');
     if (scheduleId === undefined) {
       this._logger.warning(`Rail ${operation} not sent: no return schedule to move from`);
@@ -309,7 +329,10 @@ export class ShoppingModel extends Observable {
   private answered<T>(call: Promise<T>): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new RailCallTimeoutError(`no answer within ${this._timeoutMs} ms`)), this._timeoutMs);
+      timer = setTimeout(
+        () => reject(new RailCallTimeoutError(`no answer within ${this._timeoutMs} ms`)),
+        this._timeoutMs,
+      );
     });
     return Promise.race([call, timeout]).finally(() => clearTimeout(timer));
   }
@@ -356,4 +379,3 @@ function failureKind(error: unknown): RailCallFailure {
   }
   return RailCallFailure.unreadableAnswer;
 }
-

@@ -44,7 +44,11 @@ function setUp() {
   addInterceptor(client, {
     onRequest(config) {
       const context = config.headers.get('X-Auth-Token');
-      sent.push({ method: config.method?.toUpperCase() ?? '', url: (config.url ?? '').replace(backendUrl, ''), searchContext: typeof context === 'string' ? context : undefined });
+      sent.push({
+        method: config.method?.toUpperCase() ?? '',
+        url: (config.url ?? '').replace(backendUrl, ''),
+        searchContext: typeof context === 'string' ? context : undefined,
+      });
       return config;
     },
   });
@@ -60,9 +64,24 @@ function setUp() {
     returnDate,
     travelers: [new UserTraveler(aUser())],
   });
-  const model = new ShoppingModel(new RailApi(backendUrl, client), state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), undefined);
+  const model = new ShoppingModel(
+    new RailApi(backendUrl, client),
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    undefined,
+  );
   const lists = [model, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory()] as const;
-  return { state, rail: state.shopping.rail, model, sent, outbound: new OutboundTrainListModel(...lists), inbound: new InboundTrainListModel(...lists) };
+  return {
+    state,
+    rail: state.shopping.rail,
+    model,
+    sent,
+    outbound: new OutboundTrainListModel(...lists),
+    inbound: new InboundTrainListModel(...lists),
+  };
 }
 
 describe('ShoppingModel against the simulated backend', () => {
@@ -89,7 +108,11 @@ describe('ShoppingModel against the simulated backend', () => {
 
     const [, , nextDay] = inbound.alternativeDate.dates;
     await model.searchAlternativeReturn(nextDay!);
-    expect([rail.inboundError, rail.inbound?.id === firstReturn, state.shopping.returnDate]).toEqual([undefined, false, nextDay]);
+    expect([rail.inboundError, rail.inbound?.id === firstReturn, state.shopping.returnDate]).toEqual([
+      undefined,
+      false,
+      nextDay,
+    ]);
 
     const seating = await model.getAccommodations(rail.outbound!.id!, train.secondClassFare!.id!);
     expect(seating?.seatingSegments.length).toBeGreaterThan(0);
@@ -112,7 +135,12 @@ describe('ShoppingModel against the simulated backend', () => {
     const { model, rail, outbound } = setUp();
     await forceAnswer(backendUrl, { method: 'POST', path: '/travel/rail/search', userId, ...forced });
     await model.start();
-    expect([rail.outbound, rail.outboundError?.message, outbound.isInProgress, outbound.trains]).toEqual([undefined, message, false, []]);
+    expect([rail.outbound, rail.outboundError?.message, outbound.isInProgress, outbound.trains]).toEqual([
+      undefined,
+      message,
+      false,
+      [],
+    ]);
     // the next search goes through and the list waits for it, then shows it
     await model.start();
     expect([rail.outboundError, outbound.trains.length > 0]).toEqual([undefined, true]);
@@ -124,15 +152,37 @@ describe('ShoppingModel against the simulated backend', () => {
   ])('records %s of the return schedule as the return error only', async (_label, forced, message) => {
     const { model, rail, outbound, inbound } = setUp();
     await model.start();
-    const fare = (outbound.trains as JourneyTrainPresentable[]).find((row) => row.secondClassFare !== undefined)!.secondClassFare!;
-    await forceAnswer(backendUrl, { method: 'GET', path: `/travel/rail/schedule/${rail.outbound!.id!}/return/${fare.id!}`, userId, ...forced });
+    const fare = (outbound.trains as JourneyTrainPresentable[]).find(
+      (row) => row.secondClassFare !== undefined,
+    )!.secondClassFare!;
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: `/travel/rail/schedule/${rail.outbound!.id!}/return/${fare.id!}`,
+      userId,
+      ...forced,
+    });
     await model.selectOutboundFare(fare.fare, []);
-    expect([rail.inbound, rail.inboundError?.message, inbound.isInProgress, rail.outboundError, outbound.trains.length > 0]).toEqual([undefined, message, false, undefined, true]);
+    expect([
+      rail.inbound,
+      rail.inboundError?.message,
+      inbound.isInProgress,
+      rail.outboundError,
+      outbound.trains.length > 0,
+    ]).toEqual([undefined, message, false, undefined, true]);
   });
 
   it('gives up on a search held back longer than it waits', async () => {
     const { state, rail } = setUp();
-    const patient = new ShoppingModel(new RailApi(backendUrl, bearerHttpClient(backendUrl, accessToken)), state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), undefined, { timeoutMs: 200 });
+    const patient = new ShoppingModel(
+      new RailApi(backendUrl, bearerHttpClient(backendUrl, accessToken)),
+      state.travelPlan,
+      state.travelers,
+      state.user,
+      state.shopping,
+      new DiscountPrograms(),
+      undefined,
+      { timeoutMs: 200 },
+    );
     await forceAnswer(backendUrl, { method: 'POST', path: '/travel/rail/search', userId, delayMs: 1500 });
     await patient.start();
     expect(rail.outboundError?.message).toBe(RailCallFailure.timeout);

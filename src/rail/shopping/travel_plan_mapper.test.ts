@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { aCompanion, aDiscountCard, aGuest, aLocation, aTravelPlan, aUser, aUserDetail } from '../../../test_support/builders';
+import {
+  aCompanion,
+  aDiscountCard,
+  aGuest,
+  aLocation,
+  aTravelPlan,
+  aUser,
+  aUserDetail,
+} from '../../../test_support/builders';
 import { CompanionTraveler } from '../../core/companion_traveler';
 import { GuestTraveler } from '../../core/guest_traveler';
 import { LocationType as PlaceType } from '../../core/place/location_type';
@@ -10,7 +18,8 @@ import { LocationType, ProfileType, SeatingRequest } from '../../rail_api/model/
 import { MissingCoordinateError, TravelPlanMapper } from './travel_plan_mapper';
 
 const mapper = new TravelPlanMapper();
-const userBornOn = (date: LocalDate | undefined) => new UserTraveler(aUser({ detail: aUserDetail({ dateOfBirth: date }) }));
+const userBornOn = (date: LocalDate | undefined) =>
+  new UserTraveler(aUser({ detail: aUserDetail({ dateOfBirth: date }) }));
 
 describe('TravelPlanMapper', () => {
   it('writes the request body of a return search for the user, a companion and a guest', () => {
@@ -18,7 +27,11 @@ describe('TravelPlanMapper', () => {
       type: CoreProfileType.BUSINESS,
       departureDate: LocalDateTime.of(2030, 3, 15, 7),
       returnDate: LocalDateTime.of(2030, 3, 18, 17),
-      travelers: [userBornOn(LocalDate.of(1990, 7, 4)), new CompanionTraveler(aCompanion()), new GuestTraveler(aGuest(4))],
+      travelers: [
+        userBornOn(LocalDate.of(1990, 7, 4)),
+        new CompanionTraveler(aCompanion()),
+        new GuestTraveler(aGuest(4)),
+      ],
     });
     expect(mapper.map(plan).toJson()).toEqual({
       profileType: 'BUSINESS',
@@ -38,7 +51,11 @@ describe('TravelPlanMapper', () => {
     ['a return trip, the traveller turning 26 in between', LocalDateTime.of(2030, 3, 18, 17), 26],
     ['a one-way trip', undefined, 25],
   ])('takes ages on the last travel day: %s', (_label, returnDate, age) => {
-    const plan = aTravelPlan({ departureDate: LocalDateTime.of(2030, 3, 15, 7), returnDate, travelers: [userBornOn(LocalDate.of(2004, 3, 17))] });
+    const plan = aTravelPlan({
+      departureDate: LocalDateTime.of(2030, 3, 15, 7),
+      returnDate,
+      travelers: [userBornOn(LocalDate.of(2004, 3, 17))],
+    });
     const request = mapper.map(plan);
     expect([request.travelers[0]!.age, request.returnDate]).toEqual([age, returnDate]);
   });
@@ -52,11 +69,17 @@ describe('TravelPlanMapper', () => {
   });
 
   it('sends a card extended from another traveller instead of the traveller’s own, never both', () => {
-    const plan = aTravelPlan({ travelers: [new GuestTraveler(aGuest(30, [aDiscountCard({ cardType: 'OWN', number: '1' })]))] });
+    const plan = aTravelPlan({
+      travelers: [new GuestTraveler(aGuest(30, [aDiscountCard({ cardType: 'OWN', number: '1' })]))],
+    });
     plan.travelers[0]!.globalDiscountCards = [aDiscountCard({ cardType: 'EXTENDED', number: '2' })];
-    expect(mapper.map(plan).travelers[0]!.discountCards.map((card) => card.toJson())).toEqual([{ code: 'EXTENDED', number: '2' }]);
+    expect(mapper.map(plan).travelers[0]!.discountCards.map((card) => card.toJson())).toEqual([
+      { code: 'EXTENDED', number: '2' },
+    ]);
     plan.travelers[0]!.globalDiscountCards = [];
-    expect(mapper.map(plan).travelers[0]!.discountCards.map((card) => card.toJson())).toEqual([{ code: 'OWN', number: '1' }]);
+    expect(mapper.map(plan).travelers[0]!.discountCards.map((card) => card.toJson())).toEqual([
+      { code: 'OWN', number: '1' },
+    ]);
   });
 
   it.each([

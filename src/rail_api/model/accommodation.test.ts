@@ -3,7 +3,14 @@ import { JsonFormatError } from '../../util/json';
 import { AvailableAccommodation, GeneralPreference, NextToPreference, RequestedAccommodation } from './accommodation';
 import { DeckLevel, SeatDirection, SeatKind } from './codes';
 
-const offer = { deckLevels: ['UPPER'], id: 'a1', nextToAvailable: true, railSegmentId: 's1', seatDirections: ['FORWARD'], seatKinds: ['WINDOW', 'HAMMOCK'] };
+const offer = {
+  deckLevels: ['UPPER'],
+  id: 'a1',
+  nextToAvailable: true,
+  railSegmentId: 's1',
+  seatDirections: ['FORWARD'],
+  seatKinds: ['WINDOW', 'HAMMOCK'],
+};
 
 describe('AvailableAccommodation', () => {
   it('reads codes in order, leaving an absent entry for an unknown one, and writes null there', () => {
@@ -34,7 +41,9 @@ describe('AvailableAccommodation', () => {
 describe('RequestedAccommodation', () => {
   it('writes a request with neither preference as nulls and its ids', () => {
     const request = new RequestedAccommodation({ id: 'a1', passengerId: '1', railSegmentId: 's1' });
-    expect(JSON.stringify(request.toJson())).toBe('{"generalPreference":null,"id":"a1","nextToPreference":null,"passengerId":"1","railSegmentId":"s1"}');
+    expect(JSON.stringify(request.toJson())).toBe(
+      '{"generalPreference":null,"id":"a1","nextToPreference":null,"passengerId":"1","railSegmentId":"s1"}',
+    );
   });
 
   it('writes a general preference with only a seat kind and a next-to preference', () => {

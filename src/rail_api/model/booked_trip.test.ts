@@ -35,7 +35,13 @@ function pnr(overrides: Record<string, unknown> = {}) {
         id: 'l1',
         segments: [
           {
-            accommodationPacks: [{ accommodations: [{ coachNumber: '5', deckLevel: 'UPPER', passengerId: '1', seatKind: 'WINDOW', seatNumber: '61' }] }],
+            accommodationPacks: [
+              {
+                accommodations: [
+                  { coachNumber: '5', deckLevel: 'UPPER', passengerId: '1', seatKind: 'WINDOW', seatNumber: '61' },
+                ],
+              },
+            ],
             onBoardServices: ['BAR'],
             railSegment: {
               arrivalDate: '2020-02-03T10:00:00+01:00',
@@ -62,7 +68,14 @@ function pnr(overrides: Record<string, unknown> = {}) {
 }
 
 function trip(overrides: Record<string, unknown> = {}) {
-  return { cancelledAt: null, id: 'trip1', paidAt: '2020-02-01T10:15:30.250+02:00', pnrs: [pnr()], stations: [], ...overrides };
+  return {
+    cancelledAt: null,
+    id: 'trip1',
+    paidAt: '2020-02-01T10:15:30.250+02:00',
+    pnrs: [pnr()],
+    stations: [],
+    ...overrides,
+  };
 }
 
 describe('BookedTrip', () => {

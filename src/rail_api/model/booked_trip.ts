@@ -48,11 +48,19 @@ export class AccommodationPack {
   }
 
   static fromJson(json: unknown, path = '$'): AccommodationPack {
-    return new AccommodationPack({ accommodations: JsonReader.of(json, path).list('accommodations', Accommodation.fromJson) });
+    return new AccommodationPack({
+      accommodations: JsonReader.of(json, path).list('accommodations', Accommodation.fromJson),
+    });
   }
 
   toJson(): JsonObject {
-    return { accommodations: writeList(this.accommodations, (accommodation) => accommodation.toJson(), 'AccommodationPack.accommodations') };
+    return {
+      accommodations: writeList(
+        this.accommodations,
+        (accommodation) => accommodation.toJson(),
+        'AccommodationPack.accommodations',
+      ),
+    };
   }
 }
 
@@ -77,7 +85,11 @@ export class BookedRailSegment {
 
   toJson(): JsonObject {
     return {
-      accommodationPacks: writeList(this.accommodationPacks, (pack) => pack.toJson(), 'BookedRailSegment.accommodationPacks'),
+      accommodationPacks: writeList(
+        this.accommodationPacks,
+        (pack) => pack.toJson(),
+        'BookedRailSegment.accommodationPacks',
+      ),
       onBoardServices: texts(this.onBoardServices, 'BookedRailSegment.onBoardServices'),
       railSegment: this.railSegment.toJson(),
     };
@@ -220,11 +232,15 @@ export class AfterSalesOperations {
   }
 
   static fromJson(json: unknown, path = '$'): AfterSalesOperations {
-    return new AfterSalesOperations({ refundableItems: JsonReader.of(json, path).list('refundableItems', RefundableItem.fromJson) });
+    return new AfterSalesOperations({
+      refundableItems: JsonReader.of(json, path).list('refundableItems', RefundableItem.fromJson),
+    });
   }
 
   toJson(): JsonObject {
-    return { refundableItems: writeList(this.refundableItems, (item) => item.toJson(), 'AfterSalesOperations.refundableItems') };
+    return {
+      refundableItems: writeList(this.refundableItems, (item) => item.toJson(), 'AfterSalesOperations.refundableItems'),
+    };
   }
 }
 

@@ -24,7 +24,10 @@ function passenger(fields: Partial<Passenger> = {}): Passenger {
 describe('BookingTrip', () => {
   it('writes a one-way booking with every key in order and no inward fare key', () => {
     const trip = new BookingTrip({
-      outwardFare: new DFare({ accommodations: [new RequestedAccommodation({ id: 'a1', passengerId: '1', railSegmentId: 's1' })], id: 'f1' }),
+      outwardFare: new DFare({
+        accommodations: [new RequestedAccommodation({ id: 'a1', passengerId: '1', railSegmentId: 's1' })],
+        id: 'f1',
+      }),
       passengers: [passenger()],
       ticketingMode: TicketingMode.EMAIL,
     });
@@ -44,10 +47,38 @@ describe('BookingTrip', () => {
 
   it.each([
     ['the outward fare', () => new BookingTrip({ outwardFare: undefined as unknown as DFare, passengers: [] })],
-    ['the passenger list', () => new BookingTrip({ outwardFare: new DFare({ accommodations: [] }), passengers: undefined as unknown as Passenger[] })],
-    ['a birth date', () => new BookingTrip({ outwardFare: new DFare({ accommodations: [] }), passengers: [passenger({ dateOfBirth: undefined })] })],
-    ['a card list', () => new BookingTrip({ outwardFare: new DFare({ accommodations: [] }), passengers: [passenger({ loyaltyCards: undefined })] })],
-    ['a fare accommodation list', () => new BookingTrip({ outwardFare: new DFare({ accommodations: undefined as unknown as RequestedAccommodation[] }), passengers: [] })],
+    [
+      'the passenger list',
+      () =>
+        new BookingTrip({
+          outwardFare: new DFare({ accommodations: [] }),
+          passengers: undefined as unknown as Passenger[],
+        }),
+    ],
+    [
+      'a birth date',
+      () =>
+        new BookingTrip({
+          outwardFare: new DFare({ accommodations: [] }),
+          passengers: [passenger({ dateOfBirth: undefined })],
+        }),
+    ],
+    [
+      'a card list',
+      () =>
+        new BookingTrip({
+          outwardFare: new DFare({ accommodations: [] }),
+          passengers: [passenger({ loyaltyCards: undefined })],
+        }),
+    ],
+    [
+      'a fare accommodation list',
+      () =>
+        new BookingTrip({
+          outwardFare: new DFare({ accommodations: undefined as unknown as RequestedAccommodation[] }),
+          passengers: [],
+        }),
+    ],
   ])('fails to write without %s', (_, build) => {
     expect(() => build().toJson()).toThrow(JsonFormatError);
   });

@@ -13,7 +13,11 @@ describe('refund models', () => {
   });
 
   it('reads the policy of each ticket', () => {
-    const read = RefundConditions.fromJson({ id: 'rc1', tickets: [{ id: 'T1', ticketNumber: '123', policy }], total: policy });
+    const read = RefundConditions.fromJson({
+      id: 'rc1',
+      tickets: [{ id: 'T1', ticketNumber: '123', policy }],
+      total: policy,
+    });
     expect(read.tickets[0]!.policy.resulting.amount).toBe(3950);
   });
 
@@ -30,13 +34,23 @@ describe('refund models', () => {
   });
 
   it('reads a request time with an offset as an instant', () => {
-    const read = Refund.fromJson({ id: 'r1', tickets: [], total: policy, requestedAt: '2020-03-01T10:00:00+01:00', requestedBy: 'ada' });
+    const read = Refund.fromJson({
+      id: 'r1',
+      tickets: [],
+      total: policy,
+      requestedAt: '2020-03-01T10:00:00+01:00',
+      requestedBy: 'ada',
+    });
     expect((read.requestedAt as DateTime).toMillis()).toBe(Date.UTC(2020, 2, 1, 9));
   });
 
   it('writes the two request bodies with their one key', () => {
     expect(JSON.stringify(new RefundConditionsRequest({ ticketIds: ['t1'] }).toJson())).toBe('{"ticketIds":["t1"]}');
-    expect(JSON.stringify(new AcceptRefundConditions({ acceptForTickets: ['t1', 't2'] }).toJson())).toBe('{"acceptForTickets":["t1","t2"]}');
-    expect(() => new AcceptRefundConditions({ acceptForTickets: undefined as unknown as string[] }).toJson()).toThrow(JsonFormatError);
+    expect(JSON.stringify(new AcceptRefundConditions({ acceptForTickets: ['t1', 't2'] }).toJson())).toBe(
+      '{"acceptForTickets":["t1","t2"]}',
+    );
+    expect(() => new AcceptRefundConditions({ acceptForTickets: undefined as unknown as string[] }).toJson()).toThrow(
+      JsonFormatError,
+    );
   });
 });

@@ -24,7 +24,9 @@ export class AcceptRefundConditions {
   }
 
   toJson(): JsonObject {
-    return { acceptForTickets: writeList(this.acceptForTickets, (id) => id, 'AcceptRefundConditions.acceptForTickets') };
+    return {
+      acceptForTickets: writeList(this.acceptForTickets, (id) => id, 'AcceptRefundConditions.acceptForTickets'),
+    };
   }
 }
 
@@ -60,7 +62,11 @@ export class RefundTicket {
 
   static fromJson(json: unknown, path = '$'): RefundTicket {
     const r = JsonReader.of(json, path);
-    return new RefundTicket({ id: r.text('id'), ticketNumber: r.text('ticketNumber'), policy: r.object('policy', RefundPolicy.fromJson) });
+    return new RefundTicket({
+      id: r.text('id'),
+      ticketNumber: r.text('ticketNumber'),
+      policy: r.object('policy', RefundPolicy.fromJson),
+    });
   }
 }
 

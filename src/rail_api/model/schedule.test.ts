@@ -42,8 +42,21 @@ function fareSegment(overrides: Record<string, unknown> = {}) {
 function schedule(overrides: Record<string, unknown> = {}) {
   return {
     id: 'sch1',
-    journeys: [{ fares: [{ bestFare: true, estimatedRtPrice: null, id: 'f1', segments: [fareSegment()] }], railSegments: [segment()] }],
-    stations: [{ city: 'Paris', coordinate: { latitude: 48, longitude: 2.37 }, name: 'Paris Gare de Lyon', timeZone: 'Europe/Paris', uic: '8700014' }],
+    journeys: [
+      {
+        fares: [{ bestFare: true, estimatedRtPrice: null, id: 'f1', segments: [fareSegment()] }],
+        railSegments: [segment()],
+      },
+    ],
+    stations: [
+      {
+        city: 'Paris',
+        coordinate: { latitude: 48, longitude: 2.37 },
+        name: 'Paris Gare de Lyon',
+        timeZone: 'Europe/Paris',
+        uic: '8700014',
+      },
+    ],
     ...overrides,
   };
 }
@@ -97,16 +110,34 @@ describe('Schedule', () => {
   it('reads a station without coordinate and writes null there, keys in order', () => {
     const station = Station.fromJson({ uic: '87', name: 'Lyon' });
     expect(station.coordinate).toBeUndefined();
-    expect(JSON.stringify(station.toJson())).toBe('{"city":null,"coordinate":null,"name":"Lyon","timeZone":null,"uic":"87"}');
+    expect(JSON.stringify(station.toJson())).toBe(
+      '{"city":null,"coordinate":null,"name":"Lyon","timeZone":null,"uic":"87"}',
+    );
   });
 
   it.each([
-    ['an amount with a fraction', schedule({ journeys: [{ fares: [{ id: 'f', segments: [fareSegment({ price: { ...price, amount: 45.5 } })] }], railSegments: [] }] })],
+    [
+      'an amount with a fraction',
+      schedule({
+        journeys: [
+          { fares: [{ id: 'f', segments: [fareSegment({ price: { ...price, amount: 45.5 } })] }], railSegments: [] },
+        ],
+      }),
+    ],
     ['no journeys', schedule({ journeys: undefined })],
-    ['a segment without departure date', schedule({ journeys: [{ fares: [], railSegments: [segment({ departureDate: undefined })] }] })],
-    ['a fare segment without price', schedule({ journeys: [{ fares: [{ id: 'f', segments: [fareSegment({ price: null })] }], railSegments: [] }] })],
+    [
+      'a segment without departure date',
+      schedule({ journeys: [{ fares: [], railSegments: [segment({ departureDate: undefined })] }] }),
+    ],
+    [
+      'a fare segment without price',
+      schedule({ journeys: [{ fares: [{ id: 'f', segments: [fareSegment({ price: null })] }], railSegments: [] }] }),
+    ],
     ['a coordinate without latitude', schedule({ stations: [{ coordinate: { longitude: 2 } }] })],
-    ['a text where a number belongs', schedule({ journeys: [{ fares: [], railSegments: [segment({ duration: '175' })] }] })],
+    [
+      'a text where a number belongs',
+      schedule({ journeys: [{ fares: [], railSegments: [segment({ duration: '175' })] }] }),
+    ],
     ['an unparsable date', schedule({ journeys: [{ fares: [], railSegments: [segment({ arrivalDate: 'soon' })] }] })],
   ])('fails the whole read on %s', (_, json) => {
     expect(() => Schedule.fromJson(json)).toThrow(JsonFormatError);
@@ -117,6 +148,8 @@ describe('Schedule', () => {
     expect(Object.keys(written)).toEqual(['id', 'journeys', 'stations']);
     const journey = (written.journeys as Record<string, unknown>[])[0]!;
     expect(Object.keys((journey.railSegments as Record<string, unknown>[])[0]!)).toEqual(Object.keys(segment()));
-    expect(Object.keys(((journey.fares as Record<string, unknown>[])[0]!.segments as Record<string, unknown>[])[0]!)).toEqual(Object.keys(fareSegment()));
+    expect(
+      Object.keys(((journey.fares as Record<string, unknown>[])[0]!.segments as Record<string, unknown>[])[0]!),
+    ).toEqual(Object.keys(fareSegment()));
   });
 });

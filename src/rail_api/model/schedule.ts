@@ -16,11 +16,19 @@ export class Price {
 
   static fromJson(json: unknown, path = '$'): Price {
     const r = JsonReader.of(json, path);
-    return new Price({ amount: r.integer('amount'), currencyCode: r.text('currencyCode'), decimalPlaces: r.integer('decimalPlaces') });
+    return new Price({
+      amount: r.integer('amount'),
+      currencyCode: r.text('currencyCode'),
+      decimalPlaces: r.integer('decimalPlaces'),
+    });
   }
 
   toJson(): JsonObject {
-    return { amount: orNull(this.amount), currencyCode: orNull(this.currencyCode), decimalPlaces: orNull(this.decimalPlaces) };
+    return {
+      amount: orNull(this.amount),
+      currencyCode: orNull(this.currencyCode),
+      decimalPlaces: orNull(this.decimalPlaces),
+    };
   }
 }
 
@@ -240,7 +248,10 @@ export class Journey {
 
   static fromJson(json: unknown, path = '$'): Journey {
     const r = JsonReader.of(json, path);
-    return new Journey({ fares: r.list('fares', Fare.fromJson), railSegments: r.list('railSegments', RailSegment.fromJson) });
+    return new Journey({
+      fares: r.list('fares', Fare.fromJson),
+      railSegments: r.list('railSegments', RailSegment.fromJson),
+    });
   }
 
   toJson(): JsonObject {
@@ -263,7 +274,11 @@ export class Schedule {
 
   static fromJson(json: unknown, path = '$'): Schedule {
     const r = JsonReader.of(json, path);
-    return new Schedule({ id: r.text('id'), journeys: r.list('journeys', Journey.fromJson), stations: r.list('stations', Station.fromJson) });
+    return new Schedule({
+      id: r.text('id'),
+      journeys: r.list('journeys', Journey.fromJson),
+      stations: r.list('stations', Station.fromJson),
+    });
   }
 
   toJson(): JsonObject {

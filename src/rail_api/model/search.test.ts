@@ -7,9 +7,15 @@ import { DiscountCard, Location, PlanTraveler, TravelPlan } from './search';
 function plan(returnDate?: TravelPlan['returnDate']): TravelPlan {
   return new TravelPlan({
     profileType: ProfileType.PERSONAL,
-    arrivalLocation: new Location({ coordinate: new Coordinate({ latitude: 45.76, longitude: 4.86 }), type: LocationType.RAIL_STATION }),
+    arrivalLocation: new Location({
+      coordinate: new Coordinate({ latitude: 45.76, longitude: 4.86 }),
+      type: LocationType.RAIL_STATION,
+    }),
     departureDate: LocalDateTime.of(2020, 2, 3, 7, 5),
-    departureLocation: new Location({ coordinate: new Coordinate({ latitude: 48.84, longitude: 2.37 }), type: LocationType.POINT_OF_INTEREST }),
+    departureLocation: new Location({
+      coordinate: new Coordinate({ latitude: 48.84, longitude: 2.37 }),
+      type: LocationType.POINT_OF_INTEREST,
+    }),
     returnDate,
     travelers: [
       new PlanTraveler({

@@ -28,7 +28,10 @@ export class Location {
   }
 
   toJson(): JsonObject {
-    return { coordinate: requireValue(this.coordinate, 'Location.coordinate').toJson(), type: locationTypeValues.write(this.type) };
+    return {
+      coordinate: requireValue(this.coordinate, 'Location.coordinate').toJson(),
+      type: locationTypeValues.write(this.type),
+    };
   }
 }
 

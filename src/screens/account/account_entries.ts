@@ -22,12 +22,33 @@ import { SignOutModel } from './sign_out_model';
 import { SignUpModel } from './sign_up_model';
 
 function reminderEraser(registry: Registry, state: AppState): ReminderEraser {
-  return new ReminderEraser(registry.read(ReminderPreferences), registry.read(RegistryKeys.localNotifications), state.reminders);
+  return new ReminderEraser(
+    registry.read(ReminderPreferences),
+    registry.read(RegistryKeys.localNotifications),
+    state.reminders,
+  );
 }
 
 /** The sign-out sequence over the registry's objects; sign-in undoes a failed sign-in with it too. */
-function signOutModel(registry: Registry, userSessionApi: UserSessionApi, holder: SessionHolder, syncModel: SyncModel, state: AppState, cache: ParseCache): SignOutModel {
-  return new SignOutModel(userSessionApi, holder, syncModel, registry.read(RegistryKeys.eventBus), state, registry.read(RegistryKeys.userRepository), cache, reminderEraser(registry, state), registry.read(DownloadCache));
+function signOutModel(
+  registry: Registry,
+  userSessionApi: UserSessionApi,
+  holder: SessionHolder,
+  syncModel: SyncModel,
+  state: AppState,
+  cache: ParseCache,
+): SignOutModel {
+  return new SignOutModel(
+    userSessionApi,
+    holder,
+    syncModel,
+    registry.read(RegistryKeys.eventBus),
+    state,
+    registry.read(RegistryKeys.userRepository),
+    cache,
+    reminderEraser(registry, state),
+    registry.read(DownloadCache),
+  );
 }
 
 /** Welcome and onboarding, sign-in, sign-up, password reset and the account pages. */
@@ -36,12 +57,16 @@ export const accountEntries: SubsystemEntries = {
   pages: {
     [Routes.connect]: { load: () => import('../connect/connect_screen').then((module) => module.ConnectPage) },
     [Routes.signIn]: { load: () => import('../connect/sign_in_screen').then((module) => module.SignInPage) },
-    [Routes.forgotPassword]: { load: () => import('../connect/forgot_password_screen').then((module) => module.ForgotPasswordPage) },
+    [Routes.forgotPassword]: {
+      load: () => import('../connect/forgot_password_screen').then((module) => module.ForgotPasswordPage),
+    },
     [Routes.signUpName]: { load: () => import('./sign_up_screens').then((module) => module.SignUpNamePage) },
     [Routes.signUpEmail]: { load: () => import('./sign_up_screens').then((module) => module.SignUpEmailPage) },
     [Routes.signUpPassword]: { load: () => import('./sign_up_screens').then((module) => module.SignUpPasswordPage) },
     [Routes.signUpDone]: { load: () => import('./sign_up_screens').then((module) => module.SignUpDonePage) },
-    [Routes.onboarding]: { load: () => import('../onboarding/onboarding_screen').then((module) => module.OnboardingPage) },
+    [Routes.onboarding]: {
+      load: () => import('../onboarding/onboarding_screen').then((module) => module.OnboardingPage),
+    },
     [Routes.notifications]: { load: () => import('./notifications_screen').then((module) => module.NotificationsPage) },
     [Routes.feedback]: { load: () => import('./feedback_screen').then((module) => module.FeedbackPage) },
   },
@@ -54,42 +79,70 @@ export const accountEntries: SubsystemEntries = {
       place: 56,
       key: SignInModel,
       add: (registry) =>
-        registry.derived(SignInModel, [AuthApi, UserSessionApi, SessionHolder, UserModel, AppState, RegistryKeys.eventBus], ([authApi, userSessionApi, holder, userModel, state, bus]) =>
-          new SignInModel(
-            authApi,
-            userSessionApi,
-            holder,
-            userModel,
-            registry.read(RegistryKeys.userRepository),
-            state,
-            bus,
-            signOutModel(registry, userSessionApi, holder, registry.read(SyncModel), state, registry.read(ParseCache)),
-            reminderEraser(registry, state),
-          ),
+        registry.derived(
+          SignInModel,
+          [AuthApi, UserSessionApi, SessionHolder, UserModel, AppState, RegistryKeys.eventBus],
+          ([authApi, userSessionApi, holder, userModel, state, bus]) =>
+            new SignInModel(
+              authApi,
+              userSessionApi,
+              holder,
+              userModel,
+              registry.read(RegistryKeys.userRepository),
+              state,
+              bus,
+              signOutModel(
+                registry,
+                userSessionApi,
+                holder,
+                registry.read(SyncModel),
+                state,
+                registry.read(ParseCache),
+              ),
+              reminderEraser(registry, state),
+            ),
         ),
     },
     {
       place: 57,
       key: SignUpModel,
-      add: (registry) => registry.derived(SignUpModel, [AuthApi, SignUpState, SignInModel], ([authApi, signUpState, signInModel]) => new SignUpModel(authApi, signUpState, signInModel)),
+      add: (registry) =>
+        registry.derived(
+          SignUpModel,
+          [AuthApi, SignUpState, SignInModel],
+          ([authApi, signUpState, signInModel]) => new SignUpModel(authApi, signUpState, signInModel),
+        ),
     },
     {
       place: 58,
       key: SignOutModel,
       add: (registry) =>
-        registry.derived(SignOutModel, [UserSessionApi, SessionHolder, SyncModel, RegistryKeys.eventBus, AppState, ParseCache], ([userSessionApi, holder, syncModel, _bus, state, cache]) =>
-          signOutModel(registry, userSessionApi, holder, syncModel, state, cache),
+        registry.derived(
+          SignOutModel,
+          [UserSessionApi, SessionHolder, SyncModel, RegistryKeys.eventBus, AppState, ParseCache],
+          ([userSessionApi, holder, syncModel, _bus, state, cache]) =>
+            signOutModel(registry, userSessionApi, holder, syncModel, state, cache),
         ),
     },
     {
       place: 59,
       key: OnboardingModel,
-      add: (registry) => registry.derived(OnboardingModel, [ConfigState, RegistryKeys.eventBus], ([configState, bus]) => new OnboardingModel(configState, bus)),
+      add: (registry) =>
+        registry.derived(
+          OnboardingModel,
+          [ConfigState, RegistryKeys.eventBus],
+          ([configState, bus]) => new OnboardingModel(configState, bus),
+        ),
     },
     {
       place: 64,
       key: NotificationsModel,
-      add: (registry) => registry.derived(NotificationsModel, [PreferencesState, RegistryKeys.eventBus], ([preferences, bus]) => new NotificationsModel(preferences, bus)),
+      add: (registry) =>
+        registry.derived(
+          NotificationsModel,
+          [PreferencesState, RegistryKeys.eventBus],
+          ([preferences, bus]) => new NotificationsModel(preferences, bus),
+        ),
     },
   ],
 };

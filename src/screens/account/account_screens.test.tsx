@@ -53,7 +53,11 @@ describe('the account page', () => {
     const version = await screen.findByTestId('versionLabel');
     expect(within(screen.getByTestId('accountHeader')).getByRole('heading').textContent).toBe('Léa');
     for (let tap = 0; tap < 6; tap++) act(() => fireEvent.click(version));
-    expect([version.textContent, screen.queryByTestId('supportEntry'), dev.counter]).toEqual(['Version: 1.0.34', null, 6]);
+    expect([version.textContent, screen.queryByTestId('supportEntry'), dev.counter]).toEqual([
+      'Version: 1.0.34',
+      null,
+      6,
+    ]);
     act(() => fireEvent.click(version));
     expect(version.textContent).toBe('Version: 1.0.34 (dev)');
     expect(screen.getByTestId('supportEntry').textContent).toBe('SUPPORT');

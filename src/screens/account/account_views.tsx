@@ -56,16 +56,41 @@ export interface AccountFormPageProps {
  * The frame of the account forms: a title bar, a scrolling body with a heading, an explanation and the
  * fields, and the round forward button; the whole page lies under the veil while a request runs.
  */
-export function AccountFormPage({ title, kind, testId, heading, explanation, requesting, onContinue, children }: AccountFormPageProps) {
+export function AccountFormPage({
+  title,
+  kind,
+  testId,
+  heading,
+  explanation,
+  requesting,
+  onContinue,
+  children,
+}: AccountFormPageProps) {
   return (
     <div data-testid={testId} style={{ height: '100%' }}>
       <ModalProgress inProgress={requesting}>
         <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
             <VerticallyScrollable label={heading}>
               <div style={{ padding: '24px 24px 112px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-                <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{heading}</h2>
-                {explanation !== undefined && <p style={{ margin: 0, fontSize: 15, lineHeight: 1.4, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{explanation}</p>}
+                <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
+                  {heading}
+                </h2>
+                {explanation !== undefined && (
+                  <p
+                    style={{
+                      margin: 0,
+                      fontSize: 15,
+                      lineHeight: 1.4,
+                      color: LColors.css(LColors.textGrey),
+                      overflowWrap: 'anywhere',
+                    }}
+                  >
+                    {explanation}
+                  </p>
+                )}
                 {children}
               </div>
             </VerticallyScrollable>

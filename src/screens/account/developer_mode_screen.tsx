@@ -20,7 +20,9 @@ export function DeveloperModeScreen() {
   const navigator = useNavigator();
   const registry = useRegistry();
   const messages = useScreenMessages();
-  const [model] = useState(() => new DeveloperModeScreenModel(() => registry.read(SignInModel), navigator, messages, wordings));
+  const [model] = useState(
+    () => new DeveloperModeScreenModel(() => registry.read(SignInModel), navigator, messages, wordings),
+  );
   return (
     <OverlayModalProgress inProgress={model.inProgress}>
       <div data-testid="screen-DeveloperModeScreen" style={{ height: '100%' }}>
@@ -33,15 +35,37 @@ export function DeveloperModeScreen() {
                 widgets: [
                   <div key="email" style={{ padding: '24px 16px 16px', background: LColors.css(LColors.white) }}>
                     <Form controller={model.form}>
-                      <EmailTextFormField controller={model.email} testId="textFieldEmail" labelText="Email address" requiredMessage="Email address is required" invalidMessage="Invalid email address" textInputAction="done" />
+                      <EmailTextFormField
+                        controller={model.email}
+                        testId="textFieldEmail"
+                        labelText="Email address"
+                        requiredMessage="Email address is required"
+                        invalidMessage="Invalid email address"
+                        textInputAction="done"
+                      />
                     </Form>
                   </div>,
                 ],
               },
               {
                 widgets: [
-                  <div key="switch" style={{ display: 'flex', justifyContent: 'center', padding: '8px 16px', background: LColors.css(LColors.white) }}>
-                    <SecondaryButton testId="switchUserButton" text="Switch user" kind={Kind.danger} fontSize={17} enabled onPressed={() => void model.switchUser()} />
+                  <div
+                    key="switch"
+                    style={{
+                      display: 'flex',
+                      justifyContent: 'center',
+                      padding: '8px 16px',
+                      background: LColors.css(LColors.white),
+                    }}
+                  >
+                    <SecondaryButton
+                      testId="switchUserButton"
+                      text="Switch user"
+                      kind={Kind.danger}
+                      fontSize={17}
+                      enabled
+                      onPressed={() => void model.switchUser()}
+                    />
                   </div>,
                 ],
               },

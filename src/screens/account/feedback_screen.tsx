@@ -14,13 +14,24 @@ import { SeparatedListView } from '../shopping/travelers/separated_list_view';
 import type { PageProps } from '../subsystem';
 import { FeedbackScreenModel } from './feedback_screen_model';
 
-const noteStyles = new StyleGroup({ fontSize: 13, color: LColors.textGrey }, new Map([['em', { fontSize: 13, color: LColors.black }]]));
+const noteStyles = new StyleGroup(
+  { fontSize: 13, color: LColors.textGrey },
+  new Map([['em', { fontSize: 13, color: LColors.black }]]),
+);
 
 /** Feedback or a problem report, prepared in the mail application for the person to send. */
 export function FeedbackPage({ kind }: PageProps<typeof Routes.feedback>) {
   const wordings = useAppLocalizations();
   const registry = useRegistry();
-  const [model] = useState(() => new FeedbackScreenModel(registry.read(RegistryKeys.emailComposer), registry.read(UserState), wordings, Settings.supportMailbox));
+  const [model] = useState(
+    () =>
+      new FeedbackScreenModel(
+        registry.read(RegistryKeys.emailComposer),
+        registry.read(UserState),
+        wordings,
+        Settings.supportMailbox,
+      ),
+  );
   const white = LColors.white;
   return (
     <div data-testid="screen-FeedbackScreen" style={{ height: '100%' }}>
@@ -30,10 +41,28 @@ export function FeedbackPage({ kind }: PageProps<typeof Routes.feedback>) {
           sections={[
             {
               widgets: [
-                <ActionButton key="feedback" testId="feedbackChoice" title={wordings.feedback.whatDoYouThink} subtitle={wordings.feedback.anyComments} backgroundColor={white} onTap={() => void model.compose('feedback')} />,
-                <ActionButton key="problem" testId="problemReportChoice" title={wordings.feedback.reportAProblem} backgroundColor={white} onTap={() => void model.compose('problemReport')} />,
+                <ActionButton
+                  key="feedback"
+                  testId="feedbackChoice"
+                  title={wordings.feedback.whatDoYouThink}
+                  subtitle={wordings.feedback.anyComments}
+                  backgroundColor={white}
+                  onTap={() => void model.compose('feedback')}
+                />,
+                <ActionButton
+                  key="problem"
+                  testId="problemReportChoice"
+                  title={wordings.feedback.reportAProblem}
+                  backgroundColor={white}
+                  onTap={() => void model.compose('problemReport')}
+                />,
                 <div key="note" style={{ padding: '16px 24px', background: LColors.css(white) }}>
-                  <AttributedText hyperText={wordings.feedback.contactSupport} styleGroup={noteStyles} textAlign="center" testId="contactSupportNote" />
+                  <AttributedText
+                    hyperText={wordings.feedback.contactSupport}
+                    styleGroup={noteStyles}
+                    textAlign="center"
+                    testId="contactSupportNote"
+                  />
                 </div>,
               ],
             },

@@ -7,9 +7,17 @@ import { EmailBuilder } from './email_builder';
 export type FeedbackChoice = 'feedback' | 'problemReport';
 
 /** The e-mail of a choice in the current language, its footer naming the account's address. */
-export function feedbackEmail(choice: FeedbackChoice, wordings: AppWordings, accountEmail: string | undefined, supportMailbox: string | undefined): Email {
+export function feedbackEmail(
+  choice: FeedbackChoice,
+  wordings: AppWordings,
+  accountEmail: string | undefined,
+  supportMailbox: string | undefined,
+): Email {
   const builder = new EmailBuilder(supportMailbox);
-  if (choice === 'feedback') builder.withSubject(wordings.feedback.whatDoYouThink).withMessage(`${wordings.feedback.howCanWeImprove}\n\n\n${wordings.feedback.whatDidYouLike}`);
+  if (choice === 'feedback')
+    builder
+      .withSubject(wordings.feedback.whatDoYouThink)
+      .withMessage(`${wordings.feedback.howCanWeImprove}\n\n\n${wordings.feedback.whatDidYouLike}`);
   else builder.withSubject(wordings.feedback.reportABug).withMessage(wordings.common.hello);
   return builder.withEmail(accountEmail).build();
 }

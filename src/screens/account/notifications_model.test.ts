@@ -25,15 +25,24 @@ function setUp(preferences: UserPreferences | 'none' = new UserPreferences()) {
 describe('NotificationsModel', () => {
   it('shows never-set switches as none; turning one on leaves the other unset', async () => {
     const { model, state, published, delivered, notified } = setUp();
-    expect([model.isAvailable, model.tripConfirmationReminder, model.leavingSoonReminder]).toEqual([true, undefined, undefined]);
+    expect([model.isAvailable, model.tripConfirmationReminder, model.leavingSoonReminder]).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
     model.setLeavingSoonReminder(true);
     await delivered();
-    expect([state.preferences?.leavingSoonReminder, state.preferences?.tripConfirmationReminder]).toEqual([true, undefined]);
+    expect([state.preferences?.leavingSoonReminder, state.preferences?.tripConfirmationReminder]).toEqual([
+      true,
+      undefined,
+    ]);
     expect([published.length, published[0] instanceof UserPreferencesUpdated, notified()]).toEqual([1, true, 0]);
   });
 
   it('publishes one update per change, quick toggles included, and keeps the last value', async () => {
-    const { model, published, delivered } = setUp(new UserPreferences({ tripConfirmationReminder: false, leavingSoonReminder: true, termsVersion: '3' }));
+    const { model, published, delivered } = setUp(
+      new UserPreferences({ tripConfirmationReminder: false, leavingSoonReminder: true, termsVersion: '3' }),
+    );
     model.setTripConfirmationReminder(true);
     model.setTripConfirmationReminder(false);
     model.setTripConfirmationReminder(true);

@@ -18,7 +18,21 @@ interface ItemProps {
 }
 
 /** An on/off switch drawn as a track with a knob, named by the row's title. */
-function ReminderSwitch({ value, enabled, onChanged, labelledBy, describedBy, testId }: { readonly value: boolean; readonly enabled: boolean; readonly onChanged: (value: boolean) => void; readonly labelledBy: string; readonly describedBy: string; readonly testId: string }) {
+function ReminderSwitch({
+  value,
+  enabled,
+  onChanged,
+  labelledBy,
+  describedBy,
+  testId,
+}: {
+  readonly value: boolean;
+  readonly enabled: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly labelledBy: string;
+  readonly describedBy: string;
+  readonly testId: string;
+}) {
   const track = !enabled ? LColors.disabledGrey : value ? LColors.successGreen : LColors.lineGrey;
   return (
     <button
@@ -30,10 +44,43 @@ function ReminderSwitch({ value, enabled, onChanged, labelledBy, describedBy, te
       disabled={!enabled}
       data-testid={testId}
       onClick={() => onChanged(!value)}
-      style={{ flex: 'none', width: 52, height: 48, padding: 0, border: 'none', background: 'transparent', cursor: enabled ? 'pointer' : 'default', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 'none',
+        width: 52,
+        height: 48,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: enabled ? 'pointer' : 'default',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <span aria-hidden="true" style={{ position: 'relative', width: 48, height: 28, borderRadius: 14, background: LColors.css(track), transition: 'background 150ms' }}>
-        <span style={{ position: 'absolute', top: 2, left: value ? 22 : 2, width: 24, height: 24, borderRadius: 12, background: LColors.css(LColors.white), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)', transition: 'left 150ms' }} />
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'relative',
+          width: 48,
+          height: 28,
+          borderRadius: 14,
+          background: LColors.css(track),
+          transition: 'background 150ms',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: 2,
+            left: value ? 22 : 2,
+            width: 24,
+            height: 24,
+            borderRadius: 12,
+            background: LColors.css(LColors.white),
+            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+            transition: 'left 150ms',
+          }}
+        />
       </span>
     </button>
   );
@@ -43,16 +90,37 @@ function ReminderSwitch({ value, enabled, onChanged, labelledBy, describedBy, te
 function Item({ title, subtitle, value, enabled, onChanged, testId }: ItemProps) {
   const id = useId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 8px 12px 16px', background: LColors.css(LColors.white) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 8px 12px 16px',
+        background: LColors.css(LColors.white),
+      }}
+    >
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span id={`${id}-title`} style={{ fontSize: 14, fontWeight: 700, textTransform: 'uppercase', overflowWrap: 'anywhere' }}>
+        <span
+          id={`${id}-title`}
+          style={{ fontSize: 14, fontWeight: 700, textTransform: 'uppercase', overflowWrap: 'anywhere' }}
+        >
           {title}
         </span>
-        <span id={`${id}-subtitle`} style={{ fontSize: 13, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>
+        <span
+          id={`${id}-subtitle`}
+          style={{ fontSize: 13, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}
+        >
           {subtitle}
         </span>
       </div>
-      <ReminderSwitch value={value} enabled={enabled} onChanged={onChanged} labelledBy={`${id}-title`} describedBy={`${id}-subtitle`} testId={testId} />
+      <ReminderSwitch
+        value={value}
+        enabled={enabled}
+        onChanged={onChanged}
+        labelledBy={`${id}-title`}
+        describedBy={`${id}-subtitle`}
+        testId={testId}
+      />
     </div>
   );
 }
@@ -62,7 +130,13 @@ function Item({ title, subtitle, value, enabled, onChanged, testId }: ItemProps)
  * notification, so the page draws itself again after each change. Without loaded preferences the
  * switches show off and cannot be used.
  */
-export function NotificationsScreen({ model, kind }: { readonly model: NotificationsModel; readonly kind: PageProps<typeof Routes.notifications>['kind'] }) {
+export function NotificationsScreen({
+  model,
+  kind,
+}: {
+  readonly model: NotificationsModel;
+  readonly kind: PageProps<typeof Routes.notifications>['kind'];
+}) {
   const wordings = useAppLocalizations();
   const [, redraw] = useState(0);
   const enabled = model.isAvailable;

@@ -25,7 +25,12 @@ export const signOutStepMs = 10_000;
 export function failureText(error: unknown): string {
   if (!(error instanceof Error)) return 'an unknown failure';
   const { response, code } = error as { response?: { status?: unknown }; code?: unknown };
-  const status = typeof response?.status === 'number' ? ` (status ${response.status})` : typeof code === 'number' ? ` (code ${code})` : '';
+  const status =
+    typeof response?.status === 'number'
+      ? ` (status ${response.status})`
+      : typeof code === 'number'
+        ? ` (code ${code})`
+        : '';
   return `${error.name}${status}`;
 }
 

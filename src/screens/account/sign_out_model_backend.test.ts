@@ -38,7 +38,11 @@ function signOutLog(): LogRecord[] {
   return records;
 }
 
-const reminder = (id: number) => ({ scheduledId: `T${id}_tripConfirmation_1`, reminderId: id, expiryDate: '2099-05-11T08:00:00.000Z' });
+const reminder = (id: number) => ({
+  scheduledId: `T${id}_tripConfirmation_1`,
+  reminderId: id,
+  expiryDate: '2099-05-11T08:00:00.000Z',
+});
 
 /** A fresh account signed in by password and loaded, with a companion, reminders and a pending notification. */
 async function signedIn(stepMs?: number) {
@@ -46,7 +50,10 @@ async function signedIn(stepMs?: number) {
   cleanups.push(() => models.dispose());
   const account = await newAccount(models.authApi);
   models.preferences.values.set('tripConfirmation', JSON.stringify([reminder(1)]));
-  models.preferences.values.set('leavingSoon', JSON.stringify([{ ...reminder(2), scheduledId: 'T2_S1_leavingSoon_1' }]));
+  models.preferences.values.set(
+    'leavingSoon',
+    JSON.stringify([{ ...reminder(2), scheduledId: 'T2_S1_leavingSoon_1' }]),
+  );
   models.notifications.pending.add(9);
   await models.signIn.signInWithCredentials(account.email, account.password);
   await models.companionRepository.create(aCompanion());
@@ -60,7 +67,9 @@ async function signedIn(stepMs?: number) {
 type SignedIn = Awaited<ReturnType<typeof signedIn>>;
 
 async function identitySessionAlive(user: SignedIn): Promise<boolean> {
-  const answer = await fetch(`${backendUrl}/user/userinfo`, { headers: { authorization: `Bearer ${user.token?.accessToken ?? ''}` } });
+  const answer = await fetch(`${backendUrl}/user/userinfo`, {
+    headers: { authorization: `Bearer ${user.token?.accessToken ?? ''}` },
+  });
   return answer.status === 200;
 }
 
@@ -72,9 +81,22 @@ async function parseSessionAlive(user: SignedIn): Promise<boolean> {
 async function expectSignedOutOnTheDevice(user: SignedIn): Promise<void> {
   await user.sessionStorage.whenSaved();
   expect([user.holder.token, user.secureStorage.values.has('token')]).toEqual([undefined, false]);
-  expect([user.appState.user.user, user.appState.travelers.travelers.length, user.appState.organizations.organizations.length, user.appState.preferences.preferences]).toEqual([undefined, 0, 0, undefined]);
-  expect([user.cache.isNotEmpty, user.cache.companions.length, await Parse.User.currentAsync()]).toEqual([false, 0, null]);
-  expect([user.preferences.values.has('tripConfirmation'), user.preferences.values.has('leavingSoon'), user.appState.reminders.tripConfirmationIds.length]).toEqual([false, false, 0]);
+  expect([
+    user.appState.user.user,
+    user.appState.travelers.travelers.length,
+    user.appState.organizations.organizations.length,
+    user.appState.preferences.preferences,
+  ]).toEqual([undefined, 0, 0, undefined]);
+  expect([user.cache.isNotEmpty, user.cache.companions.length, await Parse.User.currentAsync()]).toEqual([
+    false,
+    0,
+    null,
+  ]);
+  expect([
+    user.preferences.values.has('tripConfirmation'),
+    user.preferences.values.has('leavingSoon'),
+    user.appState.reminders.tripConfirmationIds.length,
+  ]).toEqual([false, false, 0]);
   expect([...user.notifications.cancelled].sort()).toEqual([1, 2, 9]);
   expect(user.downloads.cleared).toBe(1);
   expect(user.published.map((entry) => [entry.event.constructor, entry.userHeld])).toEqual([[UserSignedOut, false]]);
@@ -98,7 +120,9 @@ describe('SignOutModel.signOut', () => {
     await user.signOut.signOut();
     await expectSignedOutOnTheDevice(user);
     expect([await identitySessionAlive(user), await parseSessionAlive(user)]).toEqual([false, false]);
-    expect(log.map((record) => record.message)).toEqual(['Waiting for the listeners failed: SyncFailedException; signing out goes on']);
+    expect(log.map((record) => record.message)).toEqual([
+      'Waiting for the listeners failed: SyncFailedException; signing out goes on',
+    ]);
   });
 
   it('waits for a listener that does not end only so long, then goes on', async () => {
@@ -117,29 +141,37 @@ describe('SignOutModel.signOut', () => {
   it.each([
     ['an error answer', { status: 503 }, /^AxiosError \(status 503\)$/],
     ['no answer at all', { drop: true }, /^\w*Error$/],
-  ])('with the identity server giving %s, logs out at Parse Server and signs out on the device, the failure logged without the token', async (_case, answer, failure) => {
-    const user = await signedIn();
-    const log = signOutLog();
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/logout', ...answer });
-    await user.signOut.signOut();
-    await expectSignedOutOnTheDevice(user);
-    expect([await identitySessionAlive(user), await parseSessionAlive(user)]).toEqual([true, false]);
-    expect(log.map((record) => record.level)).toEqual([Level.WARNING]);
-    const [, kind] = /^The identity server logout failed: (.*); signing out goes on$/.exec(log[0]?.message ?? '') ?? [];
-    expect(kind).toMatch(failure);
-    const written = log.map((record) => `${record.message} ${String(record.error ?? '')}`).join();
-    for (const secret of [user.token?.refreshToken, user.token?.accessToken]) expect(written).not.toContain(secret);
-  });
+  ])(
+    'with the identity server giving %s, logs out at Parse Server and signs out on the device, the failure logged without the token',
+    async (_case, answer, failure) => {
+      const user = await signedIn();
+      const log = signOutLog();
+      await forceAnswer(backendUrl, { method: 'POST', path: '/user/logout', ...answer });
+      await user.signOut.signOut();
+      await expectSignedOutOnTheDevice(user);
+      expect([await identitySessionAlive(user), await parseSessionAlive(user)]).toEqual([true, false]);
+      expect(log.map((record) => record.level)).toEqual([Level.WARNING]);
+      const [, kind] =
+        /^The identity server logout failed: (.*); signing out goes on$/.exec(log[0]?.message ?? '') ?? [];
+      expect(kind).toMatch(failure);
+      const written = log.map((record) => `${record.message} ${String(record.error ?? '')}`).join();
+      for (const secret of [user.token?.refreshToken, user.token?.accessToken]) expect(written).not.toContain(secret);
+    },
+  );
 
   it('with Parse Server failing the logout, still deletes the Parse user kept on the device', async () => {
     const user = await signedIn();
     const log = signOutLog();
-    vi.spyOn(user.userRepository, 'signOut').mockRejectedValueOnce(new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed'));
+    vi.spyOn(user.userRepository, 'signOut').mockRejectedValueOnce(
+      new Parse.Error(Parse.Error.CONNECTION_FAILED, 'XMLHttpRequest failed'),
+    );
     await user.signOut.signOut();
     // the Parse user was deleted on the device by sign-out itself (the session at Parse Server ends with the identity session)
     await expectSignedOutOnTheDevice(user);
     expect(await identitySessionAlive(user)).toBe(false);
-    expect(log.map((record) => record.message)).toEqual([`The Parse Server logout failed: Error (code ${Parse.Error.CONNECTION_FAILED}); signing out goes on`]);
+    expect(log.map((record) => record.message)).toEqual([
+      `The Parse Server logout failed: Error (code ${Parse.Error.CONNECTION_FAILED}); signing out goes on`,
+    ]);
   });
 
   it('goes on past a local step that fails: the token is deleted and UserSignedOut published all the same', async () => {
@@ -148,7 +180,11 @@ describe('SignOutModel.signOut', () => {
     user.notifications.failure = new Error('no plug-in');
     await user.signOut.signOut();
     await user.sessionStorage.whenSaved();
-    expect([user.holder.token, user.secureStorage.values.has('token'), user.preferences.values.size]).toEqual([undefined, false, 0]);
+    expect([user.holder.token, user.secureStorage.values.has('token'), user.preferences.values.size]).toEqual([
+      undefined,
+      false,
+      0,
+    ]);
     expect(user.publishedNames()).toEqual(['UserSignedOut']);
   });
 

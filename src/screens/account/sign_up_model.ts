@@ -38,10 +38,19 @@ export class SignUpModel {
     const state = this.signUpState;
     state.password = password;
     try {
-      const account = new NewAccount({ firstName: state.firstName, lastName: state.lastName, email: state.email, password });
+      const account = new NewAccount({
+        firstName: state.firstName,
+        lastName: state.lastName,
+        email: state.email,
+        password,
+      });
       if (!this.alreadyCreated(account)) {
         await this.authApi.create(account);
-        state.createdAccount = new NewAccount({ firstName: account.firstName, lastName: account.lastName, email: account.email });
+        state.createdAccount = new NewAccount({
+          firstName: account.firstName,
+          lastName: account.lastName,
+          email: account.email,
+        });
       }
       return await this.signInModel.signInWithCredentials(account.email ?? '', password);
     } finally {
@@ -55,6 +64,11 @@ export class SignUpModel {
 
   private alreadyCreated(account: NewAccount): boolean {
     const created = this.signUpState.createdAccount;
-    return created !== undefined && created.email === account.email && created.firstName === account.firstName && created.lastName === account.lastName;
+    return (
+      created !== undefined &&
+      created.email === account.email &&
+      created.firstName === account.firstName &&
+      created.lastName === account.lastName
+    );
   }
 }

@@ -43,8 +43,17 @@ describe('SignUpModel', () => {
   it('tells a free address from one in use, storing nothing, and raises on another failure', async () => {
     const app = await models();
     const taken = await newAccount(app.authApi);
-    expect([await app.signUp.isUnique(freshEmail()), await app.signUp.isUnique(taken.email), app.appState.signUp.email]).toEqual([true, false, undefined]);
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/account', bodyEquals: { email: taken.email }, status: 500 });
+    expect([
+      await app.signUp.isUnique(freshEmail()),
+      await app.signUp.isUnique(taken.email),
+      app.appState.signUp.email,
+    ]).toEqual([true, false, undefined]);
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/account',
+      bodyEquals: { email: taken.email },
+      status: 500,
+    });
     await expect(app.signUp.isUnique(taken.email)).rejects.toBeInstanceOf(EmailValidationException);
   });
 
@@ -53,7 +62,12 @@ describe('SignUpModel', () => {
     const email = await answered(app);
     const info = await app.signUp.registerPasswordThenLogin('Password-2026');
     expect(paths(app.tokenRequests)).toEqual(['/user/account', '/user/token']);
-    expect(app.tokenRequests[0]?.data).toEqual({ first_name: 'Léa', last_name: 'Martin', email, password: 'Password-2026' });
+    expect(app.tokenRequests[0]?.data).toEqual({
+      first_name: 'Léa',
+      last_name: 'Martin',
+      email,
+      password: 'Password-2026',
+    });
     expect([info.email, info.givenName, app.appState.user.user?.email]).toEqual([email, 'Léa', email]);
     expect(app.publishedNames()).toEqual(['UserSignedIn', 'UserLoaded']);
     expect(app.appState.signUp.password).toBeUndefined();
@@ -66,28 +80,57 @@ describe('SignUpModel', () => {
     const email = await answered(app);
     await forceAnswer(backendUrl, { method: 'POST', path: '/user/account', bodyEquals: { email }, status: 500 });
     await expect(app.signUp.registerPasswordThenLogin('Password-2026')).rejects.toBeInstanceOf(UserCreationException);
-    expect([paths(app.tokenRequests), app.appState.signUp.password, app.appState.signUp.email, app.holder.token]).toEqual([['/user/account'], undefined, email, undefined]);
+    expect([
+      paths(app.tokenRequests),
+      app.appState.signUp.password,
+      app.appState.signUp.email,
+      app.holder.token,
+    ]).toEqual([['/user/account'], undefined, email, undefined]);
   });
 
   it('after an account was created and its sign-in failed, a new press only signs in', async () => {
     const app = await models();
     const email = await answered(app);
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', bodyEquals: { username: email }, status: 503 });
-    await expect(app.signUp.registerPasswordThenLogin('Password-2026')).rejects.toBeInstanceOf(TokenUnavailableException);
-    expect([paths(app.tokenRequests), app.appState.signUp.password]).toEqual([['/user/account', '/user/token'], undefined]);
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/token',
+      bodyEquals: { username: email },
+      status: 503,
+    });
+    await expect(app.signUp.registerPasswordThenLogin('Password-2026')).rejects.toBeInstanceOf(
+      TokenUnavailableException,
+    );
+    expect([paths(app.tokenRequests), app.appState.signUp.password]).toEqual([
+      ['/user/account', '/user/token'],
+      undefined,
+    ]);
     app.tokenRequests.length = 0;
     const info = await app.signUp.registerPasswordThenLogin('Password-2026');
-    expect([paths(app.tokenRequests), info.email, app.appState.signUp.password]).toEqual([['/user/token'], email, undefined]);
+    expect([paths(app.tokenRequests), info.email, app.appState.signUp.password]).toEqual([
+      ['/user/token'],
+      email,
+      undefined,
+    ]);
   });
 
   it('creates the account again once the answers name another', async () => {
     const app = await models();
     const first = await answered(app);
-    await forceAnswer(backendUrl, { method: 'POST', path: '/user/token', bodyEquals: { username: first }, status: 503 });
-    await expect(app.signUp.registerPasswordThenLogin('Password-2026')).rejects.toBeInstanceOf(TokenUnavailableException);
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/user/token',
+      bodyEquals: { username: first },
+      status: 503,
+    });
+    await expect(app.signUp.registerPasswordThenLogin('Password-2026')).rejects.toBeInstanceOf(
+      TokenUnavailableException,
+    );
     const second = await answered(app);
     await app.signUp.registerPasswordThenLogin('Password-2026');
-    expect([paths(app.tokenRequests), app.appState.user.user?.email]).toEqual([['/user/account', '/user/token'], second]);
+    expect([paths(app.tokenRequests), app.appState.user.user?.email]).toEqual([
+      ['/user/account', '/user/token'],
+      second,
+    ]);
   });
 
   it('clears all four answers', async () => {
@@ -95,6 +138,11 @@ describe('SignUpModel', () => {
     await answered(app);
     app.appState.signUp.password = 'x';
     app.signUp.clear();
-    expect([app.appState.signUp.firstName, app.appState.signUp.lastName, app.appState.signUp.email, app.appState.signUp.password]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([
+      app.appState.signUp.firstName,
+      app.appState.signUp.lastName,
+      app.appState.signUp.email,
+      app.appState.signUp.password,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

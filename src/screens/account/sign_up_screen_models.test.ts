@@ -26,7 +26,11 @@ describe('the sign-up steps', () => {
     const field = { valid: false };
     step.form.controller.register({ validate: () => field.valid, reset: () => {} });
     step.submit();
-    expect([model.registerUser.mock.calls.length, step.form.controller.autovalidateMode, kit.routes()]).toEqual([0, 'onUserInteraction', ['/sign-up-name']]);
+    expect([model.registerUser.mock.calls.length, step.form.controller.autovalidateMode, kit.routes()]).toEqual([
+      0,
+      'onUserInteraction',
+      ['/sign-up-name'],
+    ]);
     field.valid = true;
     step.firstName.text = ' Ada ';
     step.lastName.text = 'Lovelace';
@@ -44,12 +48,18 @@ describe('the sign-up steps', () => {
     await step.submit();
     model.isUnique.mockRejectedValueOnce(new EmailValidationException());
     await step.submit();
-    expect(kit.messages.shown).toEqual([`snackBar: ${kit.wordings.signUp.emailAddressAlreadyUsed}`, `alert: Ooops! / ${kit.wordings.signUp.emailAddressVerificationFailed}`]);
+    expect(kit.messages.shown).toEqual([
+      `snackBar: ${kit.wordings.signUp.emailAddressAlreadyUsed}`,
+      `alert: Ooops! / ${kit.wordings.signUp.emailAddressVerificationFailed}`,
+    ]);
     expect([model.registerUsername.mock.calls.length, kit.routes()]).toEqual([0, ['/sign-up-email']]);
     step.email.text = 'ada@example.org';
     await step.submit();
     expect(model.registerUsername).toHaveBeenCalledWith('ada@example.org');
-    expect([kit.values, kit.routes()]).toEqual([[true, false, true, false, true, false], ['/sign-up-email', '/sign-up-pasword']]);
+    expect([kit.values, kit.routes()]).toEqual([
+      [true, false, true, false, true, false],
+      ['/sign-up-email', '/sign-up-pasword'],
+    ]);
     model.isUnique.mockRejectedValueOnce(new TypeError('bug'));
     await expect(step.submit()).rejects.toThrow('bug');
     expect(kit.flag.value).toBe(false);
@@ -57,7 +67,8 @@ describe('the sign-up steps', () => {
 
   it('forgets the answers and opens the confirmation with nothing beneath once the new user is signed in', async () => {
     const kit = await accountScreenKit('/connect');
-    for (const route of ['/sign-up-name', '/sign-up-email', '/sign-up-pasword'] as const) void kit.navigator.push(route);
+    for (const route of ['/sign-up-name', '/sign-up-email', '/sign-up-pasword'] as const)
+      void kit.navigator.push(route);
     const model = signUpModel();
     const step = new SignUpPasswordScreenModel(() => model, kit.navigator, kit.messages, kit.wordings, kit.flag);
     step.password.text = 'Abcdefg1';
@@ -67,15 +78,32 @@ describe('the sign-up steps', () => {
   });
 
   it.each([
-    ['a refused creation', () => new UserCreationException(), (w: AppWordings) => `snackBar: ${w.signUp.passwordCreationFailed}`],
-    ['a refused sign-in after the creation', () => new UnauthenticatedException(), (w: AppWordings) => `snackBar: ${w.common.unavailableService}`],
-    ['an undone sign-in', () => new SignInIncompleteException(), (w: AppWordings) => `alert: Ooops! / ${w.common.somethingWentWrong}`],
+    [
+      'a refused creation',
+      () => new UserCreationException(),
+      (w: AppWordings) => `snackBar: ${w.signUp.passwordCreationFailed}`,
+    ],
+    [
+      'a refused sign-in after the creation',
+      () => new UnauthenticatedException(),
+      (w: AppWordings) => `snackBar: ${w.common.unavailableService}`,
+    ],
+    [
+      'an undone sign-in',
+      () => new SignInIncompleteException(),
+      (w: AppWordings) => `alert: Ooops! / ${w.common.somethingWentWrong}`,
+    ],
   ])('stays on the password step after %s, telling so', async (_case, error, message) => {
     const kit = await accountScreenKit('/sign-up-pasword');
     const model = signUpModel();
     model.registerPasswordThenLogin.mockRejectedValueOnce(error());
     const step = new SignUpPasswordScreenModel(() => model, kit.navigator, kit.messages, kit.wordings, kit.flag);
     await step.submit();
-    expect([kit.messages.shown, model.clear.mock.calls.length, kit.routes(), kit.values]).toEqual([[message(kit.wordings)], 0, ['/sign-up-pasword'], [true, false]]);
+    expect([kit.messages.shown, model.clear.mock.calls.length, kit.routes(), kit.values]).toEqual([
+      [message(kit.wordings)],
+      0,
+      ['/sign-up-pasword'],
+      [true, false],
+    ]);
   });
 });

@@ -94,8 +94,10 @@ export class SignUpPasswordScreenModel {
       }
     } catch (error) {
       if (error instanceof UserCreationException) this.messages.snackBar(this.wordings.signUp.passwordCreationFailed);
-      else if (error instanceof UnauthenticatedException) this.messages.snackBar(this.wordings.common.unavailableService);
-      else if (error instanceof SignInIncompleteException) void this.messages.alert(this.wordings.common.somethingWentWrong);
+      else if (error instanceof UnauthenticatedException)
+        this.messages.snackBar(this.wordings.common.unavailableService);
+      else if (error instanceof SignInIncompleteException)
+        void this.messages.alert(this.wordings.common.somethingWentWrong);
       else throw error;
     } finally {
       this.requesting.set(false);

@@ -22,7 +22,14 @@ export function SignUpNamePage({ kind }: PageProps<typeof Routes.signUpName>) {
   const registry = useRegistry();
   const [model] = useState(() => new SignUpNameScreenModel(() => registry.read(SignUpModel), navigator));
   return (
-    <AccountFormPage title={wordings.common.signUp} kind={kind} testId="screen-SignUpNameScreen" heading={wordings.signUp.whatIsYourName} requesting={false} onContinue={() => model.submit()}>
+    <AccountFormPage
+      title={wordings.common.signUp}
+      kind={kind}
+      testId="screen-SignUpNameScreen"
+      heading={wordings.signUp.whatIsYourName}
+      requesting={false}
+      onContinue={() => model.submit()}
+    >
       <Form controller={model.form.controller}>
         <NameTextFormField
           controller={model.firstName}
@@ -56,7 +63,9 @@ export function SignUpEmailPage({ kind }: PageProps<typeof Routes.signUpEmail>) 
   const registry = useRegistry();
   const messages = useScreenMessages();
   const requesting = useRequestingFlag();
-  const [model] = useState(() => new SignUpEmailScreenModel(() => registry.read(SignUpModel), navigator, messages, wordings, requesting));
+  const [model] = useState(
+    () => new SignUpEmailScreenModel(() => registry.read(SignUpModel), navigator, messages, wordings, requesting),
+  );
   const busy = useRequesting(requesting);
   return (
     <AccountFormPage
@@ -69,7 +78,14 @@ export function SignUpEmailPage({ kind }: PageProps<typeof Routes.signUpEmail>) 
       onContinue={() => void model.submit()}
     >
       <Form controller={model.form.controller}>
-        <EmailTextFormField controller={model.email} testId="textFieldEmail" labelText={wordings.common.emailAddress} requiredMessage={wordings.common.requiredEmailAddress} invalidMessage={wordings.common.invalidEmailAddress} textInputAction="done" />
+        <EmailTextFormField
+          controller={model.email}
+          testId="textFieldEmail"
+          labelText={wordings.common.emailAddress}
+          requiredMessage={wordings.common.requiredEmailAddress}
+          invalidMessage={wordings.common.invalidEmailAddress}
+          textInputAction="done"
+        />
       </Form>
     </AccountFormPage>
   );
@@ -82,7 +98,9 @@ export function SignUpPasswordPage({ kind }: PageProps<typeof Routes.signUpPassw
   const registry = useRegistry();
   const messages = useScreenMessages();
   const requesting = useRequestingFlag();
-  const [model] = useState(() => new SignUpPasswordScreenModel(() => registry.read(SignUpModel), navigator, messages, wordings, requesting));
+  const [model] = useState(
+    () => new SignUpPasswordScreenModel(() => registry.read(SignUpModel), navigator, messages, wordings, requesting),
+  );
   const busy = useRequesting(requesting);
   return (
     <AccountFormPage
@@ -117,12 +135,23 @@ export function SignUpDonePage(_props: PageProps<typeof Routes.signUpDone>) {
   return (
     <div data-testid="screen-SignUpDoneScreen" style={{ position: 'relative', height: '100%' }}>
       <VerticallyScrollable label={wordings.signUp.itsOK}>
-        <div style={{ padding: 'calc(48px + env(safe-area-inset-top, 0px)) 24px 112px', display: 'flex', flexDirection: 'column', gap: 24 }}>
+        <div
+          style={{
+            padding: 'calc(48px + env(safe-area-inset-top, 0px)) 24px 112px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 24,
+          }}
+        >
           <div style={{ alignSelf: 'center' }}>
             <LirtaLogo />
           </div>
-          <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700, overflowWrap: 'anywhere' }}>{wordings.signUp.itsOK}</h1>
-          <p style={{ margin: 0, fontSize: 22, lineHeight: 1.35, overflowWrap: 'anywhere' }}>{wordings.signUp.confirmationMsg}</p>
+          <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {wordings.signUp.itsOK}
+          </h1>
+          <p style={{ margin: 0, fontSize: 22, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
+            {wordings.signUp.confirmationMsg}
+          </p>
         </div>
       </VerticallyScrollable>
       <ForwardButton onPressed={() => void navigator.pushAndRemoveAll(Routes.main)} />

@@ -29,7 +29,16 @@ function EntryIcon({ icon, color = LColors.textGrey }: { readonly icon: IconData
 /** The card with the avatar and the user's first name. */
 function AccountHeader({ name }: { readonly name: string }) {
   return (
-    <div data-testid="accountHeader" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px', background: LColors.css(LColors.white) }}>
+    <div
+      data-testid="accountHeader"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px',
+        background: LColors.css(LColors.white),
+      }}
+    >
       <Icon icon={LIcons.userAvatar} size={56} color={LColors.black} />
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</h1>
     </div>
@@ -47,33 +56,117 @@ export function UserAccountScreen() {
   const devState = useWatch(DevState);
   const counter = devState.counter;
   const [model] = useState(
-    () => new UserAccountScreenModel(() => registry.read(SignOutModel), registry.read(RegistryKeys.eventBus), registry.read(RegistryKeys.shareSheet), navigator, wordings, new ValueNotifier(false)),
+    () =>
+      new UserAccountScreenModel(
+        () => registry.read(SignOutModel),
+        registry.read(RegistryKeys.eventBus),
+        registry.read(RegistryKeys.shareSheet),
+        navigator,
+        wordings,
+        new ValueNotifier(false),
+      ),
   );
   const white = LColors.white;
   const entries: ReactNode[] = [
     <AccountHeader key="header" name={accountName(user, wordings)} />,
-    <ActionButton key="notifications" testId="notificationsEntry" title={wordings.userAccount.notificationsAndReminders} leading={<EntryIcon icon={LIcons.actionEnableNotifications} />} backgroundColor={white} onTap={() => model.notifications()} />,
-    <ActionButton key="help" testId="helpEntry" title={wordings.userAccount.help} leading={<EntryIcon icon={LIcons.actionGoToHelp} />} backgroundColor={white} onTap={() => model.help()} />,
+    <ActionButton
+      key="notifications"
+      testId="notificationsEntry"
+      title={wordings.userAccount.notificationsAndReminders}
+      leading={<EntryIcon icon={LIcons.actionEnableNotifications} />}
+      backgroundColor={white}
+      onTap={() => model.notifications()}
+    />,
+    <ActionButton
+      key="help"
+      testId="helpEntry"
+      title={wordings.userAccount.help}
+      leading={<EntryIcon icon={LIcons.actionGoToHelp} />}
+      backgroundColor={white}
+      onTap={() => model.help()}
+    />,
     <div key="gap" style={{ height: 4 }} />,
-    <ActionButton key="share" testId="recommendEntry" title={wordings.userAccount.recommendApp} leading={<EntryIcon icon={LIcons.actionShareApp} color={LColors.dangerRed} />} backgroundColor={white} onTap={() => void model.recommend()} />,
-    <ActionButton key="feedback" testId="feedbackEntry" title={wordings.userAccount.helpUsImproveTheApp} leading={<EntryIcon icon={LIcons.accountMenuImproveApp} />} backgroundColor={white} onTap={() => model.feedback()} />,
+    <ActionButton
+      key="share"
+      testId="recommendEntry"
+      title={wordings.userAccount.recommendApp}
+      leading={<EntryIcon icon={LIcons.actionShareApp} color={LColors.dangerRed} />}
+      backgroundColor={white}
+      onTap={() => void model.recommend()}
+    />,
+    <ActionButton
+      key="feedback"
+      testId="feedbackEntry"
+      title={wordings.userAccount.helpUsImproveTheApp}
+      leading={<EntryIcon icon={LIcons.accountMenuImproveApp} />}
+      backgroundColor={white}
+      onTap={() => model.feedback()}
+    />,
   ];
   if (isDeveloperMode(counter)) {
-    entries.push(<ActionButton key="support" testId="supportEntry" title="Support" trailingIcon={GlyphPaths.chevronRight} backgroundColor={white} onTap={() => void pushPage(navigator, <DeveloperModeScreen />)} />);
+    entries.push(
+      <ActionButton
+        key="support"
+        testId="supportEntry"
+        title="Support"
+        trailingIcon={GlyphPaths.chevronRight}
+        backgroundColor={white}
+        onTap={() => void pushPage(navigator, <DeveloperModeScreen />)}
+      />,
+    );
   }
   return (
     <OverlayModalProgress inProgress={model.progress}>
-      <div data-testid="screen-UserAccountScreen" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <div
+        data-testid="screen-UserAccountScreen"
+        style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      >
         <SeparatedListView
           bottomPadding={24}
           sections={[
             { headerSpacing: 0, separatorIndent: 56, widgets: entries },
-            { headerSpacing: 24, widgets: [<div key="signOut" style={{ display: 'flex', justifyContent: 'center', padding: '8px 16px', background: LColors.css(white) }}><SecondaryButton testId="signOutButton" text={wordings.userAccount.signOut} kind={Kind.danger} fontSize={17} enabled onPressed={() => void model.signOut()} /></div>] },
+            {
+              headerSpacing: 24,
+              widgets: [
+                <div
+                  key="signOut"
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'center',
+                    padding: '8px 16px',
+                    background: LColors.css(white),
+                  }}
+                >
+                  <SecondaryButton
+                    testId="signOutButton"
+                    text={wordings.userAccount.signOut}
+                    kind={Kind.danger}
+                    fontSize={17}
+                    enabled
+                    onPressed={() => void model.signOut()}
+                  />
+                </div>,
+              ],
+            },
             {
               headerSpacing: 16,
               widgets: [
                 <div key="version" style={{ display: 'flex', justifyContent: 'center' }}>
-                  <button type="button" data-testid="versionLabel" onClick={() => devState.clicked()} style={{ minHeight: 44, padding: '0 16px', border: 'none', background: 'none', fontFamily: 'inherit', fontSize: 14, color: LColors.css(LColors.textGrey), cursor: 'pointer' }}>
+                  <button
+                    type="button"
+                    data-testid="versionLabel"
+                    onClick={() => devState.clicked()}
+                    style={{
+                      minHeight: 44,
+                      padding: '0 16px',
+                      border: 'none',
+                      background: 'none',
+                      fontFamily: 'inherit',
+                      fontSize: 14,
+                      color: LColors.css(LColors.textGrey),
+                      cursor: 'pointer',
+                    }}
+                  >
                     {versionLabel(config.version?.version, counter)}
                   </button>
                 </div>,

@@ -52,7 +52,11 @@ describe('the account page’s entries', () => {
     kit.model.notifications();
     kit.navigator.pop();
     kit.model.feedback();
-    expect([kit.published.map((event) => event instanceof HelpNeeded), kit.share.shared, kit.routes()]).toEqual([[true], [kit.wordings.userAccount.shareAppMessage], ['/main', '/feedback']]);
+    expect([kit.published.map((event) => event instanceof HelpNeeded), kit.share.shared, kit.routes()]).toEqual([
+      [true],
+      [kit.wordings.userAccount.shareAppMessage],
+      ['/main', '/feedback'],
+    ]);
   });
 
   it('signs out under the veil and opens the connect page with nothing beneath, also when the sign-out fails', async () => {
@@ -97,7 +101,12 @@ describe('the developer mode page', () => {
     kit.model.email.text = 'someone@example.org';
     kit.impersonate.mockRejectedValueOnce(new Error('access_denied'));
     await expect(kit.model.switchUser()).rejects.toThrow('access_denied');
-    expect([kit.steps, kit.navigator.pages.length, kit.model.email.text, kit.messages.shown]).toEqual([[true, false], 2, 'someone@example.org', []]);
+    expect([kit.steps, kit.navigator.pages.length, kit.model.email.text, kit.messages.shown]).toEqual([
+      [true, false],
+      2,
+      'someone@example.org',
+      [],
+    ]);
     // an undone switch tells so
     kit.impersonate.mockRejectedValueOnce(new SignInIncompleteException());
     await kit.model.switchUser();

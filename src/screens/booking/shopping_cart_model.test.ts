@@ -2,7 +2,15 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { inspect } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aRailJourney, aFareSegment, anAirTrip, aRailTrip, aUser, aUserDetail, instant } from '../../../test_support/builders';
+import {
+  aRailJourney,
+  aFareSegment,
+  anAirTrip,
+  aRailTrip,
+  aUser,
+  aUserDetail,
+  instant,
+} from '../../../test_support/builders';
 import { scriptedPaymentSdk } from '../../../test_support/platform/scripted_method_channel';
 import type { ScriptedMethodChannel } from '../../../test_support/platform/scripted_method_channel';
 import { Result } from '../../api_shared/result';
@@ -56,10 +64,25 @@ import { TripRailBookingPresentable } from '../../rail/components/trip_rail_book
 import { ShoppingCartModel, TripsShouldHaveSameProfileTypeException } from './shopping_cart_model';
 
 const now = instant('2026-04-21T10:00:00');
-const session = new PspSession({ assetUrl: 'https://psp/assets/', clientApiUrl: 'https://psp/client/', clientSessionId: 'cs-1', customerId: 'cu-1', region: 'EU', invalidTokens: [] });
-const paymentOf = (status: Status | undefined, extra: Partial<Payment> = {}) => new Payment({ id: 'pay_1', status, ...extra });
+const session = new PspSession({
+  assetUrl: 'https://psp/assets/',
+  clientApiUrl: 'https://psp/client/',
+  clientSessionId: 'cs-1',
+  customerId: 'cu-1',
+  region: 'EU',
+  invalidTokens: [],
+});
+const paymentOf = (status: Status | undefined, extra: Partial<Payment> = {}) =>
+  new Payment({ id: 'pay_1', status, ...extra });
 const unanswered = () => new AxiosError('no answer', 'ERR_NETWORK');
-const refused = (status: number) => new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status, data: {}, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse);
+const refused = (status: number) =>
+  new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    data: {},
+    headers: {},
+    statusText: '',
+    config: { headers: new AxiosHeaders() },
+  } as AxiosResponse);
 
 let registered: Disposable | undefined;
 afterEach(() => registered?.dispose());
@@ -68,19 +91,38 @@ interface Fixture {
   model: ShoppingCartModel;
   appState: AppState;
   events: Event[];
-  api: { createSession: ReturnType<typeof vi.fn>; createPayment: ReturnType<typeof vi.fn>; validatePayment: ReturnType<typeof vi.fn> };
+  api: {
+    createSession: ReturnType<typeof vi.fn>;
+    createPayment: ReturnType<typeof vi.fn>;
+    validatePayment: ReturnType<typeof vi.fn>;
+  };
   rail: { cancel: ReturnType<typeof vi.fn>; getTripDetails: ReturnType<typeof vi.fn> };
   native: ScriptedMethodChannel;
   reminders: { remind: ReturnType<typeof vi.fn> };
 }
 
-const bookedTrip = (id: string, overrides: Partial<Trip> = {}) => aRailTrip({ id, lastTicketingDate: instant('2026-04-22T10:00:00'), ...overrides });
+const bookedTrip = (id: string, overrides: Partial<Trip> = {}) =>
+  aRailTrip({ id, lastTicketingDate: instant('2026-04-22T10:00:00'), ...overrides });
 
-function fixture(options: { trips?: Trip[]; airTrips?: AirTrip[]; withBus?: boolean; cards?: CreditCard[]; native?: ScriptedMethodChannel } = {}): Fixture {
+function fixture(
+  options: {
+    trips?: Trip[];
+    airTrips?: AirTrip[];
+    withBus?: boolean;
+    cards?: CreditCard[];
+    native?: ScriptedMethodChannel;
+  } = {},
+): Fixture {
   const appState = new AppState(fixedClock(now));
   appState.user.user = aUser({
     email: 'lea.martin@example.org',
-    detail: aUserDetail({ title: 'Mrs', firstName: 'Léa', lastName: 'Martin', creditCards: options.cards ?? [], profiles: [new Profile({ type: ProfileType.PERSONAL })] }),
+    detail: aUserDetail({
+      title: 'Mrs',
+      firstName: 'Léa',
+      lastName: 'Martin',
+      creditCards: options.cards ?? [],
+      profiles: [new Profile({ type: ProfileType.PERSONAL })],
+    }),
   });
   // the air trips are held first: the cart still lists them after the rail ones
   for (const trip of options.airTrips ?? []) appState.trips.addAir(trip);
@@ -92,10 +134,18 @@ function fixture(options: { trips?: Trip[]; airTrips?: AirTrip[]; withBus?: bool
     createPayment: vi.fn(async () => paymentOf(Status.SUCCEEDED)),
     validatePayment: vi.fn(async () => paymentOf(Status.SUCCEEDED)),
   };
-  const rail = { cancel: vi.fn(async () => TripCancelResult.CANCELLED), getTripDetails: vi.fn(async () => Result.success(new BookedTrip({ id: 'T1', pnrs: [], stations: [] }))) };
+  const rail = {
+    cancel: vi.fn(async () => TripCancelResult.CANCELLED),
+    getTripDetails: vi.fn(async () => Result.success(new BookedTrip({ id: 'T1', pnrs: [], stations: [] }))),
+  };
   const events: Event[] = [];
   const bus = { publish: (event: Event) => events.push(event) } as unknown as EventBus;
-  const service = new PaymentService(new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)), api as unknown as PaymentApi, 'Lirta/1.0.34', 'lirta://payment');
+  const service = new PaymentService(
+    new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)),
+    api as unknown as PaymentApi,
+    'Lirta/1.0.34',
+    'lirta://payment',
+  );
   let keys = 0;
   const reminders = { remind: vi.fn(async () => undefined) };
   const model = new ShoppingCartModel({
@@ -117,8 +167,21 @@ function fixture(options: { trips?: Trip[]; airTrips?: AirTrip[]; withBus?: bool
 }
 
 const testNumber = '4000056655665556';
-const newCard = (toRemember = true) => CreditCardPaymentMethod.ofNewCard(new NewCreditCard({ type: CreditCardType.VISA, number: testNumber, holder: 'Léa Martin', expiryDate: '1229', cvc: '737', toRemember }));
-const rememberedCard = () => CreditCardPaymentMethod.ofRememberedCard(new RememberedCreditCard({ type: CreditCardType.MASTER, token: 'tok_own', lastDigits: '4444', cvc: '737' }));
+const newCard = (toRemember = true) =>
+  CreditCardPaymentMethod.ofNewCard(
+    new NewCreditCard({
+      type: CreditCardType.VISA,
+      number: testNumber,
+      holder: 'Léa Martin',
+      expiryDate: '1229',
+      cvc: '737',
+      toRemember,
+    }),
+  );
+const rememberedCard = () =>
+  CreditCardPaymentMethod.ofRememberedCard(
+    new RememberedCreditCard({ type: CreditCardType.MASTER, token: 'tok_own', lastDigits: '4444', cvc: '737' }),
+  );
 
 /** Starts a payment of the trips with the card, as the cart and the card entry page do. */
 function choose(f: Fixture, card: CreditCardPaymentMethod, tripIds = ['T1', 'T2']): void {
@@ -147,7 +210,9 @@ describe('the cart', () => {
   });
 
   it('pays trips of one profile type together, and refuses another type or a trip not in the cart', () => {
-    const f = fixture({ trips: [bookedTrip('T1'), bookedTrip('T2'), bookedTrip('B1', { type: ProfileType.BUSINESS })] });
+    const f = fixture({
+      trips: [bookedTrip('T1'), bookedTrip('T2'), bookedTrip('B1', { type: ProfileType.BUSINESS })],
+    });
     f.model.initializePayment();
     f.model.addTrip('T1');
     f.model.addTrip('T2');
@@ -160,7 +225,16 @@ describe('the cart', () => {
   });
 
   it('proposes the default remembered card at every read without storing it', () => {
-    const card = Object.assign(new CreditCard({ holder: 'Léa', lastDigits: '4444', token: 'tok_own', type: CreditCardType.MASTER, expiryDate: DateTime.utc(2030, 1, 31) }), { objectId: 'cc1' });
+    const card = Object.assign(
+      new CreditCard({
+        holder: 'Léa',
+        lastDigits: '4444',
+        token: 'tok_own',
+        type: CreditCardType.MASTER,
+        expiryDate: DateTime.utc(2030, 1, 31),
+      }),
+      { objectId: 'cc1' },
+    );
     const f = fixture({ cards: [card] });
     f.model.initializePayment();
     f.model.addTrip('T1');
@@ -191,21 +265,35 @@ describe('the cart', () => {
     const f = fixture();
     f.model.initializePayment();
     f.model.addTrip('T1');
-    f.model.profileCreditCardChanged(new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok_org', lastDigits: '4242' }));
+    f.model.profileCreditCardChanged(
+      new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok_org', lastDigits: '4242' }),
+    );
     const [event] = f.events as ProfileCreditCardChanged[];
-    expect([event?.profileType, event?.creditCard?.token, event?.toRemember]).toEqual([ProfileType.PERSONAL, 'tok_org', undefined]);
+    expect([event?.profileType, event?.creditCard?.token, event?.toRemember]).toEqual([
+      ProfileType.PERSONAL,
+      'tok_org',
+      undefined,
+    ]);
   });
 });
 
 describe('air trips in the cart', () => {
   // the flight leaves a month before the rail trips, and its option runs out sooner
-  const soonerFlight = (id: string, overrides: Partial<AirTrip> = {}) => anAirTrip({ id, lastTicketingDate: instant('2026-04-21T18:00:00'), ...overrides });
+  const soonerFlight = (id: string, overrides: Partial<AirTrip> = {}) =>
+    anAirTrip({ id, lastTicketingDate: instant('2026-04-21T18:00:00'), ...overrides });
 
   it.each([
     ['no air trip', [], ['T1', 'T2']],
     ['an air trip leaving before the rail ones', [soonerFlight('A1')], ['T1', 'T2', 'A1']],
     ['two air trips, in the order held', [soonerFlight('A2'), soonerFlight('A1')], ['T1', 'T2', 'A2', 'A1']],
-    ['an air trip paid, and one whose option ran out', [soonerFlight('PAID', { paidAt: now }), soonerFlight('LAPSED', { lastTicketingDate: instant('2026-04-21T09:59:59') })], ['T1', 'T2']],
+    [
+      'an air trip paid, and one whose option ran out',
+      [
+        soonerFlight('PAID', { paidAt: now }),
+        soonerFlight('LAPSED', { lastTicketingDate: instant('2026-04-21T09:59:59') }),
+      ],
+      ['T1', 'T2'],
+    ],
   ])('lists the rail trips first, then the air ones: %s', (_name, airTrips, ids) => {
     expect(fixture({ airTrips }).model.trips.map((trip) => trip.id)).toEqual(ids);
   });
@@ -215,36 +303,47 @@ describe('air trips in the cart', () => {
     expect(rail).toBeInstanceOf(TripRailBookingPresentable);
     expect(air).toBeInstanceOf(TripAirBookingPresentable);
     const flight = air as TripAirBookingPresentable;
-    expect([flight.journeys.length, flight.originDestination.arrivalCity, flight.passengers.length, flight.total.amount, flight.isArchived, flight.lastTicketingDate?.toMillis()]).toEqual([
-      1,
-      'Montréal',
-      1,
-      612.4,
-      false,
-      instant('2026-04-21T18:00:00').toMillis(),
-    ]);
+    expect([
+      flight.journeys.length,
+      flight.originDestination.arrivalCity,
+      flight.passengers.length,
+      flight.total.amount,
+      flight.isArchived,
+      flight.lastTicketingDate?.toMillis(),
+    ]).toEqual([1, 'Montréal', 1, 612.4, false, instant('2026-04-21T18:00:00').toMillis()]);
   });
 
   it.each([
     ['rail', 'T1', 'No booked rail trip T1'],
     ['air', 'A1', 'No booked air trip A1'],
-  ])('asks the option-expiry reminder of a %s trip of the cart, and refuses it once gone', async (_kind, id, refusal) => {
-    const { model, appState, reminders } = fixture({ trips: [bookedTrip('T1')], airTrips: [soonerFlight('A1')] });
-    const context = {} as ReminderContext;
-    const shown = model.trips.find((trip) => trip.id === id)!;
-    await model.remind(shown, context);
-    expect(reminders.remind).toHaveBeenCalledWith([expect.objectContaining({ tripId: id, destination: shown.originDestination.arrivalCity })], context);
-    // paid meanwhile: no longer in the cart
-    (id === 'A1' ? appState.trips.airTrips : appState.trips.railTrips).forEach((trip) => (trip.paidAt = now));
-    await expect(model.remind(shown, context)).rejects.toThrow(refusal);
-    expect(reminders.remind).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'asks the option-expiry reminder of a %s trip of the cart, and refuses it once gone',
+    async (_kind, id, refusal) => {
+      const { model, appState, reminders } = fixture({ trips: [bookedTrip('T1')], airTrips: [soonerFlight('A1')] });
+      const context = {} as ReminderContext;
+      const shown = model.trips.find((trip) => trip.id === id)!;
+      await model.remind(shown, context);
+      expect(reminders.remind).toHaveBeenCalledWith(
+        [expect.objectContaining({ tripId: id, destination: shown.originDestination.arrivalCity })],
+        context,
+      );
+      // paid meanwhile: no longer in the cart
+      (id === 'A1' ? appState.trips.airTrips : appState.trips.railTrips).forEach((trip) => (trip.paidAt = now));
+      await expect(model.remind(shown, context)).rejects.toThrow(refusal);
+      expect(reminders.remind).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('reminds of an air trip with its own deadline, passengers and price', async () => {
     const { model, reminders } = fixture({ trips: [], airTrips: [soonerFlight('A1')] });
     await model.remind(model.trips[0]!, {} as ReminderContext);
     const [[[confirmation]]] = reminders.remind.mock.calls as unknown as [[[TripConfirmationPresentable]]];
-    expect([confirmation.expiry?.toMillis(), confirmation.roundTrip, confirmation.passengers.length, confirmation.price.amount]).toEqual([instant('2026-04-21T18:00:00').toMillis(), false, 1, 612.4]);
+    expect([
+      confirmation.expiry?.toMillis(),
+      confirmation.roundTrip,
+      confirmation.passengers.length,
+      confirmation.price.amount,
+    ]).toEqual([instant('2026-04-21T18:00:00').toMillis(), false, 1, 612.4]);
   });
 
   it('neither pays nor cancels an air trip: both fail before any request and the trip stays', async () => {
@@ -279,7 +378,12 @@ describe('cancelling a booked trip', () => {
 
   it.each([
     ['still booked at the backend', new BookedTrip({ id: 'T1', pnrs: [], stations: [] }), 2, []],
-    ['cancelled at the backend', new BookedTrip({ id: 'T1', pnrs: [], stations: [], cancelledAt: DateTime.utc(2026, 4, 21) }), 1, ['TripCancelled']],
+    [
+      'cancelled at the backend',
+      new BookedTrip({ id: 'T1', pnrs: [], stations: [], cancelledAt: DateTime.utc(2026, 4, 21) }),
+      1,
+      ['TripCancelled'],
+    ],
   ])('checks an unknown answer against the trip %s', async (_name, reloaded, left, published) => {
     const f = fixture();
     f.rail.cancel.mockResolvedValue(TripCancelResult.UNKNOWN);
@@ -307,17 +411,47 @@ describe('paying', () => {
     expect(f.model.nextScreen).toBe(Routes.creatingPayment);
     await f.model.startToPay();
     expect(f.model.nextScreen).toBe(Routes.paymentConfirmed);
-    expect(kinds(f.events)).toEqual(['PaymentInfoEntered', 'CheckoutPaymentStarted', 'CheckoutPaymentStarted', 'TripPaid', 'TripPaid', 'OrderCompleted', 'ProfileCreditCardChanged']);
+    expect(kinds(f.events)).toEqual([
+      'PaymentInfoEntered',
+      'CheckoutPaymentStarted',
+      'CheckoutPaymentStarted',
+      'TripPaid',
+      'TripPaid',
+      'OrderCompleted',
+      'ProfileCreditCardChanged',
+    ]);
     const [t1, t2] = f.appState.trips.railTrips;
-    expect([t1?.paidAt, t1?.creditCardLastDigits, t1?.creditCardType, t2?.paidAt, t2?.creditCardLastDigits]).toEqual([now, '5556', CreditCardType.VISA, now, '5556']);
+    expect([t1?.paidAt, t1?.creditCardLastDigits, t1?.creditCardType, t2?.paidAt, t2?.creditCardLastDigits]).toEqual([
+      now,
+      '5556',
+      CreditCardType.VISA,
+      now,
+      '5556',
+    ]);
     expect(f.model.trips).toEqual([]);
     const info = f.events[0] as PaymentInfoEntered;
-    expect([info.creditCard.type, info.creditCard.lastDigits, info.creditCard.expiryDate, info.amount]).toEqual([CreditCardType.VISA, '5556', '1229', new MoneyAmount(91, 'EUR')]);
+    expect([info.creditCard.type, info.creditCard.lastDigits, info.creditCard.expiryDate, info.amount]).toEqual([
+      CreditCardType.VISA,
+      '5556',
+      '1229',
+      new MoneyAmount(91, 'EUR'),
+    ]);
     expect((f.events[5] as OrderCompleted).paymentId).toBe('pay_1');
     const remembered = (f.events[6] as ProfileCreditCardChanged).toRemember;
-    expect(remembered).toMatchObject({ type: CreditCardType.VISA, lastDigits: '5556', holder: 'Léa Martin', expiryDate: '1229', token: 'tok_new' });
+    expect(remembered).toMatchObject({
+      type: CreditCardType.VISA,
+      lastDigits: '5556',
+      holder: 'Léa Martin',
+      expiryDate: '1229',
+      token: 'tok_new',
+    });
     // after confirmation only brand, last digits, holder and expiry remain
-    expect(f.appState.payment.creditCard?.newCard).toMatchObject({ number: '5556', cvc: '', holder: 'Léa Martin', expiryDate: '1229' });
+    expect(f.appState.payment.creditCard?.newCard).toMatchObject({
+      number: '5556',
+      cvc: '',
+      holder: 'Léa Martin',
+      expiryDate: '1229',
+    });
     expectNoCardData([...f.events, f.appState.payment.creditCard, f.appState.payment]);
     // the idempotency key of the attempt travels with the creation
     expect(f.api.createPayment.mock.calls[0]?.[1]).toBe('key-1');
@@ -338,7 +472,9 @@ describe('paying', () => {
 
   it('goes through 3-D Secure: the bank page, its code, then the validation', async () => {
     const f = fixture();
-    f.api.createPayment.mockResolvedValue(paymentOf(Status.ACTION_REQUIRED, { action: new Action({ redirectUrl: 'https://bank/3ds' }) }));
+    f.api.createPayment.mockResolvedValue(
+      paymentOf(Status.ACTION_REQUIRED, { action: new Action({ redirectUrl: 'https://bank/3ds' }) }),
+    );
     choose(f, rememberedCard());
     await f.model.startToPay();
     expect(f.model.nextScreen).toBe(Routes.authenticatingPayment);
@@ -363,27 +499,66 @@ describe('paying', () => {
 describe('failures and their pages', () => {
   const failing = (setUp: (f: Fixture) => void, card: () => CreditCardPaymentMethod = newCard) => ({ setUp, card });
   it.each([
-    ['a card the SDK refuses', failing((f) => f.native.answer('encryptCreditCard', { error: { code: 'INVALID_CREDIT_CARD' } })), PaymentError.INVALID_PAYMENT_METHOD],
-    ['no network for the SDK', failing((f) => f.native.answer('encryptCreditCard', { error: { code: 'NETWORK_NOT_AVAILABLE' } })), PaymentError.UNABLE_TO_PREPARE_PAYMENT],
-    ['an unknown stored token', failing((f) => f.api.createSession.mockResolvedValue(new PspSession({ ...session, invalidTokens: ['tok_own'] })), rememberedCard), PaymentError.UNABLE_TO_PREPARE_PAYMENT],
-    ['a refused creation', failing((f) => f.api.createPayment.mockRejectedValue(refused(400))), PaymentError.UNABLE_TO_CREATE_PAYMENT],
-    ['a declined payment', failing((f) => f.api.createPayment.mockResolvedValue(paymentOf(Status.REJECTED))), PaymentError.PAYMENT_DECLINED],
-    ['a pending payment', failing((f) => f.api.createPayment.mockResolvedValue(paymentOf(Status.STARTED))), PaymentError.UNKNOWN],
-    ['a status the app does not know', failing((f) => f.api.createPayment.mockResolvedValue(paymentOf(undefined))), PaymentError.UNKNOWN],
+    [
+      'a card the SDK refuses',
+      failing((f) => f.native.answer('encryptCreditCard', { error: { code: 'INVALID_CREDIT_CARD' } })),
+      PaymentError.INVALID_PAYMENT_METHOD,
+    ],
+    [
+      'no network for the SDK',
+      failing((f) => f.native.answer('encryptCreditCard', { error: { code: 'NETWORK_NOT_AVAILABLE' } })),
+      PaymentError.UNABLE_TO_PREPARE_PAYMENT,
+    ],
+    [
+      'an unknown stored token',
+      failing(
+        (f) => f.api.createSession.mockResolvedValue(new PspSession({ ...session, invalidTokens: ['tok_own'] })),
+        rememberedCard,
+      ),
+      PaymentError.UNABLE_TO_PREPARE_PAYMENT,
+    ],
+    [
+      'a refused creation',
+      failing((f) => f.api.createPayment.mockRejectedValue(refused(400))),
+      PaymentError.UNABLE_TO_CREATE_PAYMENT,
+    ],
+    [
+      'a declined payment',
+      failing((f) => f.api.createPayment.mockResolvedValue(paymentOf(Status.REJECTED))),
+      PaymentError.PAYMENT_DECLINED,
+    ],
+    [
+      'a pending payment',
+      failing((f) => f.api.createPayment.mockResolvedValue(paymentOf(Status.STARTED))),
+      PaymentError.UNKNOWN,
+    ],
+    [
+      'a status the app does not know',
+      failing((f) => f.api.createPayment.mockResolvedValue(paymentOf(undefined))),
+      PaymentError.UNKNOWN,
+    ],
     ['nobody signed in', failing((f) => (f.appState.user.user = undefined)), PaymentError.UNKNOWN],
   ])('records %s as %s, with its page and reason', async (_name, { setUp, card }, error) => {
     const f = fixture();
     setUp(f);
     choose(f, card());
     await f.model.startToPay();
-    expect([f.appState.payment.step, f.appState.payment.error, f.model.nextScreen]).toEqual([PaymentFlowStep.ERROR, error, Routes.paymentError]);
+    expect([f.appState.payment.step, f.appState.payment.error, f.model.nextScreen]).toEqual([
+      PaymentFlowStep.ERROR,
+      error,
+      Routes.paymentError,
+    ]);
     const failed = f.events.filter((event): event is PaymentFailed => event instanceof PaymentFailed);
     expect(failed.map((event) => event.reason)).toEqual([`PaymentError.${error}`]);
-    expect(f.appState.payment.creditCard?.newCard?.cvc ?? f.appState.payment.creditCard?.rememberedCard?.cvc ?? '').toBe('');
+    expect(
+      f.appState.payment.creditCard?.newCard?.cvc ?? f.appState.payment.creditCard?.rememberedCard?.cvc ?? '',
+    ).toBe('');
   });
 
   it('never pays trips of different currencies together', async () => {
-    const chf = bookedTrip('T3', { railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ price: new MoneyAmount(20, 'CHF') })]) })] });
+    const chf = bookedTrip('T3', {
+      railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ price: new MoneyAmount(20, 'CHF') })]) })],
+    });
     const f = fixture({ trips: [bookedTrip('T1'), chf] });
     f.model.initializePayment();
     f.model.addTrip('T1');
@@ -391,23 +566,38 @@ describe('failures and their pages', () => {
     f.model.creditCard = newCard();
     expect(f.model.nextScreen).toBe(Routes.creatingPayment);
     await f.model.startToPay();
-    expect([f.appState.payment.error, f.model.nextScreen]).toEqual([PaymentError.UNABLE_TO_PREPARE_PAYMENT, Routes.paymentError]);
+    expect([f.appState.payment.error, f.model.nextScreen]).toEqual([
+      PaymentError.UNABLE_TO_PREPARE_PAYMENT,
+      Routes.paymentError,
+    ]);
     expect(kinds(f.events)).not.toContain('PaymentInfoEntered');
     expect(f.api.createSession).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the traveller leaves the bank page', async (f: Fixture) => f.model.cancelAuthentication(), PaymentError.FAILED_AUTHENTICATION],
-    ['the validation is declined', async (f: Fixture) => {
-      f.api.validatePayment.mockResolvedValue(paymentOf(Status.REJECTED));
-      f.model.macToVerify = 'mac';
-      await f.model.validate();
-    }, PaymentError.PAYMENT_DECLINED],
-    ['the validation is refused', async (f: Fixture) => {
-      f.api.validatePayment.mockRejectedValue(refused(400));
-      f.model.macToVerify = 'mac';
-      await f.model.validate();
-    }, PaymentError.UNABLE_TO_VALIDATE_PAYMENT],
+    [
+      'the traveller leaves the bank page',
+      async (f: Fixture) => f.model.cancelAuthentication(),
+      PaymentError.FAILED_AUTHENTICATION,
+    ],
+    [
+      'the validation is declined',
+      async (f: Fixture) => {
+        f.api.validatePayment.mockResolvedValue(paymentOf(Status.REJECTED));
+        f.model.macToVerify = 'mac';
+        await f.model.validate();
+      },
+      PaymentError.PAYMENT_DECLINED,
+    ],
+    [
+      'the validation is refused',
+      async (f: Fixture) => {
+        f.api.validatePayment.mockRejectedValue(refused(400));
+        f.model.macToVerify = 'mac';
+        await f.model.validate();
+      },
+      PaymentError.UNABLE_TO_VALIDATE_PAYMENT,
+    ],
   ])('records an error when %s', async (_name, act, error) => {
     const f = fixture();
     f.api.createPayment.mockResolvedValue(paymentOf(Status.ACTION_REQUIRED));
@@ -448,7 +638,10 @@ describe('no double charge', () => {
     await f.model.startToPay();
     expect(f.model.nextScreen).toBe(Routes.paymentConfirmed);
     expect(f.appState.trips.railTrips.map((trip) => trip.creditCardLastDigits)).toEqual(['5556', '5556']);
-    const [first, again] = f.api.createPayment.mock.calls as unknown as [[{ toJson(): unknown }, string], [{ toJson(): unknown }, string]];
+    const [first, again] = f.api.createPayment.mock.calls as unknown as [
+      [{ toJson(): unknown }, string],
+      [{ toJson(): unknown }, string],
+    ];
     expect(again[1]).toBe(first[1]);
     expect(again[0].toJson()).toEqual(first[0].toJson());
     // the card was encrypted once: the second try asked the first attempt again
@@ -458,23 +651,35 @@ describe('no double charge', () => {
   it('sends an unanswered validation once more, then confirms it at the next try after a single creation', async () => {
     const f = fixture();
     f.api.createPayment.mockResolvedValue(paymentOf(Status.ACTION_REQUIRED));
-    f.api.validatePayment.mockRejectedValueOnce(unanswered()).mockRejectedValueOnce(refused(502)).mockResolvedValueOnce(paymentOf(Status.SUCCEEDED));
+    f.api.validatePayment
+      .mockRejectedValueOnce(unanswered())
+      .mockRejectedValueOnce(refused(502))
+      .mockResolvedValueOnce(paymentOf(Status.SUCCEEDED));
     choose(f, newCard());
     await f.model.startToPay();
     f.model.macToVerify = 'mac-1';
     expect(await f.model.validate()).toBeUndefined();
-    expect([f.appState.payment.error, f.api.validatePayment.mock.calls.length]).toEqual([PaymentError.UNABLE_TO_VALIDATE_PAYMENT, 2]);
+    expect([f.appState.payment.error, f.api.validatePayment.mock.calls.length]).toEqual([
+      PaymentError.UNABLE_TO_VALIDATE_PAYMENT,
+      2,
+    ]);
     f.model.retry();
     f.model.creditCard = newCard();
     await f.model.startToPay();
     expect(f.model.nextScreen).toBe(Routes.paymentConfirmed);
-    expect(f.api.validatePayment.mock.calls[2]).toEqual(['pay_1', expect.objectContaining({ messageAuthenticationCode: 'mac-1' })]);
+    expect(f.api.validatePayment.mock.calls[2]).toEqual([
+      'pay_1',
+      expect.objectContaining({ messageAuthenticationCode: 'mac-1' }),
+    ]);
     expect(f.api.createPayment).toHaveBeenCalledTimes(1);
   });
 
   it('makes a new attempt when the one asked again had charged nothing', async () => {
     const f = fixture();
-    f.api.createPayment.mockResolvedValueOnce(paymentOf(Status.STARTED)).mockResolvedValueOnce(paymentOf(Status.STARTED)).mockResolvedValueOnce(paymentOf(Status.SUCCEEDED));
+    f.api.createPayment
+      .mockResolvedValueOnce(paymentOf(Status.STARTED))
+      .mockResolvedValueOnce(paymentOf(Status.STARTED))
+      .mockResolvedValueOnce(paymentOf(Status.SUCCEEDED));
     choose(f, newCard());
     await f.model.startToPay();
     f.model.retry();
@@ -493,7 +698,11 @@ describe('no double charge', () => {
     f.model.retry();
     await f.model.startToPay();
     expect(await f.model.validate()).toBeUndefined();
-    expect([f.appState.payment.step, f.appState.payment.macToVerify, f.events.length]).toEqual([PaymentFlowStep.INITIALIZED, undefined, 0]);
+    expect([f.appState.payment.step, f.appState.payment.macToVerify, f.events.length]).toEqual([
+      PaymentFlowStep.INITIALIZED,
+      undefined,
+      0,
+    ]);
     f.model.creditCard = newCard();
     f.model.creditCard = rememberedCard();
     expect(f.appState.payment.creditCard?.type).toBe('newCard');

@@ -139,8 +139,20 @@ export class ShoppingCartModel {
 
   /** The booked trips still to pay as the cart shows them: the rail ones, then the air ones, each kind in the order held. */
   get trips(): TripPresentable[] {
-    const rail = this.tripsState.railBooked.map((trip) => new TripRailBookingPresentable(trip, this.equipmentTypes, this.loyaltyPrograms, this.dateTimeFactory, this.clock));
-    const air = this.tripsState.airBooked.map((trip) => new TripAirBookingPresentable(trip, this.aircrafts, this.loyaltyPrograms, this.dateTimeFactory, this.clock));
+    const rail = this.tripsState.railBooked.map(
+      (trip) =>
+        new TripRailBookingPresentable(
+          trip,
+          this.equipmentTypes,
+          this.loyaltyPrograms,
+          this.dateTimeFactory,
+          this.clock,
+        ),
+    );
+    const air = this.tripsState.airBooked.map(
+      (trip) =>
+        new TripAirBookingPresentable(trip, this.aircrafts, this.loyaltyPrograms, this.dateTimeFactory, this.clock),
+    );
     return [...rail, ...air];
   }
 
@@ -169,7 +181,8 @@ export class ShoppingCartModel {
   addTrip(tripId: string): void {
     const trip = this.tripsState.railBooked.find((candidate) => candidate.id === tripId);
     if (trip === undefined) throw new Error(`No booked rail trip ${tripId}`);
-    if ((this.payment.trips ?? []).length > 0 && this.profileType !== trip.type) throw new TripsShouldHaveSameProfileTypeException();
+    if ((this.payment.trips ?? []).length > 0 && this.profileType !== trip.type)
+      throw new TripsShouldHaveSameProfileTypeException();
     this.payment.addTrip(trip);
   }
 
@@ -217,7 +230,8 @@ export class ShoppingCartModel {
    * has no cancellation at the backend: it fails before any request, and stays.
    */
   async cancelTrip(tripId: string): Promise<TripCancelResult> {
-    if (this.tripsState.tripById(tripId) === undefined && this.tripsState.airBooked.some((trip) => trip.id === tripId)) throw new Error(`The air trip ${tripId} is not cancelled from the cart`);
+    if (this.tripsState.tripById(tripId) === undefined && this.tripsState.airBooked.some((trip) => trip.id === tripId))
+      throw new Error(`The air trip ${tripId} is not cancelled from the cart`);
     const result = await this.railApi.cancel(tripId);
     if (result === TripCancelResult.CANCELLED) this.cancelled(tripId);
     if (result === TripCancelResult.UNKNOWN) {
@@ -242,7 +256,13 @@ export class ShoppingCartModel {
   /** The traveller picked another remembered card: it becomes the card of the cart's profile type. */
   profileCreditCardChanged(card: RememberedCreditCard): void {
     // the listener finds the stored card by its token; the other fields are not read
-    const chosen = new CreditCard({ token: card.token, type: card.type, lastDigits: card.lastDigits, holder: '', expiryDate: DateTime.fromMillis(0) });
+    const chosen = new CreditCard({
+      token: card.token,
+      type: card.type,
+      lastDigits: card.lastDigits,
+      holder: '',
+      expiryDate: DateTime.fromMillis(0),
+    });
     this.publish(new ProfileCreditCardChanged(this.profileType, chosen));
   }
 
@@ -291,14 +311,27 @@ export class ShoppingCartModel {
     try {
       prepared = await this.service.prepare(card, amount, this.userState.countryCode);
     } catch (error) {
-      return this.recordError(error instanceof InvalidPaymentMethodException ? PaymentError.INVALID_PAYMENT_METHOD : PaymentError.UNABLE_TO_PREPARE_PAYMENT);
+      return this.recordError(
+        error instanceof InvalidPaymentMethodException
+          ? PaymentError.INVALID_PAYMENT_METHOD
+          : PaymentError.UNABLE_TO_PREPARE_PAYMENT,
+      );
     } finally {
       this.forgetCvc();
     }
 
-    const order = new PayingOrder(this.customer(), amount, prepared, trips.map((trip) => trip.id));
+    const order = new PayingOrder(
+      this.customer(),
+      amount,
+      prepared,
+      trips.map((trip) => trip.id),
+    );
     const request = this.service.paymentRequestOf(order);
-    const attempt = { idempotencyKey: this.newAttemptKey(), creation: request, creditCard: this.payment.creditCard ?? card };
+    const attempt = {
+      idempotencyKey: this.newAttemptKey(),
+      creation: request,
+      creditCard: this.payment.creditCard ?? card,
+    };
     this.payment.attempt = attempt;
     let payment: Payment;
     try {
@@ -343,7 +376,9 @@ export class ShoppingCartModel {
           : await this.service.sendPayment(attempt.creation, attempt.idempotencyKey);
     } catch (error) {
       if (error instanceof UnansweredPaymentException || error instanceof UnansweredValidationException) {
-        this.recordError('validation' in attempt ? PaymentError.UNABLE_TO_VALIDATE_PAYMENT : PaymentError.UNABLE_TO_CREATE_PAYMENT);
+        this.recordError(
+          'validation' in attempt ? PaymentError.UNABLE_TO_VALIDATE_PAYMENT : PaymentError.UNABLE_TO_CREATE_PAYMENT,
+        );
         return true;
       }
       // refused: that attempt charged nothing
@@ -403,14 +438,16 @@ export class ShoppingCartModel {
       } catch (error) {
         // asked again at the next try: the payment may have been confirmed without our hearing it
         const card = this.payment.creditCard;
-        if (error instanceof UnansweredValidationException && card !== undefined) this.payment.attempt = { validation: { paymentId, messageAuthenticationCode: mac }, creditCard: card };
+        if (error instanceof UnansweredValidationException && card !== undefined)
+          this.payment.attempt = { validation: { paymentId, messageAuthenticationCode: mac }, creditCard: card };
         this.recordError(PaymentError.UNABLE_TO_VALIDATE_PAYMENT);
         return undefined;
       }
       this.payment.payment = validated;
       this.payment.attempt = undefined;
       if (validated.status === Status.SUCCEEDED) this.confirm();
-      else this.recordError(validated.status === Status.REJECTED ? PaymentError.PAYMENT_DECLINED : PaymentError.UNKNOWN);
+      else
+        this.recordError(validated.status === Status.REJECTED ? PaymentError.PAYMENT_DECLINED : PaymentError.UNKNOWN);
       return validated;
     } catch {
       this.recordError(PaymentError.UNKNOWN);
@@ -453,13 +490,29 @@ export class ShoppingCartModel {
     const newCard = method?.type === CreditCardPaymentMethodType.newCard ? method.newCard : undefined;
     if (newCard?.toRemember && payment?.token !== undefined) {
       this.publish(
-        new ProfileCreditCardChanged(this.profileType, new ToRememberCreditCard({ type: newCard.type, lastDigits: newCard.lastDigits, holder: newCard.holder, expiryDate: newCard.expiryDate, token: payment.token })),
+        new ProfileCreditCardChanged(
+          this.profileType,
+          new ToRememberCreditCard({
+            type: newCard.type,
+            lastDigits: newCard.lastDigits,
+            holder: newCard.holder,
+            expiryDate: newCard.expiryDate,
+            token: payment.token,
+          }),
+        ),
       );
     }
     // after the payment only what the trips and the remembered card keep stays
     if (newCard) {
       this.payment.creditCard = CreditCardPaymentMethod.ofNewCard(
-        new NewCreditCard({ type: newCard.type, number: newCard.lastDigits, holder: newCard.holder, expiryDate: newCard.expiryDate, cvc: '', toRemember: newCard.toRemember }),
+        new NewCreditCard({
+          type: newCard.type,
+          number: newCard.lastDigits,
+          holder: newCard.holder,
+          expiryDate: newCard.expiryDate,
+          cvc: '',
+          toRemember: newCard.toRemember,
+        }),
       );
     }
   }
@@ -470,9 +523,22 @@ export class ShoppingCartModel {
     if (method === undefined) return;
     if (method.type === CreditCardPaymentMethodType.rememberedCard && method.rememberedCard?.cvc !== undefined) {
       this.payment.creditCard = CreditCardPaymentMethod.ofRememberedCard(method.rememberedCard.withoutCvc());
-    } else if (method.type === CreditCardPaymentMethodType.newCard && method.newCard !== undefined && method.newCard.cvc !== '') {
+    } else if (
+      method.type === CreditCardPaymentMethodType.newCard &&
+      method.newCard !== undefined &&
+      method.newCard.cvc !== ''
+    ) {
       const card = method.newCard;
-      this.payment.creditCard = CreditCardPaymentMethod.ofNewCard(new NewCreditCard({ type: card.type, number: card.number, holder: card.holder, expiryDate: card.expiryDate, cvc: '', toRemember: card.toRemember }));
+      this.payment.creditCard = CreditCardPaymentMethod.ofNewCard(
+        new NewCreditCard({
+          type: card.type,
+          number: card.number,
+          holder: card.holder,
+          expiryDate: card.expiryDate,
+          cvc: '',
+          toRemember: card.toRemember,
+        }),
+      );
     }
   }
 
@@ -480,7 +546,13 @@ export class ShoppingCartModel {
   private customer(): Customer {
     const user = this.userState.user;
     if (user === undefined) throw new Error('Nobody is signed in to pay');
-    return new Customer({ title: user.detail?.title, firstName: user.detail?.firstName, lastName: user.detail?.lastName, emailAddress: user.email, address: new Address(this.userState.countryCode) });
+    return new Customer({
+      title: user.detail?.title,
+      firstName: user.detail?.firstName,
+      lastName: user.detail?.lastName,
+      emailAddress: user.email,
+      address: new Address(this.userState.countryCode),
+    });
   }
 
   private publish(event: Event): void {

@@ -2,7 +2,14 @@ import { returnUrlOfAnswer } from '../../../test_support/bank_page';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { aFareSegment, aRailJourney, aRailTrip, aUser, aUserDetail } from '../../../test_support/builders';
 import { demoEmail, demoPassword } from '../../../test_support/identity_hooks';
-import { bearerHttpClient, bookRefundableTrainOnTheWire, passwordAccessToken, payOnTheWire, signedInAccessToken, totalCentsOf } from '../../../test_support/signed_in_client';
+import {
+  bearerHttpClient,
+  bookRefundableTrainOnTheWire,
+  passwordAccessToken,
+  payOnTheWire,
+  signedInAccessToken,
+  totalCentsOf,
+} from '../../../test_support/signed_in_client';
 import { CreditCardPaymentMethod } from '../../core/credit_card/credit_card_payment_method';
 import { NewCreditCard } from '../../core/credit_card/new_credit_card';
 import { RememberedCreditCard } from '../../core/credit_card/remembered_credit_card';
@@ -57,10 +64,18 @@ async function payer(accessToken: string): Promise<Payer> {
   const http = bearerHttpClient(backendUrl, accessToken);
   const paymentApi = new PaymentApi(backendUrl, http);
   const appState = new AppState();
-  appState.user.user = aUser({ email: 'ada@example.org', detail: aUserDetail({ firstName: 'Ada', lastName: 'Martin' }) });
+  appState.user.user = aUser({
+    email: 'ada@example.org',
+    detail: aUserDetail({ firstName: 'Ada', lastName: 'Martin' }),
+  });
   const events: Event[] = [];
   const cart = new ShoppingCartModel({
-    service: new PaymentService(new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)), paymentApi, 'Lirta/1.0.34', 'lirta://payment'),
+    service: new PaymentService(
+      new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)),
+      paymentApi,
+      'Lirta/1.0.34',
+      'lirta://payment',
+    ),
     appState,
     calculator: new OrderCalculator(),
     creditCardModel: new CreditCardModel(appState.user, appState.organizations),
@@ -80,12 +95,28 @@ async function payer(accessToken: string): Promise<Payer> {
 async function booked(p: Payer, type: ProfileType = ProfileType.PERSONAL): Promise<string> {
   const id = await bookRefundableTrainOnTheWire(backendUrl, p.accessToken, type);
   const price = new MoneyAmount(totalCentsOf([id]) / 100, 'EUR');
-  p.appState.trips.addRail(aRailTrip({ id, type, lastTicketingDate: DateTime.local().plus({ hours: 12 }), railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ price })]) })] }));
+  p.appState.trips.addRail(
+    aRailTrip({
+      id,
+      type,
+      lastTicketingDate: DateTime.local().plus({ hours: 12 }),
+      railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ price })]) })],
+    }),
+  );
   return id;
 }
 
 const newCard = (number: string, toRemember = false) =>
-  CreditCardPaymentMethod.ofNewCard(new NewCreditCard({ type: number.startsWith('4') ? CreditCardType.VISA : CreditCardType.AMERICAN_EXPRESS, number, holder: 'Ada Martin', expiryDate: '1239', cvc: '123', toRemember }));
+  CreditCardPaymentMethod.ofNewCard(
+    new NewCreditCard({
+      type: number.startsWith('4') ? CreditCardType.VISA : CreditCardType.AMERICAN_EXPRESS,
+      number,
+      holder: 'Ada Martin',
+      expiryDate: '1239',
+      cvc: '123',
+      toRemember,
+    }),
+  );
 
 async function pay(p: Payer, tripIds: string[], card: CreditCardPaymentMethod): Promise<void> {
   p.cart.initializePayment();
@@ -95,7 +126,9 @@ async function pay(p: Payer, tripIds: string[], card: CreditCardPaymentMethod): 
 }
 
 async function paidAt(p: Payer, tripId: string): Promise<string | null> {
-  const answer = await fetch(`${backendUrl}/travel/rail/trips/${tripId}`, { headers: { authorization: `Bearer ${p.accessToken}` } });
+  const answer = await fetch(`${backendUrl}/travel/rail/trips/${tripId}`, {
+    headers: { authorization: `Bearer ${p.accessToken}` },
+  });
   return ((await answer.json()) as { paidAt: string | null }).paidAt;
 }
 
@@ -126,11 +159,24 @@ describe('paying the cart through the web adapter', () => {
     await pay(ada, [first, second], newCard('4111111111111111', true));
     expect(ada.cart.nextScreen).toBe(Routes.paymentConfirmed);
     expect([await paidAt(ada, first), await paidAt(ada, second)]).not.toContain(null);
-    const remembered = ada.events.find((event): event is ProfileCreditCardChanged => event instanceof ProfileCreditCardChanged)?.toRemember;
+    const remembered = ada.events.find(
+      (event): event is ProfileCreditCardChanged => event instanceof ProfileCreditCardChanged,
+    )?.toRemember;
     expect(remembered?.token).toMatch(/^tok_/);
 
     const third = await booked(ada);
-    await pay(ada, [third], CreditCardPaymentMethod.ofRememberedCard(new RememberedCreditCard({ type: CreditCardType.VISA, token: remembered?.token ?? '', lastDigits: '1111', cvc: '123' })));
+    await pay(
+      ada,
+      [third],
+      CreditCardPaymentMethod.ofRememberedCard(
+        new RememberedCreditCard({
+          type: CreditCardType.VISA,
+          token: remembered?.token ?? '',
+          lastDigits: '1111',
+          cvc: '123',
+        }),
+      ),
+    );
     expect(ada.cart.nextScreen).toBe(Routes.paymentConfirmed);
     expect(await paidAt(ada, third)).not.toBeNull();
   });
@@ -168,11 +214,29 @@ describe('paying the cart through the web adapter', () => {
 
   it('answers a repeated idempotency key with the first payment', async () => {
     const trip = await booked(ada);
-    const service = new PaymentService(new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)), ada.paymentApi, 'Lirta/1.0.34', 'lirta://payment');
-    const prepared = await service.prepare(newCard('4111111111111111'), new MoneyAmount(totalCentsOf([trip]) / 100, 'EUR'), 'FR');
+    const service = new PaymentService(
+      new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)),
+      ada.paymentApi,
+      'Lirta/1.0.34',
+      'lirta://payment',
+    );
+    const prepared = await service.prepare(
+      newCard('4111111111111111'),
+      new MoneyAmount(totalCentsOf([trip]) / 100, 'EUR'),
+      'FR',
+    );
     const request = new PreparedPayment({
-      creditCardPayment: new CreditCardPayment({ encryptedFields: prepared.encryptedCustomFields, paymentProductId: prepared.paymentProductId, tokenize: false }),
-      customer: new Customer({ billingAddress: new Address({ countryCode: 'FR' }), emailAddress: 'ada@example.org', firstName: 'Ada', lastName: 'Martin' }),
+      creditCardPayment: new CreditCardPayment({
+        encryptedFields: prepared.encryptedCustomFields,
+        paymentProductId: prepared.paymentProductId,
+        tokenize: false,
+      }),
+      customer: new Customer({
+        billingAddress: new Address({ countryCode: 'FR' }),
+        emailAddress: 'ada@example.org',
+        firstName: 'Ada',
+        lastName: 'Martin',
+      }),
       returnUrl: 'lirta://payment',
       skipAuthentication: false,
       total: new Total({ amount: totalCentsOf([trip]), currencyCode: 'EUR', decimalPlaces: 2 }),
@@ -182,7 +246,9 @@ describe('paying the cart through the web adapter', () => {
     const first = await ada.paymentApi.createPayment(request, key);
     const again = await ada.paymentApi.createPayment(request, key);
     expect([again.id, again.status]).toEqual([first.id, first.status]);
-    await expect(ada.paymentApi.createPayment(request, crypto.randomUUID())).rejects.toMatchObject({ response: { status: 400, data: { message: 'TRIP_ALREADY_PAID' } } });
+    await expect(ada.paymentApi.createPayment(request, crypto.randomUUID())).rejects.toMatchObject({
+      response: { status: 400, data: { message: 'TRIP_ALREADY_PAID' } },
+    });
   });
 
   it('cancels a booked trip, and keeps a paid one the backend refuses to cancel', async () => {
@@ -201,10 +267,21 @@ describe('paying the cart through the web adapter', () => {
 describe('paying with an organisation card', () => {
   it('pays a business trip of a member, and refuses a personal one', async () => {
     const demo = await payer(await passwordAccessToken(backendUrl, demoEmail, demoPassword));
-    const organisationCard = () => CreditCardPaymentMethod.ofRememberedCard(new RememberedCreditCard({ type: CreditCardType.VISA, token: 'tok_demo_visa_4242', lastDigits: '4242', cvc: '123' }));
+    const organisationCard = () =>
+      CreditCardPaymentMethod.ofRememberedCard(
+        new RememberedCreditCard({
+          type: CreditCardType.VISA,
+          token: 'tok_demo_visa_4242',
+          lastDigits: '4242',
+          cvc: '123',
+        }),
+      );
     const personal = await booked(demo, ProfileType.PERSONAL);
     await pay(demo, [personal], organisationCard());
-    expect([demo.cart.nextScreen, demo.appState.payment.error]).toEqual([Routes.paymentError, PaymentError.UNABLE_TO_CREATE_PAYMENT]);
+    expect([demo.cart.nextScreen, demo.appState.payment.error]).toEqual([
+      Routes.paymentError,
+      PaymentError.UNABLE_TO_CREATE_PAYMENT,
+    ]);
 
     const business = await booked(demo, ProfileType.BUSINESS);
     await pay(demo, [business], organisationCard());

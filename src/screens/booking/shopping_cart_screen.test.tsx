@@ -69,7 +69,9 @@ describe('ShoppingCartScreen with an air trip', () => {
   it('tells that an air trip is neither paid nor cancelled here, and sends nothing', async () => {
     const { air, pushed, railApi, appState } = await shown();
     fireEvent.click(air.getByTestId('payButton'));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('This trip cannot be paid in the app.'));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toContain('This trip cannot be paid in the app.'),
+    );
     fireEvent.click(air.getByTestId('cancelButton'));
     await waitFor(() => expect(screen.getByRole('status').textContent).toContain('This trip cannot be cancelled.'));
     // no confirmation was asked, no page opened, nothing reached the backend
@@ -82,6 +84,11 @@ describe('ShoppingCartScreen with an air trip', () => {
   it('asks the option-expiry reminder of the air trip', async () => {
     const { air, reminders } = await shown();
     fireEvent.click(air.getByTestId('reminderButton'));
-    await waitFor(() => expect(reminders.remind).toHaveBeenCalledWith([expect.objectContaining({ tripId: 'AIR-1', destination: 'Montréal' })], expect.anything()));
+    await waitFor(() =>
+      expect(reminders.remind).toHaveBeenCalledWith(
+        [expect.objectContaining({ tripId: 'AIR-1', destination: 'Montréal' })],
+        expect.anything(),
+      ),
+    );
   });
 });

@@ -43,13 +43,32 @@ import { ShoppingCartModel } from './shopping_cart_model';
 
 const logger = Logger.named('cart');
 
-const guaranteeStyles = new StyleGroup({ fontSize: 14, color: LColors.black }, new Map([['warning', { color: LColors.warningOrange }]]));
+const guaranteeStyles = new StyleGroup(
+  { fontSize: 14, color: LColors.black },
+  new Map([['warning', { color: LColors.warningOrange }]]),
+);
 
-const cardLine = { display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px', background: LColors.css(LColors.white) } as const;
+const cardLine = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '12px 16px',
+  background: LColors.css(LColors.white),
+} as const;
 /** A watch, drawn: the icon font has none. */
 function WatchGlyph() {
   return (
-    <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" style={{ flex: 'none' }} fill="none" stroke={LColors.css(LColors.warningOrange)} strokeWidth={2} strokeLinecap="round">
+    <svg
+      aria-hidden
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      style={{ flex: 'none' }}
+      fill="none"
+      stroke={LColors.css(LColors.warningOrange)}
+      strokeWidth={2}
+      strokeLinecap="round"
+    >
       <circle cx={12} cy={13} r={7} />
       <path d="M12 9.5V13l2.5 1.5M9.5 3h5" />
     </svg>
@@ -65,8 +84,12 @@ function ReminderArea({ trip, onRemind }: { readonly trip: TripPresentable; read
   if (enabled) {
     return (
       <div data-testid="tripConfirmationReminderEnabled" style={{ ...cardLine, flexDirection: 'column' }}>
-        <span style={{ fontSize: 14, textAlign: 'center' }}>{wordings.notification.tripConfirmationReminderEnabledMsg}</span>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: LColors.css(LColors.successGreen) }}>
+        <span style={{ fontSize: 14, textAlign: 'center' }}>
+          {wordings.notification.tripConfirmationReminderEnabledMsg}
+        </span>
+        <span
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: LColors.css(LColors.successGreen) }}
+        >
           <Icon icon={LIcons.actionNotificationsEnabled} size={20} color={LColors.successGreen} />
           {wordings.notification.reminderEnabled}
         </span>
@@ -75,16 +98,28 @@ function ReminderArea({ trip, onRemind }: { readonly trip: TripPresentable; read
   }
   return (
     <div style={{ ...cardLine, flexDirection: 'column' }}>
-      <span style={{ fontSize: 14, textAlign: 'center', color: LColors.css(LColors.textGrey) }}>{wordings.notification.enableTripConfirmationReminderMsg}</span>
-      <SecondaryButton testId="reminderButton" onPressed={onRemind} text={wordings.notification.receiveReminder} kind="normal" fontSize={15} enabled icon={<Icon icon={LIcons.actionEnableNotifications} size={20} />} />
+      <span style={{ fontSize: 14, textAlign: 'center', color: LColors.css(LColors.textGrey) }}>
+        {wordings.notification.enableTripConfirmationReminderMsg}
+      </span>
+      <SecondaryButton
+        testId="reminderButton"
+        onPressed={onRemind}
+        text={wordings.notification.receiveReminder}
+        kind="normal"
+        fontSize={15}
+        enabled
+        icon={<Icon icon={LIcons.actionEnableNotifications} size={20} />}
+      />
     </div>
   );
 }
 
 /** The journeys of a trip, each drawn by the view of its kind. */
 function Journeys({ trip }: { readonly trip: TripPresentable }) {
-  if (trip instanceof TripRailBookingPresentable) return trip.journeys.map((journey, index) => <BookedJourney key={index} journey={journey} />);
-  if (trip instanceof TripAirBookingPresentable) return trip.journeys.map((journey, index) => <BookedAirJourney key={index} journey={journey} />);
+  if (trip instanceof TripRailBookingPresentable)
+    return trip.journeys.map((journey, index) => <BookedJourney key={index} journey={journey} />);
+  if (trip instanceof TripAirBookingPresentable)
+    return trip.journeys.map((journey, index) => <BookedAirJourney key={index} journey={journey} />);
   return null;
 }
 
@@ -104,7 +139,11 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
   const expiry = trip.lastTicketingDate;
   const names = trip.passengers.map((passenger) => passenger.name).join(', ');
   return (
-    <article data-testid="bookedTrip" aria-label={`${od.departureCity} → ${od.arrivalCity}`} style={{ display: 'flex', flexDirection: 'column', marginBottom: 8 }}>
+    <article
+      data-testid="bookedTrip"
+      aria-label={`${od.departureCity} → ${od.arrivalCity}`}
+      style={{ display: 'flex', flexDirection: 'column', marginBottom: 8 }}
+    >
       <div style={cardLine}>
         <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           <Tag.header name={`${od.departureCity} → ${od.arrivalCity}`} />
@@ -118,7 +157,13 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
           <div data-testid="guaranteeLine" style={cardLine}>
             <WatchGlyph />
             <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-              <AttributedText hyperText={wordings.shoppingCart.ticketPriceAndSeatsGuaranteedUntil(new DateFormatter(locale).weekDayWithDateAndTime.format(expiry))} styleGroup={guaranteeStyles} textAlign="left" />
+              <AttributedText
+                hyperText={wordings.shoppingCart.ticketPriceAndSeatsGuaranteedUntil(
+                  new DateFormatter(locale).weekDayWithDateAndTime.format(expiry),
+                )}
+                styleGroup={guaranteeStyles}
+                textAlign="left"
+              />
             </span>
           </div>
           {line}
@@ -132,14 +177,34 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
       {line}
       <div style={cardLine}>
         <span style={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>{names}</span>
-        <SecondaryButton testId="viewPassengersButton" onPressed={() => void showPassengers(navigator, trip.passengers)} text={wordings.common.view} kind="info" fontSize={13} enabled />
+        <SecondaryButton
+          testId="viewPassengersButton"
+          onPressed={() => void showPassengers(navigator, trip.passengers)}
+          text={wordings.common.view}
+          kind="info"
+          fontSize={13}
+          enabled
+        />
       </div>
       {line}
       <ReminderArea trip={trip} onRemind={onRemind} />
       {line}
       <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'stretch' }}>
-        <PrimaryButton testId="payButton" title={wordings.shoppingCart.payNow(PriceFormat.format(locale, trip.total))} enabled onPressed={onPay} {...PrimaryButtonColorSets.plain} />
-        <SecondaryButton testId="cancelButton" onPressed={onCancel} text={wordings.shoppingCart.cancelThisTrip} kind="danger" fontSize={15} enabled />
+        <PrimaryButton
+          testId="payButton"
+          title={wordings.shoppingCart.payNow(PriceFormat.format(locale, trip.total))}
+          enabled
+          onPressed={onPay}
+          {...PrimaryButtonColorSets.plain}
+        />
+        <SecondaryButton
+          testId="cancelButton"
+          onPressed={onCancel}
+          text={wordings.shoppingCart.cancelThisTrip}
+          kind="danger"
+          fontSize={15}
+          enabled
+        />
       </div>
     </article>
   );
@@ -177,7 +242,8 @@ export function ShoppingCartScreen() {
 
   const pay = (trip: TripPresentable) => {
     // only rail trips are paid through the backend: an air trip's card says so instead of doing nothing
-    if (!(trip instanceof TripRailBookingPresentable)) return notServed('notPayableSnackBar', wordings.shoppingCart.thisTripCannotBePaid);
+    if (!(trip instanceof TripRailBookingPresentable))
+      return notServed('notPayableSnackBar', wordings.shoppingCart.thisTripCannotBePaid);
     model.initializePayment();
     model.addTrip(trip.id);
     // after these two calls the card entry page is next, which opens without an argument
@@ -186,16 +252,21 @@ export function ShoppingCartScreen() {
 
   const cancel = async (trip: TripPresentable) => {
     // nor is an air trip cancelled there: told at once, before any confirmation is asked
-    if (!(trip instanceof TripRailBookingPresentable)) return notServed('notCancelledSnackBar', wordings.shoppingCart.thisTripCannotBeCancelled);
+    if (!(trip instanceof TripRailBookingPresentable))
+      return notServed('notCancelledSnackBar', wordings.shoppingCart.thisTripCannotBeCancelled);
     const od = trip.originDestination;
-    const answer = await showConfirmDialog(dialogs, wordings.shoppingCart.tripCancellation, { description: wordings.shoppingCart.confirmCancellationOfYourTrip(od.departureCity, od.arrivalCity) });
+    const answer = await showConfirmDialog(dialogs, wordings.shoppingCart.tripCancellation, {
+      description: wordings.shoppingCart.confirmCancellationOfYourTrip(od.departureCity, od.arrivalCity),
+    });
     if (answer !== ConfirmResult.ok) return;
     busy.setValue(true);
     let result: TripCancelResult;
     try {
       result = await model.cancelTrip(trip.id);
     } catch (error) {
-      logger.warning(`Cancellation of trip ${trip.id} not answered: ${error instanceof Error ? error.name : typeof error}`);
+      logger.warning(
+        `Cancellation of trip ${trip.id} not answered: ${error instanceof Error ? error.name : typeof error}`,
+      );
       return;
     } finally {
       busy.setValue(false);
@@ -223,14 +294,46 @@ export function ShoppingCartScreen() {
   };
 
   const remind = (trip: TripPresentable) => {
-    model.remind(trip, { wordings, locale }).catch((error: unknown) => logger.warning(`Trip-confirmation reminder of ${trip.id} not set: ${error instanceof Error ? error.name : typeof error}`));
+    model
+      .remind(trip, { wordings, locale })
+      .catch((error: unknown) =>
+        logger.warning(
+          `Trip-confirmation reminder of ${trip.id} not set: ${error instanceof Error ? error.name : typeof error}`,
+        ),
+      );
   };
 
   return (
     <OverlayModalProgress inProgress={busy}>
-      <div data-testid="screen-ShoppingCartScreen" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: 'env(safe-area-inset-top, 0px) 8px 0 16px', background: LColors.css(lirtaTheme.appBar.color), flex: 'none' }}>
-          <h1 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight, color: LColors.css(lirtaTheme.appBar.titleColor) }}>
+      <div
+        data-testid="screen-ShoppingCartScreen"
+        style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        <header
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            minHeight: 56,
+            padding: 'env(safe-area-inset-top, 0px) 8px 0 16px',
+            background: LColors.css(lirtaTheme.appBar.color),
+            flex: 'none',
+          }}
+        >
+          <h1
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              margin: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              fontSize: lirtaTheme.appBar.titleSize,
+              fontWeight: lirtaTheme.appBar.titleWeight,
+              color: LColors.css(lirtaTheme.appBar.titleColor),
+            }}
+          >
             {wordings.common.shoppingCart}
             {trips.length > 0 && (
               <span data-testid="cartBadge">
@@ -240,16 +343,35 @@ export function ShoppingCartScreen() {
           </h1>
           <HelpButton eventBus={eventBus} />
         </header>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}>
+        <div
+          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}
+        >
           {trips.length === 0 ? (
-            <EmptyScreen primaryText={wordings.shoppingCart.yourCartIsEmpty} actionText={wordings.common.search} callback={() => model.addMoreTrip()} />
+            <EmptyScreen
+              primaryText={wordings.shoppingCart.yourCartIsEmpty}
+              actionText={wordings.common.search}
+              callback={() => model.addMoreTrip()}
+            />
           ) : (
             <div style={{ paddingTop: 8 }}>
               {trips.map((trip) => (
-                <BookedTrip key={trip.id} trip={trip} onPay={() => pay(trip)} onCancel={() => void cancel(trip)} onRemind={() => remind(trip)} />
+                <BookedTrip
+                  key={trip.id}
+                  trip={trip}
+                  onPay={() => pay(trip)}
+                  onCancel={() => void cancel(trip)}
+                  onRemind={() => remind(trip)}
+                />
               ))}
               <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-                <SecondaryButton testId="addNewTripButton" onPressed={() => model.addMoreTrip()} text={wordings.shoppingCart.addNewTrip} kind="normal" fontSize={15} enabled />
+                <SecondaryButton
+                  testId="addNewTripButton"
+                  onPressed={() => model.addMoreTrip()}
+                  text={wordings.shoppingCart.addNewTrip}
+                  kind="normal"
+                  fontSize={15}
+                  enabled
+                />
               </div>
             </div>
           )}

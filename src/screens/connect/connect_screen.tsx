@@ -27,34 +27,97 @@ export function ConnectScreen() {
   const messages = useScreenMessages();
   const requesting = useRequestingFlag();
   // a copy of the model taken when the page starts
-  const [model] = useState(() => new ConnectScreenModel(signInModel, session, navigator, messages, wordings, requesting));
+  const [model] = useState(
+    () => new ConnectScreenModel(signInModel, session, navigator, messages, wordings, requesting),
+  );
   const busy = useRequesting(requesting);
   const space = (share: number) => <div style={{ flex: 'none', height: `${share}vh` }} />;
   return (
-    <div data-testid="screen-ConnectScreen" style={{ height: '100%', background: LColors.css(lirtaTheme.backgroundColor) }}>
+    <div
+      data-testid="screen-ConnectScreen"
+      style={{ height: '100%', background: LColors.css(lirtaTheme.backgroundColor) }}
+    >
       <ModalProgress inProgress={busy}>
         <VerticallyScrollable label={wordings.connect.welcome} alignItems="stretch">
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+            }}
+          >
             {space(6)}
             <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
               <LirtaLogo />
             </div>
             {space(4)}
-            <h1 style={{ margin: 0, padding: '0 16px', fontSize: 24, fontWeight: 500, textAlign: 'center', overflowWrap: 'anywhere' }}>{wordings.connect.welcome}</h1>
+            <h1
+              style={{
+                margin: 0,
+                padding: '0 16px',
+                fontSize: 24,
+                fontWeight: 500,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {wordings.connect.welcome}
+            </h1>
             {space(6)}
-            <PrimaryButton title={wordings.common.signUp} enabled onPressed={() => model.signUp()} testId="signUpButton" {...PrimaryButtonColorSets.outlined} />
+            <PrimaryButton
+              title={wordings.common.signUp}
+              enabled
+              onPressed={() => model.signUp()}
+              testId="signUpButton"
+              {...PrimaryButtonColorSets.outlined}
+            />
             <div style={{ height: 16 }} />
-            <PrimaryButton title={wordings.common.signIn} enabled onPressed={() => model.signIn()} testId="signInButton" {...PrimaryButtonColorSets.plain} />
+            <PrimaryButton
+              title={wordings.common.signIn}
+              enabled
+              onPressed={() => model.signIn()}
+              testId="signInButton"
+              {...PrimaryButtonColorSets.plain}
+            />
             <div style={{ height: 40 }} />
-            <div role="separator" aria-label={wordings.signUp.or} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+            <div
+              role="separator"
+              aria-label={wordings.signUp.or}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                width: '100%',
+                padding: '0 16px',
+                boxSizing: 'border-box',
+              }}
+            >
               <span style={{ flex: 1, height: 1, background: LColors.css(LColors.lineGrey) }} />
               <span style={{ fontSize: 15, color: LColors.css(LColors.textGrey) }}>{wordings.signUp.or}</span>
               <span style={{ flex: 1, height: 1, background: LColors.css(LColors.lineGrey) }} />
             </div>
             <div style={{ height: 32 }} />
-            <div style={{ width: '100%', padding: '0 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}>
-              <FacebookSignInButton text="Continue with Facebook" onPressed={() => void model.authenticate(SocialProvider.facebook)} testId="facebookButton" />
-              <GoogleSignInButton text="Sign in with Google" onPressed={() => void model.authenticate(SocialProvider.google)} testId="googleButton" />
+            <div
+              style={{
+                width: '100%',
+                padding: '0 16px',
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 16,
+              }}
+            >
+              <FacebookSignInButton
+                text="Continue with Facebook"
+                onPressed={() => void model.authenticate(SocialProvider.facebook)}
+                testId="facebookButton"
+              />
+              <GoogleSignInButton
+                text="Sign in with Google"
+                onPressed={() => void model.authenticate(SocialProvider.google)}
+                testId="googleButton"
+              />
             </div>
           </div>
         </VerticallyScrollable>

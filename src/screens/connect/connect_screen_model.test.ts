@@ -11,14 +11,30 @@ import { SignInIncompleteException } from './sign_in_errors';
 import { SocialProvider } from './social_provider';
 
 const redirectUri = 'lirta://callback';
-const request = new SocialLoginRequest('https://id.example/user/auth?kc_idp_hint=google', 'state-1', 'verifier', redirectUri);
+const request = new SocialLoginRequest(
+  'https://id.example/user/auth?kc_idp_hint=google',
+  'state-1',
+  'verifier',
+  redirectUri,
+);
 const info = new UserInfo('sub-1', 'lea@example.org', 'lea', 'Léa Martin', 'Léa', 'Martin');
 
 async function setUp() {
   const kit = await accountScreenKit('/connect');
   const session = new InMemoryWebAuthSession();
   const exchange = vi.fn(async (_code: string, _provider: SocialProvider): Promise<UserInfo> => info);
-  const signInModel = { socialLoginLink: vi.fn(async (provider: SocialProvider) => new SocialLoginRequest(`https://id.example/user/auth?kc_idp_hint=${provider.code}`, 'state-1', 'v', redirectUri)), signInWithSocialAuthorizationCode: exchange };
+  const signInModel = {
+    socialLoginLink: vi.fn(
+      async (provider: SocialProvider) =>
+        new SocialLoginRequest(
+          `https://id.example/user/auth?kc_idp_hint=${provider.code}`,
+          'state-1',
+          'v',
+          redirectUri,
+        ),
+    ),
+    signInWithSocialAuthorizationCode: exchange,
+  };
   const model = new ConnectScreenModel(signInModel, session, kit.navigator, kit.messages, kit.wordings, kit.flag);
   return { ...kit, session, exchange, signInModel, model };
 }

@@ -16,7 +16,11 @@ import type { SocialProvider } from './social_provider';
  * way (its redirect address and state) with a code and no error. Anything else ends the sign-in; the
  * query, which may hold a code, is never logged.
  */
-export function exchangeableCode(redirect: string, request: Pick<SocialLoginRequest, 'codeFrom'>, log: Logger): string | undefined {
+export function exchangeableCode(
+  redirect: string,
+  request: Pick<SocialLoginRequest, 'codeFrom'>,
+  log: Logger,
+): string | undefined {
   const code = request.codeFrom(redirect);
   let failed: boolean;
   try {
@@ -25,7 +29,8 @@ export function exchangeableCode(redirect: string, request: Pick<SocialLoginRequ
     failed = true;
   }
   if (failed) log.warning('The browser sign-in came back with an error of the identity server, or to no address');
-  else if (code === undefined || code === '') log.warning('The browser sign-in came back without a code of the request under way');
+  else if (code === undefined || code === '')
+    log.warning('The browser sign-in came back without a code of the request under way');
   else return code;
   return undefined;
 }

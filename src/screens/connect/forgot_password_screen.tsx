@@ -30,7 +30,14 @@ export function ForgotPasswordPage({ kind }: PageProps<typeof Routes.forgotPassw
       onContinue={() => void model.submit()}
     >
       <Form controller={model.form.controller}>
-        <EmailTextFormField controller={model.email} testId="textFieldEmail" labelText={wordings.common.emailAddress} requiredMessage={wordings.common.requiredEmailAddress} invalidMessage={wordings.common.invalidEmailAddress} textInputAction="done" />
+        <EmailTextFormField
+          controller={model.email}
+          testId="textFieldEmail"
+          labelText={wordings.common.emailAddress}
+          requiredMessage={wordings.common.requiredEmailAddress}
+          invalidMessage={wordings.common.invalidEmailAddress}
+          textInputAction="done"
+        />
       </Form>
     </AccountFormPage>
   );

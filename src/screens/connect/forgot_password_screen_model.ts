@@ -39,7 +39,10 @@ export class ForgotPasswordScreenModel {
     }
     // the veil stays under the confirmation until the page closes
     try {
-      await this.messages.alert(this.wordings.forgotPassword.youWillReceiveEmail(email), this.wordings.forgotPassword.checkInbox);
+      await this.messages.alert(
+        this.wordings.forgotPassword.youWillReceiveEmail(email),
+        this.wordings.forgotPassword.checkInbox,
+      );
     } finally {
       this.requesting.set(false);
     }

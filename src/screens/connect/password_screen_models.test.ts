@@ -13,7 +13,13 @@ describe('the sign-in page', () => {
     const kit = await accountScreenKit('/connect');
     void kit.navigator.push('/sign-in');
     const signIn = vi.fn(async (_email: string, _password: string): Promise<UserInfo> => info);
-    const model = new SignInScreenModel(() => ({ signInWithCredentials: signIn }), kit.navigator, kit.messages, kit.wordings, kit.flag);
+    const model = new SignInScreenModel(
+      () => ({ signInWithCredentials: signIn }),
+      kit.navigator,
+      kit.messages,
+      kit.wordings,
+      kit.flag,
+    );
     return { ...kit, signIn, model };
   }
 
@@ -36,7 +42,13 @@ describe('the sign-in page', () => {
     expect(kit.flag.value).toBe(true);
     answer.reject(new UnauthenticatedException());
     await done;
-    expect([kit.messages.shown, kit.model.email.text, kit.model.password.text, kit.routes(), kit.values]).toEqual([['snackBar: Invalid password'], 'lea@example.org', 'wrong', ['/connect', '/sign-in'], [true, false]]);
+    expect([kit.messages.shown, kit.model.email.text, kit.model.password.text, kit.routes(), kit.values]).toEqual([
+      ['snackBar: Invalid password'],
+      'lea@example.org',
+      'wrong',
+      ['/connect', '/sign-in'],
+      [true, false],
+    ]);
   });
 
   it('tells of an undone sign-in and passes any other failure on, staying on the page', async () => {
@@ -53,7 +65,11 @@ describe('the sign-in page', () => {
     const kit = await setUp();
     kit.model.form.controller.register({ validate: () => false, reset: () => {} });
     await kit.model.submit();
-    expect([kit.signIn.mock.calls.length, kit.values, kit.model.form.controller.autovalidateMode]).toEqual([0, [], 'onUserInteraction']);
+    expect([kit.signIn.mock.calls.length, kit.values, kit.model.form.controller.autovalidateMode]).toEqual([
+      0,
+      [],
+      'onUserInteraction',
+    ]);
   });
 
   it('keeps itself beneath the password reset and the sign-up', async () => {
@@ -76,7 +92,13 @@ describe('the password reset page', () => {
       kit.messages.shown.push(`alert: ${title} / ${description}`);
       await new Promise<void>((resolve) => alerts.push(resolve));
     });
-    const model = new ForgotPasswordScreenModel({ resetPassword: reset }, kit.navigator, kit.messages, kit.wordings, kit.flag);
+    const model = new ForgotPasswordScreenModel(
+      { resetPassword: reset },
+      kit.navigator,
+      kit.messages,
+      kit.wordings,
+      kit.flag,
+    );
     return { ...kit, reset, model, closeAlert: () => alerts.shift()?.() };
   }
 
@@ -85,7 +107,9 @@ describe('the password reset page', () => {
     kit.model.email.text = 'lea@example.org';
     const done = kit.model.submit();
     await vi.waitFor(() => expect(kit.messages.shown).toHaveLength(1));
-    expect(kit.messages.shown).toEqual([`alert: ${kit.wordings.forgotPassword.checkInbox} / ${kit.wordings.forgotPassword.youWillReceiveEmail('lea@example.org')}`]);
+    expect(kit.messages.shown).toEqual([
+      `alert: ${kit.wordings.forgotPassword.checkInbox} / ${kit.wordings.forgotPassword.youWillReceiveEmail('lea@example.org')}`,
+    ]);
     expect([kit.flag.value, kit.routes()]).toEqual([true, ['/sign-in', '/forgot-password']]);
     kit.closeAlert();
     await done;
@@ -99,8 +123,15 @@ describe('the password reset page', () => {
     await kit.model.submit();
     kit.reset.mockRejectedValueOnce(new PasswordResetException());
     await kit.model.submit();
-    expect(kit.messages.shown).toEqual([`snackBar: ${kit.wordings.forgotPassword.errorMessage}`, `alert: Ooops! / ${kit.wordings.common.somethingWentWrong}`]);
-    expect([kit.values, kit.routes(), kit.model.email.text]).toEqual([[true, false, true, false], ['/sign-in', '/forgot-password'], 'nobody@example.org']);
+    expect(kit.messages.shown).toEqual([
+      `snackBar: ${kit.wordings.forgotPassword.errorMessage}`,
+      `alert: Ooops! / ${kit.wordings.common.somethingWentWrong}`,
+    ]);
+    expect([kit.values, kit.routes(), kit.model.email.text]).toEqual([
+      [true, false, true, false],
+      ['/sign-in', '/forgot-password'],
+      'nobody@example.org',
+    ]);
     kit.reset.mockRejectedValueOnce(new TypeError('bug'));
     await expect(kit.model.submit()).rejects.toThrow('bug');
     expect(kit.flag.value).toBe(false);

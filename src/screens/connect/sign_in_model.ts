@@ -12,7 +12,12 @@ import type { UserModel, UserRepository } from '../../state/user_model';
 import type { UserSessionApi } from '../../user_api/api';
 import type { UserInfo } from '../../user_api/model';
 import type { SignOutModel } from '../account/sign_out_model';
-import { NoSocialSignInException, NotSignedInException, SignInIncompleteException, TokenUnavailableException } from './sign_in_errors';
+import {
+  NoSocialSignInException,
+  NotSignedInException,
+  SignInIncompleteException,
+  TokenUnavailableException,
+} from './sign_in_errors';
 import type { SocialProvider } from './social_provider';
 
 /**
@@ -108,7 +113,9 @@ export class SignInModel {
         await this.reminders.forgetAll();
         this.appState.clear();
       }
-      this.bus.publish(new UserSignedIn(info.sub, method, info.preferredUsername ?? '', info.givenName ?? '', info.email ?? ''));
+      this.bus.publish(
+        new UserSignedIn(info.sub, method, info.preferredUsername ?? '', info.givenName ?? '', info.email ?? ''),
+      );
       announced = true;
       await this.userModel.load(info);
       return info;

@@ -15,7 +15,21 @@ import type { PageProps } from '../subsystem';
 import { SignInModel } from './sign_in_model';
 import { SignInScreenModel } from './sign_in_screen_model';
 
-const linkStyle = { alignSelf: 'flex-start', margin: 0, padding: '4px 0', border: 'none', background: 'none', fontFamily: 'inherit', fontSize: 15, fontWeight: 500, color: LColors.css(LColors.black), textDecoration: 'underline', cursor: 'pointer', textAlign: 'left', overflowWrap: 'anywhere' } as const;
+const linkStyle = {
+  alignSelf: 'flex-start',
+  margin: 0,
+  padding: '4px 0',
+  border: 'none',
+  background: 'none',
+  fontFamily: 'inherit',
+  fontSize: 15,
+  fontWeight: 500,
+  color: LColors.css(LColors.black),
+  textDecoration: 'underline',
+  cursor: 'pointer',
+  textAlign: 'left',
+  overflowWrap: 'anywhere',
+} as const;
 
 /** Signing in with an e-mail address and a password. */
 export function SignInPage({ kind }: PageProps<typeof Routes.signIn>) {
@@ -24,7 +38,9 @@ export function SignInPage({ kind }: PageProps<typeof Routes.signIn>) {
   const registry = useRegistry();
   const messages = useScreenMessages();
   const requesting = useRequestingFlag();
-  const [model] = useState(() => new SignInScreenModel(() => registry.read(SignInModel), navigator, messages, wordings, requesting));
+  const [model] = useState(
+    () => new SignInScreenModel(() => registry.read(SignInModel), navigator, messages, wordings, requesting),
+  );
   const busy = useRequesting(requesting);
   return (
     <div data-testid="screen-SignInScreen" style={{ height: '100%' }}>
@@ -42,13 +58,35 @@ export function SignInPage({ kind }: PageProps<typeof Routes.signIn>) {
                 onFieldSubmitted={() => model.emailSubmitted()}
                 autoComplete="username"
               />
-              <PasswordTextField controller={model.password} testId="textFieldPassword" focusNode={model.passwordFocus} labelText={wordings.common.password} requiredMessage={wordings.common.requiredPassword} textInputAction="done" />
+              <PasswordTextField
+                controller={model.password}
+                testId="textFieldPassword"
+                focusNode={model.passwordFocus}
+                labelText={wordings.common.password}
+                requiredMessage={wordings.common.requiredPassword}
+                textInputAction="done"
+              />
             </Form>
           </div>
         </AppBarPage>
         {/* floating over the page, at the bottom */}
-        <div style={{ position: 'absolute', left: 32, right: 88, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <button type="button" data-testid="forgotPasswordLink" onClick={() => model.forgotPassword()} style={linkStyle}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 32,
+            right: 88,
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          <button
+            type="button"
+            data-testid="forgotPasswordLink"
+            onClick={() => model.forgotPassword()}
+            style={linkStyle}
+          >
             {wordings.common.forgotPassword}
           </button>
           <button type="button" data-testid="signUpLink" onClick={() => model.signUp()} style={linkStyle}>

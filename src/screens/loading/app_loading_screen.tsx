@@ -73,7 +73,11 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
 /** What the loading page adds to the busy layer's look: the white page beneath and the description. */
 export const appLoadingStyles = {
   page: { position: 'relative', height: '100%', background: LColors.css(LColors.white) },
-  description: { fontSize: lirtaTheme.headlineLarge.size, fontWeight: lirtaTheme.headlineLarge.weight, color: LColors.css(LColors.black) },
+  description: {
+    fontSize: lirtaTheme.headlineLarge.size,
+    fontWeight: lirtaTheme.headlineLarge.weight,
+    color: LColors.css(LColors.black),
+  },
 } as const satisfies Record<string, CSSProperties>;
 
 /** The page of "/app-loading": the loading screen over the registry's current `LoadingModel`. */

@@ -10,12 +10,18 @@ import { UpdateRequiredArgs } from './update_required_args';
 
 const store = 'https://play.google.com/store/apps/details?id=app.lirta';
 
-function config(platform: SupportedPlatform | undefined, expected: string | undefined, version = new AppVersion('1.0.34', '120')) {
+function config(
+  platform: SupportedPlatform | undefined,
+  expected: string | undefined,
+  version = new AppVersion('1.0.34', '120'),
+) {
   const state = new ConfigState();
   state.platform = platform;
   state.version = version;
   if (expected !== undefined) {
-    state.updatePolicy = AppUpdatePolicy.fromJson({ android: [{ name: 'forceUpdate', expected, action: { redirectTo: store } }] });
+    state.updatePolicy = AppUpdatePolicy.fromJson({
+      android: [{ name: 'forceUpdate', expected, action: { redirectTo: store } }],
+    });
   }
   return state;
 }
@@ -40,11 +46,16 @@ describe('LoadingModel.routeAfter', () => {
   });
 
   it('chooses "/" after any other page, whatever the policy', () => {
-    expect(model(config(SupportedPlatform.android, '9.0.0')).routeAfter('/main')).toEqual({ path: '/', arguments: undefined });
+    expect(model(config(SupportedPlatform.android, '9.0.0')).routeAfter('/main')).toEqual({
+      path: '/',
+      arguments: undefined,
+    });
   });
 
   it('enforces nothing for a version that cannot be compared', () => {
-    expect(model(config(SupportedPlatform.android, '9.0.0', new AppVersion('1.2', '3'))).routeAfter('/app-loading').path).toBe('/');
+    expect(
+      model(config(SupportedPlatform.android, '9.0.0', new AppVersion('1.2', '3'))).routeAfter('/app-loading').path,
+    ).toBe('/');
   });
 });
 

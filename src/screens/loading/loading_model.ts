@@ -25,7 +25,8 @@ export class LoadingModel {
       const version = policy === undefined ? undefined : this.versionOrNone();
       if (policy !== undefined && version !== undefined) {
         const action = VersionPolicyEnforcer.from(policy, this.config.platform)?.execute(version);
-        if (action !== undefined) return new DynamicRoute(Routes.updateRequired, new UpdateRequiredArgs(action.redirectTo));
+        if (action !== undefined)
+          return new DynamicRoute(Routes.updateRequired, new UpdateRequiredArgs(action.redirectTo));
       }
     }
     return new DynamicRoute(Routes.root);

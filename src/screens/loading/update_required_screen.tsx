@@ -27,7 +27,13 @@ export async function launchUpdate(uri: URL | undefined, launcher: UrlLauncher):
 }
 
 /** The page of a version the remote policy no longer accepts: nothing but the way to the update. */
-export function UpdateRequiredScreen({ uri, launcher }: { readonly uri: URL | undefined; readonly launcher?: UrlLauncher }) {
+export function UpdateRequiredScreen({
+  uri,
+  launcher,
+}: {
+  readonly uri: URL | undefined;
+  readonly launcher?: UrlLauncher;
+}) {
   const wordings = useAppLocalizations();
   const launching = launcher ?? (defaultLauncher ??= new PlatformUrlLauncher());
   return (
@@ -36,8 +42,20 @@ export function UpdateRequiredScreen({ uri, launcher }: { readonly uri: URL | un
         color={LColors.warningOrange}
         icon={LIcons.dataStatusAlert}
         title={wordings.connect.newVersionAvailable}
-        body={<div style={{ fontSize: 16, textAlign: 'center', color: LColors.css(LColors.black) }}>{wordings.connect.pleaseUpdateNow}</div>}
-        button={<PrimaryButton title={wordings.connect.updateNow} enabled onPressed={() => void launchUpdate(uri, launching)} testId="updateNow" {...PrimaryButtonColorSets.plain} />}
+        body={
+          <div style={{ fontSize: 16, textAlign: 'center', color: LColors.css(LColors.black) }}>
+            {wordings.connect.pleaseUpdateNow}
+          </div>
+        }
+        button={
+          <PrimaryButton
+            title={wordings.connect.updateNow}
+            enabled
+            onPressed={() => void launchUpdate(uri, launching)}
+            testId="updateNow"
+            {...PrimaryButtonColorSets.plain}
+          />
+        }
       />
     </div>
   );

@@ -16,7 +16,23 @@ import { LocationModel } from './location_model';
 import { LocationSearch, SearchMode } from './location_search';
 import { placeRowLook } from './location_tile_look';
 
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, margin: 0, padding: '8px 16px', boxSizing: 'border-box', border: 'none', borderBottom: `0.5px solid ${LColors.css(LColors.lineGrey)}`, background: 'none', font: 'inherit', textAlign: 'left', color: LColors.css(LColors.black), cursor: 'pointer' } as const;
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  width: '100%',
+  minHeight: 56,
+  margin: 0,
+  padding: '8px 16px',
+  boxSizing: 'border-box',
+  border: 'none',
+  borderBottom: `0.5px solid ${LColors.css(LColors.lineGrey)}`,
+  background: 'none',
+  font: 'inherit',
+  textAlign: 'left',
+  color: LColors.css(LColors.black),
+  cursor: 'pointer',
+} as const;
 const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The row that takes the device's position. */
@@ -31,19 +47,38 @@ export function CurrentLocationTile({ onTap }: { readonly onTap: () => void }) {
 }
 
 /** The row of one suggested place: its glyph, its main text with its detail, and its secondary text. */
-export function LocationTile({ location, onSelected }: { readonly location: Location; readonly onSelected: (location: Location) => void }) {
+export function LocationTile({
+  location,
+  onSelected,
+}: {
+  readonly location: Location;
+  readonly onSelected: (location: Location) => void;
+}) {
   const wordings = useAppLocalizations();
   const { glyph, detail } = placeRowLook(location);
-  const icon = glyph === 'pin' ? LIcons.searchLocationPin : glyph === 'airport' ? LIcons.transportationModeAir : glyph === 'rail' ? LIcons.transportationModeRail : undefined;
+  const icon =
+    glyph === 'pin'
+      ? LIcons.searchLocationPin
+      : glyph === 'airport'
+        ? LIcons.transportationModeAir
+        : glyph === 'rail'
+          ? LIcons.transportationModeRail
+          : undefined;
   return (
     <button type="button" data-testid="locationTile" onClick={() => onSelected(location)} style={rowStyle}>
-      <span style={{ width: 24, flex: 'none' }}>{icon !== undefined && <Icon icon={icon} size={24} color={LColors.black} />}</span>
+      <span style={{ width: 24, flex: 'none' }}>
+        {icon !== undefined && <Icon icon={icon} size={24} color={LColors.black} />}
+      </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={oneLine}>
           <span style={{ fontSize: 16 }}>{location.structuredFormatting.mainText}</span>
-          {detail !== undefined && <span style={{ fontSize: 15, color: LColors.css(LColors.textGrey) }}> ({wordings.location[detail]})</span>}
+          {detail !== undefined && (
+            <span style={{ fontSize: 15, color: LColors.css(LColors.textGrey) }}> ({wordings.location[detail]})</span>
+          )}
         </span>
-        <span style={{ ...oneLine, fontSize: 14, color: LColors.css(LColors.textGrey) }}>{location.structuredFormatting.secondaryText}</span>
+        <span style={{ ...oneLine, fontSize: 14, color: LColors.css(LColors.textGrey) }}>
+          {location.structuredFormatting.secondaryText}
+        </span>
       </span>
     </button>
   );
@@ -52,9 +87,27 @@ export function LocationTile({ location, onSelected }: { readonly location: Loca
 /** A thin bar running across the strip while places are searched. */
 function SearchProgress({ label }: { readonly label: string }) {
   return (
-    <div role="progressbar" aria-label={label} style={{ position: 'relative', height: 2, overflow: 'hidden', background: LColors.css(LColors.lineGrey) }}>
-      <style>{'@keyframes lirta-bar { from { left: -40%; } to { left: 100%; } } @media (prefers-reduced-motion: reduce) { .lirta-bar { animation-duration: 3s !important; } }'}</style>
-      <span className="lirta-bar" style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', background: LColors.css(LColors.black), animation: 'lirta-bar 1.2s linear infinite' }} />
+    <div
+      role="progressbar"
+      aria-label={label}
+      style={{ position: 'relative', height: 2, overflow: 'hidden', background: LColors.css(LColors.lineGrey) }}
+    >
+      <style>
+        {
+          '@keyframes lirta-bar { from { left: -40%; } to { left: 100%; } } @media (prefers-reduced-motion: reduce) { .lirta-bar { animation-duration: 3s !important; } }'
+        }
+      </style>
+      <span
+        className="lirta-bar"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: '40%',
+          background: LColors.css(LColors.black),
+          animation: 'lirta-bar 1.2s linear infinite',
+        }}
+      />
     </div>
   );
 }
@@ -77,8 +130,19 @@ export function LocationAutocompleteScreen({ title, model, kind }: LocationAutoc
     () =>
       new LocationSearch(model, {
         askLocationPermission: () =>
-          showConfirmDialog(dialogs, wordings.location.turnOnLocationServices, { description: wordings.location.letUsKnowYourLocation, cancelText: wordings.common.cancel, okText: wordings.common.settings }),
-        alert: (which) => void showAlert(dialogs, { description: which === 'searchingError' ? wordings.common.searchingError : wordings.location.unableToGetCurrentLocation, okText: wordings.common.ok }),
+          showConfirmDialog(dialogs, wordings.location.turnOnLocationServices, {
+            description: wordings.location.letUsKnowYourLocation,
+            cancelText: wordings.common.cancel,
+            okText: wordings.common.settings,
+          }),
+        alert: (which) =>
+          void showAlert(dialogs, {
+            description:
+              which === 'searchingError'
+                ? wordings.common.searchingError
+                : wordings.location.unableToGetCurrentLocation,
+            okText: wordings.common.ok,
+          }),
         close: (place) => navigator.pop(place),
       }),
   );
@@ -88,8 +152,18 @@ export function LocationAutocompleteScreen({ title, model, kind }: LocationAutoc
     <div data-testid="screen-LocationAutocompleteScreen" style={{ height: '100%' }}>
       <ModalProgress inProgress={search.busy}>
         <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-          <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, background: LColors.css(LColors.white) }}>
-            <div style={{ height: 2, flex: 'none' }}>{search.loadingList && <SearchProgress label={wordings.connect.loading} />}</div>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              flex: '1 1 auto',
+              minHeight: 0,
+              background: LColors.css(LColors.white),
+            }}
+          >
+            <div style={{ height: 2, flex: 'none' }}>
+              {search.loadingList && <SearchProgress label={wordings.connect.loading} />}
+            </div>
             <input
               type="text"
               data-testid="textFieldQuery"
@@ -97,7 +171,17 @@ export function LocationAutocompleteScreen({ title, model, kind }: LocationAutoc
               autoComplete="off"
               enterKeyHint="search"
               onChange={(event) => void search.onQueryChanged(event.target.value)}
-              style={{ flex: 'none', margin: '8px 16px', padding: '10px 0', border: 'none', borderBottom: `1px solid ${LColors.css(LColors.black)}`, outlineOffset: 2, font: 'inherit', fontSize: 16, background: 'none' }}
+              style={{
+                flex: 'none',
+                margin: '8px 16px',
+                padding: '10px 0',
+                border: 'none',
+                borderBottom: `1px solid ${LColors.css(LColors.black)}`,
+                outlineOffset: 2,
+                font: 'inherit',
+                fontSize: 16,
+                background: 'none',
+              }}
             />
             <div role="list" tabIndex={-1} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
               {search.mode === SearchMode.recent ? (
@@ -106,7 +190,16 @@ export function LocationAutocompleteScreen({ title, model, kind }: LocationAutoc
                 </div>
               ) : (
                 <>
-                  <div role="listitem" style={{ padding: '16px 16px 8px', fontSize: 13, fontWeight: 600, color: LColors.css(LColors.textGrey), borderBottom: `0.5px solid ${LColors.css(LColors.lineGrey)}` }}>
+                  <div
+                    role="listitem"
+                    style={{
+                      padding: '16px 16px 8px',
+                      fontSize: 13,
+                      fontWeight: 600,
+                      color: LColors.css(LColors.textGrey),
+                      borderBottom: `0.5px solid ${LColors.css(LColors.lineGrey)}`,
+                    }}
+                  >
                     {wordings.location.suggestions}
                   </div>
                   {search.locations.map((location, index) => (

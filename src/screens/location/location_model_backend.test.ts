@@ -75,7 +75,10 @@ describe('LocationModel', () => {
   it('finds the place of the position asked at high accuracy', async () => {
     const { model, geolocation } = aModel();
     const place = await model.getCurrentLocation();
-    expect([place?.structuredFormatting.mainText, geolocation.requests]).toEqual(['Paris Gare de Lyon', [{ highAccuracy: true }]]);
+    expect([place?.structuredFormatting.mainText, geolocation.requests]).toEqual([
+      'Paris Gare de Lyon',
+      [{ highAccuracy: true }],
+    ]);
   });
 
   it('gives none without asking the places service when the position fails', async () => {

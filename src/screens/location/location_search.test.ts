@@ -17,11 +17,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const lyon = aLocation({ id: 'station-lyon', structuredFormatting: { mainText: 'Lyon Part Dieu', secondaryText: 'Lyon, France' } });
+const lyon = aLocation({
+  id: 'station-lyon',
+  structuredFormatting: { mainText: 'Lyon Part Dieu', secondaryText: 'Lyon, France' },
+});
 const paris = aLocation({ id: 'city-paris', coordinate: undefined });
 const parisDetails = aLocation({ id: 'city-paris' });
 
-type FakeModel = { [K in 'searchLocations' | 'getLocationDetails' | 'requestLocationPermission' | 'getCurrentLocation' | 'openAppSettings']: ReturnType<typeof vi.fn<LocationModel[K]>> };
+type FakeModel = {
+  [
+    K in
+      'searchLocations' | 'getLocationDetails' | 'requestLocationPermission' | 'getCurrentLocation' | 'openAppSettings'
+  ]: ReturnType<typeof vi.fn<LocationModel[K]>>;
+};
 
 function aSearch(model: Partial<FakeModel> = {}) {
   const actions = {
@@ -60,7 +68,9 @@ describe('the place search', () => {
 
   it('shows only the answer to the latest text, whatever order the answers come in, and the bar ends with it', async () => {
     const answers = [deferred<Location[]>(), deferred<Location[]>(), deferred<Location[]>()];
-    const { search, fake, states } = aSearch({ searchLocations: vi.fn(() => answers[fake.searchLocations.mock.calls.length - 1]!.promise) });
+    const { search, fake, states } = aSearch({
+      searchLocations: vi.fn(() => answers[fake.searchLocations.mock.calls.length - 1]!.promise),
+    });
     const searches = ['l', 'ly', 'lyo'].map((text) => search.onQueryChanged(text));
     answers[2]!.resolve([lyon]);
     await searches[2];
@@ -89,7 +99,11 @@ describe('the place search', () => {
   });
 
   it('ends the bar and shows the search alert when the latest search fails', async () => {
-    const { search, actions, states } = aSearch({ searchLocations: vi.fn(async () => Promise.reject(Object.assign(new Error('Request failed'), { name: 'AxiosError', response: { status: 502 } }))) });
+    const { search, actions, states } = aSearch({
+      searchLocations: vi.fn(async () =>
+        Promise.reject(Object.assign(new Error('Request failed'), { name: 'AxiosError', response: { status: 502 } })),
+      ),
+    });
     await search.onQueryChanged('ly');
     expect([states(), actions.alert.mock.calls]).toEqual([[SearchMode.suggestions, false, []], [['searchingError']]]);
   });
@@ -113,7 +127,11 @@ describe('the place search', () => {
   it('lifts the veil and shows the search alert when the details fail, staying open', async () => {
     const { search, actions } = aSearch({ getLocationDetails: vi.fn(async () => Promise.reject(new Error('404'))) });
     await search.select(paris);
-    expect([search.busy, actions.alert.mock.calls, actions.close.mock.calls]).toEqual([false, [['searchingError']], []]);
+    expect([search.busy, actions.alert.mock.calls, actions.close.mock.calls]).toEqual([
+      false,
+      [['searchingError']],
+      [],
+    ]);
   });
 });
 
@@ -137,11 +155,18 @@ describe('the current position', () => {
       return answer;
     });
     await search.useCurrentLocation();
-    expect([actions.askLocationPermission.mock.calls.length, fake.openAppSettings.mock.calls.length, fake.getCurrentLocation.mock.calls.length, actions.close.mock.calls]).toEqual([1, opened, 0, []]);
+    expect([
+      actions.askLocationPermission.mock.calls.length,
+      fake.openAppSettings.mock.calls.length,
+      fake.getCurrentLocation.mock.calls.length,
+      actions.close.mock.calls,
+    ]).toEqual([1, opened, 0, []]);
   });
 
   it('takes a failed permission request as refused', async () => {
-    const { search, actions } = aSearch({ requestLocationPermission: vi.fn(async () => Promise.reject(new Error('Location services are not enabled'))) });
+    const { search, actions } = aSearch({
+      requestLocationPermission: vi.fn(async () => Promise.reject(new Error('Location services are not enabled'))),
+    });
     await search.useCurrentLocation();
     expect([search.busy, actions.askLocationPermission.mock.calls.length]).toEqual([false, 1]);
   });
@@ -149,7 +174,11 @@ describe('the current position', () => {
   it('shows the search alert when no place comes', async () => {
     const { search, actions } = aSearch({ getCurrentLocation: vi.fn(async () => undefined) });
     await search.useCurrentLocation();
-    expect([search.busy, actions.alert.mock.calls, actions.close.mock.calls]).toEqual([false, [['searchingError']], []]);
+    expect([search.busy, actions.alert.mock.calls, actions.close.mock.calls]).toEqual([
+      false,
+      [['searchingError']],
+      [],
+    ]);
   });
 
   it('gives up after 5 seconds with its own alert, and ignores the place that comes later', async () => {

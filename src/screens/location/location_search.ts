@@ -160,7 +160,9 @@ export class LocationSearch extends Observable {
       if (this.closed) return;
       const answer = await this.actions.askLocationPermission();
       if (answer === ConfirmResult.ok) {
-        this.model.openAppSettings().catch((error: unknown) => log.warning(`The settings page could not be opened: ${kindOf(error)}`));
+        this.model
+          .openAppSettings()
+          .catch((error: unknown) => log.warning(`The settings page could not be opened: ${kindOf(error)}`));
       }
       return;
     }

@@ -11,12 +11,17 @@ export type PlaceDetail = 'stationsAndAirports' | 'allAirports' | 'allStations' 
  * How a place row looks by the kinds of the place and, for one kind of the two, whether it is a city.
  * A place of one kind whose answer says nothing of a city counts as a single station or airport.
  */
-export function placeRowLook(location: Pick<Location, 'types' | 'isCity'>): { readonly glyph: PlaceGlyph; readonly detail: PlaceDetail } {
+export function placeRowLook(location: Pick<Location, 'types' | 'isCity'>): {
+  readonly glyph: PlaceGlyph;
+  readonly detail: PlaceDetail;
+} {
   const airport = location.types.includes(LocationType.AIRPORT);
   const station = location.types.includes(LocationType.RAIL_STATION);
   if (airport && station) return { glyph: 'pin', detail: 'stationsAndAirports' };
-  if (airport) return location.isCity === true ? { glyph: 'pin', detail: 'allAirports' } : { glyph: 'airport', detail: undefined };
-  if (station) return location.isCity === true ? { glyph: 'pin', detail: 'allStations' } : { glyph: 'rail', detail: undefined };
+  if (airport)
+    return location.isCity === true ? { glyph: 'pin', detail: 'allAirports' } : { glyph: 'airport', detail: undefined };
+  if (station)
+    return location.isCity === true ? { glyph: 'pin', detail: 'allStations' } : { glyph: 'rail', detail: undefined };
   if (location.types.includes(LocationType.POINT_OF_INTEREST)) return { glyph: 'pin', detail: undefined };
   return { glyph: undefined, detail: undefined };
 }

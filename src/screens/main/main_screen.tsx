@@ -31,13 +31,38 @@ export function MainScreen() {
   };
   const active = bottomNavBar.active;
   return (
-    <div data-testid="screen-MainScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(lirtaTheme.backgroundColor) }}>
+    <div
+      data-testid="screen-MainScreen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: LColors.css(lirtaTheme.backgroundColor),
+      }}
+    >
       {/* the section's scrolling area, reached by keyboard and named after its tab */}
-      <div role="region" aria-label={titles[active]} tabIndex={0} data-testid={`section-${active}`} style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+      <div
+        role="region"
+        aria-label={titles[active]}
+        tabIndex={0}
+        data-testid={`section-${active}`}
+        style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}
+      >
         <Slot
           key={active}
           slot={sectionSlots[active]}
-          fallback={<h1 style={{ margin: 0, padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px', fontSize: lirtaTheme.appBar.titleSize, fontWeight: lirtaTheme.appBar.titleWeight }}>{titles[active]}</h1>}
+          fallback={
+            <h1
+              style={{
+                margin: 0,
+                padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px',
+                fontSize: lirtaTheme.appBar.titleSize,
+                fontWeight: lirtaTheme.appBar.titleWeight,
+              }}
+            >
+              {titles[active]}
+            </h1>
+          }
         />
       </div>
       <AppBottomNavBar bottomNavBarState={bottomNavBar} tripsState={trips} />

@@ -62,14 +62,42 @@ export function WelcomeScreen() {
   const navigator = useNavigator();
   const [measure, height] = useHeight();
   return (
-    <div data-testid="screen-WelcomeScreen" style={{ position: 'relative', height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: LColors.css(LColors.white) }}>
-      <div ref={measure} role="region" aria-label={wordings.connect.welcome} tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
+    <div
+      data-testid="screen-WelcomeScreen"
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        background: LColors.css(LColors.white),
+      }}
+    >
+      <div
+        ref={measure}
+        role="region"
+        aria-label={wordings.connect.welcome}
+        tabIndex={0}
+        style={{ height: '100%', overflowY: 'auto' }}
+      >
         <div style={{ height: 0.15 * height }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <LirtaLogo />
         </div>
         <div style={{ height: 0.23 * height }} />
-        <h1 style={{ margin: 0, padding: '0 32px 96px', fontSize: 22, fontWeight: 600, lineHeight: 1.35, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{wordings.onboarding.welcome}</h1>
+        <h1
+          style={{
+            margin: 0,
+            padding: '0 32px 96px',
+            fontSize: 22,
+            fontWeight: 600,
+            lineHeight: 1.35,
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {wordings.onboarding.welcome}
+        </h1>
       </div>
       <ForwardButton onPressed={() => void navigator.push(Routes.onboarding)} />
     </div>
@@ -88,14 +116,31 @@ function StepPage({ step }: { readonly step: Step }) {
   const [measure, height] = useHeight();
   return (
     <div ref={measure} style={{ height: '100%', overflowY: 'auto' }}>
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingBottom: 160, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          paddingBottom: 160,
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ flex: 'none', height: 0.15 * height }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <Icon icon={LIcons.logoLirta} size={105} />
         </div>
         <div style={{ flex: 'none', height: stepImageGap(height) }} />
         <div style={{ padding: '0 16px', display: 'flex', justifyContent: 'center' }}>
-          <img src={`/${step.image}`} alt="" style={{ display: 'block', width: step.fillWidth === true ? '100%' : undefined, maxWidth: '100%', height: 'auto' }} />
+          <img
+            src={`/${step.image}`}
+            alt=""
+            style={{
+              display: 'block',
+              width: step.fillWidth === true ? '100%' : undefined,
+              maxWidth: '100%',
+              height: 'auto',
+            }}
+          />
         </div>
         <div style={{ height: 32 }} />
         <div style={{ padding: '0 32px', textAlign: 'center' }}>
@@ -126,10 +171,27 @@ export function OnboardingScreen({ nextScreen = Routes.signIn }: OnboardingScree
   const [controller] = useState(() => new PageController(0));
   const screenHeight = useScreenHeight();
   const steps: readonly Step[] = [
-    { image: 'assets/images/onboarding_railway_logos.png', title: wordings.onboarding.bookAndPay, text: wordings.onboarding.freeNoAds },
-    { image: 'assets/images/onboarding_group_travel.png', title: wordings.onboarding.soloOrTogether, text: wordings.onboarding.addCardsAndCompanions },
-    { image: 'assets/images/onboarding_multiple_profiles.png', title: wordings.onboarding.leisureAndBusiness, text: wordings.onboarding.singleUserAccount },
-    { image: 'assets/images/onboarding_multimodal.png', title: wordings.onboarding.fromHome, text: wordings.onboarding.urbanConnect, fillWidth: true },
+    {
+      image: 'assets/images/onboarding_railway_logos.png',
+      title: wordings.onboarding.bookAndPay,
+      text: wordings.onboarding.freeNoAds,
+    },
+    {
+      image: 'assets/images/onboarding_group_travel.png',
+      title: wordings.onboarding.soloOrTogether,
+      text: wordings.onboarding.addCardsAndCompanions,
+    },
+    {
+      image: 'assets/images/onboarding_multiple_profiles.png',
+      title: wordings.onboarding.leisureAndBusiness,
+      text: wordings.onboarding.singleUserAccount,
+    },
+    {
+      image: 'assets/images/onboarding_multimodal.png',
+      title: wordings.onboarding.fromHome,
+      text: wordings.onboarding.urbanConnect,
+      fillWidth: true,
+    },
   ];
   const finishing = () => void finish(registry.read(OnboardingModel), navigator, nextScreen);
   const forward = () => {
@@ -140,20 +202,56 @@ export function OnboardingScreen({ nextScreen = Routes.signIn }: OnboardingScree
   const pages: ReactNode[] = steps.map((step) => <StepPage key={step.image} step={step} />);
   const safeBottom = 'env(safe-area-inset-bottom, 0px)';
   return (
-    <div data-testid="screen-OnboardingScreen" style={{ position: 'relative', height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: LColors.css(LColors.white) }}>
+    <div
+      data-testid="screen-OnboardingScreen"
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: LColors.css(LColors.white),
+      }}
+    >
       <div style={{ height: '100%' }}>
         <PageView controller={controller} label={wordings.onboarding.bookAndPay}>
           {pages}
         </PageView>
       </div>
-      <div data-testid="pageIndicator" style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${pageIndicatorBottom(screenHeight)}px + ${safeBottom})` }}>
-        <PageControl controller={controller} itemCount={steps.length} color={dotGrey} selectedColor={LColors.black} onPageSelected={(index) => controller.animateToPage(index, pageAnimation)} />
+      <div
+        data-testid="pageIndicator"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: `calc(${pageIndicatorBottom(screenHeight)}px + ${safeBottom})`,
+        }}
+      >
+        <PageControl
+          controller={controller}
+          itemCount={steps.length}
+          color={dotGrey}
+          selectedColor={LColors.black}
+          onPageSelected={(index) => controller.animateToPage(index, pageAnimation)}
+        />
       </div>
       <button
         type="button"
         data-testid="skipButton"
         onClick={finishing}
-        style={{ position: 'absolute', left: 16, bottom: `calc(16px + ${safeBottom})`, minHeight: 56, padding: '0 8px', border: 'none', background: 'none', fontFamily: 'inherit', fontSize: 17, fontWeight: 500, color: LColors.css(LColors.black), cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: 16,
+          bottom: `calc(16px + ${safeBottom})`,
+          minHeight: 56,
+          padding: '0 8px',
+          border: 'none',
+          background: 'none',
+          fontFamily: 'inherit',
+          fontSize: 17,
+          fontWeight: 500,
+          color: LColors.css(LColors.black),
+          cursor: 'pointer',
+        }}
       >
         {wordings.onboarding.skip}
       </button>

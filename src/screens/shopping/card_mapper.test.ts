@@ -13,7 +13,12 @@ const mapper = new CardMapper(
     new LoyaltyProgram({ code: 'NOWHERE_CLUB', name: 'Nowhere club', shortName: 'Nowhere', carrier: 'XX' }),
   ]),
   new DiscountPrograms([
-    new DiscountProgram({ code: 'SNCF_AVANTAGE_ADULTE', name: 'Carte Avantage Adulte', shortName: 'Avantage', tagColor: '#3366cc' }),
+    new DiscountProgram({
+      code: 'SNCF_AVANTAGE_ADULTE',
+      name: 'Carte Avantage Adulte',
+      shortName: 'Avantage',
+      tagColor: '#3366cc',
+    }),
     new DiscountProgram({ code: 'BAD_COLOUR', name: 'Bad colour', shortName: 'Bad', tagColor: 'green' }),
   ]),
 );

@@ -21,7 +21,9 @@ async function show(kind: Kind, props: Partial<ChoiceChipsProps> = {}, language:
   const Chips = kinds[kind];
   const deviceLocales = new InMemoryDeviceLocales([language]);
   // the wrapper stays on a new build by the owner
-  const wrapper = ({ children }: { readonly children: ReactNode }) => <AppLocalizationsProvider deviceLocales={deviceLocales}>{children}</AppLocalizationsProvider>;
+  const wrapper = ({ children }: { readonly children: ReactNode }) => (
+    <AppLocalizationsProvider deviceLocales={deviceLocales}>{children}</AppLocalizationsProvider>
+  );
   const result = render(<Chips values={values} label="Seat" {...props} />, { wrapper });
   await screen.findAllByRole('radio');
   return { ...result, chips: () => screen.getAllByRole('radio') };
@@ -32,11 +34,21 @@ const checked = (chips: HTMLElement[]) => chips.map((chip) => chip.getAttribute(
 describe('ChoiceChips and ScrollableChoiceChips', () => {
   it.each<[string, Kind, string | undefined, boolean[]]>([
     ['ChoiceChips without an initial key selects nothing', 'ChoiceChips', undefined, [false, false, false]],
-    ['ScrollableChoiceChips without an initial key selects the first chip', 'ScrollableChoiceChips', undefined, [true, false, false]],
+    [
+      'ScrollableChoiceChips without an initial key selects the first chip',
+      'ScrollableChoiceChips',
+      undefined,
+      [true, false, false],
+    ],
     ['ChoiceChips selects the initial key', 'ChoiceChips', 'WINDOW', [false, true, false]],
     ['ScrollableChoiceChips selects the initial key', 'ScrollableChoiceChips', 'AISLE', [false, false, true]],
     ['ChoiceChips with an unknown initial key selects nothing', 'ChoiceChips', 'DUO', [false, false, false]],
-    ['ScrollableChoiceChips with an unknown initial key selects nothing', 'ScrollableChoiceChips', 'DUO', [false, false, false]],
+    [
+      'ScrollableChoiceChips with an unknown initial key selects nothing',
+      'ScrollableChoiceChips',
+      'DUO',
+      [false, false, false],
+    ],
   ])('%s, and reports nothing before a tap', async (_case, kind, initialKey, expected) => {
     const onChanged = vi.fn();
     const { chips } = await show(kind, { initialKey, onChanged });
@@ -44,29 +56,38 @@ describe('ChoiceChips and ScrollableChoiceChips', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it.each<Kind>(['ChoiceChips', 'ScrollableChoiceChips'])('%s: a tap selects its chip and reports its key; a tap on the selected chip reports it again', async (kind) => {
-    const onChanged = vi.fn();
-    const { chips } = await show(kind, { onChanged });
-    fireEvent.click(chips()[1]!);
-    expect(checked(chips())).toEqual([false, true, false]);
-    fireEvent.click(chips()[1]!);
-    expect(checked(chips())).toEqual([false, true, false]);
-    expect(onChanged.mock.calls).toEqual([['WINDOW'], ['WINDOW']]);
-  });
+  it.each<Kind>(['ChoiceChips', 'ScrollableChoiceChips'])(
+    '%s: a tap selects its chip and reports its key; a tap on the selected chip reports it again',
+    async (kind) => {
+      const onChanged = vi.fn();
+      const { chips } = await show(kind, { onChanged });
+      fireEvent.click(chips()[1]!);
+      expect(checked(chips())).toEqual([false, true, false]);
+      fireEvent.click(chips()[1]!);
+      expect(checked(chips())).toEqual([false, true, false]);
+      expect(onChanged.mock.calls).toEqual([['WINDOW'], ['WINDOW']]);
+    },
+  );
 
-  it.each<Kind>(['ChoiceChips', 'ScrollableChoiceChips'])('%s without onChanged still moves the selection', async (kind) => {
-    const { chips } = await show(kind, { initialKey: 'WINDOW' });
-    fireEvent.click(chips()[2]!);
-    expect(checked(chips())).toEqual([false, false, true]);
-  });
+  it.each<Kind>(['ChoiceChips', 'ScrollableChoiceChips'])(
+    '%s without onChanged still moves the selection',
+    async (kind) => {
+      const { chips } = await show(kind, { initialKey: 'WINDOW' });
+      fireEvent.click(chips()[2]!);
+      expect(checked(chips())).toEqual([false, false, true]);
+    },
+  );
 
-  it.each<Kind>(['ChoiceChips', 'ScrollableChoiceChips'])('%s keeps its own choice when its owner draws it again with another initial key', async (kind) => {
-    const Chips = kinds[kind];
-    const { chips, rerender } = await show(kind, { initialKey: 'WINDOW' });
-    fireEvent.click(chips()[2]!);
-    rerender(<Chips values={values} initialKey="NO_PREFERENCE" />);
-    expect(checked(chips())).toEqual([false, false, true]);
-  });
+  it.each<Kind>(['ChoiceChips', 'ScrollableChoiceChips'])(
+    '%s keeps its own choice when its owner draws it again with another initial key',
+    async (kind) => {
+      const Chips = kinds[kind];
+      const { chips, rerender } = await show(kind, { initialKey: 'WINDOW' });
+      fireEvent.click(chips()[2]!);
+      rerender(<Chips values={values} initialKey="NO_PREFERENCE" />);
+      expect(checked(chips())).toEqual([false, false, true]);
+    },
+  );
 
   it('fills the selected chip with its colour and writes it white; the others black on grey', async () => {
     const { chips } = await show('ChoiceChips', { initialKey: 'WINDOW' });

@@ -59,7 +59,12 @@ function Chips({ values, selectedKey, labelOf, onTap, label, testId, style }: Ch
   const selectedIndex = values.findIndex((value) => value.key === selectedKey);
   const tabStop = selectedIndex < 0 ? 0 : selectedIndex;
   const onKeyDown = (event: KeyboardEvent, index: number) => {
-    const step = event.key === 'ArrowRight' || event.key === 'ArrowDown' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -1 : 0;
+    const step =
+      event.key === 'ArrowRight' || event.key === 'ArrowDown'
+        ? 1
+        : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
+          ? -1
+          : 0;
     if (step === 0 || values.length === 0) return;
     event.preventDefault();
     const next = (index + step + values.length) % values.length;
@@ -83,7 +88,11 @@ function Chips({ values, selectedKey, labelOf, onTap, label, testId, style }: Ch
             data-key={value.key}
             onClick={() => onTap(value.key)}
             onKeyDown={(event) => onKeyDown(event, index)}
-            style={{ ...chipStyle, background: LColors.css(selected ? value.color : LColors.backgroundGrey), color: LColors.css(selected ? LColors.white : LColors.black) }}
+            style={{
+              ...chipStyle,
+              background: LColors.css(selected ? value.color : LColors.backgroundGrey),
+              color: LColors.css(selected ? LColors.white : LColors.black),
+            }}
           >
             {labelOf(value)}
           </button>
@@ -106,7 +115,17 @@ function useSelection(initial: string | undefined, onChanged: ((key: string) => 
 /** Single-choice chips that wrap onto as many lines as they need; none is selected without `initialKey`. */
 export function ChoiceChips({ values, initialKey, onChanged, label, testId }: ChoiceChipsProps) {
   const [selectedKey, tap] = useSelection(initialKey, onChanged);
-  return <Chips values={values} selectedKey={selectedKey} labelOf={(value) => value.value} onTap={tap} label={label} testId={testId} style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }} />;
+  return (
+    <Chips
+      values={values}
+      selectedKey={selectedKey}
+      labelOf={(value) => value.value}
+      onTap={tap}
+      label={label}
+      testId={testId}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}
+    />
+  );
 }
 
 /**
@@ -124,7 +143,16 @@ export function ScrollableChoiceChips({ values, initialKey, onChanged, label, te
       onTap={tap}
       label={label}
       testId={testId}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, height: 44, overflowX: 'auto', overflowY: 'hidden', paddingRight: 8, scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 44,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        paddingRight: 8,
+        scrollbarWidth: 'none',
+      }}
     />
   );
 }

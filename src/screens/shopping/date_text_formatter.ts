@@ -40,5 +40,8 @@ export function readDate(text: string, pattern: string = dateOfBirthPattern): Lo
 
 /** The day written in `pattern`, as the date field starts with it. */
 export function writeDate(date: LocalDate, pattern: string = dateOfBirthPattern): string {
-  return DateTime.fromObject({ year: date.year, month: date.month, day: date.day }, { zone: 'UTC', locale: 'en' }).toFormat(pattern);
+  return DateTime.fromObject(
+    { year: date.year, month: date.month, day: date.day },
+    { zone: 'UTC', locale: 'en' },
+  ).toFormat(pattern);
 }

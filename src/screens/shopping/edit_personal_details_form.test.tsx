@@ -16,7 +16,15 @@ function openForm(props: Partial<EditPersonalDetailsScreenProps> = {}) {
   const { navigator } = renderPageStack();
   let result: Promise<PersonalDetailPresentable | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = navigator.pushPage<PersonalDetailPresentable>(<EditPersonalDetailsScreen title="Passenger" profileSelectionRequired={false} personalDetail={new PersonalDetailPresentable()} clock={clock} {...props} />);
+    result = navigator.pushPage<PersonalDetailPresentable>(
+      <EditPersonalDetailsScreen
+        title="Passenger"
+        profileSelectionRequired={false}
+        personalDetail={new PersonalDetailPresentable()}
+        clock={clock}
+        {...props}
+      />,
+    );
   });
   return { result: () => result, navigator };
 }
@@ -50,11 +58,26 @@ describe('the personal details form', () => {
     expect(field('textFieldDateOfBirth').value).toBe('01/02/1990');
     expect(screen.queryByTestId('companionType')).toBeNull();
     save();
-    expect(await result()).toEqual(new PersonalDetailPresentable({ prefix: 'Miss', firstName: ' Léa', lastName: 'Martin ', dateOfBirth: LocalDate.of(1990, 2, 1), profileType: ProfileType.PERSONAL }));
+    expect(await result()).toEqual(
+      new PersonalDetailPresentable({
+        prefix: 'Miss',
+        firstName: ' Léa',
+        lastName: 'Martin ',
+        dateOfBirth: LocalDate.of(1990, 2, 1),
+        profileType: ProfileType.PERSONAL,
+      }),
+    );
   });
 
   it('keeps a title stored by other means, showing no entry, and returns it unchanged', async () => {
-    const { result } = openForm({ personalDetail: new PersonalDetailPresentable({ prefix: 'Dr', firstName: 'Léa', lastName: 'Martin', dateOfBirth: LocalDate.of(1990, 2, 1) }) });
+    const { result } = openForm({
+      personalDetail: new PersonalDetailPresentable({
+        prefix: 'Dr',
+        firstName: 'Léa',
+        lastName: 'Martin',
+        dateOfBirth: LocalDate.of(1990, 2, 1),
+      }),
+    });
     await screen.findByTestId('dropdownTitle');
     expect((screen.getByTestId('dropdownTitle') as HTMLSelectElement).value).toBe('');
     save();
@@ -67,7 +90,12 @@ describe('the personal details form', () => {
     type('textFieldFirstName', 'L3a');
     typeDate('31021990');
     save();
-    expect(messages()).toEqual(['Title is required', 'Invalid first name', 'Last name is required', 'Invalid date of birth']);
+    expect(messages()).toEqual([
+      'Title is required',
+      'Invalid first name',
+      'Last name is required',
+      'Invalid date of birth',
+    ]);
     expect(navigator.pages).toHaveLength(2);
     type('textFieldLastName', 'M');
     expect(messages()).toContain('Invalid last name');
@@ -89,7 +117,15 @@ describe('the personal details form', () => {
 
   it('checks the age on the travel day when given an age band', async () => {
     const youth = new AgeValidation(new Range(12, 25), LocalDate.of(2024, 6, 15), new AgeCalculator());
-    const { navigator } = openForm({ ageValidation: youth, personalDetail: new PersonalDetailPresentable({ prefix: 'Mr', firstName: 'Léo', lastName: 'Martin', dateOfBirth: LocalDate.of(1990, 2, 1) }) });
+    const { navigator } = openForm({
+      ageValidation: youth,
+      personalDetail: new PersonalDetailPresentable({
+        prefix: 'Mr',
+        firstName: 'Léo',
+        lastName: 'Martin',
+        dateOfBirth: LocalDate.of(1990, 2, 1),
+      }),
+    });
     await screen.findByTestId('dropdownTitle');
     save();
     // the check's alert can come a render later on a busy machine
@@ -98,7 +134,16 @@ describe('the personal details form', () => {
   });
 
   it('offers the circle of a companion and returns the one chosen', async () => {
-    const { result } = openForm({ profileSelectionRequired: true, personalDetail: new PersonalDetailPresentable({ prefix: 'Mr', firstName: 'Léo', lastName: 'Martin', dateOfBirth: LocalDate.of(1990, 2, 1), profileType: ProfileType.PERSONAL }) });
+    const { result } = openForm({
+      profileSelectionRequired: true,
+      personalDetail: new PersonalDetailPresentable({
+        prefix: 'Mr',
+        firstName: 'Léo',
+        lastName: 'Martin',
+        dateOfBirth: LocalDate.of(1990, 2, 1),
+        profileType: ProfileType.PERSONAL,
+      }),
+    });
     const family = await screen.findByRole('radio', { name: 'Family and friends' });
     expect(family.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'Business' }));

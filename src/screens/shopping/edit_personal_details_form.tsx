@@ -60,8 +60,23 @@ interface DateTextFormFieldProps {
 }
 
 /** A date typed in `pattern` on the numeric keyboard, read strictly after every change, with a clear button. */
-function DateTextFormField({ initialDate, labelText, helperText, hintText, pattern, textInputAction, focusNode, validator, onChanged, onCleared, clearLabel, testId }: DateTextFormFieldProps) {
-  const [controller] = useState(() => new DateTextEditingController(initialDate === undefined ? '' : writeDate(initialDate, pattern), pattern, '/'));
+function DateTextFormField({
+  initialDate,
+  labelText,
+  helperText,
+  hintText,
+  pattern,
+  textInputAction,
+  focusNode,
+  validator,
+  onChanged,
+  onCleared,
+  clearLabel,
+  testId,
+}: DateTextFormFieldProps) {
+  const [controller] = useState(
+    () => new DateTextEditingController(initialDate === undefined ? '' : writeDate(initialDate, pattern), pattern, '/'),
+  );
   const text = useObserved(controller, (c) => c.text);
   const reported = useLatest(onChanged);
   useEffect(() => {
@@ -91,7 +106,23 @@ function DateTextFormField({ initialDate, labelText, helperText, hintText, patte
       testId={testId}
       trailing={
         text.length > 0 ? (
-          <button type="button" aria-label={clearLabel} data-testid="clearDateOfBirth" onClick={clear} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 44, height: 44, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label={clearLabel}
+            data-testid="clearDateOfBirth"
+            onClick={clear}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 44,
+              height: 44,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
             <Glyph path={GlyphPaths.cross} size={20} color={LColors.textGrey} />
           </button>
         ) : undefined
@@ -128,7 +159,13 @@ export interface EditPersonalDetailsScreenProps {
  * nothing itself: Save closes it with a new `PersonalDetailPresentable` once every check passes, going back
  * closes it with none. Messages show under their fields, following the text once a Save has failed.
  */
-export function EditPersonalDetailsScreen({ title, ageValidation, profileSelectionRequired, personalDetail, clock = systemClock }: EditPersonalDetailsScreenProps) {
+export function EditPersonalDetailsScreen({
+  title,
+  ageValidation,
+  profileSelectionRequired,
+  personalDetail,
+  clock = systemClock,
+}: EditPersonalDetailsScreenProps) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   const titleId = useId();
@@ -165,22 +202,46 @@ export function EditPersonalDetailsScreen({ title, ageValidation, profileSelecti
       if (!validating) setForm(new FormController('onUserInteraction'));
       return;
     }
-    navigator.pop(new PersonalDetailPresentable({ prefix, firstName: firstName.text, lastName: lastName.text, dateOfBirth, profileType: profileTypeRef.current }));
+    navigator.pop(
+      new PersonalDetailPresentable({
+        prefix,
+        firstName: firstName.text,
+        lastName: lastName.text,
+        dateOfBirth,
+        profileType: profileTypeRef.current,
+      }),
+    );
   };
   const profileValues: ChoiceValue[] = [
     { key: profileKey(ProfileType.PERSONAL), value: wordings.common.familyAndFriends, color: LColors.warningOrange },
     { key: profileKey(ProfileType.BUSINESS), value: wordings.common.professionals, color: LColors.businessBlue },
   ];
-  const prefixLabels: Readonly<Record<Prefix, string>> = { [Prefix.MR]: wordings.profile.mr, [Prefix.MRS]: wordings.profile.mrs, [Prefix.MISS]: wordings.profile.miss };
+  const prefixLabels: Readonly<Record<Prefix, string>> = {
+    [Prefix.MR]: wordings.profile.mr,
+    [Prefix.MRS]: wordings.profile.mrs,
+    [Prefix.MISS]: wordings.profile.miss,
+  };
 
   return (
     <div data-testid="screen-EditPersonalDetailsScreen" style={{ height: '100%' }}>
       <AppBarPage title={names === '' ? title : names} kind="page" bodyScrolls={false}>
-        <div role="group" aria-label={names === '' ? title : names} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+        <div
+          role="group"
+          aria-label={names === '' ? title : names}
+          tabIndex={0}
+          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
+        >
           <Form controller={form}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-                <label htmlFor={titleId} style={{ fontSize: 13, fontWeight: 500, color: LColors.css(shownTitleMessage === undefined ? LColors.textGrey : LColors.dangerRed) }}>
+                <label
+                  htmlFor={titleId}
+                  style={{
+                    fontSize: 13,
+                    fontWeight: 500,
+                    color: LColors.css(shownTitleMessage === undefined ? LColors.textGrey : LColors.dangerRed),
+                  }}
+                >
                   {`${wordings.profile.title} *`}
                 </label>
                 <select
@@ -190,7 +251,16 @@ export function EditPersonalDetailsScreen({ title, ageValidation, profileSelecti
                   value={isOfferedPrefix(prefix) ? prefix : ''}
                   aria-invalid={shownTitleMessage !== undefined}
                   onChange={(event) => setPrefix(event.target.value)}
-                  style={{ minHeight: 44, padding: '8px 0', border: 'none', borderBottom: `1px solid ${LColors.css(shownTitleMessage === undefined ? LColors.textGrey : LColors.dangerRed)}`, background: 'transparent', font: 'inherit', fontSize: 16, color: LColors.css(LColors.black) }}
+                  style={{
+                    minHeight: 44,
+                    padding: '8px 0',
+                    border: 'none',
+                    borderBottom: `1px solid ${LColors.css(shownTitleMessage === undefined ? LColors.textGrey : LColors.dangerRed)}`,
+                    background: 'transparent',
+                    font: 'inherit',
+                    fontSize: 16,
+                    color: LColors.css(LColors.black),
+                  }}
                 >
                   <option value="" disabled hidden />
                   {prefixes.map((code) => (
@@ -245,14 +315,17 @@ export function EditPersonalDetailsScreen({ title, ageValidation, profileSelecti
               />
               {profileSelectionRequired && (
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                  <span style={{ fontSize: 14, color: LColors.css(LColors.textGrey) }}>{wordings.profile.companionType}</span>
+                  <span style={{ fontSize: 14, color: LColors.css(LColors.textGrey) }}>
+                    {wordings.profile.companionType}
+                  </span>
                   <ChoiceChips
                     values={profileValues}
                     initialKey={profileKey(personalDetail.profileType ?? ProfileType.PERSONAL)}
                     label={wordings.profile.companionType}
                     testId="companionType"
                     onChanged={(key) => {
-                      profileTypeRef.current = key === profileKey(ProfileType.BUSINESS) ? ProfileType.BUSINESS : ProfileType.PERSONAL;
+                      profileTypeRef.current =
+                        key === profileKey(ProfileType.BUSINESS) ? ProfileType.BUSINESS : ProfileType.PERSONAL;
                     }}
                   />
                 </div>
@@ -260,7 +333,18 @@ export function EditPersonalDetailsScreen({ title, ageValidation, profileSelecti
             </div>
           </Form>
         </div>
-        <BottomContainer spacing={16} button={<PrimaryButton title={wordings.common.save} enabled testId="savePersonalDetails" onPressed={save} {...PrimaryButtonColorSets.plain} />} />
+        <BottomContainer
+          spacing={16}
+          button={
+            <PrimaryButton
+              title={wordings.common.save}
+              enabled
+              testId="savePersonalDetails"
+              onPressed={save}
+              {...PrimaryButtonColorSets.plain}
+            />
+          }
+        />
       </AppBarPage>
     </div>
   );

@@ -48,6 +48,13 @@ describe('the title', () => {
   });
 
   it('offers Mr, Mrs and Miss only', () => {
-    expect(['Mr', 'Mrs', 'Miss', 'Dr', 'mr', undefined].map(isOfferedPrefix)).toEqual([true, true, true, false, false, false]);
+    expect(['Mr', 'Mrs', 'Miss', 'Dr', 'mr', undefined].map(isOfferedPrefix)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -12,7 +12,13 @@ export interface DateOfBirthMessages {
  * day left the form without a date, which is invalid; so is a day after today, whose negative age no fare
  * takes; and with an age band, the age on its day must fit it.
  */
-export function dateOfBirthError(text: string, dateOfBirth: LocalDate | undefined, today: LocalDate, ageValidation: AgeValidation | undefined, messages: DateOfBirthMessages): string | undefined {
+export function dateOfBirthError(
+  text: string,
+  dateOfBirth: LocalDate | undefined,
+  today: LocalDate,
+  ageValidation: AgeValidation | undefined,
+  messages: DateOfBirthMessages,
+): string | undefined {
   if (text.length === 0) return messages.required;
   if (dateOfBirth === undefined || dateOfBirth.isAfter(today)) return messages.invalid;
   if (ageValidation !== undefined && !ageValidation.validate(dateOfBirth)) return messages.ageNotMatch;

@@ -23,8 +23,13 @@ export const searchSection = { load: () => import('./search_screen').then((modul
 export const searchEntries: SubsystemEntries = {
   name: 'search',
   pages: {
-    [Routes.outboundTransports]: { load: () => import('./transport/outbound_transport_list_screen').then((module) => module.OutboundTransportListPage) },
-    [Routes.location]: { load: () => import('../location/location_autocomplete_screen').then((module) => module.LocationAutocompletePage) },
+    [Routes.outboundTransports]: {
+      load: () =>
+        import('./transport/outbound_transport_list_screen').then((module) => module.OutboundTransportListPage),
+    },
+    [Routes.location]: {
+      load: () => import('../location/location_autocomplete_screen').then((module) => module.LocationAutocompletePage),
+    },
   },
   slots: {
     searchSection: searchSection,
@@ -33,19 +38,32 @@ export const searchEntries: SubsystemEntries = {
     {
       place: 54,
       key: CardMapper,
-      add: (registry) => registry.derived(CardMapper, [LoyaltyPrograms, DiscountPrograms], ([loyalty, discount]) => new CardMapper(loyalty, discount)),
+      add: (registry) =>
+        registry.derived(
+          CardMapper,
+          [LoyaltyPrograms, DiscountPrograms],
+          ([loyalty, discount]) => new CardMapper(loyalty, discount),
+        ),
     },
     {
       place: 55,
       key: LocationModel,
       add: (registry) =>
-        registry.derived(LocationModel, [GeoApi, RegistryKeys.geolocation, RegistryKeys.permissions, DevState], ([geoApi, geolocation, permissions, dev]) => new LocationModel(geoApi, geolocation, permissions, dev)),
+        registry.derived(
+          LocationModel,
+          [GeoApi, RegistryKeys.geolocation, RegistryKeys.permissions, DevState],
+          ([geoApi, geolocation, permissions, dev]) => new LocationModel(geoApi, geolocation, permissions, dev),
+        ),
     },
     {
       place: 60,
       key: SearchModel,
       add: (registry) =>
-        registry.derived(SearchModel, [UserState, TravelPlanState, TravelersState, CardMapper], ([user, travelPlan, travelers, cardMapper]) => new SearchModel(user, travelPlan, travelers, cardMapper)),
+        registry.derived(
+          SearchModel,
+          [UserState, TravelPlanState, TravelersState, CardMapper],
+          ([user, travelPlan, travelers, cardMapper]) => new SearchModel(user, travelPlan, travelers, cardMapper),
+        ),
     },
     {
       place: 75,
@@ -54,7 +72,14 @@ export const searchEntries: SubsystemEntries = {
         registry.derived(
           OutboundTransportListModel,
           [AppState, OutboundTrainListModel, OutboundFlightListModel, DiscountPrograms],
-          ([state, trains, flights, discountPrograms]) => new OutboundTransportListModel(state, trains, flights, discountPrograms, registry.read(RegistryKeys.eventBus)),
+          ([state, trains, flights, discountPrograms]) =>
+            new OutboundTransportListModel(
+              state,
+              trains,
+              flights,
+              discountPrograms,
+              registry.read(RegistryKeys.eventBus),
+            ),
         ),
     },
   ],

@@ -13,27 +13,63 @@ const clock = fixedClock(DateTime.fromISO('2021-01-05T14:35:12', { zone: 'system
 
 describe('the dates of the search form', () => {
   it.each([
-    ['a departure earlier today becomes the current hour', '2021-01-05T09:00', undefined, '2021-01-05T14:00:00.000', undefined],
+    [
+      'a departure earlier today becomes the current hour',
+      '2021-01-05T09:00',
+      undefined,
+      '2021-01-05T14:00:00.000',
+      undefined,
+    ],
     ['the current hour stays', '2021-01-05T14:00', undefined, '2021-01-05T14:00:00.000', undefined],
     ['a later hour stays', '2021-01-05T15:00', undefined, '2021-01-05T15:00:00.000', undefined],
-    ['a return before the lifted departure becomes an hour after it', '2021-01-05T09:00', '2021-01-05T12:00', '2021-01-05T14:00:00.000', '2021-01-05T15:00:00.000'],
-    ['a return at the departure exactly stays', '2021-01-05T09:00', '2021-01-05T14:00', '2021-01-05T14:00:00.000', '2021-01-05T14:00:00.000'],
+    [
+      'a return before the lifted departure becomes an hour after it',
+      '2021-01-05T09:00',
+      '2021-01-05T12:00',
+      '2021-01-05T14:00:00.000',
+      '2021-01-05T15:00:00.000',
+    ],
+    [
+      'a return at the departure exactly stays',
+      '2021-01-05T09:00',
+      '2021-01-05T14:00',
+      '2021-01-05T14:00:00.000',
+      '2021-01-05T14:00:00.000',
+    ],
     ['a one-way selection leaves no return', '2021-01-06T10:00', undefined, '2021-01-06T10:00:00.000', undefined],
   ])('%s', (_case, departure, returnDate, expectedDeparture, expectedReturn) => {
     const form = new TravelPlanState(clock);
     form.returnDate = at('2021-02-01T10:00');
     let notified = 0;
     const listening = form.addListener(() => notified++);
-    updateDates(form, new DateSelection(at('2021-01-05T00:00'), at(departure), returnDate === undefined ? undefined : at(returnDate), JourneyType.OUTWARD), clock);
+    updateDates(
+      form,
+      new DateSelection(
+        at('2021-01-05T00:00'),
+        at(departure),
+        returnDate === undefined ? undefined : at(returnDate),
+        JourneyType.OUTWARD,
+      ),
+      clock,
+    );
     listening.dispose();
-    expect([form.departureDate.toISO(), form.returnDate?.toISO(), notified]).toEqual([expectedDeparture, expectedReturn, 2]);
+    expect([form.departureDate.toISO(), form.returnDate?.toISO(), notified]).toEqual([
+      expectedDeparture,
+      expectedReturn,
+      2,
+    ]);
   });
 
   it('opens the calendar from today at 00:00 with the form’s dates', () => {
     const form = new TravelPlanState(clock);
     form.returnDate = at('2021-01-08T17:00');
     const selection = dateSelectionOf(form, JourneyType.INWARD, clock);
-    expect([selection.minDate.toISO(), selection.departureDate.toISO(), selection.returnDate?.toISO(), selection.journeyType]).toEqual(['2021-01-05T00:00:00.000', '2021-01-05T14:35:12.000', '2021-01-08T17:00:00.000', JourneyType.INWARD]);
+    expect([
+      selection.minDate.toISO(),
+      selection.departureDate.toISO(),
+      selection.returnDate?.toISO(),
+      selection.journeyType,
+    ]).toEqual(['2021-01-05T00:00:00.000', '2021-01-05T14:35:12.000', '2021-01-08T17:00:00.000', JourneyType.INWARD]);
   });
 });
 

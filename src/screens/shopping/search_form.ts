@@ -32,7 +32,8 @@ export function updateDates(travelPlan: TravelPlanState, selection: DateSelectio
   const departure = selection.departureDate.isBefore(hour) ? hour : selection.departureDate;
   travelPlan.departureDate = departure;
   const chosenReturn = selection.returnDate;
-  travelPlan.returnDate = chosenReturn === undefined || !chosenReturn.isBefore(departure) ? chosenReturn : departure.plus({ hours: 1 });
+  travelPlan.returnDate =
+    chosenReturn === undefined || !chosenReturn.isBefore(departure) ? chosenReturn : departure.plus({ hours: 1 });
 }
 
 /** Stores a chosen place as the departure or the arrival; the form notifies. */

@@ -23,7 +23,10 @@ const loyaltyPrograms = new LoyaltyPrograms([
   new LoyaltyProgram({ code: 'ERS_CLUB', shortName: 'Club', carrier: 'ERS' }),
   new LoyaltyProgram({ code: 'NO_CARRIER', shortName: 'Lost', carrier: 'XXX' }),
 ]);
-const discountPrograms = new DiscountPrograms([new DiscountProgram({ code: 'SNCF_AVANTAGE_ADULTE', shortName: 'Avantage', tagColor: '#1E90FF' }), new DiscountProgram({ code: 'BAD_COLOR', shortName: 'Bad', tagColor: '#12' })]);
+const discountPrograms = new DiscountPrograms([
+  new DiscountProgram({ code: 'SNCF_AVANTAGE_ADULTE', shortName: 'Avantage', tagColor: '#1E90FF' }),
+  new DiscountProgram({ code: 'BAD_COLOR', shortName: 'Bad', tagColor: '#12' }),
+]);
 const mapper = new CardMapper(loyaltyPrograms, discountPrograms);
 
 const sncfPurple = new ColorPresentable(255, 151, 37, 114);
@@ -34,12 +37,21 @@ const black = ColorPresentable.opaqueBlack;
 describe('CardMapper', () => {
   it('labels the loyalty cards first, by program and carrier colour, then the discount cards by card colour', () => {
     const cards = mapper.map([aLoyaltyCard(), aLoyaltyCard({ cardType: 'ERS_CLUB' })], [aDiscountCard()]);
-    expect(cards).toEqual([new CardPresentable('Voyageur', sncfPurple), new CardPresentable('Club', eurostarBlue), new CardPresentable('Avantage', blue)]);
+    expect(cards).toEqual([
+      new CardPresentable('Voyageur', sncfPurple),
+      new CardPresentable('Club', eurostarBlue),
+      new CardPresentable('Avantage', blue),
+    ]);
   });
 
   it.each([
     ['an unknown loyalty program', [aLoyaltyCard({ cardType: 'THA_THECARD' })], [], new CardPresentable('', black)],
-    ['a carrier missing from the carrier table', [aLoyaltyCard({ cardType: 'NO_CARRIER' })], [], new CardPresentable('Lost', black)],
+    [
+      'a carrier missing from the carrier table',
+      [aLoyaltyCard({ cardType: 'NO_CARRIER' })],
+      [],
+      new CardPresentable('Lost', black),
+    ],
     ['an unknown discount program', [], [aDiscountCard({ cardType: 'DB_BAHNCARD' })], new CardPresentable('', black)],
     ['an unreadable card colour', [], [aDiscountCard({ cardType: 'BAD_COLOR' })], new CardPresentable('Bad', black)],
   ])('gives %s a placeholder label', (_case, loyalty, discount, expected) => {
@@ -59,7 +71,8 @@ function aModel(user: User = aUser(), selections: PlanTravelerSelection[] = []) 
   return { model: new SearchModel(userState, new TravelPlanState(), travelers, mapper), travelers, userState };
 }
 
-const selected = (traveler: UserTraveler | CompanionTraveler | GuestTraveler, flag = true) => new PlanTravelerSelection(traveler, flag);
+const selected = (traveler: UserTraveler | CompanionTraveler | GuestTraveler, flag = true) =>
+  new PlanTravelerSelection(traveler, flag);
 
 describe('SearchModel', () => {
   it('adds the signed-in user once, selected, without a traveller id, to an empty list', () => {
@@ -71,14 +84,25 @@ describe('SearchModel', () => {
     listening.dispose();
     expect(travelers.travelers).toHaveLength(1);
     const [first] = travelers.travelers;
-    expect([first?.selected, first?.traveler instanceof UserTraveler, (first?.traveler as UserTraveler).user, first?.traveler.id, first?.traveler.globalDiscountCards]).toEqual([true, true, userState.user, '', []]);
+    expect([
+      first?.selected,
+      first?.traveler instanceof UserTraveler,
+      (first?.traveler as UserTraveler).user,
+      first?.traveler.id,
+      first?.traveler.globalDiscountCards,
+    ]).toEqual([true, true, userState.user, '', []]);
     expect(notified).toBe(0);
   });
 
   it('with only unselected companions adds nothing and shows no name, card or missing detail', () => {
     const { model, travelers } = aModel(aUser(), [selected(new CompanionTraveler(aCompanion()), false)]);
     model.initIfNeeded();
-    expect([travelers.travelers.length, model.names.isEmpty, model.cards, model.isBookerToBeCompleted]).toEqual([1, true, [], false]);
+    expect([travelers.travelers.length, model.names.isEmpty, model.cards, model.isBookerToBeCompleted]).toEqual([
+      1,
+      true,
+      [],
+      false,
+    ]);
   });
 
   it('names the selected user and companions, then the guests by their rail age bands', () => {
@@ -92,15 +116,26 @@ describe('SearchModel', () => {
     ]);
     expect([model.names.knownNames, model.names.guestTypes]).toEqual([
       ['Anna', 'Marc'],
-      [PassengerTypePresentable.ADULT, PassengerTypePresentable.CHILD, PassengerTypePresentable.YOUTH, PassengerTypePresentable.SENIOR],
+      [
+        PassengerTypePresentable.ADULT,
+        PassengerTypePresentable.CHILD,
+        PassengerTypePresentable.YOUTH,
+        PassengerTypePresentable.SENIOR,
+      ],
     ]);
   });
 
   it('labels the selected travellers’ loyalty cards, then their discount cards, in traveller order', () => {
     const user = aUser({ detail: aUserDetail({ loyaltyCards: [aLoyaltyCard()], discountCards: [aDiscountCard()] }) });
-    const companion = new CompanionTraveler(aCompanion({ detail: aUserDetail({ loyaltyCards: [aLoyaltyCard({ cardType: 'ERS_CLUB' })] }) }));
+    const companion = new CompanionTraveler(
+      aCompanion({ detail: aUserDetail({ loyaltyCards: [aLoyaltyCard({ cardType: 'ERS_CLUB' })] }) }),
+    );
     const unselected = new CompanionTraveler(aCompanion({ detail: aUserDetail({ loyaltyCards: [aLoyaltyCard()] }) }));
-    const { model } = aModel(user, [selected(new UserTraveler(user)), selected(companion), selected(unselected, false)]);
+    const { model } = aModel(user, [
+      selected(new UserTraveler(user)),
+      selected(companion),
+      selected(unselected, false),
+    ]);
     expect(model.cards.map((card) => card.name)).toEqual(['Voyageur', 'Club', 'Avantage']);
   });
 

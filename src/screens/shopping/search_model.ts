@@ -35,17 +35,31 @@ export class SearchModel {
 
   /** The first names of the selected user and companions, then the passenger types of the selected guests. */
   get names(): PassengerNamesPresentable {
-    const names = [...this._userNames, ...this._companionNames].filter((name): name is string => name !== undefined && name !== '');
-    const types = this._guests.map((guest) => passengerTypePresentableOfRail(PassengerTypeExtension.fromAge(guest.guest.age)));
+    const names = [...this._userNames, ...this._companionNames].filter(
+      (name): name is string => name !== undefined && name !== '',
+    );
+    const types = this._guests.map((guest) =>
+      passengerTypePresentableOfRail(PassengerTypeExtension.fromAge(guest.guest.age)),
+    );
     return new PassengerNamesPresentable(names, types);
   }
 
   /** One label per loyalty card of the selected travellers, then one per discount card, traveller by traveller. */
   get cards(): CardPresentable[] {
-    const details = [...this._users.map((user) => user.user.detail), ...this._companions.map((companion) => companion.companion.detail)];
-    const ofDetails = <T>(read: (detail: UserDetail) => readonly T[]) => details.flatMap((detail) => (detail === undefined ? [] : read(detail)));
-    const loyalty = [...ofDetails((detail) => detail.loyaltyCards), ...this._guests.flatMap((guest) => guest.guest.loyaltyCards)];
-    const discount = [...ofDetails((detail) => detail.discountCards), ...this._guests.flatMap((guest) => guest.guest.discountCards)];
+    const details = [
+      ...this._users.map((user) => user.user.detail),
+      ...this._companions.map((companion) => companion.companion.detail),
+    ];
+    const ofDetails = <T>(read: (detail: UserDetail) => readonly T[]) =>
+      details.flatMap((detail) => (detail === undefined ? [] : read(detail)));
+    const loyalty = [
+      ...ofDetails((detail) => detail.loyaltyCards),
+      ...this._guests.flatMap((guest) => guest.guest.loyaltyCards),
+    ];
+    const discount = [
+      ...ofDetails((detail) => detail.discountCards),
+      ...this._guests.flatMap((guest) => guest.guest.discountCards),
+    ];
     return this.cardMapper.map(loyalty, discount);
   }
 
@@ -61,15 +75,21 @@ export class SearchModel {
   }
 
   private get _users(): UserTraveler[] {
-    return this.travelersState.selected.filter((traveler): traveler is UserTraveler => traveler instanceof UserTraveler);
+    return this.travelersState.selected.filter(
+      (traveler): traveler is UserTraveler => traveler instanceof UserTraveler,
+    );
   }
 
   private get _companions(): CompanionTraveler[] {
-    return this.travelersState.selected.filter((traveler): traveler is CompanionTraveler => traveler instanceof CompanionTraveler);
+    return this.travelersState.selected.filter(
+      (traveler): traveler is CompanionTraveler => traveler instanceof CompanionTraveler,
+    );
   }
 
   private get _guests(): GuestTraveler[] {
-    return this.travelersState.selected.filter((traveler): traveler is GuestTraveler => traveler instanceof GuestTraveler);
+    return this.travelersState.selected.filter(
+      (traveler): traveler is GuestTraveler => traveler instanceof GuestTraveler,
+    );
   }
 
   private get _userNames(): (string | undefined)[] {

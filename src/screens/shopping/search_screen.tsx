@@ -30,11 +30,34 @@ import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 
 const css = LColors.css;
-const card: CSSProperties = { margin: '0 16px 16px', borderRadius: 4, background: css(LColors.white), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', overflow: 'hidden' };
-const plainButton: CSSProperties = { margin: 0, padding: 0, border: 'none', background: 'none', font: 'inherit', color: 'inherit', textAlign: 'left', cursor: 'pointer' };
+const card: CSSProperties = {
+  margin: '0 16px 16px',
+  borderRadius: 4,
+  background: css(LColors.white),
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+  overflow: 'hidden',
+};
+const plainButton: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
-function Glyph({ path, size = 24, color = LColors.black }: { readonly path: string; readonly size?: number; readonly color?: number }) {
+function Glyph({
+  path,
+  size = 24,
+  color = LColors.black,
+}: {
+  readonly path: string;
+  readonly size?: number;
+  readonly color?: number;
+}) {
   return (
     <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" style={{ flex: 'none', display: 'block' }}>
       <path d={path} fill={css(color)} />
@@ -49,10 +72,33 @@ function profileTitle(wordings: ReturnType<typeof useAppLocalizations>, type: Pr
 }
 
 /** One profile type: its glyph, its name, and a check mark when it is the chosen one. */
-function ProfileTile({ type, selected, onTap }: { readonly type: ProfileType; readonly selected: boolean; readonly onTap: () => void }) {
+function ProfileTile({
+  type,
+  selected,
+  onTap,
+}: {
+  readonly type: ProfileType;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
   const wordings = useAppLocalizations();
   return (
-    <button type="button" data-testid={`profile-${type}`} aria-pressed={selected} onClick={onTap} style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '10px 16px', boxSizing: 'border-box' }}>
+    <button
+      type="button"
+      data-testid={`profile-${type}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        minHeight: 56,
+        padding: '10px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <ProfileIcon type={type} size={36} />
       <span style={{ ...oneLine, flex: '1 1 auto', fontSize: 16 }}>{profileTitle(wordings, type)}</span>
       {selected && <Glyph path={checkMark} />}
@@ -67,36 +113,117 @@ function ProfileSheet({ current }: { readonly current: ProfileType }) {
   const choose = (type: ProfileType) => navigator.pop(type);
   return (
     <div data-testid="profileSheet">
-      <h2 style={{ margin: 0, padding: 16, fontSize: 16, fontWeight: 500, textAlign: 'center' }}>{wordings.search.selectProfile}</h2>
+      <h2 style={{ margin: 0, padding: 16, fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
+        {wordings.search.selectProfile}
+      </h2>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <ProfileTile type={ProfileType.PERSONAL} selected={current === ProfileType.PERSONAL} onTap={() => choose(ProfileType.PERSONAL)} />
+      <ProfileTile
+        type={ProfileType.PERSONAL}
+        selected={current === ProfileType.PERSONAL}
+        onTap={() => choose(ProfileType.PERSONAL)}
+      />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <ProfileTile type={ProfileType.BUSINESS} selected={current === ProfileType.BUSINESS} onTap={() => choose(ProfileType.BUSINESS)} />
+      <ProfileTile
+        type={ProfileType.BUSINESS}
+        selected={current === ProfileType.BUSINESS}
+        onTap={() => choose(ProfileType.BUSINESS)}
+      />
     </div>
   );
 }
 
 /** A place as the form shows it: its main and secondary texts, or the question while there is none. */
-function PlaceRow({ place, question, label, onTap, testId }: { readonly place: Location | undefined; readonly question: string; readonly label: string; readonly onTap: () => void; readonly testId: string }) {
-  const text = place === undefined ? question : [place.structuredFormatting.mainText, place.structuredFormatting.secondaryText].filter((part) => part !== undefined).join(', ');
+function PlaceRow({
+  place,
+  question,
+  label,
+  onTap,
+  testId,
+}: {
+  readonly place: Location | undefined;
+  readonly question: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  const text =
+    place === undefined
+      ? question
+      : [place.structuredFormatting.mainText, place.structuredFormatting.secondaryText]
+          .filter((part) => part !== undefined)
+          .join(', ');
   return (
-    <button type="button" data-testid={testId} aria-label={place === undefined ? undefined : `${label}: ${text}`} onClick={onTap} style={{ ...plainButton, display: 'block', width: '100%', minHeight: 56, padding: '16px', boxSizing: 'border-box' }}>
-      <span style={{ ...oneLine, display: 'block', fontSize: 16, color: css(place === undefined ? LColors.textGrey : LColors.black) }}>{text}</span>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={place === undefined ? undefined : `${label}: ${text}`}
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        display: 'block',
+        width: '100%',
+        minHeight: 56,
+        padding: '16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        style={{
+          ...oneLine,
+          display: 'block',
+          fontSize: 16,
+          color: css(place === undefined ? LColors.textGrey : LColors.black),
+        }}
+      >
+        {text}
+      </span>
     </button>
   );
 }
 
 /** The departure and the arrival, one under the other, with the control that swaps them. */
-function OriginDestinationSelector(props: { readonly departure: Location | undefined; readonly arrival: Location | undefined; readonly onOriginTap: () => void; readonly onDestinationTap: () => void; readonly onSwitchODTap: () => void }) {
+function OriginDestinationSelector(props: {
+  readonly departure: Location | undefined;
+  readonly arrival: Location | undefined;
+  readonly onOriginTap: () => void;
+  readonly onDestinationTap: () => void;
+  readonly onSwitchODTap: () => void;
+}) {
   const wordings = useAppLocalizations();
   return (
     <div style={{ ...card, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <PlaceRow place={props.departure} question={wordings.search.leavingFromWhere} label={wordings.search.departure} onTap={props.onOriginTap} testId="departurePlace" />
+        <PlaceRow
+          place={props.departure}
+          question={wordings.search.leavingFromWhere}
+          label={wordings.search.departure}
+          onTap={props.onOriginTap}
+          testId="departurePlace"
+        />
         <Separator color={LColors.lineGrey} height={0.5} inset={16} />
-        <PlaceRow place={props.arrival} question={wordings.search.goingToWhere} label={wordings.search.arrival} onTap={props.onDestinationTap} testId="arrivalPlace" />
+        <PlaceRow
+          place={props.arrival}
+          question={wordings.search.goingToWhere}
+          label={wordings.search.arrival}
+          onTap={props.onDestinationTap}
+          testId="arrivalPlace"
+        />
       </div>
-      <button type="button" data-testid="swapPlaces" aria-label={wordings.search.swapLocations} onClick={props.onSwitchODTap} style={{ ...plainButton, display: 'flex', alignItems: 'center', justifyContent: 'center', width: 56, height: 56, flex: 'none' }}>
+      <button
+        type="button"
+        data-testid="swapPlaces"
+        aria-label={wordings.search.swapLocations}
+        onClick={props.onSwitchODTap}
+        style={{
+          ...plainButton,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 56,
+          height: 56,
+          flex: 'none',
+        }}
+      >
         <Icon icon={LIcons.swapLocations} size={24} color={LColors.black} />
       </button>
     </div>
@@ -104,16 +231,42 @@ function OriginDestinationSelector(props: { readonly departure: Location | undef
 }
 
 /** The outbound and return boxes side by side. */
-function DatesSelector({ departureDate, returnDate, onDepartureTapped, onReturnTapped, clock }: { readonly departureDate: TravelPlanState['departureDate']; readonly returnDate: TravelPlanState['returnDate']; readonly onDepartureTapped: () => void; readonly onReturnTapped: () => void; readonly clock: Clock }) {
+function DatesSelector({
+  departureDate,
+  returnDate,
+  onDepartureTapped,
+  onReturnTapped,
+  clock,
+}: {
+  readonly departureDate: TravelPlanState['departureDate'];
+  readonly returnDate: TravelPlanState['returnDate'];
+  readonly onDepartureTapped: () => void;
+  readonly onReturnTapped: () => void;
+  readonly clock: Clock;
+}) {
   const wordings = useAppLocalizations();
   return (
     <div style={{ ...card, display: 'flex', alignItems: 'stretch' }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <DateSelector title={wordings.common.outbound} highlighted={false} date={departureDate} onTap={onDepartureTapped} testId="outboundBox" clock={clock} />
+        <DateSelector
+          title={wordings.common.outbound}
+          highlighted={false}
+          date={departureDate}
+          onTap={onDepartureTapped}
+          testId="outboundBox"
+          clock={clock}
+        />
       </div>
       <div style={{ width: 1, flex: 'none', background: css(LColors.lineGrey) }} />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <DateSelector title={wordings.common.inbound} highlighted={false} date={returnDate} onTap={onReturnTapped} testId="returnBox" clock={clock} />
+        <DateSelector
+          title={wordings.common.inbound}
+          highlighted={false}
+          date={returnDate}
+          onTap={onReturnTapped}
+          testId="returnBox"
+          clock={clock}
+        />
       </div>
     </div>
   );
@@ -126,13 +279,35 @@ function Travellers({ model, onTap }: { readonly model: SearchModel; readonly on
   const cards = model.cards;
   const toComplete = model.isBookerToBeCompleted;
   return (
-    <button type="button" data-testid="travellers" onClick={onTap} style={{ ...plainButton, ...card, display: 'block', width: 'calc(100% - 32px)', padding: 16, boxSizing: 'border-box' }}>
+    <button
+      type="button"
+      data-testid="travellers"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        ...card,
+        display: 'block',
+        width: 'calc(100% - 32px)',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
       <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon icon={LIcons.traveler} size={24} color={LColors.black} />
         <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-          {names.isEmpty ? <span style={{ ...oneLine, display: 'block', fontSize: 16, color: css(LColors.textGrey) }}>{wordings.search.selectPassengers}</span> : <PassengerNames names={names} style={{ fontSize: 16, color: LColors.black }} />}
+          {names.isEmpty ? (
+            <span style={{ ...oneLine, display: 'block', fontSize: 16, color: css(LColors.textGrey) }}>
+              {wordings.search.selectPassengers}
+            </span>
+          ) : (
+            <PassengerNames names={names} style={{ fontSize: 16, color: LColors.black }} />
+          )}
         </span>
-        {toComplete && <span style={{ ...oneLine, flex: '0 1 auto', fontSize: 14, fontWeight: 500 }}>{wordings.search.completeMyProfile}</span>}
+        {toComplete && (
+          <span style={{ ...oneLine, flex: '0 1 auto', fontSize: 14, fontWeight: 500 }}>
+            {wordings.search.completeMyProfile}
+          </span>
+        )}
         <Glyph path={chevronRight} color={LColors.textGrey} />
       </span>
       {cards.length > 0 && (
@@ -160,15 +335,26 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const choosePlace = async (which: 'departure' | 'arrival') => {
-    const place = await navigator.push<typeof Routes.location, Location>(Routes.location, which === 'departure' ? wordings.search.departure : wordings.search.arrival);
+    const place = await navigator.push<typeof Routes.location, Location>(
+      Routes.location,
+      which === 'departure' ? wordings.search.departure : wordings.search.arrival,
+    );
     if (place !== undefined) storePlace(travelPlan, which, place);
   };
   const chooseDates = async (journeyType: JourneyType) => {
-    const selection = await pushPage<DateSelection>(navigator, <TravelCalendarScreen selection={dateSelectionOf(travelPlan, journeyType, clock)} />, 'dialog');
+    const selection = await pushPage<DateSelection>(
+      navigator,
+      <TravelCalendarScreen selection={dateSelectionOf(travelPlan, journeyType, clock)} />,
+      'dialog',
+    );
     if (selection !== undefined) updateDates(travelPlan, selection, clock);
   };
   const chooseProfile = async () => {
-    const type = await showModalBottomSheet<ProfileType>(navigator, <ProfileSheet current={travelPlan.type} />, wordings.search.selectProfile);
+    const type = await showModalBottomSheet<ProfileType>(
+      navigator,
+      <ProfileSheet current={travelPlan.type} />,
+      wordings.search.selectProfile,
+    );
     if (type !== undefined) storeProfileType(travelPlan, type);
   };
   const swap = () => swapPlaces(travelPlan);
@@ -184,9 +370,15 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (
-    <div data-testid="screen-SearchScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css(lirtaTheme.backgroundColor) }}>
+    <div
+      data-testid="screen-SearchScreen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css(lirtaTheme.backgroundColor) }}
+    >
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <h1 aria-label={wordings.common.search} style={{ display: 'flex', justifyContent: 'center', margin: 0, padding: '24px 0 16px', fontSize: 'inherit' }}>
+        <h1
+          aria-label={wordings.common.search}
+          style={{ display: 'flex', justifyContent: 'center', margin: 0, padding: '24px 0 16px', fontSize: 'inherit' }}
+        >
           <LirtaLogo />
         </h1>
         {model.userHasMultipleProfiles && (
@@ -194,13 +386,31 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
             <ProfileTile type={travelPlan.type} selected={false} onTap={() => void chooseProfile()} />
           </div>
         )}
-        <OriginDestinationSelector departure={travelPlan.departure} arrival={travelPlan.arrival} onOriginTap={() => void choosePlace('departure')} onDestinationTap={() => void choosePlace('arrival')} onSwitchODTap={swap} />
-        <DatesSelector departureDate={travelPlan.departureDate} returnDate={travelPlan.returnDate} onDepartureTapped={() => void chooseDates(JourneyType.OUTWARD)} onReturnTapped={() => void chooseDates(JourneyType.INWARD)} clock={clock} />
+        <OriginDestinationSelector
+          departure={travelPlan.departure}
+          arrival={travelPlan.arrival}
+          onOriginTap={() => void choosePlace('departure')}
+          onDestinationTap={() => void choosePlace('arrival')}
+          onSwitchODTap={swap}
+        />
+        <DatesSelector
+          departureDate={travelPlan.departureDate}
+          returnDate={travelPlan.returnDate}
+          onDepartureTapped={() => void chooseDates(JourneyType.OUTWARD)}
+          onReturnTapped={() => void chooseDates(JourneyType.INWARD)}
+          clock={clock}
+        />
         <Travellers model={model} onTap={() => void chooseTravellers()} />
         {tip}
       </div>
       <div style={{ flex: 'none', padding: '12px 0' }}>
-        <PrimaryButton title={wordings.common.search} enabled={canSearch} onPressed={search} testId="searchButton" {...PrimaryButtonColorSets.greyedWhenDisabled} />
+        <PrimaryButton
+          title={wordings.common.search}
+          enabled={canSearch}
+          onPressed={search}
+          testId="searchButton"
+          {...PrimaryButtonColorSets.greyedWhenDisabled}
+        />
       </div>
     </div>
   );

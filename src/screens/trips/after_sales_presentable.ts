@@ -1,10 +1,19 @@
 import type { Ticket } from '../../core/rail/ticket';
 import { TicketStatus } from '../../core/ticket_status';
 
-export const RefundStatus = { unknown: 'unknown', refundable: 'refundable', refunded: 'refunded', nonRefundable: 'nonRefundable' } as const;
+export const RefundStatus = {
+  unknown: 'unknown',
+  refundable: 'refundable',
+  refunded: 'refunded',
+  nonRefundable: 'nonRefundable',
+} as const;
 export type RefundStatus = (typeof RefundStatus)[keyof typeof RefundStatus];
 
-export const ExchangeStatus = { unknown: 'unknown', exchangeable: 'exchangeable', nonExchangeable: 'nonExchangeable' } as const;
+export const ExchangeStatus = {
+  unknown: 'unknown',
+  exchangeable: 'exchangeable',
+  nonExchangeable: 'nonExchangeable',
+} as const;
 export type ExchangeStatus = (typeof ExchangeStatus)[keyof typeof ExchangeStatus];
 
 /** What the tickets of a trip still allow, refunded tickets included in the list. */
@@ -23,6 +32,8 @@ export class AfterSalesPresentable {
       : tickets.some((ticket) => ticket.status === TicketStatus.refunded)
         ? RefundStatus.refunded
         : RefundStatus.nonRefundable;
-    this.exchangeStatus = tickets.some((ticket) => ticket.canBeExchanged) ? ExchangeStatus.exchangeable : ExchangeStatus.nonExchangeable;
+    this.exchangeStatus = tickets.some((ticket) => ticket.canBeExchanged)
+      ? ExchangeStatus.exchangeable
+      : ExchangeStatus.nonExchangeable;
   }
 }

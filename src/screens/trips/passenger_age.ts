@@ -15,7 +15,11 @@ export const passengerTypeLabels: Record<PassengerType, string> = {
  * The rail passenger type of a passenger on the day a train leaves; a passenger stored without a date of
  * birth counts as an adult, as a traveller without one does everywhere else.
  */
-export function passengerTypeOn(ageCalculator: AgeCalculator, passenger: Passenger, departure: DateTime): PassengerType {
+export function passengerTypeOn(
+  ageCalculator: AgeCalculator,
+  passenger: Passenger,
+  departure: DateTime,
+): PassengerType {
   const birth = passenger.dateOfBirth;
   if (birth === undefined) return PassengerType.ADULT;
   return PassengerTypeExtension.fromAge(ageCalculator.ageBetween(birth, departure));

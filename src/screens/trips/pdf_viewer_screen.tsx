@@ -15,7 +15,12 @@ const logger = Logger.named('tickets');
 /** The cached document as the share sheet takes it, named after its passenger (letters, digits and blanks only). */
 export function sharedFileOf(file: CachedFile, passengerName: string): SharedFile {
   const base = passengerName.replace(/[^\p{L}\p{N} _-]/gu, '').trim();
-  return { fileName: `${base === '' ? 'ticket' : base}.pdf`, mediaType: mediaTypeOf(file), read: () => file.read(), uri: () => file.uri() };
+  return {
+    fileName: `${base === '' ? 'ticket' : base}.pdf`,
+    mediaType: mediaTypeOf(file),
+    read: () => file.read(),
+    uri: () => file.uri(),
+  };
 }
 
 export interface PdfViewerScreenProps {
@@ -30,10 +35,20 @@ export function PdfViewerScreen({ title, document, file, shareSheet }: PdfViewer
   const wordings = useAppLocalizations();
   const [painted, setPainted] = useState(false);
   const share = () => {
-    shareSheet.shareFile(file).catch((error: unknown) => logger.warning(`Ticket document not shared: ${error instanceof Error ? error.name : typeof error}`));
+    shareSheet
+      .shareFile(file)
+      .catch((error: unknown) =>
+        logger.warning(`Ticket document not shared: ${error instanceof Error ? error.name : typeof error}`),
+      );
   };
   const shareButton = (
-    <button type="button" data-testid="sharePdf" aria-label={wordings.trips.share} onClick={share} style={{ width: 48, height: 48, border: 'none', background: 'none', cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid="sharePdf"
+      aria-label={wordings.trips.share}
+      onClick={share}
+      style={{ width: 48, height: 48, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
       <Icon icon={LIcons.actionShare} size={24} />
     </button>
   );

@@ -36,7 +36,11 @@ export function TabbedPages({ labels, initialIndex, label, onSelected, testId, c
   };
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
-      <div role="tablist" aria-label={label} style={{ display: 'flex', flex: 'none', background: LColors.css(LColors.white) }}>
+      <div
+        role="tablist"
+        aria-label={label}
+        style={{ display: 'flex', flex: 'none', background: LColors.css(LColors.white) }}
+      >
         {labels.map((text, index) => (
           <button
             key={index}

@@ -21,7 +21,8 @@ import type { QRImagePresentable, TicketPassengerSegmentPresentable, TrainSchedu
 
 const logger = Logger.named('tickets');
 
-type ImageState = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly url: string } | { readonly kind: 'failed' };
+type ImageState =
+  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly url: string } | { readonly kind: 'failed' };
 
 /** The image at `address` through the app's download cache, as a blob URL revoked when the view goes; one address per view. */
 function useCachedImage(address: string): [ImageState, () => void] {
@@ -54,7 +55,18 @@ function TicketMessage({ message }: { readonly message: string }) {
   return (
     <div data-testid="ticketMessage" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, width: '100%' }}>
       <Icon icon={LIcons.dataStatusInfo} size={20} color={LColors.textGrey} />
-      <span style={{ flex: '1 1 0', minWidth: 0, fontSize: 15, color: LColors.css(LColors.textGrey), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{message}</span>
+      <span
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          fontSize: 15,
+          color: LColors.css(LColors.textGrey),
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message}
+      </span>
     </div>
   );
 }
@@ -69,7 +81,15 @@ function CachedQRImage({ imageUrl, label }: { readonly imageUrl: string; readonl
         <ProgressIndicator />
       </div>
     );
-  return <img data-testid="qrImage" src={state.url} alt={label} onError={failed} style={{ width: '100%', height: '100%', objectFit: 'fill', imageRendering: 'pixelated' }} />;
+  return (
+    <img
+      data-testid="qrImage"
+      src={state.url}
+      alt={label}
+      onError={failed}
+      style={{ width: '100%', height: '100%', objectFit: 'fill', imageRendering: 'pixelated' }}
+    />
+  );
 }
 
 function QRImage({ qrImage, label }: { readonly qrImage: QRImagePresentable; readonly label: string }) {
@@ -98,7 +118,12 @@ function TrainScheduleRow({ schedule }: { readonly schedule: TrainSchedulePresen
       <span style={{ ...semibold17, flex: 'none' }}>{formatter.timeOnly.format(schedule.departure)}</span>
       <div style={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>
         <div style={semibold17}>{formatter.dateWithWeekDay.format(schedule.departure)}</div>
-        <AttributedText hyperText={wordings.trips.trainFor(carrier.equipmentType.name, schedule.trainNumber, schedule.destination)} styleGroup={styles} textAlign="left" testId="trainFor" />
+        <AttributedText
+          hyperText={wordings.trips.trainFor(carrier.equipmentType.name, schedule.trainNumber, schedule.destination)}
+          styleGroup={styles}
+          textAlign="left"
+          testId="trainFor"
+        />
       </div>
     </div>
   );
@@ -109,7 +134,10 @@ export function TicketContainer({ ticket }: { readonly ticket: TicketPassengerSe
   const wordings = useAppLocalizations();
   return (
     // named by passenger and train: a trip's ticket pages each have a name of their own
-    <VerticallyScrollable label={`${ticket.name}, ${ticket.schedule.trainNumber} ${ticket.schedule.origin} ➔ ${ticket.schedule.destination}`} testId="ticketContainer">
+    <VerticallyScrollable
+      label={`${ticket.name}, ${ticket.schedule.trainNumber} ${ticket.schedule.origin} ➔ ${ticket.schedule.destination}`}
+      testId="ticketContainer"
+    >
       <TrainScheduleRow schedule={ticket.schedule} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px' }}>
@@ -118,13 +146,48 @@ export function TicketContainer({ ticket }: { readonly ticket: TicketPassengerSe
           {ticket.name}
         </span>
       </div>
-      <div style={{ margin: '8px 16px 16px', padding: 16, borderRadius: 8, background: LColors.css(LColors.backgroundGrey), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <div data-testid="qrArea" style={{ width: 230, height: 230, maxWidth: '100%', padding: 8, boxSizing: 'border-box', background: LColors.css(LColors.white), display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
+      <div
+        style={{
+          margin: '8px 16px 16px',
+          padding: 16,
+          borderRadius: 8,
+          background: LColors.css(LColors.backgroundGrey),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        <div
+          data-testid="qrArea"
+          style={{
+            width: 230,
+            height: 230,
+            maxWidth: '100%',
+            padding: 8,
+            boxSizing: 'border-box',
+            background: LColors.css(LColors.white),
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'center',
+          }}
+        >
           <QRImage qrImage={ticket.qrImage} label={`QR ${ticket.name}`} />
         </div>
-        <div data-testid="ticketSeat" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: '100%' }}>
-          <SeatAttributedText text={ticketPositionText(ticket.seating, wordings)} textAlign="center" testId="ticketPosition" />
-          <SeatAttributedText text={ticketPlacementText(ticket.seating, wordings)} textAlign="center" testId="ticketPlacement" />
+        <div
+          data-testid="ticketSeat"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: '100%' }}
+        >
+          <SeatAttributedText
+            text={ticketPositionText(ticket.seating, wordings)}
+            textAlign="center"
+            testId="ticketPosition"
+          />
+          <SeatAttributedText
+            text={ticketPlacementText(ticket.seating, wordings)}
+            textAlign="center"
+            testId="ticketPlacement"
+          />
         </div>
       </div>
     </VerticallyScrollable>

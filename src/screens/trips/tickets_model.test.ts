@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { aFareSegment, aPassenger, aPnr, aRailJourney, aRailSegment, aRailTrip, aStation, aTicket, instant } from '../../../test_support/builders';
+import {
+  aFareSegment,
+  aPassenger,
+  aPnr,
+  aRailJourney,
+  aRailSegment,
+  aRailTrip,
+  aStation,
+  aTicket,
+  instant,
+} from '../../../test_support/builders';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
 import { Fare } from '../../core/rail/fare';
 import type { Trip } from '../../core/rail/trip';
@@ -23,7 +33,8 @@ function ticketsOf(...trips: Trip[]): TicketsModel {
 }
 
 /** Each journey as its ticket views: "train passenger". */
-const views = (tickets: TicketsPresentable | undefined) => tickets?.journeys.map((journey) => journey.tickets.map((ticket) => `${ticket.schedule.trainNumber} ${ticket.name}`));
+const views = (tickets: TicketsPresentable | undefined) =>
+  tickets?.journeys.map((journey) => journey.tickets.map((ticket) => `${ticket.schedule.trainNumber} ${ticket.name}`));
 
 describe('TicketsModel', () => {
   it('gives a round trip one view per passenger and train, each journey earliest train first', () => {
@@ -66,7 +77,10 @@ describe('TicketsModel', () => {
     trip.pnrs![0]!.tickets!.push(aTicket({ id: 'T9', passengerIds: ['9'], railSegmentIds: ['S3'] }));
     // passenger 2 has no fare on S2 any more
     const outward = trip.railJourneys[0]!;
-    outward.fare = new Fare(true, outward.fare.fareSegments.filter((fare) => !(fare.segmentId === 'S2' && fare.passengerId === '2')));
+    outward.fare = new Fare(
+      true,
+      outward.fare.fareSegments.filter((fare) => !(fare.segmentId === 'S2' && fare.passengerId === '2')),
+    );
     expect(views(ticketsOf(trip).tickets('TRIP-RT'))).toEqual([
       ['6601 Léa Martin', '6601 Hugo Martin', '5301 Léa Martin'],
       ['6180 Léa Martin', '6180 Hugo Martin'],
@@ -90,7 +104,11 @@ describe('TicketsModel', () => {
       id: 'DUO',
       paidAt: instant('2026-04-20T18:35:00'),
       passengers: [aPassenger({ passengerId: '1' }), aPassenger({ passengerId: '2', firstName: 'Hugo' })],
-      railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ passengerId: '1' }), aFareSegment({ passengerId: '2' })]) })],
+      railJourneys: [
+        aRailJourney({
+          fare: new Fare(true, [aFareSegment({ passengerId: '1' }), aFareSegment({ passengerId: '2' })]),
+        }),
+      ],
       pnrs: [aPnr({ tickets: [aTicket({ passengerIds: ['2', '1'] })] })],
     });
     expect(views(ticketsOf(trip).tickets('DUO'))).toEqual([['6601 Hugo Martin', '6601 Léa Martin']]);
@@ -110,10 +128,11 @@ describe('ViewTicketSeatingPresentable', () => {
   });
 
   it('keeps the codes of the seat kind, the deck and the class', () => {
-    const seating = new ViewTicketSeatingPresentable(aFareSegment({ coachNumber: '12', seatNumber: '34', seatKind: SeatKind.WINDOW, deckLevel: DeckLevel.UPPER }));
+    const seating = new ViewTicketSeatingPresentable(
+      aFareSegment({ coachNumber: '12', seatNumber: '34', seatKind: SeatKind.WINDOW, deckLevel: DeckLevel.UPPER }),
+    );
     expect(seating.seat?.seatKind).toBeDefined();
     expect(seating.deckLevel?.description).toBe('Upper deck');
     expect(seating.classOfService.isFirstClass).toBe(false);
   });
 });
-

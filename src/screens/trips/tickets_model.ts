@@ -10,10 +10,19 @@ import { TransportType } from '../../core/transport_type';
 import type { EquipmentTypes } from '../../data/equipment_types';
 import type { DateTime } from '../../date_time';
 import { Logger } from '../../platform/logger';
-import { ClassOfServicePresentable, classOfServiceCodeValues } from '../../rail/components/class_of_service_presentable';
+import {
+  ClassOfServicePresentable,
+  classOfServiceCodeValues,
+} from '../../rail/components/class_of_service_presentable';
 import { RailCarrierPresentable } from '../../rail/components/rail_carrier';
 import { EquipmentTypePresentable, OperatingCarrierPresentable } from '../../rail/components/rail_segment_presentable';
-import { BookingSeatStatus, DeckLevelPresentable, SingleSeat, TicketSeatingPresentable, seatKindCodeValues } from '../../rail/components/seating_presentables';
+import {
+  BookingSeatStatus,
+  DeckLevelPresentable,
+  SingleSeat,
+  TicketSeatingPresentable,
+  seatKindCodeValues,
+} from '../../rail/components/seating_presentables';
 import { overbookedSeatNumber } from '../../rail/components/trip_rail_seating_presentable';
 import type { TripsState } from '../../state/trips_state';
 import type { TZDateTimeFactory } from '../../zoned_date_time';
@@ -102,11 +111,23 @@ export class ViewTicketSeatingPresentable extends TicketSeatingPresentable {
     const { seatNumber, coachNumber, seatKind, deckLevel, classOfService } = fareSegment;
     this.seat =
       seatNumber !== undefined && coachNumber !== undefined
-        ? new SingleSeat({ seatNumber, coachNumber, seatKind: seatKind === undefined ? undefined : seatKindCodeValues.reverse.get(seatKind), passengerName: '' })
+        ? new SingleSeat({
+            seatNumber,
+            coachNumber,
+            seatKind: seatKind === undefined ? undefined : seatKindCodeValues.reverse.get(seatKind),
+            passengerName: '',
+          })
         : undefined;
     this.deckLevel = deckLevel === undefined ? undefined : DeckLevelPresentable.from(deckLevel);
-    this.classOfService = new ClassOfServicePresentable(classOfService === undefined ? undefined : classOfServiceCodeValues.reverse.get(classOfService));
-    this.status = this.seat === undefined ? BookingSeatStatus.free : this.seat.seatNumber === overbookedSeatNumber ? BookingSeatStatus.overbooked : BookingSeatStatus.reserved;
+    this.classOfService = new ClassOfServicePresentable(
+      classOfService === undefined ? undefined : classOfServiceCodeValues.reverse.get(classOfService),
+    );
+    this.status =
+      this.seat === undefined
+        ? BookingSeatStatus.free
+        : this.seat.seatNumber === overbookedSeatNumber
+          ? BookingSeatStatus.overbooked
+          : BookingSeatStatus.reserved;
   }
 }
 
@@ -128,7 +149,11 @@ export class ViewTicketPassengerSegmentPresentable implements TicketPassengerSeg
     dateTimeFactory: TZDateTimeFactory,
   ) {
     this.schedule = new ViewTrainSchedulePresentable(railSegment, equipmentTypes, dateTimeFactory);
-    this.qrImage = new QRImagePresentable(ticket.qrImageUri, operatingCarrierOf(railSegment, equipmentTypes), ticketingMode);
+    this.qrImage = new QRImagePresentable(
+      ticket.qrImageUri,
+      operatingCarrierOf(railSegment, equipmentTypes),
+      ticketingMode,
+    );
     this.name = `${passenger.firstName} ${passenger.lastName}`;
     this.uri = ticket.uri;
     this.fileUri = ticket.fileUri ?? ticket.uri;
@@ -160,17 +185,33 @@ export class ViewTicketsJourneyPresentable implements TicketsJourneyPresentable 
         const railSegment = journey.railSegments.find((segment) => segment.segmentId === segmentId)!;
         for (const passengerId of ticket.passengerIds) {
           const passenger = passengers.find((candidate) => candidate.passengerId === passengerId);
-          const fareSegment = journey.fare.fareSegments.find((candidate) => candidate.segmentId === segmentId && candidate.passengerId === passengerId);
+          const fareSegment = journey.fare.fareSegments.find(
+            (candidate) => candidate.segmentId === segmentId && candidate.passengerId === passengerId,
+          );
           if (passenger === undefined || fareSegment === undefined) {
-            logger.warning(`Ticket ${ticket.id} left out: no ${passenger === undefined ? 'passenger' : 'fare segment'} for passenger ${passengerId} on segment ${segmentId}`);
+            logger.warning(
+              `Ticket ${ticket.id} left out: no ${passenger === undefined ? 'passenger' : 'fare segment'} for passenger ${passengerId} on segment ${segmentId}`,
+            );
             continue;
           }
-          views.push(new ViewTicketPassengerSegmentPresentable(ticket, railSegment, fareSegment, passenger, ticketingMode, equipmentTypes, dateTimeFactory));
+          views.push(
+            new ViewTicketPassengerSegmentPresentable(
+              ticket,
+              railSegment,
+              fareSegment,
+              passenger,
+              ticketingMode,
+              equipmentTypes,
+              dateTimeFactory,
+            ),
+          );
         }
       }
     }
     // a stable sort: passengers of one train keep the ticket's order
-    this.tickets = Object.freeze(views.sort((a, b) => a.schedule.departure.toMillis() - b.schedule.departure.toMillis()));
+    this.tickets = Object.freeze(
+      views.sort((a, b) => a.schedule.departure.toMillis() - b.schedule.departure.toMillis()),
+    );
   }
 }
 
@@ -185,11 +226,21 @@ export class ViewTicketsPresentable implements TicketsPresentable {
       ordered.map((journey) => {
         const ids = new Set(journey.railSegmentIds);
         const concerned = tickets.filter((ticket) => ticket.railSegmentIds.some((id) => ids.has(id)));
-        return new ViewTicketsJourneyPresentable(journey, trip.passengers, concerned, trip.ticketingMode, equipmentTypes, dateTimeFactory);
+        return new ViewTicketsJourneyPresentable(
+          journey,
+          trip.passengers,
+          concerned,
+          trip.ticketingMode,
+          equipmentTypes,
+          dateTimeFactory,
+        );
       }),
     );
     const [first, second] = this.journeys;
-    this.type = first !== undefined && second !== undefined && first.tickets.length > 0 && second.tickets.length > 0 ? TransportType.roundTrip : TransportType.oneWay;
+    this.type =
+      first !== undefined && second !== undefined && first.tickets.length > 0 && second.tickets.length > 0
+        ? TransportType.roundTrip
+        : TransportType.oneWay;
   }
 }
 

@@ -49,20 +49,29 @@ const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 /** The app's cache as the page uses it: every asked address answers from `answer`. */
 function aCache(answer: (address: string) => Uint8Array | Error) {
   const asked: string[] = [];
-  const folder = { read: async (name: string) => answer(name) as Uint8Array, uri: async (name: string) => `file:///${name}` } as unknown as CacheFolder;
+  const folder = {
+    read: async (name: string) => answer(name) as Uint8Array,
+    uri: async (name: string) => `file:///${name}`,
+  } as unknown as CacheFolder;
   const cache = {
     asked,
     getSingleFile: async (address: string) => {
       asked.push(address);
       const bytes = answer(address);
       if (bytes instanceof Error) throw bytes;
-      return new CachedFile(address, address.endsWith('.png') ? 'qr.png' : 'doc.pdf', Date.now() + 60_000, { ...folder, read: async () => bytes });
+      return new CachedFile(address, address.endsWith('.png') ? 'qr.png' : 'doc.pdf', Date.now() + 60_000, {
+        ...folder,
+        read: async () => bytes,
+      });
     },
   };
   return cache;
 }
 
-async function opened(journeyType: JourneyType, cache = aCache((address) => (address.endsWith('.png') ? pngBytes : pdfBytes))) {
+async function opened(
+  journeyType: JourneyType,
+  cache = aCache((address) => (address.endsWith('.png') ? pngBytes : pdfBytes)),
+) {
   const trips = new TripsState();
   trips.addRail(aTicketedRoundTrip());
   const loader = new InMemoryPdfDocumentLoader();
@@ -101,7 +110,14 @@ describe('TicketsPage', () => {
 
   it('pages through a connecting journey by its dots, the title following the train on display', async () => {
     await opened(JourneyType.OUTWARD);
-    await waitFor(() => expect(dots().slice(0, 4)).toEqual([black, expect.not.stringMatching(black), expect.not.stringMatching(black), expect.not.stringMatching(black)]));
+    await waitFor(() =>
+      expect(dots().slice(0, 4)).toEqual([
+        black,
+        expect.not.stringMatching(black),
+        expect.not.stringMatching(black),
+        expect.not.stringMatching(black),
+      ]),
+    );
     fireEvent.click(screen.getAllByTestId('pageControlDot-2')[0]!);
     await waitFor(() => expect(title()).toBe('TicketsLyon ➔ Marseille'));
   });
@@ -117,9 +133,14 @@ describe('TicketsPage', () => {
   });
 
   it('tells that the QR code is unavailable for now when its image cannot be had', async () => {
-    await opened(JourneyType.OUTWARD, aCache((address) => (address.endsWith('.png') ? new Error('offline') : pdfBytes)));
+    await opened(
+      JourneyType.OUTWARD,
+      aCache((address) => (address.endsWith('.png') ? new Error('offline') : pdfBytes)),
+    );
     const first = screen.getAllByTestId('ticketContainer')[0]!;
-    await waitFor(() => expect(within(first).getByTestId('ticketMessage').textContent).toMatch(/QR code is temporarily unavailable/));
+    await waitFor(() =>
+      expect(within(first).getByTestId('ticketMessage').textContent).toMatch(/QR code is temporarily unavailable/),
+    );
   });
 
   it('opens the current ticket’s file in the viewer, loaded before the viewer opens', async () => {
@@ -135,7 +156,10 @@ describe('TicketsPage', () => {
     ['a failed download', () => new Error('Network Error')],
     ['a file that is no PDF', () => new TextEncoder().encode('<html>')],
   ])('shows the message bar and no viewer for %s', async (_, answer) => {
-    const { pushed } = await opened(JourneyType.OUTWARD, aCache((address) => (address.endsWith('.png') ? pngBytes : answer())));
+    const { pushed } = await opened(
+      JourneyType.OUTWARD,
+      aCache((address) => (address.endsWith('.png') ? pngBytes : answer())),
+    );
     fireEvent.click(screen.getByTestId('showPdfTicket'));
     expect(await screen.findByTestId('pdfError')).toBeTruthy();
     expect(screen.getByTestId('pdfError').textContent).toBe('Sorry, something went wrong when opening file.');

@@ -42,15 +42,25 @@ export function shownJourneyOf(tickets: TicketsPresentable): TicketsJourneyPrese
 }
 
 /** The ticket view on display when the page opens. */
-export function initialTicketOf(tickets: TicketsPresentable, journeyType: JourneyType | undefined): TicketPassengerSegmentPresentable | undefined {
+export function initialTicketOf(
+  tickets: TicketsPresentable,
+  journeyType: JourneyType | undefined,
+): TicketPassengerSegmentPresentable | undefined {
   if (tickets.type === TransportType.roundTrip) return tickets.journeys[_indexOf(journeyType)]?.tickets[0];
   return shownJourneyOf(tickets)?.tickets[0];
 }
 
 /** The journey's route, from its first train's departure to its last train's arrival. */
-const routeOf = (journey: TicketsJourneyPresentable) => `${journey.tickets[0]?.schedule.origin ?? ''} ➔ ${journey.tickets.at(-1)?.schedule.destination ?? ''}`;
+const routeOf = (journey: TicketsJourneyPresentable) =>
+  `${journey.tickets[0]?.schedule.origin ?? ''} ➔ ${journey.tickets.at(-1)?.schedule.destination ?? ''}`;
 
-function MultipleTickets({ journey, onSelected }: { readonly journey: TicketsJourneyPresentable; readonly onSelected: Select }) {
+function MultipleTickets({
+  journey,
+  onSelected,
+}: {
+  readonly journey: TicketsJourneyPresentable;
+  readonly onSelected: Select;
+}) {
   const wordings = useAppLocalizations();
   const controller = useMemo(() => new PageController(0), []);
   const position = useObserved(controller, (c) => c.page);
@@ -73,27 +83,56 @@ function MultipleTickets({ journey, onSelected }: { readonly journey: TicketsJou
           ))}
         </PageView>
       </div>
-      <div data-testid="pageDots" style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <PageControl controller={controller} itemCount={journey.tickets.length} color={LColors.lineGrey} selectedColor={LColors.black} onPageSelected={(index) => controller.animateToPage(index, { durationMs: 300, curve: ease })} />
+      <div
+        data-testid="pageDots"
+        style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <PageControl
+          controller={controller}
+          itemCount={journey.tickets.length}
+          color={LColors.lineGrey}
+          selectedColor={LColors.black}
+          onPageSelected={(index) => controller.animateToPage(index, { durationMs: 300, curve: ease })}
+        />
       </div>
     </div>
   );
 }
 
-function Tickets({ journey, onSelected }: { readonly journey: TicketsJourneyPresentable | undefined; readonly onSelected: Select }) {
+function Tickets({
+  journey,
+  onSelected,
+}: {
+  readonly journey: TicketsJourneyPresentable | undefined;
+  readonly onSelected: Select;
+}) {
   if (journey === undefined || journey.tickets.length === 0) return null;
   if (journey.tickets.length < 2) return <TicketContainer ticket={journey.tickets[0]!} />;
   return <MultipleTickets journey={journey} onSelected={onSelected} />;
 }
 
-function RoundTripTickets({ tickets, journeyType, onSelected }: { readonly tickets: TicketsPresentable; readonly journeyType: JourneyType | undefined; readonly onSelected: Select }) {
+function RoundTripTickets({
+  tickets,
+  journeyType,
+  onSelected,
+}: {
+  readonly tickets: TicketsPresentable;
+  readonly journeyType: JourneyType | undefined;
+  readonly onSelected: Select;
+}) {
   const wordings = useAppLocalizations();
   const select = (index: number) => {
     const first = tickets.journeys[index]?.tickets[0];
     if (first !== undefined) onSelected(first);
   };
   return (
-    <TabbedPages labels={[wordings.common.outbound, wordings.common.inbound]} initialIndex={_indexOf(journeyType)} label={wordings.trips.tickets} onSelected={select} testId="ticketTabs">
+    <TabbedPages
+      labels={[wordings.common.outbound, wordings.common.inbound]}
+      initialIndex={_indexOf(journeyType)}
+      label={wordings.trips.tickets}
+      onSelected={select}
+      testId="ticketTabs"
+    >
       <Tickets journey={tickets.journeys[0]} onSelected={onSelected} />
       <Tickets journey={tickets.journeys[1]} onSelected={onSelected} />
     </TabbedPages>
@@ -107,7 +146,21 @@ function TicketPdf({ onPressed }: { readonly onPressed: () => void }) {
       type="button"
       data-testid="showPdfTicket"
       onClick={onPressed}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 60, width: '100%', flex: 'none', border: 'none', background: LColors.css(LColors.white), color: LColors.css(LColors.black), fontSize: 17, fontWeight: 500, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        height: 60,
+        width: '100%',
+        flex: 'none',
+        border: 'none',
+        background: LColors.css(LColors.white),
+        color: LColors.css(LColors.black),
+        fontSize: 17,
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
     >
       <Icon icon={LIcons.ticketsPdf} size={24} />
       {wordings.trips.showPdfTicket}
@@ -126,7 +179,9 @@ export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
   const { snackBar, show } = useMessageBar();
   // built once: new tickets or refunds show the next time the page opens
   const [tickets] = useState(() => (args === undefined ? undefined : model.tickets(args.tripId)));
-  const [current, setCurrent] = useState(() => (tickets === undefined ? undefined : initialTicketOf(tickets, args?.journeyType)));
+  const [current, setCurrent] = useState(() =>
+    tickets === undefined ? undefined : initialTicketOf(tickets, args?.journeyType),
+  );
 
   if (tickets === undefined || current === undefined) {
     // no paid rail trip of this id, or none of its tickets in force: nothing to show but the way back
@@ -148,7 +203,10 @@ export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
     try {
       const file = await cache.getSingleFile(address);
       const document = await loader.load(await file.read());
-      void pushPage(navigator, <PdfViewerScreen title={title} document={document} file={sharedFileOf(file, title)} shareSheet={shareSheet} />);
+      void pushPage(
+        navigator,
+        <PdfViewerScreen title={title} document={document} file={sharedFileOf(file, title)} shareSheet={shareSheet} />,
+      );
     } catch (error) {
       // a refused address, a failed download or a file that is no readable PDF: the bar, never an uncaught error
       failed(error);
@@ -157,8 +215,26 @@ export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
 
   return (
     <div data-testid="screen-TicketsScreen" style={{ position: 'relative', height: '100%' }}>
-      <AppBarPage title={wordings.trips.tickets} kind={kind} bodyScrolls={false} titleView={<DetailedTitle title={wordings.trips.tickets} subtitle={`${current.schedule.origin} ➔ ${current.schedule.destination}`} />}>
-        <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <AppBarPage
+        title={wordings.trips.tickets}
+        kind={kind}
+        bodyScrolls={false}
+        titleView={
+          <DetailedTitle
+            title={wordings.trips.tickets}
+            subtitle={`${current.schedule.origin} ➔ ${current.schedule.destination}`}
+          />
+        }
+      >
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            flex: '1 1 auto',
+            minHeight: 0,
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
           <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
             {tickets.type === TransportType.roundTrip ? (
               <RoundTripTickets tickets={tickets} journeyType={args?.journeyType} onSelected={setCurrent} />

@@ -10,7 +10,10 @@ import { TicketStatus } from '../../core/ticket_status';
 import type { EquipmentTypes } from '../../data/equipment_types';
 import type { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { Logger } from '../../platform/logger';
-import { TripRailBookingPresentable, UnpresentableTripError } from '../../rail/components/trip_rail_booking_presentable';
+import {
+  TripRailBookingPresentable,
+  UnpresentableTripError,
+} from '../../rail/components/trip_rail_booking_presentable';
 import type { RefundState } from '../../state/refund_state';
 import type { TripsState } from '../../state/trips_state';
 import type { UserState } from '../../state/user_state';
@@ -53,7 +56,9 @@ export class TicketPricePresentable {
 
   static from(fareSegments: readonly FareSegment[], passengers: readonly Passenger[]): TicketPricePresentable {
     const passengerIds = [...new Set(fareSegments.map((segment) => segment.passengerId))];
-    const names = passengerIds.map((id) => passengers.find((passenger) => passenger.passengerId === id)?.firstName ?? '');
+    const names = passengerIds.map(
+      (id) => passengers.find((passenger) => passenger.passengerId === id)?.firstName ?? '',
+    );
     return new TicketPricePresentable(
       passengerIds.length,
       fareSegments.map((segment) => segment.name),
@@ -63,7 +68,15 @@ export class TicketPricePresentable {
   }
 
   get recredited(): TicketPricePresentable {
-    return new TicketPricePresentable(this.count, this.fareNames, this.names, new PricePresentable({ amount: this.price.amount === 0 ? 0 : -this.price.amount, currencyCode: this.price.currencyCode }));
+    return new TicketPricePresentable(
+      this.count,
+      this.fareNames,
+      this.names,
+      new PricePresentable({
+        amount: this.price.amount === 0 ? 0 : -this.price.amount,
+        currencyCode: this.price.currencyCode,
+      }),
+    );
   }
 }
 
@@ -153,7 +166,10 @@ export class TripDetailsModel {
       cancellationFee: fee === undefined ? undefined : PricePresentable.fromMoneyAmount(fee),
       total: PricePresentable.fromMoneyAmount(this._total(trip)),
       resulting: resulting === undefined ? undefined : PricePresentable.fromMoneyAmount(resulting),
-      creditCard: trip.creditCardType !== undefined && trip.creditCardLastDigits !== undefined ? new CreditCardPresentable(trip.creditCardType, trip.creditCardLastDigits) : undefined,
+      creditCard:
+        trip.creditCardType !== undefined && trip.creditCardLastDigits !== undefined
+          ? new CreditCardPresentable(trip.creditCardType, trip.creditCardLastDigits)
+          : undefined,
     };
   }
 
@@ -166,10 +182,14 @@ export class TripDetailsModel {
     const segments = trip.railJourneys.flatMap((journey) => journey.railSegments);
     const fareSegments = trip.railJourneys.flatMap((journey) => journey.fare.fareSegments);
     return trip.passengers.flatMap((passenger) => {
-      const active = trip.allTickets.filter((ticket) => ticket.status === TicketStatus.ticketed && ticket.passengerIds.includes(passenger.passengerId));
+      const active = trip.allTickets.filter(
+        (ticket) => ticket.status === TicketStatus.ticketed && ticket.passengerIds.includes(passenger.passengerId),
+      );
       const ids = new Set(active.flatMap((ticket) => ticket.railSegmentIds));
       const own = segments.filter((segment) => ids.has(segment.segmentId));
-      return own.length === 0 ? [] : [new TripPassengerFareConditionPresentable(passenger, own, fareSegments, this.equipmentTypes)];
+      return own.length === 0
+        ? []
+        : [new TripPassengerFareConditionPresentable(passenger, own, fareSegments, this.equipmentTypes)];
     });
   }
 
@@ -194,7 +214,9 @@ export class TripDetailsModel {
   }
 
   private _total(trip: Trip): MoneyAmount {
-    const paid = sumOf(trip.railJourneys.flatMap((journey) => journey.sortedFareSegments.map((segment) => segment.price)));
+    const paid = sumOf(
+      trip.railJourneys.flatMap((journey) => journey.sortedFareSegments.map((segment) => segment.price)),
+    );
     if (paid === undefined) throw new Error(`Trip ${trip.id} has no fare`);
     const resulting = this._resulting(trip);
     return resulting === undefined ? paid : differenceOf(paid, resulting);
@@ -207,21 +229,31 @@ export class TripDetailsModel {
   private _knownFareSegments(trip: Trip, fareSegments: readonly FareSegment[]): FareSegment[] {
     return fareSegments.filter((segment) => {
       const known = trip.passengers.some((passenger) => passenger.passengerId === segment.passengerId);
-      if (!known) logger.warning(`Trip ${trip.id}: fare segment of unknown passenger ${segment.passengerId} left out of the prices`);
+      if (!known)
+        logger.warning(
+          `Trip ${trip.id}: fare segment of unknown passenger ${segment.passengerId} left out of the prices`,
+        );
       return known;
     });
   }
 
   private _passengerTypeTicketsPerJourney(trip: Trip): JourneyPassengerTypeTicketsPresentable[] {
     return trip.railJourneys.map((journey) => {
-      const groups = groupBy(this._knownFareSegments(trip, journey.sortedFareSegments), (segment) => this._typeOf(trip, segment.passengerId));
-      return new JourneyPassengerTypeTicketsPresentable(journey.type, new Map([...groups].map(([type, group]) => [type, TicketPricePresentable.from(group, trip.passengers)])));
+      const groups = groupBy(this._knownFareSegments(trip, journey.sortedFareSegments), (segment) =>
+        this._typeOf(trip, segment.passengerId),
+      );
+      return new JourneyPassengerTypeTicketsPresentable(
+        journey.type,
+        new Map([...groups].map(([type, group]) => [type, TicketPricePresentable.from(group, trip.passengers)])),
+      );
     });
   }
 
   private _passengerTypeRefundedTicketsPerJourney(trip: Trip): JourneyPassengerTypeTicketsPresentable[] {
     return trip.railJourneys.flatMap((journey) => {
-      const groups = groupBy(this._knownFareSegments(trip, journey.sortedFareSegments), (segment) => this._typeOf(trip, segment.passengerId));
+      const groups = groupBy(this._knownFareSegments(trip, journey.sortedFareSegments), (segment) =>
+        this._typeOf(trip, segment.passengerId),
+      );
       const prices = new Map<PassengerType, TicketPricePresentable>();
       for (const [type, group] of groups) {
         const kept = group.filter((segment) => this._isRefunded(trip, segment));
@@ -239,6 +271,9 @@ export class TripDetailsModel {
   }
 
   private _isRefunded(trip: Trip, fareSegment: FareSegment): boolean {
-    return trip.refundedTickets.some((ticket) => ticket.passengerIds.includes(fareSegment.passengerId) && ticket.railSegmentIds.includes(fareSegment.segmentId));
+    return trip.refundedTickets.some(
+      (ticket) =>
+        ticket.passengerIds.includes(fareSegment.passengerId) && ticket.railSegmentIds.includes(fareSegment.segmentId),
+    );
   }
 }

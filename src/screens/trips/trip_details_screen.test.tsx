@@ -34,16 +34,29 @@ async function opened(trip: Trip, tripId = trip.id) {
   const refund = new RefundState();
   const user = new UserState();
   user.user = aUser();
-  const model = new TripDetailsModel(trips, refund, user, new EquipmentTypes(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), new AgeCalculator());
+  const model = new TripDetailsModel(
+    trips,
+    refund,
+    user,
+    new EquipmentTypes(),
+    new LoyaltyPrograms(),
+    new ZonedDateTimeFactory(),
+    new AgeCalculator(),
+  );
   const registry = new Registry().fixed(TripDetailsModel, model);
-  const { bus, pushed } = await renderScreen(<TripDetailsPage args={tripId} kind="page" />, { registry, route: Routes.tripDetails, disposables });
+  const { bus, pushed } = await renderScreen(<TripDetailsPage args={tripId} kind="page" />, {
+    registry,
+    route: Routes.tripDetails,
+    disposables,
+  });
   const published: unknown[] = [];
   disposables.push(bus.on(HelpNeeded).listen((event) => published.push(event)));
   return { refund, pushed, published };
 }
 
 /** The colour of each price row's amount, in page order. */
-const priceColours = () => screen.getAllByTestId('priceRow').map((row) => (row.lastElementChild as HTMLElement).style.color);
+const priceColours = () =>
+  screen.getAllByTestId('priceRow').map((row) => (row.lastElementChild as HTMLElement).style.color);
 const ticketsOf = (trip: Trip) => trip.pnrs!.flatMap((pnr) => pnr.tickets ?? []);
 
 describe('TripDetailsPage', () => {
@@ -91,6 +104,8 @@ describe('TripDetailsPage', () => {
     expect(refund.trip).toBeUndefined();
     expect(screen.queryByTestId('priceBreakdown')).toBeNull();
     // not a blank page: it tells why nothing shows
-    expect(screen.getByTestId('detailsNotAvailable').textContent).toBe('The details of this trip are not available in the app.');
+    expect(screen.getByTestId('detailsNotAvailable').textContent).toBe(
+      'The details of this trip are not available in the app.',
+    );
   });
 });

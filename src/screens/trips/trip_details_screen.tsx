@@ -39,9 +39,18 @@ const price17: CSSProperties = { fontSize: 17, fontWeight: 600, flex: 'none' };
 const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
 /** The words of the passenger types, shown as they stand in the price rows. */
-const typeWords: Record<PassengerType, string> = { [PassengerType.ADULT]: 'Adult', [PassengerType.SENIOR]: 'Senior', [PassengerType.YOUNG]: 'Youth', [PassengerType.CHILD]: 'Child' };
+const typeWords: Record<PassengerType, string> = {
+  [PassengerType.ADULT]: 'Adult',
+  [PassengerType.SENIOR]: 'Senior',
+  [PassengerType.YOUNG]: 'Youth',
+  [PassengerType.CHILD]: 'Child',
+};
 
-const brandNames: Record<CreditCardType, string> = { [CreditCardType.VISA]: 'Visa', [CreditCardType.MASTER]: 'Mastercard', [CreditCardType.AMERICAN_EXPRESS]: 'American Express' };
+const brandNames: Record<CreditCardType, string> = {
+  [CreditCardType.VISA]: 'Visa',
+  [CreditCardType.MASTER]: 'Mastercard',
+  [CreditCardType.AMERICAN_EXPRESS]: 'American Express',
+};
 
 function WarningTile({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
   return (
@@ -52,29 +61,62 @@ function WarningTile({ title, subtitle }: { readonly title: string; readonly sub
   );
 }
 
-function AfterSalesTile({ afterSales, onCancel, onHowToChange }: { readonly afterSales: AfterSalesPresentable; readonly onCancel: () => void; readonly onHowToChange: () => void }) {
+function AfterSalesTile({
+  afterSales,
+  onCancel,
+  onHowToChange,
+}: {
+  readonly afterSales: AfterSalesPresentable;
+  readonly onCancel: () => void;
+  readonly onHowToChange: () => void;
+}) {
   const wordings = useAppLocalizations();
   const { refundStatus, exchangeStatus } = afterSales;
   const t = wordings.tripDetails;
   if (refundStatus === RefundStatus.nonRefundable && exchangeStatus === ExchangeStatus.nonExchangeable) {
-    return <WarningTile title={t.nonExchangeableNonRefundableTickets} subtitle={t.conditionsDoesNotAllowExchangeNorRefunds} />;
+    return (
+      <WarningTile
+        title={t.nonExchangeableNonRefundableTickets}
+        subtitle={t.conditionsDoesNotAllowExchangeNorRefunds}
+      />
+    );
   }
   return (
     <div data-testid="afterSales" style={{ display: 'flex', flexDirection: 'column', padding: '8px 0' }}>
       {exchangeStatus === ExchangeStatus.exchangeable && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 16px' }}>
-          <SecondaryButton testId="howToChange" onPressed={onHowToChange} text={t.howToChangeMyTicket} kind="normal" fontSize={14} enabled={true} />
+          <SecondaryButton
+            testId="howToChange"
+            onPressed={onHowToChange}
+            text={t.howToChangeMyTicket}
+            kind="normal"
+            fontSize={14}
+            enabled={true}
+          />
         </div>
       )}
-      {exchangeStatus === ExchangeStatus.nonExchangeable && <WarningTile title={t.nonExchangeableTickets} subtitle={t.conditionsDoesNotAllowExchange} />}
+      {exchangeStatus === ExchangeStatus.nonExchangeable && (
+        <WarningTile title={t.nonExchangeableTickets} subtitle={t.conditionsDoesNotAllowExchange} />
+      )}
       {exchangeStatus !== ExchangeStatus.unknown && line}
       {refundStatus === RefundStatus.refundable && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 16px' }}>
-          <SecondaryButton testId="cancelMyTickets" onPressed={onCancel} text={wordings.common.cancelMyTickets} kind="warning" fontSize={14} enabled={true} />
-          <div style={{ fontSize: 13, color: LColors.css(LColors.textGrey), textAlign: 'center' }}>{t.getARefundEstimate}</div>
+          <SecondaryButton
+            testId="cancelMyTickets"
+            onPressed={onCancel}
+            text={wordings.common.cancelMyTickets}
+            kind="warning"
+            fontSize={14}
+            enabled={true}
+          />
+          <div style={{ fontSize: 13, color: LColors.css(LColors.textGrey), textAlign: 'center' }}>
+            {t.getARefundEstimate}
+          </div>
         </div>
       )}
-      {refundStatus === RefundStatus.nonRefundable && <WarningTile title={t.nonRefundableTickets} subtitle={t.conditionsDoesNotAllowRefunds} />}
+      {refundStatus === RefundStatus.nonRefundable && (
+        <WarningTile title={t.nonRefundableTickets} subtitle={t.conditionsDoesNotAllowRefunds} />
+      )}
     </div>
   );
 }
@@ -100,13 +142,43 @@ function PnrInformation({ pnr, type }: { readonly pnr: PnrPresentable; readonly 
   );
 }
 
-function BookingInformation({ pnrs, type, onHelp }: { readonly pnrs: readonly PnrPresentable[]; readonly type: ProfileType; readonly onHelp: () => void }) {
+function BookingInformation({
+  pnrs,
+  type,
+  onHelp,
+}: {
+  readonly pnrs: readonly PnrPresentable[];
+  readonly type: ProfileType;
+  readonly onHelp: () => void;
+}) {
   const wordings = useAppLocalizations();
   return (
-    <div style={{ padding: '12px 16px', background: LColors.css(LColors.backgroundGrey), display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      style={{
+        padding: '12px 16px',
+        background: LColors.css(LColors.backgroundGrey),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <Tag.header name={wordings.trips.myBooking} />
-        <button type="button" data-testid="needHelp" onClick={onHelp} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44, border: 'none', background: 'none', fontSize: 15, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="needHelp"
+          onClick={onHelp}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            minHeight: 44,
+            border: 'none',
+            background: 'none',
+            fontSize: 15,
+            cursor: 'pointer',
+          }}
+        >
           {wordings.trips.needHelp}
           <Icon icon={LIcons.actionGoToHelp} size={16} />
         </button>
@@ -127,7 +199,10 @@ function UserAction({ action, user }: { readonly action: TripAction; readonly us
       ['danger', { fontWeight: 600, color: LColors.dangerRed }],
     ]),
   );
-  const text = action === TripAction.cancelled ? wordings.tripDetails.cancelledByUser(user) : wordings.tripDetails.modifiedByUser(user);
+  const text =
+    action === TripAction.cancelled
+      ? wordings.tripDetails.cancelledByUser(user)
+      : wordings.tripDetails.modifiedByUser(user);
   return (
     <div style={row} data-testid="userAction">
       <AttributedText hyperText={text} styleGroup={styles} textAlign="left" />
@@ -139,24 +214,46 @@ function PriceBreakdown({ entry }: { readonly entry: JourneyPassengerTypeTickets
   const wordings = useAppLocalizations();
   const outward = entry.type === JourneyType.OUTWARD;
   const title = entry.isRefund
-    ? [outward ? wordings.tripDetails.outboundCancellation : wordings.tripDetails.inboundCancellation, ...[...entry.ticketPrices.values()].flatMap((price) => price.names)].join(' - ')
+    ? [
+        outward ? wordings.tripDetails.outboundCancellation : wordings.tripDetails.inboundCancellation,
+        ...[...entry.ticketPrices.values()].flatMap((price) => price.names),
+      ].join(' - ')
     : outward
       ? wordings.common.outbound
       : wordings.common.inbound;
   return (
-    <div data-testid="priceBreakdown" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 16px' }}>
+    <div
+      data-testid="priceBreakdown"
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 16px' }}
+    >
       <div style={{ fontSize: 15, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{title}</div>
       {[...entry.ticketPrices].map(([type, price]) => (
         <div key={type} data-testid="priceRow" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>{wordings.tripDetails.numberOfTicketsFareName(price.count, typeWords[type], price.fareNames.join(' + '))}</span>
-          <PriceText price={price.price} fraction={2} style={{ ...price17, color: LColors.css(price.price.amount > 0 ? LColors.black : LColors.dangerRed) }} />
+          <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>
+            {wordings.tripDetails.numberOfTicketsFareName(price.count, typeWords[type], price.fareNames.join(' + '))}
+          </span>
+          <PriceText
+            price={price.price}
+            fraction={2}
+            style={{ ...price17, color: LColors.css(price.price.amount > 0 ? LColors.black : LColors.dangerRed) }}
+          />
         </div>
       ))}
     </div>
   );
 }
 
-function PriceRow({ label, price, testId, band }: { readonly label: string; readonly price: PricePresentable; readonly testId: string; readonly band?: boolean }) {
+function PriceRow({
+  label,
+  price,
+  testId,
+  band,
+}: {
+  readonly label: string;
+  readonly price: PricePresentable;
+  readonly testId: string;
+  readonly band?: boolean;
+}) {
   return (
     <div data-testid={testId} style={{ ...row, background: band ? LColors.css(LColors.backgroundGrey) : undefined }}>
       <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>{label}</span>
@@ -165,11 +262,20 @@ function PriceRow({ label, price, testId, band }: { readonly label: string; read
   );
 }
 
-function RefundCreditCard({ card, resulting }: { readonly card: CreditCardPresentable; readonly resulting: PricePresentable }) {
+function RefundCreditCard({
+  card,
+  resulting,
+}: {
+  readonly card: CreditCardPresentable;
+  readonly resulting: PricePresentable;
+}) {
   const wordings = useAppLocalizations();
   const grey13: CSSProperties = { fontSize: 13, color: LColors.css(LColors.textGrey) };
   return (
-    <div data-testid="refundCreditCard" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px' }}>
+    <div
+      data-testid="refundCreditCard"
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ ...ellipsis, ...grey13 }}>{wordings.tripDetails.refundedCreditCard}</span>
         <span style={{ ...grey13, flex: 'none' }}>{wordings.tripDetails.totalRefundAmount}</span>
@@ -185,11 +291,17 @@ function RefundCreditCard({ card, resulting }: { readonly card: CreditCardPresen
 function FareConditions({ conditions }: { readonly conditions: readonly TripPassengerFareConditionPresentable[] }) {
   const wordings = useAppLocalizations();
   return (
-    <section data-testid="fareConditions" aria-label={wordings.search.exchangeAndRefund} style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px', overflowWrap: 'anywhere' }}>
+    <section
+      data-testid="fareConditions"
+      aria-label={wordings.search.exchangeAndRefund}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px', overflowWrap: 'anywhere' }}
+    >
       <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{wordings.search.exchangeAndRefund}</h2>
       {conditions.map((passenger, index) => (
         <div key={index} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ fontSize: 15, fontWeight: 600 }}>{`${passenger.name} (${wordings.translate(passenger.passengerType) ?? ''})`}</div>
+          <div
+            style={{ fontSize: 15, fontWeight: 600 }}
+          >{`${passenger.name} (${wordings.translate(passenger.passengerType) ?? ''})`}</div>
           {passenger.fareConditions.map((condition, line) => (
             <div key={line} style={{ fontSize: 13 }}>
               {`${condition.equipment} ${condition.trainNumber} - ${wordings.translate(condition.classOfService.isFirstClass ? '1st class' : '2nd class')} - ${condition.name} - `}
@@ -225,7 +337,16 @@ export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDeta
     return (
       <div data-testid="screen-TripDetailsScreen" style={{ height: '100%' }}>
         <AppBarPage title={wordings.common.trip} kind={kind}>
-          <p data-testid="detailsNotAvailable" style={{ margin: 0, padding: '32px 16px', textAlign: 'center', fontSize: 15, color: LColors.css(LColors.textGrey) }}>
+          <p
+            data-testid="detailsNotAvailable"
+            style={{
+              margin: 0,
+              padding: '32px 16px',
+              textAlign: 'center',
+              fontSize: 15,
+              color: LColors.css(LColors.textGrey),
+            }}
+          >
             {wordings.tripDetails.detailsNotAvailable}
           </p>
         </AppBarPage>
@@ -238,20 +359,46 @@ export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDeta
   const { originDestination } = trip;
   return (
     <div data-testid="screen-TripDetailsScreen" style={{ height: '100%' }}>
-      <AppBarPage title={wordings.common.trip} kind={kind} titleView={<DetailedTitle title={wordings.common.trip} subtitle={`${originDestination.departureCity} → ${originDestination.arrivalCity}`} />}>
+      <AppBarPage
+        title={wordings.common.trip}
+        kind={kind}
+        titleView={
+          <DetailedTitle
+            title={wordings.common.trip}
+            subtitle={`${originDestination.departureCity} → ${originDestination.arrivalCity}`}
+          />
+        }
+      >
         {trip.isFullyRefunded && (
           <Section>
-            <div data-testid="cancelledBanner" style={{ ...row, justifyContent: 'center', fontSize: 15, fontWeight: 600, color: LColors.css(LColors.dangerRed) }}>
+            <div
+              data-testid="cancelledBanner"
+              style={{
+                ...row,
+                justifyContent: 'center',
+                fontSize: 15,
+                fontWeight: 600,
+                color: LColors.css(LColors.dangerRed),
+              }}
+            >
               {wordings.tripDetails.thisTripWasCancelled}
             </div>
           </Section>
         )}
         {trip.journeys.map((journey, index) => (
-          <BookedJourney key={index} journey={journey} onSeatingTap={() => void navigator.push(Routes.tickets, { tripId: trip.id, journeyType: journey.type })} />
+          <BookedJourney
+            key={index}
+            journey={journey}
+            onSeatingTap={() => void navigator.push(Routes.tickets, { tripId: trip.id, journeyType: journey.type })}
+          />
         ))}
         {!trip.isArchived && (
           <Section>
-            <AfterSalesTile afterSales={model.afterSales} onCancel={() => void navigator.push(Routes.refundOptions)} onHowToChange={help} />
+            <AfterSalesTile
+              afterSales={model.afterSales}
+              onCancel={() => void navigator.push(Routes.refundOptions)}
+              onHowToChange={help}
+            />
           </Section>
         )}
         <Section>
@@ -265,14 +412,20 @@ export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDeta
             <UserAction action={breakDown.action} user={model.currentUser} />
           </Section>
         )}
-        {[...breakDown.passengerTypeTicketsPerJourney, ...breakDown.passengerTypeRefundedTicketsPerJourney].map((entry, index) => (
-          <Section key={index}>
-            <PriceBreakdown entry={entry} />
-          </Section>
-        ))}
+        {[...breakDown.passengerTypeTicketsPerJourney, ...breakDown.passengerTypeRefundedTicketsPerJourney].map(
+          (entry, index) => (
+            <Section key={index}>
+              <PriceBreakdown entry={entry} />
+            </Section>
+          ),
+        )}
         {breakDown.cancellationFee !== undefined && (
           <Section>
-            <PriceRow label={wordings.common.cancellationFee} price={breakDown.cancellationFee} testId="cancellationFee" />
+            <PriceRow
+              label={wordings.common.cancellationFee}
+              price={breakDown.cancellationFee}
+              testId="cancellationFee"
+            />
           </Section>
         )}
         <Section>

@@ -23,11 +23,21 @@ export const tripsEntries: SubsystemEntries = {
   pages: {
     [Routes.tripDetails]: { load: () => import('./trip_details_screen').then((module) => module.TripDetailsPage) },
     [Routes.tickets]: { load: () => import('./tickets_screen').then((module) => module.TicketsPage) },
-    [Routes.refundOptions]: { load: () => import('./refund/refund_options_screen').then((module) => module.RefundOptionsPage) },
-    [Routes.refundRequesting]: { load: () => import('./refund/refund_requesting_screen').then((module) => module.RefundRequestingPage) },
-    [Routes.refundRequestingError]: { load: () => import('./refund/refund_requesting_error_screen').then((module) => module.RefundRequestingErrorPage) },
-    [Routes.refundDetails]: { load: () => import('./refund/refund_details_screen').then((module) => module.RefundDetailsPage) },
-    [Routes.refundConfirmed]: { load: () => import('./refund/refund_confirmed_screen').then((module) => module.RefundConfirmedPage) },
+    [Routes.refundOptions]: {
+      load: () => import('./refund/refund_options_screen').then((module) => module.RefundOptionsPage),
+    },
+    [Routes.refundRequesting]: {
+      load: () => import('./refund/refund_requesting_screen').then((module) => module.RefundRequestingPage),
+    },
+    [Routes.refundRequestingError]: {
+      load: () => import('./refund/refund_requesting_error_screen').then((module) => module.RefundRequestingErrorPage),
+    },
+    [Routes.refundDetails]: {
+      load: () => import('./refund/refund_details_screen').then((module) => module.RefundDetailsPage),
+    },
+    [Routes.refundConfirmed]: {
+      load: () => import('./refund/refund_confirmed_screen').then((module) => module.RefundConfirmedPage),
+    },
   },
   slots: {
     tripsSection: { load: () => import('./trips_screen').then((module) => module.TripsScreen) },
@@ -59,19 +69,37 @@ export const tripsEntries: SubsystemEntries = {
         registry.derived(
           TripDetailsModel,
           [TripsState, RefundState, UserState, EquipmentTypes, LoyaltyPrograms, RegistryKeys.tzDateTimeFactory],
-          ([trips, refund, user, equipmentTypes, loyaltyPrograms, dateTimeFactory]) => new TripDetailsModel(trips, refund, user, equipmentTypes, loyaltyPrograms, dateTimeFactory, new AgeCalculator()),
+          ([trips, refund, user, equipmentTypes, loyaltyPrograms, dateTimeFactory]) =>
+            new TripDetailsModel(
+              trips,
+              refund,
+              user,
+              equipmentTypes,
+              loyaltyPrograms,
+              dateTimeFactory,
+              new AgeCalculator(),
+            ),
         ),
     },
     {
       place: 82,
       key: TicketsModel,
-      add: (registry) => registry.derived(TicketsModel, [TripsState, EquipmentTypes, RegistryKeys.tzDateTimeFactory], ([trips, equipmentTypes, dateTimeFactory]) => new TicketsModel(trips, equipmentTypes, dateTimeFactory)),
+      add: (registry) =>
+        registry.derived(
+          TicketsModel,
+          [TripsState, EquipmentTypes, RegistryKeys.tzDateTimeFactory],
+          ([trips, equipmentTypes, dateTimeFactory]) => new TicketsModel(trips, equipmentTypes, dateTimeFactory),
+        ),
     },
     {
       place: 83,
       key: RefundModel,
       add: (registry) =>
-        registry.derived(RefundModel, [TripsState, RefundState, RailApi, RegistryKeys.eventBus], ([trips, refund, railApi, eventBus]) => new RefundModel(trips, refund, railApi, eventBus)),
+        registry.derived(
+          RefundModel,
+          [TripsState, RefundState, RailApi, RegistryKeys.eventBus],
+          ([trips, refund, railApi, eventBus]) => new RefundModel(trips, refund, railApi, eventBus),
+        ),
     },
   ],
 };

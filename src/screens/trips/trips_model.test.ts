@@ -22,7 +22,14 @@ const paid = { paidAt: instant('2026-04-20T18:35:00'), lastTicketingDate: instan
 
 /** A paid one-way trip leaving on `day` at 08:00, ticketed unless told otherwise. */
 function aPaidTrip(id: string, day: string, overrides: Parameters<typeof aRailTrip>[0] = {}): Trip {
-  return aRailTrip({ id, ...paid, departureTime: instant(`${day}T08:00:00`), arrivalTime: instant(`${day}T09:56:00`), pnrs: [aPnr({ tickets: [aTicket()] })], ...overrides });
+  return aRailTrip({
+    id,
+    ...paid,
+    departureTime: instant(`${day}T08:00:00`),
+    arrivalTime: instant(`${day}T09:56:00`),
+    pnrs: [aPnr({ tickets: [aTicket()] })],
+    ...overrides,
+  });
 }
 
 class RecordingReminders implements LeavingSoonReminders {
@@ -33,11 +40,31 @@ class RecordingReminders implements LeavingSoonReminders {
 }
 
 /** A paid flight leaving at `departure`, with a return flight when given its times; every time in UTC. */
-function aPaidFlight(id: string, departure: string, arrival: string, back?: { departure: string; arrival: string }): AirTrip {
-  const outbound = aFlightSegment({ id: `${id}-OUT`, departureDate: instant(departure), arrivalDate: instant(arrival) });
-  const inbound = back && aFlightSegment({ id: `${id}-BACK`, departureDate: instant(back.departure), arrivalDate: instant(back.arrival) });
-  const itineraries = [new AirItinerary(`${id}-1`, [outbound]), ...(inbound ? [new AirItinerary(`${id}-2`, [inbound])] : [])];
-  return anAirTrip({ id, paidAt: paid.paidAt, departureDate: outbound.departureDate, arrivalDate: (inbound ?? outbound).arrivalDate, itineraries });
+function aPaidFlight(
+  id: string,
+  departure: string,
+  arrival: string,
+  back?: { departure: string; arrival: string },
+): AirTrip {
+  const outbound = aFlightSegment({
+    id: `${id}-OUT`,
+    departureDate: instant(departure),
+    arrivalDate: instant(arrival),
+  });
+  const inbound =
+    back &&
+    aFlightSegment({ id: `${id}-BACK`, departureDate: instant(back.departure), arrivalDate: instant(back.arrival) });
+  const itineraries = [
+    new AirItinerary(`${id}-1`, [outbound]),
+    ...(inbound ? [new AirItinerary(`${id}-2`, [inbound])] : []),
+  ];
+  return anAirTrip({
+    id,
+    paidAt: paid.paidAt,
+    departureDate: outbound.departureDate,
+    arrivalDate: (inbound ?? outbound).arrivalDate,
+    itineraries,
+  });
 }
 
 function modelOf(trips: Trip[], reminders?: LeavingSoonReminders, airTrips: AirTrip[] = []) {
@@ -46,7 +73,16 @@ function modelOf(trips: Trip[], reminders?: LeavingSoonReminders, airTrips: AirT
   for (const trip of airTrips) state.addAir(trip);
   for (const trip of trips) state.addRail(trip);
   const bottomNavBar = new BottomNavBarState();
-  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new Aircrafts(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
+  const model = new TripsModel(
+    state,
+    bottomNavBar,
+    reminders,
+    new EquipmentTypes(),
+    new Aircrafts(),
+    new LoyaltyPrograms(),
+    new ZonedDateTimeFactory(),
+    fixedClock(now),
+  );
   return { model, state, bottomNavBar };
 }
 
@@ -54,14 +90,21 @@ const ids = (trips: readonly { id: string }[]) => trips.map((trip) => trip.id);
 
 describe('TripsModel', () => {
   it('splits the paid trips into upcoming and past, each earliest departure first, and leaves the unpaid out', () => {
-    const refunded = aPaidTrip('REFUNDED', '2026-05-10', { pnrs: [aPnr({ tickets: [aTicket({ status: TicketStatus.refunded })] })] });
+    const refunded = aPaidTrip('REFUNDED', '2026-05-10', {
+      pnrs: [aPnr({ tickets: [aTicket({ status: TicketStatus.refunded })] })],
+    });
     const { model } = modelOf([
       aPaidTrip('NEXT-WEEK', '2026-05-08'),
       aPaidTrip('TOMORROW', '2026-05-02'),
       aPaidTrip('LAST-MONTH', '2026-04-02'),
       aPaidTrip('YESTERDAY', '2026-04-30'),
       refunded,
-      aRailTrip({ id: 'UNPAID', lastTicketingDate: paid.lastTicketingDate, departureTime: instant('2026-04-25T08:00:00'), arrivalTime: instant('2026-04-25T09:00:00') }),
+      aRailTrip({
+        id: 'UNPAID',
+        lastTicketingDate: paid.lastTicketingDate,
+        departureTime: instant('2026-04-25T08:00:00'),
+        arrivalTime: instant('2026-04-25T09:00:00'),
+      }),
       aPaidTrip('NO-TICKET-YET', '2026-05-03', { pnrs: [aPnr()] }),
     ]);
     expect(ids(model.upcomingTrips)).toEqual(['TOMORROW', 'NO-TICKET-YET', 'NEXT-WEEK']);
@@ -110,24 +153,96 @@ describe('TripsModel', () => {
   });
 
   it.each([
-    ['a flight between two rail trips', [aPaidFlight('FLIGHT', '2026-05-05T10:00:00', '2026-05-05T18:00:00')], ['TOMORROW', 'FLIGHT', 'NEXT-WEEK'], ['YESTERDAY']],
-    ['a flight before every rail trip', [aPaidFlight('FLIGHT', '2026-05-01T13:00:00', '2026-05-01T15:00:00')], ['FLIGHT', 'TOMORROW', 'NEXT-WEEK'], ['YESTERDAY']],
-    ['a flight landed an instant ago', [aPaidFlight('FLIGHT', '2026-05-01T08:00:00', '2026-05-01T11:59:59')], ['TOMORROW', 'NEXT-WEEK'], ['YESTERDAY', 'FLIGHT']],
-    ['a flight landing right now', [aPaidFlight('FLIGHT', '2026-05-01T08:00:00', '2026-05-01T12:00:00')], ['FLIGHT', 'TOMORROW', 'NEXT-WEEK'], ['YESTERDAY']],
-    ['a round trip whose outbound has landed but not its return', [aPaidFlight('FLIGHT', '2026-04-25T08:00:00', '2026-04-25T10:00:00', { departure: '2026-05-03T08:00:00', arrival: '2026-05-03T10:00:00' })], ['FLIGHT', 'TOMORROW', 'NEXT-WEEK'], ['YESTERDAY']],
-    ['a round trip back home before yesterday\'s train', [aPaidFlight('FLIGHT', '2026-04-20T08:00:00', '2026-04-20T10:00:00', { departure: '2026-04-22T08:00:00', arrival: '2026-04-22T10:00:00' })], ['TOMORROW', 'NEXT-WEEK'], ['FLIGHT', 'YESTERDAY']],
-    ['an unpaid flight', [anAirTrip({ id: 'FLIGHT', departureDate: instant('2026-05-05T10:00:00'), arrivalDate: instant('2026-05-05T18:00:00') })], ['TOMORROW', 'NEXT-WEEK'], ['YESTERDAY']],
-  ])('merges the paid air trips by departure, archived once their last flight has landed: %s', (_name, flights, upcoming, past) => {
-    const { model } = modelOf([aPaidTrip('NEXT-WEEK', '2026-05-08'), aPaidTrip('TOMORROW', '2026-05-02'), aPaidTrip('YESTERDAY', '2026-04-30')], undefined, flights);
-    expect([ids(model.upcomingTrips), ids(model.pastTrips)]).toEqual([upcoming, past]);
-  });
+    [
+      'a flight between two rail trips',
+      [aPaidFlight('FLIGHT', '2026-05-05T10:00:00', '2026-05-05T18:00:00')],
+      ['TOMORROW', 'FLIGHT', 'NEXT-WEEK'],
+      ['YESTERDAY'],
+    ],
+    [
+      'a flight before every rail trip',
+      [aPaidFlight('FLIGHT', '2026-05-01T13:00:00', '2026-05-01T15:00:00')],
+      ['FLIGHT', 'TOMORROW', 'NEXT-WEEK'],
+      ['YESTERDAY'],
+    ],
+    [
+      'a flight landed an instant ago',
+      [aPaidFlight('FLIGHT', '2026-05-01T08:00:00', '2026-05-01T11:59:59')],
+      ['TOMORROW', 'NEXT-WEEK'],
+      ['YESTERDAY', 'FLIGHT'],
+    ],
+    [
+      'a flight landing right now',
+      [aPaidFlight('FLIGHT', '2026-05-01T08:00:00', '2026-05-01T12:00:00')],
+      ['FLIGHT', 'TOMORROW', 'NEXT-WEEK'],
+      ['YESTERDAY'],
+    ],
+    [
+      'a round trip whose outbound has landed but not its return',
+      [
+        aPaidFlight('FLIGHT', '2026-04-25T08:00:00', '2026-04-25T10:00:00', {
+          departure: '2026-05-03T08:00:00',
+          arrival: '2026-05-03T10:00:00',
+        }),
+      ],
+      ['FLIGHT', 'TOMORROW', 'NEXT-WEEK'],
+      ['YESTERDAY'],
+    ],
+    [
+      "a round trip back home before yesterday's train",
+      [
+        aPaidFlight('FLIGHT', '2026-04-20T08:00:00', '2026-04-20T10:00:00', {
+          departure: '2026-04-22T08:00:00',
+          arrival: '2026-04-22T10:00:00',
+        }),
+      ],
+      ['TOMORROW', 'NEXT-WEEK'],
+      ['FLIGHT', 'YESTERDAY'],
+    ],
+    [
+      'an unpaid flight',
+      [
+        anAirTrip({
+          id: 'FLIGHT',
+          departureDate: instant('2026-05-05T10:00:00'),
+          arrivalDate: instant('2026-05-05T18:00:00'),
+        }),
+      ],
+      ['TOMORROW', 'NEXT-WEEK'],
+      ['YESTERDAY'],
+    ],
+  ])(
+    'merges the paid air trips by departure, archived once their last flight has landed: %s',
+    (_name, flights, upcoming, past) => {
+      const { model } = modelOf(
+        [
+          aPaidTrip('NEXT-WEEK', '2026-05-08'),
+          aPaidTrip('TOMORROW', '2026-05-02'),
+          aPaidTrip('YESTERDAY', '2026-04-30'),
+        ],
+        undefined,
+        flights,
+      );
+      expect([ids(model.upcomingTrips), ids(model.pastTrips)]).toEqual([upcoming, past]);
+    },
+  );
 
   it('shows a paid air trip as a flight card: outbound then return, never cancelled', () => {
-    const { model } = modelOf([], undefined, [aPaidFlight('FLIGHT', '2026-05-05T10:00:00', '2026-05-05T18:00:00', { departure: '2026-05-12T10:00:00', arrival: '2026-05-12T18:00:00' })]);
+    const { model } = modelOf([], undefined, [
+      aPaidFlight('FLIGHT', '2026-05-05T10:00:00', '2026-05-05T18:00:00', {
+        departure: '2026-05-12T10:00:00',
+        arrival: '2026-05-12T18:00:00',
+      }),
+    ]);
     const [flight] = model.upcomingTrips;
     expect(flight).toBeInstanceOf(TripAirBookingPresentable);
     const air = flight as TripAirBookingPresentable;
-    expect([air.journeys.map((journey) => journey.type), air.isFullyRefunded, air.isArchived, air.departureTime.toMillis()]).toEqual([['OUTWARD', 'INWARD'], false, false, instant('2026-05-05T10:00:00').toMillis()]);
+    expect([
+      air.journeys.map((journey) => journey.type),
+      air.isFullyRefunded,
+      air.isArchived,
+      air.departureTime.toMillis(),
+    ]).toEqual([['OUTWARD', 'INWARD'], false, false, instant('2026-05-05T10:00:00').toMillis()]);
   });
 
   it('schedules no leaving-soon reminder for an air trip, and does not fail', async () => {

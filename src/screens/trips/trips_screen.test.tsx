@@ -37,7 +37,16 @@ async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined,
   const bottomNavBar = new BottomNavBarState();
   bottomNavBar.active = AppBottomNavBarItem.trips;
   const reminderState = new ReminderState();
-  const model = new TripsModel(state, bottomNavBar, reminders, new EquipmentTypes(), new Aircrafts(), new LoyaltyPrograms(), new ZonedDateTimeFactory(), fixedClock(now));
+  const model = new TripsModel(
+    state,
+    bottomNavBar,
+    reminders,
+    new EquipmentTypes(),
+    new Aircrafts(),
+    new LoyaltyPrograms(),
+    new ZonedDateTimeFactory(),
+    fixedClock(now),
+  );
   const registry = new Registry().fixed(TripsModel, model).observed(ReminderState, reminderState);
   const { pushed } = await renderScreen(<TripsScreen />, { registry, route: Routes.main, disposables });
   return { reminderState, bottomNavBar, pushed };
@@ -46,12 +55,23 @@ async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined,
 describe('TripsScreen', () => {
   it('asks for the leaving-soon reminders of an upcoming trip, tells they are on for 4 seconds, and offers them no more', async () => {
     let scheduled: () => void = () => undefined;
-    const reminders: LeavingSoonReminders = { remind: (trip) => new Promise<void>((resolve) => (scheduled = () => (reminderState.addLeavingSoonReminderId(`${trip.id}_S1_leavingSoon_1`, 1, now), resolve()))) };
+    const reminders: LeavingSoonReminders = {
+      remind: (trip) =>
+        new Promise<void>(
+          (resolve) =>
+            (scheduled = () => (
+              reminderState.addLeavingSoonReminderId(`${trip.id}_S1_leavingSoon_1`, 1, now),
+              resolve()
+            )),
+        ),
+    };
     const { reminderState } = await shown([aTicketedRoundTrip()], reminders);
     fireEvent.click(screen.getByTestId('reminderButton'));
     expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
     scheduled();
-    await waitFor(() => expect(screen.getByTestId('leavingSoonReminderEnabled').textContent).toContain('Reminder enabled'));
+    await waitFor(() =>
+      expect(screen.getByTestId('leavingSoonReminderEnabled').textContent).toContain('Reminder enabled'),
+    );
     expect(screen.queryByTestId('reminderButton')).toBeNull();
     // it goes after its 4 seconds
     await waitFor(() => expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull(), { timeout: 4500 });
@@ -67,9 +87,13 @@ describe('TripsScreen', () => {
 
   it('lists a fully refunded trip among the past ones, tagged cancelled and offering no reminder', async () => {
     const refunded = aTicketedRoundTrip('REFUNDED');
-    refunded.pnrs = [aPnr({ tickets: [aTicket({ status: TicketStatus.refunded, railSegmentIds: ['S1', 'S2', 'S3'] })] })];
+    refunded.pnrs = [
+      aPnr({ tickets: [aTicket({ status: TicketStatus.refunded, railSegmentIds: ['S1', 'S2', 'S3'] })] }),
+    ];
     await shown([refunded], { remind: async () => undefined });
-    expect(within(screen.getByTestId('upcomingTrips')).getByTestId('emptyScreen').textContent).toContain('You have no upcoming trip.');
+    expect(within(screen.getByTestId('upcomingTrips')).getByTestId('emptyScreen').textContent).toContain(
+      'You have no upcoming trip.',
+    );
     const past = within(screen.getByTestId('pastTrips'));
     expect(past.getByTestId('cancelledTag').textContent).toBe('Cancelled');
     expect(past.queryByTestId('reminderButton')).toBeNull();

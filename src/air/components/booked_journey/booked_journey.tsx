@@ -19,12 +19,24 @@ export function BookedJourney({ journey }: { readonly journey: TripAirJourneyPre
     <div data-testid="bookedAirJourney" data-archived={journey.isArchived}>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 44, padding: '0 16px' }}>
-        <span style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{journey.type === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound}</span>
-        <span style={{ fontSize: 14, minWidth: 0 }}>{new DateFormatter(locale).fullDateWithWeekDay.format(journey.departureTime)}</span>
+        <span style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {journey.type === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound}
+        </span>
+        <span style={{ fontSize: 14, minWidth: 0 }}>
+          {new DateFormatter(locale).fullDateWithWeekDay.format(journey.departureTime)}
+        </span>
       </div>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div style={{ display: 'flex', padding: '0 16px' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 8, padding: '4px 0 4px 8px' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 8,
+            padding: '4px 0 4px 8px',
+          }}
+        >
           {journey.marketingCarriers.map((carrier) => (
             <AirlineLogo key={carrier.code} carrier={carrier} align="center" />
           ))}

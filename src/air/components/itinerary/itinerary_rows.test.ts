@@ -7,16 +7,32 @@ import { ZonedDateTimeFactory } from '../../../zoned_date_time';
 import { ItineraryFlightPresentable } from '../flight_presentable';
 import { ConnectionType, connectionType, dayNotice, daySuffix, formatDuration } from './itinerary_rows';
 
-const flightOf = (...segments: SegmentSpec[]) => new ItineraryFlightPresentable(aPricedItinerary({ segments }), fixtureAirports, new Aircrafts([]), new ZonedDateTimeFactory());
+const flightOf = (...segments: SegmentSpec[]) =>
+  new ItineraryFlightPresentable(
+    aPricedItinerary({ segments }),
+    fixtureAirports,
+    new Aircrafts([]),
+    new ZonedDateTimeFactory(),
+  );
 const minutes = (count: number) => count * 60_000;
 
 describe('the rows of a flight’s itinerary', () => {
   it.each([
-    ['terminals 2E then 2F of one airport', { arrivalTerminal: '2E' }, { from: 'CDG', departureTerminal: '2F' }, ConnectionType.TERMINAL_CHANGE],
+    [
+      'terminals 2E then 2F of one airport',
+      { arrivalTerminal: '2E' },
+      { from: 'CDG', departureTerminal: '2F' },
+      ConnectionType.TERMINAL_CHANGE,
+    ],
     ['no departure terminal named', { arrivalTerminal: '2E' }, { from: 'CDG' }, ConnectionType.CONNECTION],
     ['no arrival terminal named', {}, { from: 'CDG', departureTerminal: '2F' }, ConnectionType.CONNECTION],
     ['one terminal', { arrivalTerminal: '2E' }, { from: 'CDG', departureTerminal: '2E' }, ConnectionType.CONNECTION],
-    ['another airport, whatever the terminals', { arrivalTerminal: '1' }, { from: 'ORY', departureTerminal: '4' }, ConnectionType.AIRPORT_CHANGE],
+    [
+      'another airport, whatever the terminals',
+      { arrivalTerminal: '1' },
+      { from: 'ORY', departureTerminal: '4' },
+      ConnectionType.AIRPORT_CHANGE,
+    ],
   ])('tells the connection over %s', (_case, first, second, expected) => {
     const flight = flightOf(
       { from: 'FCO', departs: '2027-03-15T07:00', to: 'CDG', arrives: '2027-03-15T09:05', ...first },
@@ -56,6 +72,10 @@ describe('the rows of a flight’s itinerary', () => {
       ['overnight', 1],
       ['nextDay', 1],
     ]);
-    expect(dayNotice(flightOf({ from: 'CDG', departs: '2027-03-15T08:00', to: 'FCO', arrives: '2027-03-15T10:00' }).segments[0]!)).toBeUndefined();
+    expect(
+      dayNotice(
+        flightOf({ from: 'CDG', departs: '2027-03-15T08:00', to: 'FCO', arrives: '2027-03-15T10:00' }).segments[0]!,
+      ),
+    ).toBeUndefined();
   });
 });

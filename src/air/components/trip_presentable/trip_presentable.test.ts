@@ -11,21 +11,39 @@ import { LoyaltyProgram, LoyaltyPrograms } from '../../../data/loyalty_programs'
 import { ZonedDateTimeFactory } from '../../../zoned_date_time';
 import { TripAirBookingPresentable, wholeCo2 } from './trip_presentable';
 
-const programs = new LoyaltyPrograms([new LoyaltyProgram({ code: 'FLYING_BLUE', name: 'Flying Blue', shortName: 'Flying Blue' })]);
+const programs = new LoyaltyPrograms([
+  new LoyaltyProgram({ code: 'FLYING_BLUE', name: 'Flying Blue', shortName: 'Flying Blue' }),
+]);
 const at = (iso: string) => ({ now: () => instant(iso) });
-const leg = (id: string, departs: string, arrives: string, co2 = 0) => aFlightSegment({ id, departureDate: instant(departs), arrivalDate: instant(arrives), co2 });
-const outbound = new AirItinerary('IT1', [leg('S1', '2026-06-10T07:00:00', '2026-06-10T08:00:00', 40.2), leg('S2', '2026-06-10T10:00:00', '2026-06-10T12:00:00', 0.3)]);
+const leg = (id: string, departs: string, arrives: string, co2 = 0) =>
+  aFlightSegment({ id, departureDate: instant(departs), arrivalDate: instant(arrives), co2 });
+const outbound = new AirItinerary('IT1', [
+  leg('S1', '2026-06-10T07:00:00', '2026-06-10T08:00:00', 40.2),
+  leg('S2', '2026-06-10T10:00:00', '2026-06-10T12:00:00', 0.3),
+]);
 const inbound = new AirItinerary('IT2', [leg('S3', '2026-06-20T18:00:00', '2026-06-20T20:00:00', 0.4)]);
 
 function presentable(overrides: Parameters<typeof anAirTrip>[0] = {}, now = '2026-06-01T12:00:00') {
-  return new TripAirBookingPresentable(anAirTrip({ itineraries: [outbound, inbound], ...overrides }), new Aircrafts([]), programs, new ZonedDateTimeFactory(), at(now));
+  return new TripAirBookingPresentable(
+    anAirTrip({ itineraries: [outbound, inbound], ...overrides }),
+    new Aircrafts([]),
+    programs,
+    new ZonedDateTimeFactory(),
+    at(now),
+  );
 }
 
 describe('a booked air trip as the cart and the trip lists show it', () => {
   it.each([
     [[outbound], [JourneyType.OUTWARD]],
-    [[outbound, inbound], [JourneyType.OUTWARD, JourneyType.INWARD]],
-    [[outbound, inbound, inbound], [JourneyType.OUTWARD, JourneyType.INWARD, JourneyType.INWARD]],
+    [
+      [outbound, inbound],
+      [JourneyType.OUTWARD, JourneyType.INWARD],
+    ],
+    [
+      [outbound, inbound, inbound],
+      [JourneyType.OUTWARD, JourneyType.INWARD, JourneyType.INWARD],
+    ],
   ])('gives its itineraries their directions', (itineraries, types) => {
     expect(presentable({ itineraries }).journeys.map((journey) => journey.type)).toEqual(types);
   });
@@ -41,7 +59,15 @@ describe('a booked air trip as the cart and the trip lists show it', () => {
 
   it('fills the shared fields: first departure, route, price, e-ticket whatever the mode, never refunded', () => {
     const trip = presentable({ ticketingMode: TicketingMode.PAPER_TICKET, type: undefined });
-    expect([trip.departureTime.toMillis(), trip.originDestination.departureCode, trip.total.amount, trip.ticketingMode.name, trip.ticketingMode.description, trip.isFullyRefunded, trip.type]).toEqual([
+    expect([
+      trip.departureTime.toMillis(),
+      trip.originDestination.departureCode,
+      trip.total.amount,
+      trip.ticketingMode.name,
+      trip.ticketingMode.description,
+      trip.isFullyRefunded,
+      trip.type,
+    ]).toEqual([
       instant('2026-06-10T07:00:00').toMillis(),
       anAirport().code,
       612.4,
@@ -61,9 +87,14 @@ describe('a booked air trip as the cart and the trip lists show it', () => {
     const hugo = aPassenger({ passengerId: '2', firstName: 'Hugo', lastName: '' });
     const trip = presentable({
       passengers: [lea, hugo],
-      pnrs: [new Pnr({ id: 'P1', pnrLocator: 'ABC123', passengerIds: ['2'], itemIds: [] }), new Pnr({ id: 'P2', pnrLocator: 'XYZ789', passengerIds: [], itemIds: [] })],
+      pnrs: [
+        new Pnr({ id: 'P1', pnrLocator: 'ABC123', passengerIds: ['2'], itemIds: [] }),
+        new Pnr({ id: 'P2', pnrLocator: 'XYZ789', passengerIds: [], itemIds: [] }),
+      ],
     });
-    expect(trip.pnrs.map((pnr) => [pnr.locator, pnr.carrierLocator, pnr.passengers.map((passenger) => passenger.id)])).toEqual([
+    expect(
+      trip.pnrs.map((pnr) => [pnr.locator, pnr.carrierLocator, pnr.passengers.map((passenger) => passenger.id)]),
+    ).toEqual([
       ['ABC123', 'ABC123', ['2']],
       ['XYZ789', 'XYZ789', []],
     ]);

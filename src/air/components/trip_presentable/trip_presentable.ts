@@ -19,7 +19,13 @@ import type { DateTime } from '../../../date_time';
 import type { TZDateTimeFactory } from '../../../zoned_date_time';
 import { AirCarrierPresentable } from '../air_carrier';
 import type { ClassOfService } from '../../../core/air/class_of_service';
-import { AircraftPresentable, AirportPresentable, FlightOriginDestinationPresentable, FlightPresentable, FlightSegmentPresentable } from '../flight_presentable';
+import {
+  AircraftPresentable,
+  AirportPresentable,
+  FlightOriginDestinationPresentable,
+  FlightPresentable,
+  FlightSegmentPresentable,
+} from '../flight_presentable';
 
 const defaultZone = 'Europe/Paris';
 const black = new ColorPresentable(255, 0, 0, 0);
@@ -52,7 +58,8 @@ export class TripFlightSegmentPresentable extends FlightSegmentPresentable {
     this.arrivalTerminal = segment.arrivalTerminal;
     this.flightNumber = segment.flightNumber;
     this.marketingCarrier = new AirCarrierPresentable(segment.marketingCarrier);
-    this.operatingCarrier = segment.operatingCarrier === undefined ? undefined : new AirCarrierPresentable(segment.operatingCarrier);
+    this.operatingCarrier =
+      segment.operatingCarrier === undefined ? undefined : new AirCarrierPresentable(segment.operatingCarrier);
     const aircraft = aircrafts.get(segment.equipmentType ?? '');
     this.aircraft = new AircraftPresentable(aircraft.code, aircraft.name);
   }
@@ -75,11 +82,16 @@ export class TripAirJourneyPresentable extends FlightPresentable {
     private readonly clock: Clock = systemClock,
   ) {
     super();
-    this.segments = itinerary.segments.map((segment) => new TripFlightSegmentPresentable(segment, aircrafts, dateTimeFactory));
+    this.segments = itinerary.segments.map(
+      (segment) => new TripFlightSegmentPresentable(segment, aircrafts, dateTimeFactory),
+    );
     const first = this.segments[0];
     const last = this.segments[this.segments.length - 1];
     if (first === undefined || last === undefined) throw new RangeError(`The itinerary ${itinerary.id} has no flight`);
-    this.originDestination = new FlightOriginDestinationPresentable({ departure: first.departureAirport, arrival: last.arrivalAirport });
+    this.originDestination = new FlightOriginDestinationPresentable({
+      departure: first.departureAirport,
+      arrival: last.arrivalAirport,
+    });
   }
 
   /** Its last flight has landed. */
@@ -103,7 +115,11 @@ export class TripAirPassengerPresentable extends TripPassengerPresentable {
 class _TripAirPnrPresentable extends PnrPresentable {
   constructor(pnr: Pnr, passengers: readonly TripAirPassengerPresentable[]) {
     const listed = new Set(pnr.passengerIds);
-    super({ locator: pnr.pnrLocator, carrierLocator: pnr.pnrLocator, passengers: passengers.filter((passenger) => listed.has(passenger.id)) });
+    super({
+      locator: pnr.pnrLocator,
+      carrierLocator: pnr.pnrLocator,
+      passengers: passengers.filter((passenger) => listed.has(passenger.id)),
+    });
   }
 }
 
@@ -138,7 +154,16 @@ export class TripAirBookingPresentable extends TripPresentable {
     dateTimeFactory: TZDateTimeFactory,
     clock: Clock = systemClock,
   ) {
-    const journeys = trip.itineraries.map((itinerary, index) => new TripAirJourneyPresentable(itinerary, index === 0 ? JourneyType.OUTWARD : JourneyType.INWARD, aircrafts, dateTimeFactory, clock));
+    const journeys = trip.itineraries.map(
+      (itinerary, index) =>
+        new TripAirJourneyPresentable(
+          itinerary,
+          index === 0 ? JourneyType.OUTWARD : JourneyType.INWARD,
+          aircrafts,
+          dateTimeFactory,
+          clock,
+        ),
+    );
     const first = journeys[0];
     const last = journeys[journeys.length - 1];
     if (first === undefined || last === undefined) throw new RangeError(`The air trip ${trip.id} has no itinerary`);

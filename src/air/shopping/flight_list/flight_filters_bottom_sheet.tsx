@@ -22,18 +22,45 @@ const connectionCount: Readonly<Record<FlightConnectionFilter, number>> = {
 // a swipe down the sheet by this much closes it
 const swipeToClose = 80;
 
-function Title({ titleId, onClose, onClear }: { readonly titleId: string; readonly onClose: () => void; readonly onClear: () => void }) {
+function Title({
+  titleId,
+  onClose,
+  onClear,
+}: {
+  readonly titleId: string;
+  readonly onClose: () => void;
+  readonly onClear: () => void;
+}) {
   const wordings = useAppLocalizations();
-  const plain = { margin: 0, padding: 4, border: 'none', background: 'none', fontFamily: 'inherit', color: LColors.css(LColors.black), cursor: 'pointer' } as const;
+  const plain = {
+    margin: 0,
+    padding: 4,
+    border: 'none',
+    background: 'none',
+    fontFamily: 'inherit',
+    color: LColors.css(LColors.black),
+    cursor: 'pointer',
+  } as const;
   return (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', padding: '12px 16px' }}>
-      <button type="button" aria-label={wordings.common.close} data-testid="closeFilters" onClick={onClose} style={{ ...plain, justifySelf: 'start', fontSize: 22, lineHeight: 1 }}>
+      <button
+        type="button"
+        aria-label={wordings.common.close}
+        data-testid="closeFilters"
+        onClick={onClose}
+        style={{ ...plain, justifySelf: 'start', fontSize: 22, lineHeight: 1 }}
+      >
         ✕
       </button>
       <h2 id={titleId} style={{ margin: 0, fontSize: 17, fontWeight: 500, textAlign: 'center' }}>
         {wordings.search.filters}
       </h2>
-      <button type="button" data-testid="clearFilters" onClick={onClear} style={{ ...plain, justifySelf: 'end', fontSize: 14 }}>
+      <button
+        type="button"
+        data-testid="clearFilters"
+        onClick={onClear}
+        style={{ ...plain, justifySelf: 'end', fontSize: 14 }}
+      >
         {wordings.search.reinitialize}
       </button>
     </div>
@@ -44,12 +71,24 @@ function SectionTitle({ text }: { readonly text: string }) {
   return <h3 style={{ margin: '24px 16px 16px', fontSize: 17, fontWeight: 500 }}>{text}</h3>;
 }
 
-function Connection({ group, selected, onChange }: { readonly group: ConnectionGroup; readonly selected: boolean; readonly onChange: (change: CheckableFilter) => void }) {
+function Connection({
+  group,
+  selected,
+  onChange,
+}: {
+  readonly group: ConnectionGroup;
+  readonly selected: boolean;
+  readonly onChange: (change: CheckableFilter) => void;
+}) {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const id = useId();
   return (
-    <label htmlFor={id} data-testid={`connection-${group.filter}`} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', cursor: 'pointer' }}>
+    <label
+      htmlFor={id}
+      data-testid={`connection-${group.filter}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', cursor: 'pointer' }}
+    >
       <span style={{ flex: '1 1 auto', minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 15 }}>{wordings.search.flights(connectionCount[group.filter])}</span>
         <span style={{ display: 'block', fontSize: 13 }}>

@@ -28,7 +28,9 @@ export class FlightFiltersSelection {
       [FlightConnectionFilter.oneConnection, model.oneConnectionFlights],
       [FlightConnectionFilter.twoOrMoreConnections, model.twoOrMoreConnectionsFlights],
     ];
-    this.groups = lists.filter(([, flights]) => flights.length > 0).map(([filter, flights]) => ({ filter, flights, lowestPrice: FlightFiltersSelection.lowest(flights) }));
+    this.groups = lists
+      .filter(([, flights]) => flights.length > 0)
+      .map(([filter, flights]) => ({ filter, flights, lowestPrice: FlightFiltersSelection.lowest(flights) }));
   }
 
   has(filter: FlightConnectionFilter): boolean {
@@ -55,7 +57,9 @@ export class FlightFiltersSelection {
 
   /** The flights the selection will show; an empty selection shows them all. */
   get _total(): number {
-    const total = this.groups.filter((group) => this.selection.has(group.filter)).reduce((sum, group) => sum + group.flights.length, 0);
+    const total = this.groups
+      .filter((group) => this.selection.has(group.filter))
+      .reduce((sum, group) => sum + group.flights.length, 0);
     return total === 0 ? this.model.totalFlights : total;
   }
 
@@ -66,4 +70,8 @@ export class FlightFiltersSelection {
 }
 
 /** The sort menu's options and their order. */
-export const sortOptions: readonly SortOption[] = [SortOption.DEPARTURE_TIME, SortOption.PRICE, SortOption.TRAVEL_DURATION];
+export const sortOptions: readonly SortOption[] = [
+  SortOption.DEPARTURE_TIME,
+  SortOption.PRICE,
+  SortOption.TRAVEL_DURATION,
+];

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { aPricedItinerary, aWireOffer, aWirePrice, someOffers, somePricedItineraries } from '../../../../test_support/air_builders';
+import {
+  aPricedItinerary,
+  aWireOffer,
+  aWirePrice,
+  someOffers,
+  somePricedItineraries,
+} from '../../../../test_support/air_builders';
 import type { SegmentSpec } from '../../../../test_support/air_builders';
 import { anAirTravelPlan, flightLists } from '../../../../test_support/air_shopping_kit';
 import type { ScriptedAirApi } from '../../../../test_support/air_shopping_kit';
@@ -22,7 +28,14 @@ import { FlightList } from './flight_list';
 import type { FlightListModel } from './flight_list_model';
 
 const day = '2027-03-15';
-const leg = (from: string, to: string, departs: string, arrives: string, marketing = 'AF', operating?: string): SegmentSpec => ({ from, to, departs: `${day}T${departs}`, arrives: `${day}T${arrives}`, marketing, operating });
+const leg = (
+  from: string,
+  to: string,
+  departs: string,
+  arrives: string,
+  marketing = 'AF',
+  operating?: string,
+): SegmentSpec => ({ from, to, departs: `${day}T${departs}`, arrives: `${day}T${arrives}`, marketing, operating });
 
 function shown(model: FlightListModel, transportType: TransportType = TransportType.oneWay) {
   const navigator = HistoryNavigator.memory(Routes.outboundTransports);
@@ -47,11 +60,18 @@ describe('FlightList', () => {
   it('shows exactly five placeholder rows and no bar while the search runs', async () => {
     const { outbound } = flightLists();
     await shown(outbound);
-    expect([screen.getAllByTestId('flightPlaceholder').length, screen.queryByTestId('flightSortAndFilterBar'), rows().length]).toEqual([5, null, 0]);
+    expect([
+      screen.getAllByTestId('flightPlaceholder').length,
+      screen.queryByTestId('flightSortAndFilterBar'),
+      rows().length,
+    ]).toEqual([5, null, 0]);
   });
 
   it.each([
-    ['an error', (kit: ReturnType<typeof flightLists>) => (kit.air.error = new ErrorResponse({ message: 'NO_AIRPORT_NEARBY' }))],
+    [
+      'an error',
+      (kit: ReturnType<typeof flightLists>) => (kit.air.error = new ErrorResponse({ message: 'NO_AIRPORT_NEARBY' })),
+    ],
     ['no flights', (kit: ReturnType<typeof flightLists>) => (kit.air.outbound = somePricedItineraries([]))],
   ])('shows the empty panel after %s, whose support action asks for help', async (_case, end) => {
     const kit = flightLists();
@@ -64,10 +84,26 @@ describe('FlightList', () => {
   });
 
   it.each([
-    ['all segments flown by their sellers', [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'AF'), leg('AMS', 'FCO', '09:30', '11:45', 'KL')], undefined],
-    ['some flown by another airline', [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'AF')], 'Flight partially operated by KLM'],
-    ['every one flown by others', [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'AF', 'AZ')], 'Flight operated by KLM, Alitalia'],
-    ['one flown by an airline the table lacks', [leg('CDG', 'FCO', '07:00', '09:05', 'AF', 'ZZ')], 'Flight operated by ZZ'],
+    [
+      'all segments flown by their sellers',
+      [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'AF'), leg('AMS', 'FCO', '09:30', '11:45', 'KL')],
+      undefined,
+    ],
+    [
+      'some flown by another airline',
+      [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'AF')],
+      'Flight partially operated by KLM',
+    ],
+    [
+      'every one flown by others',
+      [leg('CDG', 'AMS', '07:00', '08:20', 'AF', 'KL'), leg('AMS', 'FCO', '09:30', '11:45', 'AF', 'AZ')],
+      'Flight operated by KLM, Alitalia',
+    ],
+    [
+      'one flown by an airline the table lacks',
+      [leg('CDG', 'FCO', '07:00', '09:05', 'AF', 'ZZ')],
+      'Flight operated by ZZ',
+    ],
   ])('writes the operated-by line of a flight with %s', async (_case, segments, line) => {
     const { outbound } = outboundOf([aPricedItinerary({ id: 'f', segments })]);
     await shown(outbound);
@@ -75,17 +111,30 @@ describe('FlightList', () => {
   });
 
   it('writes each operating airline in its own colour, semi-bold', async () => {
-    const { outbound } = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05', 'AF', 'KL')] })]);
+    const { outbound } = outboundOf([
+      aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05', 'AF', 'KL')] }),
+    ]);
     await shown(outbound);
     const name = within(rowOf('f')).getByText('KLM');
     expect([name.style.color, name.style.fontWeight]).toEqual(['rgb(0, 161, 228)', '600']);
   });
 
   it('shows a logo for each selling airline the table knows and the code as text for any other', async () => {
-    const { outbound } = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'AMS', '07:00', '08:20', 'AF'), leg('AMS', 'FCO', '09:30', '11:45', 'ZZ'), leg('FCO', 'LIS', '13:00', '15:00', 'af')] })]);
+    const { outbound } = outboundOf([
+      aPricedItinerary({
+        id: 'f',
+        segments: [
+          leg('CDG', 'AMS', '07:00', '08:20', 'AF'),
+          leg('AMS', 'FCO', '09:30', '11:45', 'ZZ'),
+          leg('FCO', 'LIS', '13:00', '15:00', 'af'),
+        ],
+      }),
+    ]);
     await shown(outbound);
     const logos = within(rowOf('f')).getAllByTestId('airlineLogo');
-    expect(logos.map((logo) => [logo.dataset.carrier, logo.querySelector('img')?.getAttribute('src') ?? logo.textContent])).toEqual([
+    expect(
+      logos.map((logo) => [logo.dataset.carrier, logo.querySelector('img')?.getAttribute('src') ?? logo.textContent]),
+    ).toEqual([
       ['AF', '/assets/images/logo_air_AF.png'],
       ['ZZ', 'ZZ'],
       ['af', 'af'],
@@ -100,42 +149,75 @@ describe('FlightList', () => {
     ['one bag', 1, TransportType.oneWay, 'Fare with 1 check-in bag'],
     ['two bags, round trip', 2, TransportType.roundTrip, 'Round-trip fare with 2 check-in bags'],
   ])('writes the baggage line for %s', async (_case, bags, transportType, line) => {
-    const { outbound } = outboundOf([aPricedItinerary({ id: 'f', bags, segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+    const { outbound } = outboundOf([
+      aPricedItinerary({ id: 'f', bags, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
+    ]);
     await shown(outbound, transportType);
     const baggage = within(rowOf('f')).queryByTestId('baggage');
     expect(baggage?.lastElementChild?.textContent).toBe(line);
-    if (bags === 0) expect((baggage?.querySelector('[data-icon]') as HTMLElement).style.color).toBe('rgb(140, 143, 146)');
+    if (bags === 0)
+      expect((baggage?.querySelector('[data-icon]') as HTMLElement).style.color).toBe('rgb(140, 143, 146)');
   });
 
   it('marks the best price of the whole list in green, also while its group is filtered out', async () => {
-    const { outbound } = outboundOf([aPricedItinerary({ id: 'd', euros: 120, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }), aPricedItinerary({ id: 'c', euros: 80, segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')] })]);
+    const { outbound } = outboundOf([
+      aPricedItinerary({ id: 'd', euros: 120, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
+      aPricedItinerary({
+        id: 'c',
+        euros: 80,
+        segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')],
+      }),
+    ]);
     await shown(outbound);
     expect(within(rowOf('c')).getByTestId('price').dataset.bestPrice).toBe('true');
     expect(within(rowOf('d')).getByTestId('price').dataset.bestPrice).toBe('false');
   });
 
   it('opens the offers page at once on a tap, while the offers are still asked for', async () => {
-    const { outbound, api, air } = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+    const { outbound, api, air } = outboundOf([
+      aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
+    ]);
     const { navigator } = await shown(outbound);
     fireEvent.keyDown(rowOf('f'), { key: 'Enter' });
-    expect([navigator.current.name, air.selectedOutboundItinerary?.id, api.pending.map((call) => call.operation)]).toEqual([Routes.outboundFlightOffers, 'f', ['getOutboundOffers']]);
+    expect([
+      navigator.current.name,
+      air.selectedOutboundItinerary?.id,
+      api.pending.map((call) => call.operation),
+    ]).toEqual([Routes.outboundFlightOffers, 'f', ['getOutboundOffers']]);
   });
 
   it.each([
-    ['outbound', (kit: ReturnType<typeof outboundOf>) => kit.outbound, outboundFlightOffersPage, 'OutboundFlightOffersScreen'],
-    ['return', (kit: ReturnType<typeof outboundOf>) => kit.inbound, inboundFlightOffersPage, 'InboundFlightOffersScreen'],
-  ] as const)('loads the %s offers page while the list shows, so that a tap draws it at once', async (_case, list, page, view) => {
-    const kit = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
-    await shown(list(kit));
-    // once the chunk is in and the list's load has ended, the page's component is its view itself, not a lazy one
-    await import('../flight_offers/flight_offers_screens');
-    await new Promise((resume) => setTimeout(resume, 0));
-    expect((componentOf(page as ViewSource<never>) as { name?: string }).name).toBe(view);
-  });
+    [
+      'outbound',
+      (kit: ReturnType<typeof outboundOf>) => kit.outbound,
+      outboundFlightOffersPage,
+      'OutboundFlightOffersScreen',
+    ],
+    [
+      'return',
+      (kit: ReturnType<typeof outboundOf>) => kit.inbound,
+      inboundFlightOffersPage,
+      'InboundFlightOffersScreen',
+    ],
+  ] as const)(
+    'loads the %s offers page while the list shows, so that a tap draws it at once',
+    async (_case, list, page, view) => {
+      const kit = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+      await shown(list(kit));
+      // once the chunk is in and the list's load has ended, the page's component is its view itself, not a lazy one
+      await import('../flight_offers/flight_offers_screens');
+      await new Promise((resume) => setTimeout(resume, 0));
+      expect((componentOf(page as ViewSource<never>) as { name?: string }).name).toBe(view);
+    },
+  );
 
   it('sorts by the option chosen in the bar and tells the bus', async () => {
     const { outbound, bus } = outboundOf([
-      aPricedItinerary({ id: 'long', euros: 90, segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '12:30', '14:45')] }),
+      aPricedItinerary({
+        id: 'long',
+        euros: 90,
+        segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '12:30', '14:45')],
+      }),
       aPricedItinerary({ id: 'short', euros: 150, segments: [leg('CDG', 'FCO', '10:00', '12:05')] }),
     ]);
     await shown(outbound);
@@ -155,8 +237,14 @@ describe('FlightList', () => {
 
   it('draws only the rows near the screen of a long list, cheapest first', async () => {
     // jsdom lays nothing out: the list is as high as a phone screen, each row 120 high
-    const spies = [vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844), vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390), vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120)];
-    const many = Array.from({ length: 300 }, (_, index) => aPricedItinerary({ id: `f${index}`, euros: 300 - index, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }));
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120),
+    ];
+    const many = Array.from({ length: 300 }, (_, index) =>
+      aPricedItinerary({ id: `f${index}`, euros: 300 - index, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
+    );
     const { outbound } = outboundOf(many);
     await shown(outbound);
     const drawn = (await screen.findAllByTestId('flightRow')).map((row) => row.dataset.itinerary);
@@ -169,7 +257,9 @@ describe('FlightList', () => {
   describe('the return list', () => {
     it('prices every return flight as its difference to the chosen outbound offer', async () => {
       const kit = flightLists(anAirTravelPlan({ returnDate: LocalDateTime.of(2027, 3, 19, 8, 0) }));
-      kit.air.outbound = somePricedItineraries([aPricedItinerary({ id: 'out', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+      kit.air.outbound = somePricedItineraries([
+        aPricedItinerary({ id: 'out', segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
+      ]);
       kit.air.selectedOutboundItinerary = kit.air.outbound.itineraries[0];
       kit.air.outboundOffers = someOffers([aWireOffer({ id: 'o', totalPrice: aWirePrice(100) })]);
       kit.air.selectedOutboundOffer = kit.air.outboundOffers.offers[0];
@@ -179,7 +269,11 @@ describe('FlightList', () => {
         aPricedItinerary({ id: 'less', euros: 90, segments: [leg('FCO', 'CDG', '08:00', '10:10')] }),
       ]);
       await shown(kit.inbound, TransportType.roundTrip);
-      expect(['more', 'same', 'less'].map((id) => within(rowOf(id)).getByTestId('price').textContent)).toEqual(['+€30', '+€0', '-€10']);
+      expect(['more', 'same', 'less'].map((id) => within(rowOf(id)).getByTestId('price').textContent)).toEqual([
+        '+€30',
+        '+€0',
+        '-€10',
+      ]);
     });
   });
 
@@ -188,7 +282,11 @@ describe('FlightList', () => {
       return outboundOf([
         aPricedItinerary({ id: 'd1', euros: 120.4, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
         aPricedItinerary({ id: 'd2', euros: 99.99, segments: [leg('CDG', 'FCO', '17:00', '19:05')] }),
-        aPricedItinerary({ id: 'c1', euros: 80, segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')] }),
+        aPricedItinerary({
+          id: 'c1',
+          euros: 80,
+          segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')],
+        }),
       ]);
     }
     const sheet = () => screen.getByTestId('flightFiltersSheet');
@@ -201,7 +299,9 @@ describe('FlightList', () => {
       fireEvent.click(screen.getByTestId('flightFilters'));
       expect(within(sheet()).getByText('Connections')).toBeTruthy();
       expect(screen.getByTestId('connection-direct').textContent).toBe('Direct flightsstarting from €99.99');
-      expect(screen.getByTestId('connection-oneConnection').textContent).toBe('Flights with 1 connectionstarting from €80.00');
+      expect(screen.getByTestId('connection-oneConnection').textContent).toBe(
+        'Flights with 1 connectionstarting from €80.00',
+      );
       expect(screen.queryByTestId('connection-twoOrMoreConnections')).toBeNull();
       expect(screen.getByTestId('displayFlights').textContent).toBe('DISPLAY 3 FLIGHTS');
       fireEvent.click(switchOf('direct'));
@@ -215,7 +315,9 @@ describe('FlightList', () => {
       fireEvent.click(screen.getByTestId('flightFilters'));
       fireEvent.click(switchOf('direct'));
       fireEvent.click(screen.getByTestId('displayFlights'));
-      expect([screen.queryByTestId('flightFiltersSheet'), rows().map((row) => row.dataset.itinerary), badge()]).toEqual([null, ['c1'], '1']);
+      expect([screen.queryByTestId('flightFiltersSheet'), rows().map((row) => row.dataset.itinerary), badge()]).toEqual(
+        [null, ['c1'], '1'],
+      );
     });
 
     it('announces every flight with every switch off, and confirming that shows all groups again', async () => {
@@ -236,7 +338,10 @@ describe('FlightList', () => {
       fireEvent.click(screen.getByTestId('flightFilters'));
       fireEvent.click(switchOf('direct'));
       fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
-      expect([(switchOf('direct') as HTMLInputElement).checked, (switchOf('oneConnection') as HTMLInputElement).checked]).toEqual([true, true]);
+      expect([
+        (switchOf('direct') as HTMLInputElement).checked,
+        (switchOf('oneConnection') as HTMLInputElement).checked,
+      ]).toEqual([true, true]);
       expect(screen.getByTestId('displayFlights').textContent).toBe('DISPLAY 3 FLIGHTS');
     });
 
@@ -244,10 +349,13 @@ describe('FlightList', () => {
       ['its cross', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
       ['a tap outside it', () => fireEvent.click(sheet())],
       ['Escape', () => fireEvent(sheet(), new Event('cancel', { cancelable: true }))],
-      ['a swipe down', () => {
-        fireEvent.touchStart(sheet(), { touches: [{ clientY: 300 }] });
-        fireEvent.touchEnd(sheet(), { changedTouches: [{ clientY: 420 }] });
-      }],
+      [
+        'a swipe down',
+        () => {
+          fireEvent.touchStart(sheet(), { touches: [{ clientY: 300 }] });
+          fireEvent.touchEnd(sheet(), { changedTouches: [{ clientY: 420 }] });
+        },
+      ],
     ])('leaves the list and its badge as they were when closed by %s', async (_case, close) => {
       const { outbound } = mixed();
       await shown(outbound);

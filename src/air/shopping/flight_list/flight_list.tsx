@@ -40,7 +40,17 @@ const markableCode = /^[A-Za-z0-9]{2,3}$/;
 
 function Airline({ flight }: { readonly flight: ItineraryFlightPresentable }) {
   return (
-    <div style={{ boxSizing: 'border-box', width: airlineColumn, flex: 'none', padding: '8px 0 8px 8px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: airlineColumn,
+        flex: 'none',
+        padding: '8px 0 8px 8px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
       {flight.marketingCarriers.map((carrier) => (
         <AirlineLogo key={carrier.code} carrier={carrier} align="center" />
       ))}
@@ -48,19 +58,33 @@ function Airline({ flight }: { readonly flight: ItineraryFlightPresentable }) {
   );
 }
 
-function OperatingAirline({ airlines, partially }: { readonly airlines: readonly AirCarrierPresentable[]; readonly partially: boolean }) {
+function OperatingAirline({
+  airlines,
+  partially,
+}: {
+  readonly airlines: readonly AirCarrierPresentable[];
+  readonly partially: boolean;
+}) {
   const wordings = useAppLocalizations();
   const styles = new Map<string, TextStyle>();
   const names = airlines.map((airline) => {
     if (!markableCode.test(airline.code)) return MarkedText.literal(airline.name);
     styles.set(airline.code, { fontSize: 13, fontWeight: 600, color: LColors.from(airline.color) });
-    return MarkedText.of([{ markup: `<${airline.code}>` }, { literal: airline.name }, { markup: `</${airline.code}>` }]);
+    return MarkedText.of([
+      { markup: `<${airline.code}>` },
+      { literal: airline.name },
+      { markup: `</${airline.code}>` },
+    ]);
   });
   const joined = MarkedText.join(names, ', ');
   const text = partially ? wordings.search.flightOperatedPartiallyBy(joined) : wordings.search.flightOperatedBy(joined);
   return (
     <div data-testid="operatedBy" style={{ padding: `0 8px 8px ${airlineColumn + 8}px` }}>
-      <AttributedText hyperText={text} styleGroup={new StyleGroup({ fontSize: 13, color: grey }, styles)} textAlign="start" />
+      <AttributedText
+        hyperText={text}
+        styleGroup={new StyleGroup({ fontSize: 13, color: grey }, styles)}
+        textAlign="start"
+      />
     </div>
   );
 }
@@ -76,10 +100,22 @@ function OperatingAirlines({ flight }: { readonly flight: ItineraryFlightPresent
 
 function Baggage({ count, transportType }: { readonly count: number; readonly transportType: TransportType }) {
   const wordings = useAppLocalizations();
-  const icon = count <= 0 ? LIcons.luggageAllowanceHold0 : count === 1 ? LIcons.luggageAllowanceHold1 : LIcons.luggageAllowanceHold2;
-  const text = transportType === TransportType.roundTrip ? wordings.search.returnPriceWithBag(count) : wordings.search.priceWithBag(count);
+  const icon =
+    count <= 0
+      ? LIcons.luggageAllowanceHold0
+      : count === 1
+        ? LIcons.luggageAllowanceHold1
+        : LIcons.luggageAllowanceHold2;
+  const text =
+    transportType === TransportType.roundTrip
+      ? wordings.search.returnPriceWithBag(count)
+      : wordings.search.priceWithBag(count);
   return (
-    <div data-testid="baggage" data-bags={count} style={{ display: 'flex', alignItems: 'center', padding: `0 8px 8px ${airlineColumn}px` }}>
+    <div
+      data-testid="baggage"
+      data-bags={count}
+      style={{ display: 'flex', alignItems: 'center', padding: `0 8px 8px ${airlineColumn}px` }}
+    >
       <span style={{ width: 24, flex: 'none', display: 'inline-flex', justifyContent: 'center' }}>
         <Icon icon={icon} size={16} color={count <= 0 ? grey : LColors.black} />
       </span>
@@ -88,7 +124,15 @@ function Baggage({ count, transportType }: { readonly count: number; readonly tr
   );
 }
 
-function Flight({ schedule, transportType, onTap }: { readonly schedule: FlightSchedulePresentable; readonly transportType: TransportType; readonly onTap: () => void }) {
+function Flight({
+  schedule,
+  transportType,
+  onTap,
+}: {
+  readonly schedule: FlightSchedulePresentable;
+  readonly transportType: TransportType;
+  readonly onTap: () => void;
+}) {
   const flight = schedule.flight as ItineraryFlightPresentable;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -96,7 +140,15 @@ function Flight({ schedule, transportType, onTap }: { readonly schedule: FlightS
     onTap();
   };
   return (
-    <div role="button" tabIndex={0} data-testid="flightRow" data-itinerary={flight.itinerary.id} className="lirta-flight-row" onClick={onTap} onKeyDown={onKeyDown}>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="flightRow"
+      data-itinerary={flight.itinerary.id}
+      className="lirta-flight-row"
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <Airline flight={flight} />
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -104,16 +156,31 @@ function Flight({ schedule, transportType, onTap }: { readonly schedule: FlightS
         </div>
       </div>
       <OperatingAirlines flight={flight} />
-      {flight.baggageAllowance !== undefined && <Baggage count={flight.baggageAllowance} transportType={transportType} />}
+      {flight.baggageAllowance !== undefined && (
+        <Baggage count={flight.baggageAllowance} transportType={transportType} />
+      )}
     </div>
   );
 }
 
 /** The loading row: a shimmering outline of a flight. */
 export function FlightPlaceholder() {
-  const bar = (width: number | string, height: number) => <span className="lirta-shimmer" style={{ display: 'block', width, height, borderRadius: 4 }} />;
+  const bar = (width: number | string, height: number) => (
+    <span className="lirta-shimmer" style={{ display: 'block', width, height, borderRadius: 4 }} />
+  );
   return (
-    <div data-testid="flightPlaceholder" aria-hidden="true" style={{ boxSizing: 'content-box', height: 76, padding: 8, display: 'flex', gap: 8, background: LColors.css(LColors.white) }}>
+    <div
+      data-testid="flightPlaceholder"
+      aria-hidden="true"
+      style={{
+        boxSizing: 'content-box',
+        height: 76,
+        padding: 8,
+        display: 'flex',
+        gap: 8,
+        background: LColors.css(LColors.white),
+      }}
+    >
       {bar(68, 28)}
       <span style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         {bar('70%', 17)}
@@ -142,7 +209,13 @@ const virtualFrom = 40;
 // a row with an operated-by and a baggage line
 const estimatedRowHeight = 140;
 
-function VirtualRows({ flights, row }: { readonly flights: readonly ItineraryFlightPresentable[]; readonly row: (flight: ItineraryFlightPresentable) => ReactNode }) {
+function VirtualRows({
+  flights,
+  row,
+}: {
+  readonly flights: readonly ItineraryFlightPresentable[];
+  readonly row: (flight: ItineraryFlightPresentable) => ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   // the rows are drawn from the virtualizer's own redraws, never from memoised values
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -158,7 +231,12 @@ function VirtualRows({ flights, row }: { readonly flights: readonly ItineraryFli
     <div ref={scroller} data-testid="flightRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+          >
             {row(flights[item.index]!)}
           </div>
         ))}
@@ -253,7 +331,15 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   );
 
   return (
-    <div data-testid="flightList" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: LColors.css(LColors.backgroundGrey) }}>
+    <div
+      data-testid="flightList"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: LColors.css(LColors.backgroundGrey),
+      }}
+    >
       {flights.length > virtualFrom ? (
         <VirtualRows flights={flights} row={row} />
       ) : (

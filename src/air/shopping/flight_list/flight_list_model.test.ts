@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { aPricedItinerary, aWireOffer, aWirePrice, someOffers, somePricedItineraries } from '../../../../test_support/air_builders';
+import {
+  aPricedItinerary,
+  aWireOffer,
+  aWirePrice,
+  someOffers,
+  somePricedItineraries,
+} from '../../../../test_support/air_builders';
 import type { SegmentSpec } from '../../../../test_support/air_builders';
 import type { ScriptedAirApi } from '../../../../test_support/air_shopping_kit';
 import { anAirTravelPlan, flightLists } from '../../../../test_support/air_shopping_kit';
@@ -18,10 +24,26 @@ import { FlightConnectionFilter } from './flight_list_model';
 const { direct, oneConnection, twoOrMoreConnections } = FlightConnectionFilter;
 
 const day = '2027-03-15';
-const leg = (from: string, to: string, departs: string, arrives: string): SegmentSpec => ({ from, to, departs: `${day}T${departs}`, arrives: `${day}T${arrives}` });
-const directFlight = (id: string, euros: number, departs = '07:00', arrives = '09:05') => aPricedItinerary({ id, euros, segments: [leg('CDG', 'FCO', departs, arrives)] });
-const viaAmsterdam = (id: string, euros: number, departs = '07:00') => aPricedItinerary({ id, euros, segments: [leg('CDG', 'AMS', departs, '12:20'), leg('AMS', 'FCO', '13:30', '15:45')] });
-const twoStops = (id: string, euros: number) => aPricedItinerary({ id, euros, segments: [leg('ORY', 'LIS', '06:00', '07:40'), leg('LIS', 'AMS', '09:00', '12:50'), leg('AMS', 'FCO', '14:00', '16:15')] });
+const leg = (from: string, to: string, departs: string, arrives: string): SegmentSpec => ({
+  from,
+  to,
+  departs: `${day}T${departs}`,
+  arrives: `${day}T${arrives}`,
+});
+const directFlight = (id: string, euros: number, departs = '07:00', arrives = '09:05') =>
+  aPricedItinerary({ id, euros, segments: [leg('CDG', 'FCO', departs, arrives)] });
+const viaAmsterdam = (id: string, euros: number, departs = '07:00') =>
+  aPricedItinerary({ id, euros, segments: [leg('CDG', 'AMS', departs, '12:20'), leg('AMS', 'FCO', '13:30', '15:45')] });
+const twoStops = (id: string, euros: number) =>
+  aPricedItinerary({
+    id,
+    euros,
+    segments: [
+      leg('ORY', 'LIS', '06:00', '07:40'),
+      leg('LIS', 'AMS', '09:00', '12:50'),
+      leg('AMS', 'FCO', '14:00', '16:15'),
+    ],
+  });
 
 function lists(plan = anAirTravelPlan()) {
   const kit = flightLists(plan);
@@ -39,14 +61,29 @@ const ids = (flights: readonly { itinerary: PricedItinerary }[]) => flights.map(
 describe('the flight list models', () => {
   it('before the answer: no flights, no selection, in progress, an overview without price or duration', () => {
     const { outbound } = lists();
-    expect([outbound.flights, [...outbound.selectedFilters], outbound.isInProgress, outbound.totalFlights, outbound.bestPrice]).toEqual([[], [], true, 0, undefined]);
+    expect([
+      outbound.flights,
+      [...outbound.selectedFilters],
+      outbound.isInProgress,
+      outbound.totalFlights,
+      outbound.bestPrice,
+    ]).toEqual([[], [], true, 0, undefined]);
     const overview = outbound.flightOverview;
     expect([overview.price, overview.duration, overview.type]).toEqual([undefined, undefined, TransportType.oneWay]);
   });
 
   it('groups the flights by their number of segments, and the first read selects every group that holds one', () => {
-    const { outbound } = withOutbound([viaAmsterdam('c1', 90), directFlight('d1', 120), twoStops('t1', 70), directFlight('d2', 110)]);
-    expect([ids(outbound.directFlights), ids(outbound.oneConnectionFlights), ids(outbound.twoOrMoreConnectionsFlights)]).toEqual([['d1', 'd2'], ['c1'], ['t1']]);
+    const { outbound } = withOutbound([
+      viaAmsterdam('c1', 90),
+      directFlight('d1', 120),
+      twoStops('t1', 70),
+      directFlight('d2', 110),
+    ]);
+    expect([
+      ids(outbound.directFlights),
+      ids(outbound.oneConnectionFlights),
+      ids(outbound.twoOrMoreConnectionsFlights),
+    ]).toEqual([['d1', 'd2'], ['c1'], ['t1']]);
     expect([...outbound.availableFilters]).toEqual([direct, oneConnection, twoOrMoreConnections]);
     expect(ids(outbound.flights)).toEqual(['t1', 'c1', 'd2', 'd1']);
     expect([...outbound.selectedFilters]).toEqual([direct, oneConnection, twoOrMoreConnections]);
@@ -81,14 +118,27 @@ describe('the flight list models', () => {
     [SortOption.TRAVEL_DURATION, ['a', 'c', 'b']],
     [SortOption.DEPARTURE_TIME, ['c', 'b', 'a']],
   ])('sorts by %s', (option, order) => {
-    const { outbound } = withOutbound([directFlight('a', 100, '09:00', '11:00'), viaAmsterdam('b', 80, '08:00'), directFlight('c', 150, '06:00', '08:30')]);
+    const { outbound } = withOutbound([
+      directFlight('a', 100, '09:00', '11:00'),
+      viaAmsterdam('b', 80, '08:00'),
+      directFlight('c', 150, '06:00', '08:30'),
+    ]);
     outbound.currentSortOption = option;
     expect(ids(outbound.flights)).toEqual(order);
   });
 
   it('keys the duration in whole minutes and keeps the stored order of equal keys, across groups too', () => {
-    const seconds = (id: string, arrives: string) => aPricedItinerary({ id, segments: [{ from: 'CDG', to: 'ORY', departs: `${day}T10:00:00`, arrives: `${day}T${arrives}` }] });
-    const { outbound } = withOutbound([seconds('late', '12:30:50'), seconds('early', '12:30:20'), viaAmsterdam('c', 100), directFlight('d', 100, '07:00', '12:00')]);
+    const seconds = (id: string, arrives: string) =>
+      aPricedItinerary({
+        id,
+        segments: [{ from: 'CDG', to: 'ORY', departs: `${day}T10:00:00`, arrives: `${day}T${arrives}` }],
+      });
+    const { outbound } = withOutbound([
+      seconds('late', '12:30:50'),
+      seconds('early', '12:30:20'),
+      viaAmsterdam('c', 100),
+      directFlight('d', 100, '07:00', '12:00'),
+    ]);
     outbound.currentSortOption = SortOption.TRAVEL_DURATION;
     expect(ids(outbound.flights)).toEqual(['late', 'early', 'd', 'c']);
     outbound.currentSortOption = SortOption.PRICE;
@@ -102,7 +152,12 @@ describe('the flight list models', () => {
     outbound.currentSortOption = SortOption.PRICE;
     outbound.currentSortOption = SortOption.TRAVEL_DURATION;
     outbound.currentSortOption = SortOption.DEPARTURE_TIME;
-    expect(bus.published.map((event) => (event as FlightListSorted).criterion)).toEqual(['Price', 'Price', 'Duration', 'DepartureHour']);
+    expect(bus.published.map((event) => (event as FlightListSorted).criterion)).toEqual([
+      'Price',
+      'Price',
+      'Duration',
+      'DepartureHour',
+    ]);
     expect(bus.published.every((event) => event instanceof FlightListSorted)).toBe(true);
   });
 
@@ -113,10 +168,17 @@ describe('the flight list models', () => {
   });
 
   it('sums up every flight for the air tab: the cheapest price, the exact shortest time, a round trip', () => {
-    const { outbound } = withOutbound([directFlight('d1', 120, '07:00', '09:05'), viaAmsterdam('c1', 64.5)], anAirTravelPlan({ returnDate: LocalDateTime.of(2027, 3, 19, 8, 0) }));
+    const { outbound } = withOutbound(
+      [directFlight('d1', 120, '07:00', '09:05'), viaAmsterdam('c1', 64.5)],
+      anAirTravelPlan({ returnDate: LocalDateTime.of(2027, 3, 19, 8, 0) }),
+    );
     outbound.selectedFilters = new Set([oneConnection]);
     const overview = outbound.flightOverview;
-    expect([overview.price?.amount, overview.duration?.as('minutes'), overview.type]).toEqual([64.5, 125, TransportType.roundTrip]);
+    expect([overview.price?.amount, overview.duration?.as('minutes'), overview.type]).toEqual([
+      64.5,
+      125,
+      TransportType.roundTrip,
+    ]);
   });
 
   it('hands a tapped flight to the shopping model and names the offers page', async () => {
@@ -124,7 +186,11 @@ describe('the flight list models', () => {
     const [flight] = outbound.flights;
     outbound.select(flight);
     outbound.select(undefined);
-    expect([air.selectedOutboundItinerary?.id, api.take('getOutboundOffers').args, api.pending.length]).toEqual(['d1', ['plan-1', 'd1'], 0]);
+    expect([air.selectedOutboundItinerary?.id, api.take('getOutboundOffers').args, api.pending.length]).toEqual([
+      'd1',
+      ['plan-1', 'd1'],
+      0,
+    ]);
     expect(outbound.nextScreen).toBe(Routes.outboundFlightOffers);
   });
 
@@ -144,7 +210,9 @@ describe('the flight list models', () => {
 
   describe('the return list', () => {
     function chosen() {
-      const kit = lists(anAirTravelPlan({ travelers: [new UserTraveler(aUser())], returnDate: LocalDateTime.of(2027, 3, 19, 8, 0) }));
+      const kit = lists(
+        anAirTravelPlan({ travelers: [new UserTraveler(aUser())], returnDate: LocalDateTime.of(2027, 3, 19, 8, 0) }),
+      );
       kit.appState.travelers.addUser(kit.appState.shopping.travelPlan!.travelers[0] as UserTraveler, true);
       kit.air.outbound = somePricedItineraries([directFlight('d1', 120)]);
       kit.air.selectedOutboundItinerary = kit.air.outbound.itineraries[0];
@@ -176,7 +244,10 @@ describe('the flight list models', () => {
       const { inbound, air, api } = chosen();
       air.inbound = somePricedItineraries([directFlight('r1', 90)], 'plan-back');
       inbound.select(inbound.flights[0]);
-      expect([air.selectedInboundItinerary?.id, api.take('getInboundOffers').args]).toEqual(['r1', ['plan-back', 'r1']]);
+      expect([air.selectedInboundItinerary?.id, api.take('getInboundOffers').args]).toEqual([
+        'r1',
+        ['plan-back', 'r1'],
+      ]);
     });
   });
 });

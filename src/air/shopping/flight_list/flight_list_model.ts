@@ -103,7 +103,8 @@ export abstract class FlightListModel {
     const available = new Set<FlightConnectionFilter>();
     if (all.some((flight) => flight.isDirect)) available.add(FlightConnectionFilter.direct);
     if (all.some((flight) => flight.hasOneConnection)) available.add(FlightConnectionFilter.oneConnection);
-    if (all.some((flight) => flight.hasTwoOrMoreConnections)) available.add(FlightConnectionFilter.twoOrMoreConnections);
+    if (all.some((flight) => flight.hasTwoOrMoreConnections))
+      available.add(FlightConnectionFilter.twoOrMoreConnections);
     return available;
   }
 
@@ -139,7 +140,9 @@ export abstract class FlightListModel {
   protected _allFlights(): ItineraryFlightPresentable[] {
     const list = this.itineraries;
     if (list === undefined) return [];
-    return list.itineraries.map((itinerary) => new ItineraryFlightPresentable(itinerary, list.airports, this.aircrafts, this.dateTimeFactory));
+    return list.itineraries.map(
+      (itinerary) => new ItineraryFlightPresentable(itinerary, list.airports, this.aircrafts, this.dateTimeFactory),
+    );
   }
 
   /** The selected groups, direct first, each in the stored order. */
@@ -148,7 +151,9 @@ export abstract class FlightListModel {
     return [
       ...(selected.has(FlightConnectionFilter.direct) ? all.filter((flight) => flight.isDirect) : []),
       ...(selected.has(FlightConnectionFilter.oneConnection) ? all.filter((flight) => flight.hasOneConnection) : []),
-      ...(selected.has(FlightConnectionFilter.twoOrMoreConnections) ? all.filter((flight) => flight.hasTwoOrMoreConnections) : []),
+      ...(selected.has(FlightConnectionFilter.twoOrMoreConnections)
+        ? all.filter((flight) => flight.hasTwoOrMoreConnections)
+        : []),
     ];
   }
 

@@ -34,7 +34,12 @@ beforeAll(async () => {
 function search(roundTrip = true) {
   const day = DateTime.now().plus({ days: 30 });
   return anAirTravelPlan({
-    arrival: aLocation({ id: 'fco', cityName: 'Rome', coordinate: new Coordinate(41.8003, 12.2389), types: [LocationType.AIRPORT] }),
+    arrival: aLocation({
+      id: 'fco',
+      cityName: 'Rome',
+      coordinate: new Coordinate(41.8003, 12.2389),
+      types: [LocationType.AIRPORT],
+    }),
     departureDate: LocalDateTime.of(day.year, day.month, day.day, 7, 0),
     returnDate: roundTrip ? LocalDateTime.of(day.year, day.month, day.day, 7, 0).plus({ days: 4 }) : undefined,
     travelers: [new GuestTraveler(aGuest(40))],
@@ -55,7 +60,8 @@ function settledFlag<T>(promise: Promise<T>): { readonly promise: Promise<T>; re
   return flag;
 }
 
-const codesOf = (flight: { segments: readonly { marketingCarrier: { code: string } }[] }) => flight.segments.map((segment) => segment.marketingCarrier.code);
+const codesOf = (flight: { segments: readonly { marketingCarrier: { code: string } }[] }) =>
+  flight.segments.map((segment) => segment.marketingCarrier.code);
 
 describe('the flight lists against the simulated backend', () => {
   it('lists every scenario: groups by segment count, overnight flights, the date line, unknown airlines and cabins', async () => {
@@ -65,23 +71,45 @@ describe('the flight lists against the simulated backend', () => {
     expect(outbound.isInProgress).toBe(true);
     await started;
     expect([outbound.isInProgress, outbound.totalFlights]).toEqual([false, 12]);
-    expect([outbound.directFlights.length, outbound.oneConnectionFlights.length, outbound.twoOrMoreConnectionsFlights.length]).toEqual([6, 5, 1]);
-    expect([...outbound.availableFilters]).toEqual([FlightConnectionFilter.direct, FlightConnectionFilter.oneConnection, FlightConnectionFilter.twoOrMoreConnections]);
+    expect([
+      outbound.directFlights.length,
+      outbound.oneConnectionFlights.length,
+      outbound.twoOrMoreConnectionsFlights.length,
+    ]).toEqual([6, 5, 1]);
+    expect([...outbound.availableFilters]).toEqual([
+      FlightConnectionFilter.direct,
+      FlightConnectionFilter.oneConnection,
+      FlightConnectionFilter.twoOrMoreConnections,
+    ]);
     const all = outbound.flights;
     const byCarrier = (code: string) => all.find((flight) => codesOf(flight).includes(code))!;
     const dateLine = all.find((flight) => flight.departureAirport.code === 'HND')!;
-    expect([dateLine.segments[0]?.daysToArrival, dateLine.segments[0]?.arrivalTime.zoneName, dateLine.hasOvernightFlights]).toEqual([-1, 'Pacific/Honolulu', true]);
+    expect([
+      dateLine.segments[0]?.daysToArrival,
+      dateLine.segments[0]?.arrivalTime.zoneName,
+      dateLine.hasOvernightFlights,
+    ]).toEqual([-1, 'Pacific/Honolulu', true]);
     const unknown = byCarrier('ZZ');
-    expect([unknown.segments[0]?.marketingCarrier.isKnown, unknown.segments[0]?.marketingCarrier.name]).toEqual([false, 'ZZ']);
-    const codeShare = all.find((flight) => flight.segments[0]?.operatingCarrier?.code === 'KL' && codesOf(flight).join() === 'AF')!;
-    expect([codeShare.carriers.map((carrier) => carrier.code), codeShare.marketingCarriers.map((carrier) => carrier.code)]).toEqual([['KL'], ['AF']]);
+    expect([unknown.segments[0]?.marketingCarrier.isKnown, unknown.segments[0]?.marketingCarrier.name]).toEqual([
+      false,
+      'ZZ',
+    ]);
+    const codeShare = all.find(
+      (flight) => flight.segments[0]?.operatingCarrier?.code === 'KL' && codesOf(flight).join() === 'AF',
+    )!;
+    expect([
+      codeShare.carriers.map((carrier) => carrier.code),
+      codeShare.marketingCarriers.map((carrier) => carrier.code),
+    ]).toEqual([['KL'], ['AF']]);
     const lateNight = all.find((flight) => flight.isDirect && flight.segments[0]?.departureTime.hour === 23)!;
     expect([lateNight.hasOvernightFlights, lateNight.segments[0]?.daysToArrival]).toEqual([true, 1]);
     const cabins = all.filter((flight) => flight.fareFamilyName === undefined).map((flight) => flight.classOfService);
     expect(cabins).toEqual(['PREMIUM_ECONOMY', undefined]);
     expect(outbound.flightOverview.type).toBe(TransportType.roundTrip);
     outbound.currentSortOption = SortOption.TRAVEL_DURATION;
-    expect(outbound.flights[0]?.totalDurationInMinutes).toBeLessThanOrEqual(outbound.flights[1]!.totalDurationInMinutes);
+    expect(outbound.flights[0]?.totalDurationInMinutes).toBeLessThanOrEqual(
+      outbound.flights[1]!.totalDurationInMinutes,
+    );
   });
 
   it('keeps the offers of the flight tapped last when an earlier tap’s answer comes late', async () => {
@@ -91,7 +119,12 @@ describe('the flight lists against the simulated backend', () => {
     const planId = air.outbound?.planId ?? '';
     const [first, second] = outbound.directFlights;
     const ofSecond = (await api.getOutboundOffers(planId, second?.itinerary.id ?? '')).payload;
-    await forceAnswer(backendUrl, { method: 'GET', path: `/travel/air/plan/${planId}/outbound/${first?.itinerary.id ?? ''}/offers`, delayMs: 2000, userId: account.userId });
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: `/travel/air/plan/${planId}/outbound/${first?.itinerary.id ?? ''}/offers`,
+      delayMs: 2000,
+      userId: account.userId,
+    });
     const firstTap = settledFlag(model.selectOutboundItinerary(first!.itinerary));
     await model.selectOutboundItinerary(second!.itinerary);
     const kept = air.outboundOffers;
@@ -109,7 +142,13 @@ describe('the flight lists against the simulated backend', () => {
     const planId = air.outbound?.planId ?? '';
     await model.selectOutboundItinerary(outbound.directFlights[0]!.itinerary);
     const [light, other] = air.outboundOffers?.offers ?? [];
-    await forceAnswer(backendUrl, { method: 'GET', path: `/travel/air/plan/${planId}/inbound`, status: 503, body: { message: 'UNAVAILABLE' }, userId: account.userId });
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: `/travel/air/plan/${planId}/inbound`,
+      status: 503,
+      body: { message: 'UNAVAILABLE' },
+      userId: account.userId,
+    });
     // both choices go to the same route with the same user: only the client can tell them apart
     const held = new HeldAnswers(client);
     held.holdWhere((url) => url.endsWith('/inbound'));
@@ -122,7 +161,11 @@ describe('the flight lists against the simulated backend', () => {
     await held.arrived(2);
     held.release(1);
     await newer;
-    expect([inbound.isInProgress, inbound.flights.length > 0, inbound.selected?.offer.id]).toEqual([false, true, other?.id]);
+    expect([inbound.isInProgress, inbound.flights.length > 0, inbound.selected?.offer.id]).toEqual([
+      false,
+      true,
+      other?.id,
+    ]);
   });
 
   it('ends the progress with an error when the search gets no answer at all', async () => {
@@ -132,7 +175,13 @@ describe('the flight lists against the simulated backend', () => {
   });
 
   it('ends the progress with the backend’s error when the air route is forced to fail', async () => {
-    await forceAnswer(backendUrl, { method: 'POST', path: '/travel/air/plan', status: 503, body: { message: 'AIR_UNAVAILABLE' }, userId: account.userId });
+    await forceAnswer(backendUrl, {
+      method: 'POST',
+      path: '/travel/air/plan',
+      status: 503,
+      body: { message: 'AIR_UNAVAILABLE' },
+      userId: account.userId,
+    });
     const { outbound, air } = listsOnBackend(false);
     await outbound.start();
     expect([outbound.isInProgress, outbound.totalFlights, air.error?.message]).toEqual([false, 0, 'AIR_UNAVAILABLE']);

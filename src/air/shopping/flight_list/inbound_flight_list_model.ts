@@ -39,6 +39,14 @@ export class InboundFlightListModel extends FlightListModel {
     const itinerary = air.selectedOutboundItinerary;
     const offer = air.selectedOutboundOffer;
     if (itinerary === undefined || offer === undefined) return undefined;
-    return new SelectedJourneyFarePresentable(itinerary, offer, air.outboundOffers?.fareFamilies, this.shopping.travelers.selected, air.outbound?.airports ?? [], this.aircrafts, this.dateTimeFactory);
+    return new SelectedJourneyFarePresentable(
+      itinerary,
+      offer,
+      air.outboundOffers?.fareFamilies,
+      this.shopping.travelers.selected,
+      air.outbound?.airports ?? [],
+      this.aircrafts,
+      this.dateTimeFactory,
+    );
   }
 }

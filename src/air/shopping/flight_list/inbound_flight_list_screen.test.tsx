@@ -1,6 +1,15 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { aPricedItinerary, aWireFareComponent, aWireOffer, aWireOfferItem, aWirePrice, aFareFamily, someOffers, somePricedItineraries } from '../../../../test_support/air_builders';
+import {
+  aPricedItinerary,
+  aWireFareComponent,
+  aWireOffer,
+  aWireOfferItem,
+  aWirePrice,
+  aFareFamily,
+  someOffers,
+  somePricedItineraries,
+} from '../../../../test_support/air_builders';
 import { anAirTravelPlan, flightLists } from '../../../../test_support/air_shopping_kit';
 import type { ScriptedAirApi } from '../../../../test_support/air_shopping_kit';
 import { aGuest, aUser } from '../../../../test_support/builders';
@@ -24,22 +33,59 @@ import { InboundFlightListScreen } from './inbound_flight_list_screen';
 const disposables: { dispose(): void }[] = [];
 afterEach(() => disposables.splice(0).forEach((each) => each.dispose()));
 
-const outbound = somePricedItineraries([aPricedItinerary({ id: 'out', segments: [{ from: 'CDG', to: 'FCO', departs: '2027-03-15T07:00', arrives: '2027-03-15T09:05', marketing: 'AZ' }] })], 'plan-1');
+const outbound = somePricedItineraries(
+  [
+    aPricedItinerary({
+      id: 'out',
+      segments: [{ from: 'CDG', to: 'FCO', departs: '2027-03-15T07:00', arrives: '2027-03-15T09:05', marketing: 'AZ' }],
+    }),
+  ],
+  'plan-1',
+);
 const offers = someOffers(
-  [aWireOffer({ id: 'light', totalPrice: aWirePrice(150), items: [aWireOfferItem({ components: [aWireFareComponent({ fareFamilyName: 'AZ_LIGHT' })] })] }), aWireOffer({ id: 'flex', totalPrice: aWirePrice(260), items: [aWireOfferItem({ components: [aWireFareComponent({ fareFamilyName: 'AZ_FLEX' })] })] })],
+  [
+    aWireOffer({
+      id: 'light',
+      totalPrice: aWirePrice(150),
+      items: [aWireOfferItem({ components: [aWireFareComponent({ fareFamilyName: 'AZ_LIGHT' })] })],
+    }),
+    aWireOffer({
+      id: 'flex',
+      totalPrice: aWirePrice(260),
+      items: [aWireOfferItem({ components: [aWireFareComponent({ fareFamilyName: 'AZ_FLEX' })] })],
+    }),
+  ],
   [aFareFamily('AZ_LIGHT', [], 'Economy Light'), aFareFamily('AZ_FLEX', [], 'Economy Flex')],
 );
-const back = (euros: number) => somePricedItineraries([aPricedItinerary({ id: 'back', euros, segments: [{ from: 'FCO', to: 'CDG', departs: '2027-03-19T18:00', arrives: '2027-03-19T20:10', marketing: 'AF' }] })], 'plan-1');
+const back = (euros: number) =>
+  somePricedItineraries(
+    [
+      aPricedItinerary({
+        id: 'back',
+        euros,
+        segments: [
+          { from: 'FCO', to: 'CDG', departs: '2027-03-19T18:00', arrives: '2027-03-19T20:10', marketing: 'AF' },
+        ],
+      }),
+    ],
+    'plan-1',
+  );
 
 async function opened() {
-  const plan = anAirTravelPlan({ travelers: [new UserTraveler(aUser()), new GuestTraveler(aGuest(8))], returnDate: LocalDateTime.of(2027, 3, 19, 8, 0) });
+  const plan = anAirTravelPlan({
+    travelers: [new UserTraveler(aUser()), new GuestTraveler(aGuest(8))],
+    returnDate: LocalDateTime.of(2027, 3, 19, 8, 0),
+  });
   const kit = flightLists(plan);
   const api = kit.api as ScriptedAirApi;
   kit.air.outbound = outbound;
   kit.air.selectedOutboundItinerary = outbound.itineraries[0];
   kit.air.outboundOffers = offers;
   const chosen = kit.model.selectOutboundOffer('light');
-  const registry = new Registry().observed(ShoppingState, kit.appState.shopping).observed(AirShoppingState, kit.air).fixed(InboundFlightListModel, kit.inbound);
+  const registry = new Registry()
+    .observed(ShoppingState, kit.appState.shopping)
+    .observed(AirShoppingState, kit.air)
+    .fixed(InboundFlightListModel, kit.inbound);
   const bus = new StreamEventBus();
   disposables.push(registry, bus);
   // as the offers page opens it: a new screen each time
@@ -106,6 +152,10 @@ describe('InboundFlightListScreen', () => {
       api.take('getInbound').refuse('NO_FLIGHTS');
       await chosen;
     });
-    expect([recap(), screen.getByText('We did not find any flights matching your search criteria.'), screen.queryByTestId('flightPlaceholder')]).toEqual([expect.anything(), expect.anything(), null]);
+    expect([
+      recap(),
+      screen.getByText('We did not find any flights matching your search criteria.'),
+      screen.queryByTestId('flightPlaceholder'),
+    ]).toEqual([expect.anything(), expect.anything(), null]);
   });
 });

@@ -33,21 +33,45 @@ export function InboundFlightListScreen({ kind }: { readonly kind: PageKind }) {
       <AppBarPage
         title={`${from} → ${to}`}
         kind={kind}
-        titleView={plan?.returnDate === undefined ? undefined : <TransportTitle departureCity={from} arrivalCity={to} departureDate={plan.returnDate} travelerCount={plan.travelers.length} />}
+        titleView={
+          plan?.returnDate === undefined ? undefined : (
+            <TransportTitle
+              departureCity={from}
+              arrivalCity={to}
+              departureDate={plan.returnDate}
+              travelerCount={plan.travelers.length}
+            />
+          )
+        }
         actions={<HelpButton />}
         bodyScrolls={false}
       >
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box', background: LColors.css(LColors.white) }}>
+        <div
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            boxSizing: 'border-box',
+            background: LColors.css(LColors.white),
+          }}
+        >
           {selected !== undefined && (
             <div style={{ padding: '12px 0 8px', flex: 'none' }}>
               <SelectedJourneyFare selected={selected} />
             </div>
           )}
           <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-          <h2 style={{ margin: 0, padding: '16px 16px', fontSize: 15, fontWeight: 700, flex: 'none' }}>{wordings.search.chooseYourReturn}</h2>
+          <h2 style={{ margin: 0, padding: '16px 16px', fontSize: 15, fontWeight: 700, flex: 'none' }}>
+            {wordings.search.chooseYourReturn}
+          </h2>
           <Separator color={LColors.lineGrey} height={0.5} inset={0} />
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-            <FlightList model={model} transportType={plan?.returnDate !== undefined ? TransportType.roundTrip : TransportType.oneWay} />
+            <FlightList
+              model={model}
+              transportType={plan?.returnDate !== undefined ? TransportType.roundTrip : TransportType.oneWay}
+            />
           </div>
         </div>
       </AppBarPage>

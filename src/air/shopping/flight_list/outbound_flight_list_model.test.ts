@@ -3,7 +3,13 @@ import type { ScriptedAirApi } from '../../../../test_support/air_shopping_kit';
 import { flightLists } from '../../../../test_support/air_shopping_kit';
 import { aGuest, aLocation, aTravelPlan, aUser, aUserDetail } from '../../../../test_support/builders';
 import type { AirPlanRequest } from '../../../air_api/model/air_plan_request';
-import { Airport, FlightSegment, Price, PricedItineraries, PricedItinerary } from '../../../air_api/model/priced_itineraries';
+import {
+  Airport,
+  FlightSegment,
+  Price,
+  PricedItineraries,
+  PricedItinerary,
+} from '../../../air_api/model/priced_itineraries';
 import { GuestTraveler } from '../../../core/guest_traveler';
 import { LocationType } from '../../../core/place/location_type';
 import { TransportType } from '../../../core/transport_type';
@@ -18,7 +24,16 @@ const flight = (id: string, amount: number, departure: string, arrival: string) 
   new PricedItinerary({
     id,
     price: new Price({ amount, decimalPlaces: 2, currencyCode: 'EUR' }),
-    flightSegments: [new FlightSegment({ id: `${id}1`, departureDate: at(departure), departureAirport: 'CDG', arrivalDate: at(arrival), arrivalAirport: 'LYS', co2: 0 })],
+    flightSegments: [
+      new FlightSegment({
+        id: `${id}1`,
+        departureDate: at(departure),
+        departureAirport: 'CDG',
+        arrivalDate: at(arrival),
+        arrivalAirport: 'LYS',
+        co2: 0,
+      }),
+    ],
   });
 
 function setUp(plan = aTravelPlan()) {
@@ -28,7 +43,14 @@ function setUp(plan = aTravelPlan()) {
 
 describe('the outbound flight list of the results screen', () => {
   it('asks the flights of the plan, its travellers aged on the return day, and stores them', async () => {
-    const list = new PricedItineraries({ planId: 'P1', itineraries: [flight('a', 12000, '2030-03-15T08:00', '2030-03-15T09:10'), flight('b', 9900, '2030-03-15T12:00', '2030-03-15T13:30')], airports: [new Airport({ code: 'CDG' })] });
+    const list = new PricedItineraries({
+      planId: 'P1',
+      itineraries: [
+        flight('a', 12000, '2030-03-15T08:00', '2030-03-15T09:10'),
+        flight('b', 9900, '2030-03-15T12:00', '2030-03-15T13:30'),
+      ],
+      airports: [new Airport({ code: 'CDG' })],
+    });
     // 40 on the departure day, 41 on the return day
     const user = new UserTraveler(aUser({ detail: aUserDetail({ dateOfBirth: LocalDate.of(1989, 3, 17) }) }));
     const { outbound, api, air } = setUp(
@@ -39,16 +61,36 @@ describe('the outbound flight list of the results screen', () => {
         travelers: [user, new GuestTraveler(aGuest(8))],
       }),
     );
-    expect([outbound.isInProgress, outbound.flightOverview.price, outbound.flightOverview.duration]).toEqual([true, undefined, undefined]);
+    expect([outbound.isInProgress, outbound.flightOverview.price, outbound.flightOverview.duration]).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
     const started = outbound.start();
     const call = api.take<PricedItineraries>('getOutbound');
     const request = call.args[0] as AirPlanRequest;
-    expect([request.departureLocation.type, request.arrivalLocation.type, request.travelers.map((traveler) => [traveler.id, traveler.age])]).toEqual(['AIRPORT', 'POINT_OF_INTEREST', [['1', 41], ['2', 8]]]);
+    expect([
+      request.departureLocation.type,
+      request.arrivalLocation.type,
+      request.travelers.map((traveler) => [traveler.id, traveler.age]),
+    ]).toEqual([
+      'AIRPORT',
+      'POINT_OF_INTEREST',
+      [
+        ['1', 41],
+        ['2', 8],
+      ],
+    ]);
     call.answer(list);
     await started;
     expect([air.outbound, outbound.isInProgress]).toEqual([list, false]);
     const overview = outbound.flightOverview;
-    expect([overview.price?.amount, overview.price?.currencyCode, overview.duration?.as('minutes'), overview.type]).toEqual([99, 'EUR', 70, TransportType.roundTrip]);
+    expect([
+      overview.price?.amount,
+      overview.price?.currencyCode,
+      overview.duration?.as('minutes'),
+      overview.type,
+    ]).toEqual([99, 'EUR', 70, TransportType.roundTrip]);
   });
 
   it('stores the backend’s refusal, which ends the progress without flights', async () => {
@@ -56,7 +98,12 @@ describe('the outbound flight list of the results screen', () => {
     const started = outbound.start();
     api.take('getOutbound').refuse('NO_AIRPORT_NEARBY');
     await started;
-    expect([air.error?.message, outbound.isInProgress, outbound.flightOverview.price, outbound.flightOverview.type]).toEqual(['NO_AIRPORT_NEARBY', false, undefined, TransportType.oneWay]);
+    expect([
+      air.error?.message,
+      outbound.isInProgress,
+      outbound.flightOverview.price,
+      outbound.flightOverview.type,
+    ]).toEqual(['NO_AIRPORT_NEARBY', false, undefined, TransportType.oneWay]);
   });
 
   it('records an error when the call gets no answer, so that the air tab stops waiting; the start completes', async () => {

@@ -46,8 +46,12 @@ export class OutboundFlightListModel extends FlightListModel {
     const all = this._allFlights();
     const cheapest = this._sortBy([...all], SortOption.PRICE)[0];
     const shortest = this._sortBy([...all], SortOption.TRAVEL_DURATION)[0];
-    const duration = shortest === undefined ? undefined : Duration.fromMillis(shortest.arrivalTime.toMillis() - shortest.departureTime.toMillis());
-    const type = this.shopping.shopping.travelPlan?.returnDate !== undefined ? TransportType.roundTrip : TransportType.oneWay;
+    const duration =
+      shortest === undefined
+        ? undefined
+        : Duration.fromMillis(shortest.arrivalTime.toMillis() - shortest.departureTime.toMillis());
+    const type =
+      this.shopping.shopping.travelPlan?.returnDate !== undefined ? TransportType.roundTrip : TransportType.oneWay;
     return new TransportOverviewPresentable(cheapest?.price, duration, type);
   }
 }

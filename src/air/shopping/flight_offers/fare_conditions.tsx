@@ -6,7 +6,11 @@ import type { AppWordings } from '../../../app_wordings';
 import type { TransportType } from '../../../core/transport_type';
 import { LColors } from '../../../lcolors';
 import { LIcons } from '../../../licons';
-import type { FareComponentPresentable, FlexibilityLevelsPresentable, OfferItemPresentable } from '../../components/offer_presentable';
+import type {
+  FareComponentPresentable,
+  FlexibilityLevelsPresentable,
+  OfferItemPresentable,
+} from '../../components/offer_presentable';
 import { componentRows, conditionsSummary, statusIcons } from './offer_rows';
 import type { RowStatus } from './offer_rows';
 
@@ -23,10 +27,19 @@ export function StatusRow({ status, text }: { readonly status: RowStatus; readon
 }
 
 /** The short conditions under a fare's name. */
-export function FareConditions({ transportType, levels, penaltyRule }: { readonly transportType: TransportType; readonly levels: FlexibilityLevelsPresentable; readonly penaltyRule: string | undefined }) {
+export function FareConditions({
+  transportType,
+  levels,
+  penaltyRule,
+}: {
+  readonly transportType: TransportType;
+  readonly levels: FlexibilityLevelsPresentable;
+  readonly penaltyRule: string | undefined;
+}) {
   const wordings = useAppLocalizations();
   const summary = conditionsSummary(levels, penaltyRule, transportType, wordings);
-  if (summary.freeText !== undefined) return <span style={{ display: 'block', fontSize: 11, color: grey, marginBottom: 8 }}>{summary.freeText}</span>;
+  if (summary.freeText !== undefined)
+    return <span style={{ display: 'block', fontSize: 11, color: grey, marginBottom: 8 }}>{summary.freeText}</span>;
   return (
     <span data-testid="fareConditions" style={{ display: 'flex', flexDirection: 'column' }}>
       {summary.entries.map((entry, index) => (
@@ -54,7 +67,13 @@ function typeName(type: PassengerTypePresentable, wordings: AppWordings): string
   }
 }
 
-function FareComponent({ component, transportType }: { readonly component: FareComponentPresentable; readonly transportType: TransportType }) {
+function FareComponent({
+  component,
+  transportType,
+}: {
+  readonly component: FareComponentPresentable;
+  readonly transportType: TransportType;
+}) {
   const wordings = useAppLocalizations();
   const rows = componentRows(component.flexibilityLevel, transportType, wordings);
   return (
@@ -78,20 +97,64 @@ function FareComponent({ component, transportType }: { readonly component: FareC
   );
 }
 
-function ExchangeRefundItem({ item, transportType, warning }: { readonly item: OfferItemPresentable; readonly transportType: TransportType; readonly warning: string | undefined }) {
+function ExchangeRefundItem({
+  item,
+  transportType,
+  warning,
+}: {
+  readonly item: OfferItemPresentable;
+  readonly transportType: TransportType;
+  readonly warning: string | undefined;
+}) {
   const wordings = useAppLocalizations();
   // an item whose type the app does not know has no name to show in brackets
-  const type = item.passengerNames.guestTypes.length === 0 && item.passengerType !== undefined ? typeName(item.passengerType, wordings) : undefined;
+  const type =
+    item.passengerNames.guestTypes.length === 0 && item.passengerType !== undefined
+      ? typeName(item.passengerType, wordings)
+      : undefined;
   return (
     <div data-testid="exchangeRefundItem">
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4, padding: '0 16px', fontSize: 14, overflowWrap: 'anywhere' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'baseline',
+          columnGap: 4,
+          padding: '0 16px',
+          fontSize: 14,
+          overflowWrap: 'anywhere',
+        }}
+      >
         <PassengerNames names={item.passengerNames} style={{ fontSize: 14, color: LColors.black }} />
         {type !== undefined && <span style={{ color: grey }}>{`(${type})`}</span>}
       </div>
       {warning !== undefined && (
-        <div data-testid="differentFareWarning" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 4, padding: '12px 16px', background: LColors.css(LColors.backgroundGrey) }}>
+        <div
+          data-testid="differentFareWarning"
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 8,
+            marginTop: 4,
+            padding: '12px 16px',
+            background: LColors.css(LColors.backgroundGrey),
+          }}
+        >
           <Icon icon={LIcons.dataStatusInfo} size={16} color={LColors.textGrey} />
-          <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 11, color: grey, display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{warning}</span>
+          <span
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              fontSize: 11,
+              color: grey,
+              display: '-webkit-box',
+              WebkitLineClamp: 5,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {warning}
+          </span>
         </div>
       )}
       <div style={{ height: 8 }} />
@@ -103,7 +166,15 @@ function ExchangeRefundItem({ item, transportType, warning }: { readonly item: O
 }
 
 /** The conditions of the chosen offer, per passenger type and flight. */
-export function ExchangeAndRefunds({ items, transportType, warning }: { readonly items: readonly OfferItemPresentable[]; readonly transportType: TransportType; readonly warning: string | undefined }) {
+export function ExchangeAndRefunds({
+  items,
+  transportType,
+  warning,
+}: {
+  readonly items: readonly OfferItemPresentable[];
+  readonly transportType: TransportType;
+  readonly warning: string | undefined;
+}) {
   const wordings = useAppLocalizations();
   return (
     <section data-testid="exchangeAndRefunds" style={{ paddingTop: 16 }}>

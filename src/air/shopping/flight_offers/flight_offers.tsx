@@ -36,7 +36,21 @@ function ThickSeparator() {
   return <Separator color={LColors.backgroundGrey} height={4} inset={0} />;
 }
 
-function FareOption({ offer, group, selected, transportType, onChanged, showSeparator }: { readonly offer: OfferPresentable; readonly group: string; readonly selected: boolean; readonly transportType: TransportType; readonly onChanged: (id: string) => void; readonly showSeparator: boolean }) {
+function FareOption({
+  offer,
+  group,
+  selected,
+  transportType,
+  onChanged,
+  showSeparator,
+}: {
+  readonly offer: OfferPresentable;
+  readonly group: string;
+  readonly selected: boolean;
+  readonly transportType: TransportType;
+  readonly onChanged: (id: string) => void;
+  readonly showSeparator: boolean;
+}) {
   const wordings = useAppLocalizations();
   const id = offer.id ?? '';
   return (
@@ -45,15 +59,38 @@ function FareOption({ offer, group, selected, transportType, onChanged, showSepa
       <label style={{ display: 'block', padding: '12px 16px 12px 0', opacity: selected ? 1 : 0.5, cursor: 'pointer' }}>
         <span style={{ display: 'grid', gridTemplateColumns: '50px minmax(0, 1fr) max-content', alignItems: 'start' }}>
           <span style={{ display: 'flex', justifyContent: 'center', paddingTop: 2 }}>
-            <input type="radio" name={group} value={id} checked={selected} onChange={() => onChanged(id)} style={{ width: 20, height: 20, margin: 0, accentColor: LColors.css(LColors.black), cursor: 'pointer' }} />
+            <input
+              type="radio"
+              name={group}
+              value={id}
+              checked={selected}
+              onChange={() => onChanged(id)}
+              style={{ width: 20, height: 20, margin: 0, accentColor: LColors.css(LColors.black), cursor: 'pointer' }}
+            />
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-            <ClassOfServiceNames fareFamilyNames={offer.fareFamilyNames} classesOfService={offer.cabinClasses} style={{ fontSize: 16, fontWeight: 600 }} />
-            <FareConditions transportType={transportType} levels={offer.flexibilityLevels} penaltyRule={offer.penaltyRule} />
+            <ClassOfServiceNames
+              fareFamilyNames={offer.fareFamilyNames}
+              classesOfService={offer.cabinClasses}
+              style={{ fontSize: 16, fontWeight: 600 }}
+            />
+            <FareConditions
+              transportType={transportType}
+              levels={offer.flexibilityLevels}
+              penaltyRule={offer.penaltyRule}
+            />
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, paddingLeft: 8 }}>
-            <PriceText price={offer.price} fraction={2} style={{ fontSize: 16, fontWeight: 600, color: LColors.css(LColors.black) }} />
-            <span style={{ fontSize: 11, color: LColors.css(LColors.textGrey) }}>{transportType === TransportType.roundTrip ? wordings.flightOffers.roundTrip : wordings.flightOffers.oneWay}</span>
+            <PriceText
+              price={offer.price}
+              fraction={2}
+              style={{ fontSize: 16, fontWeight: 600, color: LColors.css(LColors.black) }}
+            />
+            <span style={{ fontSize: 11, color: LColors.css(LColors.textGrey) }}>
+              {transportType === TransportType.roundTrip
+                ? wordings.flightOffers.roundTrip
+                : wordings.flightOffers.oneWay}
+            </span>
           </span>
         </span>
         <span style={{ display: 'block', paddingLeft: 50, marginTop: 4 }}>
@@ -83,7 +120,15 @@ function Fares({ journeyType, offers, outboundFareFamilyNames, selected, transpo
     <>
       <div role="radiogroup" data-testid="offerOptions">
         {offers.map((offer, index) => (
-          <FareOption key={offer.id ?? index} offer={offer} group={group} selected={offer.id === selected.id} transportType={transportType} onChanged={callback} showSeparator={index + 1 !== offers.length} />
+          <FareOption
+            key={offer.id ?? index}
+            offer={offer}
+            group={group}
+            selected={offer.id === selected.id}
+            transportType={transportType}
+            onChanged={callback}
+            showSeparator={index + 1 !== offers.length}
+          />
         ))}
       </div>
       <ThickSeparator />
@@ -167,7 +212,8 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const flight = useMemo(() => model.flight, [model, itinerary]);
   const title = journeyType === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
-  const subtitle = flight === undefined ? '' : new DateFormatter(locale).shortDateWithWeekDay.format(flight.departureTime);
+  const subtitle =
+    flight === undefined ? '' : new DateFormatter(locale).shortDateWithWeekDay.format(flight.departureTime);
   let body;
   if (inProgress) body = <div />;
   else if (grouped.size === 0 || selected === undefined) {
@@ -177,22 +223,55 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
       </div>
     );
   } else {
-    const fares = { journeyType, outboundFareFamilyNames: presentable.outboundFareFamilyNames, selected, transportType, callback };
+    const fares = {
+      journeyType,
+      outboundFareFamilyNames: presentable.outboundFareFamilyNames,
+      selected,
+      transportType,
+      callback,
+    };
     body = (
       <>
         <div data-testid="flightOffersList" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           {flight !== undefined && <FlightItinerary itinerary={flight} />}
           <ThickSeparator />
-          {grouped.size > 1 ? <FaresTabBar grouped={grouped} {...fares} /> : <Fares {...fares} offers={[...grouped.values()][0] ?? []} />}
+          {grouped.size > 1 ? (
+            <FaresTabBar grouped={grouped} {...fares} />
+          ) : (
+            <Fares {...fares} offers={[...grouped.values()][0] ?? []} />
+          )}
         </div>
-        <SelectFareButton journeyType={journeyType} transportType={transportType} price={selected.price} onPressed={confirm} />
+        <SelectFareButton
+          journeyType={journeyType}
+          transportType={transportType}
+          price={selected.price}
+          onPressed={confirm}
+        />
       </>
     );
   }
   return (
-    <div data-testid={journeyType === JourneyType.OUTWARD ? 'screen-OutboundFlightOffersScreen' : 'screen-InboundFlightOffersScreen'} style={{ height: '100%' }}>
-      <AppBarPage title={`${title} ${subtitle}`} kind={kind} titleView={<DetailedTitle title={title} subtitle={subtitle} />} bodyScrolls={false}>
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', background: LColors.css(LColors.white) }}>
+    <div
+      data-testid={
+        journeyType === JourneyType.OUTWARD ? 'screen-OutboundFlightOffersScreen' : 'screen-InboundFlightOffersScreen'
+      }
+      style={{ height: '100%' }}
+    >
+      <AppBarPage
+        title={`${title} ${subtitle}`}
+        kind={kind}
+        titleView={<DetailedTitle title={title} subtitle={subtitle} />}
+        bodyScrolls={false}
+      >
+        <div
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: LColors.css(LColors.white),
+          }}
+        >
           <ModalProgress inProgress={inProgress}>{body}</ModalProgress>
         </div>
       </AppBarPage>

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { aFareFamily, aPricedItinerary, aWireFareComponent, aWireOffer, aWireOfferItem, somePricedItineraries, someOffers } from '../../../../test_support/air_builders';
+import {
+  aFareFamily,
+  aPricedItinerary,
+  aWireFareComponent,
+  aWireOffer,
+  aWireOfferItem,
+  somePricedItineraries,
+  someOffers,
+} from '../../../../test_support/air_builders';
 import { airShopping, anAirTravelPlan, recordingBus } from '../../../../test_support/air_shopping_kit';
 import { ErrorResponse } from '../../../api_shared/result';
 import { ClassOfService } from '../../../core/air/class_of_service';
@@ -12,29 +20,78 @@ import { InboundFlightOffersModel } from './inbound_flight_offers_model';
 import { OutboundFlightOffersModel } from './outbound_flight_offers_model';
 
 const offerIn = (id: string, ...cabins: string[]) =>
-  aWireOffer({ id, items: [aWireOfferItem({ components: cabins.map((cabinClass) => aWireFareComponent({ cabinClass })) })] });
+  aWireOffer({
+    id,
+    items: [aWireOfferItem({ components: cabins.map((cabinClass) => aWireFareComponent({ cabinClass })) })],
+  });
 const offerOf = (id: string, ...families: string[]) =>
-  aWireOffer({ id, items: [aWireOfferItem({ components: families.map((fareFamilyName) => aWireFareComponent({ fareFamilyName })) })] });
+  aWireOffer({
+    id,
+    items: [aWireOfferItem({ components: families.map((fareFamilyName) => aWireFareComponent({ fareFamilyName })) })],
+  });
 
 function setUp(plan = anAirTravelPlan()) {
   const kit = airShopping(plan);
   const bus = recordingBus();
-  const init = { shopping: kit.model, aircrafts: new Aircrafts([]), dateTimeFactory: new ZonedDateTimeFactory(), eventBus: bus };
-  const flight = aPricedItinerary({ segments: [{ from: 'CDG', departs: '2027-03-15T07:00', to: 'FCO', arrives: '2027-03-15T09:05' }] });
+  const init = {
+    shopping: kit.model,
+    aircrafts: new Aircrafts([]),
+    dateTimeFactory: new ZonedDateTimeFactory(),
+    eventBus: bus,
+  };
+  const flight = aPricedItinerary({
+    segments: [{ from: 'CDG', departs: '2027-03-15T07:00', to: 'FCO', arrives: '2027-03-15T09:05' }],
+  });
   kit.air.outbound = somePricedItineraries([flight]);
   kit.air.selectedOutboundItinerary = flight;
-  return { ...kit, bus, flight, outbound: new OutboundFlightOffersModel(init), inbound: new InboundFlightOffersModel(init) };
+  return {
+    ...kit,
+    bus,
+    flight,
+    outbound: new OutboundFlightOffersModel(init),
+    inbound: new InboundFlightOffersModel(init),
+  };
 }
 
 describe('the offers of a flight by cabin', () => {
   it.each([
-    ['cabins in first-appearance order, not by rank', [['a', 'M'], ['b', 'C'], ['c', 'M'], ['d', 'F']], [[ClassOfService.ECONOMY, ['a', 'c']], [ClassOfService.BUSINESS, ['b']], [ClassOfService.FIRST, ['d']]]],
-    ['a business leg with an economy connection counts as business', [['a', 'C', 'M']], [[ClassOfService.BUSINESS, ['a']]]],
-    ['premium economy, and Y or an unknown letter as economy', [['a', 'W'], ['b', 'Y'], ['c', '?']], [[ClassOfService.PREMIUM_ECONOMY, ['a']], [ClassOfService.ECONOMY, ['b', 'c']]]],
+    [
+      'cabins in first-appearance order, not by rank',
+      [
+        ['a', 'M'],
+        ['b', 'C'],
+        ['c', 'M'],
+        ['d', 'F'],
+      ],
+      [
+        [ClassOfService.ECONOMY, ['a', 'c']],
+        [ClassOfService.BUSINESS, ['b']],
+        [ClassOfService.FIRST, ['d']],
+      ],
+    ],
+    [
+      'a business leg with an economy connection counts as business',
+      [['a', 'C', 'M']],
+      [[ClassOfService.BUSINESS, ['a']]],
+    ],
+    [
+      'premium economy, and Y or an unknown letter as economy',
+      [
+        ['a', 'W'],
+        ['b', 'Y'],
+        ['c', '?'],
+      ],
+      [
+        [ClassOfService.PREMIUM_ECONOMY, ['a']],
+        [ClassOfService.ECONOMY, ['b', 'c']],
+      ],
+    ],
   ])('%s', (_case, offers, expected) => {
     const { air, outbound } = setUp();
     air.outboundOffers = someOffers(offers.map(([id, ...cabins]) => offerIn(id!, ...cabins)));
-    expect([...outbound.groupedOffers].map(([cabin, list]) => [cabin, list.map((offer) => offer.id)])).toEqual(expected);
+    expect([...outbound.groupedOffers].map(([cabin, list]) => [cabin, list.map((offer) => offer.id)])).toEqual(
+      expected,
+    );
   });
 
   it('waits until the offers or an error arrive; an empty answer is no wait and no group', () => {
@@ -48,8 +105,15 @@ describe('the offers of a flight by cabin', () => {
 
   it('shows the chosen flight with its first departure, and none before a flight is chosen', () => {
     const { air, outbound, inbound, flight } = setUp();
-    expect([outbound.flight?.itinerary, outbound.departureDate]).toEqual([flight, flight.flightSegments[0]!.departureDate]);
-    expect([inbound.flight, inbound.departureDate, air.selectedInboundItinerary]).toEqual([undefined, undefined, undefined]);
+    expect([outbound.flight?.itinerary, outbound.departureDate]).toEqual([
+      flight,
+      flight.flightSegments[0]!.departureDate,
+    ]);
+    expect([inbound.flight, inbound.departureDate, air.selectedInboundItinerary]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('names the outbound offer’s families on the return page only, by raw name when the return answer lacks one', () => {

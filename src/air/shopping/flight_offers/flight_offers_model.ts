@@ -75,7 +75,12 @@ export abstract class FlightOffersModel {
   get flight(): ItineraryFlightPresentable | undefined {
     const itinerary = this.itinerary;
     if (itinerary === undefined || itinerary.flightSegments.length === 0) return undefined;
-    return new ItineraryFlightPresentable(itinerary, this.results?.airports ?? [], this.aircrafts, this.dateTimeFactory);
+    return new ItineraryFlightPresentable(
+      itinerary,
+      this.results?.airports ?? [],
+      this.aircrafts,
+      this.dateTimeFactory,
+    );
   }
 
   get departureDate(): JsonDateTime | undefined {

@@ -33,20 +33,32 @@ beforeAll(async () => {
 async function offersPage(scenario: string): Promise<OutboundFlightOffersModel> {
   await chooseAirScenario(backendUrl, scenario, userId);
   const day = DateTime.now().plus({ days: 30 });
-  const plan = anAirTravelPlan({ departureDate: LocalDateTime.of(day.year, day.month, day.day, 7, 0), returnDate: LocalDateTime.of(day.year, day.month, day.day, 7, 0).plus({ days: 4 }), travelers: [new GuestTraveler(aGuest(40))] });
+  const plan = anAirTravelPlan({
+    departureDate: LocalDateTime.of(day.year, day.month, day.day, 7, 0),
+    returnDate: LocalDateTime.of(day.year, day.month, day.day, 7, 0).plus({ days: 4 }),
+    travelers: [new GuestTraveler(aGuest(40))],
+  });
   const { model, air } = airShopping(plan, new AirApi(backendUrl, bearerHttpClient(backendUrl, token)));
   await model.start();
   const flight = air.outbound?.itineraries[0];
   if (flight === undefined) throw new Error(`no flight in the scenario ${scenario}`);
   await model.selectOutboundItinerary(flight);
-  return new OutboundFlightOffersModel({ shopping: model, aircrafts: new Aircrafts([]), dateTimeFactory: new ZonedDateTimeFactory(), eventBus: recordingBus() });
+  return new OutboundFlightOffersModel({
+    shopping: model,
+    aircrafts: new Aircrafts([]),
+    dateTimeFactory: new ZonedDateTimeFactory(),
+    eventBus: recordingBus(),
+  });
 }
 
 /** What the page shows of an offer's conditions and services, as plain values. */
 function shown(offer: OfferPresentable) {
   const summary = (transport: TransportType) => {
     const { entries, freeText } = conditionsSummary(offer.flexibilityLevels, offer.penaltyRule, transport, w);
-    return freeText ?? entries.map((entry) => (entry.title === undefined ? entry.sentence : `${entry.title}: ${entry.sentence}`));
+    return (
+      freeText ??
+      entries.map((entry) => (entry.title === undefined ? entry.sentence : `${entry.title}: ${entry.sentence}`))
+    );
   };
   const services = offer.ancillaryServices;
   return {
@@ -65,25 +77,127 @@ describe('the fare-condition offers of the simulated backend in the offers model
   const penalty = 'Changes before departure for 80 EUR plus any fare difference. No refund.';
 
   it.each([
-    ['ticket rules only, for every period', 0, { names: ['Ticket Rules'], roundTrip: [f.exchangeableWithConditionsAndNotRefundable], oneWay: [f.exchangeableWithConditionsAndNotRefundable], tag: 'no tag', cabinBags: 1, type: adult }],
-    ['period rules only: the level before departure', 1, { names: ['Period Rules'], roundTrip: [`${w.common.beforeDeparture}: ${f.exchangeableAndRefundableWithConditions}`], oneWay: [f.exchangeableAndRefundableWithConditions], tag: 'no tag', cabinBags: 1, type: adult }],
-    ['after-departure rules only: shown on a round trip alone', 2, { names: ['After Departure Rules'], roundTrip: [`${w.common.afterDeparture}: ${f.exchangeableWithConditionsAndNotRefundable}`], oneWay: [], tag: 'no tag', cabinBags: 1, type: adult }],
-    ['"SKY PRIORITY" boarding: the red tag', 3, { names: ['Sky Priority'], roundTrip: [f.exchangeableAndRefundableWithConditions], oneWay: [f.exchangeableAndRefundableWithConditions], tag: 'SKY PRIORITY', cabinBags: 1, type: adult }],
-    ['a second cabin bag', 4, { names: ['Two Cabin Bags'], roundTrip: [f.exchangeableAndRefundable], oneWay: [f.exchangeableAndRefundable], tag: 'no tag', cabinBags: 2, type: adult }],
-    ['a family missing from the answer: levels unknown, no services, its raw name', 5, { names: ['FX_UNLISTED'], roundTrip: 'Conditions given at the airline’s desk.', oneWay: 'Conditions given at the airline’s desk.', tag: 'no services', cabinBags: undefined, type: adult }],
-    ['no rule of exchange or refund: the penalty rule', 6, { names: ['Penalty Rule'], roundTrip: penalty, oneWay: penalty, tag: 'no tag', cabinBags: 1, type: adult }],
-    ['two families: one titled entry each', 7, { names: ['Economy Light', 'Business'], roundTrip: [`Economy Light: ${f.exchangeableWithConditionsAndNotRefundable}`, `Business: ${f.exchangeableAndRefundable}`], oneWay: [`Economy Light: ${f.exchangeableWithConditionsAndNotRefundable}`, `Business: ${f.exchangeableAndRefundable}`], tag: 'no tag', cabinBags: 1, type: adult }],
-    ['an unlisted passenger type: no type', 8, { names: ['Economy Standard'], roundTrip: [f.exchangeableWithConditionsAndRefundableWithConditions], oneWay: [f.exchangeableWithConditionsAndRefundableWithConditions], tag: 'no tag', cabinBags: 1, type: undefined }],
+    [
+      'ticket rules only, for every period',
+      0,
+      {
+        names: ['Ticket Rules'],
+        roundTrip: [f.exchangeableWithConditionsAndNotRefundable],
+        oneWay: [f.exchangeableWithConditionsAndNotRefundable],
+        tag: 'no tag',
+        cabinBags: 1,
+        type: adult,
+      },
+    ],
+    [
+      'period rules only: the level before departure',
+      1,
+      {
+        names: ['Period Rules'],
+        roundTrip: [`${w.common.beforeDeparture}: ${f.exchangeableAndRefundableWithConditions}`],
+        oneWay: [f.exchangeableAndRefundableWithConditions],
+        tag: 'no tag',
+        cabinBags: 1,
+        type: adult,
+      },
+    ],
+    [
+      'after-departure rules only: shown on a round trip alone',
+      2,
+      {
+        names: ['After Departure Rules'],
+        roundTrip: [`${w.common.afterDeparture}: ${f.exchangeableWithConditionsAndNotRefundable}`],
+        oneWay: [],
+        tag: 'no tag',
+        cabinBags: 1,
+        type: adult,
+      },
+    ],
+    [
+      '"SKY PRIORITY" boarding: the red tag',
+      3,
+      {
+        names: ['Sky Priority'],
+        roundTrip: [f.exchangeableAndRefundableWithConditions],
+        oneWay: [f.exchangeableAndRefundableWithConditions],
+        tag: 'SKY PRIORITY',
+        cabinBags: 1,
+        type: adult,
+      },
+    ],
+    [
+      'a second cabin bag',
+      4,
+      {
+        names: ['Two Cabin Bags'],
+        roundTrip: [f.exchangeableAndRefundable],
+        oneWay: [f.exchangeableAndRefundable],
+        tag: 'no tag',
+        cabinBags: 2,
+        type: adult,
+      },
+    ],
+    [
+      'a family missing from the answer: levels unknown, no services, its raw name',
+      5,
+      {
+        names: ['FX_UNLISTED'],
+        roundTrip: 'Conditions given at the airline’s desk.',
+        oneWay: 'Conditions given at the airline’s desk.',
+        tag: 'no services',
+        cabinBags: undefined,
+        type: adult,
+      },
+    ],
+    [
+      'no rule of exchange or refund: the penalty rule',
+      6,
+      { names: ['Penalty Rule'], roundTrip: penalty, oneWay: penalty, tag: 'no tag', cabinBags: 1, type: adult },
+    ],
+    [
+      'two families: one titled entry each',
+      7,
+      {
+        names: ['Economy Light', 'Business'],
+        roundTrip: [
+          `Economy Light: ${f.exchangeableWithConditionsAndNotRefundable}`,
+          `Business: ${f.exchangeableAndRefundable}`,
+        ],
+        oneWay: [
+          `Economy Light: ${f.exchangeableWithConditionsAndNotRefundable}`,
+          `Business: ${f.exchangeableAndRefundable}`,
+        ],
+        tag: 'no tag',
+        cabinBags: 1,
+        type: adult,
+      },
+    ],
+    [
+      'an unlisted passenger type: no type',
+      8,
+      {
+        names: ['Economy Standard'],
+        roundTrip: [f.exchangeableWithConditionsAndRefundableWithConditions],
+        oneWay: [f.exchangeableWithConditionsAndRefundableWithConditions],
+        tag: 'no tag',
+        cabinBags: 1,
+        type: undefined,
+      },
+    ],
   ])('reads %s', async (_case, position, expected) => {
     const page = await offersPage('offerConditions');
-    const offer = [...page.groupedOffers.values()].flat().find((candidate) => candidate.id === page.offers?.offers[position]?.id);
+    const offer = [...page.groupedOffers.values()]
+      .flat()
+      .find((candidate) => candidate.id === page.offers?.offers[position]?.id);
     expect(offer && shown(offer)).toEqual(expected);
   });
 
   it('lists the offer of a business connection under business, after the economy ones', async () => {
     const page = await offersPage('offerConditions');
     const ids = page.offers?.offers.map((offer) => offer.id) ?? [];
-    expect([...page.groupedOffers].map(([cabin, offers]) => [cabin, offers.map((offer) => ids.indexOf(offer.id ?? ''))])).toEqual([
+    expect(
+      [...page.groupedOffers].map(([cabin, offers]) => [cabin, offers.map((offer) => ids.indexOf(offer.id ?? ''))]),
+    ).toEqual([
       [ClassOfService.ECONOMY, [0, 1, 2, 3, 4, 5, 6, 8]],
       [ClassOfService.BUSINESS, [7]],
     ]);

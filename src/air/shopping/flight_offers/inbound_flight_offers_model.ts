@@ -22,7 +22,10 @@ export class InboundFlightOffersModel extends FlightOffersModel {
   /** The outbound families are named as the return answer names them, by raw name when it lacks one. */
   get presentableOffers(): OffersPresentable {
     const outbound = this.air.selectedOutboundOffer;
-    const names = outbound === undefined ? new Set<string>() : OfferExtension.fareFamilyNames(outbound, this.air.inboundOffers?.fareFamilies);
+    const names =
+      outbound === undefined
+        ? new Set<string>()
+        : OfferExtension.fareFamilyNames(outbound, this.air.inboundOffers?.fareFamilies);
     return new OffersPresentable(this.groupedOffers, names);
   }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { aFareCondition, aFareFamily, aWireFareComponent, aWireOffer, aWireOfferItem, ServiceApplication, ServiceGroup } from '../../../../test_support/air_builders';
+import {
+  aFareCondition,
+  aFareFamily,
+  aWireFareComponent,
+  aWireOffer,
+  aWireOfferItem,
+  ServiceApplication,
+  ServiceGroup,
+} from '../../../../test_support/air_builders';
 import { AppWordings } from '../../../app_wordings';
 import { PricePresentable } from '../../../components/price_presentable';
 import { ClassOfService } from '../../../core/air/class_of_service';
@@ -7,9 +15,25 @@ import { JourneyType } from '../../../core/journey_type';
 import { TransportType } from '../../../core/transport_type';
 import { LColors } from '../../../lcolors';
 import { LIcons } from '../../../licons';
-import { AncillaryServicesPresentable, FlexibilityLevelsPresentable, OfferPresentable } from '../../components/offer_presentable';
+import {
+  AncillaryServicesPresentable,
+  FlexibilityLevelsPresentable,
+  OfferPresentable,
+} from '../../components/offer_presentable';
 import type { FareFamily } from '../../../air_api/model/offers';
-import { airportServiceTexts, cabinBaggageRow, componentRows, conditionsSummary, defaultOffer, differentFareWarning, holdBaggageRow, mealRow, onboardRow, selectFareLabel, tabOf } from './offer_rows';
+import {
+  airportServiceTexts,
+  cabinBaggageRow,
+  componentRows,
+  conditionsSummary,
+  defaultOffer,
+  differentFareWarning,
+  holdBaggageRow,
+  mealRow,
+  onboardRow,
+  selectFareLabel,
+  tabOf,
+} from './offer_rows';
 
 const w = new AppWordings();
 const { INCLUDED, AT_CHARGE, NOT_OFFERED } = ServiceApplication;
@@ -17,38 +41,136 @@ const G = ServiceGroup;
 const { roundTrip, oneWay } = TransportType;
 
 const family = (name: string, conditions: [ServiceGroup, ServiceApplication][], marketingName?: string) =>
-  aFareFamily(name, conditions.map(([group, application]) => aFareCondition(group, application)), marketingName);
+  aFareFamily(
+    name,
+    conditions.map(([group, application]) => aFareCondition(group, application)),
+    marketingName,
+  );
 const levelsOf = (...families: FareFamily[]) => new FlexibilityLevelsPresentable(families);
 
 describe('the exchange and refund conditions of an offer', () => {
-  const overall = family('LIGHT', [[G.CHANGEABLE_TICKET, INCLUDED], [G.REFUNDABLE_TICKET, NOT_OFFERED]], 'Light');
-  const beforeOnly = family('STD', [[G.CHANGE_BEFORE_DEPARTURE, AT_CHARGE], [G.REFUND_BEFORE_DEPARTURE, AT_CHARGE], [G.CHANGE_AFTER_DEPARTURE, NOT_OFFERED], [G.REFUND_AFTER_DEPARTURE, NOT_OFFERED]]);
-  const samePeriods = family('EQ', [[G.CHANGE_BEFORE_DEPARTURE, NOT_OFFERED], [G.REFUND_BEFORE_DEPARTURE, INCLUDED], [G.CHANGE_AFTER_DEPARTURE, NOT_OFFERED], [G.REFUND_AFTER_DEPARTURE, INCLUDED]]);
-  const afterOnly = family('AFT', [[G.CHANGE_AFTER_DEPARTURE, INCLUDED], [G.REFUND_AFTER_DEPARTURE, INCLUDED]]);
+  const overall = family(
+    'LIGHT',
+    [
+      [G.CHANGEABLE_TICKET, INCLUDED],
+      [G.REFUNDABLE_TICKET, NOT_OFFERED],
+    ],
+    'Light',
+  );
+  const beforeOnly = family('STD', [
+    [G.CHANGE_BEFORE_DEPARTURE, AT_CHARGE],
+    [G.REFUND_BEFORE_DEPARTURE, AT_CHARGE],
+    [G.CHANGE_AFTER_DEPARTURE, NOT_OFFERED],
+    [G.REFUND_AFTER_DEPARTURE, NOT_OFFERED],
+  ]);
+  const samePeriods = family('EQ', [
+    [G.CHANGE_BEFORE_DEPARTURE, NOT_OFFERED],
+    [G.REFUND_BEFORE_DEPARTURE, INCLUDED],
+    [G.CHANGE_AFTER_DEPARTURE, NOT_OFFERED],
+    [G.REFUND_AFTER_DEPARTURE, INCLUDED],
+  ]);
+  const afterOnly = family('AFT', [
+    [G.CHANGE_AFTER_DEPARTURE, INCLUDED],
+    [G.REFUND_AFTER_DEPARTURE, INCLUDED],
+  ]);
   const none = family('NONE', []);
 
   it.each([
-    ['a known overall level, untitled', [overall], roundTrip, [[undefined, w.flightOffers.exchangeableAndNotRefundable]]],
-    ['two families titled by name', [overall, family('FLEX', [[G.CHANGEABLE_TICKET, INCLUDED], [G.REFUNDABLE_TICKET, INCLUDED]])], oneWay, [['Light', w.flightOffers.exchangeableAndNotRefundable], ['FLEX', w.flightOffers.exchangeableAndRefundable]]],
-    ['equal periods as the overall level', [samePeriods], roundTrip, [[undefined, w.flightOffers.notExchangeableAndRefundable]]],
-    ['the before-departure level, titled on a round trip', [beforeOnly], roundTrip, [[w.common.beforeDeparture, w.flightOffers.exchangeableWithConditionsAndRefundableWithConditions]]],
-    ['the before-departure level, untitled one way', [beforeOnly], oneWay, [[undefined, w.flightOffers.exchangeableWithConditionsAndRefundableWithConditions]]],
-    ['the after-departure level on a round trip', [afterOnly], roundTrip, [[w.common.afterDeparture, w.flightOffers.exchangeableAndRefundable]]],
-    ['nothing after departure one way', [afterOnly, overall], oneWay, [['Light', w.flightOffers.exchangeableAndNotRefundable]]],
+    [
+      'a known overall level, untitled',
+      [overall],
+      roundTrip,
+      [[undefined, w.flightOffers.exchangeableAndNotRefundable]],
+    ],
+    [
+      'two families titled by name',
+      [
+        overall,
+        family('FLEX', [
+          [G.CHANGEABLE_TICKET, INCLUDED],
+          [G.REFUNDABLE_TICKET, INCLUDED],
+        ]),
+      ],
+      oneWay,
+      [
+        ['Light', w.flightOffers.exchangeableAndNotRefundable],
+        ['FLEX', w.flightOffers.exchangeableAndRefundable],
+      ],
+    ],
+    [
+      'equal periods as the overall level',
+      [samePeriods],
+      roundTrip,
+      [[undefined, w.flightOffers.notExchangeableAndRefundable]],
+    ],
+    [
+      'the before-departure level, titled on a round trip',
+      [beforeOnly],
+      roundTrip,
+      [[w.common.beforeDeparture, w.flightOffers.exchangeableWithConditionsAndRefundableWithConditions]],
+    ],
+    [
+      'the before-departure level, untitled one way',
+      [beforeOnly],
+      oneWay,
+      [[undefined, w.flightOffers.exchangeableWithConditionsAndRefundableWithConditions]],
+    ],
+    [
+      'the after-departure level on a round trip',
+      [afterOnly],
+      roundTrip,
+      [[w.common.afterDeparture, w.flightOffers.exchangeableAndRefundable]],
+    ],
+    [
+      'nothing after departure one way',
+      [afterOnly, overall],
+      oneWay,
+      [['Light', w.flightOffers.exchangeableAndNotRefundable]],
+    ],
   ])('summarises %s', (_case, families, transport, expected) => {
     const summary = conditionsSummary(levelsOf(...families), 'RULE', transport, w);
-    expect([summary.entries.map((entry) => [entry.title, entry.sentence]), summary.freeText]).toEqual([expected, undefined]);
+    expect([summary.entries.map((entry) => [entry.title, entry.sentence]), summary.freeText]).toEqual([
+      expected,
+      undefined,
+    ]);
   });
 
   it('shows the penalty rule when no family has a known level, and nothing without one', () => {
-    expect(conditionsSummary(levelsOf(none), 'Free changes.', oneWay, w)).toEqual({ entries: [], freeText: 'Free changes.' });
+    expect(conditionsSummary(levelsOf(none), 'Free changes.', oneWay, w)).toEqual({
+      entries: [],
+      freeText: 'Free changes.',
+    });
     expect(conditionsSummary(levelsOf(none), undefined, oneWay, w)).toEqual({ entries: [], freeText: undefined });
   });
 
   it.each([
-    ['overall', overall, roundTrip, [['notOffered', w.flightOffers.notRefundable], ['included', w.flightOffers.exchangeable]]],
-    ['before departure', beforeOnly, oneWay, [['chargeable', w.flightOffers.refundableWithConditionsBeforeDeparture], ['chargeable', w.flightOffers.exchangeableWithConditionsBeforeDeparture]]],
-    ['after departure on a round trip', afterOnly, roundTrip, [['included', w.flightOffers.refundableAfterDeparture], ['included', w.flightOffers.exchangeableAfterDeparture]]],
+    [
+      'overall',
+      overall,
+      roundTrip,
+      [
+        ['notOffered', w.flightOffers.notRefundable],
+        ['included', w.flightOffers.exchangeable],
+      ],
+    ],
+    [
+      'before departure',
+      beforeOnly,
+      oneWay,
+      [
+        ['chargeable', w.flightOffers.refundableWithConditionsBeforeDeparture],
+        ['chargeable', w.flightOffers.exchangeableWithConditionsBeforeDeparture],
+      ],
+    ],
+    [
+      'after departure on a round trip',
+      afterOnly,
+      roundTrip,
+      [
+        ['included', w.flightOffers.refundableAfterDeparture],
+        ['included', w.flightOffers.exchangeableAfterDeparture],
+      ],
+    ],
     ['after departure one way', afterOnly, oneWay, []],
     ['no level', none, roundTrip, []],
   ])('gives a fare component the %s rows, refund first', (_case, fareFamily, transport, expected) => {
@@ -59,14 +181,36 @@ describe('the exchange and refund conditions of an offer', () => {
 
 describe('the services of an offer', () => {
   const services = (...groups: [ServiceGroup, string?][]) =>
-    new AncillaryServicesPresentable([aFareFamily('F', groups.map(([group, description]) => aFareCondition(group, INCLUDED, description ?? group)))]);
+    new AncillaryServicesPresentable([
+      aFareFamily(
+        'F',
+        groups.map(([group, description]) => aFareCondition(group, INCLUDED, description ?? group)),
+      ),
+    ]);
 
   it.each([
-    ['sky priority over priority', services([G.PRIORITY_BOARDING, 'SKY PRIORITY'], [G.LOUNGE_ACCESS]), { text: 'SKY PRIORITY', color: LColors.dangerRed }, [LIcons.loungeAccess], [w.flightOffers.priorityBoarding, w.flightOffers.loungeAccess]],
-    ['priority boarding', services([G.PRIORITY_BOARDING], [G.USB], [G.PRIORITY_CHECKIN]), { text: 'PRIORITY', color: LColors.black }, [LIcons.usb], [w.flightOffers.priorityCheckIn, w.flightOffers.priorityBoarding]],
+    [
+      'sky priority over priority',
+      services([G.PRIORITY_BOARDING, 'SKY PRIORITY'], [G.LOUNGE_ACCESS]),
+      { text: 'SKY PRIORITY', color: LColors.dangerRed },
+      [LIcons.loungeAccess],
+      [w.flightOffers.priorityBoarding, w.flightOffers.loungeAccess],
+    ],
+    [
+      'priority boarding',
+      services([G.PRIORITY_BOARDING], [G.USB], [G.PRIORITY_CHECKIN]),
+      { text: 'PRIORITY', color: LColors.black },
+      [LIcons.usb],
+      [w.flightOffers.priorityCheckIn, w.flightOffers.priorityBoarding],
+    ],
     ['wifi alone', services([G.INTERNET_ACCESS]), undefined, [LIcons.wifi], []],
   ])('shows %s', (_case, given, tag, icons, airport) => {
-    expect([onboardRow(given).tag, onboardRow(given).icons, airportServiceTexts(given, w), given.includesAirportServices]).toEqual([tag, icons, airport, airport.length > 0]);
+    expect([
+      onboardRow(given).tag,
+      onboardRow(given).icons,
+      airportServiceTexts(given, w),
+      given.includesAirportServices,
+    ]).toEqual([tag, icons, airport, airport.length > 0]);
   });
 
   it.each([
@@ -83,7 +227,11 @@ describe('the services of an offer', () => {
   });
 
   it.each([
-    ['premium over snack', services([G.PREMIUM_MEAL], [G.SNACK]), { icon: LIcons.premiumMeal, text: w.flightOffers.mealAndDrinks }],
+    [
+      'premium over snack',
+      services([G.PREMIUM_MEAL], [G.SNACK]),
+      { icon: LIcons.premiumMeal, text: w.flightOffers.mealAndDrinks },
+    ],
     ['a meal', services([G.MEAL]), { icon: LIcons.meal, text: w.flightOffers.mealAndDrinks }],
     ['a snack', services([G.SNACK]), { icon: LIcons.servicesSnack, text: w.flightOffers.foodAndBeverage }],
     ['no meal', services(), undefined],
@@ -94,8 +242,26 @@ describe('the services of an offer', () => {
 
 describe('the choice of an offer', () => {
   const offer = (id: string, ...families: string[]) =>
-    new OfferPresentable(aWireOffer({ id, items: [aWireOfferItem({ components: families.map((fareFamilyName) => aWireFareComponent({ fareFamilyName })) })] }), [], [], []);
-  const noFamily = new OfferPresentable(aWireOffer({ id: 'bare', items: [aWireOfferItem({ components: [aWireFareComponent({ fareFamilyName: undefined })] })] }), [], [], []);
+    new OfferPresentable(
+      aWireOffer({
+        id,
+        items: [
+          aWireOfferItem({ components: families.map((fareFamilyName) => aWireFareComponent({ fareFamilyName })) }),
+        ],
+      }),
+      [],
+      [],
+      [],
+    );
+  const noFamily = new OfferPresentable(
+    aWireOffer({
+      id: 'bare',
+      items: [aWireOfferItem({ components: [aWireFareComponent({ fareFamilyName: undefined })] })],
+    }),
+    [],
+    [],
+    [],
+  );
   const grouped = new Map([
     [ClassOfService.ECONOMY, [offer('e1', 'LIGHT'), offer('e2', 'LIGHT', 'FLEX')]],
     [ClassOfService.BUSINESS, [offer('b1', 'BIZ')]],
@@ -112,12 +278,19 @@ describe('the choice of an offer', () => {
   });
 
   it('preselects an offer without family on the outbound page when there is one', () => {
-    expect(defaultOffer(new Map([[ClassOfService.ECONOMY, [offer('e1', 'LIGHT'), noFamily]]]), new Set())?.id).toBe('bare');
+    expect(defaultOffer(new Map([[ClassOfService.ECONOMY, [offer('e1', 'LIGHT'), noFamily]]]), new Set())?.id).toBe(
+      'bare',
+    );
   });
 
   it.each([
     [JourneyType.INWARD, new Set(['LIGHT']), offer('x', 'FLEX'), w.flightOffers.differentOutboundFare('LIGHT')],
-    [JourneyType.INWARD, new Set(['LIGHT', 'FLEX']), offer('x', 'FLEX'), w.flightOffers.differentOutboundFare('LIGHT - FLEX')],
+    [
+      JourneyType.INWARD,
+      new Set(['LIGHT', 'FLEX']),
+      offer('x', 'FLEX'),
+      w.flightOffers.differentOutboundFare('LIGHT - FLEX'),
+    ],
     [JourneyType.INWARD, new Set(['LIGHT']), offer('x', 'LIGHT'), undefined],
     [JourneyType.INWARD, new Set<string>(), offer('x', 'FLEX'), undefined],
     [JourneyType.OUTWARD, new Set(['LIGHT']), offer('x', 'FLEX'), undefined],
@@ -131,6 +304,8 @@ describe('the choice of an offer', () => {
     [JourneyType.OUTWARD, oneWay, w.search.chooseThisOutbound('€124')],
     [JourneyType.INWARD, oneWay, w.search.chooseThisInbound('€124')],
   ])('labels the %s button of a %s trip with the price rounded to whole units', (journey, transport, label) => {
-    expect(selectFareLabel(journey, transport, new PricePresentable({ amount: 123.6, currencyCode: 'EUR' }), 'en', w)).toBe(label);
+    expect(
+      selectFareLabel(journey, transport, new PricePresentable({ amount: 123.6, currencyCode: 'EUR' }), 'en', w),
+    ).toBe(label);
   });
 });

@@ -7,7 +7,12 @@ import type { IconData } from '../../../licons';
 import { LIcons } from '../../../licons';
 import { LColors } from '../../../lcolors';
 import { FlexibilityLevel } from '../../components/offer_presentable';
-import type { AncillaryServicesPresentable, FlexibilityLevelPresentable, FlexibilityLevelsPresentable, OfferPresentable } from '../../components/offer_presentable';
+import type {
+  AncillaryServicesPresentable,
+  FlexibilityLevelPresentable,
+  FlexibilityLevelsPresentable,
+  OfferPresentable,
+} from '../../components/offer_presentable';
 import { PriceFormat } from '../../../price_format';
 
 // What the offers page shows of each offer, as plain values: the view only draws them.
@@ -59,15 +64,31 @@ export interface SummaryEntry {
  * The short conditions under a fare: one entry per fare family, by its overall level, else its level before
  * departure, else (on a round trip only) after; or the penalty rule when no family has a known level.
  */
-export function conditionsSummary(levels: FlexibilityLevelsPresentable, penaltyRule: string | undefined, transportType: TransportType, wordings: AppWordings): { readonly entries: readonly SummaryEntry[]; readonly freeText: string | undefined } {
-  const anyKnown = levels.levels.some((level) => known(level.global) || known(level.beforeDeparture) || known(level.afterDeparture));
-  if (!anyKnown) return { entries: [], freeText: penaltyRule === undefined ? undefined : wordings.translate(penaltyRule) };
+export function conditionsSummary(
+  levels: FlexibilityLevelsPresentable,
+  penaltyRule: string | undefined,
+  transportType: TransportType,
+  wordings: AppWordings,
+): { readonly entries: readonly SummaryEntry[]; readonly freeText: string | undefined } {
+  const anyKnown = levels.levels.some(
+    (level) => known(level.global) || known(level.beforeDeparture) || known(level.afterDeparture),
+  );
+  if (!anyKnown)
+    return { entries: [], freeText: penaltyRule === undefined ? undefined : wordings.translate(penaltyRule) };
   const roundTrip = transportType === TransportType.roundTrip;
   const several = levels.levels.length >= 2;
   const entries = levels.levels.flatMap((level): SummaryEntry[] => {
-    if (known(level.global)) return [{ title: several ? level.name : undefined, sentence: levelSentence(level.global, wordings)! }];
-    if (known(level.beforeDeparture)) return [{ title: roundTrip ? wordings.common.beforeDeparture : undefined, sentence: levelSentence(level.beforeDeparture, wordings)! }];
-    if (known(level.afterDeparture) && roundTrip) return [{ title: wordings.common.afterDeparture, sentence: levelSentence(level.afterDeparture, wordings)! }];
+    if (known(level.global))
+      return [{ title: several ? level.name : undefined, sentence: levelSentence(level.global, wordings)! }];
+    if (known(level.beforeDeparture))
+      return [
+        {
+          title: roundTrip ? wordings.common.beforeDeparture : undefined,
+          sentence: levelSentence(level.beforeDeparture, wordings)!,
+        },
+      ];
+    if (known(level.afterDeparture) && roundTrip)
+      return [{ title: wordings.common.afterDeparture, sentence: levelSentence(level.afterDeparture, wordings)! }];
     return [];
   });
   return { entries, freeText: undefined };
@@ -92,34 +113,86 @@ type Period = 'global' | 'before' | 'after';
 function refundRow(level: FlexibilityLevel, period: Period, wordings: AppWordings): StatusRow | undefined {
   const w = wordings.flightOffers;
   const x = FlexibilityLevelExtension;
-  if (x.isRefundable(level)) return { status: RowStatus.included, text: { global: w.refundable, before: w.refundableBeforeDeparture, after: w.refundableAfterDeparture }[period] };
-  if (x.isRefundableWithConditions(level)) return { status: RowStatus.chargeable, text: { global: w.refundableWithConditions, before: w.refundableWithConditionsBeforeDeparture, after: w.refundableWithConditionsAfterDeparture }[period] };
-  if (x.isNotRefundable(level)) return { status: RowStatus.notOffered, text: { global: w.notRefundable, before: w.notRefundableBeforeDeparture, after: w.notRefundableAfterDeparture }[period] };
+  if (x.isRefundable(level))
+    return {
+      status: RowStatus.included,
+      text: { global: w.refundable, before: w.refundableBeforeDeparture, after: w.refundableAfterDeparture }[period],
+    };
+  if (x.isRefundableWithConditions(level))
+    return {
+      status: RowStatus.chargeable,
+      text: {
+        global: w.refundableWithConditions,
+        before: w.refundableWithConditionsBeforeDeparture,
+        after: w.refundableWithConditionsAfterDeparture,
+      }[period],
+    };
+  if (x.isNotRefundable(level))
+    return {
+      status: RowStatus.notOffered,
+      text: { global: w.notRefundable, before: w.notRefundableBeforeDeparture, after: w.notRefundableAfterDeparture }[
+        period
+      ],
+    };
   return undefined;
 }
 
 function exchangeRow(level: FlexibilityLevel, period: Period, wordings: AppWordings): StatusRow | undefined {
   const w = wordings.flightOffers;
   const x = FlexibilityLevelExtension;
-  if (x.isExchangeable(level)) return { status: RowStatus.included, text: { global: w.exchangeable, before: w.exchangeableBeforeDeparture, after: w.exchangeableAfterDeparture }[period] };
-  if (x.isExchangeableWithConditions(level)) return { status: RowStatus.chargeable, text: { global: w.exchangeableWithConditions, before: w.exchangeableWithConditionsBeforeDeparture, after: w.exchangeableWithConditionsAfterDeparture }[period] };
-  if (x.isNotExchangeable(level)) return { status: RowStatus.notOffered, text: { global: w.notExchangeable, before: w.notExchangeableBeforeDeparture, after: w.notExchangeableAfterDeparture }[period] };
+  if (x.isExchangeable(level))
+    return {
+      status: RowStatus.included,
+      text: { global: w.exchangeable, before: w.exchangeableBeforeDeparture, after: w.exchangeableAfterDeparture }[
+        period
+      ],
+    };
+  if (x.isExchangeableWithConditions(level))
+    return {
+      status: RowStatus.chargeable,
+      text: {
+        global: w.exchangeableWithConditions,
+        before: w.exchangeableWithConditionsBeforeDeparture,
+        after: w.exchangeableWithConditionsAfterDeparture,
+      }[period],
+    };
+  if (x.isNotExchangeable(level))
+    return {
+      status: RowStatus.notOffered,
+      text: {
+        global: w.notExchangeable,
+        before: w.notExchangeableBeforeDeparture,
+        after: w.notExchangeableAfterDeparture,
+      }[period],
+    };
   return undefined;
 }
 
 /** The refund row then the exchange row of one fare component; after-departure rows on a round trip only. */
-export function componentRows(level: FlexibilityLevelPresentable, transportType: TransportType, wordings: AppWordings): StatusRow[] {
+export function componentRows(
+  level: FlexibilityLevelPresentable,
+  transportType: TransportType,
+  wordings: AppWordings,
+): StatusRow[] {
   let chosen: [FlexibilityLevel, Period] | undefined;
   if (known(level.global)) chosen = [level.global, 'global'];
   else if (known(level.beforeDeparture)) chosen = [level.beforeDeparture, 'before'];
-  else if (known(level.afterDeparture) && transportType === TransportType.roundTrip) chosen = [level.afterDeparture, 'after'];
+  else if (known(level.afterDeparture) && transportType === TransportType.roundTrip)
+    chosen = [level.afterDeparture, 'after'];
   if (chosen === undefined) return [];
   const [value, period] = chosen;
-  return [refundRow(value, period, wordings), exchangeRow(value, period, wordings)].filter((row): row is StatusRow => row !== undefined);
+  return [refundRow(value, period, wordings), exchangeRow(value, period, wordings)].filter(
+    (row): row is StatusRow => row !== undefined,
+  );
 }
 
 /** The warning on the return page when the chosen fare's families differ from the outbound offer's. */
-export function differentFareWarning(journeyType: JourneyType, outboundNames: ReadonlySet<string>, selected: OfferPresentable | undefined, wordings: AppWordings): string | undefined {
+export function differentFareWarning(
+  journeyType: JourneyType,
+  outboundNames: ReadonlySet<string>,
+  selected: OfferPresentable | undefined,
+  wordings: AppWordings,
+): string | undefined {
   if (journeyType !== JourneyType.INWARD || outboundNames.size === 0 || selected === undefined) return undefined;
   if (sameSet(outboundNames, selected.fareFamilyNames)) return undefined;
   return wordings.flightOffers.differentOutboundFare([...outboundNames].join(' - '));
@@ -130,13 +203,19 @@ export function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
 }
 
 /** The first offer with exactly the outbound families, over all cabins in order; else the first offer. */
-export function defaultOffer(grouped: ReadonlyMap<ClassOfService, readonly OfferPresentable[]>, outboundNames: ReadonlySet<string>): OfferPresentable | undefined {
+export function defaultOffer(
+  grouped: ReadonlyMap<ClassOfService, readonly OfferPresentable[]>,
+  outboundNames: ReadonlySet<string>,
+): OfferPresentable | undefined {
   const all = [...grouped.values()].flat();
   return all.find((offer) => sameSet(offer.fareFamilyNames, outboundNames)) ?? all[0];
 }
 
 /** The tab of the offer (the last group holding it); the first tab when no group does. */
-export function tabOf(grouped: ReadonlyMap<ClassOfService, readonly OfferPresentable[]>, offerId: string | undefined): number {
+export function tabOf(
+  grouped: ReadonlyMap<ClassOfService, readonly OfferPresentable[]>,
+  offerId: string | undefined,
+): number {
   let index = 0;
   [...grouped.values()].forEach((offers, position) => {
     if (offers.some((offer) => offer.id === offerId)) index = position;
@@ -159,10 +238,19 @@ export function cabinName(cabin: ClassOfService, wordings: AppWordings): string 
 }
 
 /** The confirm button's label, the price without decimals. */
-export function selectFareLabel(journeyType: JourneyType, transportType: TransportType, price: PricePresentable, locale: string, wordings: AppWordings): string {
+export function selectFareLabel(
+  journeyType: JourneyType,
+  transportType: TransportType,
+  price: PricePresentable,
+  locale: string,
+  wordings: AppWordings,
+): string {
   const text = PriceFormat.format(locale, price, 0);
   const outward = journeyType === JourneyType.OUTWARD;
-  if (transportType === TransportType.roundTrip) return outward ? wordings.search.chooseThisOutboundReturnPrice(text) : wordings.search.chooseThisInboundReturnPrice(text);
+  if (transportType === TransportType.roundTrip)
+    return outward
+      ? wordings.search.chooseThisOutboundReturnPrice(text)
+      : wordings.search.chooseThisInboundReturnPrice(text);
   return outward ? wordings.search.chooseThisOutbound(text) : wordings.search.chooseThisInbound(text);
 }
 
@@ -173,8 +261,16 @@ export interface OnboardRow {
 
 /** The priority tag (sky priority wins) and the lounge, wifi and USB icons, in that order. */
 export function onboardRow(services: AncillaryServicesPresentable): OnboardRow {
-  const tag = services.includesSkyPriority ? { text: 'SKY PRIORITY', color: LColors.dangerRed } : services.includesPriorityBoarding ? { text: 'PRIORITY', color: LColors.black } : undefined;
-  const icons = [services.includesLoungeAccess && LIcons.loungeAccess, services.includesInternetAccess && LIcons.wifi, services.includesUSB && LIcons.usb].filter((icon): icon is IconData => icon !== false);
+  const tag = services.includesSkyPriority
+    ? { text: 'SKY PRIORITY', color: LColors.dangerRed }
+    : services.includesPriorityBoarding
+      ? { text: 'PRIORITY', color: LColors.black }
+      : undefined;
+  const icons = [
+    services.includesLoungeAccess && LIcons.loungeAccess,
+    services.includesInternetAccess && LIcons.wifi,
+    services.includesUSB && LIcons.usb,
+  ].filter((icon): icon is IconData => icon !== false);
   return { tag, icons };
 }
 
@@ -185,17 +281,38 @@ export interface BaggageRow {
 }
 
 export function cabinBaggageRow(count: number, wordings: AppWordings): BaggageRow {
-  const icon = count <= 0 ? LIcons.luggageAllowanceCabinBag0 : count === 1 ? LIcons.luggageAllowanceCabinBag1 : LIcons.luggageAllowanceCabinBag2;
-  return { icon, color: count <= 0 ? LColors.textGrey : LColors.black, text: wordings.flightOffers.cabinBaggageAllowance(count) };
+  const icon =
+    count <= 0
+      ? LIcons.luggageAllowanceCabinBag0
+      : count === 1
+        ? LIcons.luggageAllowanceCabinBag1
+        : LIcons.luggageAllowanceCabinBag2;
+  return {
+    icon,
+    color: count <= 0 ? LColors.textGrey : LColors.black,
+    text: wordings.flightOffers.cabinBaggageAllowance(count),
+  };
 }
 
 export function holdBaggageRow(count: number, wordings: AppWordings): BaggageRow {
-  const icon = count <= 0 ? LIcons.luggageAllowanceHold0 : count === 1 ? LIcons.luggageAllowanceHold1 : LIcons.luggageAllowanceHold2;
-  return { icon, color: count <= 0 ? LColors.textGrey : LColors.black, text: wordings.flightOffers.baggageAllowance(count) };
+  const icon =
+    count <= 0
+      ? LIcons.luggageAllowanceHold0
+      : count === 1
+        ? LIcons.luggageAllowanceHold1
+        : LIcons.luggageAllowanceHold2;
+  return {
+    icon,
+    color: count <= 0 ? LColors.textGrey : LColors.black,
+    text: wordings.flightOffers.baggageAllowance(count),
+  };
 }
 
 /** At most one meal: premium, then standard, then a snack. */
-export function mealRow(services: AncillaryServicesPresentable, wordings: AppWordings): { readonly icon: IconData; readonly text: string } | undefined {
+export function mealRow(
+  services: AncillaryServicesPresentable,
+  wordings: AppWordings,
+): { readonly icon: IconData; readonly text: string } | undefined {
   if (services.includesPremiumMeal) return { icon: LIcons.premiumMeal, text: wordings.flightOffers.mealAndDrinks };
   if (services.includesMeal) return { icon: LIcons.meal, text: wordings.flightOffers.mealAndDrinks };
   if (services.includesSnack) return { icon: LIcons.servicesSnack, text: wordings.flightOffers.foodAndBeverage };

@@ -7,7 +7,17 @@ import type { AncillaryServicesPresentable, OfferPresentable } from '../../compo
 import { StatusRow } from './fare_conditions';
 import { airportServiceTexts, cabinBaggageRow, holdBaggageRow, mealRow, onboardRow, RowStatus } from './offer_rows';
 
-function IconText({ icon, color, text, testId }: { readonly icon: IconData; readonly color: number; readonly text: string; readonly testId: string }) {
+function IconText({
+  icon,
+  color,
+  text,
+  testId,
+}: {
+  readonly icon: IconData;
+  readonly color: number;
+  readonly text: string;
+  readonly testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ width: 22, flex: 'none', display: 'flex' }}>
@@ -22,7 +32,9 @@ function OnboardServices({ services }: { readonly services: AncillaryServicesPre
   const row = onboardRow(services);
   return (
     <div data-testid="onboardServices" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-      {row.tag !== undefined && <Tag.name name={row.tag.text} backgroundColor={row.tag.color} style={{ fontSize: 11, color: LColors.white }} />}
+      {row.tag !== undefined && (
+        <Tag.name name={row.tag.text} backgroundColor={row.tag.color} style={{ fontSize: 11, color: LColors.white }} />
+      )}
       {row.icons.map((icon, index) => (
         <span key={index} style={{ width: 22, display: 'flex' }}>
           <Icon icon={icon} size={14} color={LColors.black} />
@@ -42,7 +54,9 @@ export function OfferServices({ offer }: { readonly offer: OfferPresentable }) {
     <div data-testid="offerServices" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {services?.includesOnboardServices === true && <OnboardServices services={services} />}
       {cabin !== undefined && <IconText testId="cabinBaggage" {...cabinBaggageRow(cabin, wordings)} />}
-      {offer.baggageAllowance !== undefined && <IconText testId="holdBaggage" {...holdBaggageRow(offer.baggageAllowance, wordings)} />}
+      {offer.baggageAllowance !== undefined && (
+        <IconText testId="holdBaggage" {...holdBaggageRow(offer.baggageAllowance, wordings)} />
+      )}
       {meal !== undefined && <IconText testId="meal" icon={meal.icon} color={LColors.textGrey} text={meal.text} />}
     </div>
   );

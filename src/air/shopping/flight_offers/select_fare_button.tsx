@@ -9,8 +9,31 @@ import type { TransportType } from '../../../core/transport_type';
 import { selectFareLabel } from './offer_rows';
 
 /** Confirms the chosen fare; its label names the direction, the trip kind and the whole price. */
-export function SelectFareButton({ journeyType, transportType, price, onPressed }: { readonly journeyType: JourneyType; readonly transportType: TransportType; readonly price: PricePresentable; readonly onPressed: () => void }) {
+export function SelectFareButton({
+  journeyType,
+  transportType,
+  price,
+  onPressed,
+}: {
+  readonly journeyType: JourneyType;
+  readonly transportType: TransportType;
+  readonly price: PricePresentable;
+  readonly onPressed: () => void;
+}) {
   const wordings = useAppLocalizations();
   const title = selectFareLabel(journeyType, transportType, price, useAppLocale(), wordings);
-  return <BottomContainer button={<PrimaryButton title={title} onPressed={onPressed} enabled={true} testId="selectFareButton" {...PrimaryButtonColorSets.plain} />} spacing={16} />;
+  return (
+    <BottomContainer
+      button={
+        <PrimaryButton
+          title={title}
+          onPressed={onPressed}
+          enabled={true}
+          testId="selectFareButton"
+          {...PrimaryButtonColorSets.plain}
+        />
+      }
+      spacing={16}
+    />
+  );
 }

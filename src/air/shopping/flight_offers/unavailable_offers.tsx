@@ -9,11 +9,35 @@ import { Routes } from '../../../screens/routes';
 import { Itinerary } from '../../components/itinerary/itinerary';
 import type { FlightOffersModel } from './flight_offers_model';
 
-const textButton: CSSProperties = { display: 'block', width: '100%', minHeight: 44, margin: 0, padding: '8px 16px', border: 'none', background: 'none', font: 'inherit', fontSize: 17, fontWeight: 600, textAlign: 'center', color: LColors.css(LColors.black), cursor: 'pointer' };
+const textButton: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  minHeight: 44,
+  margin: 0,
+  padding: '8px 16px',
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  fontSize: 17,
+  fontWeight: 600,
+  textAlign: 'center',
+  color: LColors.css(LColors.black),
+  cursor: 'pointer',
+};
 
 function ErrorMessage({ text }: { readonly text: string }) {
   return (
-    <div role="status" data-testid="unavailableMessage" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16, background: LColors.css(LColors.backgroundGrey) }}>
+    <div
+      role="status"
+      data-testid="unavailableMessage"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 16,
+        background: LColors.css(LColors.backgroundGrey),
+      }}
+    >
       <Icon icon={LIcons.dataStatusInfo} size={24} />
       <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' }}>{text}</span>
     </div>
@@ -30,19 +54,36 @@ export function UnavailableOffers({ model }: { readonly model: FlightOffersModel
   const flight = model.flight;
   const lowcosts = flight?.lowcosts ?? [];
   const availableSoon = lowcosts.length > 0;
-  const message = availableSoon ? wordings.flightOffers.availableSoon(lowcosts.map((carrier) => carrier.name).join(', ')) : wordings.flightOffers.technicalError;
+  const message = availableSoon
+    ? wordings.flightOffers.availableSoon(lowcosts.map((carrier) => carrier.name).join(', '))
+    : wordings.flightOffers.technicalError;
   return (
     <div data-testid={availableSoon ? 'offersAvailableSoon' : 'offersTechnicalError'}>
       <ErrorMessage text={message} />
       {flight !== undefined && <Itinerary itinerary={flight} />}
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div style={{ height: 12 }} />
-      <p style={{ margin: 0, padding: '0 16px 12px', fontSize: 13, color: LColors.css(LColors.textGrey), textAlign: 'center' }}>{wordings.flightOffers.notifiedWhenOffersAreAvailable}</p>
+      <p
+        style={{
+          margin: 0,
+          padding: '0 16px 12px',
+          fontSize: 13,
+          color: LColors.css(LColors.textGrey),
+          textAlign: 'center',
+        }}
+      >
+        {wordings.flightOffers.notifiedWhenOffersAreAvailable}
+      </p>
       <button type="button" data-testid="selectAnotherFlight" onClick={() => navigator.pop()} style={textButton}>
         {wordings.flightOffers.selectAnotherFlight}
       </button>
       {availableSoon ? (
-        <button type="button" data-testid="helpUsImprove" onClick={() => void navigator.push(Routes.feedback)} style={textButton}>
+        <button
+          type="button"
+          data-testid="helpUsImprove"
+          onClick={() => void navigator.push(Routes.feedback)}
+          style={textButton}
+        >
           {wordings.userAccount.helpUsImproveTheApp}
         </button>
       ) : (

@@ -20,7 +20,12 @@ export class Companion extends StoredObject<typeof fields> {
 
   /** Every companion of the signed-in user with its details, profiles and cards; empty when the query fails. */
   static async queryAll(): Promise<Companion[]> {
-    const query = storedQuery(Companion).include(['detail', 'detail.profiles', 'detail.loyaltyCards', 'detail.discountCards']);
+    const query = storedQuery(Companion).include([
+      'detail',
+      'detail.profiles',
+      'detail.loyaltyCards',
+      'detail.discountCards',
+    ]);
     try {
       return await findAll(query, Companion);
     } catch (error) {

@@ -39,7 +39,14 @@ export abstract class TrainFaresModel {
 
   /** Built afresh at every read. */
   get trainFares(): TrainFaresPresentable {
-    return new TrainFaresPresentable(this.journey ?? noJourney(), this.schedule?.stations ?? [], this.equipmentTypes, this.onboardServices, this.dateTimeFactory, this.travelers.length);
+    return new TrainFaresPresentable(
+      this.journey ?? noJourney(),
+      this.schedule?.stations ?? [],
+      this.equipmentTypes,
+      this.onboardServices,
+      this.dateTimeFactory,
+      this.travelers.length,
+    );
   }
 
   /** The selected travellers, in the order of the travellers' state; both directions share them. */
@@ -55,7 +62,8 @@ export abstract class TrainFaresModel {
     const journey = this.journey;
     if (journey === undefined) return new AvailabilityStatusPresentable(AvailabilityStatus.FULLY_BOOKED);
     const status = this.shoppingModel.availabilityChecker.statusOf(journey);
-    if (status === AvailabilityStatus.AVAILABLE && this.trainFares.hasNoOfferedFare) return new AvailabilityStatusPresentable(AvailabilityStatus.FULLY_BOOKED);
+    if (status === AvailabilityStatus.AVAILABLE && this.trainFares.hasNoOfferedFare)
+      return new AvailabilityStatusPresentable(AvailabilityStatus.FULLY_BOOKED);
     return new AvailabilityStatusPresentable(status);
   }
 
@@ -86,7 +94,9 @@ export abstract class TrainFaresModel {
    * The seat requests of the booking: none without seat options; for each segment with a choice, one
    * request per traveller in order, all travellers with the segment's one choice.
    */
-  protected accommodationsOf(seatingPreference: SeatingPreferencePresentable | undefined): RequestedAccommodation[] | undefined {
+  protected accommodationsOf(
+    seatingPreference: SeatingPreferencePresentable | undefined,
+  ): RequestedAccommodation[] | undefined {
     if (seatingPreference === undefined) return undefined;
     const travelers = this.travelers;
     return seatingPreference.seatingSegments
@@ -94,10 +104,21 @@ export abstract class TrainFaresModel {
       .flatMap((segment) => {
         const { availableSeatingPreference: available, selectedSeatingPreference: chosen } = segment;
         const general = chosen.generalPreference;
-        const generalPreference = general === undefined || (general.deckLevel === undefined && general.seatDirection === undefined && general.seatKind === undefined) ? undefined : general;
+        const generalPreference =
+          general === undefined ||
+          (general.deckLevel === undefined && general.seatDirection === undefined && general.seatKind === undefined)
+            ? undefined
+            : general;
         const nextToPreference = chosen.isNextToPreferenceSet ? chosen.nextToPreference : undefined;
         return travelers.map(
-          (traveler) => new RequestedAccommodation({ id: available.accommodationId, passengerId: traveler.id, railSegmentId: available.railSegmentId, generalPreference, nextToPreference }),
+          (traveler) =>
+            new RequestedAccommodation({
+              id: available.accommodationId,
+              passengerId: traveler.id,
+              railSegmentId: available.railSegmentId,
+              generalPreference,
+              nextToPreference,
+            }),
         );
       });
   }

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aGuest, aTravelPlan } from '../../../../test_support/builders';
 import { Rebuild, deferred } from '../../../../test_support/outbound_results';
-import { aJourney, aSchedule, aWireFareSegment, aWireSegment, euros, utc } from '../../../../test_support/rail_schedules';
+import {
+  aJourney,
+  aSchedule,
+  aWireFareSegment,
+  aWireSegment,
+  euros,
+  utc,
+} from '../../../../test_support/rail_schedules';
 import { ErrorResponse, Result } from '../../../api_shared/result';
 import { AppLocalizationsProvider } from '../../../components/app_localizations_provider';
 import { EventBusProvider } from '../../../components/event_bus_context';
@@ -42,7 +49,10 @@ import { OutboundTrainFaresScreen } from './train_fares_screen';
 const renders = vi.hoisted(() => ({ itinerary: 0, fareOption: new Map<string, number>(), passenger: 0 }));
 vi.mock('../../components/itinerary', async (original) => {
   const module = await original<typeof ItineraryModule>();
-  return { ...module, Itinerary: (props: Parameters<typeof module.Itinerary>[0]) => (renders.itinerary++, module.Itinerary(props)) };
+  return {
+    ...module,
+    Itinerary: (props: Parameters<typeof module.Itinerary>[0]) => (renders.itinerary++, module.Itinerary(props)),
+  };
 });
 vi.mock('../../components/fare_option', async (original) => {
   const module = await original<typeof FareOptionModule>();
@@ -56,14 +66,45 @@ vi.mock('../../components/fare_option', async (original) => {
 });
 vi.mock('../../components/passenger_fare_condition', async (original) => {
   const module = await original<typeof PassengerModule>();
-  return { ...module, PassengerFareCondition: (props: Parameters<typeof module.PassengerFareCondition>[0]) => (renders.passenger++, module.PassengerFareCondition(props)) };
+  return {
+    ...module,
+    PassengerFareCondition: (props: Parameters<typeof module.PassengerFareCondition>[0]) => (
+      renders.passenger++,
+      module.PassengerFareCondition(props)
+    ),
+  };
 });
 
 const ids = ['1', '2'];
 /** A second-class fare of the cheapest kind for every traveller on train S1, at `amount` each. */
-const fare = (id: string, amount: number, { classOfService = '002', availableSeats = 40 as number | undefined, name = 'Basic', flexibilityLevel = '004' } = {}) =>
-  new Fare({ id, segments: ids.map((passengerId) => aWireFareSegment({ passengerId, price: euros(amount), classOfService, availableSeats, name, flexibilityLevel, condition: new Condition({ texts: ['Not exchangeable'] }) })) });
-const offer = (railSegmentId = 'S1') => new AvailableAccommodation({ id: `ACC-${railSegmentId}`, railSegmentId, deckLevels: [DeckLevel.UPPER], seatKinds: [SeatKind.WINDOW, SeatKind.AISLE], seatDirections: [SeatDirection.FORWARD], nextToAvailable: true });
+const fare = (
+  id: string,
+  amount: number,
+  { classOfService = '002', availableSeats = 40 as number | undefined, name = 'Basic', flexibilityLevel = '004' } = {},
+) =>
+  new Fare({
+    id,
+    segments: ids.map((passengerId) =>
+      aWireFareSegment({
+        passengerId,
+        price: euros(amount),
+        classOfService,
+        availableSeats,
+        name,
+        flexibilityLevel,
+        condition: new Condition({ texts: ['Not exchangeable'] }),
+      }),
+    ),
+  });
+const offer = (railSegmentId = 'S1') =>
+  new AvailableAccommodation({
+    id: `ACC-${railSegmentId}`,
+    railSegmentId,
+    deckLevels: [DeckLevel.UPPER],
+    seatKinds: [SeatKind.WINDOW, SeatKind.AISLE],
+    seatDirections: [SeatDirection.FORWARD],
+    nextToAvailable: true,
+  });
 
 let dispose: (() => void) | undefined;
 afterEach(() => {
@@ -81,7 +122,10 @@ interface Options {
 }
 
 /** The outbound fares page of a one-way search over real states, its seat options answered by the test. */
-async function opened({ journey = aJourney([fare('A', 4000), fare('B', 6000, { classOfService: '001' })]), travelers = 2 }: Options = {}) {
+async function opened({
+  journey = aJourney([fare('A', 4000), fare('B', 6000, { classOfService: '001' })]),
+  travelers = 2,
+}: Options = {}) {
   const state = new AppState(fixedClock(utc('2030-03-01T08:00')));
   const asked: string[] = [];
   const answers: ReturnType<typeof deferred<Result<AvailableAccommodation[]>>>[] = [];
@@ -93,9 +137,24 @@ async function opened({ journey = aJourney([fare('A', 4000), fare('B', 6000, { c
       return answer.promise;
     },
   } as unknown as RailApi;
-  state.travelers.travelers = Array.from({ length: travelers }, (_unused, index) => new PlanTravelerSelection(new GuestTraveler(aGuest(30 + index)), true));
-  state.shopping.travelPlan = aTravelPlan({ travelers: state.travelers.selected, departureDate: LocalDateTime.of(2030, 3, 15, 8) });
-  const shopping = new ShoppingModel(railApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), undefined, { clock: fixedClock(utc('2030-03-01T08:00')) });
+  state.travelers.travelers = Array.from(
+    { length: travelers },
+    (_unused, index) => new PlanTravelerSelection(new GuestTraveler(aGuest(30 + index)), true),
+  );
+  state.shopping.travelPlan = aTravelPlan({
+    travelers: state.travelers.selected,
+    departureDate: LocalDateTime.of(2030, 3, 15, 8),
+  });
+  const shopping = new ShoppingModel(
+    railApi,
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    undefined,
+    { clock: fixedClock(utc('2030-03-01T08:00')) },
+  );
   const rail = state.shopping.rail;
   rail.outbound = aSchedule([journey], { id: 'OUT1' });
   rail.selectedOutboundJourney = journey;
@@ -103,7 +162,14 @@ async function opened({ journey = aJourney([fare('A', 4000), fare('B', 6000, { c
   const built: OutboundTrainFaresModel[] = [];
   const equipment = new EquipmentTypes([new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' })]);
   // the passengers step lies beneath and is opened by the confirm button
-  const passengers = new PassengersModel(state.travelers, state.shopping, state.user, shopping, { routeAfter: () => undefined }, new CardMapper(new LoyaltyPrograms(), new DiscountPrograms()));
+  const passengers = new PassengersModel(
+    state.travelers,
+    state.shopping,
+    state.user,
+    shopping,
+    { routeAfter: () => undefined },
+    new CardMapper(new LoyaltyPrograms(), new DiscountPrograms()),
+  );
   const registry = new Registry()
     .observed(Rebuild, rebuild)
     .fixed(PassengersModel, passengers)
@@ -118,7 +184,12 @@ async function opened({ journey = aJourney([fare('A', 4000), fare('B', 6000, { c
     <RegistryProvider registry={registry}>
       <EventBusProvider eventBus={bus}>
         <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
-          <RootScreen navigator={navigator} onError={(error) => { throw error; }} />
+          <RootScreen
+            navigator={navigator}
+            onError={(error) => {
+              throw error;
+            }}
+          />
         </AppLocalizationsProvider>
       </EventBusProvider>
     </RegistryProvider>,
@@ -137,7 +208,15 @@ async function opened({ journey = aJourney([fare('A', 4000), fare('B', 6000, { c
     await act(async () => answers[index]!.resolve(result));
   };
   const page = () => screen.getByTestId('screen-OutboundTrainFaresScreen');
-  const chooseFare = (id: string) => act(() => fireEvent.click(within(page()).getAllByTestId('fareOption').find((row) => row.dataset.fareId === id)!.querySelector('input')!));
+  const chooseFare = (id: string) =>
+    act(() =>
+      fireEvent.click(
+        within(page())
+          .getAllByTestId('fareOption')
+          .find((row) => row.dataset.fareId === id)!
+          .querySelector('input')!,
+      ),
+    );
   const seatText = () => within(page()).getByTestId('seatPreferences').textContent;
   return { state, rail, shopping, navigator, rebuild, built, asked, answers, open, answer, page, chooseFare, seatText };
 }
@@ -202,7 +281,10 @@ describe('the fares page', () => {
     page.open();
     act(() => fireEvent.click(within(page.page()).getByTestId('selectFareButton')));
     expect([page.rail.selectedOutboundFare?.id, page.rail.outboundAccommodations]).toEqual(['A', undefined]);
-    expect([page.navigator.current.name, page.navigator.current.arguments]).toEqual([Routes.passengers, TransportMode.RAIL]);
+    expect([page.navigator.current.name, page.navigator.current.arguments]).toEqual([
+      Routes.passengers,
+      TransportMode.RAIL,
+    ]);
     expect(within(page.page()).getByTestId('selectFareButton').textContent).toBe('CHOOSE THIS OUTBOUND (€80.00)');
   });
 
@@ -221,32 +303,54 @@ describe('the fares page', () => {
     expect(page.seatText()).toContain('Aisle');
     expect(within(page.page()).getByTestId('selectFareButton').textContent).toContain('€120.00');
     act(() => fireEvent.click(within(page.page()).getByTestId('selectFareButton')));
-    expect(page.rail.outboundAccommodations?.map((request) => [request.passengerId, request.generalPreference?.seatKind])).toEqual([
+    expect(
+      page.rail.outboundAccommodations?.map((request) => [request.passengerId, request.generalPreference?.seatKind]),
+    ).toEqual([
       ['1', SeatKind.AISLE],
       ['2', SeatKind.AISLE],
     ]);
   });
 
   it.each([
-    ['a window seat facing forward on the upper deck', async (sheet: HTMLElement) => {
-      act(() => fireEvent.click(within(sheet).getByRole('radio', { name: 'Upper deck' })));
-      act(() => fireEvent.click(within(sheet).getByRole('radio', { name: 'Window' })));
-      act(() => fireEvent.click(within(sheet).getByTestId('facingForward')));
-      act(() => fireEvent.click(within(sheet).getByTestId('confirmGeneralPreference')));
-    }, 'Window', [[DeckLevel.UPPER, SeatKind.WINDOW, SeatDirection.FORWARD, undefined]]],
-    ['a seat next to coach 7, seat 64, typed as they are', async (sheet: HTMLElement) => {
-      act(() => fireEvent.click(within(sheet).getByTestId('nextToTab')));
-      fireEvent.change(within(sheet).getByTestId('coachNumber'), { target: { value: '</em>7' } });
-      fireEvent.change(within(sheet).getByTestId('seatNumber'), { target: { value: '64' } });
-      act(() => fireEvent.click(within(sheet).getByTestId('confirmNextToPreference')));
-    }, 'Coach </em>7, Seat 64', [[undefined, undefined, undefined, '</em>7/64']]],
-    ['"No preference" confirmed', async (sheet: HTMLElement) => {
-      act(() => fireEvent.click(within(sheet).getByTestId('confirmGeneralPreference')));
-    }, 'No preference', []],
-    ['the sheet closed without confirming', async (sheet: HTMLElement) => {
-      act(() => fireEvent.click(within(sheet).getByRole('radio', { name: 'Window' })));
-      act(() => fireEvent.click(within(sheet).getByTestId('closeSeatSheet')));
-    }, 'No preference', []],
+    [
+      'a window seat facing forward on the upper deck',
+      async (sheet: HTMLElement) => {
+        act(() => fireEvent.click(within(sheet).getByRole('radio', { name: 'Upper deck' })));
+        act(() => fireEvent.click(within(sheet).getByRole('radio', { name: 'Window' })));
+        act(() => fireEvent.click(within(sheet).getByTestId('facingForward')));
+        act(() => fireEvent.click(within(sheet).getByTestId('confirmGeneralPreference')));
+      },
+      'Window',
+      [[DeckLevel.UPPER, SeatKind.WINDOW, SeatDirection.FORWARD, undefined]],
+    ],
+    [
+      'a seat next to coach 7, seat 64, typed as they are',
+      async (sheet: HTMLElement) => {
+        act(() => fireEvent.click(within(sheet).getByTestId('nextToTab')));
+        fireEvent.change(within(sheet).getByTestId('coachNumber'), { target: { value: '</em>7' } });
+        fireEvent.change(within(sheet).getByTestId('seatNumber'), { target: { value: '64' } });
+        act(() => fireEvent.click(within(sheet).getByTestId('confirmNextToPreference')));
+      },
+      'Coach </em>7, Seat 64',
+      [[undefined, undefined, undefined, '</em>7/64']],
+    ],
+    [
+      '"No preference" confirmed',
+      async (sheet: HTMLElement) => {
+        act(() => fireEvent.click(within(sheet).getByTestId('confirmGeneralPreference')));
+      },
+      'No preference',
+      [],
+    ],
+    [
+      'the sheet closed without confirming',
+      async (sheet: HTMLElement) => {
+        act(() => fireEvent.click(within(sheet).getByRole('radio', { name: 'Window' })));
+        act(() => fireEvent.click(within(sheet).getByTestId('closeSeatSheet')));
+      },
+      'No preference',
+      [],
+    ],
   ])('hands %s on as one seat request per traveller', async (_case, choose, shown, requests) => {
     const page = await opened();
     page.open();
@@ -259,7 +363,13 @@ describe('the fares page', () => {
     const read = page.rail.outboundAccommodations!.map((request) => {
       const general = request.generalPreference;
       const nextTo = request.nextToPreference;
-      return [request.passengerId, general?.deckLevel, general?.seatKind, general?.seatDirection, nextTo === undefined ? undefined : `${nextTo.coachNumber}/${nextTo.seatNumber}`];
+      return [
+        request.passengerId,
+        general?.deckLevel,
+        general?.seatKind,
+        general?.seatDirection,
+        nextTo === undefined ? undefined : `${nextTo.coachNumber}/${nextTo.seatNumber}`,
+      ];
     });
     expect(read).toEqual(requests.flatMap((request) => ids.map((id) => [id, ...request])));
   });
@@ -281,10 +391,21 @@ describe('the fares page', () => {
 
   it('draws again only the two rows whose radio changes, not the itinerary nor the conditions of unchanged passengers', async () => {
     // S reads the same conditions as A (the same class, name and texts); B is of another class
-    const page = await opened({ journey: aJourney([fare('A', 4000), fare('B', 6000, { classOfService: '001' }), fare('S', 5000, { flexibilityLevel: '003' })]) });
+    const page = await opened({
+      journey: aJourney([
+        fare('A', 4000),
+        fare('B', 6000, { classOfService: '001' }),
+        fare('S', 5000, { flexibilityLevel: '003' }),
+      ]),
+    });
     page.open();
     await page.answer(0);
-    const count = () => ({ itinerary: renders.itinerary, a: renders.fareOption.get('A') ?? 0, b: renders.fareOption.get('B') ?? 0, passenger: renders.passenger });
+    const count = () => ({
+      itinerary: renders.itinerary,
+      a: renders.fareOption.get('A') ?? 0,
+      b: renders.fareOption.get('B') ?? 0,
+      passenger: renders.passenger,
+    });
     let before = count();
     act(() => fireEvent.click(within(page.page()).getByTestId('fareCategory-SEMI_FLEX')));
     await page.answer(1);
@@ -293,7 +414,12 @@ describe('the fares page', () => {
     before = count();
     page.chooseFare('B');
     // the two rows whose radio changed; both passengers' lines name the new class
-    expect(count()).toEqual({ itinerary: before.itinerary, a: before.a + 1, b: before.b + 1, passenger: before.passenger + 2 });
+    expect(count()).toEqual({
+      itinerary: before.itinerary,
+      a: before.a + 1,
+      b: before.b + 1,
+      passenger: before.passenger + 2,
+    });
     before = count();
     await page.answer(2);
     // the seat options' arrival draws only the seat rows
@@ -305,13 +431,21 @@ describe('the fares page', () => {
     page.open();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
     const view = within(page.page()).getByTestId('unavailableFares');
-    expect([view.dataset.status, view.textContent?.includes('The train is fully booked.'), within(page.page()).queryByTestId('selectFareButton'), page.asked]).toEqual(['FULLY_BOOKED', true, null, []]);
+    expect([
+      view.dataset.status,
+      view.textContent?.includes('The train is fully booked.'),
+      within(page.page()).queryByTestId('selectFareButton'),
+      page.asked,
+    ]).toEqual(['FULLY_BOOKED', true, null, []]);
     act(() => fireEvent.click(within(view).getByTestId('selectAnotherTrain')));
     expect(page.navigator.current.name).toBe(Routes.passengers);
   });
 
   it('names a train whose segment has no fare segment in the chosen fare "Unallocated seating" and leaves it closed', async () => {
-    const journey = aJourney([fare('A', 4000)], [aWireSegment(), aWireSegment({ id: 'S2', trainNumber: '<em>9</em>' })]);
+    const journey = aJourney(
+      [fare('A', 4000)],
+      [aWireSegment(), aWireSegment({ id: 'S2', trainNumber: '<em>9</em>' })],
+    );
     const page = await opened({ journey });
     page.open();
     await page.answer(0, Result.success([offer('S1'), offer('S2')]));

@@ -76,15 +76,31 @@ export function TrainFaresPage({ model, journeyType, kind }: TrainFaresPageProps
   let body;
   if (available && fare !== undefined && selectedFare !== undefined) {
     const segments = model.journey?.railSegments ?? [];
-    const conditions = model.travelers.map((traveler) => new RailShoppingPassengerFareConditionPresentable(traveler, segments, selectedFare, model.equipmentTypes));
+    const conditions = model.travelers.map(
+      (traveler) =>
+        new RailShoppingPassengerFareConditionPresentable(traveler, segments, selectedFare, model.equipmentTypes),
+    );
     body = (
       <>
-        <div data-testid="trainFaresList" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+        <div
+          data-testid="trainFaresList"
+          tabIndex={0}
+          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
+        >
           <JourneyItinerary segments={trainFares.segments} />
           <ThickSeparator />
-          <FareOptions fareCategories={trainFares.fareCategories} groupedFares={trainFares.groupedFares} callback={onFare} />
+          <FareOptions
+            fareCategories={trainFares.fareCategories}
+            groupedFares={trainFares.groupedFares}
+            callback={onFare}
+          />
           <ThickSeparator />
-          <SeatPreferences segments={trainFares.segments} fare={fare} seatingPreference={state.seatingPreferenceOf(fare.id)} onSegmentSelected={(segmentId) => void onSegmentSelected(segmentId)} />
+          <SeatPreferences
+            segments={trainFares.segments}
+            fare={fare}
+            seatingPreference={state.seatingPreferenceOf(fare.id)}
+            onSegmentSelected={(segmentId) => void onSegmentSelected(segmentId)}
+          />
           <ThickSeparator />
           <FareConditions passengers={conditions} />
         </div>
@@ -93,14 +109,28 @@ export function TrainFaresPage({ model, journeyType, kind }: TrainFaresPageProps
     );
   } else {
     body = (
-      <div data-testid="trainFaresList" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+      <div
+        data-testid="trainFaresList"
+        tabIndex={0}
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
+      >
         <UnavailableFares model={model} />
       </div>
     );
   }
   return (
-    <div data-testid={journeyType === JourneyType.OUTWARD ? 'screen-OutboundTrainFaresScreen' : 'screen-InboundTrainFaresScreen'} style={{ height: '100%' }}>
-      <AppBarPage title={`${title} ${subtitle}`} kind={kind} titleView={<DetailedTitle title={title} subtitle={subtitle} />} bodyScrolls={false}>
+    <div
+      data-testid={
+        journeyType === JourneyType.OUTWARD ? 'screen-OutboundTrainFaresScreen' : 'screen-InboundTrainFaresScreen'
+      }
+      style={{ height: '100%' }}
+    >
+      <AppBarPage
+        title={`${title} ${subtitle}`}
+        kind={kind}
+        titleView={<DetailedTitle title={title} subtitle={subtitle} />}
+        bodyScrolls={false}
+      >
         {body}
       </AppBarPage>
     </div>

@@ -4,7 +4,10 @@ import type { RouteName } from '../../../screens/routes';
 import { Observable } from '../../../state/state';
 import { FarePresentable } from '../../components/fare_presentable';
 import { SeatingSegmentPresentable, SelectedSeatingPreference } from '../../components/seating_preference_presentable';
-import type { SeatingPreferencePresentable, SelectedSeatingPreferenceValues } from '../../components/seating_preference_presentable';
+import type {
+  SeatingPreferencePresentable,
+  SelectedSeatingPreferenceValues,
+} from '../../components/seating_preference_presentable';
 import type { SeatSelection } from '../../components/seat_selection';
 import { AvailabilityStatus } from '../journey_availability_checker';
 import type { TrainFaresModel } from './train_fares_model';
@@ -27,7 +30,8 @@ export class TrainFaresPageState extends Observable {
   private _shown = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _trainFares: { readonly model: TrainFaresModel; readonly value: TrainFaresPresentable } | undefined;
-  private _farePresentation: { readonly model: TrainFaresModel; readonly fare: Fare; readonly value: FarePresentable } | undefined;
+  private _farePresentation:
+    { readonly model: TrainFaresModel; readonly fare: Fare; readonly value: FarePresentable } | undefined;
 
   /** Chooses the default fare of a journey that can be sold; none otherwise. */
   constructor(private _model: TrainFaresModel) {
@@ -55,7 +59,8 @@ export class TrainFaresPageState extends Observable {
     const fare = this._selectedFare;
     if (fare === undefined) return undefined;
     const cached = this._farePresentation;
-    if (cached?.model !== model || cached.fare !== fare) this._farePresentation = { model, fare, value: new FarePresentable(fare, model.onboardServices) };
+    if (cached?.model !== model || cached.fare !== fare)
+      this._farePresentation = { model, fare, value: new FarePresentable(fare, model.onboardServices) };
     return this._farePresentation!.value;
   }
 
@@ -126,7 +131,9 @@ export class TrainFaresPageState extends Observable {
       trainNumber: segment.trainNumber,
       classOfService: fareSegment.classOfService,
       availableSeats: fareSegment.availableSeats,
-      seatingSegment: seating.seatingSegments.find((candidate) => candidate.availableSeatingPreference.railSegmentId === segmentId) ?? SeatingSegmentPresentable.empty,
+      seatingSegment:
+        seating.seatingSegments.find((candidate) => candidate.availableSeatingPreference.railSegmentId === segmentId) ??
+        SeatingSegmentPresentable.empty,
     };
   }
 

@@ -1,4 +1,8 @@
-import { ConditionPresentable, FareConditionPresentable, PassengerFareConditionPresentable } from '../../../components/fare_condition_presentable';
+import {
+  ConditionPresentable,
+  FareConditionPresentable,
+  PassengerFareConditionPresentable,
+} from '../../../components/fare_condition_presentable';
 import { CompanionTraveler } from '../../../core/companion_traveler';
 import { GuestTraveler } from '../../../core/guest_traveler';
 import type { PlanTraveler } from '../../../core/plan_traveler';
@@ -35,12 +39,25 @@ export class TrainFaresPresentable {
   /** At the positions of `fareCategories`; each holds one or two fares. */
   readonly groupedFares: readonly (readonly FarePresentable[])[];
 
-  constructor(journey: Journey, stations: readonly Station[], equipmentTypes: EquipmentTypes, onboardServices: OnboardServices, dateTimeFactory: TZDateTimeFactory, travelerCount: number) {
-    this.segments = Object.freeze(journey.railSegments.map((segment) => new ApiRailSegmentPresentable(segment, stations, equipmentTypes, dateTimeFactory)));
+  constructor(
+    journey: Journey,
+    stations: readonly Station[],
+    equipmentTypes: EquipmentTypes,
+    onboardServices: OnboardServices,
+    dateTimeFactory: TZDateTimeFactory,
+    travelerCount: number,
+  ) {
+    this.segments = Object.freeze(
+      journey.railSegments.map(
+        (segment) => new ApiRailSegmentPresentable(segment, stations, equipmentTypes, dateTimeFactory),
+      ),
+    );
     this.fares = Object.freeze(journey.fares.map((fare) => new FarePresentable(fare, onboardServices)));
     const categories = categoriesOf(this.fares);
     const groups = categories.map((category) => groupOf(category, this.fares, travelerCount));
-    const kept = categories.flatMap((category, index) => (groups[index]!.length > 0 ? [{ category, group: groups[index]! }] : []));
+    const kept = categories.flatMap((category, index) =>
+      groups[index]!.length > 0 ? [{ category, group: groups[index]! }] : [],
+    );
     this.fareCategories = Object.freeze(kept.map(({ category }) => category));
     this.groupedFares = Object.freeze(kept.map(({ group }) => Object.freeze(group)));
   }
@@ -54,12 +71,21 @@ export class TrainFaresPresentable {
 /** CHEAPEST always, then each other category that at least one fare has, whatever its seats. */
 function categoriesOf(fares: readonly FarePresentable[]): FareCategoryPresentable[] {
   const present = new Set(fares.map((fare) => fare.flexibilityLevel.category));
-  return categoryOrder.filter((category) => category === FareCategory.CHEAPEST || present.has(category)).map((category) => new FareCategoryPresentable(category));
+  return categoryOrder
+    .filter((category) => category === FareCategory.CHEAPEST || present.has(category))
+    .map((category) => new FareCategoryPresentable(category));
 }
 
-function groupOf(category: FareCategoryPresentable, fares: readonly FarePresentable[], travelerCount: number): FarePresentable[] {
+function groupOf(
+  category: FareCategoryPresentable,
+  fares: readonly FarePresentable[],
+  travelerCount: number,
+): FarePresentable[] {
   const offered = fares.filter((fare) => isOffered(fare, travelerCount));
-  const candidates = category.category === FareCategory.CHEAPEST ? offered : offered.filter((fare) => fare.flexibilityLevel.category === category.category);
+  const candidates =
+    category.category === FareCategory.CHEAPEST
+      ? offered
+      : offered.filter((fare) => fare.flexibilityLevel.category === category.category);
   // a stable sort keeps the journey's order between equal totals; currencies are not compared
   const sorted = [...candidates].sort((a, b) => a.totalAmount - b.totalAmount);
   const secondClass = sorted.find((fare) => !fare.classOfService.isFirstClass);
@@ -153,7 +179,9 @@ export class RailShoppingPassengerFareConditionPresentable extends PassengerFare
     const arrival = segments[segments.length - 1]?.arrivalDate;
     const person = arrival === undefined ? undefined : _TravelerPresentable.of(traveler, arrival);
     const fareConditions = segments.flatMap((segment) => {
-      const fareSegment = fare.segments.find((candidate) => candidate.railSegmentId === segment.id && candidate.passengerId === traveler.id);
+      const fareSegment = fare.segments.find(
+        (candidate) => candidate.railSegmentId === segment.id && candidate.passengerId === traveler.id,
+      );
       if (fareSegment === undefined) return [];
       return [
         new FareConditionPresentable({

@@ -2,7 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aGuest, aLocation, aTravelPlan } from '../../../../test_support/builders';
 import { Rebuild, tallTrainRows } from '../../../../test_support/outbound_results';
-import { aJourney, aSchedule, aTrainAt, aWireFare, aWireSegment, GENEVA, LYON, PARIS, utc } from '../../../../test_support/rail_schedules';
+import {
+  aJourney,
+  aSchedule,
+  aTrainAt,
+  aWireFare,
+  aWireSegment,
+  GENEVA,
+  LYON,
+  PARIS,
+  utc,
+} from '../../../../test_support/rail_schedules';
 import { AppLocalizationsProvider } from '../../../components/app_localizations_provider';
 import { EventBusProvider } from '../../../components/event_bus_context';
 import { fixedClock } from '../../../core/clock';
@@ -32,7 +42,10 @@ import { InboundTrainListScreen } from './inbound_train_list_screen';
 import { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';
 import { InboundTrainListModel } from './train_list_model';
 
-const equipment = new EquipmentTypes([new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' }), new EquipmentType({ code: 'TER', name: 'TER' })]);
+const equipment = new EquipmentTypes([
+  new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' }),
+  new EquipmentType({ code: 'TER', name: 'TER' }),
+]);
 
 describe('SelectedJourneyFarePresentable', () => {
   /** Two trains of the given lengths in minutes, an INOUI then a TER of another carrier. */
@@ -42,8 +55,21 @@ describe('SelectedJourneyFarePresentable', () => {
     return aJourney(
       [aWireFare('F')],
       [
-        aWireSegment({ id: 'S1', arrivalStation: LYON, departureDate: start, arrivalDate: start.plus({ minutes: first }) }),
-        aWireSegment({ id: 'S2', departureStation: LYON, arrivalStation: GENEVA, carrier: 'TRE', equipmentType: 'TER', departureDate: middle, arrivalDate: middle.plus({ minutes: second }) }),
+        aWireSegment({
+          id: 'S1',
+          arrivalStation: LYON,
+          departureDate: start,
+          arrivalDate: start.plus({ minutes: first }),
+        }),
+        aWireSegment({
+          id: 'S2',
+          departureStation: LYON,
+          arrivalStation: GENEVA,
+          carrier: 'TRE',
+          equipmentType: 'TER',
+          departureDate: middle,
+          arrivalDate: middle.plus({ minutes: second }),
+        }),
       ],
     );
   };
@@ -54,7 +80,15 @@ describe('SelectedJourneyFarePresentable', () => {
     ['two trains equally long: the later one', 90, 90, 'S2'],
   ])('takes the main train of a journey with %s', (_case, first, second, main) => {
     const journey = twoTrains(first, second);
-    const selected = new SelectedJourneyFarePresentable(JourneyType.OUTWARD, journey, journey.fares[0]!, aSchedule().stations, equipment, new OnboardServices(), new ZonedDateTimeFactory());
+    const selected = new SelectedJourneyFarePresentable(
+      JourneyType.OUTWARD,
+      journey,
+      journey.fares[0]!,
+      aSchedule().stations,
+      equipment,
+      new OnboardServices(),
+      new ZonedDateTimeFactory(),
+    );
     expect(selected.mainSegment?.id).toBe(main);
     // the journey's own order is left as it was
     expect(selected.journey.segments.map((segment) => segment.id)).toEqual(['S1', 'S2']);
@@ -71,11 +105,29 @@ afterEach(() => {
 async function shown() {
   const state = new AppState(fixedClock(utc('2030-03-01T08:00')));
   const railApi = { getAccommodations: async () => undefined } as unknown as RailApi;
-  state.travelers.travelers = [new PlanTravelerSelection(new GuestTraveler(aGuest(30)), true), new PlanTravelerSelection(new GuestTraveler(aGuest(40)), true)];
+  state.travelers.travelers = [
+    new PlanTravelerSelection(new GuestTraveler(aGuest(30)), true),
+    new PlanTravelerSelection(new GuestTraveler(aGuest(40)), true),
+  ];
   state.travelPlan.departureDate = LocalDateTime.of(2030, 3, 15, 8);
   state.travelPlan.returnDate = LocalDateTime.of(2030, 3, 18, 17);
-  state.shopping.travelPlan = aTravelPlan({ departure: aLocation({ cityName: 'Paris' }), arrival: aLocation({ id: 'FRLYS', cityName: 'Lyon' }), travelers: state.travelers.selected, departureDate: LocalDateTime.of(2030, 3, 15, 8), returnDate: LocalDateTime.of(2030, 3, 18, 17) });
-  const shopping = new ShoppingModel(railApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), undefined, { clock: fixedClock(utc('2030-03-01T08:00')) });
+  state.shopping.travelPlan = aTravelPlan({
+    departure: aLocation({ cityName: 'Paris' }),
+    arrival: aLocation({ id: 'FRLYS', cityName: 'Lyon' }),
+    travelers: state.travelers.selected,
+    departureDate: LocalDateTime.of(2030, 3, 15, 8),
+    returnDate: LocalDateTime.of(2030, 3, 18, 17),
+  });
+  const shopping = new ShoppingModel(
+    railApi,
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    undefined,
+    { clock: fixedClock(utc('2030-03-01T08:00')) },
+  );
   const rail = state.shopping.rail;
   const outbound = aTrainAt(7, [aWireFare('OUT-F', [4000, 4000])]);
   rail.outbound = aSchedule([outbound], { id: 'OUT1' });
@@ -90,7 +142,11 @@ async function shown() {
     .observed(RailShoppingState, rail)
     .observed(Rebuild, rebuild)
     .fixed(ShoppingModel, shopping)
-    .derived(InboundTrainListModel, [Rebuild], () => new InboundTrainListModel(shopping, equipment, new OnboardServices(), new ZonedDateTimeFactory(), bus));
+    .derived(
+      InboundTrainListModel,
+      [Rebuild],
+      () => new InboundTrainListModel(shopping, equipment, new OnboardServices(), new ZonedDateTimeFactory(), bus),
+    );
   const navigator = HistoryNavigator.memory(Routes.inboundTrains);
   render(
     <RegistryProvider registry={registry}>
@@ -125,17 +181,29 @@ describe('InboundTrainListScreen', () => {
     const title = within(view).getByTestId('transportTitle');
     expect(title.textContent).toMatch(/^Lyon → Paris.*18.*2$/);
     const outbound = within(view).getByTestId('selectedJourneyFare');
-    expect([within(outbound).getByTestId('directionTag').textContent, within(outbound).getByText('€80.00'), within(outbound).getByText('2nd')].every(Boolean)).toBe(true);
+    expect(
+      [
+        within(outbound).getByTestId('directionTag').textContent,
+        within(outbound).getByText('€80.00'),
+        within(outbound).getByText('2nd'),
+      ].every(Boolean),
+    ).toBe(true);
     expect(within(view).getByRole('heading', { name: 'Choose your return' })).toBeTruthy();
     // placeholders and a disabled day row while the return trains are searched
     expect(within(view).getAllByTestId('trainPlaceholder')).toHaveLength(5);
     act(() => {
-      rail.inbound = aSchedule([aJourney([aWireFare('IN-F')], [aWireSegment({ id: 'R1', departureStation: LYON, arrivalStation: PARIS })])], { id: 'IN1' });
+      rail.inbound = aSchedule(
+        [aJourney([aWireFare('IN-F')], [aWireSegment({ id: 'R1', departureStation: LYON, arrivalStation: PARIS })])],
+        { id: 'IN1' },
+      );
     });
     expect(within(view).getAllByTestId('trainFares')).toHaveLength(1);
     // a new return day reaches the title through the search's plan
     act(() => {
-      state.shopping.travelPlan = aTravelPlan({ ...state.shopping.travelPlan!, returnDate: LocalDateTime.of(2030, 3, 19, 17) });
+      state.shopping.travelPlan = aTravelPlan({
+        ...state.shopping.travelPlan!,
+        returnDate: LocalDateTime.of(2030, 3, 19, 17),
+      });
     });
     expect(within(view).getByTestId('transportTitle').textContent).toMatch(/19/);
   });
@@ -144,14 +212,20 @@ describe('InboundTrainListScreen', () => {
     const { view, rail, shopping, navigator } = await shown();
     const other = vi.spyOn(shopping, 'searchAlternativeReturn').mockResolvedValue(undefined);
     act(() => {
-      rail.inbound = aSchedule([aJourney([aWireFare('IN-F')], [aWireSegment({ id: 'R1', departureStation: LYON, arrivalStation: PARIS })])], { id: 'IN1' });
+      rail.inbound = aSchedule(
+        [aJourney([aWireFare('IN-F')], [aWireSegment({ id: 'R1', departureStation: LYON, arrivalStation: PARIS })])],
+        { id: 'IN1' },
+      );
     });
     const days = within(within(view).getByTestId('alternativeDateSelector')).getAllByRole('button');
     expect(days.map((day) => day.getAttribute('aria-disabled'))).toEqual([null, null, null]);
     act(() => fireEvent.click(days[days.length - 1]!));
     expect(other.mock.calls.map(([day]) => day.toString())).toEqual([LocalDateTime.of(2030, 3, 19, 17).toString()]);
     act(() => fireEvent.click(within(view).getByTestId('trainFares')));
-    expect([navigator.current.name, rail.selectedInboundJourney?.railSegments[0]?.id]).toEqual([Routes.inboundTrainFares, 'R1']);
+    expect([navigator.current.name, rail.selectedInboundJourney?.railSegments[0]?.id]).toEqual([
+      Routes.inboundTrainFares,
+      'R1',
+    ]);
   });
 
   it('asks for help on an empty return list', async () => {

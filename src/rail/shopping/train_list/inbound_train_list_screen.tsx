@@ -37,21 +37,44 @@ export function InboundTrainListScreen({ kind }: { readonly kind: PageKind }) {
   const outbound =
     journey === undefined || fare === undefined || journey.railSegments.length === 0
       ? undefined
-      : new SelectedJourneyFarePresentable(JourneyType.OUTWARD, journey, fare, rail.outbound?.stations ?? [], model.equipmentTypes, model.onboardServices, model.dateTimeFactory);
+      : new SelectedJourneyFarePresentable(
+          JourneyType.OUTWARD,
+          journey,
+          fare,
+          rail.outbound?.stations ?? [],
+          model.equipmentTypes,
+          model.onboardServices,
+          model.dateTimeFactory,
+        );
   return (
     <div data-testid="screen-InboundTrainListScreen" style={{ height: '100%' }}>
       <AppBarPage
         title={plan === undefined ? '' : `${departureCity} → ${arrivalCity}`}
         kind={kind}
-        titleView={plan === undefined || returnDate === undefined ? undefined : <TransportTitle departureCity={departureCity} arrivalCity={arrivalCity} departureDate={returnDate} travelerCount={plan.travelers.length} />}
+        titleView={
+          plan === undefined || returnDate === undefined ? undefined : (
+            <TransportTitle
+              departureCity={departureCity}
+              arrivalCity={arrivalCity}
+              departureDate={returnDate}
+              travelerCount={plan.travelers.length}
+            />
+          )
+        }
         actions={<HelpButton />}
         bodyScrolls={false}
       >
         <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
           {outbound !== undefined && <SelectedJourneyFare selected={outbound} />}
           <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-          <h2 style={{ margin: 0, padding: '12px 16px 4px', fontSize: 16, fontWeight: 700 }}>{wordings.search.chooseYourReturn}</h2>
-          <AlternativeDateSelector alternativeDate={model.alternativeDate} inProgress={model.isInProgress} onSelected={(day) => void registry.read(ShoppingModel).searchAlternativeReturn(day)} />
+          <h2 style={{ margin: 0, padding: '12px 16px 4px', fontSize: 16, fontWeight: 700 }}>
+            {wordings.search.chooseYourReturn}
+          </h2>
+          <AlternativeDateSelector
+            alternativeDate={model.alternativeDate}
+            inProgress={model.isInProgress}
+            onSelected={(day) => void registry.read(ShoppingModel).searchAlternativeReturn(day)}
+          />
         </div>
         <Separator color={LColors.lineGrey} height={0.5} inset={0} />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>

@@ -16,18 +16,55 @@ export function SelectedJourneyFare({ selected }: { readonly selected: SelectedJ
   const main = selected.mainSegment;
   const fare = selected.fare;
   return (
-    <div data-testid="selectedJourneyFare" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 8fr) minmax(0, 3fr)', columnGap: 6, padding: '12px 8px', background: LColors.css(LColors.white) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, minWidth: 0 }}>
-        <Tag.name name={selected.journey.type === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound} backgroundColor={LColors.black} style={tagStyle} testId="directionTag" />
+    <div
+      data-testid="selectedJourneyFare"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 8fr) minmax(0, 3fr)',
+        columnGap: 6,
+        padding: '12px 8px',
+        background: LColors.css(LColors.white),
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          gap: 8,
+          minWidth: 0,
+        }}
+      >
+        <Tag.name
+          name={selected.journey.type === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound}
+          backgroundColor={LColors.black}
+          style={tagStyle}
+          testId="directionTag"
+        />
         {main !== undefined && <RailCarrierLogo carrier={main.operatingCarrier} height={20} />}
       </div>
       <div style={{ minWidth: 0 }}>
         <TrainSchedule journey={selected.journey} />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right', minWidth: 0 }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right', minWidth: 0 }}
+      >
         <PriceText price={fare.totalPrice} fraction={2} style={{ fontSize: 15, fontWeight: 700 }} />
-        <span style={{ fontSize: 12, color: LColors.css(LColors.textGrey) }}>{wordings.translate(fare.classOfService.shortDescription)}</span>
-        <span style={{ fontSize: 11, color: LColors.css(LColors.textGrey), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}>
+        <span style={{ fontSize: 12, color: LColors.css(LColors.textGrey) }}>
+          {wordings.translate(fare.classOfService.shortDescription)}
+        </span>
+        <span
+          style={{
+            fontSize: 11,
+            color: LColors.css(LColors.textGrey),
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {fare.fareNames}
         </span>
       </div>

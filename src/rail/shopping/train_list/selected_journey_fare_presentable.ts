@@ -12,7 +12,15 @@ export class SelectedJourneyFarePresentable {
   readonly journey: RailJourneyPresentable;
   readonly fare: FarePresentable;
 
-  constructor(type: JourneyType, journey: Journey, fare: Fare, stations: readonly Station[], equipmentTypes: EquipmentTypes, onboardServices: OnboardServices, dateTimeFactory: TZDateTimeFactory) {
+  constructor(
+    type: JourneyType,
+    journey: Journey,
+    fare: Fare,
+    stations: readonly Station[],
+    equipmentTypes: EquipmentTypes,
+    onboardServices: OnboardServices,
+    dateTimeFactory: TZDateTimeFactory,
+  ) {
     this.journey = railJourneyPresentable(journey, type, stations, equipmentTypes, dateTimeFactory);
     this.fare = new FarePresentable(fare, onboardServices);
   }

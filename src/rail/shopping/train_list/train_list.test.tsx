@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aTravelPlan } from '../../../../test_support/builders';
 import { outboundResults, tallTrainRows } from '../../../../test_support/outbound_results';
-import { aJourney, aSchedule, aTrainAt, aWireFare, aWireSegment, GENEVA, utc } from '../../../../test_support/rail_schedules';
+import {
+  aJourney,
+  aSchedule,
+  aTrainAt,
+  aWireFare,
+  aWireSegment,
+  GENEVA,
+  utc,
+} from '../../../../test_support/rail_schedules';
 import { ErrorResponse } from '../../../api_shared/result';
 import { JourneyType } from '../../../core/journey_type';
 import { SortOption } from '../../../core/sort_option';
@@ -35,7 +43,10 @@ async function shown(type: JourneyType = JourneyType.OUTWARD) {
   harness = outboundResults();
   const h = harness;
   h.state.shopping.travelPlan = undefined;
-  const model = type === JourneyType.OUTWARD ? h.registry.read(OutboundTrainListModel) : new InboundTrainListModel(h.shopping, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory());
+  const model =
+    type === JourneyType.OUTWARD
+      ? h.registry.read(OutboundTrainListModel)
+      : new InboundTrainListModel(h.shopping, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory());
   const view = h.show(<Host model={model} type={type} />);
   // the texts of the language load first
   await screen.findByTestId('trainList');
@@ -48,20 +59,46 @@ const second = (amount: number, id: string) => aWireFare(id, [amount]);
 const first = (amount: number, id: string) => aWireFare(id, [amount], { classOfService: '001' });
 const connection = (hour: number) => {
   const departure = utc('2030-03-15T00:00').plus({ hours: hour });
-  return aJourney([second(2500, `C${hour}`)], [aWireSegment({ id: `C${hour}a`, departureDate: departure, arrivalDate: departure.plus({ hours: 1 }), arrivalStation: GENEVA }), aWireSegment({ id: `C${hour}b`, departureStation: GENEVA, departureDate: departure.plus({ hours: 2 }), arrivalDate: departure.plus({ hours: 3 }) })]);
+  return aJourney(
+    [second(2500, `C${hour}`)],
+    [
+      aWireSegment({
+        id: `C${hour}a`,
+        departureDate: departure,
+        arrivalDate: departure.plus({ hours: 1 }),
+        arrivalStation: GENEVA,
+      }),
+      aWireSegment({
+        id: `C${hour}b`,
+        departureStation: GENEVA,
+        departureDate: departure.plus({ hours: 2 }),
+        arrivalDate: departure.plus({ hours: 3 }),
+      }),
+    ],
+  );
 };
 /** Departure times of the rows, top to bottom. */
-const departures = () => screen.queryAllByTestId('trainFares').map((row) => within(row).getAllByText(/^\d\d:\d\d$/)[0]!.textContent);
+const departures = () =>
+  screen.queryAllByTestId('trainFares').map((row) => within(row).getAllByText(/^\d\d:\d\d$/)[0]!.textContent);
 
 describe('TrainList', () => {
   it('shows exactly five placeholders while the search runs, and the empty panel once it failed', async () => {
     const { rail } = await shown();
-    expect([screen.getAllByTestId('trainPlaceholder').length, screen.queryByTestId('earlierTrains'), screen.queryByTestId('trainSortAndFilterBar')]).toEqual([5, null, null]);
+    expect([
+      screen.getAllByTestId('trainPlaceholder').length,
+      screen.queryByTestId('earlierTrains'),
+      screen.queryByTestId('trainSortAndFilterBar'),
+    ]).toEqual([5, null, null]);
     act(() => {
       rail.outboundError = new ErrorResponse({ message: 'NO_ANSWER' });
     });
     // the list may draw the failure a turn later on a busy machine
-    await waitFor(() => expect([screen.queryAllByTestId('trainPlaceholder').length, screen.queryAllByTestId('emptyTransportList').length]).toEqual([0, 1]));
+    await waitFor(() =>
+      expect([
+        screen.queryAllByTestId('trainPlaceholder').length,
+        screen.queryAllByTestId('emptyTransportList').length,
+      ]).toEqual([0, 1]),
+    );
   });
 
   it('lists the trains between the earlier and later rows, with prices of two decimals and the cheapest of each class in green', async () => {
@@ -70,13 +107,23 @@ describe('TrainList', () => {
       rail.outbound = aSchedule([aTrainAt(7, [second(4550, 'a'), first(9000, 'b')]), aTrainAt(9, [second(3990, 'c')])]);
     });
     const list = screen.getByTestId('trainRows');
-    const order = [...list.querySelectorAll('[data-testid]')].map((element) => element.getAttribute('data-testid')).filter((id) => id !== 'trainSchedule');
+    const order = [...list.querySelectorAll('[data-testid]')]
+      .map((element) => element.getAttribute('data-testid'))
+      .filter((id) => id !== 'trainSchedule');
     expect(order).toEqual(['earlierTrains', 'trainFares', 'trainFares', 'laterTrains']);
     const [seven, nine] = screen.getAllByTestId('trainFares');
     const price = (row: HTMLElement, text: string) => within(row).getByText(text).style.color;
-    expect([price(seven!, '€45.50'), price(seven!, '€90.00'), price(nine!, '€39.90')]).toEqual(['rgb(0, 0, 0)', 'rgb(80, 160, 40)', 'rgb(80, 160, 40)']);
+    expect([price(seven!, '€45.50'), price(seven!, '€90.00'), price(nine!, '€39.90')]).toEqual([
+      'rgb(0, 0, 0)',
+      'rgb(80, 160, 40)',
+      'rgb(80, 160, 40)',
+    ]);
     // a train without a first-class fare
-    expect(['-', '1st', 'unavailable'].map((text) => within(nine!).queryByText(text) !== null)).toEqual([true, true, true]);
+    expect(['-', '1st', 'unavailable'].map((text) => within(nine!).queryByText(text) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(screen.getByTestId('trainSortAndFilterBar')).toBeTruthy();
   });
 
@@ -90,13 +137,22 @@ describe('TrainList', () => {
     expect(within(row).getAllByText('not available for sale')).toHaveLength(2);
     expect(within(row).getByTestId('trainSchedule').parentElement?.className).toContain('unsellable');
     fireEvent.click(row);
-    expect([rail.selectedOutboundJourney, navigator.current.name, model.nextScreen]).toEqual([paperOnly, Routes.outboundTrainFares, Routes.outboundTrainFares]);
+    expect([rail.selectedOutboundJourney, navigator.current.name, model.nextScreen]).toEqual([
+      paperOnly,
+      Routes.outboundTrainFares,
+      Routes.outboundTrainFares,
+    ]);
   });
 
   it('sorts with the menu, choosing the option in force again, and filters to direct trains, keeping the price order', async () => {
     const { rail, delivered } = await shown();
     act(() => {
-      rail.outbound = aSchedule([aTrainAt(7, [second(5000, 'a')]), connection(8), aTrainAt(9, [second(3000, 'c')]), aTrainAt(10, [second(4000, 'd')])]);
+      rail.outbound = aSchedule([
+        aTrainAt(7, [second(5000, 'a')]),
+        connection(8),
+        aTrainAt(9, [second(3000, 'c')]),
+        aTrainAt(10, [second(4000, 'd')]),
+      ]);
     });
     // each step may be drawn a turn later on a busy machine
     await waitFor(() => expect(departures()).toEqual(['08:00', '09:00', '10:00', '11:00']));
@@ -107,9 +163,16 @@ describe('TrainList', () => {
     await choose('Sort by price');
     await waitFor(() => expect(departures()).toEqual(['09:00', '10:00', '11:00', '08:00']));
     fireEvent.click(screen.getByTestId('trainFilter'));
-    await waitFor(() => expect([departures(), screen.getByTestId('trainFilter').getAttribute('aria-pressed')]).toEqual([['10:00', '11:00', '08:00'], 'true']));
+    await waitFor(() =>
+      expect([departures(), screen.getByTestId('trainFilter').getAttribute('aria-pressed')]).toEqual([
+        ['10:00', '11:00', '08:00'],
+        'true',
+      ]),
+    );
     await choose('Sort by price');
-    const sorted = (await delivered()).filter((event) => event instanceof TrainListSorted).map((event) => (event as TrainListSorted).criterion);
+    const sorted = (await delivered())
+      .filter((event) => event instanceof TrainListSorted)
+      .map((event) => (event as TrainListSorted).criterion);
     expect(sorted).toEqual(['Price', 'Price']);
     expect(screen.getByTestId('trainSort').textContent).toBe('Sort by price');
   });
@@ -120,7 +183,11 @@ describe('TrainList', () => {
       rail.outbound = aSchedule([connection(8)]);
     });
     fireEvent.click(screen.getByTestId('trainFilter'));
-    expect([screen.getByTestId('emptyTransportList'), screen.queryByTestId('trainSortAndFilterBar'), screen.queryByTestId('trainFares')]).toEqual([expect.anything(), null, null]);
+    expect([
+      screen.getByTestId('emptyTransportList'),
+      screen.queryByTestId('trainSortAndFilterBar'),
+      screen.queryByTestId('trainFares'),
+    ]).toEqual([expect.anything(), null, null]);
   });
 
   it('opens and closes the sort menu by keyboard', async () => {
@@ -155,7 +222,10 @@ describe('TrainList', () => {
   it('searches earlier trains of its own direction', async () => {
     const { rail, calls, state } = await shown(JourneyType.INWARD);
     state.travelPlan.returnDate = state.travelPlan.departureDate.plus({ days: 3 });
-    state.shopping.travelPlan = aTravelPlan({ departureDate: state.travelPlan.departureDate, returnDate: state.travelPlan.returnDate });
+    state.shopping.travelPlan = aTravelPlan({
+      departureDate: state.travelPlan.departureDate,
+      returnDate: state.travelPlan.returnDate,
+    });
     act(() => {
       rail.inbound = aSchedule([aTrainAt(17, [second(3000, 'r')])], { id: 'IN1' });
     });

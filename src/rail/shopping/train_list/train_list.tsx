@@ -26,7 +26,17 @@ import './train_list.css';
 const grey = LColors.css(LColors.textGrey);
 const lightGround = LColors.css(LColors.backgroundGrey);
 const green = LColors.css(LColors.successGreen);
-const plainButton: CSSProperties = { display: 'block', width: '100%', margin: 0, border: 'none', background: 'none', color: 'inherit', font: 'inherit', textAlign: 'inherit', cursor: 'pointer' };
+const plainButton: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  margin: 0,
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+};
 const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 const unavailableKeys: Readonly<Record<AvailabilityStatus, string | undefined>> = {
@@ -48,7 +58,15 @@ function GreyTag({ text, wraps = false }: { readonly text: string; readonly wrap
   return <span className={`lirta-grey-tag ${wraps ? 'wraps' : 'one-line'}`}>{text}</span>;
 }
 
-function ClassFare({ status, fare, classLabel }: { readonly status: AvailabilityStatus; readonly fare: FarePresentable | undefined; readonly classLabel: string }) {
+function ClassFare({
+  status,
+  fare,
+  classLabel,
+}: {
+  readonly status: AvailabilityStatus;
+  readonly fare: FarePresentable | undefined;
+  readonly classLabel: string;
+}) {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const reason = unavailableKeys[status];
@@ -72,7 +90,10 @@ function ClassFare({ status, fare, classLabel }: { readonly status: Availability
   }
   return (
     <div className="lirta-class-fare">
-      <span className="lirta-class-fare-price lirta-one-line" style={{ color: fare.isBestFare ? green : LColors.css(LColors.black) }}>
+      <span
+        className="lirta-class-fare-price lirta-one-line"
+        style={{ color: fare.isBestFare ? green : LColors.css(LColors.black) }}
+      >
         {PriceFormat.format(locale, fare.totalPrice, 2)}
       </span>
       {label}
@@ -116,17 +137,38 @@ function sameRow(a: TrainPresentable, b: TrainPresentable): boolean {
   );
 }
 
-export const TrainFares = memo(TrainFaresRow, (previous, next) => previous.onPressed === next.onPressed && sameRow(previous.train, next.train));
+export const TrainFares = memo(
+  TrainFaresRow,
+  (previous, next) => previous.onPressed === next.onPressed && sameRow(previous.train, next.train),
+);
 
 function Chevron({ up }: { readonly up: boolean }) {
   return (
     <svg aria-hidden="true" width={16} height={10} viewBox="0 0 16 10" style={{ display: 'block' }}>
-      <polyline points={up ? '2,8 8,2 14,8' : '2,2 8,8 14,2'} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <polyline
+        points={up ? '2,8 8,2 14,8' : '2,2 8,8 14,2'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
-const moreTrainsStyle: CSSProperties = { ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '10px 16px', minHeight: 44, fontWeight: 500, fontSize: 15, textAlign: 'center' };
+const moreTrainsStyle: CSSProperties = {
+  ...plainButton,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+  padding: '10px 16px',
+  minHeight: 44,
+  fontWeight: 500,
+  fontSize: 15,
+  textAlign: 'center',
+};
 
 export function EarlierTrains({ onTap }: { readonly onTap: () => void }) {
   const wordings = useAppLocalizations();
@@ -161,10 +203,29 @@ function Block({ width, height }: { readonly width: number | string; readonly he
 /** The grey skeleton of a train row, while the trains are searched. */
 export function TrainPlaceholder() {
   return (
-    <div data-testid="trainPlaceholder" style={{ boxSizing: 'border-box', height: 76, padding: '12px 16px', display: 'grid', gridTemplateColumns: '5fr 2fr 2fr', columnGap: 8, background: LColors.css(LColors.white) }}>
+    <div
+      data-testid="trainPlaceholder"
+      style={{
+        boxSizing: 'border-box',
+        height: 76,
+        padding: '12px 16px',
+        display: 'grid',
+        gridTemplateColumns: '5fr 2fr 2fr',
+        columnGap: 8,
+        background: LColors.css(LColors.white),
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {[0, 1].map((side) => (
-          <div key={side} style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: side === 0 ? 'flex-start' : 'flex-end' }}>
+          <div
+            key={side}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+              alignItems: side === 0 ? 'flex-start' : 'flex-end',
+            }}
+          >
             <Block width={44} height={16} />
             <Block width={60} height={10} />
             <Block width={40} height={8} />
@@ -188,7 +249,13 @@ const sortTexts = (wordings: ReturnType<typeof useAppLocalizations>): Readonly<R
 });
 
 /** A drop-down of the sort options; choosing any entry, the current one too, calls `onChanged`. */
-function TrainSort({ selected, onChanged }: { readonly selected: SortOption; readonly onChanged: (option: SortOption) => void }) {
+function TrainSort({
+  selected,
+  onChanged,
+}: {
+  readonly selected: SortOption;
+  readonly onChanged: (option: SortOption) => void;
+}) {
   const wordings = useAppLocalizations();
   const texts = sortTexts(wordings);
   const [open, setOpen] = useState(false);
@@ -225,7 +292,15 @@ function TrainSort({ selected, onChanged }: { readonly selected: SortOption; rea
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen(!open)}
-        style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 4, minHeight: 44, padding: '0 8px 0 16px', fontSize: 14 }}
+        style={{
+          ...plainButton,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          minHeight: 44,
+          padding: '0 8px 0 16px',
+          fontSize: 14,
+        }}
       >
         <span style={oneLine}>{texts[selected]}</span>
         <Chevron up={false} />
@@ -234,7 +309,23 @@ function TrainSort({ selected, onChanged }: { readonly selected: SortOption; rea
         <>
           {/* a tap beside the menu closes it */}
           <div aria-hidden="true" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
-          <div id={menuId} role="menu" aria-label={texts[selected]} onKeyDown={onMenuKey} style={{ position: 'absolute', left: 8, bottom: '100%', zIndex: 2, minWidth: 220, padding: '4px 0', background: LColors.css(LColors.white), borderRadius: 4, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)' }}>
+          <div
+            id={menuId}
+            role="menu"
+            aria-label={texts[selected]}
+            onKeyDown={onMenuKey}
+            style={{
+              position: 'absolute',
+              left: 8,
+              bottom: '100%',
+              zIndex: 2,
+              minWidth: 220,
+              padding: '4px 0',
+              background: LColors.css(LColors.white),
+              borderRadius: 4,
+              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+            }}
+          >
             {sortOptions.map((option, index) => (
               <button
                 key={option}
@@ -245,7 +336,13 @@ function TrainSort({ selected, onChanged }: { readonly selected: SortOption; rea
                 role="menuitemradio"
                 aria-checked={option === selected}
                 onClick={() => choose(option)}
-                style={{ ...plainButton, minHeight: 44, padding: '0 16px', fontSize: 15, color: option === selected ? LColors.css(LColors.black) : grey }}
+                style={{
+                  ...plainButton,
+                  minHeight: 44,
+                  padding: '0 16px',
+                  fontSize: 15,
+                  color: option === selected ? LColors.css(LColors.black) : grey,
+                }}
               >
                 {texts[option]}
               </button>
@@ -265,7 +362,19 @@ function TrainFilter({ value, onTap }: { readonly value: boolean; readonly onTap
       data-testid="trainFilter"
       aria-pressed={value}
       onClick={onTap}
-      style={{ ...plainButton, width: 'auto', display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: '0 16px 0 8px', fontSize: 14, fontWeight: value ? 500 : 400, color: value ? LColors.css(LColors.black) : grey, flex: 'none' }}
+      style={{
+        ...plainButton,
+        width: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        minHeight: 44,
+        padding: '0 16px 0 8px',
+        fontSize: 14,
+        fontWeight: value ? 500 : 400,
+        color: value ? LColors.css(LColors.black) : grey,
+        flex: 'none',
+      }}
     >
       <span>{wordings.search.directTrains}</span>
       <Icon icon={value ? LIcons.actionFilterActive : LIcons.actionFilterInactive} size={20} />
@@ -281,7 +390,12 @@ export interface TrainSortAndFilterBarProps {
 }
 
 /** Under the list: the sort menu at the left end, the direct-trains switch at the right end. */
-export function TrainSortAndFilterBar({ sortOption, onSortOptionChanged, directTrainOnly, onDirectTrainOnlyChanged }: TrainSortAndFilterBarProps) {
+export function TrainSortAndFilterBar({
+  sortOption,
+  onSortOptionChanged,
+  directTrainOnly,
+  onDirectTrainOnlyChanged,
+}: TrainSortAndFilterBarProps) {
   return (
     <div data-testid="trainSortAndFilterBar" style={{ flex: 'none', background: lightGround }}>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
@@ -320,18 +434,32 @@ function TrainRows({ trains, onPressed, onEarlier, onLater }: TrainRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = trains.length + 2;
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
-  const rows = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: (index) => estimatedHeight(index, count), overscan: 2 });
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => estimatedHeight(index, count),
+    overscan: 2,
+  });
   const content = (index: number) => {
     if (index === 0) return <EarlierTrains onTap={onEarlier} />;
     if (index === count - 1) return <LaterTrains onTap={onLater} />;
     return <TrainFares train={trains[index - 1]!} onPressed={onPressed} />;
   };
   return (
-    <div ref={scroller} data-testid="trainRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+    <div
+      ref={scroller}
+      data-testid="trainRows"
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
+    >
       <div style={{ position: 'relative', height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((item) => (
           // rows are keyed by position: a new schedule of as many trains reuses their elements
-          <div key={item.key} data-index={item.index} ref={rows.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={rows.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+          >
             {content(item.index)}
             {item.index < count - 1 && <TrainSeparator />}
           </div>
@@ -376,7 +504,13 @@ export function TrainList({ model: given, type }: TrainListProps) {
 
   if (model.isInProgress) {
     return (
-      <div data-testid="trainList" role="progressbar" aria-label={wordings.connect.loading} aria-busy="true" style={{ height: '100%', overflow: 'hidden', background: LColors.css(LColors.white) }}>
+      <div
+        data-testid="trainList"
+        role="progressbar"
+        aria-label={wordings.connect.loading}
+        aria-busy="true"
+        style={{ height: '100%', overflow: 'hidden', background: LColors.css(LColors.white) }}
+      >
         <style>{shimmerStyle}</style>
         {[0, 1, 2, 3, 4].map((index) => (
           <div key={index}>
@@ -397,7 +531,12 @@ export function TrainList({ model: given, type }: TrainListProps) {
   }
   return (
     <div data-testid="trainList" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TrainRows trains={trains} onPressed={onPressed} onEarlier={() => void searchEarlier()} onLater={() => void searchLater()} />
+      <TrainRows
+        trains={trains}
+        onPressed={onPressed}
+        onEarlier={() => void searchEarlier()}
+        onLater={() => void searchLater()}
+      />
       <TrainSortAndFilterBar
         sortOption={model.currentSortOption}
         onSortOptionChanged={(option) => {

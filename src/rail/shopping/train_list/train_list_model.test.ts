@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { aTravelPlan } from '../../../../test_support/builders';
 import { noLeaks } from '../../../../test_support/no_leaks';
-import { aJourney, aSchedule, aTrainAt, aWireFare, aWireSegment, aWireStation, GENEVA, LONDON, PARIS, stations, utc } from '../../../../test_support/rail_schedules';
+import {
+  aJourney,
+  aSchedule,
+  aTrainAt,
+  aWireFare,
+  aWireSegment,
+  aWireStation,
+  GENEVA,
+  LONDON,
+  PARIS,
+  stations,
+  utc,
+} from '../../../../test_support/rail_schedules';
 import { ErrorResponse } from '../../../api_shared/result';
 import { fixedClock } from '../../../core/clock';
 import { JourneyType } from '../../../core/journey_type';
@@ -36,8 +48,20 @@ function setUp(withBus = true) {
   bus = withBus ? new StreamEventBus() : undefined;
   const events: Event[] = [];
   if (bus) track(bus.on(Event).listen((event) => events.push(event)));
-  state.shopping.travelPlan = aTravelPlan({ departureDate: LocalDateTime.of(2030, 3, 15, 8), returnDate: LocalDateTime.of(2030, 3, 18, 17) });
-  const shopping = new ShoppingModel({} as RailApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus, { clock: fixedClock(utc('2030-03-01T00:00')) });
+  state.shopping.travelPlan = aTravelPlan({
+    departureDate: LocalDateTime.of(2030, 3, 15, 8),
+    returnDate: LocalDateTime.of(2030, 3, 18, 17),
+  });
+  const shopping = new ShoppingModel(
+    {} as RailApi,
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    bus,
+    { clock: fixedClock(utc('2030-03-01T00:00')) },
+  );
   const args = [shopping, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory(), bus] as const;
   const outbound = new OutboundTrainListModel(...args);
   const inbound = new InboundTrainListModel(...args);
@@ -50,12 +74,29 @@ function setUp(withBus = true) {
 
 /** Departure hour and the amounts of the row's two fares, for reading a list at a glance. */
 const rows = (model: TrainListModel) =>
-  (model.trains as JourneyTrainPresentable[]).map((train) => [train.journeyPresentable.departure.toUTC().hour, train.secondClassFare?.totalAmount, train.firstClassFare?.totalAmount]);
+  (model.trains as JourneyTrainPresentable[]).map((train) => [
+    train.journeyPresentable.departure.toUTC().hour,
+    train.secondClassFare?.totalAmount,
+    train.firstClassFare?.totalAmount,
+  ]);
 const first = (amount: number, id: string) => aWireFare(id, [amount], { classOfService: '001' });
 const second = (amount: number, id: string) => aWireFare(id, [amount]);
 const connection = (hour: number, fares = [second(3000, `C${hour}`)]): Journey => {
   const departure = utc('2030-03-15T00:00').plus({ hours: hour });
-  return aJourney(fares, [aWireSegment({ id: `C${hour}a`, departureDate: departure, arrivalDate: departure.plus({ hours: 1 }), arrivalStation: GENEVA }), aWireSegment({ id: `C${hour}b`, departureStation: GENEVA, departureDate: departure.plus({ hours: 2 }), arrivalDate: departure.plus({ hours: 4 }) })]);
+  return aJourney(fares, [
+    aWireSegment({
+      id: `C${hour}a`,
+      departureDate: departure,
+      arrivalDate: departure.plus({ hours: 1 }),
+      arrivalStation: GENEVA,
+    }),
+    aWireSegment({
+      id: `C${hour}b`,
+      departureStation: GENEVA,
+      departureDate: departure.plus({ hours: 2 }),
+      arrivalDate: departure.plus({ hours: 4 }),
+    }),
+  ]);
 };
 
 describe('the train list of a direction', () => {
@@ -91,13 +132,24 @@ describe('the train list of a direction', () => {
       [false, undefined],
       [undefined, undefined],
     ]);
-    expect(trains.map((train) => train.status.status)).toEqual([AvailabilityStatus.AVAILABLE, AvailabilityStatus.AVAILABLE, AvailabilityStatus.AVAILABLE, AvailabilityStatus.FULLY_BOOKED]);
+    expect(trains.map((train) => train.status.status)).toEqual([
+      AvailabilityStatus.AVAILABLE,
+      AvailabilityStatus.AVAILABLE,
+      AvailabilityStatus.AVAILABLE,
+      AvailabilityStatus.FULLY_BOOKED,
+    ]);
   });
 
   it('replaces the backend’s best-fare flag by the comparison with the whole schedule', () => {
     const { outbound, rail } = setUp();
-    rail.outbound = aSchedule([aTrainAt(7, [aWireFare('a', [5000], {}, true)]), aTrainAt(9, [aWireFare('b', [4000], {}, false)])]);
-    expect((outbound.trains as JourneyTrainPresentable[]).map((train) => train.secondClassFare?.isBestFare)).toEqual([false, true]);
+    rail.outbound = aSchedule([
+      aTrainAt(7, [aWireFare('a', [5000], {}, true)]),
+      aTrainAt(9, [aWireFare('b', [4000], {}, false)]),
+    ]);
+    expect((outbound.trains as JourneyTrainPresentable[]).map((train) => train.secondClassFare?.isBestFare)).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('counts fares of trains that cannot be sold, and takes the cheapest before the filter', () => {
@@ -142,14 +194,34 @@ describe('the train list of a direction', () => {
 
   it('shows a train whose station the schedule lacks under its code, in Paris time', () => {
     const { outbound, rail } = setUp();
-    rail.outbound = aSchedule([aJourney([second(3000, 'a')], [aWireSegment({ arrivalStation: '8799999' })])], { stations: [aWireStation()] });
+    rail.outbound = aSchedule([aJourney([second(3000, 'a')], [aWireSegment({ arrivalStation: '8799999' })])], {
+      stations: [aWireStation()],
+    });
     const [train] = outbound.trains;
-    expect([train?.journeyPresentable.originDestination.arrivalName, train?.journeyPresentable.arrival.zoneName]).toEqual(['8799999', 'Europe/Paris']);
+    expect([
+      train?.journeyPresentable.originDestination.arrivalName,
+      train?.journeyPresentable.arrival.zoneName,
+    ]).toEqual(['8799999', 'Europe/Paris']);
   });
 
   it('shows a train that crosses a border in each station’s zone', () => {
     const { outbound, rail } = setUp();
-    rail.outbound = aSchedule([aJourney([second(3000, 'a')], [aWireSegment({ departureStation: PARIS, arrivalStation: LONDON, departureDate: utc('2030-03-15T07:00'), arrivalDate: utc('2030-03-15T09:30') })])], { stations: stations() });
+    rail.outbound = aSchedule(
+      [
+        aJourney(
+          [second(3000, 'a')],
+          [
+            aWireSegment({
+              departureStation: PARIS,
+              arrivalStation: LONDON,
+              departureDate: utc('2030-03-15T07:00'),
+              arrivalDate: utc('2030-03-15T09:30'),
+            }),
+          ],
+        ),
+      ],
+      { stations: stations() },
+    );
     const journey = outbound.trains[0]!.journeyPresentable;
     expect([journey.departure.toFormat('HH:mm'), journey.arrival.toFormat('HH:mm')]).toEqual(['08:00', '09:30']);
   });
@@ -166,7 +238,12 @@ describe('sorting, help and selection', () => {
     inbound.currentSortOption = SortOption.TRAVEL_DURATION;
     inbound.currentSortOption = SortOption.DEPARTURE_TIME;
     const events = await delivered();
-    expect(events.map((event) => (event as TrainListSorted).criterion)).toEqual(['Price', 'Price', 'Duration', 'DepartureHour']);
+    expect(events.map((event) => (event as TrainListSorted).criterion)).toEqual([
+      'Price',
+      'Price',
+      'Duration',
+      'DepartureHour',
+    ]);
   });
 
   it('asks for help on the bus, from either list', async () => {
@@ -189,24 +266,47 @@ describe('sorting, help and selection', () => {
     rail.inbound = aSchedule([aTrainAt(17, [second(3000, 'b')])]);
     outbound.select(outbound.trains[0]!);
     inbound.select(inbound.trains[0]!);
-    expect([rail.selectedOutboundJourney, rail.selectedInboundJourney]).toEqual([rail.outbound.journeys[0], rail.inbound.journeys[0]]);
-    expect([outbound.nextScreen, inbound.nextScreen, outbound.type, inbound.type]).toEqual([Routes.outboundTrainFares, Routes.inboundTrainFares, JourneyType.OUTWARD, JourneyType.INWARD]);
+    expect([rail.selectedOutboundJourney, rail.selectedInboundJourney]).toEqual([
+      rail.outbound.journeys[0],
+      rail.inbound.journeys[0],
+    ]);
+    expect([outbound.nextScreen, inbound.nextScreen, outbound.type, inbound.type]).toEqual([
+      Routes.outboundTrainFares,
+      Routes.inboundTrainFares,
+      JourneyType.OUTWARD,
+      JourneyType.INWARD,
+    ]);
   });
 });
 
 describe('OutboundTrainListModel.trainOverview', () => {
   it('gives the cheapest price and the shortest exact duration of the listed trains, one-way', () => {
     const { outbound, rail } = setUp();
-    const quick = aJourney([], [aWireSegment({ departureDate: utc('2030-03-15T10:00:00'), arrivalDate: utc('2030-03-15T11:00:30') })]);
-    rail.outbound = aSchedule([aTrainAt(7, [second(5000, 'a'), first(9000, 'b')], 150), quick, aTrainAt(9, [first(4500, 'c')], 130)]);
+    const quick = aJourney(
+      [],
+      [aWireSegment({ departureDate: utc('2030-03-15T10:00:00'), arrivalDate: utc('2030-03-15T11:00:30') })],
+    );
+    rail.outbound = aSchedule([
+      aTrainAt(7, [second(5000, 'a'), first(9000, 'b')], 150),
+      quick,
+      aTrainAt(9, [first(4500, 'c')], 130),
+    ]);
     const overview = outbound.trainOverview;
-    expect([overview.price?.toString(), overview.duration?.as('seconds'), overview.type]).toEqual(['45 EUR', 3630, TransportType.oneWay]);
+    expect([overview.price?.toString(), overview.duration?.as('seconds'), overview.type]).toEqual([
+      '45 EUR',
+      3630,
+      TransportType.oneWay,
+    ]);
   });
 
   it('has neither price nor duration on an empty schedule, and no price when the cheapest train has no fare', () => {
     const { outbound, rail } = setUp();
     rail.outbound = aSchedule([]);
-    expect([outbound.trainOverview.price, outbound.trainOverview.duration, outbound.trainOverview.type]).toEqual([undefined, undefined, TransportType.oneWay]);
+    expect([outbound.trainOverview.price, outbound.trainOverview.duration, outbound.trainOverview.type]).toEqual([
+      undefined,
+      undefined,
+      TransportType.oneWay,
+    ]);
     rail.outbound = aSchedule([aTrainAt(7, [])]);
     expect([outbound.trainOverview.price, outbound.trainOverview.duration?.as('minutes')]).toEqual([undefined, 120]);
   });
@@ -214,9 +314,21 @@ describe('OutboundTrainListModel.trainOverview', () => {
 
 describe('InboundTrainListModel.alternativeDate', () => {
   it.each([
-    ['23 hours after the departure', LocalDateTime.of(2030, 3, 16, 7), [LocalDateTime.of(2030, 3, 16, 7), LocalDateTime.of(2030, 3, 17, 7)]],
-    ['exactly 24 hours after', LocalDateTime.of(2030, 3, 16, 8), [LocalDateTime.of(2030, 3, 15, 8), LocalDateTime.of(2030, 3, 16, 8), LocalDateTime.of(2030, 3, 17, 8)]],
-    ['three days after', LocalDateTime.of(2030, 3, 18, 17), [LocalDateTime.of(2030, 3, 17, 17), LocalDateTime.of(2030, 3, 18, 17), LocalDateTime.of(2030, 3, 19, 17)]],
+    [
+      '23 hours after the departure',
+      LocalDateTime.of(2030, 3, 16, 7),
+      [LocalDateTime.of(2030, 3, 16, 7), LocalDateTime.of(2030, 3, 17, 7)],
+    ],
+    [
+      'exactly 24 hours after',
+      LocalDateTime.of(2030, 3, 16, 8),
+      [LocalDateTime.of(2030, 3, 15, 8), LocalDateTime.of(2030, 3, 16, 8), LocalDateTime.of(2030, 3, 17, 8)],
+    ],
+    [
+      'three days after',
+      LocalDateTime.of(2030, 3, 18, 17),
+      [LocalDateTime.of(2030, 3, 17, 17), LocalDateTime.of(2030, 3, 18, 17), LocalDateTime.of(2030, 3, 19, 17)],
+    ],
   ])('offers for a return %s the days %j', (_label, returnDate, dates) => {
     const { inbound, state } = setUp();
     state.travelPlan.departureDate = LocalDateTime.of(2030, 3, 15, 8);

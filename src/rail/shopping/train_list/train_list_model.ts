@@ -32,7 +32,9 @@ function sortBy(trains: Rows, option: SortOption): Rows {
   // Array.prototype.sort is stable: equal keys keep the schedule's order
   switch (option) {
     case SortOption.DEPARTURE_TIME:
-      return trains.sort((a, b) => a.journeyPresentable.departure.toMillis() - b.journeyPresentable.departure.toMillis());
+      return trains.sort(
+        (a, b) => a.journeyPresentable.departure.toMillis() - b.journeyPresentable.departure.toMillis(),
+      );
     case SortOption.TRAVEL_DURATION:
       return trains.sort((a, b) => a.totalDurationInMinutes - b.totalDurationInMinutes);
     case SortOption.PRICE:
@@ -122,7 +124,9 @@ export abstract class TrainListModel {
 
   /** Every fare of every journey of the schedule, journey after journey. */
   private get allFares(): FarePresentable[] {
-    return (this.schedule?.journeys ?? []).flatMap((journey) => journey.fares.map((fare) => new FarePresentable(fare, this.onboardServices)));
+    return (this.schedule?.journeys ?? []).flatMap((journey) =>
+      journey.fares.map((fare) => new FarePresentable(fare, this.onboardServices)),
+    );
   }
 
   /** The schedule's cheapest fare of a class, whatever the availability of its train. */
@@ -166,7 +170,10 @@ export class OutboundTrainListModel extends TrainListModel {
     const trains = this.rows();
     const cheapest = sortBy([...trains], SortOption.PRICE)[0];
     const quickest = sortBy([...trains], SortOption.TRAVEL_DURATION)[0];
-    const duration = quickest === undefined ? undefined : quickest.journeyPresentable.arrival.diff(quickest.journeyPresentable.departure);
+    const duration =
+      quickest === undefined
+        ? undefined
+        : quickest.journeyPresentable.arrival.diff(quickest.journeyPresentable.departure);
     return new TransportOverviewPresentable(cheapest?.bestFare?.totalPrice, duration, TransportType.oneWay);
   }
 }
@@ -202,7 +209,11 @@ export class InboundTrainListModel extends TrainListModel {
     const departure = plan.departureDate;
     const returnDate = plan.returnDate ?? departure;
     const days = Math.trunc((returnDate.atZone('utc').toMillis() - departure.atZone('utc').toMillis()) / dayMs);
-    const dates = [...(days !== 0 ? [returnDate.minus({ hours: 24 })] : []), returnDate, returnDate.plus({ hours: 24 })];
+    const dates = [
+      ...(days !== 0 ? [returnDate.minus({ hours: 24 })] : []),
+      returnDate,
+      returnDate.plus({ hours: 24 }),
+    ];
     return new AlternativeDatePresentable(dates, returnDate);
   }
 }

@@ -29,7 +29,12 @@ const firstClass = (id: string, amount: number) => aWireFare(id, [amount], { cla
 describe('JourneyTrainPresentable', () => {
   it('with first-class fares only has no second-class fare, and its best fare is the cheapest first-class one', () => {
     const train = row(aJourney([firstClass('a', 9000), firstClass('b', 8000)]), undefined, firstClass('x', 8000));
-    expect([train.secondClassFare, train.firstClassFare?.id, train.firstClassFare?.isBestFare, train.bestFare?.id]).toEqual([undefined, 'b', true, 'b']);
+    expect([
+      train.secondClassFare,
+      train.firstClassFare?.id,
+      train.firstClassFare?.isBestFare,
+      train.bestFare?.id,
+    ]).toEqual([undefined, 'b', true, 'b']);
   });
 
   it('takes the first of equal fares in the journey’s order as its best fare', () => {
@@ -39,7 +44,12 @@ describe('JourneyTrainPresentable', () => {
 
   it('has no fare at all when fully booked', () => {
     const train = row(aJourney([]));
-    expect([train.bestFare, train.secondClassFare, train.firstClassFare, train.status.status]).toEqual([undefined, undefined, undefined, 'FULLY_BOOKED']);
+    expect([train.bestFare, train.secondClassFare, train.firstClassFare, train.status.status]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      'FULLY_BOOKED',
+    ]);
   });
 
   it('is direct with one segment only', () => {
@@ -48,13 +58,33 @@ describe('JourneyTrainPresentable', () => {
   });
 
   it('lasts 119 minutes from 10:00 to 11:59:59', () => {
-    const journey = aJourney([], [aWireSegment({ departureDate: utc('2030-03-15T10:00:00'), arrivalDate: utc('2030-03-15T11:59:59') })]);
+    const journey = aJourney(
+      [],
+      [aWireSegment({ departureDate: utc('2030-03-15T10:00:00'), arrivalDate: utc('2030-03-15T11:59:59') })],
+    );
     expect(row(journey).totalDurationInMinutes).toBe(119);
   });
 
   it('runs from the first segment’s departure station to the last one’s arrival station', () => {
-    const journey = aJourney([], [aWireSegment({ id: 'A', arrivalStation: '8501008' }), aWireSegment({ id: 'B', departureStation: '8501008', arrivalStation: '7015400', departureDate: utc('2030-03-15T10:00'), arrivalDate: utc('2030-03-15T12:00') })]);
+    const journey = aJourney(
+      [],
+      [
+        aWireSegment({ id: 'A', arrivalStation: '8501008' }),
+        aWireSegment({
+          id: 'B',
+          departureStation: '8501008',
+          arrivalStation: '7015400',
+          departureDate: utc('2030-03-15T10:00'),
+          arrivalDate: utc('2030-03-15T12:00'),
+        }),
+      ],
+    );
     const presented = row(journey).journeyPresentable;
-    expect([presented.originDestination.departureName, presented.originDestination.arrivalName, presented.arrival.toFormat('HH:mm ZZZZ'), presented.segments.length]).toEqual(['Paris Gare de Lyon', 'London St Pancras', '12:00 GMT', 2]);
+    expect([
+      presented.originDestination.departureName,
+      presented.originDestination.arrivalName,
+      presented.arrival.toFormat('HH:mm ZZZZ'),
+      presented.segments.length,
+    ]).toEqual(['Paris Gare de Lyon', 'London St Pancras', '12:00 GMT', 2]);
   });
 });

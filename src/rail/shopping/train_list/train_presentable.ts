@@ -3,7 +3,11 @@ import type { EquipmentTypes } from '../../../data/equipment_types';
 import type { OnboardServices } from '../../../data/onboard_services';
 import type { Journey, Station } from '../../../rail_api/model/schedule';
 import type { TZDateTimeFactory } from '../../../zoned_date_time';
-import { ApiRailSegmentPresentable, ApiStationPresentable, zonedTime } from '../../components/api_rail_segment_presentable';
+import {
+  ApiRailSegmentPresentable,
+  ApiStationPresentable,
+  zonedTime,
+} from '../../components/api_rail_segment_presentable';
 import { FarePresentable } from '../../components/fare_presentable';
 import { RailJourneyPresentable, RailOriginDestinationPresentable } from '../../components/rail_segment_presentable';
 import type { JourneyAvailabilityChecker } from '../journey_availability_checker';
@@ -18,13 +22,21 @@ export function cheapestFirst(fares: readonly FarePresentable[]): FarePresentabl
  * A backend journey as one direction of a trip: its trains, its end stations and its times, each in its
  * own station's zone ("Europe/Paris" for a station that names none).
  */
-export function railJourneyPresentable(journey: Journey, type: JourneyType, stations: readonly Station[], equipmentTypes: EquipmentTypes, dateTimeFactory: TZDateTimeFactory): RailJourneyPresentable {
+export function railJourneyPresentable(
+  journey: Journey,
+  type: JourneyType,
+  stations: readonly Station[],
+  equipmentTypes: EquipmentTypes,
+  dateTimeFactory: TZDateTimeFactory,
+): RailJourneyPresentable {
   const first = journey.railSegments[0];
   const last = journey.railSegments[journey.railSegments.length - 1];
   if (first === undefined || last === undefined) throw new Error('A journey without trains cannot be shown');
   const departureStation = ApiStationPresentable.find(first.departureStation, stations);
   const arrivalStation = ApiStationPresentable.find(last.arrivalStation, stations);
-  const segments = journey.railSegments.map((segment) => new ApiRailSegmentPresentable(segment, stations, equipmentTypes, dateTimeFactory));
+  const segments = journey.railSegments.map(
+    (segment) => new ApiRailSegmentPresentable(segment, stations, equipmentTypes, dateTimeFactory),
+  );
   return new RailJourneyPresentable({
     type,
     segments,
@@ -71,10 +83,22 @@ export class JourneyTrainPresentable extends TrainPresentable {
     this.journey = fields.journey;
     this.equipmentTypes = fields.equipmentTypes;
     this.onboardServices = fields.onboardServices;
-    this.journeyPresentable = railJourneyPresentable(fields.journey, fields.type, fields.stations, fields.equipmentTypes, fields.dateTimeFactory);
+    this.journeyPresentable = railJourneyPresentable(
+      fields.journey,
+      fields.type,
+      fields.stations,
+      fields.equipmentTypes,
+      fields.dateTimeFactory,
+    );
     const fares = cheapestFirst(this.fares);
-    this.secondClassFare = markedBest(fares.find((fare) => !fare.classOfService.isFirstClass), fields.cheapestSecondClassFare);
-    this.firstClassFare = markedBest(fares.find((fare) => fare.classOfService.isFirstClass), fields.cheapestFirstClassFare);
+    this.secondClassFare = markedBest(
+      fares.find((fare) => !fare.classOfService.isFirstClass),
+      fields.cheapestSecondClassFare,
+    );
+    this.firstClassFare = markedBest(
+      fares.find((fare) => fare.classOfService.isFirstClass),
+      fields.cheapestFirstClassFare,
+    );
     this.status = new AvailabilityStatusPresentable(fields.availabilityChecker.statusOf(fields.journey));
   }
 
@@ -89,7 +113,9 @@ export class JourneyTrainPresentable extends TrainPresentable {
 
   /** Whole minutes from departure to arrival, any remainder dropped. */
   get totalDurationInMinutes(): number {
-    return Math.trunc((this.journeyPresentable.arrival.toMillis() - this.journeyPresentable.departure.toMillis()) / 60_000);
+    return Math.trunc(
+      (this.journeyPresentable.arrival.toMillis() - this.journeyPresentable.departure.toMillis()) / 60_000,
+    );
   }
 
   private get fares(): FarePresentable[] {
@@ -98,7 +124,10 @@ export class JourneyTrainPresentable extends TrainPresentable {
 }
 
 /** The mark replaces the backend's flag: the fare is best when no fare of its class costs less anywhere. */
-function markedBest(fare: FarePresentable | undefined, cheapest: FarePresentable | undefined): FarePresentable | undefined {
+function markedBest(
+  fare: FarePresentable | undefined,
+  cheapest: FarePresentable | undefined,
+): FarePresentable | undefined {
   if (fare !== undefined) fare.isBestFare = cheapest !== undefined && fare.totalAmount === cheapest.totalAmount;
   return fare;
 }

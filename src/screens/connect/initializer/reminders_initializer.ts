@@ -30,7 +30,9 @@ export class RemindersInitializer implements UserInitializer {
     } catch (error) {
       if (!(error instanceof JsonFormatError)) throw error;
       const { kept, dropped } = await store.repair();
-      this.logger.warning(`The stored ${kind} reminders could not be read (${error.message}): ${kept} kept, ${dropped} dropped`);
+      this.logger.warning(
+        `The stored ${kind} reminders could not be read (${error.message}): ${kept} kept, ${dropped} dropped`,
+      );
       await store.clearExpired();
     }
   }

@@ -15,6 +15,7 @@ export class TravelersInitializer implements UserInitializer {
   async initialize(user: User): Promise<void> {
     // before any wait, so that the user is always the first traveller
     this.travelers.addUser(new UserTraveler(user), true);
-    for (const companion of await this.companionRepository.getAll()) this.travelers.addCompanion(new CompanionTraveler(companion), false);
+    for (const companion of await this.companionRepository.getAll())
+      this.travelers.addCompanion(new CompanionTraveler(companion), false);
   }
 }

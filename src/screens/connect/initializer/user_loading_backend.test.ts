@@ -47,9 +47,25 @@ async function signedInLoad(preferences = new InMemoryPreferences()) {
   const events: Event[] = [];
   track(bus.on(Event).listen((event) => events.push(event)));
   const httpClient = bearerHttpClient(backendUrl, data.identity.accessToken);
-  const loading = userLoadingOver({ ...data, appState, bus, httpClient, backendUrl, preferences, clock: fixedClock(now) });
+  const loading = userLoadingOver({
+    ...data,
+    appState,
+    bus,
+    httpClient,
+    backendUrl,
+    preferences,
+    clock: fixedClock(now),
+  });
   const subject = data.identity.subject;
-  return { ...data, ...loading, appState, events, subject, httpClient, load: () => loading.userModel.load(data.userInfo) };
+  return {
+    ...data,
+    ...loading,
+    appState,
+    events,
+    subject,
+    httpClient,
+    load: () => loading.userModel.load(data.userInfo),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -81,7 +97,13 @@ describe('loading a signed-in user', () => {
     await user.companionRepository.create(companion);
     const rail = aRailTrip({ id: 'TRIP-L1' });
     await user.tripRepository.saveBooked(rail);
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, status: 200, body: [bookedAirTripJson()] });
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: '/travel/air/trips',
+      userId: user.subject,
+      status: 200,
+      body: [bookedAirTripJson()],
+    });
     const order: string[] = [];
     track(user.appState.user.addListener(() => order.push('user')));
     track(user.appState.trips.addListener(() => order.push('trip')));
@@ -90,11 +112,16 @@ describe('loading a signed-in user', () => {
     expect(order.slice(0, 1)).toEqual(['user']);
     expect([...order].sort()).toEqual(['organisations', 'trip', 'trip', 'user']);
     const travelers = user.appState.travelers.travelers;
-    expect(travelers.map((selection) => [selection.traveler.constructor, selection.traveler.firstName, selection.selected])).toEqual([
+    expect(
+      travelers.map((selection) => [selection.traveler.constructor, selection.traveler.firstName, selection.selected]),
+    ).toEqual([
       [UserTraveler, 'Ada', true],
       [CompanionTraveler, 'Hugo', false],
     ]);
-    expect([user.appState.trips.railTrips.map((trip) => trip.id), user.appState.trips.airTrips.map((trip) => trip.id)]).toEqual([['TRIP-L1'], ['AIR-7']]);
+    expect([
+      user.appState.trips.railTrips.map((trip) => trip.id),
+      user.appState.trips.airTrips.map((trip) => trip.id),
+    ]).toEqual([['TRIP-L1'], ['AIR-7']]);
     // a new account has no stored details yet: fresh preferences, both switches unset
     expect(user.appState.preferences.preferences).toEqual(new UserPreferences());
     await settle();
@@ -104,7 +131,12 @@ describe('loading a signed-in user', () => {
   it('takes about as long as its slowest call, the calls running side by side', async () => {
     const user = await signedInLoad();
     // delays long enough that one after the other (2.9 s) stays apart from side by side on a loaded machine
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/user/organizations', userId: user.subject, delayMs: 1_500 });
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: '/travel/user/organizations',
+      userId: user.subject,
+      delayMs: 1_500,
+    });
     await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, delayMs: 1_400 });
     const { ms, outcome } = await timed(() => user.load());
     expect(outcome.status).toBe('fulfilled');
@@ -114,41 +146,82 @@ describe('loading a signed-in user', () => {
 
   it('fails with the organisation call’s error only once the delayed air trips are in, keeping what was loaded, without UserLoaded', async () => {
     const user = await signedInLoad();
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/user/organizations', userId: user.subject, status: 500 });
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, status: 200, body: [bookedAirTripJson()], delayMs: 700 });
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: '/travel/user/organizations',
+      userId: user.subject,
+      status: 500,
+    });
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: '/travel/air/trips',
+      userId: user.subject,
+      status: 200,
+      body: [bookedAirTripJson()],
+      delayMs: 700,
+    });
     const { ms, outcome } = await timed(() => user.load());
     expect(outcome.status).toBe('rejected');
     expect(ms).toBeGreaterThanOrEqual(690);
-    expect([user.appState.user.user?.objectId, user.appState.trips.airTrips.length, user.appState.organizations.organizations.length]).toEqual([user.userId, 1, 0]);
+    expect([
+      user.appState.user.user?.objectId,
+      user.appState.trips.airTrips.length,
+      user.appState.organizations.organizations.length,
+    ]).toEqual([user.userId, 1, 0]);
     await settle();
     expect(user.events).toEqual([]);
   });
 
-  it.each([
-    ['an error answer', { status: 503, body: { message: 'AIR_UNAVAILABLE' } }],
-  ])('succeeds without air trips on %s of the air trips', async (_case, answer) => {
-    const user = await signedInLoad();
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, ...answer });
-    await user.load();
-    await settle();
-    expect([user.appState.trips.airTrips, user.events.map((event) => event.constructor)]).toEqual([[], [UserLoaded]]);
-  });
+  it.each([['an error answer', { status: 503, body: { message: 'AIR_UNAVAILABLE' } }]])(
+    'succeeds without air trips on %s of the air trips',
+    async (_case, answer) => {
+      const user = await signedInLoad();
+      await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, ...answer });
+      await user.load();
+      await settle();
+      expect([user.appState.trips.airTrips, user.events.map((event) => event.constructor)]).toEqual([[], [UserLoaded]]);
+    },
+  );
 
   it('leaves out an air trip without flights, with a warning, and keeps the others', async () => {
     const logged = warnings('tripsInitializer');
     const user = await signedInLoad();
     const body = [bookedAirTripJson({ id: 'AIR-EMPTY', itineraries: [] }), bookedAirTripJson({ id: 'AIR-8' })];
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, status: 200, body });
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: '/travel/air/trips',
+      userId: user.subject,
+      status: 200,
+      body,
+    });
     await user.load();
     expect(user.appState.trips.airTrips.map((trip) => trip.id)).toEqual(['AIR-8']);
-    expect(logged.map((record) => record.message)).toEqual(['The air trip AIR-EMPTY is left out: it could not be read']);
+    expect(logged.map((record) => record.message)).toEqual([
+      'The air trip AIR-EMPTY is left out: it could not be read',
+    ]);
   });
 
   it('gives the organisations their cards, the type looked up by its code', async () => {
     const user = await signedInLoad();
-    const card = (type: string) => ({ name: 'Travel card', token: `tok-${type}`, holder: 'ACME SAS', type, lastDigits: '4242', cvcRequired: true, expiryDate: '2030-12-31' });
-    const organizations = [{ id: 'org-1', name: 'ACME SAS', creditCards: [card('MC'), card('VI'), card('AX'), card('ZZ')] }];
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/user/organizations', userId: user.subject, status: 200, body: organizations });
+    const card = (type: string) => ({
+      name: 'Travel card',
+      token: `tok-${type}`,
+      holder: 'ACME SAS',
+      type,
+      lastDigits: '4242',
+      cvcRequired: true,
+      expiryDate: '2030-12-31',
+    });
+    const organizations = [
+      { id: 'org-1', name: 'ACME SAS', creditCards: [card('MC'), card('VI'), card('AX'), card('ZZ')] },
+    ];
+    await forceAnswer(backendUrl, {
+      method: 'GET',
+      path: '/travel/user/organizations',
+      userId: user.subject,
+      status: 200,
+      body: organizations,
+    });
     await user.load();
     const [organization] = user.appState.organizations.organizations;
     expect([organization?.id, organization?.name]).toEqual(['org-1', 'ACME SAS']);
@@ -164,11 +237,20 @@ describe('loading a signed-in user', () => {
     const user = await signedInLoad();
     await user.load();
     await user.userRepository.initializeIfNeed(user.appState.user.user!);
-    await user.userRepository.updatePreferences(new UserPreferences({ tripConfirmationReminder: true, leavingSoonReminder: false, termsVersion: '3' }));
+    await user.userRepository.updatePreferences(
+      new UserPreferences({ tripConfirmationReminder: true, leavingSoonReminder: false, termsVersion: '3' }),
+    );
     const appState = new AppState();
     const bus = new StreamEventBus();
     cleanups.push(() => bus.dispose());
     await userLoadingOver({ ...user, appState, bus, backendUrl }).userModel.load(user.userInfo);
-    expect(appState.preferences.preferences).toEqual(new UserPreferences({ tripConfirmationReminder: true, leavingSoonReminder: false, termsVersion: '3', termsAcceptanceDate: undefined }));
+    expect(appState.preferences.preferences).toEqual(
+      new UserPreferences({
+        tripConfirmationReminder: true,
+        leavingSoonReminder: false,
+        termsVersion: '3',
+        termsAcceptanceDate: undefined,
+      }),
+    );
   });
 });

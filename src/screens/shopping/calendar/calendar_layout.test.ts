@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../../date_time';
-import { DayKind, dayKind, daysOfWeek, firstOfMonth, hoursPosition, itemAt, itemCount, lineIndexOf, numberOfMonthsBetween, startOffset, startOfWeek } from './calendar_layout';
+import {
+  DayKind,
+  dayKind,
+  daysOfWeek,
+  firstOfMonth,
+  hoursPosition,
+  itemAt,
+  itemCount,
+  lineIndexOf,
+  numberOfMonthsBetween,
+  startOffset,
+  startOfWeek,
+} from './calendar_layout';
 
 const at = (text: string) => LocalDateTime.parse(text);
 // January 2021 starts on a Friday; February 2021 spans exactly four weeks from Monday 1st
@@ -49,7 +61,9 @@ describe('the calendar list', () => {
   ])('begins weeks on Mondays: %s', (_case, month, week, monday) => {
     const start = startOfWeek(minDate, month, week);
     expect([start.date.toISODate(), start.date.weekday]).toEqual([monday, 1]);
-    expect(daysOfWeek(minDate, month, week).map((day) => day.toISO())[6]).toBe(`${start.date.plus({ days: 6 }).toISODate()}T00:00:00.000`);
+    expect(daysOfWeek(minDate, month, week).map((day) => day.toISO())[6]).toBe(
+      `${start.date.plus({ days: 6 }).toISODate()}T00:00:00.000`,
+    );
   });
 
   it('draws the weeks of a month of four weeks and two blank rows', () => {
@@ -103,7 +117,13 @@ describe('the day kinds', () => {
     ['yesterday', '2021-01-04T00:00', departure, returnDate, DayKind.PastDay],
     ['today, at minDate', '2021-01-05T00:00', departure, undefined, DayKind.StandardDay],
     ['the departure of a one-way trip', '2021-01-08T00:00', departure, undefined, DayKind.OneWayOutboundDay],
-    ['the departure and return on one day', '2021-01-08T00:00', departure, at('2021-01-08T18:00'), DayKind.ReturnSameDay],
+    [
+      'the departure and return on one day',
+      '2021-01-08T00:00',
+      departure,
+      at('2021-01-08T18:00'),
+      DayKind.ReturnSameDay,
+    ],
     ['the departure of a round trip', '2021-01-08T00:00', departure, returnDate, DayKind.ReturnOutboundDay],
     ['the return', '2021-01-12T00:00', departure, returnDate, DayKind.InboundDay],
     ['a Saturday in range', '2021-01-09T00:00', departure, returnDate, DayKind.InRangeDay],

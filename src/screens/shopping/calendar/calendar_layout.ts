@@ -94,7 +94,13 @@ function sameDay(a: LocalDateTime, b: LocalDateTime): boolean {
 }
 
 /** How a day cell (at 00:00) of the block of `blockMonth` (1 to 12) draws; the first rule that applies wins. */
-export function dayKind(date: LocalDateTime, blockMonth: number, minDate: LocalDateTime, departure: LocalDateTime, returnDate: LocalDateTime | undefined): DayKind {
+export function dayKind(
+  date: LocalDateTime,
+  blockMonth: number,
+  minDate: LocalDateTime,
+  departure: LocalDateTime,
+  returnDate: LocalDateTime | undefined,
+): DayKind {
   if (date.month !== blockMonth) return DayKind.VoidDay;
   if (date.isBefore(minDate)) return DayKind.PastDay;
   const isDeparture = sameDay(date, departure);

@@ -6,7 +6,11 @@ import { DateSelection } from './date_selection';
 const at = (text: string) => LocalDateTime.parse(text);
 const minDate = at('2021-01-05T00:00');
 
-function selection(departure: string, returnDate: string | undefined, journeyType: JourneyType = JourneyType.OUTWARD): DateSelection {
+function selection(
+  departure: string,
+  returnDate: string | undefined,
+  journeyType: JourneyType = JourneyType.OUTWARD,
+): DateSelection {
   return new DateSelection(minDate, at(departure), returnDate === undefined ? undefined : at(returnDate), journeyType);
 }
 
@@ -14,16 +18,79 @@ const texts = (dates: DateSelection) => [dates.departureDate.toISO(), dates.retu
 
 describe('DateSelection.update', () => {
   it.each([
-    ['a departure at minDate exactly', '2021-01-06T10:00', undefined, JourneyType.OUTWARD, '2021-01-05T00:00', ['2021-01-05T00:00:00.000', undefined, 'OUTWARD']],
-    ['a departure a millisecond before minDate', '2021-01-06T10:00', undefined, JourneyType.OUTWARD, '2021-01-04T23:59:59.999', ['2021-01-06T10:00:00.000', undefined, 'OUTWARD']],
-    ['a departure equal to the return', '2021-01-06T10:00', '2021-01-08T17:00', JourneyType.OUTWARD, '2021-01-08T17:00', ['2021-01-08T17:00:00.000', '2021-01-08T17:00:00.000', 'OUTWARD']],
-    ['a departure an hour after the return', '2021-01-06T10:00', '2021-01-08T17:00', JourneyType.OUTWARD, '2021-01-08T18:00', ['2021-01-08T18:00:00.000', undefined, 'OUTWARD']],
-    ['a return at the departure instant', '2021-01-06T10:00', '2021-01-08T17:00', JourneyType.INWARD, '2021-01-06T10:00', ['2021-01-06T10:00:00.000', '2021-01-06T10:00:00.000', 'INWARD']],
-    ['a return an hour before the departure', '2021-01-06T10:00', '2021-01-08T17:00', JourneyType.INWARD, '2021-01-06T09:00', ['2021-01-06T10:00:00.000', '2021-01-08T17:00:00.000', 'INWARD']],
-    ['a return in a later month and year', '2021-12-30T10:00', '2021-12-31T17:00', JourneyType.INWARD, '2022-02-01T08:00', ['2021-12-30T10:00:00.000', '2022-02-01T08:00:00.000', 'INWARD']],
+    [
+      'a departure at minDate exactly',
+      '2021-01-06T10:00',
+      undefined,
+      JourneyType.OUTWARD,
+      '2021-01-05T00:00',
+      ['2021-01-05T00:00:00.000', undefined, 'OUTWARD'],
+    ],
+    [
+      'a departure a millisecond before minDate',
+      '2021-01-06T10:00',
+      undefined,
+      JourneyType.OUTWARD,
+      '2021-01-04T23:59:59.999',
+      ['2021-01-06T10:00:00.000', undefined, 'OUTWARD'],
+    ],
+    [
+      'a departure equal to the return',
+      '2021-01-06T10:00',
+      '2021-01-08T17:00',
+      JourneyType.OUTWARD,
+      '2021-01-08T17:00',
+      ['2021-01-08T17:00:00.000', '2021-01-08T17:00:00.000', 'OUTWARD'],
+    ],
+    [
+      'a departure an hour after the return',
+      '2021-01-06T10:00',
+      '2021-01-08T17:00',
+      JourneyType.OUTWARD,
+      '2021-01-08T18:00',
+      ['2021-01-08T18:00:00.000', undefined, 'OUTWARD'],
+    ],
+    [
+      'a return at the departure instant',
+      '2021-01-06T10:00',
+      '2021-01-08T17:00',
+      JourneyType.INWARD,
+      '2021-01-06T10:00',
+      ['2021-01-06T10:00:00.000', '2021-01-06T10:00:00.000', 'INWARD'],
+    ],
+    [
+      'a return an hour before the departure',
+      '2021-01-06T10:00',
+      '2021-01-08T17:00',
+      JourneyType.INWARD,
+      '2021-01-06T09:00',
+      ['2021-01-06T10:00:00.000', '2021-01-08T17:00:00.000', 'INWARD'],
+    ],
+    [
+      'a return in a later month and year',
+      '2021-12-30T10:00',
+      '2021-12-31T17:00',
+      JourneyType.INWARD,
+      '2022-02-01T08:00',
+      ['2021-12-30T10:00:00.000', '2022-02-01T08:00:00.000', 'INWARD'],
+    ],
     // the departure's own place before minDate is not looked at while the return is edited
-    ['a return after a stale departure', '2021-01-01T10:00', '2021-01-08T17:00', JourneyType.INWARD, '2021-01-07T09:00', ['2021-01-01T10:00:00.000', '2021-01-07T09:00:00.000', 'INWARD']],
-    ['a return before minDate', '2021-01-01T10:00', '2021-01-08T17:00', JourneyType.INWARD, '2021-01-04T09:00', ['2021-01-01T10:00:00.000', '2021-01-08T17:00:00.000', 'INWARD']],
+    [
+      'a return after a stale departure',
+      '2021-01-01T10:00',
+      '2021-01-08T17:00',
+      JourneyType.INWARD,
+      '2021-01-07T09:00',
+      ['2021-01-01T10:00:00.000', '2021-01-07T09:00:00.000', 'INWARD'],
+    ],
+    [
+      'a return before minDate',
+      '2021-01-01T10:00',
+      '2021-01-08T17:00',
+      JourneyType.INWARD,
+      '2021-01-04T09:00',
+      ['2021-01-01T10:00:00.000', '2021-01-08T17:00:00.000', 'INWARD'],
+    ],
   ] as const)('%s', (_case, departure, returnDate, journeyType, picked, expected) => {
     const dates = selection(departure, returnDate, journeyType);
     dates.update(at(picked));
@@ -41,7 +108,11 @@ describe('DateSelection.addReturn', () => {
   ])('puts the return on %s at 17:00 and edits it', (_case, departure, expected) => {
     const dates = selection(departure, '2021-06-01T09:00');
     dates.addReturn();
-    expect([dates.returnDate?.toISO(), dates.journeyType, dates.current?.toISO()]).toEqual([expected, JourneyType.INWARD, expected]);
+    expect([dates.returnDate?.toISO(), dates.journeyType, dates.current?.toISO()]).toEqual([
+      expected,
+      JourneyType.INWARD,
+      expected,
+    ]);
   });
 
   it('removeReturn edits the departure of a one-way trip', () => {

@@ -56,7 +56,8 @@ export class DateSelection {
   /** Both dates on a whole hour between 05:00 and 23:00 of their own day. */
   adjustHours(): void {
     this.departureDate = this._copy(this.departureDate, this._adjustedHour(this.departureDate));
-    if (this.returnDate !== undefined) this.returnDate = this._copy(this.returnDate, this._adjustedHour(this.returnDate));
+    if (this.returnDate !== undefined)
+      this.returnDate = this._copy(this.returnDate, this._adjustedHour(this.returnDate));
   }
 
   private _adjustedHour(date: LocalDateTime): number {

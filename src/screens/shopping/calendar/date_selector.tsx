@@ -28,7 +28,9 @@ export function DateEditor({ date, clock = systemClock }: { readonly date: Local
   const today = date.year === now.year && date.month === now.month && date.day === now.day;
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
-      <span style={{ ...ellipsis, fontSize: 15, fontWeight: 500, color: LColors.css(LColors.black) }}>{today ? wordings.common.today : formats.shortDateWithWeekDay.format(date)}</span>
+      <span style={{ ...ellipsis, fontSize: 15, fontWeight: 500, color: LColors.css(LColors.black) }}>
+        {today ? wordings.common.today : formats.shortDateWithWeekDay.format(date)}
+      </span>
       <span style={{ ...ellipsis, marginTop: 2, fontSize: 13 }}>
         <span style={{ color: LColors.css(LColors.textGrey) }}>{wordings.common.startingFrom} </span>
         <span style={{ color: LColors.css(LColors.black), fontWeight: 500 }}>{formats.timeOnly.format(date)}</span>
@@ -54,7 +56,21 @@ export function DateSelector({ title, highlighted, date, onTap, testId, clock }:
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', minWidth: 0, minHeight: 44, margin: 0, padding: '12px 8px', border: 'none', background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: '100%',
+        minWidth: 0,
+        minHeight: 44,
+        margin: 0,
+        padding: '12px 8px',
+        border: 'none',
+        background: 'none',
+        font: 'inherit',
+        color: 'inherit',
+        cursor: 'pointer',
+      }}
     >
       <DateTag title={title} highlighted={highlighted} />
       <span style={{ height: 8, flex: 'none' }} />

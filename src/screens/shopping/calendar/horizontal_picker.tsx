@@ -27,12 +27,20 @@ const quietMs = 120;
  * long as it stays in place; an owner that wants a fresh one gives it a new key. By keyboard, the arrow
  * keys move the selection one entry and a cell's button brings it to the middle.
  */
-export function HorizontalPicker({ values, initialKey, onChanged, label, cellWidth = defaultCellWidth }: HorizontalPickerProps) {
+export function HorizontalPicker({
+  values,
+  initialKey,
+  onChanged,
+  label,
+  cellWidth = defaultCellWidth,
+}: HorizontalPickerProps) {
   const reported = useRef(onChanged);
   useEffect(() => {
     reported.current = onChanged;
   });
-  const [state] = useState(() => new HorizontalPickerState(values, initialKey, (key) => reported.current?.(key), undefined, cellWidth));
+  const [state] = useState(
+    () => new HorizontalPickerState(values, initialKey, (key) => reported.current?.(key), undefined, cellWidth),
+  );
   const selectedKey = useObserved(state, (picker) => picker.selectedKey);
   const lineElement = useRef<HTMLDivElement>(null);
   const line = useRef<PickerLine | undefined>(undefined);
@@ -137,14 +145,34 @@ export function HorizontalPicker({ values, initialKey, onChanged, label, cellWid
   const selectedIndex = state.indexOf(selectedKey);
   return (
     <div style={{ position: 'relative', height: pickerHeight, width: '100%' }}>
-      <div aria-hidden="true" style={{ position: 'absolute', top: (pickerHeight - 32) / 2, left: `calc(50% - ${(cellWidth + 4) / 2}px)`, width: cellWidth + 4, height: 32, borderRadius: 4, background: LColors.css(LColors.black) }} />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: (pickerHeight - 32) / 2,
+          left: `calc(50% - ${(cellWidth + 4) / 2}px)`,
+          width: cellWidth + 4,
+          height: 32,
+          borderRadius: 4,
+          background: LColors.css(LColors.black),
+        }}
+      />
       <div
         ref={lineElement}
         role="radiogroup"
         aria-label={label}
         onKeyDown={onKey}
         data-testid="horizontalPicker"
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          height: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
       >
         <span style={{ flex: 'none', width: `calc(50% - ${cellWidth / 2}px)` }} />
         {values.map((value, index) => {
@@ -162,7 +190,20 @@ export function HorizontalPicker({ values, initialKey, onChanged, label, cellWid
               tabIndex={selected || (selectedIndex < 0 && index === 0) ? 0 : -1}
               data-key={value.key}
               onClick={() => bring(value.key)}
-              style={{ flex: 'none', width: cellWidth, height: pickerHeight, margin: 0, padding: 0, border: 'none', background: 'none', font: 'inherit', fontSize: 14, fontWeight: 500, color: LColors.css(selected ? LColors.white : LColors.black), cursor: 'pointer' }}
+              style={{
+                flex: 'none',
+                width: cellWidth,
+                height: pickerHeight,
+                margin: 0,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                font: 'inherit',
+                fontSize: 14,
+                fontWeight: 500,
+                color: LColors.css(selected ? LColors.white : LColors.black),
+                cursor: 'pointer',
+              }}
             >
               {value.value}
             </button>

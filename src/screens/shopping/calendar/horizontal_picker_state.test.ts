@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cellWidth, HorizontalPickerState, PickerValue } from './horizontal_picker_state';
 import type { PickerLine } from './horizontal_picker_state';
 
-const hours = Array.from({ length: 19 }, (_, index) => new PickerValue(String(index + 5), `${String(index + 5).padStart(2, '0')}:00`));
+const hours = Array.from(
+  { length: 19 },
+  (_, index) => new PickerValue(String(index + 5), `${String(index + 5).padStart(2, '0')}:00`),
+);
 
 /** A line 390 wide whose moves jump to their end at once and are recorded. */
 function aLine(offset = 0): PickerLine & { moves: [number, number][]; offset: number } {
@@ -27,12 +30,20 @@ afterEach(() => {
 describe('HorizontalPickerState', () => {
   it('starts on the initial key, or the first entry, with its cell centred, and reports nothing for it', () => {
     const changed = vi.fn();
-    expect([new HorizontalPickerState(hours, '10', changed).initialOffset, new HorizontalPickerState(hours, undefined, changed).selectedKey]).toEqual([5 * cellWidth, '5']);
+    expect([
+      new HorizontalPickerState(hours, '10', changed).initialOffset,
+      new HorizontalPickerState(hours, undefined, changed).selectedKey,
+    ]).toEqual([5 * cellWidth, '5']);
     expect(changed).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the last of two equal keys', [new PickerValue('a', 'A'), new PickerValue('b', 'B'), new PickerValue('a', 'A again')], 'a', 2],
+    [
+      'the last of two equal keys',
+      [new PickerValue('a', 'A'), new PickerValue('b', 'B'), new PickerValue('a', 'A again')],
+      'a',
+      2,
+    ],
     ['none for an unknown key', hours, '4', -1],
   ])('finds %s', (_case, values, key, index) => {
     expect(new HorizontalPickerState(values, undefined, undefined).indexOf(key)).toBe(index);
@@ -82,7 +93,10 @@ describe('HorizontalPickerState', () => {
     picker.onScroll(line);
     picker.onScrollEnd(line);
     vi.advanceTimersByTime(300);
-    expect(line.moves).toEqual([[0, 500], [cellWidth, 500]]);
+    expect(line.moves).toEqual([
+      [0, 500],
+      [cellWidth, 500],
+    ]);
   });
 
   it('brings a tapped cell to the centre; the selected one calls nothing', () => {
@@ -91,7 +105,13 @@ describe('HorizontalPickerState', () => {
     const line = aLine(3 * cellWidth + 7);
     picker.scrollTo(line, '8');
     picker.scrollTo(line, '12');
-    expect([line.moves, changed.mock.calls]).toEqual([[[3 * cellWidth, 500], [7 * cellWidth, 500]], []]);
+    expect([line.moves, changed.mock.calls]).toEqual([
+      [
+        [3 * cellWidth, 500],
+        [7 * cellWidth, 500],
+      ],
+      [],
+    ]);
   });
 
   it('with one entry selects it and never reports a change', () => {

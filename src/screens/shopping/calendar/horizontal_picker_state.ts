@@ -75,7 +75,9 @@ export class HorizontalPickerState extends Observable {
   selectedKeyAt(offset: number, width: number): string | undefined {
     const sidePad = (width - this.cellWidth) / 2;
     const centre = offset + width / 2;
-    const index = this.values.findIndex((_value, i) => Math.abs(this.cellWidth / 2 + this.cellWidth * i + sidePad - centre) < this.cellWidth / 2);
+    const index = this.values.findIndex(
+      (_value, i) => Math.abs(this.cellWidth / 2 + this.cellWidth * i + sidePad - centre) < this.cellWidth / 2,
+    );
     return index < 0 ? undefined : this.values[index]!.key;
   }
 
@@ -102,7 +104,10 @@ export class HorizontalPickerState extends Observable {
   /** A tap on a cell brings it to the centre at once. */
   scrollTo(line: PickerLine, key: string): void {
     const sidePad = (line.width - this.cellWidth) / 2;
-    line.animateTo(this.cellWidth / 2 + this.cellWidth * this.indexOf(key) + sidePad - line.width / 2, settleDurationMs);
+    line.animateTo(
+      this.cellWidth / 2 + this.cellWidth * this.indexOf(key) + sidePad - line.width / 2,
+      settleDurationMs,
+    );
   }
 
   /** The picker goes away: a pending settle is dropped. */

@@ -42,7 +42,12 @@ function showCalendar(selection: DateSelection) {
 describe('the travel calendar', () => {
   it('builds the twelve months and draws again only the weeks whose days change when a day is chosen', async () => {
     // January 2021: the departure on Friday 8th, a return on Tuesday 12th, in two week rows
-    const selection = new DateSelection(at('2021-01-05T00:00'), at('2021-01-08T10:00'), at('2021-01-12T17:00'), JourneyType.OUTWARD);
+    const selection = new DateSelection(
+      at('2021-01-05T00:00'),
+      at('2021-01-08T10:00'),
+      at('2021-01-12T17:00'),
+      JourneyType.OUTWARD,
+    );
     const { renders } = showCalendar(selection);
     await screen.findByTestId('screen-TravelCalendarScreen');
     expect(document.querySelectorAll('[data-item]')).toHaveLength(85);
@@ -57,16 +62,28 @@ describe('the travel calendar', () => {
     const selection = new DateSelection(at('2021-01-05T00:00'), at('2021-01-08T10:45'), undefined, JourneyType.INWARD);
     showCalendar(selection);
     expect(await screen.findByRole('heading', { name: 'Return date' })).toBeTruthy();
-    expect([selection.departureDate.toISO(), selection.returnDate?.toISO()]).toEqual(['2021-01-08T10:00:00.000', '2021-01-09T17:00:00.000']);
+    expect([selection.departureDate.toISO(), selection.returnDate?.toISO()]).toEqual([
+      '2021-01-08T10:00:00.000',
+      '2021-01-09T17:00:00.000',
+    ]);
     expect(screen.getByTestId('confirmDates').textContent).toBe('CHOOSE THESE TRAVEL DATES');
     // choosing a departure after the return drops it
     await act(async () => screen.getByTestId('departureDate').click());
     await act(async () => (document.querySelector('[data-day="2021-01-20"]') as HTMLElement).click());
-    expect([selection.returnDate, screen.getByTestId('confirmDates').textContent, screen.getByTestId('addReturn')]).toEqual([undefined, 'CHOOSE THIS DEPARTURE DATE', expect.anything()]);
+    expect([
+      selection.returnDate,
+      screen.getByTestId('confirmDates').textContent,
+      screen.getByTestId('addReturn'),
+    ]).toEqual([undefined, 'CHOOSE THIS DEPARTURE DATE', expect.anything()]);
   });
 
   it('shows the hour the return really holds after refusing an hour before the departure', async () => {
-    const selection = new DateSelection(at('2021-01-05T00:00'), at('2021-01-08T10:00'), at('2021-01-08T17:00'), JourneyType.INWARD);
+    const selection = new DateSelection(
+      at('2021-01-05T00:00'),
+      at('2021-01-08T10:00'),
+      at('2021-01-08T17:00'),
+      JourneyType.INWARD,
+    );
     showCalendar(selection);
     const cell = await screen.findByRole('radio', { name: '08:00' });
     // the line reports 08:00 under its centre, as a scroll would

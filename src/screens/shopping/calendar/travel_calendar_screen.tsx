@@ -14,7 +14,16 @@ import { LColors } from '../../../lcolors';
 import { LIcons } from '../../../licons';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { AppBarPage } from '../../app_bar_page';
-import { DayKind, dayKind, daysOfWeek, firstOfMonth, hoursPosition, itemAt, itemCount, startOffset } from './calendar_layout';
+import {
+  DayKind,
+  dayKind,
+  daysOfWeek,
+  firstOfMonth,
+  hoursPosition,
+  itemAt,
+  itemCount,
+  startOffset,
+} from './calendar_layout';
 import type { CalendarItem } from './calendar_layout';
 import { firstHour, lastHour } from './date_selection';
 import type { DateSelection } from './date_selection';
@@ -45,12 +54,31 @@ const dayColors: Record<DayKind, readonly [number, number, number, number, numbe
   [DayKind.ReturnSameDay]: [black, white, grey, black, white, white],
 };
 
-const chosenKinds: readonly DayKind[] = [DayKind.OneWayOutboundDay, DayKind.ReturnOutboundDay, DayKind.InboundDay, DayKind.ReturnSameDay];
+const chosenKinds: readonly DayKind[] = [
+  DayKind.OneWayOutboundDay,
+  DayKind.ReturnOutboundDay,
+  DayKind.InboundDay,
+  DayKind.ReturnSameDay,
+];
 
 const css = LColors.css;
 
 function disc(size: number, color: number, child?: ReactNode) {
-  return <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: size, height: size, borderRadius: '50%', background: css(color) }}>{child}</span>;
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: css(color),
+      }}
+    >
+      {child}
+    </span>
+  );
 }
 
 interface DayProps {
@@ -63,8 +91,34 @@ interface DayProps {
 /** One day: a line on each side and three discs around its number. */
 function Day({ date, kind, label, onPick }: DayProps) {
   const [outer, middle, inner, number, left, right] = dayColors[kind];
-  const line = (color: number, side: 'left' | 'right') => <span aria-hidden="true" style={{ position: 'absolute', top: '50%', height: 1, [side]: 0, width: 'calc(50% - 18px)', background: css(color) }} />;
-  const discs = disc(36, outer, disc(34, middle, disc(30, inner, <span style={{ fontSize: 15, fontWeight: chosenKinds.includes(kind) ? 600 : 400, color: css(number) }}>{date.day}</span>)));
+  const line = (color: number, side: 'left' | 'right') => (
+    <span
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        top: '50%',
+        height: 1,
+        [side]: 0,
+        width: 'calc(50% - 18px)',
+        background: css(color),
+      }}
+    />
+  );
+  const discs = disc(
+    36,
+    outer,
+    disc(
+      34,
+      middle,
+      disc(
+        30,
+        inner,
+        <span style={{ fontSize: 15, fontWeight: chosenKinds.includes(kind) ? 600 : 400, color: css(number) }}>
+          {date.day}
+        </span>,
+      ),
+    ),
+  );
   if (kind === DayKind.VoidDay) return <span aria-hidden="true" style={{ flex: '1 1 0', minWidth: 0 }} />;
   return (
     <button
@@ -75,7 +129,21 @@ function Day({ date, kind, label, onPick }: DayProps) {
       data-day={date.date.toISODate()}
       data-kind={kind}
       onClick={() => onPick(date)}
-      style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', flex: '1 1 0', minWidth: 0, height: weekHeight, margin: 0, padding: 0, border: 'none', background: 'none', font: 'inherit', cursor: kind === DayKind.PastDay ? 'default' : 'pointer' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        flex: '1 1 0',
+        minWidth: 0,
+        height: weekHeight,
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        font: 'inherit',
+        cursor: kind === DayKind.PastDay ? 'default' : 'pointer',
+      }}
     >
       {line(left, 'left')}
       {discs}
@@ -106,36 +174,102 @@ const WeekRow = memo(function WeekRow({ minDate, month, week, kinds, locale, onP
       ))}
     </div>
   );
-  return onRender === undefined ? row : <Profiler id={`week-${month}-${week}`} onRender={onRender}>{row}</Profiler>;
+  return onRender === undefined ? (
+    row
+  ) : (
+    <Profiler id={`week-${month}-${week}`} onRender={onRender}>
+      {row}
+    </Profiler>
+  );
 });
 
-const MonthTitle = memo(function MonthTitle({ minDate, month, locale, onRender }: { readonly minDate: LocalDateTime; readonly month: number; readonly locale: string; readonly onRender: ProfilerOnRenderCallback | undefined }) {
+const MonthTitle = memo(function MonthTitle({
+  minDate,
+  month,
+  locale,
+  onRender,
+}: {
+  readonly minDate: LocalDateTime;
+  readonly month: number;
+  readonly locale: string;
+  readonly onRender: ProfilerOnRenderCallback | undefined;
+}) {
   const first = firstOfMonth(minDate, month);
   const title = (
-    <h2 style={{ boxSizing: 'border-box', height: titleHeight, margin: 0, padding: '12px 16px', fontSize: 17, fontWeight: 500, lineHeight: '24px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      <span style={{ color: css(LColors.textGrey) }}>{new DateFormatter(locale).month.format(first).toUpperCase()} </span>
+    <h2
+      style={{
+        boxSizing: 'border-box',
+        height: titleHeight,
+        margin: 0,
+        padding: '12px 16px',
+        fontSize: 17,
+        fontWeight: 500,
+        lineHeight: '24px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      <span style={{ color: css(LColors.textGrey) }}>
+        {new DateFormatter(locale).month.format(first).toUpperCase()}{' '}
+      </span>
       <span style={{ color: css(black) }}>{first.year}</span>
     </h2>
   );
-  return onRender === undefined ? title : <Profiler id={`title-${month}`} onRender={onRender}>{title}</Profiler>;
+  return onRender === undefined ? (
+    title
+  ) : (
+    <Profiler id={`title-${month}`} onRender={onRender}>
+      {title}
+    </Profiler>
+  );
 });
 
 /** The hours 5 to 23 of the edited day. */
-function TimeSelector({ current, locale, label, onChanged }: { readonly current: LocalDateTime; readonly locale: string; readonly label: string; readonly onChanged: (hour: number) => void }) {
+function TimeSelector({
+  current,
+  locale,
+  label,
+  onChanged,
+}: {
+  readonly current: LocalDateTime;
+  readonly locale: string;
+  readonly label: string;
+  readonly onChanged: (hour: number) => void;
+}) {
   const format = new DateFormatter(locale).timeOnly;
   const values = Array.from({ length: lastHour - firstHour + 1 }, (_, index) => {
     const hour = firstHour + index;
-    return new PickerValue(String(hour), format.format(LocalDateTime.of(current.year, current.month, current.day, hour)));
+    return new PickerValue(
+      String(hour),
+      format.format(LocalDateTime.of(current.year, current.month, current.day, hour)),
+    );
   });
   return (
-    <div style={{ boxSizing: 'border-box', height: hoursHeight, padding: '4px 0', background: css(LColors.backgroundGrey) }}>
-      <HorizontalPicker values={values} initialKey={String(current.hour)} label={label} onChanged={(key) => onChanged(Number.parseInt(key, 10))} />
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: hoursHeight,
+        padding: '4px 0',
+        background: css(LColors.backgroundGrey),
+      }}
+    >
+      <HorizontalPicker
+        values={values}
+        initialKey={String(current.hour)}
+        label={label}
+        onChanged={(key) => onChanged(Number.parseInt(key, 10))}
+      />
     </div>
   );
 }
 
 function keyOf(item: CalendarItem): string {
-  return item.kind === 'hours' ? 'hours' : item.kind === 'title' ? `title-${item.month}` : `week-${item.month}-${item.week}`;
+  return item.kind === 'hours'
+    ? 'hours'
+    : item.kind === 'title'
+      ? `title-${item.month}`
+      : `week-${item.month}-${item.week}`;
 }
 
 interface YearProps {
@@ -174,19 +308,56 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     if (scroller.current !== null) scroller.current.scrollTop = opening;
   }, [opening]);
   const content = (item: CalendarItem) => {
-    if (item.kind === 'hours') return <TimeSelector key={pickerKey} current={current} locale={locale} label={wordings.common.startingFrom} onChanged={onHour} />;
-    if (item.kind === 'title') return <MonthTitle minDate={minDate} month={item.month} locale={locale} onRender={onRender} />;
+    if (item.kind === 'hours')
+      return (
+        <TimeSelector
+          key={pickerKey}
+          current={current}
+          locale={locale}
+          label={wordings.common.startingFrom}
+          onChanged={onHour}
+        />
+      );
+    if (item.kind === 'title')
+      return <MonthTitle minDate={minDate} month={item.month} locale={locale} onRender={onRender} />;
     const blockMonth = firstOfMonth(minDate, item.month).month;
     const kinds = daysOfWeek(minDate, item.month, item.week)
       .map((date) => dayKind(date, blockMonth, minDate, departureDate, returnDate))
       .join(',');
-    return <WeekRow minDate={minDate} month={item.month} week={item.week} kinds={kinds} locale={locale} onPick={onPick} onRender={onRender} />;
+    return (
+      <WeekRow
+        minDate={minDate}
+        month={item.month}
+        week={item.week}
+        kinds={kinds}
+        locale={locale}
+        onPick={onPick}
+        onRender={onRender}
+      />
+    );
   };
   return (
-    <div ref={scroller} data-testid="calendarMonths" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: css(white) }}>
+    <div
+      ref={scroller}
+      data-testid="calendarMonths"
+      tabIndex={0}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: css(white) }}
+    >
       <div style={{ position: 'relative', height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => (
-          <div key={row.key} data-index={row.index} data-item={row.key} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start}px)` }}>
+          <div
+            key={row.key}
+            data-index={row.index}
+            data-item={row.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: row.size,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
             {content(itemAt(row.index, hoursAt))}
           </div>
         ))}
@@ -200,7 +371,10 @@ function WeekHeader({ locale }: { readonly locale: string }) {
   const week = new WeekDay(new DateFormatter(locale).dayName);
   const names = [week.monday, week.tuesday, week.wednesday, week.thursday, week.friday, week.saturday, week.sunday];
   return (
-    <div aria-hidden="true" style={{ display: 'flex', flex: 'none', padding: '8px 0', background: css(LColors.backgroundGrey) }}>
+    <div
+      aria-hidden="true"
+      style={{ display: 'flex', flex: 'none', padding: '8px 0', background: css(LColors.backgroundGrey) }}
+    >
       {names.map((name, index) => (
         <span key={index} style={{ flex: '1 1 0', textAlign: 'center', fontSize: 13, color: css(LColors.textGrey) }}>
           {name.charAt(0).toLocaleUpperCase(locale)}
@@ -211,13 +385,36 @@ function WeekHeader({ locale }: { readonly locale: string }) {
 }
 
 /** The return half of the header: its tag, then "Add" or the return with a cross to drop it. */
-function ReturnDateSelector({ selection, onTap, onAdd, onRemove }: { readonly selection: DateSelection; readonly onTap: () => void; readonly onAdd: () => void; readonly onRemove: () => void }) {
+function ReturnDateSelector({
+  selection,
+  onTap,
+  onAdd,
+  onRemove,
+}: {
+  readonly selection: DateSelection;
+  readonly onTap: () => void;
+  readonly onAdd: () => void;
+  readonly onRemove: () => void;
+}) {
   const wordings = useAppLocalizations();
   const returnDate = selection.returnDate;
   const highlighted = selection.journeyType === JourneyType.INWARD;
   if (returnDate === undefined) {
     return (
-      <div onClick={onAdd} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', padding: '12px 8px', boxSizing: 'border-box', background: css(white), cursor: 'pointer' }}>
+      <div
+        onClick={onAdd}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          padding: '12px 8px',
+          boxSizing: 'border-box',
+          background: css(white),
+          cursor: 'pointer',
+        }}
+      >
         <DateTag title={wordings.common.inbound} highlighted={highlighted} />
         <span style={{ height: 8 }} />
         <button
@@ -227,9 +424,33 @@ function ReturnDateSelector({ selection, onTap, onAdd, onRemove }: { readonly se
             event.stopPropagation();
             onAdd();
           }}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 6, minHeight: 32, padding: '4px 10px 4px 4px', border: 'none', borderRadius: 16, background: css(black), color: css(white), font: 'inherit', fontSize: 14, fontWeight: 500, cursor: 'pointer' }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 6,
+            minHeight: 32,
+            padding: '4px 10px 4px 4px',
+            border: 'none',
+            borderRadius: 16,
+            background: css(black),
+            color: css(white),
+            font: 'inherit',
+            fontSize: 14,
+            fontWeight: 500,
+            cursor: 'pointer',
+          }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 24, height: 24, borderRadius: '50%', background: css(white) }}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 24,
+              height: 24,
+              borderRadius: '50%',
+              background: css(white),
+            }}
+          >
             <Icon icon={LIcons.actionAdd} size={18} color={black} />
           </span>
           {wordings.common.add}
@@ -243,7 +464,20 @@ function ReturnDateSelector({ selection, onTap, onAdd, onRemove }: { readonly se
         type="button"
         data-testid="returnDate"
         onClick={onTap}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', margin: 0, padding: '12px 8px', border: 'none', background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: '12px 8px',
+          border: 'none',
+          background: 'none',
+          font: 'inherit',
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
       >
         <DateTag title={wordings.common.inbound} highlighted={highlighted} />
         <span style={{ height: 8, flex: 'none' }} />
@@ -254,7 +488,18 @@ function ReturnDateSelector({ selection, onTap, onAdd, onRemove }: { readonly se
         aria-label={wordings.common.cancel}
         data-testid="removeReturn"
         onClick={onRemove}
-        style={{ position: 'absolute', top: 0, right: 0, width: 44, height: 44, margin: 0, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 44,
+          height: 44,
+          margin: 0,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+        }}
       >
         <Icon icon={LIcons.systemStatusError} size={18} color={LColors.textGrey} />
       </button>
@@ -315,9 +560,23 @@ export function TravelCalendarScreen({ selection: given, onRowRender }: TravelCa
   return (
     <div data-testid="screen-TravelCalendarScreen" style={{ height: '100%' }}>
       <AppBarPage title={title} kind="dialog" bodyScrolls={false}>
-        <div style={{ display: 'flex', flex: 'none', alignItems: 'stretch', background: css(white), borderBottom: `1px solid ${css(LColors.lineGrey)}` }}>
+        <div
+          style={{
+            display: 'flex',
+            flex: 'none',
+            alignItems: 'stretch',
+            background: css(white),
+            borderBottom: `1px solid ${css(LColors.lineGrey)}`,
+          }}
+        >
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <DateSelector title={wordings.common.outbound} highlighted={editingDeparture} date={selection.departureDate} testId="departureDate" onTap={() => change(() => (selection.journeyType = JourneyType.OUTWARD))} />
+            <DateSelector
+              title={wordings.common.outbound}
+              highlighted={editingDeparture}
+              date={selection.departureDate}
+              testId="departureDate"
+              onTap={() => change(() => (selection.journeyType = JourneyType.OUTWARD))}
+            />
           </div>
           <div style={{ width: 1, flex: 'none', background: css(LColors.lineGrey) }} />
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -343,7 +602,15 @@ export function TravelCalendarScreen({ selection: given, onRowRender }: TravelCa
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
             <BottomContainer
               spacing={12}
-              button={<PrimaryButton title={hasReturn ? wordings.search.chooseTheseTravelDates : wordings.search.chooseThisDepartureDate} enabled testId="confirmDates" onPressed={() => navigator.pop(selection)} {...PrimaryButtonColorSets.plain} />}
+              button={
+                <PrimaryButton
+                  title={hasReturn ? wordings.search.chooseTheseTravelDates : wordings.search.chooseThisDepartureDate}
+                  enabled
+                  testId="confirmDates"
+                  onPressed={() => navigator.pop(selection)}
+                  {...PrimaryButtonColorSets.plain}
+                />
+              }
             />
           </div>
         </div>

@@ -15,7 +15,13 @@ import { UserDetail } from '../../../core/user/user_detail';
 import { railPassengerTypeNames } from '../travelers/passenger_type_names';
 
 /** The English names of the air passenger types, the keys under which the catalogues translate them. */
-const airPassengerTypeNames = { SENIOR: 'Senior', ADULT: 'Adult', YOUTH: 'Youth', CHILD: 'Child', INFANT: 'Infant' } as const;
+const airPassengerTypeNames = {
+  SENIOR: 'Senior',
+  ADULT: 'Adult',
+  YOUTH: 'Youth',
+  CHILD: 'Child',
+  INFANT: 'Infant',
+} as const;
 
 /** A passenger's category by the age bands of the trip's mode: the reduced ones also show after the name. */
 export class PassengerAgeType {
@@ -39,7 +45,10 @@ export interface PassengerRowContext {
   readonly lastTravelDate: CalendarDay;
   readonly mode: TransportMode | undefined;
   /** The cards' labels. */
-  readonly cards: (holder: { readonly loyaltyCards: readonly LoyaltyCard[]; readonly discountCards: readonly DiscountCard[] }) => readonly CardPresentable[];
+  readonly cards: (holder: {
+    readonly loyaltyCards: readonly LoyaltyCard[];
+    readonly discountCards: readonly DiscountCard[];
+  }) => readonly CardPresentable[];
 }
 
 function detailFields(detail: UserDetail, context: PassengerRowContext) {
@@ -114,7 +123,13 @@ export class GuestPassengerPresentable extends PassengerPresentable {
   ) {
     const guest = traveler.guest;
     const kind = new PassengerAgeType(guest.age, context.mode);
-    super({ name: `Passenger ${index + 1}`, age: guest.age, type: kind.type, typeDescription: kind.typeDescription, cards: context.cards(guest) });
+    super({
+      name: `Passenger ${index + 1}`,
+      age: guest.age,
+      type: kind.type,
+      typeDescription: kind.typeDescription,
+      cards: context.cards(guest),
+    });
   }
 
   get id(): string {

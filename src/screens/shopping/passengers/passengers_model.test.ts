@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { aCompanion, aDiscountCard, aGuest, aLoyaltyCard, aTravelPlan, aUser, aUserDetail } from '../../../../test_support/builders';
+import {
+  aCompanion,
+  aDiscountCard,
+  aGuest,
+  aLoyaltyCard,
+  aTravelPlan,
+  aUser,
+  aUserDetail,
+} from '../../../../test_support/builders';
 import { noLeaks } from '../../../../test_support/no_leaks';
 import { CompanionTraveler } from '../../../core/companion_traveler';
 import { GuestTraveler } from '../../../core/guest_traveler';
@@ -29,7 +37,10 @@ afterEach(() => bus?.dispose());
 
 /** The booking page of a mode once the plan lacks nobody's details, as the shopping models answer. */
 function nextRoute(shopping: ShoppingState, route: RouteName) {
-  return { routeAfter: (after: string) => (after === Routes.passengers && shopping.travelPlan?.missingDetailsTravelers.length === 0 ? route : undefined) };
+  return {
+    routeAfter: (after: string) =>
+      after === Routes.passengers && shopping.travelPlan?.missingDetailsTravelers.length === 0 ? route : undefined,
+  };
 }
 
 function setUp(travelers: PlanTraveler[], mode: TransportMode | 'none' = TransportMode.RAIL, user = aUser()) {
@@ -37,12 +48,25 @@ function setUp(travelers: PlanTraveler[], mode: TransportMode | 'none' = Transpo
   const events: Event[] = [];
   track(bus.on(Event).listen((event) => events.push(event)));
   const shopping = new ShoppingState();
-  shopping.travelPlan = aTravelPlan({ type: ProfileType.BUSINESS, travelers, departureDate: LocalDateTime.of(2026, 5, 4, 8), returnDate: LocalDateTime.of(2026, 5, 10, 18) });
+  shopping.travelPlan = aTravelPlan({
+    type: ProfileType.BUSINESS,
+    travelers,
+    departureDate: LocalDateTime.of(2026, 5, 4, 8),
+    returnDate: LocalDateTime.of(2026, 5, 10, 18),
+  });
   shopping.current = mode === 'none' ? undefined : mode;
   const userState = new UserState();
   userState.user = user;
   const travelersState = new TravelersState();
-  const model = new PassengersModel(travelersState, shopping, userState, nextRoute(shopping, Routes.railBooking), nextRoute(shopping, Routes.airBooking), new CardMapper(new LoyaltyPrograms([]), new DiscountPrograms([])), bus);
+  const model = new PassengersModel(
+    travelersState,
+    shopping,
+    userState,
+    nextRoute(shopping, Routes.railBooking),
+    nextRoute(shopping, Routes.airBooking),
+    new CardMapper(new LoyaltyPrograms([]), new DiscountPrograms([])),
+    bus,
+  );
   const delivered = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     return events.splice(0);
@@ -50,7 +74,13 @@ function setUp(travelers: PlanTraveler[], mode: TransportMode | 'none' = Transpo
   return { model, shopping, travelersState, delivered };
 }
 
-const childDetails = new PersonalDetailPresentable({ prefix: 'Mr', firstName: 'Léo', lastName: 'Martin', dateOfBirth: LocalDate.of(2018, 9, 1), profileType: ProfileType.PERSONAL });
+const childDetails = new PersonalDetailPresentable({
+  prefix: 'Mr',
+  firstName: 'Léo',
+  lastName: 'Martin',
+  dateOfBirth: LocalDate.of(2018, 9, 1),
+  profileType: ProfileType.PERSONAL,
+});
 
 describe('PassengerAgeType', () => {
   it.each([
@@ -72,10 +102,14 @@ describe('PassengerAgeType', () => {
 describe('PassengersModel', () => {
   it('makes one row per traveller in plan order, the guest named by its place and the user with the account e-mail', () => {
     const user = aUser({ email: 'ada@example.org', detail: aUserDetail({ dateOfBirth: undefined }) });
-    const companion = aCompanion({ detail: aUserDetail({ firstName: 'Hugo', lastName: 'Bernard', dateOfBirth: LocalDate.of(2010, 1, 1) }) });
+    const companion = aCompanion({
+      detail: aUserDetail({ firstName: 'Hugo', lastName: 'Bernard', dateOfBirth: LocalDate.of(2010, 1, 1) }),
+    });
     const { model } = setUp([new UserTraveler(user), new CompanionTraveler(companion), new GuestTraveler(aGuest(8))]);
     const rows = model.passengers;
-    expect(rows.map((row) => [row.constructor.name, row.name, row.type, row.typeDescription, row.email, row.isComplete])).toEqual([
+    expect(
+      rows.map((row) => [row.constructor.name, row.name, row.type, row.typeDescription, row.email, row.isComplete]),
+    ).toEqual([
       // without a date of birth the user counts as 30
       ['UserPassengerPresentable', 'Léa Martin', undefined, 'Adult', 'ada@example.org', false],
       ['CompanionPassengerPresentable', 'Hugo Bernard', 'Youth', 'Youth', undefined, true],
@@ -121,7 +155,11 @@ describe('PassengersModel', () => {
   });
 
   it('offers the signed-in user as booker when the user does not travel', () => {
-    const { model } = setUp([new GuestTraveler(aGuest(30))], TransportMode.RAIL, aUser({ email: 'booker@example.org' }));
+    const { model } = setUp(
+      [new GuestTraveler(aGuest(30))],
+      TransportMode.RAIL,
+      aUser({ email: 'booker@example.org' }),
+    );
     expect(model.booker.emailAddress).toBe('booker@example.org');
   });
 
@@ -136,16 +174,44 @@ describe('PassengersModel', () => {
       const user = aUser({ detail: aUserDetail({ title: undefined, dateOfBirth: undefined }) });
       const profiles = [...user.detail!.profiles];
       const { model, delivered } = setUp([new UserTraveler(user)]);
-      model.updatePassenger(model.passengers[0]!, new PersonalDetailPresentable({ prefix: 'Mrs', firstName: 'Ada', lastName: 'Lovelace', dateOfBirth: LocalDate.of(1990, 2, 1), profileType: ProfileType.BUSINESS }));
-      expect([user.detail?.title, user.detail?.firstName, user.detail?.lastName, user.detail?.dateOfBirth?.toString(), user.detail?.profiles]).toEqual(['Mrs', 'Ada', 'Lovelace', '1990-02-01', profiles]);
+      model.updatePassenger(
+        model.passengers[0]!,
+        new PersonalDetailPresentable({
+          prefix: 'Mrs',
+          firstName: 'Ada',
+          lastName: 'Lovelace',
+          dateOfBirth: LocalDate.of(1990, 2, 1),
+          profileType: ProfileType.BUSINESS,
+        }),
+      );
+      expect([
+        user.detail?.title,
+        user.detail?.firstName,
+        user.detail?.lastName,
+        user.detail?.dateOfBirth?.toString(),
+        user.detail?.profiles,
+      ]).toEqual(['Mrs', 'Ada', 'Lovelace', '1990-02-01', profiles]);
       expect((await delivered()).map((event) => event.constructor.name)).toEqual(['UserDetailUpdated']);
     });
 
     it('gives a companion the four values and its type, which adds a profile of it, and announces its details', async () => {
       const companion = aCompanion({ type: ProfileType.PERSONAL });
       const { model, delivered } = setUp([new CompanionTraveler(companion)]);
-      model.updatePassenger(model.passengers[0]!, new PersonalDetailPresentable({ prefix: 'Mr', firstName: 'Hugo', lastName: 'Petit', dateOfBirth: LocalDate.of(1980, 1, 1), profileType: ProfileType.BUSINESS }));
-      expect([companion.type, companion.detail.lastName, companion.detail.profiles.map((profile) => profile.type)]).toEqual([ProfileType.BUSINESS, 'Petit', [ProfileType.BUSINESS]]);
+      model.updatePassenger(
+        model.passengers[0]!,
+        new PersonalDetailPresentable({
+          prefix: 'Mr',
+          firstName: 'Hugo',
+          lastName: 'Petit',
+          dateOfBirth: LocalDate.of(1980, 1, 1),
+          profileType: ProfileType.BUSINESS,
+        }),
+      );
+      expect([
+        companion.type,
+        companion.detail.lastName,
+        companion.detail.profiles.map((profile) => profile.type),
+      ]).toEqual([ProfileType.BUSINESS, 'Petit', [ProfileType.BUSINESS]]);
       expect((await delivered()).map((event) => event.constructor.name)).toEqual(['CompanionDetailUpdated']);
     });
 
@@ -164,9 +230,19 @@ describe('PassengersModel', () => {
       const traveler = shopping.planTravelers[1];
       expect(traveler).toBeInstanceOf(CompanionTraveler);
       const companion = (traveler as CompanionTraveler).companion;
-      expect([traveler?.id, companion.objectId, companion.type, companion.detail.firstName, companion.detail.profiles.map((profile) => profile.type)]).toEqual(['2', undefined, ProfileType.PERSONAL, 'Léo', [ProfileType.PERSONAL]]);
+      expect([
+        traveler?.id,
+        companion.objectId,
+        companion.type,
+        companion.detail.firstName,
+        companion.detail.profiles.map((profile) => profile.type),
+      ]).toEqual(['2', undefined, ProfileType.PERSONAL, 'Léo', [ProfileType.PERSONAL]]);
       // the cards the fares were searched with go on to the booking
-      expect([companion.detail.discountCards.map((card) => card.number), companion.detail.loyaltyCards.map((card) => card.number), traveler?.globalDiscountCards]).toEqual([['29090111'], ['29090222'], accompanying]);
+      expect([
+        companion.detail.discountCards.map((card) => card.number),
+        companion.detail.loyaltyCards.map((card) => card.number),
+        traveler?.globalDiscountCards,
+      ]).toEqual([['29090111'], ['29090222'], accompanying]);
       // copies: a later change of the guest's cards leaves the companion's alone
       expect(companion.detail.discountCards[0]).not.toBe(guest.discountCards[0]);
       expect(travelersState.travelers.map((entry) => [entry.traveler, entry.selected])).toEqual([[traveler, false]]);
@@ -181,7 +257,15 @@ describe('PassengersModel', () => {
 
     it('gives the new companion the plan’s type when the form names none', () => {
       const { model, shopping } = setUp([new GuestTraveler(aGuest(30))]);
-      model.updatePassenger(model.passengers[0]!, new PersonalDetailPresentable({ prefix: 'Mr', firstName: 'Paul', lastName: 'Roux', dateOfBirth: LocalDate.of(1990, 1, 1) }));
+      model.updatePassenger(
+        model.passengers[0]!,
+        new PersonalDetailPresentable({
+          prefix: 'Mr',
+          firstName: 'Paul',
+          lastName: 'Roux',
+          dateOfBirth: LocalDate.of(1990, 1, 1),
+        }),
+      );
       expect((shopping.planTravelers[0] as CompanionTraveler).companion.type).toBe(ProfileType.BUSINESS);
     });
 
@@ -189,7 +273,14 @@ describe('PassengersModel', () => {
       const shopping = new ShoppingState();
       shopping.travelPlan = aTravelPlan({ travelers: [new GuestTraveler(aGuest(8))] });
       shopping.current = TransportMode.RAIL;
-      const model = new PassengersModel(new TravelersState(), shopping, new UserState(), nextRoute(shopping, Routes.railBooking), nextRoute(shopping, Routes.airBooking), new CardMapper(new LoyaltyPrograms([]), new DiscountPrograms([])));
+      const model = new PassengersModel(
+        new TravelersState(),
+        shopping,
+        new UserState(),
+        nextRoute(shopping, Routes.railBooking),
+        nextRoute(shopping, Routes.airBooking),
+        new CardMapper(new LoyaltyPrograms([]), new DiscountPrograms([])),
+      );
       model.updatePassenger(model.passengers[0]!, childDetails);
       expect(shopping.planTravelers[0]).toBeInstanceOf(CompanionTraveler);
     });

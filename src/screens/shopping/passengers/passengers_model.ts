@@ -25,7 +25,12 @@ import { Routes } from '../../routes';
 import type { CardMapper } from '../card_mapper';
 import type { PersonalDetailPresentable } from '../personal_details_presentable';
 import type { PassengerPresentable } from '../../../components/passenger_presentable';
-import { BookerPresentable, CompanionPassengerPresentable, GuestPassengerPresentable, UserPassengerPresentable } from './passenger_presentables';
+import {
+  BookerPresentable,
+  CompanionPassengerPresentable,
+  GuestPassengerPresentable,
+  UserPassengerPresentable,
+} from './passenger_presentables';
 import type { PassengerRowContext } from './passenger_presentables';
 
 /** What the step asks of a mode's shopping model: the page after it. */
@@ -62,9 +67,11 @@ export class PassengersModel {
     };
     const profileType = this.shoppingState.profileType;
     return travelers.map((traveler, index) => {
-      if (traveler instanceof UserTraveler) return new UserPassengerPresentable(traveler.user, traveler.id, profileType, context);
+      if (traveler instanceof UserTraveler)
+        return new UserPassengerPresentable(traveler.user, traveler.id, profileType, context);
       if (traveler instanceof CompanionTraveler) return new CompanionPassengerPresentable(traveler, context);
-      if (traveler instanceof GuestTraveler) return new GuestPassengerPresentable(traveler, index, profileType, context);
+      if (traveler instanceof GuestTraveler)
+        return new GuestPassengerPresentable(traveler, index, profileType, context);
       throw new TypeError(`No passenger row for a traveller of kind ${traveler.constructor.name}`);
     });
   }
@@ -149,7 +156,9 @@ export class PassengersModel {
       profiles: [new Profile({ type })],
       creditCards: [],
       // copies: the guest stays offered on the selection with cards of its own
-      discountCards: guest.discountCards.map((card) => new DiscountCard({ number: card.number, cardType: card.cardType, expiryDate: card.expiryDate })),
+      discountCards: guest.discountCards.map(
+        (card) => new DiscountCard({ number: card.number, cardType: card.cardType, expiryDate: card.expiryDate }),
+      ),
       loyaltyCards: guest.loyaltyCards.map((card) => new LoyaltyCard({ number: card.number, cardType: card.cardType })),
     });
     const companion = new Companion({ detail, type });

@@ -36,8 +36,18 @@ function openPassengers(travelers: PlanTraveler[], mode: TransportMode = Transpo
   shopping.current = mode;
   const userState = new UserState();
   userState.user = aUser({ email: 'booker@example.org' });
-  const next = { routeAfter: () => (shopping.travelPlan?.missingDetailsTravelers.length === 0 ? Routes.railBooking : undefined) };
-  const model = new PassengersModel(new TravelersState(), shopping, userState, next, next, new CardMapper(new LoyaltyPrograms([]), new DiscountPrograms([])), bus);
+  const next = {
+    routeAfter: () => (shopping.travelPlan?.missingDetailsTravelers.length === 0 ? Routes.railBooking : undefined),
+  };
+  const model = new PassengersModel(
+    new TravelersState(),
+    shopping,
+    userState,
+    next,
+    next,
+    new CardMapper(new LoyaltyPrograms([]), new DiscountPrograms([])),
+    bus,
+  );
   const stack = renderPageStack((name) => <p data-testid={`page-${name}`} />);
   track(stack.navigator);
   act(() => void stack.navigator.pushPage(<PassengersScreen model={model} kind="page" />));
@@ -54,7 +64,10 @@ describe('the passengers step', () => {
   it('completes a child guest: the age outside the band is refused, then the row, advice and Continue follow', async () => {
     const { delivered } = openPassengers([new UserTraveler(aUser()), new GuestTraveler(aGuest(8))]);
     const rows = await screen.findAllByTestId('passengerTile');
-    expect(rows.map((row) => row.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([expect.stringContaining('Léa Martin'), expect.stringContaining('Passenger 2 - Child')]);
+    expect(rows.map((row) => row.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
+      expect.stringContaining('Léa Martin'),
+      expect.stringContaining('Passenger 2 - Child'),
+    ]);
     expect(screen.getByTestId('companionAdvice').textContent).toMatch(/^Save time on future bookings/);
     expect(screen.queryByTestId('bookerTile')).toBeNull();
     expect(continueButton().disabled).toBe(true);
@@ -68,7 +81,9 @@ describe('the passengers step', () => {
     fireEvent.change(within(form).getByTestId('textFieldLastName'), { target: { value: 'Martin' } });
     fireEvent.change(within(form).getByTestId('textFieldDateOfBirth'), { target: { value: '01/01/1990' } });
     fireEvent.click(within(form).getByTestId('savePersonalDetails'));
-    expect((await within(form).findByRole('alert')).textContent).toBe("Passenger's age does not match the selected fare");
+    expect((await within(form).findByRole('alert')).textContent).toBe(
+      "Passenger's age does not match the selected fare",
+    );
     fireEvent.change(within(form).getByTestId('textFieldDateOfBirth'), { target: { value: '01/01/2018' } });
     fireEvent.click(within(form).getByTestId('savePersonalDetails'));
     await waitFor(() => expect(screen.queryByTestId('screen-EditPersonalDetailsScreen')).toBeNull());
@@ -86,7 +101,9 @@ describe('the passengers step', () => {
     openPassengers([new GuestTraveler(aGuest(30))]);
     expect((await screen.findByTestId('bookerTile')).textContent).toBe('booker@example.org');
     expect(screen.getByText("You make the reservation but you don't travel.")).toBeTruthy();
-    expect(screen.getByTestId('passengersExplanation').textContent).toContain('Before adding your selection to the cart');
+    expect(screen.getByTestId('passengersExplanation').textContent).toContain(
+      'Before adding your selection to the cart',
+    );
     expect(continueButton().disabled).toBe(true);
   });
 

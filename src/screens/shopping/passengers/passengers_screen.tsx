@@ -26,11 +26,33 @@ const grey = LColors.css(LColors.textGrey);
 
 function Explanation({ complete }: { readonly complete: boolean }) {
   const wordings = useAppLocalizations();
-  const text = complete ? wordings.passengers.requiredInformationIsComplete : wordings.passengers.requiredInformationIsNotComplete;
+  const text = complete
+    ? wordings.passengers.requiredInformationIsComplete
+    : wordings.passengers.requiredInformationIsNotComplete;
   return (
-    <div data-testid="passengersExplanation" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 16px 8px' }}>
-      <Icon icon={complete ? LIcons.dataStatusOk : LIcons.dataStatusInfo} size={20} color={complete ? LColors.successGreen : LColors.textGrey} />
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 14, color: grey, display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>
+    <div
+      data-testid="passengersExplanation"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 16px 8px' }}
+    >
+      <Icon
+        icon={complete ? LIcons.dataStatusOk : LIcons.dataStatusInfo}
+        size={20}
+        color={complete ? LColors.successGreen : LColors.textGrey}
+      />
+      <span
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          fontSize: 14,
+          color: grey,
+          display: '-webkit-box',
+          WebkitLineClamp: 5,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </span>
     </div>
   );
 }
@@ -55,12 +77,24 @@ export function PassengersScreen({ model, kind }: PassengersScreenProps) {
 
   const edit = async (row: PassengerPresentable) => {
     const range = row.age === undefined ? undefined : model.ageRange(row.age);
-    const ageValidation = range === undefined ? undefined : new AgeValidation(range, model.lastTravelDate, new AgeCalculator());
+    const ageValidation =
+      range === undefined ? undefined : new AgeValidation(range, model.lastTravelDate, new AgeCalculator());
     const title = `${wordings.common.passenger} - ${wordings.translate(row.typeDescription) ?? ''}`;
-    const personalDetail = new PersonalDetailPresentable({ prefix: row.title, firstName: row.firstName, lastName: row.lastName, dateOfBirth: row.dateOfBirth, profileType: row.profileType });
+    const personalDetail = new PersonalDetailPresentable({
+      prefix: row.title,
+      firstName: row.firstName,
+      lastName: row.lastName,
+      dateOfBirth: row.dateOfBirth,
+      profileType: row.profileType,
+    });
     const details = await pushPage<PersonalDetailPresentable>(
       navigator,
-      <EditPersonalDetailsScreen title={title} ageValidation={ageValidation} profileSelectionRequired={row.profileSelectionRequired} personalDetail={personalDetail} />,
+      <EditPersonalDetailsScreen
+        title={title}
+        ageValidation={ageValidation}
+        profileSelectionRequired={row.profileSelectionRequired}
+        personalDetail={personalDetail}
+      />,
       'dialog',
     );
     if (details === undefined) return;
@@ -82,7 +116,11 @@ export function PassengersScreen({ model, kind }: PassengersScreenProps) {
   );
   if (isGuestPresent) {
     passengerRows.push(
-      <p key="advice" data-testid="companionAdvice" style={{ margin: 0, padding: '8px 16px', fontSize: 13, color: grey }}>
+      <p
+        key="advice"
+        data-testid="companionAdvice"
+        style={{ margin: 0, padding: '8px 16px', fontSize: 13, color: grey }}
+      >
         {wordings.passengers.addPassengersToTravelCompanions}
       </p>,
     );
@@ -90,9 +128,23 @@ export function PassengersScreen({ model, kind }: PassengersScreenProps) {
   const sections: Section[] = [{ headerSpacing: 0, widgets: passengerRows }];
   if (!isBookerTravelling) {
     sections.push({
-      headerWidget: <p style={{ margin: 0, padding: '24px 16px 8px', fontSize: 14, color: grey }}>{wordings.passengers.bookerButNotTraveling}</p>,
+      headerWidget: (
+        <p style={{ margin: 0, padding: '24px 16px 8px', fontSize: 14, color: grey }}>
+          {wordings.passengers.bookerButNotTraveling}
+        </p>
+      ),
       widgets: [
-        <div key="booker" data-testid="bookerTile" style={{ padding: '16px', background: LColors.css(LColors.white), fontSize: 15, color: grey, overflowWrap: 'anywhere' }}>
+        <div
+          key="booker"
+          data-testid="bookerTile"
+          style={{
+            padding: '16px',
+            background: LColors.css(LColors.white),
+            fontSize: 15,
+            color: grey,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {model.booker.emailAddress}
         </div>,
       ],
@@ -103,7 +155,18 @@ export function PassengersScreen({ model, kind }: PassengersScreenProps) {
     <div data-testid="screen-PassengersScreen" style={{ height: '100%' }}>
       <AppBarPage title={wordings.common.passengers} kind={kind} bodyScrolls={false}>
         <SeparatedListView sections={sections} bottomPadding={0} testId="passengers" />
-        <BottomContainer spacing={16} button={<PrimaryButton title={wordings.common.toContinue} enabled={isCompleteData} testId="continueButton" onPressed={toContinue} {...PrimaryButtonColorSets.greyedWhenDisabled} />} />
+        <BottomContainer
+          spacing={16}
+          button={
+            <PrimaryButton
+              title={wordings.common.toContinue}
+              enabled={isCompleteData}
+              testId="continueButton"
+              onPressed={toContinue}
+              {...PrimaryButtonColorSets.greyedWhenDisabled}
+            />
+          }
+        />
       </AppBarPage>
     </div>
   );

@@ -15,14 +15,29 @@ export interface AlternativeDateSelectorProps {
 export function AlternativeDateSelector({ alternativeDate, inProgress, onSelected }: AlternativeDateSelectorProps) {
   const formats = new DateFormatter(useAppLocale());
   return (
-    <div data-testid="alternativeDateSelector" style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0' }}>
+    <div
+      data-testid="alternativeDateSelector"
+      style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0' }}
+    >
       {alternativeDate.dates.map((date) => {
         const selected = alternativeDate.isSelected(date);
         const dayName = formats.dayName.format(date);
         const label = formats.dateWithWeekDay.format(date);
         return (
-          <div key={date.toISO()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}>
-            <span aria-hidden="true" style={{ fontSize: 12, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div
+            key={date.toISO()}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}
+          >
+            <span
+              aria-hidden="true"
+              style={{
+                fontSize: 12,
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
               {dayName}
             </span>
             <button

@@ -14,7 +14,18 @@ export interface EmptyTransportListProps {
 }
 
 const grey = LColors.css(LColors.textGrey);
-const action = { margin: 0, padding: '8px 12px', minHeight: 44, border: 'none', background: 'none', color: LColors.css(LColors.black), fontFamily: 'inherit', fontSize: 17, fontWeight: 600, cursor: 'pointer' } as const;
+const action = {
+  margin: 0,
+  padding: '8px 12px',
+  minHeight: 44,
+  border: 'none',
+  background: 'none',
+  color: LColors.css(LColors.black),
+  fontFamily: 'inherit',
+  fontSize: 17,
+  fontWeight: 600,
+  cursor: 'pointer',
+} as const;
 
 /** What stands in for a result list without results, with a way back to the search and one to support. */
 export function EmptyTransportList({ type, onHelpNeeded }: EmptyTransportListProps) {
@@ -23,10 +34,26 @@ export function EmptyTransportList({ type, onHelpNeeded }: EmptyTransportListPro
   return (
     <div
       data-testid="emptyTransportList"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', height: '100%', padding: 32, background: LColors.css(LColors.backgroundGrey), textAlign: 'center' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        height: '100%',
+        padding: 32,
+        background: LColors.css(LColors.backgroundGrey),
+        textAlign: 'center',
+      }}
     >
-      {type === CarrierType.rail ? <img src={`${import.meta.env.BASE_URL}${emptyTrainListImage}`} alt="" width={120} height={120} /> : <Icon icon={LIcons.voidFlightResult} size={80} color={LColors.textGrey} />}
-      <p style={{ margin: '24px 0 0', fontSize: 17, color: grey }}>{type === CarrierType.rail ? wordings.search.unavailableTrains : wordings.search.unavailableFlights}</p>
+      {type === CarrierType.rail ? (
+        <img src={`${import.meta.env.BASE_URL}${emptyTrainListImage}`} alt="" width={120} height={120} />
+      ) : (
+        <Icon icon={LIcons.voidFlightResult} size={80} color={LColors.textGrey} />
+      )}
+      <p style={{ margin: '24px 0 0', fontSize: 17, color: grey }}>
+        {type === CarrierType.rail ? wordings.search.unavailableTrains : wordings.search.unavailableFlights}
+      </p>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 32, gap: 4 }}>
         {/* back to the first page of the stack in one step, wherever the list stands */}
         <button type="button" style={action} onClick={() => navigator.popUntil((page) => page === navigator.pages[0])}>

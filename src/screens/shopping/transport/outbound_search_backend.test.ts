@@ -38,7 +38,15 @@ afterEach(() => {
 async function signedInApp() {
   const appState = new AppState();
   const app = new LirtaApp(
-    { appState, baseUrl: backendUrl, redirectUri: 'lirta://callback', logHttp: false, analytics: undefined, preferences: new InMemoryPreferences(), httpsDownloadsOnly: false },
+    {
+      appState,
+      baseUrl: backendUrl,
+      redirectUri: 'lirta://callback',
+      logHttp: false,
+      analytics: undefined,
+      preferences: new InMemoryPreferences(),
+      httpsDownloadsOnly: false,
+    },
     inMemoryPlatform(),
   );
   app.initState();
@@ -47,8 +55,17 @@ async function signedInApp() {
   running.push({ app, registry });
   app.parts.sessionHolder.token = new SessionToken({ accessToken });
   const day = DateTime.now().plus({ days: 30 });
-  appState.travelPlan.departure = aLocation({ cityName: 'Paris', coordinate: new Coordinate(48.8443, 2.3744), types: [LocationType.RAIL_STATION] });
-  appState.travelPlan.arrival = aLocation({ id: 'FRLYS', cityName: 'Lyon', coordinate: new Coordinate(45.7606, 4.8593), types: [LocationType.RAIL_STATION] });
+  appState.travelPlan.departure = aLocation({
+    cityName: 'Paris',
+    coordinate: new Coordinate(48.8443, 2.3744),
+    types: [LocationType.RAIL_STATION],
+  });
+  appState.travelPlan.arrival = aLocation({
+    id: 'FRLYS',
+    cityName: 'Lyon',
+    coordinate: new Coordinate(45.7606, 4.8593),
+    types: [LocationType.RAIL_STATION],
+  });
   appState.travelPlan.departureDate = LocalDateTime.of(day.year, day.month, day.day, 8);
   return { appState, model: registry.read(OutboundTransportListModel) };
 }
@@ -60,7 +77,12 @@ describe('the outbound search of the composed app', () => {
     const started = model.start();
     expect([model.isRailInProgress, model.isAirInProgress, model.airRequested]).toEqual([true, true, false]);
     await started;
-    expect([model.isRailInProgress, model.isAirInProgress, appState.shopping.rail.outboundError, appState.shopping.air.error]).toEqual([false, false, undefined, undefined]);
+    expect([
+      model.isRailInProgress,
+      model.isAirInProgress,
+      appState.shopping.rail.outboundError,
+      appState.shopping.air.error,
+    ]).toEqual([false, false, undefined, undefined]);
     expect(model.outboundTrainListModel.trains.length).toBeGreaterThan(0);
     expect(appState.shopping.air.outbound?.itineraries.length).toBeGreaterThan(0);
     expect([model.trainOverview.price, model.airOverview.price, model.airOverview.duration]).not.toContain(undefined);

@@ -83,19 +83,44 @@ function setUp({ devTaps = 0 } = {}) {
       return answer.promise;
     },
   } as unknown as RailApi;
-  const shopping = new ShoppingModel(railApi, state.travelPlan, state.travelers, state.user, state.shopping, new DiscountPrograms(), bus, { clock: fixedClock(now) });
-  const trains = new OutboundTrainListModel(shopping, new EquipmentTypes(), new OnboardServices(), new ZonedDateTimeFactory(), bus);
+  const shopping = new ShoppingModel(
+    railApi,
+    state.travelPlan,
+    state.travelers,
+    state.user,
+    state.shopping,
+    new DiscountPrograms(),
+    bus,
+    { clock: fixedClock(now) },
+  );
+  const trains = new OutboundTrainListModel(
+    shopping,
+    new EquipmentTypes(),
+    new OnboardServices(),
+    new ZonedDateTimeFactory(),
+    bus,
+  );
   const flights = new FakeFlightList(state);
   for (let tap = 0; tap < devTaps; tap++) state.dev.clicked();
   state.travelPlan.departure = aLocation();
   state.travelPlan.arrival = aLocation({ id: 'FRLYS', cityName: 'Lyon' });
   state.travelPlan.departureDate = LocalDateTime.of(2030, 3, 15, 8);
-  const model = new OutboundTransportListModel(state, trains, flights as unknown as OutboundFlightListModel, new DiscountPrograms(), bus, fixedClock(now));
+  const model = new OutboundTransportListModel(
+    state,
+    trains,
+    flights as unknown as OutboundFlightListModel,
+    new DiscountPrograms(),
+    bus,
+    fixedClock(now),
+  );
   const delivered = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     return events.splice(0);
   };
-  const answerRail = (index = 0) => searches[index]!.answer.resolve(Result.success(new HasXAuthToken(aSchedule([aTrainAt(7, [aWireFare('F1')])]), 'ctx')));
+  const answerRail = (index = 0) =>
+    searches[index]!.answer.resolve(
+      Result.success(new HasXAuthToken(aSchedule([aTrainAt(7, [aWireFare('F1')])]), 'ctx')),
+    );
   return { state, model, trains, flights, searches, answerRail, delivered };
 }
 
@@ -115,7 +140,11 @@ describe('OutboundTransportListModel.start', () => {
     const { state, model, delivered, answerRail, flights } = setUp();
     const user = new UserTraveler(aUser());
     const guest = new GuestTraveler(aGuest(8));
-    state.travelers.travelers = [new PlanTravelerSelection(user, true), new PlanTravelerSelection(new GuestTraveler(aGuest(40)), false), new PlanTravelerSelection(guest, true)];
+    state.travelers.travelers = [
+      new PlanTravelerSelection(user, true),
+      new PlanTravelerSelection(new GuestTraveler(aGuest(40)), false),
+      new PlanTravelerSelection(guest, true),
+    ];
     state.travelPlan.type = ProfileType.BUSINESS;
     state.travelPlan.returnDate = LocalDateTime.of(2030, 3, 18, 17);
     state.shopping.rail.outbound = aSchedule();
@@ -124,13 +153,21 @@ describe('OutboundTransportListModel.start', () => {
 
     const started = model.start();
     const plan = state.shopping.travelPlan!;
-    expect([plan.type, plan.departure.cityName, plan.arrival.cityName, plan.departureDate, plan.returnDate]).toEqual([ProfileType.BUSINESS, 'Paris', 'Lyon', LocalDateTime.of(2030, 3, 15, 8), LocalDateTime.of(2030, 3, 18, 17)]);
+    expect([plan.type, plan.departure.cityName, plan.arrival.cityName, plan.departureDate, plan.returnDate]).toEqual([
+      ProfileType.BUSINESS,
+      'Paris',
+      'Lyon',
+      LocalDateTime.of(2030, 3, 15, 8),
+      LocalDateTime.of(2030, 3, 18, 17),
+    ]);
     // the selected travellers in list order, numbered by the plan
     expect(plan.travelers).toEqual([user, guest]);
     expect(plan.travelers.map((traveler) => traveler.id)).toEqual(['1', '2']);
     expect([state.shopping.rail.outbound, state.shopping.air.outbound]).toEqual([undefined, undefined]);
     const events = await delivered();
-    expect(events.filter((event) => event instanceof SearchStarted).map((event) => (event as SearchStarted).travelPlan)).toEqual([plan]);
+    expect(
+      events.filter((event) => event instanceof SearchStarted).map((event) => (event as SearchStarted).travelPlan),
+    ).toEqual([plan]);
 
     answerRail();
     flights.starts[0]!.resolve();
@@ -152,7 +189,11 @@ describe('OutboundTransportListModel.start', () => {
     const { state, model, searches, flights, answerRail } = setUp();
     state.travelers.addUser(new UserTraveler(aUser()), false);
     const started = model.start();
-    expect([state.shopping.travelPlan?.travelers, searches[0]?.request.travelers, flights.starts.length]).toEqual([[], [], 1]);
+    expect([state.shopping.travelPlan?.travelers, searches[0]?.request.travelers, flights.starts.length]).toEqual([
+      [],
+      [],
+      1,
+    ]);
     answerRail();
     flights.starts[0]!.resolve();
     await started;
@@ -164,7 +205,11 @@ describe('OutboundTransportListModel.start', () => {
     const failure = new Error('no answer');
     flights.starts[0]!.reject(failure);
     expect(await settled(started)).toBe(false);
-    expect([model.isAirInProgress, state.shopping.air.error?.message, model.isRailInProgress]).toEqual([false, airSearchFailed, true]);
+    expect([model.isAirInProgress, state.shopping.air.error?.message, model.isRailInProgress]).toEqual([
+      false,
+      airSearchFailed,
+      true,
+    ]);
     answerRail();
     await expect(started).rejects.toBe(failure);
     expect(state.shopping.rail.outbound?.journeys).toHaveLength(1);
@@ -201,7 +246,12 @@ describe('OutboundTransportListModel.start', () => {
     state.travelPlan[which] = undefined;
     const previous = state.shopping.travelPlan;
     await expect(model.start()).rejects.toEqual(new MissingPlaceError(which));
-    expect([state.shopping.travelPlan, searches.length, flights.starts.length, await delivered()]).toEqual([previous, 0, 0, []]);
+    expect([state.shopping.travelPlan, searches.length, flights.starts.length, await delivered()]).toEqual([
+      previous,
+      0,
+      0,
+      [],
+    ]);
   });
 });
 
@@ -210,7 +260,11 @@ describe('OutboundTransportListModel.searchAlternativeDeparture', () => {
     const { state, model, searches, flights, answerRail, delivered } = setUp();
     const day = LocalDateTime.of(2030, 3, 16, 8);
     const searched = model.searchAlternativeDeparture(day);
-    expect([state.travelPlan.departureDate, state.shopping.travelPlan?.departureDate, searches[0]?.request.departureDate]).toEqual([day, day, day]);
+    expect([
+      state.travelPlan.departureDate,
+      state.shopping.travelPlan?.departureDate,
+      searches[0]?.request.departureDate,
+    ]).toEqual([day, day, day]);
     const events = await delivered();
     expect(events.map((event) => event.toString())).toEqual(['TrainListAlternateDateTapped', 'SearchStarted']);
     expect((events[0] as TrainListAlternateDateTapped).direction).toBe('Outbound');
@@ -223,12 +277,63 @@ describe('OutboundTransportListModel.searchAlternativeDeparture', () => {
 describe('OutboundTransportListModel values', () => {
   // the current time is 2030-03-10 08:00
   it.each([
-    ['a departure today at 10:00: the day before is past', LocalDateTime.of(2030, 3, 10, 10), undefined, [[3, 10, 10], [3, 11, 10]]],
-    ['a departure in 5 days with the return that evening: no next day', LocalDateTime.of(2030, 3, 15, 9), LocalDateTime.of(2030, 3, 15, 18), [[3, 14, 9], [3, 15, 9]]],
-    ['a return exactly a day after: the next day is offered', LocalDateTime.of(2030, 3, 15, 9), LocalDateTime.of(2030, 3, 16, 9), [[3, 14, 9], [3, 15, 9], [3, 16, 9]]],
-    ['a one-way search: the next day always', LocalDateTime.of(2030, 3, 15, 9), undefined, [[3, 14, 9], [3, 15, 9], [3, 16, 9]]],
-    ['a departure tomorrow at 08:00: the day before is now, not after it', LocalDateTime.of(2030, 3, 11, 8), undefined, [[3, 11, 8], [3, 12, 8]]],
-    ['24-hour steps over the change to summer time keep the hour', LocalDateTime.of(2030, 3, 31, 2, 30), undefined, [[3, 30, 2], [3, 31, 2], [4, 1, 2]]],
+    [
+      'a departure today at 10:00: the day before is past',
+      LocalDateTime.of(2030, 3, 10, 10),
+      undefined,
+      [
+        [3, 10, 10],
+        [3, 11, 10],
+      ],
+    ],
+    [
+      'a departure in 5 days with the return that evening: no next day',
+      LocalDateTime.of(2030, 3, 15, 9),
+      LocalDateTime.of(2030, 3, 15, 18),
+      [
+        [3, 14, 9],
+        [3, 15, 9],
+      ],
+    ],
+    [
+      'a return exactly a day after: the next day is offered',
+      LocalDateTime.of(2030, 3, 15, 9),
+      LocalDateTime.of(2030, 3, 16, 9),
+      [
+        [3, 14, 9],
+        [3, 15, 9],
+        [3, 16, 9],
+      ],
+    ],
+    [
+      'a one-way search: the next day always',
+      LocalDateTime.of(2030, 3, 15, 9),
+      undefined,
+      [
+        [3, 14, 9],
+        [3, 15, 9],
+        [3, 16, 9],
+      ],
+    ],
+    [
+      'a departure tomorrow at 08:00: the day before is now, not after it',
+      LocalDateTime.of(2030, 3, 11, 8),
+      undefined,
+      [
+        [3, 11, 8],
+        [3, 12, 8],
+      ],
+    ],
+    [
+      '24-hour steps over the change to summer time keep the hour',
+      LocalDateTime.of(2030, 3, 31, 2, 30),
+      undefined,
+      [
+        [3, 30, 2],
+        [3, 31, 2],
+        [4, 1, 2],
+      ],
+    ],
   ])('offers the days around %s', (_case, departure, returnDate, expected) => {
     const { state, model } = setUp();
     state.travelPlan.departureDate = departure;
@@ -241,15 +346,18 @@ describe('OutboundTransportListModel values', () => {
   it.each([
     [6, false],
     [7, true],
-  ])('with the developer counter at %i, airRequested is %s and the air search runs all the same', async (taps, requested) => {
-    const { model, flights, answerRail } = setUp({ devTaps: taps });
-    expect(model.airRequested).toBe(requested);
-    const started = model.start();
-    expect(flights.starts).toHaveLength(1);
-    answerRail();
-    flights.starts[0]!.resolve();
-    await started;
-  });
+  ])(
+    'with the developer counter at %i, airRequested is %s and the air search runs all the same',
+    async (taps, requested) => {
+      const { model, flights, answerRail } = setUp({ devTaps: taps });
+      expect(model.airRequested).toBe(requested);
+      const started = model.start();
+      expect(flights.starts).toHaveLength(1);
+      answerRail();
+      flights.starts[0]!.resolve();
+      await started;
+    },
+  );
 
   it.each([
     [0, 'outside developer mode the days wait on the rail search only', [true, false]],
@@ -270,8 +378,15 @@ describe('OutboundTransportListModel values', () => {
   it('sums up the trains from the train list and the flights from the flight list', async () => {
     const { state, model, flights } = setUp();
     state.shopping.travelPlan = undefined;
-    state.shopping.rail.outbound = aSchedule([aTrainAt(9, [aWireFare('F2', [3900])], 95), aTrainAt(7, [aWireFare('F1', [4500])], 120)]);
-    expect([model.trainOverview.price?.amount, model.trainOverview.duration?.as('minutes'), model.trainOverview.type]).toEqual([39, 95, TransportType.oneWay]);
+    state.shopping.rail.outbound = aSchedule([
+      aTrainAt(9, [aWireFare('F2', [3900])], 95),
+      aTrainAt(7, [aWireFare('F1', [4500])], 120),
+    ]);
+    expect([
+      model.trainOverview.price?.amount,
+      model.trainOverview.duration?.as('minutes'),
+      model.trainOverview.type,
+    ]).toEqual([39, 95, TransportType.oneWay]);
     expect(model.airOverview).toBe(flights.overview);
   });
 });

@@ -153,7 +153,8 @@ export class OutboundTransportListModel {
       await this.outboundFlightListModel.start();
     } catch (error) {
       const air = this.shoppingState.air;
-      if (this.shoppingState.travelPlan === plan && air.outbound === undefined && air.error === undefined) air.error = new ErrorResponse({ message: airSearchFailed });
+      if (this.shoppingState.travelPlan === plan && air.outbound === undefined && air.error === undefined)
+        air.error = new ErrorResponse({ message: airSearchFailed });
       throw error;
     }
   }

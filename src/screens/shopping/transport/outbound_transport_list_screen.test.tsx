@@ -26,7 +26,12 @@ vi.mock('../../../rail/components/train_schedule', async (importOriginal) => {
   const counted = (id: string) => rowRenders.set(id, (rowRenders.get(id) ?? 0) + 1);
   return {
     ...original,
-    TrainSchedule: (props: { journey: RailJourneyPresentable }) => createElement(Profiler, { id: props.journey.departure.toISO() ?? '', onRender: counted }, createElement(original.TrainSchedule, props)),
+    TrainSchedule: (props: { journey: RailJourneyPresentable }) =>
+      createElement(
+        Profiler,
+        { id: props.journey.departure.toISO() ?? '', onRender: counted },
+        createElement(original.TrainSchedule, props),
+      ),
   };
 });
 
@@ -52,13 +57,20 @@ async function searching(options: Parameters<typeof outboundResults>[0] = {}) {
 }
 
 /** Fifteen trains of a day, one an hour from 06:00 UTC. */
-const day = () => aSchedule(Array.from({ length: 15 }, (_unused, index) => aTrainAt(6 + index, [aWireFare(`F${index}`, [3000 + index * 100])])));
+const day = () =>
+  aSchedule(
+    Array.from({ length: 15 }, (_unused, index) => aTrainAt(6 + index, [aWireFare(`F${index}`, [3000 + index * 100])])),
+  );
 
 describe('OutboundTransportListScreen', () => {
   it('titles the search and shows the trains alone outside developer mode, while the air search runs all the same', async () => {
     const { flights, answerRail } = await searching();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('Paris → Lyon');
-    expect([screen.queryByRole('tablist'), screen.getAllByTestId('trainPlaceholder').length, flights.starts.length]).toEqual([null, 5, 1]);
+    expect([
+      screen.queryByRole('tablist'),
+      screen.getAllByTestId('trainPlaceholder').length,
+      flights.starts.length,
+    ]).toEqual([null, 5, 1]);
     await act(async () => answerRail(day()));
     await waitFor(() => expect(screen.getAllByTestId('trainFares')).toHaveLength(15));
   });
@@ -107,8 +119,15 @@ describe('the mode tabs of developer mode', () => {
   const header = (id: 'rail' | 'air') => screen.getByTestId(`transportTab-${id}`);
 
   it('show a spinner while a mode searches, "--" without a price, else the price without decimals over the compact duration', async () => {
-    const { answerRail, flights, state } = await searching({ devTaps: 7, returnDate: LocalDateTime.of(2030, 3, 18, 17) });
-    expect([within(header('rail')).queryByRole('progressbar'), within(header('air')).queryByRole('progressbar')].map((spinner) => spinner !== null)).toEqual([true, true]);
+    const { answerRail, flights, state } = await searching({
+      devTaps: 7,
+      returnDate: LocalDateTime.of(2030, 3, 18, 17),
+    });
+    expect(
+      [within(header('rail')).queryByRole('progressbar'), within(header('air')).queryByRole('progressbar')].map(
+        (spinner) => spinner !== null,
+      ),
+    ).toEqual([true, true]);
     await act(async () => answerRail(aSchedule([aTrainAt(7, [aWireFare('F', [4590])], 125)])));
     expect(within(header('rail')).getByText('€46')).toBeTruthy();
     expect(within(header('rail')).getByText('2h05')).toBeTruthy();
@@ -116,28 +135,51 @@ describe('the mode tabs of developer mode', () => {
       state.shopping.air.error = new ErrorResponse({ message: 'NO_FLIGHT' });
     });
     expect(within(header('air')).getByText('--')).toBeTruthy();
-    flights.overview = new TransportOverviewPresentable(PricePresentable.from(23900, 'EUR', 2), Duration.fromObject({ minutes: 70 }), TransportType.roundTrip);
+    flights.overview = new TransportOverviewPresentable(
+      PricePresentable.from(23900, 'EUR', 2),
+      Duration.fromObject({ minutes: 70 }),
+      TransportType.roundTrip,
+    );
     act(() => {
       state.shopping.air.outbound = new PricedItineraries({ planId: 'P', itineraries: [], airports: [] });
     });
     expect([within(header('air')).getByText('R/T €239'), within(header('air')).getByText('1h10')]).toBeTruthy();
     expect(within(header('rail')).queryByText(/R\/T/)).toBeNull();
-    expect([header('rail').getAttribute('aria-selected'), header('air').getAttribute('aria-selected')]).toEqual(['true', 'false']);
+    expect([header('rail').getAttribute('aria-selected'), header('air').getAttribute('aria-selected')]).toEqual([
+      'true',
+      'false',
+    ]);
   });
 
   it('show the outbound flights in the air tab: placeholders while they come, then the rows, summed up in the tab; a tap opens the offers', async () => {
-    const { flights, state, navigator } = await searching({ devTaps: 7, returnDate: LocalDateTime.of(2030, 3, 18, 17) });
+    const { flights, state, navigator } = await searching({
+      devTaps: 7,
+      returnDate: LocalDateTime.of(2030, 3, 18, 17),
+    });
     const air = within(screen.getByRole('tabpanel', { name: 'Flights', hidden: true }));
     expect(air.getAllByTestId('flightPlaceholder')).toHaveLength(5);
-    const leg = (departs: string, arrives: string) => ({ from: 'CDG', to: 'FCO', departs: `2030-03-15T${departs}`, arrives: `2030-03-15T${arrives}`, marketing: 'AF' });
+    const leg = (departs: string, arrives: string) => ({
+      from: 'CDG',
+      to: 'FCO',
+      departs: `2030-03-15T${departs}`,
+      arrives: `2030-03-15T${arrives}`,
+      marketing: 'AF',
+    });
     act(() => {
-      state.shopping.air.outbound = somePricedItineraries([aPricedItinerary({ id: 'late', euros: 140, bags: 1, segments: [leg('18:00', '20:00')] }), aPricedItinerary({ id: 'early', euros: 95, segments: [leg('07:00', '09:10')] })]);
+      state.shopping.air.outbound = somePricedItineraries([
+        aPricedItinerary({ id: 'late', euros: 140, bags: 1, segments: [leg('18:00', '20:00')] }),
+        aPricedItinerary({ id: 'early', euros: 95, segments: [leg('07:00', '09:10')] }),
+      ]);
     });
     expect(air.getAllByTestId('flightRow').map((row) => row.dataset.itinerary)).toEqual(['early', 'late']);
     expect(air.getByTestId('baggage').textContent).toContain('Round-trip fare with 1 check-in bag');
     expect([within(header('air')).getByText('R/T €95'), within(header('air')).getByText('2h')]).toBeTruthy();
     fireEvent.click(air.getAllByTestId('flightRow')[0]!);
-    expect([navigator.pages.at(-1)?.name, state.shopping.air.selectedOutboundItinerary?.id, flights.starts.length]).toEqual([Routes.outboundFlightOffers, 'early', 1]);
+    expect([
+      navigator.pages.at(-1)?.name,
+      state.shopping.air.selectedOutboundItinerary?.id,
+      flights.starts.length,
+    ]).toEqual([Routes.outboundFlightOffers, 'early', 1]);
   });
 
   it('move to the flights once, over a second, when the rail search ends without a train', async () => {
@@ -167,7 +209,8 @@ describe('the mode tabs of developer mode', () => {
 });
 
 describe('animateToFlightIfRequired', () => {
-  const modelWith = (isInProgress: boolean, trains: unknown[]) => ({ outboundTrainListModel: { isInProgress, trains } }) as unknown as OutboundTransportListModel;
+  const modelWith = (isInProgress: boolean, trains: unknown[]) =>
+    ({ outboundTrainListModel: { isInProgress, trains } }) as unknown as OutboundTransportListModel;
 
   it.each([
     ['the rail search runs', true, [], false],

@@ -37,12 +37,33 @@ const tabMove = { durationMs: 300, curve: ease };
 const moveToFlights = { durationMs: 1000, curve: ease };
 
 /** A price without decimals, "R/T " before it for a round trip; nothing without a type. */
-function Price({ price, type, style }: { readonly price: PricePresentable; readonly type: TransportType | undefined; readonly style: CSSProperties }) {
+function Price({
+  price,
+  type,
+  style,
+}: {
+  readonly price: PricePresentable;
+  readonly type: TransportType | undefined;
+  readonly style: CSSProperties;
+}) {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   if (type === undefined) return null;
   const amount = PriceFormat.format(locale, price, 0);
-  return <span style={{ display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...style }}>{type === TransportType.roundTrip ? wordings.search.roundTripPrice(amount) : amount}</span>;
+  return (
+    <span
+      style={{
+        display: 'block',
+        maxWidth: '100%',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      {type === TransportType.roundTrip ? wordings.search.roundTripPrice(amount) : amount}
+    </span>
+  );
 }
 
 interface TransportHeaderProps {
@@ -86,7 +107,11 @@ function TransportHeader({ icon, name, overview, selected, inProgress }: Transpo
 }
 
 /** The hook the tab bar runs after each of its builds, once drawn; exported for its tests. */
-export function animateToFlightIfRequired(state: { animatedToFlight: boolean }, model: OutboundTransportListModel, moveToAir: () => void): void {
+export function animateToFlightIfRequired(
+  state: { animatedToFlight: boolean },
+  model: OutboundTransportListModel,
+  moveToAir: () => void,
+): void {
   if (state.animatedToFlight) return;
   if (model.outboundTrainListModel.isInProgress) return;
   if (model.outboundTrainListModel.trains.length > 0) return;
@@ -116,8 +141,20 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
   const plan = model.shoppingState.travelPlan;
   const transportType = plan?.returnDate === undefined ? TransportType.oneWay : TransportType.roundTrip;
   const headers = [
-    { id: 'rail', icon: LIcons.transportationModeRail, name: wordings.search.trainsTab, overview: model.trainOverview, inProgress: model.isRailInProgress },
-    { id: 'air', icon: LIcons.transportationModeAir, name: wordings.search.flightsTab, overview: model.airOverview, inProgress: model.isAirInProgress },
+    {
+      id: 'rail',
+      icon: LIcons.transportationModeRail,
+      name: wordings.search.trainsTab,
+      overview: model.trainOverview,
+      inProgress: model.isRailInProgress,
+    },
+    {
+      id: 'air',
+      icon: LIcons.transportationModeAir,
+      name: wordings.search.flightsTab,
+      overview: model.airOverview,
+      inProgress: model.isAirInProgress,
+    },
   ];
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
@@ -127,7 +164,11 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
   };
   return (
     <div data-testid="transportModeTabBar" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div role="tablist" onKeyDown={onKey} style={{ display: 'flex', flex: 'none', background: LColors.css(LColors.white) }}>
+      <div
+        role="tablist"
+        onKeyDown={onKey}
+        style={{ display: 'flex', flex: 'none', background: LColors.css(LColors.white) }}
+      >
         {headers.map((header, index) => {
           const selected = selectedIndex === index;
           return (
@@ -143,9 +184,27 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
               tabIndex={selected ? 0 : -1}
               data-testid={`transportTab-${header.id}`}
               onClick={() => controller.animateToPage(index, tabMove)}
-              style={{ position: 'relative', flex: '1 1 0', minWidth: 0, margin: 0, padding: '4px 8px', border: 'none', borderBottom: `2px solid ${selected ? LColors.css(LColors.black) : 'transparent'}`, background: 'none', color: LColors.css(LColors.black), font: 'inherit', cursor: 'pointer' }}
+              style={{
+                position: 'relative',
+                flex: '1 1 0',
+                minWidth: 0,
+                margin: 0,
+                padding: '4px 8px',
+                border: 'none',
+                borderBottom: `2px solid ${selected ? LColors.css(LColors.black) : 'transparent'}`,
+                background: 'none',
+                color: LColors.css(LColors.black),
+                font: 'inherit',
+                cursor: 'pointer',
+              }}
             >
-              <TransportHeader icon={header.icon} name={header.name} overview={header.overview} selected={selected} inProgress={header.inProgress} />
+              <TransportHeader
+                icon={header.icon}
+                name={header.name}
+                overview={header.overview}
+                selected={selected}
+                inProgress={header.inProgress}
+              />
             </button>
           );
         })}
@@ -189,12 +248,25 @@ export function OutboundTransportListScreen({ kind }: { readonly kind: PageKind 
       <AppBarPage
         title={plan === undefined ? '' : `${departureCity} → ${arrivalCity}`}
         kind={kind}
-        titleView={plan === undefined ? undefined : <TransportTitle departureCity={departureCity} arrivalCity={arrivalCity} departureDate={plan.departureDate} travelerCount={plan.travelers.length} />}
+        titleView={
+          plan === undefined ? undefined : (
+            <TransportTitle
+              departureCity={departureCity}
+              arrivalCity={arrivalCity}
+              departureDate={plan.departureDate}
+              travelerCount={plan.travelers.length}
+            />
+          )
+        }
         actions={<HelpButton />}
         bodyScrolls={false}
       >
         <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
-          <AlternativeDateSelector alternativeDate={model.alternativeDate} inProgress={model.isSearchInProgress} onSelected={(day) => void model.searchAlternativeDeparture(day)} />
+          <AlternativeDateSelector
+            alternativeDate={model.alternativeDate}
+            inProgress={model.isSearchInProgress}
+            onSelected={(day) => void model.searchAlternativeDeparture(day)}
+          />
         </div>
         <Separator color={LColors.lineGrey} height={0.5} inset={0} />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>

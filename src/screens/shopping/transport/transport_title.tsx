@@ -19,7 +19,10 @@ export function TransportTitle({ departureCity, arrivalCity, departureDate, trav
   return (
     <div data-testid="transportTitle" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-        <DetailedTitle title={`${departureCity} → ${arrivalCity}`} subtitle={new DateFormatter(locale).shortDateWithWeekDay.format(departureDate)} />
+        <DetailedTitle
+          title={`${departureCity} → ${arrivalCity}`}
+          subtitle={new DateFormatter(locale).shortDateWithWeekDay.format(departureDate)}
+        />
       </div>
       <span style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 8, flex: 'none' }}>
         <Icon icon={LIcons.traveler} size={24} />

@@ -13,7 +13,10 @@ import { EmptyTransportList } from './empty_transport_list';
 import { TransportTitle } from './transport_title';
 
 const days = [17, 18, 19].map((day) => LocalDateTime.of(2030, 3, day, 17));
-const inEnglish = (children: React.ReactNode) => render(<AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>{children}</AppLocalizationsProvider>);
+const inEnglish = (children: React.ReactNode) =>
+  render(
+    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>{children}</AppLocalizationsProvider>,
+  );
 
 describe('AlternativeDateSelector', () => {
   it.each([
@@ -21,15 +24,28 @@ describe('AlternativeDateSelector', () => {
     [true, []],
   ])('with the middle day shown and in progress %s, reacts to taps on %j', async (inProgress, expected) => {
     const onSelected = vi.fn();
-    inEnglish(<AlternativeDateSelector alternativeDate={new AlternativeDatePresentable(days, days[1]!)} inProgress={inProgress} onSelected={onSelected} />);
-    for (const name of ['Sunday, March 17', 'Monday, March 18', 'Tuesday, March 19']) fireEvent.click(await screen.findByRole('button', { name }));
+    inEnglish(
+      <AlternativeDateSelector
+        alternativeDate={new AlternativeDatePresentable(days, days[1]!)}
+        inProgress={inProgress}
+        onSelected={onSelected}
+      />,
+    );
+    for (const name of ['Sunday, March 17', 'Monday, March 18', 'Tuesday, March 19'])
+      fireEvent.click(await screen.findByRole('button', { name }));
     expect(onSelected.mock.calls.map(([date]) => date)).toEqual(expected);
     expect(screen.getByRole('button', { name: 'Monday, March 18' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('with a single day offered shows it selected and takes no tap', async () => {
     const onSelected = vi.fn();
-    inEnglish(<AlternativeDateSelector alternativeDate={new AlternativeDatePresentable([days[1]!], days[1]!)} inProgress={false} onSelected={onSelected} />);
+    inEnglish(
+      <AlternativeDateSelector
+        alternativeDate={new AlternativeDatePresentable([days[1]!], days[1]!)}
+        inProgress={false}
+        onSelected={onSelected}
+      />,
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'Monday, March 18' }));
     expect([screen.getAllByRole('button').length, onSelected.mock.calls.length]).toEqual([1, 0]);
   });

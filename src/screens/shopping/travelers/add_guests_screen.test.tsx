@@ -33,7 +33,8 @@ function openGuests() {
   act(() => {
     result = navigator.pushPage<GuestSelection[]>(<AddGuestsScreen />);
   });
-  const press = (type: PassengerType, button: 'Add' | 'Remove') => fireEvent.click(within(screen.getByTestId(`passengerType-${type}`)).getByRole('button', { name: button }));
+  const press = (type: PassengerType, button: 'Add' | 'Remove') =>
+    fireEvent.click(within(screen.getByTestId(`passengerType-${type}`)).getByRole('button', { name: button }));
   return { navigator, backButton, result: () => result, press };
 }
 

@@ -32,10 +32,26 @@ export function PassengerTypeItem({ type, onChanged }: PassengerTypeItemProps) {
   const title = wordings.translate(railPassengerTypeNames[type]);
   const subtitle = wordings.translate(subtitles[type]);
   return (
-    <div role="group" aria-label={title} data-testid={`passengerType-${type}`} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 64, padding: '8px 8px 8px 16px', background: LColors.css(LColors.white) }}>
+    <div
+      role="group"
+      aria-label={title}
+      data-testid={`passengerType-${type}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 64,
+        padding: '8px 8px 8px 16px',
+        background: LColors.css(LColors.white),
+      }}
+    >
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</span>
-        {subtitle !== undefined && <span style={{ fontSize: 14, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{subtitle}</span>}
+        {subtitle !== undefined && (
+          <span style={{ fontSize: 14, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>
+            {subtitle}
+          </span>
+        )}
       </span>
       <NumberStepper onChanged={onChanged} />
     </div>
@@ -93,7 +109,12 @@ export function AddGuestsScreen() {
   return (
     <div data-testid="screen-AddGuestsScreen" style={{ height: '100%' }}>
       <AppBarPage title={wordings.search.addTravelers} kind="page" bodyScrolls={false}>
-        <div role="list" tabIndex={0} aria-label={wordings.search.addTravelers} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+        <div
+          role="list"
+          tabIndex={0}
+          aria-label={wordings.search.addTravelers}
+          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
+        >
           {guestRowTypes.map((type) => (
             <div role="listitem" key={type}>
               <PassengerTypeItem type={type} onChanged={(count) => _update(type, count)} />
@@ -110,14 +131,29 @@ export function AddGuestsScreen() {
                 else rowElements.current.set(row.id, element);
               }}
             >
-              <AnimatedAgeSelector value={children[index]?.age} title={wordings.search.ageOfChildOf(index + 1)} onChanged={(key) => guests.updateChildAge(index, key)} />
+              <AnimatedAgeSelector
+                value={children[index]?.age}
+                title={wordings.search.ageOfChildOf(index + 1)}
+                onChanged={(key) => guests.updateChildAge(index, key)}
+              />
             </div>
           ))}
           {removed.map((row) => (
             <RemovedAgeRow key={row.id} height={row.height} />
           ))}
         </div>
-        <BottomContainer spacing={16} button={<PrimaryButton title={wordings.common.confirm} enabled testId="confirmGuests" onPressed={() => navigator.pop(guests.toList())} {...PrimaryButtonColorSets.plain} />} />
+        <BottomContainer
+          spacing={16}
+          button={
+            <PrimaryButton
+              title={wordings.common.confirm}
+              enabled
+              testId="confirmGuests"
+              onPressed={() => navigator.pop(guests.toList())}
+              {...PrimaryButtonColorSets.plain}
+            />
+          }
+        />
       </AppBarPage>
     </div>
   );

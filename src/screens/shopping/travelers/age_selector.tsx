@@ -28,8 +28,23 @@ export function AgeSelector({ value, title, onChanged, testId }: AgeSelectorProp
   const wordings = useAppLocalizations();
   return (
     <div data-testid={testId} style={{ background: LColors.css(LColors.white) }}>
-      <div style={{ padding: '12px 16px 4px', fontSize: 14, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{title}</div>
-      <HorizontalPicker values={childAgeValues(wordings)} initialKey={value === undefined ? undefined : String(value)} onChanged={onChanged} label={title} cellWidth={ageCellWidth} />
+      <div
+        style={{
+          padding: '12px 16px 4px',
+          fontSize: 14,
+          color: LColors.css(LColors.textGrey),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </div>
+      <HorizontalPicker
+        values={childAgeValues(wordings)}
+        initialKey={value === undefined ? undefined : String(value)}
+        onChanged={onChanged}
+        label={title}
+        cellWidth={ageCellWidth}
+      />
       <Separator color={LColors.lineGrey} height={1} inset={0} />
     </div>
   );
@@ -66,5 +81,14 @@ export function RemovedAgeRow({ height }: { readonly height: number }) {
     const shrink = setTimeout(() => setShown(0), 16);
     return () => clearTimeout(shrink);
   }, []);
-  return <div aria-hidden="true" style={{ height: shown, background: LColors.css(LColors.white), transition: `height ${ageRowAnimationMs}ms ease-in` }} />;
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        height: shown,
+        background: LColors.css(LColors.white),
+        transition: `height ${ageRowAnimationMs}ms ease-in`,
+      }}
+    />
+  );
 }

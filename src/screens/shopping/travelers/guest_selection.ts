@@ -9,7 +9,12 @@ export class GuestSelection {
 }
 
 /** The rows of the guest screen, top to bottom. */
-export const guestRowTypes: readonly PassengerType[] = [PassengerType.SENIOR, PassengerType.ADULT, PassengerType.YOUNG, PassengerType.CHILD];
+export const guestRowTypes: readonly PassengerType[] = [
+  PassengerType.SENIOR,
+  PassengerType.ADULT,
+  PassengerType.YOUNG,
+  PassengerType.CHILD,
+];
 
 /** The age a new guest of each type starts with: within its rail band, so its age gives back its type. */
 export const defaultGuestAges: Readonly<Record<PassengerType, number>> = {

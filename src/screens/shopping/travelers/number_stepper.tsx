@@ -20,9 +20,33 @@ export function RoundedButton({ icon, label, onPressed, testId }: RoundedButtonP
       aria-label={label}
       data-testid={testId}
       onClick={onPressed}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: 44, height: 44, margin: 0, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: 44,
+        height: 44,
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 32, height: 32, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${LColors.css(LColors.black)}`, background: LColors.css(LColors.white) }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 32,
+          height: 32,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `1px solid ${LColors.css(LColors.black)}`,
+          background: LColors.css(LColors.white),
+        }}
+      >
         <Glyph path={icon} size={20} />
       </span>
     </button>
@@ -49,11 +73,29 @@ export function NumberStepper({ onChanged, testId }: NumberStepperProps) {
   const _increment = () => _onValueChanged(count + 1);
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <RoundedButton icon={GlyphPaths.minus} label={wordings.common.remove} onPressed={_decrement} testId="stepperMinus" />
+      <RoundedButton
+        icon={GlyphPaths.minus}
+        label={wordings.common.remove}
+        onPressed={_decrement}
+        testId="stepperMinus"
+      />
       <span
         data-testid="stepperCount"
         aria-live="polite"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 28, height: 28, padding: '0 4px', boxSizing: 'border-box', borderRadius: 14, background: LColors.css(count === 0 ? LColors.textGrey : LColors.black), color: LColors.css(LColors.white), fontSize: 14, fontWeight: 600 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 28,
+          height: 28,
+          padding: '0 4px',
+          boxSizing: 'border-box',
+          borderRadius: 14,
+          background: LColors.css(count === 0 ? LColors.textGrey : LColors.black),
+          color: LColors.css(LColors.white),
+          fontSize: 14,
+          fontWeight: 600,
+        }}
       >
         {count}
       </span>

@@ -16,7 +16,23 @@ export function ProgramTile({ name, selected, onTap }: ProgramTileProps) {
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, margin: 0, padding: '8px 16px', boxSizing: 'border-box', border: 'none', background: LColors.css(LColors.white), font: 'inherit', fontSize: 16, textAlign: 'left', cursor: 'pointer', color: LColors.css(selected ? LColors.black : LColors.textGrey) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        minHeight: 56,
+        margin: 0,
+        padding: '8px 16px',
+        boxSizing: 'border-box',
+        border: 'none',
+        background: LColors.css(LColors.white),
+        font: 'inherit',
+        fontSize: 16,
+        textAlign: 'left',
+        cursor: 'pointer',
+        color: LColors.css(selected ? LColors.black : LColors.textGrey),
+      }}
     >
       <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>{name}</span>
       {selected && <Glyph path={GlyphPaths.check} />}

@@ -12,7 +12,8 @@ function elements(sections: readonly Section[]): string[] {
   render(<SeparatedListView sections={sections} bottomPadding={200} testId="list" />);
   const children = [...screen.getByTestId('list').children] as HTMLElement[];
   return children.map((child) => {
-    if (child.getAttribute('role') === 'separator') return child.style.padding === '0px' ? 'end' : `separator ${child.style.padding}`;
+    if (child.getAttribute('role') === 'separator')
+      return child.style.padding === '0px' ? 'end' : `separator ${child.style.padding}`;
     if (child.dataset.row !== undefined) return child.dataset.row;
     if (child.querySelector('h2') !== null) return `header ${child.textContent}`;
     return `space ${child.style.height}`;
@@ -29,7 +30,19 @@ describe('the sectioned list', () => {
         { headerSpacing: 0, separatorIndent: 0, widgets: [row('only')] },
         { widgets: [] },
       ]),
-    ).toEqual(['header Profiles', 'personal', 'separator 0px 16px', 'business', 'end', 'space 0px', 'only', 'end', 'space 24px', 'end', 'space 200px']);
+    ).toEqual([
+      'header Profiles',
+      'personal',
+      'separator 0px 16px',
+      'business',
+      'end',
+      'space 0px',
+      'only',
+      'end',
+      'space 24px',
+      'end',
+      'space 200px',
+    ]);
   });
 
   it('is empty but for its bottom space without sections', () => {
@@ -39,7 +52,10 @@ describe('the sectioned list', () => {
 
 describe('the card tags', () => {
   it('show one "No card" without cards, and each card followed by its gap otherwise', async () => {
-    const cards = [new CardPresentable('Voyageur', new ColorPresentable(255, 140, 29, 64)), new CardPresentable('Avantage', new ColorPresentable(255, 51, 102, 204))];
+    const cards = [
+      new CardPresentable('Voyageur', new ColorPresentable(255, 140, 29, 64)),
+      new CardPresentable('Avantage', new ColorPresentable(255, 51, 102, 204)),
+    ];
     await renderIn(
       'fr',
       <>

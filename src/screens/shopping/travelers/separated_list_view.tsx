@@ -42,7 +42,11 @@ export function flattenSections(sections: readonly Section[]): ReactNode[] {
       ) : (
         <SectionWidget key={`${at}-header`}>{section.headerWidget}</SectionWidget>
       );
-    const rows = section.widgets.flatMap((row, index) => (index === 0 ? [row] : [<ListSeparator key={`${at}-separator-${index}`} indent={section.separatorIndent ?? 16} />, row]));
+    const rows = section.widgets.flatMap((row, index) =>
+      index === 0
+        ? [row]
+        : [<ListSeparator key={`${at}-separator-${index}`} indent={section.separatorIndent ?? 16} />, row],
+    );
     return [header, ...rows, <Separator key={`${at}-end`} color={LColors.lineGrey} height={1} inset={0} />];
   });
 }
@@ -50,7 +54,10 @@ export function flattenSections(sections: readonly Section[]): ReactNode[] {
 /** The sectioned, vertically scrolling list of the traveller, profile and card screens. */
 export function SeparatedListView({ sections, bottomPadding, testId }: SeparatedListViewProps) {
   return (
-    <div data-testid={testId} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={testId}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+    >
       {flattenSections(sections)}
       <div style={{ flex: 'none', height: bottomPadding }} />
     </div>
@@ -59,5 +66,18 @@ export function SeparatedListView({ sections, bottomPadding, testId }: Separated
 
 /** The text over a section, in grey. */
 export function SectionTitle({ text }: { readonly text: string }) {
-  return <h2 style={{ margin: 0, padding: '24px 16px 8px', fontSize: 14, fontWeight: 500, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{text}</h2>;
+  return (
+    <h2
+      style={{
+        margin: 0,
+        padding: '24px 16px 8px',
+        fontSize: 14,
+        fontWeight: 500,
+        color: LColors.css(LColors.textGrey),
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
+    </h2>
+  );
 }

@@ -23,8 +23,17 @@ let bus: StreamEventBus | undefined;
 afterEach(() => bus?.dispose());
 
 const cardMapper = new CardMapper(
-  new LoyaltyPrograms([new LoyaltyProgram({ code: 'SNCF_VOYAGEUR', name: 'Voyageur SNCF', shortName: 'Voyageur', carrier: 'SNCF' })]),
-  new DiscountPrograms([new DiscountProgram({ code: 'SNCF_AVANTAGE_ADULTE', name: 'Carte Avantage Adulte', shortName: 'Avantage', tagColor: '#3366cc' })]),
+  new LoyaltyPrograms([
+    new LoyaltyProgram({ code: 'SNCF_VOYAGEUR', name: 'Voyageur SNCF', shortName: 'Voyageur', carrier: 'SNCF' }),
+  ]),
+  new DiscountPrograms([
+    new DiscountProgram({
+      code: 'SNCF_AVANTAGE_ADULTE',
+      name: 'Carte Avantage Adulte',
+      shortName: 'Avantage',
+      tagColor: '#3366cc',
+    }),
+  ]),
 );
 
 /** The user first, then the companions, then guests aged `guestAges`, as the user loading leaves them. */
@@ -32,7 +41,10 @@ function setUp({ companions = [aCompanion()], guestAges = [] as number[], userDe
   const state = new TravelersState();
   state.addUser(new UserTraveler(aUser({ detail: userDetail })), true);
   for (const companion of companions) state.addCompanion(new CompanionTraveler(companion), false);
-  state.travelers = [...state.travelers, ...guestAges.map((age) => new PlanTravelerSelection(new GuestTraveler(aGuest(age)), true))];
+  state.travelers = [
+    ...state.travelers,
+    ...guestAges.map((age) => new PlanTravelerSelection(new GuestTraveler(aGuest(age)), true)),
+  ];
   bus = new StreamEventBus();
   const events: Event[] = [];
   track(bus.on(Event).listen((event) => events.push(event)));
@@ -48,7 +60,10 @@ function setUp({ companions = [aCompanion()], guestAges = [] as number[], userDe
 
 describe('the rows of the traveller selection', () => {
   it('numbers a guest by its place in the whole list, anew after every deletion', () => {
-    const { model } = setUp({ companions: [aCompanion(), aCompanion({ detail: aUserDetail({ firstName: 'Inès' }) })], guestAges: [30] });
+    const { model } = setUp({
+      companions: [aCompanion(), aCompanion({ detail: aUserDetail({ firstName: 'Inès' }) })],
+      guestAges: [30],
+    });
     expect(model.guests.map((guest) => guest.name)).toEqual(['Passenger 4']);
     model.delete(model.personalCompanions[0]!.selection);
     expect(model.guests.map((guest) => guest.name)).toEqual(['Passenger 3']);
@@ -65,8 +80,14 @@ describe('the rows of the traveller selection', () => {
   });
 
   it('lists companions by circle, and invites to complete only the user without a date of birth', () => {
-    const business = aCompanion({ type: ProfileType.BUSINESS, detail: aUserDetail({ firstName: 'Karim', dateOfBirth: undefined }) });
-    const { model } = setUp({ companions: [aCompanion(), business], userDetail: aUserDetail({ firstName: 'Léa', dateOfBirth: undefined }) });
+    const business = aCompanion({
+      type: ProfileType.BUSINESS,
+      detail: aUserDetail({ firstName: 'Karim', dateOfBirth: undefined }),
+    });
+    const { model } = setUp({
+      companions: [aCompanion(), business],
+      userDetail: aUserDetail({ firstName: 'Léa', dateOfBirth: undefined }),
+    });
     expect([model.user?.name, model.user?.incomplete, model.user?.type]).toEqual(['Léa', true, undefined]);
     expect(model.personalCompanions.map((row) => [row.name, row.incomplete])).toEqual([['Hugo', false]]);
     expect(model.businessCompanions.map((row) => [row.name, row.incomplete])).toEqual([['Karim', false]]);
@@ -118,7 +139,15 @@ describe('choosing who travels', () => {
     model.addGuests([new GuestSelection(PassengerType.ADULT, 30), new GuestSelection(PassengerType.CHILD, 5)]);
     model.addGuests([]);
     const guests = model.selections.slice(3).map((entry) => entry.traveler as GuestTraveler);
-    expect(guests.map((traveler) => [traveler.guest.age, traveler.guest.discountCards, traveler.guest.loyaltyCards, traveler.globalDiscountCards, traveler.id])).toEqual([
+    expect(
+      guests.map((traveler) => [
+        traveler.guest.age,
+        traveler.guest.discountCards,
+        traveler.guest.loyaltyCards,
+        traveler.globalDiscountCards,
+        traveler.id,
+      ]),
+    ).toEqual([
       [30, [], [], [], ''],
       [5, [], [], [], ''],
     ]);
@@ -136,7 +165,11 @@ describe('removing a traveller', () => {
     const { state, model, delivered } = setUp({ companions: [companion, aCompanion()] });
     model.delete(model.personalCompanions[0]!.selection);
     model.initSelection();
-    expect(state.travelers.some((entry) => entry.traveler instanceof CompanionTraveler && entry.traveler.companion === companion)).toBe(false);
+    expect(
+      state.travelers.some(
+        (entry) => entry.traveler instanceof CompanionTraveler && entry.traveler.companion === companion,
+      ),
+    ).toBe(false);
     expect(state.travelers).toHaveLength(2);
     expect(model.personalCompanions).toHaveLength(1);
     const events = await delivered();
@@ -148,7 +181,10 @@ describe('removing a traveller', () => {
     const { state, model, delivered } = setUp({ companions: [], guestAges: [30, 30] });
     const second = model.selections[2]!;
     model.delete(second);
-    expect(model.selections.map((entry) => entry.traveler)).toEqual([state.travelers[0]!.traveler, state.travelers[1]!.traveler]);
+    expect(model.selections.map((entry) => entry.traveler)).toEqual([
+      state.travelers[0]!.traveler,
+      state.travelers[1]!.traveler,
+    ]);
     expect(state.travelers.map((entry) => entry.traveler)).not.toContain(second.traveler);
     expect(await delivered()).toEqual([]);
   });

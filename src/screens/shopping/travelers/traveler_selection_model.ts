@@ -10,7 +10,11 @@ import { PlanTravelerSelection } from '../../../state/plan_traveler_selection';
 import type { TravelersState } from '../../../state/travelers_state';
 import type { CardMapper } from '../card_mapper';
 import type { GuestSelection } from './guest_selection';
-import { CompanionSelectionPresentable, GuestSelectionPresentable, UserSelectionPresentable } from './traveler_selection_presentable';
+import {
+  CompanionSelectionPresentable,
+  GuestSelectionPresentable,
+  UserSelectionPresentable,
+} from './traveler_selection_presentable';
 
 function isUser(selection: PlanTravelerSelection): selection is PlanTravelerSelection<UserTraveler> {
   return selection.traveler instanceof UserTraveler;
@@ -56,11 +60,15 @@ export class TravelerSelectionModel {
   }
 
   get personalCompanions(): CompanionSelectionPresentable[] {
-    return this.working.filter((entry) => this._isPersonalCompanionTraveler(entry)).map((entry) => this._mapCompanion(entry));
+    return this.working
+      .filter((entry) => this._isPersonalCompanionTraveler(entry))
+      .map((entry) => this._mapCompanion(entry));
   }
 
   get businessCompanions(): CompanionSelectionPresentable[] {
-    return this.working.filter((entry) => this._isBusinessCompanionTraveler(entry)).map((entry) => this._mapCompanion(entry));
+    return this.working
+      .filter((entry) => this._isBusinessCompanionTraveler(entry))
+      .map((entry) => this._mapCompanion(entry));
   }
 
   /** Numbered by their place in the whole list, so the numbers follow every deletion and addition. */
@@ -84,7 +92,8 @@ export class TravelerSelectionModel {
 
   /** Each chosen guest joins the end of the list, ticked; the plan numbers it when it is built. */
   addGuests(guests: readonly GuestSelection[]): void {
-    for (const guest of guests) this.working.push(new PlanTravelerSelection(new GuestTraveler(new Guest(guest.age, [], [])), true));
+    for (const guest of guests)
+      this.working.push(new PlanTravelerSelection(new GuestTraveler(new Guest(guest.age, [], [])), true));
   }
 
   /**
@@ -94,14 +103,19 @@ export class TravelerSelectionModel {
   delete(selection: PlanTravelerSelection): void {
     this.working = this.working.filter((entry) => entry.traveler !== selection.traveler);
     this.travelersState.delete(selection);
-    if (selection.traveler instanceof CompanionTraveler) this.eventBus?.publish(new CompanionRemoved(selection.traveler.companion));
+    if (selection.traveler instanceof CompanionTraveler)
+      this.eventBus?.publish(new CompanionRemoved(selection.traveler.companion));
   }
 
-  private _isPersonalCompanionTraveler(entry: PlanTravelerSelection): entry is PlanTravelerSelection<CompanionTraveler> {
+  private _isPersonalCompanionTraveler(
+    entry: PlanTravelerSelection,
+  ): entry is PlanTravelerSelection<CompanionTraveler> {
     return isCompanion(entry) && entry.traveler.companion.type === ProfileType.PERSONAL;
   }
 
-  private _isBusinessCompanionTraveler(entry: PlanTravelerSelection): entry is PlanTravelerSelection<CompanionTraveler> {
+  private _isBusinessCompanionTraveler(
+    entry: PlanTravelerSelection,
+  ): entry is PlanTravelerSelection<CompanionTraveler> {
     return isCompanion(entry) && entry.traveler.companion.type === ProfileType.BUSINESS;
   }
 

@@ -28,14 +28,26 @@ export abstract class TravelerSelectionPresentable {
 export class UserSelectionPresentable extends TravelerSelectionPresentable {
   constructor(selection: PlanTravelerSelection<UserTraveler>, cardMapper: CardMapper) {
     const detail = selection.traveler.user.detail;
-    super(selection, detail?.firstName ?? '', undefined, detail?.dateOfBirth === undefined, cardMapper.map(detail?.loyaltyCards ?? [], detail?.discountCards ?? []));
+    super(
+      selection,
+      detail?.firstName ?? '',
+      undefined,
+      detail?.dateOfBirth === undefined,
+      cardMapper.map(detail?.loyaltyCards ?? [], detail?.discountCards ?? []),
+    );
   }
 }
 
 export class CompanionSelectionPresentable extends TravelerSelectionPresentable {
   constructor(selection: PlanTravelerSelection<CompanionTraveler>, cardMapper: CardMapper) {
     const detail = selection.traveler.companion.detail;
-    super(selection, detail.firstName ?? '', undefined, false, cardMapper.map(detail.loyaltyCards, detail.discountCards));
+    super(
+      selection,
+      detail.firstName ?? '',
+      undefined,
+      false,
+      cardMapper.map(detail.loyaltyCards, detail.discountCards),
+    );
   }
 }
 
@@ -44,8 +56,19 @@ export class GuestSelectionPresentable extends TravelerSelectionPresentable {
    * Named "Passenger" (in the current language) and its number: the entry's place `index` in the whole
    * working list, the user and companions included, counted from 1.
    */
-  constructor(selection: PlanTravelerSelection<GuestTraveler>, index: number, cardMapper: CardMapper, passengerWord: string) {
+  constructor(
+    selection: PlanTravelerSelection<GuestTraveler>,
+    index: number,
+    cardMapper: CardMapper,
+    passengerWord: string,
+  ) {
     const guest = selection.traveler.guest;
-    super(selection, `${passengerWord} ${index + 1}`, guestTypeName(guest.age), false, cardMapper.map(guest.loyaltyCards, guest.discountCards));
+    super(
+      selection,
+      `${passengerWord} ${index + 1}`,
+      guestTypeName(guest.age),
+      false,
+      cardMapper.map(guest.loyaltyCards, guest.discountCards),
+    );
   }
 }

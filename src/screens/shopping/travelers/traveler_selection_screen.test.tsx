@@ -35,7 +35,10 @@ function openSelection() {
   const user = aUser({ detail: aUserDetail({ firstName: 'Léa', dateOfBirth: undefined }) });
   state.addUser(new UserTraveler(user), true);
   state.addCompanion(new CompanionTraveler(aCompanion()), false);
-  state.addCompanion(new CompanionTraveler(aCompanion({ type: ProfileType.BUSINESS, detail: aUserDetail({ firstName: 'Karim' }) })), false);
+  state.addCompanion(
+    new CompanionTraveler(aCompanion({ type: ProfileType.BUSINESS, detail: aUserDetail({ firstName: 'Karim' }) })),
+    false,
+  );
   bus = new StreamEventBus();
   const events: string[] = [];
   track(bus.on(Event).listen((event) => events.push(event.constructor.name)));
@@ -43,7 +46,13 @@ function openSelection() {
   const model = new TravelerSelectionModel(state, new CardMapper(...programs), bus);
   model.initSelection();
   const summaryModel = new TravelerSummaryModel(new ProfileState(), ...programs, bus);
-  const { navigator } = renderPageStack((name, args) => (name === Routes.travelerSummary ? <TravelerSummaryScreen traveler={args as PlanTraveler} model={summaryModel} kind="page" /> : <p data-testid={`page-${name}`} />));
+  const { navigator } = renderPageStack((name, args) =>
+    name === Routes.travelerSummary ? (
+      <TravelerSummaryScreen traveler={args as PlanTraveler} model={summaryModel} kind="page" />
+    ) : (
+      <p data-testid={`page-${name}`} />
+    ),
+  );
   track(navigator);
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -56,7 +65,8 @@ function openSelection() {
   return { state, user, navigator, closed: () => closed, delivered };
 }
 
-const rows = (testId: string) => screen.queryAllByTestId(testId).map((row) => within(row).getByTestId('travelerTile').textContent);
+const rows = (testId: string) =>
+  screen.queryAllByTestId(testId).map((row) => within(row).getByTestId('travelerTile').textContent);
 const confirm = () => screen.getByTestId('confirmTravelers') as HTMLButtonElement;
 
 describe('the traveller selection', () => {
@@ -64,7 +74,10 @@ describe('the traveller selection', () => {
     const { state, closed } = openSelection();
     await screen.findByTestId('screen-TravelerSelectionScreen');
     expect([rows('userRow'), rows('companionRow')]).toEqual([['LéaNo cardComplete'], ['HugoNo card', 'KarimNo card']]);
-    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(['Family and friends', 'Business']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Family and friends',
+      'Business',
+    ]);
     const userBox = within(screen.getByTestId('userRow')).getByRole('checkbox');
     fireEvent.click(userBox);
     expect(confirm().disabled).toBe(true);

@@ -41,8 +41,20 @@ export function TravelerSelectionTile({ presentable, onSelected, onTap, testId }
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const type = wordings.translate(presentable.type);
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'stretch', background: LColors.css(LColors.white) }}>
-      <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: 56, cursor: 'pointer' }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'stretch', background: LColors.css(LColors.white) }}
+    >
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          width: 56,
+          cursor: 'pointer',
+        }}
+      >
         <input
           type="checkbox"
           data-testid="travelerCheckbox"
@@ -55,15 +67,48 @@ export function TravelerSelectionTile({ presentable, onSelected, onTap, testId }
           style={{ width: 22, height: 22, margin: 0, accentColor: LColors.css(LColors.black), cursor: 'pointer' }}
         />
       </label>
-      <button type="button" data-testid="travelerTile" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, flex: '1 1 auto', minWidth: 0, minHeight: 64, margin: 0, padding: '10px 16px 10px 0', border: 'none', background: 'none', font: 'inherit', color: LColors.css(LColors.black), textAlign: 'left', cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="travelerTile"
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          flex: '1 1 auto',
+          minWidth: 0,
+          minHeight: 64,
+          margin: 0,
+          padding: '10px 16px 10px 0',
+          border: 'none',
+          background: 'none',
+          font: 'inherit',
+          color: LColors.css(LColors.black),
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span id={titleId} style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 16 }}>
+          <span
+            id={titleId}
+            style={{
+              display: 'block',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              fontSize: 16,
+            }}
+          >
             <span style={{ fontWeight: 700 }}>{presentable.name}</span>
             {type !== undefined && <span style={{ color: LColors.css(LColors.textGrey) }}>{` - ${type}`}</span>}
           </span>
           <CardTags cards={presentable.cards} />
         </span>
-        {presentable.incomplete && <span style={{ flex: 'none', fontSize: 14, fontWeight: 500, color: LColors.css(LColors.warningOrange) }}>{wordings.common.complete}</span>}
+        {presentable.incomplete && (
+          <span style={{ flex: 'none', fontSize: 14, fontWeight: 500, color: LColors.css(LColors.warningOrange) }}>
+            {wordings.common.complete}
+          </span>
+        )}
         <Glyph path={GlyphPaths.chevronRight} color={LColors.textGrey} />
       </button>
     </div>
@@ -74,7 +119,20 @@ export function TravelerSelectionTile({ presentable, onSelected, onTap, testId }
 function ConfirmBar({ valid, onConfirm }: { readonly valid: ValueNotifier<boolean>; readonly onConfirm: () => void }) {
   const wordings = useAppLocalizations();
   const enabled = useObserved(valid, (notifier) => notifier.value);
-  return <BottomContainer spacing={16} button={<PrimaryButton title={wordings.common.confirm} enabled={enabled} testId="confirmTravelers" onPressed={onConfirm} {...PrimaryButtonColorSets.greyedWhenDisabled} />} />;
+  return (
+    <BottomContainer
+      spacing={16}
+      button={
+        <PrimaryButton
+          title={wordings.common.confirm}
+          enabled={enabled}
+          testId="confirmTravelers"
+          onPressed={onConfirm}
+          {...PrimaryButtonColorSets.greyedWhenDisabled}
+        />
+      }
+    />
+  );
 }
 
 /** A number per traveller object, the same for as long as the screen lives. */
@@ -137,23 +195,55 @@ export function TravelerSelectionScreen({ model, kind }: TravelerSelectionScreen
     navigator.pop();
   };
 
-  const tile = (presentable: TravelerSelectionPresentable, testId: string, open: (presentable: TravelerSelectionPresentable) => Promise<void>) => (
+  const tile = (
+    presentable: TravelerSelectionPresentable,
+    testId: string,
+    open: (presentable: TravelerSelectionPresentable) => Promise<void>,
+  ) => (
     // a row's key is its traveller: a redraw after a deletion keeps each row with its own
-    <TravelerSelectionTile key={keys.of(presentable.selection.traveler)} presentable={presentable} testId={testId} onSelected={onSelected(presentable)} onTap={() => void open(presentable)} />
+    <TravelerSelectionTile
+      key={keys.of(presentable.selection.traveler)}
+      presentable={presentable}
+      testId={testId}
+      onSelected={onSelected(presentable)}
+      onTap={() => void open(presentable)}
+    />
   );
   const sections: Section[] = [];
   const user = model.user;
   sections.push({ widgets: user === undefined ? [] : [tile(user, 'userRow', openUser)] });
   const personal = model.personalCompanions;
-  if (personal.length > 0) sections.push({ headerWidget: <SectionTitle text={wordings.common.familyAndFriends} />, widgets: personal.map((row) => tile(row, 'companionRow', openOther)) });
+  if (personal.length > 0)
+    sections.push({
+      headerWidget: <SectionTitle text={wordings.common.familyAndFriends} />,
+      widgets: personal.map((row) => tile(row, 'companionRow', openOther)),
+    });
   const business = model.businessCompanions;
-  if (business.length > 0) sections.push({ headerWidget: <SectionTitle text={wordings.common.professionals} />, widgets: business.map((row) => tile(row, 'companionRow', openOther)) });
+  if (business.length > 0)
+    sections.push({
+      headerWidget: <SectionTitle text={wordings.common.professionals} />,
+      widgets: business.map((row) => tile(row, 'companionRow', openOther)),
+    });
   const guests = model.guests;
-  if (guests.length > 0) sections.push({ headerWidget: <SectionTitle text={wordings.search.otherTravelers} />, widgets: guests.map((row) => tile(row, 'guestRow', openOther)) });
+  if (guests.length > 0)
+    sections.push({
+      headerWidget: <SectionTitle text={wordings.search.otherTravelers} />,
+      widgets: guests.map((row) => tile(row, 'guestRow', openOther)),
+    });
   sections.push({
     widgets: [
-      <div key="add" style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}>
-        <SecondaryButton text={wordings.search.addTraveler} kind="normal" fontSize={15} enabled testId="addTraveler" onPressed={() => void addTraveler()} />
+      <div
+        key="add"
+        style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}
+      >
+        <SecondaryButton
+          text={wordings.search.addTraveler}
+          kind="normal"
+          fontSize={15}
+          enabled
+          testId="addTraveler"
+          onPressed={() => void addTraveler()}
+        />
       </div>,
     ],
   });

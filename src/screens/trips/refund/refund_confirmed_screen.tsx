@@ -24,8 +24,22 @@ export function RefundConfirmedPage(_props: PageProps<typeof Routes.refundConfir
   const locale = useAppLocale();
   const navigator = useNavigator();
   const refund = useRead(RefundState).refund;
-  const amount = refund === undefined ? '' : PriceFormat.format(locale, PricePresentable.fromMoneyAmount(refund.totalResulting), 2);
-  const body = <div style={{ padding: '0 16px', fontSize: 17, color: LColors.css(LColors.black), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{wordings.refund.amountReimbursedOnYourCreditCard(amount)}</div>;
+  const amount =
+    refund === undefined ? '' : PriceFormat.format(locale, PricePresentable.fromMoneyAmount(refund.totalResulting), 2);
+  const body = (
+    <div
+      style={{
+        padding: '0 16px',
+        fontSize: 17,
+        color: LColors.css(LColors.black),
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {wordings.refund.amountReimbursedOnYourCreditCard(amount)}
+    </div>
+  );
   const backButton = useBackButton();
   useEffect(() => {
     // going back would show the summary of a refund already made
@@ -34,7 +48,11 @@ export function RefundConfirmedPage(_props: PageProps<typeof Routes.refundConfir
   }, [backButton, navigator]);
   return (
     <div data-testid="screen-RefundConfirmedScreen" style={{ height: '100%' }}>
-      <SuccessPage title={wordings.refund.ticketsCancelled} body={body} onButtonPressed={() => toFirstPage(navigator)} />
+      <SuccessPage
+        title={wordings.refund.ticketsCancelled}
+        body={body}
+        onButtonPressed={() => toFirstPage(navigator)}
+      />
     </div>
   );
 }

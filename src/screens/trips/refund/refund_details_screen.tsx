@@ -20,7 +20,11 @@ import { SeparatedListView } from '../../shopping/travelers/separated_list_view'
 import { RefundModel, UnableToConfirmRefundException } from './refund_model';
 import { canConfirm, penaltyMessage } from './refund_details_texts';
 
-const grey = (fontSize: number): CSSProperties => ({ fontSize, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' });
+const grey = (fontSize: number): CSSProperties => ({
+  fontSize,
+  color: LColors.css(LColors.textGrey),
+  overflowWrap: 'anywhere',
+});
 const block: CSSProperties = { padding: '12px 16px', background: LColors.css(LColors.white) };
 
 interface PriceRowProps {
@@ -71,7 +75,17 @@ export function RefundDetailsPage({ kind }: PageProps<typeof Routes.refundDetail
   };
 
   const header = (
-    <div data-testid="refundHeader" style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', boxSizing: 'border-box', padding: '24px 16px 12px' }}>
+    <div
+      data-testid="refundHeader"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '24px 16px 12px',
+      }}
+    >
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 500, overflowWrap: 'anywhere' }}>{details.title}</h2>
         <span style={grey(14)}>{texts.numberOfTickets(details.numberOfTickets)}</span>
@@ -85,16 +99,30 @@ export function RefundDetailsPage({ kind }: PageProps<typeof Routes.refundDetail
     </div>,
     <div key="breakdown" style={{ ...block, display: 'flex', flexDirection: 'column', gap: 4 }}>
       <PriceRow label={texts.paidTickets} price={details.paidTickets} style={{ fontSize: 15 }} testId="paidTickets" />
-      <PriceRow label={wordings.common.cancellationFee} price={details.cancellationFee} style={{ fontSize: 15 }} testId="cancellationFee" />
+      <PriceRow
+        label={wordings.common.cancellationFee}
+        price={details.cancellationFee}
+        style={{ fontSize: 15 }}
+        testId="cancellationFee"
+      />
     </div>,
     <div key="resulting" style={block}>
-      <PriceRow label={texts.refundableAmount} price={details.refundableAmount} style={{ fontSize: 17, fontWeight: 600 }} testId="refundableAmount" />
+      <PriceRow
+        label={texts.refundableAmount}
+        price={details.refundableAmount}
+        style={{ fontSize: 17, fontWeight: 600 }}
+        testId="refundableAmount"
+      />
     </div>,
     // a trip paid without a known card shows no card row
     ...(details.creditCard === undefined
       ? []
       : [
-          <div key="card" data-testid="refundCard" style={{ ...block, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div
+            key="card"
+            data-testid="refundCard"
+            style={{ ...block, display: 'flex', flexDirection: 'column', gap: 8 }}
+          >
             <span style={grey(13)}>{texts.refundOnPaymentCard}</span>
             <CreditCardSummary card={details.creditCard} />
           </div>,
@@ -106,12 +134,21 @@ export function RefundDetailsPage({ kind }: PageProps<typeof Routes.refundDetail
       <ModalProgress inProgress={requesting}>
         <AppBarPage title={texts.cancellationAndRefund} kind={kind} bodyScrolls={false}>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <div tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <div
+              tabIndex={0}
+              style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+            >
               <SeparatedListView sections={[{ headerWidget: header, widgets: rows }]} bottomPadding={0} />
               <ExplanationMessage text={texts.ticketsPermanentlyCancelled} />
             </div>
             <div style={{ flex: 'none', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-              <PrimaryButton title={texts.confirmTicketRefund} enabled={canConfirm(details)} onPressed={() => void confirm()} testId="confirmRefund" {...PrimaryButtonColorSets.danger} />
+              <PrimaryButton
+                title={texts.confirmTicketRefund}
+                enabled={canConfirm(details)}
+                onPressed={() => void confirm()}
+                testId="confirmRefund"
+                {...PrimaryButtonColorSets.danger}
+              />
             </div>
           </div>
         </AppBarPage>

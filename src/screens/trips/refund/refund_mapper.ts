@@ -1,7 +1,11 @@
 import { MoneyAmount } from '../../../core/money_amount';
 import { Refund } from '../../../core/rail/refund';
 import { RefundTicket } from '../../../core/rail/refund_ticket';
-import type { Refund as ApiRefund, RefundConditions, RefundTicket as ApiRefundTicket } from '../../../rail_api/model/refund';
+import type {
+  Refund as ApiRefund,
+  RefundConditions,
+  RefundTicket as ApiRefundTicket,
+} from '../../../rail_api/model/refund';
 import type { Price } from '../../../rail_api/model/schedule';
 import { instantOf } from '../../../rail/booking/trip_mapper';
 import { MoneyFormatter } from '../../../util/money_formatter';
@@ -44,6 +48,9 @@ export class RefundMapper {
   }
 
   private _mapPrice(price: Price): MoneyAmount {
-    return new MoneyAmount(this.moneyFormatter.toDouble(price.amount ?? 0, price.decimalPlaces), price.currencyCode ?? '');
+    return new MoneyAmount(
+      this.moneyFormatter.toDouble(price.amount ?? 0, price.decimalPlaces),
+      price.currencyCode ?? '',
+    );
   }
 }

@@ -123,7 +123,11 @@ export class RefundModel {
   refundableTicketsOf(selection: TicketSelection): string[] {
     const trip = this._trip;
     return this._refundCandidates(trip)
-      .filter((ticket) => this._ticketBelongsToSelectedDirection(trip, ticket, selection) && this._ticketBelongsToSelectedPassengers(trip, ticket, selection))
+      .filter(
+        (ticket) =>
+          this._ticketBelongsToSelectedDirection(trip, ticket, selection) &&
+          this._ticketBelongsToSelectedPassengers(trip, ticket, selection),
+      )
       .map((ticket) => ticket.id);
   }
 
@@ -139,7 +143,8 @@ export class RefundModel {
     const refund = this._mapper.mapRefundConditions(result.payload);
     for (const ticket of refund.tickets) {
       const own = this._findTicketIgnoringCase(trip, ticket.id);
-      if (own === undefined) logger.warning(`Refund conditions ${refund.id} name a ticket the trip ${trip.id} does not have: ${ticket.id}`);
+      if (own === undefined)
+        logger.warning(`Refund conditions ${refund.id} name a ticket the trip ${trip.id} does not have: ${ticket.id}`);
       else ticket.id = own.id;
     }
     this.refundState.refund = refund;
@@ -159,7 +164,10 @@ export class RefundModel {
     const accepted = await this._acceptOnce(trip.id, ticketIds, conditions.id).then(
       (result) => (this._isServerFailure(result) ? this._acceptAgain(trip.id, ticketIds, conditions.id) : result),
       (error: unknown) => {
-        logger.warning(`The acceptance of the refund conditions ${conditions.id} got no answer; sending it once more`, error);
+        logger.warning(
+          `The acceptance of the refund conditions ${conditions.id} got no answer; sending it once more`,
+          error,
+        );
         return this._acceptAgain(trip.id, ticketIds, conditions.id);
       },
     );
@@ -178,7 +186,10 @@ export class RefundModel {
     const refunded = trip.allTickets.filter((ticket) => offered.has(ticket.id.toLowerCase()));
     const cancellationFee = conditions.totalFee.plus(conditions.totalPenalty);
     // without a matching ticket, what was paid is what the conditions account for
-    const paid = refunded.length === 0 ? cancellationFee.plus(conditions.totalResulting) : sumOf(refunded.map((ticket) => ticket.price));
+    const paid =
+      refunded.length === 0
+        ? cancellationFee.plus(conditions.totalResulting)
+        : sumOf(refunded.map((ticket) => ticket.price));
     return {
       title: this._title(trip, refunded),
       numberOfTickets: conditions.tickets.length,
@@ -186,7 +197,10 @@ export class RefundModel {
       paidTickets: PricePresentable.fromMoneyAmount(paid),
       cancellationFee: PricePresentable.fromMoneyAmount(cancellationFee),
       refundableAmount: PricePresentable.fromMoneyAmount(conditions.totalResulting),
-      creditCard: trip.creditCardType !== undefined && trip.creditCardLastDigits !== undefined ? new CreditCardPresentable(new CreditCardTypePresentable(trip.creditCardType), trip.creditCardLastDigits) : undefined,
+      creditCard:
+        trip.creditCardType !== undefined && trip.creditCardLastDigits !== undefined
+          ? new CreditCardPresentable(new CreditCardTypePresentable(trip.creditCardType), trip.creditCardLastDigits)
+          : undefined,
     };
   }
 
@@ -200,11 +214,17 @@ export class RefundModel {
     return this.railApi.acceptRefundConditions(tripId, [...ticketIds], conditionsId);
   }
 
-  private async _acceptAgain(tripId: string, ticketIds: readonly string[], conditionsId: string): Promise<Result<ApiRefund>> {
+  private async _acceptAgain(
+    tripId: string,
+    ticketIds: readonly string[],
+    conditionsId: string,
+  ): Promise<Result<ApiRefund>> {
     try {
       return await this._acceptOnce(tripId, ticketIds, conditionsId);
     } catch (error) {
-      throw new UnableToConfirmRefundException(`The refund conditions ${conditionsId} could not be accepted`, { cause: error });
+      throw new UnableToConfirmRefundException(`The refund conditions ${conditionsId} could not be accepted`, {
+        cause: error,
+      });
     }
   }
 
@@ -216,7 +236,8 @@ export class RefundModel {
   private _title(trip: Trip, refunded: readonly Ticket[]): string {
     const journey = this._journey(trip);
     const outboundIds = new Set(journey.railSegmentIds);
-    const onlyReturn = refunded.length > 0 && !refunded.some((ticket) => ticket.railSegmentIds.some((id) => outboundIds.has(id)));
+    const onlyReturn =
+      refunded.length > 0 && !refunded.some((ticket) => ticket.railSegmentIds.some((id) => outboundIds.has(id)));
     const [from, to] = onlyReturn ? [journey.arrival, journey.departure] : [journey.departure, journey.arrival];
     return `${from.cityName} → ${to.cityName}`;
   }
@@ -264,7 +285,9 @@ export class RefundModel {
   }
 
   private _refundableItems(trip: Trip): RefundableItem[] {
-    return (trip.pnrs ?? []).flatMap((pnr) => (pnr.afterSalesOperations === undefined ? [] : (pnr.afterSalesOperations.refundableItems ?? [])));
+    return (trip.pnrs ?? []).flatMap((pnr) =>
+      pnr.afterSalesOperations === undefined ? [] : (pnr.afterSalesOperations.refundableItems ?? []),
+    );
   }
 
   private _itemTickets(trip: Trip, item: RefundableItem): Ticket[] {
@@ -277,12 +300,16 @@ export class RefundModel {
 
   /** One entry per passenger of each ticket of the item: a passenger met twice counts twice. */
   private _itemPassengers(trip: Trip, item: RefundableItem): Passenger[] {
-    return this._itemTickets(trip, item).flatMap((ticket) => ticket.passengerIds.flatMap((id) => this._findPassenger(trip, id) ?? []));
+    return this._itemTickets(trip, item).flatMap((ticket) =>
+      ticket.passengerIds.flatMap((id) => this._findPassenger(trip, id) ?? []),
+    );
   }
 
   private _refundDirection(trip: Trip): RefundDirectionPresentable {
     const directions = this._refundableDirections(trip);
-    const candidatesSeparable = this._refundCandidates(trip).every((ticket) => this._ticketDirections(trip, ticket).size === 1);
+    const candidatesSeparable = this._refundCandidates(trip).every(
+      (ticket) => this._ticketDirections(trip, ticket).size === 1,
+    );
     const itemsSeparable = this._refundableItems(trip)
       .filter((item) => this._itemTickets(trip, item).length > 0)
       .every((item) => this._itemDirections(trip, item).size === 1);
@@ -315,7 +342,9 @@ export class RefundModel {
   private _refundPassenger(trip: Trip): RefundPassengerPresentable {
     return {
       isRefundableByPassenger: this._isRefundableByPassenger(trip),
-      passengerNames: new Map(this._refundablePassengers(trip).map((passenger) => [passenger.passengerId, passenger.firstName])),
+      passengerNames: new Map(
+        this._refundablePassengers(trip).map((passenger) => [passenger.passengerId, passenger.firstName]),
+      ),
     };
   }
 

@@ -1,5 +1,10 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { bearerHttpClient, bookRefundableTrainOnTheWire, payOnTheWire, signedInAccessToken } from '../../../../test_support/signed_in_client';
+import {
+  bearerHttpClient,
+  bookRefundableTrainOnTheWire,
+  payOnTheWire,
+  signedInAccessToken,
+} from '../../../../test_support/signed_in_client';
 import { heldTripOf } from '../../../../test_support/booked_trips';
 import { noLeaks } from '../../../../test_support/no_leaks';
 import { TicketStatus } from '../../../core/ticket_status';
@@ -30,7 +35,10 @@ let tripId: string;
 /** The trip's details once the backend has issued its tickets, a few seconds after payment. */
 async function ticketedDetails(): Promise<BookedTrip> {
   let details = (await api.getTripDetails(tripId)).payload!;
-  for (const until = Date.now() + 20_000; details.pnrs.every((pnr) => pnr.tickets.length === 0) && Date.now() < until; ) {
+  for (
+    const until = Date.now() + 20_000;
+    details.pnrs.every((pnr) => pnr.tickets.length === 0) && Date.now() < until;
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 500));
     details = (await api.getTripDetails(tripId)).payload!;
   }
@@ -57,7 +65,9 @@ describe('RefundModel against the simulated backend', () => {
     expect(trip.allTickets.map((ticket) => ticket.status)).toEqual(ticketIds.map(() => TicketStatus.refunded));
 
     const readBack = (await api.getTripDetails(tripId)).payload!;
-    expect(readBack.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.status))).toEqual(ticketIds.map(() => 'REFUNDED'));
+    expect(readBack.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.status))).toEqual(
+      ticketIds.map(() => 'REFUNDED'),
+    );
     // an acceptance whose answer was lost gets the same refund again
     const again = await api.acceptRefundConditions(tripId, ticketIds, conditions.id);
     expect(again.payload?.id).toBe(trip.refunds?.[0]?.id);

@@ -16,26 +16,42 @@ export interface RefundOptionsLayout {
   readonly oneWayExplanation?: string;
 }
 
-export function refundOptionsLayout(options: RefundOptionsPresentable, wordings: AppWordings['refund']): RefundOptionsLayout {
+export function refundOptionsLayout(
+  options: RefundOptionsPresentable,
+  wordings: AppWordings['refund'],
+): RefundOptionsLayout {
   const { refundDirection: direction, refundPassenger: passenger } = options;
-  if (!options.isRoundTrip && !options.isMultiPax) return { journeyChoice: false, passengerChoice: false, oneWayExplanation: wordings.oneWayTicketForOnePassenger };
-  const journeyChoice = options.isRoundTrip && direction.isRefundableByDirection && direction.isOutboundRefundable && direction.isInboundRefundable;
+  if (!options.isRoundTrip && !options.isMultiPax)
+    return { journeyChoice: false, passengerChoice: false, oneWayExplanation: wordings.oneWayTicketForOnePassenger };
+  const journeyChoice =
+    options.isRoundTrip &&
+    direction.isRefundableByDirection &&
+    direction.isOutboundRefundable &&
+    direction.isInboundRefundable;
   const passengerChoice = options.isMultiPax && passenger.isRefundableByPassenger && passenger.passengerNames.size > 1;
   return {
     journeyChoice,
     ...(options.isRoundTrip && !journeyChoice ? { journeyExplanation: refundDirectionMessage(options, wordings) } : {}),
     passengerChoice,
-    ...(options.isMultiPax && !passengerChoice ? { passengerExplanation: refundPassengerMessage(options, wordings) } : {}),
+    ...(options.isMultiPax && !passengerChoice
+      ? { passengerExplanation: refundPassengerMessage(options, wordings) }
+      : {}),
   };
 }
 
-function refundDirectionMessage({ refundDirection }: RefundOptionsPresentable, wordings: AppWordings['refund']): string {
+function refundDirectionMessage(
+  { refundDirection }: RefundOptionsPresentable,
+  wordings: AppWordings['refund'],
+): string {
   if (!refundDirection.isRefundableByDirection) return wordings.simultaneousOutboundAndReturnTicketsCancellation;
   if (!refundDirection.isOutboundRefundable) return wordings.onlyReturnTicketCanBeCancelled;
   return wordings.onlyOutboundTicketCanBeCancelled;
 }
 
-function refundPassengerMessage({ refundPassenger }: RefundOptionsPresentable, wordings: AppWordings['refund']): string {
+function refundPassengerMessage(
+  { refundPassenger }: RefundOptionsPresentable,
+  wordings: AppWordings['refund'],
+): string {
   const names = [...refundPassenger.passengerNames.values()];
   if (names.length === 1) return wordings.onlyPassengerHasRefundableTickets(names[0] ?? '');
   if (!refundPassenger.isRefundableByPassenger) return wordings.simultaneousPassengersTicketsCancellation;
@@ -44,7 +60,10 @@ function refundPassengerMessage({ refundPassenger }: RefundOptionsPresentable, w
 
 /** Every journey and every passenger offered, which is also what the refund covers where no choice is offered. */
 export function initialSelection(options: RefundOptionsPresentable): TicketSelection {
-  return new TicketSelection(RefundJourney.all, new Map([...options.refundPassenger.passengerNames.keys()].map((id) => [id, true])));
+  return new TicketSelection(
+    RefundJourney.all,
+    new Map([...options.refundPassenger.passengerNames.keys()].map((id) => [id, true])),
+  );
 }
 
 /** True also when there is nobody to choose. */

@@ -17,7 +17,14 @@ import { Glyph, GlyphPaths } from '../../shopping/travelers/glyphs';
 import { SeparatedListView } from '../../shopping/travelers/separated_list_view';
 import type { Section } from '../../shopping/travelers/separated_list_view';
 import { RefundJourney, RefundModel } from './refund_model';
-import { allPassengersSelected, initialSelection, refundOptionsLayout, toggleAllPassengers, togglePassenger, withJourney } from './refund_options';
+import {
+  allPassengersSelected,
+  initialSelection,
+  refundOptionsLayout,
+  toggleAllPassengers,
+  togglePassenger,
+  withJourney,
+} from './refund_options';
 
 interface ChoiceRowProps {
   readonly title: string;
@@ -35,10 +42,27 @@ function ChoiceRow({ title, checked, leading, onTap, testId }: ChoiceRowProps) {
       data-testid={testId}
       aria-pressed={checked}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, margin: 0, padding: '8px 16px', boxSizing: 'border-box', border: 'none', background: LColors.css(LColors.white), font: 'inherit', color: LColors.css(LColors.black), textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        minHeight: 56,
+        margin: 0,
+        padding: '8px 16px',
+        boxSizing: 'border-box',
+        border: 'none',
+        background: LColors.css(LColors.white),
+        font: 'inherit',
+        color: LColors.css(LColors.black),
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
       {leading}
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 15, fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</span>
+      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 15, fontWeight: 500, overflowWrap: 'anywhere' }}>
+        {title}
+      </span>
       {checked ? <Glyph path={GlyphPaths.check} /> : <span style={{ width: 24, flex: 'none' }} />}
     </button>
   );
@@ -46,7 +70,18 @@ function ChoiceRow({ title, checked, leading, onTap, testId }: ChoiceRowProps) {
 
 function ExplanationRow({ text, testId }: { readonly text: string; readonly testId: string }) {
   return (
-    <div data-testid={testId} style={{ minHeight: 56, boxSizing: 'border-box', padding: '12px 16px', background: LColors.css(LColors.white), fontSize: 15, color: LColors.css(LColors.black), overflowWrap: 'anywhere' }}>
+    <div
+      data-testid={testId}
+      style={{
+        minHeight: 56,
+        boxSizing: 'border-box',
+        padding: '12px 16px',
+        background: LColors.css(LColors.white),
+        fontSize: 15,
+        color: LColors.css(LColors.black),
+        overflowWrap: 'anywhere',
+      }}
+    >
       {text}
     </div>
   );
@@ -68,7 +103,10 @@ export function RefundOptionsPage({ kind }: PageProps<typeof Routes.refundOption
   const texts = wordings.refund;
 
   const sections: Section[] = [];
-  if (layout.oneWayExplanation !== undefined) sections.push({ widgets: [<ExplanationRow key="oneWay" text={layout.oneWayExplanation} testId="oneWayExplanation" />] });
+  if (layout.oneWayExplanation !== undefined)
+    sections.push({
+      widgets: [<ExplanationRow key="oneWay" text={layout.oneWayExplanation} testId="oneWayExplanation" />],
+    });
   if (layout.journeyChoice) {
     const rows: [RefundJourney, string][] = [
       [RefundJourney.all, texts.outboundAndReturnTickets],
@@ -77,11 +115,19 @@ export function RefundOptionsPage({ kind }: PageProps<typeof Routes.refundOption
     ];
     sections.push({
       widgets: rows.map(([journey, title]) => (
-        <ChoiceRow key={journey} title={title} checked={selection.journey === journey} onTap={() => setSelection(withJourney(selection, journey))} testId={`refundJourney-${journey}`} />
+        <ChoiceRow
+          key={journey}
+          title={title}
+          checked={selection.journey === journey}
+          onTap={() => setSelection(withJourney(selection, journey))}
+          testId={`refundJourney-${journey}`}
+        />
       )),
     });
   } else if (layout.journeyExplanation !== undefined) {
-    sections.push({ widgets: [<ExplanationRow key="journeys" text={layout.journeyExplanation} testId="journeyExplanation" />] });
+    sections.push({
+      widgets: [<ExplanationRow key="journeys" text={layout.journeyExplanation} testId="journeyExplanation" />],
+    });
   }
   if (layout.passengerChoice) {
     sections.push({
@@ -107,7 +153,9 @@ export function RefundOptionsPage({ kind }: PageProps<typeof Routes.refundOption
       ],
     });
   } else if (layout.passengerExplanation !== undefined) {
-    sections.push({ widgets: [<ExplanationRow key="passengers" text={layout.passengerExplanation} testId="passengerExplanation" />] });
+    sections.push({
+      widgets: [<ExplanationRow key="passengers" text={layout.passengerExplanation} testId="passengerExplanation" />],
+    });
   }
 
   const estimate = () => {
@@ -122,7 +170,13 @@ export function RefundOptionsPage({ kind }: PageProps<typeof Routes.refundOption
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <SeparatedListView sections={sections} bottomPadding={16} testId="refundOptions" />
           <div style={{ flex: 'none', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-            <PrimaryButton title={texts.estimateRefund} enabled onPressed={estimate} testId="estimateRefund" {...PrimaryButtonColorSets.plain} />
+            <PrimaryButton
+              title={texts.estimateRefund}
+              enabled
+              onPressed={estimate}
+              testId="estimateRefund"
+              {...PrimaryButtonColorSets.plain}
+            />
           </div>
         </div>
       </AppBarPage>

@@ -9,7 +9,19 @@ import type { PageProps } from '../../subsystem';
 export function RefundRequestingErrorPage(_props: PageProps<typeof Routes.refundRequestingError>) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
-  const body = <div style={{ padding: '0 16px', fontSize: 15, color: LColors.css(LColors.textGrey), textAlign: 'center', overflowWrap: 'anywhere' }}>{wordings.refund.refundEstimationFailed}</div>;
+  const body = (
+    <div
+      style={{
+        padding: '0 16px',
+        fontSize: 15,
+        color: LColors.css(LColors.textGrey),
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {wordings.refund.refundEstimationFailed}
+    </div>
+  );
   return (
     <div data-testid="screen-RefundRequestingErrorScreen" style={{ height: '100%' }}>
       <ErrorPage title={wordings.refund.estimatingError} body={body} onButtonPressed={() => navigator.pop()} />

@@ -30,7 +30,8 @@ export function RefundRequestingPage({ args }: PageProps<typeof Routes.refundReq
       model.requestRefundConditions(args ?? []).then(
         () => navigator.replace(Routes.refundDetails),
         (error: unknown) => {
-          if (!(error instanceof UnableToRequestRefundException)) logger.warning('The refund conditions could not be asked', error);
+          if (!(error instanceof UnableToRequestRefundException))
+            logger.warning('The refund conditions could not be asked', error);
           navigator.replace(Routes.refundRequestingError);
         },
       );

@@ -26,11 +26,22 @@ afterEach(() => {
 });
 
 const price = (amount: number) => new Price({ amount, currencyCode: 'EUR', decimalPlaces: 2 });
-const policy = (fee: number, resulting: number) => new RefundPolicy({ fee: price(fee), penalty: price(0), resulting: price(resulting) });
-const conditions = (resulting = 2650) => new RefundConditions({ id: 'RC1', tickets: [new RefundTicket({ id: 'T1', ticketNumber: '1', policy: policy(1900, resulting) })], total: policy(1900, resulting) });
+const policy = (fee: number, resulting: number) =>
+  new RefundPolicy({ fee: price(fee), penalty: price(0), resulting: price(resulting) });
+const conditions = (resulting = 2650) =>
+  new RefundConditions({
+    id: 'RC1',
+    tickets: [new RefundTicket({ id: 'T1', ticketNumber: '1', policy: policy(1900, resulting) })],
+    total: policy(1900, resulting),
+  });
 
 async function opened(page: 'requesting' | 'details', api: Partial<RailApi>) {
-  const trip = aRailTrip({ paidAt: instant('2026-04-21T10:00:00'), creditCardType: CreditCardType.VISA, creditCardLastDigits: '1111', pnrs: [aPnr({ tickets: [aTicket({ id: 'T1' })] })] });
+  const trip = aRailTrip({
+    paidAt: instant('2026-04-21T10:00:00'),
+    creditCardType: CreditCardType.VISA,
+    creditCardLastDigits: '1111',
+    pnrs: [aPnr({ tickets: [aTicket({ id: 'T1' })] })],
+  });
   const trips = new TripsState();
   trips.addRail(trip);
   const refundState = new RefundState();
@@ -46,13 +57,21 @@ async function opened(page: 'requesting' | 'details', api: Partial<RailApi>) {
   await renderIn(
     'en',
     <RegistryProvider registry={registry}>
-      <NavigatorProvider navigator={navigator}>{page === 'details' ? <RefundDetailsPage args={undefined} kind="page" /> : <RefundRequestingPage args={['T1']} kind="page" />}</NavigatorProvider>
+      <NavigatorProvider navigator={navigator}>
+        {page === 'details' ? (
+          <RefundDetailsPage args={undefined} kind="page" />
+        ) : (
+          <RefundRequestingPage args={['T1']} kind="page" />
+        )}
+      </NavigatorProvider>
     </RegistryProvider>,
   );
   return { pushed, replaced, trip };
 }
 
-const withConditions = (resulting?: number) => ({ requestRefundConditions: async () => Result.success(conditions(resulting)) });
+const withConditions = (resulting?: number) => ({
+  requestRefundConditions: async () => Result.success(conditions(resulting)),
+});
 
 describe('the refund summary page', () => {
   it('sends one acceptance for two quick taps, then opens the confirmed page', async () => {
@@ -62,13 +81,24 @@ describe('the refund summary page', () => {
     const confirm = screen.getByTestId('confirmRefund');
     fireEvent.click(confirm);
     fireEvent.click(confirm);
-    answer(Result.success(new ApiRefund({ id: 'R1', tickets: conditions().tickets, total: policy(1900, 2650), requestedBy: 'ada@example.org' })));
+    answer(
+      Result.success(
+        new ApiRefund({
+          id: 'R1',
+          tickets: conditions().tickets,
+          total: policy(1900, 2650),
+          requestedBy: 'ada@example.org',
+        }),
+      ),
+    );
     await waitFor(() => expect(pushed).toHaveBeenCalledWith(Routes.refundConfirmed));
     expect(acceptRefundConditions).toHaveBeenCalledTimes(1);
   });
 
   it('shows the alert when the refund is not accepted, and leaves the page usable', async () => {
-    const acceptRefundConditions = vi.fn(async () => Result.failure<ApiRefund>(new ErrorResponse({ message: 'INVALID_TICKETS' }), 400));
+    const acceptRefundConditions = vi.fn(async () =>
+      Result.failure<ApiRefund>(new ErrorResponse({ message: 'INVALID_TICKETS' }), 400),
+    );
     const { pushed } = await opened('details', { ...withConditions(), acceptRefundConditions });
     fireEvent.click(screen.getByTestId('confirmRefund'));
     expect(await screen.findByText('Sorry, something went wrong when trying to confirm refund.')).toBeTruthy();
@@ -87,7 +117,11 @@ describe('the refund summary page', () => {
 describe('the refund requesting page', () => {
   it.each([
     ['conditions', async () => Result.success(conditions()), Routes.refundDetails],
-    ['a refusal', async () => Result.failure<RefundConditions>(new ErrorResponse({ message: 'TRAIN_DEPARTED' }), 400), Routes.refundRequestingError],
+    [
+      'a refusal',
+      async () => Result.failure<RefundConditions>(new ErrorResponse({ message: 'TRAIN_DEPARTED' }), 400),
+      Routes.refundRequestingError,
+    ],
     ['no answer', () => Promise.reject(new Error('Network Error')), Routes.refundRequestingError],
   ])('gives its place, after %s, to the next page', async (_name, requestRefundConditions, next) => {
     const asked = vi.fn(requestRefundConditions);

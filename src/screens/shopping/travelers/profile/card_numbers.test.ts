@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../date_time';
-import { cardNumber, cardNumberSuffix, expiryPickerBounds, expiryPickerInitial, groupByCarrier, isLoyaltyNumberValid } from './card_numbers';
+import {
+  cardNumber,
+  cardNumberSuffix,
+  expiryPickerBounds,
+  expiryPickerInitial,
+  groupByCarrier,
+  isLoyaltyNumberValid,
+} from './card_numbers';
 
 describe('the card number after the prefix', () => {
   it.each([
@@ -49,7 +56,9 @@ describe('programs by carrier', () => {
       { code: 'B1', carrier: 'B' },
       { code: 'A2', carrier: 'A' },
     ];
-    expect(groupByCarrier(programs).map((group) => [group.carrier, group.programs.map((program) => program.code)])).toEqual([
+    expect(
+      groupByCarrier(programs).map((group) => [group.carrier, group.programs.map((program) => program.code)]),
+    ).toEqual([
       ['A', ['A1', 'A2']],
       ['B', ['B1']],
     ]);
@@ -74,6 +83,8 @@ describe('the expiry date picker', () => {
     ['2024-05-01', '2026-01-01'],
     ['2035-05-01', '2031-01-01'],
   ])('with %s held opens on %s', (held, opened) => {
-    expect(expiryPickerInitial(held === undefined ? undefined : DateTime.fromISO(held, { zone: 'UTC' }), today)).toBe(opened);
+    expect(expiryPickerInitial(held === undefined ? undefined : DateTime.fromISO(held, { zone: 'UTC' }), today)).toBe(
+      opened,
+    );
   });
 });

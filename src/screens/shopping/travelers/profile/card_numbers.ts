@@ -24,14 +24,19 @@ export function cardNumber(typed: string, program: Prefixed): string {
  * A loyalty number is valid with something typed after the prefix (the prefix alone names no card) and,
  * when the program says so, exactly its length, prefix included.
  */
-export function isLoyaltyNumberValid(typed: string, program: Prefixed & { readonly requiredLength?: number | undefined }): boolean {
+export function isLoyaltyNumberValid(
+  typed: string,
+  program: Prefixed & { readonly requiredLength?: number | undefined },
+): boolean {
   if (typed === '') return false;
   const required = program.requiredLength;
   return required === undefined || cardNumber(typed, program).length === required;
 }
 
 /** Groups by carrier, in the order each carrier first appears; a group keeps its programs' order. */
-export function groupByCarrier<P extends { readonly carrier?: string | undefined }>(programs: readonly P[]): { readonly carrier: string; readonly programs: readonly P[] }[] {
+export function groupByCarrier<P extends { readonly carrier?: string | undefined }>(
+  programs: readonly P[],
+): { readonly carrier: string; readonly programs: readonly P[] }[] {
   const groups = new Map<string, P[]>();
   for (const program of programs) {
     const carrier = program.carrier ?? '';

@@ -28,9 +28,23 @@ import { Glyph, GlyphPaths } from '../glyphs';
 import { ProgramTile } from '../program_tile';
 import { SeparatedListView } from '../separated_list_view';
 import type { Section } from '../separated_list_view';
-import { cardNumber, cardNumberSuffix, expiryPickerBounds, expiryPickerInitial, groupByCarrier, isLoyaltyNumberValid } from './card_numbers';
+import {
+  cardNumber,
+  cardNumberSuffix,
+  expiryPickerBounds,
+  expiryPickerInitial,
+  groupByCarrier,
+  isLoyaltyNumberValid,
+} from './card_numbers';
 import { DiscountCardSelection, LoyaltyCardSelection } from './program_screen_arguments';
-import { AddingDiscountCard, AddingLoyaltyCard, DeletingDiscountCard, DeletingLoyaltyCard, UpdatingDiscountCard, UpdatingLoyaltyCard } from './traveler_summary_results';
+import {
+  AddingDiscountCard,
+  AddingLoyaltyCard,
+  DeletingDiscountCard,
+  DeletingLoyaltyCard,
+  UpdatingDiscountCard,
+  UpdatingLoyaltyCard,
+} from './traveler_summary_results';
 
 const grey = LColors.css(LColors.textGrey);
 
@@ -44,7 +58,13 @@ function CarrierLogo({ carrier }: { readonly carrier: string }) {
       {logo === undefined || failed ? (
         <Tag.name name={carrier} backgroundColor={LColors.from(presentable.color)} />
       ) : (
-        <img src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`} alt={presentable.name ?? carrier} height={24} style={{ width: 'auto', maxWidth: '100%' }} onError={() => setFailed(true)} />
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`}
+          alt={presentable.name ?? carrier}
+          height={24}
+          style={{ width: 'auto', maxWidth: '100%' }}
+          onError={() => setFailed(true)}
+        />
       )}
     </div>
   );
@@ -62,7 +82,9 @@ interface ProgramsScreenProps<P> {
 }
 
 /** The programs offered, grouped by carrier; the card page's result closes this page with the same result. */
-function ProgramsScreen<P extends { readonly code: string; readonly name?: string | undefined; readonly carrier?: string | undefined }>({ title, programs, selectedCode, open, kind, testId }: ProgramsScreenProps<P>) {
+function ProgramsScreen<
+  P extends { readonly code: string; readonly name?: string | undefined; readonly carrier?: string | undefined },
+>({ title, programs, selectedCode, open, kind, testId }: ProgramsScreenProps<P>) {
   const navigator = useNavigator();
   const choose = async (program: P) => {
     const result = await open(program);
@@ -70,7 +92,14 @@ function ProgramsScreen<P extends { readonly code: string; readonly name?: strin
   };
   const sections: Section[] = groupByCarrier(programs).map(({ carrier, programs: members }) => ({
     headerWidget: <CarrierLogo carrier={carrier} />,
-    widgets: members.map((program) => <ProgramTile key={program.code} name={program.name ?? program.code} selected={program.code === selectedCode} onTap={() => void choose(program)} />),
+    widgets: members.map((program) => (
+      <ProgramTile
+        key={program.code}
+        name={program.name ?? program.code}
+        selected={program.code === selectedCode}
+        onTap={() => void choose(program)}
+      />
+    )),
   }));
   return (
     <div data-testid={testId} style={{ height: '100%' }}>
@@ -125,7 +154,15 @@ interface DateTextFieldProps {
  * A date picked on the system's date picker, never typed: the field shows it in the full date of the
  * device's locale and opens the picker on a tap, between 1 January of this year and 1 January five years on.
  */
-export function DateTextField({ initialDate, onChanged, labelText, helperText, clearLabel, clock, testId }: DateTextFieldProps) {
+export function DateTextField({
+  initialDate,
+  onChanged,
+  labelText,
+  helperText,
+  clearLabel,
+  clock,
+  testId,
+}: DateTextFieldProps) {
   const [date, setDate] = useState(initialDate);
   const input = useRef<HTMLInputElement>(null);
   const today = clock.now();
@@ -154,13 +191,45 @@ export function DateTextField({ initialDate, onChanged, labelText, helperText, c
           data-testid={testId}
           aria-label={shown === '' ? labelText : `${labelText}: ${shown}`}
           onClick={openPicker}
-          style={{ flex: '1 1 auto', minWidth: 0, minHeight: 48, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', gap: 2, padding: '4px 0', border: 'none', background: 'none', font: 'inherit', textAlign: 'left', cursor: 'pointer' }}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            minHeight: 48,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            justifyContent: 'center',
+            gap: 2,
+            padding: '4px 0',
+            border: 'none',
+            background: 'none',
+            font: 'inherit',
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
         >
           <span style={{ fontSize: shown === '' ? 17 : 13, fontWeight: 500, color: grey }}>{labelText}</span>
           {shown !== '' && <span style={{ fontSize: 16, color: LColors.css(LColors.black) }}>{shown}</span>}
         </button>
         {date !== undefined && (
-          <button type="button" aria-label={clearLabel} data-testid={`${testId}-clear`} onClick={() => change(undefined)} style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 44, height: 44, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label={clearLabel}
+            data-testid={`${testId}-clear`}
+            onClick={() => change(undefined)}
+            style={{
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 44,
+              height: 44,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
             <Glyph path={GlyphPaths.cross} size={20} color={LColors.textGrey} />
           </button>
         )}
@@ -177,7 +246,17 @@ export function DateTextField({ initialDate, onChanged, labelText, helperText, c
             if (value === '' || value < first || value > last) return;
             change(DateTime.fromISO(value, { zone: 'UTC' }));
           }}
-          style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 'none', padding: 0, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: 1,
+            height: 1,
+            opacity: 0,
+            border: 'none',
+            padding: 0,
+            pointerEvents: 'none',
+          }}
         />
       </div>
       <span style={{ fontSize: 12, color: grey }}>{helperText}</span>
@@ -207,16 +286,40 @@ function DeleteCardButton({ onDeleted }: { readonly onDeleted: () => void }) {
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <SecondaryButton text={wordings.common.deleteCard} kind={Kind.danger} fontSize={15} enabled testId="deleteCard" onPressed={() => void ask()} />
+      <SecondaryButton
+        text={wordings.common.deleteCard}
+        kind={Kind.danger}
+        fontSize={15}
+        enabled
+        testId="deleteCard"
+        onPressed={() => void ask()}
+      />
     </div>
   );
 }
 
-function CardPage({ title, kind, testId, children, confirm }: { readonly title: string; readonly kind: PageKind; readonly testId: string; readonly children: ReactNode; readonly confirm: ReactElement<Parameters<typeof PrimaryButton>[0]> }) {
+function CardPage({
+  title,
+  kind,
+  testId,
+  children,
+  confirm,
+}: {
+  readonly title: string;
+  readonly kind: PageKind;
+  readonly testId: string;
+  readonly children: ReactNode;
+  readonly confirm: ReactElement<Parameters<typeof PrimaryButton>[0]>;
+}) {
   return (
     <div data-testid={testId} style={{ height: '100%' }}>
       <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-        <div role="group" aria-label={title} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+        <div
+          role="group"
+          aria-label={title}
+          tabIndex={0}
+          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
+        >
           {children}
         </div>
         <BottomContainer spacing={16} button={confirm} />
@@ -241,14 +344,26 @@ export function DiscountCardScreen({ selection, kind, clock = systemClock }: Dis
   const expiry = useRef(discountCard?.expiryDate);
   const confirm = () => {
     const number = cardNumber(controller.text, program);
-    navigator.pop(discountCard === undefined ? new AddingDiscountCard(number, program.code, expiry.current) : new UpdatingDiscountCard(number, program.code, expiry.current));
+    navigator.pop(
+      discountCard === undefined
+        ? new AddingDiscountCard(number, program.code, expiry.current)
+        : new UpdatingDiscountCard(number, program.code, expiry.current),
+    );
   };
   return (
     <CardPage
       title={wordings.discountCard.add}
       kind={kind}
       testId="screen-DiscountCardScreen"
-      confirm={<PrimaryButton title={wordings.common.confirm} enabled testId="confirmCard" onPressed={confirm} {...PrimaryButtonColorSets.plain} />}
+      confirm={
+        <PrimaryButton
+          title={wordings.common.confirm}
+          enabled
+          testId="confirmCard"
+          onPressed={confirm}
+          {...PrimaryButtonColorSets.plain}
+        />
+      }
     >
       <ProgramHeader name={program.name} color={LColors.from(program.cardColor)} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
@@ -283,7 +398,13 @@ export function DiscountCardScreen({ selection, kind, clock = systemClock }: Dis
 }
 
 /** A loyalty card's number after the program's prefix; Confirm waits for a number of the program's length. */
-export function LoyaltyCardScreen({ selection, kind }: { readonly selection: LoyaltyCardSelection; readonly kind: PageKind }) {
+export function LoyaltyCardScreen({
+  selection,
+  kind,
+}: {
+  readonly selection: LoyaltyCardSelection;
+  readonly kind: PageKind;
+}) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   const { program, loyaltyCard } = selection;
@@ -293,16 +414,31 @@ export function LoyaltyCardScreen({ selection, kind }: { readonly selection: Loy
   const valid = isLoyaltyNumberValid(typed, program);
   const confirm = () => {
     const number = cardNumber(controller.text, program);
-    navigator.pop(loyaltyCard === undefined ? new AddingLoyaltyCard(number, program.code) : new UpdatingLoyaltyCard(number, program.code));
+    navigator.pop(
+      loyaltyCard === undefined
+        ? new AddingLoyaltyCard(number, program.code)
+        : new UpdatingLoyaltyCard(number, program.code),
+    );
   };
   return (
     <CardPage
       title={wordings.loyaltyCard.add}
       kind={kind}
       testId="screen-LoyaltyCardScreen"
-      confirm={<PrimaryButton title={wordings.common.confirm} enabled={valid} testId="confirmCard" onPressed={confirm} {...PrimaryButtonColorSets.greyedWhenDisabled} />}
+      confirm={
+        <PrimaryButton
+          title={wordings.common.confirm}
+          enabled={valid}
+          testId="confirmCard"
+          onPressed={confirm}
+          {...PrimaryButtonColorSets.greyedWhenDisabled}
+        />
+      }
     >
-      <ProgramHeader name={program.name} color={LColors.from(new RailCarrierPresentable(program.carrier ?? '').color)} />
+      <ProgramHeader
+        name={program.name}
+        color={LColors.from(new RailCarrierPresentable(program.carrier ?? '').color)}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
         <TextFormField
           controller={controller}

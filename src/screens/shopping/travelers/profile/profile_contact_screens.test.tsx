@@ -74,11 +74,14 @@ describe('the profile summary', () => {
 
   it('titles a business profile, and going back from the e-mail page changes nothing', async () => {
     const business = new Profile({ type: ProfileType.BUSINESS, emailAddress: 'ada@work.example.org' });
-    const { model, delivered } = summaryOf([new Profile({ type: ProfileType.PERSONAL }), business], ProfileType.BUSINESS);
+    const { model, delivered } = summaryOf(
+      [new Profile({ type: ProfileType.PERSONAL }), business],
+      ProfileType.BUSINESS,
+    );
     const { navigator } = openPage(<ProfileSummaryScreen model={model} kind="page" />);
     expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('Business profile');
     fireEvent.click(screen.getByTestId('emailTile'));
-    expect((await screen.findByTestId('textFieldEmail') as HTMLInputElement).value).toBe('ada@work.example.org');
+    expect(((await screen.findByTestId('textFieldEmail')) as HTMLInputElement).value).toBe('ada@work.example.org');
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('screen-EmailScreen')).toBeNull());
     expect(business.emailAddress).toBe('ada@work.example.org');
@@ -128,7 +131,9 @@ describe('the phone page', () => {
   });
 
   it.each(['1234567', '1234567890123'])('takes a number of %s digits', async (number) => {
-    const { closed } = openPage(<PhoneScreen presentable={new PhonePresentable('Ada', new PhoneDetails('33', number))} kind="page" />);
+    const { closed } = openPage(
+      <PhoneScreen presentable={new PhonePresentable('Ada', new PhoneDetails('33', number))} kind="page" />,
+    );
     expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('Ada');
     fireEvent.click(screen.getByTestId('saveButton'));
     expect(await closed()).toEqual(new PhoneDetails('33', number));

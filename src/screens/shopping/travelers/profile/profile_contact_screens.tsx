@@ -21,19 +21,49 @@ import { Routes } from '../../../routes';
 import type { PageProps } from '../../../subsystem';
 import { Glyph, GlyphPaths } from '../glyphs';
 import { SectionTitle, SeparatedListView } from '../separated_list_view';
-import { EmailPresentable, isPhoneCodeValid, isPhoneNumberValid, PhoneDetails, PhonePresentable } from './profile_presentables';
+import {
+  EmailPresentable,
+  isPhoneCodeValid,
+  isPhoneNumberValid,
+  PhoneDetails,
+  PhonePresentable,
+} from './profile_presentables';
 import { ProfileSummaryModel } from './profile_summary_model';
 
 const grey = LColors.css(LColors.textGrey);
 
 /** A white row with its label small and grey above the value, and a chevron; a tap anywhere opens it. */
-function TextActionTile({ label, value, onTap, testId }: { readonly label: string; readonly value: string; readonly onTap: () => void; readonly testId: string }) {
+function TextActionTile({
+  label,
+  value,
+  onTap,
+  testId,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, margin: 0, padding: '8px 16px', boxSizing: 'border-box', border: 'none', background: LColors.css(LColors.white), font: 'inherit', textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        minHeight: 56,
+        margin: 0,
+        padding: '8px 16px',
+        boxSizing: 'border-box',
+        border: 'none',
+        background: LColors.css(LColors.white),
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ fontSize: 13, color: grey }}>{label}</span>
@@ -68,15 +98,22 @@ export function ProfileSummaryScreen({ model, kind }: ProfileSummaryScreenProps)
     redraw();
   };
   const editPhone = async () => {
-    const details = await navigator.push(Routes.phone, new PhonePresentable(model.firstName, new PhoneDetails(profile.phoneCode, profile.mobilePhone)));
+    const details = await navigator.push(
+      Routes.phone,
+      new PhonePresentable(model.firstName, new PhoneDetails(profile.phoneCode, profile.mobilePhone)),
+    );
     if (!(details instanceof PhoneDetails)) return;
     model.updatePhone(details);
     redraw();
   };
   const hasMobile = profile.mobilePhone !== undefined && profile.mobilePhone !== null;
   const phone = hasMobile ? `+${profile.phoneCode ?? ''} ${profile.mobilePhone}` : wordings.profile.optional;
-  const email = profile.emailAddress === undefined || profile.emailAddress === null ? wordings.profile.notSpecified : profile.emailAddress;
-  const title = profile.type === ProfileType.BUSINESS ? wordings.profile.businessProfile : wordings.profile.personalProfile;
+  const email =
+    profile.emailAddress === undefined || profile.emailAddress === null
+      ? wordings.profile.notSpecified
+      : profile.emailAddress;
+  const title =
+    profile.type === ProfileType.BUSINESS ? wordings.profile.businessProfile : wordings.profile.personalProfile;
 
   return (
     <div data-testid="screen-ProfileSummaryScreen" style={{ height: '100%' }}>
@@ -88,8 +125,20 @@ export function ProfileSummaryScreen({ model, kind }: ProfileSummaryScreenProps)
             {
               headerWidget: <SectionTitle text={wordings.profile.preferences} />,
               widgets: [
-                <TextActionTile key="email" testId="emailTile" label={wordings.common.emailAddress} value={email} onTap={() => void editEmail()} />,
-                <TextActionTile key="phone" testId="phoneTile" label={wordings.profile.mobile} value={phone} onTap={() => void editPhone()} />,
+                <TextActionTile
+                  key="email"
+                  testId="emailTile"
+                  label={wordings.common.emailAddress}
+                  value={email}
+                  onTap={() => void editEmail()}
+                />,
+                <TextActionTile
+                  key="phone"
+                  testId="phoneTile"
+                  label={wordings.profile.mobile}
+                  value={phone}
+                  onTap={() => void editPhone()}
+                />,
                 <ExplanationMessage key="explanation" text={wordings.profile.preferencesExplanation} />,
               ],
             },
@@ -101,22 +150,56 @@ export function ProfileSummaryScreen({ model, kind }: ProfileSummaryScreenProps)
 }
 
 /** A form over a white scrolling body, with its Save button below, always in sight. */
-function SavePage({ title, kind, form, onSave, children }: { readonly title: string; readonly kind: PageKind; readonly form: FormController; readonly onSave: () => void; readonly children: ReactNode }) {
+function SavePage({
+  title,
+  kind,
+  form,
+  onSave,
+  children,
+}: {
+  readonly title: string;
+  readonly kind: PageKind;
+  readonly form: FormController;
+  readonly onSave: () => void;
+  readonly children: ReactNode;
+}) {
   const wordings = useAppLocalizations();
   return (
     <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-      <div role="group" aria-label={title} tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}>
+      <div
+        role="group"
+        aria-label={title}
+        tabIndex={0}
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
+      >
         <Form controller={form}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>{children}</div>
         </Form>
       </div>
-      <BottomContainer spacing={16} button={<PrimaryButton title={wordings.common.save} enabled testId="saveButton" onPressed={onSave} {...PrimaryButtonColorSets.plain} />} />
+      <BottomContainer
+        spacing={16}
+        button={
+          <PrimaryButton
+            title={wordings.common.save}
+            enabled
+            testId="saveButton"
+            onPressed={onSave}
+            {...PrimaryButtonColorSets.plain}
+          />
+        }
+      />
     </AppBarPage>
   );
 }
 
 /** One e-mail address, checked on Save; closes with the text as typed. */
-export function EmailScreen({ presentable, kind }: { readonly presentable: EmailPresentable; readonly kind: PageKind }) {
+export function EmailScreen({
+  presentable,
+  kind,
+}: {
+  readonly presentable: EmailPresentable;
+  readonly kind: PageKind;
+}) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   const [controller] = useState(() => new TextEditingController(presentable.email ?? ''));
@@ -145,7 +228,13 @@ export function EmailScreen({ presentable, kind }: { readonly presentable: Email
 }
 
 /** The calling code and the number, each checked on Save; closes with both as typed, blanks kept. */
-export function PhoneScreen({ presentable, kind }: { readonly presentable: PhonePresentable; readonly kind: PageKind }) {
+export function PhoneScreen({
+  presentable,
+  kind,
+}: {
+  readonly presentable: PhonePresentable;
+  readonly kind: PageKind;
+}) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   const [code] = useState(() => new TextEditingController(presentable.details.code ?? ''));
@@ -213,5 +302,10 @@ export function EmailPage({ args, kind }: PageProps<typeof Routes.email>) {
 }
 
 export function PhonePage({ args, kind }: PageProps<typeof Routes.phone>) {
-  return <PhoneScreen presentable={args ?? new PhonePresentable(undefined, new PhoneDetails(undefined, undefined))} kind={kind} />;
+  return (
+    <PhoneScreen
+      presentable={args ?? new PhonePresentable(undefined, new PhoneDetails(undefined, undefined))}
+      kind={kind}
+    />
+  );
 }

@@ -67,7 +67,12 @@ describe('ProfileSummaryModel', () => {
     expect([model.editingProfile, model.firstName]).toEqual([business, 'Ada']);
     model.updatePhone(new PhoneDetails('33', '6 12 34 56 78'));
     model.updateEmail('ada@work.example.org');
-    expect([business.phoneCode, business.mobilePhone, business.emailAddress, personal.mobilePhone]).toEqual(['33', '6 12 34 56 78', 'ada@work.example.org', '111']);
+    expect([business.phoneCode, business.mobilePhone, business.emailAddress, personal.mobilePhone]).toEqual([
+      '33',
+      '6 12 34 56 78',
+      'ada@work.example.org',
+      '111',
+    ]);
     const events = (await delivered()) as UserProfileUpdated[];
     expect(events.map((event) => [event.constructor.name, event.user, event.profile])).toEqual([
       ['UserProfileUpdated', user, business],
@@ -76,15 +81,23 @@ describe('ProfileSummaryModel', () => {
   });
 
   it('announces a companion’s profile as the companion’s', async () => {
-    const companion = aCompanion({ type: ProfileType.PERSONAL, detail: aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }) });
+    const companion = aCompanion({
+      type: ProfileType.PERSONAL,
+      detail: aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }),
+    });
     const { model, delivered } = setUp(new CompanionTraveler(companion), ProfileType.PERSONAL);
     model.updateEmail('hugo@example.org');
     const events = (await delivered()) as CompanionProfileUpdated[];
-    expect(events.map((event) => [event.constructor.name, event.companion, event.profile.emailAddress])).toEqual([['CompanionProfileUpdated', companion, 'hugo@example.org']]);
+    expect(events.map((event) => [event.constructor.name, event.companion, event.profile.emailAddress])).toEqual([
+      ['CompanionProfileUpdated', companion, 'hugo@example.org'],
+    ]);
   });
 
   it.each([
-    ['a traveller without a profile of the type', new UserTraveler(aUser({ detail: aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }) }))],
+    [
+      'a traveller without a profile of the type',
+      new UserTraveler(aUser({ detail: aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }) })),
+    ],
     ['a guest', new GuestTraveler(aGuest(30))],
     ['no traveller', undefined],
   ])('changes nothing and announces nothing for %s', async (_, traveler) => {

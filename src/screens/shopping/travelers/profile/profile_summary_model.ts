@@ -54,6 +54,7 @@ export class ProfileSummaryModel {
   private _profileChanged(profile: Profile): void {
     const traveler = this.profileState.traveler;
     if (traveler instanceof UserTraveler) this.eventBus?.publish(new UserProfileUpdated(traveler.user, profile));
-    else if (traveler instanceof CompanionTraveler) this.eventBus?.publish(new CompanionProfileUpdated(traveler.companion, profile));
+    else if (traveler instanceof CompanionTraveler)
+      this.eventBus?.publish(new CompanionProfileUpdated(traveler.companion, profile));
   }
 }

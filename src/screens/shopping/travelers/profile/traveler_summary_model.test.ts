@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { aCompanion, aDiscountCard, aGuest, aLoyaltyCard, aUser, aUserDetail } from '../../../../../test_support/builders';
+import {
+  aCompanion,
+  aDiscountCard,
+  aGuest,
+  aLoyaltyCard,
+  aUser,
+  aUserDetail,
+} from '../../../../../test_support/builders';
 import { noLeaks } from '../../../../../test_support/no_leaks';
 import { AppWordings } from '../../../../app_wordings';
 import { fixedClock } from '../../../../core/clock';
@@ -21,7 +28,12 @@ import { PersonalDetailPresentable } from '../../personal_details_presentable';
 import type { DiscountCardPresentable, LoyaltyCardPresentable } from './card_presentables';
 import { TravelerSummaryModel } from './traveler_summary_model';
 import type { CompanionSummaryPresentable, UserSummaryPresentable } from './traveler_summary_presentable';
-import { AddingDiscountCard, AddingLoyaltyCard, UpdatingDiscountCard, UpdatingLoyaltyCard } from './traveler_summary_results';
+import {
+  AddingDiscountCard,
+  AddingLoyaltyCard,
+  UpdatingDiscountCard,
+  UpdatingLoyaltyCard,
+} from './traveler_summary_results';
 import { displayTitle } from './traveler_summary_screen';
 
 /** A companion stored without a type, built as the companion repository builds it. */
@@ -34,10 +46,18 @@ let bus: StreamEventBus | undefined;
 afterEach(() => bus?.dispose());
 
 const today = DateTime.fromISO('2024-06-15T10:00:00', { zone: 'UTC' });
-const loyaltyPrograms = new LoyaltyPrograms([new LoyaltyProgram({ code: 'SNCF_VOYAGEUR', name: 'Programme Voyageur', shortName: 'Voyageur', carrier: 'SNCF' })]);
+const loyaltyPrograms = new LoyaltyPrograms([
+  new LoyaltyProgram({ code: 'SNCF_VOYAGEUR', name: 'Programme Voyageur', shortName: 'Voyageur', carrier: 'SNCF' }),
+]);
 const discountPrograms = new DiscountPrograms([
   new DiscountProgram({ code: 'SNCF_AVANTAGE_JEUNE', name: 'Carte Avantage Jeune', ageMin: 12, ageMax: 27 }),
-  new DiscountProgram({ code: 'SNCF_AVANTAGE_ADULTE', name: 'Carte Avantage Adulte', ageMin: 27, ageMax: 59, tagColor: '#3366cc' }),
+  new DiscountProgram({
+    code: 'SNCF_AVANTAGE_ADULTE',
+    name: 'Carte Avantage Adulte',
+    ageMin: 27,
+    ageMax: 59,
+    tagColor: '#3366cc',
+  }),
   new DiscountProgram({ code: 'SNCF_LIBERTE', name: 'Carte Liberté' }),
 ]);
 
@@ -55,16 +75,32 @@ function setUp(traveler: PlanTraveler) {
   return { state, model, delivered };
 }
 
-const cardsOf = (model: TravelerSummaryModel) => ({ loyalty: model.traveler!.loyaltyCards[0] as LoyaltyCardPresentable, discount: model.traveler!.discountCards[0] as DiscountCardPresentable });
-const details = new PersonalDetailPresentable({ prefix: 'Mr', firstName: 'Hugo', lastName: 'Bernard', dateOfBirth: LocalDate.of(1985, 3, 2), profileType: ProfileType.BUSINESS });
+const cardsOf = (model: TravelerSummaryModel) => ({
+  loyalty: model.traveler!.loyaltyCards[0] as LoyaltyCardPresentable,
+  discount: model.traveler!.discountCards[0] as DiscountCardPresentable,
+});
+const details = new PersonalDetailPresentable({
+  prefix: 'Mr',
+  firstName: 'Hugo',
+  lastName: 'Bernard',
+  dateOfBirth: LocalDate.of(1985, 3, 2),
+  profileType: ProfileType.BUSINESS,
+});
 
 /** Each operation of the summary, done on the traveller shown. */
 const operations: readonly (readonly [string, (model: TravelerSummaryModel) => void])[] = [
   ['updateTraveler', (model) => model.updateTraveler(details)],
   ['addLoyaltyCard', (model) => model.addLoyaltyCard(new AddingLoyaltyCard('29090100001', 'SNCF_VOYAGEUR'))],
   ['addDiscountCard', (model) => model.addDiscountCard(new AddingDiscountCard('29090100002', 'SNCF_LIBERTE'))],
-  ['updateLoyaltyCard', (model) => model.updateLoyaltyCard(new UpdatingLoyaltyCard('29090100003', 'SNCF_VOYAGEUR'), cardsOf(model).loyalty)],
-  ['updateDiscountCard', (model) => model.updateDiscountCard(new UpdatingDiscountCard('29090100004', 'SNCF_LIBERTE'), cardsOf(model).discount)],
+  [
+    'updateLoyaltyCard',
+    (model) => model.updateLoyaltyCard(new UpdatingLoyaltyCard('29090100003', 'SNCF_VOYAGEUR'), cardsOf(model).loyalty),
+  ],
+  [
+    'updateDiscountCard',
+    (model) =>
+      model.updateDiscountCard(new UpdatingDiscountCard('29090100004', 'SNCF_LIBERTE'), cardsOf(model).discount),
+  ],
   ['deleteLoyaltyCard', (model) => model.deleteLoyaltyCard(cardsOf(model).loyalty)],
   ['deleteDiscountCard', (model) => model.deleteDiscountCard(cardsOf(model).discount)],
   ['updateAge', (model) => model.updateAge(7)],
@@ -102,11 +138,23 @@ describe('what the summary announces', () => {
     const card = user.detail!.discountCards[0]!;
     const { model } = setUp(new UserTraveler(user));
     model.updateTraveler(details);
-    model.updateDiscountCard(new UpdatingDiscountCard('29090100004', 'SNCF_LIBERTE', DateTime.fromISO('2026-01-01T00:00:00Z')), cardsOf(model).discount);
+    model.updateDiscountCard(
+      new UpdatingDiscountCard('29090100004', 'SNCF_LIBERTE', DateTime.fromISO('2026-01-01T00:00:00Z')),
+      cardsOf(model).discount,
+    );
     model.deleteLoyaltyCard(cardsOf(model).loyalty);
-    expect([user.detail?.title, user.detail?.firstName, user.detail?.lastName, user.detail?.dateOfBirth]).toEqual(['Mr', 'Hugo', 'Bernard', LocalDate.of(1985, 3, 2)]);
+    expect([user.detail?.title, user.detail?.firstName, user.detail?.lastName, user.detail?.dateOfBirth]).toEqual([
+      'Mr',
+      'Hugo',
+      'Bernard',
+      LocalDate.of(1985, 3, 2),
+    ]);
     expect(user.detail?.discountCards[0]).toBe(card);
-    expect([card.number, card.cardType, card.expiryDate?.toISO()]).toEqual(['29090100004', 'SNCF_LIBERTE', expect.stringContaining('2026-01-01')]);
+    expect([card.number, card.cardType, card.expiryDate?.toISO()]).toEqual([
+      '29090100004',
+      'SNCF_LIBERTE',
+      expect.stringContaining('2026-01-01'),
+    ]);
     expect(user.detail?.loyaltyCards).toEqual([]);
   });
 
@@ -114,7 +162,11 @@ describe('what the summary announces', () => {
     const companion = untypedCompanion(aUserDetail({ profiles: [new Profile({ type: ProfileType.PERSONAL })] }));
     const { model, delivered } = setUp(new CompanionTraveler(companion));
     model.updateTraveler(details);
-    expect([companion.type, companion.detail.profiles.map((profile) => profile.type), companion.detail.firstName]).toEqual([ProfileType.BUSINESS, [ProfileType.PERSONAL, ProfileType.BUSINESS], 'Hugo']);
+    expect([
+      companion.type,
+      companion.detail.profiles.map((profile) => profile.type),
+      companion.detail.firstName,
+    ]).toEqual([ProfileType.BUSINESS, [ProfileType.PERSONAL, ProfileType.BUSINESS], 'Hugo']);
     expect(await delivered()).toEqual(['CompanionDetailUpdated']);
   });
 
@@ -149,7 +201,11 @@ describe('what the summary announces', () => {
     model.edit(traveler);
     model.editProfile(ProfileType.BUSINESS);
     model.addLoyaltyCard(new AddingLoyaltyCard('29090100001', 'SNCF_VOYAGEUR'));
-    expect([state.traveler, state.type, traveler.user.detail?.loyaltyCards.length]).toEqual([traveler, ProfileType.BUSINESS, 1]);
+    expect([state.traveler, state.type, traveler.user.detail?.loyaltyCards.length]).toEqual([
+      traveler,
+      ProfileType.BUSINESS,
+      1,
+    ]);
   });
 });
 
@@ -158,7 +214,11 @@ describe('the summary of a traveller', () => {
     ['without a date of birth, counted 30', undefined, ['Carte Avantage Adulte', 'Carte Liberté']],
     ['of 12 on the day, the lower bound', LocalDate.of(2012, 6, 15), ['Carte Avantage Jeune', 'Carte Liberté']],
     ['of 11, below every band', LocalDate.of(2012, 6, 16), ['Carte Liberté']],
-    ['of 27, on both bands’ edge', LocalDate.of(1997, 6, 15), ['Carte Avantage Jeune', 'Carte Avantage Adulte', 'Carte Liberté']],
+    [
+      'of 27, on both bands’ edge',
+      LocalDate.of(1997, 6, 15),
+      ['Carte Avantage Jeune', 'Carte Avantage Adulte', 'Carte Liberté'],
+    ],
     ['of 60, above every band', LocalDate.of(1964, 6, 15), ['Carte Liberté']],
   ])('offers a user %s the discount programs of that age', (_case, dateOfBirth, names) => {
     const { model } = setUp(new UserTraveler(aUser({ detail: aUserDetail({ dateOfBirth }) })));
@@ -166,14 +226,21 @@ describe('the summary of a traveller', () => {
   });
 
   it('shows cards by their programs’ full names; an unknown program gives an empty label on black', () => {
-    const detail = aUserDetail({ loyaltyCards: [aLoyaltyCard({ cardType: 'GONE' })], discountCards: [aDiscountCard({ cardType: 'SNCF_AVANTAGE_ADULTE' }), aDiscountCard({ cardType: 'GONE' })] });
+    const detail = aUserDetail({
+      loyaltyCards: [aLoyaltyCard({ cardType: 'GONE' })],
+      discountCards: [aDiscountCard({ cardType: 'SNCF_AVANTAGE_ADULTE' }), aDiscountCard({ cardType: 'GONE' })],
+    });
     const { model } = setUp(new UserTraveler(aUser({ detail })));
     const summary = model.traveler!;
-    expect(summary.discountCards.map((card) => [card.name, card.color.red, card.color.green, card.color.blue])).toEqual([
-      ['Carte Avantage Adulte', 0x33, 0x66, 0xcc],
-      ['GONE', 0, 0, 0],
+    expect(summary.discountCards.map((card) => [card.name, card.color.red, card.color.green, card.color.blue])).toEqual(
+      [
+        ['Carte Avantage Adulte', 0x33, 0x66, 0xcc],
+        ['GONE', 0, 0, 0],
+      ],
+    );
+    expect(summary.loyaltyCards.map((card) => [card.name, card.color.alpha, card.color.red])).toEqual([
+      ['GONE', 255, 0],
     ]);
-    expect(summary.loyaltyCards.map((card) => [card.name, card.color.alpha, card.color.red])).toEqual([['GONE', 255, 0]]);
   });
 
   it.each([
@@ -182,7 +249,12 @@ describe('the summary of a traveller', () => {
     ['a child guest of 0', new GuestTraveler(aGuest(0)), 'Child (0 year)', true],
     ['a guest of 30', new GuestTraveler(aGuest(30)), 'Adult', false],
     ['the user', new UserTraveler(aUser()), 'Léa Martin', false],
-    ['a companion with a first name only', new CompanionTraveler(aCompanion({ detail: aUserDetail({ firstName: 'Hugo', lastName: undefined }) })), 'Hugo', false],
+    [
+      'a companion with a first name only',
+      new CompanionTraveler(aCompanion({ detail: aUserDetail({ firstName: 'Hugo', lastName: undefined }) })),
+      'Hugo',
+      false,
+    ],
   ])('titles %s “%s”', (_case, traveler, title, ageEditable) => {
     const { model } = setUp(traveler);
     const summary = model.traveler!;
@@ -192,20 +264,41 @@ describe('the summary of a traveller', () => {
   it.each([
     ['the user', new UserTraveler(aUser()), [true, true, true, false]],
     ['a personal companion', new CompanionTraveler(aCompanion()), [true, false, true, true]],
-    ['a business companion', new CompanionTraveler(aCompanion({ type: ProfileType.BUSINESS })), [false, true, true, true]],
-    ['a companion without a type', new CompanionTraveler(untypedCompanion(aUserDetail())), [false, false, false, false]],
+    [
+      'a business companion',
+      new CompanionTraveler(aCompanion({ type: ProfileType.BUSINESS })),
+      [false, true, true, true],
+    ],
+    [
+      'a companion without a type',
+      new CompanionTraveler(untypedCompanion(aUserDetail())),
+      [false, false, false, false],
+    ],
     ['a guest', new GuestTraveler(aGuest(30)), [false, false, false, false]],
   ])('lets %s have [personal, business, any, only one] profile', (_case, traveler, answers) => {
     const { model } = setUp(traveler);
     const summary = model.traveler!;
-    expect([summary.canHavePersonalProfile, summary.canHaveBusinessProfile, summary.canHaveProfiles, summary.canHaveOneProfile]).toEqual(answers);
+    expect([
+      summary.canHavePersonalProfile,
+      summary.canHaveBusinessProfile,
+      summary.canHaveProfiles,
+      summary.canHaveOneProfile,
+    ]).toEqual(answers);
   });
 
   it('hands the details form the title code, names, date of birth and a companion’s type', () => {
     const companion = aCompanion({ type: ProfileType.BUSINESS, detail: aUserDetail({ title: 'Dr' }) });
     const { model } = setUp(new CompanionTraveler(companion));
     const summary = model.traveler as CompanionSummaryPresentable;
-    expect(summary.personalDetail).toEqual(new PersonalDetailPresentable({ prefix: 'Dr', firstName: 'Léa', lastName: 'Martin', dateOfBirth: LocalDate.of(1990, 7, 4), profileType: ProfileType.BUSINESS }));
+    expect(summary.personalDetail).toEqual(
+      new PersonalDetailPresentable({
+        prefix: 'Dr',
+        firstName: 'Léa',
+        lastName: 'Martin',
+        dateOfBirth: LocalDate.of(1990, 7, 4),
+        profileType: ProfileType.BUSINESS,
+      }),
+    );
     const user = setUp(new UserTraveler(aUser())).model.traveler as UserSummaryPresentable;
     expect(user.personalDetail.profileType).toBeUndefined();
   });

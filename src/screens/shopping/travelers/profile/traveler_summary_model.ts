@@ -35,7 +35,12 @@ import { UserProfileAdded } from '../../../../event/user_profile_added';
 import type { ProfileState } from '../../../../state/profile_state';
 import type { PersonalDetailPresentable } from '../../personal_details_presentable';
 import type { DiscountCardPresentable, LoyaltyCardPresentable } from './card_presentables';
-import type { AddingDiscountCard, AddingLoyaltyCard, UpdatingDiscountCard, UpdatingLoyaltyCard } from './traveler_summary_results';
+import type {
+  AddingDiscountCard,
+  AddingLoyaltyCard,
+  UpdatingDiscountCard,
+  UpdatingLoyaltyCard,
+} from './traveler_summary_results';
 import { TravelerSummaryPresentable } from './traveler_summary_presentable';
 
 /** The cards of a traveller, wherever they are kept: the user's or a companion's details, or the guest itself. */
@@ -74,7 +79,12 @@ export class TravelerSummaryModel {
   get traveler(): TravelerSummaryPresentable | undefined {
     const traveler = this.profileState.traveler;
     if (traveler === undefined) return undefined;
-    return TravelerSummaryPresentable.of(traveler, this.loyaltyPrograms, this.discountPrograms, LocalDate.fromDateTime(this.clock.now()));
+    return TravelerSummaryPresentable.of(
+      traveler,
+      this.loyaltyPrograms,
+      this.discountPrograms,
+      LocalDate.fromDateTime(this.clock.now()),
+    );
   }
 
   /**
@@ -119,12 +129,20 @@ export class TravelerSummaryModel {
 
   addLoyaltyCard(adding: AddingLoyaltyCard): void {
     const card = new LoyaltyCard({ number: adding.number, cardType: adding.cardType });
-    this.onCards((cards) => cards.loyaltyCards.push(card), (user) => new UserLoyaltyCardAdded(user, card), (companion) => new CompanionLoyaltyCardAdded(companion, card));
+    this.onCards(
+      (cards) => cards.loyaltyCards.push(card),
+      (user) => new UserLoyaltyCardAdded(user, card),
+      (companion) => new CompanionLoyaltyCardAdded(companion, card),
+    );
   }
 
   addDiscountCard(adding: AddingDiscountCard): void {
     const card = new DiscountCard({ number: adding.number, cardType: adding.cardType, expiryDate: adding.expiryDate });
-    this.onCards((cards) => cards.discountCards.push(card), (user) => new UserDiscountCardAdded(user, card), (companion) => new CompanionDiscountCardAdded(companion, card));
+    this.onCards(
+      (cards) => cards.discountCards.push(card),
+      (user) => new UserDiscountCardAdded(user, card),
+      (companion) => new CompanionDiscountCardAdded(companion, card),
+    );
   }
 
   /** Changes the card shown in place. */
@@ -156,12 +174,20 @@ export class TravelerSummaryModel {
 
   deleteLoyaltyCard(shown: LoyaltyCardPresentable): void {
     const card = shown.card;
-    this.onCards((cards) => removeSame(cards.loyaltyCards, card), (user) => new UserLoyaltyCardRemoved(user, card), (companion) => new CompanionLoyaltyCardRemoved(companion, card));
+    this.onCards(
+      (cards) => removeSame(cards.loyaltyCards, card),
+      (user) => new UserLoyaltyCardRemoved(user, card),
+      (companion) => new CompanionLoyaltyCardRemoved(companion, card),
+    );
   }
 
   deleteDiscountCard(shown: DiscountCardPresentable): void {
     const card = shown.card;
-    this.onCards((cards) => removeSame(cards.discountCards, card), (user) => new UserDiscountCardRemoved(user, card), (companion) => new CompanionDiscountCardRemoved(companion, card));
+    this.onCards(
+      (cards) => removeSame(cards.discountCards, card),
+      (user) => new UserDiscountCardRemoved(user, card),
+      (companion) => new CompanionDiscountCardRemoved(companion, card),
+    );
   }
 
   private _updateUserDetail(detail: UserDetail, details: PersonalDetailPresentable): void {
@@ -177,7 +203,11 @@ export class TravelerSummaryModel {
   }
 
   /** Changes the cards of the traveller shown, then announces the change of a user or a companion. */
-  private onCards(change: (cards: CardLists) => void, ofUser: (user: User) => Event, ofCompanion: (companion: Companion) => Event): void {
+  private onCards(
+    change: (cards: CardLists) => void,
+    ofUser: (user: User) => Event,
+    ofCompanion: (companion: Companion) => Event,
+  ): void {
     const traveler = this.profileState.traveler;
     if (traveler instanceof UserTraveler) {
       change(this.userDetail(traveler.user));

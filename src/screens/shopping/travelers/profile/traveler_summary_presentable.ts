@@ -60,10 +60,18 @@ export abstract class TravelerSummaryPresentable {
   }
 
   /** The summary of the traveller's kind; `today` is the day its age counts on. */
-  static of(traveler: PlanTraveler, loyaltyPrograms: LoyaltyPrograms, discountPrograms: DiscountPrograms, today: CalendarDay): TravelerSummaryPresentable {
-    if (traveler instanceof UserTraveler) return new UserSummaryPresentable(traveler, loyaltyPrograms, discountPrograms, today);
-    if (traveler instanceof CompanionTraveler) return new CompanionSummaryPresentable(traveler, loyaltyPrograms, discountPrograms, today);
-    if (traveler instanceof GuestTraveler) return new GuestSummaryPresentable(traveler, loyaltyPrograms, discountPrograms);
+  static of(
+    traveler: PlanTraveler,
+    loyaltyPrograms: LoyaltyPrograms,
+    discountPrograms: DiscountPrograms,
+    today: CalendarDay,
+  ): TravelerSummaryPresentable {
+    if (traveler instanceof UserTraveler)
+      return new UserSummaryPresentable(traveler, loyaltyPrograms, discountPrograms, today);
+    if (traveler instanceof CompanionTraveler)
+      return new CompanionSummaryPresentable(traveler, loyaltyPrograms, discountPrograms, today);
+    if (traveler instanceof GuestTraveler)
+      return new GuestSummaryPresentable(traveler, loyaltyPrograms, discountPrograms);
     throw new TypeError(`No summary for a traveller of kind ${traveler.constructor.name}`);
   }
 
@@ -79,17 +87,29 @@ export abstract class TravelerSummaryPresentable {
 
   /** Both bounds included; a program without a bound has no limit on that side. */
   private _appropriateForUserAge(program: DiscountProgram): boolean {
-    return (program.ageMin === undefined || this.age >= program.ageMin) && (program.ageMax === undefined || this.age <= program.ageMax);
+    return (
+      (program.ageMin === undefined || this.age >= program.ageMin) &&
+      (program.ageMax === undefined || this.age <= program.ageMax)
+    );
   }
 }
 
-function partsOfDetail(detail: UserDetail, loyaltyPrograms: LoyaltyPrograms, discountPrograms: DiscountPrograms, today: CalendarDay): SummaryParts {
+function partsOfDetail(
+  detail: UserDetail,
+  loyaltyPrograms: LoyaltyPrograms,
+  discountPrograms: DiscountPrograms,
+  today: CalendarDay,
+): SummaryParts {
   return {
     name: detail.firstName ?? '',
     fullName: joinedNames(detail),
     dateOfBirth: detail.dateOfBirth,
-    loyaltyCards: detail.loyaltyCards.map((card) => new LoyaltyCardPresentable(card, loyaltyPrograms.get(card.cardType))),
-    discountCards: detail.discountCards.map((card) => new DiscountCardPresentable(card, discountPrograms.get(card.cardType))),
+    loyaltyCards: detail.loyaltyCards.map(
+      (card) => new LoyaltyCardPresentable(card, loyaltyPrograms.get(card.cardType)),
+    ),
+    discountCards: detail.discountCards.map(
+      (card) => new DiscountCardPresentable(card, discountPrograms.get(card.cardType)),
+    ),
     age: detail.ageAt(today),
   };
 }
@@ -150,7 +170,12 @@ export class CompanionSummaryPresentable extends TravelerSummaryPresentable {
     discountPrograms: DiscountPrograms,
     today: CalendarDay,
   ) {
-    super(traveler, partsOfDetail(traveler.companion.detail, loyaltyPrograms, discountPrograms, today), loyaltyPrograms, discountPrograms);
+    super(
+      traveler,
+      partsOfDetail(traveler.companion.detail, loyaltyPrograms, discountPrograms, today),
+      loyaltyPrograms,
+      discountPrograms,
+    );
   }
 
   /** A companion stored without a type has none until the details form gives it one. */
@@ -202,8 +227,12 @@ export class GuestSummaryPresentable extends TravelerSummaryPresentable {
         name: typeName,
         fullName: typeName,
         dateOfBirth: undefined,
-        loyaltyCards: guest.loyaltyCards.map((card) => new LoyaltyCardPresentable(card, loyaltyPrograms.get(card.cardType))),
-        discountCards: guest.discountCards.map((card) => new DiscountCardPresentable(card, discountPrograms.get(card.cardType))),
+        loyaltyCards: guest.loyaltyCards.map(
+          (card) => new LoyaltyCardPresentable(card, loyaltyPrograms.get(card.cardType)),
+        ),
+        discountCards: guest.discountCards.map(
+          (card) => new DiscountCardPresentable(card, discountPrograms.get(card.cardType)),
+        ),
         age: guest.age,
       },
       loyaltyPrograms,

@@ -60,10 +60,18 @@ describe('the traveller summary', () => {
     // the avatar is a glyph of the icon font
     expect(tile.textContent?.replace(/[\uE000-\uF8FF]/g, '')).toBe('Léa MartinAdult (26-59 years)Complete');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('My Profile');
-    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(['Profiles', 'Loyalty cards', 'Discount cards and travel passes']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Profiles',
+      'Loyalty cards',
+      'Discount cards and travel passes',
+    ]);
     // without cards, one "No card" row in each card section, which opens nothing
-    expect(screen.getAllByTestId('loyaltyCardTile').map((row) => [row.textContent, row.tagName])).toEqual([['No card', 'DIV']]);
-    expect(screen.getAllByTestId('discountCardTile').map((row) => [row.textContent, row.tagName])).toEqual([['No card', 'DIV']]);
+    expect(screen.getAllByTestId('loyaltyCardTile').map((row) => [row.textContent, row.tagName])).toEqual([
+      ['No card', 'DIV'],
+    ]);
+    expect(screen.getAllByTestId('discountCardTile').map((row) => [row.textContent, row.tagName])).toEqual([
+      ['No card', 'DIV'],
+    ]);
     expect(screen.queryByTestId('deletePassenger')).toBeNull();
   });
 
@@ -72,7 +80,10 @@ describe('the traveller summary', () => {
     const { profileState, delivered } = openSummary(new UserTraveler(user));
     fireEvent.click(await screen.findByTestId('addBusinessProfile'));
     expect(await screen.findByTestId(`page-${Routes.profileSummary}`)).toBeTruthy();
-    expect([profileState.type, user.detail?.profiles.map((profile) => profile.type)]).toEqual([ProfileType.BUSINESS, [ProfileType.PERSONAL, ProfileType.BUSINESS]]);
+    expect([profileState.type, user.detail?.profiles.map((profile) => profile.type)]).toEqual([
+      ProfileType.BUSINESS,
+      [ProfileType.PERSONAL, ProfileType.BUSINESS],
+    ]);
     expect(await delivered()).toEqual(['UserProfileAdded']);
     expect(screen.getByTestId(`profileTile-${ProfileType.BUSINESS}`)).toBeTruthy();
   });
@@ -124,11 +135,18 @@ describe('the traveller summary', () => {
     fireEvent.click(await screen.findByTestId('summaryTile'));
     expect(screen.queryByText('Profiles')).toBeNull();
     // the form is titled by the summary's title, once its page has replaced the summary on a busy machine
-    await waitFor(() => expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Léa Martin']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual([
+        'Léa Martin',
+      ]),
+    );
     expect(screen.queryByTestId('companionType')).toBeNull();
     fireEvent.click(screen.getByTestId('savePersonalDetails'));
     expect(await screen.findByText('Profiles')).toBeTruthy();
-    expect([companion.type, companion.detail.profiles.map((profile) => profile.type)]).toEqual([ProfileType.PERSONAL, [ProfileType.PERSONAL]]);
+    expect([companion.type, companion.detail.profiles.map((profile) => profile.type)]).toEqual([
+      ProfileType.PERSONAL,
+      [ProfileType.PERSONAL],
+    ]);
     expect(screen.getByTestId(`profileTile-${ProfileType.PERSONAL}`)).toBeTruthy();
     expect(await delivered()).toEqual(['CompanionDetailUpdated']);
   });

@@ -34,20 +34,45 @@ import { DiscountProgramsScreenArguments, LoyaltyProgramsScreenArguments } from 
 import { TravelerSummaryModel } from './traveler_summary_model';
 import { CompanionSummaryPresentable, UserSummaryPresentable } from './traveler_summary_presentable';
 import type { TravelerSummaryPresentable } from './traveler_summary_presentable';
-import { AddingDiscountCard, AddingLoyaltyCard, DeletingDiscountCard, DeletingLoyaltyCard, DeletingTraveler, UpdatingDiscountCard, UpdatingLoyaltyCard } from './traveler_summary_results';
+import {
+  AddingDiscountCard,
+  AddingLoyaltyCard,
+  DeletingDiscountCard,
+  DeletingLoyaltyCard,
+  DeletingTraveler,
+  UpdatingDiscountCard,
+  UpdatingLoyaltyCard,
+} from './traveler_summary_results';
 
-const row = { display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, margin: 0, padding: '8px 16px', boxSizing: 'border-box', border: 'none', background: LColors.css(LColors.white), font: 'inherit', color: LColors.css(LColors.black), textAlign: 'left', cursor: 'pointer' } as const;
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  width: '100%',
+  minHeight: 56,
+  margin: 0,
+  padding: '8px 16px',
+  boxSizing: 'border-box',
+  border: 'none',
+  background: LColors.css(LColors.white),
+  font: 'inherit',
+  color: LColors.css(LColors.black),
+  textAlign: 'left',
+  cursor: 'pointer',
+} as const;
 
 /** The traveller's name as the summary titles it: a guest by its translated type, a child guest with its age. */
 export function displayTitle(presentable: TravelerSummaryPresentable, wordings: AppWordings): string {
-  const name = presentable.traveler instanceof GuestTraveler ? wordings.translate(presentable.fullName) : presentable.fullName;
+  const name =
+    presentable.traveler instanceof GuestTraveler ? wordings.translate(presentable.fullName) : presentable.fullName;
   return presentable.isAgeEditable ? `${name} (${wordings.search.ageInYears(presentable.age)})` : name;
 }
 
 /** The date of birth in full, or, without one, the adult's band that a person without one counts in. */
 function PassengerTypeDetails({ dateOfBirth }: { readonly dateOfBirth: LocalDate | undefined }) {
   const wordings = useAppLocalizations();
-  if (dateOfBirth !== undefined) return <span style={{ fontSize: 14 }}>{new DateFormatter(Format.locale).fullDate.format(dateOfBirth)}</span>;
+  if (dateOfBirth !== undefined)
+    return <span style={{ fontSize: 14 }}>{new DateFormatter(Format.locale).fullDate.format(dateOfBirth)}</span>;
   return (
     <span style={{ fontSize: 14 }}>
       {wordings.translate('Adult')}
@@ -57,7 +82,15 @@ function PassengerTypeDetails({ dateOfBirth }: { readonly dateOfBirth: LocalDate
 }
 
 /** The traveller's row: avatar, title, date of birth or band, and the invitation to complete. */
-function TravelerSummaryTile({ presentable, title, onTap }: { readonly presentable: TravelerSummaryPresentable; readonly title: string; readonly onTap: () => void }) {
+function TravelerSummaryTile({
+  presentable,
+  title,
+  onTap,
+}: {
+  readonly presentable: TravelerSummaryPresentable;
+  readonly title: string;
+  readonly onTap: () => void;
+}) {
   const wordings = useAppLocalizations();
   const content = (
     <>
@@ -68,7 +101,11 @@ function TravelerSummaryTile({ presentable, title, onTap }: { readonly presentab
         </span>
         {presentable.isEditable && <PassengerTypeDetails dateOfBirth={presentable.dateOfBirth} />}
       </span>
-      {presentable.isEditable && presentable.dateOfBirth === undefined && <span style={{ flex: 'none', fontSize: 14, fontWeight: 500, color: LColors.css(LColors.warningOrange) }}>{wordings.common.complete}</span>}
+      {presentable.isEditable && presentable.dateOfBirth === undefined && (
+        <span style={{ flex: 'none', fontSize: 14, fontWeight: 500, color: LColors.css(LColors.warningOrange) }}>
+          {wordings.common.complete}
+        </span>
+      )}
       {presentable.isEditable && <Glyph path={GlyphPaths.chevronRight} color={LColors.textGrey} />}
     </>
   );
@@ -93,7 +130,15 @@ function ProfileTile({ type, onTap }: { readonly type: ProfileType; readonly onT
 }
 
 /** A card's row, opening the card; without a card, "No card" and nothing to open. */
-function CardTile({ card, onTap, testId }: { readonly card?: LoyaltyCardPresentable | DiscountCardPresentable; readonly onTap?: () => void; readonly testId: string }) {
+function CardTile({
+  card,
+  onTap,
+  testId,
+}: {
+  readonly card?: LoyaltyCardPresentable | DiscountCardPresentable;
+  readonly onTap?: () => void;
+  readonly testId: string;
+}) {
   if (card === undefined || onTap === undefined) {
     return (
       <div data-testid={testId} style={{ ...row, cursor: 'default' }}>
@@ -139,7 +184,14 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
   const editDetails = async () => {
     if (!presentable.isEditable) return;
     if (!(presentable instanceof UserSummaryPresentable || presentable instanceof CompanionSummaryPresentable)) return;
-    const details = await pushPage<PersonalDetailPresentable>(navigator, <EditPersonalDetailsScreen title={title} profileSelectionRequired={presentable.canHaveOneProfile} personalDetail={presentable.personalDetail} />);
+    const details = await pushPage<PersonalDetailPresentable>(
+      navigator,
+      <EditPersonalDetailsScreen
+        title={title}
+        profileSelectionRequired={presentable.canHaveOneProfile}
+        personalDetail={presentable.personalDetail}
+      />,
+    );
     if (details === undefined) return;
     model.updateTraveler(details);
     redraw();
@@ -154,7 +206,10 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
     openProfile(ProfileType.BUSINESS);
   };
   const openLoyaltyCard = async (card?: LoyaltyCardPresentable) => {
-    const result = await navigator.push(Routes.loyaltyPrograms, new LoyaltyProgramsScreenArguments(card?.card, presentable.loyaltyPrograms));
+    const result = await navigator.push(
+      Routes.loyaltyPrograms,
+      new LoyaltyProgramsScreenArguments(card?.card, presentable.loyaltyPrograms),
+    );
     if (card === undefined) {
       if (result instanceof AddingLoyaltyCard) model.addLoyaltyCard(result);
     } else if (result instanceof UpdatingLoyaltyCard) model.updateLoyaltyCard(result, card);
@@ -162,7 +217,10 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
     redraw();
   };
   const openDiscountCard = async (card?: DiscountCardPresentable) => {
-    const result = await navigator.push(Routes.discountPrograms, new DiscountProgramsScreenArguments(card?.card, presentable.discountPrograms));
+    const result = await navigator.push(
+      Routes.discountPrograms,
+      new DiscountProgramsScreenArguments(card?.card, presentable.discountPrograms),
+    );
     if (card === undefined) {
       if (result instanceof AddingDiscountCard) model.addDiscountCard(result);
     } else if (result instanceof UpdatingDiscountCard) model.updateDiscountCard(result, card);
@@ -174,7 +232,9 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
     if (answer === ConfirmResult.ok) navigator.pop(new DeletingTraveler());
   };
 
-  const summaryRows: ReactNode[] = [<TravelerSummaryTile key="tile" presentable={presentable} title={title} onTap={() => void editDetails()} />];
+  const summaryRows: ReactNode[] = [
+    <TravelerSummaryTile key="tile" presentable={presentable} title={title} onTap={() => void editDetails()} />,
+  ];
   if (presentable.isAgeEditable) {
     summaryRows.push(
       <AgeSelector
@@ -192,31 +252,74 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
   const sections: Section[] = [{ widgets: summaryRows }];
   if (presentable.canHaveProfiles) {
     const rows: ReactNode[] = [];
-    if (presentable.canHavePersonalProfile && presentable.hasPersonalProfile) rows.push(<ProfileTile key="personal" type={ProfileType.PERSONAL} onTap={() => openProfile(ProfileType.PERSONAL)} />);
+    if (presentable.canHavePersonalProfile && presentable.hasPersonalProfile)
+      rows.push(
+        <ProfileTile key="personal" type={ProfileType.PERSONAL} onTap={() => openProfile(ProfileType.PERSONAL)} />,
+      );
     if (presentable.canHaveBusinessProfile) {
       rows.push(
         presentable.hasBusinessProfile ? (
           <ProfileTile key="business" type={ProfileType.BUSINESS} onTap={() => openProfile(ProfileType.BUSINESS)} />
         ) : (
-          <ActionButton key="business" testId="addBusinessProfile" title={wordings.profile.addBusinessProfile} backgroundColor={LColors.white} onTap={addBusinessProfile} />
+          <ActionButton
+            key="business"
+            testId="addBusinessProfile"
+            title={wordings.profile.addBusinessProfile}
+            backgroundColor={LColors.white}
+            onTap={addBusinessProfile}
+          />
         ),
       );
     }
     sections.push({ headerWidget: <SectionTitle text={wordings.profile.profiles} />, widgets: rows });
   }
   const loyaltyRows: ReactNode[] =
-    presentable.loyaltyCards.length === 0 ? [<CardTile key="none" testId="loyaltyCardTile" />] : presentable.loyaltyCards.map((card, index) => <CardTile key={index} testId="loyaltyCardTile" card={card} onTap={() => void openLoyaltyCard(card)} />);
-  loyaltyRows.push(<ActionButton key="add" testId="addLoyaltyCard" title={wordings.loyaltyCard.add} backgroundColor={LColors.white} onTap={() => void openLoyaltyCard()} />);
+    presentable.loyaltyCards.length === 0
+      ? [<CardTile key="none" testId="loyaltyCardTile" />]
+      : presentable.loyaltyCards.map((card, index) => (
+          <CardTile key={index} testId="loyaltyCardTile" card={card} onTap={() => void openLoyaltyCard(card)} />
+        ));
+  loyaltyRows.push(
+    <ActionButton
+      key="add"
+      testId="addLoyaltyCard"
+      title={wordings.loyaltyCard.add}
+      backgroundColor={LColors.white}
+      onTap={() => void openLoyaltyCard()}
+    />,
+  );
   sections.push({ headerWidget: <SectionTitle text={wordings.profile.loyaltyCards} />, widgets: loyaltyRows });
   const discountRows: ReactNode[] =
-    presentable.discountCards.length === 0 ? [<CardTile key="none" testId="discountCardTile" />] : presentable.discountCards.map((card, index) => <CardTile key={index} testId="discountCardTile" card={card} onTap={() => void openDiscountCard(card)} />);
-  discountRows.push(<ActionButton key="add" testId="addDiscountCard" title={wordings.discountCard.add} backgroundColor={LColors.white} onTap={() => void openDiscountCard()} />);
+    presentable.discountCards.length === 0
+      ? [<CardTile key="none" testId="discountCardTile" />]
+      : presentable.discountCards.map((card, index) => (
+          <CardTile key={index} testId="discountCardTile" card={card} onTap={() => void openDiscountCard(card)} />
+        ));
+  discountRows.push(
+    <ActionButton
+      key="add"
+      testId="addDiscountCard"
+      title={wordings.discountCard.add}
+      backgroundColor={LColors.white}
+      onTap={() => void openDiscountCard()}
+    />,
+  );
   sections.push({ headerWidget: <SectionTitle text={wordings.profile.discountCards} />, widgets: discountRows });
   if (!isUser) {
     sections.push({
       widgets: [
-        <div key="delete" style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}>
-          <SecondaryButton text={wordings.profile.deletePassenger} kind="danger" fontSize={15} enabled testId="deletePassenger" onPressed={() => void deleteTraveler()} />
+        <div
+          key="delete"
+          style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}
+        >
+          <SecondaryButton
+            text={wordings.profile.deletePassenger}
+            kind="danger"
+            fontSize={15}
+            enabled
+            testId="deletePassenger"
+            onPressed={() => void deleteTraveler()}
+          />
         </div>,
       ],
     });
@@ -224,7 +327,11 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
 
   return (
     <div data-testid="screen-TravelerSummaryScreen" style={{ height: '100%' }}>
-      <AppBarPage title={isUser ? wordings.profile.myProfile : wordings.common.passenger} kind={kind} bodyScrolls={false}>
+      <AppBarPage
+        title={isUser ? wordings.profile.myProfile : wordings.common.passenger}
+        kind={kind}
+        bodyScrolls={false}
+      >
         <SeparatedListView sections={sections} bottomPadding={0} testId="travelerSummary" />
       </AppBarPage>
     </div>
