@@ -164,7 +164,7 @@ export async function storeAsTheAppDoes(
           '/src/rail_api/model/booked_trip.ts',
           '/test_support/booked_trips.ts',
           '/src/core/rail/passenger.ts',
-          '/src/date_time.ts',
+          '/src/core/date_time.ts',
           '/src/persistent/parse/parse_trip_repository.ts',
           '/src/persistent/parse/parse_cache.ts',
           '/src/persistent/core_trip_mapper.ts',

@@ -25,7 +25,7 @@ import { TicketStatus } from '../src/core/ticket_status';
 import { TicketingMode } from '../src/core/ticketing_mode';
 import { EquipmentType, EquipmentTypes } from '../src/data/equipment_types';
 import { LoyaltyProgram, LoyaltyPrograms } from '../src/data/loyalty_programs';
-import { DateTime } from '../src/date_time';
+import { DateTime } from '../src/core/date_time';
 
 // the rows of the app's reference tables that the trips below use; the Italo train type is missing on purpose
 export const galleryEquipmentTypes = new EquipmentTypes(

@@ -5,10 +5,10 @@ import { Tag } from '../src/components/tag';
 import { TicketingModeTile } from '../src/components/ticketing_mode_tile';
 import type { Trip } from '../src/core/rail/trip';
 import { TicketStatus } from '../src/core/ticket_status';
-import { LColors } from '../src/lcolors';
+import { LColors } from '../src/components/lcolors';
 import { BookedJourney } from '../src/rail/components/booked_journey';
 import { TripRailBookingPresentable } from '../src/rail/components/trip_rail_booking_presentable';
-import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import {
   archivedJourney,
   bookedTripsClock,

@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { localeNameOf, resolveAppLocale } from './app_localizations';
+import { localeNameOf, resolveAppLocale } from './l10n/app_localizations';
 import { canonicalizedLocale } from './l10n/locale_names';
 import { initializeMessages } from './l10n/messages_all';
-import { composePages, composeSlots } from './lirta_entries';
-import { buildRegistry } from './lirta_registry';
-import { LirtaApp } from './lirta_app';
-import { LirtaAppView } from './lirta_app_view';
+import { composePages, composeSlots } from './app/lirta_entries';
+import { buildRegistry } from './app/lirta_registry';
+import { LirtaApp } from './app/lirta_app';
+import { LirtaAppView } from './app/lirta_app_view';
 import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
@@ -30,9 +30,9 @@ import { Settings } from './platform/settings';
 import { chooseEmailComposer } from './platform/email_composer';
 import { chooseSupportChat } from './platform/support_chat';
 import { chooseWebAuthSession, signInRedirectUriFor } from './platform/web_auth_session';
-import { Routes } from './screens/routes';
-import { preloadView } from './screens/shell_views';
-import type { ViewSource } from './screens/subsystem';
+import { Routes } from './frame/routes';
+import { preloadView } from './frame/shell_views';
+import type { ViewSource } from './frame/subsystem';
 import {
   crashReportRelease,
   followUser,
@@ -40,7 +40,7 @@ import {
   initializeIntercom,
   loadConfig,
   logsAtFinest,
-} from './start_up';
+} from './app/start_up';
 import { AppState } from './state/app_state';
 import type { SessionHolder } from './state/session_holder';
 

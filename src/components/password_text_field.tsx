@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';

@@ -1,6 +1,6 @@
 import { CompanionTraveler } from './companion_traveler';
 import type { DiscountPrograms } from '../data/discount_programs';
-import type { LocalDateTime } from '../date_time';
+import type { LocalDateTime } from './date_time';
 import { GuestTraveler } from './guest_traveler';
 import { NotSupportedTravelerTypeException } from './not_supported_traveler_type_exception';
 import type { Location } from './place/location';

@@ -1,7 +1,7 @@
 import type { DeckLevel } from '../core/deck_level';
 import type { Trip } from '../core/rail/trip';
-import type { DateTime } from '../date_time';
-import { ClassOfServicePresentable, classOfServiceCodeValues } from '../rail/components/class_of_service_presentable';
+import type { DateTime } from '../core/date_time';
+import { ClassOfServicePresentable, classOfServiceCodeValues } from '../components/class_of_service_presentable';
 
 /** One train of a paid rail trip, as a leaving-soon reminder tells it; set when made, never changed. */
 export class LeavingSoonSegmentPresentable {

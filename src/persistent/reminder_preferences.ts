@@ -1,8 +1,8 @@
 import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import { ReminderItem } from '../core/reminder_item';
-import { LocalDateTime } from '../date_time';
-import type { DateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
+import type { DateTime } from '../core/date_time';
 import type { KeyValuePreferences } from '../platform/preferences';
 import { Lock } from '../core/lock';
 import { isJsonObject, JsonFormatError, JsonReader, parseDateTime } from '../util/json';

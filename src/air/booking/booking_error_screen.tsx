@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import type { AppLocalizations } from '../../app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useBackButton } from '../../components/back_button_context';
 import { ErrorPage } from '../../components/error_page';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { useNavigator } from '../../platform/navigator_provider';
 import { popToFirstPage } from '../../rail/booking/booking_flow';
-import type { Routes } from '../../screens/routes';
-import type { PageProps } from '../../screens/subsystem';
-import { BookingErrorType } from './booking_error_type';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
+import { BookingErrorType } from '../../frame/air/booking_error_type';
 
 /** The title and message of a failed air booking; a page opened without a type tells the general ones. */
 export function airMessageFor(

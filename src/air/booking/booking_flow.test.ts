@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { anAirTrip } from '../../../test_support/builders';
 import type { Trip } from '../../core/air/trip';
-import { AppWordings } from '../../app_wordings';
+import { AppWordings } from '../../l10n/app_wordings';
 import type { TripConfirmationPresentable } from '../../notifications/trip_confirmation_presentable';
 import { HistoryNavigator } from '../../platform/navigator';
 import { Logger } from '../../platform/logger';
-import { Routes } from '../../screens/routes';
-import { BookingErrorType, BookingException } from './booking_error_type';
+import { Routes } from '../../frame/routes';
+import { BookingErrorType, BookingException } from '../../frame/air/booking_error_type';
 import { runAirBooking } from './booking_flow';
 
 function setUp(

@@ -5,8 +5,8 @@ import type { TripConfirmationReminderModel } from '../../notifications/trip_con
 import { Logger } from '../../platform/logger';
 import type { Navigator } from '../../platform/navigator';
 import { popToFirstPage } from '../../rail/booking/booking_flow';
-import { Routes } from '../../screens/routes';
-import { BookingErrorType, BookingException } from './booking_error_type';
+import { Routes } from '../../frame/routes';
+import { BookingErrorType, BookingException } from '../../frame/air/booking_error_type';
 
 /** What the air booking's wait page runs: the booking, then the trip-confirmation reminders when wanted. */
 export interface AirBookingRun {

@@ -9,7 +9,7 @@ import type { BottomNavBarState } from '../../state/bottom_navbar_state';
 import type { ShoppingState } from '../../state/shopping_state';
 import type { TripsState } from '../../state/trips_state';
 import type { UserState } from '../../state/user_state';
-import { BookingErrorType, BookingException } from './booking_error_type';
+import { BookingErrorType, BookingException } from '../../frame/air/booking_error_type';
 import { BookingTripMapper, FaredJourney, SelectedTrip } from './booking_trip_mapper';
 import { TripMapper } from './trip_mapper';
 

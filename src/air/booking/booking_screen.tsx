@@ -1,8 +1,8 @@
 import { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
 import { BookingWaitPage } from '../../rail/booking/booking_wait_page';
 import type { StartBooking } from '../../rail/booking/booking_wait_page';
-import type { Routes } from '../../screens/routes';
-import type { PageProps } from '../../screens/subsystem';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
 import { runAirBooking } from './booking_flow';
 import { BookingModel } from './booking_model';
 

@@ -1,6 +1,6 @@
 import { Aspect } from '../aspect';
 import type { Category } from '../category';
-import type { LocalDate } from '../../date_time';
+import type { LocalDate } from '../date_time';
 import type { LoyaltyPrograms } from '../../data/loyalty_programs';
 import type { ProfileType } from '../profile_type';
 import type { RecordInit } from '../record_init';

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import type { AppLocalizations } from '../../app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useBackButton } from '../../components/back_button_context';
 import { ErrorPage } from '../../components/error_page';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { useNavigator } from '../../platform/navigator_provider';
-import type { Routes } from '../../screens/routes';
-import type { PageProps } from '../../screens/subsystem';
-import { BookingErrorType } from './booking_error_type';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
+import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { popToFirstPage } from './booking_flow';
 
 /** The title and message of each kind of failed booking. */

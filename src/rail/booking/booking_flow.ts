@@ -4,8 +4,8 @@ import { TripConfirmationPresentable } from '../../notifications/trip_confirmati
 import type { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
 import { Logger } from '../../platform/logger';
 import type { Navigator } from '../../platform/navigator';
-import { Routes } from '../../screens/routes';
-import { BookingErrorType } from './booking_error_type';
+import { Routes } from '../../frame/routes';
+import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { BookingException } from './booking_model';
 
 /** What the wait page runs: the booking, and the trip-confirmation reminders when the user wants them. */

@@ -14,7 +14,7 @@ import type { BottomNavBarState } from '../../state/bottom_navbar_state';
 import type { ShoppingState } from '../../state/shopping_state';
 import type { TripsState } from '../../state/trips_state';
 import type { UserState } from '../../state/user_state';
-import { BookingErrorType } from './booking_error_type';
+import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { BookingTripMapper } from './booking_trip_mapper';
 import { PlanTravelerMapper } from './plan_traveler_mapper';
 import { FaredJourney, SelectedTrip } from './selected_trip';

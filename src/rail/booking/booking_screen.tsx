@@ -1,6 +1,6 @@
 import { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
-import type { Routes } from '../../screens/routes';
-import type { PageProps } from '../../screens/subsystem';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
 import { BookingModel } from './booking_model';
 import { runBooking } from './booking_flow';
 import { BookingWaitPage } from './booking_wait_page';

@@ -21,10 +21,10 @@ import type {
 } from '../../rail_api/model/schedule';
 import { MoneyFormatter } from '../../util/money_formatter';
 import type { JsonDateTime } from '../../util/json';
-import { LocalDateTime } from '../../date_time';
-import type { DateTime } from '../../date_time';
-import { defaultTimeZone } from '../../zoned_date_time';
-import { classOfServiceCodeValues } from '../components/class_of_service_presentable';
+import { LocalDateTime } from '../../core/date_time';
+import type { DateTime } from '../../core/date_time';
+import { defaultTimeZone } from '../../core/zoned_date_time';
+import { classOfServiceCodeValues } from '../../components/class_of_service_presentable';
 import { flexibilityLevelCodeValues } from '../components/fare_presentable';
 import type { FaredJourney, SelectedTrip } from './selected_trip';
 

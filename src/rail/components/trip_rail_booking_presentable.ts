@@ -8,8 +8,8 @@ import { PnrPresentable, TicketingModePresentable, TripPresentable } from '../..
 import { PricePresentable } from '../../components/price_presentable';
 import type { EquipmentTypes } from '../../data/equipment_types';
 import type { LoyaltyPrograms } from '../../data/loyalty_programs';
-import { LocationNotFoundError } from '../../zoned_date_time';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
+import { LocationNotFoundError } from '../../core/zoned_date_time';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 import { RailCarrier, railCarrierCodeValues } from './rail_carrier';
 import type { BookedRailJourneyPresentable } from './trip_rail_journey_presentable';
 import { TripRailJourneyPresentable } from './trip_rail_journey_presentable';

@@ -2,16 +2,16 @@ import type { FareSegment } from '../../core/rail/fare_segment';
 import type { RailSegment } from '../../core/rail/rail_segment';
 import type { TicketStatus } from '../../core/ticket_status';
 import type { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../../core/date_time';
 import type { TripPassengerPresentable } from '../../components/trip_passenger_presentable';
-import { ClassOfServicePresentable, classOfServiceCodeValues } from './class_of_service_presentable';
+import { ClassOfServicePresentable, classOfServiceCodeValues } from '../../components/class_of_service_presentable';
 import {
   BookingSeatStatus,
   DeckLevelPresentable,
   SeatingPresentable,
   seatKindCodeValues,
   SingleSeat,
-} from './seating_presentables';
+} from '../../components/seating_presentables';
 
 /** The seat number a carrier gives when the train is sold beyond its seats. */
 export const overbookedSeatNumber = 'YYY';

@@ -1,4 +1,4 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import type { Email, EmailComposer } from '../../platform/email_composer';
 import type { UserState } from '../../state/user_state';
 import { EmailBuilder } from './email_builder';

@@ -5,10 +5,10 @@ import type { ParseCache } from '../../persistent/parse/parse_cache';
 import { Logger } from '../../platform/logger';
 import type { AppState } from '../../state/app_state';
 import type { SessionHolder } from '../../state/session_holder';
-import type { UserRepository } from '../../state/user_model';
+import type { UserRepository } from '../../core/user/user_repository';
 import type { UserSessionApi } from '../../user_api/api';
 import { withinTime } from '../../util/time_limit';
-import type { SyncModel } from '../sync_model';
+import type { SyncModel } from '../../state/sync_model';
 
 /** The ticket documents downloaded to the device, emptied when the user leaves. */
 export interface DownloadedDocuments {

@@ -1,11 +1,11 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import type { ValueNotifier } from '../../components/value_notifier';
 import type { User } from '../../core/user/user';
 import type { EventBus } from '../../event/event_bus';
 import { HelpNeeded } from '../../event/help_needed';
 import type { Navigator } from '../../platform/navigator';
 import type { ShareSheet } from '../../platform/share';
-import { Routes } from '../routes';
+import { Routes } from '../../frame/routes';
 import type { SignOutModel } from './sign_out_model';
 
 /** Taps on the version line from which the developer mode is on. */

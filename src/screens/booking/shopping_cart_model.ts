@@ -14,7 +14,7 @@ import type { TripPresentable } from '../../components/trip_presentable';
 import type { Aircrafts } from '../../data/aircrafts';
 import type { EquipmentTypes } from '../../data/equipment_types';
 import type { LoyaltyPrograms } from '../../data/loyalty_programs';
-import { DateTime } from '../../date_time';
+import { DateTime } from '../../core/date_time';
 import { CheckoutPaymentStarted } from '../../event/checkout_payment_started';
 import type { Event } from '../../event/event';
 import type { EventBus } from '../../event/event_bus';
@@ -27,16 +27,16 @@ import { TripCancelled } from '../../event/trip_cancelled';
 import { TripPaid } from '../../event/trip_paid';
 import { Status } from '../../payment_api/model';
 import type { Payment } from '../../payment_api/model';
-import type { CreditCardModel } from '../../rail/booking/credit_card_model';
-import { MixedCurrenciesException } from '../../rail/booking/order_calculator';
-import type { OrderCalculator } from '../../rail/booking/order_calculator';
+import type { CreditCardModel } from '../../payment/credit_card_model';
+import { MixedCurrenciesException } from '../../payment/order_calculator';
+import type { OrderCalculator } from '../../payment/order_calculator';
 import {
   InvalidPaymentMethodException,
   PayingOrder,
   UnansweredPaymentException,
   UnansweredValidationException,
-} from '../../rail/booking/payment_service';
-import type { PaymentService, PreparedPaymentMethod } from '../../rail/booking/payment_service';
+} from '../../payment/payment_service';
+import type { PaymentService, PreparedPaymentMethod } from '../../payment/payment_service';
 import type { ReminderContext } from '../../notifications/reminder_context';
 import { TripConfirmationPresentable } from '../../notifications/trip_confirmation_presentable';
 import type { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
@@ -51,9 +51,9 @@ import { PaymentFlowStep } from '../../state/payment_flow_step';
 import type { PaymentState } from '../../state/payment_state';
 import type { TripsState } from '../../state/trips_state';
 import type { UserState } from '../../state/user_state';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
-import { Routes } from '../routes';
-import type { RouteName } from '../routes';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
+import { Routes } from '../../frame/routes';
+import type { RouteName } from '../../frame/routes';
 
 /** A trip of one profile type added to a payment of trips of another. */
 export class TripsShouldHaveSameProfileTypeException extends Error {

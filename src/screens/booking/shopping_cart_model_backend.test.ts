@@ -19,10 +19,10 @@ import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../../ingenico_sdk/in
 import { Address, CreditCardPayment, Customer, PreparedPayment, Total } from '../../payment_api/model';
 import { MethodChannel, setMethodCallHandler } from '../../platform/method_channel';
 import { PaymentSdkWeb } from '../../platform/payment_sdk_web';
-import { PaymentService } from '../../rail/booking/payment_service';
+import { PaymentService } from '../../payment/payment_service';
 import { TripCancelResult } from '../../rail_api/model/result';
 import { PaymentError } from '../../state/payment_error';
-import { Routes } from '../routes';
+import { Routes } from '../../frame/routes';
 
 // Paying trips booked at the simulated backend through the cart, the payment service and the web adapter
 // of the payment SDK, which speaks the provider's client interface and encrypts the card on the device.

@@ -13,7 +13,7 @@ import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
 import { TripsState } from '../../state/trips_state';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import type { LeavingSoonReminders } from './trips_model';
 import { TripsModel } from './trips_model';
 

@@ -16,7 +16,7 @@ import {
 import { AppBottomNavBarItem } from '../../state/bottom_navbar_state';
 import type { BottomNavBarState } from '../../state/bottom_navbar_state';
 import type { TripsState } from '../../state/trips_state';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 
 const logger = Logger.named('trips');
 

@@ -3,7 +3,7 @@ import { TripMapper } from '../../../air/booking/trip_mapper';
 import type { TripRepository } from '../../../core/rail/trip_repository';
 import { Logger } from '../../../platform/logger';
 import type { TripsState } from '../../../state/trips_state';
-import type { UserInitializer } from '../../../state/user_model';
+import type { UserInitializer } from '../../../persistent/user_model';
 
 /**
  * Loads the stored rail trips and the backend's air trips side by side; they reach `TripsState` in

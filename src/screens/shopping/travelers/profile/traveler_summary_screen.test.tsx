@@ -16,7 +16,7 @@ import { LoyaltyPrograms } from '../../../../data/loyalty_programs';
 import { Event } from '../../../../event/event';
 import { StreamEventBus } from '../../../../event/stream_event_bus';
 import { ProfileState } from '../../../../state/profile_state';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../../frame/routes';
 import { TravelerSummaryModel } from './traveler_summary_model';
 import { DeletingTraveler } from './traveler_summary_results';
 import { TravelerSummaryScreen } from './traveler_summary_screen';
