@@ -214,7 +214,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerAirRoutes(app, context, { storage, scenarios: airScenarios });
     // app builds served elsewhere (a device's web view, another port) that frame the bank and terms pages
     const appOrigins = (process.env.LIRTA_APP_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '');
-    registerPaymentsRoutes(app, context, { book, storage, organizationsOf: identity.organizationsOf, appOrigins });
+    registerPaymentsRoutes(app, context, { book, organizationsOf: identity.organizationsOf, appOrigins });
     registerLegalRoutes(app, context, appOrigins);
     app.use([...API_AREAS], apiNotFound);
 
