@@ -86,6 +86,53 @@ describe('simulated identity server', () => {
     expect(client.status).toBe(401);
   });
 
+  it('lets an account in as often as its password is right, and answers 429 after ten wrong ones, right or wrong', async () => {
+    const account = await newAccount();
+    const attempt = async (password: string, username = account.email) => {
+      const response = await tokenCall({ grant_type: 'password', client_id: clientId, username, password });
+      return [response.status, ((await response.json()) as { error?: string }).error];
+    };
+    const rounds = async (count: number, password: string) => {
+      const answers = [];
+      for (let round = 0; round < count; round++) answers.push(await attempt(password));
+      return answers;
+    };
+    // a sign-in that succeeds counts for nothing
+    expect(await rounds(12, account.password)).toEqual(Array(12).fill([200, undefined]));
+    expect(await rounds(10, 'wrong-guess')).toEqual(Array(10).fill([401, 'invalid_grant']));
+    expect(await attempt('wrong-guess')).toEqual([429, 'too_many_requests']);
+    expect(await attempt(account.password)).toEqual([429, 'too_many_requests']);
+    // the same account whatever the case of its address; another account of the same address is let in
+    expect(await attempt(account.password, account.email.toUpperCase())).toEqual([429, 'too_many_requests']);
+    const other = await newAccount();
+    expect(await attempt(other.password, other.email)).toEqual([200, undefined]);
+  });
+
+  it.each([
+    ['what the app asks for', 'offline_access', 'openid offline_access'],
+    ['openid among them', 'openid offline_access', 'openid offline_access'],
+    ['repeats', 'offline_access openid  offline_access openid', 'openid offline_access'],
+    ['nothing', undefined, 'openid'],
+  ])('answers a password sign-in asking for %s with each scope once', async (_case, scope, granted) => {
+    const account = await newAccount();
+    const response = await tokenCall({
+      grant_type: 'password',
+      client_id: clientId,
+      username: account.email,
+      password: account.password,
+      ...(scope === undefined ? {} : { scope }),
+    });
+    const answer = (await response.json()) as { scope: string; refresh_token: string };
+    expect(answer.scope).toBe(granted);
+    const refreshed = await tokenCall({
+      grant_type: 'refresh_token',
+      client_id: clientId,
+      refresh_token: answer.refresh_token,
+      ...(scope === undefined ? {} : { scope }),
+    });
+    expect(((await refreshed.json()) as { scope: string }).scope).toBe(granted);
+  });
+
   it('rotates refresh tokens and ends the session when an old one is replayed', async () => {
     const account = await newAccount();
     const first = await signIn(account.email, account.password);
