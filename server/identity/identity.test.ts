@@ -109,6 +109,34 @@ describe('simulated identity server', () => {
   });
 
   it.each([
+    ['a name of a new account', { first_name: 'Ada\u0000' }, 422, 'invalid_account'],
+    ['the address of a new account', { email: `nul\u0000-${crypto.randomUUID()}@example.org` }, 422, 'invalid_email'],
+  ])('refuses a NUL in %s, which cannot be stored, as its own error', async (_case, change, status, error) => {
+    const response = await fetch(`${backendUrl}/user/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-lirta-authorization': accountCredential },
+      body: JSON.stringify({
+        first_name: 'Ada',
+        last_name: 'Byron',
+        email: `nul-${crypto.randomUUID()}@example.org`,
+        password: 'long-enough-1',
+        ...change,
+      }),
+    });
+    expect([response.status, await response.json()]).toEqual([status, { error }]);
+  });
+
+  it('answers a sign-in address with a NUL as a wrong password', async () => {
+    const response = await tokenCall({
+      grant_type: 'password',
+      client_id: clientId,
+      username: `${demoEmail}\u0000`,
+      password: demoPassword(),
+    });
+    expect([response.status, await response.json()]).toEqual([401, { error: 'invalid_grant' }]);
+  });
+
+  it.each([
     ['what the app asks for', 'offline_access', 'openid offline_access'],
     ['openid among them', 'openid offline_access', 'openid offline_access'],
     ['repeats', 'offline_access openid  offline_access openid', 'openid offline_access'],

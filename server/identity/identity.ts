@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import express from 'express';
 import type { Express, Request, RequestHandler, Response } from 'express';
 import type { BackendDatabase } from '../storage/backend_database';
+import { isStorableText } from '../storable_text';
 import { IdentityStore } from './identity_store';
 import type { Account, Organization, RefreshSession } from './identity_store';
 import {
@@ -42,9 +43,10 @@ function accessTokenSeconds(): number {
 const tokenExchangeGrant = 'urn:ietf:params:oauth:grant-type:token-exchange';
 const refreshTokenType = 'urn:ietf:params:oauth:token-type:refresh_token';
 
+/** A text field of a request; one that could not be stored counts as missing. */
 function field(body: unknown, name: string): string | undefined {
   const value = (body as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' && isStorableText(value) ? value : undefined;
 }
 
 function bearerOf(req: Request): string | undefined {

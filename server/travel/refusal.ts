@@ -1,5 +1,6 @@
 import type { ErrorRequestHandler, Response } from 'express';
 import { DateTime } from 'luxon';
+import { isStorableText } from '../storable_text';
 
 // How the simulated travel interfaces refuse a request and read the values of its body.
 
@@ -32,12 +33,9 @@ export function userOf(res: Response): string {
 export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** What PostgreSQL keeps in no text: NUL, and half of a UTF-16 pair (which a JSON escape can name). */
-const UNSTORABLE = /[\u0000\p{Cs}]/u;
-
-/** A text of a request that can be stored, not blank and at most `max` long; any other character is the sender's own. */
+/** A text of a request that can be stored, not blank and at most `max` long. */
 export const isText = (value: unknown, max = 200): value is string =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= max && !UNSTORABLE.test(value);
+  typeof value === 'string' && value.trim() !== '' && value.length <= max && isStorableText(value);
 
 /** A date-time of a request in the given zone: a wall time is read in it; a time with an offset keeps its instant. */
 export function readTime(value: unknown, zone: string): DateTime | undefined {
