@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- these tests read the raw answers of the wire */
 import { DateTime } from 'luxon';
-import type { QueryResultRow } from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { returnUrlOfAnswer } from '../../test_support/bank_page';
 import { startScratchDatabase } from '../../test_support/scratch_database';
 import type { ScratchDatabase } from '../../test_support/scratch_database';
-import { BackendDatabase } from '../storage/backend_database';
+import pg from 'pg';
+import { BackendDatabase, migrate } from '../storage/backend_database';
+import { MIGRATIONS } from '../storage/migrations';
 import { PostgresDocuments } from '../storage/documents';
 import { registerAirRoutes } from './air';
 import { registerPaymentsRoutes } from './payments';
@@ -48,7 +49,7 @@ async function openServer(uri: string): Promise<Server> {
 }
 
 /** What PostgreSQL holds, read apart from both servers. */
-async function stored<R extends QueryResultRow>(sql: string, values: unknown[] = []): Promise<R[]> {
+async function stored<R extends pg.QueryResultRow>(sql: string, values: unknown[] = []): Promise<R[]> {
   return (await rows.query<R>(sql, values)).rows;
 }
 const storedTrip = async (id: string) =>
@@ -354,6 +355,45 @@ describe('the last seats of a fare booked at once on two servers', () => {
       [booked],
     );
     expect(sold.map((row) => row.seats)).toEqual(fares[0][index].segments.map(() => seats));
+  });
+});
+
+describe('a database of trips booked before the seats were counted in it', () => {
+  it('counts the seats of its trips that are not cancelled', async () => {
+    await stored('CREATE DATABASE booked_before');
+    const uri = new URL(cluster.uri);
+    uri.pathname = '/booked_before';
+    const pool = new pg.Pool({ connectionString: uri.toString(), options: '-c search_path=backend', max: 1 });
+    const client = await pool.connect();
+    try {
+      await migrate(
+        client,
+        MIGRATIONS.filter((migration) => migration.version < 4),
+      );
+      const trip = (id: string, inventory: unknown[], cancelledAt?: string) =>
+        client.query('INSERT INTO rail_trips (id, user_id, body) VALUES ($1, $2, $3)', [
+          id,
+          'user-1',
+          JSON.stringify({ id, cancelledAt, inventory }),
+        ]);
+      await trip('t1', [
+        { key: 'S1|002|Flex', seats: 2 },
+        { key: 'S2|002|Flex', seats: 2 },
+      ]);
+      await trip('t2', [{ key: 'S1|002|Flex', seats: 1 }]);
+      await trip('t3', [{ key: 'S1|002|Flex', seats: 4 }], '2027-02-01T10:00:00Z');
+      expect(await migrate(client)).toEqual([4]);
+      const counted = await client.query<{ key: string; count: number }>(
+        'SELECT key, count FROM seat_sales ORDER BY key',
+      );
+      expect(counted.rows).toEqual([
+        { key: 'S1|002|Flex', count: 3 },
+        { key: 'S2|002|Flex', count: 2 },
+      ]);
+    } finally {
+      client.release();
+      await pool.end();
+    }
   });
 });
 
