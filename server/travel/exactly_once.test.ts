@@ -467,8 +467,8 @@ describe('passenger names', () => {
       expect(await storedCount('air_trips')).toBe(before);
     } else {
       expect(booked.status).toBe(201);
-      const [held] = (await stored<{ body: any }>('SELECT body FROM air_trips WHERE id = $1', [booked.body.id]))[0]
-        ?.body.passengers;
+      const [row] = await stored<{ body: any }>('SELECT body FROM air_trips WHERE id = $1', [booked.body.id]);
+      const [held] = row?.body.passengers ?? [];
       expect([held.firstName, held.lastName]).toEqual([name, `Lovelace ${name}`]);
     }
   });
