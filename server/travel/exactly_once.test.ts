@@ -10,7 +10,7 @@ import { MIGRATIONS } from '../storage/migrations';
 import { PostgresDocuments } from '../storage/documents';
 import { registerAirRoutes } from './air';
 import { registerPaymentsRoutes } from './payments';
-import { cardInput, clientAuthorization, encryptForProvider } from './payment_test_support';
+import { cardInput, clientAuthorization, encryptForProvider, paymentRequest } from './payment_test_support';
 import { registerRailRoutes } from './rail';
 import { TripBook } from './rail_trips';
 import { startTestApp } from './travel_test_app';
@@ -128,7 +128,7 @@ async function bookTrip(travellers = ['a']): Promise<Booked> {
 }
 
 /** A card payment's request of `trip`, its card encrypted in a provider session of `server`. */
-async function paymentRequest(server: Server, trip: Booked, number = '4111111111111111') {
+async function cardPayment(server: Server, trip: Booked, number = '4111111111111111') {
   const session = await server.app.call('POST', '/travel/psp/sessions', { body: { tokens: [] } });
   const key = await fetch(
     `${session.body.clientApiUrl as string}${session.body.customerId as string}/crypto/publickey`,
@@ -137,34 +137,17 @@ async function paymentRequest(server: Server, trip: Booked, number = '4111111111
     },
   );
   const { publicKey } = (await key.json()) as { publicKey: string };
-  return {
-    creditCardPayment: {
-      encryptedFields: encryptForProvider(
-        publicKey,
-        cardInput(number, '1230', '123', 'Ada Lovelace', session.body.clientSessionId),
-      ),
-      paymentProductId: '1',
-      tokenize: false,
-    },
-    customer: {
-      billingAddress: { countryCode: 'FR' },
-      emailAddress: 'ada@example.com',
-      firstName: 'Ada',
-      lastName: 'Lovelace',
-    },
-    returnUrl: 'lirta://payment',
-    skipAuthentication: false,
-    tokenPayment: null,
-    total: { amount: trip.totalCents, currencyCode: 'EUR', decimalPlaces: 2 },
-    tripIds: [trip.id],
-  };
+  const card = cardInput(number, '1230', '123', 'Ada Lovelace', session.body.clientSessionId);
+  return paymentRequest([trip.id], trip.totalCents, {
+    encryptedFields: encryptForProvider(publicKey, card),
+    paymentProductId: '1',
+    tokenize: false,
+  });
 }
 
 /** Sends `count` payments of `trip` at once, their requests made beforehand, spread over both servers. */
 async function payAtOnce(trip: Booked, count: number, headers: Record<string, string> = {}): Promise<Answer[]> {
-  const requests = await Promise.all(
-    Array.from({ length: count }, (_, index) => paymentRequest(serverOf(index), trip)),
-  );
+  const requests = await Promise.all(Array.from({ length: count }, (_, index) => cardPayment(serverOf(index), trip)));
   return Promise.all(
     requests.map((body, index) => serverOf(index).app.call('POST', '/travel/payments', { body, headers })),
   );
@@ -221,7 +204,7 @@ describe('payments of one trip sent at once to two servers', () => {
 
   it('charge once when a 3-D Secure validation races two card payments', async () => {
     const challenge = await first().app.call('POST', '/travel/payments', {
-      body: await paymentRequest(first(), trips.challenged, '4000000000003220'),
+      body: await cardPayment(first(), trips.challenged, '4000000000003220'),
     });
     expect(challenge.body.status).toBe('ACTION_REQUIRED');
     const paymentId: string = challenge.body.id;
@@ -233,10 +216,7 @@ describe('payments of one trip sent at once to two servers', () => {
       body: new URLSearchParams({ key, decision: 'approve' }).toString(),
     });
     const mac = returnUrlOfAnswer(await answered.text()).searchParams.get('RETURNMAC') ?? '';
-    const cards = await Promise.all([
-      paymentRequest(first(), trips.challenged),
-      paymentRequest(second(), trips.challenged),
-    ]);
+    const cards = await Promise.all([cardPayment(first(), trips.challenged), cardPayment(second(), trips.challenged)]);
     const answers = await Promise.all([
       // the bank page's code is the first server's: it validates there
       first().app.call('PUT', `/travel/payments/${paymentId}`, { body: { messageAuthenticationCode: mac } }),
@@ -297,7 +277,7 @@ describe('refund acceptances sent at once to two servers', () => {
 describe('cancelling a trip while it is paid', () => {
   it('ends either cancelled and unpaid or paid and not cancelled, as the answers said', async () => {
     const trip = trips.cancelled;
-    const cards = await Promise.all([paymentRequest(first(), trip), paymentRequest(second(), trip)]);
+    const cards = await Promise.all([cardPayment(first(), trip), cardPayment(second(), trip)]);
     const answers = await Promise.all([
       first().app.call('DELETE', `/travel/rail/trips/${trip.id}`),
       second().app.call('POST', '/travel/payments', { body: cards[1] }),
