@@ -42,10 +42,20 @@ export interface DocumentTable<T> {
   insert(id: string, userId: string, body: T, tx: Transaction): Promise<boolean>;
 }
 
+/** An amount to add to the count of a key, which the count may not pass. */
+export interface CountedAmount {
+  key: string;
+  amount: number;
+  ceiling: number;
+}
+
 /** Counts by key that never pass a ceiling, as the seats sold on a train. */
 export interface CounterTable {
-  /** Adds `amount` unless the count would pass `ceiling`: false then, and nothing changes. */
-  add(key: string, amount: number, ceiling: number, tx: Transaction): Promise<boolean>;
+  /**
+   * Adds every amount to its count, or none when one would pass its ceiling (false then). The counts are
+   * locked until `tx` ends, in the order given: give them in one order everywhere.
+   */
+  addAll(amounts: readonly CountedAmount[], tx: Transaction): Promise<boolean>;
   /** Takes `amount` off, down to 0 at most. */
   subtract(key: string, amount: number, tx: Transaction): Promise<void>;
 }
@@ -128,16 +138,24 @@ class PostgresCounters implements CounterTable {
     if (!COUNTER_NAMES.has(name)) throw new Error(`no counter table ${String(name)}`);
   }
 
-  async add(key: string, amount: number, ceiling: number, tx: Transaction): Promise<boolean> {
-    if (amount > ceiling) return false;
-    // the row of the key is locked by the update, so that concurrent additions are counted one after the other
-    const { rowCount } = await clientOf(tx).query(
-      `INSERT INTO ${this.name} (key, count) VALUES ($1, $2)
-       ON CONFLICT (key) DO UPDATE SET count = ${this.name}.count + EXCLUDED.count
-       WHERE ${this.name}.count + EXCLUDED.count <= $3`,
-      [key, amount, ceiling],
-    );
-    return rowCount === 1;
+  async addAll(amounts: readonly CountedAmount[], tx: Transaction): Promise<boolean> {
+    const client = clientOf(tx);
+    // the additions made before one that cannot be made are taken back, the rest of `tx` kept
+    await client.query('SAVEPOINT counting');
+    for (const { key, amount, ceiling } of amounts) {
+      const { rowCount } = await client.query(
+        `INSERT INTO ${this.name} (key, count) SELECT $1::text, $2::integer WHERE $2::integer <= $3::integer
+         ON CONFLICT (key) DO UPDATE SET count = ${this.name}.count + EXCLUDED.count
+         WHERE ${this.name}.count + EXCLUDED.count <= $3::integer`,
+        [key, amount, ceiling],
+      );
+      if (rowCount !== 1) {
+        await client.query('ROLLBACK TO SAVEPOINT counting');
+        return false;
+      }
+    }
+    await client.query('RELEASE SAVEPOINT counting');
+    return true;
   }
 
   async subtract(key: string, amount: number, tx: Transaction): Promise<void> {
@@ -202,11 +220,10 @@ class MemoryTable<T> implements DocumentTable<T> {
 class MemoryCounters implements CounterTable {
   private readonly counts = new Map<string, number>();
 
-  add(key: string, amount: number, ceiling: number): Promise<boolean> {
-    const count = (this.counts.get(key) ?? 0) + amount;
-    if (count > ceiling) return Promise.resolve(false);
-    this.counts.set(key, count);
-    return Promise.resolve(true);
+  addAll(amounts: readonly CountedAmount[]): Promise<boolean> {
+    const passing = amounts.some(({ key, amount, ceiling }) => (this.counts.get(key) ?? 0) + amount > ceiling);
+    if (!passing) for (const { key, amount } of amounts) this.counts.set(key, (this.counts.get(key) ?? 0) + amount);
+    return Promise.resolve(!passing);
   }
 
   subtract(key: string, amount: number): Promise<void> {

@@ -338,6 +338,30 @@ describe('the last seats of a fare booked at once on two servers', () => {
   });
 });
 
+describe('the seats sold on the trains of a fare', () => {
+  it('are counted on every train or on none, when one of them has too few left', async () => {
+    const storage = new PostgresDocuments(rows);
+    const seats = storage.counters('seat_sales');
+    const count = async (key: string) =>
+      (await stored<{ count: number }>('SELECT count FROM seat_sales WHERE key = $1', [key]))[0]?.count ?? 0;
+    const sell = (second: number) =>
+      storage.atomically((tx) =>
+        seats.addAll(
+          [
+            { key: 'first train', amount: 1, ceiling: 5 },
+            { key: 'second train', amount: second, ceiling: 2 },
+          ],
+          tx,
+        ),
+      );
+    expect(await sell(3)).toBe(false);
+    expect([await count('first train'), await count('second train')]).toEqual([0, 0]);
+    expect(await sell(2)).toBe(true);
+    expect(await sell(1)).toBe(false);
+    expect([await count('first train'), await count('second train')]).toEqual([1, 2]);
+  });
+});
+
 describe('a database of trips booked before the seats were counted in it', () => {
   it('counts the seats of its trips that are not cancelled', async () => {
     await stored('CREATE DATABASE booked_before');

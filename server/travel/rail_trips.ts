@@ -292,10 +292,12 @@ export class TripBook {
   /** Stores a new booking with its seats counted, unless a train has too few left for it. */
   async add(trip: TripRecord): Promise<void> {
     await this.storage.atomically(async (tx) => {
-      const taken = [...trip.inventory].sort(byKey);
-      for (const { key, seats, offered } of taken) {
-        if (!(await this.seatSales.add(key, seats, offered, tx))) throw new Refusal(400, 'UNAVAILABLE_SEAT');
-      }
+      const taken = [...trip.inventory].sort(byKey).map(({ key, seats, offered }) => ({
+        key,
+        amount: seats,
+        ceiling: offered,
+      }));
+      if (!(await this.seatSales.addAll(taken, tx))) throw new Refusal(400, 'UNAVAILABLE_SEAT');
       await this.write(trip, tx);
     });
   }
