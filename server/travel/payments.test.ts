@@ -3,7 +3,7 @@ import { returnUrlOfAnswer } from '../../test_support/bank_page';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerPaymentsRoutes } from './payments';
-import { cardInput, clientAuthorization, cvcInput, encryptForProvider } from './payment_test_support';
+import { cardInput, clientAuthorization, cvcInput, encryptForProvider, paymentRequest } from './payment_test_support';
 import { registerRailRoutes } from './rail';
 import { startTestApp } from './travel_test_app';
 import { readPdf } from '../../test_support/pdf_text';
@@ -114,18 +114,11 @@ async function providerSession(
 }
 
 const prepared = (tripIds: string[], creditCardPayment: unknown, overrides: Record<string, unknown> = {}) => ({
-  creditCardPayment,
-  customer: {
-    billingAddress: { countryCode: 'FR' },
-    emailAddress: 'ada@example.com',
-    firstName: 'Ada',
-    lastName: 'Lovelace',
-  },
-  returnUrl: 'lirta://payment',
-  skipAuthentication: false,
-  tokenPayment: null,
-  total: { amount: tripIds.reduce((sum, id) => sum + (totals.get(id) ?? 0), 0), currencyCode: 'EUR', decimalPlaces: 2 },
-  tripIds,
+  ...paymentRequest(
+    tripIds,
+    tripIds.reduce((sum, id) => sum + (totals.get(id) ?? 0), 0),
+    creditCardPayment,
+  ),
   ...overrides,
 });
 

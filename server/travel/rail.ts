@@ -164,10 +164,8 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
   });
 
   router.delete('/trips/:tripId', async (req, res) => {
-    const trip = tripOf(rail, req, res);
-    // once paid, the tickets are issued or on their way: only a refund gives the money back
-    if (trip.paidAt) throw new Refusal(400, 'CANNOT_CANCEL_TICKETED_TRIP');
-    const cancelled = trip.cancelledAt ? trip : await book.cancel(trip);
+    const cancelled = await book.cancel(tripOf(rail, req, res));
+    if ('refusal' in cancelled) throw new Refusal(400, cancelled.refusal);
     res.status(200).json(tripJson(book, cancelled, context.baseUrl));
   });
 

@@ -245,23 +245,26 @@ function checkTicketingMode(value: unknown, chosen: readonly ChosenFare[]): void
     throw new Refusal(400, 'INVALID_TICKETING_MODE');
 }
 
-/** The seats the booking takes, by inventory: every traveller with a seat takes one on every train of the fare. */
+/**
+ * The seats the booking takes, by inventory: every traveller with a seat takes one on every train of the
+ * fare; with the seats the fare has on that train, which the trip book counts them against.
+ */
 function seatsTaken(
   rail: RailBackend,
   chosen: readonly ChosenFare[],
   passengers: readonly BookedPassenger[],
-): Map<string, number> {
+): TripRecord['inventory'] {
   const seats = passengers.filter((p) => p.seat).length;
-  const inventory = new Map<string, number>();
+  const inventory = new Map<string, TripRecord['inventory'][number]>();
   for (const { fare } of chosen) {
     for (const segment of fare.journey.segments) {
       const offered = fare.segments.find((s) => s.segment.id === segment.id);
       if (!offered) continue;
       if (seatsLeft(rail, offered) < seats) throw new Refusal(400, 'UNAVAILABLE_SEAT');
-      inventory.set(offered.inventoryKey, seats);
+      inventory.set(offered.inventoryKey, { key: offered.inventoryKey, seats, offered: offered.availableSeats });
     }
   }
-  return inventory;
+  return [...inventory.values()];
 }
 
 /** Adds a passenger's fare and ticket for one leg to its booking record. */
@@ -381,7 +384,7 @@ export function bookTrip(rail: RailBackend, ctx: SearchContext, body: unknown, p
     passengers: passengers.map((p) => ({ id: p.id, firstName: p.firstName, lastName: p.lastName })),
     pnrs,
     stations,
-    inventory: [...inventory].map(([key, count]) => ({ key, seats: count })),
+    inventory,
     refundOffers: new Map(),
     refunds: [],
   };
