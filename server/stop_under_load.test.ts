@@ -103,7 +103,7 @@ describe('stopping under write load', () => {
       await Promise.all(writers);
       agent.destroy();
 
-    expect(elapsed).toBeLessThan(3000);
+      expect(elapsed).toBeLessThan(3000);
       expect([...answered.statuses]).toEqual([201]);
       // each connection carried at most the request it had on its way
       expect(answered.after).toBeLessThanOrEqual(CONNECTIONS);
