@@ -40,18 +40,18 @@ import type { PageProps } from '../frame/subsystem';
 import { CreditCardModel } from './credit_card_model';
 import type { RememberedCreditCardPresentable } from './credit_card_model';
 import {
-  _removeWhiteSpaces,
+  removeWhiteSpaces,
   creditCardTypeOf,
   isValidCreditCard,
   isValidCvc,
   isValidExpirationDate,
 } from './credit_card_rules';
-import { CardMasks, _MaskedTextController } from './masked_text_controller';
+import { CardMasks, MaskedTextController } from './masked_text_controller';
 import { TermsAndConditionsText } from './terms_screen';
 
 /** A masked field's text as an entry field sees it: every edit goes through the mask. */
 export class MaskedEditingController extends TextEditingController {
-  constructor(readonly masked: _MaskedTextController) {
+  constructor(readonly masked: MaskedTextController) {
     super(masked.text);
   }
 
@@ -162,10 +162,10 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
   const locale = useAppLocale();
   const [parts] = useState(() => {
     const number = new MaskedEditingController(
-      new _MaskedTextController({ mask: CardMasks.number, text: card?.number ?? '' }),
+      new MaskedTextController({ mask: CardMasks.number, text: card?.number ?? '' }),
     );
     const expiry = new MaskedEditingController(
-      new _MaskedTextController({ mask: CardMasks.expiry, text: card?.expiryDate ?? '' }),
+      new MaskedTextController({ mask: CardMasks.expiry, text: card?.expiryDate ?? '' }),
     );
     return {
       number,
@@ -180,11 +180,11 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
   const [form, setForm] = useState(() => new FormController('disabled'));
   const [remember, setRemember] = useState(card?.toRemember ?? false);
   const numberText = useObserved(parts.number, (c) => c.text);
-  const brand = creditCardTypeOf(_removeWhiteSpaces(numberText));
+  const brand = creditCardTypeOf(removeWhiteSpaces(numberText));
   useEffect(() => {
     // the grouping of the brand applies from the next change on, the one just made being masked already
     const subscription = parts.number.addListener(() => {
-      const detected = creditCardTypeOf(_removeWhiteSpaces(parts.number.text));
+      const detected = creditCardTypeOf(removeWhiteSpaces(parts.number.text));
       parts.number.masked.mask =
         detected === CreditCardType.AMERICAN_EXPRESS ? CardMasks.americanExpressNumber : CardMasks.number;
     });
@@ -198,7 +198,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
     onConfirmed?.(
       new NewCreditCard({
         type: brand,
-        number: _removeWhiteSpaces(parts.number.text),
+        number: removeWhiteSpaces(parts.number.text),
         holder: parts.holder.text.trim(),
         expiryDate: parts.expiry.text.replaceAll('/', ''),
         cvc: parts.cvc.text.trim(),
@@ -207,7 +207,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
     );
   };
   const numberValidator = (text: string) => {
-    const digits = _removeWhiteSpaces(text);
+    const digits = removeWhiteSpaces(text);
     if (!isValidCreditCard(digits)) return wordings.payment.invalidCardNumber;
     return creditCardTypeOf(digits) === undefined ? wordings.payment.unsupportedCardType : undefined;
   };

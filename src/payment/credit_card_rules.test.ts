@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CreditCardType } from '../core/credit_card_type';
 import {
-  _removeWhiteSpaces,
+  removeWhiteSpaces,
   checkLuhn,
   creditCardTypeOf,
   isValidCreditCard,
@@ -52,7 +52,7 @@ describe('card numbers', () => {
   });
 
   it('removes the blanks between the groups and around the text', () => {
-    expect(_removeWhiteSpaces(' 4111 1111 1111 1111 ')).toBe('4111111111111111');
+    expect(removeWhiteSpaces(' 4111 1111 1111 1111 ')).toBe('4111111111111111');
   });
 });
 

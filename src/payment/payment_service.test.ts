@@ -16,7 +16,7 @@ import { MethodChannel, setMethodCallHandler } from '../platform/method_channel'
 import type { ScriptedMethodChannel } from '../../test_support/platform/scripted_method_channel';
 import { scriptedPaymentSdk } from '../../test_support/platform/scripted_method_channel';
 import {
-  _amountInCents,
+  amountInCents,
   InvalidPaymentMethodException,
   NotAvailablePaymentMethodException,
   PayingOrder,
@@ -215,7 +215,7 @@ describe('PaymentService.createPayment', () => {
     [0.29, 29],
     [190.25, 19025],
   ])('sends %d as %d cents, to the nearest cent', (major, cents) => {
-    expect(_amountInCents(new MoneyAmount(major, 'EUR'))).toBe(cents);
+    expect(amountInCents(new MoneyAmount(major, 'EUR'))).toBe(cents);
   });
 });
 
