@@ -322,12 +322,13 @@ function addPassenger(pnr: PnrRecord, leg: LegRecord, passenger: BookedPassenger
     passengerId: passenger.id,
     priceCents: cents,
     flexibility: own[0]?.flexibility ?? '004',
+    classOfService: own[0]?.classOfService,
     documentKey: documentKey(),
     status: 'TICKETED',
     // names are cut so that the code always fits a QR code
     qrCode: [
       'LIRTA',
-      pnr.pnrLocator,
+      pnr.carrierPnrLocator,
       number,
       `${passenger.lastName.slice(0, 30)}/${passenger.firstName.slice(0, 30)}`,
       firstSegment ? `${firstSegment.from.uic}-${leg.segments[leg.segments.length - 1]?.segment.to.uic ?? ''}` : '',
