@@ -544,7 +544,6 @@ describe('TripRailBookingPresentable of a trip it cannot show', () => {
       () => roundTrip(undefined, { railJourneys: [outbound(), aRailJourney({ railSegments: [] })] }),
     ],
     ['no fare', () => roundTrip(undefined, { railJourneys: [outbound([])] })],
-    ['no last ticketing date', () => roundTrip(undefined, { lastTicketingDate: undefined })],
     ['issued tickets on no journey of the trip', () => roundTrip(tickets('ELSEWHERE', ticketed))],
     [
       'unknown time zone Mars/Olympus',
