@@ -41,7 +41,15 @@ describe('the account page’s entries', () => {
     const steps: boolean[] = [];
     progress.addListener(() => steps.push(progress.value));
     const share = new InMemoryShareSheet();
-    const model = new UserAccountScreenModel(() => ({ signOut }), bus, share, kit.navigator, kit.wordings, progress);
+    const model = new UserAccountScreenModel(
+      () => ({ signOut }),
+      bus,
+      share,
+      kit.navigator,
+      kit.wordings,
+      progress,
+      kit.messages,
+    );
     return { ...kit, published, signOut, steps, share, model };
   }
 
@@ -57,6 +65,16 @@ describe('the account page’s entries', () => {
       [kit.wordings.userAccount.shareAppMessage],
       ['/main', '/feedback'],
     ]);
+  });
+
+  it.each([
+    ['handed to the share sheet: nothing more to say', 'shared', []],
+    ['copied where there is no sheet: a short confirmation', 'copied', ['snackBar: Copied to the clipboard']],
+  ] as const)('recommends the app, %s', async (_case, outcome, shown) => {
+    const kit = await setUp();
+    kit.share.outcome = outcome;
+    await kit.model.recommend();
+    expect(kit.messages.shown).toEqual(shown);
   });
 
   it('signs out under the veil and opens the connect page with nothing beneath, also when the sign-out fails', async () => {

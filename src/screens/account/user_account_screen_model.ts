@@ -6,6 +6,7 @@ import { HelpNeeded } from '../../event/help_needed';
 import type { Navigator } from '../../platform/navigator';
 import type { ShareSheet } from '../../platform/share';
 import { Routes } from '../../frame/routes';
+import type { ScreenMessages } from './screen_messages';
 import type { SignOutModel } from './sign_out_model';
 
 /** Taps on the version line from which the developer mode is on. */
@@ -36,6 +37,7 @@ export class UserAccountScreenModel {
     private readonly navigator: Navigator,
     private readonly wordings: AppWordings,
     readonly progress: ValueNotifier<boolean>,
+    private readonly messages: Pick<ScreenMessages, 'snackBar'>,
   ) {}
 
   notifications(): void {
@@ -47,9 +49,10 @@ export class UserAccountScreenModel {
     this.bus.publish(new HelpNeeded());
   }
 
-  /** A browser without a share sheet copies the text instead. */
+  /** A browser without a share sheet copies the text instead, and says so. */
   async recommend(): Promise<void> {
-    await this.shareSheet.shareText(this.wordings.userAccount.shareAppMessage);
+    const outcome = await this.shareSheet.shareText(this.wordings.userAccount.shareAppMessage);
+    if (outcome === 'copied') this.messages.snackBar(this.wordings.userAccount.copiedToClipboard);
   }
 
   feedback(): void {
