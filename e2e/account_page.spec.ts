@@ -100,7 +100,10 @@ for (const { locale, lang } of languages) {
     await expect(account.getByTestId('accountHeader').getByRole('heading')).toHaveText('Camille');
     await expect(version).not.toContainText('(dev)');
 
+    // the Parse session ends while it is still open: its logout is answered, not refused
+    const parseLogout = page.waitForResponse((response) => new URL(response.url()).pathname === '/parse/logout');
     await account.getByTestId('signOutButton').click();
+    expect((await parseLogout).status()).toBe(200);
     await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
     expect(await openPages(page)).toBe(1);
     await page.goBack();
