@@ -189,17 +189,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(rows).toHaveCount(3);
     await completeGuest(page, rows.nth(1), lang, 'Paul');
     await completeGuest(page, rows.nth(2), lang, 'Léa');
-    const complete = rows.nth(0).getByTestId('completeButton');
-    if ((await complete.count()) > 0) {
-      await complete.click();
-      const form = page.getByTestId('screen-EditPersonalDetailsScreen');
-      await form.getByTestId('dropdownTitle').selectOption('Mrs');
-      const born = form.getByTestId('textFieldDateOfBirth');
-      if ((await born.inputValue()) === '')
-        await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
-      await form.getByTestId('savePersonalDetails').click();
-      await expect(form).toHaveCount(0);
-    }
+    await completeTheUser(page, 3);
 
     // the booking carries the wish of every traveller, and the cart shows the seats it got
     const booked: Promise<Response> = page.waitForResponse(

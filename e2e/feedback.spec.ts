@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectSnackBar, languages, shot, shownScreen, text } from './account_journeys';
+import { expectSnackBar, languages, pageWithoutShareSheet, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoSession, seedSession } from './stored_session';
 
@@ -78,12 +78,8 @@ for (const { locale, lang } of languages) {
     request,
     baseURL,
   }) => {
-    const context = await browser.newContext({ locale, permissions: ['clipboard-read', 'clipboard-write'] });
-    const page = await context.newPage();
     // a browser without a share sheet: the message goes to the clipboard
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
-    );
+    const { context, page } = await pageWithoutShareSheet(browser, locale);
     const caught = await catchMailto(page);
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');

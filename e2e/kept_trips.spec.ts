@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { adaAndHugo, bookAndPayOnTheWire, paidTripInTheTripsTab, storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
@@ -28,6 +29,15 @@ const texts = {
   },
 } as const;
 
+/** A page of a new context in the language, with the page's uncaught errors collected. */
+async function openIn(browser: Browser, lang: keyof typeof texts) {
+  const context = await browser.newContext({ locale: texts[lang].locale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
 for (const lang of ['en', 'fr'] as const) {
   test(`a paid trip kept without option deadline shows in the trips tab and opens its details and refund options, in ${lang}`, async ({
     browser,
@@ -35,10 +45,7 @@ for (const lang of ['en', 'fr'] as const) {
     baseURL,
   }) => {
     const t = texts[lang];
-    const context = await browser.newContext({ locale: t.locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { context, page, errors } = await openIn(browser, lang);
     const booking = await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips, {
       travellers: adaAndHugo,
       storedAs: { deadline: false },
@@ -81,10 +88,7 @@ for (const lang of ['en', 'fr'] as const) {
     baseURL,
   }) => {
     const t = texts[lang];
-    const context = await browser.newContext({ locale: t.locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { context, page, errors } = await openIn(browser, lang);
     const token = await freshAccount(request, baseURL ?? '', 'cart');
     const trip = { travellers: adaAndHugo, pay: false };
     const drawn = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token, trip);
