@@ -77,6 +77,17 @@ describe('the account page’s entries', () => {
     expect(kit.messages.shown).toEqual(shown);
   });
 
+  it('shows the message to copy by hand where the browser can neither share nor copy it', async () => {
+    const kit = await setUp();
+    kit.share.shareText = async () => {
+      throw new Error('This browser can neither share nor copy');
+    };
+    await kit.model.recommend();
+    expect(kit.messages.shown).toEqual([
+      `alert: Recommend the app to a friend / ${kit.wordings.userAccount.shareAppMessage}`,
+    ]);
+  });
+
   it('signs out under the veil and opens the connect page with nothing beneath, also when the sign-out fails', async () => {
     const kit = await setUp();
     await kit.model.signOut();

@@ -4,7 +4,7 @@ import type { User } from '../../core/user/user';
 import type { EventBus } from '../../event/event_bus';
 import { HelpNeeded } from '../../event/help_needed';
 import type { Navigator } from '../../platform/navigator';
-import type { ShareSheet } from '../../platform/share';
+import type { ShareOutcome, ShareSheet } from '../../platform/share';
 import { Routes } from '../../frame/routes';
 import type { ScreenMessages } from './screen_messages';
 import type { SignOutModel } from './sign_out_model';
@@ -37,7 +37,7 @@ export class UserAccountScreenModel {
     private readonly navigator: Navigator,
     private readonly wordings: AppWordings,
     readonly progress: ValueNotifier<boolean>,
-    private readonly messages: Pick<ScreenMessages, 'snackBar'>,
+    private readonly messages: ScreenMessages,
   ) {}
 
   notifications(): void {
@@ -49,10 +49,20 @@ export class UserAccountScreenModel {
     this.bus.publish(new HelpNeeded());
   }
 
-  /** A browser without a share sheet copies the text instead, and says so. */
+  /**
+   * A browser without a share sheet copies the text instead, and says so; one that can do neither shows
+   * the text, to be copied by hand.
+   */
   async recommend(): Promise<void> {
-    const outcome = await this.shareSheet.shareText(this.wordings.userAccount.shareAppMessage);
-    if (outcome === 'copied') this.messages.snackBar(this.wordings.userAccount.copiedToClipboard);
+    const { shareAppMessage, copiedToClipboard, recommendApp } = this.wordings.userAccount;
+    let outcome: ShareOutcome;
+    try {
+      outcome = await this.shareSheet.shareText(shareAppMessage);
+    } catch {
+      await this.messages.alert(shareAppMessage, recommendApp);
+      return;
+    }
+    if (outcome === 'copied') this.messages.snackBar(copiedToClipboard);
   }
 
   feedback(): void {
