@@ -38,6 +38,10 @@ export interface WireTrip {
   readonly travellers: readonly WireTraveller[];
   /** Chooses the fare of each direction; by default a refundable one ("002": exchangeable and refundable). */
   readonly fare?: (fare: Fare) => boolean;
+  /** False leaves the trip booked and unpaid, in the cart. */
+  readonly pay?: boolean;
+  /** How the app keeps it on Parse Server. */
+  readonly storedAs?: StoredAs;
 }
 
 export const everyLevel = (level: string) => (fare: Fare) =>
@@ -54,7 +58,7 @@ export async function bookAndPayOnTheWire(
   request: APIRequestContext,
   baseURL: string,
   accessToken: string,
-  { travellers, fare: chosen = everyLevel('002') }: WireTrip = { travellers: adaAndHugo },
+  { travellers, fare: chosen = everyLevel('002'), pay = true }: WireTrip = { travellers: adaAndHugo },
 ): Promise<Record<string, unknown>> {
   const headers = { authorization: `Bearer ${accessToken}` };
   const day = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
@@ -107,6 +111,7 @@ export async function bookAndPayOnTheWire(
   });
   expect(booked.status(), await booked.text()).toBe(201);
   const trip = (await booked.json()) as Record<string, unknown>;
+  if (!pay) return trip;
   // the card goes encrypted as the payment SDK does it, in a provider session of the payer
   const session = (await (
     await request.post(`${baseURL}/travel/psp/sessions`, { headers, data: { tokens: [] } })
@@ -146,6 +151,16 @@ export async function bookAndPayOnTheWire(
   return trip;
 }
 
+/** How a trip is kept on Parse Server beside what the booking answered. */
+export interface StoredAs {
+  /** False: a trip still in the cart. */
+  readonly paid?: boolean;
+  /** False: kept without its option deadline, as a trip booked before the deadline was stored. */
+  readonly deadline?: boolean;
+  /** The time zone of its first train's arrival station, one the time-zone database may lack. */
+  readonly arrivalZone?: string;
+}
+
 /**
  * Stores the booked trip for the signed-in user with the app's own modules, as its persisting listener does:
  * paid by Ada's card unless `paid` is false (a trip still in the cart).
@@ -154,10 +169,10 @@ export async function storeAsTheAppDoes(
   page: Page,
   booking: Record<string, unknown>,
   travellers: readonly WireTraveller[] = adaAndHugo,
-  { paid = true }: { readonly paid?: boolean } = {},
+  { paid = true, deadline = true, arrivalZone }: StoredAs = {},
 ): Promise<void> {
   const stored = await page.evaluate(
-    async ({ json, travellers, paid }) => {
+    async ({ json, travellers, paid, deadline, arrivalZone }) => {
       const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
       const modules = await Promise.all(
         [
@@ -225,6 +240,8 @@ export async function storeAsTheAppDoes(
         }
       }
       trip.ticketingMode = 'EMAIL';
+      if (!deadline) trip.lastTicketingDate = undefined;
+      if (arrivalZone !== undefined) trip.railJourneys[0].railSegments[0].arrival.timeZoneId = arrivalZone;
       if (paid) {
         trip.paidAt = DateTime.now();
         trip.creditCardType = 'VISA';
@@ -245,7 +262,7 @@ export async function storeAsTheAppDoes(
       await repository.saveBooked(trip);
       return trip.objectId as string | undefined;
     },
-    { json: booking, travellers, paid },
+    { json: booking, travellers, paid, deadline, arrivalZone },
   );
   expect(stored, 'the stored trip’s object id').toBeTruthy();
 }
@@ -266,7 +283,7 @@ export async function paidTripInTheTripsTab(
   await seedSession(page, token);
   await page.goto('/');
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-  await storeAsTheAppDoes(page, booking, trip.travellers);
+  await storeAsTheAppDoes(page, booking, trip.travellers, trip.storedAs);
   await page.reload();
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: tripsTab }).click();

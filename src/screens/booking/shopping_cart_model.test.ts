@@ -209,6 +209,16 @@ describe('the cart', () => {
     expect(fixture({ trips: [paid] }).model.trips).toEqual([]);
   });
 
+  it('leaves out a trip the booked-trip view cannot draw, and shows one without deadline without it', () => {
+    const broken = bookedTrip('T2', { railJourneys: [] });
+    const open = bookedTrip('T3', { lastTicketingDate: undefined });
+    const shown = fixture({ trips: [bookedTrip('T1'), broken, open] }).model.trips;
+    expect(shown.map((trip) => [trip.id, trip.lastTicketingDate === undefined])).toEqual([
+      ['T1', false],
+      ['T3', true],
+    ]);
+  });
+
   it('pays trips of one profile type together, and refuses another type or a trip not in the cart', () => {
     const f = fixture({
       trips: [bookedTrip('T1'), bookedTrip('T2'), bookedTrip('B1', { type: ProfileType.BUSINESS })],

@@ -40,7 +40,8 @@ import type { PaymentService, PreparedPaymentMethod } from '../../payment/paymen
 import type { ReminderContext } from '../../notifications/reminder_context';
 import { TripConfirmationPresentable } from '../../notifications/trip_confirmation_presentable';
 import type { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
-import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
+import { presentableRailTrips } from '../../rail/components/trip_rail_booking_presentable';
+import { Logger } from '../../platform/logger';
 import type { RailApi } from '../../rail_api/api';
 import { TripCancelResult } from '../../rail_api/model/result';
 import type { AppState } from '../../state/app_state';
@@ -139,15 +140,14 @@ export class ShoppingCartModel {
 
   /** The booked trips still to pay as the cart shows them: the rail ones, then the air ones, each kind in the order held. */
   get trips(): TripPresentable[] {
-    const rail = this.tripsState.railBooked.map(
-      (trip) =>
-        new TripRailBookingPresentable(
-          trip,
-          this.equipmentTypes,
-          this.loyaltyPrograms,
-          this.dateTimeFactory,
-          this.clock,
-        ),
+    // a trip the booked-trip view cannot draw is left out, as the trips tab does, not the whole cart
+    const rail = presentableRailTrips(
+      this.tripsState.railBooked,
+      this.equipmentTypes,
+      this.loyaltyPrograms,
+      this.dateTimeFactory,
+      this.clock,
+      (error) => Logger.named('shoppingCart').warning(`Trip ${error.tripId} left out of the cart: ${error.reason}`),
     );
     const air = this.tripsState.airBooked.map(
       (trip) =>

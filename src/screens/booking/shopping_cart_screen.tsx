@@ -187,8 +187,13 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
         />
       </div>
       {line}
-      <ReminderArea trip={trip} onRemind={onRemind} />
-      {line}
+      {/* a reminder of the option's end needs an end */}
+      {expiry !== undefined && (
+        <>
+          <ReminderArea trip={trip} onRemind={onRemind} />
+          {line}
+        </>
+      )}
       <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'stretch' }}>
         <PrimaryButton
           testId="payButton"
