@@ -1,0 +1,100 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useAppLocalizations } from '../components/app_localizations_provider';
+import { BottomContainer } from '../components/bottom_container';
+import { Icon } from '../components/icon';
+import type { PrimaryButtonProps } from '../components/primary_button';
+import { Separator } from '../components/separator';
+import { CreditCardType } from '../core/credit_card_type';
+import { LColors } from '../components/lcolors';
+import { LIcons } from '../components/licons';
+import { TermsAndConditionsText } from './terms_screen';
+
+/** The brands' names, as the remembered card's line tells them. */
+export const brandNames: Readonly<Record<CreditCardType, string>> = {
+  [CreditCardType.VISA]: 'Visa',
+  [CreditCardType.MASTER]: 'MasterCard',
+  [CreditCardType.AMERICAN_EXPRESS]: 'American Express',
+};
+const brandImages: Readonly<Record<CreditCardType, string>> = {
+  [CreditCardType.VISA]: 'ic-visa',
+  [CreditCardType.MASTER]: 'ic-mastercard',
+  [CreditCardType.AMERICAN_EXPRESS]: 'ic-american-express',
+};
+
+/** The logo of a brand (Visa's for none), faded when not selected. */
+export function CreditCardTypeLogo({
+  brand,
+  selected,
+}: {
+  readonly brand: CreditCardType | undefined;
+  readonly selected: boolean;
+}) {
+  const image = brandImages[brand ?? CreditCardType.VISA] ?? brandImages.VISA;
+  return (
+    <img
+      src={`${import.meta.env.BASE_URL}assets/images/${image}.png`}
+      alt={brandNames[brand ?? CreditCardType.VISA] ?? 'Visa'}
+      data-selected={selected}
+      height={24}
+      style={{ width: 'auto', margin: '0 4px', opacity: selected ? 1 : 0.3 }}
+    />
+  );
+}
+
+export function SupportedCreditCards({ brand }: { readonly brand: CreditCardType | undefined }) {
+  return (
+    <div
+      data-testid="supportedCreditCards"
+      style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 8px' }}
+    >
+      {[CreditCardType.VISA, CreditCardType.MASTER, CreditCardType.AMERICAN_EXPRESS].map((type) => (
+        <CreditCardTypeLogo key={type} brand={type} selected={type === brand} />
+      ))}
+    </div>
+  );
+}
+
+export function ExpiredCardMessage() {
+  const wordings = useAppLocalizations();
+  return (
+    <span
+      data-testid="expiredCardMessage"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        color: LColors.css(LColors.dangerRed),
+        fontSize: 14,
+      }}
+    >
+      <Icon icon={LIcons.dataStatusAlert} size={14} color={LColors.dangerRed} />
+      {wordings.payment.theCreditCardHasExpired}
+    </span>
+  );
+}
+
+export const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
+
+/** The scrolling content of a card page over its bar with the pay button. */
+export function CardPageLayout({
+  children,
+  button,
+}: {
+  readonly children: ReactNode;
+  readonly button: ReactElement<PrimaryButtonProps>;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}
+      >
+        {children}
+        {line}
+        <div style={{ padding: 16 }}>
+          <TermsAndConditionsText />
+        </div>
+      </div>
+      <BottomContainer button={button} spacing={8} />
+    </div>
+  );
+}
