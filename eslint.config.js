@@ -124,7 +124,7 @@ const policies = [
 
 const sdkPatterns = [
   {
-    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sentry/*'],
+    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capgo/*', '@sentry/*'],
     message: 'Platform SDKs are reached through src/platform/ only.',
   },
 ];

@@ -155,6 +155,12 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
     'no-restricted-imports',
   ],
   [
+    'the in-app browser plugin stays in platform/',
+    'src/rail/booking/probe.ts',
+    "import { InAppBrowser } from '@capgo/inappbrowser';\nexport const x = InAppBrowser;\n",
+    'no-restricted-imports',
+  ],
+  [
     'the backend never imports the app',
     'server/probe.ts',
     "import { RailApi } from '../src/rail_api/api';\nexport const x = RailApi;\n",

@@ -1,4 +1,3 @@
-import { FramedAuthWebView } from './platform/auth_web_view';
 import { createRoot } from 'react-dom/client';
 import { localeNameOf, resolveAppLocale } from './l10n/app_localizations';
 import { canonicalizedLocale } from './l10n/locale_names';
@@ -11,6 +10,7 @@ import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
+import { chooseAuthWebView } from './platform/auth_web_view';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
 import { choosePlatformGeolocation } from './platform/geolocation';
@@ -179,7 +179,7 @@ async function main(): Promise<void> {
       webAuthSession: chooseWebAuthSession(redirectUri),
       emailComposer: chooseEmailComposer(),
       shareSheet: chooseShareSheet(),
-      authWebView: new FramedAuthWebView(),
+      authWebView: chooseAuthWebView(),
       onUncaught: _reportError,
     },
   );

@@ -1,46 +1,28 @@
-import { returnUrlOfAnswer } from '../../../test_support/bank_page';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { aFareSegment, aRailJourney, aRailTrip, aUser, aUserDetail } from '../../../test_support/builders';
 import { demoEmail, demoPassword } from '../../../test_support/identity_hooks';
+import { bankAnswers, booked, newCard, pay, payer } from '../../../test_support/paying_cart';
+import type { Payer } from '../../../test_support/paying_cart';
 import {
-  bearerHttpClient,
-  bookRefundableTrainOnTheWire,
   passwordAccessToken,
   payOnTheWire,
   signedInAccessToken,
   totalCentsOf,
 } from '../../../test_support/signed_in_client';
 import { CreditCardPaymentMethod } from '../../core/credit_card/credit_card_payment_method';
-import { NewCreditCard } from '../../core/credit_card/new_credit_card';
 import { RememberedCreditCard } from '../../core/credit_card/remembered_credit_card';
 import { CreditCardType } from '../../core/credit_card_type';
 import type { Disposable } from '../../core/disposable';
 import { MoneyAmount } from '../../core/money_amount';
 import { ProfileType } from '../../core/profile_type';
-import { Fare } from '../../core/rail/fare';
-import { Aircrafts } from '../../data/aircrafts';
-import { EquipmentTypes } from '../../data/equipment_types';
-import { LoyaltyPrograms } from '../../data/loyalty_programs';
-import { DateTime } from '../../core/date_time';
-import type { Event } from '../../event/event';
-import type { EventBus } from '../../event/event_bus';
 import { ProfileCreditCardChanged } from '../../event/profile_credit_card_changed';
 import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../../ingenico_sdk/ingenico_sdk';
-import { PaymentApi } from '../../payment_api/api';
 import { Address, CreditCardPayment, Customer, PreparedPayment, Total } from '../../payment_api/model';
 import { MethodChannel, setMethodCallHandler } from '../../platform/method_channel';
 import { PaymentSdkWeb } from '../../platform/payment_sdk_web';
-import { CreditCardModel } from '../../payment/credit_card_model';
-import { OrderCalculator } from '../../payment/order_calculator';
 import { PaymentService } from '../../payment/payment_service';
-import { RailApi } from '../../rail_api/api';
 import { TripCancelResult } from '../../rail_api/model/result';
-import { AppState } from '../../state/app_state';
 import { PaymentError } from '../../state/payment_error';
-import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { Routes } from '../../frame/routes';
-import type { TripConfirmationReminderModel } from '../../notifications/trip_confirmation_reminder_model';
-import { ShoppingCartModel } from './shopping_cart_model';
 
 // Paying trips booked at the simulated backend through the cart, the payment service and the web adapter
 // of the payment SDK, which speaks the provider's client interface and encrypts the card on the device.
@@ -52,79 +34,6 @@ beforeAll(() => {
 });
 afterAll(() => handler.dispose());
 
-interface Payer {
-  accessToken: string;
-  cart: ShoppingCartModel;
-  appState: AppState;
-  events: Event[];
-  paymentApi: PaymentApi;
-}
-
-async function payer(accessToken: string): Promise<Payer> {
-  const http = bearerHttpClient(backendUrl, accessToken);
-  const paymentApi = new PaymentApi(backendUrl, http);
-  const appState = new AppState();
-  appState.user.user = aUser({
-    email: 'ada@example.org',
-    detail: aUserDetail({ firstName: 'Ada', lastName: 'Martin' }),
-  });
-  const events: Event[] = [];
-  const cart = new ShoppingCartModel({
-    service: new PaymentService(
-      new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)),
-      paymentApi,
-      'Lirta/1.0.34',
-      'lirta://payment',
-    ),
-    appState,
-    calculator: new OrderCalculator(),
-    creditCardModel: new CreditCardModel(appState.user, appState.organizations),
-    // the payments here ask no reminder
-    tripConfirmationReminderModel: {} as TripConfirmationReminderModel,
-    railApi: new RailApi(backendUrl, http),
-    aircrafts: new Aircrafts([]),
-    equipmentTypes: new EquipmentTypes([]),
-    loyaltyPrograms: new LoyaltyPrograms([]),
-    dateTimeFactory: new ZonedDateTimeFactory(),
-    eventBus: { publish: (event: Event) => events.push(event) } as unknown as EventBus,
-  });
-  return { accessToken, cart, appState, events, paymentApi };
-}
-
-/** Books a train at the backend and holds it in the cart, at the price the backend asks. */
-async function booked(p: Payer, type: ProfileType = ProfileType.PERSONAL): Promise<string> {
-  const id = await bookRefundableTrainOnTheWire(backendUrl, p.accessToken, type);
-  const price = new MoneyAmount(totalCentsOf([id]) / 100, 'EUR');
-  p.appState.trips.addRail(
-    aRailTrip({
-      id,
-      type,
-      lastTicketingDate: DateTime.local().plus({ hours: 12 }),
-      railJourneys: [aRailJourney({ fare: new Fare(true, [aFareSegment({ price })]) })],
-    }),
-  );
-  return id;
-}
-
-const newCard = (number: string, toRemember = false) =>
-  CreditCardPaymentMethod.ofNewCard(
-    new NewCreditCard({
-      type: number.startsWith('4') ? CreditCardType.VISA : CreditCardType.AMERICAN_EXPRESS,
-      number,
-      holder: 'Ada Martin',
-      expiryDate: '1239',
-      cvc: '123',
-      toRemember,
-    }),
-  );
-
-async function pay(p: Payer, tripIds: string[], card: CreditCardPaymentMethod): Promise<void> {
-  p.cart.initializePayment();
-  for (const id of tripIds) p.cart.addTrip(id);
-  p.cart.creditCard = card;
-  await p.cart.startToPay();
-}
-
 async function paidAt(p: Payer, tripId: string): Promise<string | null> {
   const answer = await fetch(`${backendUrl}/travel/rail/trips/${tripId}`, {
     headers: { authorization: `Bearer ${p.accessToken}` },
@@ -132,26 +41,10 @@ async function paidAt(p: Payer, tripId: string): Promise<string | null> {
   return ((await answer.json()) as { paidAt: string | null }).paidAt;
 }
 
-/** The traveller answers the bank page; the return address carries the code to validate. */
-async function bankAnswers(redirectUrl: string, decision: 'approve' | 'decline'): Promise<string> {
-  const page = await (await fetch(redirectUrl)).text();
-  const key = /name="key" value="([0-9a-f]+)"/.exec(page)?.[1] ?? '';
-  const paymentId = new URL(redirectUrl).pathname.split('/').pop() ?? '';
-  const answer = await fetch(`${backendUrl}/travel/psp/3ds/${paymentId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ key, decision }).toString(),
-    redirect: 'manual',
-  });
-  const back = returnUrlOfAnswer(await answer.text());
-  expect(`${back.protocol}//${back.host}`).toBe('lirta://payment');
-  return back.searchParams.get('RETURNMAC') ?? '';
-}
-
 describe('paying the cart through the web adapter', () => {
   let ada: Payer;
   beforeAll(async () => {
-    ada = await payer(await signedInAccessToken(backendUrl, 'cart'));
+    ada = payer(backendUrl, await signedInAccessToken(backendUrl, 'cart'));
   });
 
   it('pays two trips with a new card without authentication, then a third with the card remembered', async () => {
@@ -194,7 +87,8 @@ describe('paying the cart through the web adapter', () => {
     const trip = await booked(ada);
     await pay(ada, [trip], newCard('4000000000003220'));
     expect(ada.cart.nextScreen).toBe(Routes.authenticatingPayment);
-    ada.cart.macToVerify = await bankAnswers(ada.appState.payment.payment?.action?.redirectUrl ?? '', decision);
+    const back = await bankAnswers(backendUrl, ada.appState.payment.payment?.action?.redirectUrl ?? '', decision);
+    ada.cart.macToVerify = new URL(back).searchParams.get('RETURNMAC') ?? '';
     await ada.cart.validate();
     expect([ada.cart.nextScreen, ada.appState.payment.error]).toEqual([route, error]);
     expect((await paidAt(ada, trip)) !== null).toBe(decision === 'approve');
@@ -266,7 +160,7 @@ describe('paying the cart through the web adapter', () => {
 
 describe('paying with an organisation card', () => {
   it('pays a business trip of a member, and refuses a personal one', async () => {
-    const demo = await payer(await passwordAccessToken(backendUrl, demoEmail, demoPassword));
+    const demo = payer(backendUrl, await passwordAccessToken(backendUrl, demoEmail, demoPassword));
     const organisationCard = () =>
       CreditCardPaymentMethod.ofRememberedCard(
         new RememberedCreditCard({
