@@ -5,14 +5,12 @@ import { PageView } from '../components/page_view';
 import { PricePresentable } from '../components/price_presentable';
 import { CreditCardPaymentMethod } from '../core/credit_card/credit_card_payment_method';
 import type { NewCreditCard } from '../core/credit_card/new_credit_card';
-import { CreditCardPaymentMethodType } from '../core/credit_card_payment_method_type';
 import { useNavigator } from '../platform/navigator_provider';
 import { useRegistry } from '../platform/registry_provider';
-import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';
 import { AppBarPage } from '../frame/app_bar_page';
 import type { Routes } from '../frame/routes';
 import type { PageProps } from '../frame/subsystem';
-import { CreditCardModel } from './credit_card_model';
+import { PaymentFlowModel } from './payment_flow_model';
 import { NewCreditCardPage } from './new_credit_card_page';
 import { RememberedCreditCardPage } from './remembered_credit_card_page';
 
@@ -22,27 +20,12 @@ export function CreditCardDetailsPage(_: PageProps<typeof Routes.creditCardDetai
   const navigator = useNavigator();
   const registry = useRegistry();
   const [opened] = useState(() => {
-    const model = registry.read(ShoppingCartModel);
-    const creditCardModel = registry.read(CreditCardModel);
-    const method = model.creditCard;
-    const profileType = model.profileType;
-    const remembered = method?.type === CreditCardPaymentMethodType.rememberedCard ? method.rememberedCard : undefined;
-    // a proposed card that none of the offered cards matches leaves the new-card page alone
-    const rememberedCard =
-      remembered === undefined ? undefined : creditCardModel.presentableFor(remembered, profileType);
-    return {
-      price: PricePresentable.fromMoneyAmount(model.total),
-      profileType,
-      remembered:
-        rememberedCard === undefined || remembered === undefined
-          ? undefined
-          : { card: rememberedCard, cvc: undefined as string | undefined },
-      newCard: method?.type === CreditCardPaymentMethodType.newCard ? method.newCard : undefined,
-    };
+    const entry = registry.read(PaymentFlowModel).cardEntry;
+    return { ...entry, price: PricePresentable.fromMoneyAmount(entry.total) };
   });
   const [pages] = useState(() => new PageController(0));
   const confirm = (method: CreditCardPaymentMethod) => {
-    const model = registry.read(ShoppingCartModel);
+    const model = registry.read(PaymentFlowModel);
     model.creditCard = method;
     // the page after the card opens without an argument
     navigator.replace(model.nextScreen as typeof Routes.creatingPayment);
@@ -52,18 +35,19 @@ export function CreditCardDetailsPage(_: PageProps<typeof Routes.creditCardDetai
   return (
     <AppBarPage title={wordings.payment.payment} kind="dialog" bodyScrolls={false}>
       <div data-testid="screen-CreditCardDetailsScreen" style={{ height: '100%' }}>
-        {opened.remembered === undefined ? (
+        {opened.rememberedCard === undefined ? (
           newCardPage
         ) : (
           <PageView controller={pages} label={wordings.payment.selectCreditCard}>
             <RememberedCreditCardPage
               price={opened.price}
               profileType={opened.profileType}
-              card={opened.remembered.card}
-              cvc={opened.remembered.cvc}
+              card={opened.rememberedCard}
+              // the flow forgets a security code once used: it is typed again every time
+              cvc={undefined}
               payWithNewCardInstead={() => pages.animateToPage(1, { durationMs: 400, curve: ease })}
               onConfirmed={(card) => confirm(CreditCardPaymentMethod.ofRememberedCard(card))}
-              onCardChanged={(card) => registry.read(ShoppingCartModel).profileCreditCardChanged(card)}
+              onCardChanged={(card) => registry.read(PaymentFlowModel).profileCreditCardChanged(card)}
             />
             {newCardPage}
           </PageView>
