@@ -1,8 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../components/app_localizations_provider';
 import { BottomContainer } from '../components/bottom_container';
 import { Icon } from '../components/icon';
-import type { PrimaryButtonProps } from '../components/primary_button';
+import type { PricePresentable } from '../components/price_presentable';
+import { PrimaryButton } from '../components/primary_button';
+import { PrimaryButtonColorSets } from '../components/primary_button_look';
+import { useAppLocale } from '../components/use_app_locale';
+import { PriceFormat } from '../format/price_format';
 import { Separator } from '../components/separator';
 import { CreditCardType } from '../core/credit_card_type';
 import { LColors } from '../components/lcolors';
@@ -75,14 +79,33 @@ export function ExpiredCardMessage() {
 
 export const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
-/** The scrolling content of a card page over its bar with the pay button. */
+/**
+ * The scrolling content of a card page over its bar with the pay button, titled with the price. Without
+ * `payEnabled` Pay is always offered (a new card's page: the form tells what is missing); with it, Pay greys
+ * out while it is false (an expired remembered card).
+ */
 export function CardPageLayout({
   children,
-  button,
+  price,
+  payEnabled,
+  onPay,
 }: {
   readonly children: ReactNode;
-  readonly button: ReactElement<PrimaryButtonProps>;
+  readonly price: PricePresentable;
+  readonly payEnabled?: boolean;
+  readonly onPay: () => void;
 }) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const button = (
+    <PrimaryButton
+      testId="cardPayButton"
+      title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
+      enabled={payEnabled ?? true}
+      onPressed={onPay}
+      {...(payEnabled === undefined ? PrimaryButtonColorSets.plain : PrimaryButtonColorSets.greyedWhenDisabled)}
+    />
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div

@@ -5,14 +5,10 @@ import { Form } from '../components/form';
 import { FormController } from '../components/form_controller';
 import { NameTextFormField } from '../components/name_text_form_field';
 import type { PricePresentable } from '../components/price_presentable';
-import { PrimaryButton } from '../components/primary_button';
-import { PrimaryButtonColorSets } from '../components/primary_button_look';
 import { TextFormField } from '../components/text_form_field';
-import { useAppLocale } from '../components/use_app_locale';
 import { useObserved } from '../components/use_observed';
 import type { NewCreditCard } from '../core/credit_card/new_credit_card';
 import { LColors } from '../components/lcolors';
-import { PriceFormat } from '../format/price_format';
 import { NewCreditCardForm } from './new_credit_card_form';
 import { CardPageLayout, line, SupportedCreditCards } from './credit_card_views';
 
@@ -25,7 +21,6 @@ export interface NewCreditCardPageProps {
 /** The card typed in: number, holder, expiry and CVC, and whether to remember it. */
 export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPageProps) {
   const wordings = useAppLocalizations();
-  const locale = useAppLocale();
   const [form] = useState(() => new NewCreditCardForm(card));
   const [focus] = useState(() => ({ holder: new FocusNode(), expiry: new FocusNode(), cvc: new FocusNode() }));
   const [validation, setValidation] = useState(() => new FormController('disabled'));
@@ -39,17 +34,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
     if (confirmed !== undefined) onConfirmed?.(confirmed);
   };
   return (
-    <CardPageLayout
-      button={
-        <PrimaryButton
-          testId="cardPayButton"
-          title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
-          enabled
-          onPressed={pay}
-          {...PrimaryButtonColorSets.plain}
-        />
-      }
-    >
+    <CardPageLayout price={price} onPay={pay}>
       <SupportedCreditCards brand={brand} />
       <div
         style={{

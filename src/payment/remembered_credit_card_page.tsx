@@ -3,12 +3,9 @@ import { useAppLocalizations } from '../components/app_localizations_provider';
 import { Form } from '../components/form';
 import { FormController } from '../components/form_controller';
 import type { PricePresentable } from '../components/price_presentable';
-import { PrimaryButton } from '../components/primary_button';
-import { PrimaryButtonColorSets } from '../components/primary_button_look';
 import { ProfileIcon } from '../components/profile_icon';
 import { SecondaryButton } from '../components/secondary_button';
 import { TextFormField } from '../components/text_form_field';
-import { useAppLocale } from '../components/use_app_locale';
 import { useObserved } from '../components/use_observed';
 import type { RememberedCreditCard } from '../core/credit_card/remembered_credit_card';
 import { ProfileType } from '../core/profile_type';
@@ -16,7 +13,6 @@ import { LColors } from '../components/lcolors';
 import type { Navigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_provider';
 import { useRead } from '../platform/registry_provider';
-import { PriceFormat } from '../format/price_format';
 import { CreditCardModel } from './credit_card_model';
 import type { RememberedCreditCardPresentable } from './credit_card_model';
 import { RememberedCreditCardForm } from './remembered_credit_card_form';
@@ -132,7 +128,6 @@ export function RememberedCreditCardPage({
   onCardChanged,
 }: RememberedCreditCardPageProps) {
   const wordings = useAppLocalizations();
-  const locale = useAppLocale();
   const navigator = useNavigator();
   const creditCardModel = useRead(CreditCardModel);
   const [validation] = useState(() => new FormController('disabled'));
@@ -151,17 +146,7 @@ export function RememberedCreditCardPage({
     if (method !== undefined) onConfirmed?.(method);
   };
   return (
-    <CardPageLayout
-      button={
-        <PrimaryButton
-          testId="cardPayButton"
-          title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
-          enabled={!expired}
-          onPressed={pay}
-          {...PrimaryButtonColorSets.greyedWhenDisabled}
-        />
-      }
-    >
+    <CardPageLayout price={price} onPay={pay} payEnabled={!expired}>
       <div
         data-testid="rememberedCard"
         style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: LColors.css(LColors.white) }}
