@@ -8,6 +8,10 @@ import { PrimaryButtonColorSets } from '../components/primary_button_look';
 import { useAppLocale } from '../components/use_app_locale';
 import { PriceFormat } from '../format/price_format';
 import { Separator } from '../components/separator';
+import type { FocusNode } from '../components/focus_node';
+import type { TextEditingController } from '../components/text_editing_controller';
+import { TextFormField } from '../components/text_form_field';
+import type { AppWordings } from '../l10n/app_wordings';
 import { CreditCardType } from '../core/credit_card_type';
 import { LColors } from '../components/lcolors';
 import { LIcons } from '../components/licons';
@@ -119,5 +123,37 @@ export function CardPageLayout({
       </div>
       <BottomContainer button={button} spacing={8} />
     </div>
+  );
+}
+
+/** The security code's entry of either card page, checked by the page's form. */
+export function CvcField({
+  form,
+  focusNode,
+  autofocus,
+}: {
+  readonly form: {
+    readonly cvc: TextEditingController;
+    cvcMessage(text: string, wordings: AppWordings): string | undefined;
+  };
+  readonly focusNode?: FocusNode;
+  readonly autofocus?: boolean;
+}) {
+  const wordings = useAppLocalizations();
+  return (
+    <TextFormField
+      testId="cvcField"
+      controller={form.cvc}
+      validator={(text) => form.cvcMessage(text, wordings)}
+      labelText={wordings.payment.cvc}
+      focusNode={focusNode}
+      autofocus={autofocus}
+      textInputAction="done"
+      type="text"
+      inputMode="numeric"
+      autoComplete="cc-csc"
+      textCapitalization="none"
+      literal
+    />
   );
 }

@@ -10,7 +10,7 @@ import { useObserved } from '../components/use_observed';
 import type { NewCreditCard } from '../core/credit_card/new_credit_card';
 import { LColors } from '../components/lcolors';
 import { NewCreditCardForm } from './new_credit_card_form';
-import { CardPageLayout, line, SupportedCreditCards } from './credit_card_views';
+import { CardPageLayout, CvcField, line, SupportedCreditCards } from './credit_card_views';
 
 export interface NewCreditCardPageProps {
   readonly price: PricePresentable;
@@ -109,19 +109,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
               />
             </div>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <TextFormField
-                testId="cvcField"
-                controller={form.cvc}
-                validator={(text) => form.cvcMessage(text, wordings)}
-                labelText={wordings.payment.cvc}
-                focusNode={focus.cvc}
-                textInputAction="done"
-                type="text"
-                inputMode="numeric"
-                autoComplete="cc-csc"
-                textCapitalization="none"
-                literal
-              />
+              <CvcField form={form} focusNode={focus.cvc} />
             </div>
           </div>
         </div>

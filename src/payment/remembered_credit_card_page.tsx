@@ -5,7 +5,6 @@ import { FormController } from '../components/form_controller';
 import type { PricePresentable } from '../components/price_presentable';
 import { ProfileIcon } from '../components/profile_icon';
 import { SecondaryButton } from '../components/secondary_button';
-import { TextFormField } from '../components/text_form_field';
 import { useObserved } from '../components/use_observed';
 import type { RememberedCreditCard } from '../core/credit_card/remembered_credit_card';
 import { ProfileType } from '../core/profile_type';
@@ -16,7 +15,14 @@ import { useRead } from '../platform/registry_provider';
 import { CreditCardModel } from './credit_card_model';
 import type { RememberedCreditCardPresentable } from './credit_card_model';
 import { RememberedCreditCardForm } from './remembered_credit_card_form';
-import { brandNames, CardPageLayout, CreditCardTypeLogo, ExpiredCardMessage, line } from './credit_card_views';
+import {
+  brandNames,
+  CardPageLayout,
+  CvcField,
+  CreditCardTypeLogo,
+  ExpiredCardMessage,
+  line,
+} from './credit_card_views';
 
 function CardSelector({
   current,
@@ -175,19 +181,7 @@ export function RememberedCreditCardPage({
       </div>
       <Form controller={validation}>
         <div style={{ padding: '0 16px 16px', background: LColors.css(LColors.white) }}>
-          <TextFormField
-            testId="cvcField"
-            controller={form.cvc}
-            validator={(text) => form.cvcMessage(text, wordings)}
-            labelText={wordings.payment.cvc}
-            autofocus
-            textInputAction="done"
-            type="text"
-            inputMode="numeric"
-            autoComplete="cc-csc"
-            textCapitalization="none"
-            literal
-          />
+          <CvcField form={form} autofocus />
         </div>
       </Form>
       {line}
