@@ -42,3 +42,25 @@ export async function completeTheUser(page: Page, travellers = 1): Promise<void>
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }
+
+/**
+ * The access token expires just before the first seat-options call: the backend answers it 401 itself, and
+ * the app must refresh the token and ask again. Answers the statuses of the seat-options calls, in order.
+ */
+export async function expireTheTokenAtTheSeatOptions(page: Page): Promise<number[]> {
+  const answered: number[] = [];
+  let first = true;
+  await page.route(/\/fares\/[^/]+\/accommodations$/, async (route) => {
+    const request = route.request();
+    if (first) {
+      first = false;
+      const token = (await request.headerValue('authorization'))?.replace(/^Bearer /, '');
+      const expired = await page.request.post('/user/test/expire-access-token', { data: { access_token: token } });
+      expect(expired.status()).toBe(204);
+    }
+    const response = await route.fetch();
+    answered.push(response.status());
+    await route.fulfill({ response });
+  });
+  return answered;
+}
