@@ -31,7 +31,7 @@ export async function signedInPage(browser: Browser, lang: Lang, baseURL: string
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
   return page;
 }
 
@@ -67,11 +67,8 @@ export async function chooseDates(
     .first()
     .click();
   const hours = calendar.getByTestId('horizontalPicker');
-  // an hour far along the line is first scrolled to, and taken on the next tap
-  await expect(async () => {
-    await hours.getByRole('radio', { name: hour }).click();
-    await expect(hours.getByRole('radio', { name: hour })).toHaveAttribute('aria-checked', 'true', { timeout: 1500 });
-  }).toPass({ timeout: 8000 });
+  await hours.getByRole('radio', { name: hour }).click();
+  await expect(hours.getByRole('radio', { name: hour })).toHaveAttribute('aria-checked', 'true');
   if (returnDays !== undefined) {
     await calendar.getByTestId('addReturn').click();
     await calendar
@@ -91,7 +88,7 @@ export async function chooseDates(
 export async function searchTrains(page: Page): Promise<void> {
   await page.getByTestId('searchButton').click();
   const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+  await expect(results.getByTestId('trainFares').first()).toBeVisible();
 }
 
 /** No text of the scope leaves its box unless it ends with an ellipsis. */

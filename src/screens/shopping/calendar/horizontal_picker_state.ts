@@ -101,8 +101,9 @@ export class HorizontalPickerState extends Observable {
     }, settleDelayMs);
   }
 
-  /** A tap on a cell brings it to the centre at once. */
+  /** A tap on a cell brings it to the centre at once; a settle still pending would take the line elsewhere. */
   scrollTo(line: PickerLine, key: string): void {
+    this.cancelSettle();
     const sidePad = (line.width - this.cellWidth) / 2;
     line.animateTo(
       this.cellWidth / 2 + this.cellWidth * this.indexOf(key) + sidePad - line.width / 2,
@@ -112,6 +113,10 @@ export class HorizontalPickerState extends Observable {
 
   /** The picker goes away: a pending settle is dropped. */
   dispose(): void {
+    this.cancelSettle();
+  }
+
+  private cancelSettle(): void {
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.timer = undefined;
   }
