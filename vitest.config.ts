@@ -25,10 +25,6 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test_support/dom_setup.ts'],
-          testTimeout: 20_000,
-          // a component's effects run when the scheduler gets to them, which a fully loaded machine can put
-          // off past a test's waits; a fault fails every try, a starved run passes on the next
-          retry: 2,
         },
       },
     ],
