@@ -34,7 +34,7 @@ function consoleLines(page: Page): string[] {
 
 async function openAccountPage(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(shownScreen(page, 'MainScreen')).toBeVisible();
   await page.getByTestId('bottomNav-account').click();
   await expect(page.getByTestId('screen-UserAccountScreen')).toBeVisible();
 }
@@ -93,7 +93,7 @@ for (const { locale, lang } of languages) {
     await developer.getByTestId('switchUserButton').click();
 
     // back on the account page as the demo user, the developer mode off again
-    await expect(page.getByTestId('screen-DeveloperModeScreen')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('screen-DeveloperModeScreen')).toHaveCount(0);
     await expect(shownScreen(page, 'MainScreen')).toBeVisible();
     await page.getByTestId('bottomNav-search').click();
     await page.getByTestId('bottomNav-account').click();
@@ -101,7 +101,7 @@ for (const { locale, lang } of languages) {
     await expect(version).not.toContainText('(dev)');
 
     await account.getByTestId('signOutButton').click();
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
     expect(await openPages(page)).toBe(1);
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -124,7 +124,7 @@ test('the demo account may not switch user: the developer page stays with the ty
   const developer = shownScreen(page, 'DeveloperModeScreen');
   await developer.getByTestId('textFieldEmail').fill('support@lirta.app');
   await developer.getByTestId('switchUserButton').click();
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(developer.getByTestId('textFieldEmail')).toHaveValue('support@lirta.app');
   await expect(developer).toBeVisible();
   await context.close();

@@ -106,7 +106,6 @@ for (const lang of ['en', 'fr'] as const) {
       request,
       baseURL,
     }) => {
-      test.setTimeout(90_000);
       const context = await browser.newContext({ locale: t.locale, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -115,10 +114,10 @@ for (const lang of ['en', 'fr'] as const) {
       await bookAFlightOnTheWire(request, baseURL ?? '', token.access_token);
       await seedSession(page, token);
       await page.goto('/');
-      await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
       await page.getByRole('button', { name: t.cart }).click();
       const card = page.getByTestId('bookedTrip');
-      await expect(card).toHaveCount(1, { timeout: 20_000 });
+      await expect(card).toHaveCount(1);
       await expect(card).toHaveAttribute('aria-label', /^Paris → Rom/);
       await expect(card.getByTestId('bookedAirJourney')).toHaveCount(1);
       await expect(card.getByTestId('bookedAirJourney')).toContainText(t.outbound);

@@ -3,7 +3,6 @@ import { expect, test } from '@playwright/test';
 
 // The booked journey cards and seat bands over the gallery's stored trips, as the cart and trip screens
 // will show them. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
 
 const texts = {
   en: {
@@ -70,16 +69,12 @@ for (const lang of ['en', 'fr'] as const) {
     // every logo loads, except the one of the operator no table knows, which shows its code
     const images = section.locator('img');
     await expect
-      .poll(
-        () =>
-          images.evaluateAll((all) =>
-            all
-              .filter(
-                (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
-              )
-              .map((image) => image.getAttribute('src')),
-          ),
-        { timeout: 5000 },
+      .poll(() =>
+        images.evaluateAll((all) =>
+          all
+            .filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0)
+            .map((image) => image.getAttribute('src')),
+        ),
       )
       .toEqual([]);
     await expect(specimen('unknown carrier NTV: its code').getByTestId('bookedJourneyLogoCode')).toHaveText('NTV');

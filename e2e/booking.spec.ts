@@ -6,7 +6,6 @@ import { signedInPage } from './rail_search_steps';
 // The booking pages: the wait page, the error page of each kind and the passengers of a cart trip, each
 // alone on a phone screen of the gallery; then the demo user's search booked from the passengers step, to
 // the cart or to the error page of a seat refused. A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 // the journeys sign the one demo account in, one after another
 test.describe.configure({ mode: 'serial' });
 
@@ -92,7 +91,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(150_000);
     const page = await signedInPage(browser, lang, baseURL ?? '');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -102,9 +100,7 @@ for (const lang of ['en', 'fr'] as const) {
     await completeTheUser(page);
     await expect(passengers.getByTestId('continueButton')).toBeEnabled();
     await passengers.getByTestId('continueButton').click();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
-      timeout: 60_000,
-    });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     await page.screenshot({ path: `reports/screenshots/booking-to-cart-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();
@@ -114,12 +110,11 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(150_000);
     const t = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
     await oneWayFares(page);
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
-    await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible({ timeout: 10_000 });
+    await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
     await fares.getByTestId('seatPreferenceButton').first().click();
     const sheet = page.getByTestId('seatSelectionSheet');
     await sheet.getByTestId('nextToTab').click();
@@ -131,7 +126,7 @@ for (const lang of ['en', 'fr'] as const) {
     await completeTheUser(page);
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
     const [, title] = t.errors[0]!;
-    await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/booking-unavailable-seat-${lang}.png` });
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();

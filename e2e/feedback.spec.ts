@@ -40,7 +40,7 @@ for (const { locale, lang } of languages) {
     const caught = await catchMailto(page);
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');
-    await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(shownScreen(page, 'MainScreen')).toBeVisible();
     await page.getByTestId('bottomNav-account').click();
     await page.getByTestId('feedbackEntry').click();
     const feedback = shownScreen(page, 'FeedbackScreen');

@@ -11,7 +11,7 @@ for (const { locale, lang } of languages) {
   }) => {
     const { context, page } = await openPage(browser, locale, { onboarded: false });
     await page.goto('/');
-    await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(text(lang, 'Welcome to Lirta message'));
     await shot(page, `welcome-${lang}`);
     await expectAccessible(page);
@@ -54,7 +54,7 @@ for (const { locale, lang } of languages) {
 
     // the flag is kept: a new launch shows the connect page at once
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
     await shot(page, `connect-${lang}`);
     await expectAccessible(page);
     await context.close();
@@ -64,7 +64,7 @@ for (const { locale, lang } of languages) {
 test('forward on the last onboarding page finishes the onboarding', async ({ browser }) => {
   const { context, page } = await openPage(browser, 'en-GB', { onboarded: false });
   await page.goto('/');
-  await page.getByTestId('forwardButton').click({ timeout: 20_000 });
+  await page.getByTestId('forwardButton').click();
   const onboarding = page.getByTestId('screen-OnboardingScreen');
   await expect(onboarding).toBeVisible();
   await onboarding.getByTestId('pageControlDot-3').click();

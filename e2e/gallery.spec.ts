@@ -2,9 +2,6 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 
 // The development gallery shows every shared component; a person checks the screenshots.
-// One long page of every component and screen state, checked whole by axe: on a loaded machine that takes
-// longer than a single screen's journey.
-test.setTimeout(90_000);
 for (const lang of ['en', 'fr'] as const) {
   test(`the component gallery renders in ${lang}`, async ({ page }) => {
     const errors: string[] = [];

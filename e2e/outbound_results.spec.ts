@@ -3,7 +3,6 @@ import { expect, test } from '@playwright/test';
 
 // The outbound results screen on the component gallery, over fixture states: placeholders, trains, the
 // empty panel and the developer tabs. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
 
 const specimens = [
   'searching',
@@ -56,7 +55,6 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toHaveAttribute(
       'aria-selected',
       'true',
-      { timeout: 3000 },
     );
     await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toContainText(
       lang === 'en' ? 'R/T' : 'A/R',
@@ -118,7 +116,7 @@ for (const lang of ['en', 'fr'] as const) {
     // earlier trains: placeholders until the gallery's answer comes
     await trains.getByRole('button', { name: words.earlier }).click();
     await expect(trains.getByTestId('trainPlaceholder')).toHaveCount(5);
-    await expect(trains.getByTestId('trainFares').first()).toBeVisible({ timeout: 5000 });
+    await expect(trains.getByTestId('trainFares').first()).toBeVisible();
 
     // one specimen at a time: the app shows one results screen, the gallery five, whose landmarks repeat
     for (const label of specimens) {

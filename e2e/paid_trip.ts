@@ -265,11 +265,11 @@ export async function paidTripInTheTripsTab(
   const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
   await seedSession(page, token);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
   await storeAsTheAppDoes(page, booking, trip.travellers);
   await page.reload();
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
   await page.getByRole('button', { name: tripsTab }).click();
-  await expect(page.getByTestId('tripCard')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('tripCard')).toHaveCount(1);
   return booking;
 }

@@ -7,7 +7,6 @@ import { parseSdk, signedInPage, still } from './signed_in_page';
 // step, where the user and the child are completed (an age outside the child's band refused first), and on
 // to the booking and the cart; then the user's cards and mobile number edited in the summary, and
 // everything read back from Parse Server as that user. A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
@@ -66,7 +65,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(240_000);
     const words = texts[lang];
     const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
       locale: lang === 'en' ? 'en-GB' : 'fr-FR',
@@ -100,7 +98,7 @@ for (const lang of ['en', 'fr'] as const) {
       .first()
       .click();
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
-    await expect(fares.getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
+    await expect(fares.getByTestId('selectFareButton')).toBeEnabled();
     await fares.getByTestId('selectFareButton').click();
     const passengers = page.getByTestId('screen-PassengersScreen');
     await expect(passengers).toBeVisible();
@@ -155,9 +153,7 @@ for (const lang of ['en', 'fr'] as const) {
 
     // Continue: the booking, which lands on the cart
     await passengers.getByTestId('continueButton').click();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
-      timeout: 60_000,
-    });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     await still(page, `passengers-booked-cart-${lang}`);
 
     // back at the search tab, the user's summary: a discount card with an expiry date
@@ -236,9 +232,9 @@ for (const lang of ['en', 'fr'] as const) {
     await still(page, `profile-summary-phone-${lang}`);
 
     // the new companion, the loyalty card, no discount card, and the number, read back as the user
-    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    await expect.poll(() => parseSession()).toBeDefined();
     await expect
-      .poll(async () => stored(parseSession() ?? ''), { timeout: 30_000 })
+      .poll(async () => stored(parseSession() ?? ''))
       .toEqual({
         companions: 1,
         names: ['Ada', 'Léo'],

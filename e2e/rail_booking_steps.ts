@@ -18,9 +18,7 @@ export async function oneWayFares(page: Page): Promise<void> {
     .filter({ hasText: 'INOUI' })
     .first()
     .click();
-  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({
-    timeout: 20_000,
-  });
+  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled();
 }
 
 /**

@@ -6,9 +6,6 @@ import type { Fare, WireTraveller } from './paid_trip';
 
 // A paid, ticketed return trip for one on SNCF "Standard" fares (refundable with a fee) is refunded from its
 // details: first the return, then, after a failed estimate, the outbound, which moves the trip to the past.
-test.use({ actionTimeout: 10_000 });
-// a launch, the first poll of the tickets, two refunds and a reload
-test.setTimeout(150_000);
 
 const ada: readonly WireTraveller[] = [{ id: '1', firstName: 'Ada', lastName: 'Martin', month: 1 }];
 const sncfStandard = (fare: Fare) =>
@@ -56,7 +53,7 @@ async function estimateAndConfirm(page: Page, lang: 'en' | 'fr', shots: string) 
   const t = texts[lang];
   await page.getByTestId('estimateRefund').click();
   const summary = page.getByTestId('screen-RefundDetailsScreen');
-  await expect(summary).toBeVisible({ timeout: 20_000 });
+  await expect(summary).toBeVisible();
   await expect(summary.getByTestId('cancellationFee')).toContainText(t.fee);
   await expect(summary.getByTestId('cancellationFee')).toContainText(/19[.,]00/);
   await expect(summary.getByTestId('refundableAmount')).toContainText(withCents);
@@ -66,7 +63,7 @@ async function estimateAndConfirm(page: Page, lang: 'en' | 'fr', shots: string) 
   const refundable = ((await summary.getByTestId('refundableAmount').textContent()) ?? '').match(withCents)?.[0] ?? '';
   await summary.getByTestId('confirmRefund').click();
   const confirmed = page.getByTestId('screen-RefundConfirmedScreen');
-  await expect(confirmed).toBeVisible({ timeout: 20_000 });
+  await expect(confirmed).toBeVisible();
   await expect(confirmed).toContainText(t.cancelled);
   // the same amount, with its cents, as the summary
   await expect(confirmed).toContainText(refundable);
@@ -90,7 +87,7 @@ for (const lang of ['en', 'fr'] as const) {
     await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips, { travellers: ada, fare: sncfStandard });
     const card = page.getByTestId('tripCard');
     // the tickets arrive: the seat rows become buttons
-    await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible({ timeout: 30_000 });
+    await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible();
 
     // the return only
     await openDetails(page);
@@ -126,7 +123,7 @@ for (const lang of ['en', 'fr'] as const) {
     );
     await page.getByTestId('estimateRefund').click();
     const failed = page.getByTestId('screen-RefundRequestingErrorScreen');
-    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(failed).toBeVisible();
     await expect(failed).toContainText(t.error);
     await page.screenshot({ path: `reports/screenshots/refund-error-${lang}.png` });
     await expectAccessible(page);
@@ -139,12 +136,12 @@ for (const lang of ['en', 'fr'] as const) {
     for (const reloaded of [false, true]) {
       if (reloaded) {
         await page.reload();
-        await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
         await page.getByRole('button', { name: t.trips }).click();
       }
       await page.getByRole('tab', { name: t.past }).click();
       const past = page.getByTestId('pastTrips').getByTestId('tripCard');
-      await expect(past).toHaveCount(1, { timeout: 20_000 });
+      await expect(past).toHaveCount(1);
       await expect(past.getByTestId('cancelledTag')).toHaveText(t.tag);
     }
     // the tab's page has slid into place

@@ -5,7 +5,6 @@ import { demoSession, seedSession } from './stored_session';
 
 // The search tab of a signed-in user against the simulated backend: places typed or from the position,
 // the travel calendar, and the search that opens the outbound results. A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 // the journeys sign the one demo account in, one after another
 test.describe.configure({ mode: 'serial' });
 
@@ -60,7 +59,7 @@ async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permi
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
   return page;
 }
 
@@ -104,7 +103,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const words = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
     const errors: string[] = [];
@@ -156,9 +154,7 @@ for (const lang of ['en', 'fr'] as const) {
     );
     const hours = calendar.getByTestId('horizontalPicker');
     await hours.getByRole('radio', { name: '10:00' }).click();
-    await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true', {
-      timeout: 3000,
-    });
+    await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true');
     await calendar.getByTestId('addReturn').click();
     await calendar
       .locator(`[data-day="${dayFromToday(now, 5)}"]`)
@@ -189,7 +185,7 @@ for (const lang of ['en', 'fr'] as const) {
     // the search context comes back in a header the page may read, and the app keeps it for the later calls
     expect((await request.response())?.headers()['x-auth-token']).toBeTruthy();
     const results = page.getByTestId('screen-OutboundTransportListScreen');
-    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/search-results-${lang}.png` });
     // earlier, later and another day search again from the moved departure
     const searchAgain = () =>
@@ -200,12 +196,12 @@ for (const lang of ['en', 'fr'] as const) {
     await results.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
     await results.getByTestId('laterTrains').click();
     expect(await departureOf(later)).toContain(`${dayFromToday(now, 3)}T12:00`);
-    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
     const earlier = searchAgain();
     await results.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, 0));
     await results.getByRole('button', { name: words.earlier }).click();
     expect(await departureOf(earlier)).toContain(`${dayFromToday(now, 3)}T10:00`);
-    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
     const sort = results.getByTestId('trainSort');
     await sort.focus();
     await page.keyboard.press('Enter');
@@ -223,7 +219,7 @@ for (const lang of ['en', 'fr'] as const) {
         .first()
         .or(results.getByText(lang === 'en' ? 'We did not find any trains' : 'Nous n'))
         .first(),
-    ).toBeVisible({ timeout: 20_000 });
+    ).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/search-results-other-day-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();
@@ -233,7 +229,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(90_000);
     const words = texts[lang];
     const granted = await signedInPage(browser, lang, baseURL ?? '', ['geolocation']);
     await granted.getByTestId('departurePlace').click();

@@ -12,7 +12,7 @@ for (const { locale, lang } of languages) {
   }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
     await page.getByTestId('signInButton').click();
     const signIn = shownScreen(page, 'SignInScreen');
     await expect(signIn).toBeVisible();
@@ -48,7 +48,7 @@ for (const { locale, lang } of languages) {
 
     await signIn.getByTestId('textFieldPassword').fill(demoPassword);
     await signIn.getByTestId('signInSubmit').click();
-    await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(shownScreen(page, 'MainScreen')).toBeVisible();
     expect(await openPages(page)).toBe(1);
     // the app's history holds one entry: going back leaves the app instead of returning to the sign-in
     await page.goBack();
@@ -60,7 +60,7 @@ for (const { locale, lang } of languages) {
 test('the sign-in page leads to the password reset and to the sign-up, and stays beneath them', async ({ browser }) => {
   const { context, page } = await openPage(browser, 'en-GB');
   await page.goto('/');
-  await page.getByTestId('signInButton').click({ timeout: 20_000 });
+  await page.getByTestId('signInButton').click();
   await page.getByTestId('forgotPasswordLink').click();
   await expect(shownScreen(page, 'ForgotPasswordScreen')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -3,7 +3,6 @@ import { expect, test } from '@playwright/test';
 
 // The furniture of every result list, on the component gallery: the title, the alternative days, the
 // empty panel, the rail logos and the fare page's confirm button. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
 
 const sections = [
   'transport-title',
@@ -32,16 +31,12 @@ for (const lang of ['en', 'fr'] as const) {
     const images = page.locator('[data-section="empty-transport-list"] img, [data-section="rail-carrier-logo"] img');
     expect(await images.count()).toBe(1 + 16 + 3);
     await expect
-      .poll(
-        () =>
-          images.evaluateAll((all) =>
-            all
-              .filter(
-                (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
-              )
-              .map((image) => image.getAttribute('src')),
-          ),
-        { timeout: 5000 },
+      .poll(() =>
+        images.evaluateAll((all) =>
+          all
+            .filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0)
+            .map((image) => image.getAttribute('src')),
+        ),
       )
       .toEqual([]);
     // a carrier the table does not know shows its code

@@ -5,7 +5,6 @@ import { parseSdk, signedInPage, still } from './signed_in_page';
 // Choosing who travels from the search tab of a fresh account: two guests, a child's age, the user's date
 // of birth entered in the summary, and the user's details read back from Parse Server as that user.
 // A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
@@ -59,7 +58,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const words = texts[lang];
     const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
       locale: lang === 'en' ? 'en-US' : 'fr-FR',
@@ -162,9 +160,9 @@ for (const lang of ['en', 'fr'] as const) {
     await still(page, `search-tab-travellers-${lang}`);
 
     // the user's details reach Parse Server, readable by the user alone
-    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    await expect.poll(() => parseSession()).toBeDefined();
     await expect
-      .poll(async () => storedDetail(parseSession() ?? ''), { timeout: 20_000 })
+      .poll(async () => storedDetail(parseSession() ?? ''))
       .toEqual({ title: 'Mrs', dateOfBirth: '1990-02-01T00:00:00.000Z' });
     expect(errors).toEqual([]);
   });
@@ -198,7 +196,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const words = texts[lang];
     const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
       locale: lang === 'en' ? 'en-US' : 'fr-FR',
@@ -206,12 +203,12 @@ for (const lang of ['en', 'fr'] as const) {
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    await expect.poll(() => parseSession()).toBeDefined();
     const token = parseSession() ?? '';
     const stored = await storeCompanion(token, 'Hugo');
     // the next launch loads the companion with the user
     await page.reload();
-    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
 
     await page.getByTestId('travellers').click();
     const selection = page.getByTestId('screen-TravelerSelectionScreen');
@@ -238,7 +235,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(selection.getByRole('heading', { name: words.familyAndFriends })).toHaveCount(0);
     // gone from the server at once, even without Confirm
     expect(stored).not.toBe('');
-    await expect.poll(() => storedCompanions(token), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => storedCompanions(token)).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

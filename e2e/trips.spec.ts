@@ -6,9 +6,6 @@ import { paidTripInTheTripsTab } from './paid_trip';
 // PDF opens and is shared, and the details show the prices and the after-sales buttons. The booking and
 // payment screens are not part of the app yet: the trip is booked and paid on the wire, then stored on
 // Parse Server by the app's own repository, in the page, as the app stores a trip it booked.
-test.use({ actionTimeout: 10_000 });
-// a launch, the first poll of the tickets and the documents' downloads, twice over
-test.setTimeout(120_000);
 
 const texts = {
   en: {
@@ -61,7 +58,7 @@ for (const lang of ['en', 'fr'] as const) {
     const card = page.getByTestId('tripCard');
     // the tickets arrive: the seat rows become buttons
     const returnSeats = card.getByTestId('bookedJourney').nth(1).getByRole('button');
-    await expect(returnSeats.first()).toBeVisible({ timeout: 30_000 });
+    await expect(returnSeats.first()).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/trips-tab-${lang}.png` });
     await expectAccessible(page);
 
@@ -80,7 +77,7 @@ for (const lang of ['en', 'fr'] as const) {
       .filter({ has: page.getByText('Ada Martin') })
       .last();
     const qr = container.getByTestId('qrImage');
-    await expect(qr).toBeVisible({ timeout: 20_000 });
+    await expect(qr).toBeVisible();
     await expect.poll(() => qr.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(container.getByTestId('ticketPosition')).toHaveText(t.coach);
     await expect(container.getByTestId('ticketPlacement')).toHaveText(t.seat);
@@ -105,7 +102,7 @@ for (const lang of ['en', 'fr'] as const) {
     const started = Date.now();
     await page.getByRole('button', { name: t.pdf }).click();
     const viewer = page.getByTestId('screen-PDFViewerScreen');
-    await expect(viewer).toHaveAttribute('data-painted', 'true', { timeout: 20_000 });
+    await expect(viewer).toHaveAttribute('data-painted', 'true');
     console.log(`[pdf] first page painted ${Date.now() - started} ms after the press`);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hugo Martin');
     const inked = await viewer

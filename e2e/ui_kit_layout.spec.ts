@@ -110,7 +110,7 @@ test('the overlay progress covers the whole window and takes every tap until it 
   expect(veil).toEqual(['rgb(140, 143, 146)', '0.6']);
   await page.mouse.click(340, 27);
   await expect(page.locator('main')).toHaveAttribute('data-gallery-lang', 'en');
-  await expect(layer).toHaveCount(0, { timeout: 5000 });
+  await expect(layer).toHaveCount(0);
 });
 
 test('the modal progress veil lies over the whole child only while busy', async ({ page }) => {
@@ -139,9 +139,7 @@ test('the scrolling areas are reached by keyboard and scroll with its keys', asy
   await pages.focus();
   await expect(pages).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  await expect(page.locator('[data-testid="pageControlDot-1"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)', {
-    timeout: 5000,
-  });
+  await expect(page.locator('[data-testid="pageControlDot-1"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 
   // the outcome page's scrolling area is named after its title
   const outcome = specimen(page, 'ErrorPage with a long body: the body scrolls, the button stays').getByRole('region', {

@@ -25,7 +25,6 @@ async function printed(lines: readonly string[], start: string, after = -1): Pro
   await expect
     .poll(() => lines.findIndex((line, index) => index > after && line.startsWith(start)), {
       message: `a console line starting with ${start}`,
-      timeout: 20_000,
     })
     .toBeGreaterThan(after);
   return lines.findIndex((line, index) => index > after && line.startsWith(start));
@@ -40,7 +39,7 @@ test('a launch with a stored session identifies the user by the identity server 
   await seedSession(page, token);
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
   const identify = await printed(lines, '[analytics] identify ');
   expect(lines[identify]).toBe(`[analytics] identify ${JSON.stringify({ ID: subject })}`);
   expect(Object.keys(jsonOf(lines[identify] ?? '{}') as object)).toEqual(['ID']);
@@ -53,7 +52,7 @@ test('a launch with a stored session identifies the user by the identity server 
 test('a launch without a session reports nothing', async ({ page }) => {
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible();
   expect(analyticsLines(lines)).toEqual([]);
 });
 
@@ -70,11 +69,11 @@ for (const [locale, language] of [
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'true'));
     const lines = consoleLines(page);
     await page.goto('/');
-    await page.getByTestId('signInButton').click({ timeout: 20_000 });
+    await page.getByTestId('signInButton').click();
     await page.getByTestId('textFieldEmail').fill(demoEmail);
     await page.getByTestId('textFieldPassword').fill(demoPassword);
     await page.getByTestId('signInSubmit').click();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
 
     const signedIn = await printed(lines, '[analytics] track "User Signed In"');
     expect(jsonOf(lines[signedIn] ?? '')).toEqual({ Method: 'Password' });

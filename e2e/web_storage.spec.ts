@@ -7,7 +7,7 @@ test('four files written at once into an empty cache folder are all kept, and th
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible();
   const outcome = await page.evaluate(async () => {
     // the app's own modules, as the dev server serves them
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
