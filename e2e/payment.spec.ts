@@ -94,11 +94,9 @@ async function cartWithATrip(browser: Browser, request: APIRequestContext, baseU
   page.on('pageerror', (error) => errors.push(error.message));
   const token = await freshAccount(request, baseURL, 'payment');
   const booking = await bookOnTheWire(request, baseURL, token.access_token);
+  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, ada, { paid: false });
   await seedSession(page, token);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
-  await storeAsTheAppDoes(page, booking, ada, { paid: false });
-  await page.reload();
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
   await page.getByRole('button', { name: texts[lang].cart }).click();
   await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
@@ -244,7 +242,7 @@ test('a card saved at a payment is proposed, with an empty security code, at the
   await expect(page.getByText(texts.en.empty)).toBeVisible();
 
   const second = await bookOnTheWire(request, baseURL ?? '', token.access_token);
-  await storeAsTheAppDoes(page, second, ada, { paid: false });
+  await storeAsTheAppDoes(request, baseURL ?? '', token.access_token, second, ada, { paid: false });
   // the next launch reads the user with the card the payment saved
   await page.reload();
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
