@@ -84,7 +84,11 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // the app polls the tickets 10 s after it saw the trip: the page's clock, otherwise running as usual,
+    // jumps there
+    await page.clock.install();
     await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips, { travellers: ada, fare: sncfStandard });
+    await page.clock.fastForward(10_000);
     const card = page.getByTestId('tripCard');
     // the tickets arrive: the seat rows become buttons
     await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible();

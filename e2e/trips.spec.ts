@@ -5,7 +5,7 @@ import { paidTripInTheTripsTab } from './paid_trip';
 // A paid return trip in the trips tab: its tickets arrive, a seat row opens them with the QR image, the
 // PDF opens and is shared, and the details show the prices and the after-sales buttons. The booking and
 // payment screens are not part of the app yet: the trip is booked and paid on the wire, then stored on
-// Parse Server by the app's own repository, in the page, as the app stores a trip it booked.
+// Parse Server by its owner as the app stores a trip it booked.
 
 const texts = {
   en: {
@@ -53,8 +53,11 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // the next launch loads the trip from Parse Server and polls its tickets
+    // the next launch loads the trip from Parse Server and polls its tickets, 10 s after it saw the trip:
+    // the page's clock, otherwise running as usual, jumps there
+    await page.clock.install();
     await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
+    await page.clock.fastForward(10_000);
     const card = page.getByTestId('tripCard');
     // the tickets arrive: the seat rows become buttons
     const returnSeats = card.getByTestId('bookedJourney').nth(1).getByRole('button');
