@@ -29,7 +29,7 @@ for (const lang of ['en', 'fr'] as const) {
   test(`the booked trips show in ${lang}, their issued bands open by keyboard, accessible`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}#booked-trips`);
+    await page.goto(`/gallery/?lang=${lang}&section=booked-trips`);
     await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
     const section = page.locator('[data-section="booked-trips"]');
     const specimen = (label: string) => section.locator(`[data-specimen="${label}"]`);

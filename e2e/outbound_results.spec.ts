@@ -34,7 +34,7 @@ for (const lang of ['en', 'fr'] as const) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}#outbound-transport-list`);
+    await page.goto(`/gallery/?lang=${lang}&section=outbound-transport-list`);
     await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
     await page.addStyleTag({ content: 'header { position: static !important; }' });
     const specimen = (label: string) =>

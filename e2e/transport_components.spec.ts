@@ -16,7 +16,7 @@ for (const lang of ['en', 'fr'] as const) {
   test(`the result-list components show in ${lang}, reachable by keyboard and accessible`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}#transport-title`);
+    await page.goto(`/gallery/?lang=${lang}&section=${sections.join(',')}`);
     await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
     const empty = page.locator('[data-section="empty-transport-list"]');
     await expect(
