@@ -71,9 +71,7 @@ async function completeUser(page: Page): Promise<void> {
   await passengers.getByTestId('completeButton').click();
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
-  await form
-    .getByTestId('textFieldDateOfBirth')
-    .pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
   await expect(passengers.getByTestId('continueButton')).toBeEnabled();

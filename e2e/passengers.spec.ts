@@ -121,14 +121,14 @@ for (const lang of ['en', 'fr'] as const) {
     await form.getByTestId('dropdownTitle').selectOption({ label: words.mr });
     await form.getByTestId('textFieldFirstName').fill('Léo');
     await form.getByTestId('textFieldLastName').fill('Martin');
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now), { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now));
     await form.getByTestId('savePersonalDetails').click();
     await expect(form.getByRole('alert')).toHaveText(words.ageNotMatch);
     await still(page, `passengers-child-age-refused-${lang}`);
     await expectAccessible(page);
     await form.getByTestId('clearDateOfBirth').click();
     // the age the fares were searched with: the backend books a passenger only at that age
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(11, now), { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(11, now));
     await expect(form.getByRole('alert')).toHaveCount(0);
     await form.getByTestId('savePersonalDetails').click();
     await expect(form).toHaveCount(0);
@@ -142,7 +142,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(form.getByTestId('companionType')).toHaveCount(0);
     await form.getByTestId('dropdownTitle').selectOption({ label: words.mrs });
     // searched as 30, the age of a person without a date of birth
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now), { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now));
     await form.getByTestId('savePersonalDetails').click();
     await expect(form).toHaveCount(0);
     await expect(passengers.getByTestId('passengersExplanation')).toContainText(words.complete);

@@ -34,8 +34,7 @@ export async function completeTheUser(page: Page): Promise<void> {
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
   const born = form.getByTestId('textFieldDateOfBirth');
-  if ((await born.inputValue()) === '')
-    await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }

@@ -44,7 +44,7 @@ export async function choosePlace(
   await page.getByTestId(box).click();
   const screen = page.getByTestId('screen-LocationAutocompleteScreen');
   await expect(screen).toBeVisible();
-  await screen.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+  await screen.getByTestId('textFieldQuery').pressSequentially(typed);
   await expect(screen.getByTestId('locationTile').filter({ hasText: mainText }).first()).toBeVisible();
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await screen.getByTestId('locationTile').filter({ hasText: mainText }).first().click();

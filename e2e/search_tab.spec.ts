@@ -91,7 +91,7 @@ async function choosePlace(
   const screen = page.getByTestId('screen-LocationAutocompleteScreen');
   await expect(screen).toBeVisible();
   await expect(screen.getByTestId('currentLocation')).toBeVisible();
-  await screen.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+  await screen.getByTestId('textFieldQuery').pressSequentially(typed);
   await expect(screen.getByTestId('locationTile').first()).toBeVisible();
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await screen.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
@@ -120,7 +120,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(search.getByTestId('departurePlace')).toContainText('Paris Gare de Lyon, Paris, France');
     await expect(page.getByTestId('searchButton')).toBeDisabled();
     await page.getByTestId('arrivalPlace').click();
-    await page.getByTestId('textFieldQuery').pressSequentially('lyon', { delay: 30 });
+    await page.getByTestId('textFieldQuery').pressSequentially('lyon');
     await expect(page.getByTestId('locationTile').first()).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: `reports/screenshots/search-place-suggestions-${lang}.png` });

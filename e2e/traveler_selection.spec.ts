@@ -132,14 +132,14 @@ for (const lang of ['en', 'fr'] as const) {
     await summary.getByTestId('summaryTile').click();
     const form = page.getByTestId('screen-EditPersonalDetailsScreen');
     await expect(form.getByRole('heading', { name: 'Ada Martin' })).toBeVisible();
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially('31021990', { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially('31021990');
     await expect(form.getByTestId('textFieldDateOfBirth')).toHaveValue('31/02/1990');
     await form.getByTestId('savePersonalDetails').click();
     await expect(form.getByRole('alert')).toHaveCount(2);
     await still(page, `personal-details-errors-${lang}`);
     await expectAccessible(page);
     await form.getByTestId('clearDateOfBirth').click();
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially('01021990', { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially('01021990');
     await form.getByTestId('dropdownTitle').selectOption({ label: words.title });
     await expect(form.getByRole('alert')).toHaveCount(0);
     await still(page, `personal-details-${lang}`);

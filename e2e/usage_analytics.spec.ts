@@ -95,7 +95,7 @@ for (const [locale, language] of [
     ] as const) {
       await page.getByTestId(box).click();
       const places = page.getByTestId('screen-LocationAutocompleteScreen');
-      await places.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+      await places.getByTestId('textFieldQuery').pressSequentially(typed);
       await expect(places.getByRole('progressbar')).toHaveCount(0);
       await places.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
       await expect(places).toHaveCount(0);
