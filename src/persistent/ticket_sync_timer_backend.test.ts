@@ -54,7 +54,12 @@ describe('TicketSyncTimer against the backend and Parse Server', () => {
     });
     const timer = new TicketSyncTimer(api, listening.appState.trips, cache, listening.bus);
     const announced: Trip[] = [];
-    const announcing = listening.bus.on(TripTicketed).listen((event) => announced.push(event.trip));
+    let firstAnnounced = () => {};
+    const ticketed = new Promise<void>((resolve) => (firstAnnounced = resolve));
+    const announcing = listening.bus.on(TripTicketed).listen((event) => {
+      announced.push(event.trip);
+      firstAnnounced();
+    });
     cleanups.push(() => announcing.dispose());
     // the timer's waits of 10 s pass at once on the test's clock, which otherwise runs with the real one
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
@@ -64,7 +69,8 @@ describe('TicketSyncTimer against the backend and Parse Server', () => {
 
     // the tickets come with the first poll, 10 s after the trip was seen
     await vi.advanceTimersByTimeAsync(10_000);
-    await vi.waitFor(() => expect(announced).toEqual([trip]));
+    await ticketed;
+    expect(announced).toEqual([trip]);
     const [ticket, ...others] = trip.allTickets;
     expect(others).toEqual([]);
     expect([ticket?.status, ticket?.railSegmentIds, ticket?.passengerIds]).toEqual([
@@ -83,11 +89,12 @@ describe('TicketSyncTimer against the backend and Parse Server', () => {
     expect(trip.allTickets.map((held) => held.objectId)).toEqual(stored?.allTickets.map((held) => held.objectId));
 
     // the document and the QR image are fetched 10 s after the tickets were seen
+    const fetching = vi.spyOn(cache, 'getSingleFile');
     await vi.advanceTimersByTimeAsync(10_000);
-    const pdf = await vi.waitFor(async () => {
-      expect(storage.folder.files.size).toBe(2);
-      return cache.getSingleFile(ticket!.fileUri!);
-    });
+    expect(fetching.mock.calls.map(([address]) => address)).toEqual([ticket!.fileUri, ticket!.qrImageUri]);
+    await Promise.all(fetching.mock.results.map((result) => result.value as Promise<unknown>));
+    expect(storage.folder.files.size).toBe(2);
+    const pdf = await cache.getSingleFile(ticket!.fileUri!);
     expect(new TextDecoder().decode((await pdf.read()).subarray(0, 5))).toBe('%PDF-');
     expect(announced).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppUpdatePolicy } from '../app_update_policy';
 import { AppBarPage } from './app_bar_page';
 import { AppLocalizationsProvider } from '../components/app_localizations_provider';
@@ -35,6 +35,7 @@ import { SignInModel } from './connect/sign_in_model';
 import { RegistryKeys } from '../registry_keys';
 import { InMemoryWebAuthSession } from '../../test_support/platform/in_memory_web_auth_session';
 
+import { composePages } from '../lirta_entries';
 import type * as LirtaEntries from '../lirta_entries';
 
 // one route keeps no page here, as a screen still to come would
@@ -48,6 +49,11 @@ vi.mock('../lirta_entries', async (original) => {
       return pages;
     },
   };
+});
+
+// each page loads its module when it first opens: loaded here once, so that the tests wait for pages, not imports
+beforeAll(async () => {
+  await Promise.all(Object.values(composePages()).map((page) => ('load' in page ? page.load() : undefined)));
 });
 
 type States = {
