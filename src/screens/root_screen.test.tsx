@@ -33,9 +33,9 @@ import { CardMapper } from './shopping/card_mapper';
 import { SearchModel } from './shopping/search_model';
 import { SignInModel } from './connect/sign_in_model';
 import { RegistryKeys } from '../registry_keys';
+import { loadEveryPage } from '../../test_support/loaded_pages';
 import { InMemoryWebAuthSession } from '../../test_support/platform/in_memory_web_auth_session';
 
-import { composePages } from '../lirta_entries';
 import type * as LirtaEntries from '../lirta_entries';
 
 // one route keeps no page here, as a screen still to come would
@@ -51,10 +51,7 @@ vi.mock('../lirta_entries', async (original) => {
   };
 });
 
-// each page loads its module when it first opens: loaded here once, so that the tests wait for pages, not imports
-beforeAll(async () => {
-  await Promise.all(Object.values(composePages()).map((page) => ('load' in page ? page.load() : undefined)));
-});
+beforeAll(loadEveryPage);
 
 type States = {
   user: UserState;
