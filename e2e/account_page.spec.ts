@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { languages, openPages, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoPassword, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The account page of a signed-in user: its entries, the developer mode behind seven taps on the version
 // with the support account's user switch, and the sign-out that ends on the connect page for good.
@@ -34,7 +35,7 @@ function consoleLines(page: Page): string[] {
 
 async function openAccountPage(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(shownScreen(page, 'MainScreen')).toBeVisible();
+  await launched(shownScreen(page, 'MainScreen'));
   await page.getByTestId('bottomNav-account').click();
   await expect(page.getByTestId('screen-UserAccountScreen')).toBeVisible();
 }

@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { expectNoOverflow, openSpecimen as openGallerySpecimen } from './gallery_steps';
 import { askForFlights, developerPage } from './air_search_steps';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The flight lists, the return list screen and the air tab of the outbound results, shown by the gallery
 // over filled search states, in English and French. The live journeys through the account page's developer
@@ -276,7 +277,7 @@ test.describe('the air search in developer mode, live', () => {
   test('seven taps on the account page’s version turn the developer mode on', async ({ page, request, baseURL }) => {
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+    await launched(page.getByTestId('screen-MainScreen'));
     await page.getByTestId('bottomNav-account').click();
     const version = page.getByTestId('versionLabel');
     for (let tap = 0; tap < 6; tap++) await version.click();

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { chooseDates, choosePlace, fixedNow } from './rail_search_steps';
 import { freshAccount, seedSession } from './stored_session';
 import type { TokenAnswer } from './stored_session';
+import { launched } from './app_launch';
 
 // The steps that air journeys start with: a fresh account in developer mode and a search from Paris to
 // Nice that opens the flights tab of the outbound results.
@@ -32,7 +33,7 @@ export async function developerPage(browser: Browser, locale: string, baseURL: s
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-SearchScreen'));
   await page.getByTestId('bottomNav-account').click();
   const version = page.getByTestId('versionLabel');
   for (let tap = 0; tap < 7; tap++) await version.click();

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The booked journey cards and seat bands over the gallery's stored trips, as the cart and trip screens
 // will show them. A person checks the screenshots.
@@ -30,7 +31,7 @@ for (const lang of ['en', 'fr'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`/gallery/?lang=${lang}&section=booked-trips`);
-    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
+    await launched(page.locator(`main[data-gallery-lang="${lang}"]`));
     const section = page.locator('[data-section="booked-trips"]');
     const specimen = (label: string) => section.locator(`[data-specimen="${label}"]`);
     const t = texts[lang];

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { languages, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The feedback page hands a prepared e-mail to the mail application: in the browser, the page goes to a
 // mailto: URL, which the journey catches instead of leaving the app.
@@ -40,7 +41,7 @@ for (const { locale, lang } of languages) {
     const caught = await catchMailto(page);
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');
-    await expect(shownScreen(page, 'MainScreen')).toBeVisible();
+    await launched(shownScreen(page, 'MainScreen'));
     await page.getByTestId('bottomNav-account').click();
     await page.getByTestId('feedbackEntry').click();
     const feedback = shownScreen(page, 'FeedbackScreen');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { languages, openPage, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
+import { launched } from './app_launch';
 
 // A first launch: the welcome page, the four onboarding pages by the forward button, the dots and Skip,
 // then the connect page, which a reload keeps.
@@ -11,7 +12,7 @@ for (const { locale, lang } of languages) {
   }) => {
     const { context, page } = await openPage(browser, locale, { onboarded: false });
     await page.goto('/');
-    await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible();
+    await launched(page.getByTestId('screen-WelcomeScreen'));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(text(lang, 'Welcome to Lirta message'));
     await shot(page, `welcome-${lang}`);
     await expectAccessible(page);
@@ -54,7 +55,7 @@ for (const { locale, lang } of languages) {
 
     // the flag is kept: a new launch shows the connect page at once
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+    await launched(shownScreen(page, 'ConnectScreen'));
     await shot(page, `connect-${lang}`);
     await expectAccessible(page);
     await context.close();

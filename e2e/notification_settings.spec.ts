@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { parseSdk, signedInPage } from './signed_in_page';
+import { launched } from './app_launch';
 
 // The notification settings: the two reminder switches, each on its own row, off while never set. The
 // switches run in the gallery over preferences of their own, and in the app from the account page, where
@@ -21,7 +22,7 @@ for (const lang of ['en', 'fr'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(open(lang, 'NotificationsScreen: never set'));
-    await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
+    await launched(page.getByRole('heading', { name: t.title, exact: true }));
     const option = page.getByRole('switch', { name: t.option });
     const departure = page.getByRole('switch', { name: t.departure });
     await expect(option).toHaveAttribute('aria-checked', 'false');
@@ -54,7 +55,7 @@ for (const lang of ['en', 'fr'] as const) {
   test(`without loaded preferences the switches show off and cannot be used, in ${lang}`, async ({ page }) => {
     const t = texts[lang];
     await page.goto(open(lang, 'NotificationsScreen: preferences not loaded'));
-    await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
+    await launched(page.getByRole('heading', { name: t.title, exact: true }));
     for (const name of [t.option, t.departure]) {
       const toggle = page.getByRole('switch', { name });
       await expect(toggle).toBeDisabled();
@@ -99,7 +100,7 @@ for (const lang of ['en', 'fr'] as const) {
       .poll(() => storedReminders(parseSession()))
       .toEqual({ tripConfirmation: true, leavingSoon: undefined });
     await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+    await launched(page.getByTestId('screen-MainScreen'));
     await openSettings();
     await expect(option).toHaveAttribute('aria-checked', 'true');
     await expect(departure).toHaveAttribute('aria-checked', 'false');

@@ -1,5 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The outbound results screen on the component gallery, over fixture states: placeholders, trains, the
 // empty panel and the developer tabs. A person checks the screenshots.
@@ -28,21 +30,24 @@ const texts = {
   },
 } as const;
 
+/** The gallery's section of the outbound results in `lang`; answers its specimen of a label and the page's errors. */
+async function resultsSection(page: Page, lang: 'en' | 'fr') {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/gallery/?lang=${lang}&section=outbound-transport-list`);
+  await launched(page.locator(`main[data-gallery-lang="${lang}"]`));
+  await page.addStyleTag({ content: 'header { position: static !important; }' });
+  const specimen = (label: string) =>
+    page.locator(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`);
+  return { errors, specimen, trains: specimen('trains:') };
+}
+
 for (const lang of ['en', 'fr'] as const) {
-  test(`the outbound results screen shows its states in ${lang}, usable by keyboard and accessible`, async ({
-    page,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}&section=outbound-transport-list`);
-    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
-    await page.addStyleTag({ content: 'header { position: static !important; }' });
-    const specimen = (label: string) =>
-      page.locator(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`);
+  test(`the outbound results screen shows its states in ${lang}`, async ({ page }) => {
+    const { errors, specimen, trains } = await resultsSection(page, lang);
     const words = texts[lang];
 
     await expect(specimen('searching').getByTestId('trainPlaceholder')).toHaveCount(5);
-    const trains = specimen('trains:');
     // the list builds the rows in view and a few beyond; the train without fares is the sixth
     expect(await trains.getByTestId('trainFares').count()).toBeGreaterThanOrEqual(5);
     await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
@@ -80,6 +85,12 @@ for (const lang of ['en', 'fr'] as const) {
     for (const [index, label] of specimens.entries()) {
       await specimen(label).screenshot({ path: `reports/screenshots/outbound-results-${index + 1}-${lang}.png` });
     }
+    expect(errors).toEqual([]);
+  });
+
+  test(`the outbound results screen is usable by keyboard and accessible in ${lang}`, async ({ page }) => {
+    const { errors, specimen, trains } = await resultsSection(page, lang);
+    const words = texts[lang];
 
     // the sort menu by keyboard: open, move to the price, choose
     const sort = trains.getByTestId('trainSort');

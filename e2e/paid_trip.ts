@@ -5,6 +5,7 @@ import type Parse from 'parse/node';
 import { cardInput, clientAuthorization } from '../server/travel/payment_test_support';
 import { parseSdk } from './signed_in_page';
 import { freshAccount, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // A paid rail trip made on the wire, then stored on Parse Server as the app stores a trip it booked, by the
 // account's owner: the start of the journeys over trips, tickets and refunds.
@@ -368,7 +369,7 @@ export async function paidTripInTheTripsTab(
   await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers);
   await seedSession(page, token);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-MainScreen'));
   await page.getByRole('button', { name: tripsTab }).click();
   await expect(page.getByTestId('tripCard')).toHaveCount(1);
   return booking;

@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { bankFrame, typeNewCard } from './payment_steps';
 import { storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server by the app's own
 // repository, in the page, as the app stores a trip it booked; the cart tab then pays it through the card
@@ -97,7 +98,7 @@ async function cartWithATrip(browser: Browser, request: APIRequestContext, baseU
   await storeAsTheAppDoes(request, baseURL, token.access_token, booking, ada, { paid: false });
   await seedSession(page, token);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-MainScreen'));
   await page.getByRole('button', { name: texts[lang].cart }).click();
   await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
   return { context, page, errors, token };
@@ -245,7 +246,7 @@ test('a card saved at a payment is proposed, with an empty security code, at the
   await storeAsTheAppDoes(request, baseURL ?? '', token.access_token, second, ada, { paid: false });
   // the next launch reads the user with the card the payment saved
   await page.reload();
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-MainScreen'));
   await page.getByRole('button', { name: texts.en.cart }).click();
   await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
   await page.getByTestId('payButton').click();

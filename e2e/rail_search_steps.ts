@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The search-tab steps that rail journeys start with: a signed-in page, two places typed and picked, the
 // travel dates on the calendar, and the search that opens the outbound results.
@@ -31,7 +32,7 @@ export async function signedInPage(browser: Browser, lang: Lang, baseURL: string
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-SearchScreen'));
   return page;
 }
 

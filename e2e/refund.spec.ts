@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { paidTripInTheTripsTab } from './paid_trip';
 import type { Fare, WireTraveller } from './paid_trip';
+import { launched } from './app_launch';
 
 // A paid, ticketed return trip for one on SNCF "Standard" fares (refundable with a fee) is refunded from its
 // details: first the return, then, after a failed estimate, the outbound, which moves the trip to the past.
@@ -140,7 +141,7 @@ for (const lang of ['en', 'fr'] as const) {
     for (const reloaded of [false, true]) {
       if (reloaded) {
         await page.reload();
-        await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+        await launched(page.getByTestId('screen-MainScreen'));
         await page.getByRole('button', { name: t.trips }).click();
       }
       await page.getByRole('tab', { name: t.past }).click();

@@ -7,6 +7,7 @@ import { paidTripInTheTripsTab } from './paid_trip';
 import { bankFrame, typeNewCard } from './payment_steps';
 import { completeTheUser, oneWayFares } from './rail_booking_steps';
 import { signedInPage, still } from './signed_in_page';
+import { launched } from './app_launch';
 
 // The reminders in a browser allowed to notify: a paid return trip's leaving-soon reminders, asked on its
 // card in the trips tab, are handed to the browser's notifications, kept in the page's storage so that a
@@ -144,7 +145,7 @@ for (const lang of ['en', 'fr'] as const) {
 
     // the next start arms them again and knows them: the card no longer offers them
     await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+    await launched(page.getByTestId('screen-MainScreen'));
     await page.getByRole('button', { name: t.trips }).click();
     await expect(page.getByTestId('tripCard')).toHaveCount(1);
     await expect(page.getByTestId('tripCard').getByRole('button', { name: t.remind })).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Browser, Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The search tab of a signed-in user against the simulated backend: places typed or from the position,
 // the travel calendar, and the search that opens the outbound results. A person checks the screenshots.
@@ -59,7 +60,7 @@ async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permi
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-SearchScreen'));
   return page;
 }
 

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectSnackBar, languages, openPage, openPages, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoPassword } from './stored_session';
+import { launched } from './app_launch';
 
 // Signing in with the demo account from the connect page: field errors, a wrong password first, then the
 // main screen with nothing left to go back to.
@@ -12,7 +13,7 @@ for (const { locale, lang } of languages) {
   }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+    await launched(shownScreen(page, 'ConnectScreen'));
     await page.getByTestId('signInButton').click();
     const signIn = shownScreen(page, 'SignInScreen');
     await expect(signIn).toBeVisible();

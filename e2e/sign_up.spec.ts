@@ -11,6 +11,7 @@ import {
 } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail } from './stored_session';
+import { launched } from './app_launch';
 
 // Account creation in three steps from the connect page: field errors, an address already in use, then
 // "Welcome!" and the main screen, with nothing to go back to.
@@ -19,7 +20,7 @@ for (const { locale, lang } of languages) {
   test(`sign-up in three steps, with field errors and a taken address (${lang})`, async ({ browser }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+    await launched(shownScreen(page, 'ConnectScreen'));
     await page.getByTestId('signUpButton').click();
 
     const name = shownScreen(page, 'SignUpNameScreen');

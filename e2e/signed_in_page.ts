@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import Parse from 'parse/node';
 import { freshAccount, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 export interface SignedInPage {
   readonly page: Page;
@@ -49,7 +50,7 @@ export async function signedInPage(
   await seedSession(page, await freshAccount(context.request, baseURL, prefix));
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-SearchScreen'));
   return { page, parseSession: () => sessionToken };
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { languages, openPage, openPages, shot, shownScreen } from './account_journeys';
 import { expectAccessible } from './axe';
+import { launched } from './app_launch';
 
 // The browser sign-in through Facebook and Google: the simulated identity server's page opens in a popup,
 // which comes back to the app's callback page; Cancel on that page ends the sign-in with nothing shown.
@@ -15,7 +16,7 @@ for (const { locale, lang } of languages) {
     }) => {
       const { context, page } = await openPage(browser, locale);
       await page.goto('/');
-      await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+      await launched(shownScreen(page, 'ConnectScreen'));
       const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId(button).click()]);
       await popup.waitForLoadState();
       const link = new URL(popup.url());
@@ -38,7 +39,7 @@ for (const { locale, lang } of languages) {
   test(`Cancel on the sign-in page ends the sign-in with no message and no veil (${lang})`, async ({ browser }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+    await launched(shownScreen(page, 'ConnectScreen'));
     const tokenCalls: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/user/token')) tokenCalls.push(request.url());
@@ -67,7 +68,7 @@ test('closing the popup ends the sign-in with nothing shown', async ({ browser }
   // the page's clock, running as usual until then, plays those looks at once
   await page.clock.install();
   await page.goto('/');
-  await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+  await launched(shownScreen(page, 'ConnectScreen'));
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('googleButton').click()]);
   await popup.waitForLoadState();
   await popup.close();

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The furniture of every result list, on the component gallery: the title, the alternative days, the
 // empty panel, the rail logos and the fare page's confirm button. A person checks the screenshots.
@@ -17,7 +18,7 @@ for (const lang of ['en', 'fr'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`/gallery/?lang=${lang}&section=${sections.join(',')}`);
-    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
+    await launched(page.locator(`main[data-gallery-lang="${lang}"]`));
     const empty = page.locator('[data-section="empty-transport-list"]');
     await expect(
       empty.getByText(

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { parseSdk, signedInPage, still } from './signed_in_page';
+import { launched } from './app_launch';
 
 // Choosing who travels from the search tab of a fresh account: two guests, a child's age, the user's date
 // of birth entered in the summary, and the user's details read back from Parse Server as that user.
@@ -208,7 +209,7 @@ for (const lang of ['en', 'fr'] as const) {
     const stored = await storeCompanion(token, 'Hugo');
     // the next launch loads the companion with the user
     await page.reload();
-    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+    await launched(page.getByTestId('screen-SearchScreen'));
 
     await page.getByTestId('travellers').click();
     const selection = page.getByTestId('screen-TravelerSelectionScreen');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { launched } from './app_launch';
 
 // Layout that only a real browser computes, measured on the component gallery's specimens.
 
@@ -15,7 +16,7 @@ async function box(locator: Locator) {
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/gallery/?lang=en');
-  await expect(page.locator('main[data-gallery-lang="en"] section[data-section]').first()).toBeVisible();
+  await launched(page.locator('main[data-gallery-lang="en"] section[data-section]').first());
 });
 
 test('a separator leaves its inset uncoloured at both ends', async ({ page }) => {

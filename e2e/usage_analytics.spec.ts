@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { demoEmail, demoPassword, demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // Usage analytics and the support chat in a development build: with no native side in the browser, both
 // print each call they would make on the developer console, one line per call. The journey reads those lines.
@@ -39,7 +40,7 @@ test('a launch with a stored session identifies the user by the identity server 
   await seedSession(page, token);
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-MainScreen'));
   const identify = await printed(lines, '[analytics] identify ');
   expect(lines[identify]).toBe(`[analytics] identify ${JSON.stringify({ ID: subject })}`);
   expect(Object.keys(jsonOf(lines[identify] ?? '{}') as object)).toEqual(['ID']);
@@ -52,7 +53,7 @@ test('a launch with a stored session identifies the user by the identity server 
 test('a launch without a session reports nothing', async ({ page }) => {
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible();
+  await launched(page.getByTestId('screen-WelcomeScreen'));
   expect(analyticsLines(lines)).toEqual([]);
 });
 
