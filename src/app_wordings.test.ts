@@ -469,7 +469,8 @@ describe('translate', () => {
     expect(wordings.translate(null)).toBeUndefined();
   });
 
-  // the app’s own code (all of src/, wherever this file lives), read as text: the keys it hands to translate as literals
+  // the app’s own code (all of src/, wherever this file lives), read as text: the keys it hands to translate
+  // as literals
   const appSources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
     query: '?raw',
     import: 'default',
