@@ -77,6 +77,21 @@ async function completeUser(page: Page): Promise<void> {
   await expect(passengers.getByTestId('continueButton')).toBeEnabled();
 }
 
+/**
+ * From a round-trip search to the return flights: the first Air France flight's cheapest offer of its first
+ * cabin chosen; answers that offer's family.
+ */
+async function toTheReturnFlights(page: Page): Promise<string> {
+  await searchFlights(page, true);
+  await flightOf(page.getByTestId('screen-OutboundTransportListScreen'), 'AF').click();
+  await offersShown(page, 'screen-OutboundFlightOffersScreen');
+  const outbound = page.getByTestId('screen-OutboundFlightOffersScreen');
+  const family = (await selectedOffer(outbound).getByTestId('classOfServiceNames').textContent()) ?? '';
+  await outbound.getByTestId('selectFareButton').click();
+  await expect(page.getByTestId('screen-InboundFlightListScreen').getByTestId('selectedJourneyFare')).toBeVisible();
+  return family;
+}
+
 /** The trip-confirmation reminders the device recorded and the browser's pending notifications. */
 async function reminders(
   page: Page,
@@ -93,22 +108,11 @@ const shot = (page: Page, name: string, lang: Lang) =>
 for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
 
-  test(`a round trip booked from the flights tab through its offers and the passengers step lands on the cart with its reminders, in ${lang}`, async ({
+  test(`a round trip's outbound offers show in cabin tabs, and the return flights are priced against the chosen one, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
-    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
-
-    // the trip-confirmation reminders wanted
-    await page.getByTestId('bottomNav-account').click();
-    await page.getByTestId('notificationsEntry').click();
-    const option = page.getByRole('switch', { name: t.optionReminder });
-    await expect(option).toBeEnabled();
-    await option.click();
-    await expect(option).toHaveAttribute('aria-checked', 'true');
-    await page.goBack();
-    await page.getByTestId('bottomNav-search').click();
-
+    const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, true);
     await shot(page, 'flights', lang);
 
@@ -133,7 +137,6 @@ for (const lang of ['en', 'fr'] as const) {
     await page.keyboard.press('ArrowLeft');
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     // the cheapest fare of the first cabin
-    const chosenFamily = (await selectedOffer(outbound).getByTestId('classOfServiceNames').textContent()) ?? '';
     await outbound.getByTestId('selectFareButton').click();
 
     // the return flights, the chosen outbound recalled and every price against it
@@ -147,6 +150,27 @@ for (const lang of ['en', 'fr'] as const) {
     await expectNoOverflow(page, '[data-testid="screen-InboundFlightListScreen"]');
     await shot(page, 'return-flights', lang);
     await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a round trip's return offers, its passengers and its booking land on the cart with its reminders, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
+
+    // the trip-confirmation reminders wanted
+    await page.getByTestId('bottomNav-account').click();
+    await page.getByTestId('notificationsEntry').click();
+    const option = page.getByRole('switch', { name: t.optionReminder });
+    await expect(option).toBeEnabled();
+    await option.click();
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+    await page.goBack();
+    await page.getByTestId('bottomNav-search').click();
+    const chosenFamily = await toTheReturnFlights(page);
+    const returns = page.getByTestId('screen-InboundFlightListScreen');
 
     // the return offers, the outbound's family chosen; another family warns
     await flightOf(returns, 'AF').click();
