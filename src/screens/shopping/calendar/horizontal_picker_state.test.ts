@@ -128,6 +128,21 @@ describe('HorizontalPickerState', () => {
     expect(line.moves).toEqual([[5 * cellWidth, 500]]);
   });
 
+  it('drops a settle still pending when a finger touches the line, and settles again after its next scroll', () => {
+    const picker = new HorizontalPickerState(hours, '5', undefined);
+    const line = aLine(2 * cellWidth + 10);
+    picker.onScroll(line);
+    picker.onScrollEnd(line);
+    picker.touched();
+    vi.advanceTimersByTime(1000);
+    expect(line.moves).toEqual([]);
+    line.offset = 2 * cellWidth + 20;
+    picker.onScroll(line);
+    picker.onScrollEnd(line);
+    vi.advanceTimersByTime(300);
+    expect(line.moves).toEqual([[2 * cellWidth, 500]]);
+  });
+
   it('with one entry selects it and never reports a change', () => {
     const changed = vi.fn();
     const picker = new HorizontalPickerState([new PickerValue('only', 'Only')], undefined, changed);

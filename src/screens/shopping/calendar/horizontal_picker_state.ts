@@ -111,6 +111,16 @@ export class HorizontalPickerState extends Observable {
     );
   }
 
+  /**
+   * A finger on the line: a settle still pending would move the line under it, so that a tap meant for one
+   * cell lands on another; it is dropped, and the end of the next scroll settles the line again.
+   */
+  touched(): void {
+    if (this.timer === undefined) return;
+    this.cancelSettle();
+    this.settled = false;
+  }
+
   /** The picker goes away: a pending settle is dropped. */
   dispose(): void {
     this.cancelSettle();
