@@ -4,7 +4,7 @@ import { expectAccessible } from './axe';
 import { launched } from './app_launch';
 
 // A first launch: the welcome page, the four onboarding pages by the forward button, the dots and Skip,
-// then the connect page, which a reload keeps.
+// then the connect page, which a new launch keeps.
 
 for (const { locale, lang } of languages) {
   test(`a new person goes from the welcome page through the onboarding to the connect page (${lang})`, async ({
@@ -52,8 +52,16 @@ for (const { locale, lang } of languages) {
     expect(new URL(page.url()).pathname).toBe('/connect');
     await page.goBack();
     await expect(onboarding).toBeVisible();
+    await context.close();
+  });
 
-    // the flag is kept: a new launch shows the connect page at once
+  test(`the onboarding done, a new launch shows the connect page at once (${lang})`, async ({ browser }) => {
+    const { context, page } = await openPage(browser, locale, { onboarded: false });
+    await page.goto('/');
+    await page.getByTestId('forwardButton').click();
+    await page.getByTestId('screen-OnboardingScreen').getByTestId('skipButton').click();
+    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+    // the flag is kept
     await page.goto('/');
     await launched(shownScreen(page, 'ConnectScreen'));
     await shot(page, `connect-${lang}`);

@@ -5,8 +5,8 @@ import { parseSdk, signedInPage, still } from './signed_in_page';
 
 // From the search tab of a fresh account with a child guest, through a train's fares to the passengers
 // step, where the user and the child are completed (an age outside the child's band refused first), and on
-// to the booking and the cart; then the user's cards and mobile number edited in the summary, and
-// everything read back from Parse Server as that user. A person checks the screenshots.
+// to the booking and the cart; then, for another fresh account, the user's cards and mobile number edited in
+// the summary; what each stored is read back from Parse Server as that user. A person checks the screenshots.
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
@@ -61,7 +61,7 @@ function typedBirth(years: number, now: Date): string {
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a child guest is completed at the passengers step, booked to the cart, and the user's cards and phone are stored, in ${lang}`, async ({
+  test(`a child guest is completed at the passengers step and booked to the cart, and becomes a stored companion, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
@@ -156,10 +156,36 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     await still(page, `passengers-booked-cart-${lang}`);
 
-    // back at the search tab, the user's summary: a discount card with an expiry date
-    await page.getByTestId('bottomNav-search').click();
+    // the new companion, read back as the user
+    await expect.poll(() => parseSession()).toBeDefined();
+    await expect
+      .poll(async () => {
+        const { companions, names } = await stored(parseSession() ?? '');
+        return { companions, names };
+      })
+      .toEqual({ companions: 1, names: ['Ada', 'Léo'] });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`the user's cards and mobile number are edited in the summary and stored, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const words = texts[lang];
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
+      locale: lang === 'en' ? 'en-GB' : 'fr-FR',
+      prefix: 'passengers',
+      fixedTime: fixedNow(),
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const now = fixedNow();
+
+    // the user's summary from the search tab: a discount card with an expiry date
     await page.getByTestId('travellers').click();
-    await expect(selection.getByTestId('companionRow').or(selection.getByTestId('userRow')).first()).toBeVisible();
+    const selection = page.getByTestId('screen-TravelerSelectionScreen');
+    await expect(selection.getByTestId('userRow')).toBeVisible();
     await selection.getByTestId('userRow').getByTestId('travelerTile').click();
     const summary = page.getByTestId('screen-TravelerSummaryScreen');
     await summary.getByTestId('addDiscountCard').click();
@@ -231,17 +257,14 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(profile.getByTestId('phoneTile')).toContainText('+33 6 12 34 56 78');
     await still(page, `profile-summary-phone-${lang}`);
 
-    // the new companion, the loyalty card, no discount card, and the number, read back as the user
+    // the loyalty card, no discount card, and the number, read back as the user
     await expect.poll(() => parseSession()).toBeDefined();
     await expect
-      .poll(async () => stored(parseSession() ?? ''))
-      .toEqual({
-        companions: 1,
-        names: ['Ada', 'Léo'],
-        loyaltyNumbers: ['29090876543210987'],
-        discountCards: 0,
-        phones: ['6 12 34 56 78'],
-      });
+      .poll(async () => {
+        const { loyaltyNumbers, discountCards, phones } = await stored(parseSession() ?? '');
+        return { loyaltyNumbers, discountCards, phones };
+      })
+      .toEqual({ loyaltyNumbers: ['29090876543210987'], discountCards: 0, phones: ['6 12 34 56 78'] });
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -154,7 +154,7 @@ for (const lang of ['en', 'fr'] as const) {
     await context.close();
   });
 
-  test(`a rail booking records its trip-confirmation reminder, paying removes it, and sign-out empties both kinds and the pending list, in ${lang}`, async ({
+  test(`a rail booking records its trip-confirmation reminder, and paying removes it with its notification, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
@@ -225,11 +225,29 @@ for (const lang of ['en', 'fr'] as const) {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText(t.empty)).toBeVisible();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`sign-out leaves no reminder of either kind and nothing pending, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    const context = await browser.newContext({
+      locale: t.locale,
+      permissions: ['notifications'],
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const booking = await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
+    const tripId = String(booking.id);
 
     // the paid trip's leaving-soon reminders, asked on its card
-    await page.getByRole('button', { name: t.trips }).click();
     const card = page.getByTestId('tripCard');
-    await expect(card).toHaveCount(1);
     await card.getByRole('button', { name: t.remind }).click();
     await expect(page.getByText(t.reminded)).toBeVisible();
     await expect.poll(async () => (await stored(page)).leavingSoon.length).toBeGreaterThan(0);
