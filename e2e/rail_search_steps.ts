@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
+import { tapPickerEntry } from './picker_steps';
 
 // The search-tab steps that rail journeys start with: a signed-in page, two places typed and picked, the
 // travel dates on the calendar, and the search that opens the outbound results.
@@ -68,7 +69,7 @@ export async function chooseDates(
     .first()
     .click();
   const hours = calendar.getByTestId('horizontalPicker');
-  await hours.getByRole('radio', { name: hour }).click();
+  await tapPickerEntry(hours, hour);
   await expect(hours.getByRole('radio', { name: hour })).toHaveAttribute('aria-checked', 'true');
   if (returnDays !== undefined) {
     await calendar.getByTestId('addReturn').click();

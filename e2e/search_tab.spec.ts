@@ -3,6 +3,7 @@ import type { Browser, Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
+import { tapPickerEntry } from './picker_steps';
 
 // The search tab of a signed-in user against the simulated backend: places typed or from the position,
 // the travel calendar, and the search that opens the outbound results. A person checks the screenshots.
@@ -154,7 +155,7 @@ for (const lang of ['en', 'fr'] as const) {
       'OneWayOutboundDay',
     );
     const hours = calendar.getByTestId('horizontalPicker');
-    await hours.getByRole('radio', { name: '10:00' }).click();
+    await tapPickerEntry(hours, '10:00');
     await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true');
     await calendar.getByTestId('addReturn').click();
     await calendar

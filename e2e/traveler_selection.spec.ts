@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { parseSdk, signedInPage, still } from './signed_in_page';
 import { launched } from './app_launch';
+import { tapPickerEntry } from './picker_steps';
 
 // Choosing who travels from the search tab of a fresh account: two guests, a child's age, the user's date
 // of birth entered in the summary, and the user's details read back from Parse Server as that user.
@@ -94,7 +95,7 @@ for (const lang of ['en', 'fr'] as const) {
     // a minus at 0 stays at 0
     await guests.getByTestId('passengerType-SENIOR').getByTestId('stepperMinus').click();
     await expect(guests.getByTestId('passengerType-SENIOR').getByTestId('stepperCount')).toHaveText('0');
-    await childAge.getByRole('radio', { name: words.years5 }).click();
+    await tapPickerEntry(childAge.getByTestId('horizontalPicker'), words.years5);
     await expect(childAge.getByRole('radio', { name: words.years5 })).toHaveAttribute('aria-checked', 'true');
     await still(page, `add-guests-${lang}`);
     await expectAccessible(page);
