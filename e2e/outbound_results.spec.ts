@@ -89,6 +89,7 @@ for (const lang of ['en', 'fr'] as const) {
   });
 
   test(`the outbound results screen is usable by keyboard and accessible in ${lang}`, async ({ page }) => {
+    await page.clock.install();
     const { errors, specimen, trains } = await resultsSection(page, lang);
     const words = texts[lang];
 
@@ -124,10 +125,14 @@ for (const lang of ['en', 'fr'] as const) {
       path: `reports/screenshots/outbound-results-air-tab-${lang}.png`,
     });
 
-    // earlier trains: placeholders until the gallery's answer comes
+    // earlier trains: placeholders until the gallery's answer comes, 800 ms later on the page's clock, which
+    // stands still meanwhile
+    await page.clock.pauseAt(Date.now() + 1000);
     await trains.getByRole('button', { name: words.earlier }).click();
     await expect(trains.getByTestId('trainPlaceholder')).toHaveCount(5);
+    await page.clock.runFor(800);
     await expect(trains.getByTestId('trainFares').first()).toBeVisible();
+    await page.clock.resume();
 
     // one specimen at a time: the app shows one results screen, the gallery five, whose landmarks repeat
     for (const label of specimens) {

@@ -95,6 +95,11 @@ test('the page dots are 8 across, one per 25 wide slot', async ({ page }) => {
 });
 
 test('the overlay progress covers the whole window and takes every tap until it goes', async ({ page }) => {
+  // the demo's 1.5 s pass on the page's clock, which stands still from before the tap until the checks are done
+  await page.clock.install();
+  await page.reload();
+  await launched(page.locator('main[data-gallery-lang="en"] section[data-section]').first());
+  await page.clock.pauseAt(Date.now() + 1000);
   const demo = specimen(page, 'OverlayModalProgress: tap to cover the whole window for 1.5 s');
   await demo.getByRole('button').click();
   // the layer lies in the overlay above the page, not inside the specimen
@@ -111,6 +116,8 @@ test('the overlay progress covers the whole window and takes every tap until it 
   expect(veil).toEqual(['rgb(140, 143, 146)', '0.6']);
   await page.mouse.click(340, 27);
   await expect(page.locator('main')).toHaveAttribute('data-gallery-lang', 'en');
+  await expect(layer).toHaveCount(1);
+  await page.clock.runFor(1500);
   await expect(layer).toHaveCount(0);
 });
 
