@@ -306,7 +306,8 @@ describe('the loading page', () => {
     act(() => {
       config.onboarded = true;
     });
-    expect(built).toHaveBeenCalledTimes(2);
+    // the page shows once its language has loaded, outside act: it may follow the change a moment later
+    await waitFor(() => expect(built).toHaveBeenCalledTimes(2));
     expect(registry.read(LoadingModel)).not.toBe(first);
   });
 });
