@@ -154,21 +154,11 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 
-  test(`a round trip's return offers, its passengers and its booking land on the cart with its reminders, in ${lang}`, async ({
+  test(`a round trip's return offers preselect the outbound's family and warn when another is chosen, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
-    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
-
-    // the trip-confirmation reminders wanted
-    await page.getByTestId('bottomNav-account').click();
-    await page.getByTestId('notificationsEntry').click();
-    const option = page.getByRole('switch', { name: t.optionReminder });
-    await expect(option).toBeEnabled();
-    await option.click();
-    await expect(option).toHaveAttribute('aria-checked', 'true');
-    await page.goBack();
-    await page.getByTestId('bottomNav-search').click();
+    const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     const chosenFamily = await toTheReturnFlights(page);
     const returns = page.getByTestId('screen-InboundFlightListScreen');
 
@@ -195,7 +185,30 @@ for (const lang of ['en', 'fr'] as const) {
     await inbound.getByTestId('differentFareWarning').first().scrollIntoViewIfNeeded();
     await shot(page, 'return-offers-warning', lang);
     await expectAccessible(page);
-    await inbound.getByTestId('selectFareButton').click();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a round trip booked through the passengers step lands on the cart with its reminders, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
+
+    // the trip-confirmation reminders wanted
+    await page.getByTestId('bottomNav-account').click();
+    await page.getByTestId('notificationsEntry').click();
+    const option = page.getByRole('switch', { name: t.optionReminder });
+    await expect(option).toBeEnabled();
+    await option.click();
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+    await page.goBack();
+    await page.getByTestId('bottomNav-search').click();
+    await toTheReturnFlights(page);
+    const returns = page.getByTestId('screen-InboundFlightListScreen');
+    await flightOf(returns, 'AF').click();
+    await offersShown(page, 'screen-InboundFlightOffersScreen');
+    await page.getByTestId('screen-InboundFlightOffersScreen').getByTestId('selectFareButton').click();
 
     // the passengers step; the booking waits on the wire while its page is looked at
     await completeUser(page);
