@@ -7,83 +7,58 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
-// Where each subsystem's code lives; the first matching folder wins (travellers sit inside the search folder).
+// Where each subsystem's code lives; the first matching folder wins (the travellers sit inside the search folder).
 const subsystems = {
   shell: ['src/screens/loading', 'src/screens/main'],
   travelers: ['src/screens/shopping/travelers', 'src/screens/shopping/passengers'],
   search: ['src/screens/shopping', 'src/screens/location'],
   railShopping: ['src/rail/shopping', 'src/rail/components'],
-  booking: ['src/rail/booking', 'src/screens/booking', 'src/ingenico_sdk'],
+  booking: ['src/rail/booking', 'src/screens/booking'],
+  payment: ['src/payment'],
   trips: ['src/screens/trips'],
   account: ['src/screens/connect', 'src/screens/account', 'src/screens/onboarding'],
-  analytics: ['src/analytics', 'src/notifications'],
+  notifications: ['src/notifications'],
+  analytics: ['src/analytics'],
   air: ['src/air'],
 };
 const subsystemTypes = Object.keys(subsystems);
 
-const file = (type, pattern) => ({ type, pattern, mode: 'file' });
 const folder = (type, pattern) => ({ type, pattern, partialMatch: false });
 
-// Layers of the app, bottom up. Single files first (they stand beside folders that would take them), then folders.
+// Layers of the app, bottom up: each is one folder or more, and every file of src/ sits in one.
 const elements = [
-  // the shared formats of the domain
-  file('core', [
-    'src/date_time.ts',
-    'src/format.ts',
-    'src/number_format.ts',
-    'src/price_format.ts',
-    'src/zoned_date_time.ts',
-    'src/lcolors.ts',
-    'src/licons.ts',
-    'src/color_presentable.ts',
-    'src/app_update_policy.ts',
-  ]),
-  file('l10n', ['src/app_wordings.ts', 'src/app_localizations.ts']),
-  // where the subsystems meet: route names and registry keys
-  file('meeting', ['src/registry_keys.ts', 'src/screens/routes.ts']),
-  // the screen frame every subsystem builds on
-  file('frame', [
-    'src/screens/app_bar_page.tsx',
-    'src/screens/error_boundary.tsx',
-    'src/screens/lirta_theme.ts',
-    'src/screens/sync_model.ts',
-    'src/screens/dynamic_route.ts',
-    'src/screens/subsystem.ts',
-    'src/screens/shell_views.tsx',
-    'src/screens/age_calculator.ts',
-  ]),
-  file('shell', ['src/screens/shell_entries.ts']),
-  // the composition root
-  file('root', [
-    'src/lirta_app.ts',
-    'src/lirta_registry.ts',
-    'src/lirta_entries.ts',
-    'src/lirta_app_view.tsx',
-    'src/boot.tsx',
-    'src/main.tsx',
-    'src/start_up.ts',
-    'src/screens/route_pages.tsx',
-    'src/screens/root_screen.tsx',
-  ]),
   folder('platform', 'src/platform'),
   folder('util', 'src/util'),
-  folder('core', ['src/core', 'src/data']),
+  // the domain, its reference data and its formats
+  folder('core', ['src/core', 'src/data', 'src/format']),
   { type: 'api', pattern: 'src/*_api', capture: ['api'], partialMatch: false },
   folder('apiShared', 'src/api_shared'),
+  // the payment SDK's channel
+  folder('sdk', 'src/ingenico_sdk'),
   folder('state', ['src/state', 'src/event']),
   folder('persistent', 'src/persistent'),
   folder('l10n', 'src/l10n'),
   folder('components', 'src/components'),
+  // where the subsystems meet: the routes with their arguments, the page contract, the registry keys and the page frame
+  folder('frame', 'src/frame'),
   ...Object.entries(subsystems).map(([type, folders]) => folder(type, folders)),
+  folder('root', 'src/app'),
 ];
 
-// Within a layer, files are told apart by what they are.
+// Within a layer, files are told apart by what they are. Beside the layers' folders stand only the two entry
+// points; any other file there is of no layer, and lint says so.
+const entryPoints = 'src/{main,boot}.tsx';
 const files = [
-  { category: 'entries', pattern: 'src/**/*_entries.ts' },
-  { category: 'screen', pattern: 'src/**/*_screen.tsx' },
-  { category: 'view', pattern: 'src/**/*.tsx' },
-  { category: 'logic', pattern: 'src/**/*.ts' },
+  { category: 'entryPoint', pattern: entryPoints },
+  { category: 'entries', pattern: 'src/*/**/*_entries.ts' },
+  { category: 'screen', pattern: 'src/*/**/*_screen.tsx' },
+  { category: 'view', pattern: 'src/*/**/*.tsx' },
+  { category: 'logic', pattern: 'src/*/**/*.ts' },
 ];
+
+// The subsystems' folders, in floors from the bottom up: a folder never imports one on a higher floor.
+const floors = [['src/notifications', 'src/analytics'], ['src/rail'], ['src/payment', 'src/air'], ['src/screens']];
+const inFolders = (folders) => folders.map((folder) => `${folder}/**`);
 
 const allow = (from, to) => ({ from: { element: { type: from } }, allow: { to: { element: { types: to } } } });
 const below = ['platform', 'core', 'util'];
@@ -99,14 +74,15 @@ const policies = [
     from: { element: { type: 'api' } },
     allow: { to: { element: { type: 'api', captured: { api: '{{ from.element.captured.api }}' } } } },
   },
+  allow('sdk', [...below, 'sdk']),
   allow('state', [...below, 'api', 'apiShared', 'state']),
-  allow('persistent', [...below, 'api', 'apiShared', 'state', 'persistent', 'meeting', 'frame']),
+  // the persistence's entries module fills in the page contract
+  allow('persistent', [...below, 'api', 'apiShared', 'state', 'persistent', 'frame']),
   allow('l10n', [...below, 'l10n']),
   allow('components', [...below, 'state', 'l10n', 'components']),
-  allow('meeting', [...below, 'state', ...subsystemTypes]),
-  allow('frame', [...below, 'state', 'l10n', 'components', 'meeting', 'frame']),
+  allow('frame', [...below, 'state', 'l10n', 'components', 'frame']),
   // a subsystem uses everything below it and its own code; of another subsystem, what that one offers its neighbours
-  ...subsystemTypes.map((type) => allow(type, [...frameworkFree, 'components', 'meeting', 'frame', type])),
+  ...subsystemTypes.map((type) => allow(type, [...frameworkFree, 'components', 'frame', type])),
   ...subsystemTypes.map((type) => ({
     from: { element: { type } },
     allow: {
@@ -116,18 +92,34 @@ const policies = [
       },
     },
   })),
-  allow('root', [...frameworkFree, 'components', 'meeting', 'frame', 'root', ...subsystemTypes]),
+  // only the payment reaches the payment SDK's channel
+  allow('payment', ['sdk']),
+  allow('root', [...frameworkFree, 'sdk', 'components', 'frame', 'root', ...subsystemTypes]),
   // only the composition root composes the subsystems' entries and reaches the root's modules
   { from: { element: { types: { noneOf: ['root'] } } }, disallow: { to: { file: { categories: 'entries' } } } },
   { from: { element: { types: { noneOf: ['root'] } } }, disallow: { to: { element: { type: 'root' } } } },
   // framework-free code never reaches into views; an entries module loads its pages lazily
   { from: { file: { categories: 'logic' } }, disallow: { to: { file: { categories: ['view', 'screen'] } } } },
   { from: { file: { categories: 'entries' } }, allow: { to: { file: { categories: ['view', 'screen'] } } } },
+  ...floors.slice(0, -1).map((floor, index) => ({
+    from: { file: { path: inFolders(floor) } },
+    disallow: { to: { file: { path: inFolders(floors.slice(index + 1).flat()) } } },
+  })),
+  // the entry points start the composition root
+  {
+    from: { file: { categories: 'entryPoint' } },
+    allow: {
+      to: [
+        { element: { types: ['root', ...frameworkFree, 'components', 'frame'] } },
+        { file: { categories: 'entryPoint' } },
+      ],
+    },
+  },
 ];
 
 const sdkPatterns = [
   {
-    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sentry/*'],
+    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capgo/*', '@sentry/*'],
     message: 'Platform SDKs are reached through src/platform/ only.',
   },
 ];
@@ -201,6 +193,7 @@ export default tseslint.config(
     },
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', policies }],
+      'boundaries/no-unknown-files': 'error',
       // a type-only cycle is a cycle all the same: the layers read one way
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { languages, openPages, shot, shownScreen, text } from './account_journeys';
+import { languages, openPages, pageWithoutShareSheet, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoPassword, seedSession } from './stored_session';
 import { launched } from './app_launch';
@@ -46,12 +46,8 @@ for (const { locale, lang } of languages) {
     request,
     baseURL,
   }) => {
-    const context = await browser.newContext({ locale, permissions: ['clipboard-read', 'clipboard-write'] });
-    const page = await context.newPage();
     // a browser without a share sheet: the message goes to the clipboard
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
-    );
+    const { context, page } = await pageWithoutShareSheet(browser, locale);
     await seedSession(page, await sessionOf(request, baseURL ?? '', 'support@lirta.app'));
     const lines = consoleLines(page);
     await openAccountPage(page);
@@ -101,7 +97,10 @@ for (const { locale, lang } of languages) {
     await expect(account.getByTestId('accountHeader').getByRole('heading')).toHaveText('Camille');
     await expect(version).not.toContainText('(dev)');
 
+    // the Parse session ends while it is still open: its logout is answered, not refused
+    const parseLogout = page.waitForResponse((response) => new URL(response.url()).pathname === '/parse/logout');
     await account.getByTestId('signOutButton').click();
+    expect((await parseLogout).status()).toBe(200);
     await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
     expect(await openPages(page)).toBe(1);
     await page.goBack();

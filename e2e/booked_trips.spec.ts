@@ -14,6 +14,10 @@ const texts = {
     station: 'Print ticket at a French station',
     date: 'Sunday, May 17, 2026',
     duo: 'Léa - Seat 33, Hugo - Seat 34 (duo)',
+    decks: [
+      ['Lower deck', 'Léa - Seat 39 (window), Hugo - Seat 41 (window)'],
+      ['Upper deck', 'Paul - Seat 40 (aisle)'],
+    ],
   },
   fr: {
     free: 'Placement libre',
@@ -23,6 +27,10 @@ const texts = {
     station: 'Imprimer les billets en gare',
     date: 'dimanche 17 mai 2026',
     duo: 'Léa - Place 33, Hugo - Place 34 (duo)',
+    decks: [
+      ['Salle basse', 'Léa - Place 39 (fenêtre), Hugo - Place 41 (fenêtre)'],
+      ['Salle haute', 'Paul - Place 40 (couloir)'],
+    ],
   },
 } as const;
 
@@ -60,6 +68,14 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(typed).toHaveText(
       lang === 'en' ? '<warning>Zoé</em>, Hugo - Seat 57 (window)' : '<warning>Zoé</em>, Hugo - Place 57 (fenêtre)',
     );
+    // travellers of one coach on two decks: each band names the deck of every seat it lists
+    const decks = specimen('three in coach 8 on two decks: a band per deck').getByTestId('bookedSeat');
+    await expect(decks).toHaveCount(2);
+    for (const [index, [deck, seats]] of t.decks.entries()) {
+      await expect(decks.nth(index).getByTestId('seatingPosition')).toContainText('8');
+      await expect(decks.nth(index).getByTestId('seatingDeck')).toHaveText(deck);
+      await expect(decks.nth(index).getByTestId('seatingPlacement')).toHaveText(seats);
+    }
     // the journey that is over is dimmed, the one to come is not
     const schedules = specimen('outbound over: dimmed').getByTestId('bookedJourneySchedule');
     expect(await schedules.evaluateAll((all) => all.map((schedule) => getComputedStyle(schedule).opacity))).toEqual([
@@ -120,6 +136,7 @@ for (const lang of ['en', 'fr'] as const) {
       ['unknown-carrier', 'unknown carrier NTV: its code'],
       ['before-ticketing', 'one way, before ticketing'],
       ['typed-marks', 'a name typed with marks, a coach without seat'],
+      ['two-decks', 'three in coach 8 on two decks: a band per deck'],
       ['thalys', 'Thalys-only trip, e-mail tickets'],
     ] as const;
     for (const [name, label] of closeUps)

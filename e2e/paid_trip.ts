@@ -41,6 +41,10 @@ export interface WireTrip {
   readonly travellers: readonly WireTraveller[];
   /** Chooses the fare of each direction; by default a refundable one ("002": exchangeable and refundable). */
   readonly fare?: (fare: Fare) => boolean;
+  /** False leaves the trip booked and unpaid, in the cart. */
+  readonly pay?: boolean;
+  /** How the app keeps it on Parse Server. */
+  readonly storedAs?: StoredAs;
 }
 
 export const everyLevel = (level: string) => (fare: Fare) =>
@@ -57,7 +61,7 @@ export async function bookAndPayOnTheWire(
   request: APIRequestContext,
   baseURL: string,
   accessToken: string,
-  { travellers, fare: chosen = everyLevel('002') }: WireTrip = { travellers: adaAndHugo },
+  { travellers, fare: chosen = everyLevel('002'), pay = true }: WireTrip = { travellers: adaAndHugo },
 ): Promise<Record<string, unknown>> {
   const headers = { authorization: `Bearer ${accessToken}` };
   const day = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
@@ -110,6 +114,7 @@ export async function bookAndPayOnTheWire(
   });
   expect(booked.status(), await booked.text()).toBe(201);
   const trip = (await booked.json()) as Record<string, unknown>;
+  if (!pay) return trip;
   // the card goes encrypted as the payment SDK does it, in a provider session of the payer
   const session = (await (
     await request.post(`${baseURL}/travel/psp/sessions`, { headers, data: { tokens: [] } })
@@ -147,6 +152,16 @@ export async function bookAndPayOnTheWire(
   });
   expect(((await paid.json()) as { status: string }).status).toBe('SUCCEEDED');
   return trip;
+}
+
+/** How a trip is kept on Parse Server beside what the booking answered. */
+export interface StoredAs {
+  /** False: a trip still in the cart. */
+  readonly paid?: boolean;
+  /** False: kept without its option deadline, as a trip booked before the deadline was stored. */
+  readonly deadline?: boolean;
+  /** The time zone of its first train's arrival station, one the time-zone database may lack. */
+  readonly arrivalZone?: string;
 }
 
 /** The fields of a booking answer that its stored trip is made of. */
@@ -209,7 +224,8 @@ async function parseSessionOf(request: APIRequestContext, baseURL: string, acces
 /**
  * Stores the booked trip on Parse Server as the app's persisting listener does when it books one, as the
  * account's owner: the tree rooted at "Trip", each fare segment of the booking's fare, no tickets yet, and
- * paid by Ada's Visa card unless `paid` is false (a trip still in the cart). The next launch loads it.
+ * paid by Ada's Visa card unless `paid` is false (a trip still in the cart); as `storedAs` says otherwise.
+ * The next launch loads it.
  */
 export async function storeAsTheAppDoes(
   request: APIRequestContext,
@@ -217,7 +233,7 @@ export async function storeAsTheAppDoes(
   accessToken: string,
   booking: Record<string, unknown>,
   travellers: readonly WireTraveller[] = adaAndHugo,
-  { paid = true }: { readonly paid?: boolean } = {},
+  { paid = true, deadline = true, arrivalZone }: StoredAs = {},
 ): Promise<void> {
   const sdk = parseSdk();
   const sessionToken = await parseSessionOf(request, baseURL, accessToken);
@@ -226,14 +242,14 @@ export async function storeAsTheAppDoes(
     sdk.Object.saveAll(objects, { sessionToken });
   const stored = (className: string, fields: Record<string, unknown>) => new sdk.Object(className, fields);
   const answer = booking as unknown as BookingAnswer;
-  const stationOf = (uic: string) => {
+  const stationOf = (uic: string, timeZone?: string) => {
     const station = answer.stations.find((candidate) => candidate.uic === uic);
     expect(station, `station ${uic} of the booking`).toBeDefined();
     return stored('Station', {
       uic: station!.uic,
       name: station!.name,
       cityName: station!.city,
-      timeZoneId: station!.timeZone,
+      timeZoneId: timeZone ?? station!.timeZone,
       coordinates: new sdk.GeoPoint(station!.coordinate.latitude, station!.coordinate.longitude),
     });
   };
@@ -244,15 +260,17 @@ export async function storeAsTheAppDoes(
     for (const leg of pnr.legs) {
       const segments = await saved(
         await Promise.all(
-          leg.segments.map(async ({ railSegment }) => {
-            const [departure, arrival] = await saved([
-              stationOf(railSegment.departureStation),
-              stationOf(railSegment.arrivalStation),
-            ]);
+          leg.segments.map(async ({ railSegment }, index) => {
+            // up to its first wait each segment runs in the order of the trains
+            const firstTrain = journeys.length === 0 && index === 0;
             const departureTime = new Date(railSegment.departureDate);
             const arrivalTime = new Date(railSegment.arrivalDate);
             firstDeparture ??= departureTime;
             lastArrival = arrivalTime;
+            const [departure, arrival] = await saved([
+              stationOf(railSegment.departureStation),
+              stationOf(railSegment.arrivalStation, firstTrain ? arrivalZone : undefined),
+            ]);
             return stored('RailSegment', {
               segmentId: railSegment.id,
               carrierValue: railSegment.carrier,
@@ -343,7 +361,7 @@ export async function storeAsTheAppDoes(
     departureTime: firstDeparture,
     arrivalTime: lastArrival,
     bookedAt: new Date(),
-    lastTicketingDate: new Date(answer.pnrs[0]!.ticketingExpirationTime),
+    ...(deadline ? { lastTicketingDate: new Date(answer.pnrs[0]!.ticketingExpirationTime) } : {}),
     ...(paid ? { paidAt: new Date(), creditCardTypeValue: 'VI', creditCardLastDigits: '1111' } : {}),
     passengers,
     railJourneys: await saved(journeys),
@@ -366,7 +384,7 @@ export async function paidTripInTheTripsTab(
 ): Promise<Record<string, unknown>> {
   const token = await freshAccount(request, baseURL, 'trips');
   const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
-  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers);
+  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, trip.storedAs);
   await seedSession(page, token);
   await page.goto('/');
   await launched(page.getByTestId('screen-MainScreen'));

@@ -22,13 +22,14 @@ export async function oneWayFares(page: Page): Promise<void> {
 }
 
 /**
- * Completes the user's row, the only one, when its title or date of birth is missing: a date of birth is
- * given at 30, the age the search counted the user without one, as the backend books only at the searched age.
+ * Completes the user's row, the first of `travellers`, when its title or date of birth is missing: a date of
+ * birth is given at 30, the age the search counted the user without one, as the backend books only at the
+ * searched age.
  */
-export async function completeTheUser(page: Page): Promise<void> {
+export async function completeTheUser(page: Page, travellers = 1): Promise<void> {
   const passengers = page.getByTestId('screen-PassengersScreen');
-  await expect(passengers.getByTestId('passengerTile')).toHaveCount(1);
-  const complete = passengers.getByTestId('completeButton');
+  await expect(passengers.getByTestId('passengerTile')).toHaveCount(travellers);
+  const complete = passengers.getByTestId('passengerTile').first().getByTestId('completeButton');
   if ((await complete.count()) === 0) return;
   await complete.click();
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');

@@ -6,7 +6,7 @@ import { HistoryNavigator } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/navigator_provider';
 import { NotificationsModel } from '../src/screens/account/notifications_model';
 import { NotificationsScreen } from '../src/screens/account/notifications_screen';
-import { Routes } from '../src/screens/routes';
+import { Routes } from '../src/frame/routes';
 import { PreferencesState } from '../src/state/preferences_state';
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';

@@ -19,7 +19,7 @@ import { ErrorResponse } from '../src/api_shared/result';
 import { GuestTraveler } from '../src/core/guest_traveler';
 import { SortOption } from '../src/core/sort_option';
 import { UserTraveler } from '../src/core/user_traveler';
-import { LocalDateTime } from '../src/date_time';
+import { LocalDateTime } from '../src/core/date_time';
 
 const out = '2027-03-15';
 const back = '2027-03-19';

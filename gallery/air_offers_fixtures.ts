@@ -17,7 +17,7 @@ import { OutboundFlightOffersModel } from '../src/air/shopping/flight_offers/out
 import { AirWirePassengerType, ServiceApplication, ServiceGroup } from '../test_support/air_builders';
 import type { Offer } from '../src/air_api/model/offers';
 import { ErrorResponse } from '../src/api_shared/result';
-import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import { PlanTravelerSelection } from '../src/state/plan_traveler_selection';
 import { galleryAirports, listed, returnFlights } from './air_fixtures';
 

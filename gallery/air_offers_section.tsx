@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BookingErrorScreen } from '../src/air/booking/booking_error_screen';
-import { BookingErrorType } from '../src/air/booking/booking_error_type';
+import { BookingErrorType } from '../src/frame/air/booking_error_type';
 import { BookingModel } from '../src/air/booking/booking_model';
 import { BookingScreen } from '../src/air/booking/booking_screen';
 import { BookedJourney } from '../src/air/components/booked_journey/booked_journey';
@@ -10,7 +10,7 @@ import { anAirTrip, aFlightSegment, instant } from '../test_support/builders';
 import { AirItinerary } from '../src/core/air/air_itinerary';
 import { Aircraft, Aircrafts } from '../src/data/aircrafts';
 import { LoyaltyPrograms } from '../src/data/loyalty_programs';
-import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import {
   InboundFlightOffersScreen,
   OutboundFlightOffersScreen,
@@ -24,7 +24,7 @@ import { HistoryNavigator } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/navigator_provider';
 import { Registry } from '../src/platform/registry';
 import { RegistryProvider } from '../src/platform/registry_provider';
-import { Routes } from '../src/screens/routes';
+import { Routes } from '../src/frame/routes';
 import { AirShoppingState } from '../src/state/air_shopping_state';
 import { ShoppingState } from '../src/state/shopping_state';
 import {

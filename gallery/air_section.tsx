@@ -12,7 +12,7 @@ import { HistoryNavigator } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/navigator_provider';
 import { Registry } from '../src/platform/registry';
 import { RegistryProvider } from '../src/platform/registry_provider';
-import { Routes } from '../src/screens/routes';
+import { Routes } from '../src/frame/routes';
 import { AirShoppingState } from '../src/state/air_shopping_state';
 import { ShoppingState } from '../src/state/shopping_state';
 import { failed, listed, outboundFlights, returning, scenarioFlights, searching } from './air_fixtures';

@@ -7,29 +7,30 @@ import type { Trip as AirTrip } from '../src/core/air/trip';
 import { MoneyAmount } from '../src/core/money_amount';
 import { ProfileType } from '../src/core/profile_type';
 import { Aircraft, Aircrafts } from '../src/data/aircrafts';
-import { DateTime } from '../src/date_time';
+import { DateTime } from '../src/core/date_time';
 import { StreamEventBus } from '../src/event/stream_event_bus';
 import type { TripConfirmationReminderModel } from '../src/notifications/trip_confirmation_reminder_model';
 import { HistoryNavigator } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/navigator_provider';
 import { Registry } from '../src/platform/registry';
 import { RegistryProvider } from '../src/platform/registry_provider';
-import type { CreditCardModel } from '../src/rail/booking/credit_card_model';
-import { OrderCalculator } from '../src/rail/booking/order_calculator';
-import type { PaymentService } from '../src/rail/booking/payment_service';
+import type { CreditCardModel } from '../src/payment/credit_card_model';
+import { OrderCalculator } from '../src/payment/order_calculator';
+import { PaymentFlowModel } from '../src/payment/payment_flow_model';
+import type { PaymentService } from '../src/payment/payment_service';
 import type { RailApi } from '../src/rail_api/api';
 import { TripCancelResult } from '../src/rail_api/model/result';
 import { ShoppingCartModel } from '../src/screens/booking/shopping_cart_model';
 import { ShoppingCartScreen } from '../src/screens/booking/shopping_cart_screen';
-import { Routes } from '../src/screens/routes';
-import { AgeCalculator } from '../src/screens/age_calculator';
+import { Routes } from '../src/frame/routes';
+import { AgeCalculator } from '../src/core/user/age_calculator';
 import { TripDetailsModel } from '../src/screens/trips/trip_details_model';
 import { TripDetailsPage } from '../src/screens/trips/trip_details_screen';
 import { TripsModel } from '../src/screens/trips/trips_model';
 import { TripsScreen } from '../src/screens/trips/trips_screen';
 import { AppState } from '../src/state/app_state';
 import { ReminderState } from '../src/state/reminder_state';
-import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import {
   archivedJourney,
   bookedTripsClock,
@@ -186,11 +187,14 @@ function cartRegistry(): Registry {
         appState.reminders.addTripConfirmationReminderId(`${trip.tripId}_confirmation_1`, 1, paris('2026-05-08T12:00'));
     },
   };
-  const model = new ShoppingCartModel({
+  const payment = new PaymentFlowModel({
     service: {} as PaymentService,
     appState,
     calculator: new OrderCalculator(),
     creditCardModel: {} as CreditCardModel,
+  });
+  const model = new ShoppingCartModel({
+    appState,
     tripConfirmationReminderModel: reminders as unknown as TripConfirmationReminderModel,
     railApi: { cancel: async () => TripCancelResult.CANCELLED } as unknown as RailApi,
     aircrafts,
@@ -199,7 +203,10 @@ function cartRegistry(): Registry {
     dateTimeFactory: new ZonedDateTimeFactory(),
     clock: bookedTripsClock,
   });
-  return new Registry().fixed(ShoppingCartModel, model).observed(ReminderState, appState.reminders);
+  return new Registry()
+    .fixed(PaymentFlowModel, payment)
+    .fixed(ShoppingCartModel, model)
+    .observed(ReminderState, appState.reminders);
 }
 
 /** Paid rail and air trips, upcoming and past. */

@@ -25,7 +25,7 @@ import { TicketStatus } from '../src/core/ticket_status';
 import { TicketingMode } from '../src/core/ticketing_mode';
 import { EquipmentType, EquipmentTypes } from '../src/data/equipment_types';
 import { LoyaltyProgram, LoyaltyPrograms } from '../src/data/loyalty_programs';
-import { DateTime } from '../src/date_time';
+import { DateTime } from '../src/core/date_time';
 
 // the rows of the app's reference tables that the trips below use; the Italo train type is missing on purpose
 export const galleryEquipmentTypes = new EquipmentTypes(
@@ -590,6 +590,42 @@ export function typedMarksAndCoachOnly(): Trip {
         carrierPnrLocator: 'TR6H2N',
         passengerIds: ['1', '2'],
         tickets: tickets('MK', [leg.id], [ticketed, ticketed]),
+      }),
+    ],
+  );
+}
+
+/** Three travellers in coach 8 who do not sit on one deck: each deck gets its own band. */
+export function partyOnTwoDecks(): Trip {
+  const leg: Leg = {
+    ...parisLyon,
+    id: 'R8DK2',
+    train: '6627',
+    departs: '2026-06-02T07:04',
+    arrives: '2026-06-02T09:00',
+  };
+  const paul = new Passenger({
+    passengerId: '3',
+    prefix: 'Mr',
+    firstName: 'Paul',
+    lastName: 'Martin',
+    profileType: ProfileType.PERSONAL,
+  });
+  const seats = fares(leg.id, 'SNF8DK', 64, [
+    { coach: '8', seat: '39', kind: SeatKind.WINDOW, deck: DeckLevel.LOWER },
+    { coach: '8', seat: '41', kind: SeatKind.WINDOW, deck: DeckLevel.LOWER },
+    { coach: '8', seat: '40', kind: SeatKind.AISLE, deck: DeckLevel.UPPER },
+  ]);
+  return trip(
+    'gallery-two-decks',
+    [lea(), hugo(), paul],
+    [journey(JourneyType.OUTWARD, [leg], seats)],
+    [
+      new Pnr({
+        pnrLocator: 'SNF8DK',
+        carrierPnrLocator: 'BVGX2D',
+        passengerIds: ['1', '2', '3'],
+        tickets: tickets('DK', [leg.id], [ticketed, ticketed, ticketed]),
       }),
     ],
   );

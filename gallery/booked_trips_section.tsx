@@ -5,10 +5,10 @@ import { Tag } from '../src/components/tag';
 import { TicketingModeTile } from '../src/components/ticketing_mode_tile';
 import type { Trip } from '../src/core/rail/trip';
 import { TicketStatus } from '../src/core/ticket_status';
-import { LColors } from '../src/lcolors';
+import { LColors } from '../src/components/lcolors';
 import { BookedJourney } from '../src/rail/components/booked_journey';
 import { TripRailBookingPresentable } from '../src/rail/components/trip_rail_booking_presentable';
-import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import {
   archivedJourney,
   bookedTripsClock,
@@ -22,6 +22,7 @@ import {
   thalysTrip,
   ticketingModes,
   typedMarksAndCoachOnly,
+  partyOnTwoDecks,
   unknownCarrier,
 } from './booked_trip_fixtures';
 import type { GallerySection } from './gallery_section';
@@ -111,6 +112,7 @@ const specimens: readonly { readonly label: string; readonly trip: () => Trip; r
   { label: 'outbound over: dimmed', trip: archivedJourney },
   { label: 'unknown carrier NTV: its code', trip: unknownCarrier },
   { label: 'a name typed with marks, a coach without seat', trip: typedMarksAndCoachOnly },
+  { label: 'three in coach 8 on two decks: a band per deck', trip: partyOnTwoDecks },
   { label: 'Thalys-only trip, e-mail tickets', trip: () => thalysTrip('EMAIL') },
 ];
 

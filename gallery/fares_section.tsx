@@ -17,7 +17,7 @@ import {
 } from '../src/rail/components/seating_preference_presentable';
 import { TrainType } from '../src/rail/components/train_type';
 import { TrainFaresPresentable } from '../src/rail/shopping/train_fares/train_fares_presentable';
-import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
 import { galleryJourneys, galleryStations } from './rail_fixtures';

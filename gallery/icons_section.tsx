@@ -1,5 +1,5 @@
-import { LColors } from '../src/lcolors';
-import { IconData, LIcons } from '../src/licons';
+import { LColors } from '../src/components/lcolors';
+import { IconData, LIcons } from '../src/components/licons';
 import { Icon } from '../src/components/icon';
 import { LirtaLogo } from '../src/components/lirta_logo';
 import type { GallerySection } from './gallery_section';

@@ -1,6 +1,6 @@
 import { Duration } from 'luxon';
-import { ColorPresentable } from '../src/color_presentable';
-import { DateTime } from '../src/date_time';
+import { ColorPresentable } from '../src/core/color_presentable';
+import { DateTime } from '../src/core/date_time';
 import { CO2 } from '../src/components/co2';
 import { DetailedTitle } from '../src/components/detailed_title';
 import { DurationText } from '../src/components/duration_text';

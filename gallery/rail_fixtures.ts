@@ -1,7 +1,7 @@
 // Rail search answers for the gallery and the benchmark pages: a day of Paris to Lyon trains, as the rail
 // client reads them, with direct trains and connections, several carriers, first and second class, an
 // unsellable train and one without fares. Lists are fresh on every call.
-import { DateTime } from '../src/date_time';
+import { DateTime } from '../src/core/date_time';
 import { TicketingMode } from '../src/rail_api/model/codes';
 import {
   Condition,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { EquipmentTypes } from '../src/data/equipment_types';
-import { LocalDateTime } from '../src/date_time';
+import { LocalDateTime } from '../src/core/date_time';
 import { HistoryNavigator } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/navigator_provider';
 import { knownRailCarrierCodes, RailCarrierPresentable } from '../src/rail/components/rail_carrier';
@@ -9,12 +9,12 @@ import { SelectFareButton } from '../src/rail/components/select_fare_button';
 import { PricePresentable } from '../src/components/price_presentable';
 import { JourneyType } from '../src/core/journey_type';
 import { EquipmentTypePresentable, OperatingCarrierPresentable } from '../src/rail/components/rail_segment_presentable';
-import { Routes } from '../src/screens/routes';
-import { AlternativeDatePresentable } from '../src/screens/shopping/transport/alternative_date_presentable';
-import { AlternativeDateSelector } from '../src/screens/shopping/transport/alternative_date_selector';
-import { CarrierType } from '../src/screens/shopping/transport/carrier_type';
-import { EmptyTransportList } from '../src/screens/shopping/transport/empty_transport_list';
-import { TransportTitle } from '../src/screens/shopping/transport/transport_title';
+import { Routes } from '../src/frame/routes';
+import { AlternativeDatePresentable } from '../src/components/transport/alternative_date_presentable';
+import { AlternativeDateSelector } from '../src/components/transport/alternative_date_selector';
+import { CarrierType } from '../src/components/transport/carrier_type';
+import { EmptyTransportList } from '../src/components/transport/empty_transport_list';
+import { TransportTitle } from '../src/components/transport/transport_title';
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
 

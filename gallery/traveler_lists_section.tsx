@@ -1,13 +1,13 @@
 import { CardTags } from '../src/components/card_tags';
 import { CardPresentable } from '../src/components/card_presentable';
-import { ColorPresentable } from '../src/color_presentable';
-import { LColors } from '../src/lcolors';
-import { ActionButton } from '../src/screens/shopping/travelers/action_button';
+import { ColorPresentable } from '../src/core/color_presentable';
+import { LColors } from '../src/components/lcolors';
+import { ActionButton } from '../src/components/action_button';
 import { AgeSelector } from '../src/screens/shopping/travelers/age_selector';
-import { GlyphPaths } from '../src/screens/shopping/travelers/glyphs';
+import { GlyphPaths } from '../src/components/glyphs';
 import { NumberStepper } from '../src/screens/shopping/travelers/number_stepper';
 import { ProgramTile } from '../src/screens/shopping/travelers/program_tile';
-import { SectionTitle, SeparatedListView } from '../src/screens/shopping/travelers/separated_list_view';
+import { SectionTitle, SeparatedListView } from '../src/components/separated_list_view';
 import type { GallerySection } from './gallery_section';
 import { Specimen } from './gallery_section';
 

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ColorPresentable } from '../src/color_presentable';
+import { ColorPresentable } from '../src/core/color_presentable';
 import { ProfileType } from '../src/core/profile_type';
-import { LocalDate } from '../src/date_time';
+import { LocalDate } from '../src/core/date_time';
 import { HelpNeeded } from '../src/event/help_needed';
 import { StreamEventBus } from '../src/event/stream_event_bus';
-import { LColors } from '../src/lcolors';
-import { LIcons } from '../src/licons';
+import { LColors } from '../src/components/lcolors';
+import { LIcons } from '../src/components/licons';
 import { InMemoryBackButton } from '../src/platform/back_button';
 import { ActionStatusView } from '../src/components/action_status_view';
 import { AppBottomNavBar } from '../src/components/app_bottom_nav_bar';

@@ -4,7 +4,7 @@
  * runs. Uses the app's own SDK set-up, mappers and repository under Node.
  */
 import Parse from 'parse/node';
-import { DateTime } from '../src/date_time';
+import { DateTime } from '../src/core/date_time';
 import { CoreTripMapper } from '../src/persistent/core_trip_mapper';
 import { ParseCache } from '../src/persistent/parse/parse_cache';
 import { useParseSdk } from '../src/persistent/parse/parse_sdk';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { AirCarrierPresentable } from '../src/air/components/air_carrier';
-import { ColorPresentable } from '../src/color_presentable';
+import { ColorPresentable } from '../src/core/color_presentable';
 import { imagesDir, letteringOn, logoSizes } from './build_air_logos';
 
 const rgb = (color: ColorPresentable) => [color.red, color.green, color.blue];

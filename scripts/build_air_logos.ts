@@ -16,7 +16,7 @@ import opentype from 'opentype.js';
 import type { Font } from 'opentype.js';
 import sharp from 'sharp';
 import { AirCarrierPresentable } from '../src/air/components/air_carrier';
-import type { ColorPresentable } from '../src/color_presentable';
+import type { ColorPresentable } from '../src/core/color_presentable';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const imagesDir = path.join(root, 'public', 'assets', 'images');

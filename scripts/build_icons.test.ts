@@ -2,7 +2,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { parse } from 'opentype.js';
 import { describe, expect, it } from 'vitest';
-import { LIcons } from '../src/licons';
+import { LIcons } from '../src/components/licons';
 import { fontFile, iconsDir, mdiSources } from './build_icons';
 
 async function builtFont() {

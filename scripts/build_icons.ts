@@ -10,7 +10,7 @@ import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svg2ttf from 'svg2ttf';
-import { LIcons } from '../src/licons';
+import { LIcons } from '../src/components/licons';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const iconsDir = path.join(root, 'assets', 'icons');

@@ -5,7 +5,7 @@ import { OnboardService } from '../src/data/onboard_services';
 import { OnboardServicePresentable } from '../src/rail/components/fare_presentable';
 import { knownRailCarrierCodes, RailCarrierPresentable } from '../src/rail/components/rail_carrier';
 import { EquipmentTypePresentable } from '../src/rail/components/rail_segment_presentable';
-import { emptyTrainListImage } from '../src/screens/shopping/transport/empty_transport_list';
+import { emptyTrainListImage } from '../src/components/transport/empty_transport_list';
 import { CreditCardTypePresentable } from '../src/rail/components/credit_card_presentable';
 import { cardBrandIcons, equipmentLogoNames, imagesDir, serviceIcons, wordmarks } from './build_rail_images';
 

@@ -10,7 +10,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { ColorPresentable } from '../src/color_presentable';
+import { ColorPresentable } from '../src/core/color_presentable';
 import { CreditCardType } from '../src/core/credit_card_type';
 import { CreditCardTypePresentable } from '../src/rail/components/credit_card_presentable';
 import { knownRailCarrierCodes, RailCarrierPresentable } from '../src/rail/components/rail_carrier';

@@ -13,13 +13,13 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
   [
     'only the composition root reaches the root object',
     'src/screens/loading/probe.ts',
-    "import { LirtaApp } from '../../lirta_app';\nexport const x = LirtaApp;\n",
+    "import { LirtaApp } from '../../app/lirta_app';\nexport const x = LirtaApp;\n",
     'boundaries/dependencies',
   ],
   [
     'state never reaches the registry builder',
     'src/state/probe.ts',
-    "import { buildRegistry } from '../lirta_registry';\nexport const x = buildRegistry;\n",
+    "import { buildRegistry } from '../app/lirta_registry';\nexport const x = buildRegistry;\n",
     'boundaries/dependencies',
   ],
   [
@@ -30,14 +30,14 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
   ],
   [
     'no import cycle runs between two subsystems',
-    'src/screens/dynamic_route.ts',
-    "import { LoadingModel } from './loading/loading_model';\nexport const x = LoadingModel;\n",
+    'src/notifications/trip_confirmation_presentable.ts',
+    "import { runBooking } from '../rail/booking/booking_flow';\nexport const x = runBooking;\n",
     'import-x/no-cycle',
   ],
   [
     'components never import route names',
     'src/components/probe.ts',
-    "import { Routes } from '../screens/routes';\nexport const x = Routes;\n",
+    "import { Routes } from '../frame/routes';\nexport const x = Routes;\n",
     'boundaries/dependencies',
   ],
   [
@@ -78,14 +78,80 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
   ],
   [
     'the domain never imports presentation values',
-    'src/format.ts',
-    "import { PricePresentable } from './components/price_presentable';\nexport const x = PricePresentable;\n",
+    'src/format/format.ts',
+    "import { PricePresentable } from '../components/price_presentable';\nexport const x = PricePresentable;\n",
     'boundaries/dependencies',
   ],
   [
     'framework-free code never imports views',
     'src/screens/loading/probe.ts',
     "import { MainScreen } from '../main/main_screen';\nexport const x = MainScreen;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the frame never imports a subsystem',
+    'src/frame/probe.ts',
+    "import { TripsModel } from '../screens/trips/trips_model';\nexport const x = TripsModel;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'persistence never imports a subsystem',
+    'src/persistent/probe.ts',
+    "import { ReminderEraser } from '../notifications/reminder_eraser';\nexport const x = ReminderEraser;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'a lower subsystem folder never imports a higher one',
+    'src/rail/components/probe.ts',
+    "import { TripsModel } from '../../screens/trips/trips_model';\nexport const x = TripsModel;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the payment stands below the cart: beside its pages, nothing of it reads the cart',
+    'src/payment/probe.ts',
+    "import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';\nexport const x = ShoppingCartModel;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the reminders stand below the bookings that schedule them',
+    'src/notifications/probe.ts',
+    "import { TripMapper } from '../rail/booking/trip_mapper';\nexport const x = TripMapper;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the travellers are a subsystem of their own: the search never opens their screens',
+    'src/screens/shopping/probe.tsx',
+    "import { TravelerSelectionScreen } from './travelers/traveler_selection_screen';\nexport const x = TravelerSelectionScreen;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the payment is a subsystem of its own: the cart never opens its screens',
+    'src/screens/booking/probe.tsx',
+    "import { CreditCardDetailsPage } from '../../payment/credit_card_details_screen';\nexport const x = CreditCardDetailsPage;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the payment pages follow the payment flow, never the cart above them',
+    'src/payment/probe_screen.tsx',
+    "import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';\nexport const x = ShoppingCartModel;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'only the payment reaches the payment SDK',
+    'src/rail/booking/probe.ts',
+    "import { InvalidCreditCardException } from '../../ingenico_sdk/ingenico_sdk';\nexport const x = InvalidCreditCardException;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'no file of src/ stands outside a layer but the entry points',
+    'src/probe.ts',
+    'export const x = 1;\n',
+    'boundaries/no-unknown-files',
+  ],
+  [
+    'a file in no layer imports nothing of the app',
+    'src/misc/probe.ts',
+    "import { Routes } from '../frame/routes';\nexport const x = Routes;\n",
     'boundaries/dependencies',
   ],
   [
@@ -101,6 +167,12 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
     'no-restricted-imports',
   ],
   [
+    'the in-app browser plugin stays in platform/',
+    'src/rail/booking/probe.ts',
+    "import { InAppBrowser } from '@capgo/inappbrowser';\nexport const x = InAppBrowser;\n",
+    'no-restricted-imports',
+  ],
+  [
     'the backend never imports the app',
     'server/probe.ts',
     "import { RailApi } from '../src/rail_api/api';\nexport const x = RailApi;\n",
@@ -109,7 +181,7 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
   [
     'the journeys never import the app',
     'e2e/probe.ts',
-    "import { Routes } from '../src/screens/routes';\nexport const x = Routes;\n",
+    "import { Routes } from '../src/frame/routes';\nexport const x = Routes;\n",
     'no-restricted-imports',
   ],
 ];
@@ -118,12 +190,22 @@ const allowed: readonly (readonly [rule: string, file: string, code: string])[] 
   [
     'a subsystem uses what another offers beside its screens',
     'src/screens/trips/probe.ts',
-    "import { SyncModel } from '../sync_model';\nimport { LoadingModel } from '../loading/loading_model';\nexport const x = [SyncModel, LoadingModel];\n",
+    "import { DynamicRoute } from '../../frame/dynamic_route';\nimport { LoadingModel } from '../loading/loading_model';\nexport const x = [DynamicRoute, LoadingModel];\n",
   ],
   [
     'components use the domain and its formats',
     'src/components/probe.ts',
-    "import { PriceFormat } from '../price_format';\nimport { MoneyAmount } from '../core/money_amount';\nexport const x = [PriceFormat, MoneyAmount];\n",
+    "import { PriceFormat } from '../format/price_format';\nimport { MoneyAmount } from '../core/money_amount';\nexport const x = [PriceFormat, MoneyAmount];\n",
+  ],
+  [
+    'the cart uses the payment services',
+    'src/screens/booking/probe.ts',
+    "import { PaymentService } from '../../payment/payment_service';\nexport const x = PaymentService;\n",
+  ],
+  [
+    'the entry points start the composition root',
+    'src/main.tsx',
+    "import { LirtaApp } from './app/lirta_app';\nimport { Routes } from './frame/routes';\nexport const x = [LirtaApp, Routes];\n",
   ],
   [
     'the backend speaks the JSON shapes',
@@ -132,8 +214,8 @@ const allowed: readonly (readonly [rule: string, file: string, code: string])[] 
   ],
   [
     'the composition root composes the entries',
-    'src/lirta_app.ts',
-    "import { searchEntries } from './screens/shopping/search_entries';\nexport const x = searchEntries;\n",
+    'src/app/lirta_app.ts',
+    "import { searchEntries } from '../screens/shopping/search_entries';\nexport const x = searchEntries;\n",
   ],
 ];
 

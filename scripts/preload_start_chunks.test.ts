@@ -15,10 +15,10 @@ describe('the chunks the built page preloads', () => {
   const built = bundle({
     'assets/index.js': { modules: ['/app/src/boot.tsx', '/app/src/platform/boot_page.ts'] },
     'assets/main.js': {
-      modules: ['/app/src/main.tsx', '/app/src/lirta_app.ts'],
+      modules: ['/app/src/main.tsx', '/app/src/app/lirta_app.ts'],
       imports: ['assets/index.js', 'assets/shared.js'],
     },
-    'assets/shared.js': { modules: ['/app/src/format.ts'], imports: ['assets/main.js'] },
+    'assets/shared.js': { modules: ['/app/src/format/format.ts'], imports: ['assets/main.js'] },
     'assets/parse.js': { modules: ['/app/node_modules/parse/index.js'], imports: ['assets/main.js'] },
     'assets/welcome.js': { modules: ['/app/src/screens/welcome_screen.tsx'], imports: ['assets/main.js'] },
   });

@@ -1,8 +1,8 @@
-import { AppLocalizations } from '../src/app_localizations';
+import { AppLocalizations } from '../src/l10n/app_localizations';
 import { HistoryNavigator } from '../src/platform/navigator';
 import { RequestingFlag } from '../src/screens/account/screen_messages';
 import type { ScreenMessages } from '../src/screens/account/screen_messages';
-import type { RouteName } from '../src/screens/routes';
+import type { RouteName } from '../src/frame/routes';
 
 /** What a screen model of the account flows showed: snack bars and alerts, in order. */
 export class RecordingMessages implements ScreenMessages {

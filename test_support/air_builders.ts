@@ -9,7 +9,7 @@ import {
   PricedItinerary,
 } from '../src/air_api/model/priced_itineraries';
 import { PassengerType, ServiceApplication, ServiceGroup } from '../src/air_api/model/codes';
-import { DateTime, LocalDateTime } from '../src/date_time';
+import { DateTime, LocalDateTime } from '../src/core/date_time';
 
 /** The airports the fixtures fly between, with their zones. */
 export const fixtureAirports: readonly Airport[] = [

@@ -13,10 +13,10 @@ import { Coordinate } from '../src/core/coordinate';
 import { LocationType } from '../src/core/place/location_type';
 import type { TravelPlan } from '../src/core/travel_plan';
 import { Aircraft, Aircrafts } from '../src/data/aircrafts';
-import { LocalDateTime } from '../src/date_time';
+import { LocalDateTime } from '../src/core/date_time';
 import type { Event } from '../src/event/event';
 import type { EventBus } from '../src/event/event_bus';
-import { ZonedDateTimeFactory } from '../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import { AppState } from '../src/state/app_state';
 import { aLocation, aTravelPlan } from './builders';
 

@@ -10,7 +10,7 @@ import { RailJourney } from '../src/core/rail/rail_journey';
 import { RailSegment } from '../src/core/rail/rail_segment';
 import { Station } from '../src/core/rail/station';
 import { Trip } from '../src/core/rail/trip';
-import { DateTime, LocalDateTime } from '../src/date_time';
+import { DateTime, LocalDateTime } from '../src/core/date_time';
 import type { BookedTrip } from '../src/rail_api/model/booked_trip';
 import type { JsonDateTime } from '../src/util/json';
 import { MoneyFormatter } from '../src/util/money_formatter';

@@ -1,6 +1,6 @@
 // Core objects with sensible defaults for tests: a Paris–Lyon rail trip, a Paris–Montreal flight,
 // people and places. Every builder takes overrides; lists are fresh on every call.
-import { DateTime, LocalDate, LocalDateTime } from '../src/date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../src/core/date_time';
 import { Coordinate } from '../src/core/coordinate';
 import { MoneyAmount } from '../src/core/money_amount';
 import { ProfileType } from '../src/core/profile_type';

@@ -7,7 +7,7 @@ import { Logger } from '../src/platform/logger';
 import { SignOutModel } from '../src/screens/account/sign_out_model';
 import { SignUpModel } from '../src/screens/account/sign_up_model';
 import { SignInModel } from '../src/screens/connect/sign_in_model';
-import { SyncModel } from '../src/screens/sync_model';
+import { SyncModel } from '../src/state/sync_model';
 import { AppState } from '../src/state/app_state';
 import { UserSessionApi } from '../src/user_api/api';
 import { buildClients } from './identity_hooks';

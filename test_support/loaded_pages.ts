@@ -1,6 +1,6 @@
-import { composePages } from '../src/lirta_entries';
-import { preloadView } from '../src/screens/shell_views';
-import type { ViewSource } from '../src/screens/subsystem';
+import { composePages } from '../src/app/lirta_entries';
+import { preloadView } from '../src/frame/shell_views';
+import type { ViewSource } from '../src/frame/subsystem';
 
 /**
  * Loads the view of every page that loads its own when it first opens, as the app does ahead of a page it

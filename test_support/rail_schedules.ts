@@ -1,6 +1,6 @@
 // Rail search answers for tests, as the rail client reads them: a Paris to Lyon day of trains by default.
 // Every builder takes overrides; lists are fresh on every call.
-import { DateTime } from '../src/date_time';
+import { DateTime } from '../src/core/date_time';
 import type { ModelFields } from '../src/util/json';
 import { TicketingMode } from '../src/rail_api/model/codes';
 import {

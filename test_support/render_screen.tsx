@@ -6,7 +6,7 @@ import { HistoryNavigator } from '../src/platform/navigator';
 import { NavigatorProvider } from '../src/platform/navigator_provider';
 import type { Registry } from '../src/platform/registry';
 import { RegistryProvider } from '../src/platform/registry_provider';
-import type { RouteName } from '../src/screens/routes';
+import type { RouteName } from '../src/frame/routes';
 import { renderIn } from './render_in';
 
 /**

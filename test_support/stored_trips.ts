@@ -18,7 +18,7 @@ import { RefundableItem } from '../src/core/rail/refundable_item';
 import type { Trip } from '../src/core/rail/trip';
 import { SeatKind } from '../src/core/seat_kind';
 import { TicketingMode } from '../src/core/ticketing_mode';
-import { DateTime, LocalDate } from '../src/date_time';
+import { DateTime, LocalDate } from '../src/core/date_time';
 import {
   aFareSegment,
   aPassenger,

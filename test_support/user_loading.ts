@@ -20,7 +20,7 @@ import { RemindersInitializer } from '../src/screens/connect/initializer/reminde
 import { TravelersInitializer } from '../src/screens/connect/initializer/travelers_initializer';
 import { TripsInitializer } from '../src/screens/connect/initializer/trips_initializer';
 import type { AppState } from '../src/state/app_state';
-import { UserModel } from '../src/state/user_model';
+import { UserModel } from '../src/persistent/user_model';
 import { UserApi } from '../src/user_api/api';
 import { InMemoryPreferences } from './platform/in_memory_preferences';
 

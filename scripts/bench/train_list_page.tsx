@@ -18,10 +18,10 @@ import type { RailApi } from '../../src/rail_api/api';
 import { ShoppingModel } from '../../src/rail/shopping/shopping_model';
 import { TrainList } from '../../src/rail/shopping/train_list/train_list';
 import { OutboundTrainListModel } from '../../src/rail/shopping/train_list/train_list_model';
-import { Routes } from '../../src/screens/routes';
+import { Routes } from '../../src/frame/routes';
 import { AppState } from '../../src/state/app_state';
 import { RailShoppingState } from '../../src/state/rail_shopping_state';
-import { ZonedDateTimeFactory } from '../../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../../src/core/zoned_date_time';
 
 const state = new AppState();
 const bus = new StreamEventBus();

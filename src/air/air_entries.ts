@@ -1,9 +1,9 @@
 import { AirApi } from '../air_api/api';
-import { inboundFlightOffersPage, outboundFlightOffersPage } from './air_pages';
+import { inboundFlightOffersPage, outboundFlightOffersPage } from './shopping/air_pages';
 import { Aircrafts } from '../data/aircrafts';
-import { RegistryKeys } from '../registry_keys';
-import { Routes } from '../screens/routes';
-import type { SubsystemEntries } from '../screens/subsystem';
+import { RegistryKeys } from '../frame/registry_keys';
+import { Routes } from '../frame/routes';
+import type { SubsystemEntries } from '../frame/subsystem';
 import { AppState } from '../state/app_state';
 import { BottomNavBarState } from '../state/bottom_navbar_state';
 import { ShoppingState } from '../state/shopping_state';

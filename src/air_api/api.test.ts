@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { everyAnswer, HttpFixture, htmlAnswer, jsonAnswer, noAnswer } from '../../test_support/http_fixture';
 import type { FixtureAnswer } from '../../test_support/http_fixture';
-import { LocalDate, LocalDateTime } from '../date_time';
+import { LocalDate, LocalDateTime } from '../core/date_time';
 import { createHttpClient } from '../util/http_client';
 import { JsonFormatError } from '../util/json';
 import { AirApi, MissingPlanIdError } from './api';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { subjectOf } from '../../test_support/air_hooks';
 import { bearerHttpClient, signedInAccessToken } from '../../test_support/signed_in_client';
-import { DateTime, LocalDate, LocalDateTime } from '../date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../core/date_time';
 import { AirApi } from './api';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './model/air_plan_request';
 import { Booker, BookingTrip, Passenger } from './model/booking_trip';

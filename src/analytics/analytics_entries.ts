@@ -7,7 +7,7 @@ import type { ReminderPreferences } from '../persistent/reminder_preferences';
 import { Logger } from '../platform/logger';
 import type { SupportChat } from '../platform/support_chat';
 import type { AppState } from '../state/app_state';
-import type { SubsystemEntries } from '../screens/subsystem';
+import type { SubsystemEntries } from '../frame/subsystem';
 import { AnalyticsEventListener } from './analytics_event_listener';
 
 /** Usage analytics, the trip reminders and the support chat. */

@@ -27,7 +27,7 @@ import { ProfileType } from '../core/profile_type';
 import { ClassOfService } from '../core/rail/class_of_service';
 import { Fare as BookedFare } from '../core/rail/fare';
 import { PassengerLoyaltyCard } from '../core/rail/passenger_loyalty_card';
-import { LocalDate, LocalDateTime } from '../date_time';
+import { LocalDate, LocalDateTime } from '../core/date_time';
 import { CheckoutBookingStarted } from '../event/checkout_booking_started';
 import { CheckoutPaymentStarted } from '../event/checkout_payment_started';
 import type { Event } from '../event/event';

@@ -10,7 +10,7 @@ import type { Station as BookedStation } from '../core/rail/station';
 import type { Trip } from '../core/rail/trip';
 import type { TravelPlan } from '../core/travel_plan';
 import { ageBetween } from '../core/user/age_between';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { CheckoutBookingStarted } from '../event/checkout_booking_started';
 import { CheckoutPaymentStarted } from '../event/checkout_payment_started';
 import type { Event } from '../event/event';

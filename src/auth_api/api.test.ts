@@ -9,7 +9,7 @@ import {
   supportEmail,
 } from '../../test_support/identity_hooks';
 import { fixedClock } from '../core/clock';
-import { DateTime, LocalDateTime } from '../date_time';
+import { DateTime, LocalDateTime } from '../core/date_time';
 import { createHttpClient } from '../util/http_client';
 import { AuthApi } from './api';
 import {

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import { SessionToken } from '../core/session_token';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { formContentType, jsonMediaType } from '../util/http_headers';
 import { joinUrl } from '../util/join_url';
 import { JsonReader } from '../util/json';

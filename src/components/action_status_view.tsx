@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { IconData } from '../licons';
-import { LColors } from '../lcolors';
+import type { IconData } from './licons';
+import { LColors } from './lcolors';
 import { BottomContainer } from './bottom_container';
 import { Icon } from './icon';
 import { LirtaLogo } from './lirta_logo';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LIcons } from '../licons';
+import { LIcons } from './licons';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { AppBottomNavBarItem, BottomNavBarState } from '../state/bottom_navbar_state';
 import { TripsState } from '../state/trips_state';

@@ -1,7 +1,7 @@
-import type { AppWordings } from '../app_wordings';
-import type { IconData } from '../licons';
-import { LColors } from '../lcolors';
-import { LIcons } from '../licons';
+import type { AppWordings } from '../l10n/app_wordings';
+import type { IconData } from './licons';
+import { LColors } from './lcolors';
+import { LIcons } from './licons';
 import { AppBottomNavBarItem } from '../state/bottom_navbar_state';
 import type { BottomNavBarState } from '../state/bottom_navbar_state';
 import type { TripsState } from '../state/trips_state';

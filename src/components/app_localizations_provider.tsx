@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { appLocalizationsDelegate, resolveAppLocale } from '../app_localizations';
-import type { AppLocalizations } from '../app_localizations';
+import { appLocalizationsDelegate, resolveAppLocale } from '../l10n/app_localizations';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import type { DeviceLocales } from '../platform/device_locales';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);

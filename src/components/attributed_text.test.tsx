@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../app_localizations';
-import { AppWordings } from '../app_wordings';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppWordings } from '../l10n/app_wordings';
 import { AttributedText } from './attributed_text';
 import { SeatAttributedText } from './seat_attributed_text';
 import { StyleGroup } from './style_group';

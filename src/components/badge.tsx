@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 
 export interface BadgeProps {
   readonly text: string;

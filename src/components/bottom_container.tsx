@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import type { PrimaryButton } from './primary_button';
 
 export interface BottomContainerProps {

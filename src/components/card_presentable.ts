@@ -1,4 +1,4 @@
-import type { ColorPresentable } from '../color_presentable';
+import type { ColorPresentable } from '../core/color_presentable';
 import { hashOf } from '../core/hash';
 
 /** The label of a discount or loyalty card: its text on its colour. Equal by class, name and colour. */

@@ -1,4 +1,4 @@
-import { ColorPresentable } from '../color_presentable';
+import { ColorPresentable } from '../core/color_presentable';
 import { hashOf } from '../core/hash';
 
 /** What a carrier table knows of one code. */

@@ -1,6 +1,6 @@
-import { LColors } from '../lcolors';
-import { LIcons } from '../licons';
-import { NumberFormat } from '../number_format';
+import { LColors } from './lcolors';
+import { LIcons } from './licons';
+import { NumberFormat } from '../format/number_format';
 import { useAppLocalizations } from './app_localizations_provider';
 import { Icon } from './icon';
 import { useAppLocale } from './use_app_locale';

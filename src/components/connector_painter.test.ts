@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ColorPresentable } from '../color_presentable';
-import { DateTime } from '../date_time';
+import { ColorPresentable } from '../core/color_presentable';
+import { DateTime } from '../core/date_time';
 import { ConnectorPainter, connectingPointsOf, connectorColorOf } from './connector_painter';
 import { TimedSegmentPresentable } from './timed_segment_presentable';
 

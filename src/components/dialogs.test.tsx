@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppWordings } from '../app_wordings';
+import { AppWordings } from '../l10n/app_wordings';
 import { InMemoryBackButton } from '../platform/back_button';
 import { ConfirmResult } from './confirm_result';
 import { showAlert, showConfirmDialog } from './dialogs';

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppWordings } from '../app_wordings';
-import { LColors } from '../lcolors';
+import type { AppWordings } from '../l10n/app_wordings';
+import { LColors } from './lcolors';
 import type { BackButton } from '../platform/back_button';
 import { useAppLocalizations } from './app_localizations_provider';
 import { useBackButton } from './back_button_context';

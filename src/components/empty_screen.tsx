@@ -1,5 +1,5 @@
 import { SecondaryButton } from './secondary_button';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 
 export interface EmptyScreenProps {
   readonly primaryText: string;

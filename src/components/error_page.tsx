@@ -1,5 +1,5 @@
-import { LColors } from '../lcolors';
-import { LIcons } from '../licons';
+import { LColors } from './lcolors';
+import { LIcons } from './licons';
 import { ActionStatusView } from './action_status_view';
 import { useAppLocalizations } from './app_localizations_provider';
 import { PrimaryButton } from './primary_button';

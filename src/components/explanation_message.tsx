@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 
 /** A short explanation, centred in grey at size 13 with a margin around it. */
 export function ExplanationMessage({ text }: { readonly text: string }) {

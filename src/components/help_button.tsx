@@ -1,6 +1,6 @@
 import { HelpNeeded } from '../event/help_needed';
 import type { EventBus } from '../event/event_bus';
-import { LIcons } from '../licons';
+import { LIcons } from './licons';
 import { useAppLocalizations } from './app_localizations_provider';
 import { useEventBus } from './event_bus_context';
 import { Icon } from './icon';

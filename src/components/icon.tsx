@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { IconData } from '../licons';
-import { LColors } from '../lcolors';
+import type { IconData } from './licons';
+import { LColors } from './lcolors';
 import './licons.css';
 
 export interface IconProps {

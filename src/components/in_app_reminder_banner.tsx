@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import type { BrowserLocalNotifications, InAppReminder } from '../platform/browser_local_notifications';
 import { useAppLocalizations } from './app_localizations_provider';
 

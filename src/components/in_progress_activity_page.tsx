@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { ProgressIndicator } from './progress_indicator';
 
 export interface InProgressActivityPageProps {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { useBackButton } from './back_button_context';
 import { LirtaLogo } from './lirta_logo';
 import { ProgressIndicator } from './progress_indicator';

@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 
 /** What a secondary button's action is, told by its label colour. */
 export const Kind = {

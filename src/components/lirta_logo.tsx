@@ -1,4 +1,4 @@
-import { LIcons } from '../licons';
+import { LIcons } from './licons';
 import { Icon } from './icon';
 
 /** The product logo, in the surrounding colour. */

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { overlayRoot } from './overlay_root';
 
 /** How long a snack bar stays when its caller says nothing. */

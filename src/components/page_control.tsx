@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import type { PageController } from './page_controller';
 import { useObserved } from './use_observed';
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../app_localizations';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { PassengerNamesPresentable } from './passenger_names_presentable';
 import { PassengerTypePresentable } from './passenger_type_presentable';
 

@@ -1,4 +1,4 @@
-import type { AppWordings } from '../app_wordings';
+import type { AppWordings } from '../l10n/app_wordings';
 import { PassengerTypePresentable } from './passenger_type_presentable';
 
 /** Who travels: the travellers known by name, then one entry per traveller known only by category. */

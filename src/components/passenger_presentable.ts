@@ -1,4 +1,4 @@
-import type { LocalDate } from '../date_time';
+import type { LocalDate } from '../core/date_time';
 import type { ProfileType } from '../core/profile_type';
 import type { CardPresentable } from './card_presentable';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ColorPresentable } from '../color_presentable';
+import { ColorPresentable } from '../core/color_presentable';
 import { ProfileType } from '../core/profile_type';
-import { LocalDate } from '../date_time';
-import { LIcons } from '../licons';
+import { LocalDate } from '../core/date_time';
+import { LIcons } from './licons';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { AppLocalizationsProvider } from './app_localizations_provider';
 import { CardPresentable } from './card_presentable';

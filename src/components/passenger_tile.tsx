@@ -1,6 +1,6 @@
-import { DateFormatter, Format } from '../format';
-import { LColors } from '../lcolors';
-import { LIcons } from '../licons';
+import { DateFormatter, Format } from '../format/format';
+import { LColors } from './lcolors';
+import { LIcons } from './licons';
 import { useAppLocalizations } from './app_localizations_provider';
 import { CardTags } from './card_tags';
 import { Icon } from './icon';

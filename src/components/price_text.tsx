@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { PriceFormat } from '../price_format';
+import { PriceFormat } from '../format/price_format';
 import type { PricePresentable } from './price_presentable';
 import { useAppLocale } from './use_app_locale';
 

@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { primaryButtonLook } from './primary_button_look';
 import type { PrimaryButtonColors } from './primary_button_look';
 

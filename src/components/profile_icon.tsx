@@ -1,6 +1,6 @@
 import { ProfileType } from '../core/profile_type';
-import { LColors } from '../lcolors';
-import { LIcons } from '../licons';
+import { LColors } from './lcolors';
+import { LIcons } from './licons';
 import { Icon } from './icon';
 
 export interface ProfileIconProps {

@@ -1,6 +1,6 @@
-import type { AppWordings } from '../app_wordings';
+import type { AppWordings } from '../l10n/app_wordings';
 import { ProfileType } from '../core/profile_type';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
 import { Tag } from './tag';
 

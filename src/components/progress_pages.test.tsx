@@ -4,7 +4,7 @@ import { InMemoryBackButton } from '../platform/back_button';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { AppLocalizationsProvider } from './app_localizations_provider';
 import { BackButtonProvider } from './back_button_context';
-import { LIcons } from '../licons';
+import { LIcons } from './licons';
 import { ActionStatusView } from './action_status_view';
 import { ErrorPage } from './error_page';
 import { InProgressActivityPage } from './in_progress_activity_page';

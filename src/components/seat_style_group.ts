@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { StyleGroup } from './style_group';
 
 /** The styles of seat and coach texts. */

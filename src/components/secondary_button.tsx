@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { secondaryButtonColor } from './kind';
 import type { Kind } from './kind';
 

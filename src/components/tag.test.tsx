@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProfileType } from '../core/profile_type';
-import { LIcons } from '../licons';
+import { LIcons } from './licons';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { AppLocalizationsProvider } from './app_localizations_provider';
 import { ProfileIcon } from './profile_icon';

@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { textStyleCss } from './text_style';
 import type { TextStyle } from './text_style';
 

@@ -1,6 +1,6 @@
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import type { FocusNode } from './focus_node';
 import { useFormController } from './form';
 import { FormController } from './form_controller';

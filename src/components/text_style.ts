@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 
 /** A text style of the UI kit; sizes in CSS pixels, weights 100 to 900, colours 0xAARRGGBB. */
 export interface TextStyle {

@@ -1,4 +1,4 @@
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
 import type { TicketingModePresentable } from './trip_presentable';
 

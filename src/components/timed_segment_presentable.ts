@@ -1,5 +1,5 @@
-import type { ColorPresentable } from '../color_presentable';
-import type { DateTime } from '../date_time';
+import type { ColorPresentable } from '../core/color_presentable';
+import type { DateTime } from '../core/date_time';
 
 /** One leg of a journey as the journey line shows it. */
 export class TimedSegmentPresentable {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ColorPresentable } from '../color_presentable';
-import { DateTime } from '../date_time';
+import { ColorPresentable } from '../core/color_presentable';
+import { DateTime } from '../core/date_time';
 import { TimedSegmentPresentable } from './timed_segment_presentable';
 import { TransportConnector } from './transport_connector';
 

@@ -1,5 +1,5 @@
-import type { ColorPresentable } from '../color_presentable';
-import { LColors } from '../lcolors';
+import type { ColorPresentable } from '../core/color_presentable';
+import { LColors } from './lcolors';
 import { ConnectorPainter, connectingPointsOf, connectorColorOf } from './connector_painter';
 import type { LinePosition } from './connector_painter';
 import type { TimedSegmentPresentable } from './timed_segment_presentable';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ColorPresentable } from '../color_presentable';
+import { ColorPresentable } from '../core/color_presentable';
 import { ProfileType } from '../core/profile_type';
 import { Passenger } from '../core/rail/passenger';
 import { PassengerLoyaltyCard } from '../core/rail/passenger_loyalty_card';
 import { LoyaltyProgram, LoyaltyPrograms } from '../data/loyalty_programs';
-import { LocalDate } from '../date_time';
+import { LocalDate } from '../core/date_time';
 import { CardPresentable } from './card_presentable';
 import { PassengerPresentable } from './passenger_presentable';
 import type { PassengerFields } from './passenger_presentable';

@@ -1,4 +1,4 @@
-import type { ColorPresentable } from '../color_presentable';
+import type { ColorPresentable } from '../core/color_presentable';
 import type { ProfileType } from '../core/profile_type';
 import type { Passenger } from '../core/rail/passenger';
 import type { LoyaltyProgram, LoyaltyPrograms } from '../data/loyalty_programs';

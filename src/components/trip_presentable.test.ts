@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileType } from '../core/profile_type';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { PricePresentable } from './price_presentable';
 import {
   OriginDestinationPresentable,

@@ -1,4 +1,4 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import type { ProfileType } from '../core/profile_type';
 import type { PricePresentable } from './price_presentable';
 import type { TripPassengerPresentable } from './trip_passenger_presentable';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { KeyboardEvent } from 'react';
-import { LColors } from '../lcolors';
+import { LColors } from './lcolors';
 
 export interface UnderlinedTab {
   readonly key: string;

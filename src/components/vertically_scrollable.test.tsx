@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { LIcons } from '../licons';
+import { LIcons } from './licons';
 import { ActionStatusView } from './action_status_view';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';

@@ -1,4 +1,4 @@
-import { DateTime } from '../date_time';
+import { DateTime } from './date_time';
 
 /** The source of "now", so that rules depending on the current time can be tested with a fixed one. */
 export interface Clock {

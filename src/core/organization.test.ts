@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../date_time';
+import { DateTime } from './date_time';
 import { CreditCard } from './credit_card/credit_card';
 import { CreditCardType } from './credit_card_type';
 import { Organization } from './organization';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from './date_time';
 
 /**
  * One reminder scheduled as a local notification. `scheduledId` is the trip id, "_", then the kind and

@@ -1,4 +1,4 @@
-import type { LocalDateTime } from '../date_time';
+import type { LocalDateTime } from './date_time';
 
 /** One OAuth token set of the identity server; a plain value, never changed once built. */
 export class SessionToken {

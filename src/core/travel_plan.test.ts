@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, LocalDate, LocalDateTime } from '../date_time';
+import { DateTime, LocalDate, LocalDateTime } from './date_time';
 import { DiscountProgram, DiscountPrograms } from '../data/discount_programs';
 import { aCompanion, aDiscountCard, aGuest, aTravelPlan, aUser, aUserDetail } from '../../test_support/builders';
 import { CompanionTraveler } from './companion_traveler';

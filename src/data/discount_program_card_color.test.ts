@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorPresentable } from '../color_presentable';
+import { ColorPresentable } from '../core/color_presentable';
 import { DiscountProgram } from './discount_programs';
 
 describe('DiscountProgram.cardColor', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ColorPresentable } from '../color_presentable';
-import { DateTime } from '../date_time';
+import { ColorPresentable } from '../core/color_presentable';
+import { DateTime } from '../core/date_time';
 import { JsonFormatError } from '../util/json';
 import { DiscountProgram, DiscountPrograms } from './discount_programs';
 

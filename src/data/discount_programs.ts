@@ -1,5 +1,5 @@
-import { ColorPresentable } from '../color_presentable';
-import type { DateTime } from '../date_time';
+import { ColorPresentable } from '../core/color_presentable';
+import type { DateTime } from '../core/date_time';
 import { JsonReader } from '../util/json';
 import { readAssetDateTime, ReferenceTable } from './reference_table';
 

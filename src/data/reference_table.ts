@@ -1,4 +1,4 @@
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { JsonFormatError, readText } from '../util/json';
 
 /** A row of a reference table: looked up by its code. */

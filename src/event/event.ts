@@ -1,4 +1,4 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 
 /**
  * Base of every event. The constructor of an event takes only its payload; `publish` stamps `id` and

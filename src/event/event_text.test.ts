@@ -9,7 +9,7 @@ import {
   eur,
   instant,
 } from '../../test_support/builders';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { CreditCardPaymentMethod } from '../core/credit_card/credit_card_payment_method';
 import { NewCreditCard } from '../core/credit_card/new_credit_card';
 import { CreditCardType } from '../core/credit_card_type';

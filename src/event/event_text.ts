@@ -1,4 +1,4 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import type { ProfileType } from '../core/profile_type';
 
 // The pieces of the events' text forms, so that every event writes a value the same way.

@@ -3,7 +3,7 @@ import { aRailTrip, aTravelPlan, aUser, aUserDetail, eur } from '../../test_supp
 import { noLeaks } from '../../test_support/no_leaks';
 import { InMemorySupportChat } from '../../test_support/platform/in_memory_support_chat';
 import type { SupportChatCall } from '../../test_support/platform/in_memory_support_chat';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import type { Disposable } from '../core/disposable';
 import { Level, Logger } from '../platform/logger';
 import type { LogRecord } from '../platform/logger';

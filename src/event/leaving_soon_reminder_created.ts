@@ -1,4 +1,4 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import { Event } from './event';
 import { dateTimeText } from './event_text';
 

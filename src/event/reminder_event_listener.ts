@@ -1,4 +1,4 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import type { Logger } from '../platform/logger';
 import type { LocalNotificationsPlugin } from '../platform/local_notifications';
 import type { ReminderState } from '../state/reminder_state';

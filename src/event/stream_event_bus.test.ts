@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noLeaks } from '../../test_support/no_leaks';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { fixedClock } from '../core/clock';
 import { ApplicationLaunched } from './application_launched';
 import { Event } from './event';

@@ -11,7 +11,7 @@ import {
 } from '../../test_support/builders';
 import { noLeaks } from '../../test_support/no_leaks';
 import { InMemoryLocalNotifications } from '../../test_support/platform/in_memory_local_notifications';
-import { AppLocalizations } from '../app_localizations';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { fixedClock } from '../core/clock';
 import { DeckLevel } from '../core/deck_level';
 import { JourneyType } from '../core/journey_type';
@@ -20,14 +20,14 @@ import { Fare } from '../core/rail/fare';
 import type { FareSegment } from '../core/rail/fare_segment';
 import type { RailSegment } from '../core/rail/rail_segment';
 import { UserPreferences } from '../core/user/user_preferences';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { Event } from '../event/event';
 import { LeavingSoonReminderCreated } from '../event/leaving_soon_reminder_created';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserPreferencesUpdated } from '../event/user_preferences_updated';
 import { PreferencesState } from '../state/preferences_state';
 import { ReminderState } from '../state/reminder_state';
-import { ZonedDateTimeFactory } from '../zoned_date_time';
+import { ZonedDateTimeFactory } from '../core/zoned_date_time';
 import { LeavingSoonPresentable } from './leaving_soon_presentable';
 import { LeavingSoonReminderModel } from './leaving_soon_reminder_model';
 import type { ReminderContext } from './reminder_context';
@@ -185,6 +185,23 @@ describe('LeavingSoonReminderModel', () => {
         aFareSegment({ seatNumber: '45', coachNumber: '12', deckLevel: DeckLevel.UPPER }),
       ],
       'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 12 - Upper deck - Assigned seats 45, 46 - 2nd class',
+    ],
+    [
+      'three passengers of one coach on two decks: the coach, no deck',
+      [
+        aFareSegment({ seatNumber: '39', coachNumber: '8', deckLevel: DeckLevel.LOWER }),
+        aFareSegment({ passengerId: '2', seatNumber: '40', coachNumber: '8', deckLevel: DeckLevel.UPPER }),
+        aFareSegment({ passengerId: '3', seatNumber: '41', coachNumber: '8', deckLevel: DeckLevel.LOWER }),
+      ],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 8 - Assigned seats 39, 40, 41 - 2nd class',
+    ],
+    [
+      'two passengers in two coaches: neither coach',
+      [
+        aFareSegment({ seatNumber: '45', coachNumber: '12', deckLevel: DeckLevel.UPPER }),
+        aFareSegment({ passengerId: '2', seatNumber: '46', coachNumber: '13', deckLevel: DeckLevel.UPPER }),
+      ],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Upper deck - Assigned seats 45, 46 - 2nd class',
     ],
     [
       'one passenger without a seat among two',

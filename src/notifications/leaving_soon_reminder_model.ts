@@ -1,8 +1,8 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import { LeavingSoonReminderCreated } from '../event/leaving_soon_reminder_created';
-import { DateFormatter } from '../format';
-import { DeckLevelPresentable } from '../rail/components/seating_presentables';
-import { defaultTimeZone } from '../zoned_date_time';
+import { DateFormatter } from '../format/format';
+import { DeckLevelPresentable } from '../components/seating_presentables';
+import { defaultTimeZone } from '../core/zoned_date_time';
 import type { LeavingSoonPresentable, LeavingSoonSegmentPresentable } from './leaving_soon_presentable';
 import type { ReminderContext } from './reminder_context';
 import type { ReminderModelParts } from './reminder_scheduling';

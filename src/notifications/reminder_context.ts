@@ -1,4 +1,4 @@
-import type { AppWordings } from '../app_wordings';
+import type { AppWordings } from '../l10n/app_wordings';
 
 /** What the calling screen gives the reminder models for the notification texts: its wordings and their locale. */
 export interface ReminderContext {

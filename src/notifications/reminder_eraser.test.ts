@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InMemoryLocalNotifications } from '../../test_support/platform/in_memory_local_notifications';
 import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { BrowserLocalNotifications, pendingNotificationsKey } from '../platform/browser_local_notifications';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
 import { ReminderState } from '../state/reminder_state';

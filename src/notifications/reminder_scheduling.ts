@@ -1,7 +1,7 @@
 import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import type { UserPreferences } from '../core/user/user_preferences';
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import type { Event } from '../event/event';
 import type { EventBus } from '../event/event_bus';
 import { UserPreferencesUpdated } from '../event/user_preferences_updated';
@@ -10,7 +10,7 @@ import { isNotificationId } from '../platform/local_notifications';
 import type { PreferencesState } from '../state/preferences_state';
 import type { ReminderState } from '../state/reminder_state';
 import { Lock } from '../core/lock';
-import type { TZDateTimeFactory } from '../zoned_date_time';
+import type { TZDateTimeFactory } from '../core/zoned_date_time';
 
 /**
  * One queue per `ReminderState`, shared by both models: a run draws its ids only after the runs before it

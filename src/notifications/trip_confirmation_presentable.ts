@@ -1,7 +1,7 @@
 import { PricePresentable } from '../components/price_presentable';
 import type { Trip as AirTrip } from '../core/air/trip';
 import type { Trip } from '../core/rail/trip';
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 
 /** What a trip-confirmation reminder needs of one booked, unpaid trip; set when made, never changed. */
 export class TripConfirmationPresentable {

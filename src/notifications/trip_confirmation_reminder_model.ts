@@ -1,8 +1,8 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import { TripConfirmationReminderCreated } from '../event/trip_confirmation_reminder_created';
-import { DateFormatter } from '../format';
-import { PriceFormat } from '../price_format';
-import { defaultTimeZone } from '../zoned_date_time';
+import { DateFormatter } from '../format/format';
+import { PriceFormat } from '../format/price_format';
+import { defaultTimeZone } from '../core/zoned_date_time';
 import type { ReminderContext } from './reminder_context';
 import type { ReminderModelParts } from './reminder_scheduling';
 import { ReminderModel } from './reminder_scheduling';

@@ -1,4 +1,4 @@
-import { AppUpdatePolicy } from '../app_update_policy';
+import { AppUpdatePolicy } from '../core/app_update_policy';
 import { ApplicationLaunched } from '../event/application_launched';
 import type { Event } from '../event/event';
 import { StateAwareEventListener } from '../event/event_listener';

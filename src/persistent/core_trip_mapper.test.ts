@@ -3,7 +3,7 @@ import { useTestParseSdk } from '../../test_support/parse_sdk';
 import { aRefundOfT3, aTicketedRoundTrip, asStored, objectIdsOf, plain } from '../../test_support/stored_trips';
 import { aRailTrip } from '../../test_support/builders';
 import { TicketStatus } from '../core/ticket_status';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { CoreTripMapper } from './core_trip_mapper';
 import { Refund as ParseRefund } from './parse/booking/refund';
 import type { Trip as ParseTrip } from './parse/booking/trip';

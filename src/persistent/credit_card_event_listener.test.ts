@@ -6,7 +6,7 @@ import { CreditCardType } from '../core/credit_card_type';
 import { Organization } from '../core/organization';
 import { ProfileType } from '../core/profile_type';
 import { CreditCard } from '../core/user/credit_card';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { ProfileCreditCardChanged } from '../event/profile_credit_card_changed';
 import { ToRememberCreditCard } from '../event/to_remember_credit_card';
 import { UserDetailUpdated } from '../event/user_detail_updated';

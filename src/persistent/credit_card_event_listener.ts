@@ -3,7 +3,7 @@ import { FormatError } from '../core/format_error';
 import type { ProfileType } from '../core/profile_type';
 import { CreditCard } from '../core/user/credit_card';
 import type { UserDetail } from '../core/user/user_detail';
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import type { Event } from '../event/event';
 import { StateAwareEventListener } from '../event/event_listener';
 import { ProfileCreditCardChanged } from '../event/profile_credit_card_changed';
@@ -11,7 +11,7 @@ import type { ToRememberCreditCard } from '../event/to_remember_credit_card';
 import type { Logger } from '../platform/logger';
 import type { OrganizationState } from '../state/organization_state';
 import type { SyncState } from '../state/sync_state';
-import type { UserRepository } from '../state/user_model';
+import type { UserRepository } from '../core/user/user_repository';
 import type { UserState } from '../state/user_state';
 
 /**

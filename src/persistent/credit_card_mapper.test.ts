@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { useTestParseSdk } from '../../test_support/parse_sdk';
 import { CreditCardType } from '../core/credit_card_type';
 import { CreditCard } from '../core/user/credit_card';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { CreditCardMapper } from './credit_card_mapper';
 import { CreditCard as ParseCreditCard } from './parse/user_info/credit_card';
 

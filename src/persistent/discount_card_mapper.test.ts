@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { aDiscountCard } from '../../test_support/builders';
 import { useTestParseSdk } from '../../test_support/parse_sdk';
 import { DiscountCard } from '../core/user/discount_card';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { DiscountCardMapper } from './discount_card_mapper';
 import { DiscountCard as ParseDiscountCard } from './parse/user_info/discount_card';
 

@@ -5,7 +5,7 @@ import { aRefundOfT3, aTicketedRoundTrip, asStored } from '../../test_support/st
 import { MoneyAmount } from '../core/money_amount';
 import type { ClassOfService } from '../core/rail/class_of_service';
 import { FormatError } from '../core/format_error';
-import { DateTime, LocalDate } from '../date_time';
+import { DateTime, LocalDate } from '../core/date_time';
 import { Pnr as ParsePnr } from './parse/booking/pnr';
 import { Refund as ParseRefund } from './parse/booking/refund';
 import { Ticket as ParseTicket } from './parse/booking/ticket';

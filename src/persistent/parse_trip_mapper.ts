@@ -8,8 +8,8 @@ import type { RailJourney } from '../core/rail/rail_journey';
 import type { RailSegment } from '../core/rail/rail_segment';
 import type { Station } from '../core/rail/station';
 import type { Trip } from '../core/rail/trip';
-import type { DateTime } from '../date_time';
-import { AgeCalculator } from '../screens/age_calculator';
+import type { DateTime } from '../core/date_time';
+import { AgeCalculator } from '../core/user/age_calculator';
 import {
   categoryValues,
   classOfServiceValues,

@@ -1,12 +1,12 @@
 import type { CompanionRepository } from '../core/user/companion_repository';
 import type { EventListener } from '../event/event_listener';
 import type { Logger } from '../platform/logger';
-import { RegistryKeys } from '../registry_keys';
-import type { SubsystemEntries } from '../screens/subsystem';
+import { RegistryKeys } from '../frame/registry_keys';
+import type { SubsystemEntries } from '../frame/subsystem';
 import type { OrganizationState } from '../state/organization_state';
 import type { PreferencesState } from '../state/preferences_state';
 import type { SyncState } from '../state/sync_state';
-import type { UserRepository } from '../state/user_model';
+import type { UserRepository } from '../core/user/user_repository';
 import type { UserState } from '../state/user_state';
 import { CompanionEventListener } from './companion_event_listener';
 import { CreditCardEventListener } from './credit_card_event_listener';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { persistingListenerSuite } from '../../test_support/persisting_listeners';
 import { reloadedUserData } from '../../test_support/user_repositories';
 import { UserPreferences } from '../core/user/user_preferences';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { UserOnboarded } from '../event/user_onboarded';
 import { UserPreferencesUpdated } from '../event/user_preferences_updated';
 import { SyncStatus } from '../state/sync_state';

@@ -4,7 +4,7 @@ import { UserPreferencesUpdated } from '../event/user_preferences_updated';
 import type { Logger } from '../platform/logger';
 import type { PreferencesState } from '../state/preferences_state';
 import type { SyncState } from '../state/sync_state';
-import type { UserRepository } from '../state/user_model';
+import type { UserRepository } from '../core/user/user_repository';
 
 /**
  * Saves the user's preferences as the state holds them when the event is handled: changes announced in a

@@ -7,7 +7,7 @@ import { DiscountPrograms } from '../data/discount_programs';
 import { EquipmentTypes } from '../data/equipment_types';
 import { LoyaltyPrograms } from '../data/loyalty_programs';
 import { OnboardServices } from '../data/onboard_services';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { ApplicationLaunched } from '../event/application_launched';
 import { Event } from '../event/event';
 import type { StateAwareEventListener } from '../event/event_listener';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
 import { fixedClock } from '../core/clock';
 import { ReminderItem } from '../core/reminder_item';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { JsonFormatError } from '../util/json';
 import { ReminderPreferences } from './reminder_preferences';
 

@@ -9,7 +9,7 @@ import { UserOnboarded } from '../event/user_onboarded';
 import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import { userRepositoryOver } from '../../test_support/user_repositories';
 import { SyncState } from '../state/sync_state';
-import { UserModel } from '../state/user_model';
+import { UserModel } from './user_model';
 import { UserState } from '../state/user_state';
 import { UserSessionApi } from '../user_api/api';
 import { ParseCache } from './parse/parse_cache';

@@ -3,7 +3,7 @@ import type { Event } from '../event/event';
 import { StateAwareEventListener } from '../event/event_listener';
 import { Logger } from '../platform/logger';
 import type { SyncState } from '../state/sync_state';
-import type { UserModel } from '../state/user_model';
+import type { UserModel } from './user_model';
 import type { UserSessionApi } from '../user_api/api';
 import type { ParseUserRepository } from './parse/parse_user_repository';
 import type { SessionStorage } from './session_storage';

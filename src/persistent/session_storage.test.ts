@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { noLeaks } from '../../test_support/no_leaks';
 import { SessionToken } from '../core/session_token';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { Level, Logger } from '../platform/logger';
 import type { LogRecord } from '../platform/logger';
 import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';

@@ -1,7 +1,7 @@
 import { DisposableStore } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { SessionToken } from '../core/session_token';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { Logger } from '../platform/logger';
 import type { SecureStorage } from '../platform/secure_storage';
 import type { SessionHolder } from '../state/session_holder';

@@ -1,4 +1,4 @@
-import { DateTime, LocalDate } from '../date_time';
+import { DateTime, LocalDate } from '../core/date_time';
 
 // Parse Server keeps instants as dates in UTC to the millisecond; a calendar day (a date of birth) is kept
 // as the first instant of that day in UTC, so that it reads back as the same day in any zone.

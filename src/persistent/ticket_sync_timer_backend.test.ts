@@ -7,7 +7,7 @@ import { MemoryDownloadStorage } from '../../test_support/platform/memory_downlo
 import { bearerHttpClient, bookRefundableTrainOnTheWire, payOnTheWire } from '../../test_support/signed_in_client';
 import type { Trip } from '../core/rail/trip';
 import { TicketStatus } from '../core/ticket_status';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { TripBooked } from '../event/trip_booked';
 import { TripPaid } from '../event/trip_paid';
 import { TripTicketed } from '../event/trip_ticketed';

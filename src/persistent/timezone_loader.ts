@@ -1,4 +1,4 @@
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { ApplicationLaunched } from '../event/application_launched';
 import type { Event } from '../event/event';
 import { StateAwareEventListener } from '../event/event_listener';

@@ -4,7 +4,7 @@ import { useTestParseSdk } from '../../test_support/parse_sdk';
 import { userDataMappers } from '../../test_support/user_repositories';
 import { CreditCardType } from '../core/credit_card_type';
 import { ProfileType } from '../core/profile_type';
-import { LocalDate } from '../date_time';
+import { LocalDate } from '../core/date_time';
 import { StoredValueError } from './parse/stored_object';
 import { UserDetail as ParseUserDetail } from './parse/user_info/user_detail';
 

@@ -17,7 +17,7 @@ import { UserLoyaltyCardUpdated } from '../event/user_loyalty_card_updated';
 import { UserPreferencesUpdated } from '../event/user_preferences_updated';
 import { UserProfileAdded } from '../event/user_profile_added';
 import { UserProfileUpdated } from '../event/user_profile_updated';
-import { SyncFailedException } from '../screens/sync_model';
+import { SyncFailedException } from '../state/sync_model';
 import { SyncState, SyncStatus } from '../state/sync_state';
 import { Logger } from '../platform/logger';
 import { ParseCache } from './parse/parse_cache';

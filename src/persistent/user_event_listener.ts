@@ -12,7 +12,7 @@ import { UserProfileAdded } from '../event/user_profile_added';
 import { UserProfileUpdated } from '../event/user_profile_updated';
 import type { Logger } from '../platform/logger';
 import type { SyncState } from '../state/sync_state';
-import type { UserRepository } from '../state/user_model';
+import type { UserRepository } from '../core/user/user_repository';
 import { EventTable, on } from './event_table';
 
 /**

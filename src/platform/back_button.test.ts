@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { CombinedBackButton, InMemoryBackButton, WebBackButton } from './back_button';
+import { InMemoryBackButton, WebBackButton } from './back_button';
 import type { HistoryTarget } from './back_button';
 
 describe('InMemoryBackButton', () => {
@@ -17,14 +17,6 @@ describe('InMemoryBackButton', () => {
     outer.dispose();
     expect(backButton.pressBack()).toBe(false);
     expect([first.mock.calls.length, second.mock.calls.length, backButton.wentBack]).toEqual([1, 1, 1]);
-  });
-
-  it('combines sources, ending every interception together', () => {
-    const parts = [new InMemoryBackButton(), new InMemoryBackButton()];
-    const interception = new CombinedBackButton(...parts).intercept(() => {});
-    expect(parts.map((part) => part.pressBack())).toEqual([true, true]);
-    interception.dispose();
-    expect(parts.map((part) => part.pressBack())).toEqual([false, false]);
   });
 });
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { HttpFixture } from '../../test_support/http_fixture';
 import { MemoryDownloadStorage } from '../../test_support/platform/memory_download_storage';
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { createHttpClient } from '../util/http_client';
 import { DownloadCache, fileNameOf, maxAgeOf, RefusedDownloadError } from './download_cache';
 import { DownloadIndex } from './download_index';

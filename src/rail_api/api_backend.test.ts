@@ -5,7 +5,7 @@ import {
   payOnTheWire,
   signedInAccessToken,
 } from '../../test_support/signed_in_client';
-import { DateTime, LocalDate, LocalDateTime } from '../date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../core/date_time';
 import { RailApi } from './api';
 import { GeneralPreference, NextToPreference, RequestedAccommodation } from './model/accommodation';
 import type { AvailableAccommodation } from './model/accommodation';

@@ -3,7 +3,7 @@ import { aRailTrip, aTravelPlan, aUser, instant } from '../../test_support/build
 import { noLeaks } from '../../test_support/no_leaks';
 import { fixedClock } from '../core/clock';
 import { ProfileType } from '../core/profile_type';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { AppState } from './app_state';
 import { AppBottomNavBarItem } from './bottom_navbar_state';
 import { NetworkStatus } from './network_state';

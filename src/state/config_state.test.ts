@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noLeaks } from '../../test_support/no_leaks';
-import { AppUpdatePolicy } from '../app_update_policy';
+import { AppUpdatePolicy } from '../core/app_update_policy';
 import { AppVersion } from '../core/app_version';
 import { FormatError } from '../core/format_error';
 import { SupportedPlatform } from '../core/supported_platform';

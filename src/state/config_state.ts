@@ -1,6 +1,6 @@
 import type SemVer from 'semver/classes/semver';
-import { parseSemVersion } from '../app_update_policy';
-import type { AppUpdatePolicy } from '../app_update_policy';
+import { parseSemVersion } from '../core/app_update_policy';
+import type { AppUpdatePolicy } from '../core/app_update_policy';
 import type { AppVersion } from '../core/app_version';
 import type { SupportedPlatform } from '../core/supported_platform';
 import type { DeviceFacts } from '../util/custom_headers_interceptor';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import { ReminderItem } from '../core/reminder_item';
 import type { IState } from './state';
 import { Observable } from './state';

@@ -5,7 +5,7 @@ import { AuthException, TokenServiceUnavailableException } from '../auth_api/mod
 import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import type { SessionToken } from '../core/session_token';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { baseUrlOf, locksOf } from '../util/http_client';
 import type { HttpInterceptor } from '../util/http_client';
 import type { SessionHolder } from './session_holder';

@@ -7,7 +7,7 @@ import { ErrorResponse } from '../api_shared/result';
 import { CompanionTraveler } from '../core/companion_traveler';
 import { GuestTraveler } from '../core/guest_traveler';
 import { TransportMode } from '../core/transport_mode';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { RequestedAccommodation } from '../rail_api/model/accommodation';
 import { Fare, Journey, Schedule } from '../rail_api/model/schedule';
 import { AirShoppingState } from './air_shopping_state';

@@ -3,7 +3,7 @@ import type { PlanTraveler } from '../core/plan_traveler';
 import type { ProfileType } from '../core/profile_type';
 import type { TransportMode } from '../core/transport_mode';
 import type { TravelPlan } from '../core/travel_plan';
-import type { LocalDateTime } from '../date_time';
+import type { LocalDateTime } from '../core/date_time';
 import { AirShoppingState } from './air_shopping_state';
 import { RailShoppingState } from './rail_shopping_state';
 import type { IState } from './state';

@@ -3,7 +3,7 @@ import { aLocation, instant } from '../../test_support/builders';
 import { noLeaks } from '../../test_support/no_leaks';
 import { fixedClock } from '../core/clock';
 import { ProfileType } from '../core/profile_type';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import { TravelPlanState } from './travel_plan_state';
 
 const { track } = noLeaks();

@@ -2,7 +2,7 @@ import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import type { Location } from '../core/place/location';
 import { ProfileType } from '../core/profile_type';
-import { LocalDateTime } from '../date_time';
+import { LocalDateTime } from '../core/date_time';
 import type { IState } from './state';
 import { Observable } from './state';
 

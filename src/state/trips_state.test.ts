@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aPnr, aRailTrip, aTicket, anAirTrip, instant } from '../../test_support/builders';
 import { noLeaks } from '../../test_support/no_leaks';
 import type { Clock } from '../core/clock';
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import { TripsState } from './trips_state';
 
 const { track } = noLeaks();

@@ -2,7 +2,7 @@ import type { Clock } from '../core/clock';
 import { systemClock } from '../core/clock';
 import type { Trip as AirTrip } from '../core/air/trip';
 import type { Trip } from '../core/rail/trip';
-import type { DateTime } from '../date_time';
+import type { DateTime } from '../core/date_time';
 import type { IState } from './state';
 import { Observable } from './state';
 

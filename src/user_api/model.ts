@@ -1,4 +1,4 @@
-import { DateTime } from '../date_time';
+import { DateTime } from '../core/date_time';
 import { JsonFormatError, JsonReader, readList } from '../util/json';
 
 /** The identity server's user info (OpenID Connect). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnumValues } from '../core/enum_values';
-import { DateTime, LocalDate, LocalDateTime } from '../date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../core/date_time';
 import {
   JsonFormatError,
   JsonReader,

@@ -1,5 +1,5 @@
 import type { EnumValues } from '../core/enum_values';
-import { DateTime, DateTimeFormatError, LocalDate, LocalDateTime } from '../date_time';
+import { DateTime, DateTimeFormatError, LocalDate, LocalDateTime } from '../core/date_time';
 
 /**
  * The strict JSON toolkit of the API libraries.

@@ -1,5 +1,5 @@
 import { ScriptedAuthWebView } from './scripted_auth_web_view';
-import type { LirtaPlatform } from '../../src/lirta_app';
+import type { LirtaPlatform } from '../../src/app/lirta_app';
 import { InMemoryConnectivity } from './in_memory_connectivity';
 import { InMemoryEmailComposer } from './in_memory_email_composer';
 import { InMemoryGeolocation, InMemoryPermissions } from './in_memory_geolocation';

@@ -18,16 +18,16 @@ import { TransportType } from '../../../src/core/transport_type';
 import { TravelPlan } from '../../../src/core/travel_plan';
 import { Aircrafts } from '../../../src/data/aircrafts';
 import { DiscountPrograms } from '../../../src/data/discount_programs';
-import { DateTime, LocalDateTime } from '../../../src/date_time';
-import { DateFormatter } from '../../../src/format';
-import { PriceFormat } from '../../../src/price_format';
+import { DateTime, LocalDateTime } from '../../../src/core/date_time';
+import { DateFormatter } from '../../../src/format/format';
+import { PriceFormat } from '../../../src/format/price_format';
 import { InMemoryDeviceLocales } from '../../../src/platform/device_locales';
 import { HistoryNavigator } from '../../../src/platform/navigator';
 import { NavigatorProvider } from '../../../src/platform/navigator_provider';
-import { Routes } from '../../../src/screens/routes';
+import { Routes } from '../../../src/frame/routes';
 import { AppState } from '../../../src/state/app_state';
 import { addInterceptor, createHttpClient } from '../../../src/util/http_client';
-import { ZonedDateTimeFactory } from '../../../src/zoned_date_time';
+import { ZonedDateTimeFactory } from '../../../src/core/zoned_date_time';
 
 const { accessToken } = (window as unknown as { benchConfig: { accessToken: string } }).benchConfig;
 

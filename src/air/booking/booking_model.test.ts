@@ -15,11 +15,11 @@ import { NotSupportedTravelerTypeException } from '../../core/not_supported_trav
 import { ProfileType } from '../../core/profile_type';
 import { Profile } from '../../core/user/profile';
 import { UserTraveler } from '../../core/user_traveler';
-import { LocalDate, LocalDateTime } from '../../date_time';
+import { LocalDate, LocalDateTime } from '../../core/date_time';
 import { Logger } from '../../platform/logger';
 import { AppState } from '../../state/app_state';
 import { AppBottomNavBarItem } from '../../state/bottom_navbar_state';
-import { BookingErrorType, BookingException } from './booking_error_type';
+import { BookingErrorType, BookingException } from '../../frame/air/booking_error_type';
 import { BookingModel, IncompleteAirSelectionError } from './booking_model';
 import { IncompletePassengerError } from './booking_trip_mapper';
 import { TripMapper } from './trip_mapper';

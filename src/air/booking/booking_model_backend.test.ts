@@ -5,9 +5,9 @@ import { aUser, aUserDetail } from '../../../test_support/builders';
 import { bearerHttpClient, signedInAccessToken } from '../../../test_support/signed_in_client';
 import { AirApi } from '../../air_api/api';
 import { UserTraveler } from '../../core/user_traveler';
-import { DateTime, LocalDate, LocalDateTime } from '../../date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../../core/date_time';
 import { AppBottomNavBarItem } from '../../state/bottom_navbar_state';
-import { BookingException } from './booking_error_type';
+import { BookingException } from '../../frame/air/booking_error_type';
 import { BookingModel } from './booking_model';
 
 // The air booking over the air client and the simulated backend: a one-way flight booked for the

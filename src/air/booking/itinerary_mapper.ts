@@ -4,8 +4,8 @@ import { AirItinerary } from '../../core/air/air_itinerary';
 import { Airport } from '../../core/air/airport';
 import { FlightSegment } from '../../core/air/flight_segment';
 import { Coordinate } from '../../core/coordinate';
-import { LocalDateTime } from '../../date_time';
-import type { DateTime } from '../../date_time';
+import { LocalDateTime } from '../../core/date_time';
+import type { DateTime } from '../../core/date_time';
 import type { JsonDateTime } from '../../util/json';
 
 /**

@@ -10,7 +10,7 @@ import { ClassOfService } from '../../core/air/class_of_service';
 import { PassengerType } from '../../core/air/passenger_type';
 import { MoneyAmount } from '../../core/money_amount';
 import { ProfileType } from '../../core/profile_type';
-import { DateTime, LocalDate } from '../../date_time';
+import { DateTime, LocalDate } from '../../core/date_time';
 import { AirTripFormatError } from './air_trip_format_error';
 import { TripMapper } from './trip_mapper';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ColorPresentable } from '../../color_presentable';
+import type { ColorPresentable } from '../../core/color_presentable';
 import { CarrierPresentable } from '../../components/carrier_presentable';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { AirCarrierPresentable } from './air_carrier';
 
 const carriers = AirCarrierPresentable.knownCodes.map((code) => new AirCarrierPresentable(code));

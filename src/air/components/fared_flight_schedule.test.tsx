@@ -6,7 +6,7 @@ import { renderIn } from '../../../test_support/render_in';
 import { PricePresentable } from '../../components/price_presentable';
 import { ClassOfService } from '../../core/air/class_of_service';
 import { Aircrafts } from '../../data/aircrafts';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { FaredFlightSchedule } from './fared_flight_schedule';
 import { ItineraryFlightPresentable } from './flight_presentable';
 import { FlightSchedulePresentable } from './flight_schedule_presentable';

@@ -1,5 +1,5 @@
 import { PriceText } from '../../components/price_text';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { ClassOfServiceNames } from './class_of_service_names';
 import { FlightSchedule } from './flight_schedule';
 import type { FlightSchedulePresentable } from './flight_schedule_presentable';

@@ -1,6 +1,6 @@
 import { CarrierPresentable } from '../../components/carrier_presentable';
 import { TimedSegmentPresentable } from '../../components/timed_segment_presentable';
-import type { ColorPresentable } from '../../color_presentable';
+import type { ColorPresentable } from '../../core/color_presentable';
 import type { FlightPresentable } from './flight_presentable';
 
 /** The line of a flight in grey when its airlines differ. */

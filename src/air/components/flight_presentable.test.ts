@@ -4,7 +4,7 @@ import type { SegmentSpec } from '../../../test_support/air_builders';
 import { Airport } from '../../air_api/model/priced_itineraries';
 import { ClassOfService } from '../../core/air/class_of_service';
 import { Aircraft, Aircrafts } from '../../data/aircrafts';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { ItineraryFlightPresentable } from './flight_presentable';
 
 const aircrafts = new Aircrafts([new Aircraft({ code: '320', name: 'Airbus A320' })]);

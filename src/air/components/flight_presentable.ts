@@ -6,11 +6,11 @@ import { CarrierPresentable } from '../../components/carrier_presentable';
 import { ClassOfServiceExtension } from '../../core/air/class_of_service';
 import type { ClassOfService } from '../../core/air/class_of_service';
 import type { Aircrafts } from '../../data/aircrafts';
-import type { DateTime } from '../../date_time';
-import { LocalDateTime } from '../../date_time';
+import type { DateTime } from '../../core/date_time';
+import { LocalDateTime } from '../../core/date_time';
 import type { JsonDateTime } from '../../util/json';
-import { defaultTimeZone } from '../../zoned_date_time';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
+import { defaultTimeZone } from '../../core/zoned_date_time';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 import { AirCarrierPresentable } from './air_carrier';
 import { airPrice } from './air_price';
 

@@ -4,11 +4,11 @@ import { DurationText } from '../../components/duration_text';
 import { Icon } from '../../components/icon';
 import { TransportConnector } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
-import type { DateTime } from '../../date_time';
-import { DateFormatter } from '../../format';
-import type { DateFormat } from '../../format';
-import { LColors } from '../../lcolors';
-import { LIcons } from '../../licons';
+import type { DateTime } from '../../core/date_time';
+import { DateFormatter } from '../../format/format';
+import type { DateFormat } from '../../format/format';
+import { LColors } from '../../components/lcolors';
+import { LIcons } from '../../components/licons';
 import { journeyLineDefaultColor, journeyLineSegments } from './flight_journey_line';
 import type { FlightPresentable } from './flight_presentable';
 

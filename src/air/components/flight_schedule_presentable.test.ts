@@ -3,7 +3,7 @@ import { aPricedItinerary, fixtureAirports } from '../../../test_support/air_bui
 import type { SegmentSpec } from '../../../test_support/air_builders';
 import { PricePresentable } from '../../components/price_presentable';
 import { Aircrafts } from '../../data/aircrafts';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { AirCarrierPresentable } from './air_carrier';
 import { journeyLineDefaultColor, journeyLineSegments } from './flight_journey_line';
 import { ItineraryFlightPresentable } from './flight_presentable';

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { Tag } from '../../components/tag';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { AirlineLogo } from './airline_logo';
 import { FaredFlightSchedule } from './fared_flight_schedule';
 import { FlightSchedulePresentable } from './flight_schedule_presentable';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aPricedItinerary, aWireOffer, fixtureAirports } from '../../../test_support/air_builders';
 import type { SegmentSpec } from '../../../test_support/air_builders';
 import { Aircrafts } from '../../data/aircrafts';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';
 
 const leg = (from: string, to: string, departs: string, arrives: string, marketing: string): SegmentSpec => ({

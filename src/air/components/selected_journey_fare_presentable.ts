@@ -2,7 +2,7 @@ import type { FareFamily, Offer } from '../../air_api/model/offers';
 import type { Airport, PricedItinerary } from '../../air_api/model/priced_itineraries';
 import type { PlanTraveler } from '../../core/plan_traveler';
 import type { Aircrafts } from '../../data/aircrafts';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 import { ItineraryFlightPresentable } from './flight_presentable';
 import type { FlightSegmentPresentable } from './flight_presentable';
 import { OfferPresentable } from './offer_presentable';

@@ -9,8 +9,8 @@ import { ErrorResponse } from '../../api_shared/result';
 import { GuestTraveler } from '../../core/guest_traveler';
 import { TransportMode } from '../../core/transport_mode';
 import { UserTraveler } from '../../core/user_traveler';
-import { LocalDateTime } from '../../date_time';
-import { Routes } from '../../screens/routes';
+import { LocalDateTime } from '../../core/date_time';
+import { Routes } from '../../frame/routes';
 import { noAnswerMessage, UnknownOfferError } from './shopping_model';
 
 const flight = (id: string) =>

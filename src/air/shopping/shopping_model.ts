@@ -6,8 +6,8 @@ import type { Result } from '../../api_shared/result';
 import { TransportMode } from '../../core/transport_mode';
 import type { TravelPlan } from '../../core/travel_plan';
 import { Logger } from '../../platform/logger';
-import { Routes } from '../../screens/routes';
-import type { RouteName } from '../../screens/routes';
+import { Routes } from '../../frame/routes';
+import type { RouteName } from '../../frame/routes';
 import type { AirShoppingState } from '../../state/air_shopping_state';
 import { NoTravelPlanError } from '../../state/shopping_state';
 import type { ShoppingState } from '../../state/shopping_state';
@@ -198,7 +198,7 @@ export class ShoppingModel extends Observable {
       return;
     }
     if (!current()) return;
-    if (result.isSuccess) store(result.payload as T);
+    if (result.error === undefined) store(result.payload);
     else this.air.error = result.error;
   }
 

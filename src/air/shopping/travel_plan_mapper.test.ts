@@ -5,7 +5,7 @@ import { CompanionTraveler } from '../../core/companion_traveler';
 import { GuestTraveler } from '../../core/guest_traveler';
 import { LocationType } from '../../core/place/location_type';
 import { UserTraveler } from '../../core/user_traveler';
-import { LocalDate, LocalDateTime } from '../../date_time';
+import { LocalDate, LocalDateTime } from '../../core/date_time';
 import { MissingCoordinateError, TravelPlanMapper } from './travel_plan_mapper';
 
 const mapper = new TravelPlanMapper();

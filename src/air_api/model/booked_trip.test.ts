@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, LocalDate } from '../../date_time';
+import { DateTime, LocalDate } from '../../core/date_time';
 import { JsonFormatError } from '../../util/json';
 import { BookedTrip } from './booked_trip';
 import { ProfileType } from './codes';

@@ -1,6 +1,6 @@
 import { JsonReader, readDateOrDateTime } from '../../util/json';
 import type { JsonDateTime, ModelFields } from '../../util/json';
-import type { LocalDate } from '../../date_time';
+import type { LocalDate } from '../../core/date_time';
 import { profileTypeValues } from './codes';
 import type { ProfileType } from './codes';
 import { Booker } from './booking_trip';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, LocalDate, LocalDateTime } from '../../date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../../core/date_time';
 import { AirPlanRequest, Location, PlanTraveler, RequestedOffer } from './air_plan_request';
 import { Booker, BookingTrip, Passenger } from './booking_trip';
 import { Gender, LocationType, ProfileType } from './codes';

@@ -1,6 +1,6 @@
 import { JsonReader, orNull, requireValue, writeList, writeLocalDate } from '../../util/json';
 import type { JsonObject, ModelFields } from '../../util/json';
-import type { LocalDate } from '../../date_time';
+import type { LocalDate } from '../../core/date_time';
 import { genderValues, profileTypeValues } from './codes';
 import type { Gender, ProfileType } from './codes';
 import type { RequestedOffer } from './air_plan_request';

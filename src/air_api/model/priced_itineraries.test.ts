@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DateTime } from '../../date_time';
-import { LocalDateTime } from '../../date_time';
+import type { DateTime } from '../../core/date_time';
+import { LocalDateTime } from '../../core/date_time';
 import { JsonFormatError } from '../../util/json';
 import { Airport, FlightSegment, Price, PricedItineraries } from './priced_itineraries';
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import type { RecordInit } from '../record_init';
 import type { Airport } from './airport';
 

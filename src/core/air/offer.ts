@@ -1,4 +1,4 @@
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import type { MoneyAmount } from '../money_amount';
 import type { RecordInit } from '../record_init';
 import type { OfferItem } from './offer_item';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import { firstOf, lastOf } from '../list_ends';
 import type { ProfileType } from '../profile_type';
 import type { Passenger } from '../rail/passenger';

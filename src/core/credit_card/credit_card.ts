@@ -1,5 +1,5 @@
 import type { CreditCardType } from '../credit_card_type';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import { hashOf } from '../hash';
 import type { RecordInit } from '../record_init';
 

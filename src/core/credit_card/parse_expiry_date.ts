@@ -1,4 +1,4 @@
-import { DateTime } from '../../date_time';
+import { DateTime } from '../date_time';
 import { FormatError } from '../format_error';
 
 // blanks between the parts of a typed expiry ("12 25"), without touching other characters

@@ -1,5 +1,5 @@
 import { Aspect } from '../aspect';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import type { RecordInit } from '../record_init';
 import type { Station } from './station';
 
@@ -14,7 +14,8 @@ export class RailSegment extends Aspect {
   trainNumber!: string;
   departureTime!: DateTime;
   arrivalTime!: DateTime;
-  durationInSeconds!: number;
+  /** As the booking answer gave it; absent when it gave none. */
+  durationInSeconds?: number;
   departure!: Station;
   arrival!: Station;
   /** Emissions of the segment. */

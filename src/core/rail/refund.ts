@@ -1,5 +1,5 @@
 import { Aspect } from '../aspect';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import type { MoneyAmount } from '../money_amount';
 import type { RecordInit } from '../record_init';
 import type { RefundTicket } from './refund_ticket';

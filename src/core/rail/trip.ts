@@ -1,6 +1,6 @@
 import { Aspect } from '../aspect';
 import type { CreditCardType } from '../credit_card_type';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import { firstOf, lastOf } from '../list_ends';
 import type { MoneyAmount } from '../money_amount';
 import type { ProfileType } from '../profile_type';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, LocalDate, LocalDateTime } from '../../date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../date_time';
 import { ageBetween } from './age_between';
 
 describe('ageBetween', () => {

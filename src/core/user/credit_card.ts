@@ -1,6 +1,6 @@
 import { Aspect } from '../aspect';
 import type { CreditCardType } from '../credit_card_type';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import type { RecordInit } from '../record_init';
 
 /** A payment card stored for the user after a payment. */

@@ -1,5 +1,5 @@
 import { Aspect } from '../aspect';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import type { RecordInit } from '../record_init';
 
 /** A rail discount card or pass held by a person. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDate } from '../../date_time';
+import { LocalDate } from '../date_time';
 import { DiscountCard } from './discount_card';
 import { LoyaltyCard } from './loyalty_card';
 import { UserDetail } from './user_detail';

@@ -1,5 +1,5 @@
 import { Aspect } from '../aspect';
-import type { LocalDate } from '../../date_time';
+import type { LocalDate } from '../date_time';
 import type { RecordInit } from '../record_init';
 import { ageBetween, type CalendarDay } from './age_between';
 import type { CreditCard } from './credit_card';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../date_time';
 import type { RecordInit } from '../record_init';
 
 /** The user's settings, stored with the user's details. */

@@ -8,7 +8,7 @@ import { aRefundOfT3 } from '../../../test_support/stored_trips';
 import { fixedClock } from '../../core/clock';
 import { CreditCardType } from '../../core/credit_card_type';
 import { TicketStatus } from '../../core/ticket_status';
-import { DateTime } from '../../date_time';
+import { DateTime } from '../../core/date_time';
 import { Level, Logger } from '../../platform/logger';
 import type { LogRecord } from '../../platform/logger';
 import { CoreTripMapper } from '../core_trip_mapper';

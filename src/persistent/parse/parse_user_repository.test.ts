@@ -15,7 +15,7 @@ import { CreditCard } from '../../core/user/credit_card';
 import { Profile } from '../../core/user/profile';
 import type { User } from '../../core/user/user';
 import { UserPreferences } from '../../core/user/user_preferences';
-import { DateTime } from '../../date_time';
+import { DateTime } from '../../core/date_time';
 import { ParseCache } from './parse_cache';
 import type { ParseUserRepository } from './parse_user_repository';
 

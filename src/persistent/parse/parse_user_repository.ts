@@ -6,7 +6,7 @@ import type { LoyaltyCard } from '../../core/user/loyalty_card';
 import type { Profile } from '../../core/user/profile';
 import { User } from '../../core/user/user';
 import { UserPreferences } from '../../core/user/user_preferences';
-import type { UserRepository } from '../../state/user_model';
+import type { UserRepository } from '../../core/user/user_repository';
 import { Lock } from '../../core/lock';
 import { profileTypeValues } from '../base/storage_codes';
 import type { CreditCardMapper } from '../credit_card_mapper';

@@ -23,7 +23,7 @@ import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navba
 import { ShoppingState } from '../../state/shopping_state';
 import { TripsState } from '../../state/trips_state';
 import { UserState } from '../../state/user_state';
-import { BookingErrorType } from './booking_error_type';
+import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { BookingException, BookingModel } from './booking_model';
 import { Logger } from '../../platform/logger';
 

@@ -14,7 +14,7 @@ import type { BottomNavBarState } from '../../state/bottom_navbar_state';
 import type { ShoppingState } from '../../state/shopping_state';
 import type { TripsState } from '../../state/trips_state';
 import type { UserState } from '../../state/user_state';
-import { BookingErrorType } from './booking_error_type';
+import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { BookingTripMapper } from './booking_trip_mapper';
 import { PlanTravelerMapper } from './plan_traveler_mapper';
 import { FaredJourney, SelectedTrip } from './selected_trip';
@@ -89,14 +89,13 @@ export class BookingModel {
     const authToken = shopping.rail.authToken;
     if (authToken === undefined) throw new IncompleteSelectionError('The search has no context to book in');
     const result = await api.book(request, authToken);
-    const booked = result.payload;
-    if (result.error !== undefined || booked === undefined) {
-      const message = result.error?.message;
+    if (result.error !== undefined) {
+      const message = result.error.message;
       eventBus?.publish(new TripBookingFailed(message ?? ''));
       throw new BookingException(bookingErrorTypeOf(message));
     }
     const profileType = shopping.profileType;
-    const trip = await this.mapped(selected, booked, profileType);
+    const trip = await this.mapped(selected, result.payload, profileType);
     trips.addRail(trip);
     eventBus?.publish(new TripBooked(trip));
     eventBus?.publish(new OrderBooked(profileType, trip.total, [trip]));

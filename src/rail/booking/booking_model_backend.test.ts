@@ -6,13 +6,13 @@ import { JourneyType } from '../../core/journey_type';
 import { UserTraveler } from '../../core/user_traveler';
 import { DiscountPrograms } from '../../data/discount_programs';
 import { LoyaltyProgram, LoyaltyPrograms } from '../../data/loyalty_programs';
-import { DateTime, LocalDateTime } from '../../date_time';
+import { DateTime, LocalDateTime } from '../../core/date_time';
 import { RailApi } from '../../rail_api/api';
 import { RequestedAccommodation, NextToPreference } from '../../rail_api/model/accommodation';
 import { AppState } from '../../state/app_state';
 import { addInterceptor } from '../../util/http_client';
 import { ShoppingModel } from '../shopping/shopping_model';
-import { BookingErrorType } from './booking_error_type';
+import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { BookingException, BookingModel } from './booking_model';
 import { instantOf } from './trip_mapper';
 

@@ -16,9 +16,9 @@ import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Registry } from '../../platform/registry';
 import { RegistryProvider } from '../../platform/registry_provider';
-import { Routes } from '../../screens/routes';
+import { Routes } from '../../frame/routes';
 import { BookingErrorPage } from './booking_error_screen';
-import { BookingErrorType } from './booking_error_type';
+import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { BookingException, BookingModel } from './booking_model';
 import { BookingPage } from './booking_screen';
 

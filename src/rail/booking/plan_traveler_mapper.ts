@@ -7,7 +7,7 @@ import { Passenger } from '../../core/rail/passenger';
 import { PassengerLoyaltyCard } from '../../core/rail/passenger_loyalty_card';
 import type { UserDetail } from '../../core/user/user_detail';
 import { UserTraveler } from '../../core/user_traveler';
-import type { LocalDateTime } from '../../date_time';
+import type { LocalDateTime } from '../../core/date_time';
 
 /** A traveller of the travel plan as a passenger to book: the user as booker, a companion as companion. */
 export class PlanTravelerMapper {

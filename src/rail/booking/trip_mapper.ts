@@ -21,10 +21,10 @@ import type {
 } from '../../rail_api/model/schedule';
 import { MoneyFormatter } from '../../util/money_formatter';
 import type { JsonDateTime } from '../../util/json';
-import { LocalDateTime } from '../../date_time';
-import type { DateTime } from '../../date_time';
-import { defaultTimeZone } from '../../zoned_date_time';
-import { classOfServiceCodeValues } from '../components/class_of_service_presentable';
+import { LocalDateTime } from '../../core/date_time';
+import type { DateTime } from '../../core/date_time';
+import { defaultTimeZone } from '../../core/zoned_date_time';
+import { classOfServiceCodeValues } from '../../components/class_of_service_presentable';
 import { flexibilityLevelCodeValues } from '../components/fare_presentable';
 import type { FaredJourney, SelectedTrip } from './selected_trip';
 
@@ -77,8 +77,8 @@ export class RailSegmentMapper {
       trainNumber: segment.trainNumber ?? '',
       departureTime,
       arrivalTime,
-      // the kept trip always has a duration: without one from the answer, the times give it
-      durationInSeconds: segment.duration ?? Math.trunc((arrivalTime.toMillis() - departureTime.toMillis()) / 1000),
+      // as the answer gives it: a train without one has none, whatever its times say
+      durationInSeconds: segment.duration,
       departure: this.stationMapper.map(this.station(segment.departureStation, stations)),
       arrival: this.stationMapper.map(this.station(segment.arrivalStation, stations)),
       co2: segment.co2 ?? 0,

@@ -6,7 +6,7 @@ import type { FareSegment } from '../../core/rail/fare_segment';
 import type { RailSegment } from '../../core/rail/rail_segment';
 import type { Trip } from '../../core/rail/trip';
 import { SeatKind } from '../../core/seat_kind';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../../core/date_time';
 import type { Accommodation, BookedRailSegment, BookedTrip, Pnr as ApiPnr } from '../../rail_api/model/booked_trip';
 import { DeckLevel as ApiDeckLevel, SeatKind as ApiSeatKind } from '../../rail_api/model/codes';
 import { instantOf, SelectedTripFormatError } from './trip_mapper';

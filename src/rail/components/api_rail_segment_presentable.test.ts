@@ -1,10 +1,10 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { aWireSegment, aWireStation, GENEVA, LONDON, PARIS, stations, utc } from '../../../test_support/rail_schedules';
 import { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
-import { LocalDateTime } from '../../date_time';
+import { LocalDateTime } from '../../core/date_time';
 import { Level, Logger } from '../../platform/logger';
 import type { LogRecord } from '../../platform/logger';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { ApiRailSegmentPresentable } from './api_rail_segment_presentable';
 
 const equipment = new EquipmentTypes([new EquipmentType({ code: 'INOUI', name: 'TGV INOUI' })]);

@@ -1,11 +1,11 @@
 import type { EquipmentTypes } from '../../data/equipment_types';
-import { LocalDateTime } from '../../date_time';
-import type { DateTime } from '../../date_time';
+import { LocalDateTime } from '../../core/date_time';
+import type { DateTime } from '../../core/date_time';
 import type { JsonDateTime } from '../../util/json';
 import { Logger } from '../../platform/logger';
 import type { RailSegment, Station } from '../../rail_api/model/schedule';
-import { defaultTimeZone } from '../../zoned_date_time';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
+import { defaultTimeZone } from '../../core/zoned_date_time';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 import { RailCarrierPresentable } from './rail_carrier';
 import {
   EquipmentTypePresentable,

@@ -21,7 +21,7 @@ import { TicketStatus } from '../../core/ticket_status';
 import { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { InMemoryDeviceLocales } from '../../platform/device_locales';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { BookedJourney, bookedJourneyLogos } from './booked_journey';
 import { BookedSeat } from './booked_seat';
 import { TripRailJourneyPresentable } from './trip_rail_journey_presentable';

@@ -3,10 +3,10 @@ import { useAppLocalizations } from '../../components/app_localizations_provider
 import { Icon } from '../../components/icon';
 import { SeatAttributedText } from '../../components/seat_attributed_text';
 import { TicketStatus } from '../../core/ticket_status';
-import { LColors } from '../../lcolors';
-import { LIcons } from '../../licons';
+import { LColors } from '../../components/lcolors';
+import { LIcons } from '../../components/licons';
 import { seatingDeckText, seatingPlacementText, seatingPositionText } from './booked_seat_texts';
-import type { SeatingPresentable } from './seating_presentables';
+import type { SeatingPresentable } from '../../components/seating_presentables';
 
 export interface BookedSeatProps {
   readonly seating: SeatingPresentable;

@@ -1,13 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../app_localizations';
-import { AppWordings } from '../../app_wordings';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { AppWordings } from '../../l10n/app_wordings';
 import { TicketStatus } from '../../core/ticket_status';
 import { EquipmentType } from '../../data/equipment_types';
-import { DateTime } from '../../date_time';
+import { DateTime } from '../../core/date_time';
 import type { MarkedText } from '../../l10n/marked_text';
 import { seatingDeckText, seatingPlacementText, seatingPositionText, seatsInKindOrder } from './booked_seat_texts';
-import { ClassOfServicePresentable } from './class_of_service_presentable';
-import { BookingSeatStatus, DeckLevelPresentable, SeatingPresentable, SingleSeat } from './seating_presentables';
+import { ClassOfServicePresentable } from '../../components/class_of_service_presentable';
+import {
+  BookingSeatStatus,
+  DeckLevelPresentable,
+  SeatingPresentable,
+  SingleSeat,
+} from '../../components/seating_presentables';
 
 const wordings = new AppWordings();
 

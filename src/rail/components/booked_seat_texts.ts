@@ -1,7 +1,7 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { MarkedText } from '../../l10n/marked_text';
-import type { SeatingPresentable, SingleSeat } from './seating_presentables';
-import { BookingSeatStatus, SeatKindPresentable } from './seating_presentables';
+import type { SeatingPresentable, SingleSeat } from '../../components/seating_presentables';
+import { BookingSeatStatus, SeatKindPresentable } from '../../components/seating_presentables';
 
 // The texts of a booked seat band. Names, seat and coach numbers go into the catalogue's templates as
 // literal pieces: what a traveller typed never adds or ends a style.

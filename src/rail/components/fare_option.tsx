@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { PriceText } from '../../components/price_text';
 import { Separator } from '../../components/separator';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { FareCategory, SeatStatus } from './fare_presentable';
 import type { AvailableSeat, FarePresentable, OnboardServicePresentable } from './fare_presentable';
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useId, useState } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { Separator } from '../../components/separator';
 import { UnderlinedTabBar, tabPanelProps } from '../../components/underlined_tabs';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { FareOption } from './fare_option';
 import type { FareCategoryPresentable, FarePresentable } from './fare_presentable';
 

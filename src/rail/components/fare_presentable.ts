@@ -4,7 +4,7 @@ import type { OnboardService, OnboardServices } from '../../data/onboard_service
 import { FlexibilityLevel } from '../../rail_api/model/codes';
 import type { TicketingMode } from '../../rail_api/model/codes';
 import type { Condition, Fare, FareSegment, Price, Reduction } from '../../rail_api/model/schedule';
-import { ClassOfServicePresentable } from './class_of_service_presentable';
+import { ClassOfServicePresentable } from '../../components/class_of_service_presentable';
 
 /** The three-digit flexibility codes of the wire. */
 export const flexibilityLevelCodeValues = new EnumValues<FlexibilityLevel>([

@@ -5,7 +5,7 @@ import { AppLocalizationsProvider } from '../../components/app_localizations_pro
 import { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
 import { InMemoryDeviceLocales } from '../../platform/device_locales';
 import type { RailSegment } from '../../rail_api/model/schedule';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { ApiRailSegmentPresentable } from './api_rail_segment_presentable';
 import { Itinerary } from './itinerary';
 import { ConnectionType, itineraryRows } from './itinerary_rows';

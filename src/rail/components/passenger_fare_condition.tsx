@@ -3,7 +3,7 @@ import type {
   FareConditionPresentable,
   PassengerFareConditionPresentable,
 } from '../../components/fare_condition_presentable';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 
 const grey = LColors.css(LColors.textGrey);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ColorPresentable } from '../../color_presentable';
+import type { ColorPresentable } from '../../core/color_presentable';
 import { RailCarrier, railCarrierCodeValues, RailCarrierPresentable } from './rail_carrier';
 
 const rgb = (color: ColorPresentable) => [color.alpha, color.red, color.green, color.blue];

@@ -1,4 +1,4 @@
-import { ColorPresentable } from '../../color_presentable';
+import { ColorPresentable } from '../../core/color_presentable';
 import { CarrierPresentable } from '../../components/carrier_presentable';
 import type { CarrierRecord } from '../../components/carrier_presentable';
 import { EnumValues } from '../../core/enum_values';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ColorPresentable } from '../../color_presentable';
+import type { ColorPresentable } from '../../core/color_presentable';
 import { JourneyType } from '../../core/journey_type';
-import { DateTime } from '../../date_time';
-import { ClassOfServicePresentable } from './class_of_service_presentable';
+import { DateTime } from '../../core/date_time';
+import { ClassOfServicePresentable } from '../../components/class_of_service_presentable';
 import { RailCarrierPresentable } from './rail_carrier';
 import {
   EquipmentTypePresentable,

@@ -1,8 +1,8 @@
 import type { JourneyType } from '../../core/journey_type';
 import { OriginDestinationPresentable } from '../../components/trip_presentable';
 import { TimedSegmentPresentable } from '../../components/timed_segment_presentable';
-import type { DateTime } from '../../date_time';
-import { ColorPresentable } from '../../color_presentable';
+import type { DateTime } from '../../core/date_time';
+import { ColorPresentable } from '../../core/color_presentable';
 import type { RailCarrierPresentable } from './rail_carrier';
 
 /** A station of a search answer or of a booked trip. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { aWireFareSegment } from '../../../test_support/rail_schedules';
-import { AppLocalizations } from '../../app_localizations';
-import { AppWordings } from '../../app_wordings';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { AppWordings } from '../../l10n/app_wordings';
 import { OnboardServices } from '../../data/onboard_services';
 import { AvailableAccommodation, GeneralPreference, NextToPreference } from '../../rail_api/model/accommodation';
 import { DeckLevel, SeatKind } from '../../rail_api/model/codes';

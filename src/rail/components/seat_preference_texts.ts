@@ -1,9 +1,9 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { MarkedText } from '../../l10n/marked_text';
 import { seatKindValues } from '../../rail_api/model/codes';
 import type { FareSegmentPresentable } from './fare_presentable';
 import type { SeatingSegmentPresentable } from './seating_preference_presentable';
-import { SeatKindPresentable } from './seating_presentables';
+import { SeatKindPresentable } from '../../components/seating_presentables';
 
 /** What the seat row of one train shows: a spinner while the options are fetched, else a text and whether a tap opens the sheet. */
 export type SeatPreferenceRowState =

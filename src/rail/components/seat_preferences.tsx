@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../components/app_localizations_provider
 import { AttributedText } from '../../components/attributed_text';
 import { ProgressIndicator } from '../../components/progress_indicator';
 import { StyleGroup } from '../../components/style_group';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import type { FarePresentable, FareSegmentPresentable } from './fare_presentable';
 import type { RailSegmentPresentable } from './rail_segment_presentable';
 import { seatPreferenceRow } from './seat_preference_texts';

@@ -1,4 +1,4 @@
-import type { ClassOfServicePresentable } from './class_of_service_presentable';
+import type { ClassOfServicePresentable } from '../../components/class_of_service_presentable';
 import type { OperatingCarrierPresentable } from './rail_segment_presentable';
 import type { SeatingSegmentPresentable } from './seating_preference_presentable';
 

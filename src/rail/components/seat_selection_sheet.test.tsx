@@ -8,10 +8,10 @@ import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { AvailableAccommodation, GeneralPreference, NextToPreference } from '../../rail_api/model/accommodation';
 import { DeckLevel, SeatDirection, SeatKind } from '../../rail_api/model/codes';
-import { Routes } from '../../screens/routes';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { Routes } from '../../frame/routes';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { ApiRailSegmentPresentable } from './api_rail_segment_presentable';
-import { ClassOfServicePresentable } from './class_of_service_presentable';
+import { ClassOfServicePresentable } from '../../components/class_of_service_presentable';
 import { SeatSelectionSheet } from './seat_selection_sheet';
 import {
   AvailableSeatingPreference,

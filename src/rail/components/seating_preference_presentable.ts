@@ -2,7 +2,11 @@ import { AvailableAccommodation, GeneralPreference, NextToPreference } from '../
 import { deckLevelValues, SeatKind, seatDirectionValues, seatKindValues } from '../../rail_api/model/codes';
 import type { DeckLevel, SeatDirection } from '../../rail_api/model/codes';
 import type { EnumValues } from '../../core/enum_values';
-import { DeckLevelPresentable, SeatDirectionPresentable, SeatKindPresentable } from './seating_presentables';
+import {
+  DeckLevelPresentable,
+  SeatDirectionPresentable,
+  SeatKindPresentable,
+} from '../../components/seating_presentables';
 
 /** The codes of the values an offer lists; a value the reader could not name offers nothing. */
 function codesOf<T>(values: readonly (T | undefined)[] | undefined, table: EnumValues<T>): string[] {

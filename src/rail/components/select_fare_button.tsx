@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../components/primary_button_look';
 import { useAppLocale } from '../../components/use_app_locale';
 import { JourneyType } from '../../core/journey_type';
-import { PriceFormat } from '../../price_format';
+import { PriceFormat } from '../../format/price_format';
 
 export interface SelectFareButtonProps {
   readonly journeyType: JourneyType;

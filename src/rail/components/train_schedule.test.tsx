@@ -15,7 +15,7 @@ import { JourneyType } from '../../core/journey_type';
 import { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
 import { InMemoryDeviceLocales } from '../../platform/device_locales';
 import type { Journey, Station } from '../../rail_api/model/schedule';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { railJourneyPresentable } from '../shopping/train_list/train_presentable';
 import { cityLines, stationSuffix, TrainSchedule } from './train_schedule';
 

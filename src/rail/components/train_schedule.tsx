@@ -2,10 +2,10 @@ import { useAppLocalizations } from '../../components/app_localizations_provider
 import { formatDuration } from '../../components/duration_text';
 import { TransportConnector } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
-import type { DateTime } from '../../date_time';
-import { DateFormatter } from '../../format';
-import type { DateFormat } from '../../format';
-import { LColors } from '../../lcolors';
+import type { DateTime } from '../../core/date_time';
+import { DateFormatter } from '../../format/format';
+import type { DateFormat } from '../../format/format';
+import { LColors } from '../../components/lcolors';
 import { RailCarrierPresentable } from './rail_carrier';
 import type { RailJourneyPresentable } from './rail_segment_presentable';
 import './train_schedule.css';

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aWireSegment, stations } from '../../../test_support/rail_schedules';
 import { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { ApiRailSegmentPresentable } from './api_rail_segment_presentable';
 import { TrainType } from './train_type';
 

@@ -1,4 +1,4 @@
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import type { OperatingCarrierPresentable } from './rail_segment_presentable';
 
 export interface TrainTypeProps {

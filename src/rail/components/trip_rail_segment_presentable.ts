@@ -1,8 +1,8 @@
 import type { RailSegment } from '../../core/rail/rail_segment';
 import type { Station } from '../../core/rail/station';
 import type { EquipmentTypes } from '../../data/equipment_types';
-import type { DateTime } from '../../date_time';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
+import type { DateTime } from '../../core/date_time';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 import { RailCarrierPresentable } from './rail_carrier';
 import {
   EquipmentTypePresentable,

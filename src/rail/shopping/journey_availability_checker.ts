@@ -1,9 +1,9 @@
 import type { Clock } from '../../core/clock';
 import { systemClock } from '../../core/clock';
-import { LocalDateTime } from '../../date_time';
+import { LocalDateTime } from '../../core/date_time';
 import { TicketingMode } from '../../rail_api/model/codes';
 import type { Journey } from '../../rail_api/model/schedule';
-import { defaultTimeZone } from '../../zoned_date_time';
+import { defaultTimeZone } from '../../core/zoned_date_time';
 import { RailCarrier, railCarrierCodeValues } from '../components/rail_carrier';
 
 /** Whether a journey of a search answer can be sold in the app. */

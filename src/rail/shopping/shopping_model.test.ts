@@ -9,7 +9,7 @@ import { GuestTraveler } from '../../core/guest_traveler';
 import { TransportMode } from '../../core/transport_mode';
 import { UserTraveler } from '../../core/user_traveler';
 import { DiscountPrograms } from '../../data/discount_programs';
-import { LocalDateTime } from '../../date_time';
+import { LocalDateTime } from '../../core/date_time';
 import { Event } from '../../event/event';
 import { StreamEventBus } from '../../event/stream_event_bus';
 import { TrainAdded } from '../../event/train_added';
@@ -27,7 +27,7 @@ import { SeatKind } from '../../rail_api/model/codes';
 import { HasXAuthToken } from '../../rail_api/model/result';
 import type { Schedule } from '../../rail_api/model/schedule';
 import type { TravelPlan as RequestPlan } from '../../rail_api/model/search';
-import { Routes } from '../../screens/routes';
+import { Routes } from '../../frame/routes';
 import { AppState } from '../../state/app_state';
 import { RailCallFailure, ShoppingModel } from './shopping_model';
 

@@ -13,7 +13,7 @@ import { GuestTraveler } from '../../core/guest_traveler';
 import { LocationType as PlaceType } from '../../core/place/location_type';
 import { ProfileType as CoreProfileType } from '../../core/profile_type';
 import { UserTraveler } from '../../core/user_traveler';
-import { LocalDate, LocalDateTime } from '../../date_time';
+import { LocalDate, LocalDateTime } from '../../core/date_time';
 import { LocationType, ProfileType, SeatingRequest } from '../../rail_api/model/codes';
 import { MissingCoordinateError, TravelPlanMapper } from './travel_plan_mapper';
 

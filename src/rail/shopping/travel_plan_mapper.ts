@@ -5,7 +5,7 @@ import type { PlanTraveler as CorePlanTraveler } from '../../core/plan_traveler'
 import { ProfileType as CoreProfileType } from '../../core/profile_type';
 import type { TravelPlan as CoreTravelPlan } from '../../core/travel_plan';
 import type { DiscountCard as CoreDiscountCard } from '../../core/user/discount_card';
-import type { LocalDateTime } from '../../date_time';
+import type { LocalDateTime } from '../../core/date_time';
 import { LocationType, ProfileType, SeatingRequest } from '../../rail_api/model/codes';
 import { DiscountCard, Location, PlanTraveler, TravelPlan } from '../../rail_api/model/search';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDate } from '../../date_time';
+import { LocalDate } from '../../core/date_time';
 import { JsonFormatError } from '../../util/json';
 import { RequestedAccommodation } from './accommodation';
 import { BookingTrip, DFare, LoyaltyCard, Passenger } from './booking';

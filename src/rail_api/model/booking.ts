@@ -1,6 +1,6 @@
 import { orNull, requireValue, writeList, writeLocalDate } from '../../util/json';
 import type { JsonObject, ModelFields } from '../../util/json';
-import type { LocalDate } from '../../date_time';
+import type { LocalDate } from '../../core/date_time';
 import { seatingRequestValues, ticketingModeValues } from './codes';
 import type { SeatingRequest, TicketingMode } from './codes';
 import type { RequestedAccommodation } from './accommodation';

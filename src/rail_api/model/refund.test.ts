@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../../core/date_time';
 import { JsonFormatError } from '../../util/json';
 import { AcceptRefundConditions, Refund, RefundConditions, RefundConditionsRequest } from './refund';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, LocalDateTime } from '../../date_time';
+import { DateTime, LocalDateTime } from '../../core/date_time';
 import { JsonFormatError } from '../../util/json';
 import { TicketingMode } from './codes';
 import { Fare, RailSegment, Schedule, Station } from './schedule';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, LocalDateTime } from '../../date_time';
+import { DateTime, LocalDateTime } from '../../core/date_time';
 import { LocationType, ProfileType, SeatingRequest } from './codes';
 import { Coordinate } from '../../api_shared/coordinate';
 import { DiscountCard, Location, PlanTraveler, TravelPlan } from './search';

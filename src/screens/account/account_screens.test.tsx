@@ -10,7 +10,7 @@ import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Registry } from '../../platform/registry';
 import { RegistryProvider } from '../../platform/registry_provider';
-import { RegistryKeys } from '../../registry_keys';
+import { RegistryKeys } from '../../frame/registry_keys';
 import { ConfigState } from '../../state/config_state';
 import { DevState } from '../../state/dev_state';
 import { UserState } from '../../state/user_state';

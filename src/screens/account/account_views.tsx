@@ -7,9 +7,9 @@ import { showSnackBar } from '../../components/message_bar';
 import { ModalProgress } from '../../components/modal_progress';
 import { useObserved } from '../../components/use_observed';
 import { VerticallyScrollable } from '../../components/vertically_scrollable';
-import { LColors } from '../../lcolors';
-import { AppBarPage } from '../app_bar_page';
-import type { PageKind } from '../routes';
+import { LColors } from '../../components/lcolors';
+import { AppBarPage } from '../../frame/app_bar_page';
+import type { PageKind } from '../../frame/routes';
 import { RequestingFlag } from './screen_messages';
 import type { ScreenMessages } from './screen_messages';
 

@@ -5,12 +5,12 @@ import { Form } from '../../components/form';
 import { Kind } from '../../components/kind';
 import { OverlayModalProgress } from '../../components/overlay_modal_progress';
 import { SecondaryButton } from '../../components/secondary_button';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRegistry } from '../../platform/registry_provider';
-import { AppBarPage } from '../app_bar_page';
+import { AppBarPage } from '../../frame/app_bar_page';
 import { SignInModel } from '../connect/sign_in_model';
-import { SectionTitle, SeparatedListView } from '../shopping/travelers/separated_list_view';
+import { SectionTitle, SeparatedListView } from '../../components/separated_list_view';
 import { useScreenMessages } from './account_views';
 import { DeveloperModeScreenModel } from './developer_mode_screen_model';
 

@@ -1,4 +1,4 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { FormController } from '../../components/form_controller';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { ValueNotifier } from '../../components/value_notifier';

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { AttributedText } from '../../components/attributed_text';
 import { StyleGroup } from '../../components/style_group';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { useRegistry } from '../../platform/registry_provider';
 import { Settings } from '../../platform/settings';
-import { RegistryKeys } from '../../registry_keys';
+import { RegistryKeys } from '../../frame/registry_keys';
 import { UserState } from '../../state/user_state';
-import { AppBarPage } from '../app_bar_page';
-import type { Routes } from '../routes';
-import { ActionButton } from '../shopping/travelers/action_button';
-import { SeparatedListView } from '../shopping/travelers/separated_list_view';
-import type { PageProps } from '../subsystem';
+import { AppBarPage } from '../../frame/app_bar_page';
+import type { Routes } from '../../frame/routes';
+import { ActionButton } from '../../components/action_button';
+import { SeparatedListView } from '../../components/separated_list_view';
+import type { PageProps } from '../../frame/subsystem';
 import { FeedbackScreenModel } from './feedback_screen_model';
 
 const noteStyles = new StyleGroup(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../app_localizations';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { InMemoryEmailComposer } from '../../../test_support/platform/in_memory_email_composer';
 import { User } from '../../core/user/user';
 import { UserState } from '../../state/user_state';

@@ -1,4 +1,4 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import type { Email, EmailComposer } from '../../platform/email_composer';
 import type { UserState } from '../../state/user_state';
 import { EmailBuilder } from './email_builder';
@@ -20,6 +20,22 @@ export function feedbackEmail(
       .withMessage(`${wordings.feedback.howCanWeImprove}\n\n\n${wordings.feedback.whatDidYouLike}`);
   else builder.withSubject(wordings.feedback.reportABug).withMessage(wordings.common.hello);
   return builder.withEmail(accountEmail).build();
+}
+
+/**
+ * The e-mail that stands in for the support chat where it cannot open: "Help and assistance" to the
+ * support mailbox, in the current language, its footer naming the account's address.
+ */
+export function helpEmail(
+  wordings: AppWordings,
+  accountEmail: string | undefined,
+  supportMailbox: string | undefined,
+): Email {
+  return new EmailBuilder(supportMailbox)
+    .withSubject(wordings.userAccount.help)
+    .withMessage(wordings.common.hello)
+    .withEmail(accountEmail)
+    .build();
 }
 
 /** Hands the prepared e-mail to the mail application; a composer that cannot open is passed on. */

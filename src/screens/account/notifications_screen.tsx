@@ -1,11 +1,11 @@
 import { useId, useState } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { useRead } from '../../platform/registry_provider';
-import { AppBarPage } from '../app_bar_page';
-import type { Routes } from '../routes';
-import type { PageProps } from '../subsystem';
-import { SeparatedListView } from '../shopping/travelers/separated_list_view';
+import { AppBarPage } from '../../frame/app_bar_page';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
+import { SeparatedListView } from '../../components/separated_list_view';
 import { NotificationsModel } from './notifications_model';
 
 interface ItemProps {

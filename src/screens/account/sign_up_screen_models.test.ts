@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { accountScreenKit } from '../../../test_support/account_screens';
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { EmailValidationException, UnauthenticatedException, UserCreationException } from '../../auth_api/model';
 import { UserInfo } from '../../user_api/model';
 import { SignInIncompleteException } from '../connect/sign_in_errors';

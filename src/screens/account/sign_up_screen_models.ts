@@ -1,10 +1,10 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { EmailValidationException, UnauthenticatedException, UserCreationException } from '../../auth_api/model';
 import { FocusNode } from '../../components/focus_node';
 import { TextEditingController } from '../../components/text_editing_controller';
 import type { Navigator } from '../../platform/navigator';
 import { SignInIncompleteException } from '../connect/sign_in_errors';
-import { Routes } from '../routes';
+import { Routes } from '../../frame/routes';
 import { AccountForm } from './screen_messages';
 import type { RequestingFlag, ScreenMessages } from './screen_messages';
 import type { SignUpModel } from './sign_up_model';

@@ -6,18 +6,19 @@ import { Kind } from '../../components/kind';
 import { OverlayModalProgress } from '../../components/overlay_modal_progress';
 import { SecondaryButton } from '../../components/secondary_button';
 import { ValueNotifier } from '../../components/value_notifier';
-import type { IconData } from '../../licons';
-import { LColors } from '../../lcolors';
-import { LIcons } from '../../licons';
+import type { IconData } from '../../components/licons';
+import { LColors } from '../../components/lcolors';
+import { LIcons } from '../../components/licons';
 import { pushPage, useNavigator } from '../../platform/navigator_provider';
 import { useRead, useRegistry, useWatch } from '../../platform/registry_provider';
-import { RegistryKeys } from '../../registry_keys';
+import { RegistryKeys } from '../../frame/registry_keys';
 import { ConfigState } from '../../state/config_state';
 import { DevState } from '../../state/dev_state';
 import { UserState } from '../../state/user_state';
-import { ActionButton } from '../shopping/travelers/action_button';
-import { GlyphPaths } from '../shopping/travelers/glyphs';
-import { SeparatedListView } from '../shopping/travelers/separated_list_view';
+import { ActionButton } from '../../components/action_button';
+import { GlyphPaths } from '../../components/glyphs';
+import { SeparatedListView } from '../../components/separated_list_view';
+import { useScreenMessages } from './account_views';
 import { DeveloperModeScreen } from './developer_mode_screen';
 import { SignOutModel } from './sign_out_model';
 import { accountName, isDeveloperMode, UserAccountScreenModel, versionLabel } from './user_account_screen_model';
@@ -55,6 +56,7 @@ export function UserAccountScreen() {
   const config = useRead(ConfigState);
   const devState = useWatch(DevState);
   const counter = devState.counter;
+  const messages = useScreenMessages();
   const [model] = useState(
     () =>
       new UserAccountScreenModel(
@@ -64,6 +66,7 @@ export function UserAccountScreen() {
         navigator,
         wordings,
         new ValueNotifier(false),
+        messages,
       ),
   );
   const white = LColors.white;

@@ -6,7 +6,7 @@ import { loyaltyPrograms, card } from '../../../test_support/rail_selections';
 import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { TripRailPassengerPresentable } from '../../rail/components/trip_rail_passenger_presentable';
-import { Routes } from '../routes';
+import { Routes } from '../../frame/routes';
 import { PassengersScreen, showPassengers } from './passengers_screen';
 
 const passengers = () => [

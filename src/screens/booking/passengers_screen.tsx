@@ -2,8 +2,8 @@ import { useAppLocalizations } from '../../components/app_localizations_provider
 import { PassengerTile } from '../../components/passenger_tile';
 import type { PassengerPresentable } from '../../components/passenger_presentable';
 import type { Navigator } from '../../platform/navigator';
-import { AppBarPage } from '../app_bar_page';
-import { SeparatedListView } from '../shopping/travelers/separated_list_view';
+import { AppBarPage } from '../../frame/app_bar_page';
+import { SeparatedListView } from '../../components/separated_list_view';
 
 export interface PassengersScreenProps {
   readonly passengers: readonly PassengerPresentable[];

@@ -22,13 +22,13 @@ import { TicketingModeTile } from '../../components/ticketing_mode_tile';
 import { useAppLocale } from '../../components/use_app_locale';
 import { useObserved } from '../../components/use_observed';
 import { ValueNotifier } from '../../components/value_notifier';
-import { DateFormatter } from '../../format';
-import { LColors } from '../../lcolors';
-import { LIcons } from '../../licons';
+import { DateFormatter } from '../../format/format';
+import { LColors } from '../../components/lcolors';
+import { LIcons } from '../../components/licons';
 import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRead, useWatch } from '../../platform/registry_provider';
-import { PriceFormat } from '../../price_format';
+import { PriceFormat } from '../../format/price_format';
 import { BookedJourney as BookedAirJourney } from '../../air/components/booked_journey/booked_journey';
 import { TripAirBookingPresentable } from '../../air/components/trip_presentable/trip_presentable';
 import type { TripPresentable } from '../../components/trip_presentable';
@@ -36,9 +36,10 @@ import { BookedJourney } from '../../rail/components/booked_journey';
 import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { TripCancelResult } from '../../rail_api/model/result';
 import { ReminderState } from '../../state/reminder_state';
-import { lirtaTheme } from '../lirta_theme';
-import type { Routes } from '../routes';
+import { lirtaTheme } from '../../components/lirta_theme';
+import type { Routes } from '../../frame/routes';
 import { showPassengers } from './passengers_screen';
+import { PaymentFlowModel } from '../../payment/payment_flow_model';
 import { ShoppingCartModel } from './shopping_cart_model';
 
 const logger = Logger.named('cart');
@@ -187,8 +188,13 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
         />
       </div>
       {line}
-      <ReminderArea trip={trip} onRemind={onRemind} />
-      {line}
+      {/* a reminder of the option's end needs an end */}
+      {expiry !== undefined && (
+        <>
+          <ReminderArea trip={trip} onRemind={onRemind} />
+          {line}
+        </>
+      )}
       <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'stretch' }}>
         <PrimaryButton
           testId="payButton"
@@ -213,6 +219,7 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
 /** The cart tab: the booked trips still to pay, each paid, cancelled or reminded from its card. */
 export function ShoppingCartScreen() {
   const model = useWatch(ShoppingCartModel);
+  const payment = useWatch(PaymentFlowModel);
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const navigator = useNavigator();
@@ -244,10 +251,10 @@ export function ShoppingCartScreen() {
     // only rail trips are paid through the backend: an air trip's card says so instead of doing nothing
     if (!(trip instanceof TripRailBookingPresentable))
       return notServed('notPayableSnackBar', wordings.shoppingCart.thisTripCannotBePaid);
-    model.initializePayment();
-    model.addTrip(trip.id);
+    payment.initializePayment();
+    payment.addTrip(trip.id);
     // after these two calls the card entry page is next, which opens without an argument
-    void navigator.push(model.nextScreen as typeof Routes.creditCardDetails);
+    void navigator.push(payment.nextScreen as typeof Routes.creditCardDetails);
   };
 
   const cancel = async (trip: TripPresentable) => {

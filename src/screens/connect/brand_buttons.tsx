@@ -1,4 +1,4 @@
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 
 const facebookBlue = 0xff1877f2;
 

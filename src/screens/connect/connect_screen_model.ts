@@ -1,12 +1,12 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import type { SocialLoginRequest } from '../../auth_api/model';
 import { Logger } from '../../platform/logger';
 import type { Navigator } from '../../platform/navigator';
 import { WebAuthCancelledException } from '../../platform/web_auth_session';
 import type { WebAuthSession } from '../../platform/web_auth_session';
 import type { RequestingFlag, ScreenMessages } from '../account/screen_messages';
-import { Routes } from '../routes';
-import type { RouteName } from '../routes';
+import { Routes } from '../../frame/routes';
+import type { RouteName } from '../../frame/routes';
 import type { SignInModel } from './sign_in_model';
 import { signInFailureOf } from './sign_in_failures';
 import type { SocialProvider } from './social_provider';

@@ -5,8 +5,8 @@ import { Form } from '../../components/form';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRead } from '../../platform/registry_provider';
 import { AccountFormPage, useRequesting, useRequestingFlag, useScreenMessages } from '../account/account_views';
-import type { Routes } from '../routes';
-import type { PageProps } from '../subsystem';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
 import { ForgotPasswordScreenModel } from './forgot_password_screen_model';
 import { SignInModel } from './sign_in_model';
 

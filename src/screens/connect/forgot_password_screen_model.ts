@@ -1,4 +1,4 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { PasswordResetException } from '../../auth_api/model';
 import { TextEditingController } from '../../components/text_editing_controller';
 import type { Navigator } from '../../platform/navigator';

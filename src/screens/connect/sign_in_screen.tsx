@@ -5,13 +5,13 @@ import { Form } from '../../components/form';
 import { ForwardButton } from '../../components/forward_button';
 import { ModalProgress } from '../../components/modal_progress';
 import { PasswordTextField } from '../../components/password_text_field';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRegistry } from '../../platform/registry_provider';
 import { useRequesting, useRequestingFlag, useScreenMessages } from '../account/account_views';
-import { AppBarPage } from '../app_bar_page';
-import type { Routes } from '../routes';
-import type { PageProps } from '../subsystem';
+import { AppBarPage } from '../../frame/app_bar_page';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
 import { SignInModel } from './sign_in_model';
 import { SignInScreenModel } from './sign_in_screen_model';
 

@@ -1,10 +1,10 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { FocusNode } from '../../components/focus_node';
 import { TextEditingController } from '../../components/text_editing_controller';
 import type { Navigator } from '../../platform/navigator';
 import { AccountForm } from '../account/screen_messages';
 import type { RequestingFlag, ScreenMessages } from '../account/screen_messages';
-import { Routes } from '../routes';
+import { Routes } from '../../frame/routes';
 import type { SignInModel } from './sign_in_model';
 import { signInFailureOf } from './sign_in_failures';
 

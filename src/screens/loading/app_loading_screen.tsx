@@ -3,15 +3,15 @@ import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { ModalProgress } from '../../components/modal_progress';
 import { visuallyHidden } from '../../components/visually_hidden';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { bootPage } from '../../platform/boot_page';
 import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useWatch } from '../../platform/registry_provider';
-import type { PageProps } from '../subsystem';
+import type { PageProps } from '../../frame/subsystem';
 import { LoadingModel } from './loading_model';
-import { lirtaTheme } from '../lirta_theme';
-import { Routes } from '../routes';
+import { lirtaTheme } from '../../components/lirta_theme';
+import { Routes } from '../../frame/routes';
 
 const log = Logger.named('app-loading-screen');
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppUpdatePolicy } from '../../app_update_policy';
+import { AppUpdatePolicy } from '../../core/app_update_policy';
 import { AppVersion } from '../../core/app_version';
 import { SupportedPlatform } from '../../core/supported_platform';
 import { ConfigState } from '../../state/config_state';
 import { SyncState } from '../../state/sync_state';
-import { SyncModel } from '../sync_model';
+import { SyncModel } from '../../state/sync_model';
 import { LoadingModel } from './loading_model';
-import { UpdateRequiredArgs } from './update_required_args';
+import { UpdateRequiredArgs } from '../../frame/update_required_args';
 
 const store = 'https://play.google.com/store/apps/details?id=app.lirta';
 

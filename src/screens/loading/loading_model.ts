@@ -1,10 +1,10 @@
-import { VersionPolicyEnforcer } from '../../app_update_policy';
+import { VersionPolicyEnforcer } from '../../core/app_update_policy';
 import { FormatError } from '../../core/format_error';
 import type { ConfigState } from '../../state/config_state';
-import { DynamicRoute } from '../dynamic_route';
-import { Routes } from '../routes';
-import type { SyncModel } from '../sync_model';
-import { UpdateRequiredArgs } from './update_required_args';
+import { DynamicRoute } from '../../frame/dynamic_route';
+import { Routes } from '../../frame/routes';
+import type { SyncModel } from '../../state/sync_model';
+import { UpdateRequiredArgs } from '../../frame/update_required_args';
 
 /** Waits for the launch work and chooses the page that follows the loading page. */
 export class LoadingModel {

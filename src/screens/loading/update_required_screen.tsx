@@ -2,13 +2,13 @@ import { ActionStatusView } from '../../components/action_status_view';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { PrimaryButton } from '../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../components/primary_button_look';
-import { LColors } from '../../lcolors';
-import { LIcons } from '../../licons';
+import { LColors } from '../../components/lcolors';
+import { LIcons } from '../../components/licons';
 import { Logger } from '../../platform/logger';
 import { PlatformUrlLauncher } from '../../platform/url_launcher';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import type { Routes } from '../routes';
-import type { PageProps } from '../subsystem';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
 
 const log = Logger.named('update-required-screen');
 

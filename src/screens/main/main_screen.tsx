@@ -1,12 +1,12 @@
 import { AppBottomNavBar } from '../../components/app_bottom_nav_bar';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import { LColors } from '../../lcolors';
+import { LColors } from '../../components/lcolors';
 import { useRead, useWatch } from '../../platform/registry_provider';
 import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
 import { TripsState } from '../../state/trips_state';
-import { lirtaTheme } from '../lirta_theme';
-import { Slot } from '../shell_views';
-import type { ShellSlot } from '../subsystem';
+import { lirtaTheme } from '../../components/lirta_theme';
+import { Slot } from '../../frame/shell_views';
+import type { ShellSlot } from '../../frame/subsystem';
 
 const sectionSlots: Record<AppBottomNavBarItem, ShellSlot> = {
   [AppBottomNavBarItem.search]: 'searchSection',

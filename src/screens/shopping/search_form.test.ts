@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../../core/clock';
 import { JourneyType } from '../../core/journey_type';
-import { DateTime, LocalDateTime } from '../../date_time';
+import { DateTime, LocalDateTime } from '../../core/date_time';
 import { TravelPlanState } from '../../state/travel_plan_state';
 import { DateSelection } from './calendar/date_selection';
 import { aLocation } from '../../../test_support/builders';

@@ -2,7 +2,7 @@ import type { Clock } from '../../core/clock';
 import type { JourneyType } from '../../core/journey_type';
 import type { Location } from '../../core/place/location';
 import type { ProfileType } from '../../core/profile_type';
-import { LocalDateTime } from '../../date_time';
+import { LocalDateTime } from '../../core/date_time';
 import type { TravelPlanState } from '../../state/travel_plan_state';
 import { DateSelection } from './calendar/date_selection';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aCompanion, aDiscountCard, aGuest, aLoyaltyCard, aUser, aUserDetail } from '../../../test_support/builders';
-import { ColorPresentable } from '../../color_presentable';
+import { ColorPresentable } from '../../core/color_presentable';
 import { CardPresentable } from '../../components/card_presentable';
 import { PassengerTypePresentable } from '../../components/passenger_type_presentable';
 import { CompanionTraveler } from '../../core/companion_traveler';
@@ -15,7 +15,7 @@ import { PlanTravelerSelection } from '../../state/plan_traveler_selection';
 import { TravelersState } from '../../state/travelers_state';
 import { TravelPlanState } from '../../state/travel_plan_state';
 import { UserState } from '../../state/user_state';
-import { CardMapper } from './card_mapper';
+import { CardMapper } from './travelers/card_mapper';
 import { SearchModel } from './search_model';
 
 const loyaltyPrograms = new LoyaltyPrograms([

@@ -9,7 +9,7 @@ import { UserTraveler } from '../../core/user_traveler';
 import type { TravelersState } from '../../state/travelers_state';
 import type { TravelPlanState } from '../../state/travel_plan_state';
 import type { UserState } from '../../state/user_state';
-import type { CardMapper } from './card_mapper';
+import type { CardMapper } from './travelers/card_mapper';
 
 /**
  * The logic of the search tab: a fresh traveller list gets the signed-in user, and what the tab shows of

@@ -1,7 +1,7 @@
 import type { Passenger } from '../../core/rail/passenger';
 import { PassengerType, PassengerTypeExtension } from '../../core/rail/passenger_type';
-import type { DateTime } from '../../date_time';
-import type { AgeCalculator } from '../age_calculator';
+import type { DateTime } from '../../core/date_time';
+import type { AgeCalculator } from '../../core/user/age_calculator';
 
 /** The labels of the rail passenger types, as catalogue keys. */
 export const passengerTypeLabels: Record<PassengerType, string> = {

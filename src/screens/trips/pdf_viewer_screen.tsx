@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { Icon } from '../../components/icon';
-import { LIcons } from '../../licons';
+import { LIcons } from '../../components/licons';
 import type { CachedFile } from '../../platform/download_cache';
 import { Logger } from '../../platform/logger';
 import type { PdfDocument } from '../../platform/pdf_document';
 import { PdfViewer } from '../../platform/pdf_viewer';
 import type { ShareSheet, SharedFile } from '../../platform/share';
-import { AppBarPage } from '../app_bar_page';
+import { AppBarPage } from '../../frame/app_bar_page';
 import { mediaTypeOf } from './cached_file_media';
 
 const logger = Logger.named('tickets');

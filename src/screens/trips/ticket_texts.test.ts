@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppWordings } from '../../app_wordings';
+import { AppWordings } from '../../l10n/app_wordings';
 import { TicketingMode } from '../../core/ticketing_mode';
-import { ClassOfServicePresentable } from '../../rail/components/class_of_service_presentable';
+import { ClassOfServicePresentable } from '../../components/class_of_service_presentable';
 import { RailCarrierPresentable } from '../../rail/components/rail_carrier';
 import { EquipmentTypePresentable, OperatingCarrierPresentable } from '../../rail/components/rail_segment_presentable';
-import { BookingSeatStatus, DeckLevelPresentable, SingleSeat } from '../../rail/components/seating_presentables';
-import type { TicketSeatingPresentable } from '../../rail/components/seating_presentables';
+import { BookingSeatStatus, DeckLevelPresentable, SingleSeat } from '../../components/seating_presentables';
+import type { TicketSeatingPresentable } from '../../components/seating_presentables';
 import { qrAreaOf, ticketPlacementText, ticketPositionText } from './ticket_texts';
 import { QRImagePresentable } from './tickets_model';
 

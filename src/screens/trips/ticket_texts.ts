@@ -1,9 +1,9 @@
-import type { AppWordings } from '../../app_wordings';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { TicketingMode } from '../../core/ticketing_mode';
 import type { MarkedText } from '../../l10n/marked_text';
 import { RailCarrier, railCarrierCodeValues } from '../../rail/components/rail_carrier';
-import { BookingSeatStatus, SeatKindPresentable } from '../../rail/components/seating_presentables';
-import type { TicketSeatingPresentable } from '../../rail/components/seating_presentables';
+import { BookingSeatStatus, SeatKindPresentable } from '../../components/seating_presentables';
+import type { TicketSeatingPresentable } from '../../components/seating_presentables';
 import type { QRImagePresentable } from './tickets_model';
 
 /** What the QR square of a ticket shows: the image at an address, or one of the ticket messages. */

@@ -19,8 +19,8 @@ import { TransportType } from '../../core/transport_type';
 import { DeckLevel } from '../../core/deck_level';
 import { EquipmentType, EquipmentTypes } from '../../data/equipment_types';
 import { TripsState } from '../../state/trips_state';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
-import { BookingSeatStatus } from '../../rail/components/seating_presentables';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
+import { BookingSeatStatus } from '../../components/seating_presentables';
 import { TicketsModel, ViewTicketSeatingPresentable } from './tickets_model';
 import type { TicketsPresentable } from './tickets_model';
 

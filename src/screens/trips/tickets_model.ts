@@ -8,12 +8,9 @@ import { TicketStatus } from '../../core/ticket_status';
 import type { TicketingMode } from '../../core/ticketing_mode';
 import { TransportType } from '../../core/transport_type';
 import type { EquipmentTypes } from '../../data/equipment_types';
-import type { DateTime } from '../../date_time';
+import type { DateTime } from '../../core/date_time';
 import { Logger } from '../../platform/logger';
-import {
-  ClassOfServicePresentable,
-  classOfServiceCodeValues,
-} from '../../rail/components/class_of_service_presentable';
+import { ClassOfServicePresentable, classOfServiceCodeValues } from '../../components/class_of_service_presentable';
 import { RailCarrierPresentable } from '../../rail/components/rail_carrier';
 import { EquipmentTypePresentable, OperatingCarrierPresentable } from '../../rail/components/rail_segment_presentable';
 import {
@@ -22,10 +19,10 @@ import {
   SingleSeat,
   TicketSeatingPresentable,
   seatKindCodeValues,
-} from '../../rail/components/seating_presentables';
+} from '../../components/seating_presentables';
 import { overbookedSeatNumber } from '../../rail/components/trip_rail_seating_presentable';
 import type { TripsState } from '../../state/trips_state';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 
 const logger = Logger.named('tickets');
 

@@ -12,10 +12,10 @@ import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Registry } from '../../platform/registry';
 import { RegistryProvider } from '../../platform/registry_provider';
-import { RegistryKeys } from '../../registry_keys';
+import { RegistryKeys } from '../../frame/registry_keys';
 import { TripsState } from '../../state/trips_state';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
-import { Routes } from '../routes';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
+import { Routes } from '../../frame/routes';
 import { TicketsModel } from './tickets_model';
 import { TicketsPage } from './tickets_screen';
 

@@ -9,19 +9,19 @@ import { Separator } from '../../components/separator';
 import { useObserved } from '../../components/use_observed';
 import { JourneyType } from '../../core/journey_type';
 import { TransportType } from '../../core/transport_type';
-import { LColors } from '../../lcolors';
-import { LIcons } from '../../licons';
+import { LColors } from '../../components/lcolors';
+import { LIcons } from '../../components/licons';
 import { DownloadCache } from '../../platform/download_cache';
 import { Logger } from '../../platform/logger';
 import { pushPage, useNavigator } from '../../platform/navigator_provider';
 import { useRead } from '../../platform/registry_provider';
-import { RegistryKeys } from '../../registry_keys';
-import { AppBarPage } from '../app_bar_page';
-import type { Routes } from '../routes';
-import type { PageProps } from '../subsystem';
+import { RegistryKeys } from '../../frame/registry_keys';
+import { AppBarPage } from '../../frame/app_bar_page';
+import type { Routes } from '../../frame/routes';
+import type { PageProps } from '../../frame/subsystem';
 import { PdfViewerScreen, sharedFileOf } from './pdf_viewer_screen';
 import { useMessageBar } from '../../components/message_bar';
-import { TabbedPages } from './tabbed_pages';
+import { TabbedPages } from '../../components/tabbed_pages';
 import { TicketContainer } from './ticket_container';
 import type { TicketPassengerSegmentPresentable, TicketsJourneyPresentable, TicketsPresentable } from './tickets_model';
 import { TicketsModel } from './tickets_model';
@@ -29,7 +29,7 @@ import { TicketsModel } from './tickets_model';
 const logger = Logger.named('tickets');
 
 /** The journey a direction names among the journeys ordered by departure: the return is the second. */
-export const _indexOf = (journeyType: JourneyType | undefined): number => (journeyType === JourneyType.INWARD ? 1 : 0);
+const journeyIndexOf = (journeyType: JourneyType | undefined): number => (journeyType === JourneyType.INWARD ? 1 : 0);
 
 type Select = (ticket: TicketPassengerSegmentPresentable) => void;
 
@@ -46,7 +46,7 @@ export function initialTicketOf(
   tickets: TicketsPresentable,
   journeyType: JourneyType | undefined,
 ): TicketPassengerSegmentPresentable | undefined {
-  if (tickets.type === TransportType.roundTrip) return tickets.journeys[_indexOf(journeyType)]?.tickets[0];
+  if (tickets.type === TransportType.roundTrip) return tickets.journeys[journeyIndexOf(journeyType)]?.tickets[0];
   return shownJourneyOf(tickets)?.tickets[0];
 }
 
@@ -128,7 +128,7 @@ function RoundTripTickets({
   return (
     <TabbedPages
       labels={[wordings.common.outbound, wordings.common.inbound]}
-      initialIndex={_indexOf(journeyType)}
+      initialIndex={journeyIndexOf(journeyType)}
       label={wordings.trips.tickets}
       onSelected={select}
       testId="ticketTabs"

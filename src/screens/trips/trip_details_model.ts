@@ -17,8 +17,8 @@ import {
 import type { RefundState } from '../../state/refund_state';
 import type { TripsState } from '../../state/trips_state';
 import type { UserState } from '../../state/user_state';
-import type { TZDateTimeFactory } from '../../zoned_date_time';
-import type { AgeCalculator } from '../age_calculator';
+import type { TZDateTimeFactory } from '../../core/zoned_date_time';
+import type { AgeCalculator } from '../../core/user/age_calculator';
 import { AfterSalesPresentable } from './after_sales_presentable';
 import { passengerTypeOn } from './passenger_age';
 import { TripPassengerFareConditionPresentable } from './trip_passenger_fare_condition_presentable';

@@ -13,9 +13,9 @@ import { Registry } from '../../platform/registry';
 import { RefundState } from '../../state/refund_state';
 import { TripsState } from '../../state/trips_state';
 import { UserState } from '../../state/user_state';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
-import { AgeCalculator } from '../age_calculator';
-import { Routes } from '../routes';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
+import { AgeCalculator } from '../../core/user/age_calculator';
+import { Routes } from '../../frame/routes';
 import { TripDetailsModel } from './trip_details_model';
 import { TripDetailsPage } from './trip_details_screen';
 

@@ -7,11 +7,8 @@ import type { FareSegment } from '../../core/rail/fare_segment';
 import type { Passenger } from '../../core/rail/passenger';
 import type { RailSegment } from '../../core/rail/rail_segment';
 import type { EquipmentTypes } from '../../data/equipment_types';
-import {
-  ClassOfServicePresentable,
-  classOfServiceCodeValues,
-} from '../../rail/components/class_of_service_presentable';
-import { AgeCalculator } from '../age_calculator';
+import { ClassOfServicePresentable, classOfServiceCodeValues } from '../../components/class_of_service_presentable';
+import { AgeCalculator } from '../../core/user/age_calculator';
 import { passengerTypeOn, passengerTypeLabels } from './passenger_age';
 
 /** One passenger's fare conditions, one per ticketed train of theirs, in trip order. */

@@ -4,14 +4,14 @@ import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { RailApi } from '../../rail_api/api';
-import { RegistryKeys } from '../../registry_keys';
+import { RegistryKeys } from '../../frame/registry_keys';
 import { BottomNavBarState } from '../../state/bottom_navbar_state';
 import { RefundState } from '../../state/refund_state';
 import { TripsState } from '../../state/trips_state';
 import { UserState } from '../../state/user_state';
-import { AgeCalculator } from '../age_calculator';
-import { Routes } from '../routes';
-import type { SubsystemEntries } from '../subsystem';
+import { AgeCalculator } from '../../core/user/age_calculator';
+import { Routes } from '../../frame/routes';
+import type { SubsystemEntries } from '../../frame/subsystem';
 import { RefundModel } from './refund/refund_model';
 import { TicketsModel } from './tickets_model';
 import { TripDetailsModel } from './trip_details_model';
@@ -44,7 +44,7 @@ export const tripsEntries: SubsystemEntries = {
   },
   registry: [
     {
-      place: 80,
+      place: 81,
       key: TripsModel,
       add: (registry) =>
         registry.derived(
@@ -63,7 +63,7 @@ export const tripsEntries: SubsystemEntries = {
         ),
     },
     {
-      place: 81,
+      place: 82,
       key: TripDetailsModel,
       add: (registry) =>
         registry.derived(
@@ -82,7 +82,7 @@ export const tripsEntries: SubsystemEntries = {
         ),
     },
     {
-      place: 82,
+      place: 83,
       key: TicketsModel,
       add: (registry) =>
         registry.derived(
@@ -92,7 +92,7 @@ export const tripsEntries: SubsystemEntries = {
         ),
     },
     {
-      place: 83,
+      place: 84,
       key: RefundModel,
       add: (registry) =>
         registry.derived(

@@ -13,7 +13,7 @@ import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
 import { TripsState } from '../../state/trips_state';
-import { ZonedDateTimeFactory } from '../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import type { LeavingSoonReminders } from './trips_model';
 import { TripsModel } from './trips_model';
 
@@ -122,6 +122,11 @@ describe('TripsModel', () => {
     const broken = aPaidTrip('NO-JOURNEY', '2026-05-02', { railJourneys: [] });
     const { model } = modelOf([broken, aTicketedRoundTrip()]);
     expect(ids(model.upcomingTrips)).toEqual(['TRIP-RT']);
+  });
+
+  it('shows a paid trip stored without its option deadline, which means nothing once paid', () => {
+    const { model } = modelOf([aPaidTrip('NO-DEADLINE', '2026-05-02', { lastTicketingDate: undefined })]);
+    expect(ids(model.upcomingTrips)).toEqual(['NO-DEADLINE']);
   });
 
   it('reads the trips state at every call', () => {

@@ -5,11 +5,11 @@ import { Icon } from '../../../components/icon';
 import { Separator } from '../../../components/separator';
 import { StyleGroup } from '../../../components/style_group';
 import { useAppLocale } from '../../../components/use_app_locale';
-import type { ColorPresentable } from '../../../color_presentable';
-import { DateFormatter } from '../../../format';
+import type { ColorPresentable } from '../../../core/color_presentable';
+import { DateFormatter } from '../../../format/format';
 import { MarkedText } from '../../../l10n/marked_text';
-import { LColors } from '../../../lcolors';
-import { LIcons } from '../../../licons';
+import { LColors } from '../../../components/lcolors';
+import { LIcons } from '../../../components/licons';
 import type { FlightPresentable, FlightSegmentPresentable } from '../flight_presentable';
 import { ConnectionType, connectionType, dayNotice, daySuffix, formatDuration } from './itinerary_rows';
 

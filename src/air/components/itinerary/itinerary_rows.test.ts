@@ -3,7 +3,7 @@ import { aPricedItinerary } from '../../../../test_support/air_builders';
 import type { SegmentSpec } from '../../../../test_support/air_builders';
 import { fixtureAirports } from '../../../../test_support/air_builders';
 import { Aircrafts } from '../../../data/aircrafts';
-import { ZonedDateTimeFactory } from '../../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import { ItineraryFlightPresentable } from '../flight_presentable';
 import { ConnectionType, connectionType, dayNotice, daySuffix, formatDuration } from './itinerary_rows';
 

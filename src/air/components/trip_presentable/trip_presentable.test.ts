@@ -8,7 +8,7 @@ import { PassengerLoyaltyCard } from '../../../core/rail/passenger_loyalty_card'
 import { TicketingMode } from '../../../core/ticketing_mode';
 import { Aircrafts } from '../../../data/aircrafts';
 import { LoyaltyProgram, LoyaltyPrograms } from '../../../data/loyalty_programs';
-import { ZonedDateTimeFactory } from '../../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import { TripAirBookingPresentable, wholeCo2 } from './trip_presentable';
 
 const programs = new LoyaltyPrograms([

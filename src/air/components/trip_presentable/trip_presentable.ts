@@ -1,4 +1,4 @@
-import { ColorPresentable } from '../../../color_presentable';
+import { ColorPresentable } from '../../../core/color_presentable';
 import { PricePresentable } from '../../../components/price_presentable';
 import { PnrPresentable, TicketingModePresentable, TripPresentable } from '../../../components/trip_presentable';
 import { TripPassengerPresentable } from '../../../components/trip_passenger_presentable';
@@ -15,8 +15,8 @@ import type { Passenger } from '../../../core/rail/passenger';
 import type { TicketingMode } from '../../../core/ticketing_mode';
 import type { Aircrafts } from '../../../data/aircrafts';
 import type { LoyaltyPrograms } from '../../../data/loyalty_programs';
-import type { DateTime } from '../../../date_time';
-import type { TZDateTimeFactory } from '../../../zoned_date_time';
+import type { DateTime } from '../../../core/date_time';
+import type { TZDateTimeFactory } from '../../../core/zoned_date_time';
 import { AirCarrierPresentable } from '../air_carrier';
 import type { ClassOfService } from '../../../core/air/class_of_service';
 import {

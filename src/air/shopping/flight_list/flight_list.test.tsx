@@ -15,15 +15,15 @@ import type { PricedItinerary } from '../../../air_api/model/priced_itineraries'
 import { ErrorResponse } from '../../../api_shared/result';
 import { SortOption } from '../../../core/sort_option';
 import { TransportType } from '../../../core/transport_type';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import type { FlightListSorted } from '../../../event/flight_list_sorted';
 import { HelpNeeded } from '../../../event/help_needed';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
-import { Routes } from '../../../screens/routes';
-import { componentOf } from '../../../screens/shell_views';
-import type { ViewSource } from '../../../screens/subsystem';
-import { inboundFlightOffersPage, outboundFlightOffersPage } from '../../air_pages';
+import { Routes } from '../../../frame/routes';
+import { componentOf } from '../../../frame/shell_views';
+import type { ViewSource } from '../../../frame/subsystem';
+import { inboundFlightOffersPage, outboundFlightOffersPage } from '../air_pages';
 import { FlightList } from './flight_list';
 import type { FlightListModel } from './flight_list_model';
 

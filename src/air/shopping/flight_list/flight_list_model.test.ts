@@ -15,10 +15,10 @@ import { ErrorResponse } from '../../../api_shared/result';
 import { SortOption } from '../../../core/sort_option';
 import { TransportType } from '../../../core/transport_type';
 import { UserTraveler } from '../../../core/user_traveler';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import { FlightListSorted } from '../../../event/flight_list_sorted';
 import { HelpNeeded } from '../../../event/help_needed';
-import { Routes } from '../../../screens/routes';
+import { Routes } from '../../../frame/routes';
 import { FlightConnectionFilter } from './flight_list_model';
 
 const { direct, oneConnection, twoOrMoreConnections } = FlightConnectionFilter;

@@ -6,8 +6,8 @@ import type { EventBus } from '../../../event/event_bus';
 import { FlightListSorted } from '../../../event/flight_list_sorted';
 import { HelpNeeded } from '../../../event/help_needed';
 import type { SortCriterion } from '../../../event/sort_criterion';
-import type { RouteName } from '../../../screens/routes';
-import type { TZDateTimeFactory } from '../../../zoned_date_time';
+import type { RouteName } from '../../../frame/routes';
+import type { TZDateTimeFactory } from '../../../core/zoned_date_time';
 import { ItineraryFlightPresentable } from '../../components/flight_presentable';
 import type { SelectedJourneyFarePresentable } from '../../components/selected_journey_fare_presentable';
 

@@ -8,7 +8,7 @@ import { Coordinate } from '../../../core/coordinate';
 import { LocationType } from '../../../core/place/location_type';
 import { SortOption } from '../../../core/sort_option';
 import { TransportType } from '../../../core/transport_type';
-import { DateTime, LocalDateTime } from '../../../date_time';
+import { DateTime, LocalDateTime } from '../../../core/date_time';
 import { aGuest, aLocation } from '../../../../test_support/builders';
 import { GuestTraveler } from '../../../core/guest_traveler';
 import { noAnswerMessage } from '../shopping_model';

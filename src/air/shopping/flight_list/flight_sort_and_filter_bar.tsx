@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../app_localizations';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Badge } from '../../../components/badge';
 import { SortOption } from '../../../core/sort_option';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import { sortOptions } from './flight_filters_selection';
 
 const barGrey = LColors.css(LColors.backgroundGrey);

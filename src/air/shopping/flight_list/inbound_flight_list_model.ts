@@ -1,6 +1,6 @@
 import type { PricedItineraries } from '../../../air_api/model/priced_itineraries';
-import { Routes } from '../../../screens/routes';
-import type { RouteName } from '../../../screens/routes';
+import { Routes } from '../../../frame/routes';
+import type { RouteName } from '../../../frame/routes';
 import type { ItineraryFlightPresentable } from '../../components/flight_presentable';
 import { SelectedJourneyFarePresentable } from '../../components/selected_journey_fare_presentable';
 import type { ShoppingModel } from '../shopping_model';

@@ -18,13 +18,13 @@ import type { PricedItineraries } from '../../../air_api/model/priced_itinerarie
 import { EventBusProvider } from '../../../components/event_bus_context';
 import { GuestTraveler } from '../../../core/guest_traveler';
 import { UserTraveler } from '../../../core/user_traveler';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import { StreamEventBus } from '../../../event/stream_event_bus';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
 import { Registry } from '../../../platform/registry';
 import { RegistryProvider } from '../../../platform/registry_provider';
-import { Routes } from '../../../screens/routes';
+import { Routes } from '../../../frame/routes';
 import { AirShoppingState } from '../../../state/air_shopping_state';
 import { ShoppingState } from '../../../state/shopping_state';
 import { InboundFlightListModel } from './inbound_flight_list_model';

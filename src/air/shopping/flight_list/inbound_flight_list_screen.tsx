@@ -2,12 +2,12 @@ import { useAppLocalizations } from '../../../components/app_localizations_provi
 import { HelpButton } from '../../../components/help_button';
 import { Separator } from '../../../components/separator';
 import { TransportType } from '../../../core/transport_type';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import { useWatch } from '../../../platform/registry_provider';
-import { AppBarPage } from '../../../screens/app_bar_page';
-import type { PageKind, Routes } from '../../../screens/routes';
-import { TransportTitle } from '../../../screens/shopping/transport/transport_title';
-import type { PageProps } from '../../../screens/subsystem';
+import { AppBarPage } from '../../../frame/app_bar_page';
+import type { PageKind, Routes } from '../../../frame/routes';
+import { TransportTitle } from '../../../components/transport/transport_title';
+import type { PageProps } from '../../../frame/subsystem';
 import { AirShoppingState } from '../../../state/air_shopping_state';
 import { ShoppingState } from '../../../state/shopping_state';
 import { SelectedJourneyFare } from '../../components/selected_journey_fare';

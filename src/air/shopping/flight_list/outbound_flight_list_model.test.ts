@@ -14,7 +14,7 @@ import { GuestTraveler } from '../../../core/guest_traveler';
 import { LocationType } from '../../../core/place/location_type';
 import { TransportType } from '../../../core/transport_type';
 import { UserTraveler } from '../../../core/user_traveler';
-import { DateTime, LocalDate, LocalDateTime } from '../../../date_time';
+import { DateTime, LocalDate, LocalDateTime } from '../../../core/date_time';
 import { noAnswerMessage } from '../shopping_model';
 
 // The outbound flight list as the outbound results screen uses it: the search it starts, whether it still

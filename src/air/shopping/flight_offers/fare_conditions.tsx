@@ -2,10 +2,10 @@ import { useAppLocalizations } from '../../../components/app_localizations_provi
 import { Icon } from '../../../components/icon';
 import { PassengerNames } from '../../../components/passenger_names';
 import { PassengerTypePresentable } from '../../../components/passenger_type_presentable';
-import type { AppWordings } from '../../../app_wordings';
+import type { AppWordings } from '../../../l10n/app_wordings';
 import type { TransportType } from '../../../core/transport_type';
-import { LColors } from '../../../lcolors';
-import { LIcons } from '../../../licons';
+import { LColors } from '../../../components/lcolors';
+import { LIcons } from '../../../components/licons';
 import type {
   FareComponentPresentable,
   FlexibilityLevelsPresentable,

@@ -12,10 +12,10 @@ import { airShopping, anAirTravelPlan, recordingBus } from '../../../../test_sup
 import { ErrorResponse } from '../../../api_shared/result';
 import { ClassOfService } from '../../../core/air/class_of_service';
 import { Aircrafts } from '../../../data/aircrafts';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import { HelpNeeded } from '../../../event/help_needed';
-import { Routes } from '../../../screens/routes';
-import { ZonedDateTimeFactory } from '../../../zoned_date_time';
+import { Routes } from '../../../frame/routes';
+import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import { InboundFlightOffersModel } from './inbound_flight_offers_model';
 import { OutboundFlightOffersModel } from './outbound_flight_offers_model';
 

@@ -4,13 +4,13 @@ import { airShopping, anAirTravelPlan, recordingBus } from '../../../../test_sup
 import { aGuest } from '../../../../test_support/builders';
 import { bearerHttpClient, signedInAccessToken } from '../../../../test_support/signed_in_client';
 import { AirApi } from '../../../air_api/api';
-import { AppWordings } from '../../../app_wordings';
+import { AppWordings } from '../../../l10n/app_wordings';
 import { ClassOfService } from '../../../core/air/class_of_service';
 import { GuestTraveler } from '../../../core/guest_traveler';
 import { TransportType } from '../../../core/transport_type';
 import { Aircrafts } from '../../../data/aircrafts';
-import { DateTime, LocalDateTime } from '../../../date_time';
-import { ZonedDateTimeFactory } from '../../../zoned_date_time';
+import { DateTime, LocalDateTime } from '../../../core/date_time';
+import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import type { OfferPresentable } from '../../components/offer_presentable';
 import { PassengerTypePresentable } from '../../../components/passenger_type_presentable';
 import { conditionsSummary, onboardRow } from './offer_rows';

@@ -1,8 +1,8 @@
 import { JourneyType } from '../../../core/journey_type';
 import { TransportType } from '../../../core/transport_type';
 import { useWatch } from '../../../platform/registry_provider';
-import type { Routes } from '../../../screens/routes';
-import type { PageProps } from '../../../screens/subsystem';
+import type { Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
 import { AirShoppingState } from '../../../state/air_shopping_state';
 import { ShoppingState } from '../../../state/shopping_state';
 import { FlightOffers } from './flight_offers';

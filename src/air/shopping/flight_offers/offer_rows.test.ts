@@ -8,13 +8,13 @@ import {
   ServiceApplication,
   ServiceGroup,
 } from '../../../../test_support/air_builders';
-import { AppWordings } from '../../../app_wordings';
+import { AppWordings } from '../../../l10n/app_wordings';
 import { PricePresentable } from '../../../components/price_presentable';
 import { ClassOfService } from '../../../core/air/class_of_service';
 import { JourneyType } from '../../../core/journey_type';
 import { TransportType } from '../../../core/transport_type';
-import { LColors } from '../../../lcolors';
-import { LIcons } from '../../../licons';
+import { LColors } from '../../../components/lcolors';
+import { LIcons } from '../../../components/licons';
 import {
   AncillaryServicesPresentable,
   FlexibilityLevelsPresentable,

@@ -1,11 +1,11 @@
-import type { AppWordings } from '../../../app_wordings';
+import type { AppWordings } from '../../../l10n/app_wordings';
 import type { PricePresentable } from '../../../components/price_presentable';
 import { ClassOfService } from '../../../core/air/class_of_service';
 import { JourneyType } from '../../../core/journey_type';
 import { TransportType } from '../../../core/transport_type';
-import type { IconData } from '../../../licons';
-import { LIcons } from '../../../licons';
-import { LColors } from '../../../lcolors';
+import type { IconData } from '../../../components/licons';
+import { LIcons } from '../../../components/licons';
+import { LColors } from '../../../components/lcolors';
 import { FlexibilityLevel } from '../../components/offer_presentable';
 import type {
   AncillaryServicesPresentable,
@@ -13,7 +13,7 @@ import type {
   FlexibilityLevelsPresentable,
   OfferPresentable,
 } from '../../components/offer_presentable';
-import { PriceFormat } from '../../../price_format';
+import { PriceFormat } from '../../../format/price_format';
 
 // What the offers page shows of each offer, as plain values: the view only draws them.
 

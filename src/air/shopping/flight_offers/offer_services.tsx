@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
 import { Tag } from '../../../components/tag';
-import type { IconData } from '../../../licons';
-import { LColors } from '../../../lcolors';
+import type { IconData } from '../../../components/licons';
+import { LColors } from '../../../components/lcolors';
 import type { AncillaryServicesPresentable, OfferPresentable } from '../../components/offer_presentable';
 import { StatusRow } from './fare_conditions';
 import { airportServiceTexts, cabinBaggageRow, holdBaggageRow, mealRow, onboardRow, RowStatus } from './offer_rows';

@@ -1,7 +1,7 @@
 import type { Offers } from '../../../air_api/model/offers';
 import type { PricedItineraries, PricedItinerary } from '../../../air_api/model/priced_itineraries';
-import { Routes } from '../../../screens/routes';
-import type { RouteName } from '../../../screens/routes';
+import { Routes } from '../../../frame/routes';
+import type { RouteName } from '../../../frame/routes';
 import { FlightOffersModel, OffersPresentable } from './flight_offers_model';
 
 /** The offers of the chosen outbound flight. */

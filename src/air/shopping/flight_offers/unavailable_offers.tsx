@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
 import { Separator } from '../../../components/separator';
-import { LColors } from '../../../lcolors';
-import { LIcons } from '../../../licons';
+import { LColors } from '../../../components/lcolors';
+import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
-import { Routes } from '../../../screens/routes';
+import { Routes } from '../../../frame/routes';
 import { Itinerary } from '../../components/itinerary/itinerary';
 import type { FlightOffersModel } from './flight_offers_model';
 

@@ -21,16 +21,16 @@ import { UserTraveler } from '../../../core/user_traveler';
 import { DiscountPrograms } from '../../../data/discount_programs';
 import { EquipmentType, EquipmentTypes } from '../../../data/equipment_types';
 import { OnboardServices } from '../../../data/onboard_services';
-import { LocalDate, LocalDateTime } from '../../../date_time';
+import { LocalDate, LocalDateTime } from '../../../core/date_time';
 import type { RailApi } from '../../../rail_api/api';
 import { AvailableAccommodation, GeneralPreference, NextToPreference } from '../../../rail_api/model/accommodation';
 import { DeckLevel, SeatDirection, SeatKind } from '../../../rail_api/model/codes';
 import { Condition, Fare } from '../../../rail_api/model/schedule';
 import type { Journey } from '../../../rail_api/model/schedule';
-import { Routes } from '../../../screens/routes';
+import { Routes } from '../../../frame/routes';
 import { AppState } from '../../../state/app_state';
 import { PlanTravelerSelection } from '../../../state/plan_traveler_selection';
-import { ZonedDateTimeFactory } from '../../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import { FareCategory } from '../../components/fare_presentable';
 import {
   SeatingPreferencePresentable,

@@ -1,6 +1,6 @@
 import { Logger } from '../../../platform/logger';
 import type { Fare } from '../../../rail_api/model/schedule';
-import type { RouteName } from '../../../screens/routes';
+import type { RouteName } from '../../../frame/routes';
 import { Observable } from '../../../state/state';
 import { FarePresentable } from '../../components/fare_presentable';
 import { SeatingSegmentPresentable, SelectedSeatingPreference } from '../../components/seating_preference_presentable';

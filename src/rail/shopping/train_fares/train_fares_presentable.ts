@@ -12,9 +12,9 @@ import { UserTraveler } from '../../../core/user_traveler';
 import type { EquipmentTypes } from '../../../data/equipment_types';
 import type { OnboardServices } from '../../../data/onboard_services';
 import type { Fare, Journey, RailSegment, Station } from '../../../rail_api/model/schedule';
-import type { TZDateTimeFactory } from '../../../zoned_date_time';
+import type { TZDateTimeFactory } from '../../../core/zoned_date_time';
 import { ApiRailSegmentPresentable } from '../../components/api_rail_segment_presentable';
-import { ClassOfServicePresentable } from '../../components/class_of_service_presentable';
+import { ClassOfServicePresentable } from '../../../components/class_of_service_presentable';
 import { FareCategory, FareCategoryPresentable, FarePresentable, SeatStatus } from '../../components/fare_presentable';
 import type { RailSegmentPresentable } from '../../components/rail_segment_presentable';
 

@@ -1,7 +1,7 @@
 import { JourneyType } from '../../../core/journey_type';
 import { useWatch } from '../../../platform/registry_provider';
-import type { PageKind, Routes } from '../../../screens/routes';
-import type { PageProps } from '../../../screens/subsystem';
+import type { PageKind, Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
 import { InboundTrainFaresModel, OutboundTrainFaresModel } from './train_fares_model';
 import { TrainFaresPage } from './train_fares_page';
 

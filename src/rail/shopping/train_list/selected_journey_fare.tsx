@@ -2,7 +2,7 @@ import { useAppLocalizations } from '../../../components/app_localizations_provi
 import { PriceText } from '../../../components/price_text';
 import { Tag } from '../../../components/tag';
 import { JourneyType } from '../../../core/journey_type';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import { RailCarrierLogo } from '../../components/rail_carrier_logo';
 import { TrainSchedule } from '../../components/train_schedule';
 import type { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';

@@ -5,7 +5,7 @@ import { JourneyType } from '../../../core/journey_type';
 import { EquipmentTypes } from '../../../data/equipment_types';
 import { OnboardServices } from '../../../data/onboard_services';
 import type { Fare, Journey } from '../../../rail_api/model/schedule';
-import { ZonedDateTimeFactory } from '../../../zoned_date_time';
+import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import { FarePresentable } from '../../components/fare_presentable';
 import { JourneyAvailabilityChecker } from '../journey_availability_checker';
 import { JourneyTrainPresentable } from './train_presentable';

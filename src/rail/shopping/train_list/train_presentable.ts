@@ -2,7 +2,7 @@ import type { JourneyType } from '../../../core/journey_type';
 import type { EquipmentTypes } from '../../../data/equipment_types';
 import type { OnboardServices } from '../../../data/onboard_services';
 import type { Journey, Station } from '../../../rail_api/model/schedule';
-import type { TZDateTimeFactory } from '../../../zoned_date_time';
+import type { TZDateTimeFactory } from '../../../core/zoned_date_time';
 import {
   ApiRailSegmentPresentable,
   ApiStationPresentable,

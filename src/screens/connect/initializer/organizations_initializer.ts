@@ -4,7 +4,7 @@ import { Organization } from '../../../core/organization';
 import type { UserApi } from '../../../user_api/api';
 import type { CreditCard as ApiCreditCard, Organization as ApiOrganization } from '../../../user_api/model';
 import type { OrganizationState } from '../../../state/organization_state';
-import type { UserInitializer } from '../../../state/user_model';
+import type { UserInitializer } from '../../../persistent/user_model';
 
 const cardTypes: ReadonlyMap<string, CreditCardType> = new Map([
   ['VI', CreditCardType.VISA],

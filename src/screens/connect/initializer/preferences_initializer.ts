@@ -1,6 +1,7 @@
 import { UserPreferences } from '../../../core/user/user_preferences';
 import type { PreferencesState } from '../../../state/preferences_state';
-import type { UserInitializer, UserRepository } from '../../../state/user_model';
+import type { UserInitializer } from '../../../persistent/user_model';
+import type { UserRepository } from '../../../core/user/user_repository';
 
 /**
  * The user's preferences as stored with the details the load has just read, set without notifying. A user

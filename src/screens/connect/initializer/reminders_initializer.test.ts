@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InMemoryPreferences } from '../../../../test_support/platform/in_memory_preferences';
 import { fixedClock } from '../../../core/clock';
-import { DateTime } from '../../../date_time';
+import { DateTime } from '../../../core/date_time';
 import { ReminderPreferences } from '../../../persistent/reminder_preferences';
 import { Level, Logger } from '../../../platform/logger';
 import type { LogRecord } from '../../../platform/logger';

@@ -1,7 +1,7 @@
 import type { ReminderKind, ReminderPreferences } from '../../../persistent/reminder_preferences';
 import { Logger } from '../../../platform/logger';
 import type { ReminderState } from '../../../state/reminder_state';
-import type { UserInitializer } from '../../../state/user_model';
+import type { UserInitializer } from '../../../persistent/user_model';
 import { JsonFormatError } from '../../../util/json';
 
 /**

@@ -3,7 +3,7 @@ import type { User } from '../../../core/user/user';
 import type { CompanionRepository } from '../../../core/user/companion_repository';
 import { UserTraveler } from '../../../core/user_traveler';
 import type { TravelersState } from '../../../state/travelers_state';
-import type { UserInitializer } from '../../../state/user_model';
+import type { UserInitializer } from '../../../persistent/user_model';
 
 /** Offers the user, selected, then every companion, not selected; the list is empty after sign-out. */
 export class TravelersInitializer implements UserInitializer {

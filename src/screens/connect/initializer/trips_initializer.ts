@@ -3,7 +3,7 @@ import { TripMapper } from '../../../air/booking/trip_mapper';
 import type { TripRepository } from '../../../core/rail/trip_repository';
 import { Logger } from '../../../platform/logger';
 import type { TripsState } from '../../../state/trips_state';
-import type { UserInitializer } from '../../../state/user_model';
+import type { UserInitializer } from '../../../persistent/user_model';
 
 /**
  * Loads the stored rail trips and the backend's air trips side by side; they reach `TripsState` in
@@ -35,7 +35,7 @@ export class TripsInitializer implements UserInitializer {
   private async loadAir(): Promise<void> {
     const result = await this.airApi.getTrips();
     if (result.payload === undefined) {
-      this.logger.fine(`No air trips: the backend answered ${result.error?.message ?? 'an error'}`);
+      this.logger.fine(`No air trips: the backend answered ${result.error.message ?? 'an error'}`);
       return;
     }
     for (const booked of result.payload) {

@@ -13,7 +13,7 @@ import { CompanionTraveler } from '../../../core/companion_traveler';
 import { CreditCardType } from '../../../core/credit_card_type';
 import { UserPreferences } from '../../../core/user/user_preferences';
 import { UserTraveler } from '../../../core/user_traveler';
-import { DateTime } from '../../../date_time';
+import { DateTime } from '../../../core/date_time';
 import { Event } from '../../../event/event';
 import { StreamEventBus } from '../../../event/stream_event_bus';
 import { UserLoaded } from '../../../event/user_loaded';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import {
   DayKind,
   dayKind,

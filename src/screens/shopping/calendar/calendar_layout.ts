@@ -1,4 +1,4 @@
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 
 /**
  * The travel calendar's list, worked out from a position alone: twelve month blocks of a title and six

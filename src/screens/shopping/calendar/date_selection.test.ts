@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JourneyType } from '../../../core/journey_type';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import { DateSelection } from './date_selection';
 
 const at = (text: string) => LocalDateTime.parse(text);

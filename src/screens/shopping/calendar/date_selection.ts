@@ -1,5 +1,5 @@
 import { JourneyType } from '../../../core/journey_type';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 
 /** The earliest and latest hours the calendar offers. */
 export const firstHour = 5;

@@ -3,9 +3,9 @@ import { Tag } from '../../../components/tag';
 import { useAppLocale } from '../../../components/use_app_locale';
 import { systemClock } from '../../../core/clock';
 import type { Clock } from '../../../core/clock';
-import type { LocalDateTime } from '../../../date_time';
-import { DateFormatter } from '../../../format';
-import { LColors } from '../../../lcolors';
+import type { LocalDateTime } from '../../../core/date_time';
+import { DateFormatter } from '../../../format/format';
+import { LColors } from '../../../components/lcolors';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' } as const;
 

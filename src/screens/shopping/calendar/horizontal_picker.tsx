@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { easeOut } from '../../../components/page_controller';
 import { useObserved } from '../../../components/use_observed';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import { cellWidth as defaultCellWidth, HorizontalPickerState, pickerHeight } from './horizontal_picker_state';
 import type { PickerLine, PickerValue } from './horizontal_picker_state';
 

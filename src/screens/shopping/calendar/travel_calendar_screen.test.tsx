@@ -3,7 +3,7 @@ import type { ProfilerOnRenderCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../components/app_localizations_provider';
 import { JourneyType } from '../../../core/journey_type';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import { InMemoryDeviceLocales } from '../../../platform/device_locales';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';

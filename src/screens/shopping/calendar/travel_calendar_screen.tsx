@@ -8,12 +8,12 @@ import { PrimaryButton } from '../../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../../components/primary_button_look';
 import { useAppLocale } from '../../../components/use_app_locale';
 import { JourneyType } from '../../../core/journey_type';
-import { LocalDateTime } from '../../../date_time';
-import { DateFormatter, WeekDay } from '../../../format';
-import { LColors } from '../../../lcolors';
-import { LIcons } from '../../../licons';
+import { LocalDateTime } from '../../../core/date_time';
+import { DateFormatter, WeekDay } from '../../../format/format';
+import { LColors } from '../../../components/lcolors';
+import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
-import { AppBarPage } from '../../app_bar_page';
+import { AppBarPage } from '../../../frame/app_bar_page';
 import {
   DayKind,
   dayKind,

@@ -11,7 +11,7 @@ import { LoyaltyCard } from '../../../core/user/loyalty_card';
 import { Profile } from '../../../core/user/profile';
 import { UserDetail } from '../../../core/user/user_detail';
 import { UserTraveler } from '../../../core/user_traveler';
-import type { LocalDateTime } from '../../../date_time';
+import type { LocalDateTime } from '../../../core/date_time';
 import { CompanionCreated } from '../../../event/companion_created';
 import { CompanionDetailUpdated } from '../../../event/companion_detail_updated';
 import type { Event } from '../../../event/event';
@@ -20,10 +20,10 @@ import { UserDetailUpdated } from '../../../event/user_detail_updated';
 import type { ShoppingState } from '../../../state/shopping_state';
 import type { TravelersState } from '../../../state/travelers_state';
 import type { UserState } from '../../../state/user_state';
-import type { RouteName } from '../../routes';
-import { Routes } from '../../routes';
-import type { CardMapper } from '../card_mapper';
-import type { PersonalDetailPresentable } from '../personal_details_presentable';
+import type { RouteName } from '../../../frame/routes';
+import { Routes } from '../../../frame/routes';
+import type { CardMapper } from '../travelers/card_mapper';
+import type { PersonalDetailPresentable } from '../travelers/personal_details_presentable';
 import type { PassengerPresentable } from '../../../components/passenger_presentable';
 import {
   BookerPresentable,

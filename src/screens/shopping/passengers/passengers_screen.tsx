@@ -7,18 +7,18 @@ import type { PassengerPresentable } from '../../../components/passenger_present
 import { PassengerTile } from '../../../components/passenger_tile';
 import { PrimaryButton } from '../../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../../components/primary_button_look';
-import { LColors } from '../../../lcolors';
-import { LIcons } from '../../../licons';
+import { LColors } from '../../../components/lcolors';
+import { LIcons } from '../../../components/licons';
 import { pushPage, useNavigator } from '../../../platform/navigator_provider';
 import { useRead } from '../../../platform/registry_provider';
-import { AgeCalculator } from '../../age_calculator';
-import { AppBarPage } from '../../app_bar_page';
-import type { PageKind, Routes } from '../../routes';
-import type { PageProps } from '../../subsystem';
-import { EditPersonalDetailsScreen } from '../edit_personal_details_form';
-import { AgeValidation, PersonalDetailPresentable } from '../personal_details_presentable';
-import { SeparatedListView } from '../travelers/separated_list_view';
-import type { Section } from '../travelers/separated_list_view';
+import { AgeCalculator } from '../../../core/user/age_calculator';
+import { AppBarPage } from '../../../frame/app_bar_page';
+import type { PageKind, Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
+import { EditPersonalDetailsScreen } from '../travelers/edit_personal_details_form';
+import { AgeValidation, PersonalDetailPresentable } from '../travelers/personal_details_presentable';
+import { SeparatedListView } from '../../../components/separated_list_view';
+import type { Section } from '../../../components/separated_list_view';
 import { GuestPassengerPresentable, UserPassengerPresentable } from './passenger_presentables';
 import { PassengersModel } from './passengers_model';
 

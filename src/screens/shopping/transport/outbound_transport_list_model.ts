@@ -5,7 +5,7 @@ import { systemClock } from '../../../core/clock';
 import type { Location } from '../../../core/place/location';
 import { TravelPlan } from '../../../core/travel_plan';
 import type { DiscountPrograms } from '../../../data/discount_programs';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import type { EventBus } from '../../../event/event_bus';
 import { SearchStarted } from '../../../event/search_started';
 import { TrainListAlternateDateTapped } from '../../../event/train_list_alternate_date_tapped';
@@ -14,8 +14,8 @@ import type { DevState } from '../../../state/dev_state';
 import type { ShoppingState } from '../../../state/shopping_state';
 import type { TravelersState } from '../../../state/travelers_state';
 import type { TravelPlanState } from '../../../state/travel_plan_state';
-import { AlternativeDatePresentable } from './alternative_date_presentable';
-import type { TransportOverviewPresentable } from './transport_overview_presentable';
+import { AlternativeDatePresentable } from '../../../components/transport/alternative_date_presentable';
+import type { TransportOverviewPresentable } from '../../../components/transport/transport_overview_presentable';
 
 /** The developer tap counter from which air results show. */
 const developerTaps = 7;

@@ -9,12 +9,12 @@ import { ErrorResponse } from '../../../api_shared/result';
 import { PageController } from '../../../components/page_controller';
 import { PricePresentable } from '../../../components/price_presentable';
 import { TransportType } from '../../../core/transport_type';
-import { LocalDateTime } from '../../../date_time';
+import { LocalDateTime } from '../../../core/date_time';
 import { HelpNeeded } from '../../../event/help_needed';
 import type { RailJourneyPresentable } from '../../../rail/components/rail_segment_presentable';
-import { Routes } from '../../routes';
+import { Routes } from '../../../frame/routes';
 import { animateToFlightIfRequired, OutboundTransportListScreen } from './outbound_transport_list_screen';
-import { TransportOverviewPresentable } from './transport_overview_presentable';
+import { TransportOverviewPresentable } from '../../../components/transport/transport_overview_presentable';
 import type { OutboundTransportListModel } from './outbound_transport_list_model';
 import type * as TrainScheduleModule from '../../../rail/components/train_schedule';
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AppWordings } from '../../../app_wordings';
+import type { AppWordings } from '../../../l10n/app_wordings';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Separator } from '../../../components/separator';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import { HorizontalPicker } from '../calendar/horizontal_picker';
 import { PickerValue } from '../calendar/horizontal_picker_state';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
-import { LColors } from '../../../lcolors';
-import { Glyph, GlyphPaths } from './glyphs';
+import { LColors } from '../../../components/lcolors';
+import { Glyph, GlyphPaths } from '../../../components/glyphs';
 
 export interface RoundedButtonProps {
   /** A 24-unit glyph path: the minus or the plus sign. */

@@ -1,5 +1,5 @@
-import { LColors } from '../../../lcolors';
-import { Glyph, GlyphPaths } from './glyphs';
+import { LColors } from '../../../components/lcolors';
+import { Glyph, GlyphPaths } from '../../../components/glyphs';
 
 export interface ProgramTileProps {
   /** The program's display name. */

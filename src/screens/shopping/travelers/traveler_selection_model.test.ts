@@ -6,7 +6,7 @@ import { GuestTraveler } from '../../../core/guest_traveler';
 import { ProfileType } from '../../../core/profile_type';
 import { PassengerType } from '../../../core/rail/passenger_type';
 import { UserTraveler } from '../../../core/user_traveler';
-import { ColorPresentable } from '../../../color_presentable';
+import { ColorPresentable } from '../../../core/color_presentable';
 import { DiscountProgram, DiscountPrograms } from '../../../data/discount_programs';
 import { LoyaltyProgram, LoyaltyPrograms } from '../../../data/loyalty_programs';
 import { CompanionRemoved } from '../../../event/companion_removed';
@@ -14,7 +14,7 @@ import { Event } from '../../../event/event';
 import { StreamEventBus } from '../../../event/stream_event_bus';
 import { PlanTravelerSelection } from '../../../state/plan_traveler_selection';
 import { TravelersState } from '../../../state/travelers_state';
-import { CardMapper } from '../card_mapper';
+import { CardMapper } from './card_mapper';
 import { GuestSelection } from './guest_selection';
 import { TravelerSelectionModel } from './traveler_selection_model';
 

@@ -1,4 +1,4 @@
-import { AppWordings } from '../../../app_wordings';
+import { AppWordings } from '../../../l10n/app_wordings';
 import { CompanionTraveler } from '../../../core/companion_traveler';
 import { Guest } from '../../../core/guest';
 import { GuestTraveler } from '../../../core/guest_traveler';
@@ -8,7 +8,7 @@ import { CompanionRemoved } from '../../../event/companion_removed';
 import type { EventBus } from '../../../event/event_bus';
 import { PlanTravelerSelection } from '../../../state/plan_traveler_selection';
 import type { TravelersState } from '../../../state/travelers_state';
-import type { CardMapper } from '../card_mapper';
+import type { CardMapper } from './card_mapper';
 import type { GuestSelection } from './guest_selection';
 import {
   CompanionSelectionPresentable,

@@ -3,7 +3,7 @@ import type { CompanionTraveler } from '../../../core/companion_traveler';
 import type { GuestTraveler } from '../../../core/guest_traveler';
 import type { UserTraveler } from '../../../core/user_traveler';
 import type { PlanTravelerSelection } from '../../../state/plan_traveler_selection';
-import type { CardMapper } from '../card_mapper';
+import type { CardMapper } from './card_mapper';
 import { guestTypeName } from './passenger_type_names';
 
 /** One row of the traveller selection, made anew from its entry each time the list is drawn. */

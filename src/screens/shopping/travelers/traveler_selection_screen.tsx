@@ -8,19 +8,19 @@ import { PrimaryButtonColorSets } from '../../../components/primary_button_look'
 import { SecondaryButton } from '../../../components/secondary_button';
 import { useObserved } from '../../../components/use_observed';
 import { ValueNotifier } from '../../../components/value_notifier';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import { pushPage, useNavigator } from '../../../platform/navigator_provider';
 import { useRead } from '../../../platform/registry_provider';
-import { AppBarPage } from '../../app_bar_page';
-import type { PageKind } from '../../routes';
-import { Routes } from '../../routes';
-import type { PageProps } from '../../subsystem';
+import { AppBarPage } from '../../../frame/app_bar_page';
+import type { PageKind } from '../../../frame/routes';
+import { Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
 import { AddGuestsScreen } from './add_guests_screen';
-import { Glyph, GlyphPaths } from './glyphs';
+import { Glyph, GlyphPaths } from '../../../components/glyphs';
 import type { GuestSelection } from './guest_selection';
 import { DeletingTraveler } from './profile/traveler_summary_results';
-import { SectionTitle, SeparatedListView } from './separated_list_view';
-import type { Section } from './separated_list_view';
+import { SectionTitle, SeparatedListView } from '../../../components/separated_list_view';
+import type { Section } from '../../../components/separated_list_view';
 import { TravelerSelectionModel } from './traveler_selection_model';
 import type { TravelerSelectionPresentable } from './traveler_selection_presentable';
 

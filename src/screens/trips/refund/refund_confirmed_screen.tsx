@@ -4,14 +4,14 @@ import { useBackButton } from '../../../components/back_button_context';
 import { PricePresentable } from '../../../components/price_presentable';
 import { SuccessPage } from '../../../components/success_page';
 import { useAppLocale } from '../../../components/use_app_locale';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import type { Navigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { useRead } from '../../../platform/registry_provider';
-import { PriceFormat } from '../../../price_format';
+import { PriceFormat } from '../../../format/price_format';
 import { RefundState } from '../../../state/refund_state';
-import type { Routes } from '../../routes';
-import type { PageProps } from '../../subsystem';
+import type { Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
 
 function toFirstPage(navigator: Navigator): void {
   const first = navigator.pages[0];

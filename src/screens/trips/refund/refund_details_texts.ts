@@ -1,4 +1,4 @@
-import type { AppWordings } from '../../../app_wordings';
+import type { AppWordings } from '../../../l10n/app_wordings';
 import type { RefundDetailsPresentable } from './refund_model';
 
 /** The line under the summary's header: free of charge, subject to a fee, or nothing to refund despite a fee. */

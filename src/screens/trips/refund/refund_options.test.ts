@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppWordings } from '../../../app_wordings';
+import { AppWordings } from '../../../l10n/app_wordings';
 import { ProfileType } from '../../../core/profile_type';
 import { PricePresentable } from '../../../components/price_presentable';
 import { canConfirm, penaltyMessage } from './refund_details_texts';

@@ -1,4 +1,4 @@
-import type { AppWordings } from '../../../app_wordings';
+import type { AppWordings } from '../../../l10n/app_wordings';
 import { RefundJourney, TicketSelection } from './refund_model';
 import type { RefundOptionsPresentable } from './refund_model';
 

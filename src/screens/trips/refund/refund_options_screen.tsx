@@ -6,16 +6,16 @@ import { Icon } from '../../../components/icon';
 import { PrimaryButton } from '../../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../../components/primary_button_look';
 import { ProfileIcon } from '../../../components/profile_icon';
-import { LColors } from '../../../lcolors';
-import { LIcons } from '../../../licons';
+import { LColors } from '../../../components/lcolors';
+import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { useRegistry } from '../../../platform/registry_provider';
-import { AppBarPage } from '../../app_bar_page';
-import { Routes } from '../../routes';
-import type { PageProps } from '../../subsystem';
-import { Glyph, GlyphPaths } from '../../shopping/travelers/glyphs';
-import { SeparatedListView } from '../../shopping/travelers/separated_list_view';
-import type { Section } from '../../shopping/travelers/separated_list_view';
+import { AppBarPage } from '../../../frame/app_bar_page';
+import { Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
+import { Glyph, GlyphPaths } from '../../../components/glyphs';
+import { SeparatedListView } from '../../../components/separated_list_view';
+import type { Section } from '../../../components/separated_list_view';
 import { RefundJourney, RefundModel } from './refund_model';
 import {
   allPassengersSelected,

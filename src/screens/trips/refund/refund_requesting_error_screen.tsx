@@ -1,9 +1,9 @@
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { ErrorPage } from '../../../components/error_page';
-import { LColors } from '../../../lcolors';
+import { LColors } from '../../../components/lcolors';
 import { useNavigator } from '../../../platform/navigator_provider';
-import type { Routes } from '../../routes';
-import type { PageProps } from '../../subsystem';
+import type { Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
 
 /** No refund conditions could be had; OK, like going back, returns to the options with the choice kept. */
 export function RefundRequestingErrorPage(_props: PageProps<typeof Routes.refundRequestingError>) {

@@ -4,8 +4,8 @@ import { InProgressPage } from '../../../components/in_progress_page';
 import { Logger } from '../../../platform/logger';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { useRegistry } from '../../../platform/registry_provider';
-import { Routes } from '../../routes';
-import type { PageProps } from '../../subsystem';
+import { Routes } from '../../../frame/routes';
+import type { PageProps } from '../../../frame/subsystem';
 import { RefundModel, UnableToRequestRefundException } from './refund_model';
 
 const logger = Logger.named('refund');

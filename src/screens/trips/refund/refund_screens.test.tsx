@@ -14,7 +14,7 @@ import { Refund as ApiRefund, RefundConditions, RefundPolicy, RefundTicket } fro
 import { Price } from '../../../rail_api/model/schedule';
 import { RefundState } from '../../../state/refund_state';
 import { TripsState } from '../../../state/trips_state';
-import { Routes } from '../../routes';
+import { Routes } from '../../../frame/routes';
 import { RefundDetailsPage } from './refund_details_screen';
 import { RefundModel } from './refund_model';
 import { RefundRequestingPage } from './refund_requesting_screen';

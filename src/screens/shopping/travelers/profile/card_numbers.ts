@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../date_time';
+import type { DateTime } from '../../../../core/date_time';
 
 /** What the card screens need of a program: the text every number of it begins with. */
 interface Prefixed {

@@ -5,16 +5,16 @@ import { aDiscountCard, aLoyaltyCard } from '../../../../../test_support/builder
 import { noLeaks } from '../../../../../test_support/no_leaks';
 import { renderPageStack } from '../../../../../test_support/page_stack';
 import { fixedClock } from '../../../../core/clock';
-import { DateTime } from '../../../../date_time';
+import { DateTime } from '../../../../core/date_time';
 import { DiscountProgram } from '../../../../data/discount_programs';
 import { LoyaltyProgram } from '../../../../data/loyalty_programs';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../../frame/routes';
 import { DiscountCardScreen, DiscountProgramsPage, LoyaltyCardScreen } from './card_screens';
 import {
   DiscountCardSelection,
   DiscountProgramsScreenArguments,
   LoyaltyCardSelection,
-} from './program_screen_arguments';
+} from '../../../../frame/program_screen_arguments';
 import type { AddingDiscountCard, AddingLoyaltyCard, UpdatingLoyaltyCard } from './traveler_summary_results';
 import { DeletingLoyaltyCard, UpdatingDiscountCard } from './traveler_summary_results';
 

@@ -15,19 +15,19 @@ import { TextFormField } from '../../../../components/text_form_field';
 import { useObserved } from '../../../../components/use_observed';
 import { systemClock } from '../../../../core/clock';
 import type { Clock } from '../../../../core/clock';
-import { DateTime } from '../../../../date_time';
-import { DateFormatter, Format } from '../../../../format';
-import { LColors } from '../../../../lcolors';
+import { DateTime } from '../../../../core/date_time';
+import { DateFormatter, Format } from '../../../../format/format';
+import { LColors } from '../../../../components/lcolors';
 import { useNavigator } from '../../../../platform/navigator_provider';
 import { RailCarrierPresentable } from '../../../../rail/components/rail_carrier';
-import { AppBarPage } from '../../../app_bar_page';
-import type { PageKind } from '../../../routes';
-import { Routes } from '../../../routes';
-import type { PageProps } from '../../../subsystem';
-import { Glyph, GlyphPaths } from '../glyphs';
+import { AppBarPage } from '../../../../frame/app_bar_page';
+import type { PageKind } from '../../../../frame/routes';
+import { Routes } from '../../../../frame/routes';
+import type { PageProps } from '../../../../frame/subsystem';
+import { Glyph, GlyphPaths } from '../../../../components/glyphs';
 import { ProgramTile } from '../program_tile';
-import { SeparatedListView } from '../separated_list_view';
-import type { Section } from '../separated_list_view';
+import { SeparatedListView } from '../../../../components/separated_list_view';
+import type { Section } from '../../../../components/separated_list_view';
 import {
   cardNumber,
   cardNumberSuffix,
@@ -36,7 +36,7 @@ import {
   groupByCarrier,
   isLoyaltyNumberValid,
 } from './card_numbers';
-import { DiscountCardSelection, LoyaltyCardSelection } from './program_screen_arguments';
+import { DiscountCardSelection, LoyaltyCardSelection } from '../../../../frame/program_screen_arguments';
 import {
   AddingDiscountCard,
   AddingLoyaltyCard,

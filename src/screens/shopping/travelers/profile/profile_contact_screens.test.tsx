@@ -10,9 +10,9 @@ import { UserTraveler } from '../../../../core/user_traveler';
 import { Event } from '../../../../event/event';
 import { StreamEventBus } from '../../../../event/stream_event_bus';
 import { ProfileState } from '../../../../state/profile_state';
-import { Routes } from '../../../routes';
+import { Routes } from '../../../../frame/routes';
 import { EmailScreen, PhoneScreen, ProfileSummaryScreen } from './profile_contact_screens';
-import { EmailPresentable, PhoneDetails, PhonePresentable } from './profile_presentables';
+import { EmailPresentable, PhoneDetails, PhonePresentable } from '../../../../frame/profile_presentables';
 import { ProfileSummaryModel } from './profile_summary_model';
 
 const { track } = noLeaks();

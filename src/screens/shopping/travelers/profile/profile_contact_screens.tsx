@@ -12,22 +12,17 @@ import { PrimaryButtonColorSets } from '../../../../components/primary_button_lo
 import { TextEditingController } from '../../../../components/text_editing_controller';
 import { TextFormField } from '../../../../components/text_form_field';
 import { ProfileType } from '../../../../core/profile_type';
-import { LColors } from '../../../../lcolors';
+import { LColors } from '../../../../components/lcolors';
 import { useNavigator } from '../../../../platform/navigator_provider';
 import { useRead } from '../../../../platform/registry_provider';
-import { AppBarPage } from '../../../app_bar_page';
-import type { PageKind } from '../../../routes';
-import { Routes } from '../../../routes';
-import type { PageProps } from '../../../subsystem';
-import { Glyph, GlyphPaths } from '../glyphs';
-import { SectionTitle, SeparatedListView } from '../separated_list_view';
-import {
-  EmailPresentable,
-  isPhoneCodeValid,
-  isPhoneNumberValid,
-  PhoneDetails,
-  PhonePresentable,
-} from './profile_presentables';
+import { AppBarPage } from '../../../../frame/app_bar_page';
+import type { PageKind } from '../../../../frame/routes';
+import { Routes } from '../../../../frame/routes';
+import type { PageProps } from '../../../../frame/subsystem';
+import { Glyph, GlyphPaths } from '../../../../components/glyphs';
+import { SectionTitle, SeparatedListView } from '../../../../components/separated_list_view';
+import { EmailPresentable, PhoneDetails, PhonePresentable } from '../../../../frame/profile_presentables';
+import { isPhoneCodeValid, isPhoneNumberValid } from './phone_checks';
 import { ProfileSummaryModel } from './profile_summary_model';
 
 const grey = LColors.css(LColors.textGrey);

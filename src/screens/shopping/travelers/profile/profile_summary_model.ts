@@ -6,7 +6,7 @@ import { CompanionProfileUpdated } from '../../../../event/companion_profile_upd
 import type { EventBus } from '../../../../event/event_bus';
 import { UserProfileUpdated } from '../../../../event/user_profile_updated';
 import type { ProfileState } from '../../../../state/profile_state';
-import type { PhoneDetails } from './profile_presentables';
+import type { PhoneDetails } from '../../../../frame/profile_presentables';
 
 /**
  * The contacts of one profile of the traveller whose summary is open, as `ProfileState` names them: each

@@ -8,7 +8,7 @@ import {
   aUserDetail,
 } from '../../../../../test_support/builders';
 import { noLeaks } from '../../../../../test_support/no_leaks';
-import { AppWordings } from '../../../../app_wordings';
+import { AppWordings } from '../../../../l10n/app_wordings';
 import { fixedClock } from '../../../../core/clock';
 import { CompanionTraveler } from '../../../../core/companion_traveler';
 import { GuestTraveler } from '../../../../core/guest_traveler';
@@ -18,13 +18,13 @@ import { Companion } from '../../../../core/user/companion';
 import type { UserDetail } from '../../../../core/user/user_detail';
 import { Profile } from '../../../../core/user/profile';
 import { UserTraveler } from '../../../../core/user_traveler';
-import { DateTime, LocalDate } from '../../../../date_time';
+import { DateTime, LocalDate } from '../../../../core/date_time';
 import { DiscountProgram, DiscountPrograms } from '../../../../data/discount_programs';
 import { LoyaltyProgram, LoyaltyPrograms } from '../../../../data/loyalty_programs';
 import { Event } from '../../../../event/event';
 import { StreamEventBus } from '../../../../event/stream_event_bus';
 import { ProfileState } from '../../../../state/profile_state';
-import { PersonalDetailPresentable } from '../../personal_details_presentable';
+import { PersonalDetailPresentable } from '../personal_details_presentable';
 import type { DiscountCardPresentable, LoyaltyCardPresentable } from './card_presentables';
 import { TravelerSummaryModel } from './traveler_summary_model';
 import type { CompanionSummaryPresentable, UserSummaryPresentable } from './traveler_summary_presentable';

@@ -11,7 +11,7 @@ import { Profile } from '../../../../core/user/profile';
 import type { User } from '../../../../core/user/user';
 import { removeSame, UserDetail } from '../../../../core/user/user_detail';
 import { UserTraveler } from '../../../../core/user_traveler';
-import { LocalDate } from '../../../../date_time';
+import { LocalDate } from '../../../../core/date_time';
 import type { DiscountPrograms } from '../../../../data/discount_programs';
 import type { LoyaltyPrograms } from '../../../../data/loyalty_programs';
 import { CompanionDetailUpdated } from '../../../../event/companion_detail_updated';
@@ -33,7 +33,7 @@ import { UserLoyaltyCardRemoved } from '../../../../event/user_loyalty_card_remo
 import { UserLoyaltyCardUpdated } from '../../../../event/user_loyalty_card_updated';
 import { UserProfileAdded } from '../../../../event/user_profile_added';
 import type { ProfileState } from '../../../../state/profile_state';
-import type { PersonalDetailPresentable } from '../../personal_details_presentable';
+import type { PersonalDetailPresentable } from '../personal_details_presentable';
 import type { DiscountCardPresentable, LoyaltyCardPresentable } from './card_presentables';
 import type {
   AddingDiscountCard,

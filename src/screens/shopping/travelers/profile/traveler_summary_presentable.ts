@@ -6,10 +6,10 @@ import { ProfileType } from '../../../../core/profile_type';
 import type { CalendarDay } from '../../../../core/user/age_between';
 import { UserDetail } from '../../../../core/user/user_detail';
 import { UserTraveler } from '../../../../core/user_traveler';
-import type { LocalDate } from '../../../../date_time';
+import type { LocalDate } from '../../../../core/date_time';
 import type { DiscountProgram, DiscountPrograms } from '../../../../data/discount_programs';
 import type { LoyaltyProgram, LoyaltyPrograms } from '../../../../data/loyalty_programs';
-import { PersonalDetailPresentable } from '../../personal_details_presentable';
+import { PersonalDetailPresentable } from '../personal_details_presentable';
 import { railPassengerTypeNames } from '../passenger_type_names';
 import { DiscountCardPresentable, LoyaltyCardPresentable } from './card_presentables';
 

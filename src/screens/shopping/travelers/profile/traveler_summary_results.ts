@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../date_time';
+import type { DateTime } from '../../../../core/date_time';
 
 // What the card screens and the summary hand back to their callers when they close. Going back hands
 // back nothing and changes nothing.

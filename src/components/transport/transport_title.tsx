@@ -1,0 +1,33 @@
+import { useAppLocale } from '../use_app_locale';
+import { DetailedTitle } from '../detailed_title';
+import { Icon } from '../icon';
+import type { LocalDateTime } from '../../core/date_time';
+import { DateFormatter } from '../../format/format';
+import { LIcons } from '../licons';
+
+export interface TransportTitleProps {
+  readonly departureCity: string;
+  readonly arrivalCity: string;
+  /** The day of the direction shown. */
+  readonly departureDate: LocalDateTime;
+  readonly travelerCount: number;
+}
+
+/** The app-bar title of a result list: the two cities and the day, then the number of travellers. */
+export function TransportTitle({ departureCity, arrivalCity, departureDate, travelerCount }: TransportTitleProps) {
+  const locale = useAppLocale();
+  return (
+    <div data-testid="transportTitle" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+        <DetailedTitle
+          title={`${departureCity} → ${arrivalCity}`}
+          subtitle={new DateFormatter(locale).shortDateWithWeekDay.format(departureDate)}
+        />
+      </div>
+      <span style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 8, flex: 'none' }}>
+        <Icon icon={LIcons.traveler} size={24} />
+        <span style={{ fontSize: 14 }}>{travelerCount}</span>
+      </span>
+    </div>
+  );
+}

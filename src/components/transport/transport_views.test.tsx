@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider } from '../app_localizations_provider';
+import { LocalDateTime } from '../../core/date_time';
+import { InMemoryDeviceLocales } from '../../platform/device_locales';
+import { HistoryNavigator } from '../../platform/navigator';
+import { NavigatorProvider } from '../../platform/navigator_provider';
+import { Routes } from '../../frame/routes';
+import { AlternativeDatePresentable } from './alternative_date_presentable';
+import { AlternativeDateSelector } from './alternative_date_selector';
+import { CarrierType } from './carrier_type';
+import { EmptyTransportList } from './empty_transport_list';
+import { TransportTitle } from './transport_title';
+
+const days = [17, 18, 19].map((day) => LocalDateTime.of(2030, 3, day, 17));
+const inEnglish = (children: React.ReactNode) =>
+  render(
+    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>{children}</AppLocalizationsProvider>,
+  );
+
+describe('AlternativeDateSelector', () => {
+  it.each([
+    [false, [days[0], days[2]]],
+    [true, []],
+  ])('with the middle day shown and in progress %s, reacts to taps on %j', async (inProgress, expected) => {
+    const onSelected = vi.fn();
+    inEnglish(
+      <AlternativeDateSelector
+        alternativeDate={new AlternativeDatePresentable(days, days[1]!)}
+        inProgress={inProgress}
+        onSelected={onSelected}
+      />,
+    );
+    for (const name of ['Sunday, March 17', 'Monday, March 18', 'Tuesday, March 19'])
+      fireEvent.click(await screen.findByRole('button', { name }));
+    expect(onSelected.mock.calls.map(([date]) => date)).toEqual(expected);
+    expect(screen.getByRole('button', { name: 'Monday, March 18' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('with a single day offered shows it selected and takes no tap', async () => {
+    const onSelected = vi.fn();
+    inEnglish(
+      <AlternativeDateSelector
+        alternativeDate={new AlternativeDatePresentable([days[1]!], days[1]!)}
+        inProgress={false}
+        onSelected={onSelected}
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Monday, March 18' }));
+    expect([screen.getAllByRole('button').length, onSelected.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('EmptyTransportList', () => {
+  it('goes back to the first page in one step, and asks for help', async () => {
+    const navigator = HistoryNavigator.memory(Routes.main);
+    void navigator.push(Routes.outboundTransports);
+    void navigator.push(Routes.inboundTrains);
+    const onHelpNeeded = vi.fn();
+    inEnglish(
+      <NavigatorProvider navigator={navigator}>
+        <EmptyTransportList type={CarrierType.rail} onHelpNeeded={onHelpNeeded} />
+      </NavigatorProvider>,
+    );
+    expect(await screen.findByText('We did not find any trains matching your search criteria.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Contact our customer service' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Modify my search' }));
+    expect([navigator.pages.map((page) => page.name), onHelpNeeded.mock.calls.length]).toEqual([[Routes.main], 1]);
+    navigator.dispose();
+  });
+
+  it('stands in for flights with its own text', async () => {
+    const navigator = HistoryNavigator.memory(Routes.main);
+    inEnglish(
+      <NavigatorProvider navigator={navigator}>
+        <EmptyTransportList type={CarrierType.air} onHelpNeeded={() => {}} />
+      </NavigatorProvider>,
+    );
+    expect(await screen.findByText('We did not find any flights matching your search criteria.')).toBeTruthy();
+    navigator.dispose();
+  });
+});
+
+describe('TransportTitle', () => {
+  it('names the two cities, the day and the travellers', async () => {
+    inEnglish(<TransportTitle departureCity="Paris" arrivalCity="Lyon" departureDate={days[0]!} travelerCount={3} />);
+    expect(await screen.findByText('Paris → Lyon')).toBeTruthy();
+    expect(screen.getByText('Sun, Mar 17')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+});

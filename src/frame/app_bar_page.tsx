@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import { LColors } from '../components/lcolors';
+import { useNavigator } from '../platform/navigator_provider';
+import type { PageKind } from './routes';
+import { lirtaTheme } from '../components/lirta_theme';
+
+export interface AppBarPageProps {
+  /** The page's name: the heading's text, and the name of its body for assistive technologies. */
+  readonly title: string;
+  readonly kind: PageKind;
+  /** Drawn in the heading in place of the plain title; the title still names the body. */
+  readonly titleView?: ReactNode;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
+  /** The body scrolls as a whole unless it says it scrolls its own parts. */
+  readonly bodyScrolls?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** A page under a white app bar; a dialog closes with a cross, a page goes back with an arrow. */
+export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true, children }: AppBarPageProps) {
+  const navigator = useNavigator();
+  const canLeave = navigator.canPop();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: LColors.css(lirtaTheme.backgroundColor),
+      }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: 'env(safe-area-inset-top, 0px) 8px 0',
+          background: LColors.css(lirtaTheme.appBar.color),
+          color: LColors.css(lirtaTheme.appBar.iconColor),
+          flex: 'none',
+        }}
+      >
+        {canLeave && (
+          <button
+            type="button"
+            aria-label={kind === 'dialog' ? 'Close' : 'Back'}
+            onClick={() => navigator.pop()}
+            style={{
+              width: 40,
+              height: 40,
+              border: 'none',
+              background: 'none',
+              fontSize: 22,
+              color: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            {kind === 'dialog' ? '✕' : '←'}
+          </button>
+        )}
+        {titleView === undefined ? (
+          <h1
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              margin: 0,
+              fontSize: lirtaTheme.appBar.titleSize,
+              fontWeight: lirtaTheme.appBar.titleWeight,
+              color: LColors.css(lirtaTheme.appBar.titleColor),
+            }}
+          >
+            {title}
+          </h1>
+        ) : (
+          <h1
+            style={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              margin: 0,
+              fontSize: 'inherit',
+              fontWeight: 'inherit',
+              color: LColors.css(lirtaTheme.appBar.titleColor),
+            }}
+          >
+            {titleView}
+          </h1>
+        )}
+        {actions}
+      </header>
+      {bodyScrolls ? (
+        // the page's scrolling body, reached by keyboard and named after the page
+        <div
+          role="region"
+          aria-label={title === '' ? undefined : title}
+          tabIndex={0}
+          style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}
+        >
+          {children}
+        </div>
+      ) : (
+        <div
+          role="region"
+          aria-label={title === '' ? undefined : title}
+          style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+        >
+          {children}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The page of a route whose screen is not part of the app yet: the route's title and nothing else. */
+export function PlaceholderScreen({
+  title,
+  kind,
+  screen,
+}: {
+  readonly title: string;
+  readonly kind: PageKind;
+  readonly screen: string;
+}) {
+  return (
+    <div data-testid={`screen-${screen}`} style={{ height: '100%' }}>
+      <AppBarPage title={title} kind={kind} />
+    </div>
+  );
+}

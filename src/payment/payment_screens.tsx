@@ -1,0 +1,271 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../components/app_localizations_provider';
+import { ErrorPage } from '../components/error_page';
+import { Icon } from '../components/icon';
+import { InProgressPage } from '../components/in_progress_page';
+import { SuccessPage } from '../components/success_page';
+import { useAppLocale } from '../components/use_app_locale';
+import { useObserved } from '../components/use_observed';
+import { LColors } from '../components/lcolors';
+import { LIcons } from '../components/licons';
+import { LeavingSoonPresentable } from '../notifications/leaving_soon_presentable';
+import { LeavingSoonReminderModel } from '../notifications/leaving_soon_reminder_model';
+import { isOpenableBankPage } from '../platform/auth_web_view';
+import { Logger } from '../platform/logger';
+import type { Navigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator_provider';
+import { useRead, useRegistry } from '../platform/registry_provider';
+import { Settings } from '../platform/settings';
+import { RegistryKeys } from '../frame/registry_keys';
+import { lirtaTheme } from '../components/lirta_theme';
+import { Routes } from '../frame/routes';
+import type { PageProps } from '../frame/subsystem';
+import { PaymentState } from '../state/payment_state';
+import { ReminderState } from '../state/reminder_state';
+import { PaymentFlowModel } from './payment_flow_model';
+import { paymentErrorMessageFor } from './payment_pages';
+
+const logger = Logger.named('payment');
+
+/** Every payment page leaves by replacing itself with the page of the new step. */
+function replaceWithNext(navigator: Navigator, model: PaymentFlowModel): void {
+  // every payment step's page opens without an argument
+  navigator.replace((model.nextScreen ?? Routes.paymentError) as typeof Routes.paymentError);
+}
+
+/**
+ * A wait page that runs one operation of the payment flow, once, on the next turn after it opens, then gives way
+ * to the step's page; whatever fails on the way, the error page follows.
+ */
+function usePaymentStep(run: (model: PaymentFlowModel) => Promise<unknown>): void {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const started = useRef(false);
+  const latest = useRef(run);
+  useEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          const model = registry.read(PaymentFlowModel);
+          await latest.current(model);
+          replaceWithNext(navigator, registry.read(PaymentFlowModel));
+        } catch (error) {
+          logger.warning(`Payment step failed: ${error instanceof Error ? error.name : typeof error}`);
+          navigator.replace(Routes.paymentError);
+        }
+      })();
+    }, 0);
+    // started once for the page's life: a second mount in development must not run it twice
+    void timer;
+    return undefined;
+  }, [navigator, registry]);
+}
+
+export function CreatingPaymentPage(_: PageProps<typeof Routes.creatingPayment>) {
+  usePaymentStep((model) => model.startToPay());
+  return <InProgressPage title="Paiement" message="Préparation du paiement" />;
+}
+
+export function ValidatingPaymentPage(_: PageProps<typeof Routes.validatingPayment>) {
+  usePaymentStep((model) => model.validate());
+  return <InProgressPage title="Paiement" message="Vérification du paiement" />;
+}
+
+/** The bank's 3-D Secure page in the app's own web view, until it returns to the app or is closed. */
+export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticatingPayment>) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const webView = useRead(RegistryKeys.authWebView);
+  // the address of the payment as the page opened, not followed afterwards
+  const [redirectUrl] = useState(() => registry.read(PaymentState).payment?.action?.redirectUrl);
+  const host = useRef<HTMLDivElement>(null);
+  const left = useRef(false);
+  // one way out, whichever comes first: the return, the close button, the browser's own closing
+  const leave = useCallback(
+    (act: (model: PaymentFlowModel) => void) => {
+      if (left.current) return;
+      left.current = true;
+      act(registry.read(PaymentFlowModel));
+      replaceWithNext(navigator, registry.read(PaymentFlowModel));
+    },
+    [navigator, registry],
+  );
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return undefined;
+    if (
+      redirectUrl === undefined ||
+      !isOpenableBankPage(redirectUrl, {
+        development: Settings.development,
+        backendOrigin: new URL(Settings.baseUrl).origin,
+      })
+    ) {
+      logger.warning('Bank page address refused');
+      const timer = setTimeout(() => leave((model) => model.bankPageRefused()), 0);
+      return () => clearTimeout(timer);
+    }
+    const opened = webView.open(redirectUrl, element, {
+      onReturn: (mac) => leave((model) => (model.macToVerify = mac)),
+      onClosed: () => leave((model) => model.cancelAuthentication()),
+    });
+    return () => opened.dispose();
+  }, [leave, webView, redirectUrl]);
+  const close = () => leave((model) => model.cancelAuthentication());
+  return (
+    <div
+      data-testid="screen-AuthenticatingPaymentScreen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(LColors.white) }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: 'env(safe-area-inset-top, 0px) 8px 0',
+          background: LColors.css(lirtaTheme.appBar.color),
+          flex: 'none',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Fermer"
+          data-testid="closeBankPage"
+          onClick={close}
+          style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
+        >
+          ✕
+        </button>
+        <h1
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            margin: 0,
+            fontSize: lirtaTheme.appBar.titleSize,
+            fontWeight: lirtaTheme.appBar.titleWeight,
+            color: LColors.css(lirtaTheme.appBar.titleColor),
+          }}
+        >
+          Votre banque
+        </h1>
+      </header>
+      <div style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        {/* the bank page's box: a device lays its in-app browser over exactly this */}
+        <div ref={host} data-testid="bankPage" style={{ height: '100%' }} />
+      </div>
+    </div>
+  );
+}
+
+/** "Billets payés", with the leaving-soon reminders of the paid trips. */
+export function PaymentConfirmedPage(_: PageProps<typeof Routes.paymentConfirmed>) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  const [trips] = useState(() => registry.read(PaymentState).trips ?? []);
+  const reminderModel = useRead(LeavingSoonReminderModel);
+  const reminders = useRead(ReminderState);
+  const ids = trips.map((trip) => trip.id);
+  const reminded = useObserved(reminders, (state) => state.hasLeavingSoonReminders(ids));
+  const notify = async () => {
+    try {
+      for (const trip of trips)
+        await reminderModel.remind([LeavingSoonPresentable.fromRail(trip)], { wordings, locale });
+    } catch (error) {
+      logger.warning(`Leaving-soon reminders not set: ${error instanceof Error ? error.name : typeof error}`);
+    }
+  };
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return undefined;
+    asked.current = true;
+    setTimeout(() => {
+      if (reminderModel.isAuthorized) void notify();
+    }, 100);
+    return undefined;
+  });
+  const row = reminded ? (
+    <div
+      data-testid="leavingSoonReminderEnabled"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}
+    >
+      <Icon icon={LIcons.actionNotificationsEnabled} size={24} color={LColors.successGreen} />
+      <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+        <span style={{ color: LColors.css(LColors.successGreen), fontWeight: 500 }}>
+          {wordings.notification.reminderEnabled}
+        </span>
+        <span style={{ color: LColors.css(LColors.textGrey) }}>{wordings.notification.beforeDeparture}</span>
+      </span>
+    </div>
+  ) : (
+    <button
+      type="button"
+      data-testid="leavingSoonReminderRequest"
+      onClick={() => void notify()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: 12,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        fontSize: 15,
+      }}
+    >
+      <Icon icon={LIcons.actionEnableNotifications} size={24} />
+      <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+        <span style={{ textTransform: 'uppercase', fontWeight: 500 }}>{wordings.notification.receiveReminder}</span>
+        <span style={{ color: LColors.css(LColors.textGrey) }}>{wordings.notification.beforeDeparture}</span>
+      </span>
+    </button>
+  );
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <div style={{ fontSize: 17 }}>✨ Merci et bon voyage</div>
+      {row}
+    </div>
+  );
+  return (
+    <div data-testid="screen-PaymentConfirmedScreen" style={{ height: '100%' }}>
+      <SuccessPage title="Billets payés" body={body} onButtonPressed={() => navigator.pop()} />
+    </div>
+  );
+}
+
+/** Why the payment failed, in fixed French texts; OK goes back to the card for another try. */
+export function PaymentErrorPage(_: PageProps<typeof Routes.paymentError>) {
+  const navigator = useNavigator();
+  const registry = useRegistry();
+  const payment = useRead(PaymentState);
+  const error = useObserved(payment, (state) => state.error);
+  const message = paymentErrorMessageFor(error);
+  const retry = () => {
+    const model = registry.read(PaymentFlowModel);
+    model.retry();
+    replaceWithNext(navigator, registry.read(PaymentFlowModel));
+  };
+  const body = (
+    <div
+      style={{
+        padding: '0 16px',
+        color: LColors.css(LColors.textGrey),
+        fontSize: 15,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {message?.message}
+    </div>
+  );
+  return (
+    <div data-testid="screen-PaymentErrorScreen" style={{ height: '100%' }}>
+      <ErrorPage title={message?.title ?? ''} body={body} onButtonPressed={retry} />
+    </div>
+  );
+}
