@@ -10,7 +10,6 @@ import type { Lang } from './rail_search_steps';
 // the seat sheet and chooses the fare at once, before the browser has gone back from the sheet's history
 // entry. The next page opens and stays, Back goes back one page, and both wishes reach the booking: a seat
 // next to one the backend refuses opens the booking error page, a seat it grants is the one the cart shows.
-test.use({ actionTimeout: 10_000 });
 
 const texts = {
   en: {
@@ -57,7 +56,7 @@ interface Wish {
 /** The first INOUI train of a list that can be sold, once the list has settled. */
 async function openInouiTrain(page: Page, list: string): Promise<Locator> {
   const results = page.getByTestId(list);
-  await expect(results.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  await expect(results.getByRole('progressbar')).toHaveCount(0);
   await results
     .getByTestId('trainFares')
     .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
@@ -97,7 +96,6 @@ for (const lang of ['en', 'fr'] as const satisfies readonly Lang[]) {
       browser,
       baseURL,
     }) => {
-      test.setTimeout(120_000);
       const t = texts[lang];
       const { page } = await signedInPage(browser, baseURL ?? '', {
         locale: t.locale,
@@ -171,7 +169,7 @@ for (const lang of ['en', 'fr'] as const satisfies readonly Lang[]) {
 
       if (outcome === 'refused') {
         expect(answer.status()).toBe(400);
-        await expect(page.getByText(t.refused, { exact: true })).toBeVisible({ timeout: 60_000 });
+        await expect(page.getByText(t.refused, { exact: true })).toBeVisible();
         await still(page, `return-seat-wish-refused-${lang}`);
         await expectAccessible(page);
       } else {
@@ -186,9 +184,7 @@ for (const lang of ['en', 'fr'] as const satisfies readonly Lang[]) {
         expect(granted).toHaveLength(2);
         const [outward, inward] = granted as [BookedSeat, BookedSeat];
         expect([outward.coachNumber, outward.seatNumber, inward.seatKind]).toEqual(['12', '42', 'WINDOW']);
-        await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
-          timeout: 60_000,
-        });
+        await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
         const bands = page.getByTestId('bookedTrip').getByTestId('bookedSeat');
         await expect(bands).toHaveCount(2);
         for (const [band, seat] of [
