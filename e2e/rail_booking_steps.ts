@@ -5,19 +5,25 @@ import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_
 // The steps from a signed-in search tab to a booked rail trip: a one-way search and the fares of its first
 // train that can be sold, then the passengers step with the user as the one traveller.
 
-/** A one-way Paris – Lyon in four days and the fares of its first INOUI train that can be sold. */
-export async function oneWayFares(page: Page): Promise<void> {
-  await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
-  await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
-  await chooseDates(page, fixedNow(), 4, '10:00');
-  await searchTrains(page);
-  const results = page.getByTestId('screen-OutboundTransportListScreen');
+/** Opens the first INOUI train that can be sold of the list shown by the screen of test id `list`, once the list has settled. */
+export async function openInouiTrain(page: Page, list: string): Promise<void> {
+  const results = page.getByTestId(list);
+  await expect(results.getByRole('progressbar')).toHaveCount(0);
   await results
     .getByTestId('trainFares')
     .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
     .filter({ hasText: 'INOUI' })
     .first()
     .click();
+}
+
+/** A one-way Paris – Lyon in four days and the fares of its first INOUI train that can be sold. */
+export async function oneWayFares(page: Page): Promise<void> {
+  await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
+  await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
+  await chooseDates(page, fixedNow(), 4, '10:00');
+  await searchTrains(page);
+  await openInouiTrain(page, 'screen-OutboundTransportListScreen');
   await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled();
 }
 

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { signedInPage, still } from './signed_in_page';
-import { completeTheUser, expireTheTokenAtTheSeatOptions } from './rail_booking_steps';
+import { completeTheUser, expireTheTokenAtTheSeatOptions, openInouiTrain } from './rail_booking_steps';
 import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_steps';
 import type { Lang } from './rail_search_steps';
 
@@ -51,19 +51,6 @@ interface BookedPnr {
 interface Wish {
   readonly generalPreference: { readonly seatKind: string | null } | null;
   readonly nextToPreference: { readonly coachNumber: string; readonly seatNumber: string } | null;
-}
-
-/** The first INOUI train of a list that can be sold, once the list has settled. */
-async function openInouiTrain(page: Page, list: string): Promise<Locator> {
-  const results = page.getByTestId(list);
-  await expect(results.getByRole('progressbar')).toHaveCount(0);
-  await results
-    .getByTestId('trainFares')
-    .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
-    .filter({ hasText: 'INOUI' })
-    .first()
-    .click();
-  return results;
 }
 
 /**
