@@ -4,7 +4,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { readPdf } from '../test_support/pdf_text';
 import { expectAccessible } from './axe';
 import { typeNewCard } from './payment_steps';
-import { completeTheUser, oneWayFares } from './rail_booking_steps';
+import { completeTheUser, expireTheTokenAtTheSeatOptions, oneWayFares } from './rail_booking_steps';
 import {
   chooseDates,
   choosePlace,
@@ -70,17 +70,6 @@ interface BookedPnr {
   readonly legs: readonly {
     readonly segments: readonly { readonly accommodationPacks: readonly { accommodations: Accommodation[] }[] }[];
   }[];
-}
-
-/** The first seat-options call answers 401, as for an access token that has just expired; the others go through. */
-async function expireTheTokenAtTheSeatOptions(page: Page): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route(/\/fares\/[^/]+\/accommodations$/, async (route) => {
-    asked.push(route.request().url());
-    if (asked.length > 1) return route.continue();
-    return route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"invalid_token"}' });
-  });
-  return asked;
 }
 
 /** The first row of an INOUI train, a double-deck one, that can be sold, once the results have settled. */
@@ -168,7 +157,7 @@ for (const lang of ['en', 'fr'] as const) {
     );
     const fares = await openDoubleDeckTrain(page);
     await refreshed;
-    expect(asked).toHaveLength(2);
+    expect(asked).toEqual([401, 200]);
     const seatRow = fares.getByTestId('seatPreferenceButton').first();
     await seatRow.click();
     const sheet = page.getByTestId('seatSelectionSheet');
@@ -314,7 +303,7 @@ for (const lang of ['en', 'fr'] as const) {
     await oneWayFares(page);
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
     await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
-    expect(asked).toHaveLength(2);
+    expect(asked).toEqual([401, 200]);
     await fares.getByTestId('seatPreferenceButton').first().click();
     const sheet = page.getByTestId('seatSelectionSheet');
     await sheet.getByTestId('nextToTab').click();
