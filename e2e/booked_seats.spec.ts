@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page, Response } from '@playwright/test';
 import { readPdf } from '../test_support/pdf_text';
 import { expectAccessible } from './axe';
-import { adaPaulAndLea, everyLevel, paidTripInTheTripsTab } from './paid_trip';
+import { adaPaulAndLea, everyLevel, paidTripInTheTripsTab, tripInTheCart } from './paid_trip';
 import type { Fare, RailSegment } from './paid_trip';
 import { typeNewCard } from './payment_steps';
 import { completeTheUser, oneWayFares } from './rail_booking_steps';
@@ -17,7 +17,8 @@ import {
 import { signedInPage, still } from './signed_in_page';
 
 // Three travellers booked together from the app: a seat wish made after the seat options met an expired
-// access token reaches the booking, the cart shows the coach and deck each traveller holds, and they pay.
+// access token reaches the booking, and the cart shows the coach and deck each traveller holds. Such a trip
+// in the cart is paid, and its leaving-soon reminders are set by themselves or offered.
 // Such a trip, booked and paid on the wire and stored as the app stores it: the trip page and the tickets
 // show the coach and deck of each traveller, and the ticket PDF shows the booking reference of the trip
 // page. A person checks the screenshots; they show the seats, decks and reference of the booking.
@@ -155,7 +156,7 @@ async function expectBandsOf(view: Locator, seats: readonly (Accommodation & { n
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`three travellers book together: the seat wish after a 401 reaches the booking, their coach and deck on the cart, and they pay, in ${lang}`, async ({
+  test(`three travellers book together: the seat wish after a 401 reaches the booking, and their coach and deck show on the cart, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
@@ -164,7 +165,6 @@ for (const lang of ['en', 'fr'] as const) {
       locale: t.locale,
       prefix: 'seats',
       fixedTime: fixedNow(),
-      permissions: ['notifications'],
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -243,7 +243,26 @@ for (const lang of ['en', 'fr'] as const) {
     await page.setViewportSize({ width: 320, height: 640 });
     await cartTrip.getByTestId('bookedSeat').first().scrollIntoViewIfNeeded();
     await still(page, `seats-cart-320-${lang}`);
-    await page.setViewportSize({ width: 390, height: 844 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`three travellers' trip in the cart is paid, and their leaving-soon reminders are set or offered, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    const context = await browser.newContext({
+      locale: t.locale,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      permissions: ['notifications'],
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await tripInTheCart(page, request, baseURL ?? '', t.cart, { travellers: adaPaulAndLea, oneWay: true });
 
     // in English the traveller has allowed the leaving-soon reminders: they are set by themselves after
     // payment; in French the confirmation page offers them

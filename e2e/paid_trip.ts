@@ -471,6 +471,25 @@ export async function storeAsTheAppDoes(
 }
 
 /**
+ * A fresh account with the trip booked on the wire and stored as the app stores it, and a new launch of the
+ * app, which loads it from Parse Server; answers the booking.
+ */
+async function launchedWithTrip(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  trip: WireTrip,
+): Promise<Record<string, unknown>> {
+  const token = await freshAccount(request, baseURL, 'trips');
+  const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
+  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, trip.storedAs);
+  await seedSession(page, token);
+  await page.goto('/');
+  await launched(page.getByTestId('screen-MainScreen'));
+  return booking;
+}
+
+/**
  * A fresh account with one trip booked and paid on the wire, stored as the app stores it, and the trips tab
  * of a new launch (which loads it from Parse Server) showing its card. `tripsTab` is the tab's name.
  */
@@ -481,13 +500,29 @@ export async function paidTripInTheTripsTab(
   tripsTab: string,
   trip: WireTrip = { travellers: adaAndHugo },
 ): Promise<Record<string, unknown>> {
-  const token = await freshAccount(request, baseURL, 'trips');
-  const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
-  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, trip.storedAs);
-  await seedSession(page, token);
-  await page.goto('/');
-  await launched(page.getByTestId('screen-MainScreen'));
+  const booking = await launchedWithTrip(page, request, baseURL, trip);
   await page.getByRole('button', { name: tripsTab }).click();
   await expect(page.getByTestId('tripCard')).toHaveCount(1);
+  return booking;
+}
+
+/**
+ * A fresh account with one trip booked on the wire and left unpaid, stored as the app stores a trip of the
+ * cart, and the cart tab of a new launch showing it. `cartTab` is the tab's name.
+ */
+export async function tripInTheCart(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  cartTab: string,
+  trip: WireTrip,
+): Promise<Record<string, unknown>> {
+  const booking = await launchedWithTrip(page, request, baseURL, {
+    ...trip,
+    pay: false,
+    storedAs: { ...trip.storedAs, paid: false },
+  });
+  await page.getByRole('button', { name: cartTab }).click();
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
   return booking;
 }
