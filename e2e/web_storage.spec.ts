@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { launched } from './app_launch';
 import { expectAccessible } from './axe';
 import { adaPaulAndLea, paidTripInTheTripsTab } from './paid_trip';
 
@@ -133,7 +134,10 @@ for (const lang of ['en', 'fr'] as const) {
       if (qrImage.test(new URL(sent.url()).pathname)) asked.push(sent.url());
     });
     await page.reload();
+    await launched(page.getByTestId('screen-MainScreen'));
     await page.getByRole('button', { name: t.trips }).click();
+    // the jump to the first poll once the launch has seen the trip again, else the poll starts after it
+    await expect(page.getByTestId('tripCard')).toHaveCount(1);
     await page.clock.fastForward(10_000);
     await expect(seat).toBeVisible();
     await seat.click();
