@@ -18,6 +18,19 @@ export const baseTextStyle: Required<TextStyle> = {
   textDecoration: 'none',
 };
 
+/**
+ * The kit's named text styles, shared by views that draw them from CSS: each is also a set of custom
+ * properties (`--l-tag-font-size`, … see style_properties).
+ */
+export const namedTextStyles = {
+  /** What a text shows when nothing else is said. */
+  body: baseTextStyle,
+  /** A tag's label. */
+  tag: { fontSize: 13, fontWeight: 600, color: LColors.white },
+  /** A header tag's label (a trip card's city). */
+  tagHeader: { fontSize: 18, fontWeight: 600, color: LColors.white },
+} as const satisfies Record<string, TextStyle>;
+
 export interface TextStyleCss {
   fontSize?: string;
   fontWeight?: number;
