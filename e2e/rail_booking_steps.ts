@@ -14,7 +14,7 @@ export async function oneWayFares(page: Page): Promise<void> {
   const results = page.getByTestId('screen-OutboundTransportListScreen');
   await results
     .getByTestId('trainFares')
-    .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
+    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
     .filter({ hasText: 'INOUI' })
     .first()
     .click();

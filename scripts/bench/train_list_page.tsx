@@ -28,7 +28,7 @@ import { ZonedDateTimeFactory } from '../../src/core/zoned_date_time';
 import { LocalDate } from '../../src/core/date_time';
 import { DateFormatter } from '../../src/format/format';
 import { PriceFormat } from '../../src/format/price_format';
-import { formatDuration } from '../../src/components/duration_text';
+import { formatDuration } from '../../src/format/format';
 import type { TrainPresentable } from '../../src/rail/shopping/train_list/train_presentable';
 
 /** An outbound train list's model over a rail state of its own. */
