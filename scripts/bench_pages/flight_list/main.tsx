@@ -13,7 +13,7 @@ import { conditionsSummary } from '../../../src/air/shopping/flight_offers/offer
 import type { ItineraryFlightPresentable } from '../../../src/air/components/flight_presentable';
 import type { OfferPresentable } from '../../../src/air/components/offer_presentable';
 import { classOfServiceLine } from '../../../src/air/components/class_of_service_line';
-import { formatDuration } from '../../../src/components/duration_text';
+import { formatDuration } from '../../../src/format/format';
 import { useAppLocalizations } from '../../../src/components/app_localizations_provider';
 import { ShoppingModel } from '../../../src/air/shopping/shopping_model';
 import { AppLocalizationsProvider } from '../../../src/components/app_localizations_provider';

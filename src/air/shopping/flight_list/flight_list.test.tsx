@@ -26,6 +26,7 @@ import type { ViewSource } from '../../../frame/subsystem';
 import { inboundFlightOffersPage, outboundFlightOffersPage } from '../air_pages';
 import { FlightList } from './flight_list';
 import type { FlightListModel } from './flight_list_model';
+import styles from './flight_list.module.css';
 
 const day = '2027-03-15';
 const leg = (
@@ -155,8 +156,11 @@ describe('FlightList', () => {
     await shown(outbound, transportType);
     const baggage = within(rowOf('f')).queryByTestId('baggage');
     expect(baggage?.lastElementChild?.textContent).toBe(line);
-    if (bags === 0)
-      expect((baggage?.querySelector('[data-icon]') as HTMLElement).style.color).toBe('rgb(140, 143, 146)');
+    // no bag shows its icon grey, a bag black
+    if (bags !== undefined)
+      expect(baggage?.querySelector('[data-icon]')?.classList.contains((bags === 0 ? styles.noBag : styles.bag)!)).toBe(
+        true,
+      );
   });
 
   it('marks the best price of the whole list in green, also while its group is filtered out', async () => {
