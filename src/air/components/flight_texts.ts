@@ -18,13 +18,20 @@ class Formats {
   }
 
   readonly time: DateFormat;
-  readonly shortDate: DateFormat;
-  readonly fullDate: DateFormat;
+  #shortDate: DateFormat | undefined;
+  #fullDate: DateFormat | undefined;
 
-  private constructor(formatter: DateFormatter) {
+  private constructor(private readonly formatter: DateFormatter) {
     this.time = formatter.timeOnly;
-    this.shortDate = formatter.shortDateWithWeekDay;
-    this.fullDate = formatter.fullDateWithWeekDay;
+  }
+
+  // the rows of a list write no date: those formats are made when a page first asks
+  get shortDate(): DateFormat {
+    return (this.#shortDate ??= this.formatter.shortDateWithWeekDay);
+  }
+
+  get fullDate(): DateFormat {
+    return (this.#fullDate ??= this.formatter.fullDateWithWeekDay);
   }
 }
 

@@ -204,10 +204,15 @@ describe('FlightList', () => {
       'InboundFlightOffersScreen',
     ],
   ] as const)(
-    'loads the %s offers page while the list shows, so that a tap draws it at once',
+    'loads the %s offers page once the list shows its flights, so that a tap draws it at once',
     async (_case, list, page, view) => {
       const kit = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+      kit.air.inbound = somePricedItineraries([
+        aPricedItinerary({ id: 'r', segments: [leg('FCO', 'CDG', '18:00', '20:05')] }),
+      ]);
       await shown(list(kit));
+      // the list asks for it once its first frame is drawn
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
       // once the chunk is in and the list's load has ended, the page's component is its view itself, not a lazy one
       await import('../flight_offers/flight_offers_screens');
       await new Promise((resume) => setTimeout(resume, 0));

@@ -15,6 +15,7 @@ import { MarkedText } from '../../../l10n/marked_text';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
+import { afterNextPaint } from '../../../platform/next_paint';
 import { DynamicRoute } from '../../../frame/dynamic_route';
 import { Routes } from '../../../frame/routes';
 import { preloadView } from '../../../frame/shell_views';
@@ -205,6 +206,8 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 
 /** Longer lists render only the rows near the screen. */
 const virtualFrom = 40;
+/** Rows drawn beyond each edge of the screen, once the first screen is drawn. */
+const rowsAhead = 3;
 // a direct flight with its baggage line, the most common row
 const estimatedRowHeight = 105;
 
@@ -212,6 +215,9 @@ type RowProps = Omit<FlightRowProps, 'flight'>;
 
 function VirtualRows({ flights, ...row }: { readonly flights: readonly ItineraryFlightPresentable[] } & RowProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // the first screen comes with the rows it shows alone; those ahead follow once it is drawn
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => afterNextPaint(() => setAhead(rowsAhead)), []);
   // the rows are drawn from the virtualizer's own redraws, never from memoised values
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -219,8 +225,10 @@ function VirtualRows({ flights, ...row }: { readonly flights: readonly Itinerary
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => flights[index]?.itinerary.id ?? index,
-    overscan: 3,
+    overscan: ahead,
     paddingStart: 12,
+    // the list is at most as high as the window: its first rows are known before it is laid out
+    initialRect: { width: 0, height: window.innerHeight },
   });
   const items = virtualizer.getVirtualItems();
   // while the list scrolls, the rows that come near are drawn between frames, never holding one up: the
@@ -245,7 +253,7 @@ function VirtualRows({ flights, ...row }: { readonly flights: readonly Itinerary
   );
 }
 
-/** Loads the offers page a tap on a flight opens while the list shows, so that it draws at once. */
+/** Loads the offers page a tap on a flight opens while the flights show, so that it draws at once. */
 function preloadOffersPage(next: RouteName | undefined): void {
   // a chunk that fails to load here fails again, and is reported, when the page opens
   if (next === Routes.outboundFlightOffers) preloadView(outboundFlightOffersPage).catch(() => {});
@@ -272,7 +280,11 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [filtering, setFiltering] = useState(false);
   const navigator = useNavigator();
-  useEffect(() => preloadOffersPage(model.nextScreen), [model]);
+  // read once per redraw: each read sorts and filters every flight again
+  const flights = model.flights;
+  const shown = !model.isInProgress && flights.length > 0;
+  // loaded once the first rows are on screen, so that loading it never holds them up
+  useEffect(() => (shown ? afterNextPaint(() => preloadOffersPage(model.nextScreen)) : undefined), [model, shown]);
 
   const open = useCallback(
     (flight: ItineraryFlightPresentable) => {
@@ -284,8 +296,6 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
     [model, navigator],
   );
 
-  // read once per redraw: each read sorts and filters every flight again
-  const flights = model.flights;
   if (model.isInProgress) {
     return (
       <div data-testid="flightList" aria-busy="true" className={styles.searching}>
