@@ -177,7 +177,7 @@ function TripCard({
   return null;
 }
 
-const estimatedCardHeight = 496;
+const estimatedCardHeight = 590;
 
 /**
  * The cards of one tab, earliest first. Only the cards in view and a few beyond are built, so that a long
@@ -200,6 +200,8 @@ function TripList({
     // a round trip's card and its gap, until it is measured
     estimateSize: () => estimatedCardHeight,
     getItemKey: (index) => trips[index]!.id,
+    // the screen's size until the list's own is read, so that the first build already holds the cards in view
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan: 2,
   });
   const built = cards.getVirtualItems();
