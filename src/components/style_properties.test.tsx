@@ -16,6 +16,7 @@ describe('styleProperties', () => {
     ['--l-tag-font-weight', '600'],
     ['--l-tag-color', '#ffffff'],
     ['--l-tag-header-font-size', '18px'],
+    ['--l-app-bar-title-font-weight', '600'],
   ])('declares %s as %s', (name, value) => {
     expect(styleProperties().get(name)).toBe(value);
   });

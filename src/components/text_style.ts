@@ -1,4 +1,5 @@
 import { LColors } from './lcolors';
+import { lirtaTheme } from './lirta_theme';
 
 /** A text style of the UI kit; sizes in CSS pixels, weights 100 to 900, colours 0xAARRGGBB. */
 export interface TextStyle {
@@ -29,6 +30,12 @@ export const namedTextStyles = {
   tag: { fontSize: 13, fontWeight: 600, color: LColors.white },
   /** A header tag's label (a trip card's city). */
   tagHeader: { fontSize: 18, fontWeight: 600, color: LColors.white },
+  /** The title of a screen's bar. */
+  appBarTitle: {
+    fontSize: lirtaTheme.appBar.titleSize,
+    fontWeight: lirtaTheme.appBar.titleWeight,
+    color: lirtaTheme.appBar.titleColor,
+  },
 } as const satisfies Record<string, TextStyle>;
 
 export interface TextStyleCss {
