@@ -6,9 +6,6 @@ import type { FlightSchedulePresentable } from './flight_schedule_presentable';
 import styles from './fared_flight_schedule.module.css';
 import '../../components/style_properties';
 
-// the price takes its look from its column
-const inherited = {};
-
 /** The price column: the price or its signed difference, in green when it is the best, over what is sold. */
 function Fare({ schedule }: { readonly schedule: FlightSchedulePresentable }) {
   return (
@@ -19,7 +16,7 @@ function Fare({ schedule }: { readonly schedule: FlightSchedulePresentable }) {
         className={classNames(styles.price, styles.amount)}
       >
         {schedule.showsPlusSign && <span>+</span>}
-        <PriceText price={schedule.shownPrice} fraction={0} style={inherited} />
+        <PriceText price={schedule.shownPrice} fraction={0} />
       </span>
       <div className={styles.space} />
       <ClassOfServiceNames

@@ -29,6 +29,9 @@ const noticeStyles = new StyleGroup(
 );
 const greyText = { fontSize: 13, color: LColors.textGrey };
 const operatorStyles = new StyleGroup(greyText, new Map([['carrier', greyText]]));
+// the same looks as classes, for every run
+const noticeRun = (tag: string | undefined) => (tag === 'em' ? styles.noticeEmphasis : styles.noticeText);
+const operatorRun = () => styles.operatorText;
 
 /**
  * The stop at an airport: an open ring where the flight leaves, a ring round a dot where it lands; the
@@ -114,7 +117,7 @@ function Notice({
   return (
     <div data-testid="itineraryNotice" className={styles.notice}>
       <Icon icon={icon} className={iconClass} />
-      <AttributedText hyperText={text} styleGroup={noticeStyles} textAlign="start" />
+      <AttributedText hyperText={text} styleGroup={noticeStyles} textAlign="start" runClasses={noticeRun} />
     </div>
   );
 }
@@ -157,7 +160,7 @@ function Carrier({
         <span style={{ color: css(marketing.color) }}>{`${marketing.code} `}</span>
         <span style={{ color: css(marketing.connectingColor) }}>{segment.flightNumber ?? ''}</span>
       </span>
-      <AttributedText hyperText={operator} styleGroup={operatorStyles} textAlign="start" />
+      <AttributedText hyperText={operator} styleGroup={operatorStyles} textAlign="start" runClasses={operatorRun} />
       {notice === 'overnight' && (
         <Notice
           icon={LIcons.itineraryOvernight}

@@ -76,10 +76,14 @@ function OperatingAirline({
         hyperText={text}
         styleGroup={new StyleGroup({ fontSize: 13, color: grey }, airlineStyles)}
         textAlign="start"
+        runClasses={operatedByRun}
       />
     </div>
   );
 }
+
+/** The words around the airlines' names take their look from a class; each name keeps its airline's colour. */
+const operatedByRun = (tag: string | undefined) => (tag === undefined ? styles.operatedByText : undefined);
 
 /** The airlines that fly for others on this flight, when there are any. */
 function OperatingAirlines({ flight }: { readonly flight: ItineraryFlightPresentable }) {

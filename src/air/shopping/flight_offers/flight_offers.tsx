@@ -39,9 +39,6 @@ function ThickSeparator() {
   return <Separator color={LColors.backgroundGrey} height={4} inset={0} />;
 }
 
-// the fare's whole price, in the option's black
-const priceStyle = { fontSize: 16, fontWeight: 600, color: LColors.css(LColors.black) } as const;
-
 /** One fare of a cabin; drawn again only when it is chosen or left, not at each tap on another fare. */
 const FareOption = memo(function FareOption({
   offer,
@@ -88,7 +85,7 @@ const FareOption = memo(function FareOption({
             />
           </span>
           <span className={styles.priceColumn}>
-            <PriceText price={offer.price} fraction={2} style={priceStyle} />
+            <PriceText price={offer.price} fraction={2} className={styles.price} />
             <span className={styles.tripKind}>
               {transportType === TransportType.roundTrip
                 ? wordings.flightOffers.roundTrip
