@@ -321,53 +321,70 @@ export class ItineraryFlightSegmentPresentable extends FlightSegmentPresentable 
   }
 }
 
-/** A flight of the air search, as the lists and the offers pages show it. */
+/**
+ * A flight of the air search, as the lists and the offers pages show it. Its segments and ends are built
+ * at their first read: a list sorts and filters every flight by its price and its number of flights, and
+ * shows only some.
+ */
 export class ItineraryFlightPresentable extends FlightPresentable {
-  readonly segments: readonly ItineraryFlightSegmentPresentable[];
-  readonly originDestination: FlightOriginDestinationPresentable;
   readonly price: PricePresentable;
   readonly classOfService: ClassOfService | undefined;
   readonly fareFamilyName: string | undefined;
   readonly baggageAllowance: number | undefined;
+  #segments: readonly ItineraryFlightSegmentPresentable[] | undefined;
+  #originDestination: FlightOriginDestinationPresentable | undefined;
 
   /** An itinerary of the backend has at least one segment; one without any is refused here. */
   constructor(
     /** What the shopping model is handed when the flight is chosen. */
     readonly itinerary: PricedItinerary,
-    airports: readonly Airport[],
-    aircrafts: Aircrafts,
-    dateTimeFactory: TZDateTimeFactory,
+    private readonly airports: readonly Airport[],
+    private readonly aircrafts: Aircrafts,
+    private readonly dateTimeFactory: TZDateTimeFactory,
   ) {
     super();
-    const first = itinerary.flightSegments[0];
-    const last = itinerary.flightSegments[itinerary.flightSegments.length - 1];
-    if (first === undefined || last === undefined)
+    if (itinerary.flightSegments.length === 0)
       throw new RangeError(`The itinerary ${itinerary.id ?? ''} has no flight`);
     this.price = airPrice(itinerary.price);
     this.fareFamilyName = itinerary.fareFamilyName;
     this.baggageAllowance = itinerary.baggageAllowance;
     this.classOfService = ClassOfServiceExtension.from(itinerary.cabinClass);
-    const origin = airportOf(first.departureAirport, airports);
-    const destination = airportOf(last.arrivalAirport, airports);
-    this.originDestination = new FlightOriginDestinationPresentable({ departure: origin, arrival: destination });
-    // the first departure on its airport's clock, placed once for every segment at the first read
-    let referenceDate: DateTime | undefined;
-    const reference = () => (referenceDate ??= zonedAt(first.departureDate, origin.timeZone, dateTimeFactory));
-    this.segments = itinerary.flightSegments.map(
-      (segment) => new ItineraryFlightSegmentPresentable(segment, reference, airports, aircrafts, dateTimeFactory),
-    );
+  }
+
+  get segments(): readonly ItineraryFlightSegmentPresentable[] {
+    if (this.#segments === undefined) {
+      const { airports, aircrafts, dateTimeFactory } = this;
+      const first = this.itinerary.flightSegments[0]!;
+      const origin = this.originDestination.departure;
+      // the first departure on its airport's clock, placed once for every segment at the first read
+      let referenceDate: DateTime | undefined;
+      const reference = () => (referenceDate ??= zonedAt(first.departureDate, origin.timeZone, dateTimeFactory));
+      this.#segments = this.itinerary.flightSegments.map(
+        (segment) => new ItineraryFlightSegmentPresentable(segment, reference, airports, aircrafts, dateTimeFactory),
+      );
+    }
+    return this.#segments;
+  }
+
+  get originDestination(): FlightOriginDestinationPresentable {
+    const segments = this.itinerary.flightSegments;
+    this.#originDestination ??= new FlightOriginDestinationPresentable({
+      departure: airportOf(segments[0]!.departureAirport, this.airports),
+      arrival: airportOf(segments[segments.length - 1]!.arrivalAirport, this.airports),
+    });
+    return this.#originDestination;
   }
 
   get isDirect(): boolean {
-    return this.segments.length === 1;
+    return this.itinerary.flightSegments.length === 1;
   }
 
   get hasOneConnection(): boolean {
-    return this.segments.length === 2;
+    return this.itinerary.flightSegments.length === 2;
   }
 
   get hasTwoOrMoreConnections(): boolean {
-    return this.segments.length > 2;
+    return this.itinerary.flightSegments.length > 2;
   }
 
   /** From the first departure to the last arrival, between instants, in whole minutes. */

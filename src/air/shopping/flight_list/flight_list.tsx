@@ -212,8 +212,8 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 const virtualFrom = 40;
 /** Rows drawn beyond each edge of the screen, once the first screen is drawn. */
 const rowsAhead = 3;
-// a direct flight with its baggage line, the most common row
-const estimatedRowHeight = 105;
+// as low as the lowest rows: the rows drawn for the first screen are sure to fill it
+const estimatedRowHeight = 93;
 
 type RowProps = Omit<FlightRowProps, 'flight'>;
 
