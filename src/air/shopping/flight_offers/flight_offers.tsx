@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { DetailedTitle } from '../../../components/detailed_title';
@@ -14,6 +14,7 @@ import { TransportMode } from '../../../core/transport_mode';
 import { TransportType } from '../../../core/transport_type';
 import { LColors } from '../../../components/lcolors';
 import { useNavigator } from '../../../platform/navigator_provider';
+import { afterNextPaint } from '../../../platform/next_paint';
 import { AppBarPage } from '../../../frame/app_bar_page';
 import { DynamicRoute } from '../../../frame/dynamic_route';
 import { Routes } from '../../../frame/routes';
@@ -111,15 +112,21 @@ interface FaresProps {
   readonly callback: Dispatch<SetStateAction<string | undefined>>;
 }
 
+/** The fares that fill a phone's screen under the flight: those below, and the conditions, follow once it is drawn. */
+const firstFares = 5;
+
 function Fares({ journeyType, offers, outboundFareFamilyNames, selected, transportType, callback }: FaresProps) {
   const wordings = useAppLocalizations();
   const group = useId();
+  const [whole, setWhole] = useState(offers.length <= firstFares);
+  useEffect(() => (whole ? undefined : afterNextPaint(() => setWhole(true))), [whole]);
   const warning = differentFareWarning(journeyType, outboundFareFamilyNames, selected, wordings);
   const services = selected.ancillaryServices;
+  const shown = whole ? offers : offers.slice(0, firstFares);
   return (
     <>
       <div role="radiogroup" data-testid="offerOptions">
-        {offers.map((offer, index) => (
+        {shown.map((offer, index) => (
           <FareOption
             key={offer.id ?? index}
             offer={offer}
@@ -131,12 +138,16 @@ function Fares({ journeyType, offers, outboundFareFamilyNames, selected, transpo
           />
         ))}
       </div>
-      <ThickSeparator />
-      <ExchangeAndRefunds items={selected.items} transportType={transportType} warning={warning} />
-      {services?.includesAirportServices === true && (
+      {whole && (
         <>
           <ThickSeparator />
-          <AirportServices services={services} />
+          <ExchangeAndRefunds items={selected.items} transportType={transportType} warning={warning} />
+          {services?.includesAirportServices === true && (
+            <>
+              <ThickSeparator />
+              <AirportServices services={services} />
+            </>
+          )}
         </>
       )}
     </>
@@ -162,7 +173,8 @@ function FaresTabBar({ grouped, ...fares }: Omit<FaresProps, 'offers'> & { reado
       <UnderlinedTabBar id={id} tabs={tabs} selected={tabIndex} onSelected={show} fontSize={13} fontWeight={600} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div {...tabPanelProps(id, tabIndex)}>
-        <Fares {...fares} offers={grouped.get(cabin) ?? []} />
+        {/* a new cabin's fares are drawn as the page's first ones are */}
+        <Fares key={cabin} {...fares} offers={grouped.get(cabin) ?? []} />
       </div>
     </>
   );
