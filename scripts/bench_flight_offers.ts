@@ -202,7 +202,13 @@ export async function measureFlightOffers(
 
   // the page settles (its list, its button), then each other tab in turn and back to the first
   await page.waitForSelector('[data-testid="selectFareButton"]');
-  const options = () => page.$$eval('[data-testid="offerOption"]', (shown) => shown.length);
+  // a cabin's fares below the screen are drawn once its first ones are on screen: counted after that
+  const options = async () => {
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(drawn)))),
+    );
+    return page.$$eval('[data-testid="offerOption"]', (shown) => shown.length);
+  };
   let offers = await options();
   figures.cabins = await switchCabins(page, 'cabinTab-', figures.tabSwitch, async () => {
     offers += await options();
