@@ -212,8 +212,8 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 const virtualFrom = 40;
 /** Rows drawn beyond each edge of the screen, once the first screen is drawn. */
 const rowsAhead = 3;
-// as low as the lowest rows: the rows drawn for the first screen are sure to fill it
-const estimatedRowHeight = 93;
+// the height most rows have: those move nothing once measured
+const estimatedRowHeight = 105;
 
 type RowProps = Omit<FlightRowProps, 'flight'>;
 
