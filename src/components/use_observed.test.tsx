@@ -14,11 +14,11 @@ class Holder extends Observable {
   }
 }
 
-function counted(holder: Holder, selective: boolean) {
+function counted(holder: Holder, hook: typeof useObserved) {
   let draws = 0;
   function Shown() {
     draws++;
-    const list = selective ? useObservedValue(holder, (h) => h.list) : useObserved(holder, (h) => h.list);
+    const list = hook(holder, (h) => h.list);
     return <p data-testid="list">{list.join(',')}</p>;
   }
   render(<Shown />);
@@ -28,7 +28,7 @@ function counted(holder: Holder, selective: boolean) {
 describe('useObservedValue', () => {
   it('draws again when the value read changes, not when the holder tells of another', () => {
     const holder = new Holder();
-    const draws = counted(holder, true);
+    const draws = counted(holder, useObservedValue);
     act(() => holder.set({ choice: 'x' }));
     expect([draws(), screen.getByTestId('list').textContent]).toEqual([1, 'a']);
     act(() => holder.set({ list: ['a', 'b'] }));
@@ -37,7 +37,7 @@ describe('useObservedValue', () => {
 
   it('unlike useObserved, which draws again at every notification', () => {
     const holder = new Holder();
-    const draws = counted(holder, false);
+    const draws = counted(holder, useObserved);
     act(() => holder.set({ choice: 'x' }));
     expect(draws()).toBe(2);
   });
