@@ -256,11 +256,15 @@ describe('FlightList', () => {
     );
     const { outbound } = outboundOf(many);
     await shown(outbound);
-    const drawn = (await screen.findAllByTestId('flightRow')).map((row) => row.dataset.itinerary);
+    const rows = await screen.findAllByTestId('flightRow');
+    const drawn = rows.map((row) => row.dataset.itinerary);
+    // each row stands below the one before it, past the list's top margin
+    const places = rows.map((row) => row.parentElement!.style.transform);
     spies.forEach((spy) => spy.mockRestore());
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(20);
     expect(drawn[0]).toBe('f299');
+    expect(places).toEqual(drawn.map((_, index) => `translateY(${12 + index * 120}px)`));
   });
 
   describe('the return list', () => {

@@ -214,6 +214,7 @@ const virtualFrom = 40;
 const rowsAhead = 3;
 // the height most rows have: those move nothing once measured
 const estimatedRowHeight = 105;
+const estimateRowHeight = () => estimatedRowHeight;
 
 type RowProps = Omit<FlightRowProps, 'flight'>;
 
@@ -222,17 +223,21 @@ function VirtualRows({ flights, ...row }: { readonly flights: readonly Itinerary
   // the first screen comes with the rows it shows alone; those ahead follow once it is drawn
   const [ahead, setAhead] = useState(0);
   useEffect(() => afterNextPaint(() => setAhead(rowsAhead)), []);
+  // the virtualizer lays out every row again whenever its key function changes: it changes with the flights only
+  const rowKey = useCallback((index: number) => flights[index]?.itinerary.id ?? index, [flights]);
   // the rows are drawn from the virtualizer's own redraws, never from memoised values
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: flights.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => flights[index]?.itinerary.id ?? index,
+    estimateSize: estimateRowHeight,
+    getItemKey: rowKey,
     overscan: ahead,
     paddingStart: 12,
     // the list is at most as high as the window: its first rows are known before it is laid out
     initialRect: { width: 0, height: window.innerHeight },
+    // a scroll redraws the list with the page's other work, not at once inside the scroll event
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   // while the list scrolls, the rows that come near are drawn between frames, never holding one up: the
