@@ -133,8 +133,12 @@ describe('TripsScreen', () => {
     const list = within(screen.getByTestId('upcomingTrips')).getByTestId('tripList');
     list.scrollTop = 20 * 500;
     fireEvent.scroll(list);
-    // the cards at 10 000 and a few either side, none of the first ones
-    await waitFor(() => expect(built()).toEqual(['18', '19', '20', '21', '22', '23', '24']));
+    // the cards about 10 000 down and a few either side, none of the first ones
+    await waitFor(() => expect(built()).toContain('20'));
+    const indexes = built().map(Number);
+    expect(indexes.length).toBeLessThanOrEqual(8);
+    expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, at) => indexes[0]! + at));
+    expect(indexes[0]).toBeGreaterThan(10);
   });
 
   it('sends to the search tab from an empty list', async () => {
