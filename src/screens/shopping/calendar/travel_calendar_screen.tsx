@@ -216,7 +216,9 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     },
     getItemKey,
     initialOffset: opening,
-    overscan: 4,
+    // the screen's size until the list's own is read, so that the first build already holds the weeks in view
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 2,
     paddingEnd: bottomSpace,
   });
   useLayoutEffect(() => {
