@@ -129,7 +129,8 @@ describe('TripsScreen', () => {
     );
     const built = () =>
       screen.getAllByTestId('tripCard').map((card) => card.closest('[data-index]')!.getAttribute('data-index'));
-    expect(built()).toEqual(['0', '1', '2', '3']);
+    // the two cards in view and one beyond
+    expect(built()).toEqual(['0', '1', '2']);
     const list = within(screen.getByTestId('upcomingTrips')).getByTestId('tripList');
     list.scrollTop = 20 * 500;
     fireEvent.scroll(list);
