@@ -11,6 +11,7 @@ import {
   iosInfoKeys,
   iosInfoText,
   iosInfoTranslation,
+  iosQueriedUrlSchemes,
   iosUrlSchemes,
   nativePlugins,
   nativeVersions,
@@ -27,6 +28,18 @@ describe('the committed native projects', () => {
     expect(nativePlugins(repository, 'android')).toEqual(expectedPlugins(repository, 'android'));
     expect(nativePlugins(repository, 'ios')).toEqual(expectedPlugins(repository, 'ios'));
     expect(expectedPlugins(repository, 'android')).toContain('@capacitor/app');
+    // the bank page's in-app browser, on both
+    expect(nativePlugins(repository, 'android')).toContain('@capgo/inappbrowser');
+    expect(nativePlugins(repository, 'ios')).toContain('@capgo/inappbrowser');
+  });
+
+  it("let the bank page's in-app browser hand the payment return over to the app", () => {
+    // iOS checks that an app address can be opened only for the schemes the app lists
+    expect(iosQueriedUrlSchemes(repository)).toEqual([new URL(paymentReturnUrl).protocol.replace(/:$/, '')]);
+    // Android sends it to the app's own intent filter of the scheme, which the scheme test above reads;
+    // the browser's camera permission does not keep the app from phones without a camera
+    const manifest = readFileSync(join(repository, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    expect(manifest).toContain('<uses-feature android:name="android.hardware.camera" android:required="false" />');
   });
 
   it('use Capacitor runtimes and CLI of the version of @capacitor/core', () => {

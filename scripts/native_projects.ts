@@ -154,6 +154,12 @@ export function iosUrlSchemes(root: string): string[] {
     );
 }
 
+/** The schemes whose app addresses the iOS app may check it can open (LSApplicationQueriesSchemes). */
+export function iosQueriedUrlSchemes(root: string): string[] {
+  const schemes = plistValue(join(root, infoPlist), 'LSApplicationQueriesSchemes');
+  return [...(schemes?.querySelectorAll('string') ?? [])].map((node) => node.textContent ?? '');
+}
+
 /** The keys of Info.plist's top dictionary. */
 export function iosInfoKeys(root: string): string[] {
   const dict = xml(join(root, infoPlist)).querySelector('plist > dict');

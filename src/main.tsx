@@ -1,4 +1,3 @@
-import { FramedAuthWebView } from './platform/auth_web_view';
 import { createRoot } from 'react-dom/client';
 import { localeNameOf, resolveAppLocale } from './l10n/app_localizations';
 import { canonicalizedLocale } from './l10n/locale_names';
@@ -11,6 +10,7 @@ import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
+import { chooseAuthWebView } from './platform/auth_web_view';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
 import { choosePlatformGeolocation } from './platform/geolocation';
@@ -40,6 +40,7 @@ import {
   initializeIntercom,
   loadConfig,
   logsAtFinest,
+  supportChatFallback,
 } from './app/start_up';
 import { AppState } from './state/app_state';
 import type { SessionHolder } from './state/session_holder';
@@ -124,7 +125,12 @@ async function main(): Promise<void> {
 
   const platform = appState.config.platform;
   // on a device the native SDKs; in a development build in a browser, stand-ins that print each call
-  const supportChat = chooseSupportChat(Settings.development);
+  const emailComposer = chooseEmailComposer();
+  // where the messenger cannot open, asking for help prepares an e-mail to the support mailbox instead
+  const supportChat = chooseSupportChat(
+    Settings.development,
+    supportChatFallback(emailComposer, appState.user, Settings.supportMailbox),
+  );
   const [secret, analytics, sentry] = await Promise.all([
     initializeIntercom(
       supportChat,
@@ -177,9 +183,9 @@ async function main(): Promise<void> {
       localNotifications: chooseLocalNotifications(),
       pdfDocumentLoader: new PdfJsDocumentLoader(),
       webAuthSession: chooseWebAuthSession(redirectUri),
-      emailComposer: chooseEmailComposer(),
+      emailComposer,
       shareSheet: chooseShareSheet(),
-      authWebView: new FramedAuthWebView(),
+      authWebView: chooseAuthWebView(),
       onUncaught: _reportError,
     },
   );

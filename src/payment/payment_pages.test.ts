@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentError } from '../state/payment_error';
-import { navigationDecisionFor, paymentErrorMessageFor } from './payment_pages';
-
-describe('navigationDecisionFor', () => {
-  it.each([
-    ['lirta://payment?RETURNMAC=abc&REF=9', { kind: 'return', mac: 'abc' }],
-    ['lirta://payment?REF=9', { kind: 'return', mac: undefined }],
-    ['lirta://paymentX?RETURNMAC=abc', { kind: 'load' }],
-    ['lirta://other?RETURNMAC=abc', { kind: 'load' }],
-    ['https://bank.example/?back=lirta://payment?RETURNMAC=abc', { kind: 'load' }],
-    ['https://bank.example/3ds/1', { kind: 'load' }],
-  ])('%s', (url, decision) => {
-    expect(navigationDecisionFor(url)).toEqual(decision);
-  });
-});
+import { paymentErrorMessageFor } from './payment_pages';
 
 describe('paymentErrorMessageFor', () => {
   it('gives every kind a title and a message, several kinds sharing one', () => {

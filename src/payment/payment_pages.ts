@@ -1,15 +1,4 @@
-import { isPaymentReturn, returnMacOf } from '../platform/auth_web_view';
 import { PaymentError } from '../state/payment_error';
-
-/** What the bank page does with a navigation: load it, or stop it as the app's return. */
-export type NavigationDecision =
-  { readonly kind: 'load' } | { readonly kind: 'return'; readonly mac: string | undefined };
-
-/** Only the exact return address is stopped; any other address, even one that names it, is loaded. */
-export function navigationDecisionFor(url: string): NavigationDecision {
-  if (!isPaymentReturn(url)) return { kind: 'load' };
-  return { kind: 'return', mac: returnMacOf(url) };
-}
 
 /** The fixed French title and message of a payment's failure. */
 export interface PaymentErrorMessage {

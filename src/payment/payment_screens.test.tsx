@@ -8,7 +8,7 @@ import { Payment } from '../payment_api/model';
 import { Registry } from '../platform/registry';
 import { RegistryProvider } from '../platform/registry_provider';
 import { RegistryKeys } from '../frame/registry_keys';
-import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';
+import { PaymentFlowModel } from './payment_flow_model';
 import { Routes } from '../frame/routes';
 import type { RouteName } from '../frame/routes';
 import { PaymentState } from '../state/payment_state';
@@ -52,7 +52,7 @@ async function open(
   payment.payment = new Payment({ id: 'P1', action: redirectUrl === undefined ? undefined : { redirectUrl } } as never);
   const webView = new ScriptedAuthWebView();
   const registry = new Registry()
-    .fixed(ShoppingCartModel, model as unknown as ShoppingCartModel)
+    .fixed(PaymentFlowModel, model as unknown as PaymentFlowModel)
     .fixed(PaymentState, payment)
     .fixed(RegistryKeys.authWebView, webView);
   const stack = renderPageStack((name) => <p data-testid={`page-${name}`} />);
@@ -92,7 +92,7 @@ describe('AuthenticatingPaymentPage', () => {
   it('opens the bank page and, at its return, hands the code over and gives way to the validation', async () => {
     const { calls, webView, navigator } = await open('authenticating', bank);
     await waitFor(() => expect(webView.opened).toEqual([bank]));
-    act(() => webView.returnTo('lirta://payment?RETURNMAC=abc&REF=other'));
+    act(() => webView.navigateTo('lirta://payment?RETURNMAC=abc&REF=other'));
     await waitFor(() => expect(names(navigator)).toEqual([Routes.main, Routes.validatingPayment]));
     expect(calls).toEqual(['mac abc']);
   });
@@ -100,15 +100,28 @@ describe('AuthenticatingPaymentPage', () => {
   it('hands over no code for a return without one', async () => {
     const { calls, webView } = await open('authenticating', bank);
     await waitFor(() => expect(webView.isOpen).toBe(true));
-    act(() => webView.returnTo('lirta://payment?REF=P1'));
+    act(() => webView.navigateTo('lirta://payment?REF=P1'));
     await waitFor(() => expect(calls).toEqual(['mac none']));
   });
 
-  it('closed, ends the authentication on the error page', async () => {
-    const { calls, navigator } = await open('authenticating', bank);
-    fireEvent.click(await screen.findByTestId('closeBankPage'));
+  it('stays on the bank page while it navigates elsewhere, even to an address naming the return', async () => {
+    const { calls, webView, navigator } = await open('authenticating', bank);
+    await waitFor(() => expect(webView.isOpen).toBe(true));
+    act(() => webView.navigateTo('https://bank.example/3ds/P1/next?back=lirta://payment?RETURNMAC=abc'));
+    act(() => webView.navigateTo('bankapp://authorize?ref=P1'));
+    // still the bank page, opened by hand over the main page
+    expect([calls, webView.isOpen, names(navigator)]).toEqual([[], true, [Routes.main, '']]);
+  });
+
+  it.each([
+    ['its close button', () => fireEvent.click(screen.getByTestId('closeBankPage'))],
+    ['its browser closing by itself', (webView: ScriptedAuthWebView) => act(() => webView.closeByItself())],
+  ])('closed by %s, ends the authentication on the error page, once', async (_, closeIt) => {
+    const { calls, webView, navigator } = await open('authenticating', bank);
+    await waitFor(() => expect(webView.isOpen).toBe(true));
+    closeIt(webView);
     await waitFor(() => expect(names(navigator)).toEqual([Routes.main, Routes.paymentError]));
-    expect(calls).toEqual(['cancel']);
+    expect([calls, webView.isOpen]).toEqual([['cancel'], false]);
   });
 
   it.each([['http://bank.example/3ds/P1'], ['javascript:alert(1)'], [undefined]])(

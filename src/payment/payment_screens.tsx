@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../components/app_localizations_provider';
 import { ErrorPage } from '../components/error_page';
 import { Icon } from '../components/icon';
@@ -17,27 +17,27 @@ import { useNavigator } from '../platform/navigator_provider';
 import { useRead, useRegistry } from '../platform/registry_provider';
 import { Settings } from '../platform/settings';
 import { RegistryKeys } from '../frame/registry_keys';
-import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';
 import { lirtaTheme } from '../components/lirta_theme';
 import { Routes } from '../frame/routes';
 import type { PageProps } from '../frame/subsystem';
 import { PaymentState } from '../state/payment_state';
 import { ReminderState } from '../state/reminder_state';
-import { navigationDecisionFor, paymentErrorMessageFor } from './payment_pages';
+import { PaymentFlowModel } from './payment_flow_model';
+import { paymentErrorMessageFor } from './payment_pages';
 
 const logger = Logger.named('payment');
 
 /** Every payment page leaves by replacing itself with the page of the new step. */
-function replaceWithNext(navigator: Navigator, model: ShoppingCartModel): void {
+function replaceWithNext(navigator: Navigator, model: PaymentFlowModel): void {
   // every payment step's page opens without an argument
   navigator.replace((model.nextScreen ?? Routes.paymentError) as typeof Routes.paymentError);
 }
 
 /**
- * A wait page that runs one operation of the cart, once, on the next turn after it opens, then gives way
+ * A wait page that runs one operation of the payment flow, once, on the next turn after it opens, then gives way
  * to the step's page; whatever fails on the way, the error page follows.
  */
-function usePaymentStep(run: (model: ShoppingCartModel) => Promise<unknown>): void {
+function usePaymentStep(run: (model: PaymentFlowModel) => Promise<unknown>): void {
   const navigator = useNavigator();
   const registry = useRegistry();
   const started = useRef(false);
@@ -48,9 +48,9 @@ function usePaymentStep(run: (model: ShoppingCartModel) => Promise<unknown>): vo
     const timer = setTimeout(() => {
       void (async () => {
         try {
-          const model = registry.read(ShoppingCartModel);
+          const model = registry.read(PaymentFlowModel);
           await latest.current(model);
-          replaceWithNext(navigator, registry.read(ShoppingCartModel));
+          replaceWithNext(navigator, registry.read(PaymentFlowModel));
         } catch (error) {
           logger.warning(`Payment step failed: ${error instanceof Error ? error.name : typeof error}`);
           navigator.replace(Routes.paymentError);
@@ -82,16 +82,19 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
   const [redirectUrl] = useState(() => registry.read(PaymentState).payment?.action?.redirectUrl);
   const host = useRef<HTMLDivElement>(null);
   const left = useRef(false);
+  // one way out, whichever comes first: the return, the close button, the browser's own closing
+  const leave = useCallback(
+    (act: (model: PaymentFlowModel) => void) => {
+      if (left.current) return;
+      left.current = true;
+      act(registry.read(PaymentFlowModel));
+      replaceWithNext(navigator, registry.read(PaymentFlowModel));
+    },
+    [navigator, registry],
+  );
   useEffect(() => {
     const element = host.current;
     if (element === null) return undefined;
-    const leave = (act: (model: ShoppingCartModel) => void) => {
-      if (left.current) return;
-      left.current = true;
-      const model = registry.read(ShoppingCartModel);
-      act(model);
-      replaceWithNext(navigator, registry.read(ShoppingCartModel));
-    };
     if (
       redirectUrl === undefined ||
       !isOpenableBankPage(redirectUrl, {
@@ -103,19 +106,13 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
       const timer = setTimeout(() => leave((model) => model.bankPageRefused()), 0);
       return () => clearTimeout(timer);
     }
-    const opened = webView.open(redirectUrl, element, (returnUrl) => {
-      const decision = navigationDecisionFor(returnUrl);
-      if (decision.kind === 'return') leave((model) => (model.macToVerify = decision.mac));
+    const opened = webView.open(redirectUrl, element, {
+      onReturn: (mac) => leave((model) => (model.macToVerify = mac)),
+      onClosed: () => leave((model) => model.cancelAuthentication()),
     });
     return () => opened.dispose();
-  }, [navigator, registry, webView, redirectUrl]);
-  const close = () => {
-    if (left.current) return;
-    left.current = true;
-    const model = registry.read(ShoppingCartModel);
-    model.cancelAuthentication();
-    replaceWithNext(navigator, registry.read(ShoppingCartModel));
-  };
+  }, [leave, webView, redirectUrl]);
+  const close = () => leave((model) => model.cancelAuthentication());
   return (
     <div
       data-testid="screen-AuthenticatingPaymentScreen"
@@ -154,11 +151,10 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
           Votre banque
         </h1>
       </header>
-      <div
-        ref={host}
-        data-testid="bankPage"
-        style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        {/* the bank page's box: a device lays its in-app browser over exactly this */}
+        <div ref={host} data-testid="bankPage" style={{ height: '100%' }} />
+      </div>
     </div>
   );
 }
@@ -250,9 +246,9 @@ export function PaymentErrorPage(_: PageProps<typeof Routes.paymentError>) {
   const error = useObserved(payment, (state) => state.error);
   const message = paymentErrorMessageFor(error);
   const retry = () => {
-    const model = registry.read(ShoppingCartModel);
+    const model = registry.read(PaymentFlowModel);
     model.retry();
-    replaceWithNext(navigator, registry.read(ShoppingCartModel));
+    replaceWithNext(navigator, registry.read(PaymentFlowModel));
   };
   const body = (
     <div
