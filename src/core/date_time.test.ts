@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError, LocalDate, LocalDateTime } from './date_time';
+import type { DateTimeUnits } from './date_time';
 
 describe('LocalDate', () => {
   it('reads and writes ISO dates', () => {
@@ -92,7 +93,7 @@ describe('LocalDateTime', () => {
 
 describe('wall-time arithmetic', () => {
   // luxon in UTC is the reference for every amount: the days and shorter run on the platform's UTC fields
-  const reference = (value: LocalDateTime, units: Record<string, number>) => {
+  const reference = (value: LocalDateTime, units: DateTimeUnits) => {
     const moved = DateTime.fromObject(
       {
         year: value.year,
@@ -123,7 +124,7 @@ describe('wall-time arithmetic', () => {
     LocalDateTime.of(2100, 2, 28),
     LocalDateTime.of(50, 1, 1),
   ];
-  const amounts = [
+  const amounts: DateTimeUnits[] = [
     { days: 1 },
     { days: -400 },
     { weeks: 3 },
@@ -138,7 +139,9 @@ describe('wall-time arithmetic', () => {
     'moves %s by %j as luxon does in UTC',
     (_text, units, start) => {
       expect(fields(start.plus(units))).toEqual(reference(start, units));
-      const negated = Object.fromEntries(Object.entries(units).map(([unit, amount]) => [unit, -amount]));
+      const negated: DateTimeUnits = Object.fromEntries(
+        Object.entries(units).map(([unit, amount]) => [unit, -(amount as number)]),
+      );
       expect(fields(start.minus(units))).toEqual(reference(start, negated));
     },
   );

@@ -207,6 +207,7 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
   // the key changes with the hour row's place, so the list measures its rows again
   const getItemKey = useCallback((index: number) => keyOf(itemAt(index, hoursAt)), [hoursAt]);
   const [opening] = useState(() => startOffset(minDate, current, monthHeight));
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
