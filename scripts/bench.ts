@@ -33,7 +33,12 @@ import { build } from 'vite';
 import { startServer } from '../server/server';
 import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
-import { buildFlightListBench, measureFlightList } from './bench_flight_list';
+import {
+  buildFlightListBench,
+  flightFirstRowBudgetMs,
+  flightScrollBudgetFps,
+  measureFlightList,
+} from './bench_flight_list';
 import {
   buildTripsTabBench,
   drawnText,
@@ -42,7 +47,13 @@ import {
   tripsTabBudgetRatio,
   tripsTabFigures,
 } from './bench_trips_tab';
-import { measureFlightOffers } from './bench_flight_offers';
+import {
+  cabinTabSwitchBudgetMs,
+  flightOffersFigures,
+  measureFlightOffers,
+  measurePlainFlightOffers,
+  offersBeyondAnswerBudgetMs,
+} from './bench_flight_offers';
 import type { FlightOffersFigures } from './bench_flight_offers';
 import type { FlightListFigures } from './bench_flight_list';
 import {
@@ -372,7 +383,7 @@ async function main(): Promise<void> {
     const demo = await demoAccount(backend.url);
     const search = searchFigures();
     const tripsTab50 = tripsTabFigures();
-    const offersFigures: FlightOffersFigures = { toOffers: [], answer: [], tabSwitch: [], offers: 0, cabins: 0 };
+    const offersFigures: FlightOffersFigures = flightOffersFigures();
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
@@ -392,6 +403,7 @@ async function main(): Promise<void> {
         cpuSlowdown,
         offersFigures,
       );
+      await measurePlainFlightOffers(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown, offersFigures);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -439,15 +451,21 @@ async function main(): Promise<void> {
       `train list, scrolling 500 rows: ${median(trainList15.scrollFps).toFixed(1)} fps (worst run ${Math.min(...trainList15.scrollFps).toFixed(1)} fps, longest frame ${Math.max(...trainList15.longestFrameMs).toFixed(0)} ms); target ≥ ${trainScrollBudgetFps} fps`,
     );
 
-    const firstRow = median(flightLists.map((figures) => figures.firstRowAfterAnswer));
+    const runsOf = (values: number[], digits = 0) =>
+      `runs ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+    const firstRows = flightLists.map((figures) => figures.firstRowAfterAnswer);
+    const plainFirstRows = flightLists.map((figures) => figures.plainFirstRowAfterAnswer);
+    const flightFps = flightLists.map((figures) => figures.scrollFps);
+    const plainFps = flightLists.map((figures) => figures.plainScrollFps);
     const stored = median(flightLists.map((figures) => figures.storedAfterAnswer));
-    const flightFps = median(flightLists.map((figures) => figures.scrollFps));
     const flights = flightLists[0]?.flights ?? 0;
     console.log('');
     console.log(
-      `flight list, first row after the outbound answer: ${firstRow.toFixed(0)} ms, of which reading and storing the answer ${stored.toFixed(0)} ms  (${flights} flights; target ≤ 150 ms)`,
+      `flight list, first row after the outbound answer (${flights} flights): ${median(firstRows).toFixed(0)} ms (${runsOf(firstRows)}), of which reading and storing the answer ${stored.toFixed(0)} ms; bare page of the same flights ${median(plainFirstRows).toFixed(0)} ms (${runsOf(plainFirstRows)}): ${ratio(median(firstRows), median(plainFirstRows))}; target ≤ ${flightFirstRowBudgetMs} ms`,
     );
-    console.log(`flight list, scrolling ${flights} flights: ${flightFps.toFixed(1)} frames per second  (target ≥ 55)`);
+    console.log(
+      `flight list, scrolling ${flights} flights: ${median(flightFps).toFixed(1)} fps (${runsOf(flightFps, 1)}), bare page ${median(plainFps).toFixed(1)} fps (${runsOf(plainFps, 1)}): ${ratio(median(flightFps), median(plainFps))}; target ≥ ${flightScrollBudgetFps} fps`,
+    );
 
     console.log('');
     const beyond = search.toFirstTrain.map((time, index) => time - search.answer[index]!);
@@ -464,11 +482,14 @@ async function main(): Promise<void> {
 
     console.log('');
     const offersBeyond = offersFigures.toOffers.map((time, index) => time - offersFigures.answer[index]!);
+    const plainBeyond = offersFigures.plainBeyondAnswer;
+    const tabSwitch = offersFigures.tabSwitch;
+    const plainSwitch = offersFigures.plainTabSwitch;
     console.log(
-      `flight offers, flight tapped to its ${offersFigures.offers} offers drawn: ${median(offersFigures.toOffers).toFixed(0)} ms, of which the backend's answer ${median(offersFigures.answer).toFixed(0)} ms: ${median(offersBeyond).toFixed(0)} ms beyond it (worst ${Math.max(...offersBeyond).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
+      `flight offers, flight tapped to its ${offersFigures.offers} offers drawn: ${median(offersFigures.toOffers).toFixed(0)} ms, of which the backend's answer ${median(offersFigures.answer).toFixed(0)} ms: ${median(offersBeyond).toFixed(0)} ms beyond it (${runsOf(offersBeyond)}); bare page beyond the same answer ${median(plainBeyond).toFixed(0)} ms (${runsOf(plainBeyond)}): ${ratio(median(offersBeyond), median(plainBeyond))}; target ≤ ${offersBeyondAnswerBudgetMs} ms beyond the answer`,
     );
     console.log(
-      `flight offers, cabin tab switched to its fares drawn (${offersFigures.cabins} cabins): ${median(offersFigures.tabSwitch).toFixed(0)} ms (worst ${Math.max(...offersFigures.tabSwitch).toFixed(0)} ms); target ≤ 100 ms`,
+      `flight offers, cabin tab switched to its fares drawn (${offersFigures.cabins} cabins): ${median(tabSwitch).toFixed(0)} ms (${runsOf(tabSwitch)}), bare page's cabins ${median(plainSwitch).toFixed(0)} ms (${runsOf(plainSwitch)}): ${ratio(median(tabSwitch), median(plainSwitch))}; target ≤ ${cabinTabSwitchBudgetMs} ms`,
     );
 
     console.log('');
