@@ -107,6 +107,12 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
     'boundaries/dependencies',
   ],
   [
+    'the payment stands below the cart: beside its pages, nothing of it reads the cart',
+    'src/payment/probe.ts',
+    "import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';\nexport const x = ShoppingCartModel;\n",
+    'boundaries/dependencies',
+  ],
+  [
     'the reminders stand below the bookings that schedule them',
     'src/notifications/probe.ts',
     "import { TripMapper } from '../rail/booking/trip_mapper';\nexport const x = TripMapper;\n",
@@ -122,6 +128,12 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
     'the payment is a subsystem of its own: the cart never opens its screens',
     'src/screens/booking/probe.tsx',
     "import { CreditCardDetailsPage } from '../../payment/credit_card_details_screen';\nexport const x = CreditCardDetailsPage;\n",
+    'boundaries/dependencies',
+  ],
+  [
+    'the payment pages follow the payment flow, never the cart above them',
+    'src/payment/probe_screen.tsx',
+    "import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';\nexport const x = ShoppingCartModel;\n",
     'boundaries/dependencies',
   ],
   [

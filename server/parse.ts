@@ -3,8 +3,8 @@ import ParseServerExport from 'parse-server';
 import type { Express } from 'express';
 import type ParseNode from 'parse/node';
 import {
+  identityServerSignInOnly,
   keepOwnDataPrivate,
-  keycloakAuthAdapter,
   restrictUsersToIdentityServer,
 } from './identity/keycloak_auth_adapter';
 import { OFFLINE_SESSION_SECONDS } from './identity/identity_store';
@@ -28,9 +28,9 @@ const ParseServerClass: typeof ParseServerExport =
   (ParseServerExport as unknown as { default?: typeof ParseServerExport }).default ?? ParseServerExport;
 
 /**
- * The Parse Server with the defaults this app relies on: no anonymous users, no client-made classes or
- * fields, no public uploads, the declared schema, every object of the app's classes kept to its owner,
- * and sessions as long as the identity server's offline session.
+ * The Parse Server with the defaults this app relies on: sign-in through the identity server alone, no
+ * anonymous users, no client-made classes or fields, no public uploads, the declared schema, every object
+ * of the app's classes kept to its owner, and sessions as long as the identity server's offline session.
  */
 export async function mountParse(app: Express, options: ParseOptions): Promise<ParseServer> {
   const earlierHandlers = new Set(process.listeners('uncaughtException'));
@@ -40,7 +40,7 @@ export async function mountParse(app: Express, options: ParseOptions): Promise<P
     databaseURI: options.databaseUri,
     serverURL: options.serverUrl,
     enableAnonymousUsers: false,
-    auth: { keycloak: { module: keycloakAuthAdapter(options.identityUrl) } },
+    auth: identityServerSignInOnly(options.identityUrl),
     cloud: (parse: typeof ParseNode) => {
       restrictUsersToIdentityServer(parse);
       keepOwnDataPrivate(parse, OWN_CLASS_NAMES);

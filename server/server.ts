@@ -2,7 +2,7 @@ import express from 'express';
 import type { Express } from 'express';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type ParseServer from 'parse-server';
@@ -83,8 +83,27 @@ async function mountApp(app: Express, http: Server, serveBuilt: boolean): Promis
   return () => vite.close();
 }
 
-/** Stops taking connections and waits for the requests under way, then cuts what is left. */
-function drain(http: Server): Promise<void> {
+/** The answers on their way on `http`, each until its connection is done with it. */
+function answersUnderWay(http: Server): Set<ServerResponse> {
+  const answers = new Set<ServerResponse>();
+  http.on('request', (_req, res: ServerResponse) => {
+    answers.add(res);
+    res.once('close', () => answers.delete(res));
+  });
+  return answers;
+}
+
+/**
+ * Stops taking connections and waits for the requests under way, then cuts what is left. Each answer from
+ * now on closes its connection: a kept-alive one would go on carrying the client's next requests.
+ */
+function drain(http: Server, underWay: ReadonlySet<ServerResponse>): Promise<void> {
+  const closing = (res: ServerResponse) => {
+    if (!res.headersSent) res.setHeader('Connection', 'close');
+    else res.once('finish', () => setImmediate(() => http.closeIdleConnections()));
+  };
+  underWay.forEach(closing);
+  http.on('request', (_req, res: ServerResponse) => closing(res));
   return new Promise((resolve) => {
     const cut = setTimeout(() => http.closeAllConnections(), DRAIN_MS);
     http.close(() => {
@@ -106,6 +125,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // sockets would hold the drain
   const stops: Array<() => Promise<void>> = [];
   let http: Server | undefined;
+  let underWay: ReadonlySet<ServerResponse> = new Set();
   let closeApp: (() => Promise<void>) | undefined;
   // Parse Server keeps a listening connection of its own; when Postgres goes down it reports the
   // administrator shutdown (57P01) as an error event with no listener. That is expected while we stop.
@@ -115,7 +135,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const stopAll = async () => {
     process.on('uncaughtException', expectedShutdown);
     const served = http;
-    const steps = [...(closeApp ? [closeApp] : []), ...(served ? [() => drain(served)] : []), ...[...stops].reverse()];
+    const steps = [
+      ...(closeApp ? [closeApp] : []),
+      ...(served ? [() => drain(served, underWay)] : []),
+      ...[...stops].reverse(),
+    ];
     for (const step of steps) {
       try {
         await step();
@@ -150,6 +174,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const server = app.listen(options.port, '127.0.0.1', () => resolve(server));
       server.once('error', reject);
     });
+    underWay = answersUnderWay(http);
     const address = http.address();
     const port = typeof address === 'object' && address ? address.port : options.port;
     const url = `http://localhost:${port}`;
@@ -214,7 +239,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerAirRoutes(app, context, { storage, scenarios: airScenarios });
     // app builds served elsewhere (a device's web view, another port) that frame the bank and terms pages
     const appOrigins = (process.env.LIRTA_APP_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '');
-    registerPaymentsRoutes(app, context, { book, storage, organizationsOf: identity.organizationsOf, appOrigins });
+    registerPaymentsRoutes(app, context, { book, organizationsOf: identity.organizationsOf, appOrigins });
     registerLegalRoutes(app, context, appOrigins);
     app.use([...API_AREAS], apiNotFound);
 

@@ -86,6 +86,81 @@ describe('simulated identity server', () => {
     expect(client.status).toBe(401);
   });
 
+  it('lets an account in as often as its password is right, and answers 429 after ten wrong ones, right or wrong', async () => {
+    const account = await newAccount();
+    const attempt = async (password: string, username = account.email) => {
+      const response = await tokenCall({ grant_type: 'password', client_id: clientId, username, password });
+      return [response.status, ((await response.json()) as { error?: string }).error];
+    };
+    const rounds = async (count: number, password: string) => {
+      const answers = [];
+      for (let round = 0; round < count; round++) answers.push(await attempt(password));
+      return answers;
+    };
+    // a sign-in that succeeds counts for nothing
+    expect(await rounds(12, account.password)).toEqual(Array(12).fill([200, undefined]));
+    expect(await rounds(10, 'wrong-guess')).toEqual(Array(10).fill([401, 'invalid_grant']));
+    expect(await attempt('wrong-guess')).toEqual([429, 'too_many_requests']);
+    expect(await attempt(account.password)).toEqual([429, 'too_many_requests']);
+    // the same account whatever the case of its address; another account of the same address is let in
+    expect(await attempt(account.password, account.email.toUpperCase())).toEqual([429, 'too_many_requests']);
+    const other = await newAccount();
+    expect(await attempt(other.password, other.email)).toEqual([200, undefined]);
+  });
+
+  it.each([
+    ['a name of a new account', { first_name: 'Ada\u0000' }, 422, 'invalid_account'],
+    ['the address of a new account', { email: `nul\u0000-${crypto.randomUUID()}@example.org` }, 422, 'invalid_email'],
+  ])('refuses a NUL in %s, which cannot be stored, as its own error', async (_case, change, status, error) => {
+    const response = await fetch(`${backendUrl}/user/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-lirta-authorization': accountCredential },
+      body: JSON.stringify({
+        first_name: 'Ada',
+        last_name: 'Byron',
+        email: `nul-${crypto.randomUUID()}@example.org`,
+        password: 'long-enough-1',
+        ...change,
+      }),
+    });
+    expect([response.status, await response.json()]).toEqual([status, { error }]);
+  });
+
+  it('answers a sign-in address with a NUL as a wrong password', async () => {
+    const response = await tokenCall({
+      grant_type: 'password',
+      client_id: clientId,
+      username: `${demoEmail}\u0000`,
+      password: demoPassword(),
+    });
+    expect([response.status, await response.json()]).toEqual([401, { error: 'invalid_grant' }]);
+  });
+
+  it.each([
+    ['what the app asks for', 'offline_access', 'openid offline_access'],
+    ['openid among them', 'openid offline_access', 'openid offline_access'],
+    ['repeats', 'offline_access openid  offline_access openid', 'openid offline_access'],
+    ['nothing', undefined, 'openid'],
+  ])('answers a password sign-in asking for %s with each scope once', async (_case, scope, granted) => {
+    const account = await newAccount();
+    const response = await tokenCall({
+      grant_type: 'password',
+      client_id: clientId,
+      username: account.email,
+      password: account.password,
+      ...(scope === undefined ? {} : { scope }),
+    });
+    const answer = (await response.json()) as { scope: string; refresh_token: string };
+    expect(answer.scope).toBe(granted);
+    const refreshed = await tokenCall({
+      grant_type: 'refresh_token',
+      client_id: clientId,
+      refresh_token: answer.refresh_token,
+      ...(scope === undefined ? {} : { scope }),
+    });
+    expect(((await refreshed.json()) as { scope: string }).scope).toBe(granted);
+  });
+
   it('rotates refresh tokens and ends the session when an old one is replayed', async () => {
     const account = await newAccount();
     const first = await signIn(account.email, account.password);

@@ -2,10 +2,16 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import express from 'express';
 import type { Express, Request, RequestHandler, Response } from 'express';
 import type { BackendDatabase } from '../storage/backend_database';
+import { isStorableText } from '../storable_text';
 import { IdentityStore } from './identity_store';
 import type { Account, Organization, RefreshSession } from './identity_store';
-import { accountRateLimit, accountRateLimitFromEnvironment } from './account_rate_limit';
-import type { AccountRateLimitOptions } from './account_rate_limit';
+import {
+  accountRateLimit,
+  accountRateLimitFromEnvironment,
+  passwordGuessLimit,
+  passwordGuessLimitFromEnvironment,
+} from './account_rate_limit';
+import type { AccountRateLimitOptions, PasswordGuessLimitOptions } from './account_rate_limit';
 import { signInPage } from './sign_in_page';
 import { ForcedAnswers, loopbackOnly } from './test_hooks';
 import { TokenSigner } from './tokens';
@@ -37,9 +43,10 @@ function accessTokenSeconds(): number {
 const tokenExchangeGrant = 'urn:ietf:params:oauth:grant-type:token-exchange';
 const refreshTokenType = 'urn:ietf:params:oauth:token-type:refresh_token';
 
+/** A text field of a request; one that could not be stored counts as missing. */
 function field(body: unknown, name: string): string | undefined {
   const value = (body as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' && isStorableText(value) ? value : undefined;
 }
 
 function bearerOf(req: Request): string | undefined {
@@ -119,6 +126,8 @@ export interface IdentityOptions {
   audit?: (line: string) => void;
   /** The limit of account calls per client address; LIRTA_ACCOUNT_RATE_LIMIT a minute when not given. */
   accountRateLimit?: AccountRateLimitOptions;
+  /** The wrong passwords an account and an address take before sign-ins answer 429. */
+  passwordGuessLimit?: PasswordGuessLimitOptions;
 }
 
 export interface Identity {
@@ -143,6 +152,11 @@ export function exchangeAuditLine(
   const operator = operatorEmail === undefined ? operatorId : `${operatorEmail} (${operatorId})`;
   const asked = outcome === 'granted' ? requested : JSON.stringify(requested);
   return `audit token-exchange ${outcome}: ${operator} acts as ${asked}${detail === undefined ? '' : `; ${detail}`}`;
+}
+
+/** The scope granted for the one asked: always "openid", each scope named once. */
+function grantedScope(asked: string | undefined): string {
+  return [...new Set(['openid', ...(asked ?? '').split(' ').filter((scope) => scope !== '')])].join(' ');
 }
 
 /** Postgres' answer to a second row with the same unique value. */
@@ -234,7 +248,8 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     res.status(204).end();
   });
 
-  app.post('/user/token', (req, res, next) => {
+  const guesses = passwordGuessLimit(options.passwordGuessLimit ?? passwordGuessLimitFromEnvironment());
+  app.post('/user/token', ...guesses, (req, res, next) => {
     const body = req.body as unknown;
     if (field(body, 'client_id') !== clientId) {
       tokenError(res, 401, 'invalid_client');
@@ -249,11 +264,11 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
           const account =
             username && password !== undefined ? await store.checkPassword(username, password) : undefined;
           if (!account) return tokenError(res, 401, 'invalid_grant');
-          const scope = field(body, 'scope') ?? '';
+          const scope = grantedScope(field(body, 'scope'));
           return tokenAnswer(
             res,
             await store.openSession(account.id, scope.split(' ').includes('offline_access')),
-            `openid ${scope}`.trim(),
+            scope,
           );
         }
         case 'authorization_code': {
@@ -267,17 +282,18 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
           ) {
             return tokenError(res, 400, 'invalid_grant');
           }
+          const scope = grantedScope(code.scope);
           return tokenAnswer(
             res,
-            await store.openSession(code.userId, code.scope.split(' ').includes('offline_access')),
-            code.scope,
+            await store.openSession(code.userId, scope.split(' ').includes('offline_access')),
+            scope,
           );
         }
         case 'refresh_token': {
           const session = await store.sessionOfRefreshToken(field(body, 'refresh_token') ?? '');
           if (!session) return tokenError(res, 400, 'invalid_grant');
           await store.rotate(session);
-          return tokenAnswer(res, session, field(body, 'scope') ?? 'openid');
+          return tokenAnswer(res, session, grantedScope(field(body, 'scope')));
         }
         case tokenExchangeGrant: {
           const claims = await signer.verify(field(body, 'subject_token') ?? '');

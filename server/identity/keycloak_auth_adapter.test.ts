@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { clientId } from './identity';
+import { PARSE_BUILT_IN_PROVIDERS } from './keycloak_auth_adapter';
 
 const backendUrl = inject('backendUrl');
 const accountCredential = `Basic ${Buffer.from(`${clientId}:`).toString('base64')}`;
@@ -105,5 +106,30 @@ describe('Parse Server sign-in through the identity server', () => {
       body: JSON.stringify({ password: 'now-with-password' }),
     });
     expect(((await update.json()) as { error: string }).error).toMatch(/identity server/);
+  });
+
+  describe('with any other provider', () => {
+    // what Parse Server answers a provider it does not know, with no word of its internals
+    const unsupported = { code: 252, error: 'This authentication method is unsupported.' };
+    // what each provider's own adapter would read, a code to exchange included
+    const authData = { id: '1234567890', access_token: 'token', token: 'token', code: 'code', redirect_uri: 'x' };
+
+    it.each([...PARSE_BUILT_IN_PROVIDERS, 'unknown'])('refuses a sign-in with %s', async (provider) => {
+      const response = await signUp({ authData: { [provider]: authData } });
+      expect([response.status, await response.json()]).toEqual([400, unsupported]);
+    });
+
+    it.each(['facebook', 'github'])('refuses to link %s to a user of the identity server', async (provider) => {
+      const user = await identity();
+      const created = (await (
+        await signUp({ authData: { keycloak: { id: user.id, accessToken: user.accessToken } } })
+      ).json()) as { objectId: string; sessionToken: string };
+      const link = await fetch(`${backendUrl}/parse/users/${created.objectId}`, {
+        method: 'PUT',
+        headers: { ...parseHeaders, 'X-Parse-Session-Token': created.sessionToken },
+        body: JSON.stringify({ authData: { [provider]: authData } }),
+      });
+      expect([link.status, await link.json()]).toEqual([400, unsupported]);
+    });
   });
 });

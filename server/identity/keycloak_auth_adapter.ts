@@ -36,6 +36,55 @@ export function keycloakAuthAdapter(identityUrl: string) {
   };
 }
 
+/** The sign-in providers Parse Server 9 brings, each enabled unless it is configured otherwise. */
+export const PARSE_BUILT_IN_PROVIDERS = [
+  'anonymous',
+  'apple',
+  'digits',
+  'facebook',
+  'gcenter',
+  'github',
+  'google',
+  'gpgames',
+  'instagram',
+  'janraincapture',
+  'janrainengage',
+  'ldap',
+  'line',
+  'linkedin',
+  'meetup',
+  'mfa',
+  'microsoft',
+  'phantauth',
+  'qq',
+  'spotify',
+  'twitter',
+  'vkontakte',
+  'wechat',
+  'weibo',
+] as const;
+
+/**
+ * Parse Server's `auth` option: the identity server's sign-in alone. Every other provider is turned off
+ * (`enabled: false`), so that it answers Parse Server's standard "unsupported" error. Each one's own adapter
+ * would first check its missing settings, or call its provider, before that error; the generic OAuth2
+ * adapter (`oauth2: true`), with settings that ask for nothing and a check that refuses, stands in for it.
+ */
+export function identityServerSignInOnly(identityUrl: string): Record<string, unknown> {
+  const refused = {
+    validateOptions: () => {},
+    validateAuthData: () => {
+      throw new Parse.Error(Parse.Error.UNSUPPORTED_SERVICE, 'This authentication method is unsupported.');
+    },
+  };
+  return {
+    ...Object.fromEntries(
+      PARSE_BUILT_IN_PROVIDERS.map((provider) => [provider, { enabled: false, oauth2: true, module: refused }]),
+    ),
+    keycloak: { module: keycloakAuthAdapter(identityUrl) },
+  };
+}
+
 type ParseCloud = typeof Parse;
 
 /**

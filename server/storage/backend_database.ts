@@ -84,11 +84,15 @@ export class BackendDatabase implements Queryable {
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      failure = error instanceof Error ? error : new Error(String(error));
-      await client.query('ROLLBACK').catch(() => undefined);
+      // a refusal of the work rolls back on a sound connection; one that cannot roll back may be broken,
+      // and is closed rather than handed out again
+      const rolledBack = await client.query('ROLLBACK').then(
+        () => true,
+        () => false,
+      );
+      if (!rolledBack) failure = error instanceof Error ? error : new Error(String(error));
       throw error;
     } finally {
-      // a connection that failed may be broken: it is closed rather than handed out again
       client.release(failure);
     }
   }

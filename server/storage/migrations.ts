@@ -70,4 +70,20 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'idempotency keys of payments',
     sql: documentTable('payment_keys'),
   },
+  {
+    version: 4,
+    name: 'seats sold by fare inventory',
+    // a booking counts its seats here, in the transaction that stores it, so that no two processes sell the
+    // last seat twice; counted afresh from the trips booked so far
+    sql: `
+      CREATE TABLE seat_sales (
+        key text PRIMARY KEY,
+        count integer NOT NULL CHECK (count >= 0)
+      );
+      INSERT INTO seat_sales (key, count)
+        SELECT taken->>'key', sum((taken->>'seats')::integer)
+        FROM rail_trips, jsonb_array_elements(body->'inventory') AS taken
+        WHERE body->>'cancelledAt' IS NULL
+        GROUP BY taken->>'key';`,
+  },
 ];

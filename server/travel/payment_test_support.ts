@@ -80,3 +80,19 @@ export const cvcInput = (clientSessionId: string | undefined, cvv = '123') => ({
 
 /** The header the provider's client interface knows its session by. */
 export const clientAuthorization = (clientSessionId: string) => ({ authorization: `GCS v1Client:${clientSessionId}` });
+
+/** A payment of `tripIds` as the app asks for it: by card, for Ada Lovelace, back to the app, of `totalCents` euros. */
+export const paymentRequest = (tripIds: string[], totalCents: number, creditCardPayment: unknown) => ({
+  creditCardPayment,
+  customer: {
+    billingAddress: { countryCode: 'FR' },
+    emailAddress: 'ada@example.com',
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+  },
+  returnUrl: 'lirta://payment',
+  skipAuthentication: false,
+  tokenPayment: null,
+  total: { amount: totalCents, currencyCode: 'EUR', decimalPlaces: 2 },
+  tripIds,
+});

@@ -8,20 +8,20 @@ import { tripBookOf } from './rail_trips';
 import { isObject, isText, Refusal, refusals, userOf } from './refusal';
 import type { TripBook, TripRecord } from './rail_trips';
 import type { Organization } from '../identity/identity_store';
-import { MemoryDocuments } from '../storage/documents';
-import type { Documents, Transaction } from '../storage/documents';
+import type { DocumentTable, Transaction } from '../storage/documents';
 
 // The simulated payment provider: a provider session for the payment SDK, payments by card or stored
 // token, and 3-D Secure on a bank page of our own, whose return carries a message authentication code
 // that the validation checks. The amount is worked out from the trips, and the app's total must match it.
 // Card data is read only in a live provider session of the payer, for the product of the card's brand.
+// A payment is made, validated or answered in one transaction that locks the trips it pays (or the payment
+// itself), beside them in the trip book's storage: a trip is paid once, whatever the number of processes.
 
 export interface PaymentsOptions {
+  /** The trips paid; payments and stored cards are kept in its storage. */
   book?: TripBook;
   /** Origins of app builds (besides the backend's own) that frame the bank page and hear its return. */
   appOrigins?: readonly string[];
-  /** Where payments and stored cards are kept; memory when not given. */
-  storage?: Documents;
   /** The organisations a user books for, whose cards pay that user's business trips. */
   organizationsOf?: (userId: string) => Promise<Organization[]>;
 }
@@ -63,6 +63,129 @@ interface PaymentRecord {
   token?: string;
 }
 
+/** Where payments are kept, beside the trips they pay and in the same transactions. */
+interface PaymentBook {
+  trips: TripBook;
+  payments: DocumentTable<PaymentRecord>;
+  tokens: DocumentTable<StoredCard>;
+  /** user and idempotency key → the payment that key created */
+  keys: DocumentTable<{ paymentId: string }>;
+}
+
+function paymentBookOf(trips: TripBook): PaymentBook {
+  return {
+    trips,
+    payments: trips.storage.table<PaymentRecord>('payments'),
+    tokens: trips.storage.table<StoredCard>('card_tokens'),
+    keys: trips.storage.table<{ paymentId: string }>('payment_keys'),
+  };
+}
+
+const savePayment = (book: PaymentBook, payment: PaymentRecord, tx?: Transaction) =>
+  book.payments.put(payment.id, payment.userId, payment, tx);
+
+/** The payment that the user's idempotency key made, as it stands now. */
+async function paymentOfKey(
+  book: PaymentBook,
+  keyId: string,
+  userId: string,
+  tx?: Transaction,
+): Promise<PaymentRecord | undefined> {
+  const known = await book.keys.get(keyId, tx);
+  const payment = known && (await book.payments.get(known.paymentId, tx));
+  return payment?.userId === userId ? payment : undefined;
+}
+
+/** Writes the payment as settled in `tx`: the trips, locked by it, stamped paid and the card kept when asked. */
+async function settle(
+  book: PaymentBook,
+  payment: PaymentRecord,
+  trips: readonly TripRecord[],
+  tx: Transaction,
+): Promise<PaymentRecord> {
+  const token = payment.tokenize ? `tok_${randomBytes(12).toString('hex')}` : undefined;
+  const settled: PaymentRecord = { ...payment, status: 'SUCCEEDED', token };
+  for (const trip of trips) await book.trips.write(book.trips.paid(trip), tx);
+  await savePayment(book, settled, tx);
+  if (token) {
+    const card: StoredCard = { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits };
+    await book.tokens.put(token, payment.userId, card, tx);
+  }
+  return settled;
+}
+
+/**
+ * Makes a checked payment with its trips locked: a trip that was paid or cancelled meanwhile is refused
+ * and nothing is stored, and an idempotency key already used answers the payment it made.
+ */
+function makePayment(book: PaymentBook, made: PaymentRecord, keyId: string | undefined): Promise<PaymentRecord> {
+  return book.trips.storage.atomically(async (tx) => {
+    const trips = await book.trips.locked(made.userId, made.tripIds, tx);
+    const earlier = keyId === undefined ? undefined : await paymentOfKey(book, keyId, made.userId, tx);
+    if (earlier) return earlier;
+    const refusal = trips.map((trip) => book.trips.unpayable(trip)).find((reason) => reason !== undefined);
+    if (refusal) throw new Refusal(400, refusal);
+    // the same key with other trips, which locked other rows, waits here for the first to end
+    if (keyId !== undefined && !(await book.keys.insert(keyId, made.userId, { paymentId: made.id }, tx))) {
+      const first = await paymentOfKey(book, keyId, made.userId, tx);
+      if (!first) throw new Error('the payment of an idempotency key is missing');
+      return first;
+    }
+    if (made.behaviour === 'frictionless') return settle(book, made, trips, tx);
+    await savePayment(book, made, tx);
+    return made;
+  });
+}
+
+/**
+ * The payment a request makes, once per idempotency key of the user: a repeat answers the first payment as
+ * it stands, also when it comes while the first is being made, or when the first made it unpayable.
+ */
+async function paymentOnce(
+  book: PaymentBook,
+  userId: string,
+  keyId: string | undefined,
+  prepare: () => Promise<PaymentRecord>,
+): Promise<PaymentRecord> {
+  const earlier = keyId === undefined ? undefined : await paymentOfKey(book, keyId, userId);
+  if (earlier) return earlier;
+  let made: PaymentRecord;
+  try {
+    made = await prepare();
+  } catch (error) {
+    const first = error instanceof Refusal && keyId !== undefined ? await paymentOfKey(book, keyId, userId) : undefined;
+    if (first) return first;
+    throw error;
+  }
+  return makePayment(book, made, keyId);
+}
+
+/**
+ * Validates a 3-D Secure payment once its return has been checked by `authenticated`: with the payment
+ * locked, so that a repeat answers the outcome already reached, and its trips locked, which a payment
+ * that got there first has left paid (this one is rejected then).
+ */
+function validatePayment(
+  book: PaymentBook,
+  userId: string,
+  paymentId: string,
+  authenticated: (payment: PaymentRecord) => void,
+): Promise<PaymentRecord> {
+  return book.trips.storage.atomically(async (tx) => {
+    const payment = await book.payments.lock(paymentId, tx);
+    if (!payment || payment.userId !== userId) throw new Refusal(404, 'PAYMENT_NOT_FOUND');
+    if (payment.status !== 'ACTION_REQUIRED') return payment;
+    authenticated(payment);
+    const trips = payment.outcome === 'declined' ? [] : await book.trips.locked(userId, payment.tripIds, tx);
+    if (payment.outcome === 'declined' || trips.some((trip) => book.trips.unpayable(trip))) {
+      const rejected: PaymentRecord = { ...payment, status: 'REJECTED' };
+      await savePayment(book, rejected, tx);
+      return rejected;
+    }
+    return settle(book, payment, trips, tx);
+  });
+}
+
 /** The app's return address after the bank page is lirta://payment. */
 const APP_RETURN_HOST = 'payment';
 
@@ -87,15 +210,10 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 export function registerPaymentsRoutes(app: Express, context: BackendContext, options: PaymentsOptions = {}): void {
   const book = options.book ?? tripBookOf(app);
-  const storage = options.storage ?? new MemoryDocuments();
-  const payments = storage.table<PaymentRecord>('payments');
-  const tokens = storage.table<StoredCard>('card_tokens');
-  /** user and idempotency key → the payment that key created */
-  const paymentKeys = storage.table<{ paymentId: string }>('payment_keys');
+  const store = paymentBookOf(book);
+  const { payments, tokens } = store;
   const organizationsOf = options.organizationsOf ?? (async () => []);
   const sessions = new Map<string, ProviderSession>();
-  /** payments being created, by user and idempotency key, so that a repeat waits for the first */
-  const creating = new Map<string, Promise<PaymentRecord>>();
   const vault = new CardVault();
   // signs the bank page's return; made anew at every start, so it is never stored
   const macKey = randomBytes(32);
@@ -130,9 +248,6 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
     token: payment.status === 'SUCCEEDED' ? (payment.token ?? null) : null,
   });
 
-  const savePayment = (payment: PaymentRecord, tx?: Transaction) =>
-    payments.put(payment.id, payment.userId, payment, tx);
-
   const liveSession = (clientSessionId: string | undefined, userId: string): ProviderSession | undefined => {
     const session = clientSessionId === undefined ? undefined : sessions.get(clientSessionId);
     if (!session || session.expiresAt <= Date.now()) return undefined;
@@ -153,34 +268,6 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
     return session;
   };
 
-  /**
-   * Saves the payment as settled: the trips stamped paid and the card kept when asked, all in one write;
-   * rejected when a trip can no longer be paid.
-   */
-  const settle = async (payment: PaymentRecord, trips: TripRecord[]): Promise<PaymentRecord> => {
-    if (trips.some((t) => book.unpayable(t))) {
-      const rejected: PaymentRecord = { ...payment, status: 'REJECTED' };
-      await savePayment(rejected);
-      return rejected;
-    }
-    const token = payment.tokenize ? `tok_${randomBytes(12).toString('hex')}` : undefined;
-    const settled: PaymentRecord = { ...payment, status: 'SUCCEEDED', token };
-    await book.save(
-      trips.map((t) => book.paid(t)),
-      async (tx) => {
-        await savePayment(settled, tx);
-        if (token)
-          await tokens.put(
-            token,
-            payment.userId,
-            { userId: payment.userId, behaviour: payment.behaviour, lastDigits: payment.lastDigits },
-            tx,
-          );
-      },
-    );
-    return settled;
-  };
-
   const tripsOf = (userId: string, value: unknown): TripRecord[] => {
     if (!Array.isArray(value) || value.length === 0 || value.length > 10 || value.some((id) => !isText(id)))
       throw new Refusal(400, 'INVALID_REQUEST');
@@ -198,8 +285,10 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
   // The bank page: opened in the app's web view, so it needs no session but the key of its link.
   const bank = express.Router();
   bank.use(express.urlencoded({ extended: false, limit: '10kb' }));
-  const pageOf = async (req: Request): Promise<PaymentRecord> => {
-    const payment = await payments.get(String(req.params.paymentId));
+  /** The payment of the bank page's link; locked until `tx` ends when given one. */
+  const pageOf = async (req: Request, tx?: Transaction): Promise<PaymentRecord> => {
+    const id = String(req.params.paymentId);
+    const payment = await (tx ? payments.lock(id, tx) : payments.get(id));
     const key =
       typeof req.query.key === 'string'
         ? req.query.key
@@ -229,12 +318,16 @@ export function registerPaymentsRoutes(app: Express, context: BackendContext, op
 ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 'Approve')}${form('decline', 'Decline')}` : '<p>This payment has already been answered.</p>'}</body></html>`);
   });
   bank.post('/3ds/:paymentId', async (req, res) => {
-    const found = await pageOf(req);
-    if (found.status !== 'ACTION_REQUIRED' || found.outcome) throw new Refusal(409, 'PAYMENT_ALREADY_ANSWERED');
-    const decision: unknown = req.body?.decision;
-    if (decision !== 'approve' && decision !== 'decline') throw new Refusal(400, 'INVALID_REQUEST');
-    const payment: PaymentRecord = { ...found, outcome: decision === 'approve' ? 'approved' : 'declined' };
-    await savePayment(payment);
+    // one answer per payment, however many times the buttons are pressed
+    const payment = await book.storage.atomically(async (tx) => {
+      const found = await pageOf(req, tx);
+      if (found.status !== 'ACTION_REQUIRED' || found.outcome) throw new Refusal(409, 'PAYMENT_ALREADY_ANSWERED');
+      const decision: unknown = req.body?.decision;
+      if (decision !== 'approve' && decision !== 'decline') throw new Refusal(400, 'INVALID_REQUEST');
+      const answered: PaymentRecord = { ...found, outcome: decision === 'approve' ? 'approved' : 'declined' };
+      await savePayment(store, answered, tx);
+      return answered;
+    });
     const url = new URL(payment.returnUrl);
     url.searchParams.set('RETURNMAC', macOf(payment, payment.outcome ?? 'declined'));
     url.searchParams.set('REF', payment.id);
@@ -307,8 +400,8 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     });
   });
 
-  /** Creates the payment a request asks for; refused as the provider would refuse it. */
-  const createPayment = async (userId: string, body: Record<string, unknown>): Promise<PaymentRecord> => {
+  /** The payment a request asks for, checked as the provider would check it but not yet made. */
+  const preparePayment = async (userId: string, body: Record<string, unknown>): Promise<PaymentRecord> => {
     if (!isText(body.returnUrl, 2000) || !allowedReturn(body.returnUrl)) throw new Refusal(400, 'INVALID_RETURN_URL');
     const trips = tripsOf(userId, body.tripIds);
     const byCard = isObject(body.creditCardPayment) ? body.creditCardPayment : undefined;
@@ -366,7 +459,7 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
       frictionless: 'STARTED',
       started: 'STARTED',
     };
-    const made: PaymentRecord = {
+    return {
       id: `pay_${randomBytes(12).toString('hex')}`,
       userId,
       tripIds: trips.map((t) => t.id),
@@ -379,9 +472,6 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
       pageKey: randomBytes(16).toString('hex'),
       tokenize,
     };
-    if (behaviour === 'frictionless') return settle(made, trips);
-    await savePayment(made);
-    return made;
   };
 
   paymentsApi.post('/', async (req, res) => {
@@ -389,52 +479,19 @@ ${payment.status === 'ACTION_REQUIRED' && !payment.outcome ? `${form('approve', 
     const body: unknown = req.body;
     if (!isObject(body) || !isObject(body.customer)) throw new Refusal(400, 'INVALID_REQUEST');
     const key = req.get('idempotency-key');
-    if (key === undefined) return void res.status(201).json(paymentJson(await createPayment(userId, body)));
-    if (!isText(key, 200)) throw new Refusal(400, 'INVALID_IDEMPOTENCY_KEY');
-    // a repeated key answers the payment the first request made, as it stands now, and charges nothing
-    const keyId = createHash('sha256').update(`${userId}|${key}`).digest('hex');
-    const pending = creating.get(keyId);
-    if (pending) {
-      const first = await pending.catch(() => undefined);
-      const now = first && (await payments.get(first.id));
-      if (now) return void res.status(201).json(paymentJson(now));
-    }
-    const known = await paymentKeys.get(keyId);
-    const earlier = known && (await payments.get(known.paymentId));
-    if (earlier && earlier.userId === userId) return void res.status(201).json(paymentJson(earlier));
-    const attempt = createPayment(userId, body).then(async (payment) => {
-      await paymentKeys.put(keyId, userId, { paymentId: payment.id });
-      return payment;
-    });
-    creating.set(keyId, attempt);
-    try {
-      res.status(201).json(paymentJson(await attempt));
-    } finally {
-      creating.delete(keyId);
-    }
+    if (key !== undefined && !isText(key, 200)) throw new Refusal(400, 'INVALID_IDEMPOTENCY_KEY');
+    const keyId = key === undefined ? undefined : createHash('sha256').update(`${userId}|${key}`).digest('hex');
+    res.status(201).json(paymentJson(await paymentOnce(store, userId, keyId, () => preparePayment(userId, body))));
   });
 
   paymentsApi.put('/:paymentId', async (req, res) => {
-    const userId = userOf(res);
-    const payment = await payments.get(req.params.paymentId);
-    if (!payment || payment.userId !== userId) throw new Refusal(404, 'PAYMENT_NOT_FOUND');
-    // a repeated validation answers the outcome already reached
-    if (payment.status !== 'ACTION_REQUIRED') return void res.json(paymentJson(payment));
     const mac: unknown = isObject(req.body) ? req.body.messageAuthenticationCode : undefined;
-    if (!payment.outcome) throw new Refusal(400, 'PAYMENT_NOT_AUTHENTICATED');
-    if (typeof mac !== 'string' || !sameText(mac, macOf(payment, payment.outcome)))
-      throw new Refusal(400, 'INVALID_MESSAGE_AUTHENTICATION_CODE');
-    let answered: PaymentRecord;
-    if (payment.outcome === 'declined') {
-      answered = { ...payment, status: 'REJECTED' };
-      await savePayment(answered);
-    } else {
-      answered = await settle(
-        payment,
-        payment.tripIds.flatMap((id) => book.get(userId, id) ?? []),
-      );
-    }
-    res.json(paymentJson(answered));
+    const validated = await validatePayment(store, userOf(res), req.params.paymentId, (payment) => {
+      if (!payment.outcome) throw new Refusal(400, 'PAYMENT_NOT_AUTHENTICATED');
+      if (typeof mac !== 'string' || !sameText(mac, macOf(payment, payment.outcome)))
+        throw new Refusal(400, 'INVALID_MESSAGE_AUTHENTICATION_CODE');
+    });
+    res.json(paymentJson(validated));
   });
 
   for (const router of [bank, sessionsApi, paymentsApi]) router.use(refusals);

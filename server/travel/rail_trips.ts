@@ -6,7 +6,8 @@ import { FLEXIBILITY_LEVELS, price, REFUND_RULES } from './rail_fares';
 import { segmentPlan } from './rail_network';
 import type { SegmentPlan } from './rail_network';
 import { MemoryDocuments } from '../storage/documents';
-import type { DocumentTable, Documents, Transaction } from '../storage/documents';
+import type { CounterTable, DocumentTable, Documents, Transaction } from '../storage/documents';
+import { Refusal } from './refusal';
 
 // The booked rail trips of the simulated backend, with their tickets, which are issued a little while
 // after payment, and their refunds. The payment routes stamp trips paid here.
@@ -40,6 +41,8 @@ export interface TicketRecord {
   priceCents: number;
   /** the three-digit flexibility code of the fare */
   flexibility: string;
+  /** the class code of the fare ("001", "002"); tickets stored before it was kept have none */
+  classOfService?: string;
   /** the unguessable part of the document links, which the app fetches without a session */
   documentKey: string;
   status: 'TICKETED' | 'REFUNDED';
@@ -84,8 +87,11 @@ export interface TripRecord {
   passengers: Array<{ id: string; firstName: string; lastName: string }>;
   pnrs: PnrRecord[];
   stations: Station[];
-  /** the seats the booking took, given back on cancellation */
-  inventory: Array<{ key: string; seats: number }>;
+  /**
+   * The seats the booking took, given back on cancellation, and the seats the fare had on that train when
+   * it was booked (trips stored before the seats were counted in the database lack these).
+   */
+  inventory: Array<{ key: string; seats: number; offered: number }>;
   /** Offers by id; an accepted one keeps the id of its refund, so that a repeated acceptance gets it again. */
   refundOffers: Map<string, { tickets: RefundTicketRecord[]; madeAt: DateTime; refundId?: string }>;
   refunds: RefundRecord[];
@@ -96,6 +102,9 @@ export const locator = (): string =>
   Array.from({ length: 6 }, () => LOCATOR_LETTERS[randomInt(LOCATOR_LETTERS.length)]).join('');
 export const documentKey = (): string => randomBytes(16).toString('hex');
 export const ticketNumber = (): string => String(randomInt(1_000_000_000, 9_999_999_999));
+
+/** The order in which seat counts are locked, the same in every transaction. */
+const byKey = (a: { key: string }, b: { key: string }) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
 function defaultTicketDelay(): number {
   const configured = Number(process.env.LIRTA_TICKET_DELAY_MS);
@@ -187,25 +196,30 @@ export function tripFromDocument(doc: TripDocument): TripRecord {
 
 /**
  * The booked trips, kept in their document table and held in memory for the seat counts and document
- * links. A change is made on a copy, written, and only then takes the trip's place, so a failed write
- * changes nothing.
+ * links. A change reads the trip afresh under its row lock, so that the requests of every process on the
+ * database change it one after the other; it is made on a copy, written, and takes the trip's place only
+ * once committed, so a failed write changes nothing.
  */
 export class TripBook {
   readonly now: () => DateTime;
   readonly ticketDelayMs: number;
   private readonly table: DocumentTable<TripDocument>;
+  /** seats sold by fare inventory: what a booking checks its seats against */
+  private readonly seatSales: CounterTable;
   private readonly trips = new Map<string, TripRecord>();
   /** document key → trip id */
   private readonly documents = new Map<string, string>();
   private readonly sold = new Map<string, number>();
 
   private constructor(
-    private readonly storage: Documents,
+    /** Where the trips are kept; the payments of the trips are kept there too, in the same transactions. */
+    readonly storage: Documents,
     options: TripBookOptions,
   ) {
     this.now = options.now ?? (() => DateTime.utc());
     this.ticketDelayMs = options.ticketDelayMs ?? defaultTicketDelay();
     this.table = storage.table<TripDocument>('rail_trips');
+    this.seatSales = storage.counters('seat_sales');
   }
 
   /** A book over the trips already stored. */
@@ -244,17 +258,50 @@ export class TripBook {
     return tripFromDocument(JSON.parse(JSON.stringify(tripDocument(trip))) as TripDocument);
   }
 
-  /** Writes the trips, and what `alongside` writes, in one transaction; then they take their places. */
-  async save(trips: readonly TripRecord[], alongside?: (tx: Transaction) => Promise<void>): Promise<void> {
-    await this.storage.atomically(async (tx) => {
-      for (const trip of trips) await this.table.put(trip.id, trip.userId, tripDocument(trip), tx);
-      await alongside?.(tx);
-    });
-    for (const trip of trips) this.remember(trip);
+  /**
+   * The user's trips read afresh and locked against other changes until `tx` ends, in the order asked; a
+   * missing trip, or another user's, is refused.
+   */
+  async locked(userId: string, ids: readonly string[], tx: Transaction): Promise<TripRecord[]> {
+    const fresh = new Map<string, TripRecord>();
+    // always in the same order, so that two transactions never wait for each other's locks
+    for (const id of [...new Set(ids)].sort()) {
+      const doc = await this.table.lock(id, tx);
+      if (!doc || doc.userId !== userId) throw new Refusal(404, 'TRIP_NOT_FOUND');
+      const trip = tripFromDocument(doc);
+      // another process may have changed it since this one last saw it
+      this.remember(trip);
+      fresh.set(id, trip);
+    }
+    return [...new Set(ids)].flatMap((id) => fresh.get(id) ?? []);
   }
 
-  add(trip: TripRecord): Promise<void> {
-    return this.save([trip]);
+  /** Writes the trip in `tx`; it takes its place once `tx` is committed. */
+  async write(trip: TripRecord, tx: Transaction): Promise<void> {
+    await this.table.put(trip.id, trip.userId, tripDocument(trip), tx);
+    tx.afterCommit(() => this.remember(trip));
+  }
+
+  /** Runs `work` on the trip read afresh under its lock, in a transaction of its own. */
+  private change<R>(trip: TripRecord, work: (fresh: TripRecord, tx: Transaction) => Promise<R>): Promise<R> {
+    return this.storage.atomically(async (tx) => {
+      const [fresh] = await this.locked(trip.userId, [trip.id], tx);
+      if (!fresh) throw new Refusal(404, 'TRIP_NOT_FOUND');
+      return work(fresh, tx);
+    });
+  }
+
+  /** Stores a new booking with its seats counted, unless a train has too few left for it. */
+  async add(trip: TripRecord): Promise<void> {
+    await this.storage.atomically(async (tx) => {
+      const taken = [...trip.inventory].sort(byKey).map(({ key, seats, offered }) => ({
+        key,
+        amount: seats,
+        ceiling: offered,
+      }));
+      if (!(await this.seatSales.addAll(taken, tx))) throw new Refusal(400, 'UNAVAILABLE_SEAT');
+      await this.write(trip, tx);
+    });
   }
 
   /** A trip of the user; another user's trip is as unknown as a missing one. */
@@ -275,11 +322,19 @@ export class TripBook {
     return trip && ticket && this.isTicketed(trip) ? { trip, ticket } : undefined;
   }
 
-  async cancel(trip: TripRecord): Promise<TripRecord> {
-    const cancelled = this.draft(trip);
-    cancelled.cancelledAt = this.now();
-    await this.save([cancelled]);
-    return cancelled;
+  /** Cancels an unpaid trip and gives its seats back; a cancelled trip stays as it is. */
+  cancel(trip: TripRecord): Promise<TripRecord | { refusal: string }> {
+    return this.change(trip, async (fresh, tx) => {
+      // once paid, the tickets are issued or on their way: only a refund gives the money back
+      if (fresh.paidAt) return { refusal: 'CANNOT_CANCEL_TICKETED_TRIP' };
+      if (fresh.cancelledAt) return fresh;
+      const cancelled = this.draft(fresh);
+      cancelled.cancelledAt = this.now();
+      const given = [...fresh.inventory].sort(byKey);
+      for (const { key, seats } of given) await this.seatSales.subtract(key, seats, tx);
+      await this.write(cancelled, tx);
+      return cancelled;
+    });
   }
 
   /** Why a trip cannot be paid now, if it cannot. */
@@ -298,84 +353,90 @@ export class TripBook {
   }
 
   /** The refund offer for some tickets, kept with the trip, or the reason there is none. */
-  async refundOffer(
-    trip: TripRecord,
+  refundOffer(
+    booked: TripRecord,
     ticketIds: readonly string[],
   ): Promise<{ id: string; tickets: RefundTicketRecord[] } | { refusal: string }> {
-    if (!this.isTicketed(trip) || trip.cancelledAt) return { refusal: 'TRIP_NOT_TICKETED' };
-    const tickets = trip.pnrs.flatMap((p) => p.tickets);
-    const chosen: TicketRecord[] = [];
-    for (const id of ticketIds) {
-      const ticket = tickets.find((t) => t.id.toLowerCase() === id.toLowerCase());
-      if (!ticket) return { refusal: 'TICKET_NOT_FOUND' };
-      if (ticket.status === 'REFUNDED') return { refusal: 'TICKET_ALREADY_REFUNDED' };
-      if (!REFUND_RULES[ticket.flexibility]?.refundable) return { refusal: 'TICKET_NOT_REFUNDABLE' };
-      if (!chosen.includes(ticket)) chosen.push(ticket);
-    }
-    if (chosen.length === 0) return { refusal: 'NO_TICKETS' };
-    // the carrier refunds the tickets of an item only together
-    if (
-      refundGroups(trip).some(
-        (group) =>
-          group.some((id) => chosen.some((t) => t.id === id)) && !group.every((id) => chosen.some((t) => t.id === id)),
+    return this.change(booked, async (trip, tx) => {
+      if (!this.isTicketed(trip) || trip.cancelledAt) return { refusal: 'TRIP_NOT_TICKETED' };
+      const tickets = trip.pnrs.flatMap((p) => p.tickets);
+      const chosen: TicketRecord[] = [];
+      for (const id of ticketIds) {
+        const ticket = tickets.find((t) => t.id.toLowerCase() === id.toLowerCase());
+        if (!ticket) return { refusal: 'TICKET_NOT_FOUND' };
+        if (ticket.status === 'REFUNDED') return { refusal: 'TICKET_ALREADY_REFUNDED' };
+        if (!REFUND_RULES[ticket.flexibility]?.refundable) return { refusal: 'TICKET_NOT_REFUNDABLE' };
+        if (!chosen.includes(ticket)) chosen.push(ticket);
+      }
+      if (chosen.length === 0) return { refusal: 'NO_TICKETS' };
+      // the carrier refunds the tickets of an item only together
+      if (
+        refundGroups(trip).some(
+          (group) =>
+            group.some((id) => chosen.some((t) => t.id === id)) &&
+            !group.every((id) => chosen.some((t) => t.id === id)),
+        )
       )
-    )
-      return { refusal: 'REFUND_ITEM_SPLIT' };
-    const departed = chosen.some((t) => {
-      const leg = trip.pnrs.flatMap((p) => p.legs).find((l) => l.id === t.legId);
-      return (leg?.segments[0]?.segment.departureMs ?? 0) <= this.now().toMillis();
+        return { refusal: 'REFUND_ITEM_SPLIT' };
+      const departed = chosen.some((t) => {
+        const leg = trip.pnrs.flatMap((p) => p.legs).find((l) => l.id === t.legId);
+        return (leg?.segments[0]?.segment.departureMs ?? 0) <= this.now().toMillis();
+      });
+      if (departed) return { refusal: 'TRAIN_DEPARTED' };
+      const offer = chosen.map((t): RefundTicketRecord => {
+        const rule = REFUND_RULES[t.flexibility] ?? { penaltyPercent: 0, feeCents: 0 };
+        const feeCents = Math.min(t.priceCents, rule.feeCents);
+        const penaltyCents = Math.min(t.priceCents - feeCents, Math.round((t.priceCents * rule.penaltyPercent) / 100));
+        return {
+          id: t.id,
+          ticketNumber: t.number,
+          feeCents,
+          penaltyCents,
+          resultingCents: t.priceCents - feeCents - penaltyCents,
+        };
+      });
+      const id = randomUUID();
+      const offered = this.draft(trip);
+      offered.refundOffers.set(id, { tickets: offer, madeAt: this.now() });
+      await this.write(offered, tx);
+      return { id, tickets: offer };
     });
-    if (departed) return { refusal: 'TRAIN_DEPARTED' };
-    const offer = chosen.map((t): RefundTicketRecord => {
-      const rule = REFUND_RULES[t.flexibility] ?? { penaltyPercent: 0, feeCents: 0 };
-      const feeCents = Math.min(t.priceCents, rule.feeCents);
-      const penaltyCents = Math.min(t.priceCents - feeCents, Math.round((t.priceCents * rule.penaltyPercent) / 100));
-      return {
-        id: t.id,
-        ticketNumber: t.number,
-        feeCents,
-        penaltyCents,
-        resultingCents: t.priceCents - feeCents - penaltyCents,
-      };
-    });
-    const id = randomUUID();
-    const offered = this.draft(trip);
-    offered.refundOffers.set(id, { tickets: offer, madeAt: this.now() });
-    await this.save([offered]);
-    return { id, tickets: offer };
   }
 
   /** Accepts a refund offer for the tickets named, all of them from that offer. */
-  async acceptRefund(
-    trip: TripRecord,
+  acceptRefund(
+    booked: TripRecord,
     offerId: string,
     ticketIds: readonly string[],
     requestedBy: string,
   ): Promise<RefundRecord | { refusal: string; status: number }> {
-    const offer = trip.refundOffers.get(offerId);
-    if (!offer) return { refusal: 'REFUND_CONDITIONS_NOT_FOUND', status: 404 };
-    // an offer is accepted for all its tickets or not at all
-    const named = new Set(ticketIds.map((id) => id.toLowerCase()));
-    if (named.size !== offer.tickets.length || !offer.tickets.every((t) => named.has(t.id.toLowerCase())))
-      return { refusal: 'INVALID_TICKETS', status: 400 };
-    // a repeated acceptance (an answer lost on the way) gets the refund already made
-    const made = offer.refundId === undefined ? undefined : trip.refunds.find((r) => r.id === offer.refundId);
-    if (made) return made;
-    // an offer holds for a quarter of an hour, as the amounts may change afterwards
-    if (this.now().toMillis() - offer.madeAt.toMillis() > 15 * 60_000)
-      return { refusal: 'REFUND_CONDITIONS_EXPIRED', status: 400 };
-    const accepted = offer.tickets;
-    if (accepted.some((a) => trip.pnrs.flatMap((p) => p.tickets).find((t) => t.id === a.id)?.status !== 'TICKETED'))
-      return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
-    const refunded = this.draft(trip);
-    for (const ticket of refunded.pnrs.flatMap((p) => p.tickets)) {
-      if (accepted.some((a) => a.id === ticket.id)) ticket.status = 'REFUNDED';
-    }
-    const refund: RefundRecord = { id: randomUUID(), tickets: accepted, requestedAt: this.now(), requestedBy };
-    refunded.refundOffers.set(offerId, { ...offer, refundId: refund.id });
-    refunded.refunds.push(refund);
-    await this.save([refunded]);
-    return refund;
+    // the offer and the tickets as they stand now, which no other acceptance changes until this one ends
+    return this.change(booked, async (trip, tx) => {
+      const offer = trip.refundOffers.get(offerId);
+      if (!offer) return { refusal: 'REFUND_CONDITIONS_NOT_FOUND', status: 404 };
+      // an offer is accepted for all its tickets or not at all
+      const named = new Set(ticketIds.map((id) => id.toLowerCase()));
+      if (named.size !== offer.tickets.length || !offer.tickets.every((t) => named.has(t.id.toLowerCase())))
+        return { refusal: 'INVALID_TICKETS', status: 400 };
+      // a repeated acceptance (an answer lost on the way) gets the refund already made
+      const made = offer.refundId === undefined ? undefined : trip.refunds.find((r) => r.id === offer.refundId);
+      if (made) return made;
+      // an offer holds for a quarter of an hour, as the amounts may change afterwards
+      if (this.now().toMillis() - offer.madeAt.toMillis() > 15 * 60_000)
+        return { refusal: 'REFUND_CONDITIONS_EXPIRED', status: 400 };
+      const accepted = offer.tickets;
+      if (accepted.some((a) => trip.pnrs.flatMap((p) => p.tickets).find((t) => t.id === a.id)?.status !== 'TICKETED'))
+        return { refusal: 'TICKET_ALREADY_REFUNDED', status: 400 };
+      const refunded = this.draft(trip);
+      for (const ticket of refunded.pnrs.flatMap((p) => p.tickets)) {
+        if (accepted.some((a) => a.id === ticket.id)) ticket.status = 'REFUNDED';
+      }
+      const refund: RefundRecord = { id: randomUUID(), tickets: accepted, requestedAt: this.now(), requestedBy };
+      refunded.refundOffers.set(offerId, { ...offer, refundId: refund.id });
+      refunded.refunds.push(refund);
+      await this.write(refunded, tx);
+      return refund;
+    });
   }
 }
 

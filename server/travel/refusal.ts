@@ -1,5 +1,6 @@
 import type { ErrorRequestHandler, Response } from 'express';
 import { DateTime } from 'luxon';
+import { isStorableText } from '../storable_text';
 
 // How the simulated travel interfaces refuse a request and read the values of its body.
 
@@ -32,8 +33,9 @@ export function userOf(res: Response): string {
 export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A text of a request that can be stored, not blank and at most `max` long. */
 export const isText = (value: unknown, max = 200): value is string =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= max;
+  typeof value === 'string' && value.trim() !== '' && value.length <= max && isStorableText(value);
 
 /** A date-time of a request in the given zone: a wall time is read in it; a time with an offset keeps its instant. */
 export function readTime(value: unknown, zone: string): DateTime | undefined {

@@ -12,4 +12,12 @@ describe('DurationText', () => {
     expect(text?.textContent).toBe('2h05');
     expect(text?.style.fontSize).toBe('13px');
   });
+
+  it('takes the class it is given, with no inline style', () => {
+    const { container } = render(
+      <DurationText duration={Duration.fromObject({ minutes: 45 })} className="duration" compact={false} />,
+    );
+    const text = container.querySelector('span');
+    expect([text?.textContent, text?.className, text?.style.length]).toEqual(['45mn', 'duration', 0]);
+  });
 });

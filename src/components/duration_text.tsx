@@ -4,10 +4,17 @@ import { formatDuration } from '../format/format';
 
 export interface DurationTextProps {
   readonly duration: Duration;
-  readonly style: CSSProperties;
+  /** The text's look, from the view's CSS Module; rows repeated in a list say it so. */
+  readonly className?: string;
+  /** The text's look given inline, for a view that has no CSS Module yet. */
+  readonly style?: CSSProperties;
   readonly compact: boolean;
 }
 
-export function DurationText({ duration, style, compact }: DurationTextProps) {
-  return <span style={style}>{formatDuration(duration, compact)}</span>;
+export function DurationText({ duration, className, style, compact }: DurationTextProps) {
+  return (
+    <span className={className} style={style}>
+      {formatDuration(duration, compact)}
+    </span>
+  );
 }

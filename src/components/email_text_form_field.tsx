@@ -1,6 +1,6 @@
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
-import { _validateEmail, validatorOf } from './text_field_validators';
+import { validateEmail, validatorOf } from './text_field_validators';
 import { TextFormField } from './text_form_field';
 import type { TextInputAction } from './text_form_field';
 
@@ -34,7 +34,7 @@ export function EmailTextFormField({
     <TextFormField
       {...field}
       autofocus={autofocus}
-      validator={validatorOf(_validateEmail, requiredMessage, invalidMessage)}
+      validator={validatorOf(validateEmail, requiredMessage, invalidMessage)}
       type="text"
       inputMode="email"
       autoComplete={autoComplete}

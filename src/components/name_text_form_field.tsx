@@ -1,6 +1,6 @@
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
-import { _validateName, validatorOf } from './text_field_validators';
+import { validateName, validatorOf } from './text_field_validators';
 import { TextFormField } from './text_form_field';
 import type { TextCapitalization, TextInputAction } from './text_form_field';
 
@@ -31,7 +31,7 @@ export function NameTextFormField({
   return (
     <TextFormField
       {...field}
-      validator={validatorOf(_validateName, requiredMessage, invalidMessage)}
+      validator={validatorOf(validateName, requiredMessage, invalidMessage)}
       type="text"
       inputMode="text"
       autoComplete={autoComplete}

@@ -3,7 +3,7 @@ import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
-import { _validatePassword, validatorOf } from './text_field_validators';
+import { validatePassword, validatorOf } from './text_field_validators';
 import { TextFormField } from './text_form_field';
 import type { TextInputAction } from './text_form_field';
 
@@ -83,7 +83,7 @@ export function PasswordTextField({
     <div ref={box} style={{ width: '100%' }}>
       <TextFormField
         {...field}
-        validator={validatorOf(_validatePassword, requiredMessage, invalidMessage)}
+        validator={validatorOf(validatePassword, requiredMessage, invalidMessage)}
         type={obscured ? 'password' : 'text'}
         inputMode="text"
         autoComplete={autoComplete}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _validateEmail,
-  _validateName,
-  _validatePassword,
+  validateEmail,
+  validateName,
+  validatePassword,
   emailPattern,
   passwordPattern,
   validatorOf,
@@ -20,11 +20,11 @@ describe('validatorOf', () => {
     ['a broken rule without the invalid message is valid', 'J4ne', required, undefined, undefined],
     ['a value that keeps the rule is valid', 'Jane', required, invalid, undefined],
   ])('%s', (_case, value, requiredMessage, invalidMessage, expected) => {
-    expect(validatorOf(_validateName, requiredMessage, invalidMessage)(value)).toBe(expected);
+    expect(validatorOf(validateName, requiredMessage, invalidMessage)(value)).toBe(expected);
   });
 
   it('on sign-in, with no invalid message, any non-empty password passes', () => {
-    const validate = validatorOf(_validatePassword, 'Password is required', undefined);
+    const validate = validatorOf(validatePassword, 'Password is required', undefined);
     expect(validate('short')).toBeUndefined();
     expect(validate('')).toBe('Password is required');
   });
@@ -40,7 +40,7 @@ describe('the rules', () => {
     ['a digit in the middle is refused', 'Ja9ne', false],
     ['a digit at the end is refused', 'Jane0', false],
   ])('name: %s', (_case, value, valid) => {
-    expect(_validateName(value)).toBe(valid);
+    expect(validateName(value)).toBe(valid);
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('the rules', () => {
     ['hyphens and digits in labels', 'a@mail-1.example.co', true],
     ['an angle bracket in the local part', 'ja<ne@example.com', false],
   ])('e-mail: %s', (_case, value, valid) => {
-    expect(_validateEmail(value)).toBe(valid);
+    expect(validateEmail(value)).toBe(valid);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('the rules', () => {
     ['the listed symbols', 'Aa1!@#$%^&*()_=+{}|?>.<,:;~^', true],
     ['a long password', `Aa1${'x'.repeat(200)}`, true],
   ])('password: %s', (_case, value, valid) => {
-    expect(_validatePassword(value)).toBe(valid);
+    expect(validatePassword(value)).toBe(valid);
   });
 
   it('keeps the patterns character for character', () => {

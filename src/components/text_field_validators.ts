@@ -9,21 +9,21 @@ export const emailPattern = String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,
 export const passwordPattern = '^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])[a-zA-Z0-9!@#$%^&*()\\\\-_=+{}|?>.<,:;~`\u2019]{8,}$';
 
 /** Whether `pattern` matches in `value`; compiled without the Unicode flag, whose stricter escapes the e-mail pattern breaks. */
-export function _validate(value: string, pattern: string): boolean {
+function validate(value: string, pattern: string): boolean {
   return new RegExp(pattern).test(value);
 }
 
-export function _validateName(value: string): boolean {
+export function validateName(value: string): boolean {
   // UTF-16 code units, as the length counts them
-  return value.length >= 2 && _validate(value, namePattern);
+  return value.length >= 2 && validate(value, namePattern);
 }
 
-export function _validateEmail(value: string): boolean {
-  return _validate(value, emailPattern);
+export function validateEmail(value: string): boolean {
+  return validate(value, emailPattern);
 }
 
-export function _validatePassword(value: string): boolean {
-  return _validate(value, passwordPattern);
+export function validatePassword(value: string): boolean {
+  return validate(value, passwordPattern);
 }
 
 /**

@@ -1,5 +1,4 @@
 import { CompanionTraveler } from './companion_traveler';
-import type { DiscountPrograms } from '../data/discount_programs';
 import type { LocalDateTime } from './date_time';
 import { GuestTraveler } from './guest_traveler';
 import { NotSupportedTravelerTypeException } from './not_supported_traveler_type_exception';
@@ -11,6 +10,22 @@ import { DiscountCard } from './user/discount_card';
 import type { UserDetail } from './user/user_detail';
 import { UserTraveler } from './user_traveler';
 
+/** What a plan reads of a discount program: how far a card of it extends to the travellers beside its holder. */
+export interface CompanionCardRules {
+  readonly maxAccompanyingChildren?: number | undefined;
+  readonly maxAccompanyingPassengers?: number | undefined;
+  readonly accompanyingChildCode?: string | undefined;
+  readonly accompanyingPassengerCode?: string | undefined;
+}
+
+/**
+ * The discount programs as a plan reads them: the reference table `DiscountPrograms` answers it, which the
+ * domain does not import since the reference data builds on the domain.
+ */
+export interface DiscountProgramLookup {
+  get(cardType: string): CompanionCardRules;
+}
+
 export interface TravelPlanInit {
   type: ProfileType;
   departure: Location;
@@ -18,7 +33,7 @@ export interface TravelPlanInit {
   departureDate: LocalDateTime;
   returnDate?: LocalDateTime;
   travelers: PlanTraveler[];
-  discountPrograms: DiscountPrograms;
+  discountPrograms: DiscountProgramLookup;
 }
 
 /**
@@ -35,7 +50,7 @@ export class TravelPlan {
   returnDate?: LocalDateTime;
   /** The user first, then companions, then guests. */
   travelers: PlanTraveler[];
-  discountPrograms: DiscountPrograms;
+  discountPrograms: DiscountProgramLookup;
 
   /** Fails with "Age cannot be negative" when a traveller who must be typed is born after the reference date. */
   constructor(init: TravelPlanInit) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CreditCardType } from '../core/credit_card_type';
+import { DateTime } from '../core/date_time';
 import {
-  _removeWhiteSpaces,
+  removeWhiteSpaces,
   checkLuhn,
   creditCardTypeOf,
   isValidCreditCard,
@@ -52,12 +53,12 @@ describe('card numbers', () => {
   });
 
   it('removes the blanks between the groups and around the text', () => {
-    expect(_removeWhiteSpaces(' 4111 1111 1111 1111 ')).toBe('4111111111111111');
+    expect(removeWhiteSpaces(' 4111 1111 1111 1111 ')).toBe('4111111111111111');
   });
 });
 
 describe('expiry dates in March 2025', () => {
-  const now = new Date(2025, 2, 15, 10, 0);
+  const now = DateTime.local(2025, 3, 15, 10, 0);
   it.each([
     ['03/25', true],
     ['02/25', false],

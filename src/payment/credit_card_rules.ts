@@ -1,11 +1,12 @@
 import { CreditCardType } from '../core/credit_card_type';
+import type { DateTime } from '../core/date_time';
 
 // What the card entry checks of a new card, and how it reads the brand from the number.
 
 const innerBlanks = /\s+\b|\b\s/g;
 
 /** The text trimmed, without the blanks between its words (groups of digits become one run). */
-export function _removeWhiteSpaces(text: string): string {
+export function removeWhiteSpaces(text: string): string {
   return text.trim().replace(innerBlanks, '');
 }
 
@@ -25,9 +26,9 @@ export function checkLuhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-export const _isVisa = (number: string) => number.startsWith('4');
+export const isVisa = (number: string) => number.startsWith('4');
 
-export function _isMasterCard(number: string): boolean {
+export function isMasterCard(number: string): boolean {
   if (number.length >= 2) {
     const two = Number.parseInt(number.slice(0, 2), 10);
     if (two >= 51 && two <= 55) return true;
@@ -39,38 +40,37 @@ export function _isMasterCard(number: string): boolean {
   return false;
 }
 
-export const _isAmericanExpress = (number: string) => number.startsWith('34') || number.startsWith('37');
+export const isAmericanExpress = (number: string) => number.startsWith('34') || number.startsWith('37');
 
 /** The brand of a card number as typed; Visa is tried first, then Mastercard, then American Express. */
 export function creditCardTypeOf(number: string): CreditCardType | undefined {
-  const digits = _removeWhiteSpaces(number);
-  if (_isVisa(digits)) return CreditCardType.VISA;
-  if (_isMasterCard(digits)) return CreditCardType.MASTER;
-  if (_isAmericanExpress(digits)) return CreditCardType.AMERICAN_EXPRESS;
+  const digits = removeWhiteSpaces(number);
+  if (isVisa(digits)) return CreditCardType.VISA;
+  if (isMasterCard(digits)) return CreditCardType.MASTER;
+  if (isAmericanExpress(digits)) return CreditCardType.AMERICAN_EXPRESS;
   return undefined;
 }
 
 /** A number of 12 to 19 digits whose checksum holds. */
 export function isValidCreditCard(number: string): boolean {
-  const digits = _removeWhiteSpaces(number);
+  const digits = removeWhiteSpaces(number);
   return digits.length >= 12 && digits.length <= 19 && /^\d+$/.test(digits) && checkLuhn(digits);
 }
 
 /**
- * Whether a card of expiry "MM/YY" has not expired at `now` (its local date): a card expiring this month
- * is still accepted.
+ * Whether a card of expiry "MM/YY" has not expired at `now`, in its own zone: a card expiring this month is
+ * still accepted.
  */
-export function isValidExpirationDate(expiry: string, now: Date): boolean {
-  const parts = _removeWhiteSpaces(expiry).split('/');
+export function isValidExpirationDate(expiry: string, now: DateTime): boolean {
+  const parts = removeWhiteSpaces(expiry).split('/');
   if (parts.length !== 2) return false;
   const [monthText = '', yearText = ''] = parts;
   if (!/^\d+$/.test(monthText) || !/^\d*$/.test(yearText)) return false;
   const month = Number.parseInt(monthText, 10);
   const year = Number.parseInt(`20${yearText}`, 10);
   if (month < 1 || month > 12) return false;
-  const currentYear = now.getFullYear();
-  if (year === currentYear) return month >= now.getMonth() + 1;
-  return year > currentYear;
+  if (year === now.year) return month >= now.month;
+  return year > now.year;
 }
 
 export const isValidCvc = (cvc: string) => cvc.length > 0;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _applyMask, _MaskedTextController, CardMasks } from './masked_text_controller';
+import { applyMask, MaskedTextController, CardMasks } from './masked_text_controller';
 
 /** Types the characters one by one, as a field reports each keystroke at the end of the text. */
-function typed(controller: _MaskedTextController, characters: string): string[] {
+function typed(controller: MaskedTextController, characters: string): string[] {
   return [...characters].map((character) => {
     controller.onEdited(controller.text + character);
     return controller.text;
@@ -10,7 +10,7 @@ function typed(controller: _MaskedTextController, characters: string): string[] 
 }
 
 /** Deletes the last character, as the backspace key does. */
-function deleted(controller: _MaskedTextController, times: number): string[] {
+function deleted(controller: MaskedTextController, times: number): string[] {
   return Array.from({ length: times }, () => {
     controller.onEdited(controller.text.slice(0, -1));
     return controller.text;
@@ -33,13 +33,13 @@ describe('masks', () => {
     ['a literal only once something follows it', CardMasks.expiry, '12', '12'],
     ['a typed slash where the mask has one', CardMasks.expiry, '12/2', '12/2'],
   ])('%s', (_name, mask, value, expected) => {
-    expect(_applyMask(mask, value)).toBe(expected);
+    expect(applyMask(mask, value)).toBe(expected);
   });
 });
 
-describe('_MaskedTextController', () => {
+describe('MaskedTextController', () => {
   it('shapes the expiry as it is typed, ignores a slash typed too early, and keeps the slash when deleting', () => {
-    const expiry = new _MaskedTextController({ mask: CardMasks.expiry });
+    const expiry = new MaskedTextController({ mask: CardMasks.expiry });
     expect(typed(expiry, '1')).toEqual(['1']);
     expect(typed(expiry, '/')).toEqual(['1']);
     expect(typed(expiry, '225')).toEqual(['12', '12/2', '12/25']);
@@ -48,18 +48,18 @@ describe('_MaskedTextController', () => {
   });
 
   it('masks its initial text at once', () => {
-    expect(new _MaskedTextController({ mask: CardMasks.expiry, text: '1225' }).text).toBe('12/25');
+    expect(new MaskedTextController({ mask: CardMasks.expiry, text: '1225' }).text).toBe('12/25');
   });
 
   it('groups sixteen typed digits by four', () => {
-    const number = new _MaskedTextController({ mask: CardMasks.number });
+    const number = new MaskedTextController({ mask: CardMasks.number });
     typed(number, '4111111111111111');
     expect(number.text).toBe('4111 1111 1111 1111');
     expect(number.selection).toBe(19);
   });
 
   it('applies a new mask from the next edit on', () => {
-    const number = new _MaskedTextController({ mask: CardMasks.number, text: '3782822463' });
+    const number = new MaskedTextController({ mask: CardMasks.number, text: '3782822463' });
     expect(number.text).toBe('3782 8224 63');
     number.mask = CardMasks.americanExpressNumber;
     expect(number.text).toBe('3782 8224 63');
@@ -68,13 +68,13 @@ describe('_MaskedTextController', () => {
   });
 
   it('leaves the cursor where it is when the edit needs no masking', () => {
-    const number = new _MaskedTextController({ mask: CardMasks.number, text: '4111 1111' });
+    const number = new MaskedTextController({ mask: CardMasks.number, text: '4111 1111' });
     number.onEdited('4111 111', 3);
     expect([number.text, number.selection]).toEqual(['4111 111', 3]);
   });
 
   it('restores the last text when the change is refused', () => {
-    const expiry = new _MaskedTextController({
+    const expiry = new MaskedTextController({
       mask: CardMasks.expiry,
       text: '12',
       beforeChange: (_previous, next) => !next.startsWith('9'),

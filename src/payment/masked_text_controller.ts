@@ -24,7 +24,7 @@ export const CardMasks = {
  * `value` shaped by `mask`: a literal of the mask is added only when a further character follows,
  * characters that fit no placeholder are dropped, and the result never exceeds the mask.
  */
-export function _applyMask(mask: string, value: string, translator: MaskTranslator = getDefaultTranslator()): string {
+export function applyMask(mask: string, value: string, translator: MaskTranslator = getDefaultTranslator()): string {
   let result = '';
   let maskIndex = 0;
   let valueIndex = 0;
@@ -65,7 +65,7 @@ export interface MaskedTextOptions {
  * The text and selection of one masked field, framework-free: the field reports each edit with
  * `onEdited`, and the controller writes back the masked text. Listeners hear every write.
  */
-export class _MaskedTextController extends Observable {
+export class MaskedTextController extends Observable {
   /** Replaced by assignment; it applies from the next edit on. */
   mask: string;
   readonly translator: MaskTranslator;
@@ -113,7 +113,7 @@ export class _MaskedTextController extends Observable {
   }
 
   updateText(text: string | undefined): void {
-    this.text = text === undefined ? '' : _applyMask(this.mask, text, this.translator);
+    this.text = text === undefined ? '' : applyMask(this.mask, text, this.translator);
     this._lastWritten = this._text;
   }
 

@@ -16,7 +16,7 @@ import { MethodChannel, setMethodCallHandler } from '../platform/method_channel'
 import type { ScriptedMethodChannel } from '../../test_support/platform/scripted_method_channel';
 import { scriptedPaymentSdk } from '../../test_support/platform/scripted_method_channel';
 import {
-  _amountInCents,
+  amountInCents,
   InvalidPaymentMethodException,
   NotAvailablePaymentMethodException,
   PayingOrder,
@@ -51,7 +51,7 @@ function fakeApi(overrides: Partial<Record<keyof PaymentApi, ReturnType<typeof v
 function serviceOver(native: ScriptedMethodChannel | undefined, api = fakeApi()) {
   if (native) registered = setMethodCallHandler(ingenicoSdkChannelName, native.handler);
   const sdk = new IngenicoSdkPlugin(
-    new MethodChannel(native ? ingenicoSdkChannelName : 'plugins.lirta.app/absent', () => false),
+    new MethodChannel(native ? ingenicoSdkChannelName : 'app.lirta.app/absent', () => false),
   );
   return { service: new PaymentService(sdk, api as unknown as PaymentApi, 'Lirta/1.0.34', 'lirta://payment'), api };
 }
@@ -215,7 +215,7 @@ describe('PaymentService.createPayment', () => {
     [0.29, 29],
     [190.25, 19025],
   ])('sends %d as %d cents, to the nearest cent', (major, cents) => {
-    expect(_amountInCents(new MoneyAmount(major, 'EUR'))).toBe(cents);
+    expect(amountInCents(new MoneyAmount(major, 'EUR'))).toBe(cents);
   });
 });
 

@@ -72,7 +72,7 @@ const brandNames: Record<CreditCardType, string> = {
  * Whole minor units of an amount in major units. Rounded to the nearest cent, never up: 1.10 is held
  * as 1.1000000000000000888, whose ceiling would charge a cent more.
  */
-export function _amountInCents(amount: MoneyAmount): number {
+export function amountInCents(amount: MoneyAmount): number {
   return Math.round(amount.amount * 100);
 }
 
@@ -102,7 +102,7 @@ export class UnansweredValidationException extends UnableToValidatePayment {
 /**
  * The provider-side work of a payment: the provider session and the card's encryption by the SDK, the
  * creation of the payment, and its validation after 3-D Secure. It never logs; its failures are the
- * exception types above, which the cart turns into payment errors.
+ * exception types above, which the payment flow turns into payment errors.
  */
 export class PaymentService {
   constructor(
@@ -137,7 +137,7 @@ export class PaymentService {
         }),
       );
       await this.sdk.configureContext(
-        new SdkMoneyAmount({ amountInCents: _amountInCents(amount), currencyCode: amount.currency }),
+        new SdkMoneyAmount({ amountInCents: amountInCents(amount), currencyCode: amount.currency }),
         countryCode,
       );
       const products = await this.sdk.getSupportedPaymentMethods();
@@ -195,7 +195,7 @@ export class PaymentService {
         method.token === undefined
           ? undefined
           : new TokenPayment({ cvc: method.encryptedCustomFields, token: method.token }),
-      total: new Total({ amount: _amountInCents(order.amount), currencyCode: order.amount.currency, decimalPlaces: 2 }),
+      total: new Total({ amount: amountInCents(order.amount), currencyCode: order.amount.currency, decimalPlaces: 2 }),
       tripIds: [...order.tripIds],
     });
   }

@@ -70,7 +70,7 @@ export interface RepairedList {
  * is not an array of well-formed items fails every operation with its `JsonFormatError` before anything
  * is written; only `repair` and `forget` change such a text.
  */
-export class _InternalPerKeyStore {
+export class ReminderKindStore {
   constructor(
     private readonly preferences: KeyValuePreferences,
     readonly key: ReminderKind,
@@ -174,12 +174,12 @@ export class ReminderPreferences {
   ) {}
 
   /** The store of one kind: "tripConfirmation" or "leavingSoon". */
-  reminder(kind: ReminderKind): _InternalPerKeyStore {
+  reminder(kind: ReminderKind): ReminderKindStore {
     let lock = this.locks.get(kind);
     if (!lock) {
       lock = new Lock();
       this.locks.set(kind, lock);
     }
-    return new _InternalPerKeyStore(this.preferences, kind, lock, this.clock);
+    return new ReminderKindStore(this.preferences, kind, lock, this.clock);
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { CombinedBackButton, InMemoryBackButton, WebBackButton } from './back_button';
+import { InMemoryBackButton, WebBackButton } from './back_button';
 import type { HistoryTarget } from './back_button';
 
 describe('InMemoryBackButton', () => {
@@ -18,19 +18,9 @@ describe('InMemoryBackButton', () => {
     expect(backButton.pressBack()).toBe(false);
     expect([first.mock.calls.length, second.mock.calls.length, backButton.wentBack]).toEqual([1, 1, 1]);
   });
-
-  it('combines sources, ending every interception together', () => {
-    const parts = [new InMemoryBackButton(), new InMemoryBackButton()];
-    const interception = new CombinedBackButton(...parts).intercept(() => {});
-    expect(parts.map((part) => part.pressBack())).toEqual([true, true]);
-    interception.dispose();
-    expect(parts.map((part) => part.pressBack())).toEqual([false, false]);
-  });
 });
 
 describe('WebBackButton', () => {
-  const popped = () => new Promise<void>((resolve) => setTimeout(resolve, 50));
-
   it('keeps the page when the browser goes back, unseen by the router', async () => {
     window.history.replaceState({ idx: 0 }, '', '/main');
     window.history.pushState({ idx: 1 }, '', '/booking');
@@ -40,16 +30,20 @@ describe('WebBackButton', () => {
     const interception = new WebBackButton().intercept(refusal);
 
     window.history.back();
-    await popped();
-    expect(refusal).toHaveBeenCalledTimes(1);
+    // the browser goes back, and the page comes forward again
+    await vi.waitFor(() =>
+      expect([refusal.mock.calls.length, window.location.pathname, window.history.state]).toEqual([
+        1,
+        '/booking',
+        { idx: 1 },
+      ]),
+    );
     expect(router).not.toHaveBeenCalled();
-    expect([window.location.pathname, window.history.state]).toEqual(['/booking', { idx: 1 }]);
 
     interception.dispose();
     window.history.back();
-    await popped();
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/main'));
     expect(router).toHaveBeenCalledTimes(1);
-    expect(window.location.pathname).toBe('/main');
     window.removeEventListener('popstate', router);
   });
 

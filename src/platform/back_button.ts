@@ -1,10 +1,5 @@
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
-import { Logger } from './logger';
-
-const log = Logger.named('BackButton');
 
 /**
  * Requests to go back (the Android back button, the browser's back). While an interception lives, a
@@ -40,35 +35,6 @@ class Interceptions {
     if (handler === undefined) return false;
     handler();
     return true;
-  }
-}
-
-/**
- * The Android back button through the App plugin. Listening turns the platform's own handling off, so
- * the plugin is listened to only while an interception lives.
- */
-export class CapacitorBackButton implements BackButton {
-  private readonly interceptions = new Interceptions();
-  private listening: Promise<PluginListenerHandle> | undefined;
-
-  intercept(handler: () => void): Disposable {
-    const interception = this.interceptions.add(handler, () => this.stopListening());
-    this.listening ??= App.addListener('backButton', ({ canGoBack }) => {
-      if (this.interceptions.dispatch()) return;
-      // the last interception ended while the listener was being removed: do what the platform does
-      if (canGoBack) window.history.back();
-      else void App.exitApp();
-    });
-    this.listening.catch((error: unknown) => log.warning('The back button cannot be listened to', error));
-    return interception;
-  }
-
-  private stopListening(): void {
-    const listening = this.listening;
-    this.listening = undefined;
-    listening
-      ?.then((handle) => handle.remove())
-      .catch((error: unknown) => log.warning('The back button listener cannot be removed', error));
   }
 }
 
@@ -122,22 +88,6 @@ let browserBackButtonInstance: WebBackButton | undefined;
 export function browserBackButton(): WebBackButton {
   browserBackButtonInstance ??= new WebBackButton();
   return browserBackButtonInstance;
-}
-
-/** Several sources of back requests at once: on a device, the back button and the web view's history. */
-export class CombinedBackButton implements BackButton {
-  private readonly parts: readonly BackButton[];
-
-  constructor(...parts: BackButton[]) {
-    this.parts = parts;
-  }
-
-  intercept(handler: () => void): Disposable {
-    const interceptions = this.parts.map((part) => part.intercept(handler));
-    return toDisposable(() => {
-      for (const interception of interceptions) interception.dispose();
-    });
-  }
 }
 
 /** Back requests made by hand, for tests and the component gallery (a development page the app does not ship). */

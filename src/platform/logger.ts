@@ -122,16 +122,9 @@ export class Logger {
   }
 }
 
-/** A sink that writes to the developer console; attached only by developer tooling, never by a release build. */
-export const consoleSink: LogSink = (record) => {
-  const line = `${record.time.toISOString()} ${record.level.name} ${record.loggerName}: ${record.message}`;
-  if (record.level.value >= Level.WARNING.value) console.warn(line, record.error ?? '');
-  else console.log(line);
-};
-
 /**
- * Writes one line to the developer console. Besides the sink above, only the development stand-ins of the
- * native SDK channels use it, so that a developer sees each call they would make on a device.
+ * Writes one line to the developer console. Only the development stand-ins of the native SDK channels use
+ * it, so that a developer sees each call they would make on a device.
  */
 export function printToConsole(line: string): void {
   console.info(line);

@@ -74,15 +74,21 @@ const equipmentTypes = new EquipmentTypes();
 const dateTimeFactory = new ZonedDateTimeFactory();
 const mode = new URLSearchParams(location.search).get('page') ?? 'trips';
 
-/** Marks the start once the texts are loaded, then shows `children`; marks the end once `done` says so. */
+/**
+ * Marks the start once the texts are loaded, then shows `children`; marks the end once `done` says so and
+ * that frame is painted, so that each page pays its own layout and paint.
+ */
 function Timed({ children, done }: { readonly children: ReactNode; readonly done: () => boolean }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown) {
       const check = () => {
         if (!done()) return requestAnimationFrame(check);
-        bench.done = performance.now();
-        bench.drawn = drawn();
+        // a task queued in a frame's callback runs once that frame is painted
+        setTimeout(() => {
+          bench.done = performance.now();
+          bench.drawn = drawn();
+        }, 0);
       };
       requestAnimationFrame(check);
       return;

@@ -66,22 +66,21 @@ function _findByServiceGroup(family: FareFamily, group: ServiceGroup): ServiceAp
 }
 
 /** What a fare family includes, from its conditions. */
-export const _FareFamilyExtension = {
+const FareFamilyExtension = {
   _includes(family: FareFamily, group: ServiceGroup): boolean {
     return family.conditions.some((condition) => condition.group === group && condition.application === INCLUDED);
   },
-  includesPremiumMeal: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.PREMIUM_MEAL),
-  includesMeal: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.MEAL),
-  includesSnack: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.SNACK),
+  includesPremiumMeal: (family: FareFamily) => FareFamilyExtension._includes(family, ServiceGroup.PREMIUM_MEAL),
+  includesMeal: (family: FareFamily) => FareFamilyExtension._includes(family, ServiceGroup.MEAL),
+  includesSnack: (family: FareFamily) => FareFamilyExtension._includes(family, ServiceGroup.SNACK),
   includesPriorityBoarding: (family: FareFamily) =>
-    _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_BOARDING),
-  includesPriorityCheckIn: (family: FareFamily) =>
-    _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_CHECKIN),
+    FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_BOARDING),
+  includesPriorityCheckIn: (family: FareFamily) => FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_CHECKIN),
   includesPrioritySecurity: (family: FareFamily) =>
-    _FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_SECURITY),
-  includesLoungeAccess: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.LOUNGE_ACCESS),
-  includesInternetAccess: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.INTERNET_ACCESS),
-  includesUSB: (family: FareFamily) => _FareFamilyExtension._includes(family, ServiceGroup.USB),
+    FareFamilyExtension._includes(family, ServiceGroup.PRIORITY_SECURITY),
+  includesLoungeAccess: (family: FareFamily) => FareFamilyExtension._includes(family, ServiceGroup.LOUNGE_ACCESS),
+  includesInternetAccess: (family: FareFamily) => FareFamilyExtension._includes(family, ServiceGroup.INTERNET_ACCESS),
+  includesUSB: (family: FareFamily) => FareFamilyExtension._includes(family, ServiceGroup.USB),
   /** The priority boarding described exactly "SKY PRIORITY". */
   includesSkyPriority: (family: FareFamily) =>
     family.conditions.some(
@@ -92,8 +91,8 @@ export const _FareFamilyExtension = {
     ),
   /** 2 with a second cabin bag, 1 with one, absent without. */
   cabinBaggageAllowance(family: FareFamily): number | undefined {
-    if (_FareFamilyExtension._includes(family, ServiceGroup.SECOND_CABIN_BAGGAGE)) return 2;
-    if (_FareFamilyExtension._includes(family, ServiceGroup.CABIN_BAGGAGE)) return 1;
+    if (FareFamilyExtension._includes(family, ServiceGroup.SECOND_CABIN_BAGGAGE)) return 2;
+    if (FareFamilyExtension._includes(family, ServiceGroup.CABIN_BAGGAGE)) return 1;
     return undefined;
   },
 } as const;
@@ -198,7 +197,7 @@ export class AncillaryServicesPresentable {
   constructor(fareFamilies: Iterable<FareFamily>) {
     const families = [...fareFamilies];
     const everyOne = (test: (family: FareFamily) => boolean) => families.every(test);
-    const x = _FareFamilyExtension;
+    const x = FareFamilyExtension;
     this.includesPremiumMeal = everyOne(x.includesPremiumMeal);
     this.includesMeal = everyOne(x.includesMeal);
     this.includesSnack = everyOne(x.includesSnack);
@@ -229,7 +228,7 @@ export class AncillaryServicesPresentable {
 
   /** The smallest count when every family states one; absent as soon as one states none. */
   private static _cabinBaggageAllowance(families: readonly FareFamily[]): number | undefined {
-    const counts = families.map((family) => _FareFamilyExtension.cabinBaggageAllowance(family));
+    const counts = families.map((family) => FareFamilyExtension.cabinBaggageAllowance(family));
     if (counts.length === 0 || counts.some((count) => count === undefined)) return undefined;
     return Math.min(...(counts as number[]));
   }

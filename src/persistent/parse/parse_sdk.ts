@@ -43,7 +43,8 @@ function secureStorageController(storage: SecureStorage) {
  */
 export function useParseSdk(parse: ParseSdk, appId: string, serverUrl: string, storage?: SecureStorage): void {
   if (storage) parse.CoreManager.setStorageController(secureStorageController(storage));
-  parse.initialize(appId);
+  // Parse Server asks no JavaScript key of this app: the SDK sends none when it is empty
+  parse.initialize(appId, '');
   parse.serverURL = serverUrl;
   // Each object keeps its own state (the SDK's default differs between its browser and Node builds): the
   // cache holds the one instance of every stored object, and an object built with a known id must not

@@ -29,7 +29,7 @@ import { TicketsModel } from './tickets_model';
 const logger = Logger.named('tickets');
 
 /** The journey a direction names among the journeys ordered by departure: the return is the second. */
-export const _indexOf = (journeyType: JourneyType | undefined): number => (journeyType === JourneyType.INWARD ? 1 : 0);
+const journeyIndexOf = (journeyType: JourneyType | undefined): number => (journeyType === JourneyType.INWARD ? 1 : 0);
 
 type Select = (ticket: TicketPassengerSegmentPresentable) => void;
 
@@ -46,7 +46,7 @@ export function initialTicketOf(
   tickets: TicketsPresentable,
   journeyType: JourneyType | undefined,
 ): TicketPassengerSegmentPresentable | undefined {
-  if (tickets.type === TransportType.roundTrip) return tickets.journeys[_indexOf(journeyType)]?.tickets[0];
+  if (tickets.type === TransportType.roundTrip) return tickets.journeys[journeyIndexOf(journeyType)]?.tickets[0];
   return shownJourneyOf(tickets)?.tickets[0];
 }
 
@@ -128,7 +128,7 @@ function RoundTripTickets({
   return (
     <TabbedPages
       labels={[wordings.common.outbound, wordings.common.inbound]}
-      initialIndex={_indexOf(journeyType)}
+      initialIndex={journeyIndexOf(journeyType)}
       label={wordings.trips.tickets}
       onSelected={select}
       testId="ticketTabs"

@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anAirTrip, aPnr, aTicket, instant } from '../../../test_support/builders';
 import { renderScreen } from '../../../test_support/render_screen';
 import { tallLists } from '../../../test_support/tall_lists';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
+import { snackBarMs } from '../../components/message_bar';
 import { fixedClock } from '../../core/clock';
 import { JourneyType } from '../../core/journey_type';
 import type { Trip as AirTrip } from '../../core/air/trip';
@@ -70,6 +71,8 @@ describe('TripsScreen', () => {
         ),
     };
     const { reminderState } = await shown([aTicketedRoundTrip()], reminders);
+    // the message's 4 seconds pass at once on the test's clock, which otherwise runs with the real one
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     fireEvent.click(screen.getByTestId('reminderButton'));
     expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
     scheduled();
@@ -77,8 +80,8 @@ describe('TripsScreen', () => {
       expect(screen.getByTestId('leavingSoonReminderEnabled').textContent).toContain('Reminder enabled'),
     );
     expect(screen.queryByTestId('reminderButton')).toBeNull();
-    // it goes after its 4 seconds
-    await waitFor(() => expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull(), { timeout: 4500 });
+    act(() => vi.advanceTimersByTime(snackBarMs));
+    expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
   });
 
   it('shows nothing when the request fails', async () => {
@@ -129,12 +132,17 @@ describe('TripsScreen', () => {
     );
     const built = () =>
       screen.getAllByTestId('tripCard').map((card) => card.closest('[data-index]')!.getAttribute('data-index'));
-    expect(built()).toEqual(['0', '1', '2', '3']);
+    // the two cards in view and one beyond
+    expect(built()).toEqual(['0', '1', '2']);
     const list = within(screen.getByTestId('upcomingTrips')).getByTestId('tripList');
     list.scrollTop = 20 * 500;
     fireEvent.scroll(list);
-    // the cards at 10 000 and a few either side, none of the first ones
-    await waitFor(() => expect(built()).toEqual(['18', '19', '20', '21', '22', '23', '24']));
+    // the cards about 10 000 down and a few either side, none of the first ones
+    await waitFor(() => expect(built()).toContain('20'));
+    const indexes = built().map(Number);
+    expect(indexes.length).toBeLessThanOrEqual(8);
+    expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, at) => indexes[0]! + at));
+    expect(indexes[0]).toBeGreaterThan(10);
   });
 
   it('sends to the search tab from an empty list', async () => {

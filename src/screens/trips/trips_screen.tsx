@@ -177,7 +177,7 @@ function TripCard({
   return null;
 }
 
-const estimatedCardHeight = 590;
+const estimatedCardHeight = 569;
 
 /**
  * The cards of one tab, earliest first. Only the cards in view and a few beyond are built, so that a long
@@ -202,7 +202,7 @@ function TripList({
     getItemKey: (index) => trips[index]!.id,
     // the screen's size until the list's own is read, so that the first build already holds the cards in view
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    overscan: 2,
+    overscan: 1,
   });
   const built = cards.getVirtualItems();
   // the cards built stand in a plain column, as they would without the others: the space of those before

@@ -391,8 +391,8 @@ interface TrainRowsProps {
   readonly onLater: () => void;
 }
 
-/** A first guess of a row's height, until it is measured. */
-const estimatedHeight = (index: number, count: number) => (index === 0 || index === count - 1 ? 62 : 98);
+/** A first guess of a row's height (the usual one, with its separator), until it is measured. */
+const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : index === count - 1 ? 52 : 91);
 
 /**
  * The scrolling rows: the earlier-trains row, a row per train, the later-trains row. Only the rows in view
@@ -406,6 +406,8 @@ function TrainRows({ trains, onPressed, onEarlier, onLater }: TrainRowsProps) {
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimatedHeight(index, count),
+    // the screen's size until the list's own is read, so that the first build already holds the rows in view
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan: 2,
   });
   const content = (index: number) => {

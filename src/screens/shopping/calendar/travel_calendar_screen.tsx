@@ -207,6 +207,7 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
   // the key changes with the hour row's place, so the list measures its rows again
   const getItemKey = useCallback((index: number) => keyOf(itemAt(index, hoursAt)), [hoursAt]);
   const [opening] = useState(() => startOffset(minDate, current, monthHeight));
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
@@ -216,7 +217,9 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     },
     getItemKey,
     initialOffset: opening,
-    overscan: 4,
+    // the screen's size until the list's own is read, so that the first build already holds the weeks in view
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 2,
     paddingEnd: bottomSpace,
   });
   useLayoutEffect(() => {

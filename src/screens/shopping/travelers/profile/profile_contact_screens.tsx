@@ -21,13 +21,8 @@ import { Routes } from '../../../../frame/routes';
 import type { PageProps } from '../../../../frame/subsystem';
 import { Glyph, GlyphPaths } from '../../../../components/glyphs';
 import { SectionTitle, SeparatedListView } from '../../../../components/separated_list_view';
-import {
-  EmailPresentable,
-  isPhoneCodeValid,
-  isPhoneNumberValid,
-  PhoneDetails,
-  PhonePresentable,
-} from '../../../../frame/profile_presentables';
+import { EmailPresentable, PhoneDetails, PhonePresentable } from '../../../../frame/profile_presentables';
+import { isPhoneCodeValid, isPhoneNumberValid } from './phone_checks';
 import { ProfileSummaryModel } from './profile_summary_model';
 
 const grey = LColors.css(LColors.textGrey);

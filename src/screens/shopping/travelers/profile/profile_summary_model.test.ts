@@ -11,7 +11,8 @@ import { Event } from '../../../../event/event';
 import { StreamEventBus } from '../../../../event/stream_event_bus';
 import type { UserProfileUpdated } from '../../../../event/user_profile_updated';
 import { ProfileState } from '../../../../state/profile_state';
-import { isPhoneCodeValid, isPhoneNumberValid, PhoneDetails } from '../../../../frame/profile_presentables';
+import { PhoneDetails } from '../../../../frame/profile_presentables';
+import { isPhoneCodeValid, isPhoneNumberValid } from './phone_checks';
 import { ProfileSummaryModel } from './profile_summary_model';
 
 const { track } = noLeaks();
