@@ -102,7 +102,7 @@ async function openDoubleDeckTrain(page: Page): Promise<Locator> {
   await expect(results.getByRole('progressbar')).toHaveCount(0);
   await results
     .getByTestId('trainFares')
-    .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
+    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
     .filter({ hasText: 'INOUI' })
     .first()
     .click();

@@ -11,7 +11,7 @@ export async function openInouiTrain(page: Page, list: string): Promise<void> {
   await expect(results.getByRole('progressbar')).toHaveCount(0);
   await results
     .getByTestId('trainFares')
-    .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
+    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
     .filter({ hasText: 'INOUI' })
     .first()
     .click();

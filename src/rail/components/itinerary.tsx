@@ -2,7 +2,7 @@ import type { Duration } from 'luxon';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { CO2 } from '../../components/co2';
-import { formatDuration } from '../../components/duration_text';
+import { formatDuration } from '../../format/format';
 import { Separator } from '../../components/separator';
 import { useAppLocale } from '../../components/use_app_locale';
 import type { DateTime } from '../../core/date_time';
