@@ -15,8 +15,9 @@ export default defineConfig({
   plugins: [
     react(),
     builtinPolyfills(),
-    // what the small entry (src/boot.tsx) starts at once: the app's code, and the Parse SDK beside it
-    preloadStartChunks([/\/src\/main\.tsx$/, /\/node_modules\/parse\/index\.js$/]),
+    // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
+    // signed-in user)
+    preloadStartChunks([/\/src\/main\.tsx$/]),
   ],
   publicDir: 'public',
   define: {

@@ -33,6 +33,8 @@ import { CreditCardMapper } from './persistent/credit_card_mapper';
 import { DiscountCardMapper } from './persistent/discount_card_mapper';
 import { LoyaltyCardMapper } from './persistent/loyalty_card_mapper';
 import { ParseCache } from './persistent/parse/parse_cache';
+import { ParseRestConfigSource } from './persistent/parse/remote_config';
+import { parseApplicationId } from './persistent/parse/parse_sdk';
 import { ParseCompanionRepository } from './persistent/parse/parse_companion_repository';
 import { ParseTripRepository } from './persistent/parse/parse_trip_repository';
 import { ParseUserRepository } from './persistent/parse/parse_user_repository';
@@ -287,7 +289,14 @@ export class LirtaApp {
       new OnboardServicesLoader(sync, this.onboardServices, listenerLogger, this.platform.assets),
       new EquipmentTypesLoader(sync, this.equipmentTypes, listenerLogger, this.platform.assets),
       new AircraftsLoader(sync, this.aircrafts, listenerLogger, this.platform.assets),
-      new ConfigListener(parseCache, sync, appState.config, preferences, listenerLogger),
+      new ConfigListener(
+        parseCache,
+        sync,
+        appState.config,
+        preferences,
+        listenerLogger,
+        new ParseRestConfigSource(tokenClient, `${baseUrl}/parse/`, parseApplicationId),
+      ),
       new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
       ...persistenceListeners({
         userRepository,

@@ -23,11 +23,20 @@ export class SessionStorage implements Disposable {
   private readonly subscriptions = new DisposableStore();
   private following = false;
   private queue: Promise<void> = Promise.resolve();
+  private markLoaded: () => void = () => {};
+  private readonly loaded = new Promise<void>((resolve) => {
+    this.markLoaded = resolve;
+  });
 
   constructor(
     private readonly holder: SessionHolder,
     private readonly storage: SecureStorage,
   ) {}
+
+  /** Resolves once the first `load` has ended, whether it restored a token or found none. */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
+  }
 
   get token(): SessionToken | undefined {
     return this.holder.token;
@@ -36,6 +45,7 @@ export class SessionStorage implements Disposable {
   /** Restores the stored token into the holder, then starts following the holder. */
   async load(): Promise<SessionToken | undefined> {
     const token = await this._load();
+    this.markLoaded();
     // a storage disposed meanwhile follows nothing
     if (!this.following && !this.subscriptions.isDisposed) {
       this.following = true;

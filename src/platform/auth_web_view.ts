@@ -31,12 +31,12 @@ export function returnMacOf(url: string): string | undefined {
 }
 
 /**
- * Whether the bank page may be opened at all: https only, and in a development build also the backend's
- * own origin (served over http on this machine).
+ * Whether the bank page may be opened at all: https only, and where the backend may answer over plain
+ * http (a development build, a backend on this machine) also the backend's own origin.
  */
 export function isOpenableBankPage(
   url: string,
-  options: { readonly development: boolean; readonly backendOrigin: string },
+  options: { readonly plainHttpBackend: boolean; readonly backendOrigin: string },
 ): boolean {
   let parsed: URL;
   try {
@@ -46,7 +46,7 @@ export function isOpenableBankPage(
   }
   if (parsed.username !== '' || parsed.password !== '') return false;
   if (parsed.protocol === 'https:') return true;
-  return options.development && parsed.origin === options.backendOrigin;
+  return options.plainHttpBackend && parsed.origin === options.backendOrigin;
 }
 
 /** The bank page shown in the app: each return address it reaches goes to `onReturn`, at most once. */
