@@ -280,6 +280,8 @@ export class LirtaApp {
     const tripConfirmationReminderModel = new TripConfirmationReminderModel(reminderParts);
     const leavingSoonReminderModel = new LeavingSoonReminderModel(reminderParts);
 
+    const configClient = createHttpClient(baseUrl);
+    addInterceptor(configClient, customHeaders);
     const listenerLogger = Logger.named('eventListener');
     const sync = appState.sync;
     const listeners: EventListener[] = [
@@ -295,7 +297,8 @@ export class LirtaApp {
         appState.config,
         preferences,
         listenerLogger,
-        new ParseRestConfigSource(tokenClient, `${baseUrl}/parse/`, parseApplicationId),
+        // a client of its own: Parse Server takes no bearer token
+        new ParseRestConfigSource(configClient, `${baseUrl}/parse/`, parseApplicationId),
       ),
       new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
       ...persistenceListeners({

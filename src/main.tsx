@@ -194,8 +194,9 @@ async function main(): Promise<void> {
   app.initState();
   // in time: the user is set no sooner than the launch event, which the bus delivers after this turn
   followUser(appState.user, app.parts.bus, sentry);
-  preloadFirstPage(appState, app.parts.sessionStorage);
   const registry = buildRegistry(app);
+  // the views loaded ahead bring their subsystems' features, which join this registry
+  preloadFirstPage(appState, app.parts.sessionStorage);
   const navigator = HistoryNavigator.browser(Routes.appLoading);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -18,7 +18,9 @@ export function componentOf<P>(source: ViewSource<P>): ComponentType<P> {
     component = (
       'view' in source
         ? source.view
-        : (preloaded.get(source) ?? lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> }))))
+        : (preloaded.get(source) ??
+          (source.loads === undefined ? undefined : preloaded.get(source.loads)) ??
+          lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> }))))
     ) as ComponentType<never>;
     components.set(source, component);
   }
