@@ -280,8 +280,6 @@ export class LirtaApp {
     const tripConfirmationReminderModel = new TripConfirmationReminderModel(reminderParts);
     const leavingSoonReminderModel = new LeavingSoonReminderModel(reminderParts);
 
-    const configClient = createHttpClient(baseUrl);
-    addInterceptor(configClient, customHeaders);
     const listenerLogger = Logger.named('eventListener');
     const sync = appState.sync;
     const listeners: EventListener[] = [
@@ -297,8 +295,9 @@ export class LirtaApp {
         appState.config,
         preferences,
         listenerLogger,
-        // a client of its own: Parse Server takes no bearer token
-        new ParseRestConfigSource(configClient, `${baseUrl}/parse/`, parseApplicationId),
+        // a client of its own, as the Parse SDK's calls go: Parse Server takes neither the bearer token
+        // nor the device headers
+        new ParseRestConfigSource(createHttpClient(baseUrl), `${baseUrl}/parse/`, parseApplicationId),
       ),
       new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
       ...persistenceListeners({
