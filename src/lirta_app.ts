@@ -19,7 +19,7 @@ import { GeoApi } from './geo_api/api';
 import { PaymentApi } from './payment_api/api';
 import { IngenicoSdkPlugin, ingenicoSdkChannelName } from './ingenico_sdk/ingenico_sdk';
 import { setMethodCallHandler } from './platform/method_channel';
-import { PaymentSdkWeb } from './platform/payment_sdk_web';
+import type { PaymentSdkWeb } from './platform/payment_sdk_web';
 import { OrderCalculator } from './rail/booking/order_calculator';
 import { PaymentService } from './rail/booking/payment_service';
 import { AircraftsLoader } from './persistent/aircrafts_loader';
@@ -199,8 +199,13 @@ export class LirtaApp {
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin, then the payment service
-    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel
-    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, new PaymentSdkWeb().handler);
+    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel,
+    // loaded with the first payment
+    let paymentSdkWeb: Promise<PaymentSdkWeb> | undefined;
+    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, async (method, args) => {
+      paymentSdkWeb ??= import('./platform/payment_sdk_web').then((module) => new module.PaymentSdkWeb());
+      return (await paymentSdkWeb).handler(method, args);
+    });
     const ingenicoSdk = new IngenicoSdkPlugin();
     const { geolocation, permissions } = this.platform;
     const orderCalculator = new OrderCalculator();
