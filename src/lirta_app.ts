@@ -203,7 +203,14 @@ export class LirtaApp {
     // loaded with the first payment
     let paymentSdkWeb: Promise<PaymentSdkWeb> | undefined;
     const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, async (method, args) => {
-      paymentSdkWeb ??= import('./platform/payment_sdk_web').then((module) => new module.PaymentSdkWeb());
+      paymentSdkWeb ??= import('./platform/payment_sdk_web').then(
+        (module) => new module.PaymentSdkWeb(),
+        (error: unknown) => {
+          // the next payment tries again
+          paymentSdkWeb = undefined;
+          throw error;
+        },
+      );
       return (await paymentSdkWeb).handler(method, args);
     });
     const ingenicoSdk = new IngenicoSdkPlugin();
