@@ -154,7 +154,8 @@ export async function buildAppIfStale(root: string, report: BuildReport): Promis
           logLevel: 'silent',
         }),
       ],
-      build: { outDir, emptyOutDir: true },
+      // the manifest names each chunk's sources, for the bench
+      build: { outDir, emptyOutDir: true, manifest: true },
     },
   });
 }
