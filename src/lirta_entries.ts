@@ -83,13 +83,17 @@ export async function loadAllFeatures(
 /** Views of a subsystem with a feature wait for it: one source per view for the run, so a page keeps its state. */
 const behindFeature = new WeakMap<object, ViewSource<never>>();
 
-function withFeature<T extends object>(subsystem: SubsystemEntries, table: T | undefined): T | undefined {
+function withFeature<T extends object>(
+  subsystem: SubsystemEntries,
+  table: T | undefined,
+  list: readonly SubsystemEntries[],
+): T | undefined {
   if (table === undefined || subsystem.feature === undefined) return table;
   const wrapped: Record<string, unknown> = {};
   for (const [name, source] of Object.entries(table) as [string, ViewSource<never>][]) {
     let behind = behindFeature.get(source);
     if (behind === undefined && 'load' in source) {
-      behind = { load: () => loadFeature(subsystem.name).then(() => source.load()), loads: source };
+      behind = { load: () => loadFeature(subsystem.name, list).then(() => source.load()), loads: source };
       behindFeature.set(source, behind);
     }
     wrapped[name] = behind ?? source;
@@ -100,7 +104,7 @@ function withFeature<T extends object>(subsystem: SubsystemEntries, table: T | u
 /** The pages of every subsystem by route name; a route two subsystems offer is a mistake of the build. */
 export function composePages(list: readonly SubsystemEntries[] = subsystems): PageTable {
   return merged(
-    list.map((entries) => withFeature(entries, entries.pages)),
+    list.map((entries) => withFeature(entries, entries.pages, list)),
     'page',
   );
 }
@@ -108,7 +112,7 @@ export function composePages(list: readonly SubsystemEntries[] = subsystems): Pa
 /** The views of every subsystem that fill a place of the shell. */
 export function composeSlots(list: readonly SubsystemEntries[] = subsystems): SlotTable {
   return merged(
-    list.map((entries) => withFeature(entries, entries.slots)),
+    list.map((entries) => withFeature(entries, entries.slots, list)),
     'view for',
   );
 }
