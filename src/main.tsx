@@ -13,7 +13,7 @@ import {
   parseSdkReady,
   useParseSdk as chooseParseSdk,
 } from './persistent/parse/parse_sdk';
-import type { SessionStorage } from './persistent/session_storage';
+import { SessionStorage } from './persistent/session_storage';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
@@ -65,8 +65,7 @@ function _reportError(error: unknown): void {
  * Loads ahead the view of the page the loading page is about to open, as soon as the states tell which
  * (the root page shows the main screen to a signed-in user, whose stored session is read first thing at
  * launch, the welcome page before the onboarding, and the connect page after it), so that it shows at
- * once when the loading page leaves instead of an empty page until React reveals it. A stored session
- * also starts loading the Parse SDK, which its user's data is read with.
+ * once when the loading page leaves instead of an empty page until React reveals it.
  */
 function preloadFirstPage(appState: AppState, session: SessionStorage): void {
   const pages = composePages();
@@ -84,8 +83,6 @@ function preloadFirstPage(appState: AppState, session: SessionStorage): void {
   });
   void session.whenLoaded().then(async () => {
     if (session.token !== undefined) {
-      // a failed load fails again, and is reported, where the user's data is read
-      parseSdkReady().catch(() => {});
       preload(pages[Routes.main] as ViewSource<never> | undefined);
       // the main screen opens on the search tab
       preload(slots.searchSection as ViewSource<never> | undefined);
@@ -129,6 +126,11 @@ async function main(): Promise<void> {
       Parse.nodeLogging = logsAtFinest('parse');
     }),
   );
+  // a stored session's user is read with the SDK: its load starts now, beside the rest of the launch (a
+  // failed load fails again, and is reported, where the user's data is read)
+  void SessionStorage.stored(secureStorage).then((stored) => {
+    if (stored) parseSdkReady().catch(() => {});
+  });
 
   const platform = appState.config.platform;
   // on a device the native SDKs; in a browser, where stand-ins are allowed, stand-ins that print each call

@@ -33,6 +33,19 @@ export class SessionStorage implements Disposable {
     private readonly storage: SecureStorage,
   ) {}
 
+  /**
+   * Whether `storage` holds a stored session, read without restoring it: start-up asks it first thing, so
+   * that what a signed-in launch needs starts loading at once.
+   */
+  static async stored(storage: SecureStorage): Promise<boolean> {
+    try {
+      return (await storage.get(storageKey)) !== undefined;
+    } catch {
+      // the load itself reports what it cannot read
+      return false;
+    }
+  }
+
   /** Resolves once the first `load` has ended, whether it restored a token or found none. */
   whenLoaded(): Promise<void> {
     return this.loaded;
