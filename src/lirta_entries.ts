@@ -93,7 +93,11 @@ function withFeature<T extends object>(
   for (const [name, source] of Object.entries(table) as [string, ViewSource<never>][]) {
     let behind = behindFeature.get(source);
     if (behind === undefined && 'load' in source) {
-      behind = { load: () => loadFeature(subsystem.name, list).then(() => source.load()), loads: source };
+      // the view's chunk and the feature load side by side; the view shows once both are there
+      behind = {
+        load: () => Promise.all([source.load(), loadFeature(subsystem.name, list)]).then(([view]) => view),
+        loads: source,
+      };
       behindFeature.set(source, behind);
     }
     wrapped[name] = behind ?? source;
