@@ -90,6 +90,8 @@ export function serveBuiltApp(app: Express, dist: string, options: BuiltAppOptio
     const galleryPage = pageOf(readFileSync(path.join(gallery, 'gallery', 'index.html'), 'utf8'));
     app.get(['/gallery', '/gallery/', '/gallery/index.html'], (req, res) => sendPage(req, res, galleryPage));
     app.use('/gallery', staticFiles(gallery));
+    // the files of public/ that the gallery's specimens name relative to its page
+    app.use('/gallery', staticFiles(dist));
   }
   // the page itself, at its own name too, always with the setting of this server
   app.get('/index.html', (req, res) => sendPage(req, res, page));

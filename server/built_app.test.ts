@@ -113,6 +113,7 @@ describe('the built app', () => {
     const tested = await serve({ testStandIns: true, gallery });
     expect(await (await fetch(`${tested}/connect`)).text()).toContain(`<head>\n    ${standInsMeta}`);
     expect(await (await fetch(`${tested}/gallery/?lang=fr`)).text()).toBe('<title>Gallery</title>');
+    expect(await (await fetch(`${tested}/gallery/assets/data/aircrafts.json`)).text()).toBe('[]');
     const galleryScript = await fetch(`${tested}/gallery/assets/main-Zz9Yy8Xx.js`);
     expect([await galleryScript.text(), galleryScript.headers.get('cache-control')]).toEqual([
       'console.log(2);',
