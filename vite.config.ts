@@ -16,8 +16,16 @@ export default defineConfig({
     react(),
     builtinPolyfills(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
-    // signed-in user)
-    preloadStartChunks([/\/src\/main\.tsx$/]),
+    // signed-in user), the web side of the plugins the launch reads, and the catalogue of the page's language
+    preloadStartChunks(
+      [
+        /\/src\/main\.tsx$/,
+        /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+        /\/@capacitor\/network\/dist\/esm\/web\.js$/,
+        /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+      ],
+      { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
+    ),
   ],
   publicDir: 'public',
   define: {

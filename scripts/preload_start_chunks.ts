@@ -27,7 +27,20 @@ export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly RegExp[]
   return found;
 }
 
-export function preloadStartChunks(modules: readonly RegExp[]): Plugin {
+/**
+ * The inline script that preloads, by the page's language (set on the root element by the page's first
+ * script), the chunk of that language's catalogue: the app asks for it first thing, and the browser then
+ * has it already.
+ */
+export function catalogueScript(files: Readonly<Record<string, string>>, fallback: string): string {
+  // optional: should it fail, the app loads the catalogue again itself and says so
+  return `(function(){var files=${JSON.stringify(files)};var link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.setAttribute('data-optional','');link.href=files[document.documentElement.lang]||files[${JSON.stringify(fallback)}];document.head.appendChild(link);})();`;
+}
+
+export function preloadStartChunks(
+  modules: readonly RegExp[],
+  catalogues: Readonly<Record<string, RegExp>> = {},
+): Plugin {
   let base = '/';
   return {
     name: 'preload-start-chunks',
@@ -38,15 +51,22 @@ export function preloadStartChunks(modules: readonly RegExp[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (!context.bundle) return undefined;
+        const bundle = context.bundle;
+        if (!bundle) return undefined;
         const entries = context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : [];
-        return chunksOf(context.bundle, modules)
+        const tags = chunksOf(bundle, modules)
           .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
           .map((fileName): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
             injectTo: 'head',
           }));
+        const languages = Object.keys(catalogues);
+        if (languages.length === 0) return tags;
+        const files = Object.fromEntries(
+          languages.map((language) => [language, `${base}${chunksOf(bundle, [catalogues[language]!])[0]!}`]),
+        );
+        return [...tags, { tag: 'script', children: catalogueScript(files, languages[0]!), injectTo: 'head' }];
       },
     },
   };
