@@ -92,7 +92,7 @@ function withFeature<T extends object>(
   const wrapped: Record<string, unknown> = {};
   for (const [name, source] of Object.entries(table) as [string, ViewSource<never>][]) {
     let behind = behindFeature.get(source);
-    if (behind === undefined && 'load' in source) {
+    if (behind === undefined && 'load' in source && source.withoutFeature !== true) {
       // the view's chunk and the feature load side by side; the view shows once both are there
       behind = {
         load: () => Promise.all([source.load(), loadFeature(subsystem.name, list)]).then(([view]) => view),

@@ -7,6 +7,7 @@ const components = new WeakMap<object, ComponentType<never>>();
 // the views of sources to load that were loaded ahead of their first show
 const preloaded = new WeakMap<object, ComponentType<never>>();
 const preloading = new WeakMap<object, Promise<void>>();
+const inFlight = new Set<Promise<void>>();
 
 /**
  * The component of a view source; a source to load becomes a lazy component, loaded on first show, unless
@@ -47,8 +48,23 @@ export function preloadView<P>(source: ViewSource<P>): Promise<void> {
       },
     );
     preloading.set(source, loading);
+    const settled = loading;
+    inFlight.add(settled);
+    settled.then(
+      () => inFlight.delete(settled),
+      () => inFlight.delete(settled),
+    );
   }
   return loading;
+}
+
+/**
+ * Resolves once every view being loaded ahead has loaded or failed: the loading page waits for the first
+ * page's view before it leaves, so that the page shows at once rather than an empty place until React
+ * reveals it.
+ */
+export function viewsLoadedAhead(): Promise<void> {
+  return Promise.allSettled([...inFlight]).then(() => undefined);
 }
 
 const SlotsContext = createContext<SlotTable>({});

@@ -15,7 +15,13 @@ export type View<P> = (props: P) => unknown;
  * the source it loads in the end, whose view, loaded ahead, shows at once).
  */
 export type ViewSource<P> =
-  { readonly view: View<P> } | { readonly load: () => Promise<View<P>>; readonly loads?: ViewSource<P> };
+  | { readonly view: View<P> }
+  | {
+      readonly load: () => Promise<View<P>>;
+      readonly loads?: ViewSource<P>;
+      /** A view that reads none of its subsystem's screen models shows without waiting for its feature. */
+      readonly withoutFeature?: true;
+    };
 
 /** The pages a subsystem offers, by route name. */
 export type PageTable = { readonly [R in RouteName]?: ViewSource<PageProps<R>> };

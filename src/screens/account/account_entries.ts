@@ -21,7 +21,11 @@ export const accountEntries: SubsystemEntries = {
     [Routes.feedback]: { load: () => import('./feedback_screen').then((module) => module.FeedbackPage) },
   },
   slots: {
-    welcome: { load: () => import('../onboarding/onboarding_screen').then((module) => module.WelcomeScreen) },
+    // the first page of a new person: it reads no model, and waits for no feature
+    welcome: {
+      load: () => import('../onboarding/onboarding_screen').then((module) => module.WelcomeScreen),
+      withoutFeature: true,
+    },
     accountSection: { load: () => import('./user_account_screen').then((module) => module.UserAccountScreen) },
   },
   // its screen models, in a chunk of their own, added before its first page shows
