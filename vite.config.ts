@@ -25,6 +25,9 @@ export default defineConfig({
         /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
       ],
       { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
+      // a stored session (the web's secure storage keeps it in local storage): the Parse SDK, which the
+      // launch signs its user in with
+      { key: 'capacitor-storage_token', modules: [/\/node_modules\/parse\/index\.js$/] },
     ),
   ],
   publicDir: 'public',

@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { catalogueScript, chunksOf } from './preload_start_chunks';
+import { catalogueScript, chunksOf, storedKeyScript } from './preload_start_chunks';
 
 /** A bundle of chunks named by file, each with the modules it holds and the chunks it imports. */
 function bundle(chunks: Record<string, { modules: string[]; imports?: string[] }>): Rollup.OutputBundle {
@@ -65,5 +65,24 @@ describe('the catalogue preload', () => {
         setAttribute: expect.any(Function),
       },
     ]);
+  });
+});
+
+describe('the preload for a stored session', () => {
+  it.each([
+    ['holds the key', 'value', ['/assets/parse-1.js']],
+    ['lacks the key', null, []],
+  ])('preloads its chunks where local storage %s', (_case, stored, expected) => {
+    const appended: string[] = [];
+    const document = {
+      createElement: () => ({ setAttribute: () => {} }),
+      head: { appendChild: (link: { href: string }) => appended.push(link.href) },
+    };
+    const localStorage = { getItem: (key: string) => (key === 'capacitor-storage_token' ? stored : null) };
+    new Function('document', 'localStorage', storedKeyScript('capacitor-storage_token', ['/assets/parse-1.js']))(
+      document,
+      localStorage,
+    );
+    expect(appended).toEqual(expected);
   });
 });
