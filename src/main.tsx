@@ -70,9 +70,9 @@ function _reportError(error: unknown): void {
 function preloadFirstPage(appState: AppState, session: SessionStorage): void {
   const pages = composePages();
   const slots = composeSlots();
-  const preload = (source: ViewSource<never> | undefined) => {
+  const preload = (source: ViewSource<never> | undefined, inside = false) => {
     // a chunk that fails to load here fails again, and is reported, when the page is shown
-    if (source !== undefined) preloadView(source).catch(() => {});
+    if (source !== undefined) preloadView(source, { inside }).catch(() => {});
   };
   const onboarded = new Promise<boolean>((resolve) => {
     const known = appState.config.addListener(() => {
@@ -84,8 +84,8 @@ function preloadFirstPage(appState: AppState, session: SessionStorage): void {
   void session.whenLoaded().then(async () => {
     if (session.token !== undefined) {
       preload(pages[Routes.main] as ViewSource<never> | undefined);
-      // the main screen opens on the search tab
-      preload(slots.searchSection as ViewSource<never> | undefined);
+      // the main screen opens on the search tab, which shows inside it once its models are there
+      preload(slots.searchSection as ViewSource<never> | undefined, true);
     } else if (await onboarded) preload(pages[Routes.connect] as ViewSource<never> | undefined);
     else preload(slots.welcome as ViewSource<never> | undefined);
   });

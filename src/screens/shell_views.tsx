@@ -31,9 +31,13 @@ export function componentOf<P>(source: ViewSource<P>): ComponentType<P> {
 /**
  * Loads the view of a source ahead of its first show, which then renders it at once. A lazily loaded view
  * shown without it suspends: its place stays empty until React reveals it, no sooner than its throttle of
- * fallbacks allows (some 300 ms), even when the chunk arrives long before.
+ * fallbacks allows (some 300 ms), even when the chunk arrives long before. The loading page waits for
+ * the views loaded ahead (`viewsLoadedAhead`), but for those loaded `inside` a page, which shows first.
  */
-export function preloadView<P>(source: ViewSource<P>): Promise<void> {
+export function preloadView<P>(
+  source: ViewSource<P>,
+  { inside = false }: { readonly inside?: boolean } = {},
+): Promise<void> {
   if ('view' in source) return Promise.resolve();
   let loading = preloading.get(source);
   if (loading === undefined) {
@@ -49,7 +53,7 @@ export function preloadView<P>(source: ViewSource<P>): Promise<void> {
     );
     preloading.set(source, loading);
     const settled = loading;
-    inFlight.add(settled);
+    if (!inside) inFlight.add(settled);
     settled.then(
       () => inFlight.delete(settled),
       () => inFlight.delete(settled),
