@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
+import { secretsFile } from './secrets';
 
 // The real start of the app: the loading page, then the page the launch work leads to.
 
@@ -97,7 +98,7 @@ test('a signed-in user sees the main screen and switches its sections', async ({
 
 test.describe('with a forced update in the remote configuration', () => {
   const secrets = () =>
-    JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as {
+    JSON.parse(readFileSync(secretsFile(), 'utf8')) as {
       parseServerUrl: string;
       masterKey: string;
     };

@@ -24,7 +24,8 @@ describe('npm start', () => {
     await chmod(dataDir, 0o755);
     cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
     const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+    // with the development server: a production build of the app is not what this is about
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--dev'], {
       cwd: root,
       env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -23,6 +23,7 @@ import { StreamEventBus } from '../event/stream_event_bus';
 import { StateAwareEventListener } from '../event/event_listener';
 import type { EventListener } from '../event/event_listener';
 import { IntercomListener } from '../event/intercom_listener';
+import { loadAllFeatures } from './lirta_entries';
 import { buildRegistry } from './lirta_registry';
 import { Analytics } from '../platform/analytics';
 import { LirtaApp } from './lirta_app';
@@ -430,7 +431,9 @@ describe('the registry of the app', () => {
     app.initState();
     await app.launched;
     await settled(app);
-    return { app, appState, registry: track(buildRegistry(app)) };
+    const registry = track(buildRegistry(app));
+    await loadAllFeatures(registry);
+    return { app, appState, registry };
   }
 
   it('holds the states, the services and the models in their order, each of its kind', async () => {

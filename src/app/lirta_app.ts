@@ -19,7 +19,7 @@ import { GeoApi } from '../geo_api/api';
 import { PaymentApi } from '../payment_api/api';
 import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../ingenico_sdk/ingenico_sdk';
 import { setMethodCallHandler } from '../platform/method_channel';
-import { PaymentSdkWeb } from '../platform/payment_sdk_web';
+import type { PaymentSdkWeb } from '../platform/payment_sdk_web';
 import { OrderCalculator } from '../payment/order_calculator';
 import { PaymentService } from '../payment/payment_service';
 import { AircraftsLoader } from '../persistent/aircrafts_loader';
@@ -33,6 +33,8 @@ import { CreditCardMapper } from '../persistent/credit_card_mapper';
 import { DiscountCardMapper } from '../persistent/discount_card_mapper';
 import { LoyaltyCardMapper } from '../persistent/loyalty_card_mapper';
 import { ParseCache } from '../persistent/parse/parse_cache';
+import { ParseRestConfigSource } from '../persistent/parse/remote_config';
+import { parseApplicationId } from '../persistent/parse/parse_sdk';
 import { ParseCompanionRepository } from '../persistent/parse/parse_companion_repository';
 import { ParseTripRepository } from '../persistent/parse/parse_trip_repository';
 import { ParseUserRepository } from '../persistent/parse/parse_user_repository';
@@ -197,8 +199,20 @@ export class LirtaApp {
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin, then the payment service
-    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel
-    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, new PaymentSdkWeb().handler);
+    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel,
+    // loaded with the first payment
+    let paymentSdkWeb: Promise<PaymentSdkWeb> | undefined;
+    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, async (method, args) => {
+      paymentSdkWeb ??= import('../platform/payment_sdk_web').then(
+        (module) => new module.PaymentSdkWeb(),
+        (error: unknown) => {
+          // the next payment tries again
+          paymentSdkWeb = undefined;
+          throw error;
+        },
+      );
+      return (await paymentSdkWeb).handler(method, args);
+    });
     const ingenicoSdk = new IngenicoSdkPlugin();
     const { geolocation, permissions } = this.platform;
     const orderCalculator = new OrderCalculator();
@@ -287,7 +301,16 @@ export class LirtaApp {
       new OnboardServicesLoader(sync, this.onboardServices, listenerLogger, this.platform.assets),
       new EquipmentTypesLoader(sync, this.equipmentTypes, listenerLogger, this.platform.assets),
       new AircraftsLoader(sync, this.aircrafts, listenerLogger, this.platform.assets),
-      new ConfigListener(parseCache, sync, appState.config, preferences, listenerLogger),
+      new ConfigListener(
+        parseCache,
+        sync,
+        appState.config,
+        preferences,
+        listenerLogger,
+        // a client of its own, as the Parse SDK's calls go: Parse Server takes neither the bearer token
+        // nor the device headers
+        new ParseRestConfigSource(createHttpClient(baseUrl), `${baseUrl}/parse/`, parseApplicationId),
+      ),
       new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
       ...persistenceListeners({
         userRepository,
