@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
+import { routerTreeShaking } from './scripts/router_tree_shaking';
 
 /**
  * The browsers the build is for: the web views of the native shells (iOS 15, the deployment target of
@@ -15,6 +16,8 @@ export default defineConfig({
   plugins: [
     react(),
     builtinPolyfills(),
+    // the app uses only react-router's history functions: the rest of its one bundle is left out
+    routerTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
     // signed-in user), the web side of the plugins the launch reads, and the catalogue of the page's language
     preloadStartChunks(

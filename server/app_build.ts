@@ -18,6 +18,7 @@ const appSources = [
   'vite.config.ts',
   'scripts/builtin_polyfills.ts',
   'scripts/preload_start_chunks.ts',
+  'scripts/router_tree_shaking.ts',
   'tsconfig.json',
   'tsconfig.app.json',
   'package-lock.json',
