@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { languages, openPages, pageWithoutShareSheet, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoPassword, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The account page of a signed-in user: its entries, the developer mode behind seven taps on the version
 // with the support account's user switch, and the sign-out that ends on the connect page for good.
@@ -34,7 +35,7 @@ function consoleLines(page: Page): string[] {
 
 async function openAccountPage(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(shownScreen(page, 'MainScreen'));
   await page.getByTestId('bottomNav-account').click();
   await expect(page.getByTestId('screen-UserAccountScreen')).toBeVisible();
 }
@@ -89,7 +90,7 @@ for (const { locale, lang } of languages) {
     await developer.getByTestId('switchUserButton').click();
 
     // back on the account page as the demo user, the developer mode off again
-    await expect(page.getByTestId('screen-DeveloperModeScreen')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('screen-DeveloperModeScreen')).toHaveCount(0);
     await expect(shownScreen(page, 'MainScreen')).toBeVisible();
     await page.getByTestId('bottomNav-search').click();
     await page.getByTestId('bottomNav-account').click();
@@ -100,7 +101,7 @@ for (const { locale, lang } of languages) {
     const parseLogout = page.waitForResponse((response) => new URL(response.url()).pathname === '/parse/logout');
     await account.getByTestId('signOutButton').click();
     expect((await parseLogout).status()).toBe(200);
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
     expect(await openPages(page)).toBe(1);
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -123,7 +124,7 @@ test('the demo account may not switch user: the developer page stays with the ty
   const developer = shownScreen(page, 'DeveloperModeScreen');
   await developer.getByTestId('textFieldEmail').fill('support@lirta.app');
   await developer.getByTestId('switchUserButton').click();
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(developer.getByTestId('textFieldEmail')).toHaveValue('support@lirta.app');
   await expect(developer).toBeVisible();
   await context.close();

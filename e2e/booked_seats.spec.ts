@@ -18,7 +18,6 @@ import { signedInPage, still } from './signed_in_page';
 // access token reaches the booking, the cart, the trip page and the tickets show the coach and deck each
 // traveller holds, and the ticket PDF shows the booking reference of the trip page. A person checks the
 // screenshots; they show the seats, decks and reference of the booking.
-test.use({ actionTimeout: 10_000 });
 // the journeys book and pay for fresh accounts and the demo account, one after another
 test.describe.configure({ mode: 'serial' });
 
@@ -87,7 +86,7 @@ async function expireTheTokenAtTheSeatOptions(page: Page): Promise<string[]> {
 /** The first row of an INOUI train, a double-deck one, that can be sold, once the results have settled. */
 async function openDoubleDeckTrain(page: Page): Promise<Locator> {
   const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await expect(results.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  await expect(results.getByRole('progressbar')).toHaveCount(0);
   await results
     .getByTestId('trainFares')
     .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
@@ -95,7 +94,7 @@ async function openDoubleDeckTrain(page: Page): Promise<Locator> {
     .first()
     .click();
   const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
-  await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible({ timeout: 20_000 });
+  await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
   return fares;
 }
 
@@ -106,9 +105,7 @@ async function completeGuest(page: Page, row: Locator, lang: Lang, firstName: st
   await form.getByTestId('dropdownTitle').selectOption({ label: texts[lang].mr });
   await form.getByTestId('textFieldFirstName').fill(firstName);
   await form.getByTestId('textFieldLastName').fill('Martin');
-  await form
-    .getByTestId('textFieldDateOfBirth')
-    .pressSequentially(`0101${fixedNow().getFullYear() - 40}`, { delay: 20 });
+  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${fixedNow().getFullYear() - 40}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }
@@ -139,7 +136,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(300_000);
     const t = texts[lang];
     const { page } = await signedInPage(browser, baseURL ?? '', {
       locale: t.locale,
@@ -222,9 +218,7 @@ for (const lang of ['en', 'fr'] as const) {
     expect(seats.every((seat) => seat.seatKind === 'WINDOW')).toBe(true);
     const reference = trip.pnrs[0]!.carrierPnrLocator;
 
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
-      timeout: 60_000,
-    });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     const cartTrip = page.getByTestId('bookedTrip');
     await expect(cartTrip).toHaveCount(1);
     await expectBandsOf(cartTrip, seats, lang);
@@ -241,7 +235,7 @@ for (const lang of ['en', 'fr'] as const) {
       await page.getByTestId('bottomNav-account').click();
       await page.getByTestId('notificationsEntry').click();
       const departure = page.getByRole('switch', { name: t.departure });
-      await expect(departure).toBeEnabled({ timeout: 20_000 });
+      await expect(departure).toBeEnabled();
       await departure.click();
       await expect(departure).toHaveAttribute('aria-checked', 'true');
       await page.getByRole('button', { name: 'Back' }).click();
@@ -252,13 +246,13 @@ for (const lang of ['en', 'fr'] as const) {
     await typeNewCard(page, '4111111111111111');
     await page.getByTestId('cardPayButton').click();
     const confirmed = page.getByTestId('screen-PaymentConfirmedScreen');
-    await expect(confirmed.getByText('Billets payés')).toBeVisible({ timeout: 30_000 });
+    await expect(confirmed.getByText('Billets payés')).toBeVisible();
     if (lang === 'fr') {
       await expect(confirmed.getByTestId('leavingSoonReminderRequest')).toBeVisible();
       await still(page, `seats-paid-offer-${lang}`);
       await confirmed.getByTestId('leavingSoonReminderRequest').click();
     }
-    await expect(confirmed.getByTestId('leavingSoonReminderEnabled')).toBeVisible({ timeout: 10_000 });
+    await expect(confirmed.getByTestId('leavingSoonReminderEnabled')).toBeVisible();
     await still(page, `seats-paid-${lang}`);
     await expectAccessible(page);
     await confirmed.getByRole('button', { name: 'OK' }).click();
@@ -266,11 +260,10 @@ for (const lang of ['en', 'fr'] as const) {
     // the trip page: the same bands, and the booking reference
     await page.getByRole('button', { name: t.trips }).click();
     const card = page.getByTestId('tripCard');
-    await expect(card).toHaveCount(1, { timeout: 20_000 });
-    // the tickets arrive: the seat bands become buttons
-    await expect(card.getByTestId('bookedJourney').first().getByRole('button').first()).toBeVisible({
-      timeout: 30_000,
-    });
+    await expect(card).toHaveCount(1);
+    // the tickets arrive with the app's first poll, 10 s after the payment: the page's clock jumps there
+    await page.clock.fastForward(10_000);
+    await expect(card.getByTestId('bookedJourney').first().getByRole('button').first()).toBeVisible();
     await card.getByTestId('tripHeader').click();
     const details = page.getByTestId('screen-TripDetailsScreen');
     await expect(details).toBeVisible();
@@ -288,13 +281,13 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(ticket.getByTestId('ticketPosition')).toContainText(t.decks[seat.deckLevel ?? 'LOWER']);
       await expect(ticket.getByTestId('ticketPlacement')).toContainText(`${t.seat} ${seat.seatNumber}`);
     }
-    await expect(page.getByTestId('ticketContainer').first().getByTestId('qrImage')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('ticketContainer').first().getByTestId('qrImage')).toBeVisible();
     await still(page, `seats-tickets-${lang}`);
 
     // the PDF of the ticket on display: the reference of the trip page, its traveller's coach, seat and deck
     await page.getByRole('button', { name: t.pdf }).click();
     const viewer = page.getByTestId('screen-PDFViewerScreen');
-    await expect(viewer).toHaveAttribute('data-painted', 'true', { timeout: 20_000 });
+    await expect(viewer).toHaveAttribute('data-painted', 'true');
     await page.screenshot({ path: `reports/screenshots/seats-ticket-pdf-${lang}.png` });
     const shown = ((await page.getByRole('heading', { level: 1 }).textContent()) ?? '').trim();
     const download = page.waitForEvent('download');
@@ -316,12 +309,11 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(150_000);
     const page = await demoSignedInPage(browser, lang, baseURL ?? '');
     const asked = await expireTheTokenAtTheSeatOptions(page);
     await oneWayFares(page);
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
-    await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible({ timeout: 20_000 });
+    await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
     expect(asked).toHaveLength(2);
     await fares.getByTestId('seatPreferenceButton').first().click();
     const sheet = page.getByTestId('seatSelectionSheet');
@@ -342,7 +334,7 @@ for (const lang of ['en', 'fr'] as const) {
     expect(body.outwardFare.accommodations.map((wish) => wish.nextToPreference)).toEqual([
       { coachNumber: '12', seatNumber: '40' },
     ]);
-    await expect(page.getByText(texts[lang].unavailable, { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByText(texts[lang].unavailable, { exact: true })).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/seats-next-to-refused-${lang}.png` });
     await expectAccessible(page);
     await page.context().close();

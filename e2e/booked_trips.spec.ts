@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The booked journey cards and seat bands over the gallery's stored trips, as the cart and trip screens
 // will show them. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
 
 const texts = {
   en: {
@@ -38,8 +38,8 @@ for (const lang of ['en', 'fr'] as const) {
   test(`the booked trips show in ${lang}, their issued bands open by keyboard, accessible`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}#booked-trips`);
-    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
+    await page.goto(`/gallery/?lang=${lang}&section=booked-trips`);
+    await launched(page.locator(`main[data-gallery-lang="${lang}"]`));
     const section = page.locator('[data-section="booked-trips"]');
     const specimen = (label: string) => section.locator(`[data-specimen="${label}"]`);
     const t = texts[lang];
@@ -86,16 +86,12 @@ for (const lang of ['en', 'fr'] as const) {
     // every logo loads, except the one of the operator no table knows, which shows its code
     const images = section.locator('img');
     await expect
-      .poll(
-        () =>
-          images.evaluateAll((all) =>
-            all
-              .filter(
-                (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
-              )
-              .map((image) => image.getAttribute('src')),
-          ),
-        { timeout: 5000 },
+      .poll(() =>
+        images.evaluateAll((all) =>
+          all
+            .filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0)
+            .map((image) => image.getAttribute('src')),
+        ),
       )
       .toEqual([]);
     await expect(specimen('unknown carrier NTV: its code').getByTestId('bookedJourneyLogoCode')).toHaveText('NTV');

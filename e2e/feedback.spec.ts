@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectSnackBar, languages, pageWithoutShareSheet, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The feedback page hands a prepared e-mail to the mail application: in the browser, the page goes to a
 // mailto: URL, which the journey catches instead of leaving the app. Where the support chat cannot open, as
@@ -42,7 +43,7 @@ for (const { locale, lang } of languages) {
     const caught = await catchMailto(page);
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');
-    await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(shownScreen(page, 'MainScreen'));
     await page.getByTestId('bottomNav-account').click();
     await page.getByTestId('feedbackEntry').click();
     const feedback = shownScreen(page, 'FeedbackScreen');
@@ -83,7 +84,7 @@ for (const { locale, lang } of languages) {
     const caught = await catchMailto(page);
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');
-    await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(shownScreen(page, 'MainScreen'));
     const expectHelpMail = async (count: number) => {
       await expect.poll(() => caught.length).toBe(count);
       const mail = new URL(caught[count - 1] ?? '');

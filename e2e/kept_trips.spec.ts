@@ -2,15 +2,14 @@ import { expect, test } from '@playwright/test';
 import type { Browser } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { adaAndHugo, bookAndPayOnTheWire, paidTripInTheTripsTab, storeAsTheAppDoes } from './paid_trip';
+import { launched } from './app_launch';
 import { freshAccount, seedSession } from './stored_session';
 
 // Trips as Parse Server keeps them, which the trip views must still draw: a paid trip stored without its
 // option deadline shows in the trips tab and opens its details (whose refund options tell when nothing is
 // chosen); a trip of the cart that the booked-trip view cannot draw (a station in a time zone the app does
-// not know) is left out, and the cart shows the others. The trips are booked on the wire and stored by the
-// app's own repository, in the page.
-test.use({ actionTimeout: 10_000 });
-test.setTimeout(120_000);
+// not know) is left out, and the cart shows the others. The trips are booked on the wire and stored on Parse
+// Server by their owner as the app stores a trip it booked.
 
 const texts = {
   en: {
@@ -46,12 +45,16 @@ for (const lang of ['en', 'fr'] as const) {
   }) => {
     const t = texts[lang];
     const { context, page, errors } = await openIn(browser, lang);
+    // the app polls the tickets 10 s after it saw the trip: the page's clock, otherwise running as usual,
+    // jumps there
+    await page.clock.install();
     const booking = await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips, {
       travellers: adaAndHugo,
       storedAs: { deadline: false },
     });
+    await page.clock.fastForward(10_000);
     const card = page.getByTestId('tripCard');
-    await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible({ timeout: 30_000 });
+    await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/kept-no-deadline-trips-${lang}.png` });
     await card.getByTestId('tripHeader').click();
     const details = page.getByTestId('screen-TripDetailsScreen');
@@ -93,15 +96,16 @@ for (const lang of ['en', 'fr'] as const) {
     const trip = { travellers: adaAndHugo, pay: false };
     const drawn = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token, trip);
     const undrawable = await bookAndPayOnTheWire(request, baseURL ?? '', token.access_token, trip);
+    await storeAsTheAppDoes(request, baseURL ?? '', token.access_token, drawn, adaAndHugo, { paid: false });
+    await storeAsTheAppDoes(request, baseURL ?? '', token.access_token, undrawable, adaAndHugo, {
+      paid: false,
+      arrivalZone: 'Mars/Olympus',
+    });
     await seedSession(page, token);
     await page.goto('/');
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-    await storeAsTheAppDoes(page, drawn, adaAndHugo, { paid: false });
-    await storeAsTheAppDoes(page, undrawable, adaAndHugo, { paid: false, arrivalZone: 'Mars/Olympus' });
-    await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+    await launched(page.getByTestId('screen-MainScreen'));
     await page.getByRole('button', { name: t.cart }).click();
-    await expect(page.getByTestId('bookedTrip')).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
     await expect(page.getByTestId('payButton')).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/kept-cart-undrawable-${lang}.png` });
     await expectAccessible(page);

@@ -18,9 +18,7 @@ export async function oneWayFares(page: Page): Promise<void> {
     .filter({ hasText: 'INOUI' })
     .first()
     .click();
-  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({
-    timeout: 20_000,
-  });
+  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled();
 }
 
 /**
@@ -37,8 +35,7 @@ export async function completeTheUser(page: Page, travellers = 1): Promise<void>
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
   const born = form.getByTestId('textFieldDateOfBirth');
-  if ((await born.inputValue()) === '')
-    await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }

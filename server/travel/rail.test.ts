@@ -281,10 +281,11 @@ describe('POST /travel/rail/search', () => {
     ];
     await search(plan({ departureLocation: pairs[1]?.[0], arrivalLocation: pairs[1]?.[1] }));
     for (const [from, to] of pairs) {
-      // each try searches a day not searched before; the better of two is kept, against a pause of the machine
+      // each try searches a day not searched before; the better of two is kept, against a pause of the
+      // process; the time is the processor's, which the other processes of a busy machine leave alone
       const tries: number[] = [];
       for (const date of ['2027-03-22', '2027-03-23']) {
-        const started = performance.now();
+        const started = process.cpuUsage();
         const answer = await search(
           plan({
             departureLocation: from,
@@ -293,7 +294,8 @@ describe('POST /travel/rail/search', () => {
             returnDate: null,
           }),
         );
-        tries.push(performance.now() - started);
+        const used = process.cpuUsage(started);
+        tries.push((used.user + used.system) / 1000);
         expect(answer.status).toBe(200);
         expect(answer.body.journeys.length).toBeGreaterThan(0);
       }
