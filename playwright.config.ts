@@ -4,10 +4,10 @@ import path from 'node:path';
 import { chromiumPath } from './scripts/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 8188);
-// the journeys that set up their data with the app's own source modules, imported into the page, need the
-// development server beside the production build: a second server, on the next port
+// a journey that imports the app's own source modules into the page needs the development server beside
+// the production build: a second server, on the next port
 const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1);
-const withSourceModules = /(^|\/)(kept_trips|payment|refund|reminders|trips|web_storage)\.spec\.ts$/;
+const withSourceModules = /(^|\/)web_storage\.spec\.ts$/;
 const mobile = { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false };
 // where the test server leaves what the journeys need of it (the Parse master key); one file per run
 process.env.E2E_SECRETS_FILE ??= path.join(tmpdir(), `lirta-e2e-secrets-${process.pid}.json`);
