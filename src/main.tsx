@@ -130,7 +130,10 @@ async function main(): Promise<void> {
   // a stored session's user is read with the SDK: its load starts now, beside the rest of the launch (a
   // failed load fails again, and is reported, where the user's data is read)
   void SessionStorage.stored(secureStorage).then((stored) => {
-    if (stored) parseSdkReady().catch(() => {});
+    if (!stored) return;
+    parseSdkReady().catch(() => {});
+    // and the repositories that read it, which the app builds at their first call
+    import('./persistent/parse/parse_persistence').catch(() => {});
   });
 
   const platform = appState.config.platform;

@@ -310,31 +310,35 @@ describe('LirtaApp', () => {
     await settled(app);
   });
 
-  it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', () => {
+  it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', async () => {
     const { app } = newApp();
     app.initState();
-    const { tripRepository, parseCache, ticketMapper, pnrMapper, refundMapper } = app.parts;
+    const { persistence, parseCache } = app.parts;
+    // nothing of the repositories is built before a call needs them
+    expect(persistence.loaded).toBeUndefined();
+    const { tripRepository, ticketMapper, pnrMapper, refundMapper } = await persistence.ready();
     const held = tripRepository as unknown as Record<string, unknown>;
     for (const [name, part] of Object.entries({ cache: parseCache, pnrMapper, ticketMapper, refundMapper }))
       expect(held[name], name).toBe(part);
     expect((held.parseTripMapper as Record<string, unknown>).pnrMapper).toBe(pnrMapper);
     expect((pnrMapper as unknown as Record<string, unknown>).ticketMapper).toBe(ticketMapper);
     expect(held.coreTripMapper).toBeInstanceOf(CoreTripMapper);
+    expect(await persistence.ready()).toBe(persistence.loaded);
   });
 
-  it('builds the user-data mappers once, shared by the user and the companion repository over the one cache', () => {
+  it('builds the user-data mappers once, shared by the user and the companion repository over the one cache', async () => {
     const { app } = newApp();
     app.initState();
+    const { parseCache } = app.parts;
     const {
       userRepository,
       companionRepository,
-      parseCache,
       profileMapper,
       discountCardMapper,
       loyaltyCardMapper,
       creditCardMapper,
       userDetailMapper,
-    } = app.parts;
+    } = await app.parts.persistence.ready();
     const ofUser = userRepository as unknown as Record<string, unknown>;
     const ofCompanions = companionRepository as unknown as Record<string, unknown>;
     for (const [name, part] of Object.entries({
