@@ -39,6 +39,11 @@ export interface ServerOptions {
   serveBuilt?: boolean;
   /** How the production build is served (the journeys' test settings). */
   built?: BuiltAppOptions;
+  /**
+   * The dev server's cache of pre-bundled dependencies; by default node_modules/.vite, shared by every dev
+   * server of this checkout, whose pages a rebuild by another one breaks ("504 Outdated Optimize Dep").
+   */
+  viteCacheDir?: string;
   quiet?: boolean;
   /** Told when the database died and could not be started again: the server can no longer serve. */
   onFatal?: (error: Error) => void;
@@ -64,8 +69,7 @@ const DRAIN_MS = 10_000;
 async function mountApp(
   app: Express,
   http: Server,
-  serveBuilt: boolean,
-  built: BuiltAppOptions | undefined,
+  { serveBuilt, built, viteCacheDir }: Pick<ServerOptions, 'serveBuilt' | 'built' | 'viteCacheDir'>,
 ): Promise<() => Promise<void>> {
   if (serveBuilt) {
     serveBuiltApp(app, path.join(root, 'dist'), built);
@@ -75,6 +79,7 @@ async function mountApp(
   // hot reload rides on our own HTTP server, so several dev servers never fight over a fixed port
   const vite = await createServer({
     root,
+    ...(viteCacheDir === undefined ? {} : { cacheDir: viteCacheDir }),
     server: { middlewareMode: true, hmr: { server: http } },
     appType: 'spa',
     logLevel: 'warn',
@@ -243,7 +248,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerLegalRoutes(app, context, appOrigins);
     app.use([...API_AREAS], apiNotFound);
 
-    if (options.serveApp) closeApp = await mountApp(app, http, options.serveBuilt ?? false, options.built);
+    if (options.serveApp) closeApp = await mountApp(app, http, options);
     app.use(jsonErrors(logError));
     health.database = backendDatabase;
     health.ready = true;
