@@ -4,11 +4,6 @@ import path from 'node:path';
 import { chromiumPath } from './scripts/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 8188);
-// a journey that imports the app's own source modules into the page needs the development server beside
-// the production build: a second server, on the next port
-const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1);
-const withSourceModules = /(^|\/)web_storage\.spec\.ts$/;
-const mobile = { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false };
 // where the test server leaves what the journeys need of it (the Parse master key); one file per run
 process.env.E2E_SECRETS_FILE ??= path.join(tmpdir(), `lirta-e2e-secrets-${process.pid}.json`);
 
@@ -34,38 +29,22 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'mobile-chromium', testIgnore: withSourceModules, use: mobile },
     {
-      name: 'mobile-chromium-source-modules',
-      testMatch: withSourceModules,
-      use: { ...mobile, baseURL: `http://localhost:${devPort}` },
+      name: 'mobile-chromium',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false },
     },
   ],
-  webServer: [
-    {
-      command: 'npx tsx e2e/serve.ts',
-      url: `http://localhost:${port}/health`,
-      reuseExistingServer: false,
-      // the server builds the app and the gallery first when their sources changed
-      timeout: 300_000,
-      env: {
-        PORT: String(port),
-        E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE,
-        E2E_DEV: process.env.E2E_DEV ?? '',
-      },
-      stdout: 'pipe',
+  webServer: {
+    command: 'npx tsx e2e/serve.ts',
+    url: `http://localhost:${port}/health`,
+    reuseExistingServer: false,
+    // the server builds the app and the gallery first when their sources changed
+    timeout: 300_000,
+    env: {
+      PORT: String(port),
+      E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE,
+      E2E_DEV: process.env.E2E_DEV ?? '',
     },
-    {
-      command: 'npx tsx e2e/serve.ts',
-      url: `http://localhost:${devPort}/health`,
-      reuseExistingServer: false,
-      timeout: 300_000,
-      env: {
-        PORT: String(devPort),
-        E2E_SECRETS_FILE: `${process.env.E2E_SECRETS_FILE}.dev`,
-        E2E_DEV: '1',
-      },
-      stdout: 'pipe',
-    },
-  ],
+    stdout: 'pipe',
+  },
 });

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
-import { secretsFile } from './secrets';
 import { launched } from './app_launch';
 
 // The real start of the app: the loading page, then the page the launch work leads to.
@@ -100,7 +99,7 @@ test('a signed-in user sees the main screen and switches its sections', async ({
 
 test.describe('with a forced update in the remote configuration', () => {
   const secrets = () =>
-    JSON.parse(readFileSync(secretsFile(), 'utf8')) as {
+    JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as {
       parseServerUrl: string;
       masterKey: string;
     };

@@ -3,7 +3,6 @@ import { expect } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import Parse from 'parse/node';
 import { freshAccount, seedSession } from './stored_session';
-import { secretsFile } from './secrets';
 import { launched } from './app_launch';
 
 export interface SignedInPage {
@@ -57,7 +56,7 @@ export async function signedInPage(
 
 /** The Parse SDK of the test, at the journey's Parse Server. */
 export function parseSdk(): typeof Parse {
-  const { parseServerUrl } = JSON.parse(readFileSync(secretsFile(), 'utf8')) as {
+  const { parseServerUrl } = JSON.parse(readFileSync(process.env.E2E_SECRETS_FILE ?? '', 'utf8')) as {
     parseServerUrl: string;
   };
   Parse.initialize('lirta');
