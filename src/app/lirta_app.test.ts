@@ -28,7 +28,9 @@ import { buildRegistry } from './lirta_registry';
 import { Analytics } from '../platform/analytics';
 import { LirtaApp } from './lirta_app';
 import { CoreTripMapper } from '../persistent/core_trip_mapper';
+import { TicketSyncStart } from '../persistent/ticket_sync_start';
 import { TicketSyncTimer } from '../persistent/ticket_sync_timer';
+import { aPnr, aRailTrip, instant } from '../../test_support/builders';
 import { useParseSdk } from '../persistent/parse/parse_sdk';
 import { InMemoryConnectivity } from '../../test_support/platform/in_memory_connectivity';
 import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
@@ -274,11 +276,11 @@ describe('LirtaApp', () => {
     ]);
   });
 
-  it('starts the ticket timer after the launch event over the rail client, the trips, the download cache and the bus', async () => {
+  it('starts watching for the ticket timer after the launch event over the rail client, the trips, the download cache and the bus', async () => {
     const { app, appState } = newApp();
     const watching = vi.spyOn(appState.trips, 'addListener');
     const order: string[] = [];
-    const [publishing, initializing] = [StreamEventBus.prototype.publish, TicketSyncTimer.prototype.initialize];
+    const [publishing, initializing] = [StreamEventBus.prototype.publish, TicketSyncStart.prototype.initialize];
     const publish = vi.spyOn(StreamEventBus.prototype, 'publish').mockImplementation(function (
       this: StreamEventBus,
       event,
@@ -286,10 +288,10 @@ describe('LirtaApp', () => {
       order.push(event.constructor.name);
       publishing.call(this, event);
     });
-    const initialize = vi.spyOn(TicketSyncTimer.prototype, 'initialize').mockImplementation(function (
-      this: TicketSyncTimer,
+    const initialize = vi.spyOn(TicketSyncStart.prototype, 'initialize').mockImplementation(function (
+      this: TicketSyncStart,
     ) {
-      order.push('TicketSyncTimer.initialize');
+      order.push('TicketSyncStart.initialize');
       initializing.call(this);
     });
     app.initState();
@@ -303,11 +305,41 @@ describe('LirtaApp', () => {
       downloadCache,
       bus,
     ]);
-    expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncTimer.initialize'], 1]);
+    expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncStart.initialize'], 1]);
     // documents go without the session's bearer token
     expect((downloadCache as unknown as { options: { httpClient: unknown } }).options.httpClient).not.toBe(httpClient);
     await app.launched;
     await settled(app);
+  });
+
+  it('starts the ticket timer over the same parts with the first paid rail trip, and it looks at that trip at once', async () => {
+    const { app, appState } = newApp();
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const { ticketSyncTimer, railApi, downloadCache, bus } = app.parts;
+    appState.trips.addRail(aRailTrip({ id: 'BOOKED-1' }));
+    expect(ticketSyncTimer.started).toBeUndefined();
+    appState.trips.addRail(
+      aRailTrip({
+        id: 'PAID-1',
+        paidAt: instant('2026-04-20T18:35:00'),
+        pnrs: [aPnr({ carrierPnrLocator: 'ABC123' })],
+      }),
+    );
+    await vi.waitUntil(() => ticketSyncTimer.started);
+    const timer = ticketSyncTimer.started as unknown as Record<string, unknown>;
+    expect(timer).toBeInstanceOf(TicketSyncTimer);
+    expect([timer.railApi, timer.trips, timer.downloadCache, timer.bus]).toEqual([
+      railApi,
+      appState.trips,
+      downloadCache,
+      bus,
+    ]);
+    expect([...(timer.pollTimers as Map<string, unknown>).keys()]).toEqual(['PAID-1']);
+    const disposing = vi.spyOn(ticketSyncTimer.started!, 'dispose');
+    app.dispose();
+    expect(disposing).toHaveBeenCalledOnce();
   });
 
   it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', async () => {

@@ -44,7 +44,7 @@ import { persistenceListeners } from '../persistent/persistence_entries';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
 import { SessionLoader } from '../persistent/session_loader';
 import { SessionStorage } from '../persistent/session_storage';
-import { TicketSyncTimer } from '../persistent/ticket_sync_timer';
+import { TicketSyncStart } from '../persistent/ticket_sync_start';
 import { TimezoneLoader } from '../persistent/timezone_loader';
 import { RailApi } from '../rail_api/api';
 import { TripMapper } from '../air/booking/trip_mapper';
@@ -306,7 +306,8 @@ export class LirtaApp {
     }
     this._launched = this.afterDelivery(bus);
     bus.publish(new ApplicationLaunched());
-    const ticketSyncTimer = new TicketSyncTimer(railApi, appState.trips, downloadCache, bus);
+    // the timer itself comes with the first paid rail trip
+    const ticketSyncTimer = new TicketSyncStart(railApi, appState.trips, downloadCache, bus);
     ticketSyncTimer.initialize();
 
     // The store releases the last added first, so these lines run against the teardown order: the
@@ -452,5 +453,6 @@ export interface LirtaAppParts {
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;
   readonly listeners: readonly EventListener[];
-  readonly ticketSyncTimer: TicketSyncTimer;
+  /** The ticket timer's start; the timer once a paid rail trip came. */
+  readonly ticketSyncTimer: TicketSyncStart;
 }
