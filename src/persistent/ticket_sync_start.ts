@@ -5,8 +5,9 @@ import { Logger } from '../platform/logger';
 import type { RailApi } from '../rail_api/api';
 import type { TripsState } from '../state/trips_state';
 import type { TicketSyncTimer } from './ticket_sync_timer';
+import type * as TimerCode from './ticket_sync_timer';
 
-type TimerModule = typeof import('./ticket_sync_timer');
+type TimerModule = typeof TimerCode;
 
 /**
  * Starts the ticket timer at the first change of the trips that holds a paid rail trip, the only trips it

@@ -12,8 +12,9 @@ import { ErrorResponse, Result } from '../api_shared/result';
 import { HasXAuthToken, TripCancelResult } from './model/result';
 import type { Schedule } from './model/schedule';
 import type { TravelPlan } from './model/search';
+import type * as ReaderCode from './model/readers';
 
-type Readers = typeof import('./model/readers');
+type Readers = typeof ReaderCode;
 /** The answers' readers, loaded once by the first call. */
 const readers = (): Promise<Readers> => import('./model/readers');
 
