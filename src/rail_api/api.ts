@@ -173,13 +173,16 @@ export class RailApi {
     request: AxiosRequestConfig,
     decode: (response: AxiosResponse, readers: Readers) => T,
   ): Promise<Result<T>> {
+    // the readers come while the answer is on its way; a failed load fails the call once it is awaited
+    const reading = readers();
+    reading.catch(() => undefined);
     let response: AxiosResponse;
     try {
       response = await this._httpClient.request(request);
     } catch (error) {
       return this._handleError(error);
     }
-    return Result.success(decode(response, await readers()));
+    return Result.success(decode(response, await reading));
   }
 
   /** A refusal whose body is a JSON object becomes an error result; anything else fails the call. */
