@@ -38,11 +38,12 @@ export default defineConfig({
     command: 'npx tsx e2e/serve.ts',
     url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    // the server builds the app and the gallery first when their sources changed
+    timeout: 300_000,
     env: {
       PORT: String(port),
       E2E_SECRETS_FILE: process.env.E2E_SECRETS_FILE,
-      E2E_SERVE_BUILT: process.env.E2E_SERVE_BUILT ?? '',
+      E2E_DEV: process.env.E2E_DEV ?? '',
     },
     stdout: 'pipe',
   },

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
+import { routerTreeShaking } from './scripts/router_tree_shaking';
 
 /**
  * The browsers the build is for: the web views of the native shells (iOS 15, the deployment target of
@@ -15,8 +16,22 @@ export default defineConfig({
   plugins: [
     react(),
     builtinPolyfills(),
-    // what the small entry (src/boot.tsx) starts at once: the app's code, and the Parse SDK beside it
-    preloadStartChunks([/\/src\/main\.tsx$/, /\/node_modules\/parse\/index\.js$/]),
+    // the app uses only react-router's history functions: the rest of its one bundle is left out
+    routerTreeShaking(),
+    // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
+    // signed-in user), the web side of the plugins the launch reads, and the catalogue of the page's language
+    preloadStartChunks(
+      [
+        /\/src\/main\.tsx$/,
+        /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+        /\/@capacitor\/network\/dist\/esm\/web\.js$/,
+        /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+      ],
+      { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
+      // a stored session (the web's secure storage keeps it in local storage): the Parse SDK, which the
+      // launch signs its user in with
+      { key: 'capacitor-storage_token', modules: [/\/node_modules\/parse\/index\.js$/] },
+    ),
   ],
   publicDir: 'public',
   define: {

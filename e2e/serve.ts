@@ -1,6 +1,8 @@
 import { mkdtemp, chmod, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildAppIfStale, buildGalleryIfStale, reportOnStdout } from '../server/app_build';
 import { startServer } from '../server/server';
 
 // The backend and the app for the browser journeys, on a fresh database that is removed afterwards.
@@ -8,13 +10,23 @@ const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-e2e-'));
 await chmod(dataDir, 0o755);
 // the journeys see the tickets of a trip paid moments ago at the app's first poll
 process.env.LIRTA_TICKET_DELAY_MS ??= '500';
-// E2E_SERVE_BUILT=1 runs the journeys against the production build in dist/ (npm run build first)
+// The journeys run against the production build as `npm start` serves it (built again when the sources
+// changed), with the gallery beside it; E2E_DEV=1 runs them against the development server instead.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const development = process.env.E2E_DEV === '1';
+let gallery: string | undefined;
+if (!development) {
+  await buildAppIfStale(root, reportOnStdout);
+  gallery = (await buildGalleryIfStale(root, reportOnStdout)).dir;
+}
 const server = await startServer({
   port: Number(process.env.PORT ?? 8188),
   dataDir,
   throwAwayData: true,
   serveApp: true,
-  serveBuilt: process.env.E2E_SERVE_BUILT === '1',
+  serveBuilt: !development,
+  // the page lets the app stand in for a device, analytics and the support chat, as a development build does
+  built: { testStandIns: true, ...(gallery === undefined ? {} : { gallery }) },
   quiet: true,
 });
 console.log(`e2e backend at ${server.url}`);

@@ -9,7 +9,7 @@ import { launched } from './app_launch';
 // app's scripts has arrived, the app's own loading page taking its place without a visible change, the
 // message with a retry when the app's code cannot be loaded, and the Parse SDK, built on the browser's
 // own built-ins, signing in, saving and querying against Parse Server.
-// Run against the development server by default, or against the production build with E2E_SERVE_BUILT=1.
+// Run against the production build as npm start serves it, or against the development server with E2E_DEV=1.
 
 /** The entry script of index.html, as the development server and the build name it. */
 const entryScript = /\/src\/boot\.tsx(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
@@ -159,11 +159,11 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   await page.goto('/');
   await launched(page.getByTestId('screen-MainScreen'));
-  // the app's own launch: the remote configuration, the sign-in with the identity server's user, the
-  // query of the stored user (the SDK sends every call as a POST that names its method), then whatever
-  // the loading of the user's data writes
+  // the app's own launch: the remote configuration (one REST call, before the SDK is needed), the sign-in
+  // with the identity server's user, the query of the stored user (the SDK sends every call as a POST that
+  // names its method), then whatever the loading of the user's data writes
   expect(parseCalls.slice(0, 3)).toEqual([
-    'POST /parse/config 200',
+    'GET /parse/config 200',
     expect.stringMatching(/^POST \/parse\/users 20[01]$/),
     'POST /parse/classes/_User 200',
   ]);
@@ -181,7 +181,8 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
     // the SDK instance the app initialised: the module is shared, whatever chunk or pre-bundle holds it
     for (const url of urls) {
       const source = await (await fetch(url)).text();
-      if (source.includes('X-Parse-Application-Id') || source.includes('_ApplicationId')) return source;
+      // the SDK names the application in the body of its calls
+      if (source.includes('_ApplicationId')) return source;
     }
     return '';
   }, scripts);

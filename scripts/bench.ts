@@ -3,8 +3,11 @@
  * chromium with 4× CPU throttling, over several runs: the initial JavaScript (gzip bytes), the time from
  * navigation to the first screen after the loading page, and the first and largest contentful paints, for
  * a signed-out and a signed-in user, next to the bare page. Prints the medians and the ratios, and the
- * JavaScript each lazily loaded page brings, so that new screens are held to the same budget. A
- * measurement, not a test: it fails only when it cannot measure. Beside them it builds a train-list page
+ * JavaScript each lazily loaded page brings, so that new screens are held to the same budget. It also
+ * counts the date formatters made before the welcome page, and names the Parse SDK or a signed-out page
+ * where a first screen loads them. Every figure with a budget is printed beside it at the end, with the
+ * spread of the runs; the bench fails when a budget is missed by more than that noise
+ * (scripts/bench_budgets.ts). Beside them it builds a train-list page
  * (never part of the app) that mounts the train list over a rail state filled from fixture schedules, and
  * measures the time from a new 15-train schedule to its rows painted and the frame rate while 500 rows
  * scroll (bench_train_list.ts); a flight-list page served by the backend, for the flight list's first row
@@ -30,7 +33,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { buildAppIfStale, reportOnStdout } from '../server/app_build';
 import { startServer } from '../server/server';
+import { budgetLines, judge, median } from './bench_budgets';
+import type { Budget } from './bench_budgets';
 import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
 import {
@@ -152,6 +158,10 @@ interface Visit {
   readonly fcp: number;
   /** The largest contentful paint reported by the time the screen is up and painted. */
   readonly lcp: number;
+  /** The paths of the scripts loaded by then. */
+  readonly scripts: readonly string[];
+  /** The `Intl.DateTimeFormat` objects made before the screen appeared. */
+  readonly dateFormatters: number;
 }
 
 interface ManifestChunk {
@@ -207,7 +217,9 @@ async function timeToScreen(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const scripts: Promise<number>[] = [];
+  const scriptPaths: string[] = [];
   page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scriptPaths.push(new URL(response.url()).pathname);
     if (response.request().resourceType() === 'script')
       scripts.push(
         response.body().then(
@@ -225,6 +237,14 @@ async function timeToScreen(
       const ids = ${JSON.stringify(screens)};
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       window.paints = { fcp: -1, lcp: -1 };
+      // the date formatters made before the screen: the first one costs a phone tens of milliseconds
+      const Made = Intl.DateTimeFormat;
+      window.dateFormatters = 0;
+      const count = () => { if (window.firstScreenAt === undefined) window.dateFormatters += 1; };
+      Intl.DateTimeFormat = new Proxy(Made, {
+        construct(target, args, newTarget) { count(); return Reflect.construct(target, args, newTarget); },
+        apply(target, self, args) { count(); return Reflect.apply(target, self, args); },
+      });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.paints.fcp = entry.startTime;
       }).observe({ type: 'paint', buffered: true });
@@ -253,6 +273,8 @@ async function timeToScreen(
     );
   }
   const time = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  const dateFormatters = await page.evaluate(() => (window as unknown as { dateFormatters: number }).dateFormatters);
+  const loadedScripts = [...scriptPaths];
   // the screen's own paint is reported after the frame that shows it
   const paints = await page.evaluate(
     () =>
@@ -266,13 +288,18 @@ async function timeToScreen(
   );
   const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
-  return { time, scriptBytes, ...paints };
+  return { time, scriptBytes, ...paints, scripts: loadedScripts, dateFormatters };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/** The built files of the sources that match `source`, as the page asks for them. */
+function filesOf(outDir: string, source: RegExp): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  return Object.entries(manifest)
+    .filter(([key]) => source.test(key))
+    .map(([, chunk]) => `/${chunk.file}`);
 }
 
 /** A fresh access token of the demo account and its user id at the identity server. */
@@ -332,18 +359,15 @@ async function signedInStorage(baseUrl: string): Promise<Record<string, string>>
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function main(): Promise<void> {
+/** Answers whether every budget holds. */
+async function main(): Promise<boolean> {
   const work = await mkdtemp(path.join(tmpdir(), 'lirta-bench-'));
   // the database runs as another user in some sandboxes
   await chmod(work, 0o755);
   const stops: (() => Promise<void>)[] = [];
   try {
-    console.log('Building the app…');
-    await build({
-      root,
-      logLevel: 'warn',
-      build: { outDir: path.join(root, 'dist'), emptyOutDir: true, manifest: true },
-    });
+    // the build as npm start makes and serves it, made again only when the sources changed
+    await buildAppIfStale(root, reportOnStdout);
     console.log('Building the flight list page…');
     await buildFlightListBench(path.join(root, 'dist'));
     console.log('Building the trips tab page…');
@@ -407,7 +431,11 @@ async function main(): Promise<void> {
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
-    const of = (visits: Visit[], figure: keyof Visit) => median(visits.map((visit) => visit[figure]));
+    const of = (visits: Visit[], figure: 'time' | 'scriptBytes' | 'fcp' | 'lcp') =>
+      median(visits.map((visit) => visit[figure]));
+    // ratios are taken within each run, whose bare page ran beside the app
+    const perRun = (visits: Visit[], figure: 'time' | 'fcp') =>
+      visits.map((visit, index) => visit[figure] / times.bare[index]![figure]);
     const bareTime = of(times.bare, 'time');
     const bareFcp = of(times.bare, 'fcp');
     const bareLcp = of(times.bare, 'lcp');
@@ -511,11 +539,149 @@ async function main(): Promise<void> {
     console.log(
       `getAll of ${storedTripCount} stored trips (two journeys, two passengers, tickets), ${runs} runs: median ${median(reading).toFixed(0)} ms; target ≤ 1000 ms`,
     );
+
+    const dist = path.join(root, 'dist');
+    const parseSdk = filesOf(dist, /^node_modules\/parse\/index\.js$/);
+    const signedOutPages = filesOf(
+      dist,
+      /^src\/screens\/(connect\/connect_screen|onboarding\/onboarding_screen)\.tsx$/,
+    );
+    const kilobytes = (visits: Visit[]) => visits.map((visit) => visit.scriptBytes / 1024);
+    const loads = (visits: Visit[], files: readonly string[]) =>
+      visits.map((visit) => (visit.scripts.some((script) => files.includes(script)) ? 1 : 0));
+    const budgets: Budget[] = [
+      {
+        name: 'first screen, signed out ÷ bare page',
+        values: perRun(times.signedOut, 'time'),
+        limit: 2,
+        kind: 'max',
+        unit: '×',
+      },
+      {
+        name: 'first screen, signed in ÷ bare page',
+        values: perRun(times.signedIn, 'time'),
+        limit: 2.5,
+        kind: 'max',
+        unit: '×',
+      },
+      {
+        name: 'first contentful paint, signed out ÷ bare',
+        values: perRun(times.signedOut, 'fcp'),
+        limit: 1.5,
+        kind: 'max',
+        unit: '×',
+      },
+      {
+        name: 'first contentful paint, signed in ÷ bare',
+        values: perRun(times.signedIn, 'fcp'),
+        limit: 1.5,
+        kind: 'max',
+        unit: '×',
+      },
+      {
+        name: 'JavaScript by the first screen, signed out',
+        values: kilobytes(times.signedOut),
+        limit: 200,
+        kind: 'max',
+        unit: 'KB',
+      },
+      {
+        name: 'JavaScript by the first screen, signed in',
+        values: kilobytes(times.signedIn),
+        limit: 200,
+        kind: 'max',
+        unit: 'KB',
+      },
+      {
+        name: 'date formatters before the welcome page',
+        values: times.signedOut.map((visit) => visit.dateFormatters),
+        limit: 0,
+        kind: 'max',
+        unit: '',
+      },
+      {
+        name: 'signed-out starts loading the Parse SDK',
+        values: loads(times.signedOut, parseSdk),
+        limit: 0,
+        kind: 'max',
+        unit: '',
+      },
+      {
+        name: 'signed-in starts loading a signed-out page',
+        values: loads(times.signedIn, signedOutPages),
+        limit: 0,
+        kind: 'max',
+        unit: '',
+      },
+      {
+        name: 'train list, 15 trains to rows painted',
+        values: trainList15.fifteenRows,
+        limit: 100,
+        kind: 'max',
+        unit: 'ms',
+      },
+      {
+        name: 'train list, scrolling 500 rows',
+        values: trainList15.scrollFps,
+        limit: 55,
+        kind: 'min',
+        unit: 'fps',
+      },
+      {
+        name: 'flight list, first row after the answer',
+        values: flightLists.map((figures) => figures.firstRowAfterAnswer),
+        limit: 150,
+        kind: 'max',
+        unit: 'ms',
+      },
+      {
+        name: 'flight list, scrolling',
+        values: flightLists.map((figures) => figures.scrollFps),
+        limit: 55,
+        kind: 'min',
+        unit: 'fps',
+      },
+      { name: 'search, beyond the answer to the first train', values: beyond, limit: 150, kind: 'max', unit: 'ms' },
+      {
+        name: 'travel calendar, first month painted',
+        values: search.calendar,
+        limit: 250,
+        kind: 'max',
+        unit: 'ms',
+      },
+      { name: 'flight offers, beyond the answer', values: offersBeyond, limit: 150, kind: 'max', unit: 'ms' },
+      {
+        name: 'flight offers, cabin tab switched',
+        values: offersFigures.tabSwitch,
+        limit: 100,
+        kind: 'max',
+        unit: 'ms',
+      },
+      {
+        name: 'trips tab ÷ bare page of 50 rows',
+        values: tripsTab50.tripsTab.map((time, index) => time / tripsTab50.bareRows[index]!),
+        limit: 3,
+        kind: 'max',
+        unit: '×',
+      },
+      { name: 'ticket PDF, first page painted', values: tripsTab50.pdf, limit: 1000, kind: 'max', unit: 'ms' },
+      { name: `getAll of ${storedTripCount} stored trips`, values: reading, limit: 1000, kind: 'max', unit: 'ms' },
+    ];
+    const judged = budgets.map(judge);
+    console.log('');
+    console.log(`budgets (median of ${runs} runs, their spread; missed only beyond half that spread):`);
+    for (const line of budgetLines(judged)) console.log(line);
+    const missed = judged.filter((budget) => budget.verdict === 'missed');
+    console.log(
+      missed.length === 0
+        ? 'every budget holds'
+        : `${missed.length} budget(s) missed: ${missed.map((budget) => budget.name).join('; ')}`,
+    );
+    return missed.length === 0;
   } finally {
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => console.error('while stopping:', error));
     await rm(work, { recursive: true, force: true });
   }
 }
 
-await main();
-process.exit(0);
+process.exit((await main()) ? 0 : 1);

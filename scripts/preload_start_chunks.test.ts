@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { chunksOf } from './preload_start_chunks';
+import { catalogueScript, chunksOf, storedKeyScript } from './preload_start_chunks';
 
 /** A bundle of chunks named by file, each with the modules it holds and the chunks it imports. */
 function bundle(chunks: Record<string, { modules: string[]; imports?: string[] }>): Rollup.OutputBundle {
@@ -34,5 +34,55 @@ describe('the chunks the built page preloads', () => {
 
   it('fail the build when a module asked for is in no chunk', () => {
     expect(() => chunksOf(built, [/\/src\/start\.tsx$/])).toThrow('No chunk is built for /\\/src\\/start\\.tsx$/');
+  });
+});
+
+describe('the catalogue preload', () => {
+  it.each([
+    ['fr', '/assets/messages_fr-2.js'],
+    ['en', '/assets/messages_en-1.js'],
+    ['de', '/assets/messages_en-1.js'],
+  ])('preloads, for a page in %s, %s', (lang, expected) => {
+    const appended: { rel?: string; href?: string }[] = [];
+    const document = {
+      documentElement: { lang },
+      createElement: () => ({
+        setAttribute(this: Record<string, string>, name: string) {
+          this[name] = '';
+        },
+      }),
+      head: { appendChild: (link: { rel?: string; href?: string }) => appended.push(link) },
+    };
+    new Function('document', catalogueScript({ en: '/assets/messages_en-1.js', fr: '/assets/messages_fr-2.js' }, 'en'))(
+      document,
+    );
+    expect(appended).toEqual([
+      {
+        rel: 'modulepreload',
+        crossOrigin: '',
+        'data-optional': '',
+        href: expected,
+        setAttribute: expect.any(Function),
+      },
+    ]);
+  });
+});
+
+describe('the preload for a stored session', () => {
+  it.each([
+    ['holds the key', 'value', ['/assets/parse-1.js']],
+    ['lacks the key', null, []],
+  ])('preloads its chunks where local storage %s', (_case, stored, expected) => {
+    const appended: string[] = [];
+    const document = {
+      createElement: () => ({ setAttribute: () => {} }),
+      head: { appendChild: (link: { href: string }) => appended.push(link.href) },
+    };
+    const localStorage = { getItem: (key: string) => (key === 'capacitor-storage_token' ? stored : null) };
+    new Function('document', 'localStorage', storedKeyScript('capacitor-storage_token', ['/assets/parse-1.js']))(
+      document,
+      localStorage,
+    );
+    expect(appended).toEqual(expected);
   });
 });

@@ -27,7 +27,35 @@ export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly RegExp[]
   return found;
 }
 
-export function preloadStartChunks(modules: readonly RegExp[]): Plugin {
+/**
+ * The inline script that preloads, by the page's language (set on the root element by the page's first
+ * script), the chunk of that language's catalogue: the app asks for it first thing, and the browser then
+ * has it already.
+ */
+export function catalogueScript(files: Readonly<Record<string, string>>, fallback: string): string {
+  // optional: should it fail, the app loads the catalogue again itself and says so
+  return `(function(){var files=${JSON.stringify(files)};var link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.setAttribute('data-optional','');link.href=files[document.documentElement.lang]||files[${JSON.stringify(fallback)}];document.head.appendChild(link);})();`;
+}
+
+/**
+ * The inline script that preloads `files` when the browser's local storage holds `key`: the chunks a
+ * launch with a stored session needs early (optional too: the app loads them itself).
+ */
+export function storedKeyScript(key: string, files: readonly string[]): string {
+  return `(function(){try{if(localStorage.getItem(${JSON.stringify(key)})===null)return;}catch(e){return;}${JSON.stringify(files)}.forEach(function(href){var link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.setAttribute('data-optional','');link.href=href;document.head.appendChild(link);});})();`;
+}
+
+/** Chunks to preload only where the browser's local storage holds a key. */
+export interface WhenStored {
+  readonly key: string;
+  readonly modules: readonly RegExp[];
+}
+
+export function preloadStartChunks(
+  modules: readonly RegExp[],
+  catalogues: Readonly<Record<string, RegExp>> = {},
+  whenStored?: WhenStored,
+): Plugin {
   let base = '/';
   return {
     name: 'preload-start-chunks',
@@ -38,15 +66,31 @@ export function preloadStartChunks(modules: readonly RegExp[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (!context.bundle) return undefined;
+        const bundle = context.bundle;
+        if (!bundle) return undefined;
         const entries = context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : [];
-        return chunksOf(context.bundle, modules)
+        const tags = chunksOf(bundle, modules)
           .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
           .map((fileName): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
             injectTo: 'head',
           }));
+        const languages = Object.keys(catalogues);
+        if (languages.length > 0) {
+          const files = Object.fromEntries(
+            languages.map((language) => [language, `${base}${chunksOf(bundle, [catalogues[language]!])[0]!}`]),
+          );
+          tags.push({ tag: 'script', children: catalogueScript(files, languages[0]!), injectTo: 'head' });
+        }
+        if (whenStored !== undefined) {
+          const files = chunksOf(bundle, whenStored.modules)
+            .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
+            .filter((fileName) => !tags.some((tag) => tag.attrs?.href === `${base}${fileName}`))
+            .map((fileName) => `${base}${fileName}`);
+          tags.push({ tag: 'script', children: storedKeyScript(whenStored.key, files), injectTo: 'head' });
+        }
+        return tags;
       },
     },
   };

@@ -30,7 +30,7 @@ beforeAll(async () => {
   dataDir = await mkdtemp(path.join(root, '.data', 'restart-test-'));
   // Postgres runs as its own user when we are root: it must be able to enter the folder
   await chmod(dataDir, 0o755);
-  // a Vite cache of its own: rebuilt beside the journeys' dev server, the shared one would break their pages
+  // a Vite cache of its own: rebuilt beside another dev server of this checkout, the shared one would break its pages
   viteCacheDir = await mkdtemp(path.join(tmpdir(), 'lirta-restart-vite-'));
   server = await startServer({ port: 0, dataDir, throwAwayData: true, serveApp: true, viteCacheDir, quiet: true });
 }, STEP_MS);

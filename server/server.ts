@@ -1,11 +1,12 @@
 import express from 'express';
 import type { Express } from 'express';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import type { Server, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type ParseServer from 'parse-server';
+import { serveBuiltApp } from './app_serving';
+import type { BuiltAppOptions } from './app_serving';
 import { allowedHostsOf, API_AREAS, apiNotFound, denyFolder, hostCheck, jsonErrors } from './http_guards';
 import { mountParse } from './parse';
 import { ParseSessionLinks } from './parse_sessions';
@@ -32,10 +33,12 @@ export interface ServerOptions {
   dataDir: string;
   /** The cluster is deleted after the run (tests): it is written without fsync. */
   throwAwayData?: boolean;
-  /** Also serve the app itself (Vite in middleware mode, or the built files when `dist/` is chosen). */
+  /** Also serve the app itself (the built files of `dist/`, or Vite's development server). */
   serveApp: boolean;
-  /** Serve `dist/` instead of the Vite dev server. */
+  /** Serve the production build in `dist/` instead of the Vite development server. */
   serveBuilt?: boolean;
+  /** How the production build is served (the journeys' test settings). */
+  built?: BuiltAppOptions;
   /**
    * The dev server's cache of pre-bundled dependencies; by default node_modules/.vite, shared by every dev
    * server of this checkout, whose pages a rebuild by another one breaks ("504 Outdated Optimize Dep").
@@ -63,21 +66,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** How long a stop waits for the requests under way before it cuts their connections. */
 const DRAIN_MS = 10_000;
 
-/** The built app: its files, without the source maps, which stay for crash reports; every other page is the app's. */
-export function serveBuiltApp(app: Express, dist: string): void {
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
-  app.use((req, res, next) => (req.path.endsWith('.map') ? void res.status(404).json({ error: 'not_found' }) : next()));
-  app.use(express.static(dist, { index: false }));
-  app.get('/{*path}', (_req, res) => res.sendFile(path.join(dist, 'index.html')));
-}
-
 async function mountApp(
   app: Express,
   http: Server,
-  { serveBuilt, viteCacheDir }: Pick<ServerOptions, 'serveBuilt' | 'viteCacheDir'>,
+  { serveBuilt, built, viteCacheDir }: Pick<ServerOptions, 'serveBuilt' | 'built' | 'viteCacheDir'>,
 ): Promise<() => Promise<void>> {
   if (serveBuilt) {
-    serveBuiltApp(app, path.join(root, 'dist'));
+    serveBuiltApp(app, path.join(root, 'dist'), built);
     return async () => {};
   }
   const { createServer } = await import('vite');

@@ -36,11 +36,12 @@ describe('npm start', () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-start-'));
     await chmod(dataDir, 0o755);
     cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
-    // a Vite cache of its own, apart from the journeys' dev server that may run beside
+    // a Vite cache of its own, apart from any other dev server of this checkout that may run beside
     const viteCacheDir = await mkdtemp(path.join(tmpdir(), 'lirta-start-vite-'));
     cleanups.push(() => rm(viteCacheDir, { recursive: true, force: true }));
     const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+    // with the development server: a production build of the app is not what this is about
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--dev'], {
       cwd: root,
       env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir, LIRTA_VITE_CACHE_DIR: viteCacheDir },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -6,7 +6,13 @@ import { composePages, composeSlots } from './app/lirta_entries';
 import { buildRegistry } from './app/lirta_registry';
 import { LirtaApp } from './app/lirta_app';
 import { LirtaAppView } from './app/lirta_app_view';
-import { useParseSdk as chooseParseSdk } from './persistent/parse/parse_sdk';
+import {
+  loadParseSdkWith,
+  parseApplicationId,
+  parseSdkReady,
+  useParseSdk as chooseParseSdk,
+} from './persistent/parse/parse_sdk';
+import { SessionStorage } from './persistent/session_storage';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
@@ -26,7 +32,7 @@ import { Level, Logger } from './platform/logger';
 import { HistoryNavigator } from './platform/navigator';
 import { PluginPreferences } from './platform/preferences';
 import { PluginSecureStorage } from './platform/secure_storage';
-import { Settings } from './platform/settings';
+import { Settings, standInsAllowed } from './platform/settings';
 import { chooseEmailComposer } from './platform/email_composer';
 import { chooseSupportChat } from './platform/support_chat';
 import { chooseWebAuthSession, signInRedirectUriFor } from './platform/web_auth_session';
@@ -43,7 +49,6 @@ import {
   supportChatFallback,
 } from './app/start_up';
 import { AppState } from './state/app_state';
-import type { SessionHolder } from './state/session_holder';
 
 const log = Logger.named('main');
 
@@ -58,77 +63,85 @@ function _reportError(error: unknown): void {
 }
 
 /**
- * Loads ahead the view of the page the loading page is about to open, as soon as the states hint at it
+ * Loads ahead the view of the page the loading page is about to open, as soon as the states tell which
  * (the root page shows the main screen to a signed-in user, whose stored session is read first thing at
- * launch, the welcome page before the onboarding, and the connect page after it), so that it shows at once when the loading page
- * leaves instead of an empty page until React reveals it.
+ * launch, the welcome page before the onboarding, and the connect page after it), so that it shows at
+ * once when the loading page leaves instead of an empty page until React reveals it.
  */
-function preloadFirstPage(appState: AppState, session: SessionHolder): void {
+function preloadFirstPage(appState: AppState, session: SessionStorage): void {
   const pages = composePages();
   const slots = composeSlots();
-  const preload = (source: ViewSource<never> | undefined) => {
+  const preload = (source: ViewSource<never> | undefined, inside = false) => {
     // a chunk that fails to load here fails again, and is reported, when the page is shown
-    if (source !== undefined) preloadView(source).catch(() => {});
+    if (source !== undefined) preloadView(source, { inside }).catch(() => {});
   };
-  const signedIn = session.addListener(() => {
-    if (session.token === undefined) return;
-    signedIn.dispose();
-    preload(pages[Routes.main] as ViewSource<never> | undefined);
-    // the main screen opens on the search tab
-    preload(slots.searchSection as ViewSource<never> | undefined);
+  const onboarded = new Promise<boolean>((resolve) => {
+    const known = appState.config.addListener(() => {
+      if (appState.config.onboarded === undefined) return;
+      known.dispose();
+      resolve(appState.config.onboarded);
+    });
   });
-  const onboarding = appState.config.addListener(() => {
-    if (appState.config.onboarded === undefined) return;
-    onboarding.dispose();
-    if (appState.config.onboarded === false) preload(slots.welcome as ViewSource<never> | undefined);
-    // an onboarded person without a stored session gets the connect page
-    else if (session.token === undefined) preload(pages[Routes.connect] as ViewSource<never> | undefined);
+  void session.whenLoaded().then(async () => {
+    if (session.token !== undefined) {
+      preload(pages[Routes.main] as ViewSource<never> | undefined);
+      // the main screen opens on the search tab, which shows inside it once its models are there
+      preload(slots.searchSection as ViewSource<never> | undefined, true);
+    } else if (await onboarded) preload(pages[Routes.connect] as ViewSource<never> | undefined);
+    else preload(slots.welcome as ViewSource<never> | undefined);
   });
 }
 
 /**
- * The steps of start-up. The work that waits on nothing of the others runs side by side: the Parse SDK
- * and the catalogue load from the first moment, the SDK is initialised as soon as it is there, while the
- * root is built and its listeners start the launch work (reference tables, stored session, preferences);
- * the launch work that calls Parse Server waits for that initialisation (`parseSdkReady`). The support
- * chat, analytics and the crash reporter start together once the device facts are known.
+ * The steps of start-up. The work that waits on nothing of the others runs side by side: the catalogue
+ * loads from the first moment while the root is built and its listeners start the launch work (reference
+ * tables, stored session, preferences, the remote configuration). The Parse SDK, the largest part of the
+ * app's code, is loaded only once a signed-in user's data is read (`parseSdkReady`): a stored session
+ * starts it at once. The support chat, analytics and the crash reporter start together once the device
+ * facts are known.
  */
 async function main(): Promise<void> {
-  // the Parse SDK is the largest part of the app's code: its download starts now, beside the first steps
-  const parseModule = import('parse');
-  // so does the catalogue of the device's language, which the localisation scope installs when it mounts
-  // (and loads again, reporting the failure, should this load fail)
+  // the catalogue of the device's language, which the localisation scope installs when it mounts (and
+  // loads again, reporting the failure, should this load fail)
   const deviceLocales = new WebDeviceLocales();
   initializeMessages(canonicalizedLocale(localeNameOf(resolveAppLocale(deviceLocales.preferredLanguages())))).catch(
     () => {},
   );
   // loggers carry levels of their own; the base URL is a build setting
   const baseUrl = Settings.baseUrl;
+  // a development build, or a page whose server has the test setting, may stand in for a device and SDKs
+  const standIns = standInsAllowed();
   const appState = new AppState();
   await loadConfig(
     appState.config,
-    platformAppInfo({ version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber }, Settings.development),
+    platformAppInfo({ version: Settings.webAppVersion, buildNumber: Settings.webBuildNumber }, standIns),
   );
   Logger.root.level = Level.OFF;
 
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
   const secureStorage = new PluginSecureStorage();
-  const parseChosen = parseModule.then(({ default: Parse }) => {
-    chooseParseSdk(Parse, 'lirta', `${baseUrl}/parse/`, secureStorage);
-    // the SDK's debug output follows the logger "parse"
-    Parse.nodeLogging = logsAtFinest('parse');
-  });
-  parseChosen.catch((error: unknown) => {
-    log.severe('The Parse SDK could not be loaded', error);
-    bootPage.fail();
+  loadParseSdkWith(() =>
+    import('parse').then(({ default: Parse }) => {
+      chooseParseSdk(Parse, parseApplicationId, `${baseUrl}/parse/`, secureStorage);
+      // the SDK's debug output follows the logger "parse"
+      Parse.nodeLogging = logsAtFinest('parse');
+    }),
+  );
+  // a stored session's user is read with the SDK: its load starts now, beside the rest of the launch (a
+  // failed load fails again, and is reported, where the user's data is read)
+  void SessionStorage.stored(secureStorage).then((stored) => {
+    if (!stored) return;
+    parseSdkReady().catch(() => {});
+    // and the repositories that read it, which the app builds at their first call
+    import('./persistent/parse/parse_persistence').catch(() => {});
   });
 
   const platform = appState.config.platform;
-  // on a device the native SDKs; in a development build in a browser, stand-ins that print each call
+  // on a device the native SDKs; in a browser, where stand-ins are allowed, stand-ins that print each call
   const emailComposer = chooseEmailComposer();
   // where the messenger cannot open, asking for help prepares an e-mail to the support mailbox instead
   const supportChat = chooseSupportChat(
-    Settings.development,
+    standIns,
     supportChatFallback(emailComposer, appState.user, Settings.supportMailbox),
   );
   const [secret, analytics, sentry] = await Promise.all([
@@ -143,7 +156,7 @@ async function main(): Promise<void> {
       platform,
     ),
     initializeAnalytics(
-      new Analytics(chooseAnalyticsChannel(Settings.development), Logger.named('analytics'), 2000),
+      new Analytics(chooseAnalyticsChannel(standIns), Logger.named('analytics'), 2000),
       { android: Settings.analyticsAndroidWriteKey, ios: Settings.analyticsIosWriteKey },
       platform,
     ),
@@ -171,7 +184,7 @@ async function main(): Promise<void> {
       logHttp: logsAtFinest('http'),
       analytics,
       preferences,
-      httpsDownloadsOnly: Settings.production,
+      httpsDownloadsOnly: !Settings.plainHttpBackend,
     },
     {
       secureStorage,
@@ -192,14 +205,10 @@ async function main(): Promise<void> {
   app.initState();
   // in time: the user is set no sooner than the launch event, which the bus delivers after this turn
   followUser(appState.user, app.parts.bus, sentry);
-  preloadFirstPage(appState, app.parts.sessionHolder);
   const registry = buildRegistry(app);
+  // the views loaded ahead bring their subsystems' features, which join this registry
+  preloadFirstPage(appState, app.parts.sessionStorage);
   const navigator = HistoryNavigator.browser(Routes.appLoading);
-  // The page mounts once the SDK is initialised: the listeners and the catalogue are already at work
-  // beside it, the painted loading page covers the wait, and the SDK's evaluation gets the main thread
-  // before the first render, so that the remote configuration is asked for early (some 200 ms sooner to
-  // the first screen on a throttled phone than mounting first).
-  await parseChosen;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, {

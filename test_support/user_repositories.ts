@@ -3,8 +3,9 @@ import { DiscountCardMapper } from '../src/persistent/discount_card_mapper';
 import { LoyaltyCardMapper } from '../src/persistent/loyalty_card_mapper';
 import { ParseCache } from '../src/persistent/parse/parse_cache';
 import { parseSdk } from '../src/persistent/parse/parse_sdk';
-import { ParseCompanionRepository } from '../src/persistent/parse/parse_companion_repository';
-import { ParseUserRepository } from '../src/persistent/parse/parse_user_repository';
+import type { ParseUserRepository } from '../src/persistent/parse/parse_user_repository';
+import { buildParsePersistence } from '../src/persistent/parse/parse_persistence';
+import type { ParsePersistence } from '../src/persistent/parse/parse_persistence';
 import { ProfileMapper } from '../src/persistent/profile_mapper';
 import { UserDetailMapper } from '../src/persistent/user_detail_mapper';
 import { UserInfo } from '../src/user_api/model';
@@ -20,26 +21,9 @@ export function userDataMappers() {
   return { profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper };
 }
 
-/** The user and companion repositories over `cache`, sharing one set of mappers as in the app. */
-export function userRepositoriesOver(cache: ParseCache) {
-  const mappers = userDataMappers();
-  const { profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper, userDetailMapper } = mappers;
-  const userRepository = new ParseUserRepository(
-    userDetailMapper,
-    cache,
-    profileMapper,
-    loyaltyCardMapper,
-    discountCardMapper,
-    creditCardMapper,
-  );
-  const companionRepository = new ParseCompanionRepository(
-    cache,
-    userDetailMapper,
-    profileMapper,
-    loyaltyCardMapper,
-    discountCardMapper,
-  );
-  return { ...mappers, userRepository, companionRepository };
+/** The repositories over `cache`, with the mappers they share, as the app builds them. */
+export function userRepositoriesOver(cache: ParseCache): ParsePersistence {
+  return buildParsePersistence(cache);
 }
 
 export function userRepositoryOver(cache: ParseCache): ParseUserRepository {

@@ -3,13 +3,15 @@ import type { AxiosInstance } from 'axios';
 import { firstHeaderValue } from '../util/http_headers';
 import { joinUrl, urlPath } from '../util/join_url';
 import { isJsonObject, readList, readObject } from '../util/json';
-import { RequestedOffer } from './model/air_plan_request';
 import type { AirPlanRequest } from './model/air_plan_request';
-import { BookedTrip } from './model/booked_trip';
+import type { BookedTrip } from './model/booked_trip';
 import type { BookingTrip } from './model/booking_trip';
-import { Offers } from './model/offers';
-import { PricedItineraries } from './model/priced_itineraries';
+import type { Offers } from './model/offers';
+import type { PricedItineraries } from './model/priced_itineraries';
 import { ErrorResponse, Result } from '../api_shared/result';
+
+/** The answers' readers, loaded once by the first call. */
+const readers = () => import('./model/readers');
 
 /** The answer to a plan creation named no plan. */
 export class MissingPlanIdError extends Error {
@@ -36,6 +38,7 @@ export class AirApi {
   /** Creates a plan for the search and fetches its outbound flights. */
   getOutbound(request: AirPlanRequest): Promise<Result<PricedItineraries>> {
     return this._guard(async () => {
+      const { PricedItineraries } = await readers();
       const created = await this._httpClient.post(this._url('/travel/air/plan'), request.toJson());
       const planId = firstHeaderValue(created, planIdHeader);
       if (planId === undefined) throw new MissingPlanIdError();
@@ -46,6 +49,7 @@ export class AirApi {
 
   getOutboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
     return this._guard(async () => {
+      const { Offers } = await readers();
       const answer = await this._httpClient.get(
         this._url(urlPath`/travel/air/plan/${planId}/outbound/${itineraryId}/offers`),
       );
@@ -56,6 +60,7 @@ export class AirApi {
   /** Records the chosen outbound offer on the plan, then fetches the return flights. */
   getInbound(planId: string, offerId: string): Promise<Result<PricedItineraries>> {
     return this._guard(async () => {
+      const { PricedItineraries, RequestedOffer } = await readers();
       await this._httpClient.put(
         this._url(urlPath`/travel/air/plan/${planId}`),
         new RequestedOffer({ id: offerId }).toJson(),
@@ -67,6 +72,7 @@ export class AirApi {
 
   getInboundOffers(planId: string, itineraryId: string): Promise<Result<Offers>> {
     return this._guard(async () => {
+      const { Offers } = await readers();
       const answer = await this._httpClient.get(
         this._url(urlPath`/travel/air/plan/${planId}/inbound/${itineraryId}/offers`),
       );
@@ -76,6 +82,7 @@ export class AirApi {
 
   book(trip: BookingTrip): Promise<Result<BookedTrip>> {
     return this._guard(async () => {
+      const { BookedTrip } = await readers();
       const answer = await this._httpClient.post(this._url('/travel/air/trips'), trip.toJson());
       return readObject(BookedTrip.fromJson)(answer.data, '$');
     });
@@ -84,6 +91,7 @@ export class AirApi {
   /** The user's booked air trips, in the backend's order. */
   getTrips(): Promise<Result<BookedTrip[]>> {
     return this._guard(async () => {
+      const { BookedTrip } = await readers();
       const answer = await this._httpClient.get(this._url('/travel/air/trips'));
       return readList(answer.data, readObject(BookedTrip.fromJson));
     });

@@ -23,11 +23,14 @@ import { StreamEventBus } from '../event/stream_event_bus';
 import { StateAwareEventListener } from '../event/event_listener';
 import type { EventListener } from '../event/event_listener';
 import { IntercomListener } from '../event/intercom_listener';
+import { loadAllFeatures } from './lirta_entries';
 import { buildRegistry } from './lirta_registry';
 import { Analytics } from '../platform/analytics';
 import { LirtaApp } from './lirta_app';
 import { CoreTripMapper } from '../persistent/core_trip_mapper';
+import { TicketSyncStart } from '../persistent/ticket_sync_start';
 import { TicketSyncTimer } from '../persistent/ticket_sync_timer';
+import { aPnr, aRailTrip, instant } from '../../test_support/builders';
 import { useParseSdk } from '../persistent/parse/parse_sdk';
 import { InMemoryConnectivity } from '../../test_support/platform/in_memory_connectivity';
 import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
@@ -273,11 +276,11 @@ describe('LirtaApp', () => {
     ]);
   });
 
-  it('starts the ticket timer after the launch event over the rail client, the trips, the download cache and the bus', async () => {
+  it('starts watching for the ticket timer after the launch event over the rail client, the trips, the download cache and the bus', async () => {
     const { app, appState } = newApp();
     const watching = vi.spyOn(appState.trips, 'addListener');
     const order: string[] = [];
-    const [publishing, initializing] = [StreamEventBus.prototype.publish, TicketSyncTimer.prototype.initialize];
+    const [publishing, initializing] = [StreamEventBus.prototype.publish, TicketSyncStart.prototype.initialize];
     const publish = vi.spyOn(StreamEventBus.prototype, 'publish').mockImplementation(function (
       this: StreamEventBus,
       event,
@@ -285,10 +288,10 @@ describe('LirtaApp', () => {
       order.push(event.constructor.name);
       publishing.call(this, event);
     });
-    const initialize = vi.spyOn(TicketSyncTimer.prototype, 'initialize').mockImplementation(function (
-      this: TicketSyncTimer,
+    const initialize = vi.spyOn(TicketSyncStart.prototype, 'initialize').mockImplementation(function (
+      this: TicketSyncStart,
     ) {
-      order.push('TicketSyncTimer.initialize');
+      order.push('TicketSyncStart.initialize');
       initializing.call(this);
     });
     app.initState();
@@ -302,38 +305,72 @@ describe('LirtaApp', () => {
       downloadCache,
       bus,
     ]);
-    expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncTimer.initialize'], 1]);
+    expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncStart.initialize'], 1]);
     // documents go without the session's bearer token
     expect((downloadCache as unknown as { options: { httpClient: unknown } }).options.httpClient).not.toBe(httpClient);
     await app.launched;
     await settled(app);
   });
 
-  it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', () => {
+  it('starts the ticket timer over the same parts with the first paid rail trip, and it looks at that trip at once', async () => {
+    const { app, appState } = newApp();
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const { ticketSyncTimer, railApi, downloadCache, bus } = app.parts;
+    appState.trips.addRail(aRailTrip({ id: 'BOOKED-1' }));
+    expect(ticketSyncTimer.started).toBeUndefined();
+    appState.trips.addRail(
+      aRailTrip({
+        id: 'PAID-1',
+        paidAt: instant('2026-04-20T18:35:00'),
+        pnrs: [aPnr({ carrierPnrLocator: 'ABC123' })],
+      }),
+    );
+    await vi.waitUntil(() => ticketSyncTimer.started);
+    const timer = ticketSyncTimer.started as unknown as Record<string, unknown>;
+    expect(timer).toBeInstanceOf(TicketSyncTimer);
+    expect([timer.railApi, timer.trips, timer.downloadCache, timer.bus]).toEqual([
+      railApi,
+      appState.trips,
+      downloadCache,
+      bus,
+    ]);
+    expect([...(timer.pollTimers as Map<string, unknown>).keys()]).toEqual(['PAID-1']);
+    const disposing = vi.spyOn(ticketSyncTimer.started!, 'dispose');
+    app.dispose();
+    expect(disposing).toHaveBeenCalledOnce();
+  });
+
+  it('builds one trip repository over the one cache, with the mappers built before it, each holding the next', async () => {
     const { app } = newApp();
     app.initState();
-    const { tripRepository, parseCache, ticketMapper, pnrMapper, refundMapper } = app.parts;
+    const { persistence, parseCache } = app.parts;
+    // nothing of the repositories is built before a call needs them
+    expect(persistence.loaded).toBeUndefined();
+    const { tripRepository, ticketMapper, pnrMapper, refundMapper } = await persistence.ready();
     const held = tripRepository as unknown as Record<string, unknown>;
     for (const [name, part] of Object.entries({ cache: parseCache, pnrMapper, ticketMapper, refundMapper }))
       expect(held[name], name).toBe(part);
     expect((held.parseTripMapper as Record<string, unknown>).pnrMapper).toBe(pnrMapper);
     expect((pnrMapper as unknown as Record<string, unknown>).ticketMapper).toBe(ticketMapper);
     expect(held.coreTripMapper).toBeInstanceOf(CoreTripMapper);
+    expect(await persistence.ready()).toBe(persistence.loaded);
   });
 
-  it('builds the user-data mappers once, shared by the user and the companion repository over the one cache', () => {
+  it('builds the user-data mappers once, shared by the user and the companion repository over the one cache', async () => {
     const { app } = newApp();
     app.initState();
+    const { parseCache } = app.parts;
     const {
       userRepository,
       companionRepository,
-      parseCache,
       profileMapper,
       discountCardMapper,
       loyaltyCardMapper,
       creditCardMapper,
       userDetailMapper,
-    } = app.parts;
+    } = await app.parts.persistence.ready();
     const ofUser = userRepository as unknown as Record<string, unknown>;
     const ofCompanions = companionRepository as unknown as Record<string, unknown>;
     for (const [name, part] of Object.entries({
@@ -430,7 +467,9 @@ describe('the registry of the app', () => {
     app.initState();
     await app.launched;
     await settled(app);
-    return { app, appState, registry: track(buildRegistry(app)) };
+    const registry = track(buildRegistry(app));
+    await loadAllFeatures(registry);
+    return { app, appState, registry };
   }
 
   it('holds the states, the services and the models in their order, each of its kind', async () => {

@@ -19,7 +19,7 @@ import { GeoApi } from '../geo_api/api';
 import { PaymentApi } from '../payment_api/api';
 import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../ingenico_sdk/ingenico_sdk';
 import { setMethodCallHandler } from '../platform/method_channel';
-import { PaymentSdkWeb } from '../platform/payment_sdk_web';
+import type { PaymentSdkWeb } from '../platform/payment_sdk_web';
 import { OrderCalculator } from '../payment/order_calculator';
 import { PaymentService } from '../payment/payment_service';
 import { AircraftsLoader } from '../persistent/aircrafts_loader';
@@ -28,25 +28,23 @@ import { DiscountProgramsLoader } from '../persistent/discount_programs_loader';
 import { EquipmentTypesLoader } from '../persistent/equipment_types_loader';
 import { LoyaltyProgramsLoader } from '../persistent/loyalty_programs_loader';
 import { OnboardServicesLoader } from '../persistent/onboard_services_loader';
-import { CoreTripMapper } from '../persistent/core_trip_mapper';
-import { CreditCardMapper } from '../persistent/credit_card_mapper';
-import { DiscountCardMapper } from '../persistent/discount_card_mapper';
-import { LoyaltyCardMapper } from '../persistent/loyalty_card_mapper';
 import { ParseCache } from '../persistent/parse/parse_cache';
-import { ParseCompanionRepository } from '../persistent/parse/parse_companion_repository';
-import { ParseTripRepository } from '../persistent/parse/parse_trip_repository';
-import { ParseUserRepository } from '../persistent/parse/parse_user_repository';
-import { ParsePnrMapper } from '../persistent/parse_pnr_mapper';
-import { ParseRefundMapper } from '../persistent/parse_refund_mapper';
-import { ParseTicketMapper } from '../persistent/parse_ticket_mapper';
-import { ParseTripMapper } from '../persistent/parse_trip_mapper';
+import {
+  DeferredCompanionRepository,
+  DeferredPersistence,
+  DeferredTripRepository,
+  DeferredUserRepository,
+} from '../persistent/parse/deferred_persistence';
+import type { TripStore } from '../persistent/parse/deferred_persistence';
+import type { CompanionRepository } from '../core/user/companion_repository';
+import type { UserRepository } from '../core/user/user_repository';
+import { ParseRestConfigSource } from '../persistent/parse/remote_config';
+import { parseApplicationId } from '../persistent/parse/parse_sdk';
 import { persistenceListeners } from '../persistent/persistence_entries';
-import { ProfileMapper } from '../persistent/profile_mapper';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
-import { UserDetailMapper } from '../persistent/user_detail_mapper';
 import { SessionLoader } from '../persistent/session_loader';
 import { SessionStorage } from '../persistent/session_storage';
-import { TicketSyncTimer } from '../persistent/ticket_sync_timer';
+import { TicketSyncStart } from '../persistent/ticket_sync_start';
 import { TimezoneLoader } from '../persistent/timezone_loader';
 import { RailApi } from '../rail_api/api';
 import { TripMapper } from '../air/booking/trip_mapper';
@@ -197,8 +195,20 @@ export class LirtaApp {
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
     // download cache (persistent/), the local notifications plugin, then the payment service
-    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel
-    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, new PaymentSdkWeb().handler);
+    // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel,
+    // loaded with the first payment
+    let paymentSdkWeb: Promise<PaymentSdkWeb> | undefined;
+    const paymentSdkHandler = setMethodCallHandler(ingenicoSdkChannelName, async (method, args) => {
+      paymentSdkWeb ??= import('../platform/payment_sdk_web').then(
+        (module) => new module.PaymentSdkWeb(),
+        (error: unknown) => {
+          // the next payment tries again
+          paymentSdkWeb = undefined;
+          throw error;
+        },
+      );
+      return (await paymentSdkWeb).handler(method, args);
+    });
     const ingenicoSdk = new IngenicoSdkPlugin();
     const { geolocation, permissions } = this.platform;
     const orderCalculator = new OrderCalculator();
@@ -218,44 +228,15 @@ export class LirtaApp {
     const connectivity = this.watchConnectivity();
 
     const bus = new StreamEventBus(undefined, this.platform.onUncaught);
-    const profileMapper = new ProfileMapper();
-    const discountCardMapper = new DiscountCardMapper();
-    const loyaltyCardMapper = new LoyaltyCardMapper();
-    const creditCardMapper = new CreditCardMapper();
-    const userDetailMapper = new UserDetailMapper(
-      discountCardMapper,
-      loyaltyCardMapper,
-      profileMapper,
-      creditCardMapper,
-    );
     const parseCache = new ParseCache();
-    const userRepository = new ParseUserRepository(
-      userDetailMapper,
-      parseCache,
-      profileMapper,
-      loyaltyCardMapper,
-      discountCardMapper,
-      creditCardMapper,
+    // the repositories and their mappers come with their first call: no signed-out first page needs them
+    const persistence = new DeferredPersistence(() =>
+      import('../persistent/parse/parse_persistence').then((module) => module.buildParsePersistence(parseCache)),
     );
-    const companionRepository = new ParseCompanionRepository(
-      parseCache,
-      userDetailMapper,
-      profileMapper,
-      loyaltyCardMapper,
-      discountCardMapper,
-    );
-    const ticketMapper = new ParseTicketMapper();
-    const pnrMapper = new ParsePnrMapper(ticketMapper);
-    const refundMapper = new ParseRefundMapper();
+    const userRepository = new DeferredUserRepository(persistence);
+    const companionRepository = new DeferredCompanionRepository(persistence);
+    const tripRepository = new DeferredTripRepository(persistence);
     const reminderPreferences = new ReminderPreferences(preferences);
-    const tripRepository = new ParseTripRepository(
-      parseCache,
-      new CoreTripMapper(),
-      new ParseTripMapper(pnrMapper),
-      pnrMapper,
-      ticketMapper,
-      refundMapper,
-    );
     const userInitializers: UserInitializer[] = [
       new TravelersInitializer(appState.travelers, companionRepository),
       new TripsInitializer(appState.trips, tripRepository, airApi, TripMapper.create()),
@@ -287,7 +268,16 @@ export class LirtaApp {
       new OnboardServicesLoader(sync, this.onboardServices, listenerLogger, this.platform.assets),
       new EquipmentTypesLoader(sync, this.equipmentTypes, listenerLogger, this.platform.assets),
       new AircraftsLoader(sync, this.aircrafts, listenerLogger, this.platform.assets),
-      new ConfigListener(parseCache, sync, appState.config, preferences, listenerLogger),
+      new ConfigListener(
+        parseCache,
+        sync,
+        appState.config,
+        preferences,
+        listenerLogger,
+        // a client of its own, as the Parse SDK's calls go: Parse Server takes neither the bearer token
+        // nor the device headers
+        new ParseRestConfigSource(createHttpClient(baseUrl), `${baseUrl}/parse/`, parseApplicationId),
+      ),
       new SessionLoader(sync, sessionStorage, userSessionApi, userRepository, userModel),
       ...persistenceListeners({
         userRepository,
@@ -316,7 +306,8 @@ export class LirtaApp {
     }
     this._launched = this.afterDelivery(bus);
     bus.publish(new ApplicationLaunched());
-    const ticketSyncTimer = new TicketSyncTimer(railApi, appState.trips, downloadCache, bus);
+    // the timer itself comes with the first paid rail trip
+    const ticketSyncTimer = new TicketSyncStart(railApi, appState.trips, downloadCache, bus);
     ticketSyncTimer.initialize();
 
     // The store releases the last added first, so these lines run against the teardown order: the
@@ -355,17 +346,10 @@ export class LirtaApp {
       shareSheet,
       paymentService,
       bus,
-      profileMapper,
-      discountCardMapper,
-      loyaltyCardMapper,
-      creditCardMapper,
-      userDetailMapper,
       parseCache,
+      persistence,
       userRepository,
       companionRepository,
-      ticketMapper,
-      pnrMapper,
-      refundMapper,
       reminderPreferences,
       tripRepository,
       userInitializers,
@@ -451,21 +435,15 @@ export interface LirtaAppParts {
   readonly shareSheet: ShareSheet;
   readonly paymentService: PaymentService;
   readonly bus: StreamEventBus;
-  readonly profileMapper: ProfileMapper;
-  readonly discountCardMapper: DiscountCardMapper;
-  readonly loyaltyCardMapper: LoyaltyCardMapper;
-  readonly creditCardMapper: CreditCardMapper;
-  readonly userDetailMapper: UserDetailMapper;
   readonly parseCache: ParseCache;
-  readonly userRepository: ParseUserRepository;
-  readonly companionRepository: ParseCompanionRepository;
-  readonly ticketMapper: ParseTicketMapper;
-  readonly pnrMapper: ParsePnrMapper;
-  readonly refundMapper: ParseRefundMapper;
+  /** The Parse repositories and their mappers, built at the first call of one of the three below. */
+  readonly persistence: DeferredPersistence;
+  readonly userRepository: UserRepository;
+  readonly companionRepository: CompanionRepository;
   /** The device's record of the scheduled reminders, one for the run: its stores share one queue per kind. */
   readonly reminderPreferences: ReminderPreferences;
   /** The stored rail trips; reached by the user's loading and the trip listener, not through the registry. */
-  readonly tripRepository: ParseTripRepository;
+  readonly tripRepository: TripStore;
   /** In their order: travellers, trips, organisations, preferences, reminders. */
   readonly userInitializers: readonly UserInitializer[];
   readonly userModel: UserModel;
@@ -475,5 +453,6 @@ export interface LirtaAppParts {
   readonly syncModel: SyncModel;
   readonly syncStateLogger: SyncStateLogger;
   readonly listeners: readonly EventListener[];
-  readonly ticketSyncTimer: TicketSyncTimer;
+  /** The ticket timer's start; the timer once a paid rail trip came. */
+  readonly ticketSyncTimer: TicketSyncStart;
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { composePages, composeSlots, registryEntries, subsystems } from './lirta_entries';
-import { RegistryToken } from '../platform/registry';
+import {
+  addRegistryEntries,
+  composePages,
+  composeSlots,
+  loadFeature,
+  registryEntries,
+  subsystems,
+} from './lirta_entries';
+import { Registry, RegistryToken } from '../platform/registry';
 import { Routes } from '../frame/routes';
 import type { RegistryEntry, SubsystemEntries } from '../frame/subsystem';
 
@@ -43,5 +50,59 @@ describe('composing the subsystems', () => {
       { name: 'b', registry: [entryAt(60)] },
     ]).map((entry) => entry.place);
     expect(places).toEqual([53, 60, 80]);
+  });
+});
+
+describe('the features of the subsystems', () => {
+  const token = (name: string) => new RegistryToken<string>(name);
+  const base = token('base');
+  const used = token('used');
+  const own = token('own');
+
+  it('adds a feature once, after the features it uses, before its pages load', async () => {
+    const loads: string[] = [];
+    const list: SubsystemEntries[] = [
+      {
+        name: 'used',
+        feature: async () => {
+          loads.push('used');
+          return [{ place: 70, key: used, add: (registry) => registry.derived(used, [base], ([b]) => `${b}+used`) }];
+        },
+      },
+      {
+        name: 'own',
+        uses: ['used'],
+        feature: async () => {
+          loads.push('own');
+          return [{ place: 60, key: own, add: (registry) => registry.derived(own, [used], ([u]) => `${u}+own`) }];
+        },
+        pages: { [Routes.main]: { load: async () => () => null } },
+      },
+    ];
+    const registry = addRegistryEntries(new Registry().fixed(base, 'base'), list);
+    expect(registry.has(own)).toBe(false);
+    const page = composePages(list)[Routes.main];
+    expect(composePages(list)[Routes.main]).toBe(page);
+    await Promise.all([page !== undefined && 'load' in page ? page.load() : undefined, loadFeature('own', list)]);
+    expect(registry.read(own)).toBe('base+used+own');
+    expect(loads.sort()).toEqual(['own', 'used']);
+  });
+
+  it('loads a feature whose chunk failed again the next time', async () => {
+    let tries = 0;
+    const list: SubsystemEntries[] = [
+      {
+        name: 'flaky',
+        feature: async () => {
+          tries += 1;
+          if (tries === 1) throw new Error('chunk unreachable');
+          return [{ place: 60, key: own, add: (registry) => registry.fixed(own, 'own') }];
+        },
+      },
+    ];
+    const registry = addRegistryEntries(new Registry(), list);
+    await expect(loadFeature('flaky', list)).rejects.toThrow('chunk unreachable');
+    await loadFeature('flaky', list);
+    expect([registry.read(own), tries]).toEqual(['own', 2]);
   });
 });

@@ -9,7 +9,7 @@ import { accountEntries } from '../screens/account/account_entries';
 import { shellEntries } from '../screens/main/shell_entries';
 import { searchEntries } from '../screens/shopping/search_entries';
 import { travelersEntries } from '../screens/shopping/travelers/travelers_entries';
-import type { PageTable, RegistryEntry, SlotTable, SubsystemEntries } from '../frame/subsystem';
+import type { PageTable, RegistryEntry, SlotTable, SubsystemEntries, ViewSource } from '../frame/subsystem';
 import { tripsEntries } from '../screens/trips/trips_entries';
 
 /** Every subsystem's entries, in the order of the subsystems. */
@@ -38,10 +38,79 @@ function merged<T extends object>(tables: readonly (T | undefined)[], what: stri
   return all as T;
 }
 
+/** The registry that the features loaded from now on join: the app's, once the root has built it. */
+let featureRegistry: Registry | undefined;
+const loadedFeatures = new WeakMap<Registry, Map<string, Promise<void>>>();
+
+const byPlace = (a: RegistryEntry, b: RegistryEntry) => a.place - b.place;
+
+/**
+ * Loads the feature chunk of the subsystem `name` and adds its entries to the app's registry, once; the
+ * features it uses are loaded beside it and added first. A chunk that fails to load is tried again the
+ * next time. Before the app's registry is built there is nothing to add to.
+ */
+export function loadFeature(name: string, list: readonly SubsystemEntries[] = subsystems): Promise<void> {
+  const registry = featureRegistry;
+  // views shown over a registry of their own (component tests, the gallery) find their models there
+  if (registry === undefined) return Promise.resolve();
+  let features = loadedFeatures.get(registry);
+  if (features === undefined) loadedFeatures.set(registry, (features = new Map()));
+  let loading = features.get(name);
+  if (loading === undefined) {
+    const subsystem = list.find((candidate) => candidate.name === name);
+    loading = Promise.all([
+      subsystem?.feature?.() ?? Promise.resolve([]),
+      ...(subsystem?.uses ?? []).map((used) => loadFeature(used, list)),
+    ]).then(([entries]) => {
+      for (const entry of [...entries].sort(byPlace)) entry.add(registry);
+    });
+    const settled = features;
+    loading.catch(() => settled.delete(name));
+    features.set(name, loading);
+  }
+  return loading;
+}
+
+/** Every subsystem's feature, added in the registry's order (tests, and tools that show every screen). */
+export async function loadAllFeatures(
+  registry: Registry,
+  list: readonly SubsystemEntries[] = subsystems,
+): Promise<void> {
+  const entries = await Promise.all(list.map((subsystem) => subsystem.feature?.() ?? Promise.resolve([])));
+  for (const entry of entries.flat().sort(byPlace)) entry.add(registry);
+  const loaded = Promise.resolve();
+  loadedFeatures.set(registry, new Map(list.map((subsystem) => [subsystem.name, loaded])));
+}
+
+/** Views of a subsystem with a feature wait for it: one source per view for the run, so a page keeps its state. */
+const behindFeature = new WeakMap<object, ViewSource<never>>();
+
+function withFeature<T extends object>(
+  subsystem: SubsystemEntries,
+  table: T | undefined,
+  list: readonly SubsystemEntries[],
+): T | undefined {
+  if (table === undefined || subsystem.feature === undefined) return table;
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, source] of Object.entries(table) as [string, ViewSource<never>][]) {
+    let behind = behindFeature.get(source);
+    if (behind === undefined && 'load' in source && source.withoutFeature !== true) {
+      // the view's chunk and the feature load side by side; the view shows once both are there
+      behind = {
+        load: () => Promise.all([source.load(), loadFeature(subsystem.name, list)]).then(([view]) => view),
+        loads: source,
+      };
+      behindFeature.set(source, behind);
+    }
+    wrapped[name] = behind ?? source;
+  }
+  return wrapped as T;
+}
+
 /** The pages of every subsystem by route name; a route two subsystems offer is a mistake of the build. */
 export function composePages(list: readonly SubsystemEntries[] = subsystems): PageTable {
   return merged(
-    list.map((entries) => entries.pages),
+    list.map((entries) => withFeature(entries, entries.pages, list)),
     'page',
   );
 }
@@ -49,14 +118,14 @@ export function composePages(list: readonly SubsystemEntries[] = subsystems): Pa
 /** The views of every subsystem that fill a place of the shell. */
 export function composeSlots(list: readonly SubsystemEntries[] = subsystems): SlotTable {
   return merged(
-    list.map((entries) => entries.slots),
+    list.map((entries) => withFeature(entries, entries.slots, list)),
     'view for',
   );
 }
 
-/** The subsystems' registry entries in the registry's order; two entries at one place are a mistake. */
+/** The subsystems' launch entries in the registry's order; two entries at one place are a mistake. */
 export function registryEntries(list: readonly SubsystemEntries[] = subsystems): readonly RegistryEntry[] {
-  const entries = list.flatMap((subsystem) => subsystem.registry ?? []).sort((a, b) => a.place - b.place);
+  const entries = list.flatMap((subsystem) => subsystem.registry ?? []).sort(byPlace);
   entries.forEach((entry, index) => {
     if (index > 0 && entries[index - 1]!.place === entry.place)
       throw new Error(`Two registry entries stand at place ${entry.place}`);
@@ -64,8 +133,12 @@ export function registryEntries(list: readonly SubsystemEntries[] = subsystems):
   return entries;
 }
 
-/** Adds the subsystems' entries after the composition root's own. */
+/**
+ * Adds the subsystems' launch entries after the composition root's own; their features join this registry
+ * as they load.
+ */
 export function addRegistryEntries(registry: Registry, list: readonly SubsystemEntries[] = subsystems): Registry {
   for (const entry of registryEntries(list)) entry.add(registry);
+  featureRegistry = registry;
   return registry;
 }

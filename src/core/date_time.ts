@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 /**
  * The app's date-time vocabulary. Three kinds of value, never mixed:
@@ -13,6 +13,12 @@ import { DateTime } from 'luxon';
  * JavaScript's `Date` is not used for domain values: it cannot keep a wall time apart from an instant.
  */
 export { DateTime };
+
+// Values carry the locale of machine-readable text: texts for people are made by the app's formatters
+// with the locale of their screen. Without it luxon asks the device for its locale at the first value,
+// which costs the launch a date formatter (tens of milliseconds on a phone), and writes numeric fields in
+// the device's digits (Arabic-Indic under an Arabic locale) where ISO text must have Latin ones.
+Settings.defaultLocale = 'en-US';
 
 /** Amounts to add to a `LocalDate` (calendar units only). */
 export interface DateUnits {

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import type ParseType from 'parse';
 import type { CompanionRepository } from '../core/user/companion_repository';
 import type { EventBus } from '../event/event_bus';
 import type { GeolocationService, PermissionService } from '../platform/geolocation';
@@ -12,8 +11,6 @@ import type { AuthWebView } from '../platform/auth_web_view';
 import type { UserRepository } from '../core/user/user_repository';
 import { RegistryToken } from '../platform/registry';
 import type { TZDateTimeFactory } from '../core/zoned_date_time';
-
-type ParseConfig = InstanceType<(typeof ParseType)['Config']>;
 
 /** Registry keys of the shared objects that have no class of their own to be found by. */
 export const RegistryKeys = {
@@ -31,6 +28,6 @@ export const RegistryKeys = {
   userRepository: new RegistryToken<UserRepository>('UserRepository'),
   companionRepository: new RegistryToken<CompanionRepository>('CompanionRepository'),
   eventBus: new RegistryToken<EventBus>('EventBus'),
-  /** The Parse Server configuration; none until the remote configuration has been read. */
-  parseConfig: new RegistryToken<ParseConfig | undefined>('ParseConfig'),
+  /** The Parse Server configuration, its parameters by name; none until the remote configuration has been read. */
+  parseConfig: new RegistryToken<{ get(name: string): unknown } | undefined>('ParseConfig'),
 } as const;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { componentOf, preloadView, ShellSlotsProvider, Slot } from './shell_views';
+import { componentOf, preloadView, ShellSlotsProvider, Slot, viewsLoadedAhead } from './shell_views';
 
 function Welcome() {
   return <h1>Welcome</h1>;
@@ -56,5 +56,27 @@ describe('views loaded ahead', () => {
     // the connection is back: the next attempt loads it
     await preloadView(failing);
     expect([load.mock.calls.length, componentOf(failing)]).toEqual([2, Welcome]);
+  });
+});
+
+describe('viewsLoadedAhead', () => {
+  it('waits for the views being loaded ahead, loaded or failed', async () => {
+    let finish: () => void = () => {};
+    let fail: () => void = () => {};
+    const slow = { load: () => new Promise<() => null>((resolve) => (finish = () => resolve(() => null))) };
+    const broken = {
+      load: () => new Promise<() => null>((_resolve, reject) => (fail = () => reject(new Error('gone')))),
+    };
+    void preloadView(slow);
+    preloadView(broken).catch(() => {});
+    let done = false;
+    const waited = viewsLoadedAhead().then(() => (done = true));
+    finish();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    fail();
+    await waited;
+    expect(done).toBe(true);
+    await expect(viewsLoadedAhead()).resolves.toBeUndefined();
   });
 });

@@ -7,6 +7,7 @@ const components = new WeakMap<object, ComponentType<never>>();
 // the views of sources to load that were loaded ahead of their first show
 const preloaded = new WeakMap<object, ComponentType<never>>();
 const preloading = new WeakMap<object, Promise<void>>();
+const inFlight = new Set<Promise<void>>();
 
 /**
  * The component of a view source; a source to load becomes a lazy component, loaded on first show, unless
@@ -18,7 +19,9 @@ export function componentOf<P>(source: ViewSource<P>): ComponentType<P> {
     component = (
       'view' in source
         ? source.view
-        : (preloaded.get(source) ?? lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> }))))
+        : (preloaded.get(source) ??
+          (source.loads === undefined ? undefined : preloaded.get(source.loads)) ??
+          lazy(() => source.load().then((view) => ({ default: view as ComponentType<P> }))))
     ) as ComponentType<never>;
     components.set(source, component);
   }
@@ -28,9 +31,13 @@ export function componentOf<P>(source: ViewSource<P>): ComponentType<P> {
 /**
  * Loads the view of a source ahead of its first show, which then renders it at once. A lazily loaded view
  * shown without it suspends: its place stays empty until React reveals it, no sooner than its throttle of
- * fallbacks allows (some 300 ms), even when the chunk arrives long before.
+ * fallbacks allows (some 300 ms), even when the chunk arrives long before. The loading page waits for
+ * the views loaded ahead (`viewsLoadedAhead`), but for those loaded `inside` a page, which shows first.
  */
-export function preloadView<P>(source: ViewSource<P>): Promise<void> {
+export function preloadView<P>(
+  source: ViewSource<P>,
+  { inside = false }: { readonly inside?: boolean } = {},
+): Promise<void> {
   if ('view' in source) return Promise.resolve();
   let loading = preloading.get(source);
   if (loading === undefined) {
@@ -45,8 +52,23 @@ export function preloadView<P>(source: ViewSource<P>): Promise<void> {
       },
     );
     preloading.set(source, loading);
+    const settled = loading;
+    if (!inside) inFlight.add(settled);
+    settled.then(
+      () => inFlight.delete(settled),
+      () => inFlight.delete(settled),
+    );
   }
   return loading;
+}
+
+/**
+ * Resolves once every view being loaded ahead has loaded or failed: the loading page waits for the first
+ * page's view before it leaves, so that the page shows at once rather than an empty place until React
+ * reveals it.
+ */
+export function viewsLoadedAhead(): Promise<void> {
+  return Promise.allSettled([...inFlight]).then(() => undefined);
 }
 
 const SlotsContext = createContext<SlotTable>({});

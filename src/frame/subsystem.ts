@@ -10,8 +10,18 @@ export interface PageProps<R extends RouteName> {
 /** A view as React renders it, typed without React so that entries modules stay plain modules. */
 export type View<P> = (props: P) => unknown;
 
-/** Where a view comes from: at hand, or from a chunk of its own loaded the first time it shows. */
-export type ViewSource<P> = { readonly view: View<P> } | { readonly load: () => Promise<View<P>> };
+/**
+ * Where a view comes from: at hand, or from a chunk of its own loaded the first time it shows (`loads`:
+ * the source it loads in the end, whose view, loaded ahead, shows at once).
+ */
+export type ViewSource<P> =
+  | { readonly view: View<P> }
+  | {
+      readonly load: () => Promise<View<P>>;
+      readonly loads?: ViewSource<P>;
+      /** A view that reads none of its subsystem's screen models shows without waiting for its feature. */
+      readonly withoutFeature?: true;
+    };
 
 /** The pages a subsystem offers, by route name. */
 export type PageTable = { readonly [R in RouteName]?: ViewSource<PageProps<R>> };
@@ -43,5 +53,13 @@ export interface SubsystemEntries {
   readonly name: string;
   readonly pages?: PageTable;
   readonly slots?: SlotTable;
+  /** Entries the launch needs, added with the composition root's own. */
   readonly registry?: readonly RegistryEntry[];
+  /**
+   * Its feature chunk: the registry entries of its screen models, which no first screen needs. The root
+   * loads and adds them before any page or shell view of the subsystem shows.
+   */
+  readonly feature?: () => Promise<readonly RegistryEntry[]>;
+  /** The subsystems whose feature entries its own are built from, added before them. */
+  readonly uses?: readonly string[];
 }

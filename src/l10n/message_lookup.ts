@@ -38,6 +38,9 @@ export class MessageLookup {
    * message whose arguments were not all given (as when a run-time key happens to name one).
    */
   lookup(key: string, args?: MessageArgs): string | undefined {
+    const pattern = this.messages.get(key);
+    // most texts are plain: they are their own result, with no formatter to build
+    if (pattern !== undefined && isLiteralPattern(pattern)) return pattern;
     const formatter = this.formatterFor(key);
     if (formatter === undefined) return undefined;
     let text: ReturnType<IntlMessageFormat['format']>;
@@ -74,6 +77,14 @@ export class MessageLookup {
     this.formatters.set(key, formatter);
     return formatter;
   }
+}
+
+/**
+ * Whether `pattern` formats to itself, markup tags left as plain characters: it has no argument or
+ * plural (no brace) and no apostrophe that quotes (one before another apostrophe or an angle bracket).
+ */
+export function isLiteralPattern(pattern: string): boolean {
+  return !/[{}]|'['<>]/.test(pattern);
 }
 
 /** A formatter that leaves markup tags as plain characters: the marked-up text component reads them. */

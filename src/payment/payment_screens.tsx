@@ -98,7 +98,7 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
     if (
       redirectUrl === undefined ||
       !isOpenableBankPage(redirectUrl, {
-        development: Settings.development,
+        plainHttpBackend: Settings.plainHttpBackend,
         backendOrigin: new URL(Settings.baseUrl).origin,
       })
     ) {

@@ -37,7 +37,7 @@ import {
 vi.mock('../platform/settings', async (importOriginal) => {
   const { inject: provided } = await import('vitest');
   const original = await importOriginal<typeof SettingsModule>();
-  return { ...original, Settings: { ...original.Settings, baseUrl: provided('backendUrl'), development: true } };
+  return { ...original, Settings: { ...original.Settings, baseUrl: provided('backendUrl'), plainHttpBackend: true } };
 });
 
 const backendUrl = inject('backendUrl');

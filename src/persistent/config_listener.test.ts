@@ -1,17 +1,16 @@
-import Parse from 'parse/node';
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { noLeaks } from '../../test_support/no_leaks';
 import { ApplicationLaunched } from '../event/application_launched';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserOnboarded } from '../event/user_onboarded';
 import { Level, Logger } from '../platform/logger';
 import { InMemoryPreferences } from '../../test_support/platform/in_memory_preferences';
-import { InMemorySecureStorage } from '../../test_support/platform/in_memory_secure_storage';
 import { ConfigState } from '../state/config_state';
 import { SyncState, SyncStatus } from '../state/sync_state';
 import { ConfigListener } from './config_listener';
+import { createHttpClient } from '../util/http_client';
 import { ParseCache } from './parse/parse_cache';
-import { parseSdkReady, useParseSdk } from './parse/parse_sdk';
+import { ParseRestConfigSource } from './parse/remote_config';
 
 const backendUrl = inject('backendUrl');
 const masterKey = inject('parseMasterKey');
@@ -39,10 +38,6 @@ function settled(syncState: SyncState): Promise<SyncStatus | undefined> {
   });
 }
 
-beforeAll(() => {
-  useParseSdk(Parse, 'lirta', `${backendUrl}/parse`, new InMemorySecureStorage());
-});
-
 noLeaks();
 
 const cleanups: (() => void | Promise<void>)[] = [];
@@ -50,12 +45,19 @@ afterEach(async () => {
   while (cleanups.length > 0) await cleanups.pop()?.();
 });
 
-async function launch(preferences = new InMemoryPreferences()) {
+async function launch(preferences = new InMemoryPreferences(), parseServerUrl = `${backendUrl}/parse/`) {
   const bus = new StreamEventBus();
   const syncState = new SyncState();
   const config = new ConfigState();
   const cache = new ParseCache();
-  const listener = new ConfigListener(cache, syncState, config, preferences, Logger.named('eventListener'));
+  const listener = new ConfigListener(
+    cache,
+    syncState,
+    config,
+    preferences,
+    Logger.named('eventListener'),
+    new ParseRestConfigSource(createHttpClient(parseServerUrl), parseServerUrl, 'lirta'),
+  );
   listener.subscribeTo(bus);
   listener.initialize();
   cleanups.push(() => {
@@ -114,16 +116,13 @@ describe('ConfigListener', () => {
     expect(warnings).toEqual(['The remote "AppUpdatePolicy" cannot be read and is ignored']);
   });
 
-  it('ends idle without a configuration or a policy when Parse Server cannot be reached', async () => {
-    const Parse = await parseSdkReady();
-    const serverUrl = Parse.serverURL;
-    Parse.serverURL = 'http://127.0.0.1:1/parse';
-    cleanups.push(() => {
-      Parse.serverURL = serverUrl;
-    });
+  it.each([
+    ['cannot be reached', 'http://127.0.0.1:1/parse/'],
+    ['answers with an error', `${backendUrl}/travel/`],
+  ])('ends idle without a configuration or a policy when Parse Server %s', async (_case, parseServerUrl) => {
     const preferences = new InMemoryPreferences();
     await preferences.setBool('onboarded', true);
-    const { config, cache, outcome } = await launch(preferences);
+    const { config, cache, outcome } = await launch(preferences, parseServerUrl);
     expect([outcome, config.onboarded, config.updatePolicy, cache.config]).toEqual([
       SyncStatus.idle,
       true,

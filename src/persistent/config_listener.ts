@@ -9,7 +9,7 @@ import type { KeyValuePreferences } from '../platform/preferences';
 import type { ConfigState } from '../state/config_state';
 import type { SyncState } from '../state/sync_state';
 import type { ParseCache } from './parse/parse_cache';
-import { parseSdkReady } from './parse/parse_sdk';
+import type { RemoteConfig, RemoteConfigSource } from './parse/remote_config';
 
 const onboardedKey = 'onboarded';
 const updatePolicyKey = 'AppUpdatePolicy';
@@ -27,6 +27,7 @@ export class ConfigListener extends StateAwareEventListener {
     private readonly config: ConfigState,
     private readonly preferences: KeyValuePreferences,
     logger: Logger,
+    private readonly remoteConfig: RemoteConfigSource,
   ) {
     super(logger);
   }
@@ -50,10 +51,9 @@ export class ConfigListener extends StateAwareEventListener {
    * one bad value must not end the launch work.
    */
   private async loadParseConfig(): Promise<void> {
-    const sdk = await parseSdkReady();
-    let remote: InstanceType<typeof sdk.Config>;
+    let remote: RemoteConfig;
     try {
-      remote = await sdk.Config.get();
+      remote = await this.remoteConfig.fetch();
     } catch (error) {
       this.logger.log(Level.FINE, 'No remote configuration at launch', error);
       return;

@@ -11,7 +11,7 @@ import type { UserState } from '../state/user_state';
 import { CompanionEventListener } from './companion_event_listener';
 import { CreditCardEventListener } from './credit_card_event_listener';
 import { ParseCache } from './parse/parse_cache';
-import type { ParseTripRepository } from './parse/parse_trip_repository';
+import type { TripStore } from './parse/deferred_persistence';
 import { PreferencesListener } from './preferences_listener';
 import { TripEventListener } from './trip_event_listener';
 import { UserEventListener } from './user_event_listener';
@@ -32,7 +32,7 @@ export const persistenceEntries: SubsystemEntries = {
 export interface PersistenceListenerNeeds {
   readonly userRepository: UserRepository;
   readonly companionRepository: CompanionRepository;
-  readonly tripRepository: ParseTripRepository;
+  readonly tripRepository: TripStore;
   readonly sync: SyncState;
   readonly user: UserState;
   readonly organizations: OrganizationState;

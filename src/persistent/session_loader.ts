@@ -5,7 +5,7 @@ import { Logger } from '../platform/logger';
 import type { SyncState } from '../state/sync_state';
 import type { UserModel } from './user_model';
 import type { UserSessionApi } from '../user_api/api';
-import type { ParseUserRepository } from './parse/parse_user_repository';
+import type { UserRepository } from '../core/user/user_repository';
 import type { SessionStorage } from './session_storage';
 
 /** At launch, signs the stored session's user in again: user info, Parse Server, then the user's data. */
@@ -14,7 +14,7 @@ export class SessionLoader extends StateAwareEventListener {
     private readonly _syncState: SyncState,
     private readonly sessionStorage: SessionStorage,
     private readonly userSessionApi: UserSessionApi,
-    private readonly userRepository: ParseUserRepository,
+    private readonly userRepository: UserRepository,
     private readonly userModel: UserModel,
   ) {
     super(Logger.named('eventListener'));

@@ -187,3 +187,15 @@ describe('SessionStorage', () => {
     expect([storage.values.has('token'), holder.hasListeners]).toEqual([false, false]);
   });
 });
+
+describe('SessionStorage.stored', () => {
+  it('tells a stored session without restoring it, and none where the storage fails', async () => {
+    const storage = new InMemorySecureStorage();
+    expect(await SessionStorage.stored(storage)).toBe(false);
+    storage.values.set('token', '{}');
+    const holder = new SessionHolder();
+    expect([await SessionStorage.stored(storage), holder.token]).toEqual([true, undefined]);
+    storage.failNext(new Error('locked'));
+    expect(await SessionStorage.stored(storage)).toBe(false);
+  });
+});

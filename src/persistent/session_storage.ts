@@ -23,11 +23,33 @@ export class SessionStorage implements Disposable {
   private readonly subscriptions = new DisposableStore();
   private following = false;
   private queue: Promise<void> = Promise.resolve();
+  private markLoaded: () => void = () => {};
+  private readonly loaded = new Promise<void>((resolve) => {
+    this.markLoaded = resolve;
+  });
 
   constructor(
     private readonly holder: SessionHolder,
     private readonly storage: SecureStorage,
   ) {}
+
+  /**
+   * Whether `storage` holds a stored session, read without restoring it: start-up asks it first thing, so
+   * that what a signed-in launch needs starts loading at once.
+   */
+  static async stored(storage: SecureStorage): Promise<boolean> {
+    try {
+      return (await storage.get(storageKey)) !== undefined;
+    } catch {
+      // the load itself reports what it cannot read
+      return false;
+    }
+  }
+
+  /** Resolves once the first `load` has ended, whether it restored a token or found none. */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
+  }
 
   get token(): SessionToken | undefined {
     return this.holder.token;
@@ -36,6 +58,7 @@ export class SessionStorage implements Disposable {
   /** Restores the stored token into the holder, then starts following the holder. */
   async load(): Promise<SessionToken | undefined> {
     const token = await this._load();
+    this.markLoaded();
     // a storage disposed meanwhile follows nothing
     if (!this.following && !this.subscriptions.isDisposed) {
       this.following = true;

@@ -73,7 +73,7 @@ export class TicketSyncTimer implements Disposable {
 
   /** Starts watching; the first look at the trips is at their next change. */
   initialize(): void {
-    this.subscriptions.add(this.trips.addListener(() => this._onChange()));
+    this.subscriptions.add(this.trips.addListener(() => this.lookAtTrips()));
     // the sign-out clears the trips without a change notification, then announces itself
     if (this.bus !== undefined)
       this.subscriptions.add(this.bus.on(UserSignedOut).listen(() => this.dropTripsNoLongerHeld()));
@@ -90,7 +90,8 @@ export class TicketSyncTimer implements Disposable {
     this.attempts.clear();
   }
 
-  private _onChange(): void {
+  /** Starts the polls and the prefetches that the held trips call for; run at every change of the trips. */
+  lookAtTrips(): void {
     if (this.disposed) return;
     const paid = this.trips.paidRailTrips;
     this.dropTripsNoLongerHeld(paid);
@@ -167,7 +168,7 @@ export class TicketSyncTimer implements Disposable {
     if (!this.isCurrent(series)) return;
     series.failures = 0;
     this.copyTickets(details, trip);
-    // the change notification runs `_onChange`, which may start the trip's prefetch
+    // the change notification runs `lookAtTrips`, which may start the trip's prefetch
     this.trips.ticketed();
     this.attempts.set(trip.id, (this.attempts.get(trip.id) ?? 0) + 1);
     if (!this.isCurrent(series)) return;

@@ -8,7 +8,7 @@ import { TripTicketed } from '../event/trip_ticketed';
 import type { Logger } from '../platform/logger';
 import type { SyncState } from '../state/sync_state';
 import { EventTable, on } from './event_table';
-import type { ParseTripRepository } from './parse/parse_trip_repository';
+import type { TripStore } from './parse/deferred_persistence';
 
 /**
  * Writes each step of a booked rail trip to Parse Server in the background. One event at a time: the
@@ -20,7 +20,7 @@ export class TripEventListener extends StateAwareEventListener {
 
   constructor(
     readonly syncState: SyncState,
-    repository: ParseTripRepository,
+    repository: TripStore,
     logger: Logger,
   ) {
     super(logger);

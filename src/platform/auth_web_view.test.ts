@@ -46,8 +46,8 @@ describe('isOpenableBankPage', () => {
     ['https://user:pw@bank.example/', false, false],
     ['javascript:alert(1)', true, false],
     ['lirta://payment', true, false],
-  ])('%s in a development build %s → %s', (url, development, expected) => {
-    expect(isOpenableBankPage(url, { development, backendOrigin: backend })).toBe(expected);
+  ])('%s with plain http allowed from the backend %s → %s', (url, plainHttpBackend, expected) => {
+    expect(isOpenableBankPage(url, { plainHttpBackend, backendOrigin: backend })).toBe(expected);
   });
 });
 

@@ -33,12 +33,12 @@ function returnMacOf(url: string): string | undefined {
 }
 
 /**
- * Whether the bank page may be opened at all: https only, and in a development build also the backend's
- * own origin (served over http on this machine).
+ * Whether the bank page may be opened at all: https only, and where the backend may answer over plain
+ * http (a development build, a backend on this machine) also the backend's own origin.
  */
 export function isOpenableBankPage(
   url: string,
-  options: { readonly development: boolean; readonly backendOrigin: string },
+  options: { readonly plainHttpBackend: boolean; readonly backendOrigin: string },
 ): boolean {
   let parsed: URL;
   try {
@@ -48,7 +48,7 @@ export function isOpenableBankPage(
   }
   if (parsed.username !== '' || parsed.password !== '') return false;
   if (parsed.protocol === 'https:') return true;
-  return options.development && parsed.origin === options.backendOrigin;
+  return options.plainHttpBackend && parsed.origin === options.backendOrigin;
 }
 
 /** What the bank page tells the page that shows it: one of the two, once, and nothing after. */

@@ -33,6 +33,24 @@ export const crashReportsBuilt =
 
 const baseUrl = setting(env.VITE_BASE_URL) ?? defaultBaseUrl();
 
+/** An address on this machine, which browsers count as secure even over plain http. */
+export function isLoopbackUrl(url: string): boolean {
+  try {
+    return ['localhost', '127.0.0.1', '[::1]'].includes(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the app may use stand-ins for what a browser lacks (a device's facts, the analytics and
+ * support-chat SDKs): a development build may; a production build only when the page its server sent says
+ * so, which only the simulated backend's test setting does, for the browser journeys.
+ */
+export function standInsAllowed(page: Pick<Document, 'querySelector'> | undefined = globalThis.document): boolean {
+  return env.DEV === true || page?.querySelector('meta[name="lirta-test-stand-ins"]') != null;
+}
+
 export const Settings = {
   /** The travel backend and identity server. */
   baseUrl,
@@ -67,6 +85,11 @@ export const Settings = {
   webBuildNumber: setting(env.VITE_APP_BUILD_NUMBER) ?? '1',
   /** A development build; it may stand in for a device in a browser. */
   development: env.DEV === true,
-  /** A production build: documents are downloaded over https only. */
+  /** A production build. */
   production: env.PROD === true,
+  /**
+   * The backend may answer over plain http (its bank pages, its documents): in a development build, and
+   * when it runs on this machine, as `npm start` serves it.
+   */
+  plainHttpBackend: env.DEV === true || isLoopbackUrl(baseUrl),
 } as const;

@@ -4,14 +4,19 @@ import { firstHeaderValue, jsonContentType, jsonMediaType } from '../util/http_h
 import { joinUrl, urlPath } from '../util/join_url';
 import { isJsonObject, readList } from '../util/json';
 import type { JsonRead } from '../util/json';
-import { AvailableAccommodation } from './model/accommodation';
-import { BookedTrip } from './model/booked_trip';
+import type { AvailableAccommodation } from './model/accommodation';
+import type { BookedTrip } from './model/booked_trip';
 import type { BookingTrip } from './model/booking';
-import { AcceptRefundConditions, Refund, RefundConditions, RefundConditionsRequest } from './model/refund';
+import type { Refund, RefundConditions } from './model/refund';
 import { ErrorResponse, Result } from '../api_shared/result';
 import { HasXAuthToken, TripCancelResult } from './model/result';
-import { Schedule } from './model/schedule';
+import type { Schedule } from './model/schedule';
 import type { TravelPlan } from './model/search';
+import type * as ReaderCode from './model/readers';
+
+type Readers = typeof ReaderCode;
+/** The answers' readers, loaded once by the first call. */
+const readers = (): Promise<Readers> => import('./model/readers');
 
 const searchContextHeader = 'X-Auth-Token';
 const ticketedTripCode = 'CANNOT_CANCEL_TICKETED_TRIP';
@@ -45,7 +50,7 @@ export class RailApi {
         data: body,
         headers: { 'Content-Type': jsonContentType },
       },
-      (response) => {
+      (response, { Schedule }) => {
         const xAuthToken = firstHeaderValue(response, searchContextHeader);
         if (xAuthToken === undefined) throw new MissingSearchContextError();
         return new HasXAuthToken(Schedule.fromJson(response.data), xAuthToken);
@@ -76,8 +81,11 @@ export class RailApi {
 
   getAccommodations(scheduleId: string, fareId: string, xAuthToken: string): Promise<Result<AvailableAccommodation[]>> {
     const path = urlPath`/travel/rail/schedule/${scheduleId}/fares/${fareId}/accommodations`;
-    return this._read({ method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } }, (data) =>
-      readList(data, AvailableAccommodation.fromJson),
+    return this._read(
+      { method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } },
+      ({ AvailableAccommodation }) =>
+        (data) =>
+          readList(data, AvailableAccommodation.fromJson),
     );
   }
 
@@ -91,12 +99,15 @@ export class RailApi {
         data: body,
         headers: { [searchContextHeader]: xAuthToken, Accept: jsonMediaType, 'Content-Type': jsonContentType },
       },
-      BookedTrip.fromJson,
+      ({ BookedTrip }) => BookedTrip.fromJson,
     );
   }
 
   getTripDetails(tripId: string): Promise<Result<BookedTrip>> {
-    return this._read({ method: 'GET', url: this._url(urlPath`/travel/rail/trips/${tripId}`) }, BookedTrip.fromJson);
+    return this._read(
+      { method: 'GET', url: this._url(urlPath`/travel/rail/trips/${tripId}`) },
+      ({ BookedTrip }) => BookedTrip.fromJson,
+    );
   }
 
   /** Fails only without an answer or on a 400 whose body is not a JSON object. */
@@ -120,11 +131,12 @@ export class RailApi {
   }
 
   async requestRefundConditions(tripId: string, ticketIds: string[]): Promise<Result<RefundConditions>> {
+    const { RefundConditionsRequest } = await readers();
     const body = new RefundConditionsRequest({ ticketIds }).toJson();
     const url = this._url(urlPath`/travel/rail/trips/${tripId}/refund-conditions`);
     return this._read(
       { method: 'POST', url, data: body, headers: { 'Content-Type': jsonContentType } },
-      RefundConditions.fromJson,
+      ({ RefundConditions }) => RefundConditions.fromJson,
     );
   }
 
@@ -133,11 +145,12 @@ export class RailApi {
     acceptForTickets: string[],
     refundConditionId: string,
   ): Promise<Result<Refund>> {
+    const { AcceptRefundConditions } = await readers();
     const body = new AcceptRefundConditions({ acceptForTickets }).toJson();
     const url = this._url(urlPath`/travel/rail/trips/${tripId}/refund-conditions/${refundConditionId}`);
     return this._read(
       { method: 'PUT', url, data: body, headers: { 'Content-Type': jsonContentType } },
-      Refund.fromJson,
+      ({ Refund }) => Refund.fromJson,
     );
   }
 
@@ -148,22 +161,28 @@ export class RailApi {
   private _getSchedule(path: string, xAuthToken: string): Promise<Result<Schedule>> {
     return this._read(
       { method: 'GET', url: this._url(path), headers: { [searchContextHeader]: xAuthToken } },
-      Schedule.fromJson,
+      ({ Schedule }) => Schedule.fromJson,
     );
   }
 
-  private _read<T>(request: AxiosRequestConfig, read: JsonRead<T>): Promise<Result<T>> {
-    return this._send(request, (response) => read(response.data, '$'));
+  private _read<T>(request: AxiosRequestConfig, read: (readers: Readers) => JsonRead<T>): Promise<Result<T>> {
+    return this._send(request, (response, loaded) => read(loaded)(response.data, '$'));
   }
 
-  private async _send<T>(request: AxiosRequestConfig, decode: (response: AxiosResponse) => T): Promise<Result<T>> {
+  private async _send<T>(
+    request: AxiosRequestConfig,
+    decode: (response: AxiosResponse, readers: Readers) => T,
+  ): Promise<Result<T>> {
+    // the readers come while the answer is on its way; a failed load fails the call once it is awaited
+    const reading = readers();
+    reading.catch(() => undefined);
     let response: AxiosResponse;
     try {
       response = await this._httpClient.request(request);
     } catch (error) {
       return this._handleError(error);
     }
-    return Result.success(decode(response));
+    return Result.success(decode(response, await reading));
   }
 
   /** A refusal whose body is a JSON object becomes an error result; anything else fails the call. */

@@ -5,6 +5,7 @@ import { Level, Logger } from '../../platform/logger';
 import type { LogRecord } from '../../platform/logger';
 import { Trip } from './booking/trip';
 import { ParseCache } from './parse_cache';
+import { RemoteConfig } from './remote_config';
 import { Companion } from './user_info/companion';
 import { User } from './user_info/user';
 
@@ -86,7 +87,7 @@ describe('ParseCache', () => {
     cache.parseUser = parseUser('u1');
     cache.companions = [new Companion()];
     cache.trips = [new Trip()];
-    const config = new Parse.Config();
+    const config = new RemoteConfig({ AppUpdatePolicy: '{}' });
     cache.config = config;
     counter.notified = 0;
     cache.clear();

@@ -1,13 +1,11 @@
-import type ParseType from 'parse';
 import { Logger } from '../../platform/logger';
 import { Observable } from '../../state/state';
 import type { Trip } from './booking/trip';
 import { parseSdk } from './parse_sdk';
+import type { RemoteConfig } from './remote_config';
 import type { ParseAcl, ParseUser } from './stored_object';
 import type { Companion } from './user_info/companion';
 import type { User } from './user_info/user';
-
-type ParseConfig = InstanceType<(typeof ParseType)['Config']>;
 
 /**
  * What the app knows of the signed-in user's data on Parse Server: the Parse user it is signed in as (the
@@ -20,7 +18,7 @@ export class ParseCache extends Observable {
   private _parseUser: ParseUser | undefined;
   private _companions: Companion[] = [];
   private _trips: Trip[] = [];
-  private _config: ParseConfig | undefined;
+  private _config: RemoteConfig | undefined;
 
   /** The stored "_User" object with its detail, once the user repository has loaded it. */
   get user(): User | undefined {
@@ -63,11 +61,11 @@ export class ParseCache extends Observable {
   }
 
   /** None until the remote configuration has been stored; kept across sign-outs. */
-  get config(): ParseConfig | undefined {
+  get config(): RemoteConfig | undefined {
     return this._config;
   }
 
-  set config(config: ParseConfig | undefined) {
+  set config(config: RemoteConfig | undefined) {
     this._config = config;
     this.notifyListeners();
   }

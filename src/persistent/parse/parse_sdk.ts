@@ -6,7 +6,12 @@ import { bindStoredClasses } from './stored_object';
 /** The Parse JS SDK: its browser build in the app, `parse/node` in tests; both have this shape. */
 export type ParseSdk = typeof ParseType;
 
+/** The application id of the app at Parse Server. */
+export const parseApplicationId = 'lirta';
+
 let sdk: ParseSdk | undefined;
+let load: (() => Promise<void>) | undefined;
+let loading: Promise<ParseSdk> | undefined;
 let announceChosen: (chosen: ParseSdk) => void = () => {};
 const chosen = new Promise<ParseSdk>((resolve) => {
   announceChosen = resolve;
@@ -58,11 +63,28 @@ export function useParseSdk(parse: ParseSdk, appId: string, serverUrl: string, s
 }
 
 /**
- * The SDK once start-up has chosen and initialised it. The app starts while the SDK is still loading;
- * the work of the launch that calls Parse Server waits here, so that no call precedes the initialisation.
+ * How the app loads the SDK, the largest part of its code: not at launch, but the first time it is needed
+ * (`parseSdkReady`), which is when a signed-in user's data is read; `load` ends by choosing it (`useParseSdk`).
+ */
+export function loadParseSdkWith(loader: () => Promise<void>): void {
+  load = loader;
+}
+
+/**
+ * The SDK once it is chosen and initialised, loading it first when start-up said how; a failed load fails
+ * this call, and the next one tries again. No call reaches Parse Server before the initialisation.
  */
 export function parseSdkReady(): Promise<ParseSdk> {
-  return sdk === undefined ? chosen : Promise.resolve(sdk);
+  if (sdk !== undefined) return Promise.resolve(sdk);
+  if (load === undefined) return chosen;
+  loading ??= load().then(
+    () => parseSdk(),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 export function parseSdk(): ParseSdk {

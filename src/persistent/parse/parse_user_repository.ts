@@ -121,7 +121,7 @@ export class ParseUserRepository implements UserRepository {
    * caller clears the cache. A session the server had already ended counts as signed out.
    */
   async signOut(): Promise<void> {
-    const parse = parseSdk();
+    const parse = await parseSdkReady();
     if (!(await parse.User.currentAsync())) return;
     try {
       // the SDK deletes its local copy first, whatever the server answers
@@ -136,7 +136,7 @@ export class ParseUserRepository implements UserRepository {
    * the next launch even when the logout at the server failed.
    */
   async forgetLocalUser(): Promise<void> {
-    await parseSdk().CoreManager.getUserController().removeUserFromDisk();
+    await (await parseSdkReady()).CoreManager.getUserController().removeUserFromDisk();
   }
 
   /**

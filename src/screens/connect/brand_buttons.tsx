@@ -1,6 +1,7 @@
 import { LColors } from '../../components/lcolors';
 
-const facebookBlue = 0xff1877f2;
+// the brand's current blue, whose white text reads at the contrast of body text (4.5:1)
+const facebookBlue = 0xff0866ff;
 
 interface BrandButtonProps {
   readonly text: string;

@@ -94,7 +94,8 @@ export function ConnectScreen() {
               }}
             >
               <span style={{ flex: 1, height: 1, background: LColors.css(LColors.lineGrey) }} />
-              <span style={{ fontSize: 15, color: LColors.css(LColors.textGrey) }}>{wordings.signUp.or}</span>
+              {/* black, not the lines' grey: grey text on this background is too faint to read */}
+              <span style={{ fontSize: 15, color: LColors.css(LColors.black) }}>{wordings.signUp.or}</span>
               <span style={{ flex: 1, height: 1, background: LColors.css(LColors.lineGrey) }} />
             </div>
             <div style={{ height: 32 }} />

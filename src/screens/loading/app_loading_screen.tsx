@@ -12,6 +12,7 @@ import type { PageProps } from '../../frame/subsystem';
 import { LoadingModel } from './loading_model';
 import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
+import { viewsLoadedAhead } from '../../frame/shell_views';
 
 const log = Logger.named('app-loading-screen');
 
@@ -50,7 +51,9 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
         return navigate();
       });
     };
-    model.load().then(leave, leave);
+    // the first page's view, loaded ahead meanwhile, shows at once
+    const leaveWithView = () => void viewsLoadedAhead().then(leave);
+    model.load().then(leaveWithView, leaveWithView);
   }, [model, navigator]);
 
   return (

@@ -60,7 +60,6 @@ function useScreenHeight(): number {
 export function WelcomeScreen() {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
-  const [measure, height] = useHeight();
   return (
     <div
       data-testid="screen-WelcomeScreen"
@@ -74,17 +73,17 @@ export function WelcomeScreen() {
       }}
     >
       <div
-        ref={measure}
         role="region"
         aria-label={wordings.connect.welcome}
         tabIndex={0}
         style={{ height: '100%', overflowY: 'auto' }}
       >
-        <div style={{ height: 0.15 * height }} />
+        {/* shares of the region's height, laid out with the first frame: the logo and the greeting never move */}
+        <div style={{ height: '15%' }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <LirtaLogo />
         </div>
-        <div style={{ height: 0.23 * height }} />
+        <div style={{ height: '23%' }} />
         <h1
           style={{
             margin: 0,

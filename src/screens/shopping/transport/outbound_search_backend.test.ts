@@ -11,6 +11,7 @@ import { SessionToken } from '../../../core/session_token';
 import { UserTraveler } from '../../../core/user_traveler';
 import { DateTime, LocalDateTime } from '../../../core/date_time';
 import { LirtaApp } from '../../../app/lirta_app';
+import { loadFeature } from '../../../app/lirta_entries';
 import { buildRegistry } from '../../../app/lirta_registry';
 import { useParseSdk } from '../../../persistent/parse/parse_sdk';
 import type { Registry } from '../../../platform/registry';
@@ -52,6 +53,7 @@ async function signedInApp() {
   app.initState();
   await app.launched;
   const registry = buildRegistry(app);
+  await loadFeature('search');
   running.push({ app, registry });
   app.parts.sessionHolder.token = new SessionToken({ accessToken });
   const day = DateTime.now().plus({ days: 30 });
