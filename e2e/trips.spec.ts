@@ -24,6 +24,9 @@ const texts = {
     total: 'Total',
     remind: 'Receive a reminder',
     reminded: 'Reminder enabled',
+    back: 'Back',
+    close: 'Close',
+    twoAdults: '2 x Adult tickets',
   },
   fr: {
     locale: 'fr-FR',
@@ -38,6 +41,9 @@ const texts = {
     total: 'Total',
     remind: 'Recevoir un rappel',
     reminded: 'Rappel activé',
+    back: 'Retour',
+    close: 'Fermer',
+    twoAdults: '2 x billets Adulte',
   },
 } as const;
 
@@ -130,12 +136,12 @@ for (const lang of ['en', 'fr'] as const) {
     expect(saved).toBeTruthy();
 
     // back to the tickets, closed, then the trip's details
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
+    await page.getByRole('button', { name: t.close, exact: true }).click();
     await page.getByTestId('tripHeader').click();
     await expect(page.getByTestId('screen-TripDetailsScreen')).toBeVisible();
     await expect(page.getByTestId('priceBreakdown')).toHaveCount(2);
-    await expect(page.getByTestId('priceRow').first()).toContainText(/2 x Adult/);
+    await expect(page.getByTestId('priceRow').first()).toContainText(t.twoAdults);
     await expect(page.getByTestId('totalPrice')).toContainText(t.total);
     await expect(page.getByTestId('howToChange')).toHaveText(t.howToChange);
     await expect(page.getByTestId('cancelMyTickets')).toHaveText(t.cancel);
