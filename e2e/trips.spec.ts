@@ -100,6 +100,10 @@ for (const lang of ['en', 'fr'] as const) {
     await expect
       .poll(() => dots.getByTestId('pageControlDot-1').evaluate((dot) => getComputedStyle(dot).backgroundColor))
       .toBe('rgb(0, 0, 0)');
+    // the other dots in the grey of secondary texts
+    expect(await dots.getByTestId('pageControlDot-0').evaluate((dot) => getComputedStyle(dot).backgroundColor)).toBe(
+      'rgb(140, 143, 146)',
+    );
     await expect(
       page
         .getByTestId('ticketContainer')

@@ -45,6 +45,15 @@ describe('the sectioned list', () => {
     ]);
   });
 
+  it('draws its separators as thin grey lines', () => {
+    render(<SeparatedListView sections={[{ widgets: [row('a'), row('b')] }]} bottomPadding={0} testId="list" />);
+    const lines = screen.getAllByRole('separator');
+    expect(lines.map((line) => [line.style.height, (line.firstElementChild as HTMLElement).style.background])).toEqual([
+      ['0.5px', 'rgb(220, 223, 226)'],
+      ['0.5px', 'rgb(220, 223, 226)'],
+    ]);
+  });
+
   it('is empty but for its bottom space without sections', () => {
     expect(elements([])).toEqual(['space 200px']);
   });

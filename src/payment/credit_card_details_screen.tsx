@@ -217,6 +217,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
         <PrimaryButton
           testId="cardPayButton"
           title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
+          wholePart={PriceFormat.format(locale, price)}
           enabled
           onPressed={pay}
           {...PrimaryButtonColorSets.plain}
@@ -474,6 +475,7 @@ export function RememberedCreditCardPage({
         <PrimaryButton
           testId="cardPayButton"
           title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
+          wholePart={PriceFormat.format(locale, price)}
           enabled={!expired}
           onPressed={pay}
           {...PrimaryButtonColorSets.greyedWhenDisabled}

@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { typeNewCard } from './payment_steps';
+import { completeTheUser, firstSellableInouiFares, oneWayResults } from './rail_booking_steps';
+import { fixedNow } from './rail_search_steps';
+import { englishOnlyTexts, expectNoEnglish, expectWhole } from './screen_texts';
+import { signedInPage } from './signed_in_page';
+
+// A new traveller's way from the results to the trip's details on a 320-px and a 390-px phone, in English and
+// French: a one-way trip searched, its fares, booked to the cart, paid by card and opened in the trips tab.
+// On every page no price, time or duration is cut and no text leaves its box, and a French page holds no
+// text of the English catalogue. A person looks at the screenshots.
+test.use({ actionTimeout: 15_000 });
+
+const phones = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+
+const texts = {
+  en: { locale: 'en-GB', confirmed: 'Billets payés' },
+  fr: { locale: 'fr-FR', confirmed: 'Billets payés' },
+} as const;
+
+const english = englishOnlyTexts();
+
+for (const lang of ['en', 'fr'] as const) {
+  for (const phone of phones) {
+    test(`results, fares, cart and trip details show whole on a ${phone.width}-px phone in ${lang}`, async ({
+      browser,
+      baseURL,
+    }) => {
+      // a search, a booking, a payment and the first poll of the tickets on a busy machine
+      test.setTimeout(240_000);
+      const { page } = await signedInPage(browser, baseURL ?? '', {
+        locale: texts[lang].locale,
+        prefix: 'narrow',
+        fixedTime: fixedNow(),
+        viewport: phone,
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const check = async (name: string) => {
+        const shot = `narrow-${phone.width}-${lang}-${name}`;
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        await page.screenshot({ path: `reports/screenshots/${shot}.png` });
+        await expectWhole(page, shot);
+        if (lang === 'fr') await expectNoEnglish(page, shot, english);
+      };
+
+      await oneWayResults(page);
+      await check('results');
+      // the list's foot, with the later trains
+      await page
+        .getByTestId('screen-OutboundTransportListScreen')
+        .getByTestId('trainFares')
+        .last()
+        .scrollIntoViewIfNeeded();
+      await check('results-end');
+
+      await firstSellableInouiFares(page);
+      const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
+      await check('fares');
+      await fares.getByTestId('fareConditions').scrollIntoViewIfNeeded();
+      await check('fares-conditions');
+      await expectAccessible(page);
+
+      await fares.getByTestId('selectFareButton').click();
+      await completeTheUser(page);
+      await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
+      await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
+        timeout: 60_000,
+      });
+      const cart = page.getByTestId('bookedTrip');
+      await expect(cart).toHaveCount(1, { timeout: 20_000 });
+      await check('cart');
+      await page.getByTestId('payButton').scrollIntoViewIfNeeded();
+      await check('cart-buttons');
+      await expectAccessible(page);
+
+      await page.getByTestId('payButton').click();
+      await expect(page.getByTestId('screen-CreditCardDetailsScreen')).toBeVisible();
+      await typeNewCard(page, '4111111111111111');
+      await page.getByTestId('cardPayButton').click();
+      await expect(page.getByText(texts[lang].confirmed)).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByTestId('bottomNav-trips').click();
+      const card = page.getByTestId('tripCard');
+      await expect(card).toHaveCount(1, { timeout: 30_000 });
+      await check('trips');
+      await card.getByTestId('tripHeader').click();
+      const details = page.getByTestId('screen-TripDetailsScreen');
+      await expect(details.getByTestId('priceBreakdown')).toHaveCount(1);
+      await check('trip-details');
+      await details.getByTestId('totalPrice').scrollIntoViewIfNeeded();
+      await check('trip-details-prices');
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  }
+}
