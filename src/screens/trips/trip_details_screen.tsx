@@ -163,7 +163,10 @@ function BookingInformation({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <Tag.header name={wordings.trips.myBooking} />
+        {/* the help link's words wrap before the tag is cut */}
+        <span style={{ flex: 'none', maxWidth: '70%' }}>
+          <Tag.header name={wordings.trips.myBooking} />
+        </span>
         <button
           type="button"
           data-testid="needHelp"
