@@ -1,5 +1,3 @@
-import { Duration } from 'luxon';
-import { formatDuration as formatLongDuration } from '../../../components/duration_text';
 import type { FlightSegmentPresentable } from '../flight_presentable';
 
 /** How two flights of one journey meet. */
@@ -21,7 +19,11 @@ export function connectionType(earlier: FlightSegmentPresentable, later: FlightS
 
 /** Hours then minutes, unpadded: "2h 5mn", "2h " (the blank stays), "45mn"; under a minute, or negative, nothing. */
 export function formatDuration(milliseconds: number): string {
-  return formatLongDuration(Duration.fromMillis(milliseconds), false);
+  if (milliseconds < 60_000) return '';
+  const minutes = Math.floor(milliseconds / 60_000);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `${hours >= 1 ? `${hours}h ` : ''}${rest >= 1 ? `${rest}mn` : ''}`;
 }
 
 const daySuffixes = ['', '⁺¹', '⁺²', '⁺³'];
