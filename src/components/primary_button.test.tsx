@@ -56,7 +56,7 @@ describe('PrimaryButton', () => {
     );
     const label = screen.getByRole('button').firstElementChild!;
     expect([...label.children].map((part) => part.textContent)).toEqual(parts);
-    expect(screen.getByRole('button').textContent).toBe(parts.join(''));
+    expect(screen.getByRole('button', { name: parts.join('') }).textContent).toBe(parts.join(''));
   });
 
   it('the outlined set is transparent with a black border in both states', () => {

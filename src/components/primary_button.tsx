@@ -27,13 +27,16 @@ export function titleParts(title: string, wholePart: string | undefined): { cut:
 export function PrimaryButton({ title, wholePart, onPressed, enabled, testId, ...colors }: PrimaryButtonProps) {
   const look = primaryButtonLook(colors, enabled, onPressed !== undefined);
   // the same capitals in every language
-  const { cut, whole } = titleParts(title.toUpperCase(), wholePart?.toUpperCase());
+  const shown = title.toUpperCase();
+  const { cut, whole } = titleParts(shown, wholePart?.toUpperCase());
   return (
     <div style={{ boxSizing: 'border-box', width: '100%', height: 44, padding: '0 16px' }}>
       <button
         type="button"
         data-testid={testId}
         disabled={!look.enabled}
+        // the name as one text: a name made of the two parts loses the blank between them
+        aria-label={whole === '' ? undefined : shown}
         onClick={look.enabled ? onPressed : undefined}
         style={{
           boxSizing: 'border-box',
@@ -52,7 +55,7 @@ export function PrimaryButton({ title, wholePart, onPressed, enabled, testId, ..
         }}
       >
         <span className={styles.label}>
-          {/* the blank keeps the words apart in the text read out; the gap draws it */}
+          {/* the gap draws the blank between the parts, which the text keeps */}
           {cut !== '' && <span className={styles.cut}>{whole === '' ? cut : `${cut} `}</span>}
           {whole !== '' && <span className={styles.whole}>{whole}</span>}
         </span>

@@ -71,10 +71,10 @@ describe('AppWordings', () => {
     expect(Object.keys(wordings)).toEqual(groupFields);
   });
 
-  it('has its 426 members: 364 plain texts and 62 messages', () => {
+  it('has its 427 members: 365 plain texts and 62 messages', () => {
     const members = allMembers();
-    expect(members).toHaveLength(426);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(364);
+    expect(members).toHaveLength(427);
+    expect(members.filter((member) => member.arity === 0)).toHaveLength(365);
   });
 
   // members whose French text equals their own wording
