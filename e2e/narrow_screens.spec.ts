@@ -103,3 +103,34 @@ for (const lang of ['en', 'fr'] as const) {
     });
   }
 }
+
+test('on a desktop window the results keep the app’s one column, the sort bar included', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { page } = await signedInPage(browser, baseURL ?? '', {
+    locale: 'en-GB',
+    prefix: 'desktop',
+    fixedTime: fixedNow(),
+    viewport: { width: 1280, height: 800 },
+  });
+  await oneWayResults(page);
+  const results = page.getByTestId('screen-OutboundTransportListScreen');
+  const columns = await Promise.all(
+    [results, results.getByTestId('trainFares').first(), results.getByTestId('trainSortAndFilterBar')].map(
+      async (part) => {
+        const box = await part.boundingBox();
+        return box === null ? undefined : { left: Math.round(box.x), width: Math.round(box.width) };
+      },
+    ),
+  );
+  // the column is centred in the window, and every part of the page spans it, no more
+  expect(columns).toEqual([
+    { left: 340, width: 600 },
+    { left: 340, width: 600 },
+    { left: 340, width: 600 },
+  ]);
+  await page.screenshot({ path: 'reports/screenshots/narrow-desktop-en-results.png' });
+  await page.context().close();
+});
