@@ -105,11 +105,6 @@ const policies = [
     from: { file: { path: inFolders(floor) } },
     disallow: { to: { file: { path: inFolders(floors.slice(index + 1).flat()) } } },
   })),
-  // the payment pages still follow the payment flow in the cart's model
-  {
-    from: { file: { path: 'src/payment/*_screen{,s}.tsx' } },
-    allow: { to: { file: { path: 'src/screens/booking/shopping_cart_model.ts' } } },
-  },
   // the entry points start the composition root
   {
     from: { file: { categories: 'entryPoint' } },

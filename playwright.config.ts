@@ -10,8 +10,6 @@ process.env.E2E_SECRETS_FILE ??= path.join(tmpdir(), `lirta-e2e-secrets-${proces
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  // a journey's axe checks and backend work take several times as long on a fully loaded machine
-  timeout: 60_000,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],

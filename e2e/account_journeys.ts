@@ -64,3 +64,19 @@ export function shownScreen(page: Page, screen: string) {
 export async function openPages(page: Page): Promise<number> {
   return page.locator('main[data-route]').count();
 }
+
+/**
+ * A page of a new context in the language whose browser has no share sheet, as a desktop browser: a shared
+ * text goes to the clipboard, which the page may read back.
+ */
+export async function pageWithoutShareSheet(
+  browser: Browser,
+  locale: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ locale, permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
+  );
+  return { context, page };
+}

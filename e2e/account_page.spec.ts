@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { languages, openPages, shot, shownScreen, text } from './account_journeys';
+import { languages, openPages, pageWithoutShareSheet, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoPassword, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The account page of a signed-in user: its entries, the developer mode behind seven taps on the version
 // with the support account's user switch, and the sign-out that ends on the connect page for good.
@@ -34,7 +35,7 @@ function consoleLines(page: Page): string[] {
 
 async function openAccountPage(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(shownScreen(page, 'MainScreen'));
   await page.getByTestId('bottomNav-account').click();
   await expect(page.getByTestId('screen-UserAccountScreen')).toBeVisible();
 }
@@ -45,12 +46,8 @@ for (const { locale, lang } of languages) {
     request,
     baseURL,
   }) => {
-    const context = await browser.newContext({ locale, permissions: ['clipboard-read', 'clipboard-write'] });
-    const page = await context.newPage();
     // a browser without a share sheet: the message goes to the clipboard
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }),
-    );
+    const { context, page } = await pageWithoutShareSheet(browser, locale);
     await seedSession(page, await sessionOf(request, baseURL ?? '', 'support@lirta.app'));
     const lines = consoleLines(page);
     await openAccountPage(page);
@@ -93,15 +90,18 @@ for (const { locale, lang } of languages) {
     await developer.getByTestId('switchUserButton').click();
 
     // back on the account page as the demo user, the developer mode off again
-    await expect(page.getByTestId('screen-DeveloperModeScreen')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('screen-DeveloperModeScreen')).toHaveCount(0);
     await expect(shownScreen(page, 'MainScreen')).toBeVisible();
     await page.getByTestId('bottomNav-search').click();
     await page.getByTestId('bottomNav-account').click();
     await expect(account.getByTestId('accountHeader').getByRole('heading')).toHaveText('Camille');
     await expect(version).not.toContainText('(dev)');
 
+    // the Parse session ends while it is still open: its logout is answered, not refused
+    const parseLogout = page.waitForResponse((response) => new URL(response.url()).pathname === '/parse/logout');
     await account.getByTestId('signOutButton').click();
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    expect((await parseLogout).status()).toBe(200);
+    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
     expect(await openPages(page)).toBe(1);
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -124,7 +124,7 @@ test('the demo account may not switch user: the developer page stays with the ty
   const developer = shownScreen(page, 'DeveloperModeScreen');
   await developer.getByTestId('textFieldEmail').fill('support@lirta.app');
   await developer.getByTestId('switchUserButton').click();
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(developer.getByTestId('textFieldEmail')).toHaveValue('support@lirta.app');
   await expect(developer).toBeVisible();
   await context.close();

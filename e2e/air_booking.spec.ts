@@ -10,8 +10,6 @@ import type { Lang } from './rail_search_steps';
 // offers, the return flights and their offers and the passengers step to the booking and the trip's card in
 // the cart. Then a low-cost flight without offers, an offers call that fails and a booking the backend
 // refuses. A person checks the screenshots.
-test.use({ actionTimeout: 15_000 });
-test.setTimeout(240_000);
 
 const texts = {
   en: {
@@ -59,7 +57,7 @@ const selectedOffer = (scope: Locator) => scope.locator('[data-testid="offerOpti
 /** The offers page shows its offers, its veil gone. */
 async function offersShown(page: Page, screen: string): Promise<void> {
   const offers = page.getByTestId(screen);
-  await expect(offers.getByTestId('selectFareButton')).toBeVisible({ timeout: 30_000 });
+  await expect(offers.getByTestId('selectFareButton')).toBeVisible();
   await expect(offers.getByRole('progressbar')).toHaveCount(0);
 }
 
@@ -69,16 +67,29 @@ async function offersShown(page: Page, screen: string): Promise<void> {
  */
 async function completeUser(page: Page): Promise<void> {
   const passengers = page.getByTestId('screen-PassengersScreen');
-  await expect(passengers.getByTestId('passengerTile')).toHaveCount(1, { timeout: 20_000 });
+  await expect(passengers.getByTestId('passengerTile')).toHaveCount(1);
   await passengers.getByTestId('completeButton').click();
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
-  await form
-    .getByTestId('textFieldDateOfBirth')
-    .pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
   await expect(passengers.getByTestId('continueButton')).toBeEnabled();
+}
+
+/**
+ * From a round-trip search to the return flights: the first Air France flight's cheapest offer of its first
+ * cabin chosen; answers that offer's family.
+ */
+async function toTheReturnFlights(page: Page): Promise<string> {
+  await searchFlights(page, true);
+  await flightOf(page.getByTestId('screen-OutboundTransportListScreen'), 'AF').click();
+  await offersShown(page, 'screen-OutboundFlightOffersScreen');
+  const outbound = page.getByTestId('screen-OutboundFlightOffersScreen');
+  const family = (await selectedOffer(outbound).getByTestId('classOfServiceNames').textContent()) ?? '';
+  await outbound.getByTestId('selectFareButton').click();
+  await expect(page.getByTestId('screen-InboundFlightListScreen').getByTestId('selectedJourneyFare')).toBeVisible();
+  return family;
 }
 
 /** The trip-confirmation reminders the device recorded and the browser's pending notifications. */
@@ -97,22 +108,11 @@ const shot = (page: Page, name: string, lang: Lang) =>
 for (const lang of ['en', 'fr'] as const) {
   const t = texts[lang];
 
-  test(`a round trip booked from the flights tab through its offers and the passengers step lands on the cart with its reminders, in ${lang}`, async ({
+  test(`a round trip's outbound offers show in cabin tabs, and the return flights are priced against the chosen one, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
-    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
-
-    // the trip-confirmation reminders wanted
-    await page.getByTestId('bottomNav-account').click();
-    await page.getByTestId('notificationsEntry').click();
-    const option = page.getByRole('switch', { name: t.optionReminder });
-    await expect(option).toBeEnabled({ timeout: 20_000 });
-    await option.click();
-    await expect(option).toHaveAttribute('aria-checked', 'true');
-    await page.goBack();
-    await page.getByTestId('bottomNav-search').click();
-
+    const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
     await searchFlights(page, true);
     await shot(page, 'flights', lang);
 
@@ -137,20 +137,30 @@ for (const lang of ['en', 'fr'] as const) {
     await page.keyboard.press('ArrowLeft');
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     // the cheapest fare of the first cabin
-    const chosenFamily = (await selectedOffer(outbound).getByTestId('classOfServiceNames').textContent()) ?? '';
     await outbound.getByTestId('selectFareButton').click();
 
     // the return flights, the chosen outbound recalled and every price against it
     const returns = page.getByTestId('screen-InboundFlightListScreen');
-    await expect(returns.getByRole('heading', { name: t.chooseReturn })).toBeVisible({ timeout: 20_000 });
+    await expect(returns.getByRole('heading', { name: t.chooseReturn })).toBeVisible();
     await expect(returns.getByTestId('selectedJourneyFare')).toBeVisible();
-    await expect(flightOf(returns, 'AF')).toBeVisible({ timeout: 30_000 });
+    await expect(flightOf(returns, 'AF')).toBeVisible();
     const prices = await returns.getByTestId('flightRow').getByTestId('price').allTextContents();
     expect(prices.length).toBeGreaterThan(0);
     expect(prices.every((price) => /^[+-]/.test(price))).toBe(true);
     await expectNoOverflow(page, '[data-testid="screen-InboundFlightListScreen"]');
     await shot(page, 'return-flights', lang);
     await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a round trip's return offers preselect the outbound's family and warn when another is chosen, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
+    const chosenFamily = await toTheReturnFlights(page);
+    const returns = page.getByTestId('screen-InboundFlightListScreen');
 
     // the return offers, the outbound's family chosen; another family warns
     await flightOf(returns, 'AF').click();
@@ -175,7 +185,30 @@ for (const lang of ['en', 'fr'] as const) {
     await inbound.getByTestId('differentFareWarning').first().scrollIntoViewIfNeeded();
     await shot(page, 'return-offers-warning', lang);
     await expectAccessible(page);
-    await inbound.getByTestId('selectFareButton').click();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a round trip booked through the passengers step lands on the cart with its reminders, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, token, errors } = await developerPage(browser, texts[lang].locale, baseURL ?? '');
+
+    // the trip-confirmation reminders wanted
+    await page.getByTestId('bottomNav-account').click();
+    await page.getByTestId('notificationsEntry').click();
+    const option = page.getByRole('switch', { name: t.optionReminder });
+    await expect(option).toBeEnabled();
+    await option.click();
+    await expect(option).toHaveAttribute('aria-checked', 'true');
+    await page.goBack();
+    await page.getByTestId('bottomNav-search').click();
+    await toTheReturnFlights(page);
+    const returns = page.getByTestId('screen-InboundFlightListScreen');
+    await flightOf(returns, 'AF').click();
+    await offersShown(page, 'screen-InboundFlightOffersScreen');
+    await page.getByTestId('screen-InboundFlightOffersScreen').getByTestId('selectFareButton').click();
 
     // the passengers step; the booking waits on the wire while its page is looked at
     await completeUser(page);
@@ -187,7 +220,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
     await shot(page, 'passengers', lang);
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
-    await expect(page.getByText(t.reservation, { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(t.reservation, { exact: true })).toBeVisible();
     await shot(page, 'reservation', lang);
     await expectAccessible(page);
     await page.goBack();
@@ -195,18 +228,18 @@ for (const lang of ['en', 'fr'] as const) {
     release();
 
     // the main screen on the cart, the trip at the backend and its two reminders on the device
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     const cart = page.getByTestId('screen-ShoppingCartScreen');
-    await expect(cart).toBeVisible({ timeout: 20_000 });
+    await expect(cart).toBeVisible();
     // the trip's card: both directions, its reminders told as set
     const card = cart.getByTestId('bookedTrip');
-    await expect(card).toHaveCount(1, { timeout: 20_000 });
+    await expect(card).toHaveCount(1);
     await expect(card).toHaveAttribute('aria-label', /Paris → Nice/);
     await expect(card.getByTestId('bookedAirJourney')).toHaveCount(2);
     await expect(card.getByTestId('bookedAirJourney').first()).toContainText(t.outbound);
     await expect(card.getByTestId('bookedAirJourney').nth(1)).toContainText(t.inbound);
-    await expect(card.getByTestId('tripConfirmationReminderEnabled')).toBeVisible({ timeout: 20_000 });
+    await expect(card.getByTestId('tripConfirmationReminderEnabled')).toBeVisible();
     await expectNoOverflow(page, '[data-testid="screen-ShoppingCartScreen"]');
     await shot(page, 'cart', lang);
     await expectAccessible(page);
@@ -222,7 +255,7 @@ for (const lang of ['en', 'fr'] as const) {
     expect(booked).toHaveLength(1);
     expect(booked[0]?.itineraries).toHaveLength(2);
     expect(booked[0]?.passengers.map((passenger) => [passenger.firstName, passenger.title])).toEqual([['Ada', 'Mrs']]);
-    await expect.poll(async () => (await reminders(page)).recorded.length, { timeout: 20_000 }).toBe(2);
+    await expect.poll(async () => (await reminders(page)).recorded.length).toBe(2);
     const { recorded, pending } = await reminders(page);
     const tripId = booked[0]?.id ?? '';
     expect(recorded.map((item) => item.scheduledId).sort()).toEqual([
@@ -244,7 +277,7 @@ for (const lang of ['en', 'fr'] as const) {
     await flightOf(results, 'U2').click();
     const offers = page.getByTestId('screen-OutboundFlightOffersScreen');
     const soon = offers.getByTestId('offersAvailableSoon');
-    await expect(soon).toBeVisible({ timeout: 30_000 });
+    await expect(soon).toBeVisible();
     await expect(offers.getByRole('progressbar')).toHaveCount(0);
     await expect(soon.getByTestId('unavailableMessage')).toContainText(t.availableSoon);
     await expect(soon.getByTestId('flightItinerary')).toBeVisible();
@@ -257,7 +290,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(flightOf(results, 'U2')).toBeVisible();
 
     await flightOf(results, 'U2').click();
-    await expect(offers.getByTestId('offersAvailableSoon')).toBeVisible({ timeout: 30_000 });
+    await expect(offers.getByTestId('offersAvailableSoon')).toBeVisible();
     await offers.getByRole('button', { name: t.improve }).click();
     await expect(page).toHaveURL(/\/feedback$/);
     await expect(page.getByTestId('screen-FeedbackScreen')).toBeVisible();
@@ -280,7 +313,7 @@ for (const lang of ['en', 'fr'] as const) {
     await flightOf(results, 'AF').click();
     const offers = page.getByTestId('screen-OutboundFlightOffersScreen');
     const failed = offers.getByTestId('offersTechnicalError');
-    await expect(failed).toBeVisible({ timeout: 30_000 });
+    await expect(failed).toBeVisible();
     await expect(offers.getByRole('progressbar')).toHaveCount(0);
     await expect(failed.getByTestId('unavailableMessage')).toContainText(t.technicalError);
     await expect(failed.getByRole('button', { name: t.support })).toBeVisible();
@@ -323,13 +356,13 @@ for (const lang of ['en', 'fr'] as const) {
       await route.fulfill({ response });
     });
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
-    await expect(page.getByText(t.error, { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByText(t.error, { exact: true })).toBeVisible();
     expect(refused).toEqual([403]);
     await expectNoOverflow(page, 'body');
     await shot(page, 'refused', lang);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
     await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
     await expect(page.getByTestId('arrivalPlace')).toContainText('Nice');
     await shot(page, 'refused-back-to-search', lang);

@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { expectNoOverflow, openSpecimen as openGallerySpecimen } from './gallery_steps';
 import { askForFlights, developerPage } from './air_search_steps';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The flight lists, the return list screen and the air tab of the outbound results, shown by the gallery
 // over filled search states, in English and French. The live journeys through the account page's developer
@@ -223,7 +224,7 @@ for (const lang of ['en', 'fr'] as const) {
       await openSpecimen(page, lang, 'outbound-transport-list', flightsSpecimen);
       const airTab = page.getByTestId('transportTab-air');
       // no train: the tabs move to the flights by themselves
-      await expect(airTab).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+      await expect(airTab).toHaveAttribute('aria-selected', 'true');
       await expect(airTab).toContainText(tab.price);
       await expect(airTab).toContainText(tab.duration);
       const air = airPanel(page);
@@ -245,7 +246,7 @@ for (const lang of ['en', 'fr'] as const) {
       page,
     }) => {
       await openSpecimen(page, lang, 'outbound-transport-list', flightsSpecimen);
-      await expect(page.getByTestId('transportTab-air')).toHaveAttribute('aria-selected', 'true', { timeout: 3000 });
+      await expect(page.getByTestId('transportTab-air')).toHaveAttribute('aria-selected', 'true');
       const air = airPanel(page);
       await air.getByTestId('flightSort').selectOption({ label: t.durationSort });
       expect(await rowIds(page)).toEqual(['af-direct', 'az-direct', 'u2-direct', 'zz-direct', 'lh-business', 'af-kl']);
@@ -276,7 +277,7 @@ test.describe('the air search in developer mode, live', () => {
   test('seven taps on the account page’s version turn the developer mode on', async ({ page, request, baseURL }) => {
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(page.getByTestId('screen-MainScreen'));
     await page.getByTestId('bottomNav-account').click();
     const version = page.getByTestId('versionLabel');
     for (let tap = 0; tap < 6; tap++) await version.click();
@@ -293,7 +294,6 @@ test.describe('the air search in developer mode, live', () => {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const { page, errors } = await developerPage(browser, 'en-GB', baseURL ?? '');
     // the flights wait on the wire until their placeholders have been seen
     let release: () => void = () => undefined;
@@ -315,7 +315,7 @@ test.describe('the air search in developer mode, live', () => {
     await expectAccessible(page);
     release();
 
-    await expect(air.getByTestId('flightRow').first()).toBeVisible({ timeout: 30_000 });
+    await expect(air.getByTestId('flightRow').first()).toBeVisible();
     await expect(air.getByTestId('flightPlaceholder')).toHaveCount(0);
     await expect(airTab.getByRole('progressbar')).toHaveCount(0);
     await expect(airTab).toContainText(/R\/T €\d+/);
@@ -338,7 +338,6 @@ test.describe('the air search in developer mode, live', () => {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const { page, token, errors } = await developerPage(browser, 'fr-FR', baseURL ?? '');
     const info = await page.request.get('/user/userinfo', {
       headers: { Authorization: `Bearer ${token.access_token}` },
@@ -349,10 +348,10 @@ test.describe('the air search in developer mode, live', () => {
     );
     const results = await askForFlights(page, false);
     const airTab = page.getByTestId('transportTab-air');
-    await expect(airTab.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
+    await expect(airTab.getByRole('progressbar')).toHaveCount(0);
     await airTab.click();
     const air = results.getByRole('tabpanel', { name: tabTexts.fr.flights });
-    await expect(air.getByTestId('flightRow').first()).toBeVisible({ timeout: 30_000 });
+    await expect(air.getByTestId('flightRow').first()).toBeVisible();
     await expect(air.locator('[data-testid="airlineLogo"][data-carrier="ZZ"]').first()).toHaveText('ZZ');
     await expect(air.locator('[data-testid="airlineLogo"][data-carrier="ZZ"] img')).toHaveCount(0);
     await expect(air.getByTestId('overnightFlight').first()).toBeAttached();

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { chooseDates, choosePlace, fixedNow } from './rail_search_steps';
 import { freshAccount, seedSession } from './stored_session';
 import type { TokenAnswer } from './stored_session';
+import { launched } from './app_launch';
 
 // The steps that air journeys start with: a fresh account in developer mode and a search from Paris to
 // Nice that opens the flights tab of the outbound results.
@@ -32,7 +33,7 @@ export async function developerPage(browser: Browser, locale: string, baseURL: s
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 30_000 });
+  await launched(page.getByTestId('screen-SearchScreen'));
   await page.getByTestId('bottomNav-account').click();
   const version = page.getByTestId('versionLabel');
   for (let tap = 0; tap < 7; tap++) await version.click();
@@ -49,7 +50,7 @@ export async function askForFlights(page: Page, roundTrip: boolean): Promise<Loc
   await chooseDates(page, fixedNow(), 5, '08:00', roundTrip ? 8 : undefined);
   await page.getByTestId('searchButton').click();
   const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await expect(results).toBeVisible({ timeout: 20_000 });
+  await expect(results).toBeVisible();
   return results;
 }
 
@@ -57,10 +58,10 @@ export async function askForFlights(page: Page, roundTrip: boolean): Promise<Loc
 export async function searchFlights(page: Page, roundTrip: boolean): Promise<void> {
   const results = await askForFlights(page, roundTrip);
   const airTab = page.getByTestId('transportTab-air');
-  await expect(airTab.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
+  await expect(airTab.getByRole('progressbar')).toHaveCount(0);
   await airTab.click();
   await expect(airTab).toHaveAttribute('aria-selected', 'true');
-  await expect(flightOf(results, 'AF')).toBeVisible({ timeout: 30_000 });
+  await expect(flightOf(results, 'AF')).toBeVisible();
 }
 
 /** The first row of a flight sold by the airline. */

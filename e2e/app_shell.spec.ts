@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The real start of the app: the loading page, then the page the launch work leads to.
 
@@ -18,17 +19,15 @@ async function seedStorage(page: Page, entries: Record<string, string>): Promise
 
 async function expectLoadingThen(page: Page, screen: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId(screen)).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId(screen));
   await expect(page.getByTestId('screen-AppLoadingScreen')).toHaveCount(0);
   await expect(page).toHaveTitle('Lirta');
 }
 
 test('a new user sees the loading page, then the welcome page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-AppLoadingScreen').or(page.getByTestId('screen-WelcomeScreen')));
+  await launched(page.getByTestId('screen-WelcomeScreen'));
   await expect(page.getByRole('heading', { name: /Welcome to Lirta/ })).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/welcome.png' });
   await expectAccessible(page);
@@ -45,7 +44,7 @@ test('the first load finds everything it asks for, the app icon included', async
     if (message.type() === 'error') missing.push(message.text());
   });
   await page.goto('/');
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-WelcomeScreen'));
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   expect(icon).not.toBeNull();
   const answer = await request.get(new URL(icon ?? '', page.url()).href);
@@ -61,16 +60,19 @@ for (const [locale, lang, loading] of [
   test(`the loading page says so in the device language: ${lang}`, async ({ browser }) => {
     const context = await browser.newContext({ locale });
     const page = await context.newPage();
-    // hold the remote configuration back so that the loading page stays long enough to be read
+    // the remote configuration is held back until the loading page has been looked at
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/parse/config', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await released;
       await route.continue();
     });
     await page.goto('/');
     await expect(page.getByRole('status')).toHaveText(loading);
     await page.screenshot({ path: `reports/screenshots/loading-${lang}.png` });
     await expectAccessible(page);
-    await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+    release();
+    await launched(page.getByTestId('screen-WelcomeScreen'));
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await context.close();
   });

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expectNoOverflow, openSpecimen } from './gallery_steps';
 import { freshAccount, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // Booked air trips in the cart and in the trips tab, beside rail trips, in English and French: first a
 // flight booked at the simulated backend, which the app loads at launch into its cart; then the gallery over
@@ -106,7 +107,6 @@ for (const lang of ['en', 'fr'] as const) {
       request,
       baseURL,
     }) => {
-      test.setTimeout(90_000);
       const context = await browser.newContext({ locale: t.locale, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -115,10 +115,10 @@ for (const lang of ['en', 'fr'] as const) {
       await bookAFlightOnTheWire(request, baseURL ?? '', token.access_token);
       await seedSession(page, token);
       await page.goto('/');
-      await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+      await launched(page.getByTestId('screen-MainScreen'));
       await page.getByRole('button', { name: t.cart }).click();
       const card = page.getByTestId('bookedTrip');
-      await expect(card).toHaveCount(1, { timeout: 20_000 });
+      await expect(card).toHaveCount(1);
       await expect(card).toHaveAttribute('aria-label', /^Paris → Rom/);
       await expect(card.getByTestId('bookedAirJourney')).toHaveCount(1);
       await expect(card.getByTestId('bookedAirJourney')).toContainText(t.outbound);

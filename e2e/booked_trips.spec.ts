@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The booked journey cards and seat bands over the gallery's stored trips, as the cart and trip screens
 // will show them. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
 
 const texts = {
   en: {
@@ -14,6 +14,10 @@ const texts = {
     station: 'Print ticket at a French station',
     date: 'Sunday, May 17, 2026',
     duo: 'Léa - Seat 33, Hugo - Seat 34 (duo)',
+    decks: [
+      ['Lower deck', 'Léa - Seat 39 (window), Hugo - Seat 41 (window)'],
+      ['Upper deck', 'Paul - Seat 40 (aisle)'],
+    ],
   },
   fr: {
     free: 'Placement libre',
@@ -23,6 +27,10 @@ const texts = {
     station: 'Imprimer les billets en gare',
     date: 'dimanche 17 mai 2026',
     duo: 'Léa - Place 33, Hugo - Place 34 (duo)',
+    decks: [
+      ['Salle basse', 'Léa - Place 39 (fenêtre), Hugo - Place 41 (fenêtre)'],
+      ['Salle haute', 'Paul - Place 40 (couloir)'],
+    ],
   },
 } as const;
 
@@ -30,8 +38,8 @@ for (const lang of ['en', 'fr'] as const) {
   test(`the booked trips show in ${lang}, their issued bands open by keyboard, accessible`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}#booked-trips`);
-    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
+    await page.goto(`/gallery/?lang=${lang}&section=booked-trips`);
+    await launched(page.locator(`main[data-gallery-lang="${lang}"]`));
     const section = page.locator('[data-section="booked-trips"]');
     const specimen = (label: string) => section.locator(`[data-specimen="${label}"]`);
     const t = texts[lang];
@@ -60,6 +68,14 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(typed).toHaveText(
       lang === 'en' ? '<warning>Zoé</em>, Hugo - Seat 57 (window)' : '<warning>Zoé</em>, Hugo - Place 57 (fenêtre)',
     );
+    // travellers of one coach on two decks: each band names the deck of every seat it lists
+    const decks = specimen('three in coach 8 on two decks: a band per deck').getByTestId('bookedSeat');
+    await expect(decks).toHaveCount(2);
+    for (const [index, [deck, seats]] of t.decks.entries()) {
+      await expect(decks.nth(index).getByTestId('seatingPosition')).toContainText('8');
+      await expect(decks.nth(index).getByTestId('seatingDeck')).toHaveText(deck);
+      await expect(decks.nth(index).getByTestId('seatingPlacement')).toHaveText(seats);
+    }
     // the journey that is over is dimmed, the one to come is not
     const schedules = specimen('outbound over: dimmed').getByTestId('bookedJourneySchedule');
     expect(await schedules.evaluateAll((all) => all.map((schedule) => getComputedStyle(schedule).opacity))).toEqual([
@@ -70,16 +86,12 @@ for (const lang of ['en', 'fr'] as const) {
     // every logo loads, except the one of the operator no table knows, which shows its code
     const images = section.locator('img');
     await expect
-      .poll(
-        () =>
-          images.evaluateAll((all) =>
-            all
-              .filter(
-                (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
-              )
-              .map((image) => image.getAttribute('src')),
-          ),
-        { timeout: 5000 },
+      .poll(() =>
+        images.evaluateAll((all) =>
+          all
+            .filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0)
+            .map((image) => image.getAttribute('src')),
+        ),
       )
       .toEqual([]);
     await expect(specimen('unknown carrier NTV: its code').getByTestId('bookedJourneyLogoCode')).toHaveText('NTV');
@@ -124,6 +136,7 @@ for (const lang of ['en', 'fr'] as const) {
       ['unknown-carrier', 'unknown carrier NTV: its code'],
       ['before-ticketing', 'one way, before ticketing'],
       ['typed-marks', 'a name typed with marks, a coach without seat'],
+      ['two-decks', 'three in coach 8 on two decks: a band per deck'],
       ['thalys', 'Thalys-only trip, e-mail tickets'],
     ] as const;
     for (const [name, label] of closeUps)

@@ -2,11 +2,11 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { completeTheUser, oneWayFares } from './rail_booking_steps';
 import { signedInPage } from './rail_search_steps';
+import { launched } from './app_launch';
 
 // The booking pages: the wait page, the error page of each kind and the passengers of a cart trip, each
 // alone on a phone screen of the gallery; then the demo user's search booked from the passengers step, to
 // the cart or to the error page of a seat refused. A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 // the journeys sign the one demo account in, one after another
 test.describe.configure({ mode: 'serial' });
 
@@ -40,20 +40,25 @@ const open = (lang: string, specimen: string) =>
   `/gallery/?lang=${lang}&section=booking-pages&specimen=${encodeURIComponent(specimen)}`;
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`the booking pages show in ${lang}, lead back by keyboard, accessible`, async ({ page }) => {
+  test(`the booking wait page shows in ${lang}, accessible`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const t = texts[lang];
-
     await page.goto(open(lang, 'wait page'));
-    await expect(page.getByText(t.reservation, { exact: true })).toBeVisible();
+    await launched(page.getByText(t.reservation, { exact: true }));
     await expect(page.getByText(t.option)).toBeVisible();
     await expectAccessible(page);
     await page.screenshot({ path: `reports/screenshots/booking-wait-${lang}.png` });
+    expect(errors).toEqual([]);
+  });
 
-    for (const [label, title] of t.errors) {
+  for (const [label, title] of texts[lang].errors) {
+    test(`the booking ${label} page shows in ${lang}, leads back by keyboard, accessible`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(open(lang, label));
       const specimen = page.locator(`[data-specimen="${label}"]`);
+      await launched(specimen);
       if (title !== '') await expect(specimen.getByText(title, { exact: true })).toBeVisible();
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /rail-booking');
       await expectAccessible(page);
@@ -76,10 +81,15 @@ for (const lang of ['en', 'fr'] as const) {
       await specimen.getByRole('button', { name: 'OK' }).focus();
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /main');
-    }
+      expect(errors).toEqual([]);
+    });
+  }
 
+  test(`the passengers of a cart trip show in ${lang}, read-only, accessible`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(open(lang, 'passengers of a cart trip'));
-    await expect(page.getByRole('heading', { name: t.passengers, exact: true })).toBeVisible();
+    await launched(page.getByRole('heading', { name: texts[lang].passengers, exact: true }));
     await expect(page.getByText('Léa Martin')).toBeVisible();
     // read-only: no edit action on any tile
     await expect(page.getByTestId('booked-passengers').getByRole('button')).toHaveCount(0);
@@ -92,7 +102,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(150_000);
     const page = await signedInPage(browser, lang, baseURL ?? '');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -102,9 +111,7 @@ for (const lang of ['en', 'fr'] as const) {
     await completeTheUser(page);
     await expect(passengers.getByTestId('continueButton')).toBeEnabled();
     await passengers.getByTestId('continueButton').click();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
-      timeout: 60_000,
-    });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     await page.screenshot({ path: `reports/screenshots/booking-to-cart-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();
@@ -114,12 +121,11 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(150_000);
     const t = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
     await oneWayFares(page);
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
-    await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible({ timeout: 10_000 });
+    await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
     await fares.getByTestId('seatPreferenceButton').first().click();
     const sheet = page.getByTestId('seatSelectionSheet');
     await sheet.getByTestId('nextToTab').click();
@@ -131,7 +137,7 @@ for (const lang of ['en', 'fr'] as const) {
     await completeTheUser(page);
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
     const [, title] = t.errors[0]!;
-    await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/booking-unavailable-seat-${lang}.png` });
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();

@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { languages, shot, shownScreen, text } from './account_journeys';
+import { expectSnackBar, languages, pageWithoutShareSheet, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The feedback page hands a prepared e-mail to the mail application: in the browser, the page goes to a
-// mailto: URL, which the journey catches instead of leaving the app.
+// mailto: URL, which the journey catches instead of leaving the app. Where the support chat cannot open, as
+// in a browser, help prepares such an e-mail too; recommending the app without a share sheet copies its text
+// and says so.
 
 /** Catches the mailto: links the page follows, which would leave for the mail application. */
 async function catchMailto(page: Page): Promise<string[]> {
@@ -40,7 +43,7 @@ for (const { locale, lang } of languages) {
     const caught = await catchMailto(page);
     await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
     await page.goto('/');
-    await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(shownScreen(page, 'MainScreen'));
     await page.getByTestId('bottomNav-account').click();
     await page.getByTestId('feedbackEntry').click();
     const feedback = shownScreen(page, 'FeedbackScreen');
@@ -66,6 +69,44 @@ for (const { locale, lang } of languages) {
     expect((report.searchParams.get('body') ?? '').replace(/\r\n/g, '\n')).toBe(`Hello \n\n\n ${footer(demoEmail)}`);
     // the page stays usable
     await expect(feedback).toBeVisible();
+    await context.close();
+  });
+}
+
+for (const { locale, lang } of languages) {
+  test(`help and the help buttons prepare an e-mail to the support mailbox, and the recommendation confirms its copy (${lang})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    // a browser without a share sheet: the message goes to the clipboard
+    const { context, page } = await pageWithoutShareSheet(browser, locale);
+    const caught = await catchMailto(page);
+    await seedSession(page, (await demoSession(request, baseURL ?? '')).token);
+    await page.goto('/');
+    await launched(shownScreen(page, 'MainScreen'));
+    const expectHelpMail = async (count: number) => {
+      await expect.poll(() => caught.length).toBe(count);
+      const mail = new URL(caught[count - 1] ?? '');
+      expect(mail.searchParams.get('subject')).toBe(text(lang, 'Help and assistance'));
+      expect((mail.searchParams.get('body') ?? '').replace(/\r\n/g, '\n')).toBe(`Hello \n\n\n ${footer(demoEmail)}`);
+    };
+
+    await page.getByTestId('bottomNav-account').click();
+    const account = shownScreen(page, 'UserAccountScreen');
+    await account.getByTestId('helpEntry').click();
+    await expectHelpMail(1);
+
+    await account.getByTestId('recommendEntry').click();
+    await expectSnackBar(page, text(lang, 'Copied to the clipboard'));
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text(lang, 'Share app message'));
+    await shot(page, `recommend-copied-${lang}`);
+    await expectAccessible(page);
+
+    // the "?" of the trips tab
+    await page.getByTestId('bottomNav-trips').click();
+    await page.locator('main:not([hidden])').getByTestId('helpButton').click();
+    await expectHelpMail(2);
     await context.close();
   });
 }

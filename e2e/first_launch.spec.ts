@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { languages, openPage, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
+import { launched } from './app_launch';
 
 // A first launch: the welcome page, the four onboarding pages by the forward button, the dots and Skip,
-// then the connect page, which a reload keeps.
+// then the connect page, which a new launch keeps.
 
 for (const { locale, lang } of languages) {
   test(`a new person goes from the welcome page through the onboarding to the connect page (${lang})`, async ({
@@ -11,7 +12,7 @@ for (const { locale, lang } of languages) {
   }) => {
     const { context, page } = await openPage(browser, locale, { onboarded: false });
     await page.goto('/');
-    await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(page.getByTestId('screen-WelcomeScreen'));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(text(lang, 'Welcome to Lirta message'));
     await shot(page, `welcome-${lang}`);
     await expectAccessible(page);
@@ -51,10 +52,18 @@ for (const { locale, lang } of languages) {
     expect(new URL(page.url()).pathname).toBe('/connect');
     await page.goBack();
     await expect(onboarding).toBeVisible();
+    await context.close();
+  });
 
-    // the flag is kept: a new launch shows the connect page at once
+  test(`the onboarding done, a new launch shows the connect page at once (${lang})`, async ({ browser }) => {
+    const { context, page } = await openPage(browser, locale, { onboarded: false });
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('forwardButton').click();
+    await page.getByTestId('screen-OnboardingScreen').getByTestId('skipButton').click();
+    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible();
+    // the flag is kept
+    await page.goto('/');
+    await launched(shownScreen(page, 'ConnectScreen'));
     await shot(page, `connect-${lang}`);
     await expectAccessible(page);
     await context.close();
@@ -64,7 +73,7 @@ for (const { locale, lang } of languages) {
 test('forward on the last onboarding page finishes the onboarding', async ({ browser }) => {
   const { context, page } = await openPage(browser, 'en-GB', { onboarded: false });
   await page.goto('/');
-  await page.getByTestId('forwardButton').click({ timeout: 20_000 });
+  await page.getByTestId('forwardButton').click();
   const onboarding = page.getByTestId('screen-OnboardingScreen');
   await expect(onboarding).toBeVisible();
   await onboarding.getByTestId('pageControlDot-3').click();

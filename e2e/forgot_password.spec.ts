@@ -14,7 +14,7 @@ for (const { locale, lang } of languages) {
   }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
-    await page.getByTestId('signInButton').click({ timeout: 20_000 });
+    await page.getByTestId('signInButton').click();
     await page.getByTestId('forgotPasswordLink').click();
     const reset = shownScreen(page, 'ForgotPasswordScreen');
     await expect(reset).toBeVisible();
@@ -68,7 +68,7 @@ test('a failing reset shows the alert of something gone wrong and keeps the page
 }) => {
   const { context, page } = await openPage(browser, 'en-GB');
   await page.goto('/');
-  await page.getByTestId('signInButton').click({ timeout: 20_000 });
+  await page.getByTestId('signInButton').click();
   await page.getByTestId('forgotPasswordLink').click();
   const reset = shownScreen(page, 'ForgotPasswordScreen');
   // only this journey's address fails, whatever other journeys send meanwhile

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { launched } from './app_launch';
 
 /**
  * Opens one specimen of a gallery section and waits for it. The page's uncaught errors are collected in
@@ -14,7 +15,7 @@ export async function openSpecimen(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/gallery/?lang=${lang}&section=${section}&specimen=${encodeURIComponent(specimen)}`);
-  await expect(page.locator(`[data-specimen="${specimen}"]`)).toBeVisible();
+  await launched(page.locator(`[data-specimen="${specimen}"]`));
   return errors;
 }
 

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { parseSdk, signedInPage } from './signed_in_page';
+import { launched } from './app_launch';
 
 // The notification settings: the two reminder switches, each on its own row, off while never set. The
 // switches run in the gallery over preferences of their own, and in the app from the account page, where
 // what is set is kept on Parse Server.
-test.use({ actionTimeout: 5000, viewport: { width: 390, height: 844 } });
+test.use({ viewport: { width: 390, height: 844 } });
 
 const texts = {
   en: {
@@ -31,7 +32,7 @@ for (const lang of ['en', 'fr'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(open(lang, 'NotificationsScreen: never set'));
-    await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
+    await launched(page.getByRole('heading', { name: t.title, exact: true }));
     const option = page.getByRole('switch', { name: t.option });
     const departure = page.getByRole('switch', { name: t.departure });
     await expect(option).toHaveAttribute('aria-checked', 'false');
@@ -64,7 +65,7 @@ for (const lang of ['en', 'fr'] as const) {
   test(`without loaded preferences the switches show off and cannot be used, in ${lang}`, async ({ page }) => {
     const t = texts[lang];
     await page.goto(open(lang, 'NotificationsScreen: preferences not loaded'));
-    await expect(page.getByRole('heading', { name: t.title, exact: true })).toBeVisible();
+    await launched(page.getByRole('heading', { name: t.title, exact: true }));
     for (const name of [t.option, t.departure]) {
       const toggle = page.getByRole('switch', { name });
       await expect(toggle).toBeDisabled();
@@ -94,7 +95,7 @@ for (const lang of ['en', 'fr'] as const) {
     const departure = page.getByRole('switch', { name: t.departure });
     await openSettings();
     // the loaded preferences make the switches usable
-    await expect(option).toBeEnabled({ timeout: 20_000 });
+    await expect(option).toBeEnabled();
     await option.click();
     await expect(option).toHaveAttribute('aria-checked', 'true');
     await expect(departure).toHaveAttribute('aria-checked', 'false');
@@ -106,12 +107,12 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(option).toHaveAttribute('aria-checked', 'true');
     // the other one, never set, is not stored at all
     await expect
-      .poll(() => storedReminders(parseSession()), { timeout: 20_000 })
+      .poll(() => storedReminders(parseSession()))
       .toEqual({ tripConfirmation: true, leavingSoon: undefined });
     await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+    await launched(page.getByTestId('screen-MainScreen'));
     await openSettings();
-    await expect(option).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
+    await expect(option).toHaveAttribute('aria-checked', 'true');
     await expect(departure).toHaveAttribute('aria-checked', 'false');
     await page.screenshot({ path: `reports/screenshots/notification-settings-kept-${lang}.png` });
     await expectAccessible(page);

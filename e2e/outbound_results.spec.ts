@@ -1,9 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The outbound results screen on the component gallery, over fixture states: placeholders, trains, the
 // empty panel and the developer tabs. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
 
 const specimens = [
   'searching',
@@ -29,21 +30,24 @@ const texts = {
   },
 } as const;
 
+/** The gallery's section of the outbound results in `lang`; answers its specimen of a label and the page's errors. */
+async function resultsSection(page: Page, lang: 'en' | 'fr') {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/gallery/?lang=${lang}&section=outbound-transport-list`);
+  await launched(page.locator(`main[data-gallery-lang="${lang}"]`));
+  await page.addStyleTag({ content: 'header { position: static !important; }' });
+  const specimen = (label: string) =>
+    page.locator(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`);
+  return { errors, specimen, trains: specimen('trains:') };
+}
+
 for (const lang of ['en', 'fr'] as const) {
-  test(`the outbound results screen shows its states in ${lang}, usable by keyboard and accessible`, async ({
-    page,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}#outbound-transport-list`);
-    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
-    await page.addStyleTag({ content: 'header { position: static !important; }' });
-    const specimen = (label: string) =>
-      page.locator(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`);
+  test(`the outbound results screen shows its states in ${lang}`, async ({ page }) => {
+    const { errors, specimen, trains } = await resultsSection(page, lang);
     const words = texts[lang];
 
     await expect(specimen('searching').getByTestId('trainPlaceholder')).toHaveCount(5);
-    const trains = specimen('trains:');
     // the list builds the rows in view and a few beyond; the train without fares is the sixth
     expect(await trains.getByTestId('trainFares').count()).toBeGreaterThanOrEqual(5);
     await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
@@ -56,7 +60,6 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toHaveAttribute(
       'aria-selected',
       'true',
-      { timeout: 3000 },
     );
     await expect(specimen('developer mode, round trip').getByRole('tab').nth(1)).toContainText(
       lang === 'en' ? 'R/T' : 'A/R',
@@ -82,6 +85,13 @@ for (const lang of ['en', 'fr'] as const) {
     for (const [index, label] of specimens.entries()) {
       await specimen(label).screenshot({ path: `reports/screenshots/outbound-results-${index + 1}-${lang}.png` });
     }
+    expect(errors).toEqual([]);
+  });
+
+  test(`the outbound results screen is usable by keyboard and accessible in ${lang}`, async ({ page }) => {
+    await page.clock.install();
+    const { errors, specimen, trains } = await resultsSection(page, lang);
+    const words = texts[lang];
 
     // the sort menu by keyboard: open, move to the price, choose
     const sort = trains.getByTestId('trainSort');
@@ -115,10 +125,14 @@ for (const lang of ['en', 'fr'] as const) {
       path: `reports/screenshots/outbound-results-air-tab-${lang}.png`,
     });
 
-    // earlier trains: placeholders until the gallery's answer comes
+    // earlier trains: placeholders until the gallery's answer comes, 800 ms later on the page's clock, which
+    // stands still meanwhile
+    await page.clock.pauseAt(Date.now() + 1000);
     await trains.getByRole('button', { name: words.earlier }).click();
     await expect(trains.getByTestId('trainPlaceholder')).toHaveCount(5);
-    await expect(trains.getByTestId('trainFares').first()).toBeVisible({ timeout: 5000 });
+    await page.clock.runFor(800);
+    await expect(trains.getByTestId('trainFares').first()).toBeVisible();
+    await page.clock.resume();
 
     // one specimen at a time: the app shows one results screen, the gallery five, whose landmarks repeat
     for (const label of specimens) {

@@ -1,11 +1,14 @@
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CompactEncrypt, importSPKI } from 'jose';
+import type Parse from 'parse/node';
 import { cardInput, clientAuthorization } from '../server/travel/payment_test_support';
+import { parseSdk } from './signed_in_page';
 import { freshAccount, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
-// A paid rail trip made on the wire, then stored on Parse Server by the app's own repository, in the page,
-// as the app stores a trip it booked: the start of the journeys over trips, tickets and refunds.
+// A paid rail trip made on the wire, then stored on Parse Server as the app stores a trip it booked, by the
+// account's owner: the start of the journeys over trips, tickets and refunds.
 
 export interface Fare {
   readonly id: string;
@@ -38,6 +41,10 @@ export interface WireTrip {
   readonly travellers: readonly WireTraveller[];
   /** Chooses the fare of each direction; by default a refundable one ("002": exchangeable and refundable). */
   readonly fare?: (fare: Fare) => boolean;
+  /** False leaves the trip booked and unpaid, in the cart. */
+  readonly pay?: boolean;
+  /** How the app keeps it on Parse Server. */
+  readonly storedAs?: StoredAs;
 }
 
 export const everyLevel = (level: string) => (fare: Fare) =>
@@ -54,7 +61,7 @@ export async function bookAndPayOnTheWire(
   request: APIRequestContext,
   baseURL: string,
   accessToken: string,
-  { travellers, fare: chosen = everyLevel('002') }: WireTrip = { travellers: adaAndHugo },
+  { travellers, fare: chosen = everyLevel('002'), pay = true }: WireTrip = { travellers: adaAndHugo },
 ): Promise<Record<string, unknown>> {
   const headers = { authorization: `Bearer ${accessToken}` };
   const day = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
@@ -107,6 +114,7 @@ export async function bookAndPayOnTheWire(
   });
   expect(booked.status(), await booked.text()).toBe(201);
   const trip = (await booked.json()) as Record<string, unknown>;
+  if (!pay) return trip;
   // the card goes encrypted as the payment SDK does it, in a provider session of the payer
   const session = (await (
     await request.post(`${baseURL}/travel/psp/sessions`, { headers, data: { tokens: [] } })
@@ -146,108 +154,221 @@ export async function bookAndPayOnTheWire(
   return trip;
 }
 
+/** How a trip is kept on Parse Server beside what the booking answered. */
+export interface StoredAs {
+  /** False: a trip still in the cart. */
+  readonly paid?: boolean;
+  /** False: kept without its option deadline, as a trip booked before the deadline was stored. */
+  readonly deadline?: boolean;
+  /** The time zone of its first train's arrival station, one the time-zone database may lack. */
+  readonly arrivalZone?: string;
+}
+
+/** The fields of a booking answer that its stored trip is made of. */
+interface BookingAnswer {
+  readonly id: string;
+  readonly stations: readonly {
+    readonly uic: string;
+    readonly name: string;
+    readonly city: string;
+    readonly timeZone: string;
+    readonly coordinate: { readonly latitude: number; readonly longitude: number };
+  }[];
+  readonly pnrs: readonly {
+    readonly pnrLocator: string;
+    readonly carrierPnrLocator: string;
+    readonly ticketingExpirationTime: string;
+    readonly fares: readonly {
+      readonly legIds: readonly string[];
+      readonly passengerIds: readonly string[];
+      readonly price: { readonly amount: number; readonly currencyCode: string; readonly decimalPlaces: number };
+    }[];
+    readonly legs: readonly {
+      readonly id: string;
+      readonly direction: 'OUTWARD' | 'INWARD';
+      readonly segments: readonly {
+        readonly railSegment: {
+          readonly id: string;
+          readonly departureStation: string;
+          readonly arrivalStation: string;
+          readonly departureDate: string;
+          readonly arrivalDate: string;
+          readonly carrier: string;
+          readonly equipmentType: string;
+          readonly trainNumber: string;
+          readonly co2: number;
+        };
+        readonly accommodationPacks: readonly {
+          readonly accommodations: readonly {
+            readonly passengerId: string;
+            readonly coachNumber: string;
+            readonly seatNumber: string;
+          }[];
+        }[];
+      }[];
+    }[];
+  }[];
+}
+
+/** A Parse session of the account, opened as the app opens one: through the identity server's sign-in. */
+async function parseSessionOf(request: APIRequestContext, baseURL: string, accessToken: string): Promise<string> {
+  const info = await request.get(`${baseURL}/user/userinfo`, { headers: { authorization: `Bearer ${accessToken}` } });
+  expect(info.status()).toBe(200);
+  const { sub } = (await info.json()) as { sub: string };
+  const user = await parseSdk().User.logInWith('keycloak', { authData: { id: sub, accessToken } });
+  const sessionToken = user.getSessionToken();
+  expect(sessionToken, 'a Parse session').toBeTruthy();
+  return sessionToken ?? '';
+}
+
 /**
- * Stores the booked trip for the signed-in user with the app's own modules, as its persisting listener does:
- * paid by Ada's card unless `paid` is false (a trip still in the cart).
+ * Stores the booked trip on Parse Server as the app's persisting listener does when it books one, as the
+ * account's owner: the tree rooted at "Trip", each fare segment of the booking's fare, no tickets yet, and
+ * paid by Ada's Visa card unless `paid` is false (a trip still in the cart); as `storedAs` says otherwise.
+ * The next launch loads it.
  */
 export async function storeAsTheAppDoes(
-  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  accessToken: string,
   booking: Record<string, unknown>,
   travellers: readonly WireTraveller[] = adaAndHugo,
-  { paid = true }: { readonly paid?: boolean } = {},
+  { paid = true, deadline = true, arrivalZone }: StoredAs = {},
 ): Promise<void> {
-  const stored = await page.evaluate(
-    async ({ json, travellers, paid }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
-      const modules = await Promise.all(
-        [
-          '/src/rail_api/model/booked_trip.ts',
-          '/test_support/booked_trips.ts',
-          '/src/core/rail/passenger.ts',
-          '/src/core/date_time.ts',
-          '/src/persistent/parse/parse_trip_repository.ts',
-          '/src/persistent/parse/parse_cache.ts',
-          '/src/persistent/core_trip_mapper.ts',
-          '/src/persistent/parse_trip_mapper.ts',
-          '/src/persistent/parse_pnr_mapper.ts',
-          '/src/persistent/parse_ticket_mapper.ts',
-          '/src/persistent/parse_refund_mapper.ts',
-          '/src/persistent/parse/parse_sdk.ts',
-        ].map(load),
+  const sdk = parseSdk();
+  const sessionToken = await parseSessionOf(request, baseURL, accessToken);
+  // children first: the SDK stores a pointer only to an object that has its id
+  const saved = async <T extends Parse.Object>(objects: T[]): Promise<T[]> =>
+    sdk.Object.saveAll(objects, { sessionToken });
+  const stored = (className: string, fields: Record<string, unknown>) => new sdk.Object(className, fields);
+  const answer = booking as unknown as BookingAnswer;
+  const stationOf = (uic: string, timeZone?: string) => {
+    const station = answer.stations.find((candidate) => candidate.uic === uic);
+    expect(station, `station ${uic} of the booking`).toBeDefined();
+    return stored('Station', {
+      uic: station!.uic,
+      name: station!.name,
+      cityName: station!.city,
+      timeZoneId: timeZone ?? station!.timeZone,
+      coordinates: new sdk.GeoPoint(station!.coordinate.latitude, station!.coordinate.longitude),
+    });
+  };
+  const journeys: Parse.Object[] = [];
+  let firstDeparture: Date | undefined;
+  let lastArrival: Date | undefined;
+  for (const pnr of answer.pnrs) {
+    for (const leg of pnr.legs) {
+      const segments = await saved(
+        await Promise.all(
+          leg.segments.map(async ({ railSegment }, index) => {
+            // up to its first wait each segment runs in the order of the trains
+            const firstTrain = journeys.length === 0 && index === 0;
+            const departureTime = new Date(railSegment.departureDate);
+            const arrivalTime = new Date(railSegment.arrivalDate);
+            firstDeparture ??= departureTime;
+            lastArrival = arrivalTime;
+            const [departure, arrival] = await saved([
+              stationOf(railSegment.departureStation),
+              stationOf(railSegment.arrivalStation, firstTrain ? arrivalZone : undefined),
+            ]);
+            return stored('RailSegment', {
+              segmentId: railSegment.id,
+              carrierValue: railSegment.carrier,
+              equipmentTypeValue: railSegment.equipmentType,
+              trainNumber: railSegment.trainNumber,
+              departureTime,
+              arrivalTime,
+              durationInSeconds: Math.round((arrivalTime.getTime() - departureTime.getTime()) / 1000),
+              departure,
+              arrival,
+              co2: railSegment.co2,
+            });
+          }),
+        ),
       );
-      // every module's exports in one table: the names below come from the app's own modules
-      const {
-        BookedTrip,
-        heldTripOf,
-        Passenger,
-        DateTime,
-        LocalDate,
-        ParseTripRepository,
-        ParseCache,
-        CoreTripMapper,
-        ParseTripMapper,
-        ParsePnrMapper,
-        ParseTicketMapper,
-        ParseRefundMapper,
-        parseSdkReady,
-      } = Object.assign({}, ...modules) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-      const trip = heldTripOf(BookedTrip.fromJson(json));
-      const year = new Date().getFullYear() - 40;
-      trip.passengers = travellers.map(
-        ({ id, firstName, lastName, month }) =>
-          new Passenger({ firstName, lastName, passengerId: id, dateOfBirth: LocalDate.of(year, month, 1) }),
+      // the booking's own fare of each passenger on each train, at the seat the booking took
+      const fareSegments = pnr.fares
+        .filter((fare) => fare.legIds.includes(leg.id))
+        .flatMap((fare) =>
+          leg.segments.flatMap(({ railSegment, accommodationPacks }) =>
+            fare.passengerIds.map((passengerId) => {
+              const seat = accommodationPacks
+                .flatMap((pack) => pack.accommodations)
+                .find((accommodation) => accommodation.passengerId === passengerId);
+              return { railSegment, passengerId, seat, price: fare.price };
+            }),
+          ),
+        );
+      const conditions = await saved(
+        fareSegments.map(() =>
+          stored('FareCondition', { texts: ['Exchangeable and refundable free of charge until departure.'] }),
+        ),
       );
-      trip.pnrs.forEach((pnr: { passengerIds: string[] }) => (pnr.passengerIds = travellers.map(({ id }) => id)));
-      // the seats the booking took, as the booking's mapper puts them on the fare segments
-      interface Accommodation {
-        readonly coachNumber: string;
-        readonly seatNumber: string;
-        readonly passengerId: string;
-      }
-      const legs = (
-        json as {
-          pnrs: {
-            legs: {
-              segments: { railSegment: { id: string }; accommodationPacks: { accommodations: Accommodation[] }[] }[];
-            }[];
-          }[];
-        }
-      ).pnrs.flatMap((pnr) => pnr.legs);
-      for (const { railSegment, accommodationPacks } of legs.flatMap((leg) => leg.segments)) {
-        for (const seat of accommodationPacks.flatMap((pack) => pack.accommodations)) {
-          for (const journey of trip.railJourneys) {
-            const fare = journey.fare.fareSegments.find(
-              (candidate: { segmentId: string; passengerId: string }) =>
-                candidate.segmentId === railSegment.id && candidate.passengerId === seat.passengerId,
-            );
-            if (fare !== undefined) Object.assign(fare, { coachNumber: seat.coachNumber, seatNumber: seat.seatNumber });
-          }
-        }
-      }
-      trip.ticketingMode = 'EMAIL';
-      if (paid) {
-        trip.paidAt = DateTime.now();
-        trip.creditCardType = 'VISA';
-        trip.creditCardLastDigits = '1111';
-      }
-      const pnrMapper = new ParsePnrMapper(new ParseTicketMapper());
-      // the app's Parse client, signed in at launch as the account's owner
-      const cache = new ParseCache();
-      cache.parseUser = await (await parseSdkReady()).User.currentAsync();
-      const repository = new ParseTripRepository(
-        cache,
-        new CoreTripMapper(),
-        new ParseTripMapper(pnrMapper),
-        pnrMapper,
-        new ParseTicketMapper(),
-        new ParseRefundMapper(),
+      const fare = stored('Fare', {
+        isBestFare: true,
+        fareSegments: await saved(
+          fareSegments.map(({ railSegment, passengerId, seat, price }, index) =>
+            stored('FareSegment', {
+              name: 'Tarif Loisir',
+              passengerId,
+              segmentId: railSegment.id,
+              classOfServiceValue: '002',
+              flexibilityLevelValue: '002',
+              amount: price.amount / 10 ** price.decimalPlaces,
+              currencyCode: price.currencyCode,
+              pnrLocator: pnr.pnrLocator,
+              ...(seat === undefined ? {} : { coachNumber: seat.coachNumber, seatNumber: seat.seatNumber }),
+              condition: conditions[index],
+            }),
+          ),
+        ),
+      });
+      const [savedFare] = await saved([fare]);
+      journeys.push(
+        stored('RailJourney', {
+          typeValue: leg.direction === 'INWARD' ? 'inward' : 'outward',
+          railSegments: segments,
+          fare: savedFare,
+        }),
       );
-      await repository.saveBooked(trip);
-      return trip.objectId as string | undefined;
-    },
-    { json: booking, travellers, paid },
+    }
+  }
+  const year = new Date().getFullYear() - 40;
+  const passengers = await saved(
+    travellers.map(({ id, firstName, lastName, month }) =>
+      stored('Passenger', {
+        firstName,
+        lastName,
+        dateOfBirth: new Date(Date.UTC(year, month - 1, 1)),
+        passengerId: id,
+        typeValue: 'ADULT',
+      }),
+    ),
   );
-  expect(stored, 'the stored trip’s object id').toBeTruthy();
+  const pnrs = await saved(
+    answer.pnrs.map((pnr) =>
+      stored('Pnr', {
+        pnrLocator: pnr.pnrLocator,
+        carrierPnrLocator: pnr.carrierPnrLocator,
+        passengerIds: travellers.map(({ id }) => id),
+      }),
+    ),
+  );
+  const trip = stored('Trip', {
+    tripId: answer.id,
+    typeValue: 'P',
+    ticketingModeValue: 'EMAIL',
+    departureTime: firstDeparture,
+    arrivalTime: lastArrival,
+    bookedAt: new Date(),
+    ...(deadline ? { lastTicketingDate: new Date(answer.pnrs[0]!.ticketingExpirationTime) } : {}),
+    ...(paid ? { paidAt: new Date(), creditCardTypeValue: 'VI', creditCardLastDigits: '1111' } : {}),
+    passengers,
+    railJourneys: await saved(journeys),
+    pnrs,
+  });
+  const [savedTrip] = await saved([trip]);
+  expect(savedTrip?.id, 'the stored trip’s object id').toBeTruthy();
 }
 
 /**
@@ -263,13 +384,11 @@ export async function paidTripInTheTripsTab(
 ): Promise<Record<string, unknown>> {
   const token = await freshAccount(request, baseURL, 'trips');
   const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
+  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, trip.storedAs);
   await seedSession(page, token);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-  await storeAsTheAppDoes(page, booking, trip.travellers);
-  await page.reload();
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await launched(page.getByTestId('screen-MainScreen'));
   await page.getByRole('button', { name: tripsTab }).click();
-  await expect(page.getByTestId('tripCard')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('tripCard')).toHaveCount(1);
   return booking;
 }

@@ -5,9 +5,8 @@ import { parseSdk, signedInPage, still } from './signed_in_page';
 
 // From the search tab of a fresh account with a child guest, through a train's fares to the passengers
 // step, where the user and the child are completed (an age outside the child's band refused first), and on
-// to the booking and the cart; then the user's cards and mobile number edited in the summary, and
-// everything read back from Parse Server as that user. A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
+// to the booking and the cart; then, for another fresh account, the user's cards and mobile number edited in
+// the summary; what each stored is read back from Parse Server as that user. A person checks the screenshots.
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
@@ -62,11 +61,10 @@ function typedBirth(years: number, now: Date): string {
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`a child guest is completed at the passengers step, booked to the cart, and the user's cards and phone are stored, in ${lang}`, async ({
+  test(`a child guest is completed at the passengers step and booked to the cart, and becomes a stored companion, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
-    test.setTimeout(240_000);
     const words = texts[lang];
     const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
       locale: lang === 'en' ? 'en-GB' : 'fr-FR',
@@ -100,7 +98,7 @@ for (const lang of ['en', 'fr'] as const) {
       .first()
       .click();
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
-    await expect(fares.getByTestId('selectFareButton')).toBeEnabled({ timeout: 20_000 });
+    await expect(fares.getByTestId('selectFareButton')).toBeEnabled();
     await fares.getByTestId('selectFareButton').click();
     const passengers = page.getByTestId('screen-PassengersScreen');
     await expect(passengers).toBeVisible();
@@ -123,14 +121,14 @@ for (const lang of ['en', 'fr'] as const) {
     await form.getByTestId('dropdownTitle').selectOption({ label: words.mr });
     await form.getByTestId('textFieldFirstName').fill('Léo');
     await form.getByTestId('textFieldLastName').fill('Martin');
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now), { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now));
     await form.getByTestId('savePersonalDetails').click();
     await expect(form.getByRole('alert')).toHaveText(words.ageNotMatch);
     await still(page, `passengers-child-age-refused-${lang}`);
     await expectAccessible(page);
     await form.getByTestId('clearDateOfBirth').click();
     // the age the fares were searched with: the backend books a passenger only at that age
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(11, now), { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(11, now));
     await expect(form.getByRole('alert')).toHaveCount(0);
     await form.getByTestId('savePersonalDetails').click();
     await expect(form).toHaveCount(0);
@@ -144,7 +142,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(form.getByTestId('companionType')).toHaveCount(0);
     await form.getByTestId('dropdownTitle').selectOption({ label: words.mrs });
     // searched as 30, the age of a person without a date of birth
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now), { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now));
     await form.getByTestId('savePersonalDetails').click();
     await expect(form).toHaveCount(0);
     await expect(passengers.getByTestId('passengersExplanation')).toContainText(words.complete);
@@ -155,15 +153,39 @@ for (const lang of ['en', 'fr'] as const) {
 
     // Continue: the booking, which lands on the cart
     await passengers.getByTestId('continueButton').click();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
-      timeout: 60_000,
-    });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     await still(page, `passengers-booked-cart-${lang}`);
 
-    // back at the search tab, the user's summary: a discount card with an expiry date
-    await page.getByTestId('bottomNav-search').click();
+    // the new companion, read back as the user
+    await expect.poll(() => parseSession()).toBeDefined();
+    await expect
+      .poll(async () => {
+        const { companions, names } = await stored(parseSession() ?? '');
+        return { companions, names };
+      })
+      .toEqual({ companions: 1, names: ['Ada', 'Léo'] });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`the user's cards and mobile number are edited in the summary and stored, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const words = texts[lang];
+    const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
+      locale: lang === 'en' ? 'en-GB' : 'fr-FR',
+      prefix: 'passengers',
+      fixedTime: fixedNow(),
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const now = fixedNow();
+
+    // the user's summary from the search tab: a discount card with an expiry date
     await page.getByTestId('travellers').click();
-    await expect(selection.getByTestId('companionRow').or(selection.getByTestId('userRow')).first()).toBeVisible();
+    const selection = page.getByTestId('screen-TravelerSelectionScreen');
+    await expect(selection.getByTestId('userRow')).toBeVisible();
     await selection.getByTestId('userRow').getByTestId('travelerTile').click();
     const summary = page.getByTestId('screen-TravelerSummaryScreen');
     await summary.getByTestId('addDiscountCard').click();
@@ -235,17 +257,14 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(profile.getByTestId('phoneTile')).toContainText('+33 6 12 34 56 78');
     await still(page, `profile-summary-phone-${lang}`);
 
-    // the new companion, the loyalty card, no discount card, and the number, read back as the user
-    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    // the loyalty card, no discount card, and the number, read back as the user
+    await expect.poll(() => parseSession()).toBeDefined();
     await expect
-      .poll(async () => stored(parseSession() ?? ''), { timeout: 30_000 })
-      .toEqual({
-        companions: 1,
-        names: ['Ada', 'Léo'],
-        loyaltyNumbers: ['29090876543210987'],
-        discountCards: 0,
-        phones: ['6 12 34 56 78'],
-      });
+      .poll(async () => {
+        const { loyaltyNumbers, discountCards, phones } = await stored(parseSession() ?? '');
+        return { loyaltyNumbers, discountCards, phones };
+      })
+      .toEqual({ loyaltyNumbers: ['29090876543210987'], discountCards: 0, phones: ['6 12 34 56 78'] });
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -4,12 +4,11 @@ import { expectAccessible } from './axe';
 import { bankFrame, typeNewCard } from './payment_steps';
 import { storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server by the app's own
 // repository, in the page, as the app stores a trip it booked; the cart tab then pays it through the card
 // page, the framed bank page and the payment pages, or cancels it.
-test.use({ actionTimeout: 10_000 });
-test.setTimeout(120_000);
 
 interface Schedule {
   readonly id: string;
@@ -98,14 +97,12 @@ async function cartWithATrip(browser: Browser, request: APIRequestContext, baseU
   page.on('pageerror', (error) => errors.push(error.message));
   const token = await freshAccount(request, baseURL, 'payment');
   const booking = await bookOnTheWire(request, baseURL, token.access_token);
+  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, ada, { paid: false });
   await seedSession(page, token);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
-  await storeAsTheAppDoes(page, booking, ada, { paid: false });
-  await page.reload();
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await launched(page.getByTestId('screen-MainScreen'));
   await page.getByRole('button', { name: texts[lang].cart }).click();
-  await expect(page.getByTestId('bookedTrip')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
   return { context, page, errors, token };
 }
 
@@ -135,9 +132,7 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('termsText').getByRole('link').nth(1).click();
     await expect(page.getByTestId('screen-TermsScreen')).toBeVisible();
     await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached({
-      timeout: 10_000,
-    });
+    await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached();
     await page.screenshot({ path: `reports/screenshots/payment-terms-${lang}.png` });
     await page
       .getByTestId('screen-TermsScreen')
@@ -148,11 +143,11 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('screen-TermsScreen')).toHaveCount(0);
     await page.getByTestId('cardPayButton').click();
 
-    await expect(page.getByTestId('screen-AuthenticatingPaymentScreen')).toBeVisible({ timeout: 20_000 });
-    await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-AuthenticatingPaymentScreen')).toBeVisible();
+    await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/bank-page-${lang}.png` });
     await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByText(texts[lang].confirmed)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(texts[lang].confirmed)).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/payment-confirmed-${lang}.png` });
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
@@ -171,9 +166,9 @@ test('a declined payment is retried with the card refilled, then paid without 3-
   await page.getByTestId('payButton').click();
   await typeNewCard(page, '4000000000003220');
   await page.getByTestId('cardPayButton').click();
-  await expect(bankFrame(page).getByRole('button', { name: 'Decline' })).toBeVisible({ timeout: 20_000 });
+  await expect(bankFrame(page).getByRole('button', { name: 'Decline' })).toBeVisible();
   await bankFrame(page).getByRole('button', { name: 'Decline' }).click();
-  await expect(page.getByText(texts.fr.declined)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(texts.fr.declined)).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/payment-declined-fr.png' });
   await expectAccessible(page);
   await page.getByRole('button', { name: 'OK' }).click();
@@ -185,7 +180,7 @@ test('a declined payment is retried with the card refilled, then paid without 3-
   await page.getByTestId('cardNumberField').fill('4111111111111111');
   await page.getByTestId('cvcField').fill('123');
   await page.getByTestId('cardPayButton').click();
-  await expect(page.getByText(texts.fr.confirmed)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(texts.fr.confirmed)).toBeVisible();
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -195,7 +190,7 @@ test('closing the bank page shows the 3-D Secure message', async ({ browser, req
   await page.getByTestId('payButton').click();
   await typeNewCard(page, '4000000000003220');
   await page.getByTestId('cardPayButton').click();
-  await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 20_000 });
+  await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible();
   await page.getByTestId('closeBankPage').click();
   await expect(page.getByText(/authentification 3D Secure/)).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/payment-3ds-closed-en.png' });
@@ -222,14 +217,14 @@ test('a validation whose answer is lost still ends confirmed, with one payment c
   await page.getByTestId('payButton').click();
   await typeNewCard(page, '4000000000003220');
   await page.getByTestId('cardPayButton').click();
-  await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 20_000 });
+  await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible();
   await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
-  await expect(page.getByTestId('screen-PaymentErrorScreen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('screen-PaymentErrorScreen')).toBeVisible();
   await page.unroute('**/travel/payments/*');
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('cvcField').fill('123');
   await page.getByTestId('cardPayButton').click();
-  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible();
   expect(creations).toBe(1);
   expect(errors).toEqual([]);
   await context.close();
@@ -245,17 +240,17 @@ test('a card saved at a payment is proposed, with an empty security code, at the
   await typeNewCard(page, '4111111111111111');
   await page.getByTestId('rememberCardBox').check();
   await page.getByTestId('cardPayButton').click();
-  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(texts.en.empty)).toBeVisible();
 
   const second = await bookOnTheWire(request, baseURL ?? '', token.access_token);
-  await storeAsTheAppDoes(page, second, ada, { paid: false });
+  await storeAsTheAppDoes(request, baseURL ?? '', token.access_token, second, ada, { paid: false });
   // the next launch reads the user with the card the payment saved
   await page.reload();
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+  await launched(page.getByTestId('screen-MainScreen'));
   await page.getByRole('button', { name: texts.en.cart }).click();
-  await expect(page.getByTestId('bookedTrip')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
   await page.getByTestId('payButton').click();
   const remembered = page.getByTestId('rememberedCard');
   await expect(remembered).toContainText('Visa 1111');
@@ -264,7 +259,7 @@ test('a card saved at a payment is proposed, with an empty security code, at the
   await expectAccessible(page);
   await page.getByTestId('cvcField').first().fill('123');
   await page.getByTestId('cardPayButton').first().click();
-  await expect(page.getByText(texts.en.confirmed)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(texts.en.confirmed)).toBeVisible();
   expect(errors).toEqual([]);
   await context.close();
 });

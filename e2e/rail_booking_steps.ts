@@ -28,26 +28,24 @@ export async function firstSellableInouiFares(page: Page): Promise<void> {
     .filter({ hasText: 'INOUI' })
     .first()
     .click();
-  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled({
-    timeout: 20_000,
-  });
+  await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled();
 }
 
 /**
- * Completes the user's row, the only one, when its title or date of birth is missing: a date of birth is
- * given at 30, the age the search counted the user without one, as the backend books only at the searched age.
+ * Completes the user's row, the first of `travellers`, when its title or date of birth is missing: a date of
+ * birth is given at 30, the age the search counted the user without one, as the backend books only at the
+ * searched age.
  */
-export async function completeTheUser(page: Page): Promise<void> {
+export async function completeTheUser(page: Page, travellers = 1): Promise<void> {
   const passengers = page.getByTestId('screen-PassengersScreen');
-  await expect(passengers.getByTestId('passengerTile')).toHaveCount(1);
-  const complete = passengers.getByTestId('completeButton');
+  await expect(passengers.getByTestId('passengerTile')).toHaveCount(travellers);
+  const complete = passengers.getByTestId('passengerTile').first().getByTestId('completeButton');
   if ((await complete.count()) === 0) return;
   await complete.click();
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
   const born = form.getByTestId('textFieldDateOfBirth');
-  if ((await born.inputValue()) === '')
-    await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`, { delay: 20 });
+  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }

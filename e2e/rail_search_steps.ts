@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
+import { tapPickerEntry } from './picker_steps';
 
 // The search-tab steps that rail journeys start with: a signed-in page, two places typed and picked, the
 // travel dates on the calendar, and the search that opens the outbound results.
@@ -31,7 +33,7 @@ export async function signedInPage(browser: Browser, lang: Lang, baseURL: string
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-SearchScreen'));
   return page;
 }
 
@@ -44,7 +46,7 @@ export async function choosePlace(
   await page.getByTestId(box).click();
   const screen = page.getByTestId('screen-LocationAutocompleteScreen');
   await expect(screen).toBeVisible();
-  await screen.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+  await screen.getByTestId('textFieldQuery').pressSequentially(typed);
   await expect(screen.getByTestId('locationTile').filter({ hasText: mainText }).first()).toBeVisible();
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await screen.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
@@ -67,11 +69,8 @@ export async function chooseDates(
     .first()
     .click();
   const hours = calendar.getByTestId('horizontalPicker');
-  // an hour far along the line is first scrolled to, and taken on the next tap
-  await expect(async () => {
-    await hours.getByRole('radio', { name: hour }).click();
-    await expect(hours.getByRole('radio', { name: hour })).toHaveAttribute('aria-checked', 'true', { timeout: 1500 });
-  }).toPass({ timeout: 8000 });
+  await tapPickerEntry(hours, hour);
+  await expect(hours.getByRole('radio', { name: hour })).toHaveAttribute('aria-checked', 'true');
   if (returnDays !== undefined) {
     await calendar.getByTestId('addReturn').click();
     await calendar
@@ -91,7 +90,7 @@ export async function chooseDates(
 export async function searchTrains(page: Page): Promise<void> {
   await page.getByTestId('searchButton').click();
   const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+  await expect(results.getByTestId('trainFares').first()).toBeVisible();
 }
 
 /** No text of the scope leaves its box unless it ends with an ellipsis. */

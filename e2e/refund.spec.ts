@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { paidTripInTheTripsTab } from './paid_trip';
 import type { Fare, WireTraveller } from './paid_trip';
+import { launched } from './app_launch';
 
 // A paid, ticketed return trip for one on SNCF "Standard" fares (refundable with a fee) is refunded from its
 // details: first the return, then, after a failed estimate, the outbound, which moves the trip to the past.
-test.use({ actionTimeout: 10_000 });
-// a launch, the first poll of the tickets, two refunds and a reload
-test.setTimeout(150_000);
 
 const ada: readonly WireTraveller[] = [{ id: '1', firstName: 'Ada', lastName: 'Martin', month: 1 }];
 const sncfStandard = (fare: Fare) =>
@@ -51,58 +49,82 @@ async function openDetails(page: Page) {
   await expect(page.getByTestId('screen-TripDetailsScreen')).toBeVisible();
 }
 
-/** From the options page: the estimate, the summary with its fee, the confirmation and the confirmed page's OK. */
-async function estimateAndConfirm(page: Page, lang: 'en' | 'fr', shots: string) {
+/**
+ * From the options page: the estimate, the summary with its fee, the confirmation and the confirmed page's OK;
+ * with `shots`, each page is shot under that name and checked by axe.
+ */
+async function estimateAndConfirm(page: Page, lang: 'en' | 'fr', shots?: string) {
   const t = texts[lang];
   await page.getByTestId('estimateRefund').click();
   const summary = page.getByTestId('screen-RefundDetailsScreen');
-  await expect(summary).toBeVisible({ timeout: 20_000 });
+  await expect(summary).toBeVisible();
   await expect(summary.getByTestId('cancellationFee')).toContainText(t.fee);
   await expect(summary.getByTestId('cancellationFee')).toContainText(/19[.,]00/);
   await expect(summary.getByTestId('refundableAmount')).toContainText(withCents);
   await expect(summary.getByTestId('refundCard')).toContainText('1111');
-  await page.screenshot({ path: `reports/screenshots/refund-summary-${shots}-${lang}.png` });
-  await expectAccessible(page);
+  if (shots !== undefined) {
+    await page.screenshot({ path: `reports/screenshots/refund-summary-${shots}-${lang}.png` });
+    await expectAccessible(page);
+  }
   const refundable = ((await summary.getByTestId('refundableAmount').textContent()) ?? '').match(withCents)?.[0] ?? '';
   await summary.getByTestId('confirmRefund').click();
   const confirmed = page.getByTestId('screen-RefundConfirmedScreen');
-  await expect(confirmed).toBeVisible({ timeout: 20_000 });
+  await expect(confirmed).toBeVisible();
   await expect(confirmed).toContainText(t.cancelled);
   // the same amount, with its cents, as the summary
   await expect(confirmed).toContainText(refundable);
-  await page.screenshot({ path: `reports/screenshots/refund-confirmed-${shots}-${lang}.png` });
-  await expectAccessible(page);
+  if (shots !== undefined) {
+    await page.screenshot({ path: `reports/screenshots/refund-confirmed-${shots}-${lang}.png` });
+    await expectAccessible(page);
+  }
   await confirmed.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
 }
 
+/** A new page of a fresh account whose paid return trip is in the trips tab with its tickets. */
+async function ticketedTrip(browser: Browser, request: APIRequestContext, baseURL: string, lang: 'en' | 'fr') {
+  const t = texts[lang];
+  const context = await browser.newContext({ locale: t.locale });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // the app polls the tickets 10 s after it saw the trip: the page's clock, otherwise running as usual,
+  // jumps there
+  await page.clock.install();
+  await paidTripInTheTripsTab(page, request, baseURL, t.trips, { travellers: ada, fare: sncfStandard });
+  await page.clock.fastForward(10_000);
+  // the tickets arrive: the seat rows become buttons
+  const card = page.getByTestId('tripCard');
+  await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible();
+  return { context, page, errors };
+}
+
+/** From the trips tab: the return's refund asked from the details, with the shots of its pages under `shots`. */
+async function refundTheReturn(page: Page, lang: 'en' | 'fr', shots?: string) {
+  const t = texts[lang];
+  await openDetails(page);
+  await page.getByTestId('cancelMyTickets').click();
+  const options = page.getByTestId('screen-RefundOptionsScreen');
+  await expect(options).toBeVisible();
+  await expect(options.getByRole('button', { pressed: true })).toHaveCount(1);
+  await options.getByRole('button', { name: t.returnOnly }).click();
+  await expect(options.getByRole('button', { name: t.returnOnly })).toHaveAttribute('aria-pressed', 'true');
+  if (shots !== undefined) {
+    await page.screenshot({ path: `reports/screenshots/refund-options-${lang}.png` });
+    await expectAccessible(page);
+  }
+  await estimateAndConfirm(page, lang, shots);
+}
+
 for (const lang of ['en', 'fr'] as const) {
-  test(`a ticketed return trip is refunded in part, then in full, in ${lang}`, async ({
+  test(`the return of a ticketed return trip is refunded from its details, which show its fee, in ${lang}`, async ({
     browser,
     request,
     baseURL,
   }) => {
     const t = texts[lang];
-    const context = await browser.newContext({ locale: t.locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips, { travellers: ada, fare: sncfStandard });
-    const card = page.getByTestId('tripCard');
-    // the tickets arrive: the seat rows become buttons
-    await expect(card.getByTestId('bookedJourney').nth(1).getByRole('button').first()).toBeVisible({ timeout: 30_000 });
-
-    // the return only
-    await openDetails(page);
-    await page.getByTestId('cancelMyTickets').click();
-    const options = page.getByTestId('screen-RefundOptionsScreen');
-    await expect(options).toBeVisible();
-    await expect(options.getByRole('button', { pressed: true })).toHaveCount(1);
-    await options.getByRole('button', { name: t.returnOnly }).click();
-    await expect(options.getByRole('button', { name: t.returnOnly })).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: `reports/screenshots/refund-options-${lang}.png` });
-    await expectAccessible(page);
-    await estimateAndConfirm(page, lang, 'return');
+    const { context, page, errors } = await ticketedTrip(browser, request, baseURL ?? '', lang);
+    await refundTheReturn(page, lang, 'return');
 
     // the details show the return's cancellation, its fee and the new total
     await openDetails(page);
@@ -113,9 +135,23 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('totalPrice').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `reports/screenshots/refund-trip-details-${lang}.png` });
     await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test(`after a failed estimate the outbound is refunded too, which moves the trip to the past, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    const { context, page, errors } = await ticketedTrip(browser, request, baseURL ?? '', lang);
+    await refundTheReturn(page, lang);
 
     // the outbound: the first estimate fails at the backend, the error page leads back to the options
+    await openDetails(page);
     await page.getByTestId('cancelMyTickets').click();
+    const options = page.getByTestId('screen-RefundOptionsScreen');
     await expect(options.getByTestId('journeyExplanation')).toHaveText(t.onlyOutbound);
     await page.route('**/travel/rail/trips/*/refund-conditions', (route) =>
       route.fulfill({
@@ -126,7 +162,7 @@ for (const lang of ['en', 'fr'] as const) {
     );
     await page.getByTestId('estimateRefund').click();
     const failed = page.getByTestId('screen-RefundRequestingErrorScreen');
-    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(failed).toBeVisible();
     await expect(failed).toContainText(t.error);
     await page.screenshot({ path: `reports/screenshots/refund-error-${lang}.png` });
     await expectAccessible(page);
@@ -139,12 +175,12 @@ for (const lang of ['en', 'fr'] as const) {
     for (const reloaded of [false, true]) {
       if (reloaded) {
         await page.reload();
-        await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+        await launched(page.getByTestId('screen-MainScreen'));
         await page.getByRole('button', { name: t.trips }).click();
       }
       await page.getByRole('tab', { name: t.past }).click();
       const past = page.getByTestId('pastTrips').getByTestId('tripCard');
-      await expect(past).toHaveCount(1, { timeout: 20_000 });
+      await expect(past).toHaveCount(1);
       await expect(past.getByTestId('cancelledTag')).toHaveText(t.tag);
     }
     // the tab's page has slid into place

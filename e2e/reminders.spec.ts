@@ -7,14 +7,13 @@ import { paidTripInTheTripsTab } from './paid_trip';
 import { bankFrame, typeNewCard } from './payment_steps';
 import { completeTheUser, oneWayFares } from './rail_booking_steps';
 import { signedInPage, still } from './signed_in_page';
+import { launched } from './app_launch';
 
 // The reminders in a browser allowed to notify: a paid return trip's leaving-soon reminders, asked on its
 // card in the trips tab, are handed to the browser's notifications, kept in the page's storage so that a
 // reload arms them again, and recorded on the device under "leavingSoon". A trip booked in the app with
 // the trip-confirmation switch on gets its reminders to pay, recorded under "tripConfirmation", until it
 // is paid; and signing out leaves no reminder of either kind.
-test.use({ actionTimeout: 10_000 });
-test.setTimeout(120_000);
 
 const texts = {
   en: {
@@ -148,20 +147,19 @@ for (const lang of ['en', 'fr'] as const) {
 
     // the next start arms them again and knows them: the card no longer offers them
     await page.reload();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 30_000 });
+    await launched(page.getByTestId('screen-MainScreen'));
     await page.getByRole('button', { name: t.trips }).click();
-    await expect(page.getByTestId('tripCard')).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.getByTestId('tripCard')).toHaveCount(1);
     await expect(page.getByTestId('tripCard').getByRole('button', { name: t.remind })).toHaveCount(0);
     expect(await stored(page)).toEqual(before);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  test(`a rail booking records its trip-confirmation reminder, paying removes it, and sign-out empties both kinds and the pending list, in ${lang}`, async ({
+  test(`a rail booking records its trip-confirmation reminder, and paying removes it with its notification, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
-    test.setTimeout(240_000);
     const t = texts[lang];
     const { page } = await signedInPage(browser, baseURL ?? '', {
       locale: t.locale,
@@ -175,7 +173,7 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('bottomNav-account').click();
     await page.getByTestId('notificationsEntry').click();
     const option = page.getByRole('switch', { name: t.option });
-    await expect(option).toBeEnabled({ timeout: 20_000 });
+    await expect(option).toBeEnabled();
     await option.click();
     await expect(option).toHaveAttribute('aria-checked', 'true');
     await still(page, `reminders-switch-on-${lang}`);
@@ -188,25 +186,22 @@ for (const lang of ['en', 'fr'] as const) {
     await oneWayFares(page);
     const answer = page.waitForResponse(
       (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/travel/rail/trips',
-      { timeout: 90_000 },
     );
     await page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton').click();
     await completeTheUser(page);
     await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
     const booked = (await (await answer).json()) as BookingAnswer;
     const bookedBy = Date.now();
-    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
-      timeout: 60_000,
-    });
+    await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     const tripId = booked.id;
     const expected = confirmationReminders(booked, bookedBy);
     // the option lasts a day from the booking: its day-before reminder would be shown at the booking itself
     expect(expected.map((reminder) => reminder.scheduledId)).toEqual([`${tripId}_tripConfirmation_2`]);
     const cart = page.getByTestId('bookedTrip');
-    await expect(cart).toHaveCount(1, { timeout: 20_000 });
-    await expect(cart.getByTestId('tripConfirmationReminderEnabled')).toBeVisible({ timeout: 20_000 });
+    await expect(cart).toHaveCount(1);
+    await expect(cart.getByTestId('tripConfirmationReminderEnabled')).toBeVisible();
     await expect
-      .poll(async () => (await stored(page)).tripConfirmation.map((item) => item.scheduledId), { timeout: 20_000 })
+      .poll(async () => (await stored(page)).tripConfirmation.map((item) => item.scheduledId))
       .toEqual(expected.map((reminder) => reminder.scheduledId));
     const afterBooking = await stored(page);
     expect(afterBooking.pending.map(({ id, at }) => ({ id, at }))).toEqual(
@@ -224,24 +219,40 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('screen-CreditCardDetailsScreen')).toBeVisible();
     await typeNewCard(page, '4000000000003220');
     await page.getByTestId('cardPayButton').click();
-    await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 30_000 });
+    await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible();
     await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
-    await expect(page.getByText(t.confirmed)).toBeVisible({ timeout: 30_000 });
-    await expect
-      .poll(async () => stored(page), { timeout: 20_000 })
-      .toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
+    await expect(page.getByText(t.confirmed)).toBeVisible();
+    await expect.poll(async () => stored(page)).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
     await still(page, `reminders-paid-${lang}`);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText(t.empty)).toBeVisible();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`sign-out leaves no reminder of either kind and nothing pending, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    const context = await browser.newContext({
+      locale: t.locale,
+      permissions: ['notifications'],
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const booking = await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
+    const tripId = String(booking.id);
 
     // the paid trip's leaving-soon reminders, asked on its card
-    await page.getByRole('button', { name: t.trips }).click();
     const card = page.getByTestId('tripCard');
-    await expect(card).toHaveCount(1, { timeout: 30_000 });
     await card.getByRole('button', { name: t.remind }).click();
     await expect(page.getByText(t.reminded)).toBeVisible();
-    await expect.poll(async () => (await stored(page)).leavingSoon.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await stored(page)).leavingSoon.length).toBeGreaterThan(0);
     const beforeSignOut = await stored(page);
     expect(beforeSignOut.leavingSoon.every((item) => item.scheduledId.startsWith(`${tripId}_`))).toBe(true);
     expect(beforeSignOut.pending.map((item) => item.id).sort()).toEqual(
@@ -254,9 +265,7 @@ for (const lang of ['en', 'fr'] as const) {
     // sign-out leaves no reminder of either kind, and nothing pending
     await page.getByTestId('bottomNav-account').click();
     await page.getByTestId('signOutButton').click();
-    await expect(page.locator('main:not([hidden])').getByTestId('screen-ConnectScreen')).toBeVisible({
-      timeout: 30_000,
-    });
+    await expect(page.locator('main:not([hidden])').getByTestId('screen-ConnectScreen')).toBeVisible();
     expect(await stored(page)).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
     await still(page, `reminders-signed-out-${lang}`);
     await expectAccessible(page);

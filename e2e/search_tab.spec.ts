@@ -2,10 +2,11 @@ import { expect, test } from '@playwright/test';
 import type { Browser, Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
+import { tapPickerEntry } from './picker_steps';
 
 // The search tab of a signed-in user against the simulated backend: places typed or from the position,
 // the travel calendar, and the search that opens the outbound results. A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 // the journeys sign the one demo account in, one after another
 test.describe.configure({ mode: 'serial' });
 
@@ -60,7 +61,7 @@ async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permi
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-SearchScreen'));
   return page;
 }
 
@@ -92,7 +93,7 @@ async function choosePlace(
   const screen = page.getByTestId('screen-LocationAutocompleteScreen');
   await expect(screen).toBeVisible();
   await expect(screen.getByTestId('currentLocation')).toBeVisible();
-  await screen.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+  await screen.getByTestId('textFieldQuery').pressSequentially(typed);
   await expect(screen.getByTestId('locationTile').first()).toBeVisible();
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await screen.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
@@ -104,7 +105,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const words = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
     const errors: string[] = [];
@@ -122,7 +122,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(search.getByTestId('departurePlace')).toContainText('Paris Gare de Lyon, Paris, France');
     await expect(page.getByTestId('searchButton')).toBeDisabled();
     await page.getByTestId('arrivalPlace').click();
-    await page.getByTestId('textFieldQuery').pressSequentially('lyon', { delay: 30 });
+    await page.getByTestId('textFieldQuery').pressSequentially('lyon');
     await expect(page.getByTestId('locationTile').first()).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     // the field being typed in: its underline black and thicker, no ring around it
@@ -164,10 +164,8 @@ for (const lang of ['en', 'fr'] as const) {
       'OneWayOutboundDay',
     );
     const hours = calendar.getByTestId('horizontalPicker');
-    await hours.getByRole('radio', { name: '10:00' }).click();
-    await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true', {
-      timeout: 3000,
-    });
+    await tapPickerEntry(hours, '10:00');
+    await expect(hours.getByRole('radio', { name: '10:00' })).toHaveAttribute('aria-checked', 'true');
     await calendar.getByTestId('addReturn').click();
     await calendar
       .locator(`[data-day="${dayFromToday(now, 5)}"]`)
@@ -198,7 +196,7 @@ for (const lang of ['en', 'fr'] as const) {
     // the search context comes back in a header the page may read, and the app keeps it for the later calls
     expect((await request.response())?.headers()['x-auth-token']).toBeTruthy();
     const results = page.getByTestId('screen-OutboundTransportListScreen');
-    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/search-results-${lang}.png` });
     // earlier, later and another day search again from the moved departure
     const searchAgain = () =>
@@ -209,12 +207,12 @@ for (const lang of ['en', 'fr'] as const) {
     await results.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, rows.scrollHeight));
     await results.getByTestId('laterTrains').click();
     expect(await departureOf(later)).toContain(`${dayFromToday(now, 3)}T12:00`);
-    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
     const earlier = searchAgain();
     await results.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, 0));
     await results.getByRole('button', { name: words.earlier }).click();
     expect(await departureOf(earlier)).toContain(`${dayFromToday(now, 3)}T10:00`);
-    await expect(results.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
     const sort = results.getByTestId('trainSort');
     await sort.focus();
     await page.keyboard.press('Enter');
@@ -232,7 +230,7 @@ for (const lang of ['en', 'fr'] as const) {
         .first()
         .or(results.getByText(lang === 'en' ? 'We did not find any trains' : 'Nous n'))
         .first(),
-    ).toBeVisible({ timeout: 20_000 });
+    ).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/search-results-other-day-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();
@@ -242,7 +240,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(90_000);
     const words = texts[lang];
     const granted = await signedInPage(browser, lang, baseURL ?? '', ['geolocation']);
     await granted.getByTestId('departurePlace').click();

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectSnackBar, languages, openPage, openPages, shot, shownScreen, text } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail, demoPassword } from './stored_session';
+import { launched } from './app_launch';
 
 // Signing in with the demo account from the connect page: field errors, a wrong password first, then the
 // main screen with nothing left to go back to.
@@ -12,7 +13,7 @@ for (const { locale, lang } of languages) {
   }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(shownScreen(page, 'ConnectScreen'));
     await page.getByTestId('signInButton').click();
     const signIn = shownScreen(page, 'SignInScreen');
     await expect(signIn).toBeVisible();
@@ -48,7 +49,7 @@ for (const { locale, lang } of languages) {
 
     await signIn.getByTestId('textFieldPassword').fill(demoPassword);
     await signIn.getByTestId('signInSubmit').click();
-    await expect(shownScreen(page, 'MainScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(shownScreen(page, 'MainScreen')).toBeVisible();
     expect(await openPages(page)).toBe(1);
     // the app's history holds one entry: going back leaves the app instead of returning to the sign-in
     await page.goBack();
@@ -60,7 +61,7 @@ for (const { locale, lang } of languages) {
 test('the sign-in page leads to the password reset and to the sign-up, and stays beneath them', async ({ browser }) => {
   const { context, page } = await openPage(browser, 'en-GB');
   await page.goto('/');
-  await page.getByTestId('signInButton').click({ timeout: 20_000 });
+  await page.getByTestId('signInButton').click();
   await page.getByTestId('forgotPasswordLink').click();
   await expect(shownScreen(page, 'ForgotPasswordScreen')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

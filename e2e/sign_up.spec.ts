@@ -11,6 +11,7 @@ import {
 } from './account_journeys';
 import { expectAccessible } from './axe';
 import { demoEmail } from './stored_session';
+import { launched } from './app_launch';
 
 // Account creation in three steps from the connect page: field errors, an address already in use, then
 // "Welcome!" and the main screen, with nothing to go back to.
@@ -19,7 +20,7 @@ for (const { locale, lang } of languages) {
   test(`sign-up in three steps, with field errors and a taken address (${lang})`, async ({ browser }) => {
     const { context, page } = await openPage(browser, locale);
     await page.goto('/');
-    await expect(shownScreen(page, 'ConnectScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(shownScreen(page, 'ConnectScreen'));
     await page.getByTestId('signUpButton').click();
 
     const name = shownScreen(page, 'SignUpNameScreen');
@@ -72,7 +73,7 @@ for (const { locale, lang } of languages) {
     await password.getByTestId('forwardButton').click();
 
     const done = shownScreen(page, 'SignUpDoneScreen');
-    await expect(done).toBeVisible({ timeout: 20_000 });
+    await expect(done).toBeVisible();
     await expect(done.getByRole('heading', { name: text(lang, "It's OK!") })).toBeVisible();
     expect(await openPages(page)).toBe(1);
     await shot(page, `sign-up-done-${lang}`);
@@ -87,7 +88,7 @@ for (const { locale, lang } of languages) {
 test('going back from the e-mail step finds the names as they were left', async ({ browser }) => {
   const { context, page } = await openPage(browser, 'en-GB');
   await page.goto('/');
-  await page.getByTestId('signUpButton').click({ timeout: 20_000 });
+  await page.getByTestId('signUpButton').click();
   const name = shownScreen(page, 'SignUpNameScreen');
   await name.getByTestId('textFieldFirstName').fill('Grace');
   await name.getByTestId('textFieldLastName').fill('Hopper');

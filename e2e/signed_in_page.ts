@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import Parse from 'parse/node';
 import { freshAccount, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 export interface SignedInPage {
   readonly page: Page;
@@ -52,7 +53,7 @@ export async function signedInPage(
   await seedSession(page, await freshAccount(context.request, baseURL, prefix));
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
   await page.goto('/');
-  await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-SearchScreen'));
   return { page, parseSession: () => sessionToken };
 }
 
@@ -66,12 +67,17 @@ export function parseSdk(): typeof Parse {
   return Parse;
 }
 
+/** Waits until none of the page's transitions and animations (a dialog rising, a label floating up) runs. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
 /**
  * A screenshot once the page's transitions (a dialog rising, a row growing in) have ended; no text of the
  * page on top leaves its box unless it ends with an ellipsis or scrolls.
  */
 export async function still(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await transitionsEnded(page);
   await page.screenshot({ path: `reports/screenshots/${name}.png` });
   const overflowing = await page
     .locator('main:not([hidden]) :is(span, h1, h2, p, button, label)')

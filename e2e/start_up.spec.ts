@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // The start of the app as a traveller sees it: the loading page painted from index.html before any of the
 // app's scripts has arrived, the app's own loading page taking its place without a visible change, the
@@ -69,7 +70,7 @@ for (const [locale, lang, loading, message, retry] of [
       await page.screenshot({ path: `reports/screenshots/start-painted-${lang}.png` });
       await expectAccessible(page);
       release();
-      await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+      await launched(page.getByTestId('screen-WelcomeScreen'));
       await expect(page.getByRole('status')).toHaveCount(0);
     });
 
@@ -85,7 +86,7 @@ for (const [locale, lang, loading, message, retry] of [
       // the connection is back
       await page.unroute(appCode);
       await page.keyboard.press('Enter');
-      await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+      await launched(page.getByTestId('screen-WelcomeScreen'));
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
   });
@@ -125,7 +126,7 @@ test('the app’s loading page looks exactly like the painted one and takes its 
   const painted = await page.screenshot();
 
   releaseEntry();
-  await expect(page.getByTestId('screen-AppLoadingScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-AppLoadingScreen'));
   await expect(page.locator('#boot')).toBeHidden();
   await expect(page.getByRole('status')).toHaveText('Loading');
   await stillSpinners(page);
@@ -139,7 +140,7 @@ test('the app’s loading page looks exactly like the painted one and takes its 
   // from the first frame with a page to the last one sampled: one loading page, never none, never two
   expect(frames.slice(frames.indexOf(1))).toEqual(frames.slice(frames.indexOf(1)).map(() => 1));
   releaseConfig();
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible();
 });
 
 test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries against Parse Server', async ({
@@ -157,7 +158,7 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
   // the development server sends every module apart: more than the 250 resource entries a page keeps
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-MainScreen'));
   // the app's own launch: the remote configuration, the sign-in with the identity server's user, the
   // query of the stored user (the SDK sends every call as a POST that names its method), then whatever
   // the loading of the user's data writes

@@ -41,7 +41,8 @@ export async function demoSession(
 /** Puts the session into storage before the app's first load (not on later reloads), onboarding finished. */
 export async function seedSession(page: Page, token: TokenAnswer): Promise<void> {
   await page.addInitScript((answerToken) => {
-    // the script runs in every frame too, some of which (the browser's PDF viewer) have no storage
+    // the script runs in every frame too, some of which (the browser's PDF viewer, the framed bank page)
+    // have no storage: the app's own page only
     if (window.top !== window) return;
     if (sessionStorage.getItem('seeded') === '1') return;
     sessionStorage.setItem('seeded', '1');

@@ -2,11 +2,11 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { choosePlace, chooseDates, expectNoOverflow, fixedNow, searchTrains, signedInPage } from './rail_search_steps';
+import { transitionsEnded } from './signed_in_page';
 
 // From the outbound results of a round trip through a train's fares with seat preferences, the return
 // list and a return train's fares to the passengers step, against the simulated backend; and a train that
 // cannot be sold. A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 // the journeys sign the one demo account in, one after another
 test.describe.configure({ mode: 'serial' });
 
@@ -44,12 +44,12 @@ function sellableInouiTrain(list: Locator): Locator {
 
 /** Waits for the seat options of the chosen fare: the rows have a text in place of their spinner. */
 async function seatOptionsShown(fares: Locator): Promise<void> {
-  await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible({ timeout: 10_000 });
+  await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
 }
 
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(100);
+  await transitionsEnded(page);
 }
 
 for (const lang of ['en', 'fr'] as const) {
@@ -57,7 +57,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(180_000);
     const words = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
     const errors: string[] = [];
@@ -137,7 +136,7 @@ for (const lang of ['en', 'fr'] as const) {
     await sheet.getByTestId('seatNumber').fill('64');
     await expect(confirmNextTo).toBeEnabled();
     // the fields' labels float up over a short transition
-    await page.waitForTimeout(400);
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/seat-sheet-next-to-${lang}.png` });
     await expectAccessible(page);
     await expectNoOverflow(page, '[data-testid="seatSelectionSheet"]');
@@ -158,7 +157,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(returns.getByTestId('selectedJourneyFare')).toBeVisible();
     await expect(returns.getByText(words.chooseReturn)).toBeVisible();
     await expect(returns.getByRole('heading', { level: 1 })).toContainText('Lyon');
-    await expect(returns.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(returns.getByTestId('trainFares').first()).toBeVisible();
     // the summary shows the fare confirmed, at the button's total
     await expect(returns.getByTestId('selectedJourneyFare')).toContainText(
       /\((.*)\)/.exec(chosenPrice)![1]!.replace(/\s/g, ' ').trim().split(' ')[0]!,
@@ -171,7 +170,7 @@ for (const lang of ['en', 'fr'] as const) {
     const otherDay = page.waitForRequest((request) => /\/schedule\/[^/]+\/(next|previous)-day$/.test(request.url()));
     await returns.getByTestId('alternativeDateSelector').getByRole('button', { pressed: false }).last().click();
     await otherDay;
-    await expect(returns.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(returns.getByTestId('trainFares').first()).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/return-trains-other-day-${lang}.png` });
 
     // a return train's fares, and "choose this return" to the passengers step
@@ -208,13 +207,12 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(returns.getByTestId('trainFares')).toHaveCount(0);
     await page.screenshot({ path: `reports/screenshots/return-trains-loading-${lang}.png` });
     release();
-    await expect(returns.getByTestId('trainFares').first()).toBeVisible({ timeout: 20_000 });
+    await expect(returns.getByTestId('trainFares').first()).toBeVisible();
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
   test(`a train that cannot be sold shows why, in ${lang}`, async ({ browser, baseURL }) => {
-    test.setTimeout(120_000);
     const words = texts[lang];
     const page = await signedInPage(browser, lang, baseURL ?? '');
     await choosePlace(page, 'departurePlace', 'zürich', 'Zürich');

@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The furniture of every result list, on the component gallery: the title, the alternative days, the
 // empty panel, the rail logos and the fare page's confirm button. A person checks the screenshots.
-test.use({ actionTimeout: 5000 });
 
 const sections = [
   'transport-title',
@@ -17,8 +17,8 @@ for (const lang of ['en', 'fr'] as const) {
   test(`the result-list components show in ${lang}, reachable by keyboard and accessible`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`/gallery/?lang=${lang}#transport-title`);
-    await expect(page.locator(`main[data-gallery-lang="${lang}"]`)).toBeVisible();
+    await page.goto(`/gallery/?lang=${lang}&section=${sections.join(',')}`);
+    await launched(page.locator(`main[data-gallery-lang="${lang}"]`));
     const empty = page.locator('[data-section="empty-transport-list"]');
     await expect(
       empty.getByText(
@@ -32,16 +32,12 @@ for (const lang of ['en', 'fr'] as const) {
     const images = page.locator('[data-section="empty-transport-list"] img, [data-section="rail-carrier-logo"] img');
     expect(await images.count()).toBe(1 + 16 + 3);
     await expect
-      .poll(
-        () =>
-          images.evaluateAll((all) =>
-            all
-              .filter(
-                (image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0,
-              )
-              .map((image) => image.getAttribute('src')),
-          ),
-        { timeout: 5000 },
+      .poll(() =>
+        images.evaluateAll((all) =>
+          all
+            .filter((image) => !(image as HTMLImageElement).complete || (image as HTMLImageElement).naturalWidth === 0)
+            .map((image) => image.getAttribute('src')),
+        ),
       )
       .toEqual([]);
     // a carrier the table does not know shows its code

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { parseSdk, signedInPage, still } from './signed_in_page';
+import { launched } from './app_launch';
+import { tapPickerEntry } from './picker_steps';
 
 // Choosing who travels from the search tab of a fresh account: two guests, a child's age, the user's date
 // of birth entered in the summary, and the user's details read back from Parse Server as that user.
 // A person checks the screenshots.
-test.use({ actionTimeout: 10_000 });
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
@@ -61,7 +62,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const words = texts[lang];
     const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
       locale: lang === 'en' ? 'en-US' : 'fr-FR',
@@ -97,7 +97,7 @@ for (const lang of ['en', 'fr'] as const) {
     // a minus at 0 stays at 0
     await guests.getByTestId('passengerType-SENIOR').getByTestId('stepperMinus').click();
     await expect(guests.getByTestId('passengerType-SENIOR').getByTestId('stepperCount')).toHaveText('0');
-    await childAge.getByRole('radio', { name: words.years5 }).click();
+    await tapPickerEntry(childAge.getByTestId('horizontalPicker'), words.years5);
     await expect(childAge.getByRole('radio', { name: words.years5 })).toHaveAttribute('aria-checked', 'true');
     await still(page, `add-guests-${lang}`);
     await expectAccessible(page);
@@ -136,14 +136,14 @@ for (const lang of ['en', 'fr'] as const) {
     await summary.getByTestId('summaryTile').click();
     const form = page.getByTestId('screen-EditPersonalDetailsScreen');
     await expect(form.getByRole('heading', { name: 'Ada Martin' })).toBeVisible();
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially('31021990', { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially('31021990');
     await expect(form.getByTestId('textFieldDateOfBirth')).toHaveValue('31/02/1990');
     await form.getByTestId('savePersonalDetails').click();
     await expect(form.getByRole('alert')).toHaveCount(2);
     await still(page, `personal-details-errors-${lang}`);
     await expectAccessible(page);
     await form.getByTestId('clearDateOfBirth').click();
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially('01021990', { delay: 20 });
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially('01021990');
     await form.getByTestId('dropdownTitle').selectOption({ label: words.title });
     await expect(form.getByRole('alert')).toHaveCount(0);
     await still(page, `personal-details-${lang}`);
@@ -164,9 +164,9 @@ for (const lang of ['en', 'fr'] as const) {
     await still(page, `search-tab-travellers-${lang}`);
 
     // the user's details reach Parse Server, readable by the user alone
-    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    await expect.poll(() => parseSession()).toBeDefined();
     await expect
-      .poll(async () => storedDetail(parseSession() ?? ''), { timeout: 20_000 })
+      .poll(async () => storedDetail(parseSession() ?? ''))
       .toEqual({ title: 'Mrs', dateOfBirth: '1990-02-01T00:00:00.000Z' });
     expect(errors).toEqual([]);
   });
@@ -200,7 +200,6 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
     const words = texts[lang];
     const { page, parseSession } = await signedInPage(browser, baseURL ?? '', {
       locale: lang === 'en' ? 'en-US' : 'fr-FR',
@@ -208,12 +207,12 @@ for (const lang of ['en', 'fr'] as const) {
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await expect.poll(() => parseSession(), { timeout: 10_000 }).toBeDefined();
+    await expect.poll(() => parseSession()).toBeDefined();
     const token = parseSession() ?? '';
     const stored = await storeCompanion(token, 'Hugo');
     // the next launch loads the companion with the user
     await page.reload();
-    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible({ timeout: 20_000 });
+    await launched(page.getByTestId('screen-SearchScreen'));
 
     await page.getByTestId('travellers').click();
     const selection = page.getByTestId('screen-TravelerSelectionScreen');
@@ -240,7 +239,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(selection.getByRole('heading', { name: words.familyAndFriends })).toHaveCount(0);
     // gone from the server at once, even without Confirm
     expect(stored).not.toBe('');
-    await expect.poll(() => storedCompanions(token), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => storedCompanions(token)).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

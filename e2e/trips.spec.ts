@@ -5,10 +5,7 @@ import { paidTripInTheTripsTab } from './paid_trip';
 // A paid return trip in the trips tab: its tickets arrive, a seat row opens them with the QR image, the
 // PDF opens and is shared, and the details show the prices and the after-sales buttons. The booking and
 // payment screens are not part of the app yet: the trip is booked and paid on the wire, then stored on
-// Parse Server by the app's own repository, in the page, as the app stores a trip it booked.
-test.use({ actionTimeout: 10_000 });
-// a launch, the first poll of the tickets and the documents' downloads, twice over
-test.setTimeout(120_000);
+// Parse Server by its owner as the app stores a trip it booked.
 
 const texts = {
   en: {
@@ -62,12 +59,15 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // the next launch loads the trip from Parse Server and polls its tickets
+    // the next launch loads the trip from Parse Server and polls its tickets, 10 s after it saw the trip:
+    // the page's clock, otherwise running as usual, jumps there
+    await page.clock.install();
     await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
+    await page.clock.fastForward(10_000);
     const card = page.getByTestId('tripCard');
     // the tickets arrive: the seat rows become buttons
     const returnSeats = card.getByTestId('bookedJourney').nth(1).getByRole('button');
-    await expect(returnSeats.first()).toBeVisible({ timeout: 30_000 });
+    await expect(returnSeats.first()).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/trips-tab-${lang}.png` });
     await expectAccessible(page);
 
@@ -86,7 +86,7 @@ for (const lang of ['en', 'fr'] as const) {
       .filter({ has: page.getByText('Ada Martin') })
       .last();
     const qr = container.getByTestId('qrImage');
-    await expect(qr).toBeVisible({ timeout: 20_000 });
+    await expect(qr).toBeVisible();
     await expect.poll(() => qr.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(container.getByTestId('ticketPosition')).toHaveText(t.coach);
     await expect(container.getByTestId('ticketPlacement')).toHaveText(t.seat);
@@ -115,7 +115,7 @@ for (const lang of ['en', 'fr'] as const) {
     const started = Date.now();
     await page.getByRole('button', { name: t.pdf }).click();
     const viewer = page.getByTestId('screen-PDFViewerScreen');
-    await expect(viewer).toHaveAttribute('data-painted', 'true', { timeout: 20_000 });
+    await expect(viewer).toHaveAttribute('data-painted', 'true');
     console.log(`[pdf] first page painted ${Date.now() - started} ms after the press`);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hugo Martin');
     const inked = await viewer

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { launched } from './app_launch';
 
 // Layout that only a real browser computes, measured on the component gallery's specimens.
 
@@ -15,7 +16,7 @@ async function box(locator: Locator) {
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/gallery/?lang=en');
-  await expect(page.locator('main[data-gallery-lang="en"] section[data-section]').first()).toBeVisible();
+  await launched(page.locator('main[data-gallery-lang="en"] section[data-section]').first());
 });
 
 test('a separator leaves its inset uncoloured at both ends', async ({ page }) => {
@@ -94,6 +95,11 @@ test('the page dots are 8 across, one per 25 wide slot', async ({ page }) => {
 });
 
 test('the overlay progress covers the whole window and takes every tap until it goes', async ({ page }) => {
+  // the demo's 1.5 s pass on the page's clock, which stands still from before the tap until the checks are done
+  await page.clock.install();
+  await page.reload();
+  await launched(page.locator('main[data-gallery-lang="en"] section[data-section]').first());
+  await page.clock.pauseAt(Date.now() + 1000);
   const demo = specimen(page, 'OverlayModalProgress: tap to cover the whole window for 1.5 s');
   await demo.getByRole('button').click();
   // the layer lies in the overlay above the page, not inside the specimen
@@ -110,7 +116,9 @@ test('the overlay progress covers the whole window and takes every tap until it 
   expect(veil).toEqual(['rgb(140, 143, 146)', '0.6']);
   await page.mouse.click(340, 27);
   await expect(page.locator('main')).toHaveAttribute('data-gallery-lang', 'en');
-  await expect(layer).toHaveCount(0, { timeout: 5000 });
+  await expect(layer).toHaveCount(1);
+  await page.clock.runFor(1500);
+  await expect(layer).toHaveCount(0);
 });
 
 test('the modal progress veil lies over the whole child only while busy', async ({ page }) => {
@@ -139,9 +147,7 @@ test('the scrolling areas are reached by keyboard and scroll with its keys', asy
   await pages.focus();
   await expect(pages).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  await expect(page.locator('[data-testid="pageControlDot-1"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)', {
-    timeout: 5000,
-  });
+  await expect(page.locator('[data-testid="pageControlDot-1"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 
   // the outcome page's scrolling area is named after its title
   const outcome = specimen(page, 'ErrorPage with a long body: the body scrolls, the button stays').getByRole('region', {

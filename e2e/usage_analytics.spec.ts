@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { demoEmail, demoPassword, demoSession, seedSession } from './stored_session';
+import { launched } from './app_launch';
 
 // Usage analytics and the support chat in a development build: with no native side in the browser, both
 // print each call they would make on the developer console, one line per call. The journey reads those lines.
@@ -25,7 +26,6 @@ async function printed(lines: readonly string[], start: string, after = -1): Pro
   await expect
     .poll(() => lines.findIndex((line, index) => index > after && line.startsWith(start)), {
       message: `a console line starting with ${start}`,
-      timeout: 20_000,
     })
     .toBeGreaterThan(after);
   return lines.findIndex((line, index) => index > after && line.startsWith(start));
@@ -40,7 +40,7 @@ test('a launch with a stored session identifies the user by the identity server 
   await seedSession(page, token);
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-MainScreen'));
   const identify = await printed(lines, '[analytics] identify ');
   expect(lines[identify]).toBe(`[analytics] identify ${JSON.stringify({ ID: subject })}`);
   expect(Object.keys(jsonOf(lines[identify] ?? '{}') as object)).toEqual(['ID']);
@@ -53,7 +53,7 @@ test('a launch with a stored session identifies the user by the identity server 
 test('a launch without a session reports nothing', async ({ page }) => {
   const lines = consoleLines(page);
   await page.goto('/');
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-WelcomeScreen'));
   expect(analyticsLines(lines)).toEqual([]);
 });
 
@@ -70,11 +70,11 @@ for (const [locale, language] of [
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'true'));
     const lines = consoleLines(page);
     await page.goto('/');
-    await page.getByTestId('signInButton').click({ timeout: 20_000 });
+    await page.getByTestId('signInButton').click();
     await page.getByTestId('textFieldEmail').fill(demoEmail);
     await page.getByTestId('textFieldPassword').fill(demoPassword);
     await page.getByTestId('signInSubmit').click();
-    await expect(page.getByTestId('screen-MainScreen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-MainScreen')).toBeVisible();
 
     const signedIn = await printed(lines, '[analytics] track "User Signed In"');
     expect(jsonOf(lines[signedIn] ?? '')).toEqual({ Method: 'Password' });
@@ -96,7 +96,7 @@ for (const [locale, language] of [
     ] as const) {
       await page.getByTestId(box).click();
       const places = page.getByTestId('screen-LocationAutocompleteScreen');
-      await places.getByTestId('textFieldQuery').pressSequentially(typed, { delay: 30 });
+      await places.getByTestId('textFieldQuery').pressSequentially(typed);
       await expect(places.getByRole('progressbar')).toHaveCount(0);
       await places.getByTestId('locationTile').filter({ hasText: mainText }).first().click();
       await expect(places).toHaveCount(0);

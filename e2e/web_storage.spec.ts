@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { launched } from './app_launch';
 
 // The browser's form of the download cache's storage (the Filesystem plugin over IndexedDB), run in a real
 // browser: the tickets page asks for several QR codes at once into a cache that has no folder yet.
@@ -7,7 +8,7 @@ test('four files written at once into an empty cache folder are all kept, and th
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('screen-WelcomeScreen')).toBeVisible({ timeout: 20_000 });
+  await launched(page.getByTestId('screen-WelcomeScreen'));
   const outcome = await page.evaluate(async () => {
     // the app's own modules, as the dev server serves them
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any

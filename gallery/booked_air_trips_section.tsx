@@ -16,6 +16,7 @@ import { Registry } from '../src/platform/registry';
 import { RegistryProvider } from '../src/platform/registry_provider';
 import type { CreditCardModel } from '../src/payment/credit_card_model';
 import { OrderCalculator } from '../src/payment/order_calculator';
+import { PaymentFlowModel } from '../src/payment/payment_flow_model';
 import type { PaymentService } from '../src/payment/payment_service';
 import type { RailApi } from '../src/rail_api/api';
 import { TripCancelResult } from '../src/rail_api/model/result';
@@ -186,11 +187,14 @@ function cartRegistry(): Registry {
         appState.reminders.addTripConfirmationReminderId(`${trip.tripId}_confirmation_1`, 1, paris('2026-05-08T12:00'));
     },
   };
-  const model = new ShoppingCartModel({
+  const payment = new PaymentFlowModel({
     service: {} as PaymentService,
     appState,
     calculator: new OrderCalculator(),
     creditCardModel: {} as CreditCardModel,
+  });
+  const model = new ShoppingCartModel({
+    appState,
     tripConfirmationReminderModel: reminders as unknown as TripConfirmationReminderModel,
     railApi: { cancel: async () => TripCancelResult.CANCELLED } as unknown as RailApi,
     aircrafts,
@@ -199,7 +203,10 @@ function cartRegistry(): Registry {
     dateTimeFactory: new ZonedDateTimeFactory(),
     clock: bookedTripsClock,
   });
-  return new Registry().fixed(ShoppingCartModel, model).observed(ReminderState, appState.reminders);
+  return new Registry()
+    .fixed(PaymentFlowModel, payment)
+    .fixed(ShoppingCartModel, model)
+    .observed(ReminderState, appState.reminders);
 }
 
 /** Paid rail and air trips, upcoming and past. */

@@ -594,3 +594,39 @@ export function typedMarksAndCoachOnly(): Trip {
     ],
   );
 }
+
+/** Three travellers in coach 8 who do not sit on one deck: each deck gets its own band. */
+export function partyOnTwoDecks(): Trip {
+  const leg: Leg = {
+    ...parisLyon,
+    id: 'R8DK2',
+    train: '6627',
+    departs: '2026-06-02T07:04',
+    arrives: '2026-06-02T09:00',
+  };
+  const paul = new Passenger({
+    passengerId: '3',
+    prefix: 'Mr',
+    firstName: 'Paul',
+    lastName: 'Martin',
+    profileType: ProfileType.PERSONAL,
+  });
+  const seats = fares(leg.id, 'SNF8DK', 64, [
+    { coach: '8', seat: '39', kind: SeatKind.WINDOW, deck: DeckLevel.LOWER },
+    { coach: '8', seat: '41', kind: SeatKind.WINDOW, deck: DeckLevel.LOWER },
+    { coach: '8', seat: '40', kind: SeatKind.AISLE, deck: DeckLevel.UPPER },
+  ]);
+  return trip(
+    'gallery-two-decks',
+    [lea(), hugo(), paul],
+    [journey(JourneyType.OUTWARD, [leg], seats)],
+    [
+      new Pnr({
+        pnrLocator: 'SNF8DK',
+        carrierPnrLocator: 'BVGX2D',
+        passengerIds: ['1', '2', '3'],
+        tickets: tickets('DK', [leg.id], [ticketed, ticketed, ticketed]),
+      }),
+    ],
+  );
+}

@@ -22,6 +22,7 @@ import {
   thalysTrip,
   ticketingModes,
   typedMarksAndCoachOnly,
+  partyOnTwoDecks,
   unknownCarrier,
 } from './booked_trip_fixtures';
 import type { GallerySection } from './gallery_section';
@@ -111,6 +112,7 @@ const specimens: readonly { readonly label: string; readonly trip: () => Trip; r
   { label: 'outbound over: dimmed', trip: archivedJourney },
   { label: 'unknown carrier NTV: its code', trip: unknownCarrier },
   { label: 'a name typed with marks, a coach without seat', trip: typedMarksAndCoachOnly },
+  { label: 'three in coach 8 on two decks: a band per deck', trip: partyOnTwoDecks },
   { label: 'Thalys-only trip, e-mail tickets', trip: () => thalysTrip('EMAIL') },
 ];
 

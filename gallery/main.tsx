@@ -20,10 +20,15 @@ function initialLanguage(): string {
 
 const deviceLocales = new InMemoryDeviceLocales([initialLanguage()]);
 
-// "?section=<id>&specimen=<label>" shows that specimen alone over the whole window, as a phone screen would
+// "?section=<id>&specimen=<label>" shows that specimen alone over the whole window, as a phone screen would;
+// "?section=<id>,<id>…" alone shows the gallery with those sections only
 const query = new URLSearchParams(window.location.search);
 const onlySpecimen = query.get('specimen') ?? undefined;
 const onlySection = query.get('section') ?? undefined;
+const shownSections =
+  onlySection === undefined
+    ? gallerySections
+    : gallerySections.filter((section) => onlySection.split(',').includes(section.id));
 
 function Bare({ language }: { readonly language: string }) {
   return (
@@ -96,7 +101,7 @@ function Gallery() {
               </a>
             ))}
           </nav>
-          {gallerySections.map((section) => (
+          {shownSections.map((section) => (
             <section key={section.id} id={section.id} data-section={section.id} style={{ marginBottom: 32 }}>
               <h2 style={{ fontSize: 16, margin: '0 0 8px' }}>{section.title}</h2>
               {section.render()}

@@ -33,11 +33,26 @@ export async function buildTripsTabBench(appDist: string): Promise<void> {
   });
   await writeFile(
     path.join(outDir, 'ticket.pdf'),
-    await ticketPdf(
-      'Lirta rail ticket',
-      ['Passenger: Léa Martin', 'TGV INOUI 6601: Paris Gare de Lyon 08:00 - Lyon Part-Dieu 09:56'],
-      'QR-T1',
-    ),
+    await ticketPdf({
+      passenger: 'Léa Martin',
+      reference: 'SNF4K2',
+      ticketNumber: '5831902277',
+      price: '45,50 €',
+      trains: [
+        {
+          date: '04/05/2026',
+          departureTime: '08:00',
+          departureStation: 'Paris Gare de Lyon',
+          arrivalTime: '09:56',
+          arrivalStation: 'Lyon Part-Dieu',
+          train: 'TGV INOUI 6601',
+          classOfService: '2de classe / 2nd class',
+          coach: '7',
+          seat: '11',
+        },
+      ],
+      code: 'QR-T1',
+    }),
   );
 }
 

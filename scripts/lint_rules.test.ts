@@ -131,6 +131,12 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
     'boundaries/dependencies',
   ],
   [
+    'the payment pages follow the payment flow, never the cart above them',
+    'src/payment/probe_screen.tsx',
+    "import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';\nexport const x = ShoppingCartModel;\n",
+    'boundaries/dependencies',
+  ],
+  [
     'only the payment reaches the payment SDK',
     'src/rail/booking/probe.ts',
     "import { InvalidCreditCardException } from '../../ingenico_sdk/ingenico_sdk';\nexport const x = InvalidCreditCardException;\n",

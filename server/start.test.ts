@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import { request } from 'node:http';
 import type { IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,18 @@ const cleanups: Array<() => Promise<void>> = [];
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()?.();
 });
+
+/** Whether a connection to the port is refused, as it is once the server has stopped listening. */
+function refusesConnections(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
+}
 
 describe('npm start', () => {
   it('answers the requests under way on SIGTERM, then stops its database and exits 0', async () => {
@@ -55,10 +68,15 @@ describe('npm start', () => {
     });
     const answered = once(signUp, 'response');
     signUp.write(body.slice(0, 10));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // the server has taken the sign-up in once a call made after it is answered
+    const health = request(`http://127.0.0.1:${port}/health`, { headers: { host: `localhost:${port}` } });
+    health.end();
+    const [healthy] = (await once(health, 'response')) as [IncomingMessage];
+    healthy.resume();
     const exited = once(child, 'exit');
     child.kill('SIGTERM');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // the stop has begun once the server takes no new connection
+    await expect.poll(() => refusesConnections(port), { interval: 50 }).toBe(true);
     signUp.end(body.slice(10));
 
     const [response] = (await answered) as [IncomingMessage];

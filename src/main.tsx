@@ -40,6 +40,7 @@ import {
   initializeIntercom,
   loadConfig,
   logsAtFinest,
+  supportChatFallback,
 } from './app/start_up';
 import { AppState } from './state/app_state';
 import type { SessionHolder } from './state/session_holder';
@@ -124,7 +125,12 @@ async function main(): Promise<void> {
 
   const platform = appState.config.platform;
   // on a device the native SDKs; in a development build in a browser, stand-ins that print each call
-  const supportChat = chooseSupportChat(Settings.development);
+  const emailComposer = chooseEmailComposer();
+  // where the messenger cannot open, asking for help prepares an e-mail to the support mailbox instead
+  const supportChat = chooseSupportChat(
+    Settings.development,
+    supportChatFallback(emailComposer, appState.user, Settings.supportMailbox),
+  );
   const [secret, analytics, sentry] = await Promise.all([
     initializeIntercom(
       supportChat,
@@ -177,7 +183,7 @@ async function main(): Promise<void> {
       localNotifications: chooseLocalNotifications(),
       pdfDocumentLoader: new PdfJsDocumentLoader(),
       webAuthSession: chooseWebAuthSession(redirectUri),
-      emailComposer: chooseEmailComposer(),
+      emailComposer,
       shareSheet: chooseShareSheet(),
       authWebView: chooseAuthWebView(),
       onUncaught: _reportError,

@@ -1,8 +1,9 @@
 import { afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 
-// the default second for findBy… and waitFor runs out when the whole suite loads the machine
-configure({ asyncUtilTimeout: 5000 });
+// What Testing Library sets up by itself where the test runner's functions are globals (vitest's are not):
+// React then runs the work of each act() to its end, effects included, before act() returns
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => {
   cleanup();

@@ -17,6 +17,7 @@ import { PaymentApi } from '../src/payment_api/api';
 import { MethodChannel } from '../src/platform/method_channel';
 import { CreditCardModel } from '../src/payment/credit_card_model';
 import { OrderCalculator } from '../src/payment/order_calculator';
+import { PaymentFlowModel } from '../src/payment/payment_flow_model';
 import { PaymentService } from '../src/payment/payment_service';
 import { RailApi } from '../src/rail_api/api';
 import { ShoppingCartModel } from '../src/screens/booking/shopping_cart_model';
@@ -26,15 +27,16 @@ import { returnUrlOfAnswer } from './bank_page';
 import { aFareSegment, aRailJourney, aRailTrip, aUser, aUserDetail } from './builders';
 import { bearerHttpClient, bookRefundableTrainOnTheWire, totalCentsOf } from './signed_in_client';
 
-// Paying trips booked at the simulated backend through the real cart, the payment service and the payment
+// Paying trips booked at the simulated backend through the real cart and payment flow, the payment service and the payment
 // SDK's channel (whose handler the test sets: the web adapter, which speaks the provider's client
 // interface and encrypts the card as the device does).
 
-/** A signed-in traveller with a cart of their own over the simulated backend. */
+/** A signed-in traveller with a cart and a payment flow of their own over the simulated backend. */
 export interface Payer {
   readonly backendUrl: string;
   readonly accessToken: string;
   readonly cart: ShoppingCartModel;
+  readonly payment: PaymentFlowModel;
   readonly appState: AppState;
   readonly events: Event[];
   readonly paymentApi: PaymentApi;
@@ -51,7 +53,8 @@ export function payer(backendUrl: string, accessToken: string): Payer {
     detail: aUserDetail({ firstName: 'Ada', lastName: 'Martin' }),
   });
   const events: Event[] = [];
-  const cart = new ShoppingCartModel({
+  const eventBus = { publish: (event: Event) => events.push(event) } as unknown as EventBus;
+  const payment = new PaymentFlowModel({
     service: new PaymentService(
       new IngenicoSdkPlugin(new MethodChannel(ingenicoSdkChannelName, () => false)),
       paymentApi,
@@ -61,6 +64,10 @@ export function payer(backendUrl: string, accessToken: string): Payer {
     appState,
     calculator: new OrderCalculator(),
     creditCardModel: new CreditCardModel(appState.user, appState.organizations),
+    eventBus,
+  });
+  const cart = new ShoppingCartModel({
+    appState,
     // the payments here ask no reminder
     tripConfirmationReminderModel: {} as TripConfirmationReminderModel,
     railApi: new RailApi(backendUrl, http),
@@ -68,9 +75,9 @@ export function payer(backendUrl: string, accessToken: string): Payer {
     equipmentTypes: new EquipmentTypes([]),
     loyaltyPrograms: new LoyaltyPrograms([]),
     dateTimeFactory: new ZonedDateTimeFactory(),
-    eventBus: { publish: (event: Event) => events.push(event) } as unknown as EventBus,
+    eventBus,
   });
-  return { backendUrl, accessToken, cart, appState, events, paymentApi };
+  return { backendUrl, accessToken, cart, payment, appState, events, paymentApi };
 }
 
 /** Books a train at the backend and holds it in the cart, at the price the backend asks. */
@@ -103,10 +110,10 @@ export const newCard = (number: string, toRemember = false) =>
 
 /** Pays trips of the cart by a card as the payment pages do, up to the payment's creation. */
 export async function pay(p: Payer, tripIds: string[], card: CreditCardPaymentMethod): Promise<void> {
-  p.cart.initializePayment();
-  for (const id of tripIds) p.cart.addTrip(id);
-  p.cart.creditCard = card;
-  await p.cart.startToPay();
+  p.payment.initializePayment();
+  for (const id of tripIds) p.payment.addTrip(id);
+  p.payment.creditCard = card;
+  await p.payment.startToPay();
 }
 
 /** The traveller answers the bank page at `redirectUrl`; the return address it sends the browser to. */

@@ -16,6 +16,8 @@ export async function startTestBackend(): Promise<TestBackend> {
   await chmod(dataDir, 0o755);
   // the integration tests make thousands of account calls from this one address; the limit has its own test
   process.env.LIRTA_ACCOUNT_RATE_LIMIT ??= '1000000';
+  // a paid trip's tickets are issued at once: their delay has its own tests, over a clock of their own
+  process.env.LIRTA_TICKET_DELAY_MS = '0';
   const server = await startServer({ port: 0, dataDir, throwAwayData: true, serveApp: false, quiet: true });
   return {
     url: server.url,

@@ -225,7 +225,8 @@ describe('paying a trip without authentication', () => {
       passengerIds: ['a'],
       price: { amount: booked.totalCents, currencyCode: 'EUR', decimalPlaces: 2 },
     });
-    expect(ticket.qrCode).toContain(ticketed.pnrs[0].pnrLocator);
+    // the code names the booking reference the app shows: the carrier's
+    expect(ticket.qrCode).toContain(ticketed.pnrs[0].carrierPnrLocator);
     expect(ticketed.pnrs[0].afterSalesOperations).toEqual({ refundableItems: [{ ticketIds: [ticket.id] }] });
 
     const image = await fetch(ticket.qrImageUri);
@@ -238,13 +239,17 @@ describe('paying a trip without authentication', () => {
     const pdf = await fetch(ticket.fileUri);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     const [page] = await readPdf(new Uint8Array(await pdf.arrayBuffer()));
-    expect(page?.lines).toEqual(
-      expect.arrayContaining([
-        'Passenger: Ada Lovelace',
-        `Ticket number: ${ticket.number as string}`,
-        `Booking reference: ${ticketed.pnrs[0].pnrLocator as string}`,
-      ]),
-    );
+    const lines = page!.lines;
+    expect(lines).toEqual(expect.arrayContaining(['Ada Lovelace', ticket.number, ticketed.pnrs[0].carrierPnrLocator]));
+    expect(lines).not.toContain(ticketed.pnrs[0].pnrLocator);
+    expect(lines.join(' ')).not.toMatch(/TICKETED|Status/);
+    // the seat of the booking, under the labels of its coach and seat
+    const [segment] = ticketed.pnrs[0].legs[0].segments;
+    const seat = segment.accommodationPacks[0]?.accommodations.find((a: any) => a.passengerId === 'a');
+    if (seat !== undefined)
+      expect(lines[lines.findIndex((line) => line.startsWith('Voiture / Coach')) + 1]).toMatch(
+        new RegExp(`^${seat.coachNumber as string}${seat.seatNumber as string}`),
+      );
     expect(page?.images).toBe(1);
   });
 

@@ -322,10 +322,11 @@ describe('POST /travel/rail/search', () => {
     ];
     await search(plan({ departureLocation: pairs[1]?.[0], arrivalLocation: pairs[1]?.[1] }));
     for (const [from, to] of pairs) {
-      // each try searches a day not searched before; the better of two is kept, against a pause of the machine
+      // each try searches a day not searched before; the better of two is kept, against a pause of the
+      // process; the time is the processor's, which the other processes of a busy machine leave alone
       const tries: number[] = [];
       for (const date of ['2027-03-22', '2027-03-23']) {
-        const started = performance.now();
+        const started = process.cpuUsage();
         const answer = await search(
           plan({
             departureLocation: from,
@@ -334,7 +335,8 @@ describe('POST /travel/rail/search', () => {
             returnDate: null,
           }),
         );
-        tries.push(performance.now() - started);
+        const used = process.cpuUsage(started);
+        tries.push((used.user + used.system) / 1000);
         expect(answer.status).toBe(200);
         expect(answer.body.journeys.length).toBeGreaterThan(0);
       }
@@ -576,6 +578,103 @@ describe('booking and trips', () => {
       seatKind: 'WINDOW',
       seatNumber: '42',
     });
+  });
+});
+
+describe('seats', () => {
+  const trio = ['a', 'b', 'c'].map((id) => ({
+    advantageCode: null,
+    age: 40,
+    dateOfBirth: null,
+    discountCards: [],
+    id,
+    seatingRequest: 'SEPARATE',
+  }));
+  const trioPassengers = trio.map(({ id }) => ({ ...passengers[0], id, firstName: `Ada ${id}` }));
+
+  /** A one-way booking of three adults on a double-deck train, with the seat requests `requests` makes of its offer. */
+  async function bookTrio(requests: (offer: any) => unknown[] = () => []) {
+    const { token, schedule, journey, fare } = await searchAndPick(plan({ returnDate: null, travelers: trio }));
+    const offers = await get(`/schedule/${schedule.id as string}/fares/${fare.id as string}/accommodations`, token);
+    const offer = offers.body.find((candidate: any) => candidate.deckLevels.length > 0);
+    expect(offer, 'a double-deck train').toBeDefined();
+    const booked = await app.call('POST', '/travel/rail/trips', {
+      body: {
+        inwardFare: null,
+        outwardFare: { accommodations: requests(offer), id: fare.id },
+        passengers: trioPassengers,
+        ticketingMode: null,
+      },
+      headers: token,
+    });
+    const seats = (segmentId: string) =>
+      booked.body.pnrs
+        .flatMap((pnr: any) => pnr.legs)
+        .flatMap((leg: any) => leg.segments)
+        .find((s: any) => s.railSegment.id === segmentId)?.accommodationPacks[0]?.accommodations;
+    return { booked, seats: booked.status === 201 ? seats(offer.railSegmentId) : [], journey };
+  }
+
+  it('seats a party booked together side by side, in one coach and on one deck', async () => {
+    // the seats are drawn at random: several bookings, so that a party split by chance shows
+    for (let booking = 0; booking < 6; booking++) {
+      const { booked, seats } = await bookTrio();
+      expect(booked.status).toBe(201);
+      expect(new Set(seats.map((seat: any) => `${seat.coachNumber} ${seat.deckLevel}`)).size).toBe(1);
+      const numbers = seats.map((seat: any) => Number(seat.seatNumber));
+      expect(numbers).toEqual([numbers[0], numbers[0] + 1, numbers[0] + 2]);
+      // the numbers of a double-deck coach tell its deck
+      expect(numbers.every((n: number) => (n < 50 ? 'LOWER' : 'UPPER') === seats[0].deckLevel)).toBe(true);
+    }
+  });
+
+  it('seats on the deck asked for, and those asking to sit next to a seat in a row after it', async () => {
+    const { seats } = await bookTrio((offer) => [
+      {
+        generalPreference: { deckLevel: 'UPPER', seatDirection: null, seatKind: 'WINDOW' },
+        id: offer.id,
+        nextToPreference: null,
+        passengerId: 'a',
+        railSegmentId: offer.railSegmentId,
+      },
+      {
+        generalPreference: null,
+        id: offer.id,
+        nextToPreference: { coachNumber: '12', seatNumber: '41' },
+        passengerId: 'b',
+        railSegmentId: offer.railSegmentId,
+      },
+      {
+        generalPreference: null,
+        id: offer.id,
+        nextToPreference: { coachNumber: '12', seatNumber: '41' },
+        passengerId: 'c',
+        railSegmentId: offer.railSegmentId,
+      },
+    ]);
+    expect(seats.map((seat: any) => [seat.passengerId, seat.deckLevel, seat.seatKind])[0]).toEqual([
+      'a',
+      'UPPER',
+      'WINDOW',
+    ]);
+    expect(Number(seats[0].seatNumber)).toBeGreaterThan(50);
+    expect(seats.slice(1).map((seat: any) => [seat.coachNumber, seat.seatNumber, seat.deckLevel])).toEqual([
+      ['12', '42', 'LOWER'],
+      ['12', '43', 'LOWER'],
+    ]);
+  });
+
+  it('refuses a seat request of a passenger the booking does not name, rather than dropping it', async () => {
+    const { booked } = await bookTrio((offer) => [
+      {
+        generalPreference: { deckLevel: null, seatDirection: null, seatKind: 'WINDOW' },
+        id: offer.id,
+        nextToPreference: null,
+        passengerId: 'z',
+        railSegmentId: offer.railSegmentId,
+      },
+    ]);
+    expect([booked.status, booked.body]).toEqual([400, { message: 'INVALID_ACCOMMODATION' }]);
   });
 });
 

@@ -5,13 +5,13 @@ import { languageOf } from './language';
 import { placeIndex } from './places';
 import type { PlaceIndex } from './places';
 import { accommodationOffer, bookTrip, readLoyaltyPrograms } from './rail_booking';
-import { codePng, ticketPdf } from './rail_documents';
+import { codePng, readEquipmentNames, ticketPdf, ticketSheetOf } from './rail_documents';
 import { RailNetwork } from './rail_network';
 import { fareOf, legOf, readSearch, SearchContexts } from './rail_search';
 import type { RailBackend, SearchContext } from './rail_search';
 import { pageFrom, PAGING, scheduleJson } from './rail_schedules';
 import { refundPolicyJson, refundTicketJson, tripBookOf, tripJson } from './rail_trips';
-import type { TicketRecord, TripBook, TripBookOptions, TripRecord } from './rail_trips';
+import type { TripBook, TripBookOptions, TripRecord } from './rail_trips';
 import { isObject, isText, Refusal, refusals, userOf } from './refusal';
 
 // The simulated rail interface. A search opens a search context, named by the "X-Auth-Token" of its answer;
@@ -42,32 +42,18 @@ function readIds(value: unknown): string[] {
   return value as string[];
 }
 
-/** The text lines of a ticket's PDF. */
-function ticketLines(trip: TripRecord, ticket: TicketRecord): string[] {
-  const passenger = trip.passengers.find((p) => p.id === ticket.passengerId);
-  const leg = trip.pnrs.flatMap((p) => p.legs).find((l) => l.id === ticket.legId);
-  return [
-    `Passenger: ${passenger ? `${passenger.firstName} ${passenger.lastName}` : ticket.passengerId}`,
-    `Ticket number: ${ticket.number}`,
-    `Booking reference: ${trip.pnrs.find((p) => p.tickets.includes(ticket))?.pnrLocator ?? ''}`,
-    ...(leg?.segments ?? []).map(({ segment: s, accommodations }) => {
-      const seat = accommodations.find((a) => a.passengerId === ticket.passengerId);
-      return `${s.service.equipment} ${s.trainNumber}: ${s.from.name} ${s.departure.toFormat('yyyy-MM-dd HH:mm')} - ${s.to.name} ${s.arrival.toFormat('HH:mm')}${seat ? `, coach ${seat.coachNumber} seat ${seat.seatNumber}` : ''}`;
-    }),
-    `Price: ${(ticket.priceCents / 100).toFixed(2)} ${trip.currency}`,
-    `Status: ${ticket.status}`,
-  ];
-}
-
-async function sendDocument(rail: RailBackend, req: Request, res: Response): Promise<void> {
+async function sendDocument(
+  rail: RailBackend,
+  equipmentNames: ReadonlyMap<string, string>,
+  req: Request,
+  res: Response,
+): Promise<void> {
   const match = /^([0-9a-f]{32})\.(pdf|png)$/.exec(String(req.params.file));
   const found = match?.[1] ? rail.book.document(match[1]) : undefined;
   if (!match || !found) return void res.status(404).json({ message: 'DOCUMENT_NOT_FOUND' });
   const { trip, ticket } = found;
   const document =
-    match[2] === 'png'
-      ? await codePng(ticket.qrCode)
-      : await ticketPdf('Lirta rail ticket', ticketLines(trip, ticket), ticket.qrCode);
+    match[2] === 'png' ? await codePng(ticket.qrCode) : await ticketPdf(ticketSheetOf(trip, ticket, equipmentNames));
   res.setHeader('Cache-Control', 'private, max-age=86400');
   res.type(match[2] === 'png' ? 'image/png' : 'application/pdf').send(document);
 }
@@ -128,10 +114,11 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
     searches: new SearchContexts(options.maxContexts ?? 2000),
   };
   const loyaltyPrograms = readLoyaltyPrograms();
+  const equipmentNames = readEquipmentNames();
   const router = express.Router();
 
   // Ticket documents are fetched by the app's download cache without a session: their links are unguessable.
-  router.get('/documents/:file', (req, res) => sendDocument(rail, req, res));
+  router.get('/documents/:file', (req, res) => sendDocument(rail, equipmentNames, req, res));
 
   router.use(context.authenticate);
   router.use(express.json({ limit: '200kb' }));

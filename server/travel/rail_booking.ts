@@ -191,6 +191,20 @@ function readAccommodations(value: unknown, fare: FarePlan): SeatRequest[] {
   });
 }
 
+/** The seat numbers of one deck of a coach: a double-deck coach has its lower deck below 50, its upper deck above. */
+const DECK_SEATS = {
+  LOWER: { first: 11, last: 46 },
+  UPPER: { first: 51, last: 96 },
+  SINGLE: { first: 11, last: 86 },
+} as const;
+
+const deckOfSeat = (seat: number): 'LOWER' | 'UPPER' => (seat < 50 ? 'LOWER' : 'UPPER');
+
+/**
+ * The seats of one train. Travellers booked together sit side by side in one coach and on one deck (the
+ * deck they asked for, else the party's), running on into the next coach only when the deck is full; a
+ * traveller asking to sit next to a seat takes the next free one after it, in that coach.
+ */
 function assignSeats(
   fare: FarePlan,
   segment: SegmentPlan,
@@ -198,23 +212,52 @@ function assignSeats(
   requests: SeatRequest[],
 ): AccommodationRecord[] {
   if (segment.service.seatMap === 'none') return [];
-  const first = fare.classOfService === '001';
-  const coach = String(first ? randomInt(1, 4) : randomInt(4, 19));
-  let seat = randomInt(11, 80);
-  return passengers
-    .filter((p) => p.seat)
-    .map((p) => {
-      const request = requests.find((r) => r.passengerId === p.id && r.railSegmentId === segment.id);
-      const number = request?.nextTo ? Number(request.nextTo.seat) + 1 : seat++;
-      return {
-        coachNumber: request?.nextTo?.coach ?? coach,
-        deckLevel:
-          segment.service.seatMap === 'duplex' ? (request?.deckLevel ?? (number % 2 === 0 ? 'UPPER' : 'LOWER')) : null,
-        passengerId: p.id,
-        seatKind: request?.seatKind ?? (number % 2 === 0 ? 'AISLE' : 'WINDOW'),
-        seatNumber: String(number),
-      };
-    });
+  const duplex = segment.service.seatMap === 'duplex';
+  const requestOf = (p: BookedPassenger) =>
+    requests.find((r) => r.passengerId === p.id && r.railSegmentId === segment.id);
+  const seated = passengers.filter((p) => p.seat);
+  const partyDeck = randomInt(2) === 0 ? 'LOWER' : 'UPPER';
+  const places = new Map<string, { coach: string; seat: number; deck: string | null }>();
+  const rows = new Map<keyof typeof DECK_SEATS, BookedPassenger[]>();
+  const neighbours = new Map<string, number>();
+  for (const p of seated) {
+    const request = requestOf(p);
+    if (request?.nextTo) {
+      const { coach, seat } = request.nextTo;
+      const key = `${coach}/${seat}`;
+      const taken = neighbours.get(key) ?? 0;
+      neighbours.set(key, taken + 1);
+      const number = Number(seat) + 1 + taken;
+      places.set(p.id, { coach, seat: number, deck: duplex ? (request.deckLevel ?? deckOfSeat(number)) : null });
+      continue;
+    }
+    const deck = duplex ? ((request?.deckLevel as 'LOWER' | 'UPPER' | null) ?? partyDeck) : 'SINGLE';
+    rows.set(deck, [...(rows.get(deck) ?? []), p]);
+  }
+  const firstCoach = fare.classOfService === '001' ? randomInt(1, 4) : randomInt(4, 19);
+  for (const [deck, row] of rows) {
+    const { first, last } = DECK_SEATS[deck];
+    // a party that fits the deck starts where all of it fits
+    let seat = row.length <= last - first + 1 ? randomInt(first, last - row.length + 2) : first;
+    let coach = firstCoach;
+    for (const p of row) {
+      if (seat > last) {
+        coach += 1;
+        seat = first;
+      }
+      places.set(p.id, { coach: String(coach), seat: seat++, deck: deck === 'SINGLE' ? null : deck });
+    }
+  }
+  return seated.map((p) => {
+    const place = places.get(p.id)!;
+    return {
+      coachNumber: place.coach,
+      deckLevel: place.deck,
+      passengerId: p.id,
+      seatKind: requestOf(p)?.seatKind ?? (place.seat % 2 === 0 ? 'AISLE' : 'WINDOW'),
+      seatNumber: String(place.seat),
+    };
+  });
 }
 
 interface ChosenFare {
@@ -282,12 +325,13 @@ function addPassenger(pnr: PnrRecord, leg: LegRecord, passenger: BookedPassenger
     passengerId: passenger.id,
     priceCents: cents,
     flexibility: own[0]?.flexibility ?? '004',
+    classOfService: own[0]?.classOfService,
     documentKey: documentKey(),
     status: 'TICKETED',
     // names are cut so that the code always fits a QR code
     qrCode: [
       'LIRTA',
-      pnr.pnrLocator,
+      pnr.carrierPnrLocator,
       number,
       `${passenger.lastName.slice(0, 30)}/${passenger.firstName.slice(0, 30)}`,
       firstSegment ? `${firstSegment.from.uic}-${leg.segments[leg.segments.length - 1]?.segment.to.uic ?? ''}` : '',
@@ -365,6 +409,9 @@ export function bookTrip(rail: RailBackend, ctx: SearchContext, body: unknown, p
         ]
       : []),
   ];
+  // a seat request the booking cannot honour is refused, never dropped without a word
+  if (chosen.some(({ requests }) => requests.some((r) => !passengers.some((p) => p.id === r.passengerId))))
+    throw new Refusal(400, 'INVALID_ACCOMMODATION');
   checkTicketingMode(body.ticketingMode, chosen);
   const first = outward.fare.journey.segments[0];
   if (!first || first.departureMs < rail.now().toMillis() + 15 * 60_000) throw new Refusal(400, 'DEPARTURE_TOO_SOON');

@@ -41,6 +41,8 @@ export interface TicketRecord {
   priceCents: number;
   /** the three-digit flexibility code of the fare */
   flexibility: string;
+  /** the class code of the fare ("001", "002"); tickets stored before it was kept have none */
+  classOfService?: string;
   /** the unguessable part of the document links, which the app fetches without a session */
   documentKey: string;
   status: 'TICKETED' | 'REFUNDED';

@@ -18,24 +18,33 @@ export class ErrorResponse {
   }
 }
 
-/** The outcome of one rail or air operation: exactly one of `payload` and `error` is set. */
-export class Result<T> {
-  private constructor(
-    readonly payload: T | undefined,
-    readonly error: ErrorResponse | undefined,
-    /** The HTTP status of an error answer, when the client knows it. */
-    readonly status?: number,
-  ) {}
-
-  static success<T>(payload: T): Result<T> {
-    return new Result<T>(payload, undefined);
-  }
-
-  static failure<T>(error: ErrorResponse, status?: number): Result<T> {
-    return new Result<T>(undefined, error, status);
-  }
-
-  get isSuccess(): boolean {
-    return this.error === undefined;
-  }
+/** A delivered answer: `payload` holds it, `error` is absent. */
+export interface Success<T> {
+  readonly payload: T;
+  readonly error?: undefined;
+  readonly status?: undefined;
 }
+
+/** A backend refusal: `error` holds it, `payload` is absent. */
+export interface Failure {
+  readonly payload?: undefined;
+  readonly error: ErrorResponse;
+  /** The HTTP status of the error answer, when the client knows it. */
+  readonly status?: number;
+}
+
+/**
+ * The outcome of one rail or air operation: exactly one of `payload` and `error` is set, and testing
+ * either (`result.error === undefined`, `result.payload !== undefined`) narrows it to that side.
+ */
+export type Result<T> = Success<T> | Failure;
+
+export const Result = {
+  success<T>(payload: T): Result<T> {
+    return { payload };
+  },
+
+  failure<T = never>(error: ErrorResponse, status?: number): Result<T> {
+    return status === undefined ? { error } : { error, status };
+  },
+};

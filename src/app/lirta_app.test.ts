@@ -528,6 +528,7 @@ describe('the registry of the app', () => {
         'InboundFlightOffersModel',
         'PassengersModel',
       ].map((name) => `${name} derived`),
+      'PaymentFlowModel derived',
       'ShoppingCartModel derived',
       ...['TripsModel', 'TripDetailsModel', 'TicketsModel', 'RefundModel'].map((name) => `${name} derived`),
     ]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppUpdatePolicy } from '../core/app_update_policy';
 import { AppBarPage } from '../frame/app_bar_page';
 import { AppLocalizationsProvider } from '../components/app_localizations_provider';
@@ -33,6 +33,7 @@ import { CardMapper } from '../screens/shopping/travelers/card_mapper';
 import { SearchModel } from '../screens/shopping/search_model';
 import { SignInModel } from '../screens/connect/sign_in_model';
 import { RegistryKeys } from '../frame/registry_keys';
+import { loadEveryPage } from '../../test_support/loaded_pages';
 import { InMemoryWebAuthSession } from '../../test_support/platform/in_memory_web_auth_session';
 
 import type * as LirtaEntries from './lirta_entries';
@@ -49,6 +50,8 @@ vi.mock('./lirta_entries', async (original) => {
     },
   };
 });
+
+beforeAll(loadEveryPage);
 
 type States = {
   user: UserState;
@@ -303,7 +306,8 @@ describe('the loading page', () => {
     act(() => {
       config.onboarded = true;
     });
-    expect(built).toHaveBeenCalledTimes(2);
+    // the page shows once its language has loaded, outside act: it may follow the change a moment later
+    await waitFor(() => expect(built).toHaveBeenCalledTimes(2));
     expect(registry.read(LoadingModel)).not.toBe(first);
   });
 });

@@ -9,7 +9,10 @@ import type { Analytics } from '../platform/analytics';
 import { Level, Logger } from '../platform/logger';
 import type { AppInfo } from '../platform/app_info';
 import type { CrashReporter, CrashReportUser } from '../platform/crash_reporter';
-import type { SupportChat, SupportChatKeys } from '../platform/support_chat';
+import type { EmailComposer } from '../platform/email_composer';
+import type { SupportChat, SupportChatFallback, SupportChatKeys } from '../platform/support_chat';
+import { AppWordings } from '../l10n/app_wordings';
+import { helpEmail } from '../screens/account/feedback_screen_model';
 import type { ConfigState } from '../state/config_state';
 import type { UserState } from '../state/user_state';
 
@@ -55,6 +58,19 @@ export async function initializeIntercom(
 }
 
 /** Initialises analytics on Android and iOS (with that platform's write key); the client is given in every case. */
+/**
+ * What answers a request for the support chat where its messenger cannot open: the mail application with
+ * an e-mail to the support mailbox (the build setting; none opens it without a recipient), made in the
+ * language of the moment for the account signed in then.
+ */
+export function supportChatFallback(
+  composer: EmailComposer,
+  userState: Pick<UserState, 'user'>,
+  supportMailbox: string | undefined,
+): SupportChatFallback {
+  return { composer, email: () => helpEmail(new AppWordings(), userState.user?.email, supportMailbox) };
+}
+
 export async function initializeAnalytics(
   analytics: Analytics,
   writeKeys: PerPlatform,

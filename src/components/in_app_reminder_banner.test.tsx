@@ -23,7 +23,7 @@ describe('InAppReminderBanner', () => {
       at: new Date(Date.now() + 100),
     });
     expect(screen.queryByRole('status')).toBeNull();
-    const banner = await screen.findByRole('status', {}, { timeout: 3000 });
+    const banner = await screen.findByRole('status');
     expect(banner.textContent).toContain('Your train to Lyon');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());

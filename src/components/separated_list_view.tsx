@@ -1,3 +1,4 @@
+import { Fragment, isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { Separator } from './separator';
 import { LColors } from './lcolors';
@@ -10,7 +11,7 @@ export interface Section {
   readonly headerSpacing?: number;
   /** The side inset of the thin separators between two rows; 16 when not given. */
   readonly separatorIndent?: number;
-  /** The rows, in order; each carries its own React key. */
+  /** The rows, in order; each carries a React key of its own within the section. */
   readonly widgets: readonly ReactNode[];
 }
 
@@ -42,11 +43,14 @@ export function flattenSections(sections: readonly Section[]): ReactNode[] {
       ) : (
         <SectionWidget key={`${at}-header`}>{section.headerWidget}</SectionWidget>
       );
-    const rows = section.widgets.flatMap((row, index) =>
-      index === 0
+    // the rows keep their keys within their section: two sections may both have an "add" row
+    const rows = section.widgets.flatMap((widget, index) => {
+      const key = isValidElement(widget) && widget.key !== null ? widget.key : String(index);
+      const row = <Fragment key={`${at}-row-${key}`}>{widget}</Fragment>;
+      return index === 0
         ? [row]
-        : [<ListSeparator key={`${at}-separator-${index}`} indent={section.separatorIndent ?? 16} />, row],
-    );
+        : [<ListSeparator key={`${at}-separator-${index}`} indent={section.separatorIndent ?? 16} />, row];
+    });
     return [header, ...rows, <Separator key={`${at}-end`} color={LColors.lineGrey} height={0.5} inset={0} />];
   });
 }

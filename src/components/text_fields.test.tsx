@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { AppLocalizationsProvider } from './app_localizations_provider';
@@ -79,6 +80,42 @@ describe('PasswordTextField', () => {
 });
 
 describe('the fields in a form', () => {
+  it('take part in the validation as soon as they are on the screen, before the page’s effects have run', async () => {
+    const form = new FormController();
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    // a render as the app's pages get one, outside a test's act: the page's effects run after it shows
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const inAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // a tap on the page's button as it first shows validates the form then
+      const validatedAsShown = new Promise<boolean>((resolve) => {
+        const shown = new MutationObserver(() => {
+          shown.disconnect();
+          resolve(form.validate());
+        });
+        shown.observe(container, { childList: true, subtree: true });
+      });
+      root.render(
+        <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
+          <Form controller={form}>
+            <NameTextFormField
+              controller={new TextEditingController()}
+              requiredMessage="First name is required"
+              invalidMessage="Invalid first name"
+              testId="textFieldFirstName"
+            />
+          </Form>
+        </AppLocalizationsProvider>,
+      );
+      expect(await validatedAsShown).toBe(false);
+      root.unmount();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = inAct;
+    }
+  });
+
   it('show the exact messages when the form validates', async () => {
     const form = new FormController();
     const firstName = new TextEditingController('J');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { LColors } from './lcolors';
 import type { FocusNode } from './focus_node';
@@ -70,10 +70,12 @@ export function TextFormField(props: TextFormFieldProps) {
 
   // the form asks through a registered entry, which always sees the latest validator and text
   const latest = useRef({ validator, controller });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { validator, controller };
   });
-  useEffect(() => {
+  // registered as the field is put on the screen, before the page's effects: a tap on the page's button as
+  // it first shows must find the field in the form
+  useLayoutEffect(() => {
     if (form === undefined) return undefined;
     const registration = form.register({
       validate: () => {

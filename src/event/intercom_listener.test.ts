@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aRailTrip, aTravelPlan, aUser, aUserDetail, eur } from '../../test_support/builders';
 import { noLeaks } from '../../test_support/no_leaks';
 import { InMemorySupportChat } from '../../test_support/platform/in_memory_support_chat';
@@ -99,8 +99,7 @@ describe('IntercomListener', () => {
         await gate;
       };
       const handled = listener.handle(signedIn());
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(chat.calls.map(([name]) => name)).toEqual(['setUserHash']);
+      await vi.waitFor(() => expect(chat.calls.map(([name]) => name)).toEqual(['setUserHash']));
       release();
       await handled;
       expect(chat.calls.map(([name]) => name)).toEqual(['setUserHash', 'registerIdentifiedUser', 'updateUser']);
@@ -244,8 +243,7 @@ describe('IntercomListener', () => {
       chat.failing = 'logout';
       bus.publish(new UserSignedOut());
       bus.publish(new HelpNeeded());
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(chat.calls).toEqual([['logout'], ['displayMessenger']]);
+      await vi.waitFor(() => expect(chat.calls).toEqual([['logout'], ['displayMessenger']]));
       expect(uncaught.map((error) => (error as Error).message)).toEqual(['The messenger refused logout']);
     });
   });

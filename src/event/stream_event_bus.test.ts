@@ -167,8 +167,8 @@ describe('StreamEventBus', () => {
     bus.publish(new Named('2'));
     await settle();
     expect(seen).toEqual(['1']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(seen).toEqual(['1', '2']);
+    // the next event comes once the handler resumes its subscription
+    await vi.waitFor(() => expect(seen).toEqual(['1', '2']));
   });
 
   it('delivers an event published by a handler in later steps', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
+import { analyticsChannelName } from '../platform/analytics';
 import { MethodChannel, setMethodCallHandler } from '../platform/method_channel';
 import type { Disposable } from '../core/disposable';
 import { ScriptedMethodChannel } from '../../test_support/platform/scripted_method_channel';
@@ -38,6 +39,13 @@ const newCard = new CreditCard({
 const rememberedCard = new CreditCard({ cvc: '737', paymentMethodId: '3', remembered: true });
 
 describe('IngenicoSdkPlugin over its channel', () => {
+  it('names its channel under the reverse domain that begins the analytics channel too', () => {
+    expect([ingenicoSdkChannelName, analyticsChannelName]).toEqual([
+      'app.lirta.app/ingenico_sdk',
+      'app.lirta.app/analytics',
+    ]);
+  });
+
   it('sends each method its arguments in the channel form', async () => {
     const native = new ScriptedMethodChannel()
       .answer('getSupportedPaymentMethods', { reply: '[{"identifier":"1","name":"Visa"}]' })
@@ -137,7 +145,7 @@ describe('IngenicoSdkPlugin over its channel', () => {
   });
 
   it('fails every method with NotImplemented when no native side answers', async () => {
-    const plugin = new IngenicoSdkPlugin(new MethodChannel('plugins.lirta.app/nobody', () => false));
+    const plugin = new IngenicoSdkPlugin(new MethodChannel('app.lirta.app/nobody', () => false));
     await expect(plugin.configureSession(new Session({}))).rejects.toBeInstanceOf(NotImplemented);
     await expect(plugin.getSupportedPaymentMethods()).rejects.toBeInstanceOf(NotImplemented);
   });

@@ -1,9 +1,9 @@
-import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
+import { channelDomain, MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
 import { EncryptedPaymentMethod, PaymentMethod } from './model';
 import type { CreditCard, MoneyAmount, Session } from './model';
 
-/** The payment SDK channel's name. */
-export const ingenicoSdkChannelName = 'plugins.lirta.app/ingenico_sdk';
+/** The payment SDK channel's name, under the maker's reverse domain as the analytics channel's. */
+export const ingenicoSdkChannelName = `${channelDomain}.app/ingenico_sdk`;
 
 /** No native side answers the payment SDK's methods on this platform. */
 export class NotImplemented extends Error {

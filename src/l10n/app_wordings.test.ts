@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from './app_localizations';
 import { AppWordings } from './app_wordings';
 import { MarkedText } from './marked_text';
+import { MessageLookup } from './message_lookup';
+import messagesEn from './messages_en.json';
+import messagesFr from './messages_fr.json';
 
 const wordings = new AppWordings();
 
@@ -10,32 +13,10 @@ async function inLanguage(languageCode: 'en' | 'fr' | 'de'): Promise<void> {
   await AppLocalizations.load({ languageCode });
 }
 
-const groupFields = [
-  'common',
-  'connect',
-  'signUp',
-  'onboarding',
-  'forgotPassword',
-  'search',
-  'profile',
-  'passengers',
-  'userAccount',
-  'feedback',
-  'loyaltyCard',
-  'discountCard',
-  'location',
-  'trainFares',
-  'flightOffers',
-  'shoppingCart',
-  'booking',
-  'bookingError',
-  'trips',
-  'tripDetails',
-  'refund',
-  'seating',
-  'payment',
-  'notification',
-];
+/** The wording groups: every field of the wordings object. */
+const groupFields = Object.keys(wordings).filter(
+  (field) => typeof (wordings as unknown as Record<string, unknown>)[field] === 'object',
+);
 
 type Member = { group: string; name: string; read: () => string | MarkedText; arity: number };
 
@@ -67,15 +48,40 @@ function allMembers(): Member[] {
 const sampleArgs = (arity: number) => [71, 82, 93, 104].slice(0, arity);
 
 describe('AppWordings', () => {
-  it('builds its 24 groups in order', () => {
-    expect(Object.keys(wordings)).toEqual(groupFields);
-  });
+  // a key no catalogue holds on purpose ("a key that no catalogue holds shows its source" below)
+  const keptOutOfTheCatalogues = new Set(['Hello']);
 
-  it('has its 427 members: 365 plain texts and 62 messages', () => {
-    const members = allMembers();
-    expect(members).toHaveLength(427);
-    expect(members.filter((member) => member.arity === 0)).toHaveLength(365);
-  });
+  it.each([
+    ['en', messagesEn],
+    ['fr', messagesFr],
+  ] as const)(
+    'every key a member reads is in the %s catalogue, and its text takes the member’s arguments',
+    async (language, catalogue) => {
+      await inLanguage(language);
+      const spies = [vi.spyOn(MessageLookup.prototype, 'lookup'), vi.spyOn(MessageLookup.prototype, 'lookupMarked')];
+      const asked: { id: string; key: string; found: boolean }[] = [];
+      try {
+        for (const member of allMembers()) {
+          const id = `${member.group}.${member.name}`;
+          member.read();
+          const lookups = spies.flatMap((spy) =>
+            spy.mock.calls.map(([key], index) => ({ id, key, found: spy.mock.results[index]?.value !== undefined })),
+          );
+          expect(lookups.length, `${id} looks up no key`).toBeGreaterThan(0);
+          asked.push(...lookups);
+          for (const spy of spies) spy.mockClear();
+        }
+      } finally {
+        for (const spy of spies) spy.mockRestore();
+      }
+      const keys = new Set(Object.keys(catalogue));
+      const missing = asked.filter(({ key }) => !keys.has(key) && !keptOutOfTheCatalogues.has(key));
+      expect(missing.map(({ id, key }) => `${id}: ${key}`)).toEqual([]);
+      // a catalogue text that names an argument the member does not give falls back to the member's wording
+      const unfilled = asked.filter(({ key, found }) => keys.has(key) && !found);
+      expect(unfilled.map(({ id, key }) => `${id}: ${key}`)).toEqual([]);
+    },
+  );
 
   // members whose French text equals their own wording
   const sameInFrenchAsSource = new Set([
@@ -114,7 +120,7 @@ describe('AppWordings', () => {
   it.each(['en', 'fr'] as const)('in %s, no member fills arguments into a marked text of its own', async (language) => {
     await inLanguage(language);
     const marked = allMembers().filter((member) => member.arity > 0 && member.read() instanceof MarkedText);
-    expect(marked).toHaveLength(20);
+    expect(marked.map((member) => `${member.group}.${member.name}`)).toContain('trips.trainFor');
     for (const member of allMembers()) {
       const value = member.read();
       if (member.arity > 0 && !(value instanceof MarkedText))
@@ -461,6 +467,43 @@ describe('translate', () => {
   it('gives nothing for an absent key', () => {
     expect(wordings.translate(undefined)).toBeUndefined();
     expect(wordings.translate(null)).toBeUndefined();
+  });
+
+  // the app’s own code (all of src/, wherever this file lives), read as text: the keys it hands to translate
+  // as literals
+  const appSources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+
+  /** Every quoted text in the argument of each `.translate(` call, by file. */
+  function literalTranslateKeys(): { file: string; key: string }[] {
+    const found: { file: string; key: string }[] = [];
+    for (const [file, text] of Object.entries(appSources)) {
+      for (let at = text.indexOf('.translate('); at >= 0; at = text.indexOf('.translate(', at + 1)) {
+        let depth = 0;
+        let end = at + '.translate'.length;
+        do {
+          if (text[end] === '(') depth++;
+          else if (text[end] === ')') depth--;
+          end++;
+        } while (depth > 0 && end < text.length);
+        const argument = text.slice(at + '.translate('.length, end - 1);
+        for (const [, key] of argument.matchAll(/'((?:[^'\\]|\\.)*)'/g)) found.push({ file, key: key! });
+      }
+    }
+    return found;
+  }
+
+  it.each([
+    ['en', messagesEn],
+    ['fr', messagesFr],
+  ] as const)('every key the code hands to translate as a literal is in the %s catalogue', (_language, catalogue) => {
+    const literals = literalTranslateKeys();
+    expect(literals.map(({ key }) => key)).toEqual(expect.arrayContaining(['Adult', '1st class', '2nd']));
+    const keys = new Set(Object.keys(catalogue));
+    expect(literals.filter(({ key }) => !keys.has(key)).map(({ file, key }) => `${file}: ${key}`)).toEqual([]);
   });
 
   it('of a plain member’s source text gives that member’s text', async () => {

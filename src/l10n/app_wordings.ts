@@ -917,6 +917,11 @@ class _UserAccount {
     return lookupMessage('Before an option expires');
   }
 
+  /** The short confirmation of a text copied where the browser has no share sheet. */
+  get copiedToClipboard(): string {
+    return lookupMessage('Copied to the clipboard');
+  }
+
   get disconnected(): string {
     return lookupMessage('disconnected');
   }

@@ -15,7 +15,7 @@ export class LeavingSoonSegmentPresentable {
     readonly departureTimeZone: string,
     readonly arrivalCity: string,
     readonly arrivalTime: DateTime,
-    /** Of the train's first fare segment. */
+    /** The coach and the deck of all the train's fare segments; absent where the passengers sit apart. */
     readonly coach: string | undefined,
     readonly deckLevel: DeckLevel | undefined,
     readonly classOfService: ClassOfServicePresentable,
@@ -33,6 +33,11 @@ export class LeavingSoonSegmentPresentable {
   get secondId(): string {
     return `${this.tripId}_${this.segmentId}_leavingSoon_2`;
   }
+}
+
+/** The value every entry holds; none when they differ. */
+function sharedBy<T>(values: readonly T[]): T | undefined {
+  return values.every((value) => value === values[0]) ? values[0] : undefined;
 }
 
 /** What the leaving-soon reminders need of one paid rail trip: its trains, journey by journey, each in time order. */
@@ -57,8 +62,8 @@ export class LeavingSoonPresentable {
           segment.departure.timeZoneId,
           segment.arrival.cityName,
           segment.arrivalTime,
-          first.coachNumber,
-          first.deckLevel,
+          sharedBy(fares.map((fare) => fare.coachNumber)),
+          sharedBy(fares.map((fare) => fare.deckLevel)),
           new ClassOfServicePresentable(classOfServiceCodeValues.write(first.classOfService) ?? undefined),
           new Set(fares.map((fare) => fare.passengerId)).size > 1,
           fares.map((fare) => fare.seatNumber),

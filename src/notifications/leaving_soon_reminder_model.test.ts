@@ -187,6 +187,23 @@ describe('LeavingSoonReminderModel', () => {
       'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 12 - Upper deck - Assigned seats 45, 46 - 2nd class',
     ],
     [
+      'three passengers of one coach on two decks: the coach, no deck',
+      [
+        aFareSegment({ seatNumber: '39', coachNumber: '8', deckLevel: DeckLevel.LOWER }),
+        aFareSegment({ passengerId: '2', seatNumber: '40', coachNumber: '8', deckLevel: DeckLevel.UPPER }),
+        aFareSegment({ passengerId: '3', seatNumber: '41', coachNumber: '8', deckLevel: DeckLevel.LOWER }),
+      ],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 8 - Assigned seats 39, 40, 41 - 2nd class',
+    ],
+    [
+      'two passengers in two coaches: neither coach',
+      [
+        aFareSegment({ seatNumber: '45', coachNumber: '12', deckLevel: DeckLevel.UPPER }),
+        aFareSegment({ passengerId: '2', seatNumber: '46', coachNumber: '13', deckLevel: DeckLevel.UPPER }),
+      ],
+      'Departure from Paris Gare de Lyon is scheduled at 14:07 - Upper deck - Assigned seats 45, 46 - 2nd class',
+    ],
+    [
       'one passenger without a seat among two',
       [aFareSegment({ seatNumber: '45', coachNumber: '12' }), aFareSegment({ passengerId: '2', coachNumber: '12' })],
       'Departure from Paris Gare de Lyon is scheduled at 14:07 - Assigned coach 12 - No assigned seat - 2nd class',

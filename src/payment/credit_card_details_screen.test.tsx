@@ -10,7 +10,8 @@ import { ProfileType } from '../core/profile_type';
 import { DateTime } from '../core/date_time';
 import { Registry } from '../platform/registry';
 import { RegistryProvider } from '../platform/registry_provider';
-import { NewCreditCardPage, RememberedCreditCardPage } from './credit_card_details_screen';
+import { NewCreditCardPage } from './new_credit_card_page';
+import { RememberedCreditCardPage } from './remembered_credit_card_page';
 import { CreditCardModel, RememberedCreditCardPresentable } from './credit_card_model';
 
 const price = new PricePresentable({ amount: 41.9, currencyCode: 'EUR' });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CreditCardType } from '../core/credit_card_type';
+import { DateTime } from '../core/date_time';
 import {
   removeWhiteSpaces,
   checkLuhn,
@@ -57,7 +58,7 @@ describe('card numbers', () => {
 });
 
 describe('expiry dates in March 2025', () => {
-  const now = new Date(2025, 2, 15, 10, 0);
+  const now = DateTime.local(2025, 3, 15, 10, 0);
   it.each([
     ['03/25', true],
     ['02/25', false],

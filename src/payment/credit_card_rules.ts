@@ -1,4 +1,5 @@
 import { CreditCardType } from '../core/credit_card_type';
+import type { DateTime } from '../core/date_time';
 
 // What the card entry checks of a new card, and how it reads the brand from the number.
 
@@ -57,10 +58,10 @@ export function isValidCreditCard(number: string): boolean {
 }
 
 /**
- * Whether a card of expiry "MM/YY" has not expired at `now` (its local date): a card expiring this month
- * is still accepted.
+ * Whether a card of expiry "MM/YY" has not expired at `now`, in its own zone: a card expiring this month is
+ * still accepted.
  */
-export function isValidExpirationDate(expiry: string, now: Date): boolean {
+export function isValidExpirationDate(expiry: string, now: DateTime): boolean {
   const parts = removeWhiteSpaces(expiry).split('/');
   if (parts.length !== 2) return false;
   const [monthText = '', yearText = ''] = parts;
@@ -68,9 +69,8 @@ export function isValidExpirationDate(expiry: string, now: Date): boolean {
   const month = Number.parseInt(monthText, 10);
   const year = Number.parseInt(`20${yearText}`, 10);
   if (month < 1 || month > 12) return false;
-  const currentYear = now.getFullYear();
-  if (year === currentYear) return month >= now.getMonth() + 1;
-  return year > currentYear;
+  if (year === now.year) return month >= now.month;
+  return year > now.year;
 }
 
 export const isValidCvc = (cvc: string) => cvc.length > 0;

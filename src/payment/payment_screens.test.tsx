@@ -8,7 +8,7 @@ import { Payment } from '../payment_api/model';
 import { Registry } from '../platform/registry';
 import { RegistryProvider } from '../platform/registry_provider';
 import { RegistryKeys } from '../frame/registry_keys';
-import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';
+import { PaymentFlowModel } from './payment_flow_model';
 import { Routes } from '../frame/routes';
 import type { RouteName } from '../frame/routes';
 import { PaymentState } from '../state/payment_state';
@@ -52,7 +52,7 @@ async function open(
   payment.payment = new Payment({ id: 'P1', action: redirectUrl === undefined ? undefined : { redirectUrl } } as never);
   const webView = new ScriptedAuthWebView();
   const registry = new Registry()
-    .fixed(ShoppingCartModel, model as unknown as ShoppingCartModel)
+    .fixed(PaymentFlowModel, model as unknown as PaymentFlowModel)
     .fixed(PaymentState, payment)
     .fixed(RegistryKeys.authWebView, webView);
   const stack = renderPageStack((name) => <p data-testid={`page-${name}`} />);

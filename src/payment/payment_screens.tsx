@@ -17,27 +17,27 @@ import { useNavigator } from '../platform/navigator_provider';
 import { useRead, useRegistry } from '../platform/registry_provider';
 import { Settings } from '../platform/settings';
 import { RegistryKeys } from '../frame/registry_keys';
-import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';
 import { lirtaTheme } from '../components/lirta_theme';
 import { Routes } from '../frame/routes';
 import type { PageProps } from '../frame/subsystem';
 import { PaymentState } from '../state/payment_state';
 import { ReminderState } from '../state/reminder_state';
+import { PaymentFlowModel } from './payment_flow_model';
 import { paymentErrorMessageFor } from './payment_pages';
 
 const logger = Logger.named('payment');
 
 /** Every payment page leaves by replacing itself with the page of the new step. */
-function replaceWithNext(navigator: Navigator, model: ShoppingCartModel): void {
+function replaceWithNext(navigator: Navigator, model: PaymentFlowModel): void {
   // every payment step's page opens without an argument
   navigator.replace((model.nextScreen ?? Routes.paymentError) as typeof Routes.paymentError);
 }
 
 /**
- * A wait page that runs one operation of the cart, once, on the next turn after it opens, then gives way
+ * A wait page that runs one operation of the payment flow, once, on the next turn after it opens, then gives way
  * to the step's page; whatever fails on the way, the error page follows.
  */
-function usePaymentStep(run: (model: ShoppingCartModel) => Promise<unknown>): void {
+function usePaymentStep(run: (model: PaymentFlowModel) => Promise<unknown>): void {
   const navigator = useNavigator();
   const registry = useRegistry();
   const started = useRef(false);
@@ -48,9 +48,9 @@ function usePaymentStep(run: (model: ShoppingCartModel) => Promise<unknown>): vo
     const timer = setTimeout(() => {
       void (async () => {
         try {
-          const model = registry.read(ShoppingCartModel);
+          const model = registry.read(PaymentFlowModel);
           await latest.current(model);
-          replaceWithNext(navigator, registry.read(ShoppingCartModel));
+          replaceWithNext(navigator, registry.read(PaymentFlowModel));
         } catch (error) {
           logger.warning(`Payment step failed: ${error instanceof Error ? error.name : typeof error}`);
           navigator.replace(Routes.paymentError);
@@ -85,11 +85,11 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
   const left = useRef(false);
   // one way out, whichever comes first: the return, the close button, the browser's own closing
   const leave = useCallback(
-    (act: (model: ShoppingCartModel) => void) => {
+    (act: (model: PaymentFlowModel) => void) => {
       if (left.current) return;
       left.current = true;
-      act(registry.read(ShoppingCartModel));
-      replaceWithNext(navigator, registry.read(ShoppingCartModel));
+      act(registry.read(PaymentFlowModel));
+      replaceWithNext(navigator, registry.read(PaymentFlowModel));
     },
     [navigator, registry],
   );
@@ -247,9 +247,9 @@ export function PaymentErrorPage(_: PageProps<typeof Routes.paymentError>) {
   const error = useObserved(payment, (state) => state.error);
   const message = paymentErrorMessageFor(error);
   const retry = () => {
-    const model = registry.read(ShoppingCartModel);
+    const model = registry.read(PaymentFlowModel);
     model.retry();
-    replaceWithNext(navigator, registry.read(ShoppingCartModel));
+    replaceWithNext(navigator, registry.read(PaymentFlowModel));
   };
   const body = (
     <div

@@ -18,7 +18,7 @@ import { PaymentSdkWeb } from '../platform/payment_sdk_web';
 import { Registry } from '../platform/registry';
 import { RegistryProvider } from '../platform/registry_provider';
 import { RegistryKeys } from '../frame/registry_keys';
-import { ShoppingCartModel } from '../screens/booking/shopping_cart_model';
+import { PaymentFlowModel } from './payment_flow_model';
 import { Routes } from '../frame/routes';
 import { PaymentError } from '../state/payment_error';
 import { PaymentState } from '../state/payment_state';
@@ -75,11 +75,11 @@ const pages: Partial<Record<string, () => ReactNode>> = {
 /** A trip paid by a 3-D Secure card up to the bank page, which opens in the scripted in-app browser. */
 async function atTheBankPage() {
   await pay(ada, [await booked(ada)], newCard('4000000000003220'));
-  expect(ada.cart.nextScreen).toBe(Routes.authenticatingPayment);
+  expect(ada.payment.nextScreen).toBe(Routes.authenticatingPayment);
   const redirectUrl = ada.appState.payment.payment?.action?.redirectUrl ?? '';
   const browser = new ScriptedInAppBrowser();
   const registry = new Registry()
-    .fixed(ShoppingCartModel, ada.cart)
+    .fixed(PaymentFlowModel, ada.payment)
     .fixed(PaymentState, ada.appState.payment)
     .fixed(ReminderState, ada.appState.reminders)
     .fixed(RegistryKeys.authWebView, new InAppBrowserAuthWebView(browser, window))
@@ -162,7 +162,7 @@ describe('the bank page in the in-app browser', () => {
     const browser = new ScriptedInAppBrowser();
     browser.refuseToOpen = true;
     const registry = new Registry()
-      .fixed(ShoppingCartModel, ada.cart)
+      .fixed(PaymentFlowModel, ada.payment)
       .fixed(PaymentState, ada.appState.payment)
       .fixed(RegistryKeys.authWebView, new InAppBrowserAuthWebView(browser, window));
     const stack = renderPageStack((name) => (

@@ -51,7 +51,7 @@ function fakeApi(overrides: Partial<Record<keyof PaymentApi, ReturnType<typeof v
 function serviceOver(native: ScriptedMethodChannel | undefined, api = fakeApi()) {
   if (native) registered = setMethodCallHandler(ingenicoSdkChannelName, native.handler);
   const sdk = new IngenicoSdkPlugin(
-    new MethodChannel(native ? ingenicoSdkChannelName : 'plugins.lirta.app/absent', () => false),
+    new MethodChannel(native ? ingenicoSdkChannelName : 'app.lirta.app/absent', () => false),
   );
   return { service: new PaymentService(sdk, api as unknown as PaymentApi, 'Lirta/1.0.34', 'lirta://payment'), api };
 }

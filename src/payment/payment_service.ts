@@ -102,7 +102,7 @@ export class UnansweredValidationException extends UnableToValidatePayment {
 /**
  * The provider-side work of a payment: the provider session and the card's encryption by the SDK, the
  * creation of the payment, and its validation after 3-D Secure. It never logs; its failures are the
- * exception types above, which the cart turns into payment errors.
+ * exception types above, which the payment flow turns into payment errors.
  */
 export class PaymentService {
   constructor(

@@ -179,7 +179,7 @@ export class TicketSyncTimer implements Disposable {
   private async _getTripDetails(trip: Trip): Promise<BookedTrip> {
     const result = await this.railApi.getTripDetails(trip.id);
     if (result.payload === undefined) {
-      this.logger.severe(`Unable to retrieve trip details id: ${trip.id} error: ${result.error?.message ?? ''}`);
+      this.logger.severe(`Unable to retrieve trip details id: ${trip.id} error: ${result.error.message ?? ''}`);
       throw new UnableToRetrieveTripDetailsException();
     }
     return result.payload;

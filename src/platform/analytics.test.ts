@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Disposable } from '../core/disposable';
-import { Analytics, analyticsCallLine, AnalyticsTimeoutError, ConsoleAnalyticsChannel } from './analytics';
+import {
+  Analytics,
+  analyticsCallLine,
+  analyticsChannelName,
+  AnalyticsTimeoutError,
+  ConsoleAnalyticsChannel,
+  PluginAnalyticsChannel,
+} from './analytics';
+import { MethodChannel, MissingPluginException } from './method_channel';
 import type { AnalyticsChannel, AnalyticsMap } from './analytics';
 import { Level, Logger } from './logger';
 import type { LogRecord } from './logger';
@@ -20,7 +28,7 @@ function channelAnswering(answer: (method: string) => Promise<void>) {
 }
 
 // how Capacitor answers when no native side handles the plugin
-const noHandler = () => Promise.reject(new Error('"app.lirta/analytics" plugin is not implemented on android'));
+const noHandler = () => Promise.reject(new Error('"app.lirta.app/analytics" plugin is not implemented on android'));
 const never = () => new Promise<void>(() => {});
 
 describe('Analytics', () => {
@@ -50,6 +58,15 @@ describe('Analytics', () => {
       [Level.FINE, 'analytics', text],
     ]);
     expect(String(records[0]?.error)).toContain('not implemented');
+  });
+
+  it('tracks over the plugin channel with no native side: completes, and logs the missing plugin at FINE', async () => {
+    const channel = new PluginAnalyticsChannel(new MethodChannel(analyticsChannelName, () => false));
+    await expect(new Analytics(channel).track('Search Started', {})).resolves.toBeUndefined();
+    expect(records.map((record) => [record.level, record.loggerName, record.message])).toEqual([
+      [Level.FINE, 'analytics', 'Error while tracking event'],
+    ]);
+    expect(records[0]?.error).toBeInstanceOf(MissingPluginException);
   });
 
   it.each(operations)(

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Level, Logger, printToConsole } from './logger';
-import { MethodChannel, MissingPluginException } from './method_channel';
+import { channelDomain, MethodChannel } from './method_channel';
 
 /** A value the channel carries: texts, numbers, true and false, null, lists and maps of the same. */
 export type AnalyticsValue = string | number | boolean | null | readonly AnalyticsValue[] | AnalyticsMap;
@@ -15,21 +15,18 @@ export interface AnalyticsChannel {
   invoke(method: string, args?: AnalyticsMap): Promise<void>;
 }
 
-export const analyticsChannelName = 'app.lirta/analytics';
+export const analyticsChannelName = `${channelDomain}.app/analytics`;
 
 /**
  * The analytics channel of the native app. The web has no analytics SDK: there, with no handler
- * registered for the channel, every call is accepted and dropped at once.
+ * registered for the channel, every call fails at once with `MissingPluginException`, which `Analytics`
+ * logs at FINE and drops like any other failure of the channel.
  */
 export class PluginAnalyticsChannel implements AnalyticsChannel {
   constructor(private readonly channel: MethodChannel = new MethodChannel(analyticsChannelName)) {}
 
   async invoke(method: string, args?: AnalyticsMap): Promise<void> {
-    try {
-      await this.channel.invokeMethod(method, args);
-    } catch (error) {
-      if (!(error instanceof MissingPluginException)) throw error;
-    }
+    await this.channel.invokeMethod(method, args);
   }
 }
 

@@ -21,8 +21,6 @@ describe('InMemoryBackButton', () => {
 });
 
 describe('WebBackButton', () => {
-  const popped = () => new Promise<void>((resolve) => setTimeout(resolve, 50));
-
   it('keeps the page when the browser goes back, unseen by the router', async () => {
     window.history.replaceState({ idx: 0 }, '', '/main');
     window.history.pushState({ idx: 1 }, '', '/booking');
@@ -32,16 +30,20 @@ describe('WebBackButton', () => {
     const interception = new WebBackButton().intercept(refusal);
 
     window.history.back();
-    await popped();
-    expect(refusal).toHaveBeenCalledTimes(1);
+    // the browser goes back, and the page comes forward again
+    await vi.waitFor(() =>
+      expect([refusal.mock.calls.length, window.location.pathname, window.history.state]).toEqual([
+        1,
+        '/booking',
+        { idx: 1 },
+      ]),
+    );
     expect(router).not.toHaveBeenCalled();
-    expect([window.location.pathname, window.history.state]).toEqual(['/booking', { idx: 1 }]);
 
     interception.dispose();
     window.history.back();
-    await popped();
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/main'));
     expect(router).toHaveBeenCalledTimes(1);
-    expect(window.location.pathname).toBe('/main');
     window.removeEventListener('popstate', router);
   });
 

@@ -2,6 +2,9 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 
+/** The maker's reverse domain, which begins the name of every channel of the app to its native side. */
+export const channelDomain = 'app.lirta';
+
 /** A value a channel carries: null, booleans, numbers, texts, lists and text-keyed maps of the same. */
 export type ChannelValue = string | number | boolean | null | readonly ChannelValue[] | ChannelMap;
 

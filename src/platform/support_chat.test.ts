@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InMemoryEmailComposer } from '../../test_support/platform/in_memory_email_composer';
+import type { Email } from './email_composer';
 import { ConsoleSupportChat, IntercomSupportChat } from './support_chat';
-import type { SupportChat } from './support_chat';
+import type { SupportChat, SupportChatFallback } from './support_chat';
 
 const sdk = vi.hoisted(() => ({
   loadWithKeys: vi.fn(async () => {}),
@@ -82,5 +84,54 @@ describe('ConsoleSupportChat', () => {
       '[support chat] logout',
     ]);
     expect(lines.join('\n')).not.toMatch(/a1b2c3d4|_sdk-k|5bdcc146/);
+  });
+});
+
+describe('where the messenger cannot open', () => {
+  const help: Email = {
+    subject: 'Help and assistance',
+    recipients: ['support@lirta.app'],
+    cc: [],
+    bcc: [],
+    body: 'Hello',
+    attachmentPaths: [],
+    isHTML: false,
+  };
+  const fallback = (): SupportChatFallback & { readonly composer: InMemoryEmailComposer } => ({
+    composer: new InMemoryEmailComposer(),
+    email: () => help,
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['in a browser', false, keys],
+    ['on a device without an app id', true, { ...keys, appId: undefined }],
+  ])(
+    '%s, asking for the messenger prepares the e-mail to the support mailbox, and nothing else',
+    async (_case, native, given) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      const offered = fallback();
+      const chat = new IntercomSupportChat(offered);
+      await chat.initialize(given);
+      await everyCall(chat);
+      expect(offered.composer.sent).toEqual([help]);
+    },
+  );
+
+  it('on a device with an app id, the messenger opens and no e-mail is prepared', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const offered = fallback();
+    const chat = new IntercomSupportChat(offered);
+    await chat.initialize(keys);
+    await chat.displayMessenger();
+    expect(offered.composer.sent).toEqual([]);
+  });
+
+  it('in a development build, the console line and then the e-mail', async () => {
+    const lines: string[] = [];
+    const offered = fallback();
+    await new ConsoleSupportChat((line) => lines.push(line), offered).displayMessenger();
+    expect([lines, offered.composer.sent]).toEqual([['[support chat] displayMessenger'], [help]]);
   });
 });

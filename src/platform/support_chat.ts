@@ -1,5 +1,6 @@
 import { Intercom } from '@capacitor-community/intercom';
 import { Capacitor } from '@capacitor/core';
+import type { Email, EmailComposer } from './email_composer';
 import { printToConsole } from './logger';
 
 export interface SupportChatKeys {
@@ -30,6 +31,16 @@ export interface SupportChat {
   displayMessenger(): Promise<void>;
 }
 
+/**
+ * What is offered where the messenger cannot open (a browser, a build without the chat's settings): the
+ * mail application with an e-mail to the support mailbox, so that asking for help is never met by nothing.
+ */
+export interface SupportChatFallback {
+  readonly composer: EmailComposer;
+  /** Made at each request, in the language and for the account of that moment. */
+  email(): Email;
+}
+
 function userOptions(user: SupportChatUser): {
   name?: string;
   email?: string;
@@ -44,10 +55,13 @@ function userOptions(user: SupportChatUser): {
 
 /**
  * The Intercom messenger on devices. Without an app id (a build without the support chat's settings)
- * and in a browser, where the SDK does not exist, it is never loaded and every call does nothing.
+ * and in a browser, where the SDK does not exist, it is never loaded: every call does nothing, except that
+ * the messenger asked for gives way to the fallback's e-mail.
  */
 export class IntercomSupportChat implements SupportChat {
   private loaded = false;
+
+  constructor(private readonly fallback?: SupportChatFallback) {}
 
   async initialize(keys: SupportChatKeys): Promise<void> {
     if (!keys.appId || !Capacitor.isNativePlatform()) return;
@@ -81,15 +95,20 @@ export class IntercomSupportChat implements SupportChat {
 
   async displayMessenger(): Promise<void> {
     if (this.loaded) await Intercom.displayMessenger();
+    else if (this.fallback !== undefined) await this.fallback.composer.send(this.fallback.email());
   }
 }
 
 /**
  * A development build in a browser has no messenger: each call is printed on the developer console and
- * answered at once. The keys and the user hash are never printed.
+ * answered at once, and the messenger asked for gives way to the fallback's e-mail, as in a production
+ * build in a browser. The keys and the user hash are never printed.
  */
 export class ConsoleSupportChat implements SupportChat {
-  constructor(private readonly print: (line: string) => void = printToConsole) {}
+  constructor(
+    private readonly print: (line: string) => void = printToConsole,
+    private readonly fallback?: SupportChatFallback,
+  ) {}
 
   async initialize(_keys: SupportChatKeys): Promise<void> {
     this.print('[support chat] initialize');
@@ -119,11 +138,15 @@ export class ConsoleSupportChat implements SupportChat {
 
   async displayMessenger(): Promise<void> {
     this.print('[support chat] displayMessenger');
+    if (this.fallback !== undefined) await this.fallback.composer.send(this.fallback.email());
   }
 }
 
-/** The support chat of this run: the console in a development build in a browser, else Intercom (inert without an app id). */
-export function chooseSupportChat(development: boolean): SupportChat {
-  if (!Capacitor.isNativePlatform() && development) return new ConsoleSupportChat();
-  return new IntercomSupportChat();
+/**
+ * The support chat of this run: the console in a development build in a browser, else Intercom (inert
+ * without an app id); where no messenger opens, `fallback` answers a request for it.
+ */
+export function chooseSupportChat(development: boolean, fallback?: SupportChatFallback): SupportChat {
+  if (!Capacitor.isNativePlatform() && development) return new ConsoleSupportChat(printToConsole, fallback);
+  return new IntercomSupportChat(fallback);
 }

@@ -93,17 +93,13 @@ describe('RailApi against the simulated backend', () => {
     expect(await api.cancel(trip.id!)).toBe(TripCancelResult.CANCELLED);
   });
 
-  it('refuses to cancel a paid trip and refunds its tickets once issued', { timeout: 40_000 }, async () => {
+  it('refuses to cancel a paid trip and refunds its tickets once issued', async () => {
     const tripId = await bookRefundableTrainOnTheWire(backendUrl, accessToken);
     await payOnTheWire(backendUrl, accessToken, [tripId]);
     expect(await api.cancel(tripId)).toBe(TripCancelResult.ALREADY_ISSUED);
 
-    // the backend issues the tickets a few seconds after payment
-    let trip = (await api.getTripDetails(tripId)).payload!;
-    for (const until = Date.now() + 20_000; trip.pnrs.every((pnr) => pnr.tickets.length === 0) && Date.now() < until;) {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      trip = (await api.getTripDetails(tripId)).payload!;
-    }
+    // the test backend issues the tickets at payment
+    const trip = (await api.getTripDetails(tripId)).payload!;
     expect(trip.paidAt).toBeDefined();
     const ticketIds = trip.pnrs.flatMap((pnr) => pnr.tickets.map((ticket) => ticket.id!));
     expect(ticketIds.length).toBeGreaterThan(0);

@@ -162,8 +162,8 @@ describe('SessionInterceptor against the simulated identity server', () => {
     const signInMeanwhile = async (signedIn: typeof token) => {
       await errorLock.lock();
       const call = session.obtainUserInfo();
+      // sent without a token: the token comes before its failure is handled, however soon that arrives
       await vi.waitFor(() => expect(app.apiRequests.length).toBeGreaterThan(0));
-      await new Promise((resolve) => setTimeout(resolve, 30));
       app.holder.token = signedIn;
       errorLock.unlock();
       return call;

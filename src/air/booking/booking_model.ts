@@ -1,5 +1,4 @@
 import type { AirApi } from '../../air_api/api';
-import type { BookedTrip } from '../../air_api/model/booked_trip';
 import type { Trip } from '../../core/air/trip';
 import { JourneyType } from '../../core/journey_type';
 import { Logger } from '../../platform/logger';
@@ -68,8 +67,8 @@ export class BookingModel {
     let booked: Trip;
     try {
       const result = await this.api.book(request);
-      if (!result.isSuccess) throw new BookingException(BookingErrorType.unknown);
-      booked = this.tripMapper.map(result.payload as BookedTrip);
+      if (result.error !== undefined) throw new BookingException(BookingErrorType.unknown);
+      booked = this.tripMapper.map(result.payload);
     } catch (error) {
       if (error instanceof BookingException) throw error;
       // the backend may have booked although its answer was lost or unreadable: the trip list tells
@@ -86,9 +85,9 @@ export class BookingModel {
     let fresh: Trip[];
     try {
       const result = await this.api.getTrips();
-      if (!result.isSuccess) throw cause;
+      if (result.error !== undefined) throw cause;
       const current = new Set(this.trips.airTrips.map((trip) => trip.id));
-      fresh = (result.payload as BookedTrip[])
+      fresh = result.payload
         .map((trip) => this.tripMapper.map(trip))
         .filter((trip) => !known.has(trip.id) && !current.has(trip.id));
     } catch (error) {

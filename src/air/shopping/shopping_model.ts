@@ -198,7 +198,7 @@ export class ShoppingModel extends Observable {
       return;
     }
     if (!current()) return;
-    if (result.isSuccess) store(result.payload as T);
+    if (result.error === undefined) store(result.payload);
     else this.air.error = result.error;
   }
 

@@ -14,7 +14,8 @@ export class RailSegment extends Aspect {
   trainNumber!: string;
   departureTime!: DateTime;
   arrivalTime!: DateTime;
-  durationInSeconds!: number;
+  /** As the booking answer gave it; absent when it gave none. */
+  durationInSeconds?: number;
   departure!: Station;
   arrival!: Station;
   /** Emissions of the segment. */

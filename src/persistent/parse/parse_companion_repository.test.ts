@@ -298,5 +298,5 @@ describe('ParseCompanionRepository', () => {
     await Parse.User.logOut();
     const b = await signedInUserData(backendUrl);
     expect(await b.companionRepository.getAll()).toEqual([]);
-  }, 120_000);
+  });
 });

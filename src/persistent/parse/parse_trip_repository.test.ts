@@ -410,5 +410,5 @@ describe('ParseTripRepository', () => {
     const b = await signedIn();
     expect(await b.repository.getAll()).toEqual([]);
     expect(await ParseTrip.queryNotCancelled()).toEqual([]);
-  }, 120_000);
+  });
 });

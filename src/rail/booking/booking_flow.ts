@@ -8,14 +8,33 @@ import { Routes } from '../../frame/routes';
 import { BookingErrorType } from '../../frame/rail/booking_error_type';
 import { BookingException } from './booking_model';
 
+/** What sets a booking of one transport mode apart in the wait page's run. */
+export interface BookingMode<T extends { readonly id: string }> {
+  readonly loggerName: string;
+  /** The reminder that tells the booked trip is confirmed. */
+  readonly confirmationOf: (trip: T) => TripConfirmationPresentable;
+  /** Opens the mode's error page over the wait page: a refusal tells its own kind, anything else `unknown`. */
+  readonly openErrorPage: (navigator: Navigator, failure: unknown) => void;
+}
+
 /** What the wait page runs: the booking, and the trip-confirmation reminders when the user wants them. */
-export interface BookingRun {
-  readonly booking: { book(): Promise<Trip> };
+export interface BookingRun<T extends { readonly id: string }> {
+  readonly mode: BookingMode<T>;
+  readonly booking: { book(): Promise<T> };
   readonly reminders: Pick<TripConfirmationReminderModel, 'isAuthorized' | 'remind'>;
   readonly context: ReminderContext;
   readonly navigator: Navigator;
-  readonly logger?: Logger;
 }
+
+export const railBooking: BookingMode<Trip> = {
+  loggerName: 'booking',
+  confirmationOf: (trip) => TripConfirmationPresentable.fromRail(trip),
+  openErrorPage: (navigator, failure) =>
+    void navigator.push(
+      Routes.railBookingError,
+      failure instanceof BookingException ? failure.type : BookingErrorType.unknown,
+    ),
+};
 
 /** Back to the first page, the main screen, on the tab it shows. */
 export function popToFirstPage(navigator: Navigator): void {
@@ -25,27 +44,27 @@ export function popToFirstPage(navigator: Navigator): void {
 
 /**
  * Books, then returns to the main screen, whose bottom bar the booking switched to the cart. Every failure
- * of the booking opens the error page of its kind (`unknown` for anything but a refusal). A reminder that
- * cannot be scheduled is no failure of the booking: the trip is booked, and the cart still offers reminders.
+ * of the booking is logged and opens the error page of its kind. A reminder that cannot be scheduled is no
+ * failure of the booking: the trip is booked, and the cart still offers reminders.
  */
-export async function runBooking({
+export async function runBooking<T extends { readonly id: string }>({
+  mode,
   booking,
   reminders,
   context,
   navigator,
-  logger = Logger.named('booking'),
-}: BookingRun): Promise<void> {
-  let trip: Trip;
+}: BookingRun<T>): Promise<void> {
+  const logger = Logger.named(mode.loggerName);
+  let trip: T;
   try {
     trip = await booking.book();
   } catch (error) {
-    const type = error instanceof BookingException ? error.type : BookingErrorType.unknown;
-    if (!(error instanceof BookingException)) logger.warning('The booking failed', error);
-    void navigator.push(Routes.railBookingError, type);
+    logger.warning('The booking failed', error);
+    mode.openErrorPage(navigator, error);
     return;
   }
   try {
-    if (reminders.isAuthorized) await reminders.remind([TripConfirmationPresentable.fromRail(trip)], context);
+    if (reminders.isAuthorized) await reminders.remind([mode.confirmationOf(trip)], context);
   } catch (error) {
     logger.warning(`The confirmation reminders of trip ${trip.id} could not be scheduled`, error);
   }
@@ -53,6 +72,6 @@ export async function runBooking({
     popToFirstPage(navigator);
   } catch (error) {
     logger.warning('The booking page could not return to the main screen', error);
-    void navigator.push(Routes.railBookingError, BookingErrorType.unknown);
+    mode.openErrorPage(navigator, error);
   }
 }

@@ -89,14 +89,13 @@ export class BookingModel {
     const authToken = shopping.rail.authToken;
     if (authToken === undefined) throw new IncompleteSelectionError('The search has no context to book in');
     const result = await api.book(request, authToken);
-    const booked = result.payload;
-    if (result.error !== undefined || booked === undefined) {
-      const message = result.error?.message;
+    if (result.error !== undefined) {
+      const message = result.error.message;
       eventBus?.publish(new TripBookingFailed(message ?? ''));
       throw new BookingException(bookingErrorTypeOf(message));
     }
     const profileType = shopping.profileType;
-    const trip = await this.mapped(selected, booked, profileType);
+    const trip = await this.mapped(selected, result.payload, profileType);
     trips.addRail(trip);
     eventBus?.publish(new TripBooked(trip));
     eventBus?.publish(new OrderBooked(profileType, trip.total, [trip]));

@@ -52,13 +52,13 @@ describe('TripMapper', () => {
     expect(trip.total.amount).toBe(90);
   });
 
-  it('gives a segment without CO2 figure 0 and a duration from its times when it has none', () => {
+  it('gives a segment without CO2 figure 0, and one without duration none, whatever its times', () => {
     const train = aWireSegment({ co2: undefined, duration: undefined });
     const segment = mapper.map(
       aSelection({ outward: aFaredJourney(JourneyType.OUTWARD, [train]) }),
       ProfileType.PERSONAL,
     ).railJourneys[0]!.railSegments[0]!;
-    expect([segment.co2, segment.durationInSeconds]).toEqual([0, 7200]);
+    expect([segment.co2, segment.durationInSeconds]).toEqual([0, undefined]);
   });
 
   it('fails for a train whose station the schedule does not list: no station is invented', () => {

@@ -77,8 +77,8 @@ export class RailSegmentMapper {
       trainNumber: segment.trainNumber ?? '',
       departureTime,
       arrivalTime,
-      // the kept trip always has a duration: without one from the answer, the times give it
-      durationInSeconds: segment.duration ?? Math.trunc((arrivalTime.toMillis() - departureTime.toMillis()) / 1000),
+      // as the answer gives it: a train without one has none, whatever its times say
+      durationInSeconds: segment.duration,
       departure: this.stationMapper.map(this.station(segment.departureStation, stations)),
       arrival: this.stationMapper.map(this.station(segment.arrivalStation, stations)),
       co2: segment.co2 ?? 0,

@@ -256,7 +256,8 @@ describe('TripRailSeatingPresentable', () => {
             seatNumber: '12',
             coachNumber: '7',
             seatKind: SeatKind.AISLE,
-            classOfService: ClassOfService.SECOND,
+            deckLevel: DeckLevel.UPPER,
+            classOfService: ClassOfService.FIRST,
           }),
           aFareSegment({
             segmentId: 'S1',
@@ -287,6 +288,59 @@ describe('TripRailSeatingPresentable', () => {
     ]).toEqual([BookingSeatStatus.reserved, ticketed, 'UPPER', true, 'TGV INOUI', '6601']);
     expect(seating.departureDate.toISO()).toBe(instant('2026-05-04T08:00:00').toISO());
     expect(Object.isFrozen(seating.seats)).toBe(true);
+  });
+
+  it('gives each coach, deck and class of a segment a band of its own, in the order of their first seats', () => {
+    const seat = (
+      passengerId: string,
+      seatNumber: string,
+      deckLevel: DeckLevel,
+      classOfService: ClassOfService = ClassOfService.SECOND,
+    ) => aFareSegment({ segmentId: 'S1', passengerId, seatNumber, coachNumber: '8', deckLevel, classOfService });
+    const trip = roundTrip(undefined, {
+      passengers: [
+        aPassenger({ passengerId: '1', firstName: 'Léa' }),
+        aPassenger({ passengerId: '2', firstName: 'Paul' }),
+        aPassenger({ passengerId: '3', firstName: 'Hugo' }),
+        aPassenger({ passengerId: '4', firstName: 'Zoé' }),
+      ],
+      railJourneys: [
+        outbound([
+          seat('1', '39', DeckLevel.LOWER),
+          seat('2', '40', DeckLevel.UPPER),
+          seat('3', '41', DeckLevel.LOWER),
+          seat('4', '12', DeckLevel.LOWER, ClassOfService.FIRST),
+        ]),
+      ],
+    });
+    const bands = present(trip).journeys[0]!.seatings.map((seating) => [
+      seating.seats[0]?.coachNumber,
+      seating.deckLevel?.code,
+      seating.classOfService.isFirstClass,
+      seating.seats.map((one) => `${one.passengerName} ${one.seatNumber}`),
+    ]);
+    expect(bands).toEqual([
+      ['8', 'LOWER', false, ['Léa 39', 'Hugo 41']],
+      ['8', 'UPPER', false, ['Paul 40']],
+      ['8', 'LOWER', true, ['Zoé 12']],
+    ]);
+  });
+
+  it('keeps one band for a segment where nobody has a seat', () => {
+    const trip = roundTrip(undefined, {
+      railJourneys: [
+        outbound(
+          fares('S1', [
+            { seatNumber: undefined, coachNumber: undefined, deckLevel: DeckLevel.UPPER },
+            { seatNumber: undefined, coachNumber: undefined },
+          ]),
+        ),
+      ],
+    });
+    const seatings = present(trip).journeys[0]!.seatings;
+    expect(seatings.map((seating) => [seating.status, seating.deckLevel?.code])).toEqual([
+      [BookingSeatStatus.free, 'UPPER'],
+    ]);
   });
 
   it('leaves out a passenger refunded on one segment from that segment only', () => {
@@ -490,7 +544,6 @@ describe('TripRailBookingPresentable of a trip it cannot show', () => {
       () => roundTrip(undefined, { railJourneys: [outbound(), aRailJourney({ railSegments: [] })] }),
     ],
     ['no fare', () => roundTrip(undefined, { railJourneys: [outbound([])] })],
-    ['no last ticketing date', () => roundTrip(undefined, { lastTicketingDate: undefined })],
     ['issued tickets on no journey of the trip', () => roundTrip(tickets('ELSEWHERE', ticketed))],
     [
       'unknown time zone Mars/Olympus',

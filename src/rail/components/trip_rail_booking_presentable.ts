@@ -17,8 +17,9 @@ import { TripRailPassengerPresentable } from './trip_rail_passenger_presentable'
 
 /**
  * A stored trip that the booked-trip values cannot show: no journey, a journey without a train, no fare,
- * no ticketing deadline, issued tickets on no journey of the trip, or a station zone the time-zone
- * database lacks. The screens leave such a trip out and log it.
+ * issued tickets on no journey of the trip, or a station zone the time-zone database lacks. The screens
+ * leave such a trip out and log it. A trip without ticketing deadline is shown: only the views of the
+ * deadline need it, and it means nothing once the trip is paid.
  */
 export class UnpresentableTripError extends Error {
   override readonly name = 'UnpresentableTripError';
@@ -30,6 +31,29 @@ export class UnpresentableTripError extends Error {
   ) {
     super(`Trip ${tripId} cannot be shown: ${reason}`, options);
   }
+}
+
+/**
+ * The trips the booked-trip values can show, in the order given; each one left out is told to `leftOut`
+ * with the reason, so that one trip the views cannot draw never takes the others down with it.
+ */
+export function presentableRailTrips(
+  trips: readonly Trip[],
+  equipmentTypes: EquipmentTypes,
+  loyaltyPrograms: LoyaltyPrograms,
+  dateTimeFactory: TZDateTimeFactory,
+  clock: Clock,
+  leftOut: (error: UnpresentableTripError) => void,
+): TripRailBookingPresentable[] {
+  return trips.flatMap((trip) => {
+    try {
+      return [new TripRailBookingPresentable(trip, equipmentTypes, loyaltyPrograms, dateTimeFactory, clock)];
+    } catch (error) {
+      if (!(error instanceof UnpresentableTripError)) throw error;
+      leftOut(error);
+      return [];
+    }
+  });
 }
 
 /** One booking record of a trip with the trip's passengers it lists. */
@@ -106,7 +130,6 @@ function presentableParts(
   if (trip.railJourneys.length === 0) throw fail('no journey');
   if (trip.railJourneys.some((journey) => journey.railSegments.length === 0)) throw fail('a journey without a train');
   if (trip.railJourneys.every((journey) => journey.fare.fareSegments.length === 0)) throw fail('no fare');
-  if (trip.lastTicketingDate === undefined) throw fail('no last ticketing date');
 
   const now = clock.now();
   const tickets = trip.allTickets;

@@ -9,13 +9,17 @@ import { firstOf, lastOf } from '../../core/list_ends';
 import { RailJourneyPresentable, RailOriginDestinationPresentable } from './rail_segment_presentable';
 import type { SeatingPresentable } from '../../components/seating_presentables';
 import type { TripRailPassengerPresentable } from './trip_rail_passenger_presentable';
-import { TripRailSeatingPresentable } from './trip_rail_seating_presentable';
+import { segmentSeatings } from './trip_rail_seating_presentable';
+import type { TripRailSeatingPresentable } from './trip_rail_seating_presentable';
 import { TripRailSegmentPresentable } from './trip_rail_segment_presentable';
 
 /** One journey of a booked trip as the cart, payment and trip screens show it. */
 export abstract class BookedRailJourneyPresentable {
   abstract get journey(): RailJourneyPresentable;
-  /** One per train segment that has fares, in departure order. */
+  /**
+   * The seat bands of the train segments that have fares, in departure order: one per coach, deck and
+   * class that the segment's passengers sit in, so that every band is true of each seat it lists.
+   */
   abstract get seatings(): readonly SeatingPresentable[];
   /** Kilograms, the sum of the segments'. */
   abstract get co2(): number;
@@ -87,13 +91,7 @@ export class TripRailJourneyPresentable extends BookedRailJourneyPresentable {
       );
       const seated = passengers.filter((passenger) => !refunded.has(passenger.id));
       seatings.push(
-        new TripRailSeatingPresentable(
-          segment,
-          fareSegments,
-          seated,
-          combinedTicketStatus(segmentTickets),
-          equipmentTypes,
-        ),
+        ...segmentSeatings(segment, fareSegments, seated, combinedTicketStatus(segmentTickets), equipmentTypes),
       );
     }
     this.seatings = Object.freeze(seatings);

@@ -16,7 +16,44 @@ import {
 /** The seat number a carrier gives when the train is sold beyond its seats. */
 export const overbookedSeatNumber = 'YYY';
 
-/** The seats of the travellers on one train segment of a booked journey. */
+/**
+ * The seating bands of one train segment: one for each coach, deck and class its passengers sit in, in the
+ * order of their first seat, so that each band's coach, deck and class hold for every seat it lists; one
+ * band for a segment where nobody has a seat. `fareSegments` are the segment's own, in the order the seats
+ * are listed; `passengers` those still holding a ticket on it.
+ */
+export function segmentSeatings(
+  segment: RailSegment,
+  fareSegments: readonly FareSegment[],
+  passengers: readonly TripPassengerPresentable[],
+  ticketStatus: TicketStatus,
+  equipmentTypes: EquipmentTypes,
+): TripRailSeatingPresentable[] {
+  const bands = new Map<string, FareSegment[]>();
+  for (const fareSegment of fareSegments) {
+    if (!isSeated(fareSegment, passengers)) continue;
+    const key = JSON.stringify([fareSegment.coachNumber, fareSegment.deckLevel, fareSegment.classOfService]);
+    const band = bands.get(key);
+    if (band === undefined) bands.set(key, [fareSegment]);
+    else band.push(fareSegment);
+  }
+  const groups = bands.size === 0 ? [fareSegments] : [...bands.values()];
+  return groups.map(
+    (group) => new TripRailSeatingPresentable(segment, group, passengers, ticketStatus, equipmentTypes),
+  );
+}
+
+/** A fare segment with a seat or a coach, of a passenger still holding a ticket. */
+function isSeated(fareSegment: FareSegment, passengers: readonly TripPassengerPresentable[]): boolean {
+  if (fareSegment.seatNumber === undefined && fareSegment.coachNumber === undefined) return false;
+  return passengers.some((seated) => seated.id === fareSegment.passengerId);
+}
+
+/**
+ * The seats of travellers on one train segment of a booked journey. Its coach (the first seat's), deck and
+ * class (the first fare segment's) stand for all its seats: `segmentSeatings` gives passengers sitting
+ * apart bands of their own.
+ */
 export class TripRailSeatingPresentable extends SeatingPresentable {
   readonly ticketStatus: TicketStatus;
   /** As stored, not placed in the station's zone. */
@@ -44,7 +81,7 @@ export class TripRailSeatingPresentable extends SeatingPresentable {
     this.departureDate = segment.departureTime;
     const seats: SingleSeat[] = [];
     for (const fareSegment of fareSegments) {
-      if (fareSegment.seatNumber === undefined && fareSegment.coachNumber === undefined) continue;
+      if (!isSeated(fareSegment, passengers)) continue;
       const passenger = passengers.find((seated) => seated.id === fareSegment.passengerId);
       if (passenger === undefined) continue;
       seats.push(

@@ -22,6 +22,22 @@ export function feedbackEmail(
   return builder.withEmail(accountEmail).build();
 }
 
+/**
+ * The e-mail that stands in for the support chat where it cannot open: "Help and assistance" to the
+ * support mailbox, in the current language, its footer naming the account's address.
+ */
+export function helpEmail(
+  wordings: AppWordings,
+  accountEmail: string | undefined,
+  supportMailbox: string | undefined,
+): Email {
+  return new EmailBuilder(supportMailbox)
+    .withSubject(wordings.userAccount.help)
+    .withMessage(wordings.common.hello)
+    .withEmail(accountEmail)
+    .build();
+}
+
 /** Hands the prepared e-mail to the mail application; a composer that cannot open is passed on. */
 export class FeedbackScreenModel {
   constructor(

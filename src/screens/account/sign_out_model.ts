@@ -36,8 +36,8 @@ export function failureText(error: unknown): string {
 
 /**
  * Ends the session from the account screen, and undoes a sign-in that could not be completed. Pending
- * background writes get a bounded time to end, then the session is ended at the identity server and at
- * Parse Server, each in its own bounded attempt; a failure is logged and sign-out goes on. Whatever those
+ * background writes get a bounded time to end, then the session is ended at Parse Server and at the
+ * identity server, each in its own bounded attempt; a failure is logged and sign-out goes on. Whatever those
  * answered, nothing of the user is left on the device: the reminders are cancelled and their record
  * removed, every state and the Parse cache cleared, the Parse user kept on the device deleted, the
  * downloaded tickets removed and the token deleted; then `UserSignedOut` is published, once.
@@ -72,8 +72,10 @@ export class SignOutModel {
 
   private async run(announce: boolean): Promise<void> {
     await this.step('Waiting for the listeners', () => this.syncModel.waitForCompletion());
-    await this.step('The identity server logout', () => this.userSessionApi.logout());
+    // Parse Server first: its session belongs to the identity server's, which ends it with its own, so a
+    // Parse logout after that would only be refused
     await this.step('The Parse Server logout', () => this.userRepository.signOut());
+    await this.step('The identity server logout', () => this.userSessionApi.logout());
     // while the state still knows the user's reminders
     await this.step('Forgetting the reminders', () => this.reminders.forgetAll());
     await this.step('Clearing the states', async () => this.appState.clear());

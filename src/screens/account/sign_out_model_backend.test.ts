@@ -112,6 +112,26 @@ describe('SignOutModel.signOut', () => {
     expect(log.filter((record) => record.level === Level.WARNING)).toEqual([]);
   });
 
+  it('ends the Parse session while it is still open: its logout is answered, not refused', async () => {
+    const user = await signedIn();
+    const logOut = Parse.User.logOut.bind(Parse.User);
+    const outcomes: unknown[] = [];
+    const spy = vi.spyOn(Parse.User, 'logOut').mockImplementation(async (options) => {
+      try {
+        const done = await logOut(options);
+        outcomes.push('ended');
+        return done;
+      } catch (error) {
+        outcomes.push((error as { code?: unknown }).code);
+        throw error;
+      }
+    });
+    cleanups.push(() => spy.mockRestore());
+    await user.signOut.signOut();
+    expect(outcomes).toEqual(['ended']);
+    expect([await identitySessionAlive(user), await parseSessionAlive(user)]).toEqual([false, false]);
+  });
+
   it('with a listener failed, still logs out at both servers, with a warning', async () => {
     const user = await signedIn();
     const log = signOutLog();

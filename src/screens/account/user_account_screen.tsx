@@ -18,6 +18,7 @@ import { UserState } from '../../state/user_state';
 import { ActionButton } from '../../components/action_button';
 import { GlyphPaths } from '../../components/glyphs';
 import { SeparatedListView } from '../../components/separated_list_view';
+import { useScreenMessages } from './account_views';
 import { DeveloperModeScreen } from './developer_mode_screen';
 import { SignOutModel } from './sign_out_model';
 import { accountName, isDeveloperMode, UserAccountScreenModel, versionLabel } from './user_account_screen_model';
@@ -55,6 +56,7 @@ export function UserAccountScreen() {
   const config = useRead(ConfigState);
   const devState = useWatch(DevState);
   const counter = devState.counter;
+  const messages = useScreenMessages();
   const [model] = useState(
     () =>
       new UserAccountScreenModel(
@@ -64,6 +66,7 @@ export function UserAccountScreen() {
         navigator,
         wordings,
         new ValueNotifier(false),
+        messages,
       ),
   );
   const white = LColors.white;

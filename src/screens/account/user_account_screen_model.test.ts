@@ -41,7 +41,15 @@ describe('the account page’s entries', () => {
     const steps: boolean[] = [];
     progress.addListener(() => steps.push(progress.value));
     const share = new InMemoryShareSheet();
-    const model = new UserAccountScreenModel(() => ({ signOut }), bus, share, kit.navigator, kit.wordings, progress);
+    const model = new UserAccountScreenModel(
+      () => ({ signOut }),
+      bus,
+      share,
+      kit.navigator,
+      kit.wordings,
+      progress,
+      kit.messages,
+    );
     return { ...kit, published, signOut, steps, share, model };
   }
 
@@ -56,6 +64,27 @@ describe('the account page’s entries', () => {
       [true],
       [kit.wordings.userAccount.shareAppMessage],
       ['/main', '/feedback'],
+    ]);
+  });
+
+  it.each([
+    ['handed to the share sheet: nothing more to say', 'shared', []],
+    ['copied where there is no sheet: a short confirmation', 'copied', ['snackBar: Copied to the clipboard']],
+  ] as const)('recommends the app, %s', async (_case, outcome, shown) => {
+    const kit = await setUp();
+    kit.share.outcome = outcome;
+    await kit.model.recommend();
+    expect(kit.messages.shown).toEqual(shown);
+  });
+
+  it('shows the message to copy by hand where the browser can neither share nor copy it', async () => {
+    const kit = await setUp();
+    kit.share.shareText = async () => {
+      throw new Error('This browser can neither share nor copy');
+    };
+    await kit.model.recommend();
+    expect(kit.messages.shown).toEqual([
+      `alert: Recommend the app to a friend / ${kit.wordings.userAccount.shareAppMessage}`,
     ]);
   });
 

@@ -4,8 +4,9 @@ import type { User } from '../../core/user/user';
 import type { EventBus } from '../../event/event_bus';
 import { HelpNeeded } from '../../event/help_needed';
 import type { Navigator } from '../../platform/navigator';
-import type { ShareSheet } from '../../platform/share';
+import type { ShareOutcome, ShareSheet } from '../../platform/share';
 import { Routes } from '../../frame/routes';
+import type { ScreenMessages } from './screen_messages';
 import type { SignOutModel } from './sign_out_model';
 
 /** Taps on the version line from which the developer mode is on. */
@@ -36,6 +37,7 @@ export class UserAccountScreenModel {
     private readonly navigator: Navigator,
     private readonly wordings: AppWordings,
     readonly progress: ValueNotifier<boolean>,
+    private readonly messages: ScreenMessages,
   ) {}
 
   notifications(): void {
@@ -47,9 +49,20 @@ export class UserAccountScreenModel {
     this.bus.publish(new HelpNeeded());
   }
 
-  /** A browser without a share sheet copies the text instead. */
+  /**
+   * A browser without a share sheet copies the text instead, and says so; one that can do neither shows
+   * the text, to be copied by hand.
+   */
   async recommend(): Promise<void> {
-    await this.shareSheet.shareText(this.wordings.userAccount.shareAppMessage);
+    const { shareAppMessage, copiedToClipboard, recommendApp } = this.wordings.userAccount;
+    let outcome: ShareOutcome;
+    try {
+      outcome = await this.shareSheet.shareText(shareAppMessage);
+    } catch {
+      await this.messages.alert(shareAppMessage, recommendApp);
+      return;
+    }
+    if (outcome === 'copied') this.messages.snackBar(copiedToClipboard);
   }
 
   feedback(): void {

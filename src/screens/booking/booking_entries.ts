@@ -13,9 +13,6 @@ import { ShoppingState } from '../../state/shopping_state';
 import { TripsState } from '../../state/trips_state';
 import { UserState } from '../../state/user_state';
 import { BookingModel } from '../../rail/booking/booking_model';
-import { CreditCardModel } from '../../payment/credit_card_model';
-import { OrderCalculator } from '../../payment/order_calculator';
-import { PaymentService } from '../../payment/payment_service';
 
 /** Rail booking and the cart. */
 export const bookingEntries: SubsystemEntries = {
@@ -53,18 +50,15 @@ export const bookingEntries: SubsystemEntries = {
         ),
     },
     {
-      place: 79,
+      place: 80,
       key: ShoppingCartModel,
       add: (registry) =>
         registry.derived(
           ShoppingCartModel,
-          [PaymentService, AppState, CreditCardModel, TripConfirmationReminderModel, OrderCalculator, RailApi],
-          ([service, appState, creditCardModel, tripConfirmationReminderModel, calculator, railApi]) => {
-            return new ShoppingCartModel({
-              service,
+          [AppState, TripConfirmationReminderModel, RailApi],
+          ([appState, tripConfirmationReminderModel, railApi]) =>
+            new ShoppingCartModel({
               appState,
-              calculator,
-              creditCardModel,
               tripConfirmationReminderModel,
               railApi,
               aircrafts: registry.read(Aircrafts),
@@ -72,8 +66,7 @@ export const bookingEntries: SubsystemEntries = {
               loyaltyPrograms: registry.read(LoyaltyPrograms),
               dateTimeFactory: registry.read(RegistryKeys.tzDateTimeFactory),
               eventBus: registry.read(RegistryKeys.eventBus),
-            });
-          },
+            }),
         ),
     },
   ],

@@ -10,6 +10,7 @@ import type { TripConfirmationReminderModel } from '../../notifications/trip_con
 import { Registry } from '../../platform/registry';
 import type { CreditCardModel } from '../../payment/credit_card_model';
 import { OrderCalculator } from '../../payment/order_calculator';
+import { PaymentFlowModel } from '../../payment/payment_flow_model';
 import type { PaymentService } from '../../payment/payment_service';
 import type { RailApi } from '../../rail_api/api';
 import { TripCancelResult } from '../../rail_api/model/result';
@@ -35,11 +36,14 @@ async function shown() {
   appState.trips.addRail(aRailTrip({ id: 'T1', lastTicketingDate: instant('2026-04-22T10:00:00') }));
   const railApi = { cancel: vi.fn(async () => TripCancelResult.CANCELLED) };
   const reminders = { remind: vi.fn(async () => undefined) };
-  const model = new ShoppingCartModel({
+  const payment = new PaymentFlowModel({
     service: {} as PaymentService,
     appState,
     calculator: new OrderCalculator(),
     creditCardModel: {} as CreditCardModel,
+  });
+  const model = new ShoppingCartModel({
+    appState,
     tripConfirmationReminderModel: reminders as unknown as TripConfirmationReminderModel,
     railApi: railApi as unknown as RailApi,
     aircrafts: new Aircrafts(),
@@ -48,7 +52,10 @@ async function shown() {
     dateTimeFactory: new ZonedDateTimeFactory(),
     clock: fixedClock(now),
   });
-  const registry = new Registry().fixed(ShoppingCartModel, model).observed(ReminderState, appState.reminders);
+  const registry = new Registry()
+    .fixed(PaymentFlowModel, payment)
+    .fixed(ShoppingCartModel, model)
+    .observed(ReminderState, appState.reminders);
   const { pushed } = await renderScreen(<ShoppingCartScreen />, { registry, route: Routes.main, disposables });
   const cards = screen.getAllByTestId('bookedTrip');
   return { appState, railApi, reminders, pushed, cards, rail: within(cards[0]!), air: within(cards[1]!) };

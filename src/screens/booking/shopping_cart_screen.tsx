@@ -39,6 +39,7 @@ import { ReminderState } from '../../state/reminder_state';
 import { lirtaTheme } from '../../components/lirta_theme';
 import type { Routes } from '../../frame/routes';
 import { showPassengers } from './passengers_screen';
+import { PaymentFlowModel } from '../../payment/payment_flow_model';
 import { ShoppingCartModel } from './shopping_cart_model';
 
 const logger = Logger.named('cart');
@@ -188,8 +189,13 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
         />
       </div>
       {line}
-      <ReminderArea trip={trip} onRemind={onRemind} />
-      {line}
+      {/* a reminder of the option's end needs an end */}
+      {expiry !== undefined && (
+        <>
+          <ReminderArea trip={trip} onRemind={onRemind} />
+          {line}
+        </>
+      )}
       {/* the pay button brings its own side space; the cancel button stands centred under it */}
       <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'center', padding: '12px 0' }}>
         <PrimaryButton
@@ -216,6 +222,7 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
 /** The cart tab: the booked trips still to pay, each paid, cancelled or reminded from its card. */
 export function ShoppingCartScreen() {
   const model = useWatch(ShoppingCartModel);
+  const payment = useWatch(PaymentFlowModel);
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const navigator = useNavigator();
@@ -247,10 +254,10 @@ export function ShoppingCartScreen() {
     // only rail trips are paid through the backend: an air trip's card says so instead of doing nothing
     if (!(trip instanceof TripRailBookingPresentable))
       return notServed('notPayableSnackBar', wordings.shoppingCart.thisTripCannotBePaid);
-    model.initializePayment();
-    model.addTrip(trip.id);
+    payment.initializePayment();
+    payment.addTrip(trip.id);
     // after these two calls the card entry page is next, which opens without an argument
-    void navigator.push(model.nextScreen as typeof Routes.creditCardDetails);
+    void navigator.push(payment.nextScreen as typeof Routes.creditCardDetails);
   };
 
   const cancel = async (trip: TripPresentable) => {

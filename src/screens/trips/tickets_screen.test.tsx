@@ -41,6 +41,7 @@ afterEach(() => {
   cleanup();
   disposables.splice(0).forEach((each) => each.dispose());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const pdfBytes = new TextEncoder().encode('%PDF-1.7 ticket');
@@ -115,8 +116,11 @@ describe('TicketsPage', () => {
       // the others in the grey of secondary texts
       expect(dots().slice(0, 4)).toEqual([black, grey, grey, grey]),
     );
+    // the pager's move to the dot's page plays its frames on the test's clock
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     fireEvent.click(screen.getAllByTestId('pageControlDot-2')[0]!);
-    await waitFor(() => expect(title()).toBe('TicketsLyon ➔ Marseille'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(title()).toBe('TicketsLyon ➔ Marseille');
   });
 
   it('shows the QR image of an e-mail ticket from the cache on a blob URL, revoked when the page goes', async () => {

@@ -44,7 +44,7 @@ export const tripsEntries: SubsystemEntries = {
   },
   registry: [
     {
-      place: 80,
+      place: 81,
       key: TripsModel,
       add: (registry) =>
         registry.derived(
@@ -63,7 +63,7 @@ export const tripsEntries: SubsystemEntries = {
         ),
     },
     {
-      place: 81,
+      place: 82,
       key: TripDetailsModel,
       add: (registry) =>
         registry.derived(
@@ -82,7 +82,7 @@ export const tripsEntries: SubsystemEntries = {
         ),
     },
     {
-      place: 82,
+      place: 83,
       key: TicketsModel,
       add: (registry) =>
         registry.derived(
@@ -92,7 +92,7 @@ export const tripsEntries: SubsystemEntries = {
         ),
     },
     {
-      place: 83,
+      place: 84,
       key: RefundModel,
       add: (registry) =>
         registry.derived(

@@ -124,6 +124,11 @@ describe('TripsModel', () => {
     expect(ids(model.upcomingTrips)).toEqual(['TRIP-RT']);
   });
 
+  it('shows a paid trip stored without its option deadline, which means nothing once paid', () => {
+    const { model } = modelOf([aPaidTrip('NO-DEADLINE', '2026-05-02', { lastTicketingDate: undefined })]);
+    expect(ids(model.upcomingTrips)).toEqual(['NO-DEADLINE']);
+  });
+
   it('reads the trips state at every call', () => {
     const { model, state } = modelOf([]);
     state.addRail(aTicketedRoundTrip());

@@ -9,10 +9,7 @@ import type { Aircrafts } from '../../data/aircrafts';
 import type { EquipmentTypes } from '../../data/equipment_types';
 import type { LoyaltyPrograms } from '../../data/loyalty_programs';
 import { Logger } from '../../platform/logger';
-import {
-  TripRailBookingPresentable,
-  UnpresentableTripError,
-} from '../../rail/components/trip_rail_booking_presentable';
+import { presentableRailTrips, TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { AppBottomNavBarItem } from '../../state/bottom_navbar_state';
 import type { BottomNavBarState } from '../../state/bottom_navbar_state';
 import type { TripsState } from '../../state/trips_state';
@@ -90,22 +87,13 @@ export class TripsModel {
   }
 
   private _railToPresentable(trips: readonly Trip[]): TripRailBookingPresentable[] {
-    return trips.flatMap((trip) => {
-      try {
-        return [
-          new TripRailBookingPresentable(
-            trip,
-            this.equipmentTypes,
-            this.loyaltyPrograms,
-            this.dateTimeFactory,
-            this.clock,
-          ),
-        ];
-      } catch (error) {
-        if (!(error instanceof UnpresentableTripError)) throw error;
-        logger.warning(`Trip ${trip.id} left out of the trips: ${error.reason}`);
-        return [];
-      }
-    });
+    return presentableRailTrips(
+      trips,
+      this.equipmentTypes,
+      this.loyaltyPrograms,
+      this.dateTimeFactory,
+      this.clock,
+      (error) => logger.warning(`Trip ${error.tripId} left out of the trips: ${error.reason}`),
+    );
   }
 }

@@ -1,8 +1,9 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { anAirTrip, aPnr, aTicket, instant } from '../../../test_support/builders';
 import { renderScreen } from '../../../test_support/render_screen';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
+import { snackBarMs } from '../../components/message_bar';
 import { fixedClock } from '../../core/clock';
 import { JourneyType } from '../../core/journey_type';
 import type { Trip as AirTrip } from '../../core/air/trip';
@@ -66,6 +67,8 @@ describe('TripsScreen', () => {
         ),
     };
     const { reminderState } = await shown([aTicketedRoundTrip()], reminders);
+    // the message's 4 seconds pass at once on the test's clock, which otherwise runs with the real one
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     fireEvent.click(screen.getByTestId('reminderButton'));
     expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
     scheduled();
@@ -73,8 +76,8 @@ describe('TripsScreen', () => {
       expect(screen.getByTestId('leavingSoonReminderEnabled').textContent).toContain('Reminder enabled'),
     );
     expect(screen.queryByTestId('reminderButton')).toBeNull();
-    // it goes after its 4 seconds
-    await waitFor(() => expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull(), { timeout: 4500 });
+    act(() => vi.advanceTimersByTime(snackBarMs));
+    expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
   });
 
   it('shows nothing when the request fails', async () => {

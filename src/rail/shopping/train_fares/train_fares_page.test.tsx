@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { aGuest, aTravelPlan } from '../../../../test_support/builders';
+import { loadEveryPage } from '../../../../test_support/loaded_pages';
 import { Rebuild, deferred } from '../../../../test_support/outbound_results';
 import {
   aJourney,
@@ -120,6 +121,9 @@ interface Options {
   readonly journey?: Journey;
   readonly travelers?: number;
 }
+
+// the passengers step beneath is a page that loads its module when it opens
+beforeAll(loadEveryPage);
 
 /** The outbound fares page of a one-way search over real states, its seat options answered by the test. */
 async function opened({

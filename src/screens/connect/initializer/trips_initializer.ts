@@ -35,7 +35,7 @@ export class TripsInitializer implements UserInitializer {
   private async loadAir(): Promise<void> {
     const result = await this.airApi.getTrips();
     if (result.payload === undefined) {
-      this.logger.fine(`No air trips: the backend answered ${result.error?.message ?? 'an error'}`);
+      this.logger.fine(`No air trips: the backend answered ${result.error.message ?? 'an error'}`);
       return;
     }
     for (const booked of result.payload) {

@@ -108,10 +108,11 @@ export function HorizontalPicker({
       clearTimeout(quiet);
       quiet = setTimeout(ended, quietMs);
     };
-    // a finger on the line takes it over from a move under way
+    // a finger on the line takes it over from a move under way, and from a settle still to come
     const takeOver = () => {
       placed = true;
       stopAnimation();
+      state.touched();
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     if (nativeEnd) view.addEventListener('scrollend', ended);

@@ -114,6 +114,35 @@ describe('HorizontalPickerState', () => {
     ]);
   });
 
+  it('keeps a cell tapped while a settle is pending: the settle does not take the line back', () => {
+    const picker = new HorizontalPickerState(hours, '5', undefined);
+    // the line is scrolled so that the cell comes into view, ends there, and the cell is tapped
+    const line = aLine(2 * cellWidth);
+    picker.onScroll(line);
+    picker.onScrollEnd(line);
+    picker.scrollTo(line, '10');
+    // the move to the tapped cell passes another one under the centre on its way
+    line.offset = 3 * cellWidth;
+    picker.onScroll(line);
+    vi.advanceTimersByTime(1000);
+    expect(line.moves).toEqual([[5 * cellWidth, 500]]);
+  });
+
+  it('drops a settle still pending when a finger touches the line, and settles again after its next scroll', () => {
+    const picker = new HorizontalPickerState(hours, '5', undefined);
+    const line = aLine(2 * cellWidth + 10);
+    picker.onScroll(line);
+    picker.onScrollEnd(line);
+    picker.touched();
+    vi.advanceTimersByTime(1000);
+    expect(line.moves).toEqual([]);
+    line.offset = 2 * cellWidth + 20;
+    picker.onScroll(line);
+    picker.onScrollEnd(line);
+    vi.advanceTimersByTime(300);
+    expect(line.moves).toEqual([[2 * cellWidth, 500]]);
+  });
+
   it('with one entry selects it and never reports a change', () => {
     const changed = vi.fn();
     const picker = new HorizontalPickerState([new PickerValue('only', 'Only')], undefined, changed);

@@ -101,8 +101,9 @@ export class HorizontalPickerState extends Observable {
     }, settleDelayMs);
   }
 
-  /** A tap on a cell brings it to the centre at once. */
+  /** A tap on a cell brings it to the centre at once; a settle still pending would take the line elsewhere. */
   scrollTo(line: PickerLine, key: string): void {
+    this.cancelSettle();
     const sidePad = (line.width - this.cellWidth) / 2;
     line.animateTo(
       this.cellWidth / 2 + this.cellWidth * this.indexOf(key) + sidePad - line.width / 2,
@@ -110,8 +111,22 @@ export class HorizontalPickerState extends Observable {
     );
   }
 
+  /**
+   * A finger on the line: a settle still pending would move the line under it, so that a tap meant for one
+   * cell lands on another; it is dropped, and the end of the next scroll settles the line again.
+   */
+  touched(): void {
+    if (this.timer === undefined) return;
+    this.cancelSettle();
+    this.settled = false;
+  }
+
   /** The picker goes away: a pending settle is dropped. */
   dispose(): void {
+    this.cancelSettle();
+  }
+
+  private cancelSettle(): void {
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.timer = undefined;
   }

@@ -88,7 +88,8 @@ describe('the passengers step', () => {
     fireEvent.click(within(form).getByTestId('savePersonalDetails'));
     await waitFor(() => expect(screen.queryByTestId('screen-EditPersonalDetailsScreen')).toBeNull());
 
-    expect(screen.getAllByTestId('passengerTile')[1]?.textContent).toContain('Léo Martin - Child');
+    // the row follows the completed guest once the step has taken it
+    await waitFor(() => expect(screen.getAllByTestId('passengerTile')[1]?.textContent).toContain('Léo Martin - Child'));
     expect(screen.queryByTestId('companionAdvice')).toBeNull();
     expect(screen.getByTestId('passengersExplanation').textContent).toContain('The required information is complete.');
     expect(continueButton().disabled).toBe(false);

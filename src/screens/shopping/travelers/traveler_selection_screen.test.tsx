@@ -118,8 +118,8 @@ describe('the traveller selection', () => {
     expect(screen.getByTestId('screen-TravelerSummaryScreen')).toBeTruthy();
     fireEvent.click(screen.getByTestId('deletePassenger'));
     fireEvent.click(await screen.findByTestId('dialogOk'));
-    await screen.findByTestId('screen-TravelerSelectionScreen');
-    expect(rows('companionRow')).toEqual(['KarimNo card']);
+    // the selection beneath stays mounted: its rows follow the removal once the summary has closed
+    await waitFor(() => expect(rows('companionRow')).toEqual(['KarimNo card']));
     expect(state.travelers).toHaveLength(2);
     expect(await delivered()).toEqual(['CompanionRemoved']);
   });
@@ -136,8 +136,7 @@ describe('the traveller selection', () => {
     fireEvent.click(screen.getByTestId('savePersonalDetails'));
     expect((await screen.findByTestId('summaryTile')).textContent).not.toContain('Complete');
     act(() => navigator.pop());
-    expect(await screen.findByTestId('userRow')).toBeTruthy();
-    expect(rows('userRow')).toEqual(['LéaNo card']);
+    await waitFor(() => expect(rows('userRow')).toEqual(['LéaNo card']));
     expect(user.detail?.title).toBe('Mrs');
     expect(await delivered()).toEqual(['UserDetailUpdated']);
   });

@@ -12,7 +12,6 @@ import { DateTime } from '../../../core/date_time';
 import { StreamEventBus } from '../../../event/stream_event_bus';
 import { TicketUpdater } from '../../../persistent/ticket_updater';
 import { RailApi } from '../../../rail_api/api';
-import type { BookedTrip } from '../../../rail_api/model/booked_trip';
 import { RefundState } from '../../../state/refund_state';
 import { TripsState } from '../../../state/trips_state';
 import { RefundJourney, RefundModel, TicketSelection } from './refund_model';
@@ -32,22 +31,10 @@ beforeAll(async () => {
 
 let tripId: string;
 
-/** The trip's details once the backend has issued its tickets, a few seconds after payment. */
-async function ticketedDetails(): Promise<BookedTrip> {
-  let details = (await api.getTripDetails(tripId)).payload!;
-  for (
-    const until = Date.now() + 20_000;
-    details.pnrs.every((pnr) => pnr.tickets.length === 0) && Date.now() < until;
-  ) {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    details = (await api.getTripDetails(tripId)).payload!;
-  }
-  return details;
-}
-
 describe('RefundModel against the simulated backend', () => {
-  it('refunds a paid trip’s tickets, which the backend then reads as refunded', { timeout: 40_000 }, async () => {
-    const details = await ticketedDetails();
+  it('refunds a paid trip’s tickets, which the backend then reads as refunded', async () => {
+    // the test backend issues the tickets at payment
+    const details = (await api.getTripDetails(tripId)).payload!;
     const trip = heldTripOf(details);
     trip.paidAt = DateTime.now();
     expect(new TicketUpdater().copy(details, trip)).toBeGreaterThan(0);

@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aCompanion, aGuest, aUser, aUserDetail } from '../../../../../test_support/builders';
+import {
+  aCompanion,
+  aDiscountCard,
+  aGuest,
+  aLoyaltyCard,
+  aUser,
+  aUserDetail,
+} from '../../../../../test_support/builders';
 import { noLeaks } from '../../../../../test_support/no_leaks';
 import { renderPageStack } from '../../../../../test_support/page_stack';
 import { CompanionTraveler } from '../../../../core/companion_traveler';
@@ -73,6 +80,16 @@ describe('the traveller summary', () => {
       ['No card', 'DIV'],
     ]);
     expect(screen.queryByTestId('deletePassenger')).toBeNull();
+  });
+
+  it.each([
+    ['without cards', aUserDetail({ loyaltyCards: [], discountCards: [] })],
+    ['with a card of each kind', aUserDetail({ loyaltyCards: [aLoyaltyCard()], discountCards: [aDiscountCard()] })],
+  ])('draws its sections %s without two rows of one key', async (_case, detail) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openSummary(new UserTraveler(aUser({ detail })));
+    await screen.findByTestId('summaryTile');
+    expect(errors.mock.calls.map((call) => String(call[0])).filter((text) => /same key/.test(text))).toEqual([]);
   });
 
   it('adds the user’s business profile, announced once, and opens it', async () => {
