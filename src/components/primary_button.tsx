@@ -5,7 +5,7 @@ import type { PrimaryButtonColors } from './primary_button_look';
 
 export interface PrimaryButtonProps extends PrimaryButtonColors {
   readonly title: string;
-  /** A part of the title never cut, such as the price it names: the words before it are cut first. */
+  /** A part of the title never cut, such as the price it names: it takes a second line before the words are cut. */
   readonly wholePart?: string;
   readonly onPressed?: () => void;
   readonly enabled: boolean;
