@@ -52,6 +52,16 @@ for (const lang of ['en', 'fr'] as const) {
 
       await oneWayResults(page);
       await check('results');
+      // a station's name shows whole, on a second line if need be, so the stations of one city read apart
+      const stations = page.getByTestId('screen-OutboundTransportListScreen').locator('.lirta-schedule-station');
+      await expect(stations.first()).toHaveText('Gare de Lyon');
+      expect(
+        await stations.evaluateAll((lines) =>
+          lines
+            .filter((line) => line.scrollHeight > line.clientHeight + 1 || line.scrollWidth > line.clientWidth + 1)
+            .map((line) => line.textContent),
+        ),
+      ).toEqual([]);
       // the list's foot, with the later trains
       await page
         .getByTestId('screen-OutboundTransportListScreen')
