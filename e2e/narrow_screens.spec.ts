@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { typeNewCard } from './payment_steps';
 import { completeTheUser, firstSellableInouiFares, oneWayResults } from './rail_booking_steps';
@@ -23,6 +24,12 @@ const texts = {
 } as const;
 
 const english = englishOnlyTexts();
+
+/** Whether no part of a button's title is cut: on a narrow phone its price takes a second line instead. */
+const titleWhole = (button: Locator) =>
+  button.evaluate((shown) =>
+    [shown, ...shown.querySelectorAll('span')].every((part) => part.scrollWidth <= part.clientWidth + 1),
+  );
 
 for (const lang of ['en', 'fr'] as const) {
   for (const phone of phones) {
@@ -73,6 +80,7 @@ for (const lang of ['en', 'fr'] as const) {
       await firstSellableInouiFares(page);
       const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
       await check('fares');
+      expect(await titleWhole(fares.getByTestId('selectFareButton'))).toBe(true);
       await fares.getByTestId('fareConditions').scrollIntoViewIfNeeded();
       await check('fares-conditions');
       await expectAccessible(page);
@@ -88,6 +96,7 @@ for (const lang of ['en', 'fr'] as const) {
       await check('cart');
       await page.getByTestId('payButton').scrollIntoViewIfNeeded();
       await check('cart-buttons');
+      expect(await titleWhole(page.getByTestId('payButton'))).toBe(true);
       await expectAccessible(page);
 
       await page.getByTestId('payButton').click();
