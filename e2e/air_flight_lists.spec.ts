@@ -228,6 +228,8 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(airTab).toContainText(tab.price);
       await expect(airTab).toContainText(tab.duration);
       const air = airPanel(page);
+      // the tab is chosen halfway through the move to its page, which ends before the page is drawn
+      await expect.poll(async () => (await air.boundingBox())?.x).toBe(0);
       await expectLogosLoaded(page);
       expect(await rowIds(page)).toEqual(['u2-direct', 'af-direct', 'af-kl', 'az-direct', 'zz-direct', 'lh-business']);
       await expect(air.locator('[data-itinerary="af-kl"]').getByTestId('operatedBy')).toHaveText(t.operatedPartially);

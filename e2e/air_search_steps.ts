@@ -62,6 +62,9 @@ export async function searchFlights(page: Page, roundTrip: boolean): Promise<voi
   await airTab.click();
   await expect(airTab).toHaveAttribute('aria-selected', 'true');
   await expect(flightOf(results, 'AF')).toBeVisible();
+  // the tab is chosen halfway through the move to its page: the page is drawn once it has arrived
+  const flights = page.locator('[role="tabpanel"][aria-labelledby="transport-tab-air"]');
+  await expect.poll(async () => (await flights.boundingBox())?.x).toBe(0);
 }
 
 /** The first row of a flight sold by the airline. */

@@ -3,8 +3,10 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page, Response } from '@playwright/test';
 import { readPdf } from '../test_support/pdf_text';
 import { expectAccessible } from './axe';
+import { adaPaulAndLea, everyLevel, paidTripInTheTripsTab, tripInTheCart } from './paid_trip';
+import type { Fare, RailSegment } from './paid_trip';
 import { typeNewCard } from './payment_steps';
-import { completeTheUser, oneWayFares } from './rail_booking_steps';
+import { completeTheUser, expireTheTokenAtTheSeatOptions, oneWayFares } from './rail_booking_steps';
 import {
   chooseDates,
   choosePlace,
@@ -15,9 +17,11 @@ import {
 import { signedInPage, still } from './signed_in_page';
 
 // Three travellers booked together from the app: a seat wish made after the seat options met an expired
-// access token reaches the booking, the cart, the trip page and the tickets show the coach and deck each
-// traveller holds, and the ticket PDF shows the booking reference of the trip page. A person checks the
-// screenshots; they show the seats, decks and reference of the booking.
+// access token reaches the booking, and the cart shows the coach and deck each traveller holds. Such a trip
+// in the cart is paid, and its leaving-soon reminders are set by themselves or offered.
+// Such a trip, booked and paid on the wire and stored as the app stores it: the trip page and the tickets
+// show the coach and deck of each traveller, and the ticket PDF shows the booking reference of the trip
+// page. A person checks the screenshots; they show the seats, decks and reference of the booking.
 // the journeys book and pay for fresh accounts and the demo account, one after another
 test.describe.configure({ mode: 'serial' });
 
@@ -65,23 +69,32 @@ interface Accommodation {
   readonly passengerId: string;
 }
 
-interface BookedPnr {
-  readonly carrierPnrLocator: string;
-  readonly legs: readonly {
-    readonly segments: readonly { readonly accommodationPacks: readonly { accommodations: Accommodation[] }[] }[];
+interface BookedTrip {
+  readonly pnrs: readonly {
+    readonly carrierPnrLocator: string;
+    readonly legs: readonly {
+      readonly segments: readonly { readonly accommodationPacks: readonly { accommodations: Accommodation[] }[] }[];
+    }[];
   }[];
 }
 
-/** The first seat-options call answers 401, as for an access token that has just expired; the others go through. */
-async function expireTheTokenAtTheSeatOptions(page: Page): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route(/\/fares\/[^/]+\/accommodations$/, async (route) => {
-    asked.push(route.request().url());
-    if (asked.length > 1) return route.continue();
-    return route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"invalid_token"}' });
-  });
-  return asked;
+/** Every seat the booking holds, with the first name of its traveller. */
+function seatsOf(trip: BookedTrip, passengers: readonly { id: string; firstName: string }[]) {
+  const nameOf = (id: string) => passengers.find((passenger) => passenger.id === id)?.firstName ?? '';
+  return trip.pnrs
+    .flatMap((pnr) => pnr.legs)
+    .flatMap((leg) => leg.segments)
+    .flatMap((segment) => segment.accommodationPacks.flatMap((pack) => pack.accommodations))
+    .map((seat) => ({ ...seat, name: nameOf(seat.passengerId) }));
 }
+
+/** The INOUI trains, double-deck ones, as the booking in the app picks. */
+const onDoubleDeckTrains = (segments: readonly RailSegment[]) =>
+  segments.every((segment) => segment.equipmentType === 'INOUI');
+
+/** A refundable second-class fare, as the trip is stored ("002" for both). */
+const refundableSecondClass = (fare: Fare) =>
+  everyLevel('002')(fare) && fare.segments.every((segment) => segment.classOfService === '002');
 
 /** The first row of an INOUI train, a double-deck one, that can be sold, once the results have settled. */
 async function openDoubleDeckTrain(page: Page): Promise<Locator> {
@@ -89,7 +102,7 @@ async function openDoubleDeckTrain(page: Page): Promise<Locator> {
   await expect(results.getByRole('progressbar')).toHaveCount(0);
   await results
     .getByTestId('trainFares')
-    .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
+    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
     .filter({ hasText: 'INOUI' })
     .first()
     .click();
@@ -132,7 +145,7 @@ async function expectBandsOf(view: Locator, seats: readonly (Accommodation & { n
 }
 
 for (const lang of ['en', 'fr'] as const) {
-  test(`three travellers book together: the seat wish after a 401, their coach and deck on the cart, trip page and tickets, one booking reference in the PDF, in ${lang}`, async ({
+  test(`three travellers book together: the seat wish after a 401 reaches the booking, and their coach and deck show on the cart, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
@@ -141,7 +154,6 @@ for (const lang of ['en', 'fr'] as const) {
       locale: t.locale,
       prefix: 'seats',
       fixedTime: fixedNow(),
-      permissions: ['notifications'],
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -168,7 +180,7 @@ for (const lang of ['en', 'fr'] as const) {
     );
     const fares = await openDoubleDeckTrain(page);
     await refreshed;
-    expect(asked).toHaveLength(2);
+    expect(asked).toEqual([401, 200]);
     const seatRow = fares.getByTestId('seatPreferenceButton').first();
     await seatRow.click();
     const sheet = page.getByTestId('seatSelectionSheet');
@@ -207,16 +219,9 @@ for (const lang of ['en', 'fr'] as const) {
       new Set(request.passengers.map((passenger) => passenger.id)),
     );
     expect(answer.status()).toBe(201);
-    const trip = (await answer.json()) as { pnrs: BookedPnr[] };
-    const nameOf = (id: string) => request.passengers.find((passenger) => passenger.id === id)?.firstName ?? '';
-    const seats = trip.pnrs
-      .flatMap((pnr) => pnr.legs)
-      .flatMap((leg) => leg.segments)
-      .flatMap((segment) => segment.accommodationPacks.flatMap((pack) => pack.accommodations))
-      .map((seat) => ({ ...seat, name: nameOf(seat.passengerId) }));
+    const seats = seatsOf((await answer.json()) as BookedTrip, request.passengers);
     expect(seats.length).toBeGreaterThanOrEqual(3);
     expect(seats.every((seat) => seat.seatKind === 'WINDOW')).toBe(true);
-    const reference = trip.pnrs[0]!.carrierPnrLocator;
 
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
     const cartTrip = page.getByTestId('bookedTrip');
@@ -227,7 +232,26 @@ for (const lang of ['en', 'fr'] as const) {
     await page.setViewportSize({ width: 320, height: 640 });
     await cartTrip.getByTestId('bookedSeat').first().scrollIntoViewIfNeeded();
     await still(page, `seats-cart-320-${lang}`);
-    await page.setViewportSize({ width: 390, height: 844 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`three travellers' trip in the cart is paid, and their leaving-soon reminders are set or offered, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    const context = await browser.newContext({
+      locale: t.locale,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      permissions: ['notifications'],
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await tripInTheCart(page, request, baseURL ?? '', t.cart, { travellers: adaPaulAndLea, oneWay: true });
 
     // in English the traveller has allowed the leaving-soon reminders: they are set by themselves after
     // payment; in French the confirmation page offers them
@@ -256,12 +280,43 @@ for (const lang of ['en', 'fr'] as const) {
     await still(page, `seats-paid-${lang}`);
     await expectAccessible(page);
     await confirmed.getByRole('button', { name: 'OK' }).click();
+    await expect(confirmed).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 
-    // the trip page: the same bands, and the booking reference
-    await page.getByRole('button', { name: t.trips }).click();
+  test(`three travellers' paid trip: each one's coach and deck on the trip page and tickets, one booking reference in the PDF, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    const context = await browser.newContext({
+      locale: t.locale,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // the launch loads the trip from Parse Server and polls its tickets 10 s after it saw the trip: the
+    // page's clock, otherwise running as usual, jumps there
+    await page.clock.install();
+    const trip = (await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips, {
+      travellers: adaPaulAndLea,
+      oneWay: true,
+      trains: onDoubleDeckTrains,
+      fare: refundableSecondClass,
+      seatKind: 'WINDOW',
+    })) as unknown as BookedTrip;
+    const seats = seatsOf(trip, adaPaulAndLea);
+    expect(seats.length).toBeGreaterThanOrEqual(3);
+    expect(seats.every((seat) => seat.seatKind === 'WINDOW')).toBe(true);
+    const reference = trip.pnrs[0]!.carrierPnrLocator;
+
+    // the trip page: the bands of the cart, and the booking reference
     const card = page.getByTestId('tripCard');
     await expect(card).toHaveCount(1);
-    // the tickets arrive with the app's first poll, 10 s after the payment: the page's clock jumps there
     await page.clock.fastForward(10_000);
     await expect(card.getByTestId('bookedJourney').first().getByRole('button').first()).toBeVisible();
     await card.getByTestId('tripHeader').click();
@@ -314,7 +369,7 @@ for (const lang of ['en', 'fr'] as const) {
     await oneWayFares(page);
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
     await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
-    expect(asked).toHaveLength(2);
+    expect(asked).toEqual([401, 200]);
     await fares.getByTestId('seatPreferenceButton').first().click();
     const sheet = page.getByTestId('seatSelectionSheet');
     await sheet.getByTestId('nextToTab').click();

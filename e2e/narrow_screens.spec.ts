@@ -60,7 +60,7 @@ for (const lang of ['en', 'fr'] as const) {
       await oneWayResults(page);
       await check('results');
       // a station's name shows whole, on a second line if need be, so the stations of one city read apart
-      const stations = page.getByTestId('screen-OutboundTransportListScreen').locator('.lirta-schedule-station');
+      const stations = page.getByTestId('screen-OutboundTransportListScreen').getByTestId('scheduleStation');
       await expect(stations.first()).toHaveText('Gare de Lyon');
       expect(
         await stations.evaluateAll((lines) =>

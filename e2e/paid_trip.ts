@@ -15,13 +15,26 @@ export interface Fare {
   readonly segments: readonly {
     readonly name?: string;
     readonly flexibilityLevel: string;
+    readonly classOfService?: string;
+    readonly availableSeats?: number | null;
     readonly ticketingModes?: readonly string[];
     readonly price: { readonly amount: number };
   }[];
 }
+/** A train of a journey, as the search answers it. */
+export interface RailSegment {
+  readonly equipmentType: string;
+}
 interface Schedule {
   readonly id: string;
-  readonly journeys: readonly { readonly fares: readonly Fare[] }[];
+  readonly journeys: readonly { readonly fares: readonly Fare[]; readonly railSegments: readonly RailSegment[] }[];
+}
+/** The seat choices a fare offers on one of its trains. */
+interface SeatOffer {
+  readonly id: string;
+  readonly railSegmentId: string;
+  readonly deckLevels: readonly string[];
+  readonly seatKinds: readonly string[];
 }
 
 /** A traveller of the trip: an adult of forty, born in `month`. */
@@ -37,10 +50,23 @@ export const adaAndHugo: readonly WireTraveller[] = [
   { id: '2', firstName: 'Hugo', lastName: 'Martin', month: 6 },
 ];
 
+/** The account's owner and two guests, as the passengers step names them. */
+export const adaPaulAndLea: readonly WireTraveller[] = [
+  { id: '1', firstName: 'Ada', lastName: 'Martin', month: 1 },
+  { id: '2', firstName: 'Paul', lastName: 'Martin', month: 1 },
+  { id: '3', firstName: 'Léa', lastName: 'Martin', month: 1 },
+];
+
 export interface WireTrip {
   readonly travellers: readonly WireTraveller[];
   /** Chooses the fare of each direction; by default a refundable one ("002": exchangeable and refundable). */
   readonly fare?: (fare: Fare) => boolean;
+  /** Chooses the journey of each direction by its trains; by default any. */
+  readonly trains?: (segments: readonly RailSegment[]) => boolean;
+  /** True books the outward journey alone. */
+  readonly oneWay?: boolean;
+  /** The seat kind every traveller asks for on each train that offers it; by default no seat wish. */
+  readonly seatKind?: string;
   /** False leaves the trip booked and unpaid, in the cart. */
   readonly pay?: boolean;
   /** How the app keeps it on Parse Server. */
@@ -50,18 +76,54 @@ export interface WireTrip {
 export const everyLevel = (level: string) => (fare: Fare) =>
   fare.segments.every((segment) => segment.flexibilityLevel === level);
 
-const fareOf = (schedule: Schedule, chosen: (fare: Fare) => boolean) => {
-  const fare = schedule.journeys.flatMap((journey) => journey.fares).find(chosen);
+interface FareChoice {
+  readonly chosen: (fare: Fare) => boolean;
+  readonly trains: (segments: readonly RailSegment[]) => boolean;
+  /** The seats the booking takes on each train. */
+  readonly seats: number;
+}
+
+/** The fewest seats the fare has left on one of its trains; a count the answer leaves out counts as plenty. */
+const seatsLeft = (fare: Fare) =>
+  Math.min(
+    ...fare.segments.map((segment) =>
+      typeof segment.availableSeats === 'number' ? segment.availableSeats : Number.MAX_SAFE_INTEGER,
+    ),
+  );
+
+/**
+ * The fare of the kind asked for with the most seats left: the journeys running side by side book on the
+ * same day, and a fare with few seats would sell out under one of them between its search and its booking.
+ */
+const fareOf = (schedule: Schedule, { chosen, trains, seats }: FareChoice) => {
+  const fare = schedule.journeys
+    .filter((journey) => trains(journey.railSegments))
+    .flatMap((journey) => journey.fares)
+    .filter((candidate) => chosen(candidate) && seatsLeft(candidate) >= seats)
+    .reduce<Fare | undefined>(
+      (most, candidate) => (most && seatsLeft(most) >= seatsLeft(candidate) ? most : candidate),
+      undefined,
+    );
   expect(fare, 'a fare of the kind asked for').toBeDefined();
   return fare!;
 };
 
-/** Books a return Paris – Lyon in three weeks for the travellers and pays it with a test card; answers the booking. */
+/**
+ * Books Paris – Lyon in three weeks for the travellers, a return unless `oneWay`, and pays it with a test
+ * card; answers the booking.
+ */
 export async function bookAndPayOnTheWire(
   request: APIRequestContext,
   baseURL: string,
   accessToken: string,
-  { travellers, fare: chosen = everyLevel('002'), pay = true }: WireTrip = { travellers: adaAndHugo },
+  {
+    travellers,
+    fare: chosen = everyLevel('002'),
+    trains = () => true,
+    oneWay = false,
+    seatKind,
+    pay = true,
+  }: WireTrip = { travellers: adaAndHugo },
 ): Promise<Record<string, unknown>> {
   const headers = { authorization: `Bearer ${accessToken}` };
   const day = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
@@ -72,7 +134,7 @@ export async function bookAndPayOnTheWire(
       departureLocation: { coordinate: { latitude: 48.8443, longitude: 2.3744 }, type: 'RAIL_STATION' },
       arrivalLocation: { coordinate: { latitude: 45.7606, longitude: 4.8593 }, type: 'RAIL_STATION' },
       departureDate: `${day(21)}T08:00:00.000`,
-      returnDate: `${day(23)}T17:00:00.000`,
+      returnDate: oneWay ? null : `${day(23)}T17:00:00.000`,
       travelers: travellers.map(({ id }) => ({
         advantageCode: null,
         age: 40,
@@ -86,18 +148,42 @@ export async function bookAndPayOnTheWire(
   expect(searched.status()).toBe(200);
   const authToken = { ...headers, 'x-auth-token': searched.headers()['x-auth-token'] ?? '' };
   const outbound = (await searched.json()) as Schedule;
-  const outwardFare = fareOf(outbound, chosen);
-  const back = await request.get(`${baseURL}/travel/rail/schedule/${outbound.id}/return/${outwardFare.id}`, {
-    headers: authToken,
-  });
-  expect(back.status()).toBe(200);
-  const inwardFare = fareOf((await back.json()) as Schedule, chosen);
+  const choice: FareChoice = { chosen, trains, seats: travellers.length };
+  const outwardFare = fareOf(outbound, choice);
+  let inward: { schedule: Schedule; fare: Fare } | undefined;
+  if (!oneWay) {
+    const back = await request.get(`${baseURL}/travel/rail/schedule/${outbound.id}/return/${outwardFare.id}`, {
+      headers: authToken,
+    });
+    expect(back.status()).toBe(200);
+    const schedule = (await back.json()) as Schedule;
+    inward = { schedule, fare: fareOf(schedule, choice) };
+  }
+  // the seat wish of every traveller on each train whose seat options offer it, as the fares step sends it
+  const wishes = async (schedule: Schedule, fare: Fare) => {
+    if (seatKind === undefined) return [];
+    const answer = await request.get(`${baseURL}/travel/rail/schedule/${schedule.id}/fares/${fare.id}/accommodations`, {
+      headers: authToken,
+    });
+    expect(answer.status()).toBe(200);
+    return ((await answer.json()) as SeatOffer[])
+      .filter((offer) => offer.seatKinds.includes(seatKind))
+      .flatMap((offer) =>
+        travellers.map(({ id }) => ({
+          generalPreference: { deckLevel: null, seatDirection: null, seatKind },
+          id: offer.id,
+          nextToPreference: null,
+          passengerId: id,
+          railSegmentId: offer.railSegmentId,
+        })),
+      );
+  };
   const year = new Date().getFullYear() - 40;
   const booked = await request.post(`${baseURL}/travel/rail/trips`, {
     headers: authToken,
     data: {
-      outwardFare: { accommodations: [], id: outwardFare.id },
-      inwardFare: { accommodations: [], id: inwardFare.id },
+      outwardFare: { accommodations: await wishes(outbound, outwardFare), id: outwardFare.id },
+      inwardFare: inward ? { accommodations: await wishes(inward.schedule, inward.fare), id: inward.fare.id } : null,
       passengers: travellers.map(({ id, firstName, lastName, month }) => ({
         dateOfBirth: `${year}-${String(month).padStart(2, '0')}-01`,
         discountCards: [],
@@ -146,7 +232,11 @@ export async function bookAndPayOnTheWire(
       returnUrl: 'lirta://payment',
       skipAuthentication: false,
       tokenPayment: null,
-      total: { amount: cents(outwardFare) + cents(inwardFare), currencyCode: 'EUR', decimalPlaces: 2 },
+      total: {
+        amount: cents(outwardFare) + (inward ? cents(inward.fare) : 0),
+        currencyCode: 'EUR',
+        decimalPlaces: 2,
+      },
       tripIds: [trip.id],
     },
   });
@@ -203,6 +293,8 @@ interface BookingAnswer {
             readonly passengerId: string;
             readonly coachNumber: string;
             readonly seatNumber: string;
+            readonly deckLevel: string | null;
+            readonly seatKind: string | null;
           }[];
         }[];
       }[];
@@ -317,7 +409,14 @@ export async function storeAsTheAppDoes(
               amount: price.amount / 10 ** price.decimalPlaces,
               currencyCode: price.currencyCode,
               pnrLocator: pnr.pnrLocator,
-              ...(seat === undefined ? {} : { coachNumber: seat.coachNumber, seatNumber: seat.seatNumber }),
+              ...(seat === undefined
+                ? {}
+                : {
+                    coachNumber: seat.coachNumber,
+                    seatNumber: seat.seatNumber,
+                    ...(seat.deckLevel === null ? {} : { deckLevelValue: seat.deckLevel }),
+                    ...(seat.seatKind === null ? {} : { seatKindValue: seat.seatKind }),
+                  }),
               condition: conditions[index],
             }),
           ),
@@ -372,6 +471,25 @@ export async function storeAsTheAppDoes(
 }
 
 /**
+ * A fresh account with the trip booked on the wire and stored as the app stores it, and a new launch of the
+ * app, which loads it from Parse Server; answers the booking.
+ */
+async function launchedWithTrip(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  trip: WireTrip,
+): Promise<Record<string, unknown>> {
+  const token = await freshAccount(request, baseURL, 'trips');
+  const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
+  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, trip.storedAs);
+  await seedSession(page, token);
+  await page.goto('/');
+  await launched(page.getByTestId('screen-MainScreen'));
+  return booking;
+}
+
+/**
  * A fresh account with one trip booked and paid on the wire, stored as the app stores it, and the trips tab
  * of a new launch (which loads it from Parse Server) showing its card. `tripsTab` is the tab's name.
  */
@@ -382,13 +500,29 @@ export async function paidTripInTheTripsTab(
   tripsTab: string,
   trip: WireTrip = { travellers: adaAndHugo },
 ): Promise<Record<string, unknown>> {
-  const token = await freshAccount(request, baseURL, 'trips');
-  const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
-  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, trip.storedAs);
-  await seedSession(page, token);
-  await page.goto('/');
-  await launched(page.getByTestId('screen-MainScreen'));
+  const booking = await launchedWithTrip(page, request, baseURL, trip);
   await page.getByRole('button', { name: tripsTab }).click();
   await expect(page.getByTestId('tripCard')).toHaveCount(1);
+  return booking;
+}
+
+/**
+ * A fresh account with one trip booked on the wire and left unpaid, stored as the app stores a trip of the
+ * cart, and the cart tab of a new launch showing it. `cartTab` is the tab's name.
+ */
+export async function tripInTheCart(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  cartTab: string,
+  trip: WireTrip,
+): Promise<Record<string, unknown>> {
+  const booking = await launchedWithTrip(page, request, baseURL, {
+    ...trip,
+    pay: false,
+    storedAs: { ...trip.storedAs, paid: false },
+  });
+  await page.getByRole('button', { name: cartTab }).click();
+  await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
   return booking;
 }

@@ -94,7 +94,7 @@ for (const lang of ['en', 'fr'] as const) {
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     await results
       .getByTestId('trainFares')
-      .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
+      .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
       .first()
       .click();
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');

@@ -6,9 +6,9 @@ import { storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
 import { launched } from './app_launch';
 
-// Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server by the app's own
-// repository, in the page, as the app stores a trip it booked; the cart tab then pays it through the card
-// page, the framed bank page and the payment pages, or cancels it.
+// Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server as the app stores a
+// trip it booked, by the account's owner; the cart tab then pays it through the card page, the framed bank
+// page and the payment pages, or cancels it.
 
 interface Schedule {
   readonly id: string;

@@ -5,6 +5,18 @@ import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_
 // The steps from a signed-in search tab to a booked rail trip: a one-way search and the fares of its first
 // train that can be sold, then the passengers step with the user as the one traveller.
 
+/** Opens the first INOUI train that can be sold of the list shown by the screen of test id `list`, once the list has settled. */
+export async function openInouiTrain(page: Page, list: string): Promise<void> {
+  const results = page.getByTestId(list);
+  await expect(results.getByRole('progressbar')).toHaveCount(0);
+  await results
+    .getByTestId('trainFares')
+    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
+    .filter({ hasText: 'INOUI' })
+    .first()
+    .click();
+}
+
 /** A one-way Paris – Lyon in four days and the fares of its first INOUI train that can be sold. */
 export async function oneWayFares(page: Page): Promise<void> {
   await oneWayResults(page);
@@ -21,13 +33,7 @@ export async function oneWayResults(page: Page): Promise<void> {
 
 /** From the outbound results, the fares of the first INOUI train that can be sold. */
 export async function firstSellableInouiFares(page: Page): Promise<void> {
-  const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await results
-    .getByTestId('trainFares')
-    .filter({ has: page.locator('.lirta-train-row-schedule:not(.unsellable)') })
-    .filter({ hasText: 'INOUI' })
-    .first()
-    .click();
+  await openInouiTrain(page, 'screen-OutboundTransportListScreen');
   await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled();
 }
 
@@ -48,4 +54,26 @@ export async function completeTheUser(page: Page, travellers = 1): Promise<void>
   if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
+}
+
+/**
+ * The access token expires just before the first seat-options call: the backend answers it 401 itself, and
+ * the app must refresh the token and ask again. Answers the statuses of the seat-options calls, in order.
+ */
+export async function expireTheTokenAtTheSeatOptions(page: Page): Promise<number[]> {
+  const answered: number[] = [];
+  let first = true;
+  await page.route(/\/fares\/[^/]+\/accommodations$/, async (route) => {
+    const request = route.request();
+    if (first) {
+      first = false;
+      const token = (await request.headerValue('authorization'))?.replace(/^Bearer /, '');
+      const expired = await page.request.post('/user/test/expire-access-token', { data: { access_token: token } });
+      expect(expired.status()).toBe(204);
+    }
+    const response = await route.fetch();
+    answered.push(response.status());
+    await route.fulfill({ response });
+  });
+  return answered;
 }

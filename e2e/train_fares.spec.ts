@@ -37,7 +37,7 @@ const texts = {
 function sellableInouiTrain(list: Locator): Locator {
   return list
     .getByTestId('trainFares')
-    .filter({ has: list.page().locator('.lirta-train-row-schedule:not(.unsellable)') })
+    .filter({ has: list.page().locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
     .filter({ hasText: 'INOUI' })
     .first();
 }
@@ -222,7 +222,7 @@ for (const lang of ['en', 'fr'] as const) {
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     const unsellable = results
       .getByTestId('trainFares')
-      .filter({ has: page.locator('.lirta-train-row-schedule.unsellable') })
+      .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="false"]') })
       .first();
     await unsellable.click();
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { launched } from './app_launch';
 
 // Layout that only a real browser computes, measured on the component gallery's specimens.
@@ -23,17 +24,17 @@ test('a separator leaves its inset uncoloured at both ends', async ({ page }) =>
   const bars = specimen(page, 'Separator: 0.5 line, 4 band, 0.5 black with inset 16 (on yellow), 1 line').getByRole(
     'separator',
   );
-  for (const [index, inset] of [
-    [0, 0],
-    [1, 0],
-    [2, 16],
-  ] as const) {
-    const bar = await box(bars.nth(index));
-    const fill = await box(bars.nth(index).locator('> div'));
-    expect(fill.x - bar.x).toBeCloseTo(inset, 0);
-    expect(fill.width).toBeCloseTo(bar.width - 2 * inset, 0);
-  }
   expect((await box(bars.nth(1))).height).toBeCloseTo(4, 0);
+  // the black line inset by 16 on yellow, as painted: yellow at its ends, darker from 16 in
+  await bars.nth(2).scrollIntoViewIfNeeded();
+  const bar = await box(bars.nth(2));
+  const shot = PNG.sync.read(
+    await page.screenshot({ clip: { x: bar.x, y: Math.floor(bar.y) - 1, width: bar.width, height: 3 }, scale: 'css' }),
+  );
+  // the darkest of the rows the half-pixel line may be painted on
+  const red = (x: number) => Math.min(...[0, 1, 2].map((row) => shot.data[(row * shot.width + Math.round(x)) * 4]!));
+  expect([red(2), red(bar.width - 3)]).toEqual([0xff, 0xff]);
+  expect(Math.max(red(18), red(bar.width / 2), red(bar.width - 19))).toBeLessThan(0xd0);
 });
 
 test('a primary button is 44 high with 16 at each side, in a bottom container with 16 above and below', async ({

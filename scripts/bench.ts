@@ -7,14 +7,16 @@
  * measurement, not a test: it fails only when it cannot measure. Beside them it builds a train-list page
  * (never part of the app) that mounts the train list over a rail state filled from fixture schedules, and
  * measures the time from a new 15-train schedule to its rows painted and the frame rate while 500 rows
- * scroll; a flight-list page served by the backend, for the flight list's first row after the outbound
- * answer and its frame rate while scrolling 300 flights (bench_flight_list.ts); the search tab of the demo
- * user (the calendar opened to its first month painted, and a tap on SEARCH to the first train row painted,
- * beside the backend's answer time read from the network timing); the trips tab of 50 paid trips beside a
- * bare page of the same rows, and a ticket's PDF from the press to its first page painted
- * (bench_trips_tab.ts); in the app in developer mode, a tap on a flight to its 30 offers drawn beside the
- * offers answer's time, and the switches between its three cabin tabs (bench_flight_offers.ts); then the
- * reading of a user's 100 stored trips from Parse Server (scripts/bench_trips.ts).
+ * scroll (bench_train_list.ts); a flight-list page served by the backend, for the flight list's first row
+ * after the outbound answer and its frame rate while scrolling 300 flights (bench_flight_list.ts); the
+ * search tab of the demo user (the calendar opened to its first month painted, and a tap on SEARCH to the
+ * first train row painted, beside the backend's answer time read from the network timing;
+ * bench_search.ts); the trips tab of 50 paid trips, and a ticket's PDF from the press to its first page
+ * painted (bench_trips_tab.ts); in the app in developer mode, a tap on a flight to its 30 offers drawn
+ * beside the offers answer's time, and the switches between its three cabin tabs (bench_flight_offers.ts);
+ * then the reading of a user's 100 stored trips from Parse Server (scripts/bench_trips.ts). The train
+ * list, search tab and trips tab figures each come with a bare reference, the same content as plain
+ * static elements measured in the same run, and the ratio to it.
  */
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
@@ -31,12 +33,43 @@ import { build } from 'vite';
 import { startServer } from '../server/server';
 import { storedTripCount, timeTripReading } from './bench_trips';
 import { chromiumPath } from './chromium_path';
-import { buildFlightListBench, measureFlightList } from './bench_flight_list';
-import { buildTripsTabBench, measureTripsTab, pdfjsInStart } from './bench_trips_tab';
-import { choosePlaces, chooseTomorrowMorning, measureFlightOffers } from './bench_flight_offers';
+import {
+  buildFlightListBench,
+  flightFirstRowBudgetMs,
+  flightScrollBudgetFps,
+  measureFlightList,
+} from './bench_flight_list';
+import {
+  buildTripsTabBench,
+  drawnText,
+  measureTripsTab,
+  pdfjsInStart,
+  tripsTabBudgetRatio,
+  tripsTabFigures,
+} from './bench_trips_tab';
+import {
+  cabinTabSwitchBudgetMs,
+  flightOffersFigures,
+  measureFlightOffers,
+  measurePlainFlightOffers,
+  offersBeyondAnswerBudgetMs,
+} from './bench_flight_offers';
 import type { FlightOffersFigures } from './bench_flight_offers';
-import type { TripsTabFigures } from './bench_trips_tab';
 import type { FlightListFigures } from './bench_flight_list';
+import {
+  buildTrainListPage,
+  fifteenRowsBudgetMs,
+  measureTrainList,
+  trainListFigures,
+  trainScrollBudgetFps,
+} from './bench_train_list';
+import {
+  calendarBudgetMs,
+  measurePlainSearch,
+  measureSearch,
+  searchBeyondAnswerBudgetMs,
+  searchFigures,
+} from './bench_search';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -77,24 +110,6 @@ async function buildBarePage(dir: string): Promise<string> {
       alias: { react: path.join(root, 'node_modules/react'), 'react-dom': path.join(root, 'node_modules/react-dom') },
     },
     build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-/** The train-list page of scripts/bench/, built like the app. */
-async function buildTrainListPage(dir: string): Promise<string> {
-  const outDir = path.join(dir, 'train_list');
-  await build({
-    root: path.join(root, 'scripts', 'bench'),
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: path.join(root, 'scripts', 'bench', 'train_list.html') },
-    },
   });
   return outDir;
 }
@@ -317,116 +332,6 @@ async function signedInStorage(baseUrl: string): Promise<Record<string, string>>
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-interface TrainListFigures {
-  /** Milliseconds from storing a 15-train schedule to its rows painted, one per run. */
-  readonly fifteenRows: number[];
-  /** Frames per second while 500 rows scroll, one per run. */
-  readonly scrollFps: number[];
-  readonly longestFrameMs: number[];
-  /** Milliseconds until 500 rows are painted. */
-  readonly fiveHundredRows: number[];
-}
-
-interface BenchPage {
-  clear(): void;
-  show(count: number): Promise<number>;
-  startFrames(): void;
-  stopFrames(): { fps: number; longestMs: number; frames: number };
-}
-
-async function measureTrainList(browser: Browser, url: string, figures: TrainListFigures): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(`${url}/train_list.html`);
-  await page.waitForSelector('[data-testid="screen-TrainListBench"]', { timeout: 60_000 });
-  const bench = (script: string) => page.evaluate(`(${script})((window).bench)`);
-  // a first schedule warms the code up, as a search before the one timed would
-  await bench('(b) => b.show(15)');
-  for (let sample = 0; sample < 3; sample++) {
-    await bench('(b) => b.clear()');
-    await page.waitForSelector('[data-testid="trainPlaceholder"]');
-    figures.fifteenRows.push((await bench('(b) => b.show(15)')) as number);
-  }
-  await bench('(b) => b.clear()');
-  figures.fiveHundredRows.push((await bench('(b) => b.show(500)')) as number);
-  const box = await page.locator('[data-testid="trainRows"]').boundingBox();
-  if (box === null) throw new Error('the train list shows no rows to scroll');
-  await bench('(b) => b.startFrames()');
-  // a finger's fling, as the compositor receives it: 12 000 pixels at 3 000 pixels a second
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: -12_000,
-    speed: 3000,
-    gestureSourceType: 'touch',
-  });
-  const scrolled = (await bench('(b) => b.stopFrames()')) as ReturnType<BenchPage['stopFrames']>;
-  figures.scrollFps.push(scrolled.fps);
-  figures.longestFrameMs.push(scrolled.longestMs);
-  await context.close();
-}
-
-interface SearchFigures {
-  /** Milliseconds from the tap on SEARCH to the first train row painted, one per run. */
-  readonly toFirstTrain: number[];
-  /** The backend's answer time of the rail search of the same run (request start to response end). */
-  readonly answer: number[];
-  /** Milliseconds from the tap on the outbound box to the calendar's first month painted. */
-  readonly calendar: number[];
-}
-
-/** In the page: taps the element of `testId` and answers how long until `selector` is in the page and painted. */
-const tapThenPainted = `(testId, selector) => new Promise((resolve, reject) => {
-  const start = performance.now();
-  const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    done();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-  document.querySelector('[data-testid="' + testId + '"]').click();
-  // a search that finds nothing fails the bench rather than holding it for ever
-  setTimeout(() => reject(new Error(selector + ' never appeared; the page shows: ' + document.body.innerText.slice(0, 300))), 60000);
-})`;
-
-/** The search tab of the demo user: the calendar opened (tomorrow morning chosen on it), then a search to its first train row, at 4× throttling. */
-async function measureSearch(
-  browser: Browser,
-  url: string,
-  storage: Record<string, string>,
-  figures: SearchFigures,
-): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();`,
-  });
-  await page.goto(url);
-  await page.waitForSelector('[data-testid="screen-SearchScreen"]', { timeout: 60_000 });
-  await choosePlaces(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  figures.calendar.push(
-    (await page.evaluate(`(${tapThenPainted})('outboundBox', '[data-testid="calendarMonths"] h2')`)) as number,
-  );
-  await chooseTomorrowMorning(page);
-  figures.toFirstTrain.push(
-    (await page.evaluate(`(${tapThenPainted})('searchButton', '[data-testid="trainFares"]')`)) as number,
-  );
-  const answer = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('/travel/rail/search')) as PerformanceResourceTiming[];
-    const last = entries[entries.length - 1];
-    return last === undefined ? Number.NaN : last.responseEnd - last.startTime;
-  });
-  figures.answer.push(answer);
-  await context.close();
-}
-
 async function main(): Promise<void> {
   const work = await mkdtemp(path.join(tmpdir(), 'lirta-bench-'));
   // the database runs as another user in some sandboxes
@@ -473,27 +378,23 @@ async function main(): Promise<void> {
     stops.push(() => browser.close());
 
     const times = { bare: [] as Visit[], signedOut: [] as Visit[], signedIn: [] as Visit[] };
-    const trainListFigures: TrainListFigures = {
-      fifteenRows: [],
-      scrollFps: [],
-      longestFrameMs: [],
-      fiveHundredRows: [],
-    };
+    const trainList15 = trainListFigures();
     const flightLists: FlightListFigures[] = [];
     const demo = await demoAccount(backend.url);
-    const searchFigures: SearchFigures = { toFirstTrain: [], answer: [], calendar: [] };
-    const tripsTabFigures: TripsTabFigures = { tripsTab: [], bareRows: [], pdf: [] };
-    const offersFigures: FlightOffersFigures = { toOffers: [], answer: [], tabSwitch: [], offers: 0, cabins: 0 };
+    const search = searchFigures();
+    const tripsTab50 = tripsTabFigures();
+    const offersFigures: FlightOffersFigures = flightOffersFigures();
     for (let run = 0; run < runs; run++) {
       times.bare.push(await timeToScreen(browser, bare.url, ['screen-Bare'], {}));
       times.signedOut.push(await timeToScreen(browser, backend.url, ['screen-WelcomeScreen'], {}));
       times.signedIn.push(
         await timeToScreen(browser, backend.url, ['screen-MainScreen'], await signedInStorage(backend.url)),
       );
-      await measureTrainList(browser, trainList.url, trainListFigures);
+      await measureTrainList(browser, trainList.url, cpuSlowdown, trainList15);
       flightLists.push(await measureFlightList(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown));
-      await measureSearch(browser, backend.url, await signedInStorage(backend.url), searchFigures);
-      await measureTripsTab(browser, backend.url, cpuSlowdown, tripsTabFigures);
+      await measureSearch(browser, backend.url, await signedInStorage(backend.url), cpuSlowdown, search);
+      await measurePlainSearch(browser, trainList.url, cpuSlowdown, search);
+      await measureTripsTab(browser, backend.url, cpuSlowdown, tripsTab50);
       await measureFlightOffers(
         browser,
         backend.url,
@@ -502,6 +403,7 @@ async function main(): Promise<void> {
         cpuSlowdown,
         offersFigures,
       );
+      await measurePlainFlightOffers(browser, backend.url, demo.accessToken, demo.userId, cpuSlowdown, offersFigures);
       process.stdout.write(`run ${run + 1}/${runs} done\n`);
     }
 
@@ -539,53 +441,69 @@ async function main(): Promise<void> {
       console.log(`  ${kb(chunk.own).padStart(9)} ${kb(chunk.total).padStart(9)}  ${chunk.source}`);
 
     console.log('');
+    const trainRows = median(trainList15.fifteenRows);
+    const plainRows = median(trainList15.fifteenPlainRows);
     console.log(
-      `train list, 15 trains stored to rows painted: ${median(trainListFigures.fifteenRows).toFixed(0)} ms (worst ${Math.max(...trainListFigures.fifteenRows).toFixed(0)} ms); target ≤ 100 ms`,
+      `train list, 15 trains stored to rows painted: ${trainRows.toFixed(0)} ms (worst ${Math.max(...trainList15.fifteenRows).toFixed(0)} ms), bare page of the same rows ${plainRows.toFixed(0)} ms: ${ratio(trainRows, plainRows)}; target ≤ ${fifteenRowsBudgetMs} ms`,
     );
+    console.log(`train list, 500 trains stored to rows painted: ${median(trainList15.fiveHundredRows).toFixed(0)} ms`);
     console.log(
-      `train list, 500 trains stored to rows painted: ${median(trainListFigures.fiveHundredRows).toFixed(0)} ms`,
-    );
-    console.log(
-      `train list, scrolling 500 rows: ${median(trainListFigures.scrollFps).toFixed(1)} fps (worst run ${Math.min(...trainListFigures.scrollFps).toFixed(1)} fps, longest frame ${Math.max(...trainListFigures.longestFrameMs).toFixed(0)} ms); target ≥ 55 fps`,
+      `train list, scrolling 500 rows: ${median(trainList15.scrollFps).toFixed(1)} fps (worst run ${Math.min(...trainList15.scrollFps).toFixed(1)} fps, longest frame ${Math.max(...trainList15.longestFrameMs).toFixed(0)} ms); target ≥ ${trainScrollBudgetFps} fps`,
     );
 
-    const firstRow = median(flightLists.map((figures) => figures.firstRowAfterAnswer));
+    const runsOf = (values: number[], digits = 0) =>
+      `runs ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+    const firstRows = flightLists.map((figures) => figures.firstRowAfterAnswer);
+    const plainFirstRows = flightLists.map((figures) => figures.plainFirstRowAfterAnswer);
+    const flightFps = flightLists.map((figures) => figures.scrollFps);
+    const plainFps = flightLists.map((figures) => figures.plainScrollFps);
     const stored = median(flightLists.map((figures) => figures.storedAfterAnswer));
-    const flightFps = median(flightLists.map((figures) => figures.scrollFps));
     const flights = flightLists[0]?.flights ?? 0;
     console.log('');
     console.log(
-      `flight list, first row after the outbound answer: ${firstRow.toFixed(0)} ms, of which reading and storing the answer ${stored.toFixed(0)} ms  (${flights} flights; target ≤ 150 ms)`,
+      `flight list, first row after the outbound answer (${flights} flights): ${median(firstRows).toFixed(0)} ms (${runsOf(firstRows)}), of which reading and storing the answer ${stored.toFixed(0)} ms; bare page of the same flights ${median(plainFirstRows).toFixed(0)} ms (${runsOf(plainFirstRows)}): ${ratio(median(firstRows), median(plainFirstRows))}; target ≤ ${flightFirstRowBudgetMs} ms`,
     );
-    console.log(`flight list, scrolling ${flights} flights: ${flightFps.toFixed(1)} frames per second  (target ≥ 55)`);
+    console.log(
+      `flight list, scrolling ${flights} flights: ${median(flightFps).toFixed(1)} fps (${runsOf(flightFps, 1)}), bare page ${median(plainFps).toFixed(1)} fps (${runsOf(plainFps, 1)}): ${ratio(median(flightFps), median(plainFps))}; target ≥ ${flightScrollBudgetFps} fps`,
+    );
 
     console.log('');
-    const overhead = searchFigures.toFirstTrain.map((time, index) => time - searchFigures.answer[index]!);
+    const beyond = search.toFirstTrain.map((time, index) => time - search.answer[index]!);
+    const overhead = median(beyond);
+    const plainSearch = median(search.plainRows);
+    const calendar = median(search.calendar);
+    const plainMonth = median(search.plainMonth);
     console.log(
-      `search tab, SEARCH tapped to first train row painted: ${median(searchFigures.toFirstTrain).toFixed(0)} ms, of which the backend's answer ${median(searchFigures.answer).toFixed(0)} ms: ${median(overhead).toFixed(0)} ms beyond it (worst ${Math.max(...overhead).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
+      `search tab, SEARCH tapped to first train row painted: ${median(search.toFirstTrain).toFixed(0)} ms, of which the backend's answer ${median(search.answer).toFixed(0)} ms: ${overhead.toFixed(0)} ms beyond it (worst ${Math.max(...beyond).toFixed(0)} ms), bare page tapped to the same rows ${plainSearch.toFixed(0)} ms: ${ratio(overhead, plainSearch)}; target ≤ ${searchBeyondAnswerBudgetMs} ms beyond the answer`,
     );
     console.log(
-      `travel calendar, outbound box tapped to first month painted: ${median(searchFigures.calendar).toFixed(0)} ms (worst ${Math.max(...searchFigures.calendar).toFixed(0)} ms); target ≤ 250 ms`,
+      `travel calendar, outbound box tapped to first month painted: ${calendar.toFixed(0)} ms (worst ${Math.max(...search.calendar).toFixed(0)} ms), bare page tapped to a plain month ${plainMonth.toFixed(0)} ms: ${ratio(calendar, plainMonth)}; target ≤ ${calendarBudgetMs} ms`,
     );
 
     console.log('');
     const offersBeyond = offersFigures.toOffers.map((time, index) => time - offersFigures.answer[index]!);
+    const plainBeyond = offersFigures.plainBeyondAnswer;
+    const tabSwitch = offersFigures.tabSwitch;
+    const plainSwitch = offersFigures.plainTabSwitch;
     console.log(
-      `flight offers, flight tapped to its ${offersFigures.offers} offers drawn: ${median(offersFigures.toOffers).toFixed(0)} ms, of which the backend's answer ${median(offersFigures.answer).toFixed(0)} ms: ${median(offersBeyond).toFixed(0)} ms beyond it (worst ${Math.max(...offersBeyond).toFixed(0)} ms); target ≤ 150 ms beyond the answer`,
+      `flight offers, flight tapped to its ${offersFigures.offers} offers drawn: ${median(offersFigures.toOffers).toFixed(0)} ms, of which the backend's answer ${median(offersFigures.answer).toFixed(0)} ms: ${median(offersBeyond).toFixed(0)} ms beyond it (${runsOf(offersBeyond)}); bare page beyond the same answer ${median(plainBeyond).toFixed(0)} ms (${runsOf(plainBeyond)}): ${ratio(median(offersBeyond), median(plainBeyond))}; target ≤ ${offersBeyondAnswerBudgetMs} ms beyond the answer`,
     );
     console.log(
-      `flight offers, cabin tab switched to its fares drawn (${offersFigures.cabins} cabins): ${median(offersFigures.tabSwitch).toFixed(0)} ms (worst ${Math.max(...offersFigures.tabSwitch).toFixed(0)} ms); target ≤ 100 ms`,
+      `flight offers, cabin tab switched to its fares drawn (${offersFigures.cabins} cabins): ${median(tabSwitch).toFixed(0)} ms (${runsOf(tabSwitch)}), bare page's cabins ${median(plainSwitch).toFixed(0)} ms (${runsOf(plainSwitch)}): ${ratio(median(tabSwitch), median(plainSwitch))}; target ≤ ${cabinTabSwitchBudgetMs} ms`,
     );
 
     console.log('');
-    const tripsTab = median(tripsTabFigures.tripsTab);
-    const bareRows = median(tripsTabFigures.bareRows);
+    const tripsTab = median(tripsTab50.tripsTab);
+    const bareRows = median(tripsTab50.bareRows);
     console.log(
-      `trips tab, 50 paid round trips to all cards rendered: ${tripsTab.toFixed(0)} ms, bare page of 50 rows ${bareRows.toFixed(0)} ms: ${(tripsTab / bareRows).toFixed(2)}× (target ≤ 3×)`,
+      `trips tab, 50 paid round trips to the cards in view rendered: ${tripsTab.toFixed(0)} ms, bare page of 50 rows ${bareRows.toFixed(0)} ms: ${(tripsTab / bareRows).toFixed(2)}× (target ≤ ${tripsTabBudgetRatio}×)`,
+    );
+    console.log(
+      `  the trips tab holds ${drawnText(tripsTab50.tripsTabDrawn[0]!)}; the bare page ${drawnText(tripsTab50.bareDrawn[0]!)}`,
     );
     const inStart = pdfjsInStart(path.join(root, 'dist'), appJs.files);
     console.log(
-      `ticket PDF, press on "Show PDF Ticket" (file cached) to the first page painted: ${median(tripsTabFigures.pdf).toFixed(0)} ms (worst ${Math.max(...tripsTabFigures.pdf).toFixed(0)} ms); target ≤ 1000 ms; pdfjs in the initial JavaScript: ${inStart.length === 0 ? 'no' : inStart.join(', ')}`,
+      `ticket PDF, press on "Show PDF Ticket" (file cached) to the first page painted: ${median(tripsTab50.pdf).toFixed(0)} ms (worst ${Math.max(...tripsTab50.pdf).toFixed(0)} ms); target ≤ 1000 ms; pdfjs in the initial JavaScript: ${inStart.length === 0 ? 'no' : inStart.join(', ')}`,
     );
     console.log('');
     console.log(`Storing ${storedTripCount} trips for a fresh user…`);

@@ -2,7 +2,8 @@
  * The flight list part of `npm run bench`: a page of the app's outbound flight list, built beside the app
  * and served by the same backend, over 300 flights of the backend's "manyFlights" scenario. Measures, with
  * the CPU throttled, the time from the end of the outbound answer to the first flight row, and the frame
- * rate while the list scrolls.
+ * rate while the list scrolls; each beside its bare reference, the same page in "?plain=flights" mode
+ * (every flight's texts as plain elements over the same answer), measured in the same run.
  */
 import react from '@vitejs/plugin-react';
 import type { Browser } from '@playwright/test';
@@ -28,6 +29,10 @@ export async function buildFlightListBench(appDist: string): Promise<void> {
   });
 }
 
+/** Milliseconds from the end of the outbound answer to the first flight row. */
+export const flightFirstRowBudgetMs = 150;
+export const flightScrollBudgetFps = 55;
+
 export interface FlightListFigures {
   /** Milliseconds from the end of the outbound answer to the first row in the page. */
   readonly firstRowAfterAnswer: number;
@@ -35,6 +40,16 @@ export interface FlightListFigures {
   readonly scrollFps: number;
   /** Milliseconds from the end of the outbound answer until the app has read and stored it. */
   readonly storedAfterAnswer: number;
+  readonly flights: number;
+  /** The bare reference's first plain row after the same answer, and its frame rate while it scrolls. */
+  readonly plainFirstRowAfterAnswer: number;
+  readonly plainScrollFps: number;
+}
+
+interface ListPageFigures {
+  readonly firstRowAfterAnswer: number;
+  readonly storedAfterAnswer: number;
+  readonly scrollFps: number;
   readonly flights: number;
 }
 
@@ -55,6 +70,29 @@ export async function measureFlightList(
   userId: string,
   cpuSlowdown: number,
 ): Promise<FlightListFigures> {
+  const plain = await measureListPage(
+    browser,
+    baseUrl,
+    accessToken,
+    userId,
+    cpuSlowdown,
+    'plainFlight',
+    '?plain=flights',
+  );
+  const list = await measureListPage(browser, baseUrl, accessToken, userId, cpuSlowdown, 'flightRow', '');
+  return { ...list, plainFirstRowAfterAnswer: plain.firstRowAfterAnswer, plainScrollFps: plain.scrollFps };
+}
+
+/** One visit of the page (`query` chooses the list or a bare reference), timed to its first `row`, then scrolled. */
+async function measureListPage(
+  browser: Browser,
+  baseUrl: string,
+  accessToken: string,
+  userId: string,
+  cpuSlowdown: number,
+  row: string,
+  query: string,
+): Promise<ListPageFigures> {
   await chooseManyFlights(baseUrl, userId);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -70,14 +108,14 @@ export async function measureFlightList(
         air.addListener(() => { if (air.outbound) window.storedAt = performance.now(); });
       }, 0);
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="flightRow"]')) return;
+        if (!document.querySelector('[data-testid="${row}"]')) return;
         window.firstRowAt = performance.now();
         observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true });
     })();`,
   });
-  await page.goto(`${baseUrl}${flightListBenchPath}index.html`);
+  await page.goto(`${baseUrl}${flightListBenchPath}index.html${query}`);
   await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, undefined, {
     timeout: 60_000,
   });

@@ -4,9 +4,17 @@
  * the flights tab and taps the flight of the backend's "manyOffers" scenario (30 offers in three cabins).
  * With the CPU throttled it times the tap on the flight to its offers drawn (the offers page's chunk, the
  * backend's answer and the drawing), beside the answer's own time from the tap (the network timing of the
- * offers call); then each switch of cabin tab to the new tab's fares drawn.
+ * offers call); then each switch of cabin tab to the new tab's fares drawn. Beside them the bare
+ * references, in the same run: the flight list's bench page in "?plain=offers" mode, over the same scenario,
+ * where a tap on the flight asks for its offers and shows one cabin's as plain elements, and a tap on another
+ * cabin shows that cabin's.
  */
 import type { Browser, Page } from '@playwright/test';
+import { flightListBenchPath } from './bench_flight_list';
+
+/** Milliseconds from the end of the offers answer to the fares drawn. */
+export const offersBeyondAnswerBudgetMs = 150;
+export const cabinTabSwitchBudgetMs = 100;
 
 export interface FlightOffersFigures {
   /** Milliseconds from the tap on the flight to the first fare option painted, one per run. */
@@ -18,6 +26,14 @@ export interface FlightOffersFigures {
   /** The offers and cabins of the measured flight, as drawn. */
   offers: number;
   cabins: number;
+  /** The bare reference: milliseconds from the end of the offers answer to its plain offers drawn, one per run. */
+  readonly plainBeyondAnswer: number[];
+  /** Milliseconds from a tap on a plain cabin to its plain offers drawn, every switch of every run. */
+  readonly plainTabSwitch: number[];
+}
+
+export function flightOffersFigures(): FlightOffersFigures {
+  return { toOffers: [], answer: [], tabSwitch: [], offers: 0, cabins: 0, plainBeyondAnswer: [], plainTabSwitch: [] };
 }
 
 /** Picks the two places of the search form by typing, as a traveller does. */
@@ -81,6 +97,72 @@ const tapThenDrawn = `(tapped, selector) => new Promise((resolve, reject) => {
   setTimeout(() => reject(new Error(selector + ' never appeared; the page shows: ' + document.body.innerText.slice(0, 300))), 60000);
 })`;
 
+/** The end of the page's last offers answer, in milliseconds on the page's clock. */
+async function offersAnswerEnd(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) =>
+        /\/travel\/air\/plan\/[^/]+\/outbound\/[^/]+\/offers$/.test(entry.name),
+      ) as PerformanceResourceTiming[];
+    return entries[entries.length - 1]?.responseEnd ?? Number.NaN;
+  });
+}
+
+/**
+ * Each cabin tab (test ids starting with `testIdPrefix`) but the first in turn, then the first again: the
+ * milliseconds from each tap to its tab drawn go to `figures`; `shown` runs after each switch to another tab.
+ * Answers the number of tabs.
+ */
+async function switchCabins(
+  page: Page,
+  testIdPrefix: string,
+  figures: number[],
+  shown: () => Promise<void> = async () => {},
+): Promise<number> {
+  const cabins = await page.$$eval(`[role="tablist"] [data-testid^="${testIdPrefix}"]`, (found) =>
+    found.map((tab) => tab.getAttribute('data-testid') ?? ''),
+  );
+  for (const cabin of [...cabins.slice(1), cabins[0]]) {
+    if (cabin === undefined) break;
+    const selector = `[data-testid="${cabin}"]`;
+    const switched = (await page.evaluate(`(${tapThenDrawn})('${selector}', '${selector}[aria-selected="true"]')`)) as {
+      ms: number;
+    };
+    figures.push(switched.ms);
+    if (cabin !== cabins[0]) await shown();
+  }
+  return cabins.length;
+}
+
+/** The bare reference of the offers: the plain page over the same scenario, tapped and switched as the app is. */
+export async function measurePlainFlightOffers(
+  browser: Browser,
+  baseUrl: string,
+  accessToken: string,
+  userId: string,
+  cpuSlowdown: number,
+  figures: FlightOffersFigures,
+): Promise<void> {
+  await chooseManyOffers(baseUrl, userId);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `window.benchConfig = { accessToken: ${JSON.stringify(accessToken)} };` });
+  await page.goto(`${baseUrl}${flightListBenchPath}index.html?plain=offers`);
+  await page.waitForSelector('[data-testid="plainFlight"]', { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const tap = (await page.evaluate(
+    `(${tapThenDrawn})('[data-testid="plainFlight"]', '[data-testid="plainOffer"]')`,
+  )) as {
+    start: number;
+    ms: number;
+  };
+  figures.plainBeyondAnswer.push(tap.start + tap.ms - (await offersAnswerEnd(page)));
+  await switchCabins(page, 'plainCabin-', figures.plainTabSwitch);
+  await context.close();
+}
+
 export async function measureFlightOffers(
   browser: Browser,
   baseUrl: string,
@@ -116,33 +198,21 @@ export async function measureFlightOffers(
     `(${tapThenDrawn})('[data-testid="flightRow"]', '[data-testid="offerOption"]')`,
   )) as { start: number; ms: number };
   figures.toOffers.push(tap.ms);
-  const answerEnd = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) =>
-        /\/travel\/air\/plan\/[^/]+\/outbound\/[^/]+\/offers$/.test(entry.name),
-      ) as PerformanceResourceTiming[];
-    return entries[entries.length - 1]?.responseEnd ?? Number.NaN;
-  });
-  figures.answer.push(answerEnd - tap.start);
+  figures.answer.push((await offersAnswerEnd(page)) - tap.start);
 
   // the page settles (its list, its button), then each other tab in turn and back to the first
   await page.waitForSelector('[data-testid="selectFareButton"]');
-  const cabins = await page.$$eval('[role="tablist"] [data-testid^="cabinTab-"]', (tabs) =>
-    tabs.map((tab) => tab.getAttribute('data-testid') ?? ''),
-  );
-  const options = () => page.$$eval('[data-testid="offerOption"]', (shown) => shown.length);
+  // a cabin's fares below the screen are drawn once its first ones are on screen: counted after that
+  const options = async () => {
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(drawn)))),
+    );
+    return page.$$eval('[data-testid="offerOption"]', (shown) => shown.length);
+  };
   let offers = await options();
-  for (const cabin of [...cabins.slice(1), cabins[0]]) {
-    if (cabin === undefined) break;
-    const selector = `[data-testid="${cabin}"]`;
-    const switched = (await page.evaluate(`(${tapThenDrawn})('${selector}', '${selector}[aria-selected="true"]')`)) as {
-      ms: number;
-    };
-    figures.tabSwitch.push(switched.ms);
-    if (cabin !== cabins[0]) offers += await options();
-  }
+  figures.cabins = await switchCabins(page, 'cabinTab-', figures.tabSwitch, async () => {
+    offers += await options();
+  });
   figures.offers = offers;
-  figures.cabins = cabins.length;
   await context.close();
 }

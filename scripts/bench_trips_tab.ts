@@ -1,8 +1,9 @@
 /**
  * The trips part of `npm run bench`: a page built beside the app and served by the same backend
  * (scripts/bench_pages/trips_tab). With the CPU throttled it times the real trips screen over in-memory
- * states holding 50 paid round trips of two passengers, from its texts loaded to all 50 cards in the page,
- * beside a bare React page rendering 50 rows of the same texts; and the tickets page's PDF, from the
+ * states holding 50 paid round trips of two passengers, from its texts loaded to its cards in the page
+ * (all 50, or as many as fill the screen when it draws only those), beside its bare reference, a bare
+ * React page rendering 50 rows of the same texts, and counts what each page then holds; and the tickets page's PDF, from the
  * press on "Show PDF Ticket" (the file already in the cache) to the first page painted. It also tells
  * whether pdfjs stays out of the app's initial JavaScript.
  */
@@ -56,10 +57,23 @@ export async function buildTripsTabBench(appDist: string): Promise<void> {
   );
 }
 
+/** The trips tab's time as a multiple of its bare reference's. */
+export const tripsTabBudgetRatio = 3;
+
+/** What a page holds once drawn: elements, inline style declarations, SVG drawings. */
+export interface Drawn {
+  readonly elements: number;
+  readonly inlineDeclarations: number;
+  readonly svgs: number;
+}
+
 export interface TripsTabFigures {
-  /** Milliseconds from the texts loaded to all 50 cards in the page, one per run. */
+  /** Milliseconds from the texts loaded to the cards in the page, one per run. */
   readonly tripsTab: number[];
   readonly bareRows: number[];
+  /** What the trips tab's page and the bare page hold once drawn, one per run. */
+  readonly tripsTabDrawn: Drawn[];
+  readonly bareDrawn: Drawn[];
   /** Milliseconds from the press on the PDF button to its first page painted, one per run. */
   readonly pdf: number[];
 }
@@ -67,6 +81,7 @@ export interface TripsTabFigures {
 interface Marks {
   readonly start?: number;
   readonly done?: number;
+  readonly drawn?: Drawn;
 }
 
 async function throttledPage(browser: Browser, cpuSlowdown: number) {
@@ -77,15 +92,15 @@ async function throttledPage(browser: Browser, cpuSlowdown: number) {
   return { context, page };
 }
 
-async function timeRows(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
+async function timeRows(browser: Browser, url: string, cpuSlowdown: number): Promise<{ ms: number; drawn: Drawn }> {
   const { context, page } = await throttledPage(browser, cpuSlowdown);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { bench: Marks }).bench.done !== undefined, undefined, {
     timeout: 60_000,
   });
-  const { start, done } = await page.evaluate(() => (window as unknown as { bench: Marks }).bench);
+  const { start, done, drawn } = await page.evaluate(() => (window as unknown as { bench: Marks }).bench);
   await context.close();
-  return (done ?? 0) - (start ?? 0);
+  return { ms: (done ?? 0) - (start ?? 0), drawn: drawn ?? { elements: 0, inlineDeclarations: 0, svgs: 0 } };
 }
 
 async function timePdf(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
@@ -115,6 +130,15 @@ async function timePdf(browser: Browser, url: string, cpuSlowdown: number): Prom
   return ms;
 }
 
+export function tripsTabFigures(): TripsTabFigures {
+  return { tripsTab: [], bareRows: [], tripsTabDrawn: [], bareDrawn: [], pdf: [] };
+}
+
+/** What a page holds, for the report. */
+export function drawnText({ elements, inlineDeclarations, svgs }: Drawn): string {
+  return `${elements} elements, ${inlineDeclarations} inline style declarations, ${svgs} SVGs`;
+}
+
 export async function measureTripsTab(
   browser: Browser,
   baseUrl: string,
@@ -122,8 +146,12 @@ export async function measureTripsTab(
   figures: TripsTabFigures,
 ): Promise<void> {
   const page = `${baseUrl}${tripsTabBenchPath}index.html`;
-  figures.bareRows.push(await timeRows(browser, `${page}?page=bare`, cpuSlowdown));
-  figures.tripsTab.push(await timeRows(browser, `${page}?page=trips`, cpuSlowdown));
+  const bare = await timeRows(browser, `${page}?page=bare`, cpuSlowdown);
+  figures.bareRows.push(bare.ms);
+  figures.bareDrawn.push(bare.drawn);
+  const trips = await timeRows(browser, `${page}?page=trips`, cpuSlowdown);
+  figures.tripsTab.push(trips.ms);
+  figures.tripsTabDrawn.push(trips.drawn);
   figures.pdf.push(await timePdf(browser, `${page}?page=pdf`, cpuSlowdown));
 }
 

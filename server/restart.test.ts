@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- these tests read the raw answers of the wire */
 import { chmod, mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,6 +19,7 @@ const parseApp = { 'X-Parse-Application-Id': 'lirta' };
 const STEP_MS = 90_000;
 
 let dataDir = '';
+let viteCacheDir = '';
 let server: RunningServer | undefined;
 const ticketDelay = process.env.LIRTA_TICKET_DELAY_MS;
 
@@ -28,12 +30,15 @@ beforeAll(async () => {
   dataDir = await mkdtemp(path.join(root, '.data', 'restart-test-'));
   // Postgres runs as its own user when we are root: it must be able to enter the folder
   await chmod(dataDir, 0o755);
-  server = await startServer({ port: 0, dataDir, throwAwayData: true, serveApp: true, quiet: true });
+  // a Vite cache of its own: rebuilt beside the journeys' dev server, the shared one would break their pages
+  viteCacheDir = await mkdtemp(path.join(tmpdir(), 'lirta-restart-vite-'));
+  server = await startServer({ port: 0, dataDir, throwAwayData: true, serveApp: true, viteCacheDir, quiet: true });
 }, STEP_MS);
 
 afterAll(async () => {
   await server?.stop();
   await rm(dataDir, { recursive: true, force: true });
+  if (viteCacheDir !== '') await rm(viteCacheDir, { recursive: true, force: true });
   if (ticketDelay === undefined) delete process.env.LIRTA_TICKET_DELAY_MS;
   else process.env.LIRTA_TICKET_DELAY_MS = ticketDelay;
 }, STEP_MS);

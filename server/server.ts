@@ -36,6 +36,11 @@ export interface ServerOptions {
   serveApp: boolean;
   /** Serve `dist/` instead of the Vite dev server. */
   serveBuilt?: boolean;
+  /**
+   * The dev server's cache of pre-bundled dependencies; by default node_modules/.vite, shared by every dev
+   * server of this checkout, whose pages a rebuild by another one breaks ("504 Outdated Optimize Dep").
+   */
+  viteCacheDir?: string;
   quiet?: boolean;
   /** Told when the database died and could not be started again: the server can no longer serve. */
   onFatal?: (error: Error) => void;
@@ -66,7 +71,11 @@ export function serveBuiltApp(app: Express, dist: string): void {
   app.get('/{*path}', (_req, res) => res.sendFile(path.join(dist, 'index.html')));
 }
 
-async function mountApp(app: Express, http: Server, serveBuilt: boolean): Promise<() => Promise<void>> {
+async function mountApp(
+  app: Express,
+  http: Server,
+  { serveBuilt, viteCacheDir }: Pick<ServerOptions, 'serveBuilt' | 'viteCacheDir'>,
+): Promise<() => Promise<void>> {
   if (serveBuilt) {
     serveBuiltApp(app, path.join(root, 'dist'));
     return async () => {};
@@ -75,6 +84,7 @@ async function mountApp(app: Express, http: Server, serveBuilt: boolean): Promis
   // hot reload rides on our own HTTP server, so several dev servers never fight over a fixed port
   const vite = await createServer({
     root,
+    ...(viteCacheDir === undefined ? {} : { cacheDir: viteCacheDir }),
     server: { middlewareMode: true, hmr: { server: http } },
     appType: 'spa',
     logLevel: 'warn',
@@ -243,7 +253,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerLegalRoutes(app, context, appOrigins);
     app.use([...API_AREAS], apiNotFound);
 
-    if (options.serveApp) closeApp = await mountApp(app, http, options.serveBuilt ?? false);
+    if (options.serveApp) closeApp = await mountApp(app, http, options);
     app.use(jsonErrors(logError));
     health.database = backendDatabase;
     health.ready = true;

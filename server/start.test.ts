@@ -36,10 +36,13 @@ describe('npm start', () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'lirta-start-'));
     await chmod(dataDir, 0o755);
     cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
+    // a Vite cache of its own, apart from the journeys' dev server that may run beside
+    const viteCacheDir = await mkdtemp(path.join(tmpdir(), 'lirta-start-vite-'));
+    cleanups.push(() => rm(viteCacheDir, { recursive: true, force: true }));
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir },
+      env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir, LIRTA_VITE_CACHE_DIR: viteCacheDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     cleanups.push(async () => {

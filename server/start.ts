@@ -15,6 +15,8 @@ try {
     dataDir,
     serveApp: true,
     serveBuilt: process.env.LIRTA_SERVE_BUILT === '1',
+    // the tests that start it give it a Vite cache of its own, apart from the dev server they run beside
+    viteCacheDir: process.env.LIRTA_VITE_CACHE_DIR || undefined,
     // the database could not be brought back: the server has said so in one line; a supervisor may start it again
     onFatal: () => void server.stop().finally(() => process.exit(1)),
   });

@@ -17,8 +17,10 @@ export interface ForcedAnswer {
   /** left out: the route answers itself, after `delayMs` */
   status?: number;
   body?: unknown;
-  /** held back this long before the answer, forced or the route's own */
+  /** held back this long before the answer, forced or the route's own; with a gate, the longest wait there */
   delayMs?: number;
+  /** the matching calls wait at the gate `name` until `calls` of them wait there at once, then all go on */
+  gate?: { name: string; calls: number };
   /** the connection is closed without an answer */
   drop?: boolean;
   userId?: string;
@@ -34,6 +36,13 @@ export async function forceAnswer(backendUrl: string, answer: ForcedAnswer): Pro
     body: JSON.stringify(answer),
   });
   if (response.status !== 204) throw new Error(`force hook answered ${response.status}`);
+}
+
+/** What a gate of the forced answers has seen: whether its calls all waited there at once, and the most that did. */
+export async function gateOf(backendUrl: string, name: string): Promise<{ opened: boolean; mostWaiting: number }> {
+  const response = await fetch(`${backendUrl}/user/test/gates/${encodeURIComponent(name)}`);
+  if (response.status !== 200) throw new Error(`gate hook answered ${response.status}`);
+  return (await response.json()) as { opened: boolean; mostWaiting: number };
 }
 
 /** Makes the identity server treat an access token as expired from now on. */

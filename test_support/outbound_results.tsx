@@ -2,7 +2,6 @@
 // rail client's searches and the air search are answered by the test, and the registry can be made to
 // hand out new list models.
 import { render } from '@testing-library/react';
-import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { OutboundFlightListModel } from '../src/air/shopping/flight_list/outbound_flight_list_model';
 import { ShoppingModel as AirShoppingModel } from '../src/air/shopping/shopping_model';
@@ -43,26 +42,14 @@ import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import { ScriptedAirApi } from './air_shopping_kit';
 import { aLocation } from './builders';
 import { utc } from './rail_schedules';
+import { tallLists } from './tall_lists';
 
 /**
- * jsdom lays nothing out, so the train rows' scrolling box would show no row: it is given the size of a
- * very tall screen and each row a height, so that every row of a test's schedule fits in it. Call in a
- * `beforeEach`; undone by vi.restoreAllMocks.
+ * The train rows' scrolling box as a very tall screen, each row 90 high, so that every row of a test's
+ * schedule is built. Call in a `beforeEach`; undone by vi.restoreAllMocks.
  */
 export function tallTrainRows(): void {
-  const size = (
-    prototype: object,
-    axis: 'clientHeight' | 'clientWidth' | 'offsetHeight',
-    of: (element: HTMLElement) => number | undefined,
-  ) => {
-    const own = Object.getOwnPropertyDescriptor(prototype, axis)!.get!;
-    vi.spyOn(HTMLElement.prototype, axis, 'get').mockImplementation(function (this: HTMLElement) {
-      return of(this) ?? (own.call(this) as number);
-    });
-  };
-  size(Element.prototype, 'clientHeight', (element) => (element.dataset.testid === 'trainRows' ? 8000 : undefined));
-  size(Element.prototype, 'clientWidth', (element) => (element.dataset.testid === 'trainRows' ? 390 : undefined));
-  size(HTMLElement.prototype, 'offsetHeight', (element) => (element.dataset.index !== undefined ? 90 : undefined));
+  tallLists(['trainRows']);
 }
 
 /** Notifies when the test asks, so that the models built from it are built again. */

@@ -301,6 +301,8 @@ describe('simulated identity server', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ method: 'GET', path: '/user/userinfo', ...fields }),
       });
+    const gateOf = async (name: string) =>
+      (await (await fetch(`${backendUrl}/user/test/gates/${name}`)).json()) as { opened: boolean; mostWaiting: number };
     const ownToken = async () => {
       const account = await newAccount();
       const { access_token } = await signIn(account.email, account.password);
@@ -362,9 +364,36 @@ describe('simulated identity server', () => {
       expect((await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) })).status).toBe(200);
     });
 
+    it('holds the calls of a gate until its number wait there at once, then lets them all go on', async () => {
+      const { access_token, sub } = await ownToken();
+      const gate = { name: `gate-${sub}`, calls: 3 };
+      expect((await force({ userId: sub, gate, times: 3 })).status).toBe(204);
+      const userInfo = () => fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) });
+      const first = userInfo();
+      const second = userInfo();
+      // two of three wait: the gate stays shut
+      await expect.poll(async () => (await gateOf(gate.name)).mostWaiting).toBe(2);
+      expect(await gateOf(gate.name)).toEqual({ opened: false, mostWaiting: 2 });
+      const answers = await Promise.all([first, second, userInfo()]);
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+      expect(await gateOf(gate.name)).toEqual({ opened: true, mostWaiting: 3 });
+    });
+
+    it('lets a call that waits alone at a gate go on after delayMs, the gate never opened', async () => {
+      const { access_token, sub } = await ownToken();
+      const gate = { name: `gate-${sub}`, calls: 2 };
+      expect((await force({ userId: sub, gate, delayMs: 200, status: 503, times: 2 })).status).toBe(204);
+      const userInfo = () => fetch(`${backendUrl}/user/userinfo`, { headers: bearer(access_token) });
+      expect((await userInfo()).status).toBe(503);
+      expect((await userInfo()).status).toBe(503);
+      expect(await gateOf(gate.name)).toEqual({ opened: false, mostWaiting: 1 });
+    });
+
     it('refuses a forcing that changes nothing', async () => {
       expect((await force({})).status).toBe(400);
       expect((await force({ delayMs: -5 })).status).toBe(400);
+      expect((await force({ gate: { name: 'g', calls: 0 } })).status).toBe(400);
+      expect((await force({ gate: 'g' })).status).toBe(400);
     });
   });
 

@@ -6,7 +6,7 @@ import type { AirScenarioChoices } from '../travel/air_scenarios';
 /**
  * What the next `times` matching calls get instead of the route's own answer: the answer given, or the
  * connection dropped without one; `delayMs` first holds the call back, and alone only delays the route's
- * own answer.
+ * own answer. With a `gate`, the call waits there instead until the gate's number of calls wait at once.
  */
 export interface ForcedAnswer {
   method: string;
@@ -14,8 +14,10 @@ export interface ForcedAnswer {
   /** absent: the route answers itself (after the delay) */
   status: number | undefined;
   body: unknown;
-  /** waited before answering, at most a minute */
+  /** waited before answering, at most a minute; with a gate, the longest a call waits there for the others */
   delayMs: number;
+  /** the calls held here go on together once `calls` of them wait at once */
+  gate: { name: string; calls: number } | undefined;
   /** closes the connection without an answer */
   drop: boolean;
   /** only calls made for this user (by bearer token or token-call credentials) */
@@ -24,6 +26,17 @@ export interface ForcedAnswer {
   bodyEquals: Record<string, string> | undefined;
   times: number;
 }
+
+/** What a gate has seen: whether it opened, and the most calls that waited there at once. */
+interface GateState {
+  opened: boolean;
+  mostWaiting: number;
+  readonly calls: number;
+  readonly waiting: Array<() => void>;
+}
+
+/** How long a call waits at a gate for the others when the answer names no `delayMs`. */
+const gateWaitMs = 5_000;
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -46,6 +59,7 @@ export const loopbackOnly: RequestHandler = (req, res, next) => {
  */
 export class ForcedAnswers {
   private readonly answers: ForcedAnswer[] = [];
+  private readonly gates = new Map<string, GateState>();
 
   constructor(private readonly subjectOf: (req: Request) => Promise<string | undefined>) {}
 
@@ -55,26 +69,46 @@ export class ForcedAnswers {
       const delayMs = typeof body?.delayMs === 'number' && body.delayMs > 0 ? Math.min(body.delayMs, 60_000) : 0;
       const drop = body?.drop === true;
       const status = typeof body?.status === 'number' ? body.status : undefined;
+      const gate = body?.gate;
+      const validGate =
+        gate === undefined ||
+        (typeof gate === 'object' &&
+          gate !== null &&
+          typeof gate.name === 'string' &&
+          Number.isInteger(gate.calls) &&
+          gate.calls > 0);
       if (
         typeof body?.method !== 'string' ||
         typeof body.path !== 'string' ||
-        (status === undefined && !drop && delayMs === 0)
+        !validGate ||
+        (status === undefined && !drop && delayMs === 0 && gate === undefined)
       ) {
         res.status(400).json({ error: 'invalid_request' });
         return;
       }
+      if (gate !== undefined && !this.gates.has(gate.name))
+        this.gates.set(gate.name, { opened: false, mostWaiting: 0, calls: gate.calls, waiting: [] });
       this.answers.push({
         method: body.method.toUpperCase(),
         path: body.path,
         status,
         body: body.body ?? { error: 'forced' },
         delayMs,
+        gate: gate === undefined ? undefined : { name: gate.name, calls: gate.calls },
         drop,
         userId: typeof body.userId === 'string' ? body.userId : undefined,
         bodyEquals: typeof body.bodyEquals === 'object' && body.bodyEquals !== null ? body.bodyEquals : undefined,
         times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
       });
       res.status(204).end();
+    });
+    app.get('/user/test/gates/:name', loopbackOnly, (req: Request<{ name: string }>, res) => {
+      const gate = this.gates.get(req.params.name);
+      if (!gate) {
+        res.status(404).json({ error: 'not_found' });
+        return;
+      }
+      res.json({ opened: gate.opened, mostWaiting: gate.mostWaiting });
     });
     app.use(this.middleware);
   }
@@ -89,9 +123,33 @@ export class ForcedAnswers {
         next();
         return;
       }
-      setTimeout(() => this.give(answer, req, res, next), answer.delayMs);
+      if (answer.gate)
+        void this.passGate(answer.gate.name, answer.delayMs || gateWaitMs).then(() =>
+          this.give(answer, req, res, next),
+        );
+      else setTimeout(() => this.give(answer, req, res, next), answer.delayMs);
     }, next);
   };
+
+  /** Waits until the gate's number of calls wait there at once, or `longestMs` has passed; then goes on. */
+  private passGate(name: string, longestMs: number): Promise<void> {
+    const gate = this.gates.get(name)!;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        gate.waiting.splice(gate.waiting.indexOf(release), 1);
+        resolve();
+      }, longestMs);
+      const release = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      gate.waiting.push(release);
+      gate.mostWaiting = Math.max(gate.mostWaiting, gate.waiting.length);
+      if (gate.waiting.length < gate.calls) return;
+      gate.opened = true;
+      for (const go of gate.waiting.splice(0)) go();
+    });
+  }
 
   private give(answer: ForcedAnswer, req: Request, res: Response, next: NextFunction): void {
     if (answer.drop) {

@@ -5,6 +5,8 @@ import { AppWordings } from '../l10n/app_wordings';
 import { AttributedText } from './attributed_text';
 import { SeatAttributedText } from './seat_attributed_text';
 import { StyleGroup } from './style_group';
+import styles from './attributed_text.module.css';
+import seatStyles from './seat_attributed_text.module.css';
 
 describe('AttributedText', () => {
   it('shows text filled into a template as typed, never as markup', () => {
@@ -23,7 +25,7 @@ describe('AttributedText', () => {
     expect(emphasised.style.fontSize).toBe('14px');
     expect(emphasised.style.color).toBe('rgb(0, 0, 0)');
     expect(screen.getByText('a').style.fontSize).toBe('20px');
-    expect(emphasised.parentElement!.style.textAlign).toBe('center');
+    expect(emphasised.parentElement!.className).toContain(styles.center);
   });
 
   it('runs the action of the tapped tag', () => {
@@ -61,20 +63,23 @@ describe('AttributedText', () => {
       <SeatAttributedText text="<warning>Seating is not guaranteed</warning>" textAlign="left" />,
     );
     expect(container.textContent).toBe('Seating is not guaranteed');
-    expect(screen.getByText('Seating is not guaranteed').style.color).toBe('rgb(250, 150, 20)');
+    expect(screen.getByText('Seating is not guaranteed').className).toBe(`${seatStyles.run} ${seatStyles.warning}`);
   });
 
   describe('a wording whose arguments hold marks', () => {
     const wordings = new AppWordings();
-    const orange = 'rgb(250, 150, 20)';
+    /** The seat styles' classes as "weight/colour". */
+    const looks = new Map([
+      [seatStyles.run, '400/black'],
+      [`${seatStyles.run} ${seatStyles.em}`, '600/black'],
+      [`${seatStyles.run} ${seatStyles.weak}`, '400/grey'],
+      [`${seatStyles.run} ${seatStyles.warning}`, '400/orange'],
+    ]);
     /** The runs of a rendered text as "weight/colour:text", empty runs left out. */
     const runsOf = (container: HTMLElement) =>
       [...container.querySelectorAll('span')]
         .filter((span) => span.textContent !== '')
-        .map(
-          (span) =>
-            `${span.style.fontWeight || '400'}/${span.style.color === orange ? 'orange' : span.style.color === 'rgb(0, 0, 0)' ? 'black' : span.style.color}:${span.textContent}`,
-        );
+        .map((span) => `${looks.get(span.className) ?? span.className}:${span.textContent}`);
 
     it.each([
       {
@@ -117,12 +122,7 @@ describe('AttributedText', () => {
         language: 'en',
         what: 'a seat kind ending the grey run early',
         text: () => wordings.seating.seatNumberAndSeatKind('7', 'x</weak><warning>late</warning><weak>'),
-        runs: [
-          '400/black:Seat ',
-          '600/black:7',
-          '400/black: ',
-          '400/rgb(140, 143, 146):(x</weak><warning>late</warning><weak>)',
-        ],
+        runs: ['400/black:Seat ', '600/black:7', '400/black: ', '400/grey:(x</weak><warning>late</warning><weak>)'],
       },
       {
         language: 'en',
@@ -133,7 +133,7 @@ describe('AttributedText', () => {
           '400/black: - Seat ',
           '600/black:3',
           '400/black: ',
-          '400/rgb(140, 143, 146):(Aisle)',
+          '400/grey:(Aisle)',
         ],
       },
     ])('$language: $what stays as typed', async ({ language, text, runs }) => {

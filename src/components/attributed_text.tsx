@@ -3,6 +3,8 @@ import type { MarkedText } from '../l10n/marked_text';
 import { SpanExtractor } from './span_extractor';
 import type { StyleGroup } from './style_group';
 import { completeTextStyleCss } from './text_style';
+import { classNames } from './class_names';
+import styles from './attributed_text.module.css';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
 
@@ -12,6 +14,11 @@ export interface AttributedTextProps {
   readonly styleGroup: StyleGroup;
   readonly textAlign: TextAlign;
   readonly callbacks?: ReadonlyMap<string, () => void>;
+  /**
+   * The class of a run, by its tag (none for the text outside tags), for texts drawn many times: a run
+   * with a class takes its style from it, and `styleGroup` only says which tags there are.
+   */
+  readonly runClasses?: (tag: string | undefined) => string | undefined;
   readonly testId?: string;
 }
 
@@ -28,17 +35,19 @@ export function AttributedText({
   styleGroup,
   textAlign,
   callbacks = noCallbacks,
+  runClasses,
   testId,
 }: AttributedTextProps) {
   const runs = new SpanExtractor(hyperText, styleGroup, callbacks).extract();
   return (
-    <p data-testid={testId} style={{ margin: 0, textAlign, whiteSpace: 'pre-wrap', overflow: 'hidden' }}>
+    <p data-testid={testId} className={classNames(styles.paragraph, styles[textAlign])}>
       {runs.map((run, index) => {
-        const style = completeTextStyleCss(run.style);
+        const className = runClasses?.(run.tag);
+        const style = className === undefined ? completeTextStyleCss(run.style) : undefined;
         const onTap = run.onTap;
         if (onTap === undefined)
           return (
-            <span key={index} style={style}>
+            <span key={index} className={className} style={style}>
               {run.text}
             </span>
           );
@@ -53,7 +62,8 @@ export function AttributedText({
             key={index}
             role="link"
             tabIndex={0}
-            style={{ ...style, cursor: 'pointer' }}
+            className={classNames(className, styles.tappable)}
+            style={style}
             onClick={onTap}
             onKeyDown={onKeyDown}
           >

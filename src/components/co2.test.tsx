@@ -10,17 +10,14 @@ describe('CO2', () => {
     ['fr', 12, 'CO₂ : 12kg'],
     ['en', 12.5, 'CO₂: 12.5kg'],
     ['fr', 12.5, 'CO₂ : 12,5kg'],
-  ])('in %s states %s kg as "%s", in green beside its glyph', async (language, co2, text) => {
+  ])('in %s states %s kg as "%s" beside its glyph', async (language, co2, text) => {
     const { container } = render(
       <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
         <CO2 co2={co2} />
       </AppLocalizationsProvider>,
     );
-    const label = await screen.findByText(text);
-    expect(label.style.fontSize).toBe('13px');
-    expect(label.style.color).toBe('rgb(80, 160, 40)');
+    await screen.findByText(text);
     const glyph = container.querySelector('[data-icon]') as HTMLElement;
     expect(glyph.dataset.icon).toBe('f114');
-    expect([glyph.style.fontSize, glyph.style.color]).toEqual(['18px', 'rgb(80, 160, 40)']);
   });
 });

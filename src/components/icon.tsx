@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
+import { LIcons } from './licons';
 import type { IconData } from './licons';
 import { LColors } from './lcolors';
+import { classNames } from './class_names';
+import styles from './icon.module.css';
 import './licons.css';
 
 export interface IconProps {
@@ -10,26 +13,23 @@ export interface IconProps {
   /** 0xAARRGGBB; the surrounding text colour when not given. */
   readonly color?: number;
   readonly style?: CSSProperties;
+  /** A class of the view's own, which may size the glyph (`--icon-size`) and colour it. */
+  readonly className?: string;
 }
 
+const defaultSize = 24;
+
 /** One glyph of an icon font, in a square box of its size. */
-export function Icon({ icon, size = 24, color, style }: IconProps) {
+export function Icon({ icon, size = defaultSize, color, style, className }: IconProps) {
   return (
     <span
       aria-hidden="true"
       data-icon={icon.codePoint.toString(16)}
+      className={classNames(styles.icon, className)}
       style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        fontFamily: `'${icon.fontFamily}'`,
-        fontSize: size,
-        lineHeight: 1,
-        fontStyle: 'normal',
-        fontWeight: 'normal',
-        textAlign: 'center',
-        color: color === undefined ? undefined : LColors.css(color),
+        ...(size === defaultSize ? {} : ({ '--icon-size': `${size}px` } as CSSProperties)),
+        ...(icon.fontFamily === LIcons.fontFamily ? {} : { fontFamily: `'${icon.fontFamily}'` }),
+        ...(color === undefined ? {} : { color: LColors.css(color) }),
         ...style,
       }}
     >

@@ -1,3 +1,5 @@
+import styles from './progress_indicator.module.css';
+
 export interface ProgressIndicatorProps {
   /** Across, in logical pixels; 36 when not given. */
   readonly size?: number;
@@ -21,7 +23,7 @@ export function ProgressIndicator({ size = 36, strokeWidth = 4, label }: Progres
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ display: 'block', flex: 'none' }}
+      className={styles.spinner}
     >
       <circle
         cx={centre}
@@ -32,16 +34,7 @@ export function ProgressIndicator({ size = 36, strokeWidth = 4, label }: Progres
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={`${Math.round(circumference * 0.75)} ${Math.ceil(circumference)}`}
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from={`0 ${centre} ${centre}`}
-          to={`360 ${centre} ${centre}`}
-          dur="1.2s"
-          repeatCount="indefinite"
-        />
-      </circle>
+      />
     </svg>
   );
 }

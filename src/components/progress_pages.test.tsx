@@ -171,7 +171,7 @@ describe('ActionStatusView', () => {
     const glyph = container.querySelector(
       `[data-icon="${LIcons.dataStatusInfo.codePoint.toString(16)}"]`,
     ) as HTMLElement;
-    expect([glyph.style.fontSize, glyph.style.color]).toEqual(['56px', 'rgb(250, 150, 20)']);
+    expect([glyph.style.getPropertyValue('--icon-size'), glyph.style.color]).toEqual(['56px', 'rgb(250, 150, 20)']);
     // the logo, a 32 gap, the glyph, an 8 gap, the title
     const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map(
       (gap) => (gap as HTMLElement).style.height,

@@ -13,7 +13,7 @@ function elements(sections: readonly Section[]): string[] {
   const children = [...screen.getByTestId('list').children] as HTMLElement[];
   return children.map((child) => {
     if (child.getAttribute('role') === 'separator')
-      return child.style.padding === '0px' ? 'end' : `separator ${child.style.padding}`;
+      return child.style.padding === '' ? 'end' : `separator ${child.style.padding}`;
     if (child.dataset.row !== undefined) return child.dataset.row;
     if (child.querySelector('h2') !== null) return `header ${child.textContent}`;
     return `space ${child.style.height}`;

@@ -1,4 +1,7 @@
+import type { CSSProperties } from 'react';
 import { LColors } from './lcolors';
+import styles from './separator.module.css';
+import './style_properties';
 
 export interface SeparatorProps {
   readonly color: number;
@@ -7,14 +10,14 @@ export interface SeparatorProps {
   readonly inset: number;
 }
 
+/** The thin grey line between rows, drawn by the class alone; others say only how they differ from it. */
+const line = { color: LColors.lineGrey, height: 0.5, inset: 0 } as const;
+
 /** A coloured bar across the available width. */
 export function Separator({ color, height, inset }: SeparatorProps) {
-  return (
-    <div
-      role="separator"
-      style={{ boxSizing: 'border-box', width: '100%', height, padding: `0 ${inset}px`, flex: 'none' }}
-    >
-      <div style={{ width: '100%', height: '100%', background: LColors.css(color) }} />
-    </div>
-  );
+  const style: CSSProperties = {};
+  if (color !== line.color) style.backgroundColor = LColors.css(color);
+  if (height !== line.height) style.height = height;
+  if (inset !== line.inset) style.padding = `0 ${inset}px`;
+  return <div role="separator" className={styles.separator} style={style} />;
 }

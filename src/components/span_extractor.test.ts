@@ -15,10 +15,11 @@ function group(...tags: string[]): StyleGroup {
   return new StyleGroup(plain, new Map(tags.map((tag) => [tag, styleOf[tag]!])));
 }
 
-/** Runs as "style:text" pairs; the default style is written as "". */
+/** Runs as "style:text" pairs; the default style is written as "". Each run names the tag of its style. */
 function runsOf(text: string | MarkedText, tags: string[]): string[] {
   return new SpanExtractor(text, group(...tags)).extract().map((run) => {
     const name = Object.keys(styleOf).find((key) => styleOf[key] === run.style);
+    expect(run.tag ?? '').toBe(name);
     return `${name}:${run.text}`;
   });
 }

@@ -7,6 +7,8 @@ import type { TextStyle } from './text_style';
 export interface TextRun {
   readonly text: string;
   readonly style: TextStyle;
+  /** The tag the run was enclosed in; none for the text outside tags. */
+  readonly tag?: string;
   readonly onTap?: () => void;
 }
 
@@ -62,7 +64,7 @@ export class SpanExtractor {
       const onTap = this.callbacks.get(tag);
       // the tag was found among the keys of styles
       const style = styles.get(tag)!;
-      runs.push(onTap === undefined ? { text: inside, style } : { text: inside, style, onTap });
+      runs.push(onTap === undefined ? { text: inside, style, tag } : { text: inside, style, tag, onTap });
       rest = new HyperText(rest.afterTag(tag));
       tag = rest.firstTagFrom(names);
     }

@@ -7,26 +7,32 @@ import { AppLocalizationsProvider } from './app_localizations_provider';
 import { ProfileIcon } from './profile_icon';
 import { ProfileTag } from './profile_tag';
 import { Tag } from './tag';
+import styles from './tag.module.css';
 
 describe('Tag', () => {
-  it('draws white size 13 weight 600 text without a fill by default', () => {
+  it('draws the tag style without a fill by default, from its classes alone', () => {
     render(<Tag.name name="Outbound" testId="tag" />);
     const tag = screen.getByTestId('tag');
-    expect([tag.style.color, tag.style.fontSize, tag.style.fontWeight, tag.style.background]).toEqual([
-      'rgb(255, 255, 255)',
-      '13px',
-      '600',
-      '',
-    ]);
-    expect([tag.style.borderRadius, tag.style.padding]).toEqual(['4px', '4px 6px']);
+    expect([tag.className, tag.style.length]).toEqual([`${styles.tag} ${styles.name}`, 0]);
   });
 
-  it('makes a header of size 18 on black', () => {
+  it('fills a run-time colour, and a given style replaces the tag style whole', () => {
+    render(<Tag.name name="SNCF" backgroundColor={0xff0046a0} style={{ fontSize: 11 }} testId="tag" />);
+    const tag = screen.getByTestId('tag');
+    expect([tag.className, tag.style.background, tag.style.fontSize, tag.style.fontWeight]).toEqual([
+      styles.tag,
+      'rgb(0, 70, 160)',
+      '11px',
+      '',
+    ]);
+  });
+
+  it('makes a header of its own class', () => {
     render(<Tag.header name="Paris → Lyon" testId="tag" />);
     const tag = screen.getByTestId('tag');
-    expect([tag.style.fontSize, tag.style.background, tag.textContent]).toEqual([
-      '18px',
-      'rgb(0, 0, 0)',
+    expect([tag.className, tag.style.length, tag.textContent]).toEqual([
+      `${styles.tag} ${styles.header}`,
+      0,
       'Paris → Lyon',
     ]);
   });

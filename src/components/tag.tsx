@@ -1,6 +1,9 @@
 import { LColors } from './lcolors';
 import { textStyleCss } from './text_style';
 import type { TextStyle } from './text_style';
+import { classNames } from './class_names';
+import styles from './tag.module.css';
+import './style_properties';
 
 export interface TagNameProps {
   readonly name?: string;
@@ -11,24 +14,13 @@ export interface TagNameProps {
   readonly testId?: string;
 }
 
-const nameStyle: TextStyle = { fontSize: 13, fontWeight: 600, color: LColors.white };
-const headerStyle: TextStyle = { fontSize: 18, fontWeight: 600, color: LColors.white };
-
-function TagName({ name, style = nameStyle, backgroundColor, testId }: TagNameProps) {
+function TagName({ name, style, backgroundColor, testId }: TagNameProps) {
   return (
     <span
       data-testid={testId}
+      className={classNames(styles.tag, style === undefined && styles.name)}
       style={{
-        display: 'inline-block',
-        boxSizing: 'border-box',
-        maxWidth: '100%',
-        padding: '4px 6px',
-        borderRadius: 4,
-        background: backgroundColor === undefined ? undefined : LColors.css(backgroundColor),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        verticalAlign: 'middle',
+        ...(backgroundColor === undefined ? {} : { background: LColors.css(backgroundColor) }),
         ...textStyleCss(style),
       }}
     >
@@ -38,7 +30,11 @@ function TagName({ name, style = nameStyle, backgroundColor, testId }: TagNamePr
 }
 
 function TagHeader({ name, testId }: { readonly name?: string; readonly testId?: string }) {
-  return <TagName name={name} style={headerStyle} backgroundColor={LColors.black} testId={testId} />;
+  return (
+    <span data-testid={testId} className={classNames(styles.tag, styles.header)}>
+      {name}
+    </span>
+  );
 }
 
 /** A label with curved corners, made through one of its two forms: `<Tag.name …/>` or `<Tag.header …/>`. */

@@ -1,4 +1,5 @@
 import { LColors } from './lcolors';
+import { lirtaTheme } from './lirta_theme';
 
 /** A text style of the UI kit; sizes in CSS pixels, weights 100 to 900, colours 0xAARRGGBB. */
 export interface TextStyle {
@@ -17,6 +18,25 @@ export const baseTextStyle: Required<TextStyle> = {
   fontStyle: 'normal',
   textDecoration: 'none',
 };
+
+/**
+ * The kit's named text styles, shared by views that draw them from CSS: each is also a set of custom
+ * properties (`--l-tag-font-size`, … see style_properties).
+ */
+export const namedTextStyles = {
+  /** What a text shows when nothing else is said. */
+  body: baseTextStyle,
+  /** A tag's label. */
+  tag: { fontSize: 13, fontWeight: 600, color: LColors.white },
+  /** A header tag's label (a trip card's city). */
+  tagHeader: { fontSize: 18, fontWeight: 600, color: LColors.white },
+  /** The title of a screen's bar. */
+  appBarTitle: {
+    fontSize: lirtaTheme.appBar.titleSize,
+    fontWeight: lirtaTheme.appBar.titleWeight,
+    color: lirtaTheme.appBar.titleColor,
+  },
+} as const satisfies Record<string, TextStyle>;
 
 export interface TextStyleCss {
   fontSize?: string;

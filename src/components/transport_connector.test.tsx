@@ -19,21 +19,18 @@ describe('TransportConnector', () => {
     const svg = container.querySelector('svg[data-connecting-points]');
     expect(svg?.getAttribute('data-connecting-points')).toBe('0.5');
     expect(container.querySelector('line')?.getAttribute('stroke')).toBe('#d90321');
-    // start ring, end ring with its core, one connection ring
-    expect(container.querySelectorAll('circle')).toHaveLength(2 + 3 + 2);
-    const connection = container.querySelectorAll('svg svg')[5];
-    expect(connection?.getAttribute('x')).toBe('50%');
-    expect(connection?.querySelector('circle')?.getAttribute('cx')).toBe('0');
-  });
-
-  it('keeps 4 of space above the line and 8 below', () => {
-    const { container } = render(
-      <TransportConnector
-        timedSegments={[new TimedSegmentPresentable(at('10:00'), at('11:00'), red)]}
-        defaultColor={grey}
-      />,
-    );
-    const box = container.firstElementChild as HTMLElement;
-    expect([box.style.paddingTop, box.style.paddingBottom, box.style.paddingLeft]).toEqual(['4px', '8px', '0px']);
+    // start ring, end ring with its core, one connection ring: discs straight in the drawing
+    const circles = [...container.querySelectorAll('svg > circle')];
+    expect(svg?.childElementCount).toBe(1 + 2 + 3 + 2);
+    expect(circles.map((circle) => [circle.getAttribute('cx'), circle.getAttribute('transform')])).toEqual([
+      ['5', null],
+      ['5', null],
+      ['100%', 'translate(-5 0)'],
+      ['100%', 'translate(-5 0)'],
+      ['100%', 'translate(-5 0)'],
+      ['50%', null],
+      ['50%', null],
+    ]);
+    expect(circles.map((circle) => circle.getAttribute('r'))).toEqual(['5', '4', '5', '4', '3', '3', '2']);
   });
 });

@@ -3,6 +3,7 @@ import { LColors } from './lcolors';
 import { ConnectorPainter, connectingPointsOf, connectorColorOf } from './connector_painter';
 import type { LinePosition } from './connector_painter';
 import type { TimedSegmentPresentable } from './timed_segment_presentable';
+import styles from './transport_connector.module.css';
 
 export interface TransportConnectorProps {
   /** At least one leg, in travel order. */
@@ -14,7 +15,7 @@ export interface TransportConnectorProps {
 /** The journey line of a train or flight row, with its connections placed by elapsed time. */
 export function TransportConnector({ timedSegments, defaultColor }: TransportConnectorProps) {
   return (
-    <div style={{ padding: '4px 0 8px' }}>
+    <div className={styles.connector}>
       <Connector
         color={connectorColorOf(timedSegments, defaultColor)}
         connectingPoints={connectingPointsOf(timedSegments)}
@@ -37,33 +38,38 @@ export interface ConnectorProps {
 export function Connector({ color, connectingPoints }: ConnectorProps) {
   const shapes = new ConnectorPainter(color, connectingPoints).shapes();
   return (
-    // browsers paint no zero-height image, so the drawing is 10 high and pulled out of the layout
     <svg
       role="presentation"
       width="100%"
       height={2 * radius}
-      style={{ display: 'block', overflow: 'visible', margin: `-${radius}px 0` }}
+      className={styles.line}
       data-connecting-points={connectingPoints.join(' ')}
     >
-      {shapes.map((shape, index) =>
-        shape.kind === 'line' ? (
-          <line
+      {/* every shape straight in the drawing, a disc placed by its share of the width and its offset */}
+      {shapes.map((shape, index) => {
+        if (shape.kind === 'line')
+          return (
+            <line
+              key={index}
+              x1={x(shape.from)}
+              x2={x(shape.to)}
+              y1={radius}
+              y2={radius}
+              stroke={LColors.css(shape.color)}
+              strokeWidth={shape.strokeWidth}
+            />
+          );
+        return (
+          <circle
             key={index}
-            x1={percent(shape.from)}
-            x2={percent(shape.to)}
-            y1={radius}
-            y2={radius}
-            stroke={LColors.css(shape.color)}
-            strokeWidth={shape.strokeWidth}
+            cx={x(shape.center)}
+            cy={radius}
+            transform={shift(shape.center)}
+            r={shape.radius}
+            fill={LColors.css(shape.color)}
           />
-        ) : (
-          // a nested viewport at the shape's share of the width carries the fixed offset
-          // (a zero-sized viewport would not be drawn)
-          <svg key={index} x={percent(shape.center)} y={0} width={1} height={1} overflow="visible">
-            <circle cx={shape.center.offset} cy={radius} r={shape.radius} fill={LColors.css(shape.color)} />
-          </svg>
-        ),
-      )}
+        );
+      })}
     </svg>
   );
 }
@@ -71,6 +77,12 @@ export function Connector({ color, connectingPoints }: ConnectorProps) {
 // the largest ring's radius: the drawing's half height
 const radius = 5;
 
-function percent(position: LinePosition): string {
-  return `${position.share * 100}%`;
+/** A position's share of the width, or its offset alone when it has no share. */
+function x(position: LinePosition): string | number {
+  return position.share === 0 ? position.offset : `${position.share * 100}%`;
+}
+
+/** The fixed offset of a position that also has a share of the width, which a coordinate cannot add. */
+function shift(position: LinePosition): string | undefined {
+  return position.share === 0 || position.offset === 0 ? undefined : `translate(${position.offset} 0)`;
 }

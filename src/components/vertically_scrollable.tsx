@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import styles from './vertically_scrollable.module.css';
 
 export interface VerticallyScrollableProps {
   /** The column's content. */
@@ -31,25 +32,8 @@ export function VerticallyScrollable({
   }, []);
   return (
     // focusable, so that keys scroll it even when it holds nothing focusable
-    <div
-      ref={scroller}
-      role="region"
-      aria-label={label}
-      tabIndex={0}
-      data-testid={testId}
-      style={{ flex: '1 1 0', minHeight: 0, height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden' }}
-    >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          minHeight: '100%',
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent,
-          alignItems,
-        }}
-      >
+    <div ref={scroller} role="region" aria-label={label} tabIndex={0} data-testid={testId} className={styles.scroller}>
+      <div className={styles.column} style={{ justifyContent, alignItems }}>
         {children}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError, LocalDate, LocalDateTime } from './date_time';
+import type { DateTimeUnits } from './date_time';
 
 describe('LocalDate', () => {
   it('reads and writes ISO dates', () => {
@@ -87,5 +88,85 @@ describe('LocalDateTime', () => {
     expect(a.isBefore(b)).toBe(true);
     expect(a.equals(LocalDateTime.of(2024, 1, 1, 10, 0, 0, 1))).toBe(true);
     expect([b, a].sort((x, y) => x.compareTo(y))).toEqual([a, b]);
+  });
+});
+
+describe('wall-time arithmetic', () => {
+  // luxon in UTC is the reference for every amount: the days and shorter run on the platform's UTC fields
+  const reference = (value: LocalDateTime, units: DateTimeUnits) => {
+    const moved = DateTime.fromObject(
+      {
+        year: value.year,
+        month: value.month,
+        day: value.day,
+        hour: value.hour,
+        minute: value.minute,
+        second: value.second,
+        millisecond: value.millisecond,
+      },
+      { zone: 'UTC' },
+    ).plus(units);
+    return [moved.year, moved.month, moved.day, moved.hour, moved.minute, moved.second, moved.millisecond];
+  };
+  const fields = (value: LocalDateTime) => [
+    value.year,
+    value.month,
+    value.day,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+  ];
+  const starts = [
+    LocalDateTime.of(2024, 2, 28, 23, 30),
+    LocalDateTime.of(2023, 12, 31, 12),
+    LocalDateTime.of(2026, 3, 29, 1, 59, 59, 999),
+    LocalDateTime.of(2100, 2, 28),
+    LocalDateTime.of(50, 1, 1),
+  ];
+  const amounts: DateTimeUnits[] = [
+    { days: 1 },
+    { days: -400 },
+    { weeks: 3 },
+    { hours: 24 * 366 + 5 },
+    { days: 1.5 },
+    { minutes: -90, seconds: 30, milliseconds: 7 },
+    { months: 1 },
+    { years: -1, days: 2 },
+  ];
+
+  it.each(starts.flatMap((start) => amounts.map((units) => [start.toISO(), units, start] as const)))(
+    'moves %s by %j as luxon does in UTC',
+    (_text, units, start) => {
+      expect(fields(start.plus(units))).toEqual(reference(start, units));
+      const negated: DateTimeUnits = Object.fromEntries(
+        Object.entries(units).map(([unit, amount]) => [unit, -(amount as number)]),
+      );
+      expect(fields(start.minus(units))).toEqual(reference(start, negated));
+    },
+  );
+
+  it.each([
+    [2024, 2, 29, 4],
+    [2023, 1, 1, 7],
+    [50, 1, 1, 6],
+  ])('names the weekday of %i-%i-%i as %i, and counts the days between dates', (year, month, day, weekday) => {
+    const date = LocalDate.of(year, month, day);
+    expect(date.weekday).toBe(weekday);
+    expect(date.daysUntil(date.plus({ days: 400 }))).toBe(400);
+  });
+
+  it.each([
+    [2023, 2, 29],
+    [2024, 4, 31],
+    [2024, 13, 1],
+    [2024, 1, 1.5],
+  ])('refuses the impossible date %i-%i-%s', (year, month, day) => {
+    expect(() => LocalDate.of(year, month, day)).toThrow(DateTimeFormatError);
+    expect(() => LocalDateTime.of(year, month, day)).toThrow(DateTimeFormatError);
+  });
+
+  it('refuses an hour of 24', () => {
+    expect(() => LocalDateTime.of(2024, 1, 1, 24)).toThrow(DateTimeFormatError);
   });
 });

@@ -44,7 +44,40 @@ function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-// Wall-time arithmetic runs on a luxon value in UTC, which has no gaps or repeated hours.
+// Wall-time arithmetic runs in UTC, which has no gaps or repeated hours: on the platform's UTC fields for
+// fixed amounts (days and shorter, which lists of days ask for at every drawing), on a luxon value in UTC
+// for months and years, which end-of-month rules shorten.
+const dayMs = 86_400_000;
+const fixedMs = { weeks: 7 * dayMs, days: dayMs, hours: 3_600_000, minutes: 60_000, seconds: 1000, milliseconds: 1 };
+
+/** A wall time's fields as milliseconds of the UTC time line; impossible or fractional fields throw. */
+function wallMillis(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0) {
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute, second, millisecond);
+  const kept =
+    at.getUTCFullYear() === year &&
+    at.getUTCMonth() === month - 1 &&
+    at.getUTCDate() === day &&
+    at.getUTCHours() === hour &&
+    at.getUTCMinutes() === minute &&
+    at.getUTCSeconds() === second &&
+    at.getUTCMilliseconds() === millisecond;
+  if (!kept)
+    throw new DateTimeFormatError(
+      `Invalid date-time fields: ${[year, month, day, hour, minute, second, millisecond].join(', ')}`,
+    );
+  return at.getTime();
+}
+
+/** `units` in milliseconds when it holds only fixed amounts, else undefined. */
+function fixedMillis(units: DateTimeUnits): number | undefined {
+  if (units.years || units.months) return undefined;
+  let total = 0;
+  for (const [unit, ms] of Object.entries(fixedMs)) total += (units[unit as keyof typeof fixedMs] ?? 0) * ms;
+  return total;
+}
+
 function wall(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
   const value = DateTime.fromObject({ year, month, day, hour, minute, second, millisecond }, { zone: 'UTC' });
   if (!value.isValid) {
@@ -69,8 +102,13 @@ export class LocalDate {
 
   /** `month` counts from 1 (January); impossible dates such as 31 April throw. */
   static of(year: number, month: number, day: number): LocalDate {
-    const value = wall(year, month, day);
-    return new LocalDate(value.year, value.month, value.day);
+    wallMillis(year, month, day);
+    return new LocalDate(year, month, day);
+  }
+
+  private static fromMillis(ms: number): LocalDate {
+    const at = new Date(ms);
+    return new LocalDate(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate());
   }
 
   /** Reads "YYYY-MM-DD". */
@@ -94,14 +132,18 @@ export class LocalDate {
 
   /** 1 is Monday, 7 is Sunday. */
   get weekday(): number {
-    return wall(this.year, this.month, this.day).weekday;
+    return ((new Date(wallMillis(this.year, this.month, this.day)).getUTCDay() + 6) % 7) + 1;
   }
 
   plus(units: DateUnits): LocalDate {
+    const fixed = fixedMillis(units);
+    if (fixed !== undefined) return LocalDate.fromMillis(wallMillis(this.year, this.month, this.day) + fixed);
     return LocalDate.fromDateTime(wall(this.year, this.month, this.day).plus(units));
   }
 
   minus(units: DateUnits): LocalDate {
+    const fixed = fixedMillis(units);
+    if (fixed !== undefined) return LocalDate.fromMillis(wallMillis(this.year, this.month, this.day) - fixed);
     return LocalDate.fromDateTime(wall(this.year, this.month, this.day).minus(units));
   }
 
@@ -118,7 +160,7 @@ export class LocalDate {
   /** Whole days from this date to `other` (negative when `other` is earlier). */
   daysUntil(other: LocalDate): number {
     return Math.round(
-      wall(other.year, other.month, other.day).diff(wall(this.year, this.month, this.day), 'days').days,
+      (wallMillis(other.year, other.month, other.day) - wallMillis(this.year, this.month, this.day)) / dayMs,
     );
   }
 
@@ -176,7 +218,25 @@ export class LocalDateTime {
     second = 0,
     millisecond = 0,
   ): LocalDateTime {
-    return LocalDateTime.fromWall(wall(year, month, day, hour, minute, second, millisecond));
+    wallMillis(year, month, day, hour, minute, second, millisecond);
+    return new LocalDateTime(year, month, day, hour, minute, second, millisecond);
+  }
+
+  private static fromMillis(ms: number): LocalDateTime {
+    const at = new Date(ms);
+    return new LocalDateTime(
+      at.getUTCFullYear(),
+      at.getUTCMonth() + 1,
+      at.getUTCDate(),
+      at.getUTCHours(),
+      at.getUTCMinutes(),
+      at.getUTCSeconds(),
+      at.getUTCMilliseconds(),
+    );
+  }
+
+  private toMillis(): number {
+    return wallMillis(this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond);
   }
 
   /**
@@ -239,10 +299,14 @@ export class LocalDateTime {
   }
 
   plus(units: DateTimeUnits): LocalDateTime {
+    const fixed = fixedMillis(units);
+    if (fixed !== undefined) return LocalDateTime.fromMillis(this.toMillis() + fixed);
     return LocalDateTime.fromWall(this.toWall().plus(units));
   }
 
   minus(units: DateTimeUnits): LocalDateTime {
+    const fixed = fixedMillis(units);
+    if (fixed !== undefined) return LocalDateTime.fromMillis(this.toMillis() - fixed);
     return LocalDateTime.fromWall(this.toWall().minus(units));
   }
 

@@ -18,7 +18,15 @@ describe('ZonedDateTimeFactory.create', () => {
     expect(zoned.toMillis()).toBe(instant.toMillis());
   });
 
-  it('fails for a zone the database does not know', () => {
+  it('fails for a zone the database does not know, each time it is asked', () => {
     expect(() => factory.create(instant, 'Europe/Atlantis')).toThrow(LocationNotFoundError);
+    expect(() => factory.create(instant, 'Europe/Atlantis')).toThrow(LocationNotFoundError);
+  });
+
+  it('places one instant in one zone once, and in each other zone apart', () => {
+    const paris = factory.create(instant, 'Europe/Paris');
+    expect(factory.create(instant, undefined)).toBe(paris);
+    expect(factory.create(instant, 'Europe/London').zoneName).toBe('Europe/London');
+    expect(factory.create(instant, 'Europe/Paris')).toBe(paris);
   });
 });

@@ -19,11 +19,23 @@ export interface TZDateTimeFactory {
 }
 
 export class ZonedDateTimeFactory implements TZDateTimeFactory {
+  // an answer names each of its times once (one value for every flight leaving at that time): an instant
+  // placed in a zone is kept with it, so that the zone's offset at that instant is worked out once
+  private readonly placed = new WeakMap<DateTime, Map<string, DateTime>>();
+
   create(dateTime: DateTime, timeZone?: string | null): DateTime {
     const zone = timeZone ?? defaultTimeZone;
+    let zones = this.placed.get(dateTime);
+    const known = zones?.get(zone);
+    if (known !== undefined) return known;
     const zoned = dateTime.setZone(zone);
     // luxon answers an invalid value for an unknown zone; a wrong time shown must never pass silently
     if (!zoned.isValid) throw new LocationNotFoundError(zone);
+    if (zones === undefined) {
+      zones = new Map();
+      this.placed.set(dateTime, zones);
+    }
+    zones.set(zone, zoned);
     return zoned;
   }
 }

@@ -1,3 +1,5 @@
+import { afterNextPaint } from './next_paint';
+
 /**
  * The loading page that index.html paints before any script of the app runs (the element "boot"). The
  * app's own loading page looks the same, so the painted one is simply hidden once that one is on screen;
@@ -30,9 +32,7 @@ export class BootPage {
   painted(): Promise<void> {
     const document = this.document;
     if (document === undefined || document.visibilityState === 'hidden') return Promise.resolve();
-    const view = document.defaultView ?? globalThis;
-    // a frame's callbacks run before its paint; a task queued from one runs after it
-    return new Promise((resolve) => view.requestAnimationFrame(() => view.setTimeout(resolve, 0)));
+    return new Promise((resolve) => afterNextPaint(resolve, document));
   }
 
   /** The app's loading page is on screen: the painted one goes, unless it shows a failure. */

@@ -1,4 +1,4 @@
-import { UNSAFE_createMemoryHistory } from 'react-router';
+import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { noLeaks } from '../../test_support/no_leaks';
 import { HistoryNavigator } from './navigator';
@@ -10,6 +10,77 @@ function navigatorOnMemory(initial = '/app-loading') {
   // any name will do here: the app's own route table is checked where the app pushes
   const navigator = track(new HistoryNavigator<Record<string, unknown>>(history, initial));
   return { history, navigator, names: () => navigator.pages.map((page) => page.name) };
+}
+
+/**
+ * A browser window whose history moves as Chromium's does: `go` reaches its entry only at `arrive()`, with a
+ * "popstate", counted from the entry the moves asked before it reach (the current one when none is on its
+ * way), so an entry pushed meanwhile is gone back past; a push drops the entries ahead of the current one.
+ */
+function browserWindow(initial: string) {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: initial }];
+  let index = 0;
+  const targets: number[] = [];
+  const listeners = new Set<(event: unknown) => void>();
+  const url = () => new URL(entries[index]!.url, 'http://lirta.test');
+  const window = {
+    history: {
+      get state() {
+        return entries[index]!.state;
+      },
+      get length() {
+        return entries.length;
+      },
+      pushState(state: unknown, _unused: string, to: string) {
+        entries.splice(index + 1, entries.length, { state, url: to });
+        index += 1;
+      },
+      replaceState(state: unknown, _unused: string, to?: string) {
+        entries[index] = { state, url: to === undefined || to === '' ? entries[index]!.url : to };
+      },
+      go(delta: number) {
+        targets.push((targets.at(-1) ?? index) + delta);
+      },
+    },
+    location: {
+      get pathname() {
+        return url().pathname;
+      },
+      get search() {
+        return url().search;
+      },
+      get hash() {
+        return url().hash;
+      },
+      get href() {
+        return url().href;
+      },
+      origin: 'http://lirta.test',
+    },
+    addEventListener: (_type: string, listener: (event: unknown) => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: (event: unknown) => void) => listeners.delete(listener),
+  };
+  return {
+    history: UNSAFE_createBrowserHistory({ window: window as unknown as Window }),
+    /** The user goes back, as with the browser's back button. */
+    back: () => window.history.go(-1),
+    /** Every move asked so far reaches its entry, and so do those asked on the way. */
+    arrive() {
+      for (let target = targets.shift(); target !== undefined; target = targets.shift()) {
+        if (target === index || target < 0 || target >= entries.length) continue;
+        index = target;
+        for (const listener of [...listeners]) listener({ state: entries[index]!.state });
+      }
+    },
+    /** The addresses up to the current entry. */
+    behind: () => entries.slice(0, index + 1).map((entry) => entry.url),
+  };
+}
+
+function navigatorInBrowser(initial: string) {
+  const browser = browserWindow(initial);
+  const navigator = track(new HistoryNavigator<Record<string, unknown>>(browser.history, initial));
+  return { browser, navigator, names: () => navigator.pages.map((page) => page.name) };
 }
 
 describe('HistoryNavigator', () => {
@@ -95,6 +166,38 @@ describe('HistoryNavigator', () => {
     navigator.pop();
     history.go(1);
     expect([names(), history.location.pathname]).toEqual([['/main'], '/main']);
+  });
+
+  // a phone too busy to have gone back from the confirmed seat sheet when the next tap comes
+  it.each([
+    {
+      next: 'the fare is confirmed at once',
+      taps: (navigator: HistoryNavigator<Record<string, unknown>>) => void navigator.push('/inbound-trains'),
+      pages: ['/outbound-train-fares', '/inbound-trains'],
+    },
+    {
+      next: 'the fare is confirmed and its page left again at once',
+      taps: (navigator: HistoryNavigator<Record<string, unknown>>) => {
+        void navigator.push('/inbound-trains');
+        navigator.pop();
+      },
+      pages: ['/outbound-train-fares'],
+    },
+  ])('keeps the pages and the history in step when $next, before the browser went back', async ({ taps, pages }) => {
+    const { browser, navigator, names } = navigatorInBrowser('/outbound-train-fares');
+    const sheet = navigator.pushPage('the seat sheet', 'sheet');
+    browser.arrive();
+    navigator.pop('window');
+    taps(navigator);
+    browser.arrive();
+    expect([names(), browser.behind()]).toEqual([pages, pages]);
+    await expect(sheet).resolves.toBe('window');
+    // the user's back closes the top page alone
+    void navigator.push('/passengers');
+    browser.arrive();
+    browser.back();
+    browser.arrive();
+    expect([names(), browser.behind()]).toEqual([pages, pages]);
   });
 
   it('follows the history no more once disposed, and tells its listeners nothing', () => {

@@ -74,6 +74,12 @@ interface Open extends PageEntry {
  * A navigator whose stack follows a browser-style history (react-router's): each page is one history
  * entry, and going back in the history (the browser's back, or the Android back button, which goes back
  * in the web view's history) closes the pages above the entry gone back to.
+ *
+ * A browser moves through its history later than asked, to the entry that was the move's target when it
+ * was asked. The stack changes at once, but the history is written in the order of the calls: an entry
+ * pushed or replaced while a move of the navigator's own is on its way waits for its arrival (a page opened
+ * at once after a sheet closed would otherwise have its entry gone back past, and be closed with the page
+ * beneath it).
  */
 export class HistoryNavigator<M extends object = AppRoutes> implements Navigator<M>, Disposable {
   private stack: Open[] = [];
@@ -82,6 +88,8 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
   private readonly listeners = new Set<() => void>();
   /** History moves made by the navigator itself, with what to do when each arrives. */
   private readonly ownMoves: { delta: number; then: () => void }[] = [];
+  /** History writes asked for while a move of the navigator's own was on its way, in order. */
+  private readonly held: (() => void)[] = [];
   private readonly subscriptions = new DisposableStore();
 
   constructor(
@@ -130,7 +138,7 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
     return new Promise<R | undefined>((resolve) => {
       const page = this.open(name, args, resolve as (result: unknown) => void);
       this.stack = [...this.stack, page];
-      this.history.push(name, { pageId: page.id });
+      this.writeHistory(() => this.history.push(name, { pageId: page.id }));
       this.changed();
     });
   }
@@ -140,7 +148,7 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
       const page = { ...this.open('', undefined, resolve as (result: unknown) => void), content, presentation };
       this.stack = [...this.stack, page];
       // the page's history entry keeps the address of the page beneath, so going back closes it
-      this.history.push(this.history.location.pathname, { pageId: page.id });
+      this.writeHistory(() => this.history.push(this.history.location.pathname, { pageId: page.id }));
       this.changed();
     });
   }
@@ -161,7 +169,7 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
     const page = this.open(name, args, () => {});
     this.stack = [...this.stack.slice(0, -1), page];
     replaced.settle(undefined);
-    this.history.replace(name, { pageId: page.id });
+    this.writeHistory(() => this.history.replace(name, { pageId: page.id }));
     this.changed();
   }
 
@@ -184,7 +192,7 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
       // the history keeps one entry for the one page left
       const below = closed.length - 1;
       const place = () => this.history.replace(name, { pageId: page.id });
-      if (below === 0) place();
+      if (below === 0) this.writeHistory(place);
       else this.moveHistory(-below, place);
     });
   }
@@ -216,8 +224,16 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
   }
 
   private moveHistory(delta: number, then: () => void): void {
-    this.ownMoves.push({ delta, then });
-    this.history.go(delta);
+    this.writeHistory(() => {
+      this.ownMoves.push({ delta, then });
+      this.history.go(delta);
+    });
+  }
+
+  /** Writes the history now, or once the moves of the navigator's own on their way have arrived. */
+  private writeHistory(write: () => void): void {
+    if (this.ownMoves.length > 0) this.held.push(write);
+    else write();
   }
 
   private onHistory(update: Update): void {
@@ -225,6 +241,8 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
     if (own !== undefined && (update.delta === own.delta || update.delta === null)) {
       this.ownMoves.shift();
       own.then();
+      // a held move goes first and holds back what follows it again
+      while (this.ownMoves.length === 0 && this.held.length > 0) this.held.shift()!();
       return;
     }
     const delta = update.delta ?? this.deltaOf(update);

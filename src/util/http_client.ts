@@ -146,7 +146,7 @@ async function runErrorHooks(client: AxiosInstance, error: AxiosError | unknown)
 /**
  * An HTTP client with the defaults the backend clients rely on: no time-outs, 200–299 and 304 are
  * success, a plain body goes out as UTF-8 JSON, an answer is decoded as JSON only when declared so,
- * and no "Accept" header goes out unless the call sets one.
+ * no "Accept" header goes out unless the call sets one, and no XSRF cookie is read.
  * Answer headers are read with `firstHeaderValue` (util/http_headers).
  */
 export function createHttpClient(baseUrl: string): AxiosInstance {
@@ -157,6 +157,9 @@ export function createHttpClient(baseUrl: string): AxiosInstance {
     validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
     transformRequest: [transformRequest],
     transformResponse: [transformResponse],
+    // the backend authenticates by bearer token and sets no XSRF cookie; reading one would hold every
+    // same-origin request back until the browser's cookie store answers, a frame later
+    withXSRFToken: false,
   });
   // axios would ask every call for "application/json, text/plain, */*"; a call names its Accept itself, or sends none
   delete client.defaults.headers.common.Accept;

@@ -132,6 +132,15 @@ describe('date-times', () => {
     expect(parseDateTime('2020-02-03T07:05:00')).toEqual(LocalDateTime.of(2020, 2, 3, 7, 5));
   });
 
+  it('reads a text named again as the same value, and a wrong one fails at each of its paths', () => {
+    const text = '2020-02-03T09:05:00+02:00';
+    expect(parseDateTime(text)).toBe(parseDateTime(text));
+    expect(parseDateTime('2020-02-03T07:05:00')).toBe(parseDateTime('2020-02-03T07:05:00'));
+    // a failure is never kept: each read names its own place
+    expect(() => parseDateTime('2020-02-30T07:05:00Z', '$.a')).toThrow('$.a');
+    expect(() => parseDateTime('2020-02-30T07:05:00Z', '$.b')).toThrow('$.b');
+  });
+
   it('writes an instant held in another zone in UTC', () => {
     const paris = DateTime.fromISO('2020-07-01T10:00:00', { zone: 'Europe/Paris' });
     expect(writeDateTime(paris)).toBe('2020-07-01T08:00:00.000Z');

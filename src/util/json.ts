@@ -85,8 +85,22 @@ export type JsonDateTime = DateTime | LocalDateTime;
 const dateTimePattern =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+// An answer names the same times again and again (a list of flights departs and lands at a few dozen): each
+// text is read once and its value kept, both kinds being immutable; the oldest go first past a bound.
+const readTexts = new Map<string, JsonDateTime>();
+const readTextsKept = 2048;
+
 /** Parses ISO 8601 date-time text; milliseconds are the finest unit kept. */
 export function parseDateTime(text: string, path = '$'): JsonDateTime {
+  const known = readTexts.get(text);
+  if (known !== undefined) return known;
+  const value = parseDateTimeText(text, path);
+  if (readTexts.size >= readTextsKept) readTexts.delete(readTexts.keys().next().value!);
+  readTexts.set(text, value);
+  return value;
+}
+
+function parseDateTimeText(text: string, path: string): JsonDateTime {
   const match = dateTimePattern.exec(text);
   if (match === null) throw new JsonFormatError(path, `not an ISO 8601 date-time: ${JSON.stringify(text)}`);
   const [, year, month, day, hour, minute, second, fraction, zone] = match;

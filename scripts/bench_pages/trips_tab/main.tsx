@@ -1,7 +1,7 @@
 // The bench page of the trips tab and the ticket PDF. "?page=trips": the real trips screen over in-memory
 // states holding 50 paid round trips for two passengers; "?page=bare": a bare React page rendering 50 rows
 // of the same texts; "?page=pdf": the tickets page of one trip, its PDF already in the cache. The bench
-// reads `window.bench` for the marks.
+// reads `window.bench` for the marks, and what the page holds once they are drawn.
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -37,10 +37,31 @@ import { ReminderState } from '../../../src/state/reminder_state';
 import { TripsState } from '../../../src/state/trips_state';
 import { ZonedDateTimeFactory } from '../../../src/core/zoned_date_time';
 
+/** What the page holds: elements, inline style declarations (a style attribute's properties), SVG drawings. */
+interface Drawn {
+  readonly elements: number;
+  readonly inlineDeclarations: number;
+  readonly svgs: number;
+}
+
 interface Bench {
   start?: number;
   done?: number;
+  drawn?: Drawn;
   press?: () => void;
+}
+
+function drawn(): Drawn {
+  const elements = [...document.getElementById('root')!.querySelectorAll('*')];
+  return {
+    elements: elements.length,
+    inlineDeclarations: elements.reduce(
+      (sum, element) =>
+        sum + (element instanceof HTMLElement || element instanceof SVGElement ? element.style.length : 0),
+      0,
+    ),
+    svgs: elements.filter((element) => element instanceof SVGSVGElement).length,
+  };
 }
 const bench: Bench = {};
 (window as unknown as { bench: Bench }).bench = bench;
@@ -53,12 +74,22 @@ const equipmentTypes = new EquipmentTypes();
 const dateTimeFactory = new ZonedDateTimeFactory();
 const mode = new URLSearchParams(location.search).get('page') ?? 'trips';
 
-/** Marks the start once the texts are loaded, then shows `children`; marks the end once `done` says so. */
+/**
+ * Marks the start once the texts are loaded, then shows `children`; marks the end once `done` says so and
+ * that frame is painted, so that each page pays its own layout and paint.
+ */
 function Timed({ children, done }: { readonly children: ReactNode; readonly done: () => boolean }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown) {
-      const check = () => (done() ? (bench.done = performance.now()) : requestAnimationFrame(check));
+      const check = () => {
+        if (!done()) return requestAnimationFrame(check);
+        // a task queued in a frame's callback runs once that frame is painted
+        setTimeout(() => {
+          bench.done = performance.now();
+          bench.drawn = drawn();
+        }, 0);
+      };
       requestAnimationFrame(check);
       return;
     }
@@ -173,6 +204,12 @@ function TripsBench() {
 }
 
 const cards = (testId: string) => () => document.querySelectorAll(`[data-testid="${testId}"]`).length >= 50;
+/** All 50 cards drawn, or as many as fill the screen: a list that draws only what is in view is done then. */
+const screenFilled = (testId: string) => () => {
+  const drawnCards = document.querySelectorAll(`[data-testid="${testId}"]`);
+  const last = drawnCards[drawnCards.length - 1];
+  return drawnCards.length >= 50 || (last !== undefined && last.getBoundingClientRect().bottom >= window.innerHeight);
+};
 const page =
   mode === 'bare' ? (
     <Timed done={cards('bareCard')}>
@@ -181,7 +218,7 @@ const page =
   ) : mode === 'pdf' ? (
     <PdfBench />
   ) : (
-    <Timed done={cards('tripCard')}>
+    <Timed done={screenFilled('tripCard')}>
       <TripsBench />
     </Timed>
   );

@@ -1,4 +1,6 @@
+import { classNames } from '../../components/class_names';
 import type { AirCarrierPresentable } from './air_carrier';
+import styles from './airline_logo.module.css';
 
 /**
  * An airline's small logo in its 68-wide box, for a code of the airline table only; any other code shows
@@ -15,13 +17,7 @@ export function AirlineLogo({
     <div
       data-testid="airlineLogo"
       data-carrier={carrier.code}
-      style={{
-        boxSizing: 'border-box',
-        width: 68,
-        flex: 'none',
-        display: 'flex',
-        justifyContent: align === 'center' ? 'center' : 'flex-start',
-      }}
+      className={classNames(styles.logo, align === 'left' && styles.left)}
     >
       {carrier.isKnown ? (
         <img
@@ -29,10 +25,10 @@ export function AirlineLogo({
           alt={carrier.name}
           width={68}
           height={28}
-          style={{ display: 'block', objectFit: 'contain' }}
+          className={styles.image}
         />
       ) : (
-        <span style={{ fontSize: 15, textAlign: align, overflowWrap: 'anywhere' }}>{carrier.code}</span>
+        <span className={styles.code}>{carrier.code}</span>
       )}
     </div>
   );

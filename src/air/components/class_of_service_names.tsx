@@ -1,20 +1,21 @@
-import type { CSSProperties } from 'react';
 import type { ClassOfService } from '../../core/air/class_of_service';
+import { classNames } from '../../components/class_names';
 import { classOfServiceLine } from './class_of_service_line';
+import styles from './class_of_service_names.module.css';
 
 export interface ClassOfServiceNamesProps {
   readonly fareFamilyNames: ReadonlySet<string | undefined>;
   readonly classesOfService: ReadonlySet<ClassOfService | undefined>;
-  readonly style: CSSProperties;
-  readonly textAlign?: CSSProperties['textAlign'];
+  /** The caller's class for the text's look. */
+  readonly className?: string;
 }
 
 /** The fare family names of a flight or offer, or its cabin classes; nothing, taking no space, when neither is known. */
-export function ClassOfServiceNames({ fareFamilyNames, classesOfService, style, textAlign }: ClassOfServiceNamesProps) {
+export function ClassOfServiceNames({ fareFamilyNames, classesOfService, className }: ClassOfServiceNamesProps) {
   const line = classOfServiceLine(fareFamilyNames, classesOfService);
   if (line === undefined) return null;
   return (
-    <span data-testid="classOfServiceNames" style={{ display: 'block', textAlign, ...style }}>
+    <span data-testid="classOfServiceNames" className={classNames(styles.names, className)}>
       {line}
     </span>
   );

@@ -10,6 +10,7 @@ import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { FaredFlightSchedule } from './fared_flight_schedule';
 import { ItineraryFlightPresentable } from './flight_presentable';
 import { FlightSchedulePresentable } from './flight_schedule_presentable';
+import styles from './fared_flight_schedule.module.css';
 
 const eur = (amount: number) => new PricePresentable({ amount, currencyCode: 'EUR' });
 const leg = (from: string, to: string, departs: string, arrives: string): SegmentSpec => ({
@@ -89,17 +90,21 @@ describe('FaredFlightSchedule', () => {
   });
 
   it.each([
-    ['the best price in green', { price: eur(120), bestPrice: eur(120) }, '€120', 'rgb(80, 160, 40)'],
-    ['another price in black', { price: eur(130), bestPrice: eur(120) }, '€130', 'rgb(0, 0, 0)'],
-    ['no green without a best price', { price: eur(120) }, '€120', 'rgb(0, 0, 0)'],
-    ['30 above the outbound offer with "+"', { price: eur(130), referencePrice: eur(100) }, '+€30', 'rgb(0, 0, 0)'],
-    ['the same as the outbound offer as "+0"', { price: eur(100), referencePrice: eur(100) }, '+€0', 'rgb(0, 0, 0)'],
-    ['10 below with the minus sign alone', { price: eur(90), referencePrice: eur(100) }, '-€10', 'rgb(0, 0, 0)'],
-  ])('shows %s', async (_case, fields, text, color) => {
+    ['the best price in green', { price: eur(120), bestPrice: eur(120) }, '€120', true],
+    ['another price in black', { price: eur(130), bestPrice: eur(120) }, '€130', false],
+    ['no green without a best price', { price: eur(120) }, '€120', false],
+    ['30 above the outbound offer with "+"', { price: eur(130), referencePrice: eur(100) }, '+€30', false],
+    ['the same as the outbound offer as "+0"', { price: eur(100), referencePrice: eur(100) }, '+€0', false],
+    ['10 below with the minus sign alone', { price: eur(90), referencePrice: eur(100) }, '-€10', false],
+  ])('shows %s', async (_case, fields, text, green) => {
     await row(flightOf(leg('CDG', 'FCO', '10:00', '12:05')), fields);
     const price = screen.getByTestId('price');
     expect(price.textContent).toBe(text);
-    expect((price.lastElementChild as HTMLElement).style.color).toBe(color);
+    // the column's class turns its price green
+    expect([price.dataset.bestPrice, price.parentElement?.classList.contains(styles.best!)]).toEqual([
+      String(green),
+      green,
+    ]);
   });
 
   it('names the fare family, else the cabin, under the price', async () => {

@@ -11,7 +11,7 @@ export const journeyLineDefaultColor: ColorPresentable = CarrierPresentable.defa
  * (or when the table knows none of them), else in grey. Two airlines differ even when their colours
  * are alike.
  */
-export function journeyLineSegments(flight: FlightPresentable): TimedSegmentPresentable[] {
+export function journeyLineSegments(flight: FlightPresentable): readonly TimedSegmentPresentable[] {
   const legs = flight.timedSegments;
   const carriers = flight.carriers;
   const oneColour = carriers.length <= 1 || carriers.every((carrier) => !carrier.isKnown);

@@ -13,6 +13,7 @@ import { defaultTimeZone } from '../../core/zoned_date_time';
 import type { TZDateTimeFactory } from '../../core/zoned_date_time';
 import { AirCarrierPresentable } from './air_carrier';
 import { airPrice } from './air_price';
+import { FlightSegmentTexts, FlightTexts } from './flight_texts';
 
 /** An airport as the air screens name it; only the code is sure to be known. */
 export class AirportPresentable {
@@ -137,9 +138,24 @@ export abstract class FlightSegmentPresentable {
     if (referenceDate === undefined) return 0;
     return dayNumber(time) - dayNumber(referenceDate);
   }
+
+  readonly #texts = new Map<string, FlightSegmentTexts>();
+
+  /** Its times as `locale` writes them, each formatted once. */
+  texts(locale: string): FlightSegmentTexts {
+    let texts = this.#texts.get(locale);
+    if (texts === undefined) {
+      texts = FlightSegmentTexts.of(this, locale);
+      this.#texts.set(locale, texts);
+    }
+    return texts;
+  }
 }
 
-/** The view data of a flight; every derived value is computed again on each read. */
+/**
+ * The view data of a flight. The carriers, the legs of its line and its texts are worked out at their
+ * first read and kept: a row reads them at each drawing.
+ */
 export abstract class FlightPresentable {
   abstract readonly segments: readonly FlightSegmentPresentable[];
   abstract readonly originDestination: FlightOriginDestinationPresentable;
@@ -174,13 +190,20 @@ export abstract class FlightPresentable {
     return this.last.arrivalAirport;
   }
 
+  #carriers: readonly AirCarrierPresentable[] | undefined;
+  #marketingCarriers: readonly AirCarrierPresentable[] | undefined;
+  #timedSegments: readonly TimedSegmentPresentable[] | undefined;
+  readonly #texts = new Map<string, FlightTexts>();
+
   /** The airlines that fly the segments, each once, in flight order. */
-  get carriers(): AirCarrierPresentable[] {
-    return CarrierPresentable.distinct(this.segments.map((segment) => segment.carrier));
+  get carriers(): readonly AirCarrierPresentable[] {
+    this.#carriers ??= CarrierPresentable.distinct(this.segments.map((segment) => segment.carrier));
+    return this.#carriers;
   }
 
-  get marketingCarriers(): AirCarrierPresentable[] {
-    return CarrierPresentable.distinct(this.segments.map((segment) => segment.marketingCarrier));
+  get marketingCarriers(): readonly AirCarrierPresentable[] {
+    this.#marketingCarriers ??= CarrierPresentable.distinct(this.segments.map((segment) => segment.marketingCarrier));
+    return this.#marketingCarriers;
   }
 
   /** The low-cost airlines among the marketing ones; an operating airline does not count. */
@@ -188,11 +211,12 @@ export abstract class FlightPresentable {
     return this.marketingCarriers.filter((carrier) => carrier.isLowcost);
   }
 
-  get timedSegments(): TimedSegmentPresentable[] {
-    return this.segments.map(
+  get timedSegments(): readonly TimedSegmentPresentable[] {
+    this.#timedSegments ??= this.segments.map(
       (segment) =>
         new TimedSegmentPresentable(segment.departureTime, segment.arrivalTime, segment.carrier.connectingColor),
     );
+    return this.#timedSegments;
   }
 
   /** The airports landed at on the way, in order; one that has the final airport's code is not a connection. */
@@ -203,6 +227,16 @@ export abstract class FlightPresentable {
 
   get hasOvernightFlights(): boolean {
     return this.segments.some((segment) => segment.isOvernightFlight);
+  }
+
+  /** Its times as `locale` writes them, each formatted once. */
+  texts(locale: string): FlightTexts {
+    let texts = this.#texts.get(locale);
+    if (texts === undefined) {
+      texts = FlightTexts.of(this, locale);
+      this.#texts.set(locale, texts);
+    }
+    return texts;
   }
 }
 
@@ -287,53 +321,70 @@ export class ItineraryFlightSegmentPresentable extends FlightSegmentPresentable 
   }
 }
 
-/** A flight of the air search, as the lists and the offers pages show it. */
+/**
+ * A flight of the air search, as the lists and the offers pages show it. Its segments and ends are built
+ * at their first read: a list sorts and filters every flight by its price and its number of flights, and
+ * shows only some.
+ */
 export class ItineraryFlightPresentable extends FlightPresentable {
-  readonly segments: readonly ItineraryFlightSegmentPresentable[];
-  readonly originDestination: FlightOriginDestinationPresentable;
   readonly price: PricePresentable;
   readonly classOfService: ClassOfService | undefined;
   readonly fareFamilyName: string | undefined;
   readonly baggageAllowance: number | undefined;
+  #segments: readonly ItineraryFlightSegmentPresentable[] | undefined;
+  #originDestination: FlightOriginDestinationPresentable | undefined;
 
   /** An itinerary of the backend has at least one segment; one without any is refused here. */
   constructor(
     /** What the shopping model is handed when the flight is chosen. */
     readonly itinerary: PricedItinerary,
-    airports: readonly Airport[],
-    aircrafts: Aircrafts,
-    dateTimeFactory: TZDateTimeFactory,
+    private readonly airports: readonly Airport[],
+    private readonly aircrafts: Aircrafts,
+    private readonly dateTimeFactory: TZDateTimeFactory,
   ) {
     super();
-    const first = itinerary.flightSegments[0];
-    const last = itinerary.flightSegments[itinerary.flightSegments.length - 1];
-    if (first === undefined || last === undefined)
+    if (itinerary.flightSegments.length === 0)
       throw new RangeError(`The itinerary ${itinerary.id ?? ''} has no flight`);
     this.price = airPrice(itinerary.price);
     this.fareFamilyName = itinerary.fareFamilyName;
     this.baggageAllowance = itinerary.baggageAllowance;
     this.classOfService = ClassOfServiceExtension.from(itinerary.cabinClass);
-    const origin = airportOf(first.departureAirport, airports);
-    const destination = airportOf(last.arrivalAirport, airports);
-    this.originDestination = new FlightOriginDestinationPresentable({ departure: origin, arrival: destination });
-    // the first departure on its airport's clock, placed once for every segment at the first read
-    let referenceDate: DateTime | undefined;
-    const reference = () => (referenceDate ??= zonedAt(first.departureDate, origin.timeZone, dateTimeFactory));
-    this.segments = itinerary.flightSegments.map(
-      (segment) => new ItineraryFlightSegmentPresentable(segment, reference, airports, aircrafts, dateTimeFactory),
-    );
+  }
+
+  get segments(): readonly ItineraryFlightSegmentPresentable[] {
+    if (this.#segments === undefined) {
+      const { airports, aircrafts, dateTimeFactory } = this;
+      const first = this.itinerary.flightSegments[0]!;
+      const origin = this.originDestination.departure;
+      // the first departure on its airport's clock, placed once for every segment at the first read
+      let referenceDate: DateTime | undefined;
+      const reference = () => (referenceDate ??= zonedAt(first.departureDate, origin.timeZone, dateTimeFactory));
+      this.#segments = this.itinerary.flightSegments.map(
+        (segment) => new ItineraryFlightSegmentPresentable(segment, reference, airports, aircrafts, dateTimeFactory),
+      );
+    }
+    return this.#segments;
+  }
+
+  get originDestination(): FlightOriginDestinationPresentable {
+    const segments = this.itinerary.flightSegments;
+    this.#originDestination ??= new FlightOriginDestinationPresentable({
+      departure: airportOf(segments[0]!.departureAirport, this.airports),
+      arrival: airportOf(segments[segments.length - 1]!.arrivalAirport, this.airports),
+    });
+    return this.#originDestination;
   }
 
   get isDirect(): boolean {
-    return this.segments.length === 1;
+    return this.itinerary.flightSegments.length === 1;
   }
 
   get hasOneConnection(): boolean {
-    return this.segments.length === 2;
+    return this.itinerary.flightSegments.length === 2;
   }
 
   get hasTwoOrMoreConnections(): boolean {
-    return this.segments.length > 2;
+    return this.itinerary.flightSegments.length > 2;
   }
 
   /** From the first departure to the last arrival, between instants, in whole minutes. */

@@ -307,44 +307,76 @@ export class OfferItemPresentable {
   }
 }
 
-/** One offer of a flight as its page shows it, built in one pass. */
+/**
+ * One offer of a flight as its page shows it. What sorts it into its cabin and chooses it is read at once;
+ * its conditions, services and travellers' items at their first read, for the few offers a cabin's tab shows.
+ */
 export class OfferPresentable {
   readonly id: string | undefined;
-  readonly items: readonly OfferItemPresentable[];
   readonly fareFamilyNames: ReadonlySet<string>;
   /** An unknown cabin letter adds an absent entry. */
   readonly cabinClasses: ReadonlySet<ClassOfService | undefined>;
   readonly price: PricePresentable;
   readonly baggageAllowance: number | undefined;
-  readonly flexibilityLevels: FlexibilityLevelsPresentable;
   readonly penaltyRule: string | undefined;
-  /** Absent when a fare family is unknown or the offer has no fare component. */
-  readonly ancillaryServices: AncillaryServicesPresentable | undefined;
+  #items: readonly OfferItemPresentable[] | undefined;
+  #families: { readonly names: ReadonlySet<string | undefined>; readonly known: ReadonlySet<FareFamily> } | undefined;
+  #flexibilityLevels: FlexibilityLevelsPresentable | undefined;
+  #ancillaryServices: AncillaryServicesPresentable | null | undefined;
 
   constructor(
-    offer: Offer,
-    fareFamilies: readonly FareFamily[] | undefined,
-    travelers: readonly PlanTraveler[],
-    flightSegments: readonly FlightSegment[],
+    private readonly offer: Offer,
+    private readonly fareFamilies: readonly FareFamily[] | undefined,
+    private readonly travelers: readonly PlanTraveler[],
+    private readonly flightSegments: readonly FlightSegment[],
   ) {
     const all = components(offer);
     this.id = offer.id;
-    this.items = offer.items.map((item) => new OfferItemPresentable(item, fareFamilies, travelers, flightSegments));
     this.fareFamilyNames = OfferExtension.fareFamilyNames(offer, fareFamilies);
     this.cabinClasses = new Set(all.map((component) => ClassOfServiceExtension.from(component.cabinClass)));
     this.price = airPrice(offer.totalPrice);
     this.baggageAllowance = OfferPresentable._baggageAllowance(all);
-    const names = new Set(all.map((component) => component.fareFamilyName));
-    const families = new Set(
-      [...names]
-        .map((name) => familyNamed(name, fareFamilies))
-        .filter((family): family is FareFamily => family !== undefined),
-    );
-    this.flexibilityLevels = new FlexibilityLevelsPresentable(families);
     this.penaltyRule = OfferPresentable._uniquePenaltyRule(offer.items);
-    // the services of an empty set of families would all be "included": an offer without components has none
-    const everyFamilyKnown = all.length > 0 && !names.has(undefined) && names.size === families.size;
-    this.ancillaryServices = everyFamilyKnown ? new AncillaryServicesPresentable(families) : undefined;
+  }
+
+  get items(): readonly OfferItemPresentable[] {
+    this.#items ??= this.offer.items.map(
+      (item) => new OfferItemPresentable(item, this.fareFamilies, this.travelers, this.flightSegments),
+    );
+    return this.#items;
+  }
+
+  get flexibilityLevels(): FlexibilityLevelsPresentable {
+    this.#flexibilityLevels ??= new FlexibilityLevelsPresentable(this._families.known);
+    return this.#flexibilityLevels;
+  }
+
+  /** Absent when a fare family is unknown or the offer has no fare component. */
+  get ancillaryServices(): AncillaryServicesPresentable | undefined {
+    if (this.#ancillaryServices === undefined) {
+      const { names, known } = this._families;
+      // the services of an empty set of families would all be "included": an offer without components has none
+      const everyFamilyKnown = components(this.offer).length > 0 && !names.has(undefined) && names.size === known.size;
+      this.#ancillaryServices = everyFamilyKnown ? new AncillaryServicesPresentable(known) : null;
+    }
+    return this.#ancillaryServices ?? undefined;
+  }
+
+  /** The fare family names of the components, and the families of the answer they name. */
+  private get _families(): {
+    readonly names: ReadonlySet<string | undefined>;
+    readonly known: ReadonlySet<FareFamily>;
+  } {
+    if (this.#families === undefined) {
+      const names = new Set(components(this.offer).map((component) => component.fareFamilyName));
+      const known = new Set(
+        [...names]
+          .map((name) => familyNamed(name, this.fareFamilies))
+          .filter((family): family is FareFamily => family !== undefined),
+      );
+      this.#families = { names, known };
+    }
+    return this.#families;
   }
 
   private static _baggageAllowance(all: readonly FareComponent[]): number | undefined {

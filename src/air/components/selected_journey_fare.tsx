@@ -5,6 +5,7 @@ import { AirlineLogo } from './airline_logo';
 import { FaredFlightSchedule } from './fared_flight_schedule';
 import { FlightSchedulePresentable } from './flight_schedule_presentable';
 import type { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';
+import styles from './selected_journey_fare.module.css';
 
 /** The recap of the chosen outbound: its main airline, the schedule and the offer's price, never green. */
 export function SelectedJourneyFare({ selected }: { readonly selected: SelectedJourneyFarePresentable }) {
@@ -16,21 +17,12 @@ export function SelectedJourneyFare({ selected }: { readonly selected: SelectedJ
     classesOfService: selected.offer.cabinClasses,
   });
   return (
-    <div data-testid="selectedJourneyFare" style={{ display: 'flex', alignItems: 'stretch' }}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 12,
-          padding: '8px 0 8px 8px',
-          flex: 'none',
-        }}
-      >
+    <div data-testid="selectedJourneyFare" className={styles.recap}>
+      <div className={styles.side}>
         <Tag.name name={wordings.common.outbound} backgroundColor={LColors.black} />
         <AirlineLogo carrier={selected.mainSegment.marketingCarrier} align="left" />
       </div>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div className={styles.schedule}>
         <FaredFlightSchedule schedule={schedule} />
       </div>
     </div>

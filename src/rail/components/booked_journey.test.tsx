@@ -25,6 +25,7 @@ import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { BookedJourney, bookedJourneyLogos } from './booked_journey';
 import { BookedSeat } from './booked_seat';
 import { TripRailJourneyPresentable } from './trip_rail_journey_presentable';
+import styles from './booked_journey.module.css';
 import { TripRailPassengerPresentable } from './trip_rail_passenger_presentable';
 
 const equipment = new EquipmentTypes([
@@ -90,9 +91,7 @@ describe('BookedSeat', () => {
     const journey = booked(aRailJourney({ fare: new Fare(true, seated()) }));
     inEnglish(<BookedSeat seating={journey.seatings[0]!} />);
     const name = await screen.findByText('<em>Bob</em>');
-    expect(name.style.fontWeight).toBe(
-      within(screen.getByTestId('seatingPlacement')).getByText('Ann').style.fontWeight,
-    );
+    expect(name.className).toBe(within(screen.getByTestId('seatingPlacement')).getByText('Ann').className);
   });
 });
 
@@ -154,14 +153,14 @@ describe('BookedJourney', () => {
       <BookedJourney journey={booked(roundTripReturn(), issued(), instant('2026-06-01T00:00:00'))} />,
     );
     const schedule = await screen.findByTestId('bookedJourneySchedule');
-    expect(schedule.style.opacity).toBe('0.5');
+    expect(schedule.classList.contains(styles.archived!)).toBe(true);
     expect(schedule.contains(screen.getAllByTestId('bookedSeat')[0]!)).toBe(false);
     rerender(
       <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
         <BookedJourney journey={booked(roundTripReturn(), issued())} />
       </AppLocalizationsProvider>,
     );
-    expect((await screen.findByTestId('bookedJourneySchedule')).style.opacity).toBe('1');
+    expect((await screen.findByTestId('bookedJourneySchedule')).classList.contains(styles.archived!)).toBe(false);
   });
 
   it('passes the seat tap to the issued trains', async () => {

@@ -5,14 +5,16 @@ import { Separator } from '../../components/separator';
 import { Tag } from '../../components/tag';
 import { useAppLocale } from '../../components/use_app_locale';
 import { VerticallyScrollable } from '../../components/vertically_scrollable';
+import { classNames } from '../../components/class_names';
 import { JourneyType } from '../../core/journey_type';
-import { DateFormatter } from '../../format/format';
 import { LColors } from '../../components/lcolors';
 import { BookedSeat } from './booked_seat';
 import type { RailCarrierPresentable } from './rail_carrier';
 import type { RailJourneyPresentable } from './rail_segment_presentable';
 import { TrainSchedule } from './train_schedule';
 import type { BookedRailJourneyPresentable } from './trip_rail_journey_presentable';
+import styles from './booked_journey.module.css';
+import '../../components/style_properties';
 
 /** One logo of a booked journey: its image name, when the code can name one, and the carrier it stands for. */
 export interface BookedJourneyLogo {
@@ -50,7 +52,7 @@ function Logo({ logo, carrier }: BookedJourneyLogo) {
       src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`}
       alt={carrier.name}
       height={20}
-      style={{ width: 'auto', maxWidth: '100%' }}
+      className={styles.logoImage}
       onError={() => setFailed(true)}
     />
   );
@@ -61,8 +63,6 @@ function logosLabel(direction: string, date: string, journey: RailJourneyPresent
   const trains = journey.segments.map((segment) => `${segment.operatingCarrier.carrier.name} ${segment.trainNumber}`);
   return `${direction}, ${date}: ${trains.join(', ')}`;
 }
-
-const rowStyle = { display: 'flex', gap: 16, padding: '8px 16px', alignItems: 'center' } as const;
 
 export interface BookedJourneyProps {
   readonly journey: BookedRailJourneyPresentable;
@@ -75,36 +75,21 @@ export function BookedJourney({ journey, onSeatingTap }: BookedJourneyProps) {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   const direction = journey.type === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
-  const date = new DateFormatter(locale).fullDateWithWeekDay.format(journey.journey.departure);
+  const date = journey.journey.texts(locale).departureDate;
   const logos = bookedJourneyLogos(journey.journey);
   const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
   return (
-    <div
-      data-testid="bookedJourney"
-      style={{ display: 'flex', flexDirection: 'column', background: LColors.css(LColors.white) }}
-    >
+    <div data-testid="bookedJourney" className={styles.journey}>
       {line}
-      <div style={rowStyle}>
-        <span
-          style={{
-            flex: '0 1 auto',
-            maxWidth: '40%',
-            fontSize: 14,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {direction}
-        </span>
-        <span data-testid="bookedJourneyDate" style={{ flex: '1 1 0', minWidth: 0, fontSize: 14 }}>
+      <div className={styles.row}>
+        <span className={styles.direction}>{direction}</span>
+        <span data-testid="bookedJourneyDate" className={styles.date}>
           {date}
         </span>
       </div>
       {line}
-      <div style={{ ...rowStyle, alignItems: 'stretch' }}>
-        <div style={{ flex: '0 0 56px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div className={classNames(styles.row, styles.logosRow)}>
+        <div className={styles.logos}>
           <VerticallyScrollable
             label={logosLabel(direction, date, journey.journey)}
             justifyContent="center"
@@ -112,7 +97,7 @@ export function BookedJourney({ journey, onSeatingTap }: BookedJourneyProps) {
             testId="bookedJourneyLogos"
           >
             {logos.map((logo) => (
-              <div key={logo.logo ?? logo.carrier.code} style={{ padding: '2px 0', maxWidth: '100%' }}>
+              <div key={logo.logo ?? logo.carrier.code} className={styles.logo}>
                 <Logo {...logo} />
               </div>
             ))}
@@ -120,7 +105,7 @@ export function BookedJourney({ journey, onSeatingTap }: BookedJourneyProps) {
         </div>
         <div
           data-testid="bookedJourneySchedule"
-          style={{ flex: '1 1 0', minWidth: 0, opacity: journey.isArchived ? 0.5 : 1 }}
+          className={classNames(styles.schedule, journey.isArchived && styles.archived)}
         >
           <TrainSchedule journey={journey.journey} />
           {journey.co2 > 0 && <CO2 co2={journey.co2} />}

@@ -3,10 +3,12 @@ import { useAppLocalizations } from '../../components/app_localizations_provider
 import { Icon } from '../../components/icon';
 import { SeatAttributedText } from '../../components/seat_attributed_text';
 import { TicketStatus } from '../../core/ticket_status';
-import { LColors } from '../../components/lcolors';
 import { LIcons } from '../../components/licons';
+import { classNames } from '../../components/class_names';
 import { seatingDeckText, seatingPlacementText, seatingPositionText } from './booked_seat_texts';
 import type { SeatingPresentable } from '../../components/seating_presentables';
+import styles from './booked_seat.module.css';
+import '../../components/style_properties';
 
 export interface BookedSeatProps {
   readonly seating: SeatingPresentable;
@@ -52,21 +54,13 @@ export function BookedSeat({ seating, onTap }: BookedSeatProps) {
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? onTap : undefined}
       onKeyDown={tappable ? onKeyDown : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 16px',
-        background: LColors.css(LColors.backgroundGrey),
-        cursor: tappable ? 'pointer' : undefined,
-        overflowWrap: 'anywhere',
-      }}
+      className={classNames(styles.seat, tappable && styles.tappable)}
     >
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className={styles.texts}>
         <SeatingPosition seating={seating} />
         <SeatingPlacement seating={seating} />
       </div>
-      {ticketed && <Icon icon={LIcons.ticketsQrCode} size={36} color={LColors.black} />}
+      {ticketed && <Icon icon={LIcons.ticketsQrCode} className={styles.qrCode} />}
     </div>
   );
 }

@@ -1,20 +1,13 @@
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { classNames } from '../../components/class_names';
 import { PriceText } from '../../components/price_text';
 import { Separator } from '../../components/separator';
 import { LColors } from '../../components/lcolors';
 import { FareCategory, SeatStatus } from './fare_presentable';
 import type { AvailableSeat, FarePresentable, OnboardServicePresentable } from './fare_presentable';
+import styles from './fare_option.module.css';
+import '../../components/style_properties';
 
-const grey = LColors.css(LColors.textGrey);
-const oneLine: CSSProperties = {
-  display: 'block',
-  minWidth: 0,
-  maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
 const firstFlexOnly = new Set(['company_coach', 'meal']);
 
 /** The services a fare row shows: the lounge-side ones (business coach, meal) only with a flexible first-class fare. */
@@ -26,28 +19,14 @@ export function shownOnboardServices(fare: FarePresentable): OnboardServicePrese
 /** How many seats are left, for a fare that is short of them; nothing otherwise. */
 export function RemainingSeats({ availableSeat }: { readonly availableSeat: AvailableSeat }) {
   const wordings = useAppLocalizations();
-  const box: CSSProperties = {
-    display: 'inline-block',
-    padding: '2px 4px',
-    borderRadius: 4,
-    fontSize: 11,
-    whiteSpace: 'nowrap',
-  };
-  if (availableSeat.status === SeatStatus.OVERBOOKED) return <span style={box}>{wordings.search.overbooked}</span>;
+  if (availableSeat.status === SeatStatus.OVERBOOKED)
+    return <span className={styles.seats}>{wordings.search.overbooked}</span>;
   const { count } = availableSeat;
   if (count >= 1 && count <= 3) {
-    return (
-      <span style={{ ...box, color: LColors.css(LColors.warningOrange), background: 'rgba(250, 150, 20, 0.15)' }}>
-        {wordings.search.remainingSeats(count)}
-      </span>
-    );
+    return <span className={classNames(styles.seats, styles.fewSeats)}>{wordings.search.remainingSeats(count)}</span>;
   }
   if (count >= 4 && count <= 9)
-    return (
-      <span style={{ ...box, background: LColors.css(LColors.backgroundGrey) }}>
-        {wordings.search.remainingSeats(count)}
-      </span>
-    );
+    return <span className={classNames(styles.seats, styles.someSeats)}>{wordings.search.remainingSeats(count)}</span>;
   return <span />;
 }
 
@@ -78,18 +57,8 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
   const classText = wordings.translate(fare.classOfService.isFirstClass ? '1st' : '2nd');
   return (
     <div data-testid="fareOption" data-fare-id={id}>
-      {/* the price column takes at least the whole price ("124,90 €" is wider than its share in French) */}
-      <label
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 12fr) minmax(max-content, 3fr)',
-          alignItems: 'center',
-          padding: '12px 16px 12px 0',
-          opacity: selected ? 1 : 0.5,
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ display: 'flex', justifyContent: 'center' }}>
+      <label className={classNames(styles.row, selected && styles.chosen)}>
+        <span className={styles.radioBox}>
           <input
             type="radio"
             name={group}
@@ -100,19 +69,19 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
             onClick={() => {
               if (selected) onChanged(id);
             }}
-            style={{ width: 20, height: 20, margin: 0, accentColor: LColors.css(LColors.black), cursor: 'pointer' }}
+            className={styles.radio}
           />
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{`${classText} - ${fare.fareNames}`}</span>
-          <span style={{ ...oneLine, fontSize: 11, color: grey }}>
+        <span className={styles.texts}>
+          <span className={classNames(styles.oneLine, styles.name)}>{`${classText} - ${fare.fareNames}`}</span>
+          <span className={classNames(styles.oneLine, styles.flexibility)}>
             {wordings.translate(fare.flexibilityLevel.description)}
           </span>
           {descriptions.length > 0 && (
-            <span style={{ ...oneLine, fontSize: 13, fontWeight: 500 }}>{descriptions.join(', ')}</span>
+            <span className={classNames(styles.oneLine, styles.services)}>{descriptions.join(', ')}</span>
           )}
           {images.length > 0 && (
-            <span style={{ display: 'flex', gap: 4 }}>
+            <span className={styles.images}>
               {images.map((service) => (
                 <img
                   key={service.code}
@@ -125,15 +94,11 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
             </span>
           )}
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, minWidth: 0 }}>
+        <span className={styles.end}>
           <PriceText
             price={fare.totalPrice}
             fraction={2}
-            style={{
-              fontSize: 16,
-              fontWeight: 600,
-              color: LColors.css(fare.isBestFare ? LColors.successGreen : LColors.black),
-            }}
+            className={classNames(styles.price, fare.isBestFare && styles.bestPrice)}
           />
           {(seat.status === SeatStatus.OVERBOOKED || seat.status === SeatStatus.LIMITED_SEATING) && (
             <RemainingSeats availableSeat={seat} />

@@ -9,6 +9,7 @@ import { InMemoryDeviceLocales } from '../../platform/device_locales';
 import referenceServices from '../../../public/assets/data/onboard_services.json';
 import { FareOptions } from './fare_options';
 import { RemainingSeats, shownOnboardServices } from './fare_option';
+import styles from './fare_option.module.css';
 import { AvailableSeat, FareCategory, FareCategoryPresentable, FarePresentable, SeatStatus } from './fare_presentable';
 
 const services = new OnboardServices([
@@ -54,7 +55,7 @@ const chosen = () =>
     .map((row) => [
       row.dataset.fareId,
       (row.querySelector('input') as HTMLInputElement).checked,
-      row.querySelector('label')!.style.opacity,
+      row.querySelector('label')!.classList.contains(styles.chosen!) ? '1' : '0.5',
     ]);
 
 describe('FareOptions', () => {
@@ -72,8 +73,8 @@ describe('FareOptions', () => {
     ]);
     expect(within(first!).getByText('1st - Basic')).toBeTruthy();
     // the best fare's price is green
-    expect(within(first!).getByText('€90.00').style.color).toBe('rgb(80, 160, 40)');
-    expect(within(second!).getByText('€40.00').style.color).toBe('rgb(0, 0, 0)');
+    expect(within(first!).getByText('€90.00').classList.contains(styles.bestPrice!)).toBe(true);
+    expect(within(second!).getByText('€40.00').classList.contains(styles.bestPrice!)).toBe(false);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -166,12 +167,12 @@ describe('the services of the reference table', () => {
 
 describe('RemainingSeats', () => {
   it.each([
-    ['overbooked', new AvailableSeat(SeatStatus.OVERBOOKED, 0), 'overbooked', ''],
-    ['2 seats', new AvailableSeat(SeatStatus.LIMITED_SEATING, 2), '2 seats', 'rgba(250, 150, 20, 0.15)'],
-    ['1 seat', new AvailableSeat(SeatStatus.LIMITED_SEATING, 1), '1 seat', 'rgba(250, 150, 20, 0.15)'],
-    ['7 seats', new AvailableSeat(SeatStatus.LIMITED_SEATING, 7), '7 seats', 'rgb(240, 243, 246)'],
-    ['12 seats', new AvailableSeat(SeatStatus.AVAILABLE, 12), '', ''],
-  ])('%s', async (_case, seat, text, background) => {
+    ['overbooked', new AvailableSeat(SeatStatus.OVERBOOKED, 0), 'overbooked', undefined],
+    ['2 seats', new AvailableSeat(SeatStatus.LIMITED_SEATING, 2), '2 seats', 'fewSeats'],
+    ['1 seat', new AvailableSeat(SeatStatus.LIMITED_SEATING, 1), '1 seat', 'fewSeats'],
+    ['7 seats', new AvailableSeat(SeatStatus.LIMITED_SEATING, 7), '7 seats', 'someSeats'],
+    ['12 seats', new AvailableSeat(SeatStatus.AVAILABLE, 12), '', undefined],
+  ] as const)('%s', async (_case, seat, text, look) => {
     render(
       <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
         <div data-testid="seats">
@@ -180,6 +181,7 @@ describe('RemainingSeats', () => {
       </AppLocalizationsProvider>,
     );
     const box = (await screen.findByTestId('seats')).firstElementChild as HTMLElement;
-    expect([box.textContent, box.style.background]).toEqual([text, background]);
+    const looks = (['fewSeats', 'someSeats'] as const).filter((name) => box.classList.contains(styles[name]!));
+    expect([box.textContent, looks]).toEqual([text, look === undefined ? [] : [look]]);
   });
 });

@@ -3,6 +3,8 @@ import { OriginDestinationPresentable } from '../../components/trip_presentable'
 import { TimedSegmentPresentable } from '../../components/timed_segment_presentable';
 import type { DateTime } from '../../core/date_time';
 import { ColorPresentable } from '../../core/color_presentable';
+import { DateFormatter } from '../../format/format';
+import { formatDuration } from '../../format/format';
 import type { RailCarrierPresentable } from './rail_carrier';
 
 /** A station of a search answer or of a booked trip. */
@@ -157,6 +159,17 @@ export interface RailJourneyFields {
   readonly arrival: DateTime;
 }
 
+/** What a journey's rows and cards show of its times, in one language. */
+export interface RailJourneyTexts {
+  /** 24-hour times in the stations' zones. */
+  readonly departureTime: string;
+  readonly arrivalTime: string;
+  /** From departure to arrival, in the long form ("2h 5mn"). */
+  readonly duration: string;
+  /** The departure's day with its weekday and year. */
+  readonly departureDate: string;
+}
+
 /** One direction of a trip. */
 export class RailJourneyPresentable {
   readonly type: JourneyType;
@@ -175,19 +188,45 @@ export class RailJourneyPresentable {
     this.arrival = fields.arrival;
   }
 
+  // worked out once per journey and language, not at each drawing of its row
+  #timedSegments: TimedSegmentPresentable[] | undefined;
+  #carriers: OperatingCarrierPresentable[] | undefined;
+  readonly #texts = new Map<string, RailJourneyTexts>();
+
   /** What the journey line draws: one leg per segment, in the colour of its train. */
   get timedSegments(): TimedSegmentPresentable[] {
-    return this.segments.map(
+    this.#timedSegments ??= this.segments.map(
       (segment) =>
         new TimedSegmentPresentable(segment.departure, segment.arrival, segment.operatingCarrier.connectingColor),
     );
+    return this.#timedSegments;
   }
 
   /** The segments' operators in first-seen order, each carrier and equipment pair once. */
   get carriers(): OperatingCarrierPresentable[] {
-    const seen: OperatingCarrierPresentable[] = [];
-    for (const { operatingCarrier } of this.segments)
-      if (!seen.some((known) => known.equals(operatingCarrier))) seen.push(operatingCarrier);
-    return seen;
+    if (this.#carriers === undefined) {
+      const seen: OperatingCarrierPresentable[] = [];
+      for (const { operatingCarrier } of this.segments)
+        if (!seen.some((known) => known.equals(operatingCarrier))) seen.push(operatingCarrier);
+      this.#carriers = seen;
+    }
+    return this.#carriers;
+  }
+
+  /** The times as `locale` writes them, formatted at the first asking. */
+  texts(locale: string): RailJourneyTexts {
+    let texts = this.#texts.get(locale);
+    if (texts === undefined) {
+      const formatter = new DateFormatter(locale);
+      const time = formatter.timeOnly;
+      texts = {
+        departureTime: time.format(this.departure),
+        arrivalTime: time.format(this.arrival),
+        duration: formatDuration(this.arrival.diff(this.departure), false),
+        departureDate: formatter.fullDateWithWeekDay.format(this.departure),
+      };
+      this.#texts.set(locale, texts);
+    }
+    return texts;
   }
 }

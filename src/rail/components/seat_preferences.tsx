@@ -1,5 +1,4 @@
 import { useId } from 'react';
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { AttributedText } from '../../components/attributed_text';
 import { ProgressIndicator } from '../../components/progress_indicator';
@@ -11,6 +10,9 @@ import { seatPreferenceRow } from './seat_preference_texts';
 import { SeatingSegmentPresentable } from './seating_preference_presentable';
 import type { SeatingPreferencePresentable } from './seating_preference_presentable';
 import { TrainType } from './train_type';
+import { classNames } from '../../components/class_names';
+import styles from './seat_preferences.module.css';
+import '../../components/style_properties';
 
 const seatTextStyles = new StyleGroup(
   { fontSize: 14, color: LColors.textGrey },
@@ -20,20 +22,14 @@ const seatTextStyles = new StyleGroup(
   ]),
 );
 
-const plainButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
+/** The class of each of the seat text's runs, by its tag. */
+const seatTextClasses = (tag: string | undefined) =>
+  classNames(styles.run, tag === undefined ? undefined : styles[tag]);
 
 function Chevron() {
   return (
-    <svg aria-hidden="true" width={20} height={20} viewBox="0 0 24 24" style={{ flex: 'none', display: 'block' }}>
-      <path d="M8.59 16.58 13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.42Z" fill={LColors.css(LColors.textGrey)} />
+    <svg aria-hidden="true" width={20} height={20} viewBox="0 0 24 24" className={styles.chevron}>
+      <path d="M8.59 16.58 13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.42Z" className={styles.chevronPath} />
     </svg>
   );
 }
@@ -54,15 +50,19 @@ function SeatPreference({ segment, fareSegment, seatingSegment, onSelected }: Se
   let seat;
   if (row.kind === 'loading') {
     seat = (
-      <span
-        style={{ display: 'flex', justifyContent: 'flex-end', flex: '1 1 auto', color: LColors.css(LColors.textGrey) }}
-      >
+      <span className={styles.loading}>
         <ProgressIndicator size={18} strokeWidth={2} label={wordings.connect.loading} />
       </span>
     );
   } else {
     const text = (
-      <AttributedText hyperText={row.text} styleGroup={seatTextStyles} textAlign="right" testId="seatText" />
+      <AttributedText
+        hyperText={row.text}
+        styleGroup={seatTextStyles}
+        runClasses={seatTextClasses}
+        textAlign="right"
+        testId="seatText"
+      />
     );
     seat = row.tappable ? (
       <button
@@ -70,42 +70,18 @@ function SeatPreference({ segment, fareSegment, seatingSegment, onSelected }: Se
         data-testid="seatPreferenceButton"
         aria-describedby={train}
         onClick={onSelected}
-        style={{
-          ...plainButton,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          gap: 4,
-          flex: '1 1 auto',
-          minWidth: 0,
-          minHeight: 44,
-        }}
+        className={classNames(styles.button, styles.seat)}
       >
-        <span style={{ minWidth: 0 }}>{text}</span>
+        <span className={styles.text}>{text}</span>
         <Chevron />
       </button>
     ) : (
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          flex: '1 1 auto',
-          minWidth: 0,
-          minHeight: 44,
-        }}
-      >
-        {text}
-      </span>
+      <span className={styles.seat}>{text}</span>
     );
   }
   return (
-    <div
-      data-testid="seatPreference"
-      data-segment-id={segment.id}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}
-    >
-      <span id={train} style={{ flex: '0 1 auto', minWidth: 0 }}>
+    <div data-testid="seatPreference" data-segment-id={segment.id} className={styles.row}>
+      <span id={train} className={styles.train}>
         <TrainType operatingCarrier={segment.operatingCarrier} trainNumber={segment.trainNumber} />
       </span>
       {seat}
@@ -140,12 +116,8 @@ export function SeatPreferences({ segments, fare, seatingPreference, onSegmentSe
   const wordings = useAppLocalizations();
   const heading = useId();
   return (
-    <section
-      data-testid="seatPreferences"
-      aria-labelledby={heading}
-      style={{ display: 'flex', flexDirection: 'column', padding: '8px 16px', background: LColors.css(LColors.white) }}
-    >
-      <h2 id={heading} style={{ margin: '8px 0', fontSize: 16, fontWeight: 400 }}>
+    <section data-testid="seatPreferences" aria-labelledby={heading} className={styles.section}>
+      <h2 id={heading} className={styles.heading}>
         {wordings.search.seatingPreferences}
       </h2>
       {segments.map((segment) => (

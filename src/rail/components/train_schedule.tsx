@@ -1,14 +1,13 @@
+import { Fragment } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import { formatDuration } from '../../components/duration_text';
+import { classNames } from '../../components/class_names';
 import { TransportConnector } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
-import type { DateTime } from '../../core/date_time';
-import { DateFormatter } from '../../format/format';
-import type { DateFormat } from '../../format/format';
 import { LColors } from '../../components/lcolors';
 import { RailCarrierPresentable } from './rail_carrier';
 import type { RailJourneyPresentable } from './rail_segment_presentable';
-import './train_schedule.css';
+import styles from './train_schedule.module.css';
+import '../../components/style_properties';
 
 type PointType = 'departure' | 'arrival';
 
@@ -29,11 +28,13 @@ function Station({ name, city }: { readonly name: string; readonly city: string 
   return (
     <>
       {cityLines(city).map((line, index) => (
-        <span key={index} className="lirta-schedule-line lirta-schedule-city">
+        <span key={index} className={classNames(styles.line, styles.city)}>
           {line}
         </span>
       ))}
-      <span className="lirta-schedule-line lirta-schedule-station">{stationSuffix(name, city)}</span>
+      <span data-testid="scheduleStation" className={classNames(styles.line, styles.station)}>
+        {stationSuffix(name, city)}
+      </span>
     </>
   );
 }
@@ -43,39 +44,38 @@ function Point({
   time,
   name,
   city,
-  timeFormat,
 }: {
   readonly type: PointType;
-  readonly time: DateTime;
+  readonly time: string;
   readonly name: string;
   readonly city: string;
-  readonly timeFormat: DateFormat;
 }) {
   return (
-    <div className={`lirta-schedule-point ${type}`}>
-      <span className="lirta-schedule-time">{timeFormat.format(time)}</span>
+    <div className={classNames(styles.point, styles[type])}>
+      <span className={styles.time}>{time}</span>
       <Station name={name} city={city} />
     </div>
   );
 }
 
-function Journey({ journey }: { readonly journey: RailJourneyPresentable }) {
+function Journey({ journey, duration }: { readonly journey: RailJourneyPresentable; readonly duration: string }) {
   const wordings = useAppLocalizations();
   return (
-    <div className="lirta-schedule-journey">
-      <span className="lirta-schedule-line lirta-schedule-equipment">
+    <div className={styles.journey}>
+      <span className={classNames(styles.line, styles.equipment)}>
         {journey.carriers.map((carrier, index) => (
-          <span key={carrier.props.join(' ')}>
-            {index > 0 && <span className="lirta-schedule-plus"> + </span>}
+          <Fragment key={carrier.props.join(' ')}>
+            {index > 0 && <span className={styles.plus}> + </span>}
+            {/* the train's own colour */}
             <span style={{ color: LColors.css(LColors.from(carrier.color)) }}>{carrier.equipmentType.name}</span>
-          </span>
+          </Fragment>
         ))}
       </span>
-      <div className="lirta-schedule-strip">
+      <div className={styles.strip}>
         <TransportConnector timedSegments={journey.timedSegments} defaultColor={defaultConnectingColor} />
       </div>
-      <span className="lirta-schedule-duration">{formatDuration(journey.arrival.diff(journey.departure), false)}</span>
-      <span className="lirta-schedule-line lirta-schedule-transfers">
+      <span className={styles.duration}>{duration}</span>
+      <span className={classNames(styles.line, styles.transfers)}>
         {wordings.search.numberOfTransfer(journey.segments.length - 1)}
       </span>
     </div>
@@ -84,25 +84,13 @@ function Journey({ journey }: { readonly journey: RailJourneyPresentable }) {
 
 /** A journey in one row: departure, the trains between with their line, duration and connections, arrival. */
 export function TrainSchedule({ journey }: { readonly journey: RailJourneyPresentable }) {
-  const timeFormat = new DateFormatter(useAppLocale()).timeOnly;
+  const texts = journey.texts(useAppLocale());
   const ends = journey.originDestination;
   return (
-    <div data-testid="trainSchedule" className="lirta-schedule">
-      <Point
-        type="departure"
-        time={journey.departure}
-        name={ends.departureName}
-        city={ends.departureCity}
-        timeFormat={timeFormat}
-      />
-      <Journey journey={journey} />
-      <Point
-        type="arrival"
-        time={journey.arrival}
-        name={ends.arrivalName}
-        city={ends.arrivalCity}
-        timeFormat={timeFormat}
-      />
+    <div data-testid="trainSchedule" className={styles.schedule}>
+      <Point type="departure" time={texts.departureTime} name={ends.departureName} city={ends.departureCity} />
+      <Journey journey={journey} duration={texts.duration} />
+      <Point type="arrival" time={texts.arrivalTime} name={ends.arrivalName} city={ends.arrivalCity} />
     </div>
   );
 }

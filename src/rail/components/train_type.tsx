@@ -1,5 +1,6 @@
 import { LColors } from '../../components/lcolors';
 import type { OperatingCarrierPresentable } from './rail_segment_presentable';
+import styles from './train_type.module.css';
 
 export interface TrainTypeProps {
   readonly operatingCarrier: OperatingCarrierPresentable;
@@ -9,18 +10,7 @@ export interface TrainTypeProps {
 /** A train named by its rolling stock and number, in its carrier's two colours, on one line. */
 export function TrainType({ operatingCarrier, trainNumber }: TrainTypeProps) {
   return (
-    <span
-      data-testid="trainType"
-      style={{
-        display: 'block',
-        minWidth: 0,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        fontSize: 14,
-        fontWeight: 700,
-      }}
-    >
+    <span data-testid="trainType" className={styles.trainType}>
       <span
         style={{ color: LColors.css(LColors.from(operatingCarrier.color)) }}
       >{`${operatingCarrier.equipmentType.name} `}</span>

@@ -16,6 +16,7 @@ import { LocationModel } from './location_model';
 import { LocationSearch, SearchMode } from './location_search';
 import { placeRowLook } from './location_tile_look';
 import styles from './location_autocomplete_screen.module.css';
+import '../../components/style_properties';
 
 const rowStyle = {
   display: 'flex',

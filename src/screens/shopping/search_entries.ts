@@ -14,6 +14,7 @@ import { Routes } from '../../frame/routes';
 import type { SubsystemEntries } from '../../frame/subsystem';
 import { CardMapper } from './travelers/card_mapper';
 import { SearchModel } from './search_model';
+import { outboundTransportsPage } from './search_pages';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 
 /** The search tab's view, in a chunk of its own that the start loads ahead for a signed-in user. */
@@ -23,10 +24,7 @@ export const searchSection = { load: () => import('./search_screen').then((modul
 export const searchEntries: SubsystemEntries = {
   name: 'search',
   pages: {
-    [Routes.outboundTransports]: {
-      load: () =>
-        import('./transport/outbound_transport_list_screen').then((module) => module.OutboundTransportListPage),
-    },
+    [Routes.outboundTransports]: outboundTransportsPage,
     [Routes.location]: {
       load: () => import('../location/location_autocomplete_screen').then((module) => module.LocationAutocompletePage),
     },

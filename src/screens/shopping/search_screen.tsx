@@ -1,4 +1,6 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import { preloadView } from '../../frame/shell_views';
+import { outboundTransportsPage } from './search_pages';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { CardTags } from '../../components/card_tags';
@@ -364,9 +366,14 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
   };
   const search = () => {
     void registry.read(OutboundTransportListModel).start();
-    void navigator.push(Routes.outboundTransports);
+    // the results page is drawn on the next turn, once the search requests have gone out
+    setTimeout(() => void navigator.push(Routes.outboundTransports), 0);
   };
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
+  useEffect(() => {
+    // a chunk that fails to load here fails again, and is reported, when the page opens
+    if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
+  }, [canSearch]);
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (

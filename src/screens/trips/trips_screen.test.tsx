@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anAirTrip, aPnr, aTicket, instant } from '../../../test_support/builders';
 import { renderScreen } from '../../../test_support/render_screen';
+import { tallLists } from '../../../test_support/tall_lists';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
 import { snackBarMs } from '../../components/message_bar';
 import { fixedClock } from '../../core/clock';
@@ -23,7 +24,10 @@ import { TripsModel } from './trips_model';
 import { TripsScreen } from './trips_screen';
 
 const disposables: { dispose(): void }[] = [];
+// the lists build only the cards in view: every card of a test fits in them
+beforeEach(() => tallLists(['tripList']));
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   disposables.splice(0).forEach((each) => each.dispose());
   vi.useRealTimers();
@@ -116,6 +120,29 @@ describe('TripsScreen', () => {
     fireEvent.click(returnSeats[0]!);
     expect(pushed).toHaveBeenLastCalledWith(Routes.tickets, { tripId: 'TRIP-RT', journeyType: JourneyType.INWARD });
     expect(pushed).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds only the cards in view and a few beyond, and the others as the list scrolls to them', async () => {
+    vi.restoreAllMocks();
+    // a screen of two cards of 500
+    tallLists(['tripList'], 500, 1000);
+    await shown(
+      Array.from({ length: 30 }, (_, index) => aTicketedRoundTrip(`TRIP-${index}`)),
+      undefined,
+    );
+    const built = () =>
+      screen.getAllByTestId('tripCard').map((card) => card.closest('[data-index]')!.getAttribute('data-index'));
+    // the two cards in view and one beyond
+    expect(built()).toEqual(['0', '1', '2']);
+    const list = within(screen.getByTestId('upcomingTrips')).getByTestId('tripList');
+    list.scrollTop = 20 * 500;
+    fireEvent.scroll(list);
+    // the cards about 10 000 down and a few either side, none of the first ones
+    await waitFor(() => expect(built()).toContain('20'));
+    const indexes = built().map(Number);
+    expect(indexes.length).toBeLessThanOrEqual(8);
+    expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, at) => indexes[0]! + at));
+    expect(indexes[0]).toBeGreaterThan(10);
   });
 
   it('sends to the search tab from an empty list', async () => {

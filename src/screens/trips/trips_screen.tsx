@@ -1,5 +1,8 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef } from 'react';
 import { useAppLocale } from '../../components/use_app_locale';
 import type { MouseEvent, ReactNode } from 'react';
+import { classNames } from '../../components/class_names';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useEventBus } from '../../components/event_bus_context';
 import { HelpButton } from '../../components/help_button';
@@ -20,60 +23,34 @@ import type { TripPresentable } from '../../components/trip_presentable';
 import { BookedJourney } from '../../rail/components/booked_journey';
 import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { ReminderState } from '../../state/reminder_state';
-import { lirtaTheme } from '../../components/lirta_theme';
 import { EmptyScreen } from '../../components/empty_screen';
 import { Routes } from '../../frame/routes';
 import { useMessageBar } from '../../components/message_bar';
 import { TabbedPages } from '../../components/tabbed_pages';
 import { TripsModel } from './trips_model';
+import styles from './trips_screen.module.css';
+import '../../components/style_properties';
 
 const logger = Logger.named('trips');
 
-const profileColor = (type: ProfileType): number | undefined =>
-  type === ProfileType.PERSONAL
-    ? LColors.successGreen
-    : type === ProfileType.BUSINESS
-      ? LColors.businessBlue
-      : undefined;
-
-const headerLook = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  width: '100%',
-  boxSizing: 'border-box',
-  minHeight: 56,
-  padding: '8px 16px',
-  border: 'none',
-  background: LColors.css(LColors.white),
-  boxShadow: '0 1px 2px rgba(0,0,0,0.15)',
-  textAlign: 'left',
-} as const;
+/** The colour of the passenger count, by the trip's profile. */
+const profileClass = (type: ProfileType): string | undefined =>
+  type === ProfileType.PERSONAL ? styles.personal : type === ProfileType.BUSINESS ? styles.business : undefined;
 
 /** The header of a card; it opens the details only when given a tap (an air trip has no details to open). */
 function TripHeader({ trip, onTap }: { readonly trip: TripPresentable; readonly onTap?: () => void }) {
   const wordings = useAppLocalizations();
-  const color = profileColor(trip.type);
   const city = trip.originDestination.arrivalCity;
   const content = (
     <>
-      <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+      <span className={styles.city}>
         <Tag.header name={city} />
       </span>
       {trip.isFullyRefunded && (
         <Tag.name name={wordings.trips.cancelled} backgroundColor={LColors.textGrey} testId="cancelledTag" />
       )}
-      <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 4,
-          color: color === undefined ? undefined : LColors.css(color),
-          fontSize: 17,
-        }}
-        data-testid="passengerCount"
-      >
-        <Icon icon={LIcons.traveler} size={20} color={color} />
+      <span className={classNames(styles.passengers, profileClass(trip.type))} data-testid="passengerCount">
+        <Icon icon={LIcons.traveler} className={styles.traveler} />
         {trip.passengers.length}
       </span>
     </>
@@ -81,7 +58,7 @@ function TripHeader({ trip, onTap }: { readonly trip: TripPresentable; readonly 
   const label = `${city}, ${wordings.common.passengers} ${trip.passengers.length}${trip.isFullyRefunded ? `, ${wordings.trips.cancelled}` : ''}`;
   if (onTap === undefined) {
     return (
-      <div data-testid="tripHeader" role="group" aria-label={label} style={headerLook}>
+      <div data-testid="tripHeader" role="group" aria-label={label} className={styles.header}>
         {content}
       </div>
     );
@@ -92,7 +69,7 @@ function TripHeader({ trip, onTap }: { readonly trip: TripPresentable; readonly 
       data-testid="tripHeader"
       onClick={onTap}
       aria-label={label}
-      style={{ ...headerLook, cursor: 'pointer' }}
+      className={classNames(styles.header, styles.tappable)}
     >
       {content}
     </button>
@@ -102,19 +79,8 @@ function TripHeader({ trip, onTap }: { readonly trip: TripPresentable; readonly 
 function LeavingSoonReminderRequest({ onRemind }: { readonly onRemind: () => void }) {
   const wordings = useAppLocalizations();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        padding: '12px 16px',
-        background: LColors.css(LColors.white),
-      }}
-    >
-      <div style={{ color: LColors.css(LColors.textGrey), textAlign: 'center', fontSize: 15 }}>
-        {wordings.userAccount.knowWhenToLeaveToTheStation}
-      </div>
+    <div className={styles.reminder}>
+      <div className={styles.reminderText}>{wordings.userAccount.knowWhenToLeaveToTheStation}</div>
       <SecondaryButton
         testId="reminderButton"
         onPressed={onRemind}
@@ -139,8 +105,6 @@ function ReminderPart({ trip, onRemind }: { readonly trip: TripPresentable; read
 const outsideSeatRow = (event: MouseEvent) =>
   !(event.target instanceof Element && event.target.closest('[data-testid="bookedSeat"][role="button"]'));
 
-const raised = { boxShadow: '0 1px 2px rgba(0,0,0,0.1)' } as const;
-
 function RailTripCard({
   trip,
   canRemind,
@@ -161,7 +125,7 @@ function RailTripCard({
         <div
           key={index}
           onClick={(event) => outsideSeatRow(event) && goToDetails()}
-          style={{ ...raised, cursor: 'pointer' }}
+          className={classNames(styles.journey, styles.tappable)}
         >
           <BookedJourney
             journey={journey}
@@ -181,7 +145,7 @@ function AirTripCard({ trip }: { readonly trip: TripAirBookingPresentable }) {
       <TripHeader trip={trip} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       {trip.journeys.map((journey, index) => (
-        <div key={index} style={raised}>
+        <div key={index} className={styles.journey}>
           <BookedAirJourney journey={journey} />
         </div>
       ))}
@@ -192,18 +156,7 @@ function AirTripCard({ trip }: { readonly trip: TripAirBookingPresentable }) {
 
 function CardFrame({ trip, children }: { readonly trip: TripPresentable; readonly children: ReactNode }) {
   return (
-    // a card out of sight is laid out and painted only when it scrolls near: a long list opens at once
-    <article
-      data-testid="tripCard"
-      aria-label={trip.originDestination.arrivalCity}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        marginBottom: 16,
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 480px',
-      }}
-    >
+    <article data-testid="tripCard" aria-label={trip.originDestination.arrivalCity} className={styles.card}>
       {children}
     </article>
   );
@@ -224,6 +177,12 @@ function TripCard({
   return null;
 }
 
+const estimatedCardHeight = 569;
+
+/**
+ * The cards of one tab, earliest first. Only the cards in view and a few beyond are built, so that a long
+ * list of trips opens as fast as a short one.
+ */
 function TripList({
   trips,
   canRemind,
@@ -233,11 +192,35 @@ function TripList({
   readonly canRemind: boolean;
   readonly onRemind: (trip: TripPresentable) => void;
 }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the cards are read from the virtualizer at every build, and nothing built from it is memoised
+  const cards = useVirtualizer({
+    count: trips.length,
+    getScrollElement: () => scroller.current,
+    // a round trip's card and its gap, until it is measured
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (index) => trips[index]!.id,
+    // the screen's size until the list's own is read, so that the first build already holds the cards in view
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 1,
+  });
+  const built = cards.getVirtualItems();
+  // the cards built stand in a plain column, as they would without the others: the space of those before
+  // and after them is padding
+  const above = built[0]?.start ?? 0;
+  const below = cards.getTotalSize() - (built[built.length - 1]?.end ?? 0);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: LColors.css(LColors.backgroundGrey), paddingTop: 8 }}>
-      {trips.map((trip) => (
-        <TripCard key={trip.id} trip={trip} canRemind={canRemind} onRemind={() => onRemind(trip)} />
-      ))}
+    <div ref={scroller} data-testid="tripList" className={styles.list}>
+      <div style={{ paddingTop: above, paddingBottom: below }}>
+        {built.map((item) => {
+          const trip = trips[item.index]!;
+          return (
+            <div key={item.key} data-index={item.index} ref={cards.measureElement} className={styles.cardBox}>
+              <TripCard trip={trip} canRemind={canRemind} onRemind={() => onRemind(trip)} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -267,39 +250,15 @@ export function TripsScreen() {
         ),
     );
   };
-  const upcoming = model.upcomingTrips;
-  const past = model.pastTrips;
+  // the cards' values are made once per model (a new one comes with the trips), not at each drawing
+  const [upcoming, past] = useMemo(() => [model.upcomingTrips, model.pastTrips], [model]);
   const empty = (text: string) => (
     <EmptyScreen primaryText={text} actionText={wordings.trips.searchNewTrip} callback={() => model.addMoreTrip()} />
   );
   return (
-    <div
-      data-testid="screen-TripsScreen"
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: 'env(safe-area-inset-top, 0px) 8px 0 16px',
-          background: LColors.css(lirtaTheme.appBar.color),
-          flex: 'none',
-        }}
-      >
-        <h1
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            margin: 0,
-            fontSize: lirtaTheme.appBar.titleSize,
-            fontWeight: lirtaTheme.appBar.titleWeight,
-            color: LColors.css(lirtaTheme.appBar.titleColor),
-          }}
-        >
-          {wordings.common.trips}
-        </h1>
+    <div data-testid="screen-TripsScreen" className={styles.screen}>
+      <header className={styles.bar}>
+        <h1 className={styles.title}>{wordings.common.trips}</h1>
         <HelpButton eventBus={eventBus} />
       </header>
       <TabbedPages
@@ -308,14 +267,14 @@ export function TripsScreen() {
         label={wordings.common.trips}
         testId="tripTabs"
       >
-        <div data-testid="upcomingTrips" style={{ height: '100%' }}>
+        <div data-testid="upcomingTrips" className={styles.page}>
           {upcoming.length === 0 ? (
             empty(wordings.trips.youHaveNoUpcomingTrip)
           ) : (
             <TripList trips={upcoming} canRemind={canRemind} onRemind={remind} />
           )}
         </div>
-        <div data-testid="pastTrips" style={{ height: '100%' }}>
+        <div data-testid="pastTrips" className={styles.page}>
           {past.length === 0 ? (
             empty(wordings.trips.youHaveNoPastTrip)
           ) : (

@@ -1,30 +1,42 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { AttributedText } from '../../../components/attributed_text';
+import { classNames } from '../../../components/class_names';
 import { Icon } from '../../../components/icon';
 import { Separator } from '../../../components/separator';
 import { StyleGroup } from '../../../components/style_group';
 import { useAppLocale } from '../../../components/use_app_locale';
 import type { ColorPresentable } from '../../../core/color_presentable';
-import { DateFormatter } from '../../../format/format';
 import { MarkedText } from '../../../l10n/marked_text';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
 import type { FlightPresentable, FlightSegmentPresentable } from '../flight_presentable';
-import { ConnectionType, connectionType, dayNotice, daySuffix, formatDuration } from './itinerary_rows';
+import type { FlightSegmentTexts } from '../flight_texts';
+import { ConnectionType, connectionType, dayNotice } from './itinerary_rows';
+import styles from './itinerary.module.css';
+import '../../../components/style_properties';
 
 const lineGrey = LColors.css(LColors.lineGrey);
-const grey = LColors.css(LColors.textGrey);
-const orange = LColors.css(LColors.warningOrange);
-// one grid for every row, so that the line and the times stay in one column from top to bottom
-const timedColumns = 'minmax(0, 1fr) minmax(0, 4fr) minmax(0, 20fr)';
-const detailColumns = 'minmax(0, 1fr) minmax(0, 4fr) minmax(0, 15fr) minmax(0, 5fr)';
 
 type ScheduleType = 'DEPARTURE' | 'ARRIVAL';
 
 const css = (color: ColorPresentable) => LColors.css(LColors.from(color));
 
-/** The stop at an airport: an open ring where the flight leaves, a ring round a dot where it lands. */
+// the marked texts' looks, the same for every row
+const noticeStyles = new StyleGroup(
+  { fontSize: 13, color: LColors.warningOrange },
+  new Map([['em', { fontSize: 13, fontWeight: 600, color: LColors.warningOrange }]]),
+);
+const greyText = { fontSize: 13, color: LColors.textGrey };
+const operatorStyles = new StyleGroup(greyText, new Map([['carrier', greyText]]));
+// the same looks as classes, for every run
+const noticeRun = (tag: string | undefined) => (tag === 'em' ? styles.noticeEmphasis : styles.noticeText);
+const operatorRun = () => styles.operatorText;
+
+/**
+ * The stop at an airport: an open ring where the flight leaves, a ring round a dot where it lands; the
+ * line above and below it, in grey where the journey is not.
+ */
 function AirportConnector({
   color,
   type,
@@ -38,69 +50,56 @@ function AirportConnector({
   const lower = type === 'DEPARTURE' ? color : lineGrey;
   const middle = height / 2;
   return (
-    <svg
-      width="12"
-      height={height}
-      viewBox={`0 0 12 ${height}`}
-      aria-hidden="true"
-      style={{ display: 'block', margin: '0 auto' }}
-    >
+    <svg width="12" height={height} viewBox={`0 0 12 ${height}`} aria-hidden="true" className={styles.connector}>
       <line x1="6" y1="0" x2="6" y2={middle} stroke={upper} strokeWidth="1" />
       <line x1="6" y1={middle} x2="6" y2={height} stroke={lower} strokeWidth="1" />
-      <circle cx="6" cy={middle} r="5" fill={color} />
-      <circle cx="6" cy={middle} r="4" fill="#ffffff" />
-      <circle cx="6" cy={middle} r="3" fill={type === 'DEPARTURE' ? '#ffffff' : color} />
+      {/* the ring is one circle stroked along its middle, white inside */}
+      <circle cx="6" cy={middle} r="4.5" fill="#ffffff" stroke={color} strokeWidth="1" />
+      {type === 'ARRIVAL' && <circle cx="6" cy={middle} r="3" fill={color} />}
     </svg>
   );
 }
 
-/** A plain line as high as its row, whatever the row's height. */
-function LineConnector({ color }: { readonly color: string }) {
-  return <div aria-hidden="true" style={{ width: 1, height: '100%', margin: '0 auto', background: color }} />;
-}
-
+/** The waiting between two flights: a grey line with three dots, drawn as one path. */
 function ConnectionConnector() {
   return (
-    <svg width="12" height="48" viewBox="0 0 12 48" aria-hidden="true" style={{ display: 'block', margin: '0 auto' }}>
+    <svg width="12" height="48" viewBox="0 0 12 48" aria-hidden="true" className={styles.connector}>
       <line x1="6" y1="0" x2="6" y2="48" stroke={lineGrey} strokeWidth="1" />
-      {[12, 24, 36].map((y) => (
-        <circle key={y} cx="6" cy={y} r="3" fill={lineGrey} />
-      ))}
+      <path
+        d="M3 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0M3 24a3 3 0 1 0 6 0a3 3 0 1 0-6 0M3 36a3 3 0 1 0 6 0a3 3 0 1 0-6 0"
+        fill={lineGrey}
+      />
     </svg>
   );
 }
 
-function TimedSegment({ segment, type }: { readonly segment: FlightSegmentPresentable; readonly type: ScheduleType }) {
+function TimedSegment({
+  segment,
+  texts,
+  type,
+}: {
+  readonly segment: FlightSegmentPresentable;
+  readonly texts: FlightSegmentTexts;
+  readonly type: ScheduleType;
+}) {
   const wordings = useAppLocalizations();
-  const locale = useAppLocale();
   const departure = type === 'DEPARTURE';
-  const time = departure ? segment.departureTime : segment.arrivalTime;
   const airport = departure ? segment.departureAirport : segment.arrivalAirport;
   const terminal = departure ? segment.departureTerminal : segment.arrivalTerminal;
-  const days = departure ? segment.daysToDeparture : segment.daysToArrival;
-  const height = terminal === undefined ? 44 : 72;
   return (
     <div
       data-testid={departure ? 'itineraryDeparture' : 'itineraryArrival'}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: timedColumns,
-        alignItems: 'center',
-        minHeight: height,
-        padding: '0 16px',
-      }}
+      className={classNames(styles.timed, terminal !== undefined && styles.withTerminal)}
     >
-      <AirportConnector color={css(segment.carrier.connectingColor)} type={type} height={height} />
-      <span
-        style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}
-      >{`${new DateFormatter(locale).timeOnly.format(time)}${daySuffix(days)}`}</span>
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, paddingLeft: 8 }}>
-        <span
-          style={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}
-        >{`${airport.name ?? airport.code} (${airport.code})`}</span>
-        {terminal !== undefined && (
-          <span style={{ fontSize: 14, color: grey }}>{wordings.search.terminal(terminal)}</span>
-        )}
+      <AirportConnector
+        color={css(segment.carrier.connectingColor)}
+        type={type}
+        height={terminal === undefined ? 44 : 72}
+      />
+      <span className={styles.time}>{departure ? texts.departureTime : texts.arrivalTime}</span>
+      <span className={styles.airport}>
+        <span className={styles.airportName}>{`${airport.name ?? airport.code} (${airport.code})`}</span>
+        {terminal !== undefined && <span className={styles.terminal}>{wordings.search.terminal(terminal)}</span>}
       </span>
     </div>
   );
@@ -108,28 +107,29 @@ function TimedSegment({ segment, type }: { readonly segment: FlightSegmentPresen
 
 function Notice({
   icon,
-  iconSize,
+  iconClass,
   text,
 }: {
   readonly icon: typeof LIcons.dataStatusAlert;
-  readonly iconSize: number;
+  readonly iconClass?: string;
   readonly text: MarkedText;
 }) {
-  const styles = new StyleGroup(
-    { fontSize: 13, color: LColors.warningOrange },
-    new Map([['em', { fontSize: 13, fontWeight: 600, color: LColors.warningOrange }]]),
-  );
   return (
-    <div data-testid="itineraryNotice" style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
-      <Icon icon={icon} size={iconSize} color={LColors.warningOrange} />
-      <AttributedText hyperText={text} styleGroup={styles} textAlign="start" />
+    <div data-testid="itineraryNotice" className={styles.notice}>
+      <Icon icon={icon} className={iconClass} />
+      <AttributedText hyperText={text} styleGroup={noticeStyles} textAlign="start" runClasses={noticeRun} />
     </div>
   );
 }
 
-function Carrier({ segment }: { readonly segment: FlightSegmentPresentable }) {
+function Carrier({
+  segment,
+  texts,
+}: {
+  readonly segment: FlightSegmentPresentable;
+  readonly texts: FlightSegmentTexts;
+}) {
   const wordings = useAppLocalizations();
-  const locale = useAppLocale();
   const carrier = segment.carrier;
   const marketing = segment.marketingCarrier;
   const aircraft = segment.aircraft.name ?? segment.aircraft.code;
@@ -142,94 +142,83 @@ function Carrier({ segment }: { readonly segment: FlightSegmentPresentable }) {
           ),
           { literal: ` - ${aircraft}` },
         ]);
-  const greyText = { fontSize: 13, color: LColors.textGrey };
-  const arrival = new DateFormatter(locale).shortDateWithWeekDay.format(segment.arrivalTime);
   const notice = dayNotice(segment);
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 2,
-        padding: '8px 0',
-        minWidth: 0,
-      }}
-    >
+    <div className={styles.carrier}>
       {carrier.isKnown ? (
         <img
           src={`${import.meta.env.BASE_URL}${carrier.largeLogoAsset}`}
           alt={carrier.name}
           height={24}
-          style={{ display: 'block', maxWidth: '100%', objectFit: 'contain' }}
+          className={styles.carrierLogo}
         />
       ) : (
-        <span style={{ fontSize: 15 }}>{carrier.code}</span>
+        <span className={styles.carrierCode}>{carrier.code}</span>
       )}
-      <span style={{ fontSize: 14, fontWeight: 700 }}>
+      <span className={styles.flightNumber}>
+        {/* the airline's own colours */}
         <span style={{ color: css(marketing.color) }}>{`${marketing.code} `}</span>
         <span style={{ color: css(marketing.connectingColor) }}>{segment.flightNumber ?? ''}</span>
       </span>
-      <AttributedText
-        hyperText={operator}
-        styleGroup={new StyleGroup(greyText, new Map([['carrier', greyText]]))}
-        textAlign="start"
-      />
+      <AttributedText hyperText={operator} styleGroup={operatorStyles} textAlign="start" runClasses={operatorRun} />
       {notice === 'overnight' && (
         <Notice
           icon={LIcons.itineraryOvernight}
-          iconSize={12}
-          text={wordings.search.overnightFlightArrivalOn(arrival)}
+          iconClass={styles.overnightIcon}
+          text={wordings.search.overnightFlightArrivalOn(texts.arrivalDate)}
         />
       )}
       {notice === 'nextDay' && (
-        <Notice icon={LIcons.dataStatusAlert} iconSize={14} text={wordings.search.nextDayArrivalOn(arrival)} />
+        <Notice
+          icon={LIcons.dataStatusAlert}
+          iconClass={styles.alertIcon}
+          text={wordings.search.nextDayArrivalOn(texts.arrivalDate)}
+        />
       )}
     </div>
   );
 }
 
-function FlightDetails({ segment }: { readonly segment: FlightSegmentPresentable }) {
+function FlightDetails({
+  segment,
+  texts,
+}: {
+  readonly segment: FlightSegmentPresentable;
+  readonly texts: FlightSegmentTexts;
+}) {
   return (
-    <div
-      data-testid="itineraryFlight"
-      style={{ display: 'grid', gridTemplateColumns: detailColumns, alignItems: 'stretch', padding: '0 16px' }}
-    >
-      <LineConnector color={css(segment.carrier.connectingColor)} />
+    <div data-testid="itineraryFlight" className={styles.details}>
+      <div aria-hidden="true" className={styles.line} style={{ background: css(segment.carrier.connectingColor) }} />
       <span />
-      <span style={{ paddingLeft: 8, minWidth: 0 }}>
-        <Carrier segment={segment} />
+      <span className={styles.carrierColumn}>
+        <Carrier segment={segment} texts={texts} />
       </span>
-      <span style={{ alignSelf: 'center', fontSize: 14, textAlign: 'right', whiteSpace: 'pre' }}>
-        {formatDuration(segment.arrivalTime.toMillis() - segment.departureTime.toMillis())}
-      </span>
+      <span className={styles.flightTime}>{texts.flightTime}</span>
     </div>
   );
 }
 
-function Connection({ type, waiting }: { readonly type: ConnectionType; readonly waiting: number }) {
+function Connection({ type, waiting }: { readonly type: ConnectionType; readonly waiting: string }) {
   const wordings = useAppLocalizations();
   const airportChange = type === ConnectionType.AIRPORT_CHANGE;
-  const text: CSSProperties = { fontSize: 14, color: airportChange ? orange : grey };
   return (
     <div data-testid="itineraryConnection" data-connection={type}>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ display: 'grid', gridTemplateColumns: detailColumns, alignItems: 'center', padding: '0 16px' }}>
+      <div className={styles.connection}>
         <ConnectionConnector />
         <span />
-        <span style={{ paddingLeft: 8, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={text}>{airportChange ? wordings.search.airportChange : wordings.search.connection}</span>
+        <span className={styles.connectionText}>
+          <span className={classNames(styles.connectionLabel, airportChange && styles.airportChange)}>
+            {airportChange ? wordings.search.airportChange : wordings.search.connection}
+          </span>
           {type === ConnectionType.TERMINAL_CHANGE && (
-            <span
-              data-testid="terminalChange"
-              style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 4, fontSize: 14, color: orange }}
-            >
-              <Icon icon={LIcons.dataStatusAlert} size={16} color={LColors.warningOrange} />
+            <span data-testid="terminalChange" className={styles.terminalChange}>
+              <Icon icon={LIcons.dataStatusAlert} className={styles.terminalChangeIcon} />
               {wordings.search.terminalChange}
             </span>
           )}
         </span>
-        <span style={{ fontSize: 14, textAlign: 'right', whiteSpace: 'pre' }}>{formatDuration(waiting)}</span>
+        <span className={styles.waiting}>{waiting}</span>
       </div>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
     </div>
@@ -241,14 +230,17 @@ function Connection({ type, waiting }: { readonly type: ConnectionType; readonly
  * flights the connection with its waiting time. The line on the left takes each airline's colour.
  */
 export function Itinerary({ itinerary }: { readonly itinerary: FlightPresentable }) {
+  const locale = useAppLocale();
   const segments = itinerary.segments;
+  const waitingTimes = itinerary.texts(locale).waitingTimes;
   const rows: ReactNode[] = [];
   segments.forEach((segment, index) => {
+    const texts = segment.texts(locale);
     rows.push(
       <div key={`segment-${index}`}>
-        <TimedSegment segment={segment} type="DEPARTURE" />
-        <FlightDetails segment={segment} />
-        <TimedSegment segment={segment} type="ARRIVAL" />
+        <TimedSegment segment={segment} texts={texts} type="DEPARTURE" />
+        <FlightDetails segment={segment} texts={texts} />
+        <TimedSegment segment={segment} texts={texts} type="ARRIVAL" />
       </div>,
     );
     const next = segments[index + 1];
@@ -257,12 +249,12 @@ export function Itinerary({ itinerary }: { readonly itinerary: FlightPresentable
         <Connection
           key={`connection-${index}`}
           type={connectionType(segment, next)}
-          waiting={next.departureTime.toMillis() - segment.arrivalTime.toMillis()}
+          waiting={waitingTimes[index] ?? ''}
         />,
       );
   });
   return (
-    <div data-testid="flightItinerary" style={{ padding: '8px 0', background: LColors.css(LColors.white) }}>
+    <div data-testid="flightItinerary" className={styles.itinerary}>
       {rows}
     </div>
   );

@@ -26,6 +26,7 @@ import type { ViewSource } from '../../../frame/subsystem';
 import { inboundFlightOffersPage, outboundFlightOffersPage } from '../air_pages';
 import { FlightList } from './flight_list';
 import type { FlightListModel } from './flight_list_model';
+import styles from './flight_list.module.css';
 
 const day = '2027-03-15';
 const leg = (
@@ -155,8 +156,11 @@ describe('FlightList', () => {
     await shown(outbound, transportType);
     const baggage = within(rowOf('f')).queryByTestId('baggage');
     expect(baggage?.lastElementChild?.textContent).toBe(line);
-    if (bags === 0)
-      expect((baggage?.querySelector('[data-icon]') as HTMLElement).style.color).toBe('rgb(140, 143, 146)');
+    // no bag shows its icon grey, a bag black
+    if (bags !== undefined)
+      expect(baggage?.querySelector('[data-icon]')?.classList.contains((bags === 0 ? styles.noBag : styles.bag)!)).toBe(
+        true,
+      );
   });
 
   it('marks the best price of the whole list in green, also while its group is filtered out', async () => {
@@ -200,10 +204,15 @@ describe('FlightList', () => {
       'InboundFlightOffersScreen',
     ],
   ] as const)(
-    'loads the %s offers page while the list shows, so that a tap draws it at once',
+    'loads the %s offers page once the list shows its flights, so that a tap draws it at once',
     async (_case, list, page, view) => {
       const kit = outboundOf([aPricedItinerary({ id: 'f', segments: [leg('CDG', 'FCO', '07:00', '09:05')] })]);
+      kit.air.inbound = somePricedItineraries([
+        aPricedItinerary({ id: 'r', segments: [leg('FCO', 'CDG', '18:00', '20:05')] }),
+      ]);
       await shown(list(kit));
+      // the list asks for it once its first frame is drawn
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
       // once the chunk is in and the list's load has ended, the page's component is its view itself, not a lazy one
       await import('../flight_offers/flight_offers_screens');
       await new Promise((resume) => setTimeout(resume, 0));
@@ -247,11 +256,15 @@ describe('FlightList', () => {
     );
     const { outbound } = outboundOf(many);
     await shown(outbound);
-    const drawn = (await screen.findAllByTestId('flightRow')).map((row) => row.dataset.itinerary);
+    const rows = await screen.findAllByTestId('flightRow');
+    const drawn = rows.map((row) => row.dataset.itinerary);
+    // each row stands below the one before it, past the list's top margin
+    const places = rows.map((row) => row.parentElement!.style.transform);
     spies.forEach((spy) => spy.mockRestore());
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(20);
     expect(drawn[0]).toBe('f299');
+    expect(places).toEqual(drawn.map((_, index) => `translateY(${12 + index * 120}px)`));
   });
 
   describe('the return list', () => {

@@ -1,8 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { AttributedText } from '../../../components/attributed_text';
+import { classNames } from '../../../components/class_names';
 import { Icon } from '../../../components/icon';
 import type { PricePresentable } from '../../../components/price_presentable';
 import { Separator } from '../../../components/separator';
@@ -14,6 +15,7 @@ import { MarkedText } from '../../../l10n/marked_text';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
+import { afterNextPaint } from '../../../platform/next_paint';
 import { DynamicRoute } from '../../../frame/dynamic_route';
 import { Routes } from '../../../frame/routes';
 import { preloadView } from '../../../frame/shell_views';
@@ -29,10 +31,10 @@ import { FlightFiltersBottomSheet } from './flight_filters_bottom_sheet';
 import type { FlightConnectionFilter, FlightListModel } from './flight_list_model';
 import { FlightSortAndFilterBar } from './flight_sort_and_filter_bar';
 import type { RouteName } from '../../../frame/routes';
-import './flight_list.css';
+import styles from './flight_list.module.css';
+import '../../../components/style_properties';
 
 const grey = LColors.textGrey;
-const airlineColumn = 76;
 const placeholderRows = 5;
 
 /** A code is written as a mark only when it cannot be taken for anything else. */
@@ -40,17 +42,7 @@ const markableCode = /^[A-Za-z0-9]{2,3}$/;
 
 function Airline({ flight }: { readonly flight: ItineraryFlightPresentable }) {
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: airlineColumn,
-        flex: 'none',
-        padding: '8px 0 8px 8px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 4,
-      }}
-    >
+    <div className={styles.airlines}>
       {flight.marketingCarriers.map((carrier) => (
         <AirlineLogo key={carrier.code} carrier={carrier} align="center" />
       ))}
@@ -66,10 +58,10 @@ function OperatingAirline({
   readonly partially: boolean;
 }) {
   const wordings = useAppLocalizations();
-  const styles = new Map<string, TextStyle>();
+  const airlineStyles = new Map<string, TextStyle>();
   const names = airlines.map((airline) => {
     if (!markableCode.test(airline.code)) return MarkedText.literal(airline.name);
-    styles.set(airline.code, { fontSize: 13, fontWeight: 600, color: LColors.from(airline.color) });
+    airlineStyles.set(airline.code, { fontSize: 13, fontWeight: 600, color: LColors.from(airline.color) });
     return MarkedText.of([
       { markup: `<${airline.code}>` },
       { literal: airline.name },
@@ -79,15 +71,19 @@ function OperatingAirline({
   const joined = MarkedText.join(names, ', ');
   const text = partially ? wordings.search.flightOperatedPartiallyBy(joined) : wordings.search.flightOperatedBy(joined);
   return (
-    <div data-testid="operatedBy" style={{ padding: `0 8px 8px ${airlineColumn + 8}px` }}>
+    <div data-testid="operatedBy" className={styles.operatedBy}>
       <AttributedText
         hyperText={text}
-        styleGroup={new StyleGroup({ fontSize: 13, color: grey }, styles)}
+        styleGroup={new StyleGroup({ fontSize: 13, color: grey }, airlineStyles)}
         textAlign="start"
+        runClasses={operatedByRun}
       />
     </div>
   );
 }
+
+/** The words around the airlines' names take their look from a class; each name keeps its airline's colour. */
+const operatedByRun = (tag: string | undefined) => (tag === undefined ? styles.operatedByText : undefined);
 
 /** The airlines that fly for others on this flight, when there are any. */
 function OperatingAirlines({ flight }: { readonly flight: ItineraryFlightPresentable }) {
@@ -111,85 +107,93 @@ function Baggage({ count, transportType }: { readonly count: number; readonly tr
       ? wordings.search.returnPriceWithBag(count)
       : wordings.search.priceWithBag(count);
   return (
-    <div
-      data-testid="baggage"
-      data-bags={count}
-      style={{ display: 'flex', alignItems: 'center', padding: `0 8px 8px ${airlineColumn}px` }}
-    >
-      <span style={{ width: 24, flex: 'none', display: 'inline-flex', justifyContent: 'center' }}>
-        <Icon icon={icon} size={16} color={count <= 0 ? grey : LColors.black} />
+    <div data-testid="baggage" data-bags={count} className={styles.baggage}>
+      <span className={styles.bagIcon}>
+        <Icon icon={icon} className={count <= 0 ? styles.noBag : styles.bag} />
       </span>
-      <span style={{ fontSize: 13, color: LColors.css(grey) }}>{text}</span>
+      <span className={styles.bagText}>{text}</span>
     </div>
   );
 }
 
-function Flight({
-  schedule,
-  transportType,
-  onTap,
-}: {
-  readonly schedule: FlightSchedulePresentable;
+interface FlightRowProps {
+  readonly flight: ItineraryFlightPresentable;
   readonly transportType: TransportType;
-  readonly onTap: () => void;
-}) {
-  const flight = schedule.flight as ItineraryFlightPresentable;
+  /** The chosen outbound's price on the return list: the row shows the difference to it. */
+  readonly referencePrice: PricePresentable | undefined;
+  readonly bestPrice: PricePresentable | undefined;
+  readonly onTap: (flight: ItineraryFlightPresentable) => void;
+}
+
+/** One flight of the list and the line under it. */
+function FlightRow({ flight, transportType, referencePrice, bestPrice, onTap }: FlightRowProps) {
+  const schedule = new FlightSchedulePresentable({
+    flight,
+    price: flight.price,
+    referencePrice,
+    bestPrice,
+    fareFamilyNames: new Set([flight.fareFamilyName]),
+    classesOfService: new Set([flight.classOfService]),
+  });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    onTap();
+    onTap(flight);
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="flightRow"
-      data-itinerary={flight.itinerary.id}
-      className="lirta-flight-row"
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-    >
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <Airline flight={flight} />
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <FaredFlightSchedule schedule={schedule} />
+    <>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="flightRow"
+        data-itinerary={flight.itinerary.id}
+        className={styles.row}
+        onClick={() => onTap(flight)}
+        onKeyDown={onKeyDown}
+      >
+        <div className={styles.main}>
+          <Airline flight={flight} />
+          <div className={styles.schedule}>
+            <FaredFlightSchedule schedule={schedule} />
+          </div>
         </div>
+        <OperatingAirlines flight={flight} />
+        {flight.baggageAllowance !== undefined && (
+          <Baggage count={flight.baggageAllowance} transportType={transportType} />
+        )}
       </div>
-      <OperatingAirlines flight={flight} />
-      {flight.baggageAllowance !== undefined && (
-        <Baggage count={flight.baggageAllowance} transportType={transportType} />
-      )}
-    </div>
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+    </>
   );
 }
 
+const samePrice = (a: PricePresentable | undefined, b: PricePresentable | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.equals(b));
+
+/** A row is drawn once while it stays on screen: the list redraws for every scrolled frame. */
+const MemoFlightRow = memo(
+  FlightRow,
+  (before, after) =>
+    before.flight === after.flight &&
+    before.transportType === after.transportType &&
+    before.onTap === after.onTap &&
+    samePrice(before.referencePrice, after.referencePrice) &&
+    samePrice(before.bestPrice, after.bestPrice),
+);
+
 /** The loading row: a shimmering outline of a flight. */
 export function FlightPlaceholder() {
-  const bar = (width: number | string, height: number) => (
-    <span className="lirta-shimmer" style={{ display: 'block', width, height, borderRadius: 4 }} />
-  );
   return (
-    <div
-      data-testid="flightPlaceholder"
-      aria-hidden="true"
-      style={{
-        boxSizing: 'content-box',
-        height: 76,
-        padding: 8,
-        display: 'flex',
-        gap: 8,
-        background: LColors.css(LColors.white),
-      }}
-    >
-      {bar(68, 28)}
-      <span style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        {bar('70%', 17)}
-        {bar('45%', 13)}
-        {bar('60%', 17)}
+    <div data-testid="flightPlaceholder" aria-hidden="true" className={styles.placeholder}>
+      <span className={classNames(styles.bar, styles.logoBar)} />
+      <span className={styles.lines}>
+        <span className={classNames(styles.bar, styles.timesBar)} />
+        <span className={classNames(styles.bar, styles.journeyBar)} />
+        <span className={classNames(styles.bar, styles.airportsBar)} />
       </span>
-      <span style={{ width: 56, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-end' }}>
-        {bar(48, 17)}
-        {bar(56, 13)}
+      <span className={styles.fares}>
+        <span className={classNames(styles.bar, styles.priceBar)} />
+        <span className={classNames(styles.bar, styles.fareBar)} />
       </span>
     </div>
   );
@@ -206,38 +210,51 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 
 /** Longer lists render only the rows near the screen. */
 const virtualFrom = 40;
-// a row with an operated-by and a baggage line
-const estimatedRowHeight = 140;
+/** Rows drawn beyond each edge of the screen, once the first screen is drawn. */
+const rowsAhead = 3;
+// the height most rows have: those move nothing once measured
+const estimatedRowHeight = 105;
+const estimateRowHeight = () => estimatedRowHeight;
 
-function VirtualRows({
-  flights,
-  row,
-}: {
-  readonly flights: readonly ItineraryFlightPresentable[];
-  readonly row: (flight: ItineraryFlightPresentable) => ReactNode;
-}) {
+type RowProps = Omit<FlightRowProps, 'flight'>;
+
+function VirtualRows({ flights, ...row }: { readonly flights: readonly ItineraryFlightPresentable[] } & RowProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // the first screen comes with the rows it shows alone; those ahead follow once it is drawn
+  const [ahead, setAhead] = useState(0);
+  useEffect(() => afterNextPaint(() => setAhead(rowsAhead)), []);
+  // the virtualizer lays out every row again whenever its key function changes: it changes with the flights only
+  const rowKey = useCallback((index: number) => flights[index]?.itinerary.id ?? index, [flights]);
   // the rows are drawn from the virtualizer's own redraws, never from memoised values
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: flights.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => flights[index]?.itinerary.id ?? index,
-    overscan: 2,
+    estimateSize: estimateRowHeight,
+    getItemKey: rowKey,
+    overscan: ahead,
     paddingStart: 12,
+    // the list is at most as high as the window: its first rows are known before it is laid out
+    initialRect: { width: 0, height: window.innerHeight },
+    // a scroll redraws the list with the page's other work, not at once inside the scroll event
+    useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  // while the list scrolls, the rows that come near are drawn between frames, never holding one up: the
+  // rows drawn ahead cover the screen meanwhile
+  const later = useDeferredValue(items);
   return (
-    <div ref={scroller} data-testid="flightRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+    <div ref={scroller} data-testid="flightRows" className={styles.rows}>
+      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+        {(virtualizer.isScrolling ? later : items).map((item) => (
           <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            className={styles.placed}
+            style={{ transform: `translateY(${item.start}px)` }}
           >
-            {row(flights[item.index]!)}
+            <MemoFlightRow flight={flights[item.index]!} {...row} />
           </div>
         ))}
       </div>
@@ -245,7 +262,7 @@ function VirtualRows({
   );
 }
 
-/** Loads the offers page a tap on a flight opens while the list shows, so that it draws at once. */
+/** Loads the offers page a tap on a flight opens while the flights show, so that it draws at once. */
 function preloadOffersPage(next: RouteName | undefined): void {
   // a chunk that fails to load here fails again, and is reported, when the page opens
   if (next === Routes.outboundFlightOffers) preloadView(outboundFlightOffersPage).catch(() => {});
@@ -272,13 +289,25 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [filtering, setFiltering] = useState(false);
   const navigator = useNavigator();
-  useEffect(() => preloadOffersPage(model.nextScreen), [model]);
-
-  // read once per redraw: each read builds every flight again
+  // read once per redraw: each read sorts and filters every flight again
   const flights = model.flights;
+  const shown = !model.isInProgress && flights.length > 0;
+  // loaded once the first rows are on screen, so that loading it never holds them up
+  useEffect(() => (shown ? afterNextPaint(() => preloadOffersPage(model.nextScreen)) : undefined), [model, shown]);
+
+  const open = useCallback(
+    (flight: ItineraryFlightPresentable) => {
+      model.select(flight);
+      // the offers page shows its progress until the offers are stored
+      const next = model.nextScreen;
+      if (next !== undefined) void new DynamicRoute(next).push(navigator);
+    },
+    [model, navigator],
+  );
+
   if (model.isInProgress) {
     return (
-      <div data-testid="flightList" aria-busy="true" style={{ height: '100%', overflow: 'hidden' }}>
+      <div data-testid="flightList" aria-busy="true" className={styles.searching}>
         {Array.from({ length: placeholderRows }, (_, index) => (
           <div key={index}>
             <FlightPlaceholder />
@@ -290,19 +319,17 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   }
   if (flights.length === 0) {
     return (
-      <div data-testid="flightList" style={{ height: '100%' }}>
+      <div data-testid="flightList" className={styles.empty}>
         <EmptyTransportList type={CarrierType.air} onHelpNeeded={() => model.helpNeeded()} />
       </div>
     );
   }
 
-  const bestPrice: PricePresentable | undefined = model.bestPrice;
-  const referencePrice = model.selected?.offer.price;
-  const open = (flight: ItineraryFlightPresentable) => {
-    model.select(flight);
-    // the offers page shows its progress until the offers are stored
-    const next = model.nextScreen;
-    if (next !== undefined) void new DynamicRoute(next).push(navigator);
+  const row: RowProps = {
+    transportType,
+    referencePrice: model.selected?.offer.price,
+    bestPrice: model.bestPrice,
+    onTap: open,
   };
   const filtered = (selection: Set<FlightConnectionFilter> | undefined) => {
     setFiltering(false);
@@ -310,43 +337,17 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
     redraw();
   };
 
-  const row = (flight: ItineraryFlightPresentable) => (
-    <>
-      <Flight
-        transportType={transportType}
-        onTap={() => open(flight)}
-        schedule={
-          new FlightSchedulePresentable({
-            flight,
-            price: flight.price,
-            referencePrice,
-            bestPrice,
-            fareFamilyNames: new Set([flight.fareFamilyName]),
-            classesOfService: new Set([flight.classOfService]),
-          })
-        }
-      />
-      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-    </>
-  );
-
   return (
-    <div
-      data-testid="flightList"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: LColors.css(LColors.backgroundGrey),
-      }}
-    >
+    <div data-testid="flightList" className={styles.list}>
       {flights.length > virtualFrom ? (
-        <VirtualRows flights={flights} row={row} />
+        <VirtualRows flights={flights} {...row} />
       ) : (
-        <div data-testid="flightRows" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ height: 12 }} />
+        <div data-testid="flightRows" className={styles.rows}>
+          <div className={styles.top} />
           {flights.map((flight) => (
-            <div key={flight.itinerary.id}>{row(flight)}</div>
+            <div key={flight.itinerary.id} className={styles.item}>
+              <MemoFlightRow flight={flight} {...row} />
+            </div>
           ))}
         </div>
       )}

@@ -47,9 +47,11 @@ export interface FlightListModelInit {
 }
 
 /**
- * The rows of one direction's flight list, built afresh from the stored list at every read: the
- * flights of the chosen connection groups in the chosen order, the groups, the best price and whether
- * the list is still loading. Not observable: the views follow `AirShoppingState`.
+ * The rows of one direction's flight list, read from the stored list at every read: the flights of the
+ * chosen connection groups in the chosen order, the groups, the best price and whether the list is still
+ * loading. Each stored list's flights are built once, so that what a row works out of its flight (its
+ * times in their zones, its texts) is kept while the list shows. Not observable: the views follow
+ * `AirShoppingState`.
  */
 export abstract class FlightListModel {
   /** The connection groups shown; empty means every group that holds a flight. */
@@ -58,6 +60,8 @@ export abstract class FlightListModel {
   readonly dateTimeFactory: TZDateTimeFactory;
   readonly eventBus: EventBus | undefined;
   private _currentSortOption: SortOption = SortOption.PRICE;
+  private _built:
+    { readonly list: PricedItineraries; readonly flights: readonly ItineraryFlightPresentable[] } | undefined;
 
   constructor({ aircrafts, dateTimeFactory, eventBus }: FlightListModelInit) {
     this.aircrafts = aircrafts;
@@ -126,7 +130,7 @@ export abstract class FlightListModel {
 
   /** The cheapest stored flight's price, whatever the filters. */
   get bestPrice(): PricePresentable | undefined {
-    return this._sortBy(this._allFlights(), SortOption.PRICE)[0]?.price;
+    return this._sortBy([...this._allFlights()], SortOption.PRICE)[0]?.price;
   }
 
   clearFilter(): void {
@@ -137,12 +141,17 @@ export abstract class FlightListModel {
     this.eventBus?.publish(new HelpNeeded());
   }
 
-  protected _allFlights(): ItineraryFlightPresentable[] {
+  /** Every flight of the stored list, in its order; the same flights for as long as the same list is stored. */
+  protected _allFlights(): readonly ItineraryFlightPresentable[] {
     const list = this.itineraries;
     if (list === undefined) return [];
-    return list.itineraries.map(
-      (itinerary) => new ItineraryFlightPresentable(itinerary, list.airports, this.aircrafts, this.dateTimeFactory),
-    );
+    if (this._built?.list !== list) {
+      const flights = list.itineraries.map(
+        (itinerary) => new ItineraryFlightPresentable(itinerary, list.airports, this.aircrafts, this.dateTimeFactory),
+      );
+      this._built = { list, flights };
+    }
+    return this._built.flights;
   }
 
   /** The selected groups, direct first, each in the stored order. */

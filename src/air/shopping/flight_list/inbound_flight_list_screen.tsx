@@ -1,9 +1,10 @@
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import { useObservedValue } from '../../../components/use_observed';
 import { HelpButton } from '../../../components/help_button';
 import { Separator } from '../../../components/separator';
 import { TransportType } from '../../../core/transport_type';
 import { LColors } from '../../../components/lcolors';
-import { useWatch } from '../../../platform/registry_provider';
+import { useRead, useWatch } from '../../../platform/registry_provider';
 import { AppBarPage } from '../../../frame/app_bar_page';
 import type { PageKind, Routes } from '../../../frame/routes';
 import { TransportTitle } from '../../../components/transport/transport_title';
@@ -21,8 +22,13 @@ import { InboundFlightListModel } from './inbound_flight_list_model';
 export function InboundFlightListScreen({ kind }: { readonly kind: PageKind }) {
   const wordings = useAppLocalizations();
   const shopping = useWatch(ShoppingState);
-  // followed so that the recap and the list redraw at every answer
-  useWatch(AirShoppingState);
+  // the recap and the list redraw at every answer they show: not when the offers of a return flight come
+  const air = useRead(AirShoppingState);
+  useObservedValue(air, (shown) => shown.inbound);
+  useObservedValue(air, (shown) => shown.error);
+  useObservedValue(air, (shown) => shown.selectedOutboundItinerary);
+  useObservedValue(air, (shown) => shown.selectedOutboundOffer);
+  useObservedValue(air, (shown) => shown.outboundOffers);
   const model = useWatch(InboundFlightListModel);
   const plan = shopping.travelPlan;
   const from = plan?.arrival.cityName ?? '';

@@ -13,15 +13,18 @@ import type {
 } from '../../components/offer_presentable';
 import { componentRows, conditionsSummary, statusIcons } from './offer_rows';
 import type { RowStatus } from './offer_rows';
+import styles from './fare_conditions.module.css';
+import '../../../components/style_properties';
 
-const grey = LColors.css(LColors.textGrey);
+// the travellers' names in the item's black, as a kit text style
+const namesStyle = { fontSize: 14, color: LColors.black } as const;
 
 /** One line of an included, chargeable or not-offered condition or service. */
 export function StatusRow({ status, text }: { readonly status: RowStatus; readonly text: string }) {
   return (
-    <div data-testid="statusRow" data-status={status} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <Icon icon={statusIcons[status]} size={10} color={LColors.textGrey} />
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 11, color: grey }}>{text}</span>
+    <div data-testid="statusRow" data-status={status} className={styles.statusRow}>
+      <Icon icon={statusIcons[status]} className={styles.statusIcon} />
+      <span className={styles.statusText}>{text}</span>
     </div>
   );
 }
@@ -38,14 +41,13 @@ export function FareConditions({
 }) {
   const wordings = useAppLocalizations();
   const summary = conditionsSummary(levels, penaltyRule, transportType, wordings);
-  if (summary.freeText !== undefined)
-    return <span style={{ display: 'block', fontSize: 11, color: grey, marginBottom: 8 }}>{summary.freeText}</span>;
+  if (summary.freeText !== undefined) return <span className={styles.freeText}>{summary.freeText}</span>;
   return (
-    <span data-testid="fareConditions" style={{ display: 'flex', flexDirection: 'column' }}>
+    <span data-testid="fareConditions" className={styles.conditions}>
       {summary.entries.map((entry, index) => (
-        <span key={index} style={{ display: 'flex', flexDirection: 'column', marginBottom: 8 }}>
-          {entry.title !== undefined && <span style={{ fontSize: 11, marginBottom: 2 }}>{entry.title}</span>}
-          <span style={{ fontSize: 11, color: grey }}>{entry.sentence}</span>
+        <span key={index} className={styles.entry}>
+          {entry.title !== undefined && <span className={styles.entryTitle}>{entry.title}</span>}
+          <span className={styles.sentence}>{entry.sentence}</span>
         </span>
       ))}
     </span>
@@ -77,18 +79,18 @@ function FareComponent({
   const wordings = useAppLocalizations();
   const rows = componentRows(component.flexibilityLevel, transportType, wordings);
   return (
-    <div data-testid="fareComponent" style={{ padding: '0 16px 8px' }}>
-      <div style={{ fontSize: 12, overflowWrap: 'anywhere' }}>
+    <div data-testid="fareComponent" className={styles.component}>
+      <div className={styles.componentName}>
         <span>{`${component.carrier ?? ''} ${component.flightNumber ?? ''}`}</span>
         {component.fareFamily !== undefined && (
           <>
-            <span style={{ color: grey }}> - </span>
+            <span className={styles.grey}> - </span>
             <span>{component.fareFamily}</span>
           </>
         )}
-        <span style={{ color: grey }}>{` (${component.fareBasis ?? ''})`}</span>
+        <span className={styles.grey}>{` (${component.fareBasis ?? ''})`}</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 4 }}>
+      <div className={styles.componentRows}>
         {rows.map((row) => (
           <StatusRow key={row.text} status={row.status} text={row.text} />
         ))}
@@ -114,50 +116,17 @@ function ExchangeRefundItem({
       : undefined;
   return (
     <div data-testid="exchangeRefundItem">
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'baseline',
-          columnGap: 4,
-          padding: '0 16px',
-          fontSize: 14,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        <PassengerNames names={item.passengerNames} style={{ fontSize: 14, color: LColors.black }} />
-        {type !== undefined && <span style={{ color: grey }}>{`(${type})`}</span>}
+      <div className={styles.travelers}>
+        <PassengerNames names={item.passengerNames} style={namesStyle} />
+        {type !== undefined && <span className={styles.grey}>{`(${type})`}</span>}
       </div>
       {warning !== undefined && (
-        <div
-          data-testid="differentFareWarning"
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 8,
-            marginTop: 4,
-            padding: '12px 16px',
-            background: LColors.css(LColors.backgroundGrey),
-          }}
-        >
-          <Icon icon={LIcons.dataStatusInfo} size={16} color={LColors.textGrey} />
-          <span
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              fontSize: 11,
-              color: grey,
-              display: '-webkit-box',
-              WebkitLineClamp: 5,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {warning}
-          </span>
+        <div data-testid="differentFareWarning" className={styles.warning}>
+          <Icon icon={LIcons.dataStatusInfo} className={styles.warningIcon} />
+          <span className={styles.warningText}>{warning}</span>
         </div>
       )}
-      <div style={{ height: 8 }} />
+      <div className={styles.space} />
       {item.fareComponents.map((component, index) => (
         <FareComponent key={index} component={component} transportType={transportType} />
       ))}
@@ -177,8 +146,8 @@ export function ExchangeAndRefunds({
 }) {
   const wordings = useAppLocalizations();
   return (
-    <section data-testid="exchangeAndRefunds" style={{ paddingTop: 16 }}>
-      <h2 style={{ margin: '0 16px 12px', fontSize: 16, fontWeight: 400 }}>{wordings.search.exchangeAndRefund}</h2>
+    <section data-testid="exchangeAndRefunds" className={styles.section}>
+      <h2 className={styles.heading}>{wordings.search.exchangeAndRefund}</h2>
       {items.map((item, index) => (
         <ExchangeRefundItem key={index} item={item} transportType={transportType} warning={warning} />
       ))}

@@ -1,6 +1,8 @@
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { DetailedTitle } from '../../../components/detailed_title';
+import { classNames } from '../../../components/class_names';
 import { ModalProgress } from '../../../components/modal_progress';
 import { PriceText } from '../../../components/price_text';
 import { Separator } from '../../../components/separator';
@@ -10,9 +12,9 @@ import type { ClassOfService } from '../../../core/air/class_of_service';
 import { JourneyType } from '../../../core/journey_type';
 import { TransportMode } from '../../../core/transport_mode';
 import { TransportType } from '../../../core/transport_type';
-import { DateFormatter } from '../../../format/format';
 import { LColors } from '../../../components/lcolors';
 import { useNavigator } from '../../../platform/navigator_provider';
+import { afterNextPaint } from '../../../platform/next_paint';
 import { AppBarPage } from '../../../frame/app_bar_page';
 import { DynamicRoute } from '../../../frame/dynamic_route';
 import { Routes } from '../../../frame/routes';
@@ -26,6 +28,8 @@ import { AirportServices, OfferServices } from './offer_services';
 import { cabinName, defaultOffer, differentFareWarning, tabOf } from './offer_rows';
 import { SelectFareButton } from './select_fare_button';
 import { UnavailableOffers } from './unavailable_offers';
+import styles from './flight_offers.module.css';
+import '../../../components/style_properties';
 
 type Grouped = ReadonlyMap<ClassOfService, readonly OfferPresentable[]>;
 
@@ -36,7 +40,8 @@ function ThickSeparator() {
   return <Separator color={LColors.backgroundGrey} height={4} inset={0} />;
 }
 
-function FareOption({
+/** One fare of a cabin; drawn again only when it is chosen or left, not at each tap on another fare. */
+const FareOption = memo(function FareOption({
   offer,
   group,
   selected,
@@ -48,7 +53,7 @@ function FareOption({
   readonly group: string;
   readonly selected: boolean;
   readonly transportType: TransportType;
-  readonly onChanged: (id: string) => void;
+  readonly onChanged: Dispatch<SetStateAction<string | undefined>>;
   readonly showSeparator: boolean;
 }) {
   const wordings = useAppLocalizations();
@@ -56,23 +61,23 @@ function FareOption({
   return (
     <div data-testid="offerOption" data-offer-id={id} data-selected={selected}>
       {/* the whole row is the radio button's label, so a tap anywhere on it chooses the offer */}
-      <label style={{ display: 'block', padding: '12px 16px 12px 0', opacity: selected ? 1 : 0.5, cursor: 'pointer' }}>
-        <span style={{ display: 'grid', gridTemplateColumns: '50px minmax(0, 1fr) max-content', alignItems: 'start' }}>
-          <span style={{ display: 'flex', justifyContent: 'center', paddingTop: 2 }}>
+      <label className={classNames(styles.option, selected && styles.selected)}>
+        <span className={styles.optionGrid}>
+          <span className={styles.radioBox}>
             <input
               type="radio"
               name={group}
               value={id}
               checked={selected}
               onChange={() => onChanged(id)}
-              style={{ width: 20, height: 20, margin: 0, accentColor: LColors.css(LColors.black), cursor: 'pointer' }}
+              className={styles.radio}
             />
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <span className={styles.fare}>
             <ClassOfServiceNames
               fareFamilyNames={offer.fareFamilyNames}
               classesOfService={offer.cabinClasses}
-              style={{ fontSize: 16, fontWeight: 600 }}
+              className={styles.fareName}
             />
             <FareConditions
               transportType={transportType}
@@ -80,27 +85,23 @@ function FareOption({
               penaltyRule={offer.penaltyRule}
             />
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, paddingLeft: 8 }}>
-            <PriceText
-              price={offer.price}
-              fraction={2}
-              style={{ fontSize: 16, fontWeight: 600, color: LColors.css(LColors.black) }}
-            />
-            <span style={{ fontSize: 11, color: LColors.css(LColors.textGrey) }}>
+          <span className={styles.priceColumn}>
+            <PriceText price={offer.price} fraction={2} className={styles.price} />
+            <span className={styles.tripKind}>
               {transportType === TransportType.roundTrip
                 ? wordings.flightOffers.roundTrip
                 : wordings.flightOffers.oneWay}
             </span>
           </span>
         </span>
-        <span style={{ display: 'block', paddingLeft: 50, marginTop: 4 }}>
+        <span className={styles.services}>
           <OfferServices offer={offer} />
         </span>
       </label>
       {showSeparator && <Separator color={LColors.lineGrey} height={0.5} inset={0} />}
     </div>
   );
-}
+});
 
 interface FaresProps {
   readonly journeyType: JourneyType;
@@ -108,18 +109,24 @@ interface FaresProps {
   readonly outboundFareFamilyNames: ReadonlySet<string>;
   readonly selected: OfferPresentable;
   readonly transportType: TransportType;
-  readonly callback: (id: string) => void;
+  readonly callback: Dispatch<SetStateAction<string | undefined>>;
 }
+
+/** The fares that fill a phone's screen under the flight: those below, and the conditions, follow once it is drawn. */
+const firstFares = 5;
 
 function Fares({ journeyType, offers, outboundFareFamilyNames, selected, transportType, callback }: FaresProps) {
   const wordings = useAppLocalizations();
   const group = useId();
+  const [whole, setWhole] = useState(offers.length <= firstFares);
+  useEffect(() => (whole ? undefined : afterNextPaint(() => setWhole(true))), [whole]);
   const warning = differentFareWarning(journeyType, outboundFareFamilyNames, selected, wordings);
   const services = selected.ancillaryServices;
+  const shown = whole ? offers : offers.slice(0, firstFares);
   return (
     <>
       <div role="radiogroup" data-testid="offerOptions">
-        {offers.map((offer, index) => (
+        {shown.map((offer, index) => (
           <FareOption
             key={offer.id ?? index}
             offer={offer}
@@ -131,12 +138,16 @@ function Fares({ journeyType, offers, outboundFareFamilyNames, selected, transpo
           />
         ))}
       </div>
-      <ThickSeparator />
-      <ExchangeAndRefunds items={selected.items} transportType={transportType} warning={warning} />
-      {services?.includesAirportServices === true && (
+      {whole && (
         <>
           <ThickSeparator />
-          <AirportServices services={services} />
+          <ExchangeAndRefunds items={selected.items} transportType={transportType} warning={warning} />
+          {services?.includesAirportServices === true && (
+            <>
+              <ThickSeparator />
+              <AirportServices services={services} />
+            </>
+          )}
         </>
       )}
     </>
@@ -162,7 +173,8 @@ function FaresTabBar({ grouped, ...fares }: Omit<FaresProps, 'offers'> & { reado
       <UnderlinedTabBar id={id} tabs={tabs} selected={tabIndex} onSelected={show} fontSize={13} fontWeight={600} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div {...tabPanelProps(id, tabIndex)}>
-        <Fares {...fares} offers={grouped.get(cabin) ?? []} />
+        {/* a new cabin's fares are drawn as the page's first ones are */}
+        <Fares key={cabin} {...fares} offers={grouped.get(cabin) ?? []} />
       </div>
     </>
   );
@@ -199,7 +211,7 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
     // remembered at once, so that later answers do not move the choice
     setSelectedId(selected?.id ?? '');
   }
-  const callback = (id: string) => setSelectedId(id);
+  const callback = setSelectedId;
   const confirm = () => {
     if (selected?.id === undefined) return;
     void model.select(selected.id).catch(() => undefined);
@@ -212,13 +224,12 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const flight = useMemo(() => model.flight, [model, itinerary]);
   const title = journeyType === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
-  const subtitle =
-    flight === undefined ? '' : new DateFormatter(locale).shortDateWithWeekDay.format(flight.departureTime);
+  const subtitle = flight === undefined ? '' : flight.texts(locale).shortDepartureDate;
   let body;
   if (inProgress) body = <div />;
   else if (grouped.size === 0 || selected === undefined) {
     body = (
-      <div tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <div tabIndex={0} className={styles.scroll}>
         <UnavailableOffers model={model} />
       </div>
     );
@@ -232,7 +243,7 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
     };
     body = (
       <>
-        <div data-testid="flightOffersList" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="flightOffersList" tabIndex={0} className={styles.scroll}>
           {flight !== undefined && <FlightItinerary itinerary={flight} />}
           <ThickSeparator />
           {grouped.size > 1 ? (
@@ -255,7 +266,7 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
       data-testid={
         journeyType === JourneyType.OUTWARD ? 'screen-OutboundFlightOffersScreen' : 'screen-InboundFlightOffersScreen'
       }
-      style={{ height: '100%' }}
+      className={styles.page}
     >
       <AppBarPage
         title={`${title} ${subtitle}`}
@@ -263,15 +274,7 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
         titleView={<DetailedTitle title={title} subtitle={subtitle} />}
         bodyScrolls={false}
       >
-        <div
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: LColors.css(LColors.white),
-          }}
-        >
+        <div className={styles.content}>
           <ModalProgress inProgress={inProgress}>{body}</ModalProgress>
         </div>
       </AppBarPage>

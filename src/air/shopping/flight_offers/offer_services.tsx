@@ -6,6 +6,11 @@ import { LColors } from '../../../components/lcolors';
 import type { AncillaryServicesPresentable, OfferPresentable } from '../../components/offer_presentable';
 import { StatusRow } from './fare_conditions';
 import { airportServiceTexts, cabinBaggageRow, holdBaggageRow, mealRow, onboardRow, RowStatus } from './offer_rows';
+import styles from './offer_services.module.css';
+import '../../../components/style_properties';
+
+// the priority tag's label, white on its colour
+const tagStyle = { fontSize: 11, color: LColors.white } as const;
 
 function IconText({
   icon,
@@ -19,11 +24,12 @@ function IconText({
   readonly testId: string;
 }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ width: 22, flex: 'none', display: 'flex' }}>
-        <Icon icon={icon} size={14} color={color} />
+    <div data-testid={testId} className={styles.line}>
+      <span className={styles.iconBox}>
+        {/* the rows give their icons black, or grey for what is not included */}
+        <Icon icon={icon} className={color === LColors.black ? styles.blackIcon : styles.greyIcon} />
       </span>
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 11 }}>{text}</span>
+      <span className={styles.text}>{text}</span>
     </div>
   );
 }
@@ -31,13 +37,11 @@ function IconText({
 function OnboardServices({ services }: { readonly services: AncillaryServicesPresentable }) {
   const row = onboardRow(services);
   return (
-    <div data-testid="onboardServices" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-      {row.tag !== undefined && (
-        <Tag.name name={row.tag.text} backgroundColor={row.tag.color} style={{ fontSize: 11, color: LColors.white }} />
-      )}
+    <div data-testid="onboardServices" className={styles.onboard}>
+      {row.tag !== undefined && <Tag.name name={row.tag.text} backgroundColor={row.tag.color} style={tagStyle} />}
       {row.icons.map((icon, index) => (
-        <span key={index} style={{ width: 22, display: 'flex' }}>
-          <Icon icon={icon} size={14} color={LColors.black} />
+        <span key={index} className={styles.amenity}>
+          <Icon icon={icon} className={styles.blackIcon} />
         </span>
       ))}
     </div>
@@ -51,7 +55,7 @@ export function OfferServices({ offer }: { readonly offer: OfferPresentable }) {
   const meal = services === undefined ? undefined : mealRow(services, wordings);
   const cabin = services?.cabinBaggageAllowance;
   return (
-    <div data-testid="offerServices" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid="offerServices" className={styles.services}>
       {services?.includesOnboardServices === true && <OnboardServices services={services} />}
       {cabin !== undefined && <IconText testId="cabinBaggage" {...cabinBaggageRow(cabin, wordings)} />}
       {offer.baggageAllowance !== undefined && (
@@ -66,9 +70,9 @@ export function OfferServices({ offer }: { readonly offer: OfferPresentable }) {
 export function AirportServices({ services }: { readonly services: AncillaryServicesPresentable }) {
   const wordings = useAppLocalizations();
   return (
-    <section data-testid="airportServices" style={{ padding: 16 }}>
-      <h2 style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 400 }}>{wordings.flightOffers.atTheAirport}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <section data-testid="airportServices" className={styles.airport}>
+      <h2 className={styles.heading}>{wordings.flightOffers.atTheAirport}</h2>
+      <div className={styles.airportRows}>
         {airportServiceTexts(services, wordings).map((text) => (
           <StatusRow key={text} status={RowStatus.included} text={text} />
         ))}

@@ -24,6 +24,7 @@ import { RailShoppingState } from '../../../state/rail_shopping_state';
 import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import { InboundTrainListModel, OutboundTrainListModel } from './train_list_model';
 import type { TrainListModel } from './train_list_model';
+import styles from './train_list.module.css';
 import { TrainList } from './train_list';
 
 let harness: ReturnType<typeof outboundResults> | undefined;
@@ -109,15 +110,11 @@ describe('TrainList', () => {
     const list = screen.getByTestId('trainRows');
     const order = [...list.querySelectorAll('[data-testid]')]
       .map((element) => element.getAttribute('data-testid'))
-      .filter((id) => id !== 'trainSchedule');
+      .filter((id) => id !== 'trainSchedule' && id !== 'trainRowSchedule');
     expect(order).toEqual(['earlierTrains', 'trainFares', 'trainFares', 'laterTrains']);
     const [seven, nine] = screen.getAllByTestId('trainFares');
-    const price = (row: HTMLElement, text: string) => within(row).getByText(text).style.color;
-    expect([price(seven!, '€45.50'), price(seven!, '€90.00'), price(nine!, '€39.90')]).toEqual([
-      'rgb(0, 0, 0)',
-      'rgb(80, 160, 40)',
-      'rgb(80, 160, 40)',
-    ]);
+    const best = (row: HTMLElement, text: string) => within(row).getByText(text).classList.contains(styles.bestFare!);
+    expect([best(seven!, '€45.50'), best(seven!, '€90.00'), best(nine!, '€39.90')]).toEqual([false, true, true]);
     // a train without a first-class fare
     expect(['-', '1st', 'unavailable'].map((text) => within(nine!).queryByText(text) !== null)).toEqual([
       true,
@@ -135,7 +132,7 @@ describe('TrainList', () => {
     });
     const row = await screen.findByTestId('trainFares');
     expect(within(row).getAllByText('not available for sale')).toHaveLength(2);
-    expect(within(row).getByTestId('trainSchedule').parentElement?.className).toContain('unsellable');
+    expect(within(row).getByTestId('trainRowSchedule').dataset.sellable).toBe('false');
     fireEvent.click(row);
     expect([rail.selectedOutboundJourney, navigator.current.name, model.nextScreen]).toEqual([
       paperOnly,

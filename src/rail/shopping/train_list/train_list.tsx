@@ -21,11 +21,12 @@ import { ShoppingModel } from '../shopping_model';
 import type { TrainListModel } from './train_list_model';
 import { JourneyTrainPresentable } from './train_presentable';
 import type { TrainPresentable } from './train_presentable';
-import './train_list.css';
+import { classNames } from '../../../components/class_names';
+import styles from './train_list.module.css';
+import '../../../components/style_properties';
 
 const grey = LColors.css(LColors.textGrey);
 const lightGround = LColors.css(LColors.backgroundGrey);
-const green = LColors.css(LColors.successGreen);
 const plainButton: CSSProperties = {
   display: 'block',
   width: '100%',
@@ -55,7 +56,9 @@ function TrainSeparator() {
 
 /** A small grey label on the light ground; one line, or wrapped when `wraps`. */
 function GreyTag({ text, wraps = false }: { readonly text: string; readonly wraps?: boolean }) {
-  return <span className={`lirta-grey-tag ${wraps ? 'wraps' : 'one-line'}`}>{text}</span>;
+  return (
+    <span className={classNames(styles.greyTag, wraps ? styles.greyTagWraps : styles.greyTagOneLine)}>{text}</span>
+  );
 }
 
 function ClassFare({
@@ -72,32 +75,29 @@ function ClassFare({
   const reason = unavailableKeys[status];
   if (reason !== undefined) {
     return (
-      <div className="lirta-class-fare">
+      <div className={styles.classFare}>
         {/* the reason is the whole content of the column: it wraps rather than being cut */}
         <GreyTag text={wordings.translate(reason)} wraps />
       </div>
     );
   }
-  const label = <span className="lirta-class-fare-label lirta-one-line">{classLabel}</span>;
+  const label = <span className={classNames(styles.classLabel, styles.oneLine)}>{classLabel}</span>;
   if (fare === undefined) {
     return (
-      <div className="lirta-class-fare">
-        <span className="lirta-class-fare-price">-</span>
+      <div className={styles.classFare}>
+        <span className={styles.price}>-</span>
         {label}
         <GreyTag text={wordings.search.unavailable} />
       </div>
     );
   }
   return (
-    <div className="lirta-class-fare">
-      <span
-        className="lirta-class-fare-price lirta-one-line"
-        style={{ color: fare.isBestFare ? green : LColors.css(LColors.black) }}
-      >
+    <div className={styles.classFare}>
+      <span className={classNames(styles.price, styles.oneLine, fare.isBestFare ? styles.bestFare : styles.fare)}>
         {PriceFormat.format(locale, fare.totalPrice, 2)}
       </span>
       {label}
-      <span className="lirta-class-fare-names">{fare.fareNames}</span>
+      <span className={styles.fareNames}>{fare.fareNames}</span>
     </div>
   );
 }
@@ -113,9 +113,13 @@ function TrainFaresRow({ train, onPressed }: TrainFaresProps) {
   const wordings = useAppLocalizations();
   const status = train.status.status;
   return (
-    <button type="button" data-testid="trainFares" className="lirta-train-row" onClick={() => onPressed(train)}>
-      <div className="lirta-train-row-grid">
-        <div className={`lirta-train-row-schedule${status === AvailabilityStatus.AVAILABLE ? '' : ' unsellable'}`}>
+    <button type="button" data-testid="trainFares" className={styles.row} onClick={() => onPressed(train)}>
+      <div className={styles.grid}>
+        <div
+          data-testid="trainRowSchedule"
+          data-sellable={status === AvailabilityStatus.AVAILABLE}
+          className={classNames(styles.schedule, status !== AvailabilityStatus.AVAILABLE && styles.unsellable)}
+        >
           <TrainSchedule journey={train.journeyPresentable} />
         </div>
         <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
@@ -144,7 +148,7 @@ export const TrainFares = memo(
 
 function Chevron({ up }: { readonly up: boolean }) {
   return (
-    <svg aria-hidden="true" width={16} height={10} viewBox="0 0 16 10" style={{ display: 'block' }}>
+    <svg aria-hidden="true" width={16} height={10} viewBox="0 0 16 10" className={styles.chevron}>
       <polyline
         points={up ? '2,8 8,2 14,8' : '2,2 8,8 14,2'}
         fill="none"
@@ -157,23 +161,12 @@ function Chevron({ up }: { readonly up: boolean }) {
   );
 }
 
-const moreTrainsStyle: CSSProperties = {
-  ...plainButton,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 4,
-  padding: '10px 16px',
-  minHeight: 44,
-  fontWeight: 500,
-  fontSize: 15,
-  textAlign: 'center',
-};
+const moreTrains = classNames(styles.plainButton, styles.moreTrains);
 
 export function EarlierTrains({ onTap }: { readonly onTap: () => void }) {
   const wordings = useAppLocalizations();
   return (
-    <button type="button" data-testid="earlierTrains" onClick={onTap} style={moreTrainsStyle}>
+    <button type="button" data-testid="earlierTrains" onClick={onTap} className={moreTrains}>
       <Chevron up />
       <span>{wordings.search.earlierTrains}</span>
     </button>
@@ -183,49 +176,24 @@ export function EarlierTrains({ onTap }: { readonly onTap: () => void }) {
 export function LaterTrains({ onTap }: { readonly onTap: () => void }) {
   const wordings = useAppLocalizations();
   return (
-    <button type="button" data-testid="laterTrains" onClick={onTap} style={moreTrainsStyle}>
+    <button type="button" data-testid="laterTrains" onClick={onTap} className={moreTrains}>
       <span>{wordings.search.laterTrains}</span>
       <Chevron up={false} />
     </button>
   );
 }
 
-const shimmerStyle = `
-@keyframes lirta-shimmer { from { background-position: 100% 0; } to { background-position: -100% 0; } }
-.lirta-shimmer { background: linear-gradient(90deg, #f0f3f6 25%, #dcdfe2 50%, #f0f3f6 75%); background-size: 200% 100%; animation: lirta-shimmer 1.2s linear infinite; border-radius: 2px; }
-@media (prefers-reduced-motion: reduce) { .lirta-shimmer { animation: none; } }
-`;
-
 function Block({ width, height }: { readonly width: number | string; readonly height: number }) {
-  return <div className="lirta-shimmer" style={{ width, height }} />;
+  return <div className={styles.shimmer} style={{ width, height }} />;
 }
 
 /** The grey skeleton of a train row, while the trains are searched. */
 export function TrainPlaceholder() {
   return (
-    <div
-      data-testid="trainPlaceholder"
-      style={{
-        boxSizing: 'border-box',
-        height: 76,
-        padding: '12px 16px',
-        display: 'grid',
-        gridTemplateColumns: '5fr 2fr 2fr',
-        columnGap: 8,
-        background: LColors.css(LColors.white),
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+    <div data-testid="trainPlaceholder" className={styles.placeholder}>
+      <div className={styles.placeholderEnds}>
         {[0, 1].map((side) => (
-          <div
-            key={side}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 8,
-              alignItems: side === 0 ? 'flex-start' : 'flex-end',
-            }}
-          >
+          <div key={side} className={classNames(styles.placeholderColumn, side === 0 && styles.placeholderStart)}>
             <Block width={44} height={16} />
             <Block width={60} height={10} />
             <Block width={40} height={8} />
@@ -233,7 +201,7 @@ export function TrainPlaceholder() {
         ))}
       </div>
       {[0, 1].map((column) => (
-        <div key={column} style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-end' }}>
+        <div key={column} className={styles.placeholderColumn}>
           <Block width={52} height={16} />
           <Block width={24} height={10} />
         </div>
@@ -423,8 +391,8 @@ interface TrainRowsProps {
   readonly onLater: () => void;
 }
 
-/** A first guess of a row's height, until it is measured. */
-const estimatedHeight = (index: number, count: number) => (index === 0 || index === count - 1 ? 62 : 98);
+/** A first guess of a row's height (the usual one, with its separator), until it is measured. */
+const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : index === count - 1 ? 52 : 91);
 
 /**
  * The scrolling rows: the earlier-trains row, a row per train, the later-trains row. Only the rows in view
@@ -438,6 +406,8 @@ function TrainRows({ trains, onPressed, onEarlier, onLater }: TrainRowsProps) {
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimatedHeight(index, count),
+    // the screen's size until the list's own is read, so that the first build already holds the rows in view
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan: 2,
   });
   const content = (index: number) => {
@@ -446,19 +416,16 @@ function TrainRows({ trains, onPressed, onEarlier, onLater }: TrainRowsProps) {
     return <TrainFares train={trains[index - 1]!} onPressed={onPressed} />;
   };
   return (
-    <div
-      ref={scroller}
-      data-testid="trainRows"
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
-    >
-      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+    <div ref={scroller} data-testid="trainRows" className={styles.rows}>
+      <div className={styles.rowsContent} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((item) => (
           // rows are keyed by position: a new schedule of as many trains reuses their elements
           <div
             key={item.key}
             data-index={item.index}
             ref={rows.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            className={styles.rowBox}
+            style={{ transform: `translateY(${item.start}px)` }}
           >
             {content(item.index)}
             {item.index < count - 1 && <TrainSeparator />}
@@ -509,9 +476,8 @@ export function TrainList({ model: given, type }: TrainListProps) {
         role="progressbar"
         aria-label={wordings.connect.loading}
         aria-busy="true"
-        style={{ height: '100%', overflow: 'hidden', background: LColors.css(LColors.white) }}
+        className={styles.searching}
       >
-        <style>{shimmerStyle}</style>
         {[0, 1, 2, 3, 4].map((index) => (
           <div key={index}>
             <TrainPlaceholder />
@@ -524,13 +490,13 @@ export function TrainList({ model: given, type }: TrainListProps) {
   const trains = model.trains;
   if (trains.length === 0) {
     return (
-      <div data-testid="trainList" style={{ height: '100%' }}>
+      <div data-testid="trainList" className={styles.empty}>
         <EmptyTransportList type={CarrierType.rail} onHelpNeeded={() => model.helpNeeded()} />
       </div>
     );
   }
   return (
-    <div data-testid="trainList" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="trainList" className={styles.list}>
       <TrainRows
         trains={trains}
         onPressed={onPressed}

@@ -185,6 +185,25 @@ describe('the train list of a direction', () => {
     expect(rows(outbound).map(([hour]) => hour)).toEqual(hours);
   });
 
+  it('keeps the schedule order on ties after another sort, and makes the rows once per schedule', () => {
+    const { outbound, rail } = setUp();
+    const first = aSchedule([
+      aTrainAt(8, [second(3000, 'a')], 60),
+      aTrainAt(9, [second(2000, 'b')], 60),
+      aTrainAt(6, [second(3000, 'c')], 60),
+    ]);
+    rail.outbound = first;
+    const before = outbound.trains;
+    outbound.currentSortOption = SortOption.PRICE;
+    expect(rows(outbound).map(([hour]) => hour)).toEqual([9, 8, 6]);
+    // every duration ties: the schedule's order, not the price order read last
+    outbound.currentSortOption = SortOption.TRAVEL_DURATION;
+    expect(rows(outbound).map(([hour]) => hour)).toEqual([8, 9, 6]);
+    expect(new Set(outbound.trains)).toEqual(new Set(before));
+    rail.outbound = aSchedule([aTrainAt(8, [second(3000, 'a')], 60)]);
+    expect(outbound.trains[0]).not.toBe(before.find((train) => train !== undefined));
+  });
+
   it('keeps two fare-less trains in schedule order when sorting by price', () => {
     const { outbound, rail } = setUp();
     rail.outbound = aSchedule([aTrainAt(9, []), aTrainAt(7, []), aTrainAt(8, [second(5000, 'a')])]);

@@ -102,6 +102,15 @@ export abstract class TrainListModel {
   protected rows(): Rows {
     const schedule = this.schedule;
     if (schedule === undefined) return [];
+    // sorted in a copy: the schedule's own order stays for the ties of the next sort
+    return sortBy([...this.filter(this.rowsOf(schedule))], this._currentSortOption);
+  }
+
+  // the rows of the schedule shown, made once for it: the list, its tabs and its sort all read them
+  private built: { readonly schedule: Schedule; readonly rows: Rows } | undefined;
+
+  private rowsOf(schedule: Schedule): Rows {
+    if (this.built?.schedule === schedule) return this.built.rows;
     // the best-price marks compare with the whole schedule, before the filter
     const secondClass = this.bestFare(false);
     const firstClass = this.bestFare(true);
@@ -119,7 +128,8 @@ export abstract class TrainListModel {
           cheapestFirstClassFare: firstClass,
         }),
     );
-    return sortBy(this.filter(rows), this._currentSortOption);
+    this.built = { schedule, rows };
+    return rows;
   }
 
   /** Every fare of every journey of the schedule, journey after journey. */

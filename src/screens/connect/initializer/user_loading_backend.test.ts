@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { aCompanion, aRailTrip, aUserDetail } from '../../../../test_support/builders';
 import { bookedAirTripJson } from '../../../../test_support/booked_air_trips';
-import { forceAnswer } from '../../../../test_support/identity_hooks';
+import { forceAnswer, gateOf } from '../../../../test_support/identity_hooks';
 import { noLeaks } from '../../../../test_support/no_leaks';
 import { useTestParseSdk } from '../../../../test_support/parse_sdk';
 import { bearerHttpClient } from '../../../../test_support/signed_in_client';
@@ -128,20 +128,14 @@ describe('loading a signed-in user', () => {
     expect(user.events.map((event) => event.constructor)).toEqual([UserLoaded]);
   });
 
-  it('takes about as long as its slowest call, the calls running side by side', async () => {
+  it('runs its calls side by side: the organisations and the air trips are asked for before either answers', async () => {
     const user = await signedInLoad();
-    // delays long enough that one after the other (2.9 s) stays apart from side by side on a loaded machine
-    await forceAnswer(backendUrl, {
-      method: 'GET',
-      path: '/travel/user/organizations',
-      userId: user.subject,
-      delayMs: 1_500,
-    });
-    await forceAnswer(backendUrl, { method: 'GET', path: '/travel/air/trips', userId: user.subject, delayMs: 1_400 });
-    const { ms, outcome } = await timed(() => user.load());
-    expect(outcome.status).toBe('fulfilled');
-    expect(ms).toBeGreaterThanOrEqual(1_490);
-    expect(ms).toBeLessThan(2_700);
+    // each call is held at the backend until both are there: one after the other, the first would wait alone
+    const gate = { name: `loading-${user.subject}`, calls: 2 };
+    for (const path of ['/travel/user/organizations', '/travel/air/trips'])
+      await forceAnswer(backendUrl, { method: 'GET', path, userId: user.subject, gate });
+    await user.load();
+    expect(await gateOf(backendUrl, gate.name)).toEqual({ opened: true, mostWaiting: 2 });
   });
 
   it('fails with the organisation call’s error only once the delayed air trips are in, keeping what was loaded, without UserLoaded', async () => {

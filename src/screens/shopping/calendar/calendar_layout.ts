@@ -3,7 +3,8 @@ import { LocalDateTime } from '../../../core/date_time';
 /**
  * The travel calendar's list, worked out from a position alone: twelve month blocks of a title and six
  * Monday weeks each, from the month of the earliest selectable day, and one hour row under the week of
- * the edited date. Nothing is stored: every item is computed when the list asks for it.
+ * the edited date. Every item is computed when the list asks for it; the days of each block, date
+ * arithmetic that the list asks for again at every drawing, are worked out once per earliest day.
  */
 export const monthsShown = 12;
 export const rowsPerMonth = 7;
@@ -16,22 +17,59 @@ export type CalendarItem =
   | { readonly kind: 'title'; readonly month: number }
   | { readonly kind: 'week'; readonly month: number; readonly week: number };
 
+/** A month block's first day and, per week row asked for, its Monday at noon and its seven days at 00:00. */
+interface Block {
+  readonly first: LocalDateTime;
+  readonly mondays: (LocalDateTime | undefined)[];
+  readonly days: (LocalDateTime[] | undefined)[];
+}
+
+const blocksOf = new WeakMap<LocalDateTime, Block[]>();
+
+function blockOf(minDate: LocalDateTime, month: number): Block {
+  let blocks = blocksOf.get(minDate);
+  if (blocks === undefined) {
+    blocks = [];
+    blocksOf.set(minDate, blocks);
+  }
+  let block = blocks[month];
+  if (block === undefined) {
+    block = {
+      first: LocalDateTime.of(minDate.year, minDate.month, 1, 12).plus({ months: month }),
+      mondays: [],
+      days: [],
+    };
+    blocks[month] = block;
+  }
+  return block;
+}
+
 /** Noon of the first day of block `month`, the months rolling into the next year. */
 export function firstOfMonth(minDate: LocalDateTime, month: number): LocalDateTime {
-  const first = LocalDateTime.of(minDate.year, minDate.month, 1, 12);
-  return first.plus({ months: month });
+  return blockOf(minDate, month).first;
 }
 
 /** The Monday that starts week row `week` of block `month`: the Monday of the week of the first, then the next five. */
 export function startOfWeek(minDate: LocalDateTime, month: number, week: number): LocalDateTime {
-  const first = firstOfMonth(minDate, month);
-  return first.plus({ hours: 24 * (7 * week - first.date.weekday + 1) });
+  const block = blockOf(minDate, month);
+  let monday = block.mondays[week];
+  if (monday === undefined) {
+    monday = block.first.plus({ hours: 24 * (7 * week - block.first.date.weekday + 1) });
+    block.mondays[week] = monday;
+  }
+  return monday;
 }
 
 /** The seven days of a week row, at 00:00, Monday to Sunday. */
 export function daysOfWeek(minDate: LocalDateTime, month: number, week: number): LocalDateTime[] {
-  const monday = startOfWeek(minDate, month, week).date;
-  return Array.from({ length: 7 }, (_, day) => monday.plus({ days: day }).atStartOfDay());
+  const block = blockOf(minDate, month);
+  let days = block.days[week];
+  if (days === undefined) {
+    const monday = startOfWeek(minDate, month, week).date;
+    days = Array.from({ length: 7 }, (_, day) => monday.plus({ days: day }).atStartOfDay());
+    block.days[week] = days;
+  }
+  return [...days];
 }
 
 /** The item at list position `position` when the hour row stands at `hoursAt`. */
@@ -49,10 +87,10 @@ export function lineIndexOf(minDate: LocalDateTime, current: LocalDateTime): num
     if (index % rowsPerMonth === 0) continue;
     const month = Math.floor(index / rowsPerMonth);
     if (firstOfMonth(minDate, month).month !== current.month) continue;
-    const monday = startOfWeek(minDate, month, (index % rowsPerMonth) - 1).date;
-    const from = monday.atStartOfDay();
-    const until = monday.plus({ days: 7 }).atStartOfDay();
-    if (!current.isBefore(from) && current.isBefore(until)) return index;
+    const days = daysOfWeek(minDate, month, (index % rowsPerMonth) - 1);
+    // from the Monday at 00:00 to the next one, excluded
+    const until = days[6]!.plus({ hours: 24 });
+    if (!current.isBefore(days[0]!) && current.isBefore(until)) return index;
   }
   return -1;
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { easeOut } from '../../../components/page_controller';
 import { useObserved } from '../../../components/use_observed';
-import { LColors } from '../../../components/lcolors';
+import { classNames } from '../../../components/class_names';
+import styles from './horizontal_picker.module.css';
+import '../../../components/style_properties';
 import { cellWidth as defaultCellWidth, HorizontalPickerState, pickerHeight } from './horizontal_picker_state';
 import type { PickerLine, PickerValue } from './horizontal_picker_state';
 
@@ -145,37 +147,20 @@ export function HorizontalPicker({
   };
   const selectedIndex = state.indexOf(selectedKey);
   return (
-    <div style={{ position: 'relative', height: pickerHeight, width: '100%' }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: (pickerHeight - 32) / 2,
-          left: `calc(50% - ${(cellWidth + 4) / 2}px)`,
-          width: cellWidth + 4,
-          height: 32,
-          borderRadius: 4,
-          background: LColors.css(LColors.black),
-        }}
-      />
+    <div
+      className={styles.picker}
+      style={{ '--cell-width': `${cellWidth}px`, '--picker-height': `${pickerHeight}px` } as CSSProperties}
+    >
+      <div aria-hidden="true" className={styles.mark} />
       <div
         ref={lineElement}
         role="radiogroup"
         aria-label={label}
         onKeyDown={onKey}
         data-testid="horizontalPicker"
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        className={styles.line}
       >
-        <span style={{ flex: 'none', width: `calc(50% - ${cellWidth / 2}px)` }} />
+        <span className={styles.end} />
         {values.map((value, index) => {
           const selected = value.key === selectedKey;
           return (
@@ -191,26 +176,13 @@ export function HorizontalPicker({
               tabIndex={selected || (selectedIndex < 0 && index === 0) ? 0 : -1}
               data-key={value.key}
               onClick={() => bring(value.key)}
-              style={{
-                flex: 'none',
-                width: cellWidth,
-                height: pickerHeight,
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                font: 'inherit',
-                fontSize: 14,
-                fontWeight: 500,
-                color: LColors.css(selected ? LColors.white : LColors.black),
-                cursor: 'pointer',
-              }}
+              className={classNames(styles.cell, selected && styles.selected)}
             >
               {value.value}
             </button>
           );
         })}
-        <span style={{ flex: 'none', width: `calc(50% - ${cellWidth / 2}px)` }} />
+        <span className={styles.end} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, Profiler, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { ProfilerOnRenderCallback, ReactNode } from 'react';
+import type { ProfilerOnRenderCallback } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { BottomContainer } from '../../../components/bottom_container';
 import { Icon } from '../../../components/icon';
@@ -30,6 +30,9 @@ import type { DateSelection } from './date_selection';
 import { DateEditor, DateSelector, DateTag } from './date_selector';
 import { HorizontalPicker } from './horizontal_picker';
 import { PickerValue } from './horizontal_picker_state';
+import { classNames } from '../../../components/class_names';
+import styles from './travel_calendar_screen.module.css';
+import '../../../components/style_properties';
 
 /** Heights of the list's rows: a month title with 12 above and below, a week of discs with 12 above and below, the hour row. */
 const titleHeight = 48;
@@ -38,21 +41,7 @@ const hoursHeight = 60;
 /** One month block: its title and six weeks; the list opens at the middle of the month before the edited one. */
 export const monthHeight = titleHeight + 6 * weekHeight;
 
-const grey = LColors.disabledGrey;
 const { white, black } = LColors;
-
-/** Outer ring, middle ring, inner disc, number, left line, right line. */
-const dayColors: Record<DayKind, readonly [number, number, number, number, number, number]> = {
-  [DayKind.StandardDay]: [white, white, white, black, white, white],
-  [DayKind.WeekendDay]: [white, white, white, LColors.textGrey, white, white],
-  [DayKind.PastDay]: [white, white, white, grey, white, white],
-  [DayKind.VoidDay]: [white, white, white, white, white, white],
-  [DayKind.InRangeDay]: [grey, grey, grey, black, black, black],
-  [DayKind.OneWayOutboundDay]: [black, black, black, white, white, white],
-  [DayKind.ReturnOutboundDay]: [black, black, black, white, white, black],
-  [DayKind.InboundDay]: [black, white, black, white, black, white],
-  [DayKind.ReturnSameDay]: [black, white, grey, black, white, white],
-};
 
 const chosenKinds: readonly DayKind[] = [
   DayKind.OneWayOutboundDay,
@@ -63,24 +52,6 @@ const chosenKinds: readonly DayKind[] = [
 
 const css = LColors.css;
 
-function disc(size: number, color: number, child?: ReactNode) {
-  return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: css(color),
-      }}
-    >
-      {child}
-    </span>
-  );
-}
-
 interface DayProps {
   readonly date: LocalDateTime;
   readonly kind: DayKind;
@@ -88,38 +59,9 @@ interface DayProps {
   readonly onPick: (date: LocalDateTime) => void;
 }
 
-/** One day: a line on each side and three discs around its number. */
+/** One day: a line on each side and three discs around its number, coloured by its kind (the CSS Module's). */
 function Day({ date, kind, label, onPick }: DayProps) {
-  const [outer, middle, inner, number, left, right] = dayColors[kind];
-  const line = (color: number, side: 'left' | 'right') => (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        top: '50%',
-        height: 1,
-        [side]: 0,
-        width: 'calc(50% - 18px)',
-        background: css(color),
-      }}
-    />
-  );
-  const discs = disc(
-    36,
-    outer,
-    disc(
-      34,
-      middle,
-      disc(
-        30,
-        inner,
-        <span style={{ fontSize: 15, fontWeight: chosenKinds.includes(kind) ? 600 : 400, color: css(number) }}>
-          {date.day}
-        </span>,
-      ),
-    ),
-  );
-  if (kind === DayKind.VoidDay) return <span aria-hidden="true" style={{ flex: '1 1 0', minWidth: 0 }} />;
+  if (kind === DayKind.VoidDay) return <span aria-hidden="true" className={styles.void} />;
   return (
     <button
       type="button"
@@ -129,25 +71,13 @@ function Day({ date, kind, label, onPick }: DayProps) {
       data-day={date.date.toISODate()}
       data-kind={kind}
       onClick={() => onPick(date)}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        flex: '1 1 0',
-        minWidth: 0,
-        height: weekHeight,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        font: 'inherit',
-        cursor: kind === DayKind.PastDay ? 'default' : 'pointer',
-      }}
+      className={styles.day}
     >
-      {line(left, 'left')}
-      {discs}
-      {line(right, 'right')}
+      <span className={classNames(styles.disc, styles.outer)}>
+        <span className={classNames(styles.disc, styles.middle)}>
+          <span className={classNames(styles.disc, styles.inner, styles.number)}>{date.day}</span>
+        </span>
+      </span>
     </button>
   );
 }
@@ -168,7 +98,7 @@ const WeekRow = memo(function WeekRow({ minDate, month, week, kinds, locale, onP
   const days = daysOfWeek(minDate, month, week);
   const dayKinds = kinds.split(',') as DayKind[];
   const row = (
-    <div role="group" style={{ display: 'flex', height: weekHeight }}>
+    <div role="group" className={styles.week}>
       {days.map((date, index) => (
         <Day key={index} date={date} kind={dayKinds[index]!} label={labels.format(date)} onPick={onPick} />
       ))}
@@ -196,24 +126,9 @@ const MonthTitle = memo(function MonthTitle({
 }) {
   const first = firstOfMonth(minDate, month);
   const title = (
-    <h2
-      style={{
-        boxSizing: 'border-box',
-        height: titleHeight,
-        margin: 0,
-        padding: '12px 16px',
-        fontSize: 17,
-        fontWeight: 500,
-        lineHeight: '24px',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      <span style={{ color: css(LColors.textGrey) }}>
-        {new DateFormatter(locale).month.format(first).toUpperCase()}{' '}
-      </span>
-      <span style={{ color: css(black) }}>{first.year}</span>
+    <h2 className={styles.title}>
+      <span className={styles.month}>{new DateFormatter(locale).month.format(first).toUpperCase()} </span>
+      <span className={styles.year}>{first.year}</span>
     </h2>
   );
   return onRender === undefined ? (
@@ -292,6 +207,7 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
   // the key changes with the hour row's place, so the list measures its rows again
   const getItemKey = useCallback((index: number) => keyOf(itemAt(index, hoursAt)), [hoursAt]);
   const [opening] = useState(() => startOffset(minDate, current, monthHeight));
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
@@ -301,7 +217,9 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     },
     getItemKey,
     initialOffset: opening,
-    overscan: 4,
+    // the screen's size until the list's own is read, so that the first build already holds the weeks in view
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 2,
     paddingEnd: bottomSpace,
   });
   useLayoutEffect(() => {
@@ -337,26 +255,15 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     );
   };
   return (
-    <div
-      ref={scroller}
-      data-testid="calendarMonths"
-      tabIndex={0}
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: css(white) }}
-    >
-      <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+    <div ref={scroller} data-testid="calendarMonths" tabIndex={0} className={styles.months}>
+      <div className={styles.rows} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => (
           <div
             key={row.key}
             data-index={row.index}
             data-item={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: row.size,
-              transform: `translateY(${row.start}px)`,
-            }}
+            className={styles.row}
+            style={{ height: row.size, transform: `translateY(${row.start}px)` }}
           >
             {content(itemAt(row.index, hoursAt))}
           </div>
@@ -371,12 +278,9 @@ function WeekHeader({ locale }: { readonly locale: string }) {
   const week = new WeekDay(new DateFormatter(locale).dayName);
   const names = [week.monday, week.tuesday, week.wednesday, week.thursday, week.friday, week.saturday, week.sunday];
   return (
-    <div
-      aria-hidden="true"
-      style={{ display: 'flex', flex: 'none', padding: '8px 0', background: css(LColors.backgroundGrey) }}
-    >
+    <div aria-hidden="true" className={styles.weekHeader}>
       {names.map((name, index) => (
-        <span key={index} style={{ flex: '1 1 0', textAlign: 'center', fontSize: 13, color: css(LColors.textGrey) }}>
+        <span key={index} className={styles.weekDay}>
           {name.charAt(0).toLocaleUpperCase(locale)}
         </span>
       ))}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Duration } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aPricedItinerary, somePricedItineraries } from '../../../../test_support/air_builders';
+import { aPricedItinerary, aWireOffer, someOffers, somePricedItineraries } from '../../../../test_support/air_builders';
 import { outboundResults, tallTrainRows } from '../../../../test_support/outbound_results';
 import { aSchedule, aTrainAt, aWireFare } from '../../../../test_support/rail_schedules';
 import { PricedItineraries } from '../../../air_api/model/priced_itineraries';
@@ -89,6 +89,27 @@ describe('OutboundTransportListScreen', () => {
     // the screen was built again with a new model; the rows were not drawn again
     expect(model()).not.toBe(before);
     expect(rowRenders.size).toBe(0);
+  });
+
+  it('draws nothing again when the flight tapped has its offers, from the page above', async () => {
+    const { answerRail, state, model } = await searching({ devTaps: 7 });
+    await act(async () => answerRail(day()));
+    act(() => {
+      state.shopping.air.outbound = somePricedItineraries([
+        aPricedItinerary({
+          id: 'f',
+          segments: [{ from: 'CDG', to: 'FCO', departs: '2030-03-15T07:00', arrives: '2030-03-15T09:05' }],
+        }),
+      ]);
+    });
+    await screen.findAllByTestId('flightRow');
+    rowRenders.clear();
+    const flightsRead = vi.spyOn(model().outboundFlightListModel, 'flights', 'get');
+    act(() => {
+      state.shopping.air.selectedOutboundItinerary = state.shopping.air.outbound!.itineraries[0];
+      state.shopping.air.outboundOffers = someOffers([aWireOffer({ id: 'o' })]);
+    });
+    expect([rowRenders.size, flightsRead.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('takes no tap on the other days while the rail search runs, then searches the day tapped', async () => {

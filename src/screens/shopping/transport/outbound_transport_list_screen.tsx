@@ -11,13 +11,13 @@ import type { PricePresentable } from '../../../components/price_presentable';
 import { ProgressIndicator } from '../../../components/progress_indicator';
 import { Separator } from '../../../components/separator';
 import { useAppLocale } from '../../../components/use_app_locale';
-import { useObserved } from '../../../components/use_observed';
+import { useObserved, useObservedValue } from '../../../components/use_observed';
 import { JourneyType } from '../../../core/journey_type';
 import { TransportType } from '../../../core/transport_type';
 import type { IconData } from '../../../components/licons';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
-import { useWatch } from '../../../platform/registry_provider';
+import { useRead, useWatch } from '../../../platform/registry_provider';
 import { PriceFormat } from '../../../format/price_format';
 import { TrainList } from '../../../rail/shopping/train_list/train_list';
 import { AirShoppingState } from '../../../state/air_shopping_state';
@@ -237,9 +237,12 @@ function RequestedTransportList({ model }: { readonly model: OutboundTransportLi
 export function OutboundTransportListScreen({ kind }: { readonly kind: PageKind }) {
   const model = useWatch(OutboundTransportListModel);
   const shopping = useWatch(ShoppingState);
-  // the lists read the rail and air results through the model at every build
+  // the lists read the rail and air results through the model at every build; of the air search they show
+  // the outbound flights or its failure alone, so the offers and choices of the pages above change nothing here
   useWatch(RailShoppingState);
-  useWatch(AirShoppingState);
+  const air = useRead(AirShoppingState);
+  useObservedValue(air, (shown) => shown.outbound);
+  useObservedValue(air, (shown) => shown.error);
   const plan = shopping.travelPlan;
   const departureCity = plan?.departure.cityName ?? '';
   const arrivalCity = plan?.arrival.cityName ?? '';

@@ -1,0 +1,141 @@
+import { Duration } from 'luxon';
+import { DateFormatter, formatDuration as formatJourneyDuration } from '../../format/format';
+import type { DateFormat } from '../../format/format';
+import type { FlightPresentable, FlightSegmentPresentable } from './flight_presentable';
+import { daySuffix, formatDuration as formatFlightTime } from './itinerary/itinerary_rows';
+
+/** The formats of one language, made once: a list formats several times a row. */
+class Formats {
+  private static readonly byLocale = new Map<string, Formats>();
+
+  static of(locale: string): Formats {
+    let formats = Formats.byLocale.get(locale);
+    if (formats === undefined) {
+      formats = new Formats(new DateFormatter(locale));
+      Formats.byLocale.set(locale, formats);
+    }
+    return formats;
+  }
+
+  readonly time: DateFormat;
+  #shortDate: DateFormat | undefined;
+  #fullDate: DateFormat | undefined;
+
+  private constructor(private readonly formatter: DateFormatter) {
+    this.time = formatter.timeOnly;
+  }
+
+  // the rows of a list write no date: those formats are made when a page first asks
+  get shortDate(): DateFormat {
+    return (this.#shortDate ??= this.formatter.shortDateWithWeekDay);
+  }
+
+  get fullDate(): DateFormat {
+    return (this.#fullDate ??= this.formatter.fullDateWithWeekDay);
+  }
+}
+
+/**
+ * What a flight's rows and cards write of its times in one language, each formatted at its first read
+ * and kept: the rows draw them again while the list scrolls.
+ */
+export class FlightTexts {
+  #departureTime: string | undefined;
+  #arrivalTime: string | undefined;
+  #duration: string | undefined;
+  #departureDate: string | undefined;
+  #shortDepartureDate: string | undefined;
+  #connectionCodes: string | undefined;
+  #waitingTimes: readonly string[] | undefined;
+
+  private constructor(
+    private readonly flight: FlightPresentable,
+    private readonly formats: Formats,
+  ) {}
+
+  static of(flight: FlightPresentable, locale: string): FlightTexts {
+    return new FlightTexts(flight, Formats.of(locale));
+  }
+
+  /** The first departure on its airport's 24-hour clock. */
+  get departureTime(): string {
+    return (this.#departureTime ??= this.formats.time.format(this.flight.departureTime));
+  }
+
+  /** The last arrival on its airport's clock, with no day mark. */
+  get arrivalTime(): string {
+    return (this.#arrivalTime ??= this.formats.time.format(this.flight.arrivalTime));
+  }
+
+  /** From the first departure to the last arrival, in the long form ("2h 5mn"). */
+  get duration(): string {
+    this.#duration ??= formatJourneyDuration(
+      Duration.fromMillis(this.flight.arrivalTime.toMillis() - this.flight.departureTime.toMillis()),
+      false,
+    );
+    return this.#duration;
+  }
+
+  /** The first departure's day with its weekday and year. */
+  get departureDate(): string {
+    return (this.#departureDate ??= this.formats.fullDate.format(this.flight.departureTime));
+  }
+
+  /** The first departure's day, abbreviated with its weekday. */
+  get shortDepartureDate(): string {
+    return (this.#shortDepartureDate ??= this.formats.shortDate.format(this.flight.departureTime));
+  }
+
+  /** The codes of the airports landed at on the way, joined by commas. */
+  get connectionCodes(): string {
+    return (this.#connectionCodes ??= this.flight.connections.map((airport) => airport.code).join(', '));
+  }
+
+  /** The wait between each flight and the next, in the itinerary's form ("1h 5mn"). */
+  get waitingTimes(): readonly string[] {
+    const segments = this.flight.segments;
+    this.#waitingTimes ??= segments
+      .slice(1)
+      .map((next, index) => formatFlightTime(next.departureTime.toMillis() - segments[index]!.arrivalTime.toMillis()));
+    return this.#waitingTimes;
+  }
+}
+
+/** What an itinerary writes of one flight of a journey in one language, formatted at its first read. */
+export class FlightSegmentTexts {
+  #departureTime: string | undefined;
+  #arrivalTime: string | undefined;
+  #arrivalDate: string | undefined;
+  #flightTime: string | undefined;
+
+  private constructor(
+    private readonly segment: FlightSegmentPresentable,
+    private readonly formats: Formats,
+  ) {}
+
+  static of(segment: FlightSegmentPresentable, locale: string): FlightSegmentTexts {
+    return new FlightSegmentTexts(segment, Formats.of(locale));
+  }
+
+  /** The departure on its airport's clock, marked with the days since the journey's first departure. */
+  get departureTime(): string {
+    this.#departureTime ??= `${this.formats.time.format(this.segment.departureTime)}${daySuffix(this.segment.daysToDeparture)}`;
+    return this.#departureTime;
+  }
+
+  get arrivalTime(): string {
+    this.#arrivalTime ??= `${this.formats.time.format(this.segment.arrivalTime)}${daySuffix(this.segment.daysToArrival)}`;
+    return this.#arrivalTime;
+  }
+
+  /** The arrival's day, abbreviated with its weekday, for the notice of a late arrival. */
+  get arrivalDate(): string {
+    return (this.#arrivalDate ??= this.formats.shortDate.format(this.segment.arrivalTime));
+  }
+
+  /** From departure to arrival, in the itinerary's form. */
+  get flightTime(): string {
+    this.#flightTime ??= formatFlightTime(this.segment.arrivalTime.toMillis() - this.segment.departureTime.toMillis());
+    return this.#flightTime;
+  }
+}
