@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocale } from '../components/use_app_locale';
 import { LColors } from '../components/lcolors';
@@ -114,7 +114,8 @@ export function RootScreen({
 }) {
   const pages = usePages(navigator);
   const locale = useAppLocale();
-  useEffect(() => {
+  // before the first paint, so that a page in French is never read out as English
+  useLayoutEffect(() => {
     document.title = 'Lirta';
     document.documentElement.lang = locale.split('_')[0] ?? 'en';
   }, [locale]);

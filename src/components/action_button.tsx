@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { LColors } from './lcolors';
 import { Glyph } from './glyphs';
+import styles from './tile_row.module.css';
+import actionStyles from './action_button.module.css';
+import './style_properties';
 
 export interface ActionButtonProps {
   readonly title: string;
@@ -29,31 +32,13 @@ export function ActionButton({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 56,
-        margin: 0,
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-        border: 'none',
-        background: LColors.css(backgroundColor),
-        font: 'inherit',
-        color: LColors.css(LColors.black),
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className={styles.row}
+      style={{ background: LColors.css(backgroundColor) }}
     >
       {leading}
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 15, fontWeight: 500, overflowWrap: 'anywhere' }}>{title.toUpperCase()}</span>
-        {subtitle !== undefined && (
-          <span style={{ fontSize: 14, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>
-            {subtitle}
-          </span>
-        )}
+      <span className={styles.texts}>
+        <span className={actionStyles.title}>{title.toUpperCase()}</span>
+        {subtitle !== undefined && <span className={actionStyles.subtitle}>{subtitle}</span>}
       </span>
       {trailingIcon !== undefined && <Glyph path={trailingIcon} />}
     </button>

@@ -1,4 +1,7 @@
-import { LColors } from '../../../components/lcolors';
+import { classNames } from '../../../components/class_names';
+import tileRow from '../../../components/tile_row.module.css';
+import '../../../components/style_properties';
+import styles from './program_tile.module.css';
 import { Glyph, GlyphPaths } from '../../../components/glyphs';
 
 export interface ProgramTileProps {
@@ -16,25 +19,9 @@ export function ProgramTile({ name, selected, onTap }: ProgramTileProps) {
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 56,
-        margin: 0,
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-        border: 'none',
-        background: LColors.css(LColors.white),
-        font: 'inherit',
-        fontSize: 16,
-        textAlign: 'left',
-        cursor: 'pointer',
-        color: LColors.css(selected ? LColors.black : LColors.textGrey),
-      }}
+      className={classNames(tileRow.row, styles.program, !selected && styles.other)}
     >
-      <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>{name}</span>
+      <span className={tileRow.text}>{name}</span>
       {selected && <Glyph path={GlyphPaths.check} />}
     </button>
   );

@@ -25,6 +25,10 @@ import {
   togglePassenger,
   withJourney,
 } from './refund_options';
+import { classNames } from '../../../components/class_names';
+import tileRow from '../../../components/tile_row.module.css';
+import '../../../components/style_properties';
+import styles from './refund_options_screen.module.css';
 
 interface ChoiceRowProps {
   readonly title: string;
@@ -37,32 +41,9 @@ interface ChoiceRowProps {
 /** A row of the journey or passenger choice, with a check mark at its end when chosen. */
 function ChoiceRow({ title, checked, leading, onTap, testId }: ChoiceRowProps) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-pressed={checked}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 56,
-        margin: 0,
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-        border: 'none',
-        background: LColors.css(LColors.white),
-        font: 'inherit',
-        color: LColors.css(LColors.black),
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" data-testid={testId} aria-pressed={checked} onClick={onTap} className={tileRow.row}>
       {leading}
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 15, fontWeight: 500, overflowWrap: 'anywhere' }}>
-        {title}
-      </span>
+      <span className={classNames(tileRow.text, styles.choice)}>{title}</span>
       {checked ? <Glyph path={GlyphPaths.check} /> : <span style={{ width: 24, flex: 'none' }} />}
     </button>
   );

@@ -24,6 +24,9 @@ import { SectionTitle, SeparatedListView } from '../../../../components/separate
 import { EmailPresentable, PhoneDetails, PhonePresentable } from '../../../../frame/profile_presentables';
 import { isPhoneCodeValid, isPhoneNumberValid } from './phone_checks';
 import { ProfileSummaryModel } from './profile_summary_model';
+import tileRow from '../../../../components/tile_row.module.css';
+import contactStyles from './profile_contact_screens.module.css';
+import '../../../../components/style_properties';
 
 const grey = LColors.css(LColors.textGrey);
 
@@ -40,29 +43,10 @@ function TextActionTile({
   readonly testId: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 56,
-        margin: 0,
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-        border: 'none',
-        background: LColors.css(LColors.white),
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 13, color: grey }}>{label}</span>
-        <span style={{ fontSize: 16, color: grey, overflowWrap: 'anywhere' }}>{value}</span>
+    <button type="button" data-testid={testId} onClick={onTap} className={tileRow.row}>
+      <span className={tileRow.texts}>
+        <span className={contactStyles.label}>{label}</span>
+        <span className={contactStyles.value}>{value}</span>
       </span>
       <Glyph path={GlyphPaths.chevronRight} color={LColors.textGrey} />
     </button>

@@ -46,23 +46,11 @@ import {
   UpdatingDiscountCard,
   UpdatingLoyaltyCard,
 } from './traveler_summary_results';
+import { classNames } from '../../../../components/class_names';
+import tileRow from '../../../../components/tile_row.module.css';
+import '../../../../components/style_properties';
 
-const row = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  width: '100%',
-  minHeight: 56,
-  margin: 0,
-  padding: '8px 16px',
-  boxSizing: 'border-box',
-  border: 'none',
-  background: LColors.css(LColors.white),
-  font: 'inherit',
-  color: LColors.css(LColors.black),
-  textAlign: 'left',
-  cursor: 'pointer',
-} as const;
+const stillRow = classNames(tileRow.row, tileRow.still);
 
 /** The traveller's name as the summary titles it: a guest by its translated type, a child guest with its age. */
 export function displayTitle(presentable: TravelerSummaryPresentable, wordings: AppWordings): string {
@@ -113,9 +101,9 @@ function TravelerSummaryTile({
     </>
   );
   // a guest's row edits nothing: no button that does nothing
-  if (!presentable.isEditable) return <div style={{ ...row, cursor: 'default' }}>{content}</div>;
+  if (!presentable.isEditable) return <div className={stillRow}>{content}</div>;
   return (
-    <button type="button" data-testid="summaryTile" onClick={onTap} style={row}>
+    <button type="button" data-testid="summaryTile" onClick={onTap} className={tileRow.row}>
       {content}
     </button>
   );
@@ -123,7 +111,7 @@ function TravelerSummaryTile({
 
 function ProfileTile({ type, onTap }: { readonly type: ProfileType; readonly onTap: () => void }) {
   return (
-    <button type="button" data-testid={`profileTile-${type}`} onClick={onTap} style={row}>
+    <button type="button" data-testid={`profileTile-${type}`} onClick={onTap} className={tileRow.row}>
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
         <ProfileTag type={type} />
       </span>
@@ -144,13 +132,13 @@ function CardTile({
 }) {
   if (card === undefined || onTap === undefined) {
     return (
-      <div data-testid={testId} style={{ ...row, cursor: 'default' }}>
+      <div data-testid={testId} className={stillRow}>
         <NoCardTag />
       </div>
     );
   }
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={row}>
+    <button type="button" data-testid={testId} onClick={onTap} className={tileRow.row}>
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
         <CardTag card={card} />
       </span>
