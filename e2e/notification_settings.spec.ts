@@ -9,8 +9,18 @@ import { launched } from './app_launch';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const texts = {
-  en: { title: 'Notifications and reminders', option: 'Before an option expires', departure: 'Before departure' },
-  fr: { title: 'Notifications et rappels', option: "Avant l'expiration d'une option", departure: 'Avant le départ' },
+  en: {
+    title: 'Notifications and reminders',
+    option: 'Before an option expires',
+    departure: 'Before departure',
+    back: 'Back',
+  },
+  fr: {
+    title: 'Notifications et rappels',
+    option: "Avant l'expiration d'une option",
+    departure: 'Avant le départ',
+    back: 'Retour',
+  },
 } as const;
 
 const open = (lang: string, specimen: string) =>
@@ -91,7 +101,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(departure).toHaveAttribute('aria-checked', 'false');
 
     // leaving and coming back, then a new launch, which reads them from Parse Server
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
     await expect(page.getByTestId('notificationsEntry')).toBeVisible();
     await page.getByTestId('notificationsEntry').click();
     await expect(option).toHaveAttribute('aria-checked', 'true');

@@ -128,6 +128,8 @@ for (const lang of ['en', 'fr'] as const) {
     // earlier trains: placeholders until the gallery's answer comes, 800 ms later on the page's clock, which
     // stands still meanwhile
     await page.clock.pauseAt(Date.now() + 1000);
+    // back at the list's top, where the button stands (the list draws only the rows near the view)
+    await trains.getByTestId('trainRows').evaluate((rows) => rows.scrollTo(0, 0));
     await trains.getByRole('button', { name: words.earlier }).click();
     await expect(trains.getByTestId('trainPlaceholder')).toHaveCount(5);
     await page.clock.runFor(800);

@@ -75,6 +75,7 @@ const texts = {
     declined: 'Le paiement a été rejeté',
     empty: 'Your shopping cart is empty.',
     cancelled: 'This trip was cancelled.',
+    close: 'Close',
   },
   fr: {
     locale: 'fr-FR',
@@ -83,6 +84,7 @@ const texts = {
     declined: 'Le paiement a été rejeté',
     empty: 'Votre panier est vide.',
     cancelled: 'Ce voyage a été annulé.',
+    close: 'Fermer',
   },
 } as const;
 type Lang = keyof typeof texts;
@@ -134,8 +136,8 @@ for (const lang of ['en', 'fr'] as const) {
     await page.screenshot({ path: `reports/screenshots/payment-terms-${lang}.png` });
     await page
       .getByTestId('screen-TermsScreen')
-      .locator('xpath=ancestor::*[.//button[@aria-label="Close"]][1]')
-      .getByRole('button', { name: 'Close' })
+      .locator(`xpath=ancestor::*[.//button[@aria-label="${texts[lang].close}"]][1]`)
+      .getByRole('button', { name: texts[lang].close, exact: true })
       .last()
       .click();
     await expect(page.getByTestId('screen-TermsScreen')).toHaveCount(0);

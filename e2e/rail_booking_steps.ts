@@ -19,10 +19,20 @@ export async function openInouiTrain(page: Page, list: string): Promise<void> {
 
 /** A one-way Paris – Lyon in four days and the fares of its first INOUI train that can be sold. */
 export async function oneWayFares(page: Page): Promise<void> {
+  await oneWayResults(page);
+  await firstSellableInouiFares(page);
+}
+
+/** The results of a one-way Paris – Lyon in four days, from ten in the morning. */
+export async function oneWayResults(page: Page): Promise<void> {
   await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
   await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
   await chooseDates(page, fixedNow(), 4, '10:00');
   await searchTrains(page);
+}
+
+/** From the outbound results, the fares of the first INOUI train that can be sold. */
+export async function firstSellableInouiFares(page: Page): Promise<void> {
   await openInouiTrain(page, 'screen-OutboundTransportListScreen');
   await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled();
 }

@@ -24,6 +24,7 @@ const texts = {
     option: 'Before an option expires',
     confirmed: 'Billets payés',
     empty: 'Your shopping cart is empty.',
+    back: 'Back',
   },
   fr: {
     locale: 'fr-FR',
@@ -33,6 +34,7 @@ const texts = {
     option: "Avant l'expiration d'une option",
     confirmed: 'Billets payés',
     empty: 'Votre panier est vide.',
+    back: 'Retour',
   },
 } as const;
 
@@ -176,7 +178,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(option).toHaveAttribute('aria-checked', 'true');
     await still(page, `reminders-switch-on-${lang}`);
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
     await expect(page.getByTestId('notificationsEntry')).toBeVisible();
 
     // a one-way trip booked from the search tab to the cart

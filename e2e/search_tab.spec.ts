@@ -125,6 +125,15 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('textFieldQuery').pressSequentially('lyon');
     await expect(page.getByTestId('locationTile').first()).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // the field being typed in: its underline black and thicker, no ring around it
+    const query = page.getByTestId('textFieldQuery');
+    await expect(query).toBeFocused();
+    expect(
+      await query.evaluate((field) => {
+        const look = getComputedStyle(field);
+        return [look.borderBottomColor, look.boxShadow, look.outlineStyle];
+      }),
+    ).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0) 0px -1px 0px 0px inset', 'none']);
     await page.screenshot({ path: `reports/screenshots/search-place-suggestions-${lang}.png` });
     await expectAccessible(page);
     const details = page.waitForRequest((request) => /\/travel\/geo\/locations\/city-/.test(request.url()));

@@ -14,7 +14,8 @@ export interface SignedInPage {
 /**
  * Signs a fresh account in on a new page of its own, on the search tab, and keeps the Parse session token
  * that the app receives; with `fixedTime`, the page's clock stands at that instant from the launch on;
- * `permissions` are the browser's grants (such as "notifications").
+ * `permissions` are the browser's grants (such as "notifications"); the screen is a 390 × 844 phone's unless
+ * `viewport` says otherwise.
  */
 export async function signedInPage(
   browser: Browser,
@@ -24,16 +25,18 @@ export async function signedInPage(
     prefix,
     fixedTime,
     permissions = [],
+    viewport = { width: 390, height: 844 },
   }: {
     readonly locale: string;
     readonly prefix: string;
     readonly fixedTime?: Date;
     readonly permissions?: readonly string[];
+    readonly viewport?: { readonly width: number; readonly height: number };
   },
 ): Promise<SignedInPage> {
   const context = await browser.newContext({
     locale,
-    viewport: { width: 390, height: 844 },
+    viewport,
     hasTouch: true,
     permissions: [...permissions],
   });

@@ -19,6 +19,7 @@ const texts = {
     chooseInbound: 'CHOOSE THIS RETURN',
     chooseReturn: 'Choose your return',
     unsellable: 'not available for sale',
+    back: 'Back',
   },
   fr: {
     window: 'Fenêtre',
@@ -28,6 +29,7 @@ const texts = {
     chooseInbound: 'CHOISIR CE RETOUR',
     chooseReturn: 'Choisissez votre retour',
     unsellable: 'pas disponible à la vente',
+    back: 'Retour',
   },
 } as const;
 
@@ -188,7 +190,7 @@ for (const lang of ['en', 'fr'] as const) {
       'screen-InboundTrainListScreen',
       'screen-OutboundTrainFaresScreen',
     ]) {
-      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: words.back, exact: true }).last().click();
       await expect(page.getByTestId(screen)).toBeVisible();
     }
     await expect(fares.getByTestId('seatPreferenceButton').first()).toContainText(/7.*64/);

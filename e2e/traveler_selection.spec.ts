@@ -26,6 +26,7 @@ const texts = {
     years5: '5 years',
     born: 'February 1, 1990',
     title: 'Mrs',
+    back: 'Back',
   },
   fr: {
     familyAndFriends: 'Famille et amis',
@@ -43,6 +44,7 @@ const texts = {
     years5: '5 ans',
     born: '1 février 1990',
     title: 'Madame',
+    back: 'Retour',
   },
 } as const;
 
@@ -121,7 +123,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(summary.getByTestId('deletePassenger')).toBeVisible();
     await still(page, `traveler-summary-child-${lang}`);
     await expectAccessible(page);
-    await summary.getByRole('button', { name: 'Back' }).click();
+    await summary.getByRole('button', { name: words.back, exact: true }).click();
     await expect(summary).toHaveCount(0);
 
     // the user's summary, then the details form with the date typed digit by digit
@@ -150,7 +152,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(summary.getByTestId('summaryTile')).toContainText(words.born);
     await expect(summary.getByTestId('summaryTile')).not.toContainText(words.complete);
     await still(page, `traveler-summary-user-done-${lang}`);
-    await summary.getByRole('button', { name: 'Back' }).click();
+    await summary.getByRole('button', { name: words.back, exact: true }).click();
 
     // back in the selection the invitation is gone; Confirm takes the selection to the search tab
     await expect(selection.getByTestId('userRow')).not.toContainText(words.complete);

@@ -21,6 +21,9 @@ const texts = {
     total: 'Total',
     remind: 'Receive a reminder',
     reminded: 'Reminder enabled',
+    back: 'Back',
+    close: 'Close',
+    twoAdults: '2 x Adult tickets',
   },
   fr: {
     locale: 'fr-FR',
@@ -35,6 +38,9 @@ const texts = {
     total: 'Total',
     remind: 'Recevoir un rappel',
     reminded: 'Rappel activé',
+    back: 'Retour',
+    close: 'Fermer',
+    twoAdults: '2 x billets Adulte',
   },
 } as const;
 
@@ -94,6 +100,10 @@ for (const lang of ['en', 'fr'] as const) {
     await expect
       .poll(() => dots.getByTestId('pageControlDot-1').evaluate((dot) => getComputedStyle(dot).backgroundColor))
       .toBe('rgb(0, 0, 0)');
+    // the other dots in the grey of secondary texts
+    expect(await dots.getByTestId('pageControlDot-0').evaluate((dot) => getComputedStyle(dot).backgroundColor)).toBe(
+      'rgb(140, 143, 146)',
+    );
     await expect(
       page
         .getByTestId('ticketContainer')
@@ -130,12 +140,12 @@ for (const lang of ['en', 'fr'] as const) {
     expect(saved).toBeTruthy();
 
     // back to the tickets, closed, then the trip's details
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
+    await page.getByRole('button', { name: t.close, exact: true }).click();
     await page.getByTestId('tripHeader').click();
     await expect(page.getByTestId('screen-TripDetailsScreen')).toBeVisible();
     await expect(page.getByTestId('priceBreakdown')).toHaveCount(2);
-    await expect(page.getByTestId('priceRow').first()).toContainText(/2 x Adult/);
+    await expect(page.getByTestId('priceRow').first()).toContainText(t.twoAdults);
     await expect(page.getByTestId('totalPrice')).toContainText(t.total);
     await expect(page.getByTestId('howToChange')).toHaveText(t.howToChange);
     await expect(page.getByTestId('cancelMyTickets')).toHaveText(t.cancel);

@@ -10,8 +10,8 @@ import type { RouteName } from '../src/frame/routes';
 import { renderIn } from './render_in';
 
 /**
- * Renders a screen in English over `registry`, with an event bus of its own and a navigator at `route`
- * whose pushes are recorded and go nowhere. The registry and the bus go into `disposables`.
+ * Renders a screen in English (or `language`) over `registry`, with an event bus of its own and a navigator at
+ * `route` whose pushes are recorded and go nowhere. The registry and the bus go into `disposables`.
  */
 export async function renderScreen(
   ui: ReactNode,
@@ -19,14 +19,20 @@ export async function renderScreen(
     registry,
     route,
     disposables,
-  }: { readonly registry: Registry; readonly route: RouteName; readonly disposables: { dispose(): void }[] },
+    language = 'en',
+  }: {
+    readonly registry: Registry;
+    readonly route: RouteName;
+    readonly disposables: { dispose(): void }[];
+    readonly language?: 'en' | 'fr';
+  },
 ) {
   const bus = new StreamEventBus();
   disposables.push(registry, bus);
   const navigator = HistoryNavigator.memory(route);
   const pushed = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
   await renderIn(
-    'en',
+    language,
     <RegistryProvider registry={registry}>
       <EventBusProvider eventBus={bus}>
         <NavigatorProvider navigator={navigator}>{ui}</NavigatorProvider>

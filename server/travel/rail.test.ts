@@ -209,6 +209,47 @@ describe('POST /travel/rail/search', () => {
     expect(second.headers.get('x-auth-token')).not.toBe(first.headers.get('x-auth-token'));
   });
 
+  it('words the fare names and conditions in French for a French Accept-Language, in every schedule', async () => {
+    // the header as the app sends it, its locale written with an underscore
+    const french = { 'Accept-Language': 'fr_FR;q=0.9, en;q=0.7, *;q=0.5' };
+    const english = await search();
+    const answer = await app.call('POST', '/travel/rail/search', { body: plan(), headers: french });
+    expect(answer.status).toBe(200);
+    const texts = (schedule: any) =>
+      schedule.journeys.flatMap((j: any) =>
+        j.fares.flatMap((f: any) => f.segments.map((s: any) => [s.classOfService, s.name, ...s.condition.texts])),
+      );
+    const frenchTexts = texts(answer.body);
+    expect(frenchTexts).toContainEqual([
+      '001',
+      'Flex 1re classe',
+      "Échangeable et remboursable sans frais jusqu'au départ.",
+      'Valable uniquement en 1re classe.',
+    ]);
+    expect(frenchTexts).toContainEqual(['002', 'Basic', 'Ni échangeable ni remboursable.', 'Valable en 2de classe.']);
+    expect(texts(english.body)).toContainEqual([
+      '001',
+      'Flex 1st class',
+      'Exchangeable and refundable free of charge until departure.',
+      'Valid in 1st class only.',
+    ]);
+    // the same fares and prices in either language
+    const prices = (schedule: any) =>
+      schedule.journeys.map((j: any) => j.fares.map((f: any) => f.segments.map((x: any) => x.price.amount)));
+    expect(prices(answer.body)).toEqual(prices(english.body));
+    // no English condition is left in the French answers, whether a later page or the return
+    const fareId = answer.body.journeys.find((j: any) => j.fares.length > 0).fares[0].id;
+    const later = await get(`/schedule/${answer.body.id}/later`, { ...withToken(answer), ...french });
+    const back = await get(`/schedule/${answer.body.id}/return/${fareId}`, { ...withToken(answer), ...french });
+    for (const schedule of [answer.body, later.body, back.body]) {
+      const conditions = texts(schedule).flatMap(([, name, ...rest]: string[]) => [name, ...rest]);
+      expect(conditions.length).toBeGreaterThan(0);
+      expect(conditions.filter((text: string) => /\b(class|Valid|refundable|exchangeable|fee)\b/i.test(text))).toEqual(
+        [],
+      );
+    }
+  });
+
   it('takes a discount card off the price of its own carrier', async () => {
     const cards = (codes: string[]) =>
       plan({

@@ -1,6 +1,7 @@
 import express from 'express';
 import type { Express, Request, Response } from 'express';
 import type { BackendContext } from '../context';
+import { languageOf } from './language';
 import { placeIndex } from './places';
 import type { PlaceIndex } from './places';
 import { accommodationOffer, bookTrip, readLoyaltyPrograms } from './rail_booking';
@@ -61,7 +62,9 @@ function search(rail: RailBackend, req: Request, res: Response): void {
   const ctx = readSearch(rail, req.body, userOf(res));
   rail.searches.add(ctx);
   res.setHeader('X-Auth-Token', ctx.token);
-  res.json(scheduleJson(rail, ctx, pageFrom(rail, ctx, 'OUTWARD', ctx.outward.time)));
+  res.json(
+    scheduleJson(rail, ctx, pageFrom(rail, ctx, 'OUTWARD', ctx.outward.time), languageOf(req.get('Accept-Language'))),
+  );
 }
 
 function returnSchedule(rail: RailBackend, req: Request, res: Response): void {
@@ -75,7 +78,12 @@ function returnSchedule(rail: RailBackend, req: Request, res: Response): void {
   const from =
     arrived && arrived > inward.time ? arrived.setZone(inward.origin.timeZone).plus({ minutes: 30 }) : inward.time;
   res.json(
-    scheduleJson(rail, ctx, { ...pageFrom(rail, ctx, 'INWARD', from), outwardFareId: String(req.params.fareId) }),
+    scheduleJson(
+      rail,
+      ctx,
+      { ...pageFrom(rail, ctx, 'INWARD', from), outwardFareId: String(req.params.fareId) },
+      languageOf(req.get('Accept-Language')),
+    ),
   );
 }
 
@@ -123,11 +131,12 @@ export function registerRailRoutes(app: Express, context: BackendContext, option
     const ctx = contextOf(rail, req, res);
     const current = rail.searches.scheduleOf(ctx, req.params.scheduleId);
     res.json(
-      scheduleJson(rail, ctx, {
-        ...move(rail, ctx, current),
-        direction: current.direction,
-        outwardFareId: current.outwardFareId,
-      }),
+      scheduleJson(
+        rail,
+        ctx,
+        { ...move(rail, ctx, current), direction: current.direction, outwardFareId: current.outwardFareId },
+        languageOf(req.get('Accept-Language')),
+      ),
     );
   });
 

@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import type { Language, Worded } from './language';
 import { hashId, SeededRandom } from './seeded_random';
 import type { JourneyPlan, SegmentPlan, Service } from './rail_network';
 
@@ -82,11 +83,14 @@ const EXTRA_CLASSES: Record<
   ],
 };
 
-const CLASS_CONDITIONS: Record<ClassCode, string> = {
-  '001': 'Valid in 1st class only.',
-  '002': 'Valid in 2nd class.',
-  '004': 'Valid in 1st class where the train has seats left, in 2nd class otherwise.',
-  '005': 'Valid in Business Premier only.',
+const CLASS_CONDITIONS: Record<ClassCode, Worded> = {
+  '001': { en: 'Valid in 1st class only.', fr: 'Valable uniquement en 1re classe.' },
+  '002': { en: 'Valid in 2nd class.', fr: 'Valable en 2de classe.' },
+  '004': {
+    en: 'Valid in 1st class where the train has seats left, in 2nd class otherwise.',
+    fr: 'Valable en 1re classe dans la limite des places disponibles, en 2de classe sinon.',
+  },
+  '005': { en: 'Valid in Business Premier only.', fr: 'Valable uniquement en Business Premier.' },
 };
 
 /** Services a first-class flexible fare of a long run adds on board. */
@@ -139,18 +143,67 @@ export const CARDS: Record<string, { carriers: string[]; percent: number; classe
   NSW_ALTIJD_VOORDEEL: { carriers: ['NSW'], percent: 40 },
 };
 
-const CONDITIONS: Record<Flexibility, string[]> = {
-  '001': ['Exchange and refund on the conditions of the operating carrier, at its ticket offices.'],
-  '002': ['Exchangeable and refundable free of charge until departure.'],
-  '003': ['Exchangeable until departure for a fee of 15 EUR, plus any difference in price.', 'Not refundable.'],
-  '004': ['Neither exchangeable nor refundable.'],
-  '005': [
-    'Exchangeable and refundable free of charge until 3 days before departure.',
-    'From 3 days before departure, a fee of 19 EUR per passenger applies.',
+const notRefundable: Worded = { en: 'Not refundable.', fr: 'Non remboursable.' };
+const notExchangeable: Worded = { en: 'Not exchangeable.', fr: 'Non échangeable.' };
+
+const CONDITIONS: Record<Flexibility, Worded[]> = {
+  '001': [
+    {
+      en: 'Exchange and refund on the conditions of the operating carrier, at its ticket offices.',
+      fr: 'Échange et remboursement aux conditions du transporteur, à ses guichets.',
+    },
   ],
-  '006': ['Not exchangeable.', 'Refundable for a fee of 10 CHF until the day before departure.'],
-  '007': ['Not exchangeable.', 'Refundable for a fee of 10 EUR until the day before departure.'],
+  '002': [
+    {
+      en: 'Exchangeable and refundable free of charge until departure.',
+      fr: "Échangeable et remboursable sans frais jusqu'au départ.",
+    },
+  ],
+  '003': [
+    {
+      en: 'Exchangeable until departure for a fee of 15 EUR, plus any difference in price.',
+      fr: "Échangeable jusqu'au départ moyennant 15 EUR de frais, plus l'éventuelle différence de prix.",
+    },
+    notRefundable,
+  ],
+  '004': [{ en: 'Neither exchangeable nor refundable.', fr: 'Ni échangeable ni remboursable.' }],
+  '005': [
+    {
+      en: 'Exchangeable and refundable free of charge until 3 days before departure.',
+      fr: "Échangeable et remboursable sans frais jusqu'à 3 jours avant le départ.",
+    },
+    {
+      en: 'From 3 days before departure, a fee of 19 EUR per passenger applies.',
+      fr: 'À partir de 3 jours avant le départ, des frais de 19 EUR par passager s’appliquent.',
+    },
+  ],
+  '006': [
+    notExchangeable,
+    {
+      en: 'Refundable for a fee of 10 CHF until the day before departure.',
+      fr: "Remboursable moyennant 10 CHF de frais jusqu'à la veille du départ.",
+    },
+  ],
+  '007': [
+    notExchangeable,
+    {
+      en: 'Refundable for a fee of 10 EUR until the day before departure.',
+      fr: "Remboursable moyennant 10 EUR de frais jusqu'à la veille du départ.",
+    },
+  ],
 };
+
+/** A fare's name in both languages: the carrier's product names are brands, the same in each. */
+function fareNameOf(product: Product, classOfService: ClassCode): Worded {
+  if (classOfService !== '001') return { en: product.name, fr: product.name };
+  if (product.firstClassName !== undefined) return { en: product.firstClassName, fr: product.firstClassName };
+  return { en: `${product.name} 1st class`, fr: `${product.name} 1re classe` };
+}
+
+/** The texts of a fare segment that the interface words in the language of the request. */
+export function fareTextsOf(segment: FareSegmentPlan, language: Language): { name: string; conditions: string[] } {
+  return { name: segment.name[language], conditions: segment.conditions.map((condition) => condition[language]) };
+}
 
 /** The refund rules behind each flexibility code: whether a ticket can be refunded, and what it costs. */
 export const REFUND_RULES: Record<string, { refundable: boolean; penaltyPercent: number; feeCents: number }> = {
@@ -183,7 +236,7 @@ export interface PriceJson {
 export interface FareSegmentPlan {
   segment: SegmentPlan;
   traveler: RailTraveler;
-  name: string;
+  name: Worded;
   classOfService: ClassCode;
   flexibility: Flexibility;
   priceCents: number;
@@ -191,7 +244,7 @@ export interface FareSegmentPlan {
   reductions: Array<{ campaign: string | null; railCard: string | null }>;
   ticketingModes: string[];
   onBoardServices: string[];
-  conditions: string[];
+  conditions: Worded[];
   /** the inventory a booking takes its seats from */
   inventoryKey: string;
 }
@@ -339,7 +392,7 @@ export function faresOf(
           segments.push({
             segment,
             traveler,
-            name: classOfService === '001' ? (sold.firstClassName ?? `${sold.name} 1st class`) : sold.name,
+            name: fareNameOf(sold, classOfService),
             classOfService,
             flexibility: sold.flexibility,
             priceCents,

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { DateTime } from 'luxon';
 import type { Station } from './places';
-import { faresOf, price, quirkySeatCount } from './rail_fares';
+import type { Language } from './language';
+import { faresOf, fareTextsOf, price, quirkySeatCount } from './rail_fares';
 import type { FareSegmentPlan } from './rail_fares';
 import { STATIONS_WITHOUT_ZONE } from './rail_network';
 import type { JourneyPlan } from './rail_network';
@@ -35,13 +36,15 @@ function fareSegmentJson(
   s: FareSegmentPlan,
   currency: string,
   seatCount: number | null | undefined,
+  language: Language,
 ): Record<string, unknown> {
+  const { name, conditions } = fareTextsOf(s, language);
   return {
     availableSeats: seatCount === undefined ? seatsLeft(rail, s) : seatCount,
     classOfService: s.classOfService,
-    condition: { texts: [...s.conditions] },
+    condition: { texts: conditions },
     flexibilityLevel: s.flexibility,
-    name: s.name,
+    name,
     onBoardServices: [...s.onBoardServices],
     passengerId: s.traveler.id,
     price: price(s.priceCents, currency),
@@ -51,11 +54,12 @@ function fareSegmentJson(
   };
 }
 
-/** Registers a page of journeys as a new schedule of the context, with its fares, and writes it. */
+/** Registers a page of journeys as a new schedule of the context, with its fares, and writes it in `language`. */
 export function scheduleJson(
   rail: RailBackend,
   ctx: SearchContext,
   page: Omit<ScheduleRecord, 'id'>,
+  language: Language,
 ): Record<string, unknown> {
   const record: ScheduleRecord = { id: randomUUID(), ...page };
   rail.searches.addSchedule(ctx, record);
@@ -79,7 +83,7 @@ export function scheduleJson(
         bestFare: fare.bestFare,
         estimatedRtPrice: page.direction === 'OUTWARD' && ctx.inward ? price(fare.totalCents * 2, fare.currency) : null,
         id: fare.id,
-        segments: fare.segments.map((s) => fareSegmentJson(rail, s, fare.currency, seatCount)),
+        segments: fare.segments.map((s) => fareSegmentJson(rail, s, fare.currency, seatCount, language)),
       })),
       railSegments: journey.segments.map(railSegmentJson),
     };

@@ -33,6 +33,32 @@ describe('PrimaryButton', () => {
     expect(screen.getByRole('button').textContent).toBe('CONFIRMER MA RÉSERVATION');
   });
 
+  it.each([
+    ['a price at the end', 'Choose this outbound (€100.90)', '€100.90', ['CHOOSE THIS OUTBOUND ', '(€100.90)']],
+    [
+      'a price with its blanks, in French',
+      'Payer maintenant (100,90\u00a0€)',
+      '100,90\u00a0€',
+      ['PAYER MAINTENANT ', '(100,90\u00a0€)'],
+    ],
+    ['a price first', '€20 to pay', '€20', ['€20 TO PAY']],
+    ['no part kept whole', 'Confirm', undefined, ['CONFIRM']],
+    ['a part the title does not hold', 'Confirm', '€5.00', ['CONFIRM']],
+  ])('with %s, cuts the words and keeps the part whole', (_case, title, wholePart, parts) => {
+    render(
+      <PrimaryButton
+        title={title}
+        wholePart={wholePart}
+        enabled
+        onPressed={() => {}}
+        {...PrimaryButtonColorSets.plain}
+      />,
+    );
+    const label = screen.getByRole('button').firstElementChild!;
+    expect([...label.children].map((part) => part.textContent)).toEqual(parts);
+    expect(screen.getByRole('button', { name: parts.join('') }).textContent).toBe(parts.join(''));
+  });
+
   it('the outlined set is transparent with a black border in both states', () => {
     const { rerender } = render(
       <PrimaryButton title="Sign up" enabled onPressed={() => {}} {...PrimaryButtonColorSets.outlined} />,

@@ -5,6 +5,7 @@ import { CardTags } from './card_tags';
 import { ColorPresentable } from '../core/color_presentable';
 import { renderIn } from '../../test_support/render_in';
 import { SectionTitle, SeparatedListView } from './separated_list_view';
+import separatorStyles from './separator.module.css';
 import type { Section } from './separated_list_view';
 
 /** The list's elements in order: a header, a blank space, a row, an inset separator or a closing one. */
@@ -42,6 +43,16 @@ describe('the sectioned list', () => {
       'space 24px',
       'end',
       'space 200px',
+    ]);
+  });
+
+  it('draws its separators as thin grey lines', () => {
+    render(<SeparatedListView sections={[{ widgets: [row('a'), row('b')] }]} bottomPadding={0} testId="list" />);
+    const lines = screen.getAllByRole('separator');
+    // the class draws the thin grey line: a separator of another height or colour would say so inline
+    expect(lines.map((line) => [line.className, line.style.height, line.style.backgroundColor])).toEqual([
+      [separatorStyles.separator, '', ''],
+      [separatorStyles.separator, '', ''],
     ]);
   });
 

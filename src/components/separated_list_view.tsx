@@ -28,7 +28,7 @@ function SectionWidget({ children }: { readonly children: ReactNode }) {
 }
 
 function ListSeparator({ indent }: { readonly indent: number }) {
-  return <Separator color={LColors.lineGrey} height={1} inset={indent} />;
+  return <Separator color={LColors.lineGrey} height={0.5} inset={indent} />;
 }
 
 /**
@@ -51,7 +51,7 @@ export function flattenSections(sections: readonly Section[]): ReactNode[] {
         ? [row]
         : [<ListSeparator key={`${at}-separator-${index}`} indent={section.separatorIndent ?? 16} />, row];
     });
-    return [header, ...rows, <Separator key={`${at}-end`} color={LColors.lineGrey} height={1} inset={0} />];
+    return [header, ...rows, <Separator key={`${at}-end`} color={LColors.lineGrey} height={0.5} inset={0} />];
   });
 }
 

@@ -243,8 +243,8 @@ export class Format {
 
 /**
  * A duration as the journey rows show it, seconds dropped and hours never wrapped at 24: long "2h 5mn",
- * "2h", "45mn"; compact "2h05", "2h", and "45mn" under an hour. Under one minute it is the empty text.
- * The unit letters are the same in every language.
+ * "2h " (the hours keep their blank when no minutes follow), "45mn"; compact "2h05", "2h", and "45mn" under
+ * an hour. Under one minute, or negative, it is the empty text. The unit letters are the same in every language.
  */
 export function formatDuration(duration: Duration, compact: boolean): string {
   const totalMinutes = Math.trunc(duration.as('minutes'));
@@ -252,6 +252,6 @@ export function formatDuration(duration: Duration, compact: boolean): string {
   const hours = Math.trunc(totalMinutes / 60);
   const minutes = totalMinutes % 60;
   if (hours === 0) return `${minutes}mn`;
-  if (minutes === 0) return `${hours}h`;
-  return compact ? `${hours}h${String(minutes).padStart(2, '0')}` : `${hours}h ${minutes}mn`;
+  if (compact) return minutes === 0 ? `${hours}h` : `${hours}h${String(minutes).padStart(2, '0')}`;
+  return minutes === 0 ? `${hours}h ` : `${hours}h ${minutes}mn`;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../components/app_localizations_provider';
 import { LColors } from '../components/lcolors';
 import { useNavigator } from '../platform/navigator_provider';
 import type { PageKind } from './routes';
@@ -20,6 +21,7 @@ export interface AppBarPageProps {
 /** A page under a white app bar; a dialog closes with a cross, a page goes back with an arrow. */
 export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true, children }: AppBarPageProps) {
   const navigator = useNavigator();
+  const wordings = useAppLocalizations();
   const canLeave = navigator.canPop();
   return (
     <div
@@ -45,7 +47,7 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
         {canLeave && (
           <button
             type="button"
-            aria-label={kind === 'dialog' ? 'Close' : 'Back'}
+            aria-label={kind === 'dialog' ? wordings.common.close : wordings.common.back}
             onClick={() => navigator.pop()}
             style={{
               width: 40,

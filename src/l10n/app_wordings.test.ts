@@ -207,7 +207,7 @@ describe('plurals', () => {
     ],
     [
       'one and other forms with more arguments',
-      (n: number) => wordings.tripDetails.numberOfTicketsFareName(n, 'Adult', 'Flex + Semi'),
+      (n: number) => wordings.tripDetails.numberOfTicketsFareName(n, wordings.translate('Adult'), 'Flex + Semi'),
       [
         '0 x Adult tickets - Flex + Semi',
         '1 x Adult ticket - Flex + Semi',
@@ -215,10 +215,10 @@ describe('plurals', () => {
         '1000 x Adult tickets - Flex + Semi',
       ],
       [
-        '0 x Adult billet - Flex + Semi',
-        '1 x Adult billet - Flex + Semi',
-        '2 x Adult billets - Flex + Semi',
-        '1000 x Adult billets - Flex + Semi',
+        '0 x billet Adulte - Flex + Semi',
+        '1 x billet Adulte - Flex + Semi',
+        '2 x billets Adulte - Flex + Semi',
+        '1000 x billets Adulte - Flex + Semi',
       ],
     ],
   ])('%s: %s', async (_kind, member, english, french) => {

@@ -90,6 +90,11 @@ class _Common {
     return lookupMessage('Child');
   }
 
+  /** The name of the arrow that goes back to the page before. */
+  get back(): string {
+    return lookupMessage('Back');
+  }
+
   /** The name of a cross that closes a sheet. */
   get close(): string {
     return lookupMessage('Close');

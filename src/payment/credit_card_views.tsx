@@ -105,6 +105,7 @@ export function CardPageLayout({
     <PrimaryButton
       testId="cardPayButton"
       title={wordings.shoppingCart.pay(PriceFormat.format(locale, price))}
+      wholePart={PriceFormat.format(locale, price)}
       enabled={payEnabled ?? true}
       onPressed={onPay}
       {...(payEnabled === undefined ? PrimaryButtonColorSets.plain : PrimaryButtonColorSets.greyedWhenDisabled)}

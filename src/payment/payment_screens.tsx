@@ -77,6 +77,7 @@ export function ValidatingPaymentPage(_: PageProps<typeof Routes.validatingPayme
 export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticatingPayment>) {
   const navigator = useNavigator();
   const registry = useRegistry();
+  const wordings = useAppLocalizations();
   const webView = useRead(RegistryKeys.authWebView);
   // the address of the payment as the page opened, not followed afterwards
   const [redirectUrl] = useState(() => registry.read(PaymentState).payment?.action?.redirectUrl);
@@ -131,7 +132,7 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
       >
         <button
           type="button"
-          aria-label="Fermer"
+          aria-label={wordings.common.close}
           data-testid="closeBankPage"
           onClick={close}
           style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}

@@ -152,7 +152,7 @@ describe('the bank page in the in-app browser', () => {
       expect.anything(),
       true,
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await screen.findByTestId('screen-PaymentErrorScreen');
     expect([ada.appState.payment.error, browser.isOpen]).toEqual([PaymentError.FAILED_AUTHENTICATION, false]);
   });

@@ -48,8 +48,9 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
   const wordings = useAppLocalizations();
   const id = fare.id ?? '';
   const services = shownOnboardServices(fare);
+  // the reference table words its services in English: the catalogue holds them in the other language
   const descriptions = services.flatMap((service) =>
-    service.description === undefined || service.description === '' ? [] : [service.description],
+    service.description === undefined || service.description === '' ? [] : [wordings.translate(service.description)],
   );
   const images = services.filter((service) => service.image !== undefined);
   const seat = fare.availableSeat;
@@ -85,7 +86,7 @@ export function FareOption({ fare, group, selected, onChanged, showSeparator }: 
                 <img
                   key={service.code}
                   src={`${import.meta.env.BASE_URL}${service.image}`}
-                  alt={service.name}
+                  alt={wordings.translate(service.name)}
                   width={18}
                   height={18}
                 />

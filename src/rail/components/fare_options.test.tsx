@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { aWireFare } from '../../../test_support/rail_schedules';
 import { AppLocalizationsProvider } from '../../components/app_localizations_provider';
 import { OnboardService, OnboardServices } from '../../data/onboard_services';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { AppWordings } from '../../l10n/app_wordings';
 import { InMemoryDeviceLocales } from '../../platform/device_locales';
+import referenceServices from '../../../public/assets/data/onboard_services.json';
 import { FareOptions } from './fare_options';
 import { RemainingSeats, shownOnboardServices } from './fare_option';
 import styles from './fare_option.module.css';
@@ -32,10 +35,10 @@ const aFare = (
     services,
   );
 
-function show(categories: FareCategory[], groups: FarePresentable[][]) {
+function show(categories: FareCategory[], groups: FarePresentable[][], language: 'en' | 'fr' = 'en') {
   const callback = vi.fn<(fareId: string) => void>();
   render(
-    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
+    <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
       <FareOptions
         fareCategories={categories.map((category) => new FareCategoryPresentable(category))}
         groupedFares={groups}
@@ -124,6 +127,41 @@ describe('FareOptions', () => {
         .getAllByRole('img')
         .map((image) => image.getAttribute('alt')),
     ).toEqual(['wifi', 'meal', 'Company coach']);
+  });
+});
+
+describe('the services of the reference table', () => {
+  const table = new OnboardServices(referenceServices.map((row) => OnboardService.fromJson(row)));
+
+  it('are each worded in French, description and name', async () => {
+    await AppLocalizations.load({ languageCode: 'fr' });
+    const wordings = new AppWordings();
+    const untranslated = table.items.flatMap((service) =>
+      [service.description ?? '', service.name ?? ''].filter(
+        // a few names are the same in both languages
+        (text) => wordings.translate(text) === text && !['Bar', 'Couchette'].includes(text),
+      ),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it('show in French on a French fare row, their icons named in French', async () => {
+    const fare = new FarePresentable(
+      aWireFare('w', [9000], { classOfService: '002', flexibilityLevel: '002', onBoardServices: ['WIFI', 'PLUG'] }),
+      table,
+    );
+    show([FareCategory.FLEX], [[fare]], 'fr');
+    const [row] = await rows();
+    expect(
+      within(row!).getByText(
+        'Accès gratuit à internet sans fil à bord, Prises de courant à votre place ou à proximité',
+      ),
+    ).toBeTruthy();
+    expect(
+      within(row!)
+        .getAllByRole('img')
+        .map((image) => image.getAttribute('alt')),
+    ).toEqual(['Wi-Fi', 'Prise électrique']);
   });
 });
 

@@ -65,8 +65,8 @@ function show(segments: ReturnType<typeof presentables>) {
 describe('Itinerary', () => {
   it.each([
     ['a 35-minute connection', LYON, 35, 'Connection', 'rgb(140, 143, 146)', '35mn'],
-    // the UI kit's duration text, without the invisible trailing blank
-    ['a station change of exactly one hour', LYON_PERRACHE, 60, 'Station change', 'rgb(250, 150, 20)', '1h'],
+    // the hours keep their trailing blank
+    ['a station change of exactly one hour', LYON_PERRACHE, 60, 'Station change', 'rgb(250, 150, 20)', '1h '],
     ['a station change of 1 hour 2 minutes', LYON_PERRACHE, 62, 'Station change', 'rgb(250, 150, 20)', '1h 2mn'],
   ])('draws %s between the two trains', async (_case, from, wait, text, color, duration) => {
     const itinerary = await show(twoTrains(from, wait));

@@ -1,5 +1,5 @@
 import type { Duration } from 'luxon';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { CO2 } from '../../components/co2';
 import { formatDuration } from '../../format/format';
@@ -9,22 +9,21 @@ import type { DateTime } from '../../core/date_time';
 import { DateFormatter } from '../../format/format';
 import type { DateFormat } from '../../format/format';
 import { LColors } from '../../components/lcolors';
+import styles from './itinerary.module.css';
+import '../../components/style_properties';
 import { ConnectionType, itineraryRows } from './itinerary_rows';
 import { RailCarrierLogo } from './rail_carrier_logo';
 import type { OperatingCarrierPresentable, RailSegmentPresentable } from './rail_segment_presentable';
 
 const neutral = LColors.lineGrey;
 const css = LColors.css;
-const oneLine: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const timedColumns = 'minmax(0, 1fr) minmax(0, 3fr) minmax(0, 16fr)';
-const detailColumns = 'minmax(0, 1fr) minmax(0, 3fr) minmax(0, 12fr) minmax(0, 4fr)';
 
 type ScheduleType = 'departure' | 'arrival';
 
 /** The painted part of a row: it fills its cell, whatever height the row takes. */
 function Painting({ children }: { readonly children: ReactNode }) {
   return (
-    <svg aria-hidden="true" width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+    <svg aria-hidden="true" width="100%" height="100%" className={styles.painting}>
       {children}
     </svg>
   );
@@ -42,7 +41,7 @@ function StationConnector({
 }) {
   const departure = type === 'departure';
   return (
-    <div style={{ position: 'relative', height: 48 }}>
+    <div className={styles.station}>
       <Painting>
         <line x1="50%" y1="0" x2="50%" y2="50%" stroke={css(departure ? otherColor : color)} strokeWidth={1} />
         <line x1="50%" y1="50%" x2="50%" y2="100%" stroke={css(departure ? color : otherColor)} strokeWidth={1} />
@@ -56,7 +55,7 @@ function StationConnector({
 
 function LineConnector({ color }: { readonly color: number }) {
   return (
-    <div style={{ position: 'relative', alignSelf: 'stretch' }}>
+    <div className={styles.line}>
       <Painting>
         <line x1="50%" y1="0" x2="50%" y2="100%" stroke={css(color)} strokeWidth={1} />
       </Painting>
@@ -66,7 +65,7 @@ function LineConnector({ color }: { readonly color: number }) {
 
 function ConnectionConnector({ color }: { readonly color: number }) {
   return (
-    <div style={{ position: 'relative', height: 48 }}>
+    <div className={styles.connection}>
       <Painting>
         <line x1="50%" y1="0" x2="50%" y2="100%" stroke={css(color)} strokeWidth={1} />
         {['25%', '50%', '75%'].map((y) => (
@@ -87,15 +86,10 @@ interface TimedSegmentProps {
 
 function TimedSegment({ time, location, type, operatingCarrier, timeFormat }: TimedSegmentProps) {
   return (
-    <div
-      data-testid={type === 'departure' ? 'itineraryDeparture' : 'itineraryArrival'}
-      style={{ display: 'grid', gridTemplateColumns: timedColumns, alignItems: 'center' }}
-    >
+    <div data-testid={type === 'departure' ? 'itineraryDeparture' : 'itineraryArrival'} className={styles.timed}>
       <StationConnector color={LColors.from(operatingCarrier.connectingColor)} otherColor={neutral} type={type} />
-      <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', paddingRight: 4 }}>
-        {timeFormat.format(time)}
-      </span>
-      <span style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{location}</span>
+      <span className={styles.time}>{timeFormat.format(time)}</span>
+      <span className={styles.name}>{location}</span>
     </div>
   );
 }
@@ -104,24 +98,19 @@ function TrainDetails({ segment }: { readonly segment: RailSegmentPresentable })
   const carrier = segment.operatingCarrier;
   const connecting = LColors.from(carrier.connectingColor);
   return (
-    <div
-      data-testid="itineraryTrain"
-      style={{ display: 'grid', gridTemplateColumns: detailColumns, alignItems: 'center' }}
-    >
+    <div data-testid="itineraryTrain" className={styles.details}>
       <LineConnector color={connecting} />
-      <span style={{ display: 'flex', minWidth: 0, padding: '4px 0' }}>
+      <span className={styles.logo}>
         <RailCarrierLogo carrier={carrier} height={20} codeSize={15} />
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, padding: '4px 0' }}>
-        <span style={{ ...oneLine, fontSize: 14, fontWeight: 700 }}>
+      <span className={styles.train}>
+        <span className={`${styles.oneLine} ${styles.trainLine}`}>
           <span style={{ color: css(LColors.from(carrier.color)) }}>{`${carrier.equipmentType.name} `}</span>
           <span style={{ color: css(connecting) }}>{segment.trainNumber}</span>
         </span>
         {segment.co2 > 0 && <CO2 co2={segment.co2} />}
       </span>
-      <span style={{ fontSize: 14, textAlign: 'right' }}>
-        {formatDuration(segment.arrival.diff(segment.departure), false)}
-      </span>
+      <span className={styles.duration}>{formatDuration(segment.arrival.diff(segment.departure), false)}</span>
     </div>
   );
 }
@@ -160,13 +149,13 @@ function Connection({ type, duration }: { readonly type: ConnectionType; readonl
   return (
     <div data-testid="itineraryConnection">
       <Separator color={neutral} height={0.5} inset={0} />
-      <div style={{ display: 'grid', gridTemplateColumns: detailColumns, alignItems: 'center' }}>
+      <div className={styles.details}>
         <ConnectionConnector color={neutral} />
         <span />
-        <span style={{ ...oneLine, fontSize: 14, color: css(change ? LColors.warningOrange : LColors.textGrey) }}>
+        <span className={styles.oneLine} style={{ color: css(change ? LColors.warningOrange : LColors.textGrey) }}>
           {change ? wordings.search.stationChange : wordings.search.connection}
         </span>
-        <span style={{ fontSize: 14, textAlign: 'right' }}>{formatDuration(duration, false)}</span>
+        <span className={styles.duration}>{formatDuration(duration, false)}</span>
       </div>
       <Separator color={neutral} height={0.5} inset={0} />
     </div>
@@ -186,7 +175,7 @@ export interface ItineraryProps {
 export function Itinerary({ segments }: ItineraryProps) {
   const timeFormat = new DateFormatter(useAppLocale()).timeOnly;
   return (
-    <div data-testid="itinerary" style={{ padding: '8px 16px 8px 0', background: css(LColors.white) }}>
+    <div data-testid="itinerary" className={styles.itinerary}>
       {itineraryRows(segments).map((row, index) =>
         row.kind === 'segment' ? (
           <Segment key={index} segment={row.segment} timeFormat={timeFormat} />

@@ -27,6 +27,7 @@ export function SelectFareButton({ journeyType, price, onPressed }: SelectFareBu
       button={
         <PrimaryButton
           title={title}
+          wholePart={text}
           onPressed={onPressed}
           enabled={true}
           testId="selectFareButton"

@@ -32,7 +32,9 @@ function Station({ name, city }: { readonly name: string; readonly city: string 
           {line}
         </span>
       ))}
-      <span className={classNames(styles.line, styles.station)}>{stationSuffix(name, city)}</span>
+      <span data-testid="scheduleStation" className={classNames(styles.line, styles.station)}>
+        {stationSuffix(name, city)}
+      </span>
     </>
   );
 }

@@ -127,7 +127,7 @@ export function UserAccountScreen() {
         <SeparatedListView
           bottomPadding={24}
           sections={[
-            { headerSpacing: 0, separatorIndent: 56, widgets: entries },
+            { headerSpacing: 0, widgets: entries },
             {
               headerSpacing: 24,
               widgets: [

@@ -172,7 +172,8 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
       )}
       <Journeys trip={trip} />
       {line}
-      <div style={{ background: LColors.css(LColors.white), padding: '0 16px' }}>
+      {/* the tile is a list row with its own side space, as the card's other lines */}
+      <div style={{ background: LColors.css(LColors.white) }}>
         <TicketingModeTile ticketingMode={trip.ticketingMode} />
       </div>
       {line}
@@ -195,10 +196,12 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
           {line}
         </>
       )}
-      <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'stretch' }}>
+      {/* the pay button brings its own side space; the cancel button stands centred under it */}
+      <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'center', padding: '12px 0' }}>
         <PrimaryButton
           testId="payButton"
           title={wordings.shoppingCart.payNow(PriceFormat.format(locale, trip.total))}
+          wholePart={PriceFormat.format(locale, trip.total)}
           enabled
           onPressed={onPay}
           {...PrimaryButtonColorSets.plain}

@@ -15,6 +15,8 @@ import type { PageProps } from '../../frame/subsystem';
 import { LocationModel } from './location_model';
 import { LocationSearch, SearchMode } from './location_search';
 import { placeRowLook } from './location_tile_look';
+import styles from './location_autocomplete_screen.module.css';
+import '../../components/style_properties';
 
 const rowStyle = {
   display: 'flex',
@@ -171,17 +173,7 @@ export function LocationAutocompleteScreen({ title, model, kind }: LocationAutoc
               autoComplete="off"
               enterKeyHint="search"
               onChange={(event) => void search.onQueryChanged(event.target.value)}
-              style={{
-                flex: 'none',
-                margin: '8px 16px',
-                padding: '10px 0',
-                border: 'none',
-                borderBottom: `1px solid ${LColors.css(LColors.black)}`,
-                outlineOffset: 2,
-                font: 'inherit',
-                fontSize: 16,
-                background: 'none',
-              }}
+              className={styles.query}
             />
             <div role="list" tabIndex={-1} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
               {search.mode === SearchMode.recent ? (

@@ -19,7 +19,6 @@ import { forwardTarget, pageIndicatorBottom, stepImageGap } from './onboarding_l
 import { OnboardingModel } from './onboarding_model';
 
 const pageAnimation = { durationMs: 300, curve: ease } as const;
-const dotGrey = 0xff8c8f92;
 
 /** The height of the element, followed as it changes; 0 before it is laid out. */
 function useHeight(): [(element: HTMLElement | null) => void, number] {
@@ -228,7 +227,7 @@ export function OnboardingScreen({ nextScreen = Routes.signIn }: OnboardingScree
         <PageControl
           controller={controller}
           itemCount={steps.length}
-          color={dotGrey}
+          color={LColors.textGrey}
           selectedColor={LColors.black}
           onPageSelected={(index) => controller.animateToPage(index, pageAnimation)}
         />

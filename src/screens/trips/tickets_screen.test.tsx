@@ -99,6 +99,7 @@ async function opened(
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const dots = () => screen.queryAllByTestId(/^pageControlDot-/).map((dot) => dot.style.background);
 const black = 'rgb(0, 0, 0)';
+const grey = 'rgb(140, 143, 146)';
 
 describe('TicketsPage', () => {
   it('opens a return on the return tab with its first ticket in the title, and the tabs move the current ticket', async () => {
@@ -112,12 +113,8 @@ describe('TicketsPage', () => {
   it('pages through a connecting journey by its dots, the title following the train on display', async () => {
     await opened(JourneyType.OUTWARD);
     await waitFor(() =>
-      expect(dots().slice(0, 4)).toEqual([
-        black,
-        expect.not.stringMatching(black),
-        expect.not.stringMatching(black),
-        expect.not.stringMatching(black),
-      ]),
+      // the others in the grey of secondary texts
+      expect(dots().slice(0, 4)).toEqual([black, grey, grey, grey]),
     );
     // the pager's move to the dot's page plays its frames on the test's clock
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });

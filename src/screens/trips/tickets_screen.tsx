@@ -90,7 +90,7 @@ function MultipleTickets({
         <PageControl
           controller={controller}
           itemCount={journey.tickets.length}
-          color={LColors.lineGrey}
+          color={LColors.textGrey}
           selectedColor={LColors.black}
           onPageSelected={(index) => controller.animateToPage(index, { durationMs: 300, curve: ease })}
         />

@@ -26,7 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function opened(trip: Trip, tripId = trip.id) {
+async function opened(trip: Trip, tripId = trip.id, language: 'en' | 'fr' = 'en') {
   // before the trip's arrival: the after-sales block shows
   vi.useFakeTimers({ now: new Date('2026-05-01T12:00:00Z'), shouldAdvanceTime: true });
   const trips = new TripsState();
@@ -48,6 +48,7 @@ async function opened(trip: Trip, tripId = trip.id) {
     registry,
     route: Routes.tripDetails,
     disposables,
+    language,
   });
   const published: unknown[] = [];
   disposables.push(bus.on(HelpNeeded).listen((event) => published.push(event)));
@@ -97,6 +98,14 @@ describe('TripDetailsPage', () => {
     await opened(trip);
     expect(screen.getAllByTestId('warningTile')).toHaveLength(1);
     expect(screen.queryByTestId('cancelMyTickets')).toBeNull();
+  });
+
+  it.each([
+    ['en', '1 x Adult ticket - Tarif Loisir + Tarif Loisir'],
+    ['fr', '1 x billet Adulte - Tarif Loisir + Tarif Loisir'],
+  ] as const)('words the price rows of the tickets in %s, passenger type included', async (language, row) => {
+    await opened(aTicketedRoundTrip(), undefined, language);
+    expect(screen.getAllByTestId('priceRow')[0]!.firstElementChild!.textContent).toBe(row);
   });
 
   it('shows an empty page with its back button for an id of no paid rail trip', async () => {

@@ -38,7 +38,7 @@ const ellipsis: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow:
 const price17: CSSProperties = { fontSize: 17, fontWeight: 600, flex: 'none' };
 const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
-/** The words of the passenger types, shown as they stand in the price rows. */
+/** The wording keys of the passenger types, translated in the price rows. */
 const typeWords: Record<PassengerType, string> = {
   [PassengerType.ADULT]: 'Adult',
   [PassengerType.SENIOR]: 'Senior',
@@ -163,7 +163,10 @@ function BookingInformation({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <Tag.header name={wordings.trips.myBooking} />
+        {/* the help link's words wrap before the tag is cut */}
+        <span style={{ flex: 'none', maxWidth: '70%' }}>
+          <Tag.header name={wordings.trips.myBooking} />
+        </span>
         <button
           type="button"
           data-testid="needHelp"
@@ -230,7 +233,11 @@ function PriceBreakdown({ entry }: { readonly entry: JourneyPassengerTypeTickets
       {[...entry.ticketPrices].map(([type, price]) => (
         <div key={type} data-testid="priceRow" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>
-            {wordings.tripDetails.numberOfTicketsFareName(price.count, typeWords[type], price.fareNames.join(' + '))}
+            {wordings.tripDetails.numberOfTicketsFareName(
+              price.count,
+              wordings.translate(typeWords[type]),
+              price.fareNames.join(' + '),
+            )}
           </span>
           <PriceText
             price={price.price}

@@ -6,6 +6,7 @@ import { PrimaryButtonColorSets } from '../../../components/primary_button_look'
 import { useAppLocale } from '../../../components/use_app_locale';
 import type { JourneyType } from '../../../core/journey_type';
 import type { TransportType } from '../../../core/transport_type';
+import { PriceFormat } from '../../../format/price_format';
 import { selectFareLabel } from './offer_rows';
 
 /** Confirms the chosen fare; its label names the direction, the trip kind and the whole price. */
@@ -21,12 +22,14 @@ export function SelectFareButton({
   readonly onPressed: () => void;
 }) {
   const wordings = useAppLocalizations();
-  const title = selectFareLabel(journeyType, transportType, price, useAppLocale(), wordings);
+  const locale = useAppLocale();
+  const title = selectFareLabel(journeyType, transportType, price, locale, wordings);
   return (
     <BottomContainer
       button={
         <PrimaryButton
           title={title}
+          wholePart={PriceFormat.format(locale, price, 0)}
           onPressed={onPressed}
           enabled={true}
           testId="selectFareButton"

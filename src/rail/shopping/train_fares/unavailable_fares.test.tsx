@@ -54,12 +54,12 @@ function modelOf(status: AvailabilityStatus, ...carriers: string[]): TrainFaresM
   } as unknown as TrainFaresModel;
 }
 
-async function show(model: TrainFaresModel) {
+async function show(model: TrainFaresModel, language: 'en' | 'fr' = 'en') {
   const navigator = HistoryNavigator.memory(Routes.outboundTransports);
   void navigator.push(Routes.outboundTrainFares);
   render(
     <NavigatorProvider navigator={navigator}>
-      <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
+      <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
         <UnavailableFares model={model} />
       </AppLocalizationsProvider>
     </NavigatorProvider>,
@@ -93,6 +93,17 @@ describe('UnavailableFares', () => {
       within(view).queryAllByTestId('itinerarySegment').length,
       buttons(view),
     ]).toEqual([message, 1, actions]);
+  });
+
+  it.each([
+    [AvailabilityStatus.FULLY_BOOKED, 'Le train est complet.'],
+    [
+      AvailabilityStatus.NOT_OPEN_FOR_SALE_YET,
+      "Nous sommes désolés, la vente de billets pour ce trajet n'est pas encore ouverte.",
+    ],
+  ])('%s: the message in French', async (status, message) => {
+    const { view } = await show(modelOf(status, 'SNF'), 'fr');
+    expect(within(view).getByTestId('unavailableMessage').lastElementChild?.textContent).toBe(message);
   });
 
   it('shows nothing for a journey that can be sold', async () => {

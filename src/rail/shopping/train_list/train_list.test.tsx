@@ -110,7 +110,7 @@ describe('TrainList', () => {
     const list = screen.getByTestId('trainRows');
     const order = [...list.querySelectorAll('[data-testid]')]
       .map((element) => element.getAttribute('data-testid'))
-      .filter((id) => id !== 'trainSchedule' && id !== 'trainRowSchedule');
+      .filter((id) => id !== 'trainSchedule' && id !== 'trainRowSchedule' && id !== 'scheduleStation');
     expect(order).toEqual(['earlierTrains', 'trainFares', 'trainFares', 'laterTrains']);
     const [seven, nine] = screen.getAllByTestId('trainFares');
     const best = (row: HTMLElement, text: string) => within(row).getByText(text).classList.contains(styles.bestFare!);

@@ -81,11 +81,8 @@ function TransportHeader({ icon, name, overview, selected, inProgress }: Transpo
   const text: CSSProperties = { fontSize: 12, fontWeight: 600, color: LColors.css(color), lineHeight: '15px' };
   let summary: ReactNode;
   if (inProgress) {
-    summary = (
-      <span style={{ color: LColors.css(color) }}>
-        <ProgressIndicator size={20} strokeWidth={2} label={wordings.connect.loading} />
-      </span>
-    );
+    // the spinner sits in the header itself: a box just its size would count the turning square's corners as overflow
+    summary = <ProgressIndicator size={20} strokeWidth={2} label={wordings.connect.loading} />;
   } else if (overview.price === undefined) {
     summary = <span>--</span>;
   } else {
@@ -97,7 +94,16 @@ function TransportHeader({ icon, name, overview, selected, inProgress }: Transpo
     );
   }
   return (
-    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, minHeight: 44 }}>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 0,
+        minHeight: 44,
+        color: inProgress ? LColors.css(color) : undefined,
+      }}
+    >
       <span style={visuallyHidden}>{name}</span>
       <Icon icon={icon} size={24} color={color} />
       <span style={{ width: 4, flex: 'none' }} />

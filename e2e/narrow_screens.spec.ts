@@ -1,0 +1,155 @@
+import { expect, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { typeNewCard } from './payment_steps';
+import { completeTheUser, firstSellableInouiFares, oneWayResults } from './rail_booking_steps';
+import { fixedNow } from './rail_search_steps';
+import { englishOnlyTexts, expectNoEnglish, expectWhole } from './screen_texts';
+import { signedInPage } from './signed_in_page';
+
+// A new traveller's way from the results to the trip's details on a 320-px and a 390-px phone, in English and
+// French: a one-way trip searched, its fares, booked to the cart, paid by card and opened in the trips tab.
+// On every page no price, time or duration is cut and no text leaves its box, and a French page holds no
+// text of the English catalogue. A person looks at the screenshots.
+test.use({ actionTimeout: 15_000 });
+
+const phones = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+
+const texts = {
+  en: { locale: 'en-GB', confirmed: 'Billets payés' },
+  fr: { locale: 'fr-FR', confirmed: 'Billets payés' },
+} as const;
+
+const english = englishOnlyTexts();
+
+/** Whether no part of a button's title is cut: on a narrow phone its price takes a second line instead. */
+const titleWhole = (button: Locator) =>
+  button.evaluate((shown) =>
+    [shown, ...shown.querySelectorAll('span')].every((part) => part.scrollWidth <= part.clientWidth + 1),
+  );
+
+for (const lang of ['en', 'fr'] as const) {
+  for (const phone of phones) {
+    test(`results, fares, cart and trip details show whole on a ${phone.width}-px phone in ${lang}`, async ({
+      browser,
+      baseURL,
+    }) => {
+      // a search, a booking, a payment and the first poll of the tickets on a busy machine
+      test.setTimeout(240_000);
+      const { page } = await signedInPage(browser, baseURL ?? '', {
+        locale: texts[lang].locale,
+        prefix: 'narrow',
+        fixedTime: fixedNow(),
+        viewport: phone,
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const check = async (name: string) => {
+        const shot = `narrow-${phone.width}-${lang}-${name}`;
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        await page.screenshot({ path: `reports/screenshots/${shot}.png` });
+        await expectWhole(page, shot);
+        if (lang === 'fr') await expectNoEnglish(page, shot, english);
+      };
+
+      await oneWayResults(page);
+      await check('results');
+      // a station's name shows whole, on a second line if need be, so the stations of one city read apart
+      const stations = page.getByTestId('screen-OutboundTransportListScreen').getByTestId('scheduleStation');
+      await expect(stations.first()).toHaveText('Gare de Lyon');
+      expect(
+        await stations.evaluateAll((lines) =>
+          lines
+            .filter((line) => line.scrollHeight > line.clientHeight + 1 || line.scrollWidth > line.clientWidth + 1)
+            .map((line) => line.textContent),
+        ),
+      ).toEqual([]);
+      // the list's foot, with the later trains
+      await page
+        .getByTestId('screen-OutboundTransportListScreen')
+        .getByTestId('trainFares')
+        .last()
+        .scrollIntoViewIfNeeded();
+      await check('results-end');
+
+      await firstSellableInouiFares(page);
+      const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
+      await check('fares');
+      expect(await titleWhole(fares.getByTestId('selectFareButton'))).toBe(true);
+      await fares.getByTestId('fareConditions').scrollIntoViewIfNeeded();
+      await check('fares-conditions');
+      await expectAccessible(page);
+
+      await fares.getByTestId('selectFareButton').click();
+      await completeTheUser(page);
+      await page.getByTestId('screen-PassengersScreen').getByTestId('continueButton').click();
+      await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page', {
+        timeout: 60_000,
+      });
+      const cart = page.getByTestId('bookedTrip');
+      await expect(cart).toHaveCount(1, { timeout: 20_000 });
+      await check('cart');
+      await page.getByTestId('payButton').scrollIntoViewIfNeeded();
+      await check('cart-buttons');
+      expect(await titleWhole(page.getByTestId('payButton'))).toBe(true);
+      await expectAccessible(page);
+
+      await page.getByTestId('payButton').click();
+      await expect(page.getByTestId('screen-CreditCardDetailsScreen')).toBeVisible();
+      await typeNewCard(page, '4111111111111111');
+      await page.getByTestId('cardPayButton').click();
+      await expect(page.getByText(texts[lang].confirmed)).toBeVisible({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByTestId('bottomNav-trips').click();
+      const card = page.getByTestId('tripCard');
+      await expect(card).toHaveCount(1, { timeout: 30_000 });
+      await check('trips');
+      await card.getByTestId('tripHeader').click();
+      const details = page.getByTestId('screen-TripDetailsScreen');
+      await expect(details.getByTestId('priceBreakdown')).toHaveCount(1);
+      await check('trip-details');
+      await details.getByTestId('totalPrice').scrollIntoViewIfNeeded();
+      await check('trip-details-prices');
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  }
+}
+
+test('on a desktop window the results keep the app’s one column, the sort bar included', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { page } = await signedInPage(browser, baseURL ?? '', {
+    locale: 'en-GB',
+    prefix: 'desktop',
+    fixedTime: fixedNow(),
+    viewport: { width: 1280, height: 800 },
+  });
+  await oneWayResults(page);
+  const results = page.getByTestId('screen-OutboundTransportListScreen');
+  const columns = await Promise.all(
+    [results, results.getByTestId('trainFares').first(), results.getByTestId('trainSortAndFilterBar')].map(
+      async (part) => {
+        const box = await part.boundingBox();
+        return box === null ? undefined : { left: Math.round(box.x), width: Math.round(box.width) };
+      },
+    ),
+  );
+  // the column is centred in the window, and every part of the page spans it, no more
+  expect(columns).toEqual([
+    { left: 340, width: 600 },
+    { left: 340, width: 600 },
+    { left: 340, width: 600 },
+  ]);
+  await page.screenshot({ path: 'reports/screenshots/narrow-desktop-en-results.png' });
+  await page.context().close();
+});
