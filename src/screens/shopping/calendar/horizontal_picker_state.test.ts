@@ -128,6 +128,25 @@ describe('HorizontalPickerState', () => {
     expect(line.moves).toEqual([[5 * cellWidth, 500]]);
   });
 
+  it('keeps a cell tapped after two scroll ends in a row: the settle of the first does not take the line away', () => {
+    const picker = new HorizontalPickerState(hours, '10', undefined);
+    const line = aLine(5 * cellWidth);
+    // a scroll ends, then before its settle the line is scrolled elsewhere without a finger and ends again
+    line.offset = 4 * cellWidth;
+    picker.onScroll(line);
+    picker.onScrollEnd(line);
+    line.offset = 2 * cellWidth;
+    picker.onScroll(line);
+    picker.onScrollEnd(line);
+    // the cell is tapped; a finger on the line, then the move to the cell, under way when the settles were due
+    picker.touched();
+    picker.scrollTo(line, '5');
+    line.offset = cellWidth;
+    picker.onScroll(line);
+    vi.advanceTimersByTime(1000);
+    expect(line.moves).toEqual([[0, 500]]);
+  });
+
   it('drops a settle still pending when a finger touches the line, and settles again after its next scroll', () => {
     const picker = new HorizontalPickerState(hours, '5', undefined);
     const line = aLine(2 * cellWidth + 10);

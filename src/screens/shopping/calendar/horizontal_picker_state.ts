@@ -91,10 +91,15 @@ export class HorizontalPickerState extends Observable {
     this.onChanged?.(key);
   }
 
-  /** The end of a scroll: once per selection, the line is centred on it a little later. */
+  /**
+   * The end of a scroll: once per selection, the line is centred on it a little later. A settle still
+   * pending from an earlier end gives way to this one, so that only one is ever pending: a tap or a finger
+   * drops that one, and a forgotten one would take the line off the entry tapped since.
+   */
   onScrollEnd(line: PickerLine): void {
     if (this.settled) return;
     this.settled = true;
+    this.cancelSettle();
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       this.scrollTo(line, this._selectedKey);
