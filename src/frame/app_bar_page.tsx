@@ -4,6 +4,8 @@ import { LColors } from '../components/lcolors';
 import { useNavigator } from '../platform/navigator_provider';
 import type { PageKind } from './routes';
 import { lirtaTheme } from '../components/lirta_theme';
+import appBar from '../components/app_bar.module.css';
+import '../components/style_properties';
 
 export interface AppBarPageProps {
   /** The page's name: the heading's text, and the name of its body for assistive technologies. */
@@ -32,18 +34,7 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
         background: LColors.css(lirtaTheme.backgroundColor),
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: 'env(safe-area-inset-top, 0px) 8px 0',
-          background: LColors.css(lirtaTheme.appBar.color),
-          color: LColors.css(lirtaTheme.appBar.iconColor),
-          flex: 'none',
-        }}
-      >
+      <header className={appBar.bar}>
         {canLeave && (
           <button
             type="button"
@@ -63,18 +54,7 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
           </button>
         )}
         {titleView === undefined ? (
-          <h1
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              margin: 0,
-              fontSize: lirtaTheme.appBar.titleSize,
-              fontWeight: lirtaTheme.appBar.titleWeight,
-              color: LColors.css(lirtaTheme.appBar.titleColor),
-            }}
-          >
-            {title}
-          </h1>
+          <h1 className={appBar.title}>{title}</h1>
         ) : (
           <h1
             style={{

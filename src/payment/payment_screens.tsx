@@ -17,7 +17,8 @@ import { useNavigator } from '../platform/navigator_provider';
 import { useRead, useRegistry } from '../platform/registry_provider';
 import { Settings } from '../platform/settings';
 import { RegistryKeys } from '../frame/registry_keys';
-import { lirtaTheme } from '../components/lirta_theme';
+import appBar from '../components/app_bar.module.css';
+import '../components/style_properties';
 import { Routes } from '../frame/routes';
 import type { PageProps } from '../frame/subsystem';
 import { PaymentState } from '../state/payment_state';
@@ -119,17 +120,7 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
       data-testid="screen-AuthenticatingPaymentScreen"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(LColors.white) }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: 'env(safe-area-inset-top, 0px) 8px 0',
-          background: LColors.css(lirtaTheme.appBar.color),
-          flex: 'none',
-        }}
-      >
+      <header className={appBar.bar}>
         <button
           type="button"
           aria-label={wordings.common.close}
@@ -139,18 +130,7 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
         >
           ✕
         </button>
-        <h1
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            margin: 0,
-            fontSize: lirtaTheme.appBar.titleSize,
-            fontWeight: lirtaTheme.appBar.titleWeight,
-            color: LColors.css(lirtaTheme.appBar.titleColor),
-          }}
-        >
-          Votre banque
-        </h1>
+        <h1 className={appBar.title}>Votre banque</h1>
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {/* the bank page's box: a device lays its in-app browser over exactly this */}

@@ -36,7 +36,10 @@ import { BookedJourney } from '../../rail/components/booked_journey';
 import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { TripCancelResult } from '../../rail_api/model/result';
 import { ReminderState } from '../../state/reminder_state';
-import { lirtaTheme } from '../../components/lirta_theme';
+import appBar from '../../components/app_bar.module.css';
+import { classNames } from '../../components/class_names';
+import cartStyles from './shopping_cart_screen.module.css';
+import '../../components/style_properties';
 import type { Routes } from '../../frame/routes';
 import { showPassengers } from './passengers_screen';
 import { PaymentFlowModel } from '../../payment/payment_flow_model';
@@ -319,31 +322,8 @@ export function ShoppingCartScreen() {
         data-testid="screen-ShoppingCartScreen"
         style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
       >
-        <header
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            minHeight: 56,
-            padding: 'env(safe-area-inset-top, 0px) 8px 0 16px',
-            background: LColors.css(lirtaTheme.appBar.color),
-            flex: 'none',
-          }}
-        >
-          <h1
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              margin: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              fontSize: lirtaTheme.appBar.titleSize,
-              fontWeight: lirtaTheme.appBar.titleWeight,
-              color: LColors.css(lirtaTheme.appBar.titleColor),
-            }}
-          >
+        <header className={classNames(appBar.bar, appBar.tab)}>
+          <h1 className={classNames(appBar.title, cartStyles.title)}>
             {wordings.common.shoppingCart}
             {trips.length > 0 && (
               <span data-testid="cartBadge">

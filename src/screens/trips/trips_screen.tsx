@@ -29,6 +29,7 @@ import { useMessageBar } from '../../components/message_bar';
 import { TabbedPages } from '../../components/tabbed_pages';
 import { TripsModel } from './trips_model';
 import styles from './trips_screen.module.css';
+import appBar from '../../components/app_bar.module.css';
 import '../../components/style_properties';
 
 const logger = Logger.named('trips');
@@ -257,8 +258,8 @@ export function TripsScreen() {
   );
   return (
     <div data-testid="screen-TripsScreen" className={styles.screen}>
-      <header className={styles.bar}>
-        <h1 className={styles.title}>{wordings.common.trips}</h1>
+      <header className={classNames(appBar.bar, appBar.tab)}>
+        <h1 className={appBar.title}>{wordings.common.trips}</h1>
         <HelpButton eventBus={eventBus} />
       </header>
       <TabbedPages
