@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
-import { Icon } from '../../../components/icon';
+import { UnavailableMessage } from '../../../components/unavailable_message';
 import { Separator } from '../../../components/separator';
 import { LColors } from '../../../components/lcolors';
-import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { Routes } from '../../../frame/routes';
 import { Itinerary } from '../../components/itinerary/itinerary';
@@ -25,25 +24,6 @@ const textButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-function ErrorMessage({ text }: { readonly text: string }) {
-  return (
-    <div
-      role="status"
-      data-testid="unavailableMessage"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 16,
-        background: LColors.css(LColors.backgroundGrey),
-      }}
-    >
-      <Icon icon={LIcons.dataStatusInfo} size={24} />
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' }}>{text}</span>
-    </div>
-  );
-}
-
 /**
  * In place of the offers of a flight that has none: a low-cost flight cannot be sold yet; any other flight
  * had a technical error. Both offer another flight, then feedback or the customer service.
@@ -59,7 +39,7 @@ export function UnavailableOffers({ model }: { readonly model: FlightOffersModel
     : wordings.flightOffers.technicalError;
   return (
     <div data-testid={availableSoon ? 'offersAvailableSoon' : 'offersTechnicalError'}>
-      <ErrorMessage text={message} />
+      <UnavailableMessage text={message} />
       {flight !== undefined && <Itinerary itinerary={flight} />}
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <div style={{ height: 12 }} />

@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { AppWordings } from '../../../l10n/app_wordings';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
-import { Icon } from '../../../components/icon';
+import { UnavailableMessage } from '../../../components/unavailable_message';
 import { Separator } from '../../../components/separator';
 import { LColors } from '../../../components/lcolors';
-import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
 import type { Journey } from '../../../rail_api/model/schedule';
 import { Routes } from '../../../frame/routes';
@@ -46,25 +45,6 @@ export function availableSoonNotes(journey: Journey | undefined, wordings: AppWo
   return saleNotes.flatMap(([carrier, note]) => (carriers.has(carrier) ? [note(wordings)] : []));
 }
 
-function ErrorMessage({ text }: { readonly text: string }) {
-  return (
-    <div
-      role="status"
-      data-testid="unavailableMessage"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 16,
-        background: LColors.css(LColors.backgroundGrey),
-      }}
-    >
-      <Icon icon={LIcons.dataStatusInfo} size={24} />
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' }}>{text}</span>
-    </div>
-  );
-}
-
 function InfoMessage({ text }: { readonly text: string }) {
   return <p style={{ margin: 0, padding: '12px 16px', fontSize: 13, color: grey, textAlign: 'center' }}>{text}</p>;
 }
@@ -88,7 +68,7 @@ function Opening({
 }) {
   return (
     <>
-      <ErrorMessage text={message} />
+      <UnavailableMessage text={message} />
       <Itinerary segments={segments} />
       <Separator color={LColors.backgroundGrey} height={4} inset={0} />
     </>
