@@ -30,9 +30,9 @@ async function holdBack(page: Page, url: RegExp): Promise<() => void> {
 /** Stops the spinners at their first frame, so that two pictures of a loading page compare exactly. */
 async function stillSpinners(page: Page): Promise<void> {
   await page.evaluate(() => {
-    for (const svg of document.querySelectorAll('svg')) {
-      svg.pauseAnimations();
-      svg.setCurrentTime(0);
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 0;
     }
   });
 }
