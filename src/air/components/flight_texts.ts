@@ -1,8 +1,40 @@
 import { Duration } from 'luxon';
 import { DateFormatter, formatDuration as formatJourneyDuration } from '../../format/format';
 import type { DateFormat } from '../../format/format';
-import type { FlightPresentable, FlightSegmentPresentable } from './flight_presentable';
-import { daySuffix, formatDuration as formatFlightTime } from './itinerary/itinerary_rows';
+import type { DateTime } from '../../core/date_time';
+
+/** What the texts of a flight read of it: its times, the airports landed at and its flights. */
+interface TimedFlight {
+  readonly departureTime: DateTime;
+  readonly arrivalTime: DateTime;
+  readonly connections: readonly { readonly code: string }[];
+  readonly segments: readonly TimedFlightSegment[];
+}
+
+/** What the texts of one flight of a journey read of it. */
+interface TimedFlightSegment {
+  readonly departureTime: DateTime;
+  readonly arrivalTime: DateTime;
+  /** Days since the journey's first departure. */
+  readonly daysToDeparture: number;
+  readonly daysToArrival: number;
+}
+
+/** Hours then minutes, unpadded: "2h 5mn", "2h " (the blank stays), "45mn"; under a minute, or negative, nothing. */
+export function formatFlightTime(milliseconds: number): string {
+  if (milliseconds < 60_000) return '';
+  const minutes = Math.floor(milliseconds / 60_000);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `${hours >= 1 ? `${hours}h ` : ''}${rest >= 1 ? `${rest}mn` : ''}`;
+}
+
+const daySuffixes = ['', '⁺¹', '⁺²', '⁺³'];
+
+/** The mark of a time one to three days after the journey's first departure; none otherwise. */
+export function daySuffix(dayOffset: number): string {
+  return dayOffset >= 1 && dayOffset <= 3 ? daySuffixes[dayOffset]! : '';
+}
 
 /** The formats of one language, made once: a list formats several times a row. */
 class Formats {
@@ -49,11 +81,11 @@ export class FlightTexts {
   #waitingTimes: readonly string[] | undefined;
 
   private constructor(
-    private readonly flight: FlightPresentable,
+    private readonly flight: TimedFlight,
     private readonly formats: Formats,
   ) {}
 
-  static of(flight: FlightPresentable, locale: string): FlightTexts {
+  static of(flight: TimedFlight, locale: string): FlightTexts {
     return new FlightTexts(flight, Formats.of(locale));
   }
 
@@ -109,11 +141,11 @@ export class FlightSegmentTexts {
   #flightTime: string | undefined;
 
   private constructor(
-    private readonly segment: FlightSegmentPresentable,
+    private readonly segment: TimedFlightSegment,
     private readonly formats: Formats,
   ) {}
 
-  static of(segment: FlightSegmentPresentable, locale: string): FlightSegmentTexts {
+  static of(segment: TimedFlightSegment, locale: string): FlightSegmentTexts {
     return new FlightSegmentTexts(segment, Formats.of(locale));
   }
 

@@ -5,7 +5,8 @@ import { fixtureAirports } from '../../../../test_support/air_builders';
 import { Aircrafts } from '../../../data/aircrafts';
 import { ZonedDateTimeFactory } from '../../../core/zoned_date_time';
 import { ItineraryFlightPresentable } from '../flight_presentable';
-import { ConnectionType, connectionType, dayNotice, daySuffix, formatDuration } from './itinerary_rows';
+import { daySuffix, formatFlightTime as formatDuration } from '../flight_texts';
+import { ConnectionType, connectionType, dayNotice } from './itinerary_rows';
 
 const flightOf = (...segments: SegmentSpec[]) =>
   new ItineraryFlightPresentable(
