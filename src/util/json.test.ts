@@ -81,6 +81,19 @@ describe('JsonReader', () => {
     expect(() => JsonReader.of({}).object('constructor', (x) => x)).toThrow(JsonFormatError);
   });
 
+  it.each([
+    ['text', (r: JsonReader, key: string) => r.text(key), 'x', 1],
+    ['required text', (r: JsonReader, key: string) => r.requiredText(key), '', false],
+    ['number', (r: JsonReader, key: string) => r.number(key), -2.5, '1'],
+    ['required number', (r: JsonReader, key: string) => r.requiredNumber(key), 0, Number.NaN],
+    ['integer', (r: JsonReader, key: string) => r.integer(key), 7, 7.5],
+    ['required integer', (r: JsonReader, key: string) => r.requiredInteger(key), -3, Number.POSITIVE_INFINITY],
+    ['boolean', (r: JsonReader, key: string) => r.boolean(key), false, 0],
+  ])('reads a %s of its type as it stands and names the path of one of another', (_, read, good, bad) => {
+    const r = JsonReader.of({ good, bad }, '$.item');
+    expect([read(r, 'good'), failure(() => read(r, 'bad')).path]).toEqual([good, '$.item.bad']);
+  });
+
   it('names the path of the bad value', () => {
     const readItem = (value: unknown, path: string) => JsonReader.of(value, path).requiredInteger('count');
     const error = failure(() => readList([{ count: 1 }, { count: 'two' }], readItem));

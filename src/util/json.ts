@@ -59,8 +59,12 @@ export const readText: JsonRead<string> = (value, path) => {
   return value;
 };
 
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 export const readNumber: JsonRead<number> = (value, path) => {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(path, 'a number', value);
+  if (!isFiniteNumber(value)) throw wrongType(path, 'a number', value);
   return value;
 };
 
@@ -243,32 +247,42 @@ export class JsonReader {
     return read(value, path);
   }
 
+  // A value of the right type is taken at once: the path of a value is worked out only for an absent or a
+  // wrong one, which is what it names. An answer of the air interface holds thousands of such fields.
+
   text(key: string): string | undefined {
-    return this._optional(key, readText);
+    const value = this._raw(key);
+    return typeof value === 'string' ? value : this._optional(key, readText);
   }
 
   requiredText(key: string): string {
-    return this._required(key, readText, 'text');
+    const value = this._raw(key);
+    return typeof value === 'string' ? value : this._required(key, readText, 'text');
   }
 
   number(key: string): number | undefined {
-    return this._optional(key, readNumber);
+    const value = this._raw(key);
+    return isFiniteNumber(value) ? value : this._optional(key, readNumber);
   }
 
   requiredNumber(key: string): number {
-    return this._required(key, readNumber, 'number');
+    const value = this._raw(key);
+    return isFiniteNumber(value) ? value : this._required(key, readNumber, 'number');
   }
 
   integer(key: string): number | undefined {
-    return this._optional(key, readInteger);
+    const value = this._raw(key);
+    return Number.isInteger(value) ? (value as number) : this._optional(key, readInteger);
   }
 
   requiredInteger(key: string): number {
-    return this._required(key, readInteger, 'integer');
+    const value = this._raw(key);
+    return Number.isInteger(value) ? (value as number) : this._required(key, readInteger, 'integer');
   }
 
   boolean(key: string): boolean | undefined {
-    return this._optional(key, readBoolean);
+    const value = this._raw(key);
+    return typeof value === 'boolean' ? value : this._optional(key, readBoolean);
   }
 
   /** A required nested object, read with its model's reader. */

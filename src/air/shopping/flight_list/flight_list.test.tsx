@@ -22,6 +22,7 @@ import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
 import { Routes } from '../../../frame/routes';
 import { componentOf } from '../../../frame/shell_views';
+import { MessageLookup } from '../../../l10n/message_lookup';
 import type { ViewSource } from '../../../frame/subsystem';
 import { inboundFlightOffersPage, outboundFlightOffersPage } from '../air_pages';
 import { FlightList } from './flight_list';
@@ -67,6 +68,23 @@ describe('FlightList', () => {
       rows().length,
     ]).toEqual([5, null, 0]);
   });
+
+  it.each([
+    [TransportType.oneWay, 'priceWithBag'],
+    [TransportType.roundTrip, 'returnPriceWithBag'],
+  ])(
+    'reads the wordings of the rows while the search runs, once the placeholders are painted (%s)',
+    async (transportType, baggage) => {
+      const lookups = vi.spyOn(MessageLookup.prototype, 'lookup');
+      const { outbound } = flightLists();
+      await shown(outbound, transportType);
+      const painted = lookups.mock.calls.length;
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      const keys = new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
+      lookups.mockRestore();
+      expect([keys.has('numberOfTransfer'), keys.has(baggage), keys.size]).toEqual([true, true, 2]);
+    },
+  );
 
   it.each([
     [

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
+import type { AppWordings } from '../../../l10n/app_wordings';
 import { AttributedText } from '../../../components/attributed_text';
 import { classNames } from '../../../components/class_names';
 import { Icon } from '../../../components/icon';
@@ -208,6 +209,21 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
   model.selectedFilters = selection;
 }
 
+/**
+ * Writes once each wording a row reads, while the search runs: a catalogue makes a message's formatter at
+ * its first use, which would otherwise hold up the first rows once the answer comes.
+ */
+function prepareRowWordings(wordings: AppWordings, transportType: TransportType): void {
+  for (const count of [0, 1, 2]) {
+    wordings.search.numberOfTransfer(count);
+    if (transportType === TransportType.roundTrip) wordings.search.returnPriceWithBag(count);
+    else wordings.search.priceWithBag(count);
+  }
+  const airline = MarkedText.literal('');
+  wordings.search.flightOperatedBy(airline);
+  wordings.search.flightOperatedPartiallyBy(airline);
+}
+
 /** Longer lists render only the rows near the screen. */
 const virtualFrom = 40;
 /** Rows drawn beyond each edge of the screen, once the first screen is drawn. */
@@ -289,6 +305,13 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [filtering, setFiltering] = useState(false);
   const navigator = useNavigator();
+  const wordings = useAppLocalizations();
+  const inProgress = model.isInProgress;
+  // the placeholders show first; the time until the answer comes is idle
+  useEffect(
+    () => (inProgress ? afterNextPaint(() => prepareRowWordings(wordings, transportType)) : undefined),
+    [inProgress, wordings, transportType],
+  );
   // read once per redraw: each read sorts and filters every flight again
   const flights = model.flights;
   const shown = !model.isInProgress && flights.length > 0;
@@ -305,7 +328,7 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
     [model, navigator],
   );
 
-  if (model.isInProgress) {
+  if (inProgress) {
     return (
       <div data-testid="flightList" aria-busy="true" className={styles.searching}>
         {Array.from({ length: placeholderRows }, (_, index) => (
