@@ -81,13 +81,28 @@ export function preloadStartChunks(
         const bundle = context.bundle;
         if (!bundle) return undefined;
         const entries = context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : [];
-        const tags = chunksOf(bundle, modules)
-          .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
-          .map((fileName): HtmlTagDescriptor => ({
+        const startChunks = chunksOf(bundle, modules).filter(
+          (fileName) => !entries.includes(fileName) && !html.includes(fileName),
+        );
+        const tags = startChunks.map((fileName): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head',
+        }));
+        // their style sheets too, which the entry waits for before it runs the app's code: fetched at
+        // once rather than behind the chunks preloaded below (optional: the entry loads them itself)
+        for (const fileName of stylesOf(bundle, startChunks).filter((style) => !html.includes(style)))
+          tags.push({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            attrs: {
+              rel: 'preload',
+              as: 'style',
+              crossorigin: true,
+              'data-optional': true,
+              href: `${base}${fileName}`,
+            },
             injectTo: 'head',
-          }));
+          });
         const languages = Object.keys(catalogues);
         if (languages.length > 0) {
           const files = Object.fromEntries(
