@@ -28,22 +28,11 @@ export default defineConfig({
         /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
       ],
       { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
-      // a stored session (the web's secure storage keeps it in local storage): the Parse SDK and the
-      // repositories the launch signs its user in and reads the user's data with, the air trips' reader,
-      // and the first page it shows, the main screen on its search tab with the features its models come
-      // from; fetched while the app's code compiles, so that no request of the launch waits behind them
+      // a stored session (the web's secure storage keeps it in local storage): the Parse SDK, which the
+      // launch signs its user in with, and the reader of the air trips it loads before the first screen
       {
         key: 'capacitor-storage_token',
-        modules: [
-          /\/node_modules\/parse\/index\.js$/,
-          /\/src\/persistent\/parse\/parse_persistence\.ts$/,
-          /\/src\/air_api\/model\/readers\.ts$/,
-          /\/src\/screens\/main\/main_screen\.tsx$/,
-          /\/src\/screens\/shopping\/search_screen\.tsx$/,
-          /\/src\/screens\/shopping\/search_feature\.ts$/,
-          /\/src\/rail\/shopping\/rail_shopping_feature\.ts$/,
-          /\/src\/air\/air_feature\.ts$/,
-        ],
+        modules: [/\/node_modules\/parse\/index\.js$/, /\/src\/air_api\/model\/readers\.ts$/],
       },
     ),
   ],

@@ -1,20 +1,12 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { catalogueScript, chunksOf, storedKeyScript, stylesOf } from './preload_start_chunks';
+import { catalogueScript, chunksOf, storedKeyScript } from './preload_start_chunks';
 
 /** A bundle of chunks named by file, each with the modules it holds and the chunks it imports. */
-function bundle(
-  chunks: Record<string, { modules: string[]; imports?: string[]; styles?: string[] }>,
-): Rollup.OutputBundle {
-  const entries = Object.entries(chunks).map(([fileName, { modules, imports = [], styles = [] }]) => [
+function bundle(chunks: Record<string, { modules: string[]; imports?: string[] }>): Rollup.OutputBundle {
+  const entries = Object.entries(chunks).map(([fileName, { modules, imports = [] }]) => [
     fileName,
-    {
-      type: 'chunk',
-      fileName,
-      moduleIds: modules,
-      imports,
-      viteMetadata: { importedCss: new Set(styles), importedAssets: new Set() },
-    } as unknown as Rollup.OutputChunk,
+    { type: 'chunk', fileName, moduleIds: modules, imports } as unknown as Rollup.OutputChunk,
   ]);
   return Object.fromEntries([...entries, ['logo.svg', { type: 'asset', fileName: 'logo.svg' }]]) as Rollup.OutputBundle;
 }
@@ -92,43 +84,5 @@ describe('the preload for a stored session', () => {
       localStorage,
     );
     expect(appended).toEqual(expected);
-  });
-});
-
-describe('the style sheets preloaded for a stored session', () => {
-  it('are those the chunks load, each once, in the order of the chunks', () => {
-    const built = bundle({
-      'assets/main_screen.js': { modules: ['/app/src/screens/main/main_screen.tsx'], styles: ['assets/icon.css'] },
-      'assets/search_screen.js': {
-        modules: ['/app/src/screens/shopping/search_screen.tsx'],
-        styles: ['assets/search_screen.css', 'assets/icon.css'],
-      },
-      'assets/parse.js': { modules: ['/app/node_modules/parse/index.js'] },
-    });
-    expect(
-      stylesOf(built, ['assets/main_screen.js', 'assets/parse.js', 'assets/search_screen.js', 'logo.svg']),
-    ).toEqual(['assets/icon.css', 'assets/search_screen.css']);
-  });
-
-  it('are fetched as style sheets, beside the chunks preloaded as modules, all optional', () => {
-    const appended: { rel?: string; as?: string; href?: string; optional?: boolean }[] = [];
-    const document = {
-      createElement: () => ({
-        setAttribute(this: { optional?: boolean }, name: string) {
-          if (name === 'data-optional') this.optional = true;
-        },
-      }),
-      head: { appendChild: (link: (typeof appended)[number]) => appended.push(link) },
-    };
-    const localStorage = { getItem: () => 'value' };
-    new Function(
-      'document',
-      'localStorage',
-      storedKeyScript('capacitor-storage_token', ['/assets/main_screen-1.js'], ['/assets/icon-2.css']),
-    )(document, localStorage);
-    expect(appended.map(({ rel, as, href, optional }) => ({ rel, as, href, optional }))).toEqual([
-      { rel: 'modulepreload', as: undefined, href: '/assets/main_screen-1.js', optional: true },
-      { rel: 'preload', as: 'style', href: '/assets/icon-2.css', optional: true },
-    ]);
   });
 });

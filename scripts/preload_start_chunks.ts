@@ -39,22 +39,10 @@ export function catalogueScript(files: Readonly<Record<string, string>>, fallbac
 
 /**
  * The inline script that preloads `files` when the browser's local storage holds `key`: the chunks a
- * launch with a stored session needs early, and the style sheets `styles` they load with them (optional
- * too: the app loads them itself). The style sheets are only fetched: the app's own link applies them.
+ * launch with a stored session needs early (optional too: the app loads them itself).
  */
-export function storedKeyScript(key: string, files: readonly string[], styles: readonly string[] = []): string {
-  return `(function(){try{if(localStorage.getItem(${JSON.stringify(key)})===null)return;}catch(e){return;}var add=function(href,style){var link=document.createElement('link');link.rel=style?'preload':'modulepreload';if(style)link.as='style';link.crossOrigin='';link.setAttribute('data-optional','');link.href=href;document.head.appendChild(link);};${JSON.stringify(files)}.forEach(function(href){add(href,false);});${JSON.stringify(styles)}.forEach(function(href){add(href,true);});})();`;
-}
-
-/** The style sheets that the chunks `files` load with them, each once. */
-export function stylesOf(bundle: Rollup.OutputBundle, files: readonly string[]): string[] {
-  const styles: string[] = [];
-  for (const file of files) {
-    const chunk = bundle[file];
-    if (chunk?.type !== 'chunk') continue;
-    for (const style of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(style)) styles.push(style);
-  }
-  return styles;
+export function storedKeyScript(key: string, files: readonly string[]): string {
+  return `(function(){try{if(localStorage.getItem(${JSON.stringify(key)})===null)return;}catch(e){return;}${JSON.stringify(files)}.forEach(function(href){var link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.setAttribute('data-optional','');link.href=href;document.head.appendChild(link);});})();`;
 }
 
 /** Chunks to preload only where the browser's local storage holds a key. */
@@ -81,28 +69,13 @@ export function preloadStartChunks(
         const bundle = context.bundle;
         if (!bundle) return undefined;
         const entries = context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : [];
-        const startChunks = chunksOf(bundle, modules).filter(
-          (fileName) => !entries.includes(fileName) && !html.includes(fileName),
-        );
-        const tags = startChunks.map((fileName): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head',
-        }));
-        // their style sheets too, which the entry waits for before it runs the app's code: fetched at
-        // once rather than behind the chunks preloaded below (optional: the entry loads them itself)
-        for (const fileName of stylesOf(bundle, startChunks).filter((style) => !html.includes(style)))
-          tags.push({
+        const tags = chunksOf(bundle, modules)
+          .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
+          .map((fileName): HtmlTagDescriptor => ({
             tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'style',
-              crossorigin: true,
-              'data-optional': true,
-              href: `${base}${fileName}`,
-            },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
             injectTo: 'head',
-          });
+          }));
         const languages = Object.keys(catalogues);
         if (languages.length > 0) {
           const files = Object.fromEntries(
@@ -113,17 +86,9 @@ export function preloadStartChunks(
         if (whenStored !== undefined) {
           const files = chunksOf(bundle, whenStored.modules)
             .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
-            .filter((fileName) => !tags.some((tag) => tag.attrs?.href === `${base}${fileName}`));
-          const styles = stylesOf(bundle, files).filter((fileName) => !html.includes(fileName));
-          tags.push({
-            tag: 'script',
-            children: storedKeyScript(
-              whenStored.key,
-              files.map((fileName) => `${base}${fileName}`),
-              styles.map((fileName) => `${base}${fileName}`),
-            ),
-            injectTo: 'head',
-          });
+            .filter((fileName) => !tags.some((tag) => tag.attrs?.href === `${base}${fileName}`))
+            .map((fileName) => `${base}${fileName}`);
+          tags.push({ tag: 'script', children: storedKeyScript(whenStored.key, files), injectTo: 'head' });
         }
         return tags;
       },
