@@ -29,8 +29,11 @@ export default defineConfig({
       ],
       { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
       // a stored session (the web's secure storage keeps it in local storage): the Parse SDK, which the
-      // launch signs its user in with
-      { key: 'capacitor-storage_token', modules: [/\/node_modules\/parse\/index\.js$/] },
+      // launch signs its user in with, and the reader of the air trips it loads before the first screen
+      {
+        key: 'capacitor-storage_token',
+        modules: [/\/node_modules\/parse\/index\.js$/, /\/src\/air_api\/model\/readers\.ts$/],
+      },
     ),
   ],
   publicDir: 'public',

@@ -91,9 +91,15 @@ export class AirApi {
   /** The user's booked air trips, in the backend's order. */
   getTrips(): Promise<Result<BookedTrip[]>> {
     return this._guard(async () => {
-      const { BookedTrip } = await readers();
-      const answer = await this._httpClient.get(this._url('/travel/air/trips'));
-      return readList(answer.data, readObject(BookedTrip.fromJson));
+      // a read, asked for while its reader loads (the launch waits for it); the reader failing to load
+      // still fails the call, whatever the answer
+      const [loaded, answered] = await Promise.allSettled([
+        readers(),
+        this._httpClient.get(this._url('/travel/air/trips')),
+      ]);
+      if (loaded.status === 'rejected') throw loaded.reason;
+      if (answered.status === 'rejected') throw answered.reason;
+      return readList(answered.value.data, readObject(loaded.value.BookedTrip.fromJson));
     });
   }
 
