@@ -3,6 +3,7 @@ import { preloadView } from '../../frame/shell_views';
 import { outboundTransportsPage } from './search_pages';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { useAppLocale } from '../../components/use_app_locale';
 import { CardTags } from '../../components/card_tags';
 import { ExplanationMessage } from '../../components/explanation_message';
 import { Icon } from '../../components/icon';
@@ -30,6 +31,8 @@ import { TravelCalendarScreen } from './calendar/travel_calendar_screen';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
+import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
+import { whenIdle } from '../../platform/when_idle';
 
 const css = LColors.css;
 const card: CSSProperties = {
@@ -370,10 +373,17 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
     setTimeout(() => void navigator.push(Routes.outboundTransports), 0);
   };
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
+  const locale = useAppLocale();
   useEffect(() => {
-    // a chunk that fails to load here fails again, and is reported, when the page opens
-    if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
-  }, [canSearch]);
+    if (!canSearch) return;
+    // the results page and, in a quiet moment, the formats its first rows need, so that a tap on SEARCH
+    // spends its time on the answer; a chunk that fails to load here fails again, and is reported, when the page opens
+    let cancel = () => {};
+    preloadView(outboundTransportsPage)
+      .then(() => (cancel = whenIdle(() => prepareTrainRowFormats(locale, wordings))))
+      .catch(() => {});
+    return () => cancel();
+  }, [canSearch, locale, wordings]);
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (
