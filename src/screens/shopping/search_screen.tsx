@@ -373,17 +373,14 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
     setTimeout(() => void navigator.push(Routes.outboundTransports), 0);
   };
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
-  const locale = useAppLocale();
   useEffect(() => {
-    if (!canSearch) return;
-    // the results page and, in a quiet moment, the formats its first rows need, so that a tap on SEARCH
-    // spends its time on the answer; a chunk that fails to load here fails again, and is reported, when the page opens
-    let cancel = () => {};
-    preloadView(outboundTransportsPage)
-      .then(() => (cancel = whenIdle(() => prepareTrainRowFormats(locale, wordings))))
-      .catch(() => {});
-    return () => cancel();
-  }, [canSearch, locale, wordings]);
+    // a chunk that fails to load here fails again, and is reported, when the page opens
+    if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
+  }, [canSearch]);
+  // the formats the first train rows need, made in the first quiet moment of the tab, long before a tap
+  // on SEARCH that would otherwise wait for them
+  const locale = useAppLocale();
+  useEffect(() => whenIdle(() => prepareTrainRowFormats(locale, wordings)), [locale, wordings]);
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (
