@@ -219,11 +219,17 @@ export class RailJourneyPresentable {
     if (texts === undefined) {
       const formatter = new DateFormatter(locale);
       const time = formatter.timeOnly;
+      const departure = this.departure;
+      let departureDate: string | undefined;
       texts = {
-        departureTime: time.format(this.departure),
+        departureTime: time.format(departure),
         arrivalTime: time.format(this.arrival),
-        duration: formatDuration(this.arrival.diff(this.departure), false),
-        departureDate: formatter.fullDateWithWeekDay.format(this.departure),
+        duration: formatDuration(this.arrival.diff(departure), false),
+        // a train row shows no date: the pages that do make it at their first reading
+        get departureDate() {
+          departureDate ??= formatter.fullDateWithWeekDay.format(departure);
+          return departureDate;
+        },
       };
       this.#texts.set(locale, texts);
     }

@@ -3,6 +3,7 @@ import { preloadView } from '../../frame/shell_views';
 import { outboundTransportsPage } from './search_pages';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { useAppLocale } from '../../components/use_app_locale';
 import { CardTags } from '../../components/card_tags';
 import { ExplanationMessage } from '../../components/explanation_message';
 import { Icon } from '../../components/icon';
@@ -30,6 +31,8 @@ import { TravelCalendarScreen } from './calendar/travel_calendar_screen';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
+import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
+import { whenIdle } from '../../platform/when_idle';
 
 const css = LColors.css;
 const card: CSSProperties = {
@@ -374,6 +377,10 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
     // a chunk that fails to load here fails again, and is reported, when the page opens
     if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
   }, [canSearch]);
+  // the formats the first train rows need, made in the first quiet moment of the tab, long before a tap
+  // on SEARCH that would otherwise wait for them
+  const locale = useAppLocale();
+  useEffect(() => whenIdle(() => prepareTrainRowFormats(locale, wordings)), [locale, wordings]);
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (

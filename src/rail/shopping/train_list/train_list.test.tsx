@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aTravelPlan } from '../../../../test_support/builders';
 import { outboundResults, tallTrainRows } from '../../../../test_support/outbound_results';
+import { tallLists } from '../../../../test_support/tall_lists';
 import {
   aJourney,
   aSchedule,
@@ -122,6 +123,23 @@ describe('TrainList', () => {
       true,
     ]);
     expect(screen.getByTestId('trainSortAndFilterBar')).toBeTruthy();
+  });
+
+  it('builds the rows in view first, and the two just beyond them once that frame is on screen', async () => {
+    // a box of three rows and a bit, and frames that come only when the test draws one
+    tallLists(['trainRows'], 90, 300);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { rail } = await shown();
+    act(() => {
+      rail.outbound = aSchedule(Array.from({ length: 15 }, (_unused, index) => aTrainAt(6 + index, [])));
+    });
+    const inView = screen.getAllByTestId('trainFares').length;
+    expect(inView).toBeLessThan(5);
+    await act(async () => {
+      frames.splice(0).forEach((frame) => frame(0));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('trainFares')).toHaveLength(inView + 2));
   });
 
   it('shows an unsellable train at half opacity with its reason in both columns, and still opens its fares', async () => {

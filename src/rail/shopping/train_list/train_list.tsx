@@ -22,6 +22,7 @@ import type { TrainListModel } from './train_list_model';
 import { JourneyTrainPresentable } from './train_presentable';
 import type { TrainPresentable } from './train_presentable';
 import { classNames } from '../../../components/class_names';
+import { afterNextPaint } from '../../../platform/next_paint';
 import styles from './train_list.module.css';
 import '../../../components/style_properties';
 
@@ -386,6 +387,8 @@ function toggleDirectTrains(model: TrainListModel): void {
 
 interface TrainRowsProps {
   readonly trains: readonly TrainPresentable[];
+  /** The list's size as last seen (the placeholders' while the trains were searched), until its own is read. */
+  readonly initialRect: { readonly width: number; readonly height: number };
   readonly onPressed: (train: TrainPresentable) => void;
   readonly onEarlier: () => void;
   readonly onLater: () => void;
@@ -398,17 +401,21 @@ const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : in
  * The scrolling rows: the earlier-trains row, a row per train, the later-trains row. Only the rows in view
  * and a few beyond it are built, so a long schedule shows as fast as a short one.
  */
-function TrainRows({ trains, onPressed, onEarlier, onLater }: TrainRowsProps) {
+function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: TrainRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = trains.length + 2;
+  // the first frame builds the rows in view alone, so that they show the sooner; those just beyond it, which
+  // a scroll brings in, follow once it is on screen
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextPaint(() => setOverscan(2)), []);
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimatedHeight(index, count),
-    // the screen's size until the list's own is read, so that the first build already holds the rows in view
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    overscan: 2,
+    // a size until the list's own is read, so that the first build already holds the rows in view
+    initialRect,
+    overscan,
   });
   const content = (index: number) => {
     if (index === 0) return <EarlierTrains onTap={onEarlier} />;
@@ -460,6 +467,22 @@ export function TrainList({ model: given, type }: TrainListProps) {
     },
     [model, navigator],
   );
+  // the placeholders fill the place the rows will take: their size, read as the page lays them out rather
+  // than forced from it, tells the rows how many of them the first frame shows
+  const [seen] = useState(() => ({ rect: { width: window.innerWidth, height: window.innerHeight } }));
+  const placeholders = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(([entry]) => {
+        const box = entry?.borderBoxSize[0];
+        if (box !== undefined && box.blockSize > 0)
+          seen.rect = { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) };
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    [seen],
+  );
   const searchEarlier = async () => {
     const shopping = registry.read(ShoppingModel);
     await (type === JourneyType.OUTWARD ? shopping.searchEarlierOutbound() : shopping.searchEarlierReturn());
@@ -472,6 +495,7 @@ export function TrainList({ model: given, type }: TrainListProps) {
   if (model.isInProgress) {
     return (
       <div
+        ref={placeholders}
         data-testid="trainList"
         role="progressbar"
         aria-label={wordings.connect.loading}
@@ -499,6 +523,7 @@ export function TrainList({ model: given, type }: TrainListProps) {
     <div data-testid="trainList" className={styles.list}>
       <TrainRows
         trains={trains}
+        initialRect={seen.rect}
         onPressed={onPressed}
         onEarlier={() => void searchEarlier()}
         onLater={() => void searchLater()}

@@ -112,8 +112,9 @@ export abstract class TrainListModel {
   private rowsOf(schedule: Schedule): Rows {
     if (this.built?.schedule === schedule) return this.built.rows;
     // the best-price marks compare with the whole schedule, before the filter
-    const secondClass = this.bestFare(false);
-    const firstClass = this.bestFare(true);
+    const fares = this.allFares;
+    const secondClass = bestFareOf(fares, false);
+    const firstClass = bestFareOf(fares, true);
     const rows = schedule.journeys.map(
       (journey) =>
         new JourneyTrainPresentable({
@@ -137,11 +138,6 @@ export abstract class TrainListModel {
     return (this.schedule?.journeys ?? []).flatMap((journey) =>
       journey.fares.map((fare) => new FarePresentable(fare, this.onboardServices)),
     );
-  }
-
-  /** The schedule's cheapest fare of a class, whatever the availability of its train. */
-  private bestFare(isFirstClass = false): FarePresentable | undefined {
-    return cheapestFirst(this.allFares.filter((fare) => fare.classOfService.isFirstClass === isFirstClass))[0];
   }
 
   private filter(rows: Rows): Rows {
@@ -226,4 +222,9 @@ export class InboundTrainListModel extends TrainListModel {
     ];
     return new AlternativeDatePresentable(dates, returnDate);
   }
+}
+
+/** The cheapest of `fares` in a class, whatever the availability of its train. */
+function bestFareOf(fares: readonly FarePresentable[], isFirstClass: boolean): FarePresentable | undefined {
+  return cheapestFirst(fares.filter((fare) => fare.classOfService.isFirstClass === isFirstClass))[0];
 }
