@@ -16,3 +16,13 @@ export function afterNextPaint(then: () => void, document: Document = globalThis
     if (timer !== undefined) view.clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `then` when the browser has nothing else to do, for work done ahead of a tap; after the next paint
+ * where the web view cannot tell idle time. Answers how to call it off before it runs.
+ */
+export function whenIdle(then: () => void, view: Window = window): () => void {
+  if (typeof view.requestIdleCallback !== 'function') return afterNextPaint(then, view.document);
+  const handle = view.requestIdleCallback(then);
+  return () => view.cancelIdleCallback(handle);
+}

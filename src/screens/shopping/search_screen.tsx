@@ -20,13 +20,15 @@ import { ProfileType } from '../../core/profile_type';
 import { LColors } from '../../components/lcolors';
 import { LIcons } from '../../components/licons';
 import { pushPage, showModalBottomSheet, useNavigator } from '../../platform/navigator_provider';
+import { whenIdle } from '../../platform/next_paint';
+import { useAppLocale } from '../../components/use_app_locale';
 import { useRegistry, useWatch } from '../../platform/registry_provider';
 import { TravelPlanState } from '../../state/travel_plan_state';
 import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
 import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
-import { TravelCalendarScreen } from './calendar/travel_calendar_screen';
+import { prepareCalendarFormats, TravelCalendarScreen } from './calendar/travel_calendar_screen';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
@@ -374,6 +376,9 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
     // a chunk that fails to load here fails again, and is reported, when the page opens
     if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
   }, [canSearch]);
+  const locale = useAppLocale();
+  // the calendar's date formats are made while the tab waits for a tap
+  useEffect(() => whenIdle(() => prepareCalendarFormats(locale)), [locale]);
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (
