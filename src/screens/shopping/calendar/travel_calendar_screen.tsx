@@ -41,6 +41,8 @@ const weekHeight = 60;
 const hoursHeight = 60;
 /** One month block: its title and six weeks; the list opens at the middle of the month before the edited one. */
 export const monthHeight = titleHeight + 6 * weekHeight;
+/** A little less than the app bar, the two dates and the weekday initials above the list take. */
+const headerAllowance = 160;
 
 const { white, black } = LColors;
 
@@ -237,8 +239,9 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     },
     getItemKey,
     initialOffset: opening,
-    // the screen's size until the list's own is read, so that the first build already holds the weeks in view
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // the screen's size less what stands above the list until the list's own is read, so that the first
+    // build already holds the weeks in view and few more
+    initialRect: { width: window.innerWidth, height: Math.max(0, window.innerHeight - headerAllowance) },
     overscan: painted ? 2 : 0,
     paddingEnd: bottomSpace,
   });
