@@ -226,8 +226,19 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
   const title = journeyType === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
   const subtitle = flight === undefined ? '' : flight.texts(locale).shortDepartureDate;
   let body;
-  if (inProgress) body = <div />;
-  else if (grouped.size === 0 || selected === undefined) {
+  if (inProgress) {
+    // the flight is laid out, hidden, under the veil while its offers are asked for: when they land only
+    // the fares are left to draw
+    body =
+      flight === undefined ? (
+        <div />
+      ) : (
+        <div aria-hidden="true" className={classNames(styles.scroll, styles.preparing)}>
+          <FlightItinerary itinerary={flight} />
+          <ThickSeparator />
+        </div>
+      );
+  } else if (grouped.size === 0 || selected === undefined) {
     body = (
       <div tabIndex={0} className={styles.scroll}>
         <UnavailableOffers model={model} />
