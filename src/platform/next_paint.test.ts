@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { afterNextPaint } from './next_paint';
+import { afterNextPaint, whenIdle } from './next_paint';
 
 /** A page whose frames run only when the test says so. */
 function pageWithFrames(visibility: 'visible' | 'hidden') {
@@ -58,5 +58,39 @@ describe('afterNextPaint', () => {
     afterNextPaint(() => (ran = true), document);
     await task();
     expect([ran, waiting.size]).toEqual([true, 0]);
+  });
+});
+
+describe('whenIdle', () => {
+  it('runs in the idle time the page offers, unless called off first', () => {
+    const { document } = pageWithFrames('visible');
+    const view = document.defaultView!;
+    const idle = new Map<number, IdleRequestCallback>();
+    let next = 0;
+    view.requestIdleCallback = (callback) => {
+      idle.set(++next, callback);
+      return next;
+    };
+    view.cancelIdleCallback = (id) => idle.delete(id);
+    const runs: string[] = [];
+    whenIdle(() => runs.push('kept'), view);
+    const cancel = whenIdle(() => runs.push('called off'), view);
+    cancel();
+    expect(runs).toEqual([]);
+    idle.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
+    expect(runs).toEqual(['kept']);
+  });
+
+  it('runs after the next paint where the web view tells no idle time', async () => {
+    const { document, frame, task } = pageWithFrames('visible');
+    const view = document.defaultView!;
+    Object.defineProperty(view, 'requestIdleCallback', { value: undefined });
+    let ran = false;
+    whenIdle(() => (ran = true), view);
+    await task();
+    expect(ran).toBe(false);
+    frame();
+    await task();
+    expect(ran).toBe(true);
   });
 });
