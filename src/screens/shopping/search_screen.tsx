@@ -27,7 +27,7 @@ import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
 import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
-import { TravelCalendarScreen } from './calendar/travel_calendar_screen';
+import { prepareCalendarFormats, TravelCalendarScreen } from './calendar/travel_calendar_screen';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
@@ -381,6 +381,8 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
   // on SEARCH that would otherwise wait for them
   const locale = useAppLocale();
   useEffect(() => whenIdle(() => prepareTrainRowFormats(locale, wordings)), [locale, wordings]);
+  // the calendar's date formats, made while the tab waits for a tap
+  useEffect(() => whenIdle(() => prepareCalendarFormats(locale)), [locale]);
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (

@@ -15,6 +15,7 @@ import { TransportType } from '../../../core/transport_type';
 import { LColors } from '../../../components/lcolors';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { afterNextPaint } from '../../../platform/next_paint';
+import { whenIdle } from '../../../platform/when_idle';
 import { AppBarPage } from '../../../frame/app_bar_page';
 import { DynamicRoute } from '../../../frame/dynamic_route';
 import { Routes } from '../../../frame/routes';
@@ -25,7 +26,7 @@ import type { OfferPresentable } from '../../components/offer_presentable';
 import { ExchangeAndRefunds, FareConditions } from './fare_conditions';
 import type { FlightOffersModel } from './flight_offers_model';
 import { AirportServices, OfferServices } from './offer_services';
-import { cabinName, defaultOffer, differentFareWarning, tabOf } from './offer_rows';
+import { cabinName, defaultOffer, differentFareWarning, prepareOfferTexts, tabOf } from './offer_rows';
 import { SelectFareButton } from './select_fare_button';
 import { UnavailableOffers } from './unavailable_offers';
 import styles from './flight_offers.module.css';
@@ -221,13 +222,25 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
     else if (next !== undefined) void new DynamicRoute(next).push(navigator);
   };
   const inProgress = model.isInProgress;
+  useEffect(() => (inProgress ? whenIdle(() => prepareOfferTexts(wordings)) : undefined), [inProgress, wordings]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const flight = useMemo(() => model.flight, [model, itinerary]);
   const title = journeyType === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
   const subtitle = flight === undefined ? '' : flight.texts(locale).shortDepartureDate;
   let body;
-  if (inProgress) body = <div />;
-  else if (grouped.size === 0 || selected === undefined) {
+  if (inProgress) {
+    // the flight is laid out, hidden, under the veil while its offers are asked for: when they land only
+    // the fares are left to draw
+    body =
+      flight === undefined ? (
+        <div />
+      ) : (
+        <div aria-hidden="true" className={classNames(styles.scroll, styles.preparing)}>
+          <FlightItinerary itinerary={flight} />
+          <ThickSeparator />
+        </div>
+      );
+  } else if (grouped.size === 0 || selected === undefined) {
     body = (
       <div tabIndex={0} className={styles.scroll}>
         <UnavailableOffers model={model} />

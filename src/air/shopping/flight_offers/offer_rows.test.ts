@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   aFareCondition,
   aFareFamily,
@@ -219,6 +219,27 @@ describe('the services of an offer', () => {
     [3, LIcons.luggageAllowanceHold2, LColors.black],
   ])('shows %d hold bags with their icon and colour', (count, icon, color) => {
     expect(holdBaggageRow(count, w)).toEqual({ icon, color, text: w.flightOffers.baggageAllowance(count) });
+  });
+
+  it('words the bags in the language loaded last, the same wordings read again', async () => {
+    // a module graph of its own: the catalogues installed here stay out of the other cases
+    vi.resetModules();
+    const l10n = await import('../../../l10n/messages_all');
+    const rows = await import('./offer_rows');
+    const wordings = new (await import('../../../l10n/app_wordings')).AppWordings();
+    const use = async (localeName: string) => {
+      await l10n.initializeMessages(localeName);
+      l10n.setCurrentMessageLocale(localeName);
+    };
+    const texts = () => [rows.cabinBaggageRow(1, wordings).text, rows.holdBaggageRow(0, wordings).text];
+    await use('en');
+    const english = texts();
+    await use('fr');
+    expect(texts()).toEqual([
+      wordings.flightOffers.cabinBaggageAllowance(1),
+      wordings.flightOffers.baggageAllowance(0),
+    ]);
+    expect(texts()).not.toEqual(english);
   });
 
   it('shows a second cabin bag with the two-bag icon', () => {

@@ -1,4 +1,5 @@
 import type { AppWordings } from '../../../l10n/app_wordings';
+import { currentMessageLocale } from '../../../l10n/messages_all';
 import type { PricePresentable } from '../../../components/price_presentable';
 import { ClassOfService } from '../../../core/air/class_of_service';
 import { JourneyType } from '../../../core/journey_type';
@@ -280,6 +281,26 @@ export interface BaggageRow {
   readonly text: string;
 }
 
+// the counted texts by wording and count: every fare words the same few counts, and wording a counted
+// text costs a phone about a millisecond each time
+const countedTexts = new WeakMap<AppWordings, Map<string, string>>();
+
+function countedText(wordings: AppWordings, key: string, word: () => string): string {
+  let texts = countedTexts.get(wordings);
+  if (texts === undefined) {
+    texts = new Map();
+    countedTexts.set(wordings, texts);
+  }
+  // the same wordings read the catalogue of the language loaded last
+  const entry = `${currentMessageLocale()} ${key}`;
+  let text = texts.get(entry);
+  if (text === undefined) {
+    text = word();
+    texts.set(entry, text);
+  }
+  return text;
+}
+
 export function cabinBaggageRow(count: number, wordings: AppWordings): BaggageRow {
   const icon =
     count <= 0
@@ -290,7 +311,7 @@ export function cabinBaggageRow(count: number, wordings: AppWordings): BaggageRo
   return {
     icon,
     color: count <= 0 ? LColors.textGrey : LColors.black,
-    text: wordings.flightOffers.cabinBaggageAllowance(count),
+    text: countedText(wordings, `cabin ${count}`, () => wordings.flightOffers.cabinBaggageAllowance(count)),
   };
 }
 
@@ -304,8 +325,14 @@ export function holdBaggageRow(count: number, wordings: AppWordings): BaggageRow
   return {
     icon,
     color: count <= 0 ? LColors.textGrey : LColors.black,
-    text: wordings.flightOffers.baggageAllowance(count),
+    text: countedText(wordings, `hold ${count}`, () => wordings.flightOffers.baggageAllowance(count)),
   };
+}
+
+/** Words the counted texts most fares show ahead of the offers: the first wording costs the most. */
+export function prepareOfferTexts(wordings: AppWordings): void {
+  cabinBaggageRow(1, wordings);
+  holdBaggageRow(1, wordings);
 }
 
 /** At most one meal: premium, then standard, then a snack. */

@@ -34,8 +34,11 @@ function blockOf(minDate: LocalDateTime, month: number): Block {
   }
   let block = blocks[month];
   if (block === undefined) {
+    // counted on plain numbers: the list asks for every month as it opens, and the date library's month
+    // arithmetic is slow to start on a phone
+    const months = minDate.month - 1 + month;
     block = {
-      first: LocalDateTime.of(minDate.year, minDate.month, 1, 12).plus({ months: month }),
+      first: LocalDateTime.of(minDate.year + Math.floor(months / 12), (months % 12) + 1, 1, 12),
       mondays: [],
       days: [],
     };

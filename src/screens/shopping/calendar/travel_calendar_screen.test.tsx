@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ProfilerOnRenderCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../components/app_localizations_provider';
@@ -56,6 +56,21 @@ describe('the travel calendar', () => {
     await act(async () => (document.querySelector('[data-day="2021-01-11"]') as HTMLElement).click());
     expect(selection.departureDate.toISO()).toBe('2021-01-11T10:00:00.000');
     expect([...new Set(renders)].sort()).toEqual(['week-0-1', 'week-0-2']);
+  });
+
+  it('draws first the rows in view, then the two below once that is on screen', async () => {
+    // a list of 300 px opened at its top: the title and four weeks fill it
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'calendarMonths' ? 300 : 0;
+    });
+    const selection = new DateSelection(at('2021-01-05T00:00'), at('2021-01-08T10:00'), undefined, JourneyType.OUTWARD);
+    showCalendar(selection);
+    await screen.findByTestId('calendarMonths');
+    const rows = () => document.querySelectorAll('[data-item]').length;
+    // the title, the weeks of 28 December and 4 January, the hour row under it, and the next two weeks;
+    // nothing stands above the first month
+    expect(rows()).toBe(6);
+    await waitFor(() => expect(rows()).toBe(8));
   });
 
   it('opens from the return box of a one-way search on the day after at 17:00, editing the return', async () => {

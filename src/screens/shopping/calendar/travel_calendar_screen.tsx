@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Profiler, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, Profiler, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ProfilerOnRenderCallback } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { BottomContainer } from '../../../components/bottom_container';
@@ -13,6 +13,7 @@ import { DateFormatter, WeekDay } from '../../../format/format';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
+import { afterNextPaint } from '../../../platform/next_paint';
 import { AppBarPage } from '../../../frame/app_bar_page';
 import {
   DayKind,
@@ -40,6 +41,8 @@ const weekHeight = 60;
 const hoursHeight = 60;
 /** One month block: its title and six weeks; the list opens at the middle of the month before the edited one. */
 export const monthHeight = titleHeight + 6 * weekHeight;
+/** A little less than the app bar, the two dates and the weekday initials above the list take. */
+const headerAllowance = 160;
 
 const { white, black } = LColors;
 
@@ -140,6 +143,22 @@ const MonthTitle = memo(function MonthTitle({
   );
 });
 
+/**
+ * Makes the date formats the calendar draws with, which cost a phone several milliseconds each the first
+ * time: done ahead, they are ready when the calendar opens.
+ */
+export function prepareCalendarFormats(locale: string): void {
+  const formats = new DateFormatter(locale);
+  for (const format of [
+    formats.fullDateWithWeekDay,
+    formats.month,
+    formats.dayName,
+    formats.timeOnly,
+    formats.shortDateWithWeekDay,
+  ])
+    format.format(LocalDateTime.of(2000, 1, 3));
+}
+
 /** The hours 5 to 23 of the edited day. */
 function TimeSelector({
   current,
@@ -207,6 +226,9 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
   // the key changes with the hour row's place, so the list measures its rows again
   const getItemKey = useCallback((index: number) => keyOf(itemAt(index, hoursAt)), [hoursAt]);
   const [opening] = useState(() => startOffset(minDate, current, monthHeight));
+  // the first build holds only the weeks in view; those just beyond follow once it is on screen
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count: itemCount,
@@ -217,9 +239,10 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     },
     getItemKey,
     initialOffset: opening,
-    // the screen's size until the list's own is read, so that the first build already holds the weeks in view
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    overscan: 2,
+    // the screen's size less what stands above the list until the list's own is read, so that the first
+    // build already holds the weeks in view and few more
+    initialRect: { width: window.innerWidth, height: Math.max(0, window.innerHeight - headerAllowance) },
+    overscan: painted ? 2 : 0,
     paddingEnd: bottomSpace,
   });
   useLayoutEffect(() => {
