@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
+import { precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
 
@@ -11,11 +12,23 @@ import { routerTreeShaking } from './scripts/router_tree_shaking';
  */
 export const browserTargets = ['chrome107', 'edge107', 'firefox104', 'safari15'];
 
+/** Libraries every start runs, each built into a chunk of its own. */
+const startLibraries = [
+  { chunk: 'react_dom', module: /\/node_modules\/(?:react-dom|scheduler)\// },
+  { chunk: 'luxon', module: /\/node_modules\/luxon\// },
+  { chunk: 'axios', module: /\/node_modules\/axios\// },
+];
+
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
   plugins: [
     react(),
     builtinPolyfills(),
+    // the message patterns compiled at build: the bundle carries no message-format parser
+    precompiledMessages({
+      catalogues: { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
+      templates: /\/src\/l10n\/app_wordings\.ts$/,
+    }),
     // the app uses only react-router's history functions: the rest of its one bundle is left out
     routerTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
@@ -58,6 +71,13 @@ export default defineConfig({
     target: browserTargets,
     // source maps are written for crash reports but not named in the bundle; the server never serves them
     sourcemap: 'hidden',
+    rollupOptions: {
+      output: {
+        // the start's largest libraries in chunks of their own, preloaded beside the app's code: the browser
+        // compiles several scripts side by side, where one large chunk is compiled in one piece
+        manualChunks: (id) => startLibraries.find(({ module }) => module.test(id))?.chunk,
+      },
+    },
     commonjsOptions: { requireReturnsDefault: (id) => requiresBuiltinItself(id) },
   },
 });
