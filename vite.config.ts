@@ -12,11 +12,14 @@ import { routerTreeShaking } from './scripts/router_tree_shaking';
  */
 export const browserTargets = ['chrome107', 'edge107', 'firefox104', 'safari15'];
 
-/** Libraries every start runs, each built into a chunk of its own. */
+/**
+ * The libraries every start runs, and the web side of the plugins the launch reads: one chunk beside the
+ * app's code, so that the browser streams and compiles the two side by side, while the start stays at a few
+ * requests (a browser opens six connections to one server).
+ */
 const startLibraries = [
-  { chunk: 'react_dom', module: /\/node_modules\/(?:react-dom|scheduler)\// },
-  { chunk: 'luxon', module: /\/node_modules\/luxon\// },
-  { chunk: 'axios', module: /\/node_modules\/axios\// },
+  /\/node_modules\/(?:react-dom|scheduler|luxon|axios|@capacitor\/core)\//,
+  /\/node_modules\/(?:@capacitor\/preferences|@capacitor\/network|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(?:web|base)\.js$/,
 ];
 
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
@@ -73,9 +76,7 @@ export default defineConfig({
     sourcemap: 'hidden',
     rollupOptions: {
       output: {
-        // the start's largest libraries in chunks of their own, preloaded beside the app's code: the browser
-        // compiles several scripts side by side, where one large chunk is compiled in one piece
-        manualChunks: (id) => startLibraries.find(({ module }) => module.test(id))?.chunk,
+        manualChunks: (id) => (startLibraries.some((module) => module.test(id)) ? 'vendor' : undefined),
       },
     },
     commonjsOptions: { requireReturnsDefault: (id) => requiresBuiltinItself(id) },
