@@ -77,6 +77,9 @@ export default defineConfig({
     rollupOptions: {
       output: {
         manualChunks: (id) => (startLibraries.some((module) => module.test(id)) ? 'vendor' : undefined),
+        // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a
+        // dozen requests rather than some thirty, each waiting for one of the six connections
+        experimentalMinChunkSize: 1500,
       },
     },
     commonjsOptions: { requireReturnsDefault: (id) => requiresBuiltinItself(id) },
