@@ -80,6 +80,9 @@ export default defineConfig({
         // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a
         // dozen requests rather than some thirty, each waiting for one of the six connections
         experimentalMinChunkSize: 1500,
+        // the app's code keeps its name when a small chunk joins it
+        chunkFileNames: (chunk) =>
+          `assets/${chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')) ? 'main' : '[name]'}-[hash].js`,
       },
     },
     commonjsOptions: { requireReturnsDefault: (id) => requiresBuiltinItself(id) },
