@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
+import { precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
 
@@ -11,11 +12,26 @@ import { routerTreeShaking } from './scripts/router_tree_shaking';
  */
 export const browserTargets = ['chrome107', 'edge107', 'firefox104', 'safari15'];
 
+/**
+ * The libraries every start runs, and the web side of the plugins the launch reads: one chunk beside the
+ * app's code, so that the browser streams and compiles the two side by side, while the start stays at a few
+ * requests (a browser opens six connections to one server).
+ */
+const startLibraries = [
+  /\/node_modules\/(?:react-dom|scheduler|luxon|axios|@capacitor\/core)\//,
+  /\/node_modules\/(?:@capacitor\/preferences|@capacitor\/network|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(?:web|base)\.js$/,
+];
+
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
   plugins: [
     react(),
     builtinPolyfills(),
+    // the message patterns compiled at build: the bundle carries no message-format parser
+    precompiledMessages({
+      catalogues: { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
+      templates: /\/src\/l10n\/app_wordings\.ts$/,
+    }),
     // the app uses only react-router's history functions: the rest of its one bundle is left out
     routerTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
@@ -61,6 +77,17 @@ export default defineConfig({
     target: browserTargets,
     // source maps are written for crash reports but not named in the bundle; the server never serves them
     sourcemap: 'hidden',
+    rollupOptions: {
+      output: {
+        manualChunks: (id) => (startLibraries.some((module) => module.test(id)) ? 'vendor' : undefined),
+        // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a
+        // dozen requests rather than some thirty, each waiting for one of the six connections
+        experimentalMinChunkSize: 1500,
+        // the app's code keeps its name when a small chunk joins it
+        chunkFileNames: (chunk) =>
+          `assets/${chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')) ? 'main' : '[name]'}-[hash].js`,
+      },
+    },
     commonjsOptions: { requireReturnsDefault: (id) => requiresBuiltinItself(id) },
   },
 });

@@ -1,3 +1,4 @@
+import { TYPE } from '@formatjs/icu-messageformat-parser';
 import { IntlMessageFormat, MissingValueError, PART_TYPE } from 'intl-messageformat';
 import { MarkedText } from './marked_text';
 import type { MarkedArgument, MarkedPiece } from './marked_text';
@@ -8,8 +9,17 @@ export type MessageArgs = Readonly<Record<string, string | number>>;
 /** Argument values of a marked template by name. */
 export type MarkedArgs = Readonly<Record<string, MarkedArgument>>;
 
+/**
+ * An ICU message pattern compiled ahead: the production build compiles every pattern that is not its own
+ * text (scripts/precompiled_messages.ts), so that the message-format parser is left out of the app.
+ */
+export type CompiledPattern = Exclude<ConstructorParameters<typeof IntlMessageFormat>[0], string>;
+
+/** A message pattern as a catalogue or a member gives it: its text, or that text compiled ahead. */
+export type Pattern = string | CompiledPattern;
+
 /** A catalogue file: key to ICU message pattern. */
-export type CatalogueData = Readonly<Record<string, string>>;
+export type CatalogueData = Readonly<Record<string, Pattern>>;
 
 /**
  * One language's catalogue: its ICU patterns by key (a plain text's source text, or a message name).
@@ -18,7 +28,7 @@ export type CatalogueData = Readonly<Record<string, string>>;
  */
 export class MessageLookup {
   /** A `Map`, so that inherited object names such as "constructor" are never mistaken for keys. */
-  readonly messages: ReadonlyMap<string, string>;
+  readonly messages: ReadonlyMap<string, Pattern>;
   private readonly formatters = new Map<string, IntlMessageFormat>();
 
   constructor(
@@ -40,7 +50,7 @@ export class MessageLookup {
   lookup(key: string, args?: MessageArgs): string | undefined {
     const pattern = this.messages.get(key);
     // most texts are plain: they are their own result, with no formatter to build
-    if (pattern !== undefined && isLiteralPattern(pattern)) return pattern;
+    if (typeof pattern === 'string' && isLiteralPattern(pattern)) return pattern;
     const formatter = this.formatterFor(key);
     if (formatter === undefined) return undefined;
     let text: ReturnType<IntlMessageFormat['format']>;
@@ -87,9 +97,18 @@ export function isLiteralPattern(pattern: string): boolean {
   return !/[{}]|'['<>]/.test(pattern);
 }
 
-/** A formatter that leaves markup tags as plain characters: the marked-up text component reads them. */
-export function markupFormatter(pattern: string, localeName: string): IntlMessageFormat {
-  return new IntlMessageFormat(pattern, localeName, undefined, { ignoreTag: true });
+/**
+ * A formatter that leaves markup tags as plain characters: the marked-up text component reads them. A
+ * literal pattern is its one literal piece, which needs no parsing.
+ */
+export function markupFormatter(pattern: Pattern, localeName: string): IntlMessageFormat {
+  const compiled = typeof pattern === 'string' && isLiteralPattern(pattern) ? literalPattern(pattern) : pattern;
+  return new IntlMessageFormat(compiled, localeName, undefined, { ignoreTag: true });
+}
+
+/** What the parser makes of a literal pattern: one literal element, the text itself. */
+function literalPattern(text: string): CompiledPattern {
+  return [{ type: TYPE.literal, value: text }];
 }
 
 /** An argument's place in the formatted parts; objects come out as parts of their own, never merged. */

@@ -1,6 +1,6 @@
 import { canonicalizedLocale, verifiedLocale } from './locale_names';
 import { formatMarked, markupFormatter, MessageLookup } from './message_lookup';
-import type { CatalogueData, MarkedArgs, MessageArgs } from './message_lookup';
+import type { CatalogueData, MarkedArgs, MessageArgs, Pattern } from './message_lookup';
 import type { MarkedText } from './marked_text';
 
 /** The forms a plural member offers, with its arguments already filled in. */
@@ -127,13 +127,13 @@ export function lookupMessage(source: string, name?: string, args?: MessageArgs)
   return currentCatalogue()?.lookup(key, args) ?? source;
 }
 
-const ownTemplates = new Map<string, ReturnType<typeof markupFormatter>>();
+const ownTemplates = new Map<Pattern, ReturnType<typeof markupFormatter>>();
 
 /**
  * The current catalogue's marked message `name` with `args` filled in as literal pieces; without one, the
  * member's own `template` (a message pattern, marks included) filled in the same way.
  */
-export function lookupMarkedMessage(template: string, name: string, args: MarkedArgs): MarkedText {
+export function lookupMarkedMessage(template: Pattern, name: string, args: MarkedArgs): MarkedText {
   const found = currentCatalogue()?.lookupMarked(name, args);
   if (found !== undefined) return found;
   let own = ownTemplates.get(template);
