@@ -198,7 +198,8 @@ const placeholderFares = (
     {bar(styles.fareBar)}
   </div>
 );
-// the same for every row and every search, so made once: each row is only its elements to place
+// the grey skeleton of a train row while the trains are searched: the same for every row and every
+// search, so made once, and each row is only its elements to place
 const placeholder = (
   <div data-testid="trainPlaceholder" className={styles.placeholder}>
     <div className={styles.placeholderEnds}>
@@ -209,11 +210,6 @@ const placeholder = (
     {placeholderFares}
   </div>
 );
-
-/** The grey skeleton of a train row, while the trains are searched. */
-export function TrainPlaceholder() {
-  return placeholder;
-}
 
 const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
   <div key={index}>
