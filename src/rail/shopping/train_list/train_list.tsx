@@ -184,7 +184,7 @@ export function LaterTrains({ onTap }: { readonly onTap: () => void }) {
   );
 }
 
-const bar = (size: string) => <div className={classNames(styles.shimmer, size)} />;
+const bar = (size: string | undefined) => <div className={classNames(styles.shimmer, size)} />;
 const placeholderEnd = (start: boolean) => (
   <div className={classNames(styles.placeholderColumn, start && styles.placeholderStart)}>
     {bar(styles.timeBar)}
