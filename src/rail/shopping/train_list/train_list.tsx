@@ -184,32 +184,39 @@ export function LaterTrains({ onTap }: { readonly onTap: () => void }) {
   );
 }
 
-function Block({ width, height }: { readonly width: number | string; readonly height: number }) {
-  return <div className={styles.shimmer} style={{ width, height }} />;
-}
-
-/** The grey skeleton of a train row, while the trains are searched. */
-export function TrainPlaceholder() {
-  return (
-    <div data-testid="trainPlaceholder" className={styles.placeholder}>
-      <div className={styles.placeholderEnds}>
-        {[0, 1].map((side) => (
-          <div key={side} className={classNames(styles.placeholderColumn, side === 0 && styles.placeholderStart)}>
-            <Block width={44} height={16} />
-            <Block width={60} height={10} />
-            <Block width={40} height={8} />
-          </div>
-        ))}
-      </div>
-      {[0, 1].map((column) => (
-        <div key={column} className={styles.placeholderColumn}>
-          <Block width={52} height={16} />
-          <Block width={24} height={10} />
-        </div>
-      ))}
+const bar = (size: string | undefined) => <div className={classNames(styles.shimmer, size)} />;
+const placeholderEnd = (start: boolean) => (
+  <div className={classNames(styles.placeholderColumn, start && styles.placeholderStart)}>
+    {bar(styles.timeBar)}
+    {bar(styles.stationBar)}
+    {bar(styles.durationBar)}
+  </div>
+);
+const placeholderFares = (
+  <div className={styles.placeholderColumn}>
+    {bar(styles.priceBar)}
+    {bar(styles.fareBar)}
+  </div>
+);
+// the grey skeleton of a train row while the trains are searched: the same for every row and every
+// search, so made once, and each row is only its elements to place
+const placeholder = (
+  <div data-testid="trainPlaceholder" className={styles.placeholder}>
+    <div className={styles.placeholderEnds}>
+      {placeholderEnd(true)}
+      {placeholderEnd(false)}
     </div>
-  );
-}
+    {placeholderFares}
+    {placeholderFares}
+  </div>
+);
+
+const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
+  <div key={index}>
+    {placeholder}
+    <TrainSeparator />
+  </div>
+));
 
 const sortTexts = (wordings: ReturnType<typeof useAppLocalizations>): Readonly<Record<SortOption, string>> => ({
   DEPARTURE_TIME: wordings.search.sortByDepartureTime,
@@ -502,12 +509,7 @@ export function TrainList({ model: given, type }: TrainListProps) {
         aria-busy="true"
         className={styles.searching}
       >
-        {[0, 1, 2, 3, 4].map((index) => (
-          <div key={index}>
-            <TrainPlaceholder />
-            <TrainSeparator />
-          </div>
-        ))}
+        {placeholderRows}
       </div>
     );
   }
