@@ -183,6 +183,7 @@ async function opened({
       return model;
     });
   const navigator = HistoryNavigator.memory(Routes.passengers);
+  const listened = vi.spyOn(navigator, 'addListener');
   const bus = new StreamEventBus();
   render(
     <RegistryProvider registry={registry}>
@@ -200,6 +201,9 @@ async function opened({
   );
   // the texts of the language first, on the page beneath
   await screen.findByTestId('screen-PassengersScreen');
+  // and the screens following the navigator, whose effects may run after the page is drawn: a page pushed
+  // before that would be drawn only in a later render
+  await waitFor(() => expect(listened).toHaveBeenCalled());
   dispose = () => {
     registry.dispose();
     navigator.dispose();
