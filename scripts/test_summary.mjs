@@ -10,9 +10,10 @@ if (vitestReport && existsSync(vitestReport)) {
   const report = JSON.parse(readFileSync(vitestReport, 'utf8'));
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
-  // a suite that failed to load counts as a failure even though none of its tests ran
+  // a suite that failed to load, or whose setup failed so that its tests were skipped, counts as a failure
+  // even though none of its tests failed
   failed += (report.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
   ).length;
 } else missing = true;
 
