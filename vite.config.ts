@@ -4,6 +4,7 @@ import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } f
 import { precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
+import { signedInChunk } from './scripts/signed_in_chunk';
 
 /**
  * The browsers the build is for: the web views of the native shells (iOS 15, the deployment target of
@@ -21,6 +22,34 @@ const startLibraries = [
   /\/node_modules\/(?:react-dom|scheduler|luxon|axios|@capacitor\/core)\//,
   /\/node_modules\/(?:@capacitor\/preferences|@capacitor\/network|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(?:web|base)\.js$/,
 ];
+
+/**
+ * What a launch with a stored session loads for its first screen, the main screen on its search tab: one
+ * chunk rather than some fifty (scripts/signed_in_chunk.ts). What the page's entry, the app's first chunk
+ * or a signed-out page (welcome, onboarding, connect, sign-in and sign-up, the forced update) also uses
+ * stays out of it; the entry and the first chunk keep exactly what they reach.
+ */
+const signedInStart = signedInChunk({
+  name: 'signed_in',
+  roots: [
+    /\/src\/screens\/main\/main_screen\.tsx$/,
+    /\/src\/screens\/shopping\/search_screen\.tsx$/,
+    /\/src\/screens\/shopping\/search_feature\.ts$/,
+    /\/src\/rail\/shopping\/rail_shopping_feature\.ts$/,
+    /\/src\/air\/air_feature\.ts$/,
+    /\/src\/persistent\/parse\/parse_persistence\.ts$/,
+    /\/src\/air_api\/model\/readers\.ts$/,
+  ],
+  entry: { module: /\/index\.html$/, name: 'index' },
+  first: { module: /\/src\/main\.tsx$/, name: 'main' },
+  signedOut: [
+    /\/src\/screens\/onboarding\/onboarding_screen\.tsx$/,
+    /\/src\/screens\/connect\/(?:connect|sign_in|forgot_password)_screen\.tsx$/,
+    /\/src\/screens\/account\/(?:sign_up_screens|account_feature)\.tsx?$/,
+    /\/src\/screens\/loading\/update_required_screen\.tsx$/,
+  ],
+  elsewhere: (id) => startLibraries.some((module) => module.test(id)),
+});
 
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
@@ -79,7 +108,8 @@ export default defineConfig({
     sourcemap: 'hidden',
     rollupOptions: {
       output: {
-        manualChunks: (id) => (startLibraries.some((module) => module.test(id)) ? 'vendor' : undefined),
+        manualChunks: (id, meta) =>
+          startLibraries.some((module) => module.test(id)) ? 'vendor' : signedInStart(id, meta),
         // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a
         // dozen requests rather than some thirty, each waiting for one of the six connections
         experimentalMinChunkSize: 1500,
