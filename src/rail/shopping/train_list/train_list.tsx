@@ -401,8 +401,11 @@ interface TrainRowsProps {
   readonly onLater: () => void;
 }
 
-/** A first guess of a row's height (the usual one, with its separator), until it is measured. */
-const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : index === count - 1 ? 52 : 91);
+/**
+ * A first guess of a row's height (the usual one, with its separator), until it is measured. A right guess
+ * builds only the rows that show, and their measuring moves none of them, so the list is not built again.
+ */
+const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : index === count - 1 ? 52 : 105);
 
 /**
  * The scrolling rows: the earlier-trains row, a row per train, the later-trains row. Only the rows in view
