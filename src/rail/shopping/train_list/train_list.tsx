@@ -55,11 +55,20 @@ function TrainSeparator() {
   return <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 }
 
+// the rows' class lists, joined once for every row of every list
+const rowClasses = {
+  greyTagWraps: classNames(styles.greyTag, styles.greyTagWraps),
+  greyTagOneLine: classNames(styles.greyTag, styles.greyTagOneLine),
+  classLabel: classNames(styles.classLabel, styles.oneLine),
+  price: classNames(styles.price, styles.oneLine, styles.fare),
+  bestPrice: classNames(styles.price, styles.oneLine, styles.bestFare),
+  schedule: styles.schedule,
+  unsellableSchedule: classNames(styles.schedule, styles.unsellable),
+};
+
 /** A small grey label on the light ground; one line, or wrapped when `wraps`. */
 function GreyTag({ text, wraps = false }: { readonly text: string; readonly wraps?: boolean }) {
-  return (
-    <span className={classNames(styles.greyTag, wraps ? styles.greyTagWraps : styles.greyTagOneLine)}>{text}</span>
-  );
+  return <span className={wraps ? rowClasses.greyTagWraps : rowClasses.greyTagOneLine}>{text}</span>;
 }
 
 function ClassFare({
@@ -82,7 +91,7 @@ function ClassFare({
       </div>
     );
   }
-  const label = <span className={classNames(styles.classLabel, styles.oneLine)}>{classLabel}</span>;
+  const label = <span className={rowClasses.classLabel}>{classLabel}</span>;
   if (fare === undefined) {
     return (
       <div className={styles.classFare}>
@@ -94,7 +103,7 @@ function ClassFare({
   }
   return (
     <div className={styles.classFare}>
-      <span className={classNames(styles.price, styles.oneLine, fare.isBestFare ? styles.bestFare : styles.fare)}>
+      <span className={fare.isBestFare ? rowClasses.bestPrice : rowClasses.price}>
         {PriceFormat.format(locale, fare.totalPrice, 2)}
       </span>
       {label}
@@ -115,17 +124,15 @@ function TrainFaresRow({ train, onPressed }: TrainFaresProps) {
   const status = train.status.status;
   return (
     <button type="button" data-testid="trainFares" className={styles.row} onClick={() => onPressed(train)}>
-      <div className={styles.grid}>
-        <div
-          data-testid="trainRowSchedule"
-          data-sellable={status === AvailabilityStatus.AVAILABLE}
-          className={classNames(styles.schedule, status !== AvailabilityStatus.AVAILABLE && styles.unsellable)}
-        >
-          <TrainSchedule journey={train.journeyPresentable} />
-        </div>
-        <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
-        <ClassFare status={status} fare={train.firstClassFare} classLabel={wordings.search.firstClassShort} />
+      <div
+        data-testid="trainRowSchedule"
+        data-sellable={status === AvailabilityStatus.AVAILABLE}
+        className={status === AvailabilityStatus.AVAILABLE ? rowClasses.schedule : rowClasses.unsellableSchedule}
+      >
+        <TrainSchedule journey={train.journeyPresentable} />
       </div>
+      <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
+      <ClassFare status={status} fare={train.firstClassFare} classLabel={wordings.search.firstClassShort} />
     </button>
   );
 }
