@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
 import { Separator } from '../../../components/separator';
@@ -25,21 +25,6 @@ import { classNames } from '../../../components/class_names';
 import { afterNextPaint } from '../../../platform/next_paint';
 import styles from './train_list.module.css';
 import '../../../components/style_properties';
-
-const grey = LColors.css(LColors.textGrey);
-const lightGround = LColors.css(LColors.backgroundGrey);
-const plainButton: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  margin: 0,
-  border: 'none',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-};
-const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 const unavailableKeys: Readonly<Record<AvailabilityStatus, string | undefined>> = {
   UNSUPPORTED_TICKETING: 'not available for sale',
@@ -231,6 +216,8 @@ const sortTexts = (wordings: ReturnType<typeof useAppLocalizations>): Readonly<R
   TRAVEL_DURATION: wordings.search.sortByTravelDuration,
 });
 
+const sortItemChosen = classNames(styles.sortItem, styles.chosen);
+
 /** A drop-down of the sort options; choosing any entry, the current one too, calls `onChanged`. */
 function TrainSort({
   selected,
@@ -266,7 +253,7 @@ function TrainSort({
     }
   };
   return (
-    <div style={{ position: 'relative', minWidth: 0 }}>
+    <div className={styles.sort}>
       <button
         ref={button}
         type="button"
@@ -275,40 +262,16 @@ function TrainSort({
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen(!open)}
-        style={{
-          ...plainButton,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          minHeight: 44,
-          padding: '0 8px 0 16px',
-          fontSize: 14,
-        }}
+        className={styles.sortButton}
       >
-        <span style={oneLine}>{texts[selected]}</span>
+        <span className={styles.oneLine}>{texts[selected]}</span>
         <Chevron up={false} />
       </button>
       {open && (
         <>
           {/* a tap beside the menu closes it */}
-          <div aria-hidden="true" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
-          <div
-            id={menuId}
-            role="menu"
-            aria-label={texts[selected]}
-            onKeyDown={onMenuKey}
-            style={{
-              position: 'absolute',
-              left: 8,
-              bottom: '100%',
-              zIndex: 2,
-              minWidth: 220,
-              padding: '4px 0',
-              background: LColors.css(LColors.white),
-              borderRadius: 4,
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
-            }}
-          >
+          <div aria-hidden="true" onClick={close} className={styles.sortBackdrop} />
+          <div id={menuId} role="menu" aria-label={texts[selected]} onKeyDown={onMenuKey} className={styles.sortMenu}>
             {sortOptions.map((option, index) => (
               <button
                 key={option}
@@ -319,13 +282,7 @@ function TrainSort({
                 role="menuitemradio"
                 aria-checked={option === selected}
                 onClick={() => choose(option)}
-                style={{
-                  ...plainButton,
-                  minHeight: 44,
-                  padding: '0 16px',
-                  fontSize: 15,
-                  color: option === selected ? LColors.css(LColors.black) : grey,
-                }}
+                className={option === selected ? sortItemChosen : styles.sortItem}
               >
                 {texts[option]}
               </button>
@@ -337,6 +294,8 @@ function TrainSort({
   );
 }
 
+const filterOn = classNames(styles.filter, styles.filterOn);
+
 function TrainFilter({ value, onTap }: { readonly value: boolean; readonly onTap: () => void }) {
   const wordings = useAppLocalizations();
   return (
@@ -345,19 +304,7 @@ function TrainFilter({ value, onTap }: { readonly value: boolean; readonly onTap
       data-testid="trainFilter"
       aria-pressed={value}
       onClick={onTap}
-      style={{
-        ...plainButton,
-        width: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        minHeight: 44,
-        padding: '0 16px 0 8px',
-        fontSize: 14,
-        fontWeight: value ? 500 : 400,
-        color: value ? LColors.css(LColors.black) : grey,
-        flex: 'none',
-      }}
+      className={value ? filterOn : styles.filter}
     >
       <span>{wordings.search.directTrains}</span>
       <Icon icon={value ? LIcons.actionFilterActive : LIcons.actionFilterInactive} size={20} />
@@ -380,9 +327,9 @@ export function TrainSortAndFilterBar({
   onDirectTrainOnlyChanged,
 }: TrainSortAndFilterBarProps) {
   return (
-    <div data-testid="trainSortAndFilterBar" style={{ flex: 'none', background: lightGround }}>
+    <div data-testid="trainSortAndFilterBar" className={styles.bar}>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44 }}>
+      <div className={styles.barRow}>
         <TrainSort selected={sortOption} onChanged={onSortOptionChanged} />
         <TrainFilter value={directTrainOnly} onTap={onDirectTrainOnlyChanged} />
       </div>
