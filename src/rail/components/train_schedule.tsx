@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { classNames } from '../../components/class_names';
-import { TransportConnector } from '../../components/transport_connector';
+import { connectingPointsOf, connectorColorOf } from '../../components/connector_painter';
+import { Connector } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
 import { LColors } from '../../components/lcolors';
 import { RailCarrierPresentable } from './rail_carrier';
@@ -24,15 +25,25 @@ export function stationSuffix(name: string, city: string): string {
   return name.startsWith(city) ? name.slice(city.length).trim() : '';
 }
 
+// the class lists of a schedule's parts, joined once for every row
+const classes = {
+  city: classNames(styles.line, styles.city),
+  station: classNames(styles.line, styles.station),
+  departure: classNames(styles.point, styles.departure),
+  arrival: classNames(styles.point, styles.arrival),
+  equipment: classNames(styles.line, styles.equipment),
+  transfers: classNames(styles.line, styles.transfers),
+};
+
 function Station({ name, city }: { readonly name: string; readonly city: string }) {
   return (
     <>
       {cityLines(city).map((line, index) => (
-        <span key={index} className={classNames(styles.line, styles.city)}>
+        <span key={index} className={classes.city}>
           {line}
         </span>
       ))}
-      <span data-testid="scheduleStation" className={classNames(styles.line, styles.station)}>
+      <span data-testid="scheduleStation" className={classes.station}>
         {stationSuffix(name, city)}
       </span>
     </>
@@ -51,7 +62,7 @@ function Point({
   readonly city: string;
 }) {
   return (
-    <div className={classNames(styles.point, styles[type])}>
+    <div className={classes[type]}>
       <span className={styles.time}>{time}</span>
       <Station name={name} city={city} />
     </div>
@@ -62,7 +73,7 @@ function Journey({ journey, duration }: { readonly journey: RailJourneyPresentab
   const wordings = useAppLocalizations();
   return (
     <div className={styles.journey}>
-      <span className={classNames(styles.line, styles.equipment)}>
+      <span className={classes.equipment}>
         {journey.carriers.map((carrier, index) => (
           <Fragment key={carrier.props.join(' ')}>
             {index > 0 && <span className={styles.plus}> + </span>}
@@ -72,12 +83,13 @@ function Journey({ journey, duration }: { readonly journey: RailJourneyPresentab
         ))}
       </span>
       <div className={styles.strip}>
-        <TransportConnector timedSegments={journey.timedSegments} defaultColor={defaultConnectingColor} />
+        <Connector
+          color={connectorColorOf(journey.timedSegments, defaultConnectingColor)}
+          connectingPoints={connectingPointsOf(journey.timedSegments)}
+        />
       </div>
       <span className={styles.duration}>{duration}</span>
-      <span className={classNames(styles.line, styles.transfers)}>
-        {wordings.search.numberOfTransfer(journey.segments.length - 1)}
-      </span>
+      <span className={classes.transfers}>{wordings.search.numberOfTransfer(journey.segments.length - 1)}</span>
     </div>
   );
 }

@@ -142,6 +142,31 @@ describe('TrainList', () => {
     await waitFor(() => expect(screen.getAllByTestId('trainFares')).toHaveLength(inView + 2));
   });
 
+  it('builds on its first frame the rows of the usual height that show and no more, none taken away once measured', async () => {
+    // rows as tall as a usual train row, in a box of the size the list guesses before reading its own
+    const rowHeight = 105;
+    tallLists(['trainRows'], rowHeight, window.innerHeight);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { rail } = await shown();
+    const changes = new MutationObserver(() => {});
+    changes.observe(document.body, { childList: true, subtree: true });
+    act(() => {
+      rail.outbound = aSchedule(Array.from({ length: 15 }, (_unused, index) => aTrainAt(6 + index, [])));
+    });
+    const taken = changes
+      .takeRecords()
+      .flatMap((record) => [...record.removedNodes])
+      .filter((node) => node instanceof HTMLElement && node.querySelector('[data-testid="trainFares"]') !== null);
+    changes.disconnect();
+    // below the earlier-trains row, as many trains as begin within the box
+    const earlierRow = 53;
+    expect({ built: screen.getAllByTestId('trainFares').length, taken: taken.length }).toEqual({
+      built: Math.ceil((window.innerHeight - earlierRow) / rowHeight),
+      taken: 0,
+    });
+  });
+
   it('shows an unsellable train at half opacity with its reason in both columns, and still opens its fares', async () => {
     const { rail, navigator, model } = await shown();
     const paperOnly = aTrainAt(7, [aWireFare('p', [4000], { ticketingModes: [TicketingMode.PAPER_TICKET] })]);

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
 import { Separator } from '../../../components/separator';
@@ -26,21 +26,6 @@ import { afterNextPaint } from '../../../platform/next_paint';
 import styles from './train_list.module.css';
 import '../../../components/style_properties';
 
-const grey = LColors.css(LColors.textGrey);
-const lightGround = LColors.css(LColors.backgroundGrey);
-const plainButton: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  margin: 0,
-  border: 'none',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-};
-const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 const unavailableKeys: Readonly<Record<AvailabilityStatus, string | undefined>> = {
   UNSUPPORTED_TICKETING: 'not available for sale',
   UNSUPPORTED_CARRIERS: 'not available for sale',
@@ -55,11 +40,20 @@ function TrainSeparator() {
   return <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 }
 
+// the rows' class lists, joined once for every row of every list
+const rowClasses = {
+  greyTagWraps: classNames(styles.greyTag, styles.greyTagWraps),
+  greyTagOneLine: classNames(styles.greyTag, styles.greyTagOneLine),
+  classLabel: classNames(styles.classLabel, styles.oneLine),
+  price: classNames(styles.price, styles.oneLine, styles.fare),
+  bestPrice: classNames(styles.price, styles.oneLine, styles.bestFare),
+  schedule: styles.schedule,
+  unsellableSchedule: classNames(styles.schedule, styles.unsellable),
+};
+
 /** A small grey label on the light ground; one line, or wrapped when `wraps`. */
 function GreyTag({ text, wraps = false }: { readonly text: string; readonly wraps?: boolean }) {
-  return (
-    <span className={classNames(styles.greyTag, wraps ? styles.greyTagWraps : styles.greyTagOneLine)}>{text}</span>
-  );
+  return <span className={wraps ? rowClasses.greyTagWraps : rowClasses.greyTagOneLine}>{text}</span>;
 }
 
 function ClassFare({
@@ -82,7 +76,7 @@ function ClassFare({
       </div>
     );
   }
-  const label = <span className={classNames(styles.classLabel, styles.oneLine)}>{classLabel}</span>;
+  const label = <span className={rowClasses.classLabel}>{classLabel}</span>;
   if (fare === undefined) {
     return (
       <div className={styles.classFare}>
@@ -94,7 +88,7 @@ function ClassFare({
   }
   return (
     <div className={styles.classFare}>
-      <span className={classNames(styles.price, styles.oneLine, fare.isBestFare ? styles.bestFare : styles.fare)}>
+      <span className={fare.isBestFare ? rowClasses.bestPrice : rowClasses.price}>
         {PriceFormat.format(locale, fare.totalPrice, 2)}
       </span>
       {label}
@@ -115,17 +109,15 @@ function TrainFaresRow({ train, onPressed }: TrainFaresProps) {
   const status = train.status.status;
   return (
     <button type="button" data-testid="trainFares" className={styles.row} onClick={() => onPressed(train)}>
-      <div className={styles.grid}>
-        <div
-          data-testid="trainRowSchedule"
-          data-sellable={status === AvailabilityStatus.AVAILABLE}
-          className={classNames(styles.schedule, status !== AvailabilityStatus.AVAILABLE && styles.unsellable)}
-        >
-          <TrainSchedule journey={train.journeyPresentable} />
-        </div>
-        <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
-        <ClassFare status={status} fare={train.firstClassFare} classLabel={wordings.search.firstClassShort} />
+      <div
+        data-testid="trainRowSchedule"
+        data-sellable={status === AvailabilityStatus.AVAILABLE}
+        className={status === AvailabilityStatus.AVAILABLE ? rowClasses.schedule : rowClasses.unsellableSchedule}
+      >
+        <TrainSchedule journey={train.journeyPresentable} />
       </div>
+      <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
+      <ClassFare status={status} fare={train.firstClassFare} classLabel={wordings.search.firstClassShort} />
     </button>
   );
 }
@@ -224,6 +216,8 @@ const sortTexts = (wordings: ReturnType<typeof useAppLocalizations>): Readonly<R
   TRAVEL_DURATION: wordings.search.sortByTravelDuration,
 });
 
+const sortItemChosen = classNames(styles.sortItem, styles.chosen);
+
 /** A drop-down of the sort options; choosing any entry, the current one too, calls `onChanged`. */
 function TrainSort({
   selected,
@@ -259,7 +253,7 @@ function TrainSort({
     }
   };
   return (
-    <div style={{ position: 'relative', minWidth: 0 }}>
+    <div className={styles.sort}>
       <button
         ref={button}
         type="button"
@@ -268,40 +262,16 @@ function TrainSort({
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen(!open)}
-        style={{
-          ...plainButton,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          minHeight: 44,
-          padding: '0 8px 0 16px',
-          fontSize: 14,
-        }}
+        className={styles.sortButton}
       >
-        <span style={oneLine}>{texts[selected]}</span>
+        <span className={styles.oneLine}>{texts[selected]}</span>
         <Chevron up={false} />
       </button>
       {open && (
         <>
           {/* a tap beside the menu closes it */}
-          <div aria-hidden="true" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
-          <div
-            id={menuId}
-            role="menu"
-            aria-label={texts[selected]}
-            onKeyDown={onMenuKey}
-            style={{
-              position: 'absolute',
-              left: 8,
-              bottom: '100%',
-              zIndex: 2,
-              minWidth: 220,
-              padding: '4px 0',
-              background: LColors.css(LColors.white),
-              borderRadius: 4,
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
-            }}
-          >
+          <div aria-hidden="true" onClick={close} className={styles.sortBackdrop} />
+          <div id={menuId} role="menu" aria-label={texts[selected]} onKeyDown={onMenuKey} className={styles.sortMenu}>
             {sortOptions.map((option, index) => (
               <button
                 key={option}
@@ -312,13 +282,7 @@ function TrainSort({
                 role="menuitemradio"
                 aria-checked={option === selected}
                 onClick={() => choose(option)}
-                style={{
-                  ...plainButton,
-                  minHeight: 44,
-                  padding: '0 16px',
-                  fontSize: 15,
-                  color: option === selected ? LColors.css(LColors.black) : grey,
-                }}
+                className={option === selected ? sortItemChosen : styles.sortItem}
               >
                 {texts[option]}
               </button>
@@ -330,6 +294,8 @@ function TrainSort({
   );
 }
 
+const filterOn = classNames(styles.filter, styles.filterOn);
+
 function TrainFilter({ value, onTap }: { readonly value: boolean; readonly onTap: () => void }) {
   const wordings = useAppLocalizations();
   return (
@@ -338,19 +304,7 @@ function TrainFilter({ value, onTap }: { readonly value: boolean; readonly onTap
       data-testid="trainFilter"
       aria-pressed={value}
       onClick={onTap}
-      style={{
-        ...plainButton,
-        width: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        minHeight: 44,
-        padding: '0 16px 0 8px',
-        fontSize: 14,
-        fontWeight: value ? 500 : 400,
-        color: value ? LColors.css(LColors.black) : grey,
-        flex: 'none',
-      }}
+      className={value ? filterOn : styles.filter}
     >
       <span>{wordings.search.directTrains}</span>
       <Icon icon={value ? LIcons.actionFilterActive : LIcons.actionFilterInactive} size={20} />
@@ -373,9 +327,9 @@ export function TrainSortAndFilterBar({
   onDirectTrainOnlyChanged,
 }: TrainSortAndFilterBarProps) {
   return (
-    <div data-testid="trainSortAndFilterBar" style={{ flex: 'none', background: lightGround }}>
+    <div data-testid="trainSortAndFilterBar" className={styles.bar}>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44 }}>
+      <div className={styles.barRow}>
         <TrainSort selected={sortOption} onChanged={onSortOptionChanged} />
         <TrainFilter value={directTrainOnly} onTap={onDirectTrainOnlyChanged} />
       </div>
@@ -401,8 +355,11 @@ interface TrainRowsProps {
   readonly onLater: () => void;
 }
 
-/** A first guess of a row's height (the usual one, with its separator), until it is measured. */
-const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : index === count - 1 ? 52 : 91);
+/**
+ * A first guess of a row's height (the usual one, with its separator), until it is measured. A right guess
+ * builds only the rows that show, and their measuring moves none of them, so the list is not built again.
+ */
+const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : index === count - 1 ? 52 : 105);
 
 /**
  * The scrolling rows: the earlier-trains row, a row per train, the later-trains row. Only the rows in view
