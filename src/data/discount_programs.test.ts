@@ -54,7 +54,7 @@ describe('DiscountProgram', () => {
     '2024-02-29T12:00:00-00:00',
     '2026-07-01T24:00:00Z',
     '2026-07-01T08:30:00+24:00',
-  ])('reads %s as luxon’s ISO reader does', (text) => {
+  ])('reads %s as luxon does', (text) => {
     const bound = DiscountProgram.fromJson({ ...row, valid_from: text }).validFrom!;
     const expected = DateTime.fromISO(text);
     expect(bound.equals(expected)).toBe(true);
