@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { axiosTreeShaking } from './scripts/axios_tree_shaking';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
@@ -34,6 +35,8 @@ export default defineConfig({
     }),
     // the app uses only react-router's history functions: the rest of its one bundle is left out
     routerTreeShaking(),
+    // axios's fetch adapter probes the platform at its top level for a default adapter nothing uses
+    axiosTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
     // signed-in user), the web side of the plugins the launch reads, and the catalogue of the page's language
     preloadStartChunks(
