@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +13,9 @@ afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: t
 
 interface Built {
   readonly start: string;
-  readonly startMap: { mappings: string };
+  readonly laterFile: string;
   readonly later: string;
+  readonly laterMap: { mappings: string };
 }
 
 /** A build of an entry that loads a later chunk, with its source maps. */
@@ -44,22 +45,26 @@ async function buildWith(plugins: Plugin[]): Promise<Built> {
       outDir,
       sourcemap: 'hidden',
       lib: { entry, formats: ['es'], fileName: 'start' },
-      rollupOptions: { output: { chunkFileNames: '[name].js' } },
+      rollupOptions: { output: { chunkFileNames: '[name]-[hash].js' } },
     },
   });
   const read = (file: string) => readFile(path.join(outDir, file), 'utf8');
+  const laterFile = (await readdir(outDir)).find((file) => /^lirta-later-.+\.js$/.test(file))!;
   return {
     start: await read('start.js'),
-    startMap: JSON.parse(await read('start.js.map')) as { mappings: string },
-    later: await read('lirta-later.js'),
+    laterFile,
+    later: await read(laterFile),
+    laterMap: JSON.parse(await read(`${laterFile}.map`)) as { mappings: string },
   };
 }
 
 describe('eager compilation in the production build', () => {
-  it('puts the comment first in the chosen chunks only, and keeps their source maps on their lines', async () => {
-    const [plain, eager] = await Promise.all([buildWith([]), buildWith([eagerCompilation((chunk) => chunk.isEntry)])]);
-    expect(eager.start).toBe(`${eagerCompilationComment}\n${plain.start}`);
-    expect(eager.startMap.mappings).toBe(`;${plain.startMap.mappings}`);
-    expect(eager.later).toBe(plain.later);
+  it('puts the comment first in the chosen chunks only, under a new name, their maps kept on their lines', async () => {
+    const [plain, eager] = await Promise.all([buildWith([]), buildWith([eagerCompilation((chunk) => !chunk.isEntry)])]);
+    expect(eager.later).toBe(`${eagerCompilationComment}\n${plain.later}`);
+    expect(eager.laterMap.mappings).toBe(`;${plain.laterMap.mappings}`);
+    expect(eager.laterFile).not.toBe(plain.laterFile);
+    // the entry names the later chunk by its new name, and is otherwise the same
+    expect(eager.start).toBe(plain.start.replace(plain.laterFile, eager.laterFile));
   }, 60_000);
 });

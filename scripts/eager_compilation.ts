@@ -22,10 +22,15 @@ export function compiledEagerly(chunk: Rollup.OutputChunk, map: Rollup.OutputAss
 }
 
 /** The production build's chunks for which `isStartChunk` answers true, compiled eagerly. */
-export function eagerCompilation(isStartChunk: (chunk: Rollup.OutputChunk) => boolean): Plugin {
+export function eagerCompilation(
+  isStartChunk: (chunk: Pick<Rollup.OutputChunk, 'name' | 'isEntry' | 'moduleIds'>) => boolean,
+): Plugin {
   return {
     name: 'lirta-eager-compilation',
     apply: 'build',
+    // the comment is part of the chunk: its file's name changes with it, as the server lets browsers keep
+    // a file of a given name for good
+    augmentChunkHash: (chunk) => (isStartChunk(chunk) ? eagerCompilationComment : undefined),
     // after the build's own additions to the chunks' first lines (the list of a chunk's imports)
     generateBundle: {
       order: 'post',
