@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { axiosTreeShaking } from './scripts/axios_tree_shaking';
+import { eagerCompilation } from './scripts/eager_compilation';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
@@ -51,6 +53,10 @@ const signedInStart = signedInChunk({
   elsewhere: (id) => startLibraries.some((module) => module.test(id)),
 });
 
+/** Whether `chunk` holds the app's code (src/main.tsx), which keeps the name `main`. */
+const holdsTheApp = (chunk: { moduleIds: readonly string[] }) =>
+  chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'));
+
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
   plugins: [
@@ -63,6 +69,11 @@ export default defineConfig({
     }),
     // the app uses only react-router's history functions: the rest of its one bundle is left out
     routerTreeShaking(),
+    // much of the start's libraries and of the app's code runs before the first screen: the browser
+    // compiles them while it streams them in, rather than one function at a time on the main thread
+    eagerCompilation((chunk) => chunk.name === 'vendor' || holdsTheApp(chunk)),
+    // axios's fetch adapter probes the platform at its top level for a default adapter nothing uses
+    axiosTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
     // signed-in user), the web side of the plugins the launch reads, and the catalogue of the page's language
     preloadStartChunks(
@@ -114,8 +125,7 @@ export default defineConfig({
         // dozen requests rather than some thirty, each waiting for one of the six connections
         experimentalMinChunkSize: 1500,
         // the app's code keeps its name when a small chunk joins it
-        chunkFileNames: (chunk) =>
-          `assets/${chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')) ? 'main' : '[name]'}-[hash].js`,
+        chunkFileNames: (chunk) => `assets/${holdsTheApp(chunk) ? 'main' : '[name]'}-[hash].js`,
       },
     },
     commonjsOptions: { requireReturnsDefault: (id) => requiresBuiltinItself(id) },

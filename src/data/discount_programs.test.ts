@@ -44,6 +44,34 @@ describe('DiscountProgram', () => {
     expect(program.validFrom?.toUTC().toISO()).toBe('2019-05-01T22:00:00.000Z');
   });
 
+  it.each([
+    '2019-05-02T00:00:00+02:00',
+    '2035-12-31T23:59:59+01:00',
+    '1898-01-01T00:00:00Z',
+    '2026-07-01T08:30:15.250-05:30',
+    '2026-03-29T02:30:00+00:00',
+    '2026-10-25T02:30:00+01:00',
+    '2024-02-29T12:00:00-00:00',
+    '2026-07-01T24:00:00Z',
+    '2026-07-01T08:30:00+24:00',
+  ])('reads %s as luxon does', (text) => {
+    const bound = DiscountProgram.fromJson({ ...row, valid_from: text }).validFrom!;
+    const expected = DateTime.fromISO(text);
+    expect(bound.equals(expected)).toBe(true);
+    expect([bound.toISO(), bound.zoneName, bound.offset]).toEqual([
+      expected.toISO(),
+      expected.zoneName,
+      expected.offset,
+    ]);
+  });
+
+  it.each(['2099-02-30T00:00:00+01:00', '2026-07-01T23:60:00Z', '2026-13-01T00:00:00Z'])(
+    'rejects %s, an impossible date-time the platform would move to another',
+    (text) => {
+      expect(() => DiscountProgram.fromJson({ ...row, valid_until: text })).toThrow(JsonFormatError);
+    },
+  );
+
   it('takes a date without zone designator in the device zone', () => {
     const program = DiscountProgram.fromJson(row);
     expect(program.validFrom?.toMillis()).toBe(DateTime.fromObject({ year: 2020, month: 1, day: 1 }).toMillis());

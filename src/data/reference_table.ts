@@ -36,13 +36,45 @@ export class ReferenceTable<R extends ReferenceRow> {
 const assetDateTimePattern =
   /^\d{4}-?\d{2}-?\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+// The form the packaged files write their bounds in: a full date-time with an offset, which is the
+// platform's own date-time string format.
+const platformInstantPattern =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{3})?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+/**
+ * `text` read by the platform, when it is written in the platform's form and names a real time: the
+ * launch reads every bound of the discount programs, and luxon's ISO reader, which every other form
+ * needs, is the costliest work of the signed-out start. A time the platform would move to another
+ * (30 February, 24:00) is left to luxon, which says whether it is valid.
+ */
+function readPlatformInstant(text: string): DateTime | undefined {
+  const fields = platformInstantPattern.exec(text);
+  const instant = fields === null ? NaN : Date.parse(text);
+  if (fields === null || Number.isNaN(instant)) return undefined;
+  const [sign, offsetHours, offsetMinutes] = fields.slice(7);
+  const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  const wall = new Date(instant + offset * 60_000);
+  const read = [
+    wall.getUTCFullYear(),
+    wall.getUTCMonth() + 1,
+    wall.getUTCDate(),
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+    wall.getUTCSeconds(),
+  ];
+  const written = fields.slice(1, 7).map(Number);
+  return read.every((field, index) => field === written[index]) ? DateTime.fromMillis(instant) : undefined;
+}
+
 /**
  * Reads an asset date or date-time: without a zone designator it is a time of the device's zone, with one
  * ("Z", "+02:00") that instant.
  */
 export function readAssetDateTime(value: unknown, path: string): DateTime {
   const text = readText(value, path);
-  const dateTime = assetDateTimePattern.test(text) ? DateTime.fromISO(text.replace(' ', 'T')) : undefined;
+  const dateTime = assetDateTimePattern.test(text)
+    ? (readPlatformInstant(text) ?? DateTime.fromISO(text.replace(' ', 'T')))
+    : undefined;
   if (dateTime === undefined || !dateTime.isValid) {
     throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
   }
