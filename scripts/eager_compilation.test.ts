@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { eagerCompilation, eagerCompilationComment } from './eager_compilation';
+import { eagerCompilation, eagerCompilationComment, loadedAheadOnly } from './eager_compilation';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dirs: string[] = [];
@@ -66,5 +66,54 @@ describe('eager compilation in the production build', () => {
     expect(eager.laterFile).not.toBe(plain.laterFile);
     // the entry names the later chunk by its new name, and is otherwise the same
     expect(eager.start).toBe(plain.start.replace(plain.laterFile, eager.laterFile));
+  }, 60_000);
+
+  it('chooses the chunks a lazily loaded page brings, and none of what the start loads', async () => {
+    // the start loads a page and a second page; both use the rows (a chunk of their own) and the start's shared code
+    const files: Record<string, string> = {
+      'start.js':
+        "import { shared } from './shared.js';\nexport const pages = [() => import('./page.js'), () => import('./other.js')];\nexport const tag = shared('start');\n",
+      'shared.js': 'export function shared(text) {\n  return `[${text}]`;\n}\n',
+      'page.js':
+        "import { rows } from './rows.js';\nimport { shared } from './shared.js';\nexport const page = () => shared(rows(3));\n",
+      'other.js': "import { rows } from './rows.js';\nexport const other = () => rows(1);\n",
+      'rows.js':
+        'export function rows(count) {\n  return Array.from({ length: count }, (_, i) => `row ${i}`).join();\n}\n',
+    };
+    const dir = await mkdtemp(path.join(tmpdir(), 'lirta-eager-'));
+    dirs.push(dir);
+    const idOf = (name: string) => path.join(root, `lirta-ahead-${name}`);
+    const sources: Plugin = {
+      name: 'sources',
+      resolveId: (id) => {
+        const name = path.basename(id).replace(/^lirta-ahead-/, '');
+        return name in files ? idOf(name) : null;
+      },
+      load: (id) => files[path.basename(id).replace(/^lirta-ahead-/, '')] ?? null,
+    };
+    const outDir = path.join(dir, 'out');
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      publicDir: false,
+      plugins: [
+        sources,
+        eagerCompilation((chunk, graph) =>
+          loadedAheadOnly(chunk, graph, [/lirta-ahead-page\.js$/], [/lirta-ahead-start\.js$/]),
+        ),
+      ],
+      build: {
+        outDir,
+        lib: { entry: idOf('start.js'), formats: ['es'], fileName: 'start' },
+        rollupOptions: { output: { chunkFileNames: '[name]-[hash].js' } },
+      },
+    });
+    const hinted: Record<string, boolean> = {};
+    for (const file of await readdir(outDir)) {
+      const name = file.replace(/^lirta-ahead-/, '').replace(/-[^-]+\.js$|\.js$/, '');
+      hinted[name] = (await readFile(path.join(outDir, file), 'utf8')).startsWith(`${eagerCompilationComment}\n`);
+    }
+    expect(hinted).toEqual({ start: false, page: true, rows: true, other: false });
   }, 60_000);
 });

@@ -21,22 +21,73 @@ export function compiledEagerly(chunk: Rollup.OutputChunk, map: Rollup.OutputAss
   }
 }
 
-/** The production build's chunks for which `isStartChunk` answers true, compiled eagerly. */
-export function eagerCompilation(
-  isStartChunk: (chunk: Pick<Rollup.OutputChunk, 'name' | 'isEntry' | 'moduleIds'>) => boolean,
-): Plugin {
+/** What the build knows of its modules when a chunk is chosen. */
+export interface ModuleGraph {
+  /** The modules that `roots` reach through static imports, the roots among them. */
+  reachedFrom(roots: readonly RegExp[]): ReadonlySet<string>;
+}
+
+/** What a chunk is chosen by: its name, whether it is an entry, the modules it holds. */
+export type ChunkFacts = Pick<Rollup.OutputChunk, 'name' | 'isEntry' | 'moduleIds'>;
+
+function moduleGraph(context: Pick<Rollup.PluginContext, 'getModuleIds' | 'getModuleInfo'>): ModuleGraph {
+  const ids = [...context.getModuleIds()];
+  const reached = new Map<string, ReadonlySet<string>>();
+  return {
+    reachedFrom(roots) {
+      const key = roots.map(String).join('\n');
+      const known = reached.get(key);
+      if (known) return known;
+      const found = new Set<string>();
+      const waiting = ids.filter((id) => roots.some((root) => root.test(id)));
+      for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
+        if (found.has(id)) continue;
+        found.add(id);
+        waiting.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+      }
+      reached.set(key, found);
+      return found;
+    },
+  };
+}
+
+/**
+ * Whether `chunk` is loaded with one of the `ahead` modules (it holds one, or a module they import) and is
+ * no part of what `start` loads: a lazily loaded page's code, fetched before the page is shown.
+ */
+export function loadedAheadOnly(
+  chunk: ChunkFacts,
+  graph: ModuleGraph,
+  ahead: readonly RegExp[],
+  start: readonly RegExp[],
+): boolean {
+  if (chunk.isEntry) return false;
+  const withAhead = graph.reachedFrom(ahead);
+  const withStart = graph.reachedFrom(start);
+  return chunk.moduleIds.some((id) => withAhead.has(id)) && !chunk.moduleIds.some((id) => withStart.has(id));
+}
+
+/** The production build's chunks that `chosen` answers true for, compiled eagerly. */
+export function eagerCompilation(chosen: (chunk: ChunkFacts, graph: ModuleGraph) => boolean): Plugin {
+  let graph: ModuleGraph | undefined;
   return {
     name: 'lirta-eager-compilation',
     apply: 'build',
+    renderStart() {
+      graph = moduleGraph(this);
+    },
     // the comment is part of the chunk: its file's name changes with it, as the server lets browsers keep
     // a file of a given name for good
-    augmentChunkHash: (chunk) => (isStartChunk(chunk) ? eagerCompilationComment : undefined),
+    augmentChunkHash(chunk) {
+      return chosen(chunk, graph ?? moduleGraph(this)) ? eagerCompilationComment : undefined;
+    },
     // after the build's own additions to the chunks' first lines (the list of a chunk's imports)
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
+        const modules = graph ?? moduleGraph(this);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !isStartChunk(chunk)) continue;
+          if (chunk.type !== 'chunk' || !chosen(chunk, modules)) continue;
           const map = bundle[`${chunk.fileName}.map`];
           compiledEagerly(chunk, map?.type === 'asset' ? map : undefined);
         }
