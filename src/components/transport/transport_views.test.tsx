@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../app_localizations_provider';
+import { useAppLocale } from '../use_app_locale';
 import { LocalDateTime } from '../../core/date_time';
 import { InMemoryDeviceLocales } from '../../platform/device_locales';
 import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Routes } from '../../frame/routes';
 import { AlternativeDatePresentable } from './alternative_date_presentable';
-import { AlternativeDateSelector } from './alternative_date_selector';
+import { AlternativeDateSelector, prepareAlternativeDateFormats } from './alternative_date_selector';
 import { CarrierType } from './carrier_type';
 import { EmptyTransportList } from './empty_transport_list';
 import { TransportTitle } from './transport_title';
@@ -48,6 +49,48 @@ describe('AlternativeDateSelector', () => {
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Monday, March 18' }));
     expect([screen.getAllByRole('button').length, onSelected.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('prepareAlternativeDateFormats', () => {
+  it('makes every format the selector draws with, so that drawing it makes none', async () => {
+    // prepares the formats of the page's locale, and draws nothing of the selector
+    function Prepared() {
+      const locale = useAppLocale();
+      prepareAlternativeDateFormats(locale);
+      return <p>{locale}</p>;
+    }
+    const original = Intl.DateTimeFormat;
+    let made = 0;
+    Intl.DateTimeFormat = new Proxy(original, {
+      construct(target, args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        made++;
+        return new target(...args);
+      },
+    });
+    try {
+      const { unmount } = render(
+        <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['fr'])}>
+          <Prepared />
+        </AppLocalizationsProvider>,
+      );
+      await screen.findByText(/^fr/);
+      unmount();
+      made = 0;
+      render(
+        <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['fr'])}>
+          <AlternativeDateSelector
+            alternativeDate={new AlternativeDatePresentable(days, days[1]!)}
+            inProgress={false}
+            onSelected={() => {}}
+          />
+        </AppLocalizationsProvider>,
+      );
+      await screen.findByRole('button', { name: 'lundi 18 mars' });
+      expect(made).toBe(0);
+    } finally {
+      Intl.DateTimeFormat = original;
+    }
   });
 });
 
