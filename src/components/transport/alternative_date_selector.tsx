@@ -1,5 +1,5 @@
 import { useAppLocale } from '../use_app_locale';
-import { LocalDateTime } from '../../core/date_time';
+import type { LocalDateTime } from '../../core/date_time';
 import { DateFormatter } from '../../format/format';
 import { LColors } from '../lcolors';
 import type { AlternativeDatePresentable } from './alternative_date_presentable';
@@ -9,16 +9,6 @@ export interface AlternativeDateSelectorProps {
   /** While true, taps on the other days do nothing. */
   readonly inProgress: boolean;
   readonly onSelected: (date: LocalDateTime) => void;
-}
-
-/**
- * Makes the days' formats of `locale` that the selector draws with, so that the first results page of a
- * session finds them ready rather than making them while it is awaited.
- */
-export function prepareAlternativeDateFormats(locale: string): void {
-  const formats = new DateFormatter(locale);
-  for (const format of [formats.dayName, formats.dateWithWeekDay, formats.day])
-    format.format(LocalDateTime.of(2000, 1, 3));
 }
 
 /** The days offered above a result list, one column each; the day shown is a black disc. */

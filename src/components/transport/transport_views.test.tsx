@@ -8,7 +8,9 @@ import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Routes } from '../../frame/routes';
 import { AlternativeDatePresentable } from './alternative_date_presentable';
-import { AlternativeDateSelector, prepareAlternativeDateFormats } from './alternative_date_selector';
+import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
+import { useAppLocalizations } from '../app_localizations_provider';
+import { AlternativeDateSelector } from './alternative_date_selector';
 import { CarrierType } from './carrier_type';
 import { EmptyTransportList } from './empty_transport_list';
 import { TransportTitle } from './transport_title';
@@ -52,12 +54,12 @@ describe('AlternativeDateSelector', () => {
   });
 });
 
-describe('prepareAlternativeDateFormats', () => {
-  it('makes every format the selector draws with, so that drawing it makes none', async () => {
+describe('the formats the search tab makes ahead', () => {
+  it('hold every format the days above the results are drawn with, so that drawing them makes none', async () => {
     // prepares the formats of the page's locale, and draws nothing of the selector
     function Prepared() {
       const locale = useAppLocale();
-      prepareAlternativeDateFormats(locale);
+      prepareTrainRowFormats(locale, useAppLocalizations());
       return <p>{locale}</p>;
     }
     const original = Intl.DateTimeFormat;

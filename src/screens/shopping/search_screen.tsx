@@ -33,7 +33,6 @@ import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
 import { whenIdle } from '../../platform/when_idle';
-import { prepareAlternativeDateFormats } from '../../components/transport/alternative_date_selector';
 import { preloadRailReaders } from '../../rail_api/api';
 
 const css = LColors.css;
@@ -387,8 +386,6 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
   useEffect(() => whenIdle(() => prepareTrainRowFormats(locale, wordings)), [locale, wordings]);
   // the calendar's date formats, made while the tab waits for a tap
   useEffect(() => whenIdle(() => prepareCalendarFormats(locale)), [locale]);
-  // and those of the days offered above the results
-  useEffect(() => whenIdle(() => prepareAlternativeDateFormats(locale)), [locale]);
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (
