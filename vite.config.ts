@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompiledChunks } from './scripts/eager_compiled_chunks';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
@@ -50,6 +51,15 @@ export default defineConfig({
         key: 'capacitor-storage_token',
         modules: [/\/node_modules\/parse\/index\.js$/, /\/src\/air_api\/model\/readers\.ts$/],
       },
+    ),
+    // the results page of a search and the readers of its answer, which the search tab loads while it
+    // waits: compiled as they load, not when SEARCH is tapped (the start and the search tab as they were)
+    eagerCompiledChunks(
+      [
+        /\/src\/screens\/shopping\/transport\/outbound_transport_list_screen\.tsx$/,
+        /\/src\/rail_api\/model\/readers\.ts$/,
+      ],
+      [/\/src\/main\.tsx$/, /\/src\/screens\/shopping\/search_screen\.tsx$/],
     ),
   ],
   publicDir: 'public',
