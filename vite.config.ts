@@ -53,13 +53,13 @@ export default defineConfig({
       },
     ),
     // the results page of a search and the readers of its answer, which the search tab loads while it
-    // waits: compiled as they load, not when SEARCH is tapped (the start and the search tab as they were)
+    // waits: compiled as they load, not when SEARCH is tapped (the app's own chunk and its libraries as they were)
     eagerCompiledChunks(
       [
         /\/src\/screens\/shopping\/transport\/outbound_transport_list_screen\.tsx$/,
         /\/src\/rail_api\/model\/readers\.ts$/,
       ],
-      [/\/src\/main\.tsx$/, /\/src\/screens\/shopping\/search_screen\.tsx$/],
+      [/\/src\/main\.tsx$/],
     ),
   ],
   publicDir: 'public',
