@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { axiosTreeShaking } from './scripts/axios_tree_shaking';
-import { eagerCompilation } from './scripts/eager_compilation';
+import { eagerCompilation, loadedAheadOnly } from './scripts/eager_compilation';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
@@ -53,6 +53,15 @@ const signedInStart = signedInChunk({
   elsewhere: (id) => startLibraries.some((module) => module.test(id)),
 });
 
+/**
+ * The pages, and the readers of their answers, that an earlier page loads while the traveller fills it in,
+ * and whose code first runs at a tap: the results of a search (the search tab loads them ahead).
+ */
+const loadedAhead = [
+  /\/src\/screens\/shopping\/transport\/outbound_transport_list_screen\.tsx$/,
+  /\/src\/rail_api\/model\/readers\.ts$/,
+];
+
 /** Whether `chunk` holds the app's code (src/main.tsx), which keeps the name `main`. */
 const holdsTheApp = (chunk: { moduleIds: readonly string[] }) =>
   chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'));
@@ -71,7 +80,13 @@ export default defineConfig({
     routerTreeShaking(),
     // much of the start's libraries and of the app's code runs before the first screen: the browser
     // compiles them while it streams them in, rather than one function at a time on the main thread
-    eagerCompilation((chunk) => chunk.name === 'vendor' || holdsTheApp(chunk)),
+    // and the pages loaded ahead of a tap are compiled while they wait, not when the tap first runs them
+    eagerCompilation(
+      (chunk, graph) =>
+        chunk.name === 'vendor' ||
+        holdsTheApp(chunk) ||
+        loadedAheadOnly(chunk, graph, loadedAhead, [/\/src\/main\.tsx$/]),
+    ),
     // axios's fetch adapter probes the platform at its top level for a default adapter nothing uses
     axiosTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a

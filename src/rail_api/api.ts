@@ -15,8 +15,18 @@ import type { TravelPlan } from './model/search';
 import type * as ReaderCode from './model/readers';
 
 type Readers = typeof ReaderCode;
+/** The answers' readers once loaded: an answer that lands then is read at once, without a turn of its own. */
+let loadedReaders: Readers | undefined;
 /** The answers' readers, loaded once by the first call. */
-const readers = (): Promise<Readers> => import('./model/readers');
+const readers = async (): Promise<Readers> => (loadedReaders ??= await import('./model/readers'));
+
+/**
+ * Loads the answers' readers before the first call needs them, so that its answer is read as soon as it
+ * lands; a load that fails here fails again, and is reported, with that call.
+ */
+export function preloadRailReaders(): void {
+  readers().catch(() => undefined);
+}
 
 const searchContextHeader = 'X-Auth-Token';
 const ticketedTripCode = 'CANNOT_CANCEL_TICKETED_TRIP';
@@ -182,7 +192,7 @@ export class RailApi {
     } catch (error) {
       return this._handleError(error);
     }
-    return Result.success(decode(response, await reading));
+    return Result.success(decode(response, loadedReaders ?? (await reading)));
   }
 
   /** A refusal whose body is a JSON object becomes an error result; anything else fails the call. */

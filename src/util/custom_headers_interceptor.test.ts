@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosRequestHeaders } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVersion } from '../core/app_version';
 import { SupportedPlatform } from '../core/supported_platform';
 import { CustomHeadersInterceptor, platformHeaderValue } from './custom_headers_interceptor';
@@ -54,5 +54,28 @@ describe('CustomHeadersInterceptor', () => {
     expect(headers.get('x-device-type') ?? undefined).toBe(expected);
     expect(headers.get('Accept-Language')).toBe('en;q=0.9, en;q=0.7, *;q=0.5');
     expect(headers.get('x-device-model')).toBe('Google Pixel 8');
+  });
+});
+
+describe('deviceLocale', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps the locale it read until the web view says its languages changed', async () => {
+    const view = new EventTarget();
+    vi.stubGlobal('window', view);
+    vi.resetModules();
+    const { deviceLocale } = await import('./custom_headers_interceptor');
+    let current = 'en-GB';
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
+      () => ({ resolvedOptions: () => ({ locale: current }) }) as Intl.DateTimeFormat,
+    );
+    expect(deviceLocale()).toEqual({ languageCode: 'en', countryCode: 'GB' });
+    current = 'fr-FR';
+    expect(deviceLocale()).toEqual({ languageCode: 'en', countryCode: 'GB' });
+    view.dispatchEvent(new Event('languagechange'));
+    expect(deviceLocale()).toEqual({ languageCode: 'fr', countryCode: 'FR' });
   });
 });

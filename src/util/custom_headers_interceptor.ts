@@ -19,10 +19,21 @@ export interface HeaderLocale {
 /** The UI toolkit the app is built with. */
 export const platformHeaderValue = 'react-capacitor';
 
-/** The device's locale, read anew at each call. */
+// reading the locale makes a date format, which costs more than describing a call: it is read once, and
+// again after the device's languages change
+let knownLocale: HeaderLocale | undefined;
+if (typeof window !== 'undefined')
+  window.addEventListener('languagechange', () => {
+    knownLocale = undefined;
+  });
+
+/** The device's locale, as the web view's date formats take it. */
 export function deviceLocale(): HeaderLocale {
-  const locale = new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale);
-  return { languageCode: locale.language, countryCode: locale.region };
+  if (knownLocale === undefined) {
+    const locale = new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale);
+    knownLocale = { languageCode: locale.language, countryCode: locale.region };
+  }
+  return knownLocale;
 }
 
 /** The app's locale identifier: the language code, then "_" and the country code when the locale has one ("fr_FR", "en"). */

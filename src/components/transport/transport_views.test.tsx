@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../app_localizations_provider';
+import { useAppLocale } from '../use_app_locale';
 import { LocalDateTime } from '../../core/date_time';
 import { InMemoryDeviceLocales } from '../../platform/device_locales';
 import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
 import { Routes } from '../../frame/routes';
 import { AlternativeDatePresentable } from './alternative_date_presentable';
+import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
+import { useAppLocalizations } from '../app_localizations_provider';
 import { AlternativeDateSelector } from './alternative_date_selector';
 import { CarrierType } from './carrier_type';
 import { EmptyTransportList } from './empty_transport_list';
@@ -48,6 +51,48 @@ describe('AlternativeDateSelector', () => {
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Monday, March 18' }));
     expect([screen.getAllByRole('button').length, onSelected.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('the formats the search tab makes ahead', () => {
+  it('hold every format the days above the results are drawn with, so that drawing them makes none', async () => {
+    // prepares the formats of the page's locale, and draws nothing of the selector
+    function Prepared() {
+      const locale = useAppLocale();
+      prepareTrainRowFormats(locale, useAppLocalizations());
+      return <p>{locale}</p>;
+    }
+    const original = Intl.DateTimeFormat;
+    let made = 0;
+    Intl.DateTimeFormat = new Proxy(original, {
+      construct(target, args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        made++;
+        return new target(...args);
+      },
+    });
+    try {
+      const { unmount } = render(
+        <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['fr'])}>
+          <Prepared />
+        </AppLocalizationsProvider>,
+      );
+      await screen.findByText(/^fr/);
+      unmount();
+      made = 0;
+      render(
+        <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['fr'])}>
+          <AlternativeDateSelector
+            alternativeDate={new AlternativeDatePresentable(days, days[1]!)}
+            inProgress={false}
+            onSelected={() => {}}
+          />
+        </AppLocalizationsProvider>,
+      );
+      await screen.findByRole('button', { name: 'lundi 18 mars' });
+      expect(made).toBe(0);
+    } finally {
+      Intl.DateTimeFormat = original;
+    }
   });
 });
 

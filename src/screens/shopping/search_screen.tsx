@@ -33,6 +33,7 @@ import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
 import { whenIdle } from '../../platform/when_idle';
+import { preloadRailReaders } from '../../rail_api/api';
 
 const css = LColors.css;
 const card: CSSProperties = {
@@ -377,6 +378,8 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
     // a chunk that fails to load here fails again, and is reported, when the page opens
     if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
   }, [canSearch]);
+  // the rail answer's readers too, so that the trains are read as soon as they land
+  useEffect(() => (canSearch ? whenIdle(preloadRailReaders) : undefined), [canSearch]);
   // the formats the first train rows need, made in the first quiet moment of the tab, long before a tap
   // on SEARCH that would otherwise wait for them
   const locale = useAppLocale();
