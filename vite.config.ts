@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompile, flightListModules } from './scripts/eager_compile';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
-import { precompiledMessages } from './scripts/precompiled_messages';
+import { appMessages, precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
 
@@ -28,10 +29,9 @@ export default defineConfig({
     react(),
     builtinPolyfills(),
     // the message patterns compiled at build: the bundle carries no message-format parser
-    precompiledMessages({
-      catalogues: { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
-      templates: /\/src\/l10n\/app_wordings\.ts$/,
-    }),
+    precompiledMessages(appMessages),
+    // the flight list's rows first run when the answer lands: their code is compiled as the results page loads
+    eagerCompile(flightListModules, { lazyOnly: true }),
     // the app uses only react-router's history functions: the rest of its one bundle is left out
     routerTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
