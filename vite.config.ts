@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { eagerCompile, flightListModules } from './scripts/eager_compile';
+import { eagerCompiledChunks } from './scripts/eager_compiled_chunks';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { appMessages, precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
@@ -23,6 +23,17 @@ const startLibraries = [
   /\/node_modules\/(?:@capacitor\/preferences|@capacitor\/network|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(?:web|base)\.js$/,
 ];
 
+/**
+ * The flight list and its model, the modules that draw the first rows when the answer lands: their chunks
+ * and what those import (the schedule and presentables of a flight, the virtualiser that places the rows).
+ * The app loads them with the results page, which the search tab loads ahead while the traveller fills in
+ * the search.
+ */
+export const flightListModules: readonly RegExp[] = [
+  /\/src\/air\/shopping\/flight_list\/flight_list\.tsx$/,
+  /\/src\/air\/shopping\/flight_list\/outbound_flight_list_model\.ts$/,
+];
+
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
   plugins: [
@@ -30,8 +41,6 @@ export default defineConfig({
     builtinPolyfills(),
     // the message patterns compiled at build: the bundle carries no message-format parser
     precompiledMessages(appMessages),
-    // the flight list's rows first run when the answer lands: their code is compiled as the results page loads
-    eagerCompile(flightListModules, { lazyOnly: true }),
     // the app uses only react-router's history functions: the rest of its one bundle is left out
     routerTreeShaking(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
@@ -51,6 +60,8 @@ export default defineConfig({
         modules: [/\/node_modules\/parse\/index\.js$/, /\/src\/air_api\/model\/readers\.ts$/],
       },
     ),
+    // the flight list's rows first run when the answer lands: their code is compiled as the results page loads
+    eagerCompiledChunks(flightListModules, [/\/src\/main\.tsx$/]),
   ],
   publicDir: 'public',
   define: {

@@ -10,7 +10,8 @@ import type { Browser } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { eagerCompile, flightListModules } from './eager_compile';
+import { flightListModules } from '../vite.config';
+import { eagerCompiledChunks } from './eager_compiled_chunks';
 import { appMessages, precompiledMessages } from './precompiled_messages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,7 +28,7 @@ export async function buildFlightListBench(appDist: string): Promise<void> {
     base: flightListBenchPath,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react(), precompiledMessages(appMessages), eagerCompile(flightListModules, { lazyOnly: true })],
+    plugins: [react(), precompiledMessages(appMessages), eagerCompiledChunks(flightListModules, [/\/src\/main\.tsx$/])],
     // the airline badges come with the page, as they come with the app
     publicDir: path.join(root, 'public'),
     build: { outDir: path.join(appDist, flightListBenchPath), emptyOutDir: true },
