@@ -28,7 +28,12 @@ export async function buildFlightListBench(appDist: string): Promise<void> {
     base: flightListBenchPath,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react(), precompiledMessages(appMessages), eagerCompiledChunks(flightListModules, [/\/src\/main\.tsx$/])],
+    plugins: [
+      react(),
+      precompiledMessages(appMessages),
+      // the page itself stands for the app's start: the list's chunks it loads lazily are marked
+      eagerCompiledChunks(flightListModules, [/\/bench_pages\/flight_list\/main\.tsx$/]),
+    ],
     // the airline badges come with the page, as they come with the app
     publicDir: path.join(root, 'public'),
     build: { outDir: path.join(appDist, flightListBenchPath), emptyOutDir: true },
