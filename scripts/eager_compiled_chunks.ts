@@ -3,7 +3,8 @@
  * every function to be compiled as the file loads (V8's `//# allFunctionsCalledOnLoad` hint, which other
  * engines read as a comment). This plugin puts the hint at the top of the chunks a page loads ahead of
  * being shown, so that their code is compiled while the page waits rather than when it is tapped; the
- * chunks of the start are left as they are, since most of their functions never run at the start.
+ * chunks of the start (the app's code and its libraries) are left as they are, since most of their
+ * functions never run at the start.
  */
 import type { Plugin, Rollup } from 'vite';
 import { chunksOf } from './preload_start_chunks';
