@@ -60,8 +60,16 @@ export default defineConfig({
         modules: [/\/node_modules\/parse\/index\.js$/, /\/src\/air_api\/model\/readers\.ts$/],
       },
     ),
-    // the flight list's rows first run when the answer lands: their code is compiled as the results page loads
-    eagerCompiledChunks(flightListModules, [/\/src\/main\.tsx$/]),
+    // the flight list's rows first run when the answer lands: their code is compiled as the results page
+    // loads; so is the code of the return list and of the offers a tap on a flight opens
+    eagerCompiledChunks(
+      [
+        ...flightListModules,
+        /\/src\/air\/shopping\/flight_list\/inbound_flight_list_screen\.tsx$/,
+        /\/src\/air\/components\/offer_presentable\.ts$/,
+      ],
+      [/\/src\/main\.tsx$/],
+    ),
   ],
   publicDir: 'public',
   define: {
