@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { axiosTreeShaking } from './scripts/axios_tree_shaking';
 import { eagerCompilation, loadedAheadOnly } from './scripts/eager_compilation';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
-import { precompiledMessages } from './scripts/precompiled_messages';
+import { appMessages, precompiledMessages } from './scripts/precompiled_messages';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
 import { signedInChunk } from './scripts/signed_in_chunk';
@@ -54,12 +54,27 @@ const signedInStart = signedInChunk({
 });
 
 /**
+ * The flight list and its model, the modules that draw the first rows when the answer lands: their chunks
+ * and what those import (the schedule and presentables of a flight, the virtualiser that places the rows).
+ * The app loads them with the results page, which the search tab loads ahead while the traveller fills in
+ * the search.
+ */
+export const flightListModules: readonly RegExp[] = [
+  /\/src\/air\/shopping\/flight_list\/flight_list\.tsx$/,
+  /\/src\/air\/shopping\/flight_list\/outbound_flight_list_model\.ts$/,
+];
+
+/**
  * The pages, and the readers of their answers, that an earlier page loads while the traveller fills it in,
- * and whose code first runs at a tap: the results of a search (the search tab loads them ahead).
+ * and whose code first runs at a tap: the results of a search (the search tab loads them ahead), with the
+ * flight list's rows, the return flights and the offers a tap on a flight opens.
  */
 const loadedAhead = [
   /\/src\/screens\/shopping\/transport\/outbound_transport_list_screen\.tsx$/,
   /\/src\/rail_api\/model\/readers\.ts$/,
+  ...flightListModules,
+  /\/src\/air\/shopping\/flight_list\/inbound_flight_list_screen\.tsx$/,
+  /\/src\/air\/components\/offer_presentable\.ts$/,
 ];
 
 /** Whether `chunk` holds the app's code (src/main.tsx), which keeps the name `main`. */
@@ -72,10 +87,7 @@ export default defineConfig({
     react(),
     builtinPolyfills(),
     // the message patterns compiled at build: the bundle carries no message-format parser
-    precompiledMessages({
-      catalogues: { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
-      templates: /\/src\/l10n\/app_wordings\.ts$/,
-    }),
+    precompiledMessages(appMessages),
     // the app uses only react-router's history functions: the rest of its one bundle is left out
     routerTreeShaking(),
     // much of the start's libraries and of the app's code runs before the first screen: the browser

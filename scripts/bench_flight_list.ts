@@ -10,19 +10,32 @@ import type { Browser } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { flightListModules } from '../vite.config';
+import { eagerCompilation, loadedAheadOnly } from './eager_compilation';
+import { appMessages, precompiledMessages } from './precompiled_messages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Where the page is served from, under the app's own folder. */
 export const flightListBenchPath = '/bench-flight-list/';
 
-/** Builds the page into the app's built folder, which the backend serves. */
+/**
+ * Builds the page into the app's built folder, which the backend serves. Its code is built as the app's:
+ * the message patterns compiled at build, and the flight list's lazily loaded chunks compiled as they load.
+ */
 export async function buildFlightListBench(appDist: string): Promise<void> {
   await build({
     root: path.join(root, 'scripts', 'bench_pages', 'flight_list'),
     base: flightListBenchPath,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [
+      react(),
+      precompiledMessages(appMessages),
+      // the page itself stands for the app's start: the list's chunks it loads lazily are marked
+      eagerCompilation((chunk, graph) =>
+        loadedAheadOnly(chunk, graph, flightListModules, [/\/bench_pages\/flight_list\/main\.tsx$/]),
+      ),
+    ],
     // the airline badges come with the page, as they come with the app
     publicDir: path.join(root, 'public'),
     build: { outDir: path.join(appDist, flightListBenchPath), emptyOutDir: true },

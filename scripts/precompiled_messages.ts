@@ -70,6 +70,12 @@ export interface PrecompiledMessagesOptions {
   readonly templates: RegExp;
 }
 
+/** The app's catalogues and the module of its own templates. */
+export const appMessages: PrecompiledMessagesOptions = {
+  catalogues: { en: /\/src\/l10n\/messages_en\.json$/, fr: /\/src\/l10n\/messages_fr\.json$/ },
+  templates: /\/src\/l10n\/app_wordings\.ts$/,
+};
+
 export function precompiledMessages(options: PrecompiledMessagesOptions): Plugin {
   return {
     name: 'precompiled-messages',

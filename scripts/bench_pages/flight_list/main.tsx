@@ -6,8 +6,6 @@ import { useState } from 'react';
 import { Duration } from 'luxon';
 import { createRoot } from 'react-dom/client';
 import { AirApi } from '../../../src/air_api/api';
-import { OutboundFlightListModel } from '../../../src/air/shopping/flight_list/outbound_flight_list_model';
-import { FlightList } from '../../../src/air/shopping/flight_list/flight_list';
 import { OutboundFlightOffersModel } from '../../../src/air/shopping/flight_offers/outbound_flight_offers_model';
 import { conditionsSummary } from '../../../src/air/shopping/flight_offers/offer_rows';
 import type { ItineraryFlightPresentable } from '../../../src/air/components/flight_presentable';
@@ -76,6 +74,11 @@ const shopping = new ShoppingModel(
   appState.user,
   appState.shopping,
 );
+// the list comes in a chunk of its own, loaded as the app loads its results page
+const [{ OutboundFlightListModel }, { FlightList }] = await Promise.all([
+  import('../../../src/air/shopping/flight_list/outbound_flight_list_model'),
+  import('../../../src/air/shopping/flight_list/flight_list'),
+]);
 const outbound = new OutboundFlightListModel({
   shopping,
   aircrafts: new Aircrafts(),
@@ -217,4 +220,4 @@ new DateFormatter('en').timeOnly.format(DateTime.now().setZone('Europe/Rome'));
 PriceFormat.format('en', { amount: 1, currencyCode: 'EUR' }, 0);
 void outbound.start();
 // for the bench's own breakdown of the time
-(window as unknown as { benchModel: OutboundFlightListModel }).benchModel = outbound;
+(window as unknown as { benchModel: typeof outbound }).benchModel = outbound;
