@@ -18,10 +18,29 @@ interface Built {
   readonly laterMap: { mappings: string };
 }
 
-/** A build of an entry that loads a later chunk, with its source maps. */
-async function buildWith(plugins: Plugin[]): Promise<Built> {
+/** Builds `entry` as a library with `plugins`, into a folder of its own that it answers. */
+async function buildLibrary(entry: string, plugins: Plugin[], sourcemap: 'hidden' | false): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), 'lirta-eager-'));
   dirs.push(dir);
+  const outDir = path.join(dir, 'out');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    plugins,
+    build: {
+      outDir,
+      sourcemap,
+      lib: { entry, formats: ['es'], fileName: 'start' },
+      rollupOptions: { output: { chunkFileNames: '[name]-[hash].js' } },
+    },
+  });
+  return outDir;
+}
+
+/** A build of an entry that loads a later chunk, with its source maps. */
+async function buildWith(plugins: Plugin[]): Promise<Built> {
   const entry = path.join(root, 'lirta-start.js');
   const later = path.join(root, 'lirta-later.js');
   const sources: Plugin = {
@@ -34,20 +53,7 @@ async function buildWith(plugins: Plugin[]): Promise<Built> {
           ? 'export function shown(text) {\n  return text.trim();\n}\n'
           : null,
   };
-  const outDir = path.join(dir, 'out');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    plugins: [sources, ...plugins],
-    build: {
-      outDir,
-      sourcemap: 'hidden',
-      lib: { entry, formats: ['es'], fileName: 'start' },
-      rollupOptions: { output: { chunkFileNames: '[name]-[hash].js' } },
-    },
-  });
+  const outDir = await buildLibrary(entry, [sources, ...plugins], 'hidden');
   const read = (file: string) => readFile(path.join(outDir, file), 'utf8');
   const laterFile = (await readdir(outDir)).find((file) => /^lirta-later-.+\.js$/.test(file))!;
   return {
@@ -80,8 +86,6 @@ describe('eager compilation in the production build', () => {
       'rows.js':
         'export function rows(count) {\n  return Array.from({ length: count }, (_, i) => `row ${i}`).join();\n}\n',
     };
-    const dir = await mkdtemp(path.join(tmpdir(), 'lirta-eager-'));
-    dirs.push(dir);
     const idOf = (name: string) => path.join(root, `lirta-ahead-${name}`);
     const sources: Plugin = {
       name: 'sources',
@@ -91,24 +95,16 @@ describe('eager compilation in the production build', () => {
       },
       load: (id) => files[path.basename(id).replace(/^lirta-ahead-/, '')] ?? null,
     };
-    const outDir = path.join(dir, 'out');
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      publicDir: false,
-      plugins: [
+    const outDir = await buildLibrary(
+      idOf('start.js'),
+      [
         sources,
         eagerCompilation((chunk, graph) =>
           loadedAheadOnly(chunk, graph, [/lirta-ahead-page\.js$/], [/lirta-ahead-start\.js$/]),
         ),
       ],
-      build: {
-        outDir,
-        lib: { entry: idOf('start.js'), formats: ['es'], fileName: 'start' },
-        rollupOptions: { output: { chunkFileNames: '[name]-[hash].js' } },
-      },
-    });
+      false,
+    );
     const hinted: Record<string, boolean> = {};
     for (const file of await readdir(outDir)) {
       const name = file.replace(/^lirta-ahead-/, '').replace(/-[^-]+\.js$|\.js$/, '');
