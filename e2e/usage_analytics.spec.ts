@@ -103,6 +103,8 @@ for (const [locale, language] of [
     }
     await page.getByTestId('searchButton').click();
     const search = await printed(lines, '[analytics] track "Search Started"', identify);
+    // the search is told at the tap, the results page opens a turn later: back only once it shows
+    await expect(page.getByTestId('screen-OutboundTransportListScreen')).toBeVisible();
     // back from the results to the main screen
     await page.goBack();
     await expect(page.locator('main:not([hidden])').getByTestId('screen-MainScreen')).toBeVisible();
