@@ -13,14 +13,21 @@ export interface TransportConnectorProps {
 }
 
 /** The journey line of a train or flight row, with its connections placed by elapsed time. */
-export function TransportConnector({ timedSegments, defaultColor }: TransportConnectorProps) {
+export function TransportConnector(props: TransportConnectorProps) {
   return (
     <div className={styles.connector}>
-      <Connector
-        color={connectorColorOf(timedSegments, defaultColor)}
-        connectingPoints={connectingPointsOf(timedSegments)}
-      />
+      <JourneyLine {...props} />
     </div>
+  );
+}
+
+/** The journey line alone, for a parent that gives it its band. */
+export function JourneyLine({ timedSegments, defaultColor }: TransportConnectorProps) {
+  return (
+    <Connector
+      color={connectorColorOf(timedSegments, defaultColor)}
+      connectingPoints={connectingPointsOf(timedSegments)}
+    />
   );
 }
 

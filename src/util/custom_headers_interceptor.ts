@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { AppVersion } from '../core/app_version';
 import { SupportedPlatform } from '../core/supported_platform';
+import { WebDeviceLocales } from '../platform/device_locales';
 import type { HttpInterceptor } from './http_client';
 
 /** The device and app facts the headers describe; `ConfigState` is the one the app reads. */
@@ -23,7 +24,7 @@ export const platformHeaderValue = 'react-capacitor';
 // again after the device's languages change
 let knownLocale: HeaderLocale | undefined;
 if (typeof window !== 'undefined')
-  window.addEventListener('languagechange', () => {
+  new WebDeviceLocales().onChange(() => {
     knownLocale = undefined;
   });
 

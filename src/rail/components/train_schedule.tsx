@@ -1,8 +1,7 @@
 import { Fragment } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { classNames } from '../../components/class_names';
-import { connectingPointsOf, connectorColorOf } from '../../components/connector_painter';
-import { Connector } from '../../components/transport_connector';
+import { JourneyLine } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
 import { LColors } from '../../components/lcolors';
 import { RailCarrierPresentable } from './rail_carrier';
@@ -83,10 +82,7 @@ function Journey({ journey, duration }: { readonly journey: RailJourneyPresentab
         ))}
       </span>
       <div className={styles.strip}>
-        <Connector
-          color={connectorColorOf(journey.timedSegments, defaultConnectingColor)}
-          connectingPoints={connectingPointsOf(journey.timedSegments)}
-        />
+        <JourneyLine timedSegments={journey.timedSegments} defaultColor={defaultConnectingColor} />
       </div>
       <span className={styles.duration}>{duration}</span>
       <span className={classes.transfers}>{wordings.search.numberOfTransfer(journey.segments.length - 1)}</span>
