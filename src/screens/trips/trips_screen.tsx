@@ -181,7 +181,7 @@ const TripCard = memo(function TripCard({
   return null;
 });
 
-/** The heights the cards' stylesheets give their parts, each text on one line. */
+/** The heights the cards' stylesheets give their parts, each text on its usual number of lines. */
 const cardParts = {
   /** The header, the lines above and below the journeys, and the gap under the card. */
   frame: 56 + 0.5 + 0.5 + 16,
@@ -195,14 +195,16 @@ const cardParts = {
   seatLine: 18,
   seatGap: 4,
   qrCode: 36,
-  reminder: 99,
+  /** The reminder request, its text on two lines. */
+  reminder: 98,
 };
 /** An air trip's card, and any card whose parts are not counted. */
 const usualCardHeight = 569;
 
 /**
- * A card's height as its parts draw it when no text wraps: the list's guess until the card is measured,
- * so that its first build holds the cards in view and no more, and measuring them takes none away.
+ * A card's height as its parts draw it, the reminder request counted while one may be offered: the list's
+ * guess until the card is measured, so that its first build holds the cards in view and no more, and
+ * measuring them takes none away.
  */
 export function estimatedCardHeight(trip: TripPresentable, remindable: boolean): number {
   if (!(trip instanceof TripRailBookingPresentable)) return usualCardHeight;
