@@ -21,7 +21,8 @@ import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { Routes } from '../../frame/routes';
 import type { LeavingSoonReminders } from './trips_model';
 import { TripsModel } from './trips_model';
-import { TripsScreen } from './trips_screen';
+import { estimatedCardHeight, TripsScreen } from './trips_screen';
+import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 
 const disposables: { dispose(): void }[] = [];
 // the lists build only the cards in view: every card of a test fits in them
@@ -34,6 +35,23 @@ afterEach(() => {
 });
 
 const now = instant('2026-05-01T12:00:00');
+
+/** The list's guess of a card's height until it is measured, offering no reminder. */
+const guessedHeight = (trip: Trip) =>
+  estimatedCardHeight(
+    new TripRailBookingPresentable(
+      trip,
+      new EquipmentTypes(),
+      new LoyaltyPrograms(),
+      new ZonedDateTimeFactory(),
+      fixedClock(now),
+    ),
+    false,
+  );
+
+/** The indexes of the cards built, in the page's order. */
+const built = () =>
+  screen.getAllByTestId('tripCard').map((card) => card.closest('[data-index]')!.getAttribute('data-index'));
 
 async function shown(trips: Trip[], reminders: LeavingSoonReminders | undefined, airTrips: AirTrip[] = []) {
   const state = new TripsState(fixedClock(now));
@@ -122,27 +140,53 @@ describe('TripsScreen', () => {
     expect(pushed).toHaveBeenCalledTimes(2);
   });
 
-  it('builds only the cards in view and a few beyond, and the others as the list scrolls to them', async () => {
+  it('builds only the cards in view, one beyond once they are painted, and the others as the list scrolls to them', async () => {
     vi.restoreAllMocks();
     // a screen of two cards of 500
     tallLists(['tripList'], 500, 1000);
-    await shown(
-      Array.from({ length: 30 }, (_, index) => aTicketedRoundTrip(`TRIP-${index}`)),
-      undefined,
-    );
-    const built = () =>
-      screen.getAllByTestId('tripCard').map((card) => card.closest('[data-index]')!.getAttribute('data-index'));
-    // the two cards in view and one beyond
-    expect(built()).toEqual(['0', '1', '2']);
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const trips = Array.from({ length: 30 }, (_, index) => aTicketedRoundTrip(`TRIP-${index}`));
+    await shown(trips, undefined);
+    // the two cards in view
+    expect(built()).toEqual(['0', '1']);
+    await act(async () => {
+      frames.splice(0).forEach((callback) => callback(0));
+    });
+    // and one beyond
+    await waitFor(() => expect(built()).toEqual(['0', '1', '2']));
+    frame.mockRestore();
     const list = within(screen.getByTestId('upcomingTrips')).getByTestId('tripList');
-    list.scrollTop = 20 * 500;
+    // to the 21st card: the three built are measured, the others still guessed
+    list.scrollTop = 3 * 500 + 17 * guessedHeight(trips[3]!);
     fireEvent.scroll(list);
-    // the cards about 10 000 down and a few either side, none of the first ones
+    // the cards there and a few either side, none of the first ones
     await waitFor(() => expect(built()).toContain('20'));
     const indexes = built().map(Number);
     expect(indexes.length).toBeLessThanOrEqual(8);
     expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, at) => indexes[0]! + at));
     expect(indexes[0]).toBeGreaterThan(10);
+  });
+
+  it('builds on its first frame the cards of their drawn height that show and no more, none taken away once measured', async () => {
+    vi.restoreAllMocks();
+    const trips = Array.from({ length: 10 }, (_, index) => aTicketedRoundTrip(`TRIP-${index}`));
+    // cards as tall as their parts draw them, in a box of the screen's height
+    const cardHeight = guessedHeight(trips[0]!);
+    tallLists(['tripList'], cardHeight, window.innerHeight);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const changes = new MutationObserver(() => {});
+    changes.observe(document.body, { childList: true, subtree: true });
+    await shown(trips, undefined);
+    const taken = changes
+      .takeRecords()
+      .flatMap((record) => [...record.removedNodes])
+      .filter((node) => node instanceof HTMLElement && node.querySelector('[data-testid="tripCard"]') !== null);
+    changes.disconnect();
+    expect({ built: built().length, taken: taken.length }).toEqual({
+      built: Math.ceil(window.innerHeight / cardHeight),
+      taken: 0,
+    });
   });
 
   it('sends to the search tab from an empty list', async () => {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocale } from '../../components/use_app_locale';
 import type { MouseEvent, ReactNode } from 'react';
 import { classNames } from '../../components/class_names';
@@ -20,7 +20,9 @@ import { useRead, useWatch } from '../../platform/registry_provider';
 import { BookedJourney as BookedAirJourney } from '../../air/components/booked_journey/booked_journey';
 import { TripAirBookingPresentable } from '../../air/components/trip_presentable/trip_presentable';
 import type { TripPresentable } from '../../components/trip_presentable';
-import { BookedJourney } from '../../rail/components/booked_journey';
+import { BookedJourney, bookedJourneyLogos } from '../../rail/components/booked_journey';
+import { TicketStatus } from '../../core/ticket_status';
+import { afterNextPaint } from '../../platform/next_paint';
 import { TripRailBookingPresentable } from '../../rail/components/trip_rail_booking_presentable';
 import { ReminderState } from '../../state/reminder_state';
 import { EmptyScreen } from '../../components/empty_screen';
@@ -163,22 +165,62 @@ function CardFrame({ trip, children }: { readonly trip: TripPresentable; readonl
   );
 }
 
-function TripCard({
+/** One card; drawn again only when its trip or what it offers changes, not when the list around it moves. */
+const TripCard = memo(function TripCard({
   trip,
   canRemind,
   onRemind,
 }: {
   readonly trip: TripPresentable;
   readonly canRemind: boolean;
-  readonly onRemind: () => void;
+  readonly onRemind: (trip: TripPresentable) => void;
 }) {
   if (trip instanceof TripRailBookingPresentable)
-    return <RailTripCard trip={trip} canRemind={canRemind} onRemind={onRemind} />;
+    return <RailTripCard trip={trip} canRemind={canRemind} onRemind={() => onRemind(trip)} />;
   if (trip instanceof TripAirBookingPresentable) return <AirTripCard trip={trip} />;
   return null;
-}
+});
 
-const estimatedCardHeight = 569;
+/** The heights the cards' stylesheets give their parts, each text on its usual number of lines. */
+const cardParts = {
+  /** The header, the lines above and below the journeys, and the gap under the card. */
+  frame: 56 + 0.5 + 0.5 + 16,
+  /** A journey's lines, its direction and date, and its logos row's padding. */
+  journey: 0.5 + 32 + 0.5 + 16,
+  logo: 28,
+  schedule: 66,
+  co2: 18,
+  /** A seat band's line and padding; its texts' lines and the gap between them; the ticket glyph. */
+  seat: 0.5 + 24,
+  seatLine: 18,
+  seatGap: 4,
+  qrCode: 36,
+  /** The reminder request, its text on two lines. */
+  reminder: 98,
+};
+/** An air trip's card, and any card whose parts are not counted. */
+const usualCardHeight = 569;
+
+/**
+ * A card's height as its parts draw it, the reminder request counted while one may be offered: the list's
+ * guess until the card is measured, so that its first build holds the cards in view and no more, and
+ * measuring them takes none away.
+ */
+export function estimatedCardHeight(trip: TripPresentable, remindable: boolean): number {
+  if (!(trip instanceof TripRailBookingPresentable)) return usualCardHeight;
+  let height = cardParts.frame + (remindable && !trip.isArchived ? cardParts.reminder : 0);
+  for (const journey of trip.journeys) {
+    const schedule = cardParts.schedule + (journey.co2 > 0 ? cardParts.co2 : 0);
+    height += cardParts.journey + Math.max(bookedJourneyLogos(journey.journey).length * cardParts.logo, schedule);
+    for (const seating of journey.seatings) {
+      const lines = seating.deckLevel?.description === undefined ? 2 : 3;
+      const texts = lines * cardParts.seatLine + cardParts.seatGap;
+      const ticketed = seating.ticketStatus === TicketStatus.ticketed;
+      height += cardParts.seat + Math.max(texts, ticketed ? cardParts.qrCode : 0);
+    }
+  }
+  return height;
+}
 
 /**
  * The cards of one tab, earliest first. Only the cards in view and a few beyond are built, so that a long
@@ -194,16 +236,27 @@ function TripList({
   readonly onRemind: (trip: TripPresentable) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // functions of the list's trips, kept while they stay: the virtualizer places all the cards again
+  // whenever one of them changes
+  const getItemKey = useCallback((index: number) => trips[index]!.id, [trips]);
+  const estimateSize = useCallback(
+    (index: number) => estimatedCardHeight(trips[index]!, canRemind),
+    [trips, canRemind],
+  );
+  // the first build holds only the cards in view; the one beyond follows once they are on screen
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the cards are read from the virtualizer at every build, and nothing built from it is memoised
   const cards = useVirtualizer({
     count: trips.length,
     getScrollElement: () => scroller.current,
-    // a round trip's card and its gap, until it is measured
-    estimateSize: () => estimatedCardHeight,
-    getItemKey: (index) => trips[index]!.id,
-    // the screen's size until the list's own is read, so that the first build already holds the cards in view
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    overscan: 1,
+    // a card as its parts draw it, until it is measured
+    estimateSize,
+    getItemKey,
+    // no size until the list's own is read, before the first frame: a guess larger than the list would
+    // build cards that measuring then takes away
+    initialRect: { width: window.innerWidth, height: 0 },
+    overscan: painted ? 1 : 0,
   });
   const built = cards.getVirtualItems();
   // the cards built stand in a plain column, as they would without the others: the space of those before
@@ -213,14 +266,11 @@ function TripList({
   return (
     <div ref={scroller} data-testid="tripList" className={styles.list}>
       <div style={{ paddingTop: above, paddingBottom: below }}>
-        {built.map((item) => {
-          const trip = trips[item.index]!;
-          return (
-            <div key={item.key} data-index={item.index} ref={cards.measureElement} className={styles.cardBox}>
-              <TripCard trip={trip} canRemind={canRemind} onRemind={() => onRemind(trip)} />
-            </div>
-          );
-        })}
+        {built.map((item) => (
+          <div key={item.key} data-index={item.index} ref={cards.measureElement} className={styles.cardBox}>
+            <TripCard trip={trips[item.index]!} canRemind={canRemind} onRemind={onRemind} />
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -234,23 +284,27 @@ export function TripsScreen() {
   const eventBus = useEventBus();
   const { snackBar, show } = useMessageBar();
   const canRemind = model.reminders !== undefined;
-  const remind = (trip: TripPresentable) => {
-    model.remind(trip, { wordings, locale }).then(
-      () =>
-        show(
-          'leavingSoonReminderEnabled',
-          <>
-            <Icon icon={LIcons.dataStatusOk} size={20} color={LColors.successGreen} />
-            <span>{wordings.notification.reminderEnabled}</span>
-          </>,
-        ),
-      // a failed request shows nothing: the card still offers it
-      (error: unknown) =>
-        logger.warning(
-          `Leaving-soon reminders of trip ${trip.id} not set: ${error instanceof Error ? error.name : typeof error}`,
-        ),
-    );
-  };
+  // one function for all the cards, so that a card is not drawn again when the screen is
+  const remind = useCallback(
+    (trip: TripPresentable) => {
+      model.remind(trip, { wordings, locale }).then(
+        () =>
+          show(
+            'leavingSoonReminderEnabled',
+            <>
+              <Icon icon={LIcons.dataStatusOk} size={20} color={LColors.successGreen} />
+              <span>{wordings.notification.reminderEnabled}</span>
+            </>,
+          ),
+        // a failed request shows nothing: the card still offers it
+        (error: unknown) =>
+          logger.warning(
+            `Leaving-soon reminders of trip ${trip.id} not set: ${error instanceof Error ? error.name : typeof error}`,
+          ),
+      );
+    },
+    [model, wordings, locale, show],
+  );
   // the cards' values are made once per model (a new one comes with the trips), not at each drawing
   const [upcoming, past] = useMemo(() => [model.upcomingTrips, model.pastTrips], [model]);
   const empty = (text: string) => (
