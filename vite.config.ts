@@ -4,6 +4,7 @@ import { axiosTreeShaking } from './scripts/axios_tree_shaking';
 import { eagerCompilation, loadedAheadOnly } from './scripts/eager_compilation';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { appMessages, precompiledMessages } from './scripts/precompiled_messages';
+import { parseSdkStandIns } from './scripts/parse_sdk_stand_ins';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
 import { signedInChunk } from './scripts/signed_in_chunk';
@@ -101,6 +102,8 @@ export default defineConfig({
     ),
     // axios's fetch adapter probes the platform at its top level for a default adapter nothing uses
     axiosTreeShaking(),
+    // the Parse SDK's local-datastore query matcher and mini-program fetch, which the app never runs
+    parseSdkStandIns(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
     // signed-in user), the web side of the plugins the launch reads, and the catalogue of the page's language
     preloadStartChunks(
@@ -115,7 +118,7 @@ export default defineConfig({
       // launch signs its user in with, and the reader of the air trips it loads before the first screen
       {
         key: 'capacitor-storage_token',
-        modules: [/\/node_modules\/parse\/index\.js$/, /\/src\/air_api\/model\/readers\.ts$/],
+        modules: [/\/src\/persistent\/parse\/browser_parse_sdk\.ts$/, /\/src\/air_api\/model\/readers\.ts$/],
       },
     ),
   ],
