@@ -82,6 +82,10 @@ const loadedAhead = [
 const holdsTheApp = (chunk: { moduleIds: readonly string[] }) =>
   chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'));
 
+/** Whether `chunk` holds the app's Parse SDK (src/persistent/parse/browser_parse_sdk.ts). */
+const holdsTheParseSdk = (chunk: { moduleIds: readonly string[] }) =>
+  chunk.moduleIds.some((id) => id.endsWith('/src/persistent/parse/browser_parse_sdk.ts'));
+
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
   plugins: [
@@ -93,11 +97,13 @@ export default defineConfig({
     routerTreeShaking(),
     // much of the start's libraries and of the app's code runs before the first screen: the browser
     // compiles them while it streams them in, rather than one function at a time on the main thread
-    // and the pages loaded ahead of a tap are compiled while they wait, not when the tap first runs them
+    // and the pages loaded ahead of a tap are compiled while they wait, not when the tap first runs them;
+    // so is the Parse SDK, which a signed-in start loads at once and runs before its first screen
     eagerCompilation(
       (chunk, graph) =>
         chunk.name === 'vendor' ||
         holdsTheApp(chunk) ||
+        holdsTheParseSdk(chunk) ||
         loadedAheadOnly(chunk, graph, loadedAhead, [/\/src\/main\.tsx$/]),
     ),
     // axios's fetch adapter probes the platform at its top level for a default adapter nothing uses
