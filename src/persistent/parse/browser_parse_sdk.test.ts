@@ -1,12 +1,11 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { parseSdkStandIns } from '../../../scripts/parse_sdk_stand_ins';
 import { aCompanion, aDiscountCard, aUserDetail } from '../../../test_support/builders';
+import { LibraryBuilds, projectRoot } from '../../../test_support/library_build';
 import { parseCall } from '../../../test_support/parse_session';
 import { InMemorySecureStorage } from '../../../test_support/platform/in_memory_secure_storage';
 import { reloadedUserData, signedInUserData, userRepositoryOver } from '../../../test_support/user_repositories';
@@ -20,26 +19,15 @@ import type { ParseSdk } from './parse_sdk';
 // build's stand-ins), run through the app's own repositories against the real Parse Server.
 
 const backendUrl = inject('backendUrl');
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const entry = path.join(root, 'src/persistent/parse/browser_parse_sdk.ts');
-const dirs: string[] = [];
+const entry = path.join(projectRoot, 'src/persistent/parse/browser_parse_sdk.ts');
+const builds = new LibraryBuilds();
 const storage = new InMemorySecureStorage();
 let Parse: ParseSdk;
 let bundled: string;
 
 /** The SDK module built as a library with `plugins`: the path of its bundle. */
 async function bundleOfTheSdk(plugins: Plugin[]): Promise<string> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'lirta-parse-sdk-'));
-  dirs.push(dir);
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    plugins,
-    build: { outDir: path.join(dir, 'out'), minify: false, lib: { entry, formats: ['es'], fileName: 'bundle' } },
-  });
-  return path.join(dir, 'out', 'bundle.js');
+  return path.join(await builds.build(entry, plugins, 'bundle', { minify: false }), 'bundle.js');
 }
 
 beforeAll(async () => {
@@ -51,7 +39,7 @@ beforeAll(async () => {
   Parse.User.enableUnsafeCurrentUser();
   useParseSdk(Parse, parseApplicationId, `${backendUrl}/parse`, storage);
 }, 60_000);
-afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+afterAll(() => builds.removeAll());
 afterEach(async () => {
   vi.restoreAllMocks();
   await Parse.User.logOut().catch(() => undefined);
