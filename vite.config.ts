@@ -4,6 +4,7 @@ import { axiosTreeShaking } from './scripts/axios_tree_shaking';
 import { eagerCompilation, loadedAheadOnly } from './scripts/eager_compilation';
 import { builtinPolyfills, builtinPolyfillsForEsbuild, requiresBuiltinItself } from './scripts/builtin_polyfills';
 import { appMessages, precompiledMessages } from './scripts/precompiled_messages';
+import { parseSdkStandIns } from './scripts/parse_sdk_stand_ins';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
 import { signedInChunk } from './scripts/signed_in_chunk';
@@ -81,6 +82,10 @@ const loadedAhead = [
 const holdsTheApp = (chunk: { moduleIds: readonly string[] }) =>
   chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'));
 
+/** Whether `chunk` holds the app's Parse SDK (src/persistent/parse/browser_parse_sdk.ts). */
+const holdsTheParseSdk = (chunk: { moduleIds: readonly string[] }) =>
+  chunk.moduleIds.some((id) => id.endsWith('/src/persistent/parse/browser_parse_sdk.ts'));
+
 // The app bundle. The gallery page is a development tool and is built only by its own entry.
 export default defineConfig({
   plugins: [
@@ -92,15 +97,19 @@ export default defineConfig({
     routerTreeShaking(),
     // much of the start's libraries and of the app's code runs before the first screen: the browser
     // compiles them while it streams them in, rather than one function at a time on the main thread
-    // and the pages loaded ahead of a tap are compiled while they wait, not when the tap first runs them
+    // and the pages loaded ahead of a tap are compiled while they wait, not when the tap first runs them;
+    // so is the Parse SDK, which a signed-in start loads at once and runs before its first screen
     eagerCompilation(
       (chunk, graph) =>
         chunk.name === 'vendor' ||
         holdsTheApp(chunk) ||
+        holdsTheParseSdk(chunk) ||
         loadedAheadOnly(chunk, graph, loadedAhead, [/\/src\/main\.tsx$/]),
     ),
     // axios's fetch adapter probes the platform at its top level for a default adapter nothing uses
     axiosTreeShaking(),
+    // the Parse SDK's local-datastore query matcher and mini-program fetch, which the app never runs
+    parseSdkStandIns(),
     // what the small entry (src/boot.tsx) starts at once: the app's code (the Parse SDK waits for a
     // signed-in user), the web side of the plugins the launch reads, and the catalogue of the page's language
     preloadStartChunks(
@@ -115,7 +124,7 @@ export default defineConfig({
       // launch signs its user in with, and the reader of the air trips it loads before the first screen
       {
         key: 'capacitor-storage_token',
-        modules: [/\/node_modules\/parse\/index\.js$/, /\/src\/air_api\/model\/readers\.ts$/],
+        modules: [/\/src\/persistent\/parse\/browser_parse_sdk\.ts$/, /\/src\/air_api\/model\/readers\.ts$/],
       },
     ),
   ],

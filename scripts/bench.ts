@@ -291,15 +291,20 @@ async function timeToScreen(
   return { time, scriptBytes, ...paints, scripts: loadedScripts, dateFormatters };
 }
 
-/** The built files of the sources that match `source`, as the page asks for them. */
+/**
+ * The built files of the sources that match `source`, as the page asks for them. A pattern that matches no
+ * source is a mistake of the bench: a check of what loads would then always hold.
+ */
 function filesOf(outDir: string, source: RegExp): string[] {
   const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
-  return Object.entries(manifest)
+  const files = Object.entries(manifest)
     .filter(([key]) => source.test(key))
     .map(([, chunk]) => `/${chunk.file}`);
+  if (files.length === 0) throw new Error(`No built source matches ${source}`);
+  return files;
 }
 
 /** A fresh access token of the demo account and its user id at the identity server. */
@@ -541,7 +546,7 @@ async function main(): Promise<boolean> {
     );
 
     const dist = path.join(root, 'dist');
-    const parseSdk = filesOf(dist, /^node_modules\/parse\/index\.js$/);
+    const parseSdk = filesOf(dist, /^src\/persistent\/parse\/browser_parse_sdk\.ts$/);
     const signedOutPages = filesOf(
       dist,
       /^src\/screens\/(connect\/connect_screen|onboarding\/onboarding_screen)\.tsx$/,

@@ -1,15 +1,12 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { LibraryBuilds, projectRoot as root } from '../test_support/library_build';
 import { eagerCompilation, eagerCompilationComment, loadedAheadOnly } from './eager_compilation';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dirs: string[] = [];
-afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+const builds = new LibraryBuilds();
+afterAll(() => builds.removeAll());
 
 interface Built {
   readonly start: string;
@@ -19,24 +16,11 @@ interface Built {
 }
 
 /** Builds `entry` as a library with `plugins`, into a folder of its own that it answers. */
-async function buildLibrary(entry: string, plugins: Plugin[], sourcemap: 'hidden' | false): Promise<string> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'lirta-eager-'));
-  dirs.push(dir);
-  const outDir = path.join(dir, 'out');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    plugins,
-    build: {
-      outDir,
-      sourcemap,
-      lib: { entry, formats: ['es'], fileName: 'start' },
-      rollupOptions: { output: { chunkFileNames: '[name]-[hash].js' } },
-    },
+function buildLibrary(entry: string, plugins: Plugin[], sourcemap: 'hidden' | false): Promise<string> {
+  return builds.build(entry, plugins, 'start', {
+    sourcemap,
+    rollupOptions: { output: { chunkFileNames: '[name]-[hash].js' } },
   });
-  return outDir;
 }
 
 /** A build of an entry that loads a later chunk, with its source maps. */

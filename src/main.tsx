@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
   const secureStorage = new PluginSecureStorage();
   loadParseSdkWith(() =>
-    import('parse').then(({ default: Parse }) => {
+    import('./persistent/parse/browser_parse_sdk').then(({ browserParseSdk: Parse }) => {
       chooseParseSdk(Parse, parseApplicationId, `${baseUrl}/parse/`, secureStorage);
       // the SDK's debug output follows the logger "parse"
       Parse.nodeLogging = logsAtFinest('parse');

@@ -3,8 +3,23 @@ import type { SecureStorage } from '../../platform/secure_storage';
 import { STORED_CLASSES } from './stored_classes';
 import { bindStoredClasses } from './stored_object';
 
-/** The Parse JS SDK: its browser build in the app, `parse/node` in tests; both have this shape. */
-export type ParseSdk = typeof ParseType;
+/**
+ * What the app uses of the Parse JS SDK: in the app, the SDK's browser modules as browser_parse_sdk.ts
+ * composes them; in tests, `parse/node`. Both have this shape.
+ */
+export type ParseSdk = Pick<
+  typeof ParseType,
+  | 'ACL'
+  | 'CoreManager'
+  | 'Error'
+  | 'GeoPoint'
+  | 'Object'
+  | 'Query'
+  | 'User'
+  | 'initialize'
+  | 'serverURL'
+  | 'nodeLogging'
+>;
 
 /** The application id of the app at Parse Server. */
 export const parseApplicationId = 'lirta';

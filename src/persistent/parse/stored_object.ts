@@ -1,6 +1,5 @@
-import type ParseType from 'parse';
+import type { ParseSdk } from './parse_sdk';
 
-type ParseSdk = typeof ParseType;
 export type ParseObject = InstanceType<ParseSdk['Object']>;
 export type ParseUser = InstanceType<ParseSdk['User']>;
 export type ParseAcl = InstanceType<ParseSdk['ACL']>;
