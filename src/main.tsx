@@ -6,12 +6,7 @@ import { composePages, composeSlots } from './app/lirta_entries';
 import { buildRegistry } from './app/lirta_registry';
 import { LirtaApp } from './app/lirta_app';
 import { LirtaAppView } from './app/lirta_app_view';
-import {
-  loadParseSdkWith,
-  parseApplicationId,
-  parseSdkReady,
-  useParseSdk as chooseParseSdk,
-} from './persistent/parse/parse_sdk';
+import { loadParseSdkWith, parseApplicationId, parseSdkReady } from './persistent/parse/parse_sdk_loading';
 import { SessionStorage } from './persistent/session_storage';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
@@ -121,8 +116,9 @@ async function main(): Promise<void> {
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
   const secureStorage = new PluginSecureStorage();
   loadParseSdkWith(() =>
-    import('parse').then(({ default: Parse }) => {
-      chooseParseSdk(Parse, parseApplicationId, `${baseUrl}/parse/`, secureStorage);
+    // with its setup, which binds the stored classes
+    Promise.all([import('parse'), import('./persistent/parse/parse_sdk')]).then(([{ default: Parse }, setup]) => {
+      setup.useParseSdk(Parse, parseApplicationId, `${baseUrl}/parse/`, secureStorage);
       // the SDK's debug output follows the logger "parse"
       Parse.nodeLogging = logsAtFinest('parse');
     }),

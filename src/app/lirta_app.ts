@@ -39,7 +39,7 @@ import type { TripStore } from '../persistent/parse/deferred_persistence';
 import type { CompanionRepository } from '../core/user/companion_repository';
 import type { UserRepository } from '../core/user/user_repository';
 import { ParseRestConfigSource } from '../persistent/parse/remote_config';
-import { parseApplicationId } from '../persistent/parse/parse_sdk';
+import { parseApplicationId } from '../persistent/parse/parse_sdk_loading';
 import { persistenceListeners } from '../persistent/persistence_entries';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
 import { SessionLoader } from '../persistent/session_loader';
