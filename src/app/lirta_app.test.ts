@@ -453,11 +453,12 @@ describe('LirtaApp', () => {
       assetBaseUrl: 'https://psp.example/assets/',
       appIdentifier: 'Lirta/1.0.34',
     });
-    await expect(app.parts.ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
+    const { ingenicoSdk } = await app.parts.payment.ready();
+    await expect(ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
     // the web adapter itself asks for what is missing
-    await expect(app.parts.ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
+    await expect(ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
     app.dispose();
-    await expect(app.parts.ingenicoSdk.configureSession(session)).rejects.toBeInstanceOf(NotImplemented);
+    await expect(ingenicoSdk.configureSession(session)).rejects.toBeInstanceOf(NotImplemented);
   });
 });
 

@@ -16,12 +16,11 @@ import { StreamEventBus } from '../event/stream_event_bus';
 import type { UncaughtErrorHandler } from '../event/stream_event_bus';
 import { SyncStateLogger } from '../event/sync_state_logger';
 import { GeoApi } from '../geo_api/api';
-import { PaymentApi } from '../payment_api/api';
-import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../ingenico_sdk/ingenico_sdk';
+import { ingenicoSdkChannelName } from '../ingenico_sdk/channel_name';
 import { setMethodCallHandler } from '../platform/method_channel';
 import type { PaymentSdkWeb } from '../platform/payment_sdk_web';
-import { OrderCalculator } from '../payment/order_calculator';
-import { PaymentService } from '../payment/payment_service';
+import type { PaymentServices } from '../payment/payment_services';
+import { Deferred } from '../core/deferred';
 import { AircraftsLoader } from '../persistent/aircrafts_loader';
 import { ConfigListener } from '../persistent/config_listener';
 import { DiscountProgramsLoader } from '../persistent/discount_programs_loader';
@@ -190,7 +189,6 @@ export class LirtaApp {
     const geoApi = new GeoApi(baseUrl, httpClient);
     const railApi = new RailApi(baseUrl, httpClient);
     const airApi = new AirApi(baseUrl, httpClient);
-    const paymentApi = new PaymentApi(baseUrl, httpClient);
     const userApi = new UserApi(baseUrl, httpClient);
     // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
@@ -209,9 +207,7 @@ export class LirtaApp {
       );
       return (await paymentSdkWeb).handler(method, args);
     });
-    const ingenicoSdk = new IngenicoSdkPlugin();
     const { geolocation, permissions } = this.platform;
-    const orderCalculator = new OrderCalculator();
     // the documents' links work without the session: their client carries no bearer token (and no log,
     // which would keep the links)
     const downloadCache = new DownloadCache({
@@ -221,7 +217,11 @@ export class LirtaApp {
       httpClient: createHttpClient(baseUrl),
     });
     const localNotifications = this.platform.localNotifications;
-    const paymentService = new PaymentService(ingenicoSdk, paymentApi, 'Lirta/1.0.34', 'lirta://payment');
+    // the payment API, the payment SDK plugin, the order calculator and the payment service come with the
+    // first payment
+    const payment = new Deferred(() =>
+      import('../payment/payment_services').then((module) => module.buildPaymentServices(baseUrl, httpClient)),
+    );
     // the platform's browser sign-in, mail application and share sheet, for the account screens
     const { webAuthSession, emailComposer, shareSheet } = this.platform;
 
@@ -331,12 +331,9 @@ export class LirtaApp {
       geoApi,
       railApi,
       airApi,
-      paymentApi,
       userApi,
-      ingenicoSdk,
       geolocation,
       permissions,
-      orderCalculator,
       downloadCache,
       pdfDocumentLoader: this.platform.pdfDocumentLoader,
       authWebView: this.platform.authWebView,
@@ -344,7 +341,7 @@ export class LirtaApp {
       webAuthSession,
       emailComposer,
       shareSheet,
-      paymentService,
+      payment,
       bus,
       parseCache,
       persistence,
@@ -419,12 +416,9 @@ export interface LirtaAppParts {
   readonly geoApi: GeoApi;
   readonly railApi: RailApi;
   readonly airApi: AirApi;
-  readonly paymentApi: PaymentApi;
   readonly userApi: UserApi;
-  readonly ingenicoSdk: IngenicoSdkPlugin;
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
-  readonly orderCalculator: OrderCalculator;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: DownloadCache;
   readonly pdfDocumentLoader: PdfDocumentLoader;
@@ -433,7 +427,8 @@ export interface LirtaAppParts {
   readonly webAuthSession: WebAuthSession;
   readonly emailComposer: EmailComposer;
   readonly shareSheet: ShareSheet;
-  readonly paymentService: PaymentService;
+  /** The payment API, the payment SDK plugin, the order calculator and the payment service, built with the first payment. */
+  readonly payment: Deferred<PaymentServices>;
   readonly bus: StreamEventBus;
   readonly parseCache: ParseCache;
   /** The Parse repositories and their mappers, built at the first call of one of the three below. */

@@ -7,10 +7,7 @@ import { LoyaltyPrograms } from '../data/loyalty_programs';
 import { OnboardServices } from '../data/onboard_services';
 import { GeoApi } from '../geo_api/api';
 import type { LirtaApp } from './lirta_app';
-import { PaymentApi } from '../payment_api/api';
-import { IngenicoSdkPlugin } from '../ingenico_sdk/ingenico_sdk';
-import { OrderCalculator } from '../payment/order_calculator';
-import { PaymentService } from '../payment/payment_service';
+import { PaymentKeys } from '../payment/payment_keys';
 import { addRegistryEntries } from './lirta_entries';
 import { ParseCache } from '../persistent/parse/parse_cache';
 import { DownloadCache } from '../platform/download_cache';
@@ -83,9 +80,15 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(GeoApi, parts.geoApi)
     .fixed(RailApi, parts.railApi)
     .fixed(AirApi, parts.airApi)
-    .fixed(PaymentApi, parts.paymentApi)
+    .deferred(
+      PaymentKeys.paymentApi,
+      parts.payment.part((payment) => payment.paymentApi),
+    )
     .fixed(UserApi, parts.userApi)
-    .fixed(IngenicoSdkPlugin, parts.ingenicoSdk)
+    .deferred(
+      PaymentKeys.ingenicoSdk,
+      parts.payment.part((payment) => payment.ingenicoSdk),
+    )
     .fixed(EquipmentTypes, app.equipmentTypes)
     .fixed(Aircrafts, app.aircrafts)
     .fixed(OnboardServices, app.onboardServices)
@@ -95,7 +98,10 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.httpClient, parts.httpClient)
     .fixed(RegistryKeys.geolocation, parts.geolocation)
     .fixed(RegistryKeys.permissions, parts.permissions)
-    .fixed(OrderCalculator, parts.orderCalculator)
+    .deferred(
+      PaymentKeys.orderCalculator,
+      parts.payment.part((payment) => payment.orderCalculator),
+    )
     .fixed(DownloadCache, parts.downloadCache)
     // the document viewer of the tickets
     .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
@@ -106,7 +112,10 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.webAuthSession, parts.webAuthSession)
     .fixed(RegistryKeys.emailComposer, parts.emailComposer)
     .fixed(RegistryKeys.shareSheet, parts.shareSheet)
-    .fixed(PaymentService, parts.paymentService)
+    .deferred(
+      PaymentKeys.paymentService,
+      parts.payment.part((payment) => payment.paymentService),
+    )
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)
     // for sign-in and sign-out, which forget the reminders of a user who leaves

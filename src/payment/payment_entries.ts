@@ -1,5 +1,6 @@
 import type { SubsystemEntries } from '../frame/subsystem';
 import { Routes } from '../frame/routes';
+import { PaymentKeys } from './payment_keys';
 
 /** The payment pages (the card details, then one page per step of the payment) and the payment flow. */
 export const paymentEntries: SubsystemEntries = {
@@ -18,4 +19,6 @@ export const paymentEntries: SubsystemEntries = {
   },
   // its screen models, in a chunk of their own, added before its first page shows
   feature: () => import('./payment_feature').then((module) => module.paymentFeature),
+  // and the root's payment services it is built from, which come with the first payment too
+  needs: [PaymentKeys.paymentService, PaymentKeys.orderCalculator],
 };
