@@ -11,6 +11,7 @@ import { MissingArgumentsException, NotImplemented } from '../ingenico_sdk/ingen
 import { Session } from '../ingenico_sdk/model';
 import { noLeaks } from '../../test_support/no_leaks';
 import { AppVersion } from '../core/app_version';
+import { Deferred } from '../core/deferred';
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { User } from '../core/user/user';
@@ -391,7 +392,7 @@ describe('LirtaApp', () => {
     ]).toEqual([profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper]);
   });
 
-  it('gives the user model the five initialisers in their order, each over the one holder it fills and the services built before', () => {
+  it('gives the user model the five initialisers in their order, each over the one holder it fills and the services built before', async () => {
     const { app, appState } = newApp();
     app.initState();
     const {
@@ -418,7 +419,8 @@ describe('LirtaApp', () => {
       tripRepository,
       airApi,
     ]);
-    expect(held[1]?.tripMapper).toBeInstanceOf(TripMapper);
+    // the air trips' mapper comes with the first air trip
+    expect(await (held[1]?.tripMapper as Deferred<unknown>).ready()).toBeInstanceOf(TripMapper);
     expect([held[2]?.organizations, held[2]?.userApi]).toEqual([appState.organizations, userApi]);
     expect([held[3]?.preferences, held[3]?.userRepository]).toEqual([appState.preferences, userRepository]);
     expect([held[4]?.reminders, held[4]?.reminderPreferences]).toEqual([appState.reminders, reminderPreferences]);

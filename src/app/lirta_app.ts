@@ -46,7 +46,6 @@ import { SessionStorage } from '../persistent/session_storage';
 import { TicketSyncStart } from '../persistent/ticket_sync_start';
 import { TimezoneLoader } from '../persistent/timezone_loader';
 import { RailApi } from '../rail_api/api';
-import { TripMapper } from '../air/booking/trip_mapper';
 import { OrganizationsInitializer } from '../screens/connect/initializer/organizations_initializer';
 import { PreferencesInitializer } from '../screens/connect/initializer/preferences_initializer';
 import { RemindersInitializer } from '../screens/connect/initializer/reminders_initializer';
@@ -239,7 +238,7 @@ export class LirtaApp {
     const reminderPreferences = new ReminderPreferences(preferences);
     const userInitializers: UserInitializer[] = [
       new TravelersInitializer(appState.travelers, companionRepository),
-      new TripsInitializer(appState.trips, tripRepository, airApi, TripMapper.create()),
+      new TripsInitializer(appState.trips, tripRepository, airApi),
       new OrganizationsInitializer(appState.organizations, userApi),
       new PreferencesInitializer(appState.preferences, userRepository),
       new RemindersInitializer(appState.reminders, reminderPreferences),
