@@ -11,7 +11,7 @@ import { MissingArgumentsException, NotImplemented } from '../ingenico_sdk/ingen
 import { Session } from '../ingenico_sdk/model';
 import { noLeaks } from '../../test_support/no_leaks';
 import { AppVersion } from '../core/app_version';
-import { Deferred } from '../core/deferred';
+import type { Deferred } from '../core/deferred';
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { User } from '../core/user/user';
