@@ -18,7 +18,6 @@ import { choosePlatformGeolocation } from './platform/geolocation';
 import { reportableError, SentryCrashReporter } from './platform/crash_reporter';
 import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
-import { platformDownloadStorage } from './platform/download_storage';
 import { openErrorZone } from './platform/error_zone';
 import { chooseLocalNotifications } from './platform/local_notifications_choice';
 import { PdfJsDocumentLoader } from './platform/pdf_document';
@@ -44,6 +43,7 @@ import {
   supportChatFallback,
 } from './app/start_up';
 import { AppState } from './state/app_state';
+import { Deferred } from './core/deferred';
 
 const log = Logger.named('main');
 
@@ -188,7 +188,9 @@ async function main(): Promise<void> {
       connectivity: new PluginConnectivity(),
       supportChat,
       ...choosePlatformGeolocation(),
-      downloadStorage: platformDownloadStorage(),
+      downloadStorage: new Deferred(() =>
+        import('./platform/download_storage').then((module) => module.platformDownloadStorage()),
+      ),
       localNotifications: chooseLocalNotifications(),
       pdfDocumentLoader: new PdfJsDocumentLoader(),
       webAuthSession: chooseWebAuthSession(redirectUri),

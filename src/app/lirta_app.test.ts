@@ -307,8 +307,11 @@ describe('LirtaApp', () => {
       bus,
     ]);
     expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncStart.initialize'], 1]);
-    // documents go without the session's bearer token
-    expect((downloadCache as unknown as { options: { httpClient: unknown } }).options.httpClient).not.toBe(httpClient);
+    // documents go without the session's bearer token (the cache itself comes with its first call)
+    const loaded = await (
+      downloadCache as unknown as { cache: Deferred<{ options: { httpClient: unknown } }> }
+    ).cache.ready();
+    expect(loaded.options.httpClient).not.toBe(httpClient);
     await app.launched;
     await settled(app);
   });

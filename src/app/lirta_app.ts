@@ -55,11 +55,11 @@ import type { Analytics } from '../platform/analytics';
 import type { AssetReader } from '../platform/assets';
 import type { Connectivity, Connection } from '../platform/connectivity';
 import type { GeolocationService, PermissionService } from '../platform/geolocation';
-import { DownloadCache } from '../platform/download_cache';
+import { DeferredDownloadCache } from '../platform/deferred_download_cache';
 import type { PdfDocumentLoader } from '../platform/pdf_document';
 import type { ShareSheet } from '../platform/share';
 import type { AuthWebView } from '../platform/auth_web_view';
-import type { DownloadStorage } from '../platform/download_cache';
+import type { AppDownloadCache, DownloadStorage } from '../platform/download_cache';
 import { DisposableStore, toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { Logger } from '../platform/logger';
@@ -101,8 +101,8 @@ export interface LirtaPlatform {
   readonly secureStorage: SecureStorage;
   readonly assets: AssetReader;
   readonly connectivity: Connectivity;
-  /** Where the download cache keeps its files and its index. */
-  readonly downloadStorage: DownloadStorage;
+  /** Where the download cache keeps its files and its index, loaded with the cache. */
+  readonly downloadStorage: Deferred<DownloadStorage>;
   /** The support chat that start-up initialised. */
   readonly supportChat: SupportChat;
   /** The device's position and the runtime permissions. */
@@ -208,13 +208,21 @@ export class LirtaApp {
     });
     const { geolocation, permissions } = this.platform;
     // the documents' links work without the session: their client carries no bearer token (and no log,
-    // which would keep the links)
-    const downloadCache = new DownloadCache({
-      baseUrl,
-      httpsOnly: this.values.httpsDownloadsOnly,
-      storage: this.platform.downloadStorage,
-      httpClient: createHttpClient(baseUrl),
-    });
+    // which would keep the links); the cache comes with its first call
+    const downloadCache = new DeferredDownloadCache(
+      new Deferred(async () => {
+        const [module, storage] = await Promise.all([
+          import('../platform/download_cache'),
+          this.platform.downloadStorage.ready(),
+        ]);
+        return new module.DownloadCache({
+          baseUrl,
+          httpsOnly: this.values.httpsDownloadsOnly,
+          storage,
+          httpClient: createHttpClient(baseUrl),
+        });
+      }),
+    );
     const localNotifications = this.platform.localNotifications;
     // the payment API, the payment SDK plugin, the order calculator and the payment service come with the
     // first payment
@@ -419,7 +427,7 @@ export interface LirtaAppParts {
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
-  readonly downloadCache: DownloadCache;
+  readonly downloadCache: AppDownloadCache;
   readonly pdfDocumentLoader: PdfDocumentLoader;
   readonly authWebView: AuthWebView;
   readonly localNotifications: LocalNotificationsPlugin;

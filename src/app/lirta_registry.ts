@@ -10,7 +10,6 @@ import type { LirtaApp } from './lirta_app';
 import { PaymentKeys } from '../payment/payment_keys';
 import { addRegistryEntries } from './lirta_entries';
 import { ParseCache } from '../persistent/parse/parse_cache';
-import { DownloadCache } from '../platform/download_cache';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
 import { Registry } from '../platform/registry';
 import { RailApi } from '../rail_api/api';
@@ -102,7 +101,7 @@ export function buildRegistry(app: LirtaApp): Registry {
       PaymentKeys.orderCalculator,
       parts.payment.part((payment) => payment.orderCalculator),
     )
-    .fixed(DownloadCache, parts.downloadCache)
+    .fixed(RegistryKeys.downloadCache, parts.downloadCache)
     // the document viewer of the tickets
     .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
     // the bank page of card authentication
