@@ -11,7 +11,6 @@ import { SessionStorage } from './persistent/session_storage';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
-import { chooseAuthWebView } from './platform/auth_web_view';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
 import { choosePlatformGeolocation } from './platform/geolocation';
@@ -196,7 +195,8 @@ async function main(): Promise<void> {
       webAuthSession: chooseWebAuthSession(redirectUri),
       emailComposer,
       shareSheet: chooseShareSheet(),
-      authWebView: chooseAuthWebView(),
+      // with the first payment
+      authWebView: new Deferred(() => import('./platform/auth_web_view').then((module) => module.chooseAuthWebView())),
       onUncaught: _reportError,
     },
   );

@@ -119,7 +119,7 @@ export interface LirtaPlatform {
   /** The share sheet (the clipboard in a browser without one). */
   readonly shareSheet: ShareSheet;
   /** Shows the bank's card authentication page. */
-  readonly authWebView: AuthWebView;
+  readonly authWebView: Deferred<AuthWebView>;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -429,7 +429,8 @@ export interface LirtaAppParts {
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: AppDownloadCache;
   readonly pdfDocumentLoader: PdfDocumentLoader;
-  readonly authWebView: AuthWebView;
+  /** The bank page, which comes with the first payment. */
+  readonly authWebView: Deferred<AuthWebView>;
   readonly localNotifications: LocalNotificationsPlugin;
   readonly webAuthSession: WebAuthSession;
   readonly emailComposer: EmailComposer;

@@ -105,7 +105,7 @@ export function buildRegistry(app: LirtaApp): Registry {
     // the document viewer of the tickets
     .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
     // the bank page of card authentication
-    .fixed(RegistryKeys.authWebView, parts.authWebView)
+    .deferred(RegistryKeys.authWebView, parts.authWebView)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
     // the browser sign-in, the mail application, and the share sheet of the account screens and tickets
     .fixed(RegistryKeys.webAuthSession, parts.webAuthSession)

@@ -28,7 +28,7 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     webAuthSession: new InMemoryWebAuthSession(),
     emailComposer: new InMemoryEmailComposer(),
     shareSheet: new InMemoryShareSheet(),
-    authWebView: new ScriptedAuthWebView(),
+    authWebView: new Deferred(async () => new ScriptedAuthWebView()),
     ...overrides,
   };
 }
