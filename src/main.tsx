@@ -19,7 +19,6 @@ import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
 import { openErrorZone } from './platform/error_zone';
 import { chooseLocalNotifications } from './platform/local_notifications_choice';
-import { PdfJsDocumentLoader } from './platform/pdf_document';
 import { chooseShareSheet } from './platform/share';
 import { Level, Logger } from './platform/logger';
 import { HistoryNavigator } from './platform/navigator';
@@ -191,7 +190,10 @@ async function main(): Promise<void> {
         import('./platform/download_storage').then((module) => module.platformDownloadStorage()),
       ),
       localNotifications: chooseLocalNotifications(),
-      pdfDocumentLoader: new PdfJsDocumentLoader(),
+      // with the tickets' pages
+      pdfDocumentLoader: new Deferred(() =>
+        import('./platform/pdf_document').then((module) => new module.PdfJsDocumentLoader()),
+      ),
       webAuthSession: chooseWebAuthSession(redirectUri),
       emailComposer,
       shareSheet: chooseShareSheet(),

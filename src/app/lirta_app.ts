@@ -110,8 +110,8 @@ export interface LirtaPlatform {
   readonly permissions: PermissionService;
   /** The device's local notifications (inert in a browser). */
   readonly localNotifications: LocalNotificationsPlugin;
-  /** Loads PDF documents for viewing (pdfjs, loaded on first use). */
-  readonly pdfDocumentLoader: PdfDocumentLoader;
+  /** Loads PDF documents for viewing (pdfjs, loaded on first use); it comes with the tickets' pages. */
+  readonly pdfDocumentLoader: Deferred<PdfDocumentLoader>;
   /** The browser sign-in through a social identity provider. */
   readonly webAuthSession: WebAuthSession;
   /** The mail application, for the feedback e-mails. */
@@ -428,7 +428,7 @@ export interface LirtaAppParts {
   readonly permissions: PermissionService;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
   readonly downloadCache: AppDownloadCache;
-  readonly pdfDocumentLoader: PdfDocumentLoader;
+  readonly pdfDocumentLoader: Deferred<PdfDocumentLoader>;
   /** The bank page, which comes with the first payment. */
   readonly authWebView: Deferred<AuthWebView>;
   readonly localNotifications: LocalNotificationsPlugin;

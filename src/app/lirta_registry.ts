@@ -103,7 +103,7 @@ export function buildRegistry(app: LirtaApp): Registry {
     )
     .fixed(RegistryKeys.downloadCache, parts.downloadCache)
     // the document viewer of the tickets
-    .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
+    .deferred(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
     // the bank page of card authentication
     .deferred(RegistryKeys.authWebView, parts.authWebView)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)

@@ -24,7 +24,7 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     permissions: new InMemoryPermissions(),
     downloadStorage: new Deferred(async () => new MemoryDownloadStorage()),
     localNotifications: new InMemoryLocalNotifications(),
-    pdfDocumentLoader: new InMemoryPdfDocumentLoader(),
+    pdfDocumentLoader: new Deferred(async () => new InMemoryPdfDocumentLoader()),
     webAuthSession: new InMemoryWebAuthSession(),
     emailComposer: new InMemoryEmailComposer(),
     shareSheet: new InMemoryShareSheet(),
