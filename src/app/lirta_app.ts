@@ -189,9 +189,10 @@ export class LirtaApp {
     const railApi = new RailApi(baseUrl, httpClient);
     const airApi = new AirApi(baseUrl, httpClient);
     const userApi = new UserApi(baseUrl, httpClient);
-    // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
+    // the platform services the subsystems bring are set up here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
-    // download cache (persistent/), the local notifications plugin, then the payment service
+    // download cache (persistent/), the local notifications plugin, then the payment service; those no
+    // first screen needs are built with their first use
     // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel,
     // loaded with the first payment
     let paymentSdkWeb: Promise<PaymentSdkWeb> | undefined;
