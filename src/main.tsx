@@ -6,27 +6,19 @@ import { composePages, composeSlots } from './app/lirta_entries';
 import { buildRegistry } from './app/lirta_registry';
 import { LirtaApp } from './app/lirta_app';
 import { LirtaAppView } from './app/lirta_app_view';
-import {
-  loadParseSdkWith,
-  parseApplicationId,
-  parseSdkReady,
-  useParseSdk as chooseParseSdk,
-} from './persistent/parse/parse_sdk';
+import { loadParseSdkWith, parseApplicationId, parseSdkReady } from './persistent/parse/parse_sdk_loading';
 import { SessionStorage } from './persistent/session_storage';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
 import { platformAppInfo } from './platform/app_info';
-import { chooseAuthWebView } from './platform/auth_web_view';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
 import { choosePlatformGeolocation } from './platform/geolocation';
 import { reportableError, SentryCrashReporter } from './platform/crash_reporter';
 import type { CrashReporter } from './platform/crash_reporter';
 import { WebDeviceLocales } from './platform/device_locales';
-import { platformDownloadStorage } from './platform/download_storage';
 import { openErrorZone } from './platform/error_zone';
 import { chooseLocalNotifications } from './platform/local_notifications_choice';
-import { PdfJsDocumentLoader } from './platform/pdf_document';
 import { chooseShareSheet } from './platform/share';
 import { Level, Logger } from './platform/logger';
 import { HistoryNavigator } from './platform/navigator';
@@ -49,6 +41,7 @@ import {
   supportChatFallback,
 } from './app/start_up';
 import { AppState } from './state/app_state';
+import { Deferred } from './core/deferred';
 
 const log = Logger.named('main');
 
@@ -121,11 +114,14 @@ async function main(): Promise<void> {
   // the Parse SDK keeps its session in secure storage too, and sends it with every request
   const secureStorage = new PluginSecureStorage();
   loadParseSdkWith(() =>
-    import('./persistent/parse/browser_parse_sdk').then(({ browserParseSdk: Parse }) => {
-      chooseParseSdk(Parse, parseApplicationId, `${baseUrl}/parse/`, secureStorage);
-      // the SDK's debug output follows the logger "parse"
-      Parse.nodeLogging = logsAtFinest('parse');
-    }),
+    // with its setup, which binds the stored classes
+    Promise.all([import('./persistent/parse/browser_parse_sdk'), import('./persistent/parse/parse_sdk')]).then(
+      ([{ browserParseSdk: Parse }, setup]) => {
+        setup.useParseSdk(Parse, parseApplicationId, `${baseUrl}/parse/`, secureStorage);
+        // the SDK's debug output follows the logger "parse"
+        Parse.nodeLogging = logsAtFinest('parse');
+      },
+    ),
   );
   // a stored session's user is read with the SDK: its load starts now, beside the rest of the launch (a
   // failed load fails again, and is reported, where the user's data is read)
@@ -192,13 +188,19 @@ async function main(): Promise<void> {
       connectivity: new PluginConnectivity(),
       supportChat,
       ...choosePlatformGeolocation(),
-      downloadStorage: platformDownloadStorage(),
+      downloadStorage: new Deferred(() =>
+        import('./platform/download_storage').then((module) => module.platformDownloadStorage()),
+      ),
       localNotifications: chooseLocalNotifications(),
-      pdfDocumentLoader: new PdfJsDocumentLoader(),
+      // with the tickets' pages
+      pdfDocumentLoader: new Deferred(() =>
+        import('./platform/pdf_document').then((module) => new module.PdfJsDocumentLoader()),
+      ),
       webAuthSession: chooseWebAuthSession(redirectUri),
       emailComposer,
       shareSheet: chooseShareSheet(),
-      authWebView: chooseAuthWebView(),
+      // with the first payment
+      authWebView: new Deferred(() => import('./platform/auth_web_view').then((module) => module.chooseAuthWebView())),
       onUncaught: _reportError,
     },
   );

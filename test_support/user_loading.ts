@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { AirApi } from '../src/air_api/api';
 import { TripMapper } from '../src/air/booking/trip_mapper';
 import type { Clock } from '../src/core/clock';
+import { Deferred } from '../src/core/deferred';
 import { systemClock } from '../src/core/clock';
 import type { EventBus } from '../src/event/event_bus';
 import { CoreTripMapper } from '../src/persistent/core_trip_mapper';
@@ -56,7 +57,7 @@ export function userLoadingOver(parts: UserLoadingParts) {
   const reminderPreferences = new ReminderPreferences(preferences, parts.clock ?? systemClock);
   const initializers = [
     new TravelersInitializer(appState.travelers, parts.companionRepository),
-    new TripsInitializer(appState.trips, tripRepository, airApi, TripMapper.create()),
+    new TripsInitializer(appState.trips, tripRepository, airApi, new Deferred(async () => TripMapper.create())),
     new OrganizationsInitializer(appState.organizations, userApi),
     new PreferencesInitializer(appState.preferences, parts.userRepository),
     new RemindersInitializer(appState.reminders, reminderPreferences),

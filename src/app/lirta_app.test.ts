@@ -11,6 +11,7 @@ import { MissingArgumentsException, NotImplemented } from '../ingenico_sdk/ingen
 import { Session } from '../ingenico_sdk/model';
 import { noLeaks } from '../../test_support/no_leaks';
 import { AppVersion } from '../core/app_version';
+import type { Deferred } from '../core/deferred';
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { User } from '../core/user/user';
@@ -306,8 +307,11 @@ describe('LirtaApp', () => {
       bus,
     ]);
     expect([order, watching.mock.calls.length]).toEqual([['ApplicationLaunched', 'TicketSyncStart.initialize'], 1]);
-    // documents go without the session's bearer token
-    expect((downloadCache as unknown as { options: { httpClient: unknown } }).options.httpClient).not.toBe(httpClient);
+    // documents go without the session's bearer token (the cache itself comes with its first call)
+    const loaded = await (
+      downloadCache as unknown as { cache: Deferred<{ options: { httpClient: unknown } }> }
+    ).cache.ready();
+    expect(loaded.options.httpClient).not.toBe(httpClient);
     await app.launched;
     await settled(app);
   });
@@ -391,7 +395,7 @@ describe('LirtaApp', () => {
     ]).toEqual([profileMapper, discountCardMapper, loyaltyCardMapper, creditCardMapper]);
   });
 
-  it('gives the user model the five initialisers in their order, each over the one holder it fills and the services built before', () => {
+  it('gives the user model the five initialisers in their order, each over the one holder it fills and the services built before', async () => {
     const { app, appState } = newApp();
     app.initState();
     const {
@@ -418,7 +422,8 @@ describe('LirtaApp', () => {
       tripRepository,
       airApi,
     ]);
-    expect(held[1]?.tripMapper).toBeInstanceOf(TripMapper);
+    // the air trips' mapper comes with the first air trip
+    expect(await (held[1]?.tripMapper as Deferred<unknown>).ready()).toBeInstanceOf(TripMapper);
     expect([held[2]?.organizations, held[2]?.userApi]).toEqual([appState.organizations, userApi]);
     expect([held[3]?.preferences, held[3]?.userRepository]).toEqual([appState.preferences, userRepository]);
     expect([held[4]?.reminders, held[4]?.reminderPreferences]).toEqual([appState.reminders, reminderPreferences]);
@@ -453,11 +458,12 @@ describe('LirtaApp', () => {
       assetBaseUrl: 'https://psp.example/assets/',
       appIdentifier: 'Lirta/1.0.34',
     });
-    await expect(app.parts.ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
+    const { ingenicoSdk } = await app.parts.payment.ready();
+    await expect(ingenicoSdk.configureSession(session)).resolves.toBeUndefined();
     // the web adapter itself asks for what is missing
-    await expect(app.parts.ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
+    await expect(ingenicoSdk.getSupportedPaymentMethods()).rejects.toBeInstanceOf(MissingArgumentsException);
     app.dispose();
-    await expect(app.parts.ingenicoSdk.configureSession(session)).rejects.toBeInstanceOf(NotImplemented);
+    await expect(ingenicoSdk.configureSession(session)).rejects.toBeInstanceOf(NotImplemented);
   });
 });
 

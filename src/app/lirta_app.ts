@@ -16,12 +16,11 @@ import { StreamEventBus } from '../event/stream_event_bus';
 import type { UncaughtErrorHandler } from '../event/stream_event_bus';
 import { SyncStateLogger } from '../event/sync_state_logger';
 import { GeoApi } from '../geo_api/api';
-import { PaymentApi } from '../payment_api/api';
-import { IngenicoSdkPlugin, ingenicoSdkChannelName } from '../ingenico_sdk/ingenico_sdk';
+import { ingenicoSdkChannelName } from '../ingenico_sdk/channel_name';
 import { setMethodCallHandler } from '../platform/method_channel';
 import type { PaymentSdkWeb } from '../platform/payment_sdk_web';
-import { OrderCalculator } from '../payment/order_calculator';
-import { PaymentService } from '../payment/payment_service';
+import type { PaymentServices } from '../payment/payment_services';
+import { Deferred } from '../core/deferred';
 import { AircraftsLoader } from '../persistent/aircrafts_loader';
 import { ConfigListener } from '../persistent/config_listener';
 import { DiscountProgramsLoader } from '../persistent/discount_programs_loader';
@@ -39,7 +38,7 @@ import type { TripStore } from '../persistent/parse/deferred_persistence';
 import type { CompanionRepository } from '../core/user/companion_repository';
 import type { UserRepository } from '../core/user/user_repository';
 import { ParseRestConfigSource } from '../persistent/parse/remote_config';
-import { parseApplicationId } from '../persistent/parse/parse_sdk';
+import { parseApplicationId } from '../persistent/parse/parse_sdk_loading';
 import { persistenceListeners } from '../persistent/persistence_entries';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
 import { SessionLoader } from '../persistent/session_loader';
@@ -47,7 +46,6 @@ import { SessionStorage } from '../persistent/session_storage';
 import { TicketSyncStart } from '../persistent/ticket_sync_start';
 import { TimezoneLoader } from '../persistent/timezone_loader';
 import { RailApi } from '../rail_api/api';
-import { TripMapper } from '../air/booking/trip_mapper';
 import { OrganizationsInitializer } from '../screens/connect/initializer/organizations_initializer';
 import { PreferencesInitializer } from '../screens/connect/initializer/preferences_initializer';
 import { RemindersInitializer } from '../screens/connect/initializer/reminders_initializer';
@@ -57,11 +55,11 @@ import type { Analytics } from '../platform/analytics';
 import type { AssetReader } from '../platform/assets';
 import type { Connectivity, Connection } from '../platform/connectivity';
 import type { GeolocationService, PermissionService } from '../platform/geolocation';
-import { DownloadCache } from '../platform/download_cache';
+import { DeferredDownloadCache } from '../platform/deferred_download_cache';
 import type { PdfDocumentLoader } from '../platform/pdf_document';
 import type { ShareSheet } from '../platform/share';
 import type { AuthWebView } from '../platform/auth_web_view';
-import type { DownloadStorage } from '../platform/download_cache';
+import type { AppDownloadCache, DownloadStorage } from '../platform/download_cache';
 import { DisposableStore, toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
 import { Logger } from '../platform/logger';
@@ -103,8 +101,8 @@ export interface LirtaPlatform {
   readonly secureStorage: SecureStorage;
   readonly assets: AssetReader;
   readonly connectivity: Connectivity;
-  /** Where the download cache keeps its files and its index. */
-  readonly downloadStorage: DownloadStorage;
+  /** Where the download cache keeps its files and its index, loaded with the cache. */
+  readonly downloadStorage: Deferred<DownloadStorage>;
   /** The support chat that start-up initialised. */
   readonly supportChat: SupportChat;
   /** The device's position and the runtime permissions. */
@@ -112,8 +110,8 @@ export interface LirtaPlatform {
   readonly permissions: PermissionService;
   /** The device's local notifications (inert in a browser). */
   readonly localNotifications: LocalNotificationsPlugin;
-  /** Loads PDF documents for viewing (pdfjs, loaded on first use). */
-  readonly pdfDocumentLoader: PdfDocumentLoader;
+  /** Loads PDF documents for viewing (pdfjs, loaded on first use); it comes with the tickets' pages. */
+  readonly pdfDocumentLoader: Deferred<PdfDocumentLoader>;
   /** The browser sign-in through a social identity provider. */
   readonly webAuthSession: WebAuthSession;
   /** The mail application, for the feedback e-mails. */
@@ -121,7 +119,7 @@ export interface LirtaPlatform {
   /** The share sheet (the clipboard in a browser without one). */
   readonly shareSheet: ShareSheet;
   /** Shows the bank's card authentication page. */
-  readonly authWebView: AuthWebView;
+  readonly authWebView: Deferred<AuthWebView>;
   /** Where errors thrown by event handlers go; the app's error zone by default. */
   readonly onUncaught?: UncaughtErrorHandler;
 }
@@ -190,11 +188,11 @@ export class LirtaApp {
     const geoApi = new GeoApi(baseUrl, httpClient);
     const railApi = new RailApi(baseUrl, httpClient);
     const airApi = new AirApi(baseUrl, httpClient);
-    const paymentApi = new PaymentApi(baseUrl, httpClient);
     const userApi = new UserApi(baseUrl, httpClient);
-    // the platform services the subsystems bring are built here: the payment SDK plugin (ingenico_sdk/),
+    // the platform services the subsystems bring are set up here: the payment SDK plugin (ingenico_sdk/),
     // geolocation and permissions (screens/location/), the order calculator (rail/booking/), the file
-    // download cache (persistent/), the local notifications plugin, then the payment service
+    // download cache (persistent/), the local notifications plugin, then the payment service; those no
+    // first screen needs are built with their first use
     // the app runs in a web view on every platform: the web adapter answers the payment SDK's channel,
     // loaded with the first payment
     let paymentSdkWeb: Promise<PaymentSdkWeb> | undefined;
@@ -209,19 +207,29 @@ export class LirtaApp {
       );
       return (await paymentSdkWeb).handler(method, args);
     });
-    const ingenicoSdk = new IngenicoSdkPlugin();
     const { geolocation, permissions } = this.platform;
-    const orderCalculator = new OrderCalculator();
     // the documents' links work without the session: their client carries no bearer token (and no log,
-    // which would keep the links)
-    const downloadCache = new DownloadCache({
-      baseUrl,
-      httpsOnly: this.values.httpsDownloadsOnly,
-      storage: this.platform.downloadStorage,
-      httpClient: createHttpClient(baseUrl),
-    });
+    // which would keep the links); the cache comes with its first call
+    const downloadCache = new DeferredDownloadCache(
+      new Deferred(async () => {
+        const [module, storage] = await Promise.all([
+          import('../platform/download_cache'),
+          this.platform.downloadStorage.ready(),
+        ]);
+        return new module.DownloadCache({
+          baseUrl,
+          httpsOnly: this.values.httpsDownloadsOnly,
+          storage,
+          httpClient: createHttpClient(baseUrl),
+        });
+      }),
+    );
     const localNotifications = this.platform.localNotifications;
-    const paymentService = new PaymentService(ingenicoSdk, paymentApi, 'Lirta/1.0.34', 'lirta://payment');
+    // the payment API, the payment SDK plugin, the order calculator and the payment service come with the
+    // first payment
+    const payment = new Deferred(() =>
+      import('../payment/payment_services').then((module) => module.buildPaymentServices(baseUrl, httpClient)),
+    );
     // the platform's browser sign-in, mail application and share sheet, for the account screens
     const { webAuthSession, emailComposer, shareSheet } = this.platform;
 
@@ -239,7 +247,7 @@ export class LirtaApp {
     const reminderPreferences = new ReminderPreferences(preferences);
     const userInitializers: UserInitializer[] = [
       new TravelersInitializer(appState.travelers, companionRepository),
-      new TripsInitializer(appState.trips, tripRepository, airApi, TripMapper.create()),
+      new TripsInitializer(appState.trips, tripRepository, airApi),
       new OrganizationsInitializer(appState.organizations, userApi),
       new PreferencesInitializer(appState.preferences, userRepository),
       new RemindersInitializer(appState.reminders, reminderPreferences),
@@ -331,12 +339,9 @@ export class LirtaApp {
       geoApi,
       railApi,
       airApi,
-      paymentApi,
       userApi,
-      ingenicoSdk,
       geolocation,
       permissions,
-      orderCalculator,
       downloadCache,
       pdfDocumentLoader: this.platform.pdfDocumentLoader,
       authWebView: this.platform.authWebView,
@@ -344,7 +349,7 @@ export class LirtaApp {
       webAuthSession,
       emailComposer,
       shareSheet,
-      paymentService,
+      payment,
       bus,
       parseCache,
       persistence,
@@ -419,21 +424,20 @@ export interface LirtaAppParts {
   readonly geoApi: GeoApi;
   readonly railApi: RailApi;
   readonly airApi: AirApi;
-  readonly paymentApi: PaymentApi;
   readonly userApi: UserApi;
-  readonly ingenicoSdk: IngenicoSdkPlugin;
   readonly geolocation: GeolocationService;
   readonly permissions: PermissionService;
-  readonly orderCalculator: OrderCalculator;
   /** The app's one file download cache; the ticket documents are fetched into it ahead of time. */
-  readonly downloadCache: DownloadCache;
-  readonly pdfDocumentLoader: PdfDocumentLoader;
-  readonly authWebView: AuthWebView;
+  readonly downloadCache: AppDownloadCache;
+  readonly pdfDocumentLoader: Deferred<PdfDocumentLoader>;
+  /** The bank page, which comes with the first payment. */
+  readonly authWebView: Deferred<AuthWebView>;
   readonly localNotifications: LocalNotificationsPlugin;
   readonly webAuthSession: WebAuthSession;
   readonly emailComposer: EmailComposer;
   readonly shareSheet: ShareSheet;
-  readonly paymentService: PaymentService;
+  /** The payment API, the payment SDK plugin, the order calculator and the payment service, built with the first payment. */
+  readonly payment: Deferred<PaymentServices>;
   readonly bus: StreamEventBus;
   readonly parseCache: ParseCache;
   /** The Parse repositories and their mappers, built at the first call of one of the three below. */

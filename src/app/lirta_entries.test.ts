@@ -7,6 +7,7 @@ import {
   registryEntries,
   subsystems,
 } from './lirta_entries';
+import { Deferred } from '../core/deferred';
 import { Registry, RegistryToken } from '../platform/registry';
 import { Routes } from '../frame/routes';
 import type { RegistryEntry, SubsystemEntries } from '../frame/subsystem';
@@ -86,6 +87,30 @@ describe('the features of the subsystems', () => {
     await Promise.all([page !== undefined && 'load' in page ? page.load() : undefined, loadFeature('own', list)]);
     expect(registry.read(own)).toBe('base+used+own');
     expect(loads.sort()).toEqual(['own', 'used']);
+  });
+
+  it('loads the deferred entries a feature needs beside it, and fails the feature while one cannot load', async () => {
+    const service = token('service');
+    let tries = 0;
+    const list: SubsystemEntries[] = [
+      {
+        name: 'paying',
+        needs: [service],
+        feature: async () => [
+          { place: 60, key: own, add: (registry) => registry.derived(own, [service], ([s]) => `${s}+own`) },
+        ],
+      },
+    ];
+    const load = async () => {
+      tries += 1;
+      if (tries === 1) throw new Error('chunk unreachable');
+      return 'service';
+    };
+    const registry = addRegistryEntries(new Registry().deferred(service, new Deferred(load)), list);
+    await expect(loadFeature('paying', list)).rejects.toThrow('chunk unreachable');
+    expect(registry.has(own)).toBe(false);
+    await loadFeature('paying', list);
+    expect([registry.read(own), tries]).toEqual(['service+own', 2]);
   });
 
   it('loads a feature whose chunk failed again the next time', async () => {

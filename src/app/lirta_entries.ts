@@ -46,7 +46,7 @@ const byPlace = (a: RegistryEntry, b: RegistryEntry) => a.place - b.place;
 
 /**
  * Loads the feature chunk of the subsystem `name` and adds its entries to the app's registry, once; the
- * features it uses are loaded beside it and added first. A chunk that fails to load is tried again the
+ * root's deferred entries it reads and the features it uses are loaded beside it, and the features added first. A chunk that fails to load is tried again the
  * next time. Before the app's registry is built there is nothing to add to.
  */
 export function loadFeature(name: string, list: readonly SubsystemEntries[] = subsystems): Promise<void> {
@@ -60,6 +60,7 @@ export function loadFeature(name: string, list: readonly SubsystemEntries[] = su
     const subsystem = list.find((candidate) => candidate.name === name);
     loading = Promise.all([
       subsystem?.feature?.() ?? Promise.resolve([]),
+      registry.load(subsystem?.needs ?? []),
       ...(subsystem?.uses ?? []).map((used) => loadFeature(used, list)),
     ]).then(([entries]) => {
       for (const entry of [...entries].sort(byPlace)) entry.add(registry);
@@ -71,12 +72,18 @@ export function loadFeature(name: string, list: readonly SubsystemEntries[] = su
   return loading;
 }
 
-/** Every subsystem's feature, added in the registry's order (tests, and tools that show every screen). */
+/**
+ * Every subsystem's feature, added in the registry's order, and every deferred entry loaded (tests, and
+ * tools that show every screen).
+ */
 export async function loadAllFeatures(
   registry: Registry,
   list: readonly SubsystemEntries[] = subsystems,
 ): Promise<void> {
-  const entries = await Promise.all(list.map((subsystem) => subsystem.feature?.() ?? Promise.resolve([])));
+  const [entries] = await Promise.all([
+    Promise.all(list.map((subsystem) => subsystem.feature?.() ?? Promise.resolve([]))),
+    registry.load(),
+  ]);
   for (const entry of entries.flat().sort(byPlace)) entry.add(registry);
   const loaded = Promise.resolve();
   loadedFeatures.set(registry, new Map(list.map((subsystem) => [subsystem.name, loaded])));

@@ -7,13 +7,9 @@ import { LoyaltyPrograms } from '../data/loyalty_programs';
 import { OnboardServices } from '../data/onboard_services';
 import { GeoApi } from '../geo_api/api';
 import type { LirtaApp } from './lirta_app';
-import { PaymentApi } from '../payment_api/api';
-import { IngenicoSdkPlugin } from '../ingenico_sdk/ingenico_sdk';
-import { OrderCalculator } from '../payment/order_calculator';
-import { PaymentService } from '../payment/payment_service';
+import { PaymentKeys } from '../payment/payment_keys';
 import { addRegistryEntries } from './lirta_entries';
 import { ParseCache } from '../persistent/parse/parse_cache';
-import { DownloadCache } from '../platform/download_cache';
 import { ReminderPreferences } from '../persistent/reminder_preferences';
 import { Registry } from '../platform/registry';
 import { RailApi } from '../rail_api/api';
@@ -83,9 +79,15 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(GeoApi, parts.geoApi)
     .fixed(RailApi, parts.railApi)
     .fixed(AirApi, parts.airApi)
-    .fixed(PaymentApi, parts.paymentApi)
+    .deferred(
+      PaymentKeys.paymentApi,
+      parts.payment.part((payment) => payment.paymentApi),
+    )
     .fixed(UserApi, parts.userApi)
-    .fixed(IngenicoSdkPlugin, parts.ingenicoSdk)
+    .deferred(
+      PaymentKeys.ingenicoSdk,
+      parts.payment.part((payment) => payment.ingenicoSdk),
+    )
     .fixed(EquipmentTypes, app.equipmentTypes)
     .fixed(Aircrafts, app.aircrafts)
     .fixed(OnboardServices, app.onboardServices)
@@ -95,18 +97,24 @@ export function buildRegistry(app: LirtaApp): Registry {
     .fixed(RegistryKeys.httpClient, parts.httpClient)
     .fixed(RegistryKeys.geolocation, parts.geolocation)
     .fixed(RegistryKeys.permissions, parts.permissions)
-    .fixed(OrderCalculator, parts.orderCalculator)
-    .fixed(DownloadCache, parts.downloadCache)
+    .deferred(
+      PaymentKeys.orderCalculator,
+      parts.payment.part((payment) => payment.orderCalculator),
+    )
+    .fixed(RegistryKeys.downloadCache, parts.downloadCache)
     // the document viewer of the tickets
-    .fixed(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
+    .deferred(RegistryKeys.pdfDocumentLoader, parts.pdfDocumentLoader)
     // the bank page of card authentication
-    .fixed(RegistryKeys.authWebView, parts.authWebView)
+    .deferred(RegistryKeys.authWebView, parts.authWebView)
     .fixed(RegistryKeys.localNotifications, parts.localNotifications)
     // the browser sign-in, the mail application, and the share sheet of the account screens and tickets
     .fixed(RegistryKeys.webAuthSession, parts.webAuthSession)
     .fixed(RegistryKeys.emailComposer, parts.emailComposer)
     .fixed(RegistryKeys.shareSheet, parts.shareSheet)
-    .fixed(PaymentService, parts.paymentService)
+    .deferred(
+      PaymentKeys.paymentService,
+      parts.payment.part((payment) => payment.paymentService),
+    )
     .fixed(RegistryKeys.userRepository, parts.userRepository)
     .fixed(RegistryKeys.companionRepository, parts.companionRepository)
     // for sign-in and sign-out, which forget the reminders of a user who leaves

@@ -4,6 +4,7 @@ import type { EventBus } from '../event/event_bus';
 import type { GeolocationService, PermissionService } from '../platform/geolocation';
 import type { EmailComposer } from '../platform/email_composer';
 import type { LocalNotificationsPlugin } from '../platform/local_notifications';
+import type { AppDownloadCache } from '../platform/download_cache';
 import type { PdfDocumentLoader } from '../platform/pdf_document';
 import type { ShareSheet } from '../platform/share';
 import type { WebAuthSession } from '../platform/web_auth_session';
@@ -19,6 +20,8 @@ export const RegistryKeys = {
   geolocation: new RegistryToken<GeolocationService>('GeolocationService'),
   permissions: new RegistryToken<PermissionService>('PermissionService'),
   localNotifications: new RegistryToken<LocalNotificationsPlugin>('LocalNotificationsPlugin'),
+  /** The app's one file download cache, for the ticket documents. */
+  downloadCache: new RegistryToken<AppDownloadCache>('DownloadCache'),
   /** Loads the ticket documents for the PDF viewer. */
   pdfDocumentLoader: new RegistryToken<PdfDocumentLoader>('PdfDocumentLoader'),
   webAuthSession: new RegistryToken<WebAuthSession>('WebAuthSession'),

@@ -60,6 +60,8 @@ export interface SubsystemEntries {
    * loads and adds them before any page or shell view of the subsystem shows.
    */
   readonly feature?: () => Promise<readonly RegistryEntry[]>;
+  /** The composition root's deferred entries that its feature entries read, loaded beside the feature. */
+  readonly needs?: readonly RegistryKey<unknown>[];
   /** The subsystems whose feature entries its own are built from, added before them. */
   readonly uses?: readonly string[];
 }

@@ -1,9 +1,9 @@
-import { channelDomain, MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
+import { MethodChannel, MissingPluginException, PlatformException } from '../platform/method_channel';
+import { ingenicoSdkChannelName } from './channel_name';
 import { EncryptedPaymentMethod, PaymentMethod } from './model';
 import type { CreditCard, MoneyAmount, Session } from './model';
 
-/** The payment SDK channel's name, under the maker's reverse domain as the analytics channel's. */
-export const ingenicoSdkChannelName = `${channelDomain}.app/ingenico_sdk`;
+export { ingenicoSdkChannelName } from './channel_name';
 
 /** No native side answers the payment SDK's methods on this platform. */
 export class NotImplemented extends Error {

@@ -4,9 +4,8 @@ import { UserState } from '../state/user_state';
 import { RegistryKeys } from '../frame/registry_keys';
 import { AppState } from '../state/app_state';
 import { CreditCardModel } from './credit_card_model';
-import { OrderCalculator } from './order_calculator';
 import { PaymentFlowModel } from './payment_flow_model';
-import { PaymentService } from './payment_service';
+import { PaymentKeys } from './payment_keys';
 
 /** The screen models of the card details and the payment flow, each at its place in the registry. */
 export const paymentFeature: readonly RegistryEntry[] = [
@@ -27,7 +26,7 @@ export const paymentFeature: readonly RegistryEntry[] = [
     add: (registry) =>
       registry.derived(
         PaymentFlowModel,
-        [PaymentService, AppState, CreditCardModel, OrderCalculator],
+        [PaymentKeys.paymentService, AppState, CreditCardModel, PaymentKeys.orderCalculator],
         ([service, appState, creditCardModel, calculator]) =>
           new PaymentFlowModel({
             service,

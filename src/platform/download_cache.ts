@@ -55,6 +55,9 @@ export interface FileDownloadCache {
   getSingleFile(address: string): Promise<CachedFile>;
 }
 
+/** What the app asks of its one cache: the file of an address, and, at sign-out, to forget every file. */
+export type AppDownloadCache = Pick<DownloadCache, 'getSingleFile' | 'clear'>;
+
 export interface DownloadCacheOptions {
   /** The backend's base URL: only addresses on its origin are fetched. */
   readonly baseUrl: string;

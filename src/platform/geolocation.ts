@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** A position on the Earth, in decimal degrees. */
 export interface Position {
@@ -55,6 +54,8 @@ export class CapacitorPermissions implements PermissionService {
   }
 
   async openAppSettings(): Promise<boolean> {
+    // the plugin and its tables of settings pages come with the first call: no first screen opens them
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { noLeaks } from '../../test_support/no_leaks';
 import { countedSubscription } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
+import { Deferred } from '../core/deferred';
 import { Registry, RegistryToken, UnknownRegistryKeyError } from './registry';
 
 const { track } = noLeaks();
@@ -118,6 +119,33 @@ describe('Registry', () => {
     expect(reg.read(token)).toBe('https://lirta.app');
     expect(() => reg.read(new RegistryToken<string>('BaseUrl'))).toThrow(UnknownRegistryKeyError);
     expect(() => reg.fixed(token, 'again')).toThrow();
+  });
+
+  it('holds a deferred entry as fixed at its place, readable once loaded, and loads it again after a failed load', async () => {
+    const service = new RegistryToken<{ pay(): string }>('PaymentService');
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk unreachable'))
+      .mockResolvedValue({ pay: () => 'paid' });
+    const reg = track(new Registry().fixed(Plain, new Plain()).deferred(service, new Deferred(load)));
+    expect([reg.keys, reg.kindOf(service)]).toEqual([[Plain, service], 'fixed']);
+    expect(() => reg.read(service)).toThrow('PaymentService has not been loaded yet');
+    await expect(reg.load([service])).rejects.toThrow('chunk unreachable');
+    expect(() => reg.read(service)).toThrow('PaymentService has not been loaded yet');
+    await reg.load([Plain, service]);
+    expect(reg.read(service).pay()).toBe('paid');
+    await reg.load();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds a derived entry over a deferred one once it is loaded', async () => {
+    const service = new RegistryToken<string>('PaymentService');
+    const reg = track(new Registry().deferred(service, new Deferred(async () => 'service')));
+    expect(() => reg.derived(Model, [service], (values) => new Model(values))).toThrow('has not been loaded yet');
+    const later = track(new Registry().deferred(service, new Deferred(async () => 'service')));
+    await later.load();
+    later.derived(Model, [service], (values) => new Model(values));
+    expect(later.read(Model).inputs).toEqual(['service']);
   });
 
   it('stops following the holders when disposed', () => {

@@ -1,7 +1,9 @@
 /**
  * The registry of shared objects keyed by type. The composition root fills it once; screens read its
  * entries by key. Three kinds of entry:
- * - fixed: a value handed over unchanged; readers are never told of a change, even when it is observable;
+ * - fixed: a value handed over unchanged; readers are never told of a change, even when it is observable.
+ *   A fixed entry may be deferred: its value comes with a chunk of its own, which `load` brings in before it
+ *   is read;
  * - observed: an observable holder; its notifications reach the screens that listen and the derived entries
  *   built from it;
  * - derived: a value built from earlier entries, built again (a new object) when an observed input notified
@@ -12,6 +14,7 @@
 
 import { countedSubscription, DisposableStore } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
+import type { Deferred } from '../core/deferred';
 
 /** Anything with a notification stream, such as `Observable`. */
 export interface Notifier {
@@ -48,6 +51,8 @@ interface Entry {
   readonly build?: (inputs: readonly unknown[], previous: unknown) => unknown;
   readonly dependants: Entry[];
   readonly readers: Set<() => void>;
+  /** Deferred fixed entries only: where the value comes from, until `load` has put it in `value`. */
+  deferred?: Deferred<unknown> | undefined;
 }
 
 export class UnknownRegistryKeyError extends Error {
@@ -76,6 +81,29 @@ export class Registry implements Disposable {
   fixed<T>(key: RegistryKey<T>, value: T): this {
     this.add({ key, kind: 'fixed', value, inputs: [] });
     return this;
+  }
+
+  /** A fixed entry whose value `load` brings in; reading it before fails. */
+  deferred<T>(key: RegistryKey<T>, value: Deferred<T>): this {
+    this.add({ key, kind: 'fixed', value: undefined, inputs: [] }).deferred = value;
+    return this;
+  }
+
+  /**
+   * Brings in the values of the deferred entries among `keys` (every deferred entry when none are named);
+   * the other entries are at hand already. A load that fails fails this call, and the next one tries again.
+   */
+  async load(keys: readonly AnyKey[] = this.keys): Promise<void> {
+    await Promise.all(
+      keys.map(async (key) => {
+        const entry = this.entry(key);
+        const deferred = entry.deferred;
+        if (deferred === undefined) return;
+        const value = await deferred.ready();
+        entry.value = value;
+        entry.deferred = undefined;
+      }),
+    );
   }
 
   observed<T extends Notifier>(key: RegistryKey<T>, holder: T): this {
@@ -151,6 +179,7 @@ export class Registry implements Disposable {
   }
 
   private valueOf(entry: Entry): unknown {
+    if (entry.deferred !== undefined) throw new Error(`${keyName(entry.key)} has not been loaded yet`);
     if (entry.stale) this.rebuild(entry);
     return entry.value;
   }

@@ -1,5 +1,6 @@
 import { ScriptedAuthWebView } from './scripted_auth_web_view';
 import type { LirtaPlatform } from '../../src/app/lirta_app';
+import { Deferred } from '../../src/core/deferred';
 import { InMemoryConnectivity } from './in_memory_connectivity';
 import { InMemoryEmailComposer } from './in_memory_email_composer';
 import { InMemoryGeolocation, InMemoryPermissions } from './in_memory_geolocation';
@@ -21,13 +22,13 @@ export function inMemoryPlatform(overrides: Partial<LirtaPlatform> = {}): LirtaP
     supportChat: new InMemorySupportChat(),
     geolocation: new InMemoryGeolocation(),
     permissions: new InMemoryPermissions(),
-    downloadStorage: new MemoryDownloadStorage(),
+    downloadStorage: new Deferred(async () => new MemoryDownloadStorage()),
     localNotifications: new InMemoryLocalNotifications(),
-    pdfDocumentLoader: new InMemoryPdfDocumentLoader(),
+    pdfDocumentLoader: new Deferred(async () => new InMemoryPdfDocumentLoader()),
     webAuthSession: new InMemoryWebAuthSession(),
     emailComposer: new InMemoryEmailComposer(),
     shareSheet: new InMemoryShareSheet(),
-    authWebView: new ScriptedAuthWebView(),
+    authWebView: new Deferred(async () => new ScriptedAuthWebView()),
     ...overrides,
   };
 }

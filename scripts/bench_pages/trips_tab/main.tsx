@@ -17,7 +17,8 @@ import { DateTime } from '../../../src/core/date_time';
 import { StreamEventBus } from '../../../src/event/stream_event_bus';
 import { DateFormatter } from '../../../src/format/format';
 import { InMemoryDeviceLocales } from '../../../src/platform/device_locales';
-import { CachedFile, DownloadCache } from '../../../src/platform/download_cache';
+import { CachedFile } from '../../../src/platform/download_cache';
+import type { AppDownloadCache } from '../../../src/platform/download_cache';
 import type { CacheFolder } from '../../../src/platform/download_cache';
 import { HistoryNavigator } from '../../../src/platform/navigator';
 import { NavigatorProvider } from '../../../src/platform/navigator_provider';
@@ -153,7 +154,7 @@ function PdfBench() {
     };
     return new Registry()
       .fixed(TicketsModel, new TicketsModel(trips, equipmentTypes, dateTimeFactory))
-      .fixed(DownloadCache, cache as unknown as DownloadCache)
+      .fixed(RegistryKeys.downloadCache, cache as unknown as AppDownloadCache)
       .fixed(RegistryKeys.pdfDocumentLoader, new PdfJsDocumentLoader())
       .fixed(RegistryKeys.shareSheet, new WebShareSheet());
   });

@@ -10,7 +10,7 @@ import RESTController from 'parse/lib/browser/RESTController.js';
 import 'parse/lib/browser/ParseRole.js';
 import BrowserStorageController from 'parse/lib/browser/StorageController.browser.js';
 import ParseUser from 'parse/lib/browser/ParseUser.js';
-import type { ParseSdk } from './parse_sdk';
+import type { ParseSdk } from './parse_sdk_loading';
 
 /**
  * The local datastore as the SDK's own is while nobody enables it, which the app never does: saves, fetches

@@ -1,4 +1,5 @@
 import type { CreditCard } from '../../core/user/credit_card';
+import { Deferred } from '../../core/deferred';
 import type { Companion } from '../../core/user/companion';
 import type { CompanionRepository } from '../../core/user/companion_repository';
 import type { DiscountCard } from '../../core/user/discount_card';
@@ -22,29 +23,7 @@ export type TripStore = Pick<
  * The Parse repositories, built at their first call: their code and the mappers' come in a chunk of their
  * own, which no signed-out first page needs. A load that fails fails that call; the next call loads again.
  */
-export class DeferredPersistence {
-  private loading: Promise<ParsePersistence> | undefined;
-  private _loaded: ParsePersistence | undefined;
-
-  constructor(private readonly load: () => Promise<ParsePersistence>) {}
-
-  /** The repositories once a call has loaded them, or none. */
-  get loaded(): ParsePersistence | undefined {
-    return this._loaded;
-  }
-
-  /** The repositories, loaded by the first call. */
-  ready(): Promise<ParsePersistence> {
-    this.loading ??= this.load().then(
-      (persistence) => (this._loaded = persistence),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
+export class DeferredPersistence extends Deferred<ParsePersistence> {}
 
 /** The user repository, whose calls wait for the repositories' load. */
 export class DeferredUserRepository implements UserRepository {

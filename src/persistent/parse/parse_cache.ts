@@ -1,7 +1,7 @@
 import { Logger } from '../../platform/logger';
 import { Observable } from '../../state/state';
 import type { Trip } from './booking/trip';
-import { parseSdk } from './parse_sdk';
+import { parseSdk } from './parse_sdk_loading';
 import type { RemoteConfig } from './remote_config';
 import type { ParseAcl, ParseUser } from './stored_object';
 import type { Companion } from './user_info/companion';

@@ -2,7 +2,6 @@ import { AuthApi } from '../../auth_api/api';
 import { ReminderEraser } from '../../notifications/reminder_eraser';
 import { ParseCache } from '../../persistent/parse/parse_cache';
 import { ReminderPreferences } from '../../persistent/reminder_preferences';
-import { DownloadCache } from '../../platform/download_cache';
 import type { Registry } from '../../platform/registry';
 import { RegistryKeys } from '../../frame/registry_keys';
 import { AppState } from '../../state/app_state';
@@ -46,7 +45,7 @@ function signOutModel(
     registry.read(RegistryKeys.userRepository),
     cache,
     reminderEraser(registry, state),
-    registry.read(DownloadCache),
+    registry.read(RegistryKeys.downloadCache),
   );
 }
 

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '../../frame/registry_keys';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
@@ -12,7 +13,6 @@ import { VerticallyScrollable } from '../../components/vertically_scrollable';
 import { DateFormatter } from '../../format/format';
 import { LColors } from '../../components/lcolors';
 import { LIcons } from '../../components/licons';
-import { DownloadCache } from '../../platform/download_cache';
 import { Logger } from '../../platform/logger';
 import { useRead } from '../../platform/registry_provider';
 import { mediaTypeOf } from './cached_file_media';
@@ -26,7 +26,7 @@ type ImageState =
 
 /** The image at `address` through the app's download cache, as a blob URL revoked when the view goes; one address per view. */
 function useCachedImage(address: string): [ImageState, () => void] {
-  const cache = useRead(DownloadCache);
+  const cache = useRead(RegistryKeys.downloadCache);
   const [state, setState] = useState<ImageState>({ kind: 'loading' });
   useEffect(() => {
     let url: string | undefined;

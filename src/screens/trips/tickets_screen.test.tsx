@@ -6,7 +6,8 @@ import { renderIn } from '../../../test_support/render_in';
 import { aTicketedRoundTrip } from '../../../test_support/stored_trips';
 import { JourneyType } from '../../core/journey_type';
 import { EquipmentTypes } from '../../data/equipment_types';
-import { CachedFile, DownloadCache, RefusedDownloadError } from '../../platform/download_cache';
+import { CachedFile, RefusedDownloadError } from '../../platform/download_cache';
+import type { DownloadCache } from '../../platform/download_cache';
 import type { CacheFolder } from '../../platform/download_cache';
 import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
@@ -79,7 +80,7 @@ async function opened(
   const shareSheet = new InMemoryShareSheet();
   const registry = new Registry()
     .fixed(TicketsModel, new TicketsModel(trips, new EquipmentTypes(), new ZonedDateTimeFactory()))
-    .fixed(DownloadCache, cache as unknown as DownloadCache)
+    .fixed(RegistryKeys.downloadCache, cache as unknown as DownloadCache)
     .fixed(RegistryKeys.pdfDocumentLoader, loader)
     .fixed(RegistryKeys.shareSheet, shareSheet);
   const navigator = HistoryNavigator.memory(Routes.tickets);
@@ -171,7 +172,7 @@ describe('TicketsPage', () => {
     const trips = new TripsState();
     const registry = new Registry()
       .fixed(TicketsModel, new TicketsModel(trips, new EquipmentTypes(), new ZonedDateTimeFactory()))
-      .fixed(DownloadCache, aCache(() => pdfBytes) as unknown as DownloadCache)
+      .fixed(RegistryKeys.downloadCache, aCache(() => pdfBytes) as unknown as DownloadCache)
       .fixed(RegistryKeys.pdfDocumentLoader, new InMemoryPdfDocumentLoader())
       .fixed(RegistryKeys.shareSheet, new InMemoryShareSheet());
     disposables.push(registry);
@@ -201,7 +202,7 @@ describe('TicketsPage on a return of one ticket view', () => {
     trips.addRail(trip);
     const registry = new Registry()
       .fixed(TicketsModel, new TicketsModel(trips, new EquipmentTypes(), new ZonedDateTimeFactory()))
-      .fixed(DownloadCache, aCache(() => pdfBytes) as unknown as DownloadCache)
+      .fixed(RegistryKeys.downloadCache, aCache(() => pdfBytes) as unknown as DownloadCache)
       .fixed(RegistryKeys.pdfDocumentLoader, new InMemoryPdfDocumentLoader())
       .fixed(RegistryKeys.shareSheet, new InMemoryShareSheet());
     disposables.push(registry);

@@ -11,7 +11,6 @@ import { JourneyType } from '../../core/journey_type';
 import { TransportType } from '../../core/transport_type';
 import { LColors } from '../../components/lcolors';
 import { LIcons } from '../../components/licons';
-import { DownloadCache } from '../../platform/download_cache';
 import { Logger } from '../../platform/logger';
 import { pushPage, useNavigator } from '../../platform/navigator_provider';
 import { useRead } from '../../platform/registry_provider';
@@ -172,7 +171,7 @@ function TicketPdf({ onPressed }: { readonly onPressed: () => void }) {
 export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
   const wordings = useAppLocalizations();
   const model = useRead(TicketsModel);
-  const cache = useRead(DownloadCache);
+  const cache = useRead(RegistryKeys.downloadCache);
   const loader = useRead(RegistryKeys.pdfDocumentLoader);
   const shareSheet = useRead(RegistryKeys.shareSheet);
   const navigator = useNavigator();

@@ -1,3 +1,4 @@
+import { RegistryKeys } from '../../frame/registry_keys';
 import { Routes } from '../../frame/routes';
 import type { SubsystemEntries } from '../../frame/subsystem';
 
@@ -28,4 +29,6 @@ export const tripsEntries: SubsystemEntries = {
   },
   // its screen models, in a chunk of their own, added before its first page shows
   feature: () => import('./trips_feature').then((module) => module.tripsFeature),
+  // and the root's document viewer the tickets' page uses, which comes with it
+  needs: [RegistryKeys.pdfDocumentLoader],
 };

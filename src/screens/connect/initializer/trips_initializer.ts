@@ -1,5 +1,6 @@
 import type { AirApi } from '../../../air_api/api';
-import { TripMapper } from '../../../air/booking/trip_mapper';
+import type { TripMapper } from '../../../air/booking/trip_mapper';
+import { Deferred } from '../../../core/deferred';
 import type { TripRepository } from '../../../core/rail/trip_repository';
 import { Logger } from '../../../platform/logger';
 import type { TripsState } from '../../../state/trips_state';
@@ -8,14 +9,17 @@ import type { UserInitializer } from '../../../persistent/user_model';
 /**
  * Loads the stored rail trips and the backend's air trips side by side; they reach `TripsState` in
  * whichever order the two loads end. An error answer for the air trips means no air trips, and an air trip
- * that cannot be mapped is logged and left out: neither fails the load.
+ * that cannot be mapped is logged and left out: neither fails the load. The air trips' mapper comes with
+ * the first air trip to read (a chunk of its own, which no first screen needs).
  */
 export class TripsInitializer implements UserInitializer {
   constructor(
     private readonly trips: TripsState,
     private readonly tripRepository: TripRepository,
     private readonly airApi: AirApi,
-    private readonly tripMapper: TripMapper = TripMapper.create(),
+    private readonly tripMapper: Deferred<TripMapper> = new Deferred(() =>
+      import('../../../air/booking/trip_mapper').then((module) => module.TripMapper.create()),
+    ),
     private readonly logger: Logger = Logger.named('tripsInitializer'),
   ) {}
 
@@ -38,10 +42,12 @@ export class TripsInitializer implements UserInitializer {
       this.logger.fine(`No air trips: the backend answered ${result.error.message ?? 'an error'}`);
       return;
     }
+    if (result.payload.length === 0) return;
+    const mapper = await this.tripMapper.ready();
     for (const booked of result.payload) {
       let trip;
       try {
-        trip = this.tripMapper.map(booked);
+        trip = mapper.map(booked);
       } catch (error) {
         this.logger.warning(`The air trip ${booked.id ?? '(no id)'} is left out: it could not be read`, error);
         continue;
