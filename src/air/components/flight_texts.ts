@@ -67,6 +67,11 @@ class Formats {
   }
 }
 
+/** Makes the time format of `locale` ahead of the first flight written in it: making one costs a formatter. */
+export function prepareFlightTexts(locale: string): void {
+  Formats.of(locale);
+}
+
 /**
  * What a flight's rows and cards write of its times in one language, each formatted at its first read
  * and kept: the rows draw them again while the list scrolls.
