@@ -61,17 +61,36 @@ describe('ZonedDateTimeFactory placing many times in a zone', () => {
     // summer time put off for a month and back
     ['Africa/Casablanca', '2025-02-22', 3],
     ['Africa/Casablanca', '2025-04-05', 3],
+    // a mean solar time of seconds, and a year Date takes for the twentieth century
+    ['Europe/Paris', '1911-03-10', 2],
+    ['Asia/Tokyo', '0050-06-01', 1],
   ])('gives the wall time luxon gives in %s around %s', (zone, from, days) => {
     for (const instant of instants(from, days)) {
       const placed = factory.create(instant, zone);
       const expected = instant.setZone(zone);
-      expect([placed.toISO(), placed.offset, placed.zoneName]).toEqual([
+      expect([placed.toISO(), placed.offset, placed.zoneName, placed.toFormat('ZZ'), placed.isInDST]).toEqual([
         expected.toISO(),
         expected.offset,
         expected.zoneName,
+        expected.toFormat('ZZ'),
+        expected.isInDST,
       ]);
       expect(placed.equals(expected)).toBe(true);
     }
+  });
+
+  it('names the offset and compares the zone as luxon does', () => {
+    const winter = DateTime.fromISO('2025-01-15T12:00:00Z', { zone: 'utc' });
+    const placed = factory.create(winter, 'America/New_York');
+    const expected = winter.setZone('America/New_York');
+    expect([placed.offsetNameShort, placed.offsetNameLong]).toEqual([
+      expected.offsetNameShort,
+      expected.offsetNameLong,
+    ]);
+    expect(placed.zone.equals(expected.zone)).toBe(true);
+    expect(expected.zone.equals(placed.zone)).toBe(true);
+    expect(placed.setZone('America/New_York')).toBe(placed);
+    expect(placed.zone.equals(factory.create(winter, 'America/Toronto').zone)).toBe(false);
   });
 
   it('keeps the wall-time arithmetic of luxon across a change of offset', () => {

@@ -1,4 +1,5 @@
-import { IANAZone } from 'luxon';
+import { FixedOffsetZone, IANAZone, Zone } from 'luxon';
+import type { ZoneOffsetFormat, ZoneOffsetOptions } from 'luxon';
 import type { DateTime } from './date_time';
 
 /** The zone of a station or airport that does not say its own. */
@@ -21,25 +22,99 @@ export interface TZDateTimeFactory {
 
 const dayMillis = 86_400_000;
 
+// the wall-clock fields luxon reads an instant's offset from, the era to read years before 1 right
+const wallFields: Intl.DateTimeFormatOptions = {
+  hour12: false,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  era: 'short',
+};
+
 /**
- * An IANA zone that keeps its offset for each UTC day it holds throughout: luxon works an offset out of a
- * platform formatter at every value placed in the zone, which is most of what placing a time costs, and a
- * zone changes its offset a few times a year at most. A day whose first and last seconds share an offset
- * keeps it (a zone never changes twice within a day); a day with a change asks luxon at every value.
+ * An IANA zone as luxon's own, with one platform formatter for its name and its offsets (luxon makes one
+ * more to check the name), and its offset kept for each UTC day it holds throughout: luxon works an offset
+ * out of that formatter at every value placed in the zone, which is most of what placing a time costs. A
+ * day whose first and last seconds share an offset keeps it (no zone has changed its offset twice within
+ * a day since 1900); a day with a change reads the formatter at every value.
  */
-class DailyOffsetZone extends IANAZone {
+class DailyOffsetZone extends Zone {
+  readonly #name: string;
+  readonly #wall: Intl.DateTimeFormat | undefined;
   readonly #offsets = new Map<number, number>();
+
+  constructor(name: string) {
+    super();
+    this.#name = name;
+    let wall: Intl.DateTimeFormat | undefined;
+    try {
+      wall = name === '' ? undefined : new Intl.DateTimeFormat('en-US', { ...wallFields, timeZone: name });
+    } catch {
+      // a zone the time-zone database does not know
+    }
+    this.#wall = wall;
+  }
+
+  override get type(): string {
+    return 'iana';
+  }
+
+  override get name(): string {
+    return this.#name;
+  }
+
+  override get isUniversal(): boolean {
+    return false;
+  }
+
+  override get isValid(): boolean {
+    return this.#wall !== undefined;
+  }
+
+  override equals(other: Zone): boolean {
+    return other.type === 'iana' && other.name === this.#name;
+  }
+
+  override offsetName(ts: number, options: ZoneOffsetOptions): string | null {
+    return IANAZone.create(this.#name).offsetName(ts, options);
+  }
+
+  override formatOffset(ts: number, format: ZoneOffsetFormat): string {
+    return FixedOffsetZone.instance(this.offset(ts)).formatOffset(ts, format);
+  }
 
   override offset(ts: number): number {
     const day = Math.floor(ts / dayMillis);
     const known = this.#offsets.get(day);
     if (known !== undefined) return known;
     const start = day * dayMillis;
-    const first = super.offset(start);
-    // luxon reads offsets to the second
-    if (first !== super.offset(start + dayMillis - 1000)) return super.offset(ts);
+    const first = this.#wallOffset(start);
+    // offsets are read to the second
+    if (first !== this.#wallOffset(start + dayMillis - 1000) || Number.isNaN(first)) return this.#wallOffset(ts);
     this.#offsets.set(day, first);
     return first;
+  }
+
+  /** Minutes from UTC to the zone's wall clock at `ts`, read as luxon reads them, to the second. */
+  #wallOffset(ts: number): number {
+    const date = new Date(ts);
+    if (this.#wall === undefined || Number.isNaN(date.getTime())) return Number.NaN;
+    const fields: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+    for (const { type, value } of this.#wall.formatToParts(date)) fields[type] = value;
+    const field = (type: Intl.DateTimeFormatPartTypes) => Number.parseInt(fields[type] ?? '', 10);
+    let year = field('year');
+    if (fields.era === 'BC') year = -Math.abs(year) + 1;
+    const hour = field('hour');
+    const wall = new Date(
+      Date.UTC(year, field('month') - 1, field('day'), hour === 24 ? 0 : hour, field('minute'), field('second')),
+    );
+    // Date.UTC takes the years 0 to 99 for 1900 to 1999
+    if (year >= 0 && year < 100) wall.setUTCFullYear(year, field('month') - 1, field('day'));
+    const second = ts - (((ts % 1000) + 1000) % 1000);
+    return (wall.getTime() - second) / 60_000;
   }
 }
 
