@@ -155,9 +155,7 @@ function FlightRow({ flight, transportType, referencePrice, bestPrice, onTap }: 
       >
         <div className={styles.main}>
           <Airline flight={flight} />
-          <div className={styles.schedule}>
-            <FaredFlightSchedule schedule={schedule} />
-          </div>
+          <FaredFlightSchedule schedule={schedule} className={styles.schedule} />
         </div>
         <OperatingAirlines flight={flight} />
         {flight.baggageAllowance !== undefined && (
