@@ -1,4 +1,4 @@
-import { FixedOffsetZone, IANAZone, Zone } from 'luxon';
+import { IANAZone, Zone } from 'luxon';
 import type { ZoneOffsetFormat, ZoneOffsetOptions } from 'luxon';
 import type { DateTime } from './date_time';
 
@@ -22,40 +22,20 @@ export interface TZDateTimeFactory {
 
 const dayMillis = 86_400_000;
 
-// the wall-clock fields luxon reads an instant's offset from, the era to read years before 1 right
-const wallFields: Intl.DateTimeFormatOptions = {
-  hour12: false,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  era: 'short',
-};
-
 /**
- * An IANA zone as luxon's own, with one platform formatter for its name and its offsets (luxon makes one
- * more to check the name), and its offset kept for each UTC day it holds throughout: luxon works an offset
- * out of that formatter at every value placed in the zone, which is most of what placing a time costs. A
- * day whose first and last seconds share an offset keeps it (no zone has changed its offset twice within
- * a day since 1900); a day with a change reads the formatter at every value.
+ * Luxon's zone of a name, with its offset kept for each UTC day it holds throughout: luxon works an offset
+ * out of a platform formatter at every value placed in a zone, which is most of what placing a time costs,
+ * and a zone changes its offset a few times a year at most. A day whose first and last seconds share an
+ * offset keeps it (no zone has changed its offset twice within a day since 1900); a day with a change asks
+ * luxon at every value. Luxon's own zone, made once per name, stays behind it.
  */
 class DailyOffsetZone extends Zone {
-  readonly #name: string;
-  readonly #wall: Intl.DateTimeFormat | undefined;
+  readonly #zone: Zone;
   readonly #offsets = new Map<number, number>();
 
   constructor(name: string) {
     super();
-    this.#name = name;
-    let wall: Intl.DateTimeFormat | undefined;
-    try {
-      wall = name === '' ? undefined : new Intl.DateTimeFormat('en-US', { ...wallFields, timeZone: name });
-    } catch {
-      // a zone the time-zone database does not know
-    }
-    this.#wall = wall;
+    this.#zone = IANAZone.create(name);
   }
 
   override get type(): string {
@@ -63,7 +43,7 @@ class DailyOffsetZone extends Zone {
   }
 
   override get name(): string {
-    return this.#name;
+    return this.#zone.name;
   }
 
   override get isUniversal(): boolean {
@@ -71,19 +51,19 @@ class DailyOffsetZone extends Zone {
   }
 
   override get isValid(): boolean {
-    return this.#wall !== undefined;
+    return this.#zone.isValid;
   }
 
   override equals(other: Zone): boolean {
-    return other.type === 'iana' && other.name === this.#name;
+    return other.type === 'iana' && other.name === this.name;
   }
 
   override offsetName(ts: number, options: ZoneOffsetOptions): string | null {
-    return IANAZone.create(this.#name).offsetName(ts, options);
+    return this.#zone.offsetName(ts, options);
   }
 
   override formatOffset(ts: number, format: ZoneOffsetFormat): string {
-    return FixedOffsetZone.instance(this.offset(ts)).formatOffset(ts, format);
+    return this.#zone.formatOffset(ts, format);
   }
 
   override offset(ts: number): number {
@@ -91,30 +71,11 @@ class DailyOffsetZone extends Zone {
     const known = this.#offsets.get(day);
     if (known !== undefined) return known;
     const start = day * dayMillis;
-    const first = this.#wallOffset(start);
-    // offsets are read to the second
-    if (first !== this.#wallOffset(start + dayMillis - 1000) || Number.isNaN(first)) return this.#wallOffset(ts);
+    const first = this.#zone.offset(start);
+    // luxon reads offsets to the second
+    if (first !== this.#zone.offset(start + dayMillis - 1000) || Number.isNaN(first)) return this.#zone.offset(ts);
     this.#offsets.set(day, first);
     return first;
-  }
-
-  /** Minutes from UTC to the zone's wall clock at `ts`, read as luxon reads them, to the second. */
-  #wallOffset(ts: number): number {
-    const date = new Date(ts);
-    if (this.#wall === undefined || Number.isNaN(date.getTime())) return Number.NaN;
-    const fields: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-    for (const { type, value } of this.#wall.formatToParts(date)) fields[type] = value;
-    const field = (type: Intl.DateTimeFormatPartTypes) => Number.parseInt(fields[type] ?? '', 10);
-    let year = field('year');
-    if (fields.era === 'BC') year = -Math.abs(year) + 1;
-    const hour = field('hour');
-    const wall = new Date(
-      Date.UTC(year, field('month') - 1, field('day'), hour === 24 ? 0 : hour, field('minute'), field('second')),
-    );
-    // Date.UTC takes the years 0 to 99 for 1900 to 1999
-    if (year >= 0 && year < 100) wall.setUTCFullYear(year, field('month') - 1, field('day'));
-    const second = ts - (((ts % 1000) + 1000) % 1000);
-    return (wall.getTime() - second) / 60_000;
   }
 }
 
