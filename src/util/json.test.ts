@@ -184,6 +184,17 @@ describe('date-times', () => {
     expect(() => JsonReader.of({ at: text }).dateTime('at', readDateOrDateTime)).toThrow(JsonFormatError);
   });
 
+  it('reads a text again to the value it was read to, by either reader, and keeps a date alone for the reader of dates', () => {
+    const first = JsonReader.of({ at: '2020-02-03T07:05:00+01:00' }).dateTime('at');
+    expect(JsonReader.of({ at: '2020-02-03T07:05:00+01:00' }).dateTime('at', readDateOrDateTime)).toBe(first);
+    expect(JsonReader.of({ at: '2020-02-03T07:05:00+01:00' }).dateTime('at')).toBe(first);
+    expect(JsonReader.of({ at: '2020-02-04' }).dateTime('at', readDateOrDateTime)).toEqual(
+      LocalDateTime.of(2020, 2, 4, 0, 0),
+    );
+    expect(() => JsonReader.of({ at: '2020-02-04' }).dateTime('at')).toThrow(JsonFormatError);
+    expect(() => JsonReader.of({ at: 7 }).dateTime('at')).toThrow(JsonFormatError);
+  });
+
   it('fails on a missing required date-time and reads a missing optional one as absent', () => {
     expect(() => JsonReader.of({}).dateTime('at')).toThrow(JsonFormatError);
     expect(JsonReader.of({ at: null }).optionalDateTime('at')).toBeUndefined();

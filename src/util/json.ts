@@ -310,7 +310,13 @@ export class JsonReader {
 
   /** A required date-time, read with `read` where an interface takes more forms. */
   dateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime {
-    return this._required(key, read, 'date-time');
+    // a text read before is the same value for either reader of the wire's forms, taken without its path
+    const value = this._raw(key);
+    const known =
+      typeof value === 'string' && (read === readDateTime || read === readDateOrDateTime)
+        ? readTexts.get(value)
+        : undefined;
+    return known ?? this._required(key, read, 'date-time');
   }
 
   optionalDateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime | undefined {

@@ -128,6 +128,11 @@ function records(): ReadonlyMap<string, _Record> {
   return _records;
 }
 
+/** Builds the airline table ahead of the first airline drawn. */
+export function prepareAirlineTable(): void {
+  records();
+}
+
 /** Where the app's images are served from; a logo name becomes this folder, the name and ".png". */
 export const airLogoFolder = 'assets/images/';
 

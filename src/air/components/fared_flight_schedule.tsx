@@ -18,7 +18,6 @@ function Fare({ schedule }: { readonly schedule: FlightSchedulePresentable }) {
         {schedule.showsPlusSign && <span>+</span>}
         <PriceText price={schedule.shownPrice} fraction={0} />
       </span>
-      <div className={styles.space} />
       <ClassOfServiceNames
         fareFamilyNames={schedule.fareFamilyNames}
         classesOfService={schedule.classesOfService}
@@ -28,10 +27,16 @@ function Fare({ schedule }: { readonly schedule: FlightSchedulePresentable }) {
   );
 }
 
-/** A schedule row with its price column. */
-export function FaredFlightSchedule({ schedule }: { readonly schedule: FlightSchedulePresentable }) {
+/** A schedule row with its price column; `className` is the caller's, for its place in the caller's layout. */
+export function FaredFlightSchedule({
+  schedule,
+  className,
+}: {
+  readonly schedule: FlightSchedulePresentable;
+  readonly className?: string;
+}) {
   return (
-    <div className={styles.schedule}>
+    <div className={classNames(styles.schedule, className)}>
       <FlightSchedule flight={schedule.flight} />
       <Fare schedule={schedule} />
     </div>

@@ -1,6 +1,7 @@
 import { Duration } from 'luxon';
 import { DateFormatter, formatDuration as formatJourneyDuration } from '../../format/format';
 import type { DateFormat } from '../../format/format';
+import { LocalDateTime } from '../../core/date_time';
 import type { DateTime } from '../../core/date_time';
 
 /** What the texts of a flight read of it: its times, the airports landed at and its flights. */
@@ -65,6 +66,14 @@ class Formats {
   get fullDate(): DateFormat {
     return (this.#fullDate ??= this.formatter.fullDateWithWeekDay);
   }
+}
+
+/**
+ * Makes the time format of `locale` ahead of the first flight written in it, and writes a time once: the
+ * platform makes a formatter's patterns at its first use.
+ */
+export function prepareFlightTexts(locale: string): void {
+  Formats.of(locale).time.format(LocalDateTime.of(2000, 1, 1));
 }
 
 /**

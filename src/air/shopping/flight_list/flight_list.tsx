@@ -6,6 +6,7 @@ import type { AppWordings } from '../../../l10n/app_wordings';
 import { AttributedText } from '../../../components/attributed_text';
 import { classNames } from '../../../components/class_names';
 import { Icon } from '../../../components/icon';
+import { useAppLocale } from '../../../components/use_app_locale';
 import type { PricePresentable } from '../../../components/price_presentable';
 import { Separator } from '../../../components/separator';
 import { StyleGroup } from '../../../components/style_group';
@@ -24,9 +25,11 @@ import { inboundFlightOffersPage, outboundFlightOffersPage } from '../air_pages'
 import { CarrierType } from '../../../components/transport/carrier_type';
 import { EmptyTransportList } from '../../../components/transport/empty_transport_list';
 import type { AirCarrierPresentable } from '../../components/air_carrier';
+import { prepareAirlineTable } from '../../components/air_carrier';
 import { AirlineLogo } from '../../components/airline_logo';
 import { FaredFlightSchedule } from '../../components/fared_flight_schedule';
 import type { ItineraryFlightPresentable } from '../../components/flight_presentable';
+import { prepareFlightTexts } from '../../components/flight_texts';
 import { FlightSchedulePresentable } from '../../components/flight_schedule_presentable';
 import { FlightFiltersBottomSheet } from './flight_filters_bottom_sheet';
 import type { FlightConnectionFilter, FlightListModel } from './flight_list_model';
@@ -95,14 +98,12 @@ function OperatingAirlines({ flight }: { readonly flight: ItineraryFlightPresent
   return <OperatingAirline airlines={others} partially={others.length < carriers.length} />;
 }
 
+const baggageIcon = (count: number) =>
+  count <= 0 ? LIcons.luggageAllowanceHold0 : count === 1 ? LIcons.luggageAllowanceHold1 : LIcons.luggageAllowanceHold2;
+
 function Baggage({ count, transportType }: { readonly count: number; readonly transportType: TransportType }) {
   const wordings = useAppLocalizations();
-  const icon =
-    count <= 0
-      ? LIcons.luggageAllowanceHold0
-      : count === 1
-        ? LIcons.luggageAllowanceHold1
-        : LIcons.luggageAllowanceHold2;
+  const icon = baggageIcon(count);
   const text =
     transportType === TransportType.roundTrip
       ? wordings.search.returnPriceWithBag(count)
@@ -154,9 +155,7 @@ function FlightRow({ flight, transportType, referencePrice, bestPrice, onTap }: 
       >
         <div className={styles.main}>
           <Airline flight={flight} />
-          <div className={styles.schedule}>
-            <FaredFlightSchedule schedule={schedule} />
-          </div>
+          <FaredFlightSchedule schedule={schedule} className={styles.schedule} />
         </div>
         <OperatingAirlines flight={flight} />
         {flight.baggageAllowance !== undefined && (
@@ -210,10 +209,11 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 }
 
 /**
- * Writes once each wording a row reads, while the search runs: a catalogue makes a message's formatter at
- * its first use, which would otherwise hold up the first rows once the answer comes.
+ * Makes what the first rows would otherwise make once the answer comes, while the search runs: each wording
+ * a row reads (a catalogue makes a message's formatter at its first use), the time format of the language,
+ * the airline table and the pictograms' table.
  */
-function prepareRowWordings(wordings: AppWordings, transportType: TransportType): void {
+function prepareRows(wordings: AppWordings, transportType: TransportType, locale: string): void {
   for (const count of [0, 1, 2]) {
     wordings.search.numberOfTransfer(count);
     if (transportType === TransportType.roundTrip) wordings.search.returnPriceWithBag(count);
@@ -222,6 +222,9 @@ function prepareRowWordings(wordings: AppWordings, transportType: TransportType)
   const airline = MarkedText.literal('');
   wordings.search.flightOperatedBy(airline);
   wordings.search.flightOperatedPartiallyBy(airline);
+  prepareFlightTexts(locale);
+  prepareAirlineTable();
+  baggageIcon(0);
 }
 
 /** Longer lists render only the rows near the screen. */
@@ -306,11 +309,12 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const [filtering, setFiltering] = useState(false);
   const navigator = useNavigator();
   const wordings = useAppLocalizations();
+  const locale = useAppLocale();
   const inProgress = model.isInProgress;
   // the placeholders show first; the time until the answer comes is idle
   useEffect(
-    () => (inProgress ? afterNextPaint(() => prepareRowWordings(wordings, transportType)) : undefined),
-    [inProgress, wordings, transportType],
+    () => (inProgress ? afterNextPaint(() => prepareRows(wordings, transportType, locale)) : undefined),
+    [inProgress, wordings, transportType, locale],
   );
   // read once per redraw: each read sorts and filters every flight again
   const flights = model.flights;
