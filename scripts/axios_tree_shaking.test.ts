@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -5,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { axiosTreeShaking, treeShakableFetchAdapter } from './axios_tree_shaking';
+import { axiosTreeShaking, isListedFetchAdapter } from './axios_tree_shaking';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dirs: string[] = [];
@@ -22,7 +23,13 @@ async function bundleOfAClient(plugins: Plugin[]): Promise<string> {
     name: 'axios-client',
     resolveId: (id) => (id === entry ? entry : null),
     load: (id) =>
-      id === entry ? "import axios from 'axios';\nexport const client = () => axios.create({ timeout: 0 });\n" : null,
+      id === entry
+        ? [
+            "import axios from 'axios';",
+            'export const client = () => axios.create({ timeout: 0 });',
+            'export const adapters = (names) => axios.getAdapter(names);',
+          ].join('\n')
+        : null,
   };
   await build({
     root,
@@ -57,24 +64,26 @@ describe('axios in the production build', () => {
     expect(await requestsMadeOnImport(shaken)).toBe(0);
   }, 60_000);
 
-  it('marks only the default adapter of the module top level pure', () => {
-    const source = [
-      'export const getFetch = (config) => {',
-      '  const adapter = getFetch();',
-      '};',
-      '',
-      'const adapter = getFetch();',
-      '',
-      'export default adapter;',
-    ].join('\n');
-    expect(treeShakableFetchAdapter(source).split('\n')).toEqual([
-      'export const getFetch = (config) => {',
-      '  const adapter = getFetch();',
-      '};',
-      '',
-      'const adapter = /* @__PURE__ */ getFetch();',
-      '',
-      'export default adapter;',
-    ]);
+  it('picks the XHR adapter, and its list reports fetch as unavailable', async () => {
+    class PlainRequest {}
+    vi.stubGlobal('XMLHttpRequest', PlainRequest);
+    const [plain, bundle] = await Promise.all([bundleOfAClient([]), bundleOfAClient([axiosTreeShaking()])]);
+    expect(readFileSync(plain, 'utf8')).toMatch(/not supported by the current fetch implementation/);
+    const module = (await import(/* @vite-ignore */ `${pathToFileURL(bundle).href}?xhr`)) as {
+      adapters: (names: string[]) => { adapterName?: string };
+    };
+    expect(module.adapters(['xhr', 'fetch']).adapterName).toBe('xhr');
+    expect(() => module.adapters(['fetch'])).toThrow(/fetch/);
+    expect(readFileSync(bundle, 'utf8')).not.toMatch(/not supported by the current fetch implementation/);
+  }, 60_000);
+
+  it.each([
+    ['./fetch.js', '/p/node_modules/axios/lib/adapters/adapters.js', true],
+    ['./fetch.js', 'C:\\p\\node_modules\\axios\\lib\\adapters\\adapters.js', true],
+    ['./fetch.js', '/p/src/util/http_client.ts', false],
+    ['./xhr.js', '/p/node_modules/axios/lib/adapters/adapters.js', false],
+    ['./fetch.js', undefined, false],
+  ])('takes %s from %s out: %s', (source, importer, out) => {
+    expect(isListedFetchAdapter(source, importer)).toBe(out);
   });
 });
