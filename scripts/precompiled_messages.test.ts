@@ -53,12 +53,25 @@ describe('a catalogue compiled at build', () => {
     }
   });
 
-  it.each(['en', 'fr'])('of the app in %s, holds every key with a pattern that formats', (locale) => {
+  it('leaves out the plain texts that are their own key, and keeps a key whose text only looks plain', () => {
+    const own = { 'Your trips': 'Your trips', 'Vos voyages': 'Your trips', "L''horaire": "L''horaire" };
+    expect(Object.keys(JSON.parse(compiledCatalogue(JSON.stringify(own), 'fr')) as CatalogueData)).toEqual([
+      'Vos voyages',
+      "L''horaire",
+    ]);
+  });
+
+  it.each(['en', 'fr'])('of the app in %s, gives every text its file gives, with patterns that format', (locale) => {
     const file = path.join(root, 'src', 'l10n', `messages_${locale}.json`);
     const source = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
     const result = JSON.parse(compiledCatalogue(readFileSync(file, 'utf8'), locale)) as CatalogueData;
-    expect(Object.keys(result)).toEqual(Object.keys(source));
     for (const pattern of Object.values(result)) expect(() => markupFormatter(pattern, locale)).not.toThrow();
+    // what the wordings read: the catalogue's text, else the key's source text (here the key itself)
+    const fromFile = new MessageLookup(locale, source);
+    const fromResult = new MessageLookup(locale, result);
+    const left = Object.keys(source).filter((key) => !(key in result));
+    expect(left.length).toBeGreaterThan(0);
+    for (const key of left) expect(fromResult.lookup(key) ?? key).toBe(fromFile.lookup(key));
   });
 });
 

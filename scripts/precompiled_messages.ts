@@ -15,15 +15,18 @@ function compiled(pattern: string, locale: string) {
   return parse(pattern, { ignoreTag: true, locale: new Intl.Locale(locale) });
 }
 
-/** A catalogue file with its patterns compiled, its literal texts left as they are (they need no parsing). */
+/**
+ * A catalogue file with its patterns compiled, its literal texts left as they are (they need no parsing).
+ * A literal text that is its own key is left out: a lookup the catalogue cannot answer gives the key's
+ * source text, which is that text (two thirds of the English catalogue).
+ */
 export function compiledCatalogue(json: string, locale: string): string {
   const data = JSON.parse(json) as Record<string, string>;
   return JSON.stringify(
     Object.fromEntries(
-      Object.entries(data).map(([key, pattern]) => [
-        key,
-        isLiteralPattern(pattern) ? pattern : compiled(pattern, locale),
-      ]),
+      Object.entries(data)
+        .filter(([key, pattern]) => !(pattern === key && isLiteralPattern(pattern)))
+        .map(([key, pattern]) => [key, isLiteralPattern(pattern) ? pattern : compiled(pattern, locale)]),
     ),
   );
 }
