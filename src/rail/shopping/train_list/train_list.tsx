@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
@@ -23,6 +24,7 @@ import { JourneyTrainPresentable } from './train_presentable';
 import type { TrainPresentable } from './train_presentable';
 import { classNames } from '../../../components/class_names';
 import { afterNextPaint } from '../../../platform/next_paint';
+import { frameMeasuring } from './frame_measuring';
 import styles from './train_list.module.css';
 import '../../../components/style_properties';
 
@@ -210,6 +212,36 @@ const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
   </div>
 ));
 
+const searching = { holding: classNames(styles.searching, styles.holding), moving: styles.searching };
+
+/**
+ * The placeholder rows while the trains are searched. Their bars start shimmering once the first frame
+ * holding them is on screen: that frame, drawn without fifty animations to start, shows the sooner, and a
+ * quick answer replaces the bars before any starts.
+ */
+function TrainPlaceholders({
+  measured,
+  label,
+}: {
+  readonly measured: (element: HTMLDivElement | null) => void;
+  readonly label: string;
+}) {
+  const [moving, setMoving] = useState(false);
+  useEffect(() => afterNextPaint(() => setMoving(true)), []);
+  return (
+    <div
+      ref={measured}
+      data-testid="trainList"
+      role="progressbar"
+      aria-label={label}
+      aria-busy="true"
+      className={moving ? searching.moving : searching.holding}
+    >
+      {placeholderRows}
+    </div>
+  );
+}
+
 const sortTexts = (wordings: ReturnType<typeof useAppLocalizations>): Readonly<Record<SortOption, string>> => ({
   DEPARTURE_TIME: wordings.search.sortByDepartureTime,
   PRICE: wordings.search.sortByPrice,
@@ -372,6 +404,8 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
   // a scroll brings in, follow once it is on screen
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextPaint(() => setOverscan(2)), []);
+  const [, placeAgain] = useReducer((placed: number) => placed + 1, 0);
+  const [measuring] = useState(() => frameMeasuring(() => flushSync(placeAgain)));
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count,
@@ -379,6 +413,11 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
     estimateSize: (index) => estimatedHeight(index, count),
     // a size until the list's own is read, so that the first build already holds the rows in view
     initialRect,
+    // a new list starts at its top: its offset need not be read from the page being built
+    initialOffset: 0,
+    measureElement: measuring.measureElement,
+    observeElementRect: measuring.observeElementRect,
+    onChange: measuring.onChange,
     overscan,
   });
   const content = (index: number) => {
@@ -456,20 +495,7 @@ export function TrainList({ model: given, type }: TrainListProps) {
     await (type === JourneyType.OUTWARD ? shopping.searchLaterOutbound() : shopping.searchLaterReturn());
   };
 
-  if (model.isInProgress) {
-    return (
-      <div
-        ref={placeholders}
-        data-testid="trainList"
-        role="progressbar"
-        aria-label={wordings.connect.loading}
-        aria-busy="true"
-        className={styles.searching}
-      >
-        {placeholderRows}
-      </div>
-    );
-  }
+  if (model.isInProgress) return <TrainPlaceholders measured={placeholders} label={wordings.connect.loading} />;
   const trains = model.trains;
   if (trains.length === 0) {
     return (
