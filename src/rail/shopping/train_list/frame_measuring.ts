@@ -43,6 +43,36 @@ export function frameMeasuring(correct: () => void) {
       observer.observe(element);
       return () => observer.disconnect();
     },
+    /**
+     * Watches the rows of a virtualiser that has no scroller yet (which it would lay out at once to scroll
+     * it): their sizes, read as their first frame is laid out, place them again before it is painted. Gives
+     * the rows' ref, and how to stop once the virtualiser has its scroller and watches them itself.
+     */
+    firstFrame(instance: Rows): { readonly watch: (element: Element | null) => void; readonly stop: () => void } {
+      const observer = new ResizeObserver((entries) => {
+        let moved = false;
+        for (const entry of entries) {
+          const box = entry.borderBoxSize[0];
+          if (box === undefined || !entry.target.isConnected) continue;
+          const index = instance.indexFromElement(entry.target);
+          const size = Math.round(box.blockSize);
+          if (instance.measurementsCache[index]?.size === size) continue;
+          instance.resizeItem(index, size);
+          moved = true;
+        }
+        if (moved) correct();
+      });
+      let watching = true;
+      return {
+        watch: (element) => {
+          if (watching && element !== null) observer.observe(element);
+        },
+        stop: () => {
+          watching = false;
+          observer.disconnect();
+        },
+      };
+    },
     /** For the virtualiser's `onChange`, which it calls when the rows it shows or their places change. */
     onChange(): void {
       if (!correcting) return;

@@ -403,23 +403,43 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
   // the first frame builds the rows in view alone, so that they show the sooner; those just beyond it, which
   // a scroll brings in, follow once it is on screen
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextPaint(() => setOverscan(2)), []);
+  // the virtualiser lays the page out at once when it takes its scroller, to scroll it; it takes it once the
+  // first frame is on screen, and until then the rows' sizes are read as that frame is laid out
+  const [scrolling, setScrolling] = useState(typeof ResizeObserver === 'undefined');
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setOverscan(2);
+        setScrolling(true);
+      }),
+    [],
+  );
   const [, placeAgain] = useReducer((placed: number) => placed + 1, 0);
   const [measuring] = useState(() => frameMeasuring(() => flushSync(placeAgain)));
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (scrolling ? scroller.current : null),
     estimateSize: (index) => estimatedHeight(index, count),
     // a size until the list's own is read, so that the first build already holds the rows in view
     initialRect,
-    // a new list starts at its top: its offset need not be read from the page being built
-    initialOffset: 0,
     measureElement: measuring.measureElement,
     observeElementRect: measuring.observeElementRect,
     onChange: measuring.onChange,
     overscan,
   });
+  const [firstFrame] = useState(() => (scrolling ? undefined : measuring.firstFrame(rows)));
+  useEffect(() => {
+    if (scrolling) firstFrame?.stop();
+    return () => firstFrame?.stop();
+  }, [scrolling, firstFrame]);
+  const measured = useCallback(
+    (element: HTMLDivElement | null) => {
+      rows.measureElement(element);
+      firstFrame?.watch(element);
+    },
+    [rows, firstFrame],
+  );
   const content = (index: number) => {
     if (index === 0) return <EarlierTrains onTap={onEarlier} />;
     if (index === count - 1) return <LaterTrains onTap={onLater} />;
@@ -433,7 +453,7 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
           <div
             key={item.key}
             data-index={item.index}
-            ref={rows.measureElement}
+            ref={measured}
             className={styles.rowBox}
             style={{ transform: `translateY(${item.start}px)` }}
           >
