@@ -222,10 +222,11 @@ describe('TrainList', () => {
       const { rail } = await shown();
       const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
       const readBox = vi.spyOn(Element.prototype, 'clientHeight', 'get');
+      const readOffset = vi.spyOn(Element.prototype, 'scrollTop', 'get');
       act(() => {
         rail.outbound = aSchedule(Array.from({ length: 4 }, (_unused, index) => aTrainAt(6 + index, [])));
       });
-      expect([read.mock.calls.length, readBox.mock.calls.length]).toEqual([0, 0]);
+      expect([read, readBox, readOffset].map((reads) => reads.mock.calls.length)).toEqual([0, 0, 0]);
       const rows = screen.getAllByTestId('trainFares');
       // placed by their guessed heights until the frame is laid out
       expect(placeOf(rows[2]!)).toContain('translateY(263px)');
