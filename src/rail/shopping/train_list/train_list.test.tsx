@@ -167,6 +167,82 @@ describe('TrainList', () => {
     });
   });
 
+  describe('with resize observers', () => {
+    /** Resize observers whose readings the test hands out; each element watched gets its next reading from `heights`. */
+    function observedSizes(heights: (element: Element) => number) {
+      const observers: { callback: ResizeObserverCallback; watched: Element[]; self: ResizeObserver }[] = [];
+      class TestResizeObserver {
+        readonly entry = {
+          callback: undefined as unknown as ResizeObserverCallback,
+          watched: [] as Element[],
+          self: this,
+        };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry.callback = callback;
+          observers.push(this.entry as never);
+        }
+        observe(element: Element) {
+          this.entry.watched.push(element);
+        }
+        unobserve(element: Element) {
+          this.entry.watched = this.entry.watched.filter((watched) => watched !== element);
+        }
+        disconnect() {
+          this.entry.watched = [];
+        }
+      }
+      vi.stubGlobal('ResizeObserver', TestResizeObserver);
+      /** What the browser does once it has laid a frame out: every observer hears the sizes of what it watches. */
+      const laidOut = () =>
+        observers.forEach(({ callback, watched, self }) => {
+          const size = (element: Element) => {
+            const box = { blockSize: heights(element), inlineSize: 390 };
+            return { target: element, borderBoxSize: [box], contentBoxSize: [box] } as unknown as ResizeObserverEntry;
+          };
+          if (watched.length > 0) callback(watched.map(size), self);
+        });
+      return { laidOut };
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    const placeOf = (row: Element) => row.closest('[data-index]')!.getAttribute('style');
+
+    it('lays nothing out as its rows mount, and places them by the sizes the frame reads, before it is painted', async () => {
+      // a box of the height the list starts from; the second train's row is taller than a usual one
+      const { laidOut } = observedSizes((element) =>
+        element.getAttribute('data-testid') === 'trainRows'
+          ? window.innerHeight
+          : element.getAttribute('data-index') === '2'
+            ? 140
+            : element.getAttribute('data-index') === '0'
+              ? 53
+              : 105,
+      );
+      const { rail } = await shown();
+      const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+      const readBox = vi.spyOn(Element.prototype, 'clientHeight', 'get');
+      const readOffset = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+      act(() => {
+        rail.outbound = aSchedule(Array.from({ length: 4 }, (_unused, index) => aTrainAt(6 + index, [])));
+      });
+      expect([read, readBox, readOffset].map((reads) => reads.mock.calls.length)).toEqual([0, 0, 0]);
+      const rows = screen.getAllByTestId('trainFares');
+      // placed by their guessed heights until the frame is laid out
+      expect(placeOf(rows[2]!)).toContain('translateY(263px)');
+      // the readings arrive in the frame; the row after the taller one moves within that same call
+      let placed: (string | null)[] = [];
+      act(() => {
+        laidOut();
+        placed = [placeOf(rows[0]!), placeOf(rows[2]!)];
+      });
+      expect(placed).toEqual([
+        expect.stringContaining('translateY(53px)'),
+        expect.stringContaining('translateY(298px)'),
+      ]);
+    });
+  });
+
   it('shows an unsellable train at half opacity with its reason in both columns, and still opens its fares', async () => {
     const { rail, navigator, model } = await shown();
     const paperOnly = aTrainAt(7, [aWireFare('p', [4000], { ticketingModes: [TicketingMode.PAPER_TICKET] })]);

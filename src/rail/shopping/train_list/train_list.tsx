@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
@@ -23,6 +24,7 @@ import { JourneyTrainPresentable } from './train_presentable';
 import type { TrainPresentable } from './train_presentable';
 import { classNames } from '../../../components/class_names';
 import { afterNextPaint } from '../../../platform/next_paint';
+import { frameMeasuring } from './frame_measuring';
 import styles from './train_list.module.css';
 import '../../../components/style_properties';
 
@@ -210,6 +212,36 @@ const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
   </div>
 ));
 
+const searching = { holding: classNames(styles.searching, styles.holding), moving: styles.searching };
+
+/**
+ * The placeholder rows while the trains are searched. Their bars start shimmering once the first frame
+ * holding them is on screen: that frame, drawn without fifty animations to start, shows the sooner, and a
+ * quick answer replaces the bars before any starts.
+ */
+function TrainPlaceholders({
+  measured,
+  label,
+}: {
+  readonly measured: (element: HTMLDivElement | null) => void;
+  readonly label: string;
+}) {
+  const [moving, setMoving] = useState(false);
+  useEffect(() => afterNextPaint(() => setMoving(true)), []);
+  return (
+    <div
+      ref={measured}
+      data-testid="trainList"
+      role="progressbar"
+      aria-label={label}
+      aria-busy="true"
+      className={moving ? searching.moving : searching.holding}
+    >
+      {placeholderRows}
+    </div>
+  );
+}
+
 const sortTexts = (wordings: ReturnType<typeof useAppLocalizations>): Readonly<Record<SortOption, string>> => ({
   DEPARTURE_TIME: wordings.search.sortByDepartureTime,
   PRICE: wordings.search.sortByPrice,
@@ -371,16 +403,43 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
   // the first frame builds the rows in view alone, so that they show the sooner; those just beyond it, which
   // a scroll brings in, follow once it is on screen
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => afterNextPaint(() => setOverscan(2)), []);
+  // the virtualiser lays the page out at once when it takes its scroller, to scroll it; it takes it once the
+  // first frame is on screen, and until then the rows' sizes are read as that frame is laid out
+  const [scrolling, setScrolling] = useState(typeof ResizeObserver === 'undefined');
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setOverscan(2);
+        setScrolling(true);
+      }),
+    [],
+  );
+  const [, placeAgain] = useReducer((placed: number) => placed + 1, 0);
+  const [measuring] = useState(() => frameMeasuring(() => flushSync(placeAgain)));
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (scrolling ? scroller.current : null),
     estimateSize: (index) => estimatedHeight(index, count),
     // a size until the list's own is read, so that the first build already holds the rows in view
     initialRect,
+    measureElement: measuring.measureElement,
+    observeElementRect: measuring.observeElementRect,
+    onChange: measuring.onChange,
     overscan,
   });
+  const [firstFrame] = useState(() => (scrolling ? undefined : measuring.firstFrame(rows)));
+  useEffect(() => {
+    if (scrolling) firstFrame?.stop();
+    return () => firstFrame?.stop();
+  }, [scrolling, firstFrame]);
+  const measured = useCallback(
+    (element: HTMLDivElement | null) => {
+      rows.measureElement(element);
+      firstFrame?.watch(element);
+    },
+    [rows, firstFrame],
+  );
   const content = (index: number) => {
     if (index === 0) return <EarlierTrains onTap={onEarlier} />;
     if (index === count - 1) return <LaterTrains onTap={onLater} />;
@@ -394,7 +453,7 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
           <div
             key={item.key}
             data-index={item.index}
-            ref={rows.measureElement}
+            ref={measured}
             className={styles.rowBox}
             style={{ transform: `translateY(${item.start}px)` }}
           >
@@ -456,20 +515,7 @@ export function TrainList({ model: given, type }: TrainListProps) {
     await (type === JourneyType.OUTWARD ? shopping.searchLaterOutbound() : shopping.searchLaterReturn());
   };
 
-  if (model.isInProgress) {
-    return (
-      <div
-        ref={placeholders}
-        data-testid="trainList"
-        role="progressbar"
-        aria-label={wordings.connect.loading}
-        aria-busy="true"
-        className={styles.searching}
-      >
-        {placeholderRows}
-      </div>
-    );
-  }
+  if (model.isInProgress) return <TrainPlaceholders measured={placeholders} label={wordings.connect.loading} />;
   const trains = model.trains;
   if (trains.length === 0) {
     return (
