@@ -549,7 +549,7 @@ async function main(): Promise<boolean> {
     const parseSdk = filesOf(dist, /^src\/persistent\/parse\/browser_parse_sdk\.ts$/);
     const signedOutPages = filesOf(
       dist,
-      /^src\/screens\/(connect\/connect_screen|onboarding\/onboarding_screen)\.tsx$/,
+      /^src\/screens\/(connect\/connect_screen|onboarding\/onboarding_screen|onboarding\/welcome_screen)\.tsx$/,
     );
     const kilobytes = (visits: Visit[]) => visits.map((visit) => visit.scriptBytes / 1024);
     const loads = (visits: Visit[], files: readonly string[]) =>

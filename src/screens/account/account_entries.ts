@@ -23,7 +23,7 @@ export const accountEntries: SubsystemEntries = {
   slots: {
     // the first page of a new person: it reads no model, and waits for no feature
     welcome: {
-      load: () => import('../onboarding/onboarding_screen').then((module) => module.WelcomeScreen),
+      load: () => import('../onboarding/welcome_screen').then((module) => module.WelcomeScreen),
       withoutFeature: true,
     },
     accountSection: { load: () => import('./user_account_screen').then((module) => module.UserAccountScreen) },

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { ForwardButton } from '../../components/forward_button';
 import { Icon } from '../../components/icon';
-import { LirtaLogo } from '../../components/lirta_logo';
 import { PageControl } from '../../components/page_control';
 import { ease, PageController } from '../../components/page_controller';
 import { PageView } from '../../components/page_view';
@@ -53,53 +52,6 @@ function useScreenHeight(): number {
     return () => window.removeEventListener('resize', update);
   }, []);
   return height;
-}
-
-/** The first page of a new person: the logo, a greeting, and the way on to the onboarding pages. */
-export function WelcomeScreen() {
-  const wordings = useAppLocalizations();
-  const navigator = useNavigator();
-  return (
-    <div
-      data-testid="screen-WelcomeScreen"
-      style={{
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: LColors.css(LColors.white),
-      }}
-    >
-      <div
-        role="region"
-        aria-label={wordings.connect.welcome}
-        tabIndex={0}
-        style={{ height: '100%', overflowY: 'auto' }}
-      >
-        {/* shares of the region's height, laid out with the first frame: the logo and the greeting never move */}
-        <div style={{ height: '15%' }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <LirtaLogo />
-        </div>
-        <div style={{ height: '23%' }} />
-        <h1
-          style={{
-            margin: 0,
-            padding: '0 32px 96px',
-            fontSize: 22,
-            fontWeight: 600,
-            lineHeight: 1.35,
-            whiteSpace: 'pre-line',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {wordings.onboarding.welcome}
-        </h1>
-      </div>
-      <ForwardButton onPressed={() => void navigator.push(Routes.onboarding)} />
-    </div>
-  );
 }
 
 interface Step {
