@@ -9,7 +9,9 @@ import type { ParsePersistence } from '../src/persistent/parse/parse_persistence
 import { ProfileMapper } from '../src/persistent/profile_mapper';
 import { UserDetailMapper } from '../src/persistent/user_detail_mapper';
 import { UserInfo } from '../src/user_api/model';
-import { freshIdentityUser } from './parse_session';
+import { expect } from 'vitest';
+import { freshIdentityUser, parseCall } from './parse_session';
+import type { InMemorySecureStorage } from './platform/in_memory_secure_storage';
 
 /** The five user-data mappers, built as the app builds them: the detail mapper holds the other four. */
 export function userDataMappers() {
@@ -67,4 +69,26 @@ export async function reloadedUserData() {
     preferences: userRepository.preferences(),
     companions: await companionRepository.getAll(),
   };
+}
+
+/** The signed-in user as the SDK keeps it on the device, in `storage`. */
+export function keptUserIn(storage: InMemorySecureStorage): string | undefined {
+  return [...storage.values].find(([key]) => key.endsWith('/currentUser'))?.[1];
+}
+
+/**
+ * Signs a fresh account in and out with the app's user repository, and checks that the SDK, the device
+ * (`storage`) and Parse Server have all forgotten its session; answers the repository.
+ */
+export async function expectSignOutForgetsTheSession(
+  backendUrl: string,
+  storage: InMemorySecureStorage,
+): Promise<ParseUserRepository> {
+  const { userRepository, sessionToken } = await signedInUserData(backendUrl);
+  await userRepository.signOut();
+  expect([await parseSdk().User.currentAsync(), keptUserIn(storage)]).toEqual([null, undefined]);
+  expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).body.code).toBe(
+    parseSdk().Error.INVALID_SESSION_TOKEN,
+  );
+  return userRepository;
 }

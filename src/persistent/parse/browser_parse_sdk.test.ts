@@ -8,7 +8,13 @@ import { aCompanion, aDiscountCard, aUserDetail } from '../../../test_support/bu
 import { LibraryBuilds, projectRoot } from '../../../test_support/library_build';
 import { parseCall } from '../../../test_support/parse_session';
 import { InMemorySecureStorage } from '../../../test_support/platform/in_memory_secure_storage';
-import { reloadedUserData, signedInUserData, userRepositoryOver } from '../../../test_support/user_repositories';
+import {
+  expectSignOutForgetsTheSession,
+  keptUserIn,
+  reloadedUserData,
+  signedInUserData,
+  userRepositoryOver,
+} from '../../../test_support/user_repositories';
 import { ProfileType } from '../../core/profile_type';
 import { Profile } from '../../core/user/profile';
 import { ParseCache } from './parse_cache';
@@ -47,7 +53,7 @@ afterEach(async () => {
 
 /** The signed-in user as the SDK keeps it on the device. */
 function keptUser(): string | undefined {
-  return [...storage.values].find(([key]) => key.endsWith('/currentUser'))?.[1];
+  return keptUserIn(storage);
 }
 
 describe("the app's Parse SDK", () => {
@@ -126,11 +132,6 @@ describe("the app's Parse SDK", () => {
   });
 
   it('signs out at the server and deletes the user kept on the device', async () => {
-    const { userRepository, sessionToken } = await signedInUserData(backendUrl);
-    await userRepository.signOut();
-    expect([await Parse.User.currentAsync(), keptUser()]).toEqual([null, undefined]);
-    expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).body.code).toBe(
-      Parse.Error.INVALID_SESSION_TOKEN,
-    );
+    await expectSignOutForgetsTheSession(backendUrl, storage);
   });
 });

@@ -4,6 +4,8 @@ import { freshIdentityUser, parseCall } from '../../../test_support/parse_sessio
 import { useTestParseSdk } from '../../../test_support/parse_sdk';
 import { InMemorySecureStorage } from '../../../test_support/platform/in_memory_secure_storage';
 import {
+  expectSignOutForgetsTheSession,
+  keptUserIn,
   reloadedUserData,
   signedInUserData,
   userRepositoriesOver,
@@ -43,7 +45,7 @@ function restored<S extends { mockRestore(): void }>(spy: S): S {
 
 /** The signed-in user as the SDK keeps it on the device. */
 function keptUser(): string | undefined {
-  return [...storage.values].find(([key]) => key.endsWith('/currentUser'))?.[1];
+  return keptUserIn(storage);
 }
 
 /** How Parse Server holds an object, as a session reads it on the wire. */
@@ -139,12 +141,7 @@ describe('ParseUserRepository signing in', () => {
   });
 
   it('signs out at the server and deletes the user kept on the device', async () => {
-    const { userRepository, sessionToken } = await signedInUserData(backendUrl);
-    await userRepository.signOut();
-    expect([await Parse.User.currentAsync(), keptUser()]).toEqual([null, undefined]);
-    expect((await parseCall(backendUrl, 'GET', '/users/me', { sessionToken })).body.code).toBe(
-      Parse.Error.INVALID_SESSION_TOKEN,
-    );
+    const userRepository = await expectSignOutForgetsTheSession(backendUrl, storage);
     // and again, signed out already
     await userRepository.signOut();
   });
