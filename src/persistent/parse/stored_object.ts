@@ -1,4 +1,4 @@
-import type { ParseSdk } from './parse_sdk';
+import type { ParseSdk } from './parse_sdk_loading';
 
 export type ParseObject = InstanceType<ParseSdk['Object']>;
 export type ParseUser = InstanceType<ParseSdk['User']>;
