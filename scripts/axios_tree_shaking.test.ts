@@ -1,45 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { LibraryBuilds } from '../test_support/library_build';
 import { axiosTreeShaking, isListedFetchAdapter } from './axios_tree_shaking';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dirs: string[] = [];
-afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+const builds = new LibraryBuilds();
+afterAll(() => builds.removeAll());
 afterEach(() => vi.unstubAllGlobals());
 
 /** The browser bundle of an entry that makes an axios client, as the app's HTTP client does. */
-async function bundleOfAClient(plugins: Plugin[]): Promise<string> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'lirta-axios-'));
-  dirs.push(dir);
-  // the entry lives in the project, so that axios resolves as it does for the app
-  const entry = path.join(root, 'lirta-axios-client.js');
-  const client: Plugin = {
-    name: 'axios-client',
-    resolveId: (id) => (id === entry ? entry : null),
-    load: (id) =>
-      id === entry
-        ? [
-            "import axios from 'axios';",
-            'export const client = () => axios.create({ timeout: 0 });',
-            'export const adapters = (names) => axios.getAdapter(names);',
-          ].join('\n')
-        : null,
-  };
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    plugins: [client, ...plugins],
-    build: { outDir: path.join(dir, 'out'), lib: { entry, formats: ['es'], fileName: 'bundle' } },
-  });
-  return path.join(dir, 'out', 'bundle.js');
+function bundleOfAClient(plugins: Plugin[]): Promise<string> {
+  const client = [
+    "import axios from 'axios';",
+    'export const client = () => axios.create({ timeout: 0 });',
+    'export const adapters = (names) => axios.getAdapter(names);',
+  ].join('\n');
+  return builds.buildSource('lirta-axios-client', client, plugins);
 }
 
 /** The requests the bundle makes while it is imported. */

@@ -1,44 +1,21 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { LibraryBuilds } from '../test_support/library_build';
 import { routerTreeShaking, treeShakableRouter } from './router_tree_shaking';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dirs: string[] = [];
-afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+const builds = new LibraryBuilds();
+afterAll(() => builds.removeAll());
 
 /** The minified bundle of an entry that imports what the app's navigator imports of react-router. */
-async function bundleOfTheNavigatorsImports(plugins: ReturnType<typeof routerTreeShaking>[]): Promise<string> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'lirta-router-'));
-  dirs.push(dir);
-  // the entry lives in the project, so that react-router resolves as it does for the app
-  const entry = path.join(root, 'lirta-navigator-imports.js');
-  const navigatorImports: Plugin = {
-    name: 'navigator-imports',
-    resolveId: (id) => (id === entry ? entry : null),
-    load: (id) =>
-      id === entry
-        ? "import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';\n" +
-          'export const histories = [UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory];\n'
-        : null,
-  };
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    plugins: [navigatorImports, ...plugins],
-    build: {
-      outDir: path.join(dir, 'out'),
-      lib: { entry, formats: ['es'], fileName: 'bundle' },
-      rollupOptions: { external: ['react', 'react-dom'] },
-    },
+async function bundleOfTheNavigatorsImports(plugins: Plugin[]): Promise<string> {
+  const imports =
+    "import { UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory } from 'react-router';\n" +
+    'export const histories = [UNSAFE_createBrowserHistory, UNSAFE_createMemoryHistory];\n';
+  const bundle = await builds.buildSource('lirta-navigator-imports', imports, plugins, {
+    rollupOptions: { external: ['react', 'react-dom'] },
   });
-  return readFile(path.join(dir, 'out', 'bundle.js'), 'utf8');
+  return readFile(bundle, 'utf8');
 }
 
 describe('react-router in the production build', () => {

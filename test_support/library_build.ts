@@ -31,6 +31,20 @@ export class LibraryBuilds {
     return outDir;
   }
 
+  /**
+   * Builds `source` as a module of the project's folder named `name` (so that its imports resolve as the
+   * app's do) with `plugins` and the extra build `options`; answers the bundle's path.
+   */
+  async buildSource(name: string, source: string, plugins: Plugin[], options: BuildOptions = {}): Promise<string> {
+    const entry = path.join(projectRoot, `${name}.js`);
+    const module: Plugin = {
+      name,
+      resolveId: (id) => (id === entry ? entry : null),
+      load: (id) => (id === entry ? source : null),
+    };
+    return path.join(await this.build(entry, [module, ...plugins], 'bundle', options), 'bundle.js');
+  }
+
   removeAll(): Promise<void> {
     return Promise.all(this.folders.map((dir) => rm(dir, { recursive: true, force: true }))).then(() => undefined);
   }
