@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { appLocalizationsDelegate, resolveAppLocale } from '../l10n/app_localizations';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -13,15 +13,24 @@ export interface AppLocalizationsProviderProps {
 
 /**
  * The localisation scope: loads the texts of the device's language and renders nothing below it until
- * they are there. When the device's language changes to another app language it loads that one,
- * keeps showing the previous texts meanwhile, then renders again with the new ones.
+ * they are there (texts installed already, as start-up installs them, show at the first render). When the
+ * device's language changes to another app language it loads that one, keeps showing the previous texts
+ * meanwhile, then renders again with the new ones.
  */
 export function AppLocalizationsProvider({ deviceLocales, children }: AppLocalizationsProviderProps) {
-  const [localizations, setLocalizations] = useState<AppLocalizations>();
+  // the language whose texts the first render already showed, which the effect need not load again
+  const shownFirst = useRef<string | undefined>(undefined);
+  const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(() => {
+    const locale = resolveAppLocale(deviceLocales.preferredLanguages());
+    if (!appLocalizationsDelegate.isSupported(locale)) return undefined;
+    const installed = appLocalizationsDelegate.installed(locale);
+    if (installed !== undefined) shownFirst.current = locale.languageCode;
+    return installed;
+  });
 
   useEffect(() => {
     let active = true;
-    let requestedLanguage: string | undefined;
+    let requestedLanguage = shownFirst.current;
     let latestRequest = 0;
     const loadForDevice = () => {
       const locale = resolveAppLocale(deviceLocales.preferredLanguages());
