@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { appLocalizationsDelegate, resolveAppLocale } from '../l10n/app_localizations';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -11,6 +11,16 @@ export interface AppLocalizationsProviderProps {
   readonly children?: ReactNode;
 }
 
+/** The texts of the device's language when they are installed already, with that language. */
+function installedTexts(
+  deviceLocales: DeviceLocales,
+): { readonly language: string; readonly localizations: AppLocalizations } | undefined {
+  const locale = resolveAppLocale(deviceLocales.preferredLanguages());
+  if (!appLocalizationsDelegate.isSupported(locale)) return undefined;
+  const localizations = appLocalizationsDelegate.installed(locale);
+  return localizations === undefined ? undefined : { language: locale.languageCode, localizations };
+}
+
 /**
  * The localisation scope: loads the texts of the device's language and renders nothing below it until
  * they are there (texts installed already, as start-up installs them, show at the first render). When the
@@ -18,19 +28,13 @@ export interface AppLocalizationsProviderProps {
  * meanwhile, then renders again with the new ones.
  */
 export function AppLocalizationsProvider({ deviceLocales, children }: AppLocalizationsProviderProps) {
-  // the language whose texts the first render already showed, which the effect need not load again
-  const shownFirst = useRef<string | undefined>(undefined);
-  const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(() => {
-    const locale = resolveAppLocale(deviceLocales.preferredLanguages());
-    if (!appLocalizationsDelegate.isSupported(locale)) return undefined;
-    const installed = appLocalizationsDelegate.installed(locale);
-    if (installed !== undefined) shownFirst.current = locale.languageCode;
-    return installed;
-  });
+  // the texts the first render shows, with their language, which the effect need not load again
+  const [first] = useState(() => installedTexts(deviceLocales));
+  const [localizations, setLocalizations] = useState(first?.localizations);
 
   useEffect(() => {
     let active = true;
-    let requestedLanguage = shownFirst.current;
+    let requestedLanguage = first?.language;
     let latestRequest = 0;
     const loadForDevice = () => {
       const locale = resolveAppLocale(deviceLocales.preferredLanguages());
@@ -48,7 +52,7 @@ export function AppLocalizationsProvider({ deviceLocales, children }: AppLocaliz
       active = false;
       subscription.dispose();
     };
-  }, [deviceLocales]);
+  }, [deviceLocales, first]);
 
   if (localizations === undefined) return null;
   return <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>;
