@@ -81,9 +81,11 @@ function Journey({ journey, duration }: { readonly journey: RailJourneyPresentab
           </Fragment>
         ))}
       </span>
-      <div className={styles.strip}>
-        <JourneyLine timedSegments={journey.timedSegments} defaultColor={defaultConnectingColor} />
-      </div>
+      <JourneyLine
+        timedSegments={journey.timedSegments}
+        defaultColor={defaultConnectingColor}
+        className={styles.strip}
+      />
       <span className={styles.duration}>{duration}</span>
       <span className={classes.transfers}>{wordings.search.numberOfTransfer(journey.segments.length - 1)}</span>
     </div>
