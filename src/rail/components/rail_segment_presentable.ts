@@ -3,7 +3,9 @@ import { OriginDestinationPresentable } from '../../components/trip_presentable'
 import { TimedSegmentPresentable } from '../../components/timed_segment_presentable';
 import type { DateTime } from '../../core/date_time';
 import { ColorPresentable } from '../../core/color_presentable';
+import { Duration } from 'luxon';
 import { DateFormatter } from '../../format/format';
+import type { DateFormat } from '../../format/format';
 import { formatDuration } from '../../format/format';
 import type { RailCarrierPresentable } from './rail_carrier';
 
@@ -170,6 +172,18 @@ export interface RailJourneyTexts {
   readonly departureDate: string;
 }
 
+// every row of a list formats its times with the same format of its language
+const timeFormats = new Map<string, DateFormat>();
+
+function timeFormat(locale: string): DateFormat {
+  let format = timeFormats.get(locale);
+  if (format === undefined) {
+    format = new DateFormatter(locale).timeOnly;
+    timeFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** One direction of a trip. */
 export class RailJourneyPresentable {
   readonly type: JourneyType;
@@ -218,13 +232,14 @@ export class RailJourneyPresentable {
     let texts = this.#texts.get(locale);
     if (texts === undefined) {
       const formatter = new DateFormatter(locale);
-      const time = formatter.timeOnly;
+      const time = timeFormat(locale);
       const departure = this.departure;
       let departureDate: string | undefined;
       texts = {
         departureTime: time.format(departure),
         arrivalTime: time.format(this.arrival),
-        duration: formatDuration(this.arrival.diff(departure), false),
+        // the same milliseconds as luxon's `diff`, without its interval arithmetic
+        duration: formatDuration(Duration.fromMillis(this.arrival.toMillis() - departure.toMillis()), false),
         // a train row shows no date: the pages that do make it at their first reading
         get departureDate() {
           departureDate ??= formatter.fullDateWithWeekDay.format(departure);
