@@ -5,6 +5,7 @@ import {
   DateFormatter,
   Format,
   formatDuration,
+  formatElapsed,
   InvalidLocaleError,
   underscoreLocale,
   verifiedLocale,
@@ -116,5 +117,8 @@ describe('formatDuration', () => {
     const duration = Duration.fromObject(units);
     expect(formatDuration(duration, false)).toBe(long);
     expect(formatDuration(duration, true)).toBe(compact);
+    // the same texts from the duration's milliseconds alone
+    expect(formatElapsed(duration.toMillis(), false)).toBe(long);
+    expect(formatElapsed(duration.toMillis(), true)).toBe(compact);
   });
 });

@@ -3,10 +3,9 @@ import { OriginDestinationPresentable } from '../../components/trip_presentable'
 import { TimedSegmentPresentable } from '../../components/timed_segment_presentable';
 import type { DateTime } from '../../core/date_time';
 import { ColorPresentable } from '../../core/color_presentable';
-import { Duration } from 'luxon';
 import { DateFormatter } from '../../format/format';
 import type { DateFormat } from '../../format/format';
-import { formatDuration } from '../../format/format';
+import { formatElapsed } from '../../format/format';
 import type { RailCarrierPresentable } from './rail_carrier';
 
 /** A station of a search answer or of a booked trip. */
@@ -238,8 +237,7 @@ export class RailJourneyPresentable {
       texts = {
         departureTime: time.format(departure),
         arrivalTime: time.format(this.arrival),
-        // the same milliseconds as luxon's `diff`, without its interval arithmetic
-        duration: formatDuration(Duration.fromMillis(this.arrival.toMillis() - departure.toMillis()), false),
+        duration: formatElapsed(this.arrival.toMillis() - departure.toMillis(), false),
         // a train row shows no date: the pages that do make it at their first reading
         get departureDate() {
           departureDate ??= formatter.fullDateWithWeekDay.format(departure);
