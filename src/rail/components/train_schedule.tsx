@@ -92,12 +92,35 @@ function Journey({ journey, duration }: { readonly journey: RailJourneyPresentab
   );
 }
 
+export interface TrainScheduleProps {
+  readonly journey: RailJourneyPresentable;
+  /** The schedule's test id, "trainSchedule" unless a row names it as its own part. */
+  readonly testId?: string;
+  /** A class of the host's added to the schedule's own, so that a row needs no element around it. */
+  readonly className?: string;
+  /** Whether the host row's train can be sold, as a data attribute; none by default. */
+  readonly sellable?: boolean;
+}
+
+// the schedule's class joined with each host class once, not at every row's drawing
+const hostClasses = new Map<string, string>();
+
+function scheduleClass(className: string | undefined): string {
+  if (className === undefined) return styles.schedule;
+  let joined = hostClasses.get(className);
+  if (joined === undefined) {
+    joined = classNames(styles.schedule, className);
+    hostClasses.set(className, joined);
+  }
+  return joined;
+}
+
 /** A journey in one row: departure, the trains between with their line, duration and connections, arrival. */
-export function TrainSchedule({ journey }: { readonly journey: RailJourneyPresentable }) {
+export function TrainSchedule({ journey, testId = 'trainSchedule', className, sellable }: TrainScheduleProps) {
   const texts = journey.texts(useAppLocale());
   const ends = journey.originDestination;
   return (
-    <div data-testid="trainSchedule" className={styles.schedule}>
+    <div data-testid={testId} data-sellable={sellable} className={scheduleClass(className)}>
       <Point type="departure" time={texts.departureTime} name={ends.departureName} city={ends.departureCity} />
       <Journey journey={journey} duration={texts.duration} />
       <Point type="arrival" time={texts.arrivalTime} name={ends.arrivalName} city={ends.arrivalCity} />

@@ -138,13 +138,12 @@ function TrainFaresRow({ train, onPressed, texts }: TrainFaresProps) {
   const status = train.status.status;
   return (
     <button type="button" data-testid="trainFares" className={styles.row} onClick={() => onPressed(train)}>
-      <div
-        data-testid="trainRowSchedule"
-        data-sellable={status === AvailabilityStatus.AVAILABLE}
+      <TrainSchedule
+        journey={train.journeyPresentable}
+        testId="trainRowSchedule"
+        sellable={status === AvailabilityStatus.AVAILABLE}
         className={status === AvailabilityStatus.AVAILABLE ? rowClasses.schedule : rowClasses.unsellableSchedule}
-      >
-        <TrainSchedule journey={train.journeyPresentable} />
-      </div>
+      />
       <ClassFare status={status} fare={train.secondClassFare} classLabel={texts.secondClass} texts={texts} />
       <ClassFare status={status} fare={train.firstClassFare} classLabel={texts.firstClass} texts={texts} />
     </button>
