@@ -21,20 +21,12 @@ export function TransportConnector(props: TransportConnectorProps) {
   );
 }
 
-/**
- * The journey line alone, for a parent that gives it its band; with `className`, the drawing is the band
- * itself, placed by that class rather than pulled out of the layout.
- */
-export function JourneyLine({
-  timedSegments,
-  defaultColor,
-  className,
-}: TransportConnectorProps & { readonly className?: string }) {
+/** The journey line alone, for a parent that gives it its band. */
+export function JourneyLine({ timedSegments, defaultColor }: TransportConnectorProps) {
   return (
     <Connector
       color={connectorColorOf(timedSegments, defaultColor)}
       connectingPoints={connectingPointsOf(timedSegments)}
-      className={className}
     />
   );
 }

@@ -38,9 +38,8 @@ const unavailableKeys: Readonly<Record<AvailabilityStatus, string | undefined>> 
 
 const sortOptions: readonly SortOption[] = [SortOption.DEPARTURE_TIME, SortOption.PRICE, SortOption.TRAVEL_DURATION];
 
-function TrainSeparator() {
-  return <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
-}
+// the thin line under each row, the same element for every row
+const trainSeparator = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
 // the rows' class lists, joined once for every row of every list
 const rowClasses = {
@@ -235,7 +234,7 @@ const placeholder = (
 const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
   <div key={index}>
     {placeholder}
-    <TrainSeparator />
+    {trainSeparator}
   </div>
 ));
 
@@ -486,7 +485,7 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
             style={{ transform: `translateY(${item.start}px)` }}
           >
             {content(item.index)}
-            {item.index < count - 1 && <TrainSeparator />}
+            {item.index < count - 1 && trainSeparator}
           </div>
         ))}
       </div>
