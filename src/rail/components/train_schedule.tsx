@@ -90,9 +90,9 @@ export interface TrainScheduleProps {
 // the schedule's class joined with each host class once, not at every row's drawing
 const hostClasses = new Map<string, string>();
 
-function scheduleClass(className: string | undefined): string {
+function scheduleClass(className: string | undefined): string | undefined {
   if (className === undefined) return styles.schedule;
-  let joined = hostClasses.get(className);
+  let joined: string | undefined = hostClasses.get(className);
   if (joined === undefined) {
     joined = classNames(styles.schedule, className);
     hostClasses.set(className, joined);
