@@ -38,8 +38,9 @@ const unavailableKeys: Readonly<Record<AvailabilityStatus, string | undefined>> 
 
 const sortOptions: readonly SortOption[] = [SortOption.DEPARTURE_TIME, SortOption.PRICE, SortOption.TRAVEL_DURATION];
 
-// the thin line under each row, the same element for every row
-const trainSeparator = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
+function TrainSeparator() {
+  return <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
+}
 
 // the rows' class lists, joined once for every row of every list
 const rowClasses = {
@@ -234,7 +235,7 @@ const placeholder = (
 const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
   <div key={index}>
     {placeholder}
-    {trainSeparator}
+    <TrainSeparator />
   </div>
 ));
 
@@ -485,7 +486,7 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
             style={{ transform: `translateY(${item.start}px)` }}
           >
             {content(item.index)}
-            {item.index < count - 1 && trainSeparator}
+            {item.index < count - 1 && <TrainSeparator />}
           </div>
         ))}
       </div>
