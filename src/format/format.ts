@@ -251,11 +251,11 @@ export function formatDuration(duration: Duration, compact: boolean): string {
 }
 
 /**
- * `formatDuration` of the milliseconds between two instants, for the rows that format many: the same
- * whole minutes as luxon's, without building a `Duration` and converting it.
+ * `formatDuration` of the span between two instants given in milliseconds (`to` − `from`), without making a
+ * `Duration`: a list writes one per row.
  */
-export function formatElapsed(milliseconds: number, compact: boolean): string {
-  return formatMinutes(Math.trunc(milliseconds / 60_000), compact);
+export function formatDurationBetween(from: number, to: number, compact: boolean): string {
+  return formatMinutes(Math.trunc((to - from) / 60_000), compact);
 }
 
 function formatMinutes(totalMinutes: number, compact: boolean): string {

@@ -5,7 +5,7 @@ import type { DateTime } from '../../core/date_time';
 import { ColorPresentable } from '../../core/color_presentable';
 import { DateFormatter } from '../../format/format';
 import type { DateFormat } from '../../format/format';
-import { formatElapsed } from '../../format/format';
+import { formatDurationBetween } from '../../format/format';
 import type { RailCarrierPresentable } from './rail_carrier';
 
 /** A station of a search answer or of a booked trip. */
@@ -237,7 +237,7 @@ export class RailJourneyPresentable {
       texts = {
         departureTime: time.format(departure),
         arrivalTime: time.format(this.arrival),
-        duration: formatElapsed(this.arrival.toMillis() - departure.toMillis(), false),
+        duration: formatDurationBetween(departure.toMillis(), this.arrival.toMillis(), false),
         // a train row shows no date: the pages that do make it at their first reading
         get departureDate() {
           departureDate ??= formatter.fullDateWithWeekDay.format(departure);
