@@ -48,8 +48,10 @@ test('the first load finds everything it asks for, the app icon included', async
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   expect(icon).not.toBeNull();
   const answer = await request.get(new URL(icon ?? '', page.url()).href);
-  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
-  expect(await answer.text()).toContain('<svg');
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/png']);
+  // a PNG's signature, then its header's width and height
+  const png = await answer.body();
+  expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(['PNG', 32, 32]);
   expect(missing).toEqual([]);
 });
 

@@ -2,7 +2,8 @@
  * Draws the native projects' launcher icons and splash screens from the Lirta logo
  * (assets/icons/ic_logo_lirta.svg), and the Android notification icon as a vector drawable of the same path.
  * Every image keeps the file name and pixel size that `cap add` gave it, so the projects keep the
- * templates' layout; the images are committed and a plain build needs no image tool.
+ * templates' layout; the images are committed and a plain build needs no image tool. The web page's icon is
+ * drawn too, as a PNG: a browser decodes an SVG icon on the page's own thread at every load and address change.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,7 +31,9 @@ type Look =
   /** the adaptive icon's foreground: the logo alone, inside the launcher mask's safe zone */
   | 'foreground'
   /** opaque white with a small logo in the middle */
-  | 'splash';
+  | 'splash'
+  /** the web page's icon: the logo alone, filling the image */
+  | 'page';
 
 /** The images `cap add` puts in each project, by the look each one takes: a folder, its sub-folders, their files. */
 const images: Array<[folder: string, subfolders: RegExp, files: RegExp, look: Look]> = [
@@ -54,7 +57,10 @@ function matching(folder: string, subfolders: RegExp, files: RegExp): string[] {
 }
 
 /** The logo's side as a share of the image's shorter side. */
-const logoShare: Record<Look, number> = { square: 0.6, round: 0.55, foreground: 0.42, splash: 0.22 };
+const logoShare: Record<Look, number> = { square: 0.6, round: 0.55, foreground: 0.42, splash: 0.22, page: 1 };
+
+/** The web page's icon, with its side in pixels. */
+const pageIcon = { file: 'public/favicon.png', side: 32 };
 
 function svgOf(path: string, look: Look, width: number, height: number): string {
   const side = Math.min(width, height) * logoShare[look];
@@ -76,6 +82,10 @@ function svgOf(path: string, look: Look, width: number, height: number): string 
 async function draw(file: string, path: string, look: Look): Promise<void> {
   const { width, height } = await sharp(file).metadata();
   if (!width || !height) throw new Error(`No size in ${file}`);
+  await drawSized(file, path, look, width, height);
+}
+
+async function drawSized(file: string, path: string, look: Look, width: number, height: number): Promise<void> {
   const image = sharp(Buffer.from(svgOf(path, look, width, height)));
   const opaque = look === 'square' || look === 'splash';
   const png = await (opaque ? image.flatten({ background: paper }) : image).png({ compressionLevel: 9 }).toBuffer();
@@ -117,6 +127,7 @@ async function main(): Promise<void> {
     for (const file of found) await draw(file, path, look);
   }
   for (const [file, text] of Object.entries(vectorDrawables(path))) writeFileSync(join(root, file), text);
+  await drawSized(join(root, pageIcon.file), path, 'page', pageIcon.side, pageIcon.side);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
