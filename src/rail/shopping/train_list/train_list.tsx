@@ -24,7 +24,7 @@ import { JourneyTrainPresentable } from './train_presentable';
 import type { TrainPresentable } from './train_presentable';
 import { classNames } from '../../../components/class_names';
 import { afterNextPaint } from '../../../platform/next_paint';
-import { frameMeasuring } from './frame_measuring';
+import { frameMeasuring } from '../../../components/frame_measuring';
 import styles from './train_list.module.css';
 import '../../../components/style_properties';
 
