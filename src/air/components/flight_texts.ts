@@ -1,5 +1,4 @@
-import { Duration } from 'luxon';
-import { DateFormatter, formatDuration as formatJourneyDuration } from '../../format/format';
+import { DateFormatter, formatDurationBetween } from '../../format/format';
 import type { DateFormat } from '../../format/format';
 import { LocalDateTime } from '../../core/date_time';
 import type { DateTime } from '../../core/date_time';
@@ -110,8 +109,9 @@ export class FlightTexts {
 
   /** From the first departure to the last arrival, in the long form ("2h 5mn"). */
   get duration(): string {
-    this.#duration ??= formatJourneyDuration(
-      Duration.fromMillis(this.flight.arrivalTime.toMillis() - this.flight.departureTime.toMillis()),
+    this.#duration ??= formatDurationBetween(
+      this.flight.departureTime.toMillis(),
+      this.flight.arrivalTime.toMillis(),
       false,
     );
     return this.#duration;
