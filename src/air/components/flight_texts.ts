@@ -1,6 +1,5 @@
 import { DateFormatter, formatDurationBetween } from '../../format/format';
 import type { DateFormat } from '../../format/format';
-import { LocalDateTime } from '../../core/date_time';
 import type { DateTime } from '../../core/date_time';
 
 /** What the texts of a flight read of it: its times, the airports landed at and its flights. */
@@ -68,11 +67,11 @@ class Formats {
 }
 
 /**
- * Makes the time format of `locale` ahead of the first flight written in it, and writes a time once: the
- * platform makes a formatter's patterns at its first use.
+ * Makes the time format of `locale` ahead of the first flight written in it, and writes `time` (placed in an
+ * airport's zone) once: the platform makes a formatter's patterns at its first use.
  */
-export function prepareFlightTexts(locale: string): void {
-  Formats.of(locale).time.format(LocalDateTime.of(2000, 1, 1));
+export function prepareFlightTexts(locale: string, time: DateTime): void {
+  Formats.of(locale).time.format(time);
 }
 
 /**

@@ -74,16 +74,19 @@ describe('FlightList', () => {
     [TransportType.oneWay, 'priceWithBag'],
     [TransportType.roundTrip, 'returnPriceWithBag'],
   ])(
-    'reads the wordings of the rows while the search runs, once the placeholders are painted (%s)',
+    'reads the wordings of the rows and places a time in Paris time while the search runs, once the placeholders are painted (%s)',
     async (transportType, baggage) => {
       const lookups = vi.spyOn(MessageLookup.prototype, 'lookup');
       const { outbound } = flightLists();
+      const placed = vi.spyOn(outbound.dateTimeFactory, 'create');
       await shown(outbound, transportType);
       const painted = lookups.mock.calls.length;
+      const placedBefore = placed.mock.calls.length;
       await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       const keys = new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
       lookups.mockRestore();
       expect([keys.has('numberOfTransfer'), keys.has(baggage), keys.size]).toEqual([true, true, 2]);
+      expect([placedBefore, placed.mock.calls.map(([, zone]) => zone)]).toEqual([0, ['Europe/Paris']]);
     },
   );
 

@@ -14,7 +14,10 @@ import { frameMeasuring } from '../../../components/frame_measuring';
 import { StyleGroup } from '../../../components/style_group';
 import type { TextStyle } from '../../../components/text_style';
 import type { SortOption } from '../../../core/sort_option';
+import { DateTime } from '../../../core/date_time';
 import { TransportType } from '../../../core/transport_type';
+import { defaultTimeZone } from '../../../core/zoned_date_time';
+import type { TZDateTimeFactory } from '../../../core/zoned_date_time';
 import { MarkedText } from '../../../l10n/marked_text';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
@@ -213,9 +216,14 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 /**
  * Makes what the first rows would otherwise make once the answer comes, while the search runs: each wording
  * a row reads (a catalogue makes a message's formatter at its first use), the time format of the language,
- * the airline table and the pictograms' table.
+ * the zone of the airports the answer does not list, the airline table and the pictograms' table.
  */
-function prepareRows(wordings: AppWordings, transportType: TransportType, locale: string): void {
+function prepareRows(
+  wordings: AppWordings,
+  transportType: TransportType,
+  locale: string,
+  dateTimeFactory: TZDateTimeFactory,
+): void {
   for (const count of [0, 1, 2]) {
     wordings.search.numberOfTransfer(count);
     if (transportType === TransportType.roundTrip) wordings.search.returnPriceWithBag(count);
@@ -224,7 +232,8 @@ function prepareRows(wordings: AppWordings, transportType: TransportType, locale
   const airline = MarkedText.literal('');
   wordings.search.flightOperatedBy(airline);
   wordings.search.flightOperatedPartiallyBy(airline);
-  prepareFlightTexts(locale);
+  // an airport the answer does not list keeps Paris time: its zone is made ahead, as the rows place times in it
+  prepareFlightTexts(locale, dateTimeFactory.create(DateTime.now(), defaultTimeZone));
   prepareAirlineTable();
   baggageIcon(0);
 }
@@ -342,8 +351,11 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const inProgress = model.isInProgress;
   // the placeholders show first; the time until the answer comes is idle
   useEffect(
-    () => (inProgress ? afterNextPaint(() => prepareRows(wordings, transportType, locale)) : undefined),
-    [inProgress, wordings, transportType, locale],
+    () =>
+      inProgress
+        ? afterNextPaint(() => prepareRows(wordings, transportType, locale, model.dateTimeFactory))
+        : undefined,
+    [inProgress, wordings, transportType, locale, model],
   );
   // read once per redraw: each read sorts and filters every flight again
   const flights = model.flights;
