@@ -11,6 +11,7 @@ import { useAppLocale } from '../../../components/use_app_locale';
 import type { PricePresentable } from '../../../components/price_presentable';
 import { Separator } from '../../../components/separator';
 import { frameMeasuring } from '../../../components/frame_measuring';
+import { useFrameMeasuredRows } from '../../../components/use_frame_measuring';
 import { StyleGroup } from '../../../components/style_group';
 import type { TextStyle } from '../../../components/text_style';
 import type { SortOption } from '../../../core/sort_option';
@@ -284,18 +285,7 @@ function VirtualRows({ flights, ...row }: { readonly flights: readonly Itinerary
     // a scroll redraws the list with the page's other work, not at once inside the scroll event
     useFlushSync: false,
   });
-  const [firstFrame] = useState(() => (scrolling ? undefined : measuring.firstFrame(virtualizer)));
-  useEffect(() => {
-    if (scrolling) firstFrame?.stop();
-    return () => firstFrame?.stop();
-  }, [scrolling, firstFrame]);
-  const measured = useCallback(
-    (element: HTMLDivElement | null) => {
-      virtualizer.measureElement(element);
-      firstFrame?.watch(element);
-    },
-    [virtualizer, firstFrame],
-  );
+  const measured = useFrameMeasuredRows(measuring, virtualizer, scrolling);
   const items = virtualizer.getVirtualItems();
   // while the list scrolls, the rows that come near are drawn between frames, never holding one up: the
   // rows drawn ahead cover the screen meanwhile
