@@ -1,7 +1,5 @@
-import { Duration } from 'luxon';
-import { DateFormatter, formatDuration as formatJourneyDuration } from '../../format/format';
+import { DateFormatter, formatDurationBetween } from '../../format/format';
 import type { DateFormat } from '../../format/format';
-import { LocalDateTime } from '../../core/date_time';
 import type { DateTime } from '../../core/date_time';
 
 /** What the texts of a flight read of it: its times, the airports landed at and its flights. */
@@ -69,11 +67,11 @@ class Formats {
 }
 
 /**
- * Makes the time format of `locale` ahead of the first flight written in it, and writes a time once: the
- * platform makes a formatter's patterns at its first use.
+ * Makes the time format of `locale` ahead of the first flight written in it, and writes `time` (placed in an
+ * airport's zone) once: the platform makes a formatter's patterns at its first use.
  */
-export function prepareFlightTexts(locale: string): void {
-  Formats.of(locale).time.format(LocalDateTime.of(2000, 1, 1));
+export function prepareFlightTexts(locale: string, time: DateTime): void {
+  Formats.of(locale).time.format(time);
 }
 
 /**
@@ -110,8 +108,9 @@ export class FlightTexts {
 
   /** From the first departure to the last arrival, in the long form ("2h 5mn"). */
   get duration(): string {
-    this.#duration ??= formatJourneyDuration(
-      Duration.fromMillis(this.flight.arrivalTime.toMillis() - this.flight.departureTime.toMillis()),
+    this.#duration ??= formatDurationBetween(
+      this.flight.departureTime.toMillis(),
+      this.flight.arrivalTime.toMillis(),
       false,
     );
     return this.#duration;

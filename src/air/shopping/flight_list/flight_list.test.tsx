@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   aPricedItinerary,
   aWireOffer,
@@ -10,6 +10,7 @@ import {
 import type { SegmentSpec } from '../../../../test_support/air_builders';
 import { anAirTravelPlan, flightLists } from '../../../../test_support/air_shopping_kit';
 import type { ScriptedAirApi } from '../../../../test_support/air_shopping_kit';
+import { observedSizes } from '../../../../test_support/observed_sizes';
 import { renderIn } from '../../../../test_support/render_in';
 import type { PricedItinerary } from '../../../air_api/model/priced_itineraries';
 import { ErrorResponse } from '../../../api_shared/result';
@@ -73,16 +74,19 @@ describe('FlightList', () => {
     [TransportType.oneWay, 'priceWithBag'],
     [TransportType.roundTrip, 'returnPriceWithBag'],
   ])(
-    'reads the wordings of the rows while the search runs, once the placeholders are painted (%s)',
+    'reads the wordings of the rows and places a time in Paris time while the search runs, once the placeholders are painted (%s)',
     async (transportType, baggage) => {
       const lookups = vi.spyOn(MessageLookup.prototype, 'lookup');
       const { outbound } = flightLists();
+      const placed = vi.spyOn(outbound.dateTimeFactory, 'create');
       await shown(outbound, transportType);
       const painted = lookups.mock.calls.length;
+      const placedBefore = placed.mock.calls.length;
       await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       const keys = new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
       lookups.mockRestore();
       expect([keys.has('numberOfTransfer'), keys.has(baggage), keys.size]).toEqual([true, true, 2]);
+      expect([placedBefore, placed.mock.calls.map(([, zone]) => zone)]).toEqual([0, ['Europe/Paris']]);
     },
   );
 
@@ -283,6 +287,43 @@ describe('FlightList', () => {
     expect(drawn.length).toBeLessThan(20);
     expect(drawn[0]).toBe('f299');
     expect(places).toEqual(drawn.map((_, index) => `translateY(${12 + index * 120}px)`));
+  });
+
+  describe('with resize observers', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    const placeOf = (row: Element) => row.parentElement!.style.transform;
+
+    it('lays nothing out as the rows of a long list mount, and places them by the sizes the frame reads, before it is painted', async () => {
+      // the second row is taller than a usual one
+      const { laidOut } = observedSizes((element) =>
+        element.getAttribute('data-testid') === 'flightRows'
+          ? window.innerHeight
+          : element.getAttribute('data-index') === '1'
+            ? 140
+            : 105,
+      );
+      const reads = [
+        vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+        vi.spyOn(Element.prototype, 'clientHeight', 'get'),
+        vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+      ];
+      const many = Array.from({ length: 300 }, (_, index) =>
+        aPricedItinerary({ id: `f${index}`, euros: 100 + index, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
+      );
+      await shown(outboundOf(many).outbound);
+      expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
+      const drawn = rows();
+      // placed by their guessed heights, below the list's top margin, until the frame is laid out
+      expect(placeOf(drawn[2]!)).toBe('translateY(222px)');
+      // the readings arrive in the frame; the row after the taller one moves within that same call
+      let placed: string[] = [];
+      act(() => {
+        laidOut();
+        placed = [placeOf(drawn[1]!), placeOf(drawn[2]!)];
+      });
+      expect(placed).toEqual(['translateY(117px)', 'translateY(257px)']);
+    });
   });
 
   describe('the return list', () => {

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import type { AppWordings } from '../../../l10n/app_wordings';
@@ -9,10 +10,15 @@ import { Icon } from '../../../components/icon';
 import { useAppLocale } from '../../../components/use_app_locale';
 import type { PricePresentable } from '../../../components/price_presentable';
 import { Separator } from '../../../components/separator';
+import { frameMeasuring } from '../../../components/frame_measuring';
+import { useFrameMeasuredRows } from '../../../components/use_frame_measuring';
 import { StyleGroup } from '../../../components/style_group';
 import type { TextStyle } from '../../../components/text_style';
 import type { SortOption } from '../../../core/sort_option';
+import { DateTime } from '../../../core/date_time';
 import { TransportType } from '../../../core/transport_type';
+import { defaultTimeZone } from '../../../core/zoned_date_time';
+import type { TZDateTimeFactory } from '../../../core/zoned_date_time';
 import { MarkedText } from '../../../l10n/marked_text';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
@@ -211,9 +217,14 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 /**
  * Makes what the first rows would otherwise make once the answer comes, while the search runs: each wording
  * a row reads (a catalogue makes a message's formatter at its first use), the time format of the language,
- * the airline table and the pictograms' table.
+ * the zone of the airports the answer does not list, the airline table and the pictograms' table.
  */
-function prepareRows(wordings: AppWordings, transportType: TransportType, locale: string): void {
+function prepareRows(
+  wordings: AppWordings,
+  transportType: TransportType,
+  locale: string,
+  dateTimeFactory: TZDateTimeFactory,
+): void {
   for (const count of [0, 1, 2]) {
     wordings.search.numberOfTransfer(count);
     if (transportType === TransportType.roundTrip) wordings.search.returnPriceWithBag(count);
@@ -222,7 +233,8 @@ function prepareRows(wordings: AppWordings, transportType: TransportType, locale
   const airline = MarkedText.literal('');
   wordings.search.flightOperatedBy(airline);
   wordings.search.flightOperatedPartiallyBy(airline);
-  prepareFlightTexts(locale);
+  // an airport the answer does not list keeps Paris time: its zone is made ahead, as the rows place times in it
+  prepareFlightTexts(locale, dateTimeFactory.create(DateTime.now(), defaultTimeZone));
   prepareAirlineTable();
   baggageIcon(0);
 }
@@ -241,23 +253,39 @@ function VirtualRows({ flights, ...row }: { readonly flights: readonly Itinerary
   const scroller = useRef<HTMLDivElement>(null);
   // the first screen comes with the rows it shows alone; those ahead follow once it is drawn
   const [ahead, setAhead] = useState(0);
-  useEffect(() => afterNextPaint(() => setAhead(rowsAhead)), []);
+  // the virtualiser lays the page out at once when it takes its scroller, to scroll it; it takes it once the
+  // first frame is on screen, and until then the rows' sizes are read as that frame is laid out
+  const [scrolling, setScrolling] = useState(typeof ResizeObserver === 'undefined');
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setAhead(rowsAhead);
+        setScrolling(true);
+      }),
+    [],
+  );
+  const [, placeAgain] = useReducer((placed: number) => placed + 1, 0);
+  const [measuring] = useState(() => frameMeasuring(() => flushSync(placeAgain)));
   // the virtualizer lays out every row again whenever its key function changes: it changes with the flights only
   const rowKey = useCallback((index: number) => flights[index]?.itinerary.id ?? index, [flights]);
   // the rows are drawn from the virtualizer's own redraws, never from memoised values
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: flights.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (scrolling ? scroller.current : null),
     estimateSize: estimateRowHeight,
     getItemKey: rowKey,
     overscan: ahead,
     paddingStart: 12,
     // the list is at most as high as the window: its first rows are known before it is laid out
     initialRect: { width: 0, height: window.innerHeight },
+    measureElement: measuring.measureElement,
+    observeElementRect: measuring.observeElementRect,
+    onChange: measuring.onChange,
     // a scroll redraws the list with the page's other work, not at once inside the scroll event
     useFlushSync: false,
   });
+  const measured = useFrameMeasuredRows(measuring, virtualizer, scrolling);
   const items = virtualizer.getVirtualItems();
   // while the list scrolls, the rows that come near are drawn between frames, never holding one up: the
   // rows drawn ahead cover the screen meanwhile
@@ -269,7 +297,7 @@ function VirtualRows({ flights, ...row }: { readonly flights: readonly Itinerary
           <div
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={measured}
             className={styles.placed}
             style={{ transform: `translateY(${item.start}px)` }}
           >
@@ -313,8 +341,11 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const inProgress = model.isInProgress;
   // the placeholders show first; the time until the answer comes is idle
   useEffect(
-    () => (inProgress ? afterNextPaint(() => prepareRows(wordings, transportType, locale)) : undefined),
-    [inProgress, wordings, transportType, locale],
+    () =>
+      inProgress
+        ? afterNextPaint(() => prepareRows(wordings, transportType, locale, model.dateTimeFactory))
+        : undefined,
+    [inProgress, wordings, transportType, locale, model],
   );
   // read once per redraw: each read sorts and filters every flight again
   const flights = model.flights;

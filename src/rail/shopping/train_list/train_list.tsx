@@ -24,7 +24,8 @@ import { JourneyTrainPresentable } from './train_presentable';
 import type { TrainPresentable } from './train_presentable';
 import { classNames } from '../../../components/class_names';
 import { afterNextPaint } from '../../../platform/next_paint';
-import { frameMeasuring } from './frame_measuring';
+import { frameMeasuring } from '../../../components/frame_measuring';
+import { useFrameMeasuredRows } from '../../../components/use_frame_measuring';
 import styles from './train_list.module.css';
 import '../../../components/style_properties';
 
@@ -456,18 +457,7 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
     onChange: measuring.onChange,
     overscan,
   });
-  const [firstFrame] = useState(() => (scrolling ? undefined : measuring.firstFrame(rows)));
-  useEffect(() => {
-    if (scrolling) firstFrame?.stop();
-    return () => firstFrame?.stop();
-  }, [scrolling, firstFrame]);
-  const measured = useCallback(
-    (element: HTMLDivElement | null) => {
-      rows.measureElement(element);
-      firstFrame?.watch(element);
-    },
-    [rows, firstFrame],
-  );
+  const measured = useFrameMeasuredRows(measuring, rows, scrolling);
   const content = (index: number) => {
     if (index === 0) return <EarlierTrains onTap={onEarlier} />;
     if (index === count - 1) return <LaterTrains onTap={onLater} />;
