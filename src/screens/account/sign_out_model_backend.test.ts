@@ -55,13 +55,13 @@ async function signedIn(stepMs?: number) {
     JSON.stringify([{ ...reminder(2), scheduledId: 'T2_S1_leavingSoon_1' }]),
   );
   models.notifications.pending.add(9);
-  await models.signIn.signInWithCredentials(account.email, account.password);
+  const info = await models.signIn.signInWithCredentials(account.email, account.password);
   await models.companionRepository.create(aCompanion());
   await models.sessionStorage.whenSaved();
   const token = models.holder.token;
   const parseSession = models.cache.parseUser?.getSessionToken() ?? '';
   models.published.length = 0;
-  return { ...models, account, token, parseSession };
+  return { ...models, account, userId: info.sub, token, parseSession };
 }
 
 type SignedIn = Awaited<ReturnType<typeof signedIn>>;
@@ -166,7 +166,8 @@ describe('SignOutModel.signOut', () => {
     async (_case, answer, failure) => {
       const user = await signedIn();
       const log = signOutLog();
-      await forceAnswer(backendUrl, { method: 'POST', path: '/user/logout', ...answer });
+      // this user's logout only: the files running beside this one share the identity server
+      await forceAnswer(backendUrl, { method: 'POST', path: '/user/logout', userId: user.userId, ...answer });
       await user.signOut.signOut();
       await expectSignedOutOnTheDevice(user);
       expect([await identitySessionAlive(user), await parseSessionAlive(user)]).toEqual([true, false]);

@@ -258,11 +258,13 @@ describe('SignInModel.impersonate', () => {
 
   it('with the refresh refused, fails before any change', async () => {
     const app = await models();
-    await signedIn(app);
+    const { info } = await signedIn(app);
     const held = app.holder.token;
+    // this user's refresh only: the files running beside this one refresh their own sessions
     await forceAnswer(backendUrl, {
       method: 'POST',
       path: '/user/token',
+      userId: info.sub,
       bodyEquals: { grant_type: 'refresh_token' },
       status: 400,
       body: { error: 'invalid_grant' },
