@@ -17,13 +17,15 @@ import { signedInChunk } from './scripts/signed_in_chunk';
 export const browserTargets = ['chrome107', 'edge107', 'firefox104', 'safari15'];
 
 /**
- * The libraries every start runs, and the web side of the plugins the launch reads: one chunk beside the
+ * The libraries every start runs, and the plugins the launch reads with their web side: one chunk beside the
  * app's code, so that the browser streams and compiles the two side by side, while the start stays at a few
- * requests (a browser opens six connections to one server).
+ * requests (a browser opens six connections to one server). A plugin's web side in the chunk of its
+ * registration comes with its first call at once, where another chunk's would wait for a dynamic import,
+ * a turn of the busy start's event loop.
  */
-const startLibraries = [
+export const startLibraries: readonly RegExp[] = [
   /\/node_modules\/(?:react-dom|scheduler|luxon|axios|@capacitor\/core)\//,
-  /\/node_modules\/(?:@capacitor\/preferences|@capacitor\/network|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(?:web|base)\.js$/,
+  /\/node_modules\/(?:@capacitor\/preferences|@capacitor\/network|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(?:index|definitions|web|base)\.js$/,
 ];
 
 /**

@@ -170,7 +170,9 @@ describe('LirtaApp', () => {
       }),
     );
     expect(received.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+    expect(app.hasLaunched).toBe(false);
     await app.launched;
+    expect(app.hasLaunched).toBe(true);
     // every listener but the support chat's, the reminders' and the persisting ones, which have nothing to do at launch
     const quietIds = [...persistingIds, 'reminder'];
     const idleAtLaunch = (listener: EventListener) =>

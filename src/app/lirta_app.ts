@@ -148,6 +148,7 @@ export class LirtaApp {
   /** What `dispose` releases; see the end of `initState` for its order. */
   private readonly subscriptions = new DisposableStore();
   private _launched: Promise<void> | undefined;
+  private _hasLaunched = false;
 
   constructor(
     readonly values: LirtaAppValues,
@@ -164,6 +165,11 @@ export class LirtaApp {
   get launched(): Promise<void> {
     if (!this._launched) throw new Error('The app has not been initialised');
     return this._launched;
+  }
+
+  /** Whether `launched` has completed: the views read it at their first render. */
+  get hasLaunched(): boolean {
+    return this._hasLaunched;
   }
 
   /** Builds everything else, in order. Waits for nothing; no event is delivered before it returns. */
@@ -396,7 +402,11 @@ export class LirtaApp {
    * state-aware ones have marked themselves syncing).
    */
   private afterDelivery(bus: EventBus): Promise<void> {
-    return new Promise<void>((resolve) => {
+    return new Promise<void>((done) => {
+      const resolve = () => {
+        this._hasLaunched = true;
+        done();
+      };
       let subscription: EventSubscription | undefined = undefined;
       subscription = bus
         .on(Event)

@@ -22,10 +22,10 @@ export interface LirtaAppViewProps {
 /**
  * The registry above the root screen. The pages appear once the texts of the device's language are loaded
  * and the launch event has reached the listeners, so the loading page never waits on listeners that have
- * not started yet.
+ * not started yet; at the first render already when both are done by then, as they are at start-up.
  */
 export function LirtaAppView({ app, registry, navigator, deviceLocales, onError }: LirtaAppViewProps) {
-  const [launched, setLaunched] = useState(false);
+  const [launched, setLaunched] = useState(() => app.hasLaunched);
   const notifications = app.parts.localNotifications;
   useEffect(() => {
     let active = true;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Disposable } from '../core/disposable';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
+import { initializeMessages } from '../l10n/messages_all';
 import { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_provider';
 
 function SearchButton() {
@@ -18,6 +19,19 @@ describe('AppLocalizationsProvider', () => {
     );
     expect(container.innerHTML).toBe('');
     expect((await screen.findByRole('button')).textContent).toBe('Rechercher');
+  });
+
+  it('shows texts installed already at its first render, and loads a language changed to after it', async () => {
+    await initializeMessages('fr');
+    const deviceLocales = new InMemoryDeviceLocales(['fr-FR']);
+    const { container } = render(
+      <AppLocalizationsProvider deviceLocales={deviceLocales}>
+        <SearchButton />
+      </AppLocalizationsProvider>,
+    );
+    expect(container.textContent).toBe('Rechercher');
+    act(() => deviceLocales.setPreferredLanguages(['en-GB']));
+    expect(await screen.findByText('Search')).toBeDefined();
   });
 
   it('follows a change of the device language', async () => {

@@ -11,17 +11,30 @@ export interface AppLocalizationsProviderProps {
   readonly children?: ReactNode;
 }
 
+/** The texts of the device's language when they are installed already, with that language. */
+function installedTexts(
+  deviceLocales: DeviceLocales,
+): { readonly language: string; readonly localizations: AppLocalizations } | undefined {
+  const locale = resolveAppLocale(deviceLocales.preferredLanguages());
+  if (!appLocalizationsDelegate.isSupported(locale)) return undefined;
+  const localizations = appLocalizationsDelegate.installed(locale);
+  return localizations === undefined ? undefined : { language: locale.languageCode, localizations };
+}
+
 /**
  * The localisation scope: loads the texts of the device's language and renders nothing below it until
- * they are there. When the device's language changes to another app language it loads that one,
- * keeps showing the previous texts meanwhile, then renders again with the new ones.
+ * they are there (texts installed already, as start-up installs them, show at the first render). When the
+ * device's language changes to another app language it loads that one, keeps showing the previous texts
+ * meanwhile, then renders again with the new ones.
  */
 export function AppLocalizationsProvider({ deviceLocales, children }: AppLocalizationsProviderProps) {
-  const [localizations, setLocalizations] = useState<AppLocalizations>();
+  // the texts the first render shows, with their language, which the effect need not load again
+  const [first] = useState(() => installedTexts(deviceLocales));
+  const [localizations, setLocalizations] = useState(first?.localizations);
 
   useEffect(() => {
     let active = true;
-    let requestedLanguage: string | undefined;
+    let requestedLanguage = first?.language;
     let latestRequest = 0;
     const loadForDevice = () => {
       const locale = resolveAppLocale(deviceLocales.preferredLanguages());
@@ -39,7 +52,7 @@ export function AppLocalizationsProvider({ deviceLocales, children }: AppLocaliz
       active = false;
       subscription.dispose();
     };
-  }, [deviceLocales]);
+  }, [deviceLocales, first]);
 
   if (localizations === undefined) return null;
   return <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>;

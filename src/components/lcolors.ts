@@ -28,11 +28,23 @@ export class LColors {
 
   /** A 0xAARRGGBB value as a CSS colour. */
   static css(argb: number): string {
-    const alpha = (argb >>> 24) & 0xff;
-    const red = (argb >>> 16) & 0xff;
-    const green = (argb >>> 8) & 0xff;
-    const blue = argb & 0xff;
-    if (alpha === 0xff) return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-    return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+    let css = cssColors.get(argb);
+    if (css === undefined) {
+      css = cssOf(argb);
+      cssColors.set(argb, css);
+    }
+    return css;
   }
+}
+
+// the few colours of the palette and the carriers, written once each rather than at every row's drawing
+const cssColors = new Map<number, string>();
+
+function cssOf(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  if (alpha === 0xff) return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }

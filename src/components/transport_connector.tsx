@@ -36,20 +36,22 @@ export interface ConnectorProps {
   readonly color: number;
   /** Fractions of the journey, one per connection. */
   readonly connectingPoints: readonly number[];
+  /** Places the drawing instead of the usual class, which pulls it out of the layout. */
+  readonly className?: string | undefined;
 }
 
 /**
  * The painted line. It takes no height in the layout and the width its parent gives; the rings are
  * drawn around its centre line and overflow its box.
  */
-export function Connector({ color, connectingPoints }: ConnectorProps) {
+export function Connector({ color, connectingPoints, className }: ConnectorProps) {
   const shapes = new ConnectorPainter(color, connectingPoints).shapes();
   return (
     <svg
       role="presentation"
       width="100%"
       height={2 * radius}
-      className={styles.line}
+      className={className ?? styles.line}
       data-connecting-points={connectingPoints.join(' ')}
     >
       {/* every shape straight in the drawing, a disc placed by its share of the width and its offset */}

@@ -5,6 +5,7 @@ import {
   DateFormatter,
   Format,
   formatDuration,
+  formatDurationBetween,
   InvalidLocaleError,
   underscoreLocale,
   verifiedLocale,
@@ -125,5 +126,9 @@ describe('formatDuration', () => {
     const duration = Duration.fromObject(units);
     expect(formatDuration(duration, false)).toBe(long);
     expect(formatDuration(duration, true)).toBe(compact);
+    // the same span between two instants, wherever it starts
+    const from = Date.UTC(2024, 5, 7, 23, 59, 59, 999);
+    const to = from + duration.toMillis();
+    expect([formatDurationBetween(from, to, false), formatDurationBetween(from, to, true)]).toEqual([long, compact]);
   });
 });

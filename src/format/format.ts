@@ -259,7 +259,18 @@ export class Format {
  * an hour. Under one minute, or negative, it is the empty text. The unit letters are the same in every language.
  */
 export function formatDuration(duration: Duration, compact: boolean): string {
-  const totalMinutes = Math.trunc(duration.as('minutes'));
+  return formatMinutes(Math.trunc(duration.as('minutes')), compact);
+}
+
+/**
+ * `formatDuration` of the span between two instants given in milliseconds (`to` − `from`), without making a
+ * `Duration`: a list writes one per row.
+ */
+export function formatDurationBetween(from: number, to: number, compact: boolean): string {
+  return formatMinutes(Math.trunc((to - from) / 60_000), compact);
+}
+
+function formatMinutes(totalMinutes: number, compact: boolean): string {
   if (!(totalMinutes >= 1)) return '';
   const hours = Math.trunc(totalMinutes / 60);
   const minutes = totalMinutes % 60;

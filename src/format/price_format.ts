@@ -19,6 +19,25 @@ function numberFormat(tag: string | undefined, options: Intl.NumberFormatOptions
   return format;
 }
 
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
+/** The formatter of one currency with `fraction` decimals, found by a short key: a list asks for it at every price. */
+function currencyFormat(tag: string | undefined, currency: string, fraction: number): Intl.NumberFormat {
+  const key = `${tag ?? ''}|${currency}|${fraction}`;
+  let format = currencyFormats.get(key);
+  if (format === undefined) {
+    format = numberFormat(tag, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: fraction,
+      maximumFractionDigits: fraction,
+    });
+    currencyFormats.set(key, format);
+  }
+  return format;
+}
+
 /** Prices in the user's language. */
 export class PriceFormat {
   /**
@@ -27,17 +46,12 @@ export class PriceFormat {
    */
   static format(locale: string, price: PriceValue, fraction = 2): string {
     const tag = numberLocale(locale);
-    const digits = { minimumFractionDigits: fraction, maximumFractionDigits: fraction };
     try {
-      return numberFormat(tag, {
-        style: 'currency',
-        currency: price.currencyCode,
-        currencyDisplay: 'narrowSymbol',
-        ...digits,
-      }).format(price.amount);
+      return currencyFormat(tag, price.currencyCode, fraction).format(price.amount);
     } catch (error) {
       if (!(error instanceof RangeError)) throw error;
       // a code that is no ISO 4217 form at all: the amount and the code as given
+      const digits = { minimumFractionDigits: fraction, maximumFractionDigits: fraction };
       return `${numberFormat(tag, digits).format(price.amount)} ${price.currencyCode}`;
     }
   }

@@ -1,6 +1,6 @@
 import { AppWordings } from './app_wordings';
 import { canonicalizedLocale } from './locale_names';
-import { initializeMessages, setCurrentMessageLocale } from './messages_all';
+import { initializeMessages, messagesInstalled, setCurrentMessageLocale } from './messages_all';
 
 /** A locale as the device gives it: a language code with an optional script and region. */
 export interface AppLocale {
@@ -73,6 +73,17 @@ export class AppLocalizations extends AppWordings {
     setCurrentMessageLocale(localeName);
     return new AppLocalizations();
   }
+
+  /**
+   * The provider for `locale` at once, its name made the current message locale, when its catalogue is
+   * installed already (start-up installs the device language's first thing); none otherwise.
+   */
+  static installed(locale: AppLocale): AppLocalizations | undefined {
+    const localeName = canonicalizedLocale(localeNameOf(locale));
+    if (!messagesInstalled(localeName)) return undefined;
+    setCurrentMessageLocale(localeName);
+    return new AppLocalizations();
+  }
 }
 
 /** How the localisation scope loads the app's texts. */
@@ -83,6 +94,11 @@ class _AppLocalizationsDelegate {
 
   load(locale: AppLocale): Promise<AppLocalizations> {
     return AppLocalizations.load(locale);
+  }
+
+  /** The texts of `locale` without waiting, when they are installed already. */
+  installed(locale: AppLocale): AppLocalizations | undefined {
+    return AppLocalizations.installed(locale);
   }
 
   /** Texts are reloaded only when the locale itself changes. */

@@ -114,6 +114,12 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   return true;
 }
 
+/** Whether the catalogue that matches `localeName` is installed already, by an earlier `initializeMessages`. */
+export function messagesInstalled(localeName: string): boolean {
+  const name = verifiedLocale(localeName, (candidate) => _deferredLibraries.has(candidate));
+  return name !== undefined && messageTable?.catalogues.has(name) === true;
+}
+
 function currentCatalogue(): MessageLookup | undefined {
   return messageTable?.catalogueFor(currentLocale);
 }

@@ -11,6 +11,7 @@ import { ConfigListener } from './config_listener';
 import { createHttpClient } from '../util/http_client';
 import { ParseCache } from './parse/parse_cache';
 import { ParseRestConfigSource } from './parse/remote_config';
+import type { RemoteConfigSource } from './parse/remote_config';
 
 const backendUrl = inject('backendUrl');
 const masterKey = inject('parseMasterKey');
@@ -45,10 +46,14 @@ afterEach(async () => {
   while (cleanups.length > 0) await cleanups.pop()?.();
 });
 
-async function launch(preferences = new InMemoryPreferences(), parseServerUrl = `${backendUrl}/parse/`) {
+async function launch(
+  preferences = new InMemoryPreferences(),
+  parseServerUrl = `${backendUrl}/parse/`,
+  wrap: (source: RemoteConfigSource) => RemoteConfigSource = (source) => source,
+  config = new ConfigState(),
+) {
   const bus = new StreamEventBus();
   const syncState = new SyncState();
-  const config = new ConfigState();
   const cache = new ParseCache();
   const listener = new ConfigListener(
     cache,
@@ -56,7 +61,7 @@ async function launch(preferences = new InMemoryPreferences(), parseServerUrl = 
     config,
     preferences,
     Logger.named('eventListener'),
-    new ParseRestConfigSource(createHttpClient(parseServerUrl), parseServerUrl, 'lirta'),
+    wrap(new ParseRestConfigSource(createHttpClient(parseServerUrl), parseServerUrl, 'lirta')),
   );
   listener.subscribeTo(bus);
   listener.initialize();
@@ -129,6 +134,40 @@ describe('ConfigListener', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('asks Parse Server while the flag is still being read, and sets the flag before the policy', async () => {
+    await setRemotePolicy(
+      JSON.stringify({ android: [{ name: 'forceUpdate', expected: '1.0.35', action: { redirectTo: 'https://x' } }] }),
+    );
+    cleanups.push(() => setRemotePolicy(null));
+    // the flag's read ends only once Parse Server has answered
+    let answered: () => void = () => {};
+    const answer = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    const preferences = new InMemoryPreferences();
+    await preferences.setBool('onboarded', true);
+    const read = preferences.getBool.bind(preferences);
+    preferences.getBool = async (key) => {
+      await answer;
+      return read(key);
+    };
+    const config = new ConfigState();
+    const changes: string[] = [];
+    const watch = config.addListener(() =>
+      changes.push(`${String(config.onboarded)} ${config.updatePolicy === undefined ? 'without' : 'with'} policy`),
+    );
+    cleanups.push(() => watch.dispose());
+    const { outcome } = await launch(
+      preferences,
+      undefined,
+      (source) => ({ fetch: () => source.fetch().finally(answered) }),
+      config,
+    );
+    expect(outcome).toBe(SyncStatus.idle);
+    expect(config.updatePolicy?.android?.[0]?.expected?.raw).toBe('1.0.35');
+    expect(changes).toEqual(['true without policy', 'true with policy']);
   });
 
   it('stores the flag when the user has been onboarded', async () => {

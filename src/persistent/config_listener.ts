@@ -38,26 +38,33 @@ export class ConfigListener extends StateAwareEventListener {
 
   async process(event: Event): Promise<void> {
     if (event instanceof ApplicationLaunched) {
+      // the request leaves at once, beside the flag's read (which waits for the preferences plugin to load
+      // while the first page renders); the flag is still set first, the configuration after it
+      const remote = this.fetchParseConfig();
       this.config.onboarded = (await this.preferences.getBool(onboardedKey)) ?? false;
-      await this.loadParseConfig();
+      this.applyParseConfig(await remote);
     } else if (event instanceof UserOnboarded) {
       await this.preferences.setBool(onboardedKey, true);
     }
   }
 
-  /**
-   * The remote configuration and its update policy. Without an answer (no network, a server error) the
-   * launch goes on without either. A policy that cannot be read is logged and left out, as a missing one:
-   * one bad value must not end the launch work.
-   */
-  private async loadParseConfig(): Promise<void> {
-    let remote: RemoteConfig;
+  /** The remote configuration; none without an answer (no network, a server error). */
+  private async fetchParseConfig(): Promise<RemoteConfig | undefined> {
     try {
-      remote = await this.remoteConfig.fetch();
+      return await this.remoteConfig.fetch();
     } catch (error) {
       this.logger.log(Level.FINE, 'No remote configuration at launch', error);
-      return;
+      return undefined;
     }
+  }
+
+  /**
+   * The remote configuration and its update policy; without an answer the launch goes on without either.
+   * A policy that cannot be read is logged and left out, as a missing one: one bad value must not end the
+   * launch work.
+   */
+  private applyParseConfig(remote: RemoteConfig | undefined): void {
+    if (remote === undefined) return;
     this.cache.config = remote;
     const value: unknown = remote.get(updatePolicyKey);
     if (value === undefined || value === null) return;

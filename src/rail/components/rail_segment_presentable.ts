@@ -4,7 +4,8 @@ import { TimedSegmentPresentable } from '../../components/timed_segment_presenta
 import type { DateTime } from '../../core/date_time';
 import { ColorPresentable } from '../../core/color_presentable';
 import { DateFormatter } from '../../format/format';
-import { formatDuration } from '../../format/format';
+import type { DateFormat } from '../../format/format';
+import { formatDurationBetween } from '../../format/format';
 import type { RailCarrierPresentable } from './rail_carrier';
 
 /** A station of a search answer or of a booked trip. */
@@ -170,6 +171,18 @@ export interface RailJourneyTexts {
   readonly departureDate: string;
 }
 
+// every row of a list formats its times with the same format of its language
+const timeFormats = new Map<string, DateFormat>();
+
+function timeFormat(locale: string): DateFormat {
+  let format = timeFormats.get(locale);
+  if (format === undefined) {
+    format = new DateFormatter(locale).timeOnly;
+    timeFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** One direction of a trip. */
 export class RailJourneyPresentable {
   readonly type: JourneyType;
@@ -218,13 +231,13 @@ export class RailJourneyPresentable {
     let texts = this.#texts.get(locale);
     if (texts === undefined) {
       const formatter = new DateFormatter(locale);
-      const time = formatter.timeOnly;
+      const time = timeFormat(locale);
       const departure = this.departure;
       let departureDate: string | undefined;
       texts = {
         departureTime: time.format(departure),
         arrivalTime: time.format(this.arrival),
-        duration: formatDuration(this.arrival.diff(departure), false),
+        duration: formatDurationBetween(departure.toMillis(), this.arrival.toMillis(), false),
         // a train row shows no date: the pages that do make it at their first reading
         get departureDate() {
           departureDate ??= formatter.fullDateWithWeekDay.format(departure);

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { classNames } from '../../components/class_names';
-import { JourneyLine } from '../../components/transport_connector';
+import { Connector } from '../../components/transport_connector';
+import { connectingPointsOf, connectorColorOf } from '../../components/connector_painter';
 import { useAppLocale } from '../../components/use_app_locale';
 import { LColors } from '../../components/lcolors';
 import { RailCarrierPresentable } from './rail_carrier';
@@ -34,9 +35,12 @@ const classes = {
   transfers: classNames(styles.line, styles.transfers),
 };
 
-function Station({ name, city }: { readonly name: string; readonly city: string }) {
+// the parts are drawn by plain functions rather than components: a row is the fewer fibers to build
+
+function point(type: PointType, time: string, name: string, city: string) {
   return (
-    <>
+    <div className={classes[type]}>
+      <span className={styles.time}>{time}</span>
       {cityLines(city).map((line, index) => (
         <span key={index} className={classes.city}>
           {line}
@@ -45,31 +49,12 @@ function Station({ name, city }: { readonly name: string; readonly city: string 
       <span data-testid="scheduleStation" className={classes.station}>
         {stationSuffix(name, city)}
       </span>
-    </>
-  );
-}
-
-function Point({
-  type,
-  time,
-  name,
-  city,
-}: {
-  readonly type: PointType;
-  readonly time: string;
-  readonly name: string;
-  readonly city: string;
-}) {
-  return (
-    <div className={classes[type]}>
-      <span className={styles.time}>{time}</span>
-      <Station name={name} city={city} />
     </div>
   );
 }
 
-function Journey({ journey, duration }: { readonly journey: RailJourneyPresentable; readonly duration: string }) {
-  const wordings = useAppLocalizations();
+function journeyPart(journey: RailJourneyPresentable, duration: string, transfers: string) {
+  const timedSegments = journey.timedSegments;
   return (
     <div className={styles.journey}>
       <span className={classes.equipment}>
@@ -81,24 +66,50 @@ function Journey({ journey, duration }: { readonly journey: RailJourneyPresentab
           </Fragment>
         ))}
       </span>
-      <div className={styles.strip}>
-        <JourneyLine timedSegments={journey.timedSegments} defaultColor={defaultConnectingColor} />
-      </div>
+      <Connector
+        color={connectorColorOf(timedSegments, defaultConnectingColor)}
+        connectingPoints={connectingPointsOf(timedSegments)}
+        className={styles.strip}
+      />
       <span className={styles.duration}>{duration}</span>
-      <span className={classes.transfers}>{wordings.search.numberOfTransfer(journey.segments.length - 1)}</span>
+      <span className={classes.transfers}>{transfers}</span>
     </div>
   );
 }
 
+export interface TrainScheduleProps {
+  readonly journey: RailJourneyPresentable;
+  /** The schedule's test id, "trainSchedule" unless a row names it as its own part. */
+  readonly testId?: string;
+  /** A class of the host's added to the schedule's own, so that a row needs no element around it. */
+  readonly className?: string;
+  /** Whether the host row's train can be sold, as a data attribute; none by default. */
+  readonly sellable?: boolean;
+}
+
+// the schedule's class joined with each host class once, not at every row's drawing
+const hostClasses = new Map<string, string>();
+
+function scheduleClass(className: string | undefined): string | undefined {
+  if (className === undefined) return styles.schedule;
+  let joined: string | undefined = hostClasses.get(className);
+  if (joined === undefined) {
+    joined = classNames(styles.schedule, className);
+    hostClasses.set(className, joined);
+  }
+  return joined;
+}
+
 /** A journey in one row: departure, the trains between with their line, duration and connections, arrival. */
-export function TrainSchedule({ journey }: { readonly journey: RailJourneyPresentable }) {
+export function TrainSchedule({ journey, testId = 'trainSchedule', className, sellable }: TrainScheduleProps) {
   const texts = journey.texts(useAppLocale());
+  const transfers = useAppLocalizations().search.numberOfTransfer(journey.segments.length - 1);
   const ends = journey.originDestination;
   return (
-    <div data-testid="trainSchedule" className={styles.schedule}>
-      <Point type="departure" time={texts.departureTime} name={ends.departureName} city={ends.departureCity} />
-      <Journey journey={journey} duration={texts.duration} />
-      <Point type="arrival" time={texts.arrivalTime} name={ends.arrivalName} city={ends.arrivalCity} />
+    <div data-testid={testId} data-sellable={sellable} className={scheduleClass(className)}>
+      {point('departure', texts.departureTime, ends.departureName, ends.departureCity)}
+      {journeyPart(journey, texts.duration, transfers)}
+      {point('arrival', texts.arrivalTime, ends.arrivalName, ends.arrivalCity)}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
@@ -58,23 +58,50 @@ function GreyTag({ text, wraps = false }: { readonly text: string; readonly wrap
   return <span className={wraps ? rowClasses.greyTagWraps : rowClasses.greyTagOneLine}>{text}</span>;
 }
 
+/** What every row of a list writes the same: read once per list rather than by each row. */
+interface RowTexts {
+  readonly locale: string;
+  readonly secondClass: string;
+  readonly firstClass: string;
+  readonly unavailable: string;
+  /** The reason a train cannot be sold, by its status. */
+  readonly unsellable: Readonly<Partial<Record<AvailabilityStatus, string>>>;
+}
+
+function useRowTexts(): RowTexts {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
+  return useMemo(() => {
+    const unsellable: Partial<Record<AvailabilityStatus, string>> = {};
+    for (const [status, key] of Object.entries(unavailableKeys) as [AvailabilityStatus, string | undefined][])
+      if (key !== undefined) unsellable[status] = wordings.translate(key);
+    return {
+      locale,
+      secondClass: wordings.search.secondClassShort,
+      firstClass: wordings.search.firstClassShort,
+      unavailable: wordings.search.unavailable,
+      unsellable,
+    };
+  }, [wordings, locale]);
+}
+
 function ClassFare({
   status,
   fare,
   classLabel,
+  texts,
 }: {
   readonly status: AvailabilityStatus;
   readonly fare: FarePresentable | undefined;
   readonly classLabel: string;
+  readonly texts: RowTexts;
 }) {
-  const wordings = useAppLocalizations();
-  const locale = useAppLocale();
-  const reason = unavailableKeys[status];
+  const reason = texts.unsellable[status];
   if (reason !== undefined) {
     return (
       <div className={styles.classFare}>
         {/* the reason is the whole content of the column: it wraps rather than being cut */}
-        <GreyTag text={wordings.translate(reason)} wraps />
+        <GreyTag text={reason} wraps />
       </div>
     );
   }
@@ -84,14 +111,14 @@ function ClassFare({
       <div className={styles.classFare}>
         <span className={styles.price}>-</span>
         {label}
-        <GreyTag text={wordings.search.unavailable} />
+        <GreyTag text={texts.unavailable} />
       </div>
     );
   }
   return (
     <div className={styles.classFare}>
       <span className={fare.isBestFare ? rowClasses.bestPrice : rowClasses.price}>
-        {PriceFormat.format(locale, fare.totalPrice, 2)}
+        {PriceFormat.format(texts.locale, fare.totalPrice, 2)}
       </span>
       {label}
       <span className={styles.fareNames}>{fare.fareNames}</span>
@@ -103,23 +130,22 @@ export interface TrainFaresProps {
   readonly train: TrainPresentable;
   /** Receives the row's train. */
   readonly onPressed: (train: TrainPresentable) => void;
+  readonly texts: RowTexts;
 }
 
 /** One train row, a single button: the schedule, then the cheapest second-class and first-class fares. */
-function TrainFaresRow({ train, onPressed }: TrainFaresProps) {
-  const wordings = useAppLocalizations();
+function TrainFaresRow({ train, onPressed, texts }: TrainFaresProps) {
   const status = train.status.status;
   return (
     <button type="button" data-testid="trainFares" className={styles.row} onClick={() => onPressed(train)}>
-      <div
-        data-testid="trainRowSchedule"
-        data-sellable={status === AvailabilityStatus.AVAILABLE}
+      <TrainSchedule
+        journey={train.journeyPresentable}
+        testId="trainRowSchedule"
+        sellable={status === AvailabilityStatus.AVAILABLE}
         className={status === AvailabilityStatus.AVAILABLE ? rowClasses.schedule : rowClasses.unsellableSchedule}
-      >
-        <TrainSchedule journey={train.journeyPresentable} />
-      </div>
-      <ClassFare status={status} fare={train.secondClassFare} classLabel={wordings.search.secondClassShort} />
-      <ClassFare status={status} fare={train.firstClassFare} classLabel={wordings.search.firstClassShort} />
+      />
+      <ClassFare status={status} fare={train.secondClassFare} classLabel={texts.secondClass} texts={texts} />
+      <ClassFare status={status} fare={train.firstClassFare} classLabel={texts.firstClass} texts={texts} />
     </button>
   );
 }
@@ -138,7 +164,8 @@ function sameRow(a: TrainPresentable, b: TrainPresentable): boolean {
 
 export const TrainFares = memo(
   TrainFaresRow,
-  (previous, next) => previous.onPressed === next.onPressed && sameRow(previous.train, next.train),
+  (previous, next) =>
+    previous.onPressed === next.onPressed && previous.texts === next.texts && sameRow(previous.train, next.train),
 );
 
 function Chevron({ up }: { readonly up: boolean }) {
@@ -393,6 +420,7 @@ const estimatedHeight = (index: number, count: number) => (index === 0 ? 53 : in
  */
 function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: TrainRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const texts = useRowTexts();
   const count = trains.length + 2;
   // the first frame builds the rows in view alone, so that they show the sooner; those just beyond it, which
   // a scroll brings in, follow once it is on screen
@@ -437,7 +465,7 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
   const content = (index: number) => {
     if (index === 0) return <EarlierTrains onTap={onEarlier} />;
     if (index === count - 1) return <LaterTrains onTap={onLater} />;
-    return <TrainFares train={trains[index - 1]!} onPressed={onPressed} />;
+    return <TrainFares train={trains[index - 1]!} onPressed={onPressed} texts={texts} />;
   };
   return (
     <div ref={scroller} data-testid="trainRows" className={styles.rows}>
