@@ -21,7 +21,7 @@ import { UserState } from '../state/user_state';
 import { EmptyScreen } from '../screens/main/empty_screen';
 import { LoadingModel } from '../screens/loading/loading_model';
 import { launchUpdate } from '../screens/loading/update_required_screen';
-import { showModalBottomSheet } from '../platform/navigator_provider';
+import { showModalBottomSheet, useRenderedWhileShown } from '../platform/navigator_provider';
 import { RootScreen } from './root_screen';
 import type { RouteName } from '../frame/routes';
 import { SyncModel } from '../state/sync_model';
@@ -169,6 +169,28 @@ describe('pages and dialogs', () => {
     act(() => navigator.pop('chosen'));
     await expect(opened).resolves.toBe('chosen');
     expect(screen.queryByTestId('unnamedPage')).toBeNull();
+  });
+
+  it('draws a view that follows its page again at the moves that leave it in sight, not while it is hidden', async () => {
+    const { navigator } = setUp('/main');
+    await screen.findByTestId('screen-MainScreen');
+    let renders = 0;
+    function Counted() {
+      useRenderedWhileShown();
+      renders++;
+      return <p data-testid="counted">counted</p>;
+    }
+    act(() => void navigator.pushPage(<Counted />));
+    await screen.findByTestId('counted');
+    const opened = renders;
+    act(() => void navigator.push('/refund-requesting-error'));
+    await screen.findByTestId('screen-RefundRequestingErrorScreen');
+    const covered = renders;
+    act(() => navigator.pop());
+    const shownAgain = renders;
+    act(() => void showModalBottomSheet(navigator, <p>Sheet</p>, 'A sheet'));
+    await screen.findByRole('dialog', { name: 'A sheet' });
+    expect([covered - opened, shownAgain - covered, renders - shownAgain]).toEqual([0, 1, 1]);
   });
 
   it('lays a modal sheet over the page beneath, in sight but out of reach, closed with none by a tap beside it', async () => {

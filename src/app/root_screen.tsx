@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppLocale } from '../components/use_app_locale';
 import { LColors } from '../components/lcolors';
 import type { Navigator, PageEntry } from '../platform/navigator';
-import { NavigatorProvider, PageProvider, usePages } from '../platform/navigator_provider';
+import { NavigatorProvider, PageProvider, shownPageIndex, usePages } from '../platform/navigator_provider';
 import type { SheetContent } from '../platform/navigator_provider';
 import type { PageKind } from '../frame/routes';
 import { AppBarPage } from '../frame/app_bar_page';
@@ -119,9 +119,7 @@ export function RootScreen({
     document.title = 'Lirta';
     document.documentElement.lang = locale.split('_')[0] ?? 'en';
   }, [locale]);
-  // the page in sight: the top one, or the one beneath the sheets on top
-  let shown = pages.length - 1;
-  while (shown > 0 && pages[shown]!.presentation === 'sheet') shown--;
+  const shown = shownPageIndex(pages);
   return (
     <NavigatorProvider navigator={navigator}>
       <ShellSlotsProvider slots={slots}>

@@ -42,6 +42,15 @@ describe('DateFormatter', () => {
     expect(plain(new DateFormatter(locale)[getter].format(instant))).toBe(expected);
   });
 
+  it("gives a locale's format of a name made once, and each locale its own", () => {
+    const french = new DateFormatter('fr').dayName;
+    expect(new DateFormatter('fr').dayName).toBe(french);
+    expect([plain(french.format(instant)), plain(new DateFormatter('en').dayName.format(instant))]).toEqual([
+      'vendredi',
+      'Friday',
+    ]);
+  });
+
   it('shows an instant in its own zone and wall values as they are', () => {
     const format = new DateFormatter('en').timeOnly;
     expect(format.format(instant.setZone('America/Montreal'))).toBe('03:05');

@@ -131,15 +131,27 @@ const skeletons = {
   yMMMMd: { day: 'numeric', month: 'long', year: 'numeric' },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-/** The app's named date formats for one locale; each getter makes a new format. */
+type Skeleton = keyof typeof skeletons;
+
+// a format never changes once made: each locale's format of each name is made once, and screens that draw
+// several dates at every build take it again rather than joining its formatters' keys anew
+const namedFormats = new Map<string, DateFormat>();
+
+/** The app's named date formats for one locale; each getter gives the locale's one format of its name. */
 export class DateFormatter {
   constructor(readonly locale: string) {}
 
-  private make(...parts: (keyof typeof skeletons)[]): DateFormat {
-    return new DateFormat(
-      verifiedLocale(this.locale),
-      parts.map((part) => skeletons[part]),
-    );
+  private make(...parts: Skeleton[]): DateFormat {
+    const key = `${this.locale}|${parts.join(' ')}`;
+    let format = namedFormats.get(key);
+    if (format === undefined) {
+      format = new DateFormat(
+        verifiedLocale(this.locale),
+        parts.map((part) => skeletons[part]),
+      );
+      namedFormats.set(key, format);
+    }
+    return format;
   }
 
   /** Hours and minutes on a 24-hour clock. */

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 
@@ -32,6 +32,36 @@ export function usePages(navigator: Navigator): readonly PageEntry[] {
   );
   useSyncExternalStore(subscribe, () => navigator.version);
   return navigator.pages;
+}
+
+/** The index of the page in sight among `pages`: the top one, or the one beneath the sheets on top. */
+export function shownPageIndex(pages: readonly PageEntry[]): number {
+  let shown = pages.length - 1;
+  while (shown > 0 && pages[shown]!.presentation === 'sheet') shown--;
+  return shown;
+}
+
+/**
+ * Renders the caller again at every change of the stack while its page is in sight, as the root renders
+ * every page, and at none of those that leave it hidden beneath another. For a view kept from the renders of
+ * the pages around it (`memo`): what it shows without following the states is read again when it shows.
+ */
+export function useRenderedWhileShown(): void {
+  const navigator = useNavigator();
+  const page = usePage();
+  const shownAt = useRef(navigator.version);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = navigator.addListener(onChange);
+      return () => subscription.dispose();
+    },
+    [navigator],
+  );
+  useSyncExternalStore(subscribe, () => {
+    const pages = navigator.pages;
+    if (pages[shownPageIndex(pages)]?.id === page.id) shownAt.current = navigator.version;
+    return shownAt.current;
+  });
 }
 
 /** Tells the content of a page which page it is. */

@@ -1,8 +1,16 @@
 import { useAppLocale } from '../use_app_locale';
 import type { LocalDateTime } from '../../core/date_time';
 import { DateFormatter } from '../../format/format';
-import { LColors } from '../lcolors';
+import { classNames } from '../class_names';
 import type { AlternativeDatePresentable } from './alternative_date_presentable';
+import styles from './alternative_date_selector.module.css';
+import '../style_properties';
+
+const discs = {
+  shown: classNames(styles.disc, styles.shown),
+  waiting: classNames(styles.disc, styles.waiting),
+  open: styles.disc,
+};
 
 export interface AlternativeDateSelectorProps {
   readonly alternativeDate: AlternativeDatePresentable;
@@ -15,29 +23,14 @@ export interface AlternativeDateSelectorProps {
 export function AlternativeDateSelector({ alternativeDate, inProgress, onSelected }: AlternativeDateSelectorProps) {
   const formats = new DateFormatter(useAppLocale());
   return (
-    <div
-      data-testid="alternativeDateSelector"
-      style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0' }}
-    >
+    <div data-testid="alternativeDateSelector" className={styles.days}>
       {alternativeDate.dates.map((date) => {
         const selected = alternativeDate.isSelected(date);
         const dayName = formats.dayName.format(date);
         const label = formats.dateWithWeekDay.format(date);
         return (
-          <div
-            key={date.toISO()}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}
-          >
-            <span
-              aria-hidden="true"
-              style={{
-                fontSize: 12,
-                maxWidth: '100%',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
+          <div key={date.toISO()} className={styles.day}>
+            <span aria-hidden="true" className={styles.dayName}>
               {dayName}
             </span>
             <button
@@ -49,20 +42,7 @@ export function AlternativeDateSelector({ alternativeDate, inProgress, onSelecte
               onClick={() => {
                 if (!selected && !inProgress) onSelected(date);
               }}
-              style={{
-                marginTop: 4,
-                minWidth: 44,
-                minHeight: 44,
-                padding: 10,
-                border: 'none',
-                borderRadius: '50%',
-                background: LColors.css(selected ? LColors.black : 0xfff0f3f6),
-                color: LColors.css(selected ? LColors.white : LColors.black),
-                fontFamily: 'inherit',
-                fontSize: selected ? 17 : 15,
-                fontWeight: selected ? 600 : 400,
-                cursor: selected || inProgress ? 'default' : 'pointer',
-              }}
+              className={selected ? discs.shown : inProgress ? discs.waiting : discs.open}
             >
               {formats.day.format(date)}
             </button>

@@ -4,6 +4,7 @@ import { Icon } from '../icon';
 import type { LocalDateTime } from '../../core/date_time';
 import { DateFormatter } from '../../format/format';
 import { LIcons } from '../licons';
+import styles from './transport_title.module.css';
 
 export interface TransportTitleProps {
   readonly departureCity: string;
@@ -17,16 +18,16 @@ export interface TransportTitleProps {
 export function TransportTitle({ departureCity, arrivalCity, departureDate, travelerCount }: TransportTitleProps) {
   const locale = useAppLocale();
   return (
-    <div data-testid="transportTitle" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+    <div data-testid="transportTitle" className={styles.title}>
+      <div className={styles.cities}>
         <DetailedTitle
           title={`${departureCity} → ${arrivalCity}`}
           subtitle={new DateFormatter(locale).shortDateWithWeekDay.format(departureDate)}
         />
       </div>
-      <span style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 8, flex: 'none' }}>
+      <span className={styles.travellers}>
         <Icon icon={LIcons.traveler} size={24} />
-        <span style={{ fontSize: 14 }}>{travelerCount}</span>
+        <span className={styles.count}>{travelerCount}</span>
       </span>
     </div>
   );

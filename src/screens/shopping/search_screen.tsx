@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { preloadView } from '../../frame/shell_views';
 import { outboundTransportsPage } from './search_pages';
 import type { CSSProperties, ReactNode } from 'react';
@@ -20,7 +20,7 @@ import type { Location } from '../../core/place/location';
 import { ProfileType } from '../../core/profile_type';
 import { LColors } from '../../components/lcolors';
 import { LIcons } from '../../components/licons';
-import { pushPage, showModalBottomSheet, useNavigator } from '../../platform/navigator_provider';
+import { pushPage, showModalBottomSheet, useNavigator, useRenderedWhileShown } from '../../platform/navigator_provider';
 import { useRegistry, useWatch } from '../../platform/registry_provider';
 import { TravelPlanState } from '../../state/travel_plan_state';
 import { lirtaTheme } from '../../components/lirta_theme';
@@ -325,8 +325,12 @@ function Travellers({ model, onTap }: { readonly model: SearchModel; readonly on
   );
 }
 
-/** The search tab: profile, places, dates and travellers, straight into the states, and the Search button. */
-export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }) {
+/**
+ * The search tab: profile, places, dates and travellers, straight into the states, and the Search button.
+ * The pages opened over it (the results of a tap on SEARCH first) do not draw it again while it is hidden.
+ */
+export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }) {
+  useRenderedWhileShown();
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   const registry = useRegistry();
@@ -433,4 +437,4 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
@@ -206,38 +206,32 @@ export function LaterTrains({ onTap }: { readonly onTap: () => void }) {
   );
 }
 
-const bar = (size: string | undefined) => <div className={classNames(styles.shimmer, size)} />;
-const placeholderEnd = (start: boolean) => (
-  <div className={classNames(styles.placeholderColumn, start && styles.placeholderStart)}>
-    {bar(styles.timeBar)}
-    {bar(styles.stationBar)}
-    {bar(styles.durationBar)}
-  </div>
-);
-const placeholderFares = (
-  <div className={styles.placeholderColumn}>
-    {bar(styles.priceBar)}
-    {bar(styles.fareBar)}
-  </div>
+/** A bar of the skeleton, of its size, in its column of the row. */
+const bar = (size: string | undefined, column: string | undefined) => (
+  <div className={classNames(styles.shimmer, size, column)} />
 );
 // the grey skeleton of a train row while the trains are searched: the same for every row and every
-// search, so made once, and each row is only its elements to place
+// search, so made once, and each row is only its elements to place; every bar is a cell of the row's grid
 const placeholder = (
   <div data-testid="trainPlaceholder" className={styles.placeholder}>
-    <div className={styles.placeholderEnds}>
-      {placeholderEnd(true)}
-      {placeholderEnd(false)}
-    </div>
-    {placeholderFares}
-    {placeholderFares}
+    {bar(styles.timeBar, styles.departureBar)}
+    {bar(styles.stationBar, styles.departureBar)}
+    {bar(styles.durationBar, styles.departureBar)}
+    {bar(styles.timeBar, styles.arrivalBar)}
+    {bar(styles.stationBar, styles.arrivalBar)}
+    {bar(styles.durationBar, styles.arrivalBar)}
+    {bar(styles.priceBar, styles.secondClassBar)}
+    {bar(styles.fareBar, styles.secondClassBar)}
+    {bar(styles.priceBar, styles.firstClassBar)}
+    {bar(styles.fareBar, styles.firstClassBar)}
   </div>
 );
 
 const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
-  <div key={index}>
+  <Fragment key={index}>
     {placeholder}
     <TrainSeparator />
-  </div>
+  </Fragment>
 ));
 
 const searching = { holding: classNames(styles.searching, styles.holding), moving: styles.searching };

@@ -17,6 +17,7 @@ import { animateToFlightIfRequired, OutboundTransportListScreen } from './outbou
 import { TransportOverviewPresentable } from '../../../components/transport/transport_overview_presentable';
 import type { OutboundTransportListModel } from './outbound_transport_list_model';
 import type * as TrainScheduleModule from '../../../rail/components/train_schedule';
+import type * as TransportTitleModule from '../../../components/transport/transport_title';
 
 // each train row's schedule is drawn under a Profiler of its own, which counts the row's renders
 const rowRenders = vi.hoisted(() => new Map<string, number>());
@@ -35,11 +36,28 @@ vi.mock('../../../rail/components/train_schedule', async (importOriginal) => {
   };
 });
 
+// and the search's title under one that counts the title's renders
+const titleRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../components/transport/transport_title', async (importOriginal) => {
+  const original = await importOriginal<typeof TransportTitleModule>();
+  const { Profiler, createElement } = await import('react');
+  return {
+    ...original,
+    TransportTitle: (props: TransportTitleModule.TransportTitleProps) =>
+      createElement(
+        Profiler,
+        { id: 'title', onRender: () => titleRenders.count++ },
+        createElement(original.TransportTitle, props),
+      ),
+  };
+});
+
 let harness: ReturnType<typeof outboundResults> | undefined;
 beforeEach(() => tallTrainRows());
 afterEach(() => {
   harness?.dispose();
   rowRenders.clear();
+  titleRenders.count = 0;
   vi.restoreAllMocks();
 });
 
@@ -89,6 +107,19 @@ describe('OutboundTransportListScreen', () => {
     // the screen was built again with a new model; the rows were not drawn again
     expect(model()).not.toBe(before);
     expect(rowRenders.size).toBe(0);
+  });
+
+  it('draws the title of the search once: the answers draw the days and the lists under it again', async () => {
+    const { answerRail, answerAir, started } = await searching({ devTaps: 7 });
+    const drawn = titleRenders.count;
+    await act(async () => answerRail(day()));
+    await screen.findAllByTestId('trainFares');
+    answerAir();
+    await act(() => started);
+    expect([drawn, titleRenders.count]).toEqual([1, 1]);
+    // the days take taps once the search has ended
+    const days = within(screen.getByTestId('alternativeDateSelector')).getAllByRole('button');
+    expect(days.map((tapped) => tapped.getAttribute('aria-disabled'))).toEqual([null, null, null]);
   });
 
   it('draws nothing again when the flight tapped has its offers, from the page above', async () => {

@@ -237,18 +237,40 @@ function RequestedTransportList({ model }: { readonly model: OutboundTransportLi
 }
 
 /**
- * The outbound results of the search just started: the title of the search, the days around its
- * departure, then the trains (and in developer mode the flights beside them).
+ * The days around the departure and the lists under them: the part of the page the answers change, so an
+ * answer draws it again without the title above it.
  */
-export function OutboundTransportListScreen({ kind }: { readonly kind: PageKind }) {
+function OutboundTransportResults() {
   const model = useWatch(OutboundTransportListModel);
-  const shopping = useWatch(ShoppingState);
   // the lists read the rail and air results through the model at every build; of the air search they show
   // the outbound flights or its failure alone, so the offers and choices of the pages above change nothing here
   useWatch(RailShoppingState);
   const air = useRead(AirShoppingState);
   useObservedValue(air, (shown) => shown.outbound);
   useObservedValue(air, (shown) => shown.error);
+  return (
+    <>
+      <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
+        <AlternativeDateSelector
+          alternativeDate={model.alternativeDate}
+          inProgress={model.isSearchInProgress}
+          onSelected={(day) => void model.searchAlternativeDeparture(day)}
+        />
+      </div>
+      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <RequestedTransportList model={model} />
+      </div>
+    </>
+  );
+}
+
+/**
+ * The outbound results of the search just started: the title of the search, the days around its
+ * departure, then the trains (and in developer mode the flights beside them).
+ */
+export function OutboundTransportListScreen({ kind }: { readonly kind: PageKind }) {
+  const shopping = useWatch(ShoppingState);
   const plan = shopping.travelPlan;
   const departureCity = plan?.departure.cityName ?? '';
   const arrivalCity = plan?.arrival.cityName ?? '';
@@ -270,17 +292,7 @@ export function OutboundTransportListScreen({ kind }: { readonly kind: PageKind 
         actions={<HelpButton />}
         bodyScrolls={false}
       >
-        <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
-          <AlternativeDateSelector
-            alternativeDate={model.alternativeDate}
-            inProgress={model.isSearchInProgress}
-            onSelected={(day) => void model.searchAlternativeDeparture(day)}
-          />
-        </div>
-        <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <RequestedTransportList model={model} />
-        </div>
+        <OutboundTransportResults />
       </AppBarPage>
     </div>
   );
