@@ -1,7 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
-import { preloadView } from '../../frame/shell_views';
-import { outboundTransportsPage } from './search_pages';
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useState } from 'react';
+import { componentOf, preloadView } from '../../frame/shell_views';
+import { outboundTransportsPage, travelCalendarView } from './search_pages';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useAppLocale } from '../../components/use_app_locale';
 import { CardTags } from '../../components/card_tags';
@@ -27,7 +27,7 @@ import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
 import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
-import { prepareCalendarFormats, TravelCalendarScreen } from './calendar/travel_calendar_screen';
+import type { TravelCalendarScreenProps } from './calendar/travel_calendar_screen';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
@@ -36,6 +36,22 @@ import { whenIdle } from '../../platform/when_idle';
 import { preloadRailReaders } from '../../rail_api/api';
 
 const css = LColors.css;
+
+/**
+ * The travel calendar's view, loaded ahead while the tab waits, else now. A chunk that cannot be loaded
+ * opens a dialog that fails as a page whose chunk cannot be loaded fails, with the error reported; the
+ * next tap loads it again.
+ */
+async function calendarView(): Promise<ComponentType<TravelCalendarScreenProps>> {
+  try {
+    await preloadView(travelCalendarView, { inside: true });
+  } catch (error) {
+    return () => {
+      throw error;
+    };
+  }
+  return componentOf(travelCalendarView);
+}
 const card: CSSProperties = {
   margin: '0 16px 16px',
   borderRadius: 4,
@@ -348,9 +364,12 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
     if (place !== undefined) storePlace(travelPlan, which, place);
   };
   const chooseDates = async (journeyType: JourneyType) => {
+    const Calendar = await calendarView();
     const selection = await pushPage<DateSelection>(
       navigator,
-      <TravelCalendarScreen selection={dateSelectionOf(travelPlan, journeyType, clock)} />,
+      <Suspense fallback={null}>
+        <Calendar selection={dateSelectionOf(travelPlan, journeyType, clock)} />
+      </Suspense>,
       'dialog',
     );
     if (selection !== undefined) updateDates(travelPlan, selection, clock);
@@ -384,8 +403,19 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
   // on SEARCH that would otherwise wait for them
   const locale = useAppLocale();
   useEffect(() => whenIdle(() => prepareTrainRowFormats(locale, wordings)), [locale, wordings]);
-  // the calendar's date formats, made while the tab waits for a tap
-  useEffect(() => whenIdle(() => prepareCalendarFormats(locale)), [locale]);
+  // the calendar's chunk and its date formats, made while the tab waits for a tap (a chunk that fails to
+  // load here is loaded again by the tap)
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadView(travelCalendarView, { inside: true }).catch(() => {});
+        import('./calendar/travel_calendar_screen').then(
+          (module) => module.prepareCalendarFormats(locale),
+          () => {},
+        );
+      }),
+    [locale],
+  );
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (
