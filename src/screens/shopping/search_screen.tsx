@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useReducer, useState } from 'react';
-import { componentOf, preloadView } from '../../frame/shell_views';
+import { loadedComponentOf, preloadView } from '../../frame/shell_views';
 import { outboundTransportsPage, travelCalendarView } from './search_pages';
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useAppLocale } from '../../components/use_app_locale';
 import { CardTags } from '../../components/card_tags';
@@ -27,7 +27,6 @@ import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
 import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
-import type { TravelCalendarScreenProps } from './calendar/travel_calendar_screen';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
@@ -36,22 +35,6 @@ import { whenIdle } from '../../platform/when_idle';
 import { preloadRailReaders } from '../../rail_api/api';
 
 const css = LColors.css;
-
-/**
- * The travel calendar's view, loaded ahead while the tab waits, else now. A chunk that cannot be loaded
- * opens a dialog that fails as a page whose chunk cannot be loaded fails, with the error reported; the
- * next tap loads it again.
- */
-async function calendarView(): Promise<ComponentType<TravelCalendarScreenProps>> {
-  try {
-    await preloadView(travelCalendarView, { inside: true });
-  } catch (error) {
-    return () => {
-      throw error;
-    };
-  }
-  return componentOf(travelCalendarView);
-}
 const card: CSSProperties = {
   margin: '0 16px 16px',
   borderRadius: 4,
@@ -364,7 +347,8 @@ export function SearchScreen({ clock = systemClock }: { readonly clock?: Clock }
     if (place !== undefined) storePlace(travelPlan, which, place);
   };
   const chooseDates = async (journeyType: JourneyType) => {
-    const Calendar = await calendarView();
+    // loaded ahead while the tab waits
+    const Calendar = await loadedComponentOf(travelCalendarView);
     const selection = await pushPage<DateSelection>(
       navigator,
       <Suspense fallback={null}>
