@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useReducer, useState } from 'react';
-import { loadedComponentOf, preloadView } from '../../frame/shell_views';
+import { loadedComponentOf } from '../../frame/loaded_view';
+import { preloadView } from '../../frame/shell_views';
 import { outboundTransportsPage, travelCalendarView } from './search_pages';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
