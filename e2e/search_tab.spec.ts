@@ -20,6 +20,8 @@ const texts = {
     cancel: 'Cancel',
     sortByPrice: 'Sort by price',
     earlier: 'Earlier trains',
+    unloaded: 'The app could not be loaded. Check your connection, then try again.',
+    retry: 'Try again',
   },
   fr: {
     departure: 'Départ',
@@ -30,6 +32,8 @@ const texts = {
     cancel: 'Annuler',
     sortByPrice: 'Trier par prix',
     earlier: 'Trains précédents',
+    unloaded: 'L’application n’a pas pu être chargée. Vérifiez votre connexion, puis réessayez.',
+    retry: 'Réessayer',
   },
 } as const;
 
@@ -48,7 +52,13 @@ function dayFromToday(now: Date, days: number): string {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
-async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permissions: string[] = []): Promise<Page> {
+async function signedInPage(
+  browser: Browser,
+  lang: Lang,
+  baseURL: string,
+  permissions: string[] = [],
+  beforeLaunch: (page: Page) => Promise<unknown> = async () => {},
+): Promise<Page> {
   const context = await browser.newContext({
     locale: lang === 'en' ? 'en-GB' : 'fr-FR',
     viewport: { width: 390, height: 844 },
@@ -57,6 +67,7 @@ async function signedInPage(browser: Browser, lang: Lang, baseURL: string, permi
     geolocation: { latitude: 48.8443, longitude: 2.3744 },
   });
   const page = await context.newPage();
+  await beforeLaunch(page);
   const { token } = await demoSession(context.request, baseURL);
   await seedSession(page, token);
   await page.clock.setFixedTime(fixedNow());
@@ -233,6 +244,32 @@ for (const lang of ['en', 'fr'] as const) {
     ).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/search-results-other-day-${lang}.png` });
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a calendar whose code cannot be loaded shows the app's message, whose button loads the app again, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const words = texts[lang];
+    const calendarCode = '**/assets/travel_calendar_screen-*.js';
+    // from the launch on: the search tab loads the calendar in its first quiet moment, which fails
+    const page = await signedInPage(browser, lang, baseURL ?? '', [], (opened) =>
+      opened.route(calendarCode, (route) => route.abort('internetdisconnected')),
+    );
+    await expect(page.getByRole('alert')).toContainText(words.unloaded);
+    const retry = page.getByRole('button', { name: words.retry });
+    await expect(retry).toBeFocused();
+    await page.screenshot({ path: `reports/screenshots/search-calendar-unloaded-${lang}.png` });
+    await expectAccessible(page);
+    // the connection is back
+    await page.unroute(calendarCode);
+    await page.keyboard.press('Enter');
+    await launched(page.getByTestId('screen-SearchScreen'));
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.getByTestId('outboundBox').click();
+    await expect(page.getByTestId('screen-TravelCalendarScreen')).toBeVisible();
+    await expect(page.getByTestId('confirmDates')).toBeVisible();
     await page.context().close();
   });
 

@@ -8,7 +8,7 @@ import { Event } from '../event/event';
 import { StreamEventBus } from '../event/stream_event_bus';
 import { UserLoaded } from '../event/user_loaded';
 import { UserInfo } from '../user_api/model';
-import { UserModel } from './user_model';
+import { askedAhead, UserModel } from './user_model';
 import type { UserInitializer } from './user_model';
 import type { UserRepository } from '../core/user/user_repository';
 import { UserState } from '../state/user_state';
@@ -148,5 +148,65 @@ describe('UserModel.load', () => {
     ]);
     await expect(model.load(info)).rejects.toBe(first);
     expect(log.at(-1)).toBe('c ended');
+  });
+
+  it('asks for the parts with requests of their own beside the user, and hands them the answers only once the user is set', async () => {
+    const log: string[] = [];
+    let readUser: (user: User) => void = () => {};
+    const repository = {
+      getCurrent: () => {
+        log.push('user asked');
+        return new Promise<User>((resolve) => (readUser = resolve));
+      },
+    } as unknown as UserRepository;
+    const trips: UserInitializer = {
+      initialize: () => Promise.reject(new Error('asked again')),
+      ahead: () => {
+        log.push('trips asked');
+        return {
+          initialize: async () => {
+            log.push('trips read');
+          },
+        };
+      },
+    };
+    const travellers: UserInitializer = {
+      initialize: async () => {
+        log.push('travellers started');
+      },
+    };
+    const bus = new StreamEventBus();
+    buses.push(bus);
+    const userState = new UserState();
+    track(userState.addListener(() => log.push('user set')));
+    const loading = new UserModel(userState, repository, [travellers, trips], bus).load(info);
+    expect(log).toEqual(['user asked', 'trips asked']);
+    readUser(aUser());
+    await loading;
+    expect(log).toEqual(['user asked', 'trips asked', 'user set', 'travellers started', 'trips read']);
+  });
+
+  it('leaves the answers asked ahead unused when no user can be read, and fails with a refused one as it would have', async () => {
+    const refused = new Error('organisations refused');
+    const used: string[] = [];
+    const organisations = (): UserInitializer => {
+      const answer = askedAhead(Promise.reject(refused));
+      return {
+        initialize: async () => {
+          used.push('organisations');
+          await answer;
+        },
+      };
+    };
+    const initializers: UserInitializer[] = [
+      { initialize: () => Promise.reject(new Error('asked again')), ahead: organisations },
+    ];
+    const { model: withoutUser, userState } = setUp(undefined, initializers);
+    await expect(withoutUser.load(info)).rejects.toThrow('No user is signed in on Parse Server');
+    expect([used, userState.user]).toEqual([[], undefined]);
+    const { model, events } = setUp(aUser(), initializers);
+    await expect(model.load(info)).rejects.toBe(refused);
+    await tick();
+    expect([used, events]).toEqual([['organisations'], []]);
   });
 });

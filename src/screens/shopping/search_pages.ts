@@ -1,5 +1,6 @@
 import type { Routes } from '../../frame/routes';
 import type { PageProps, ViewSource } from '../../frame/subsystem';
+import type { TravelCalendarScreenProps } from './calendar/travel_calendar_screen';
 
 // The outbound results page, a chunk of its own: the search entries offer it, and the search tab loads it
 // ahead once a search can start, so that a tap on SEARCH shows it at once (a page loaded on its first
@@ -7,4 +8,10 @@ import type { PageProps, ViewSource } from '../../frame/subsystem';
 
 export const outboundTransportsPage: ViewSource<PageProps<typeof Routes.outboundTransports>> = {
   load: () => import('./transport/outbound_transport_list_screen').then((module) => module.OutboundTransportListPage),
+};
+
+// The travel calendar, a chunk of its own with its virtualised list of months, which the tab's first paint
+// never draws: the search tab loads it in its first quiet moment, long before a tap on a date opens it.
+export const travelCalendarView: ViewSource<TravelCalendarScreenProps> = {
+  load: () => import('./calendar/travel_calendar_screen').then((module) => module.TravelCalendarScreen),
 };

@@ -1,6 +1,7 @@
-import { memo, useEffect, useReducer, useState } from 'react';
+import { Suspense, memo, useEffect, useReducer, useState } from 'react';
+import { loadedComponentOf } from '../../frame/loaded_view';
 import { preloadView } from '../../frame/shell_views';
-import { outboundTransportsPage } from './search_pages';
+import { outboundTransportsPage, travelCalendarView } from './search_pages';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useAppLocale } from '../../components/use_app_locale';
@@ -27,7 +28,6 @@ import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
 import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
-import { prepareCalendarFormats, TravelCalendarScreen } from './calendar/travel_calendar_screen';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
@@ -352,9 +352,13 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
     if (place !== undefined) storePlace(travelPlan, which, place);
   };
   const chooseDates = async (journeyType: JourneyType) => {
+    // loaded ahead while the tab waits
+    const Calendar = await loadedComponentOf(travelCalendarView);
     const selection = await pushPage<DateSelection>(
       navigator,
-      <TravelCalendarScreen selection={dateSelectionOf(travelPlan, journeyType, clock)} />,
+      <Suspense fallback={null}>
+        <Calendar selection={dateSelectionOf(travelPlan, journeyType, clock)} />
+      </Suspense>,
       'dialog',
     );
     if (selection !== undefined) updateDates(travelPlan, selection, clock);
@@ -388,8 +392,19 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   // on SEARCH that would otherwise wait for them
   const locale = useAppLocale();
   useEffect(() => whenIdle(() => prepareTrainRowFormats(locale, wordings)), [locale, wordings]);
-  // the calendar's date formats, made while the tab waits for a tap
-  useEffect(() => whenIdle(() => prepareCalendarFormats(locale)), [locale]);
+  // the calendar's chunk and its date formats, made while the tab waits for a tap (a chunk that fails to
+  // load here is loaded again by the tap)
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadView(travelCalendarView, { inside: true }).catch(() => {});
+        import('./calendar/travel_calendar_screen').then(
+          (module) => module.prepareCalendarFormats(locale),
+          () => {},
+        );
+      }),
+    [locale],
+  );
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (

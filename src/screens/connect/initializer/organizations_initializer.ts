@@ -4,6 +4,7 @@ import { Organization } from '../../../core/organization';
 import type { UserApi } from '../../../user_api/api';
 import type { CreditCard as ApiCreditCard, Organization as ApiOrganization } from '../../../user_api/model';
 import type { OrganizationState } from '../../../state/organization_state';
+import { askedAhead } from '../../../persistent/user_model';
 import type { UserInitializer } from '../../../persistent/user_model';
 
 const cardTypes: ReadonlyMap<string, CreditCardType> = new Map([
@@ -35,7 +36,16 @@ export class OrganizationsInitializer implements UserInitializer {
     private readonly userApi: UserApi,
   ) {}
 
-  async initialize(): Promise<void> {
-    this.organizations.organizations = (await this.userApi.getOrganizations()).map(organizationOf);
+  initialize(): Promise<void> {
+    return this.load(this.userApi.getOrganizations());
+  }
+
+  ahead(): UserInitializer {
+    const organizations = askedAhead(this.userApi.getOrganizations());
+    return { initialize: () => this.load(organizations) };
+  }
+
+  private async load(organizations: ReturnType<UserApi['getOrganizations']>): Promise<void> {
+    this.organizations.organizations = (await organizations).map(organizationOf);
   }
 }

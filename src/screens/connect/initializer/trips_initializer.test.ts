@@ -6,7 +6,7 @@ import type { TripMapper } from '../../../air/booking/trip_mapper';
 import { Deferred } from '../../../core/deferred';
 import type { TripRepository } from '../../../core/rail/trip_repository';
 import { TripsState } from '../../../state/trips_state';
-import { aRailTrip } from '../../../../test_support/builders';
+import { aRailTrip, aUser } from '../../../../test_support/builders';
 import { TripsInitializer } from './trips_initializer';
 
 function initializer(airTrips: readonly unknown[], mapper: Deferred<TripMapper>) {
@@ -14,7 +14,7 @@ function initializer(airTrips: readonly unknown[], mapper: Deferred<TripMapper>)
   const rail = aRailTrip();
   const repository = { getAll: async () => [rail] } as unknown as TripRepository;
   const api = { getTrips: async () => Result.success(airTrips as BookedTrip[]) } as unknown as AirApi;
-  return { trips, rail, initializer: new TripsInitializer(trips, repository, api, mapper) };
+  return { trips, rail, repository, api, initializer: new TripsInitializer(trips, repository, api, mapper) };
 }
 
 describe('TripsInitializer', () => {
@@ -36,5 +36,31 @@ describe('TripsInitializer', () => {
     expect([trips.railTrips, trips.airTrips]).toEqual([[rail], []]);
     await trip.initialize();
     expect(trips.airTrips).toEqual([mapped]);
+  });
+
+  it('asked ahead, asks for both lists at once and adds them to the state only when it initialises', async () => {
+    const mapped = { id: 'AIR-1' };
+    const { trips, rail, repository, api } = initializer(
+      [{ id: 'AIR-1' }],
+      new Deferred(async () => ({}) as TripMapper),
+    );
+    const getAll = vi.spyOn(repository, 'getAll');
+    const getTrips = vi.spyOn(api, 'getTrips');
+    const ahead = new TripsInitializer(
+      trips,
+      repository,
+      api,
+      new Deferred(async () => ({ map: () => mapped }) as unknown as TripMapper),
+    ).ahead();
+    expect([getAll.mock.calls.length, getTrips.mock.calls.length]).toEqual([1, 1]);
+    await Promise.resolve();
+    expect([trips.railTrips, trips.airTrips]).toEqual([[], []]);
+    await ahead.initialize(aUser());
+    expect([trips.railTrips, trips.airTrips, getAll.mock.calls.length, getTrips.mock.calls.length]).toEqual([
+      [rail],
+      [mapped],
+      1,
+      1,
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { Deferred } from '../../../core/deferred';
 import type { TripRepository } from '../../../core/rail/trip_repository';
 import { Logger } from '../../../platform/logger';
 import type { TripsState } from '../../../state/trips_state';
+import { askedAhead } from '../../../persistent/user_model';
 import type { UserInitializer } from '../../../persistent/user_model';
 
 /**
@@ -24,20 +25,33 @@ export class TripsInitializer implements UserInitializer {
   ) {}
 
   async initialize(): Promise<void> {
-    const rail = this.loadRail();
-    const air = this.loadAir();
+    return this.load(this.tripRepository.getAll(), this.airApi.getTrips());
+  }
+
+  ahead(): UserInitializer {
+    const rail = askedAhead(this.tripRepository.getAll());
+    const air = askedAhead(this.airApi.getTrips());
+    return { initialize: () => this.load(rail, air) };
+  }
+
+  private async load(
+    stored: ReturnType<TripRepository['getAll']>,
+    booked: ReturnType<AirApi['getTrips']>,
+  ): Promise<void> {
+    const rail = this.loadRail(stored);
+    const air = this.loadAir(booked);
     // both run to their end before a failure of one is reported
     const [railLoad, airLoad] = await Promise.allSettled([rail, air]);
     if (railLoad.status === 'rejected') throw railLoad.reason;
     if (airLoad.status === 'rejected') throw airLoad.reason;
   }
 
-  private async loadRail(): Promise<void> {
-    for (const trip of await this.tripRepository.getAll()) this.trips.addRail(trip);
+  private async loadRail(stored: ReturnType<TripRepository['getAll']>): Promise<void> {
+    for (const trip of await stored) this.trips.addRail(trip);
   }
 
-  private async loadAir(): Promise<void> {
-    const result = await this.airApi.getTrips();
+  private async loadAir(booked: ReturnType<AirApi['getTrips']>): Promise<void> {
+    const result = await booked;
     if (result.payload === undefined) {
       this.logger.fine(`No air trips: the backend answered ${result.error.message ?? 'an error'}`);
       return;
