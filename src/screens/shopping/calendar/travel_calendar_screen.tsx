@@ -62,7 +62,13 @@ interface DayProps {
   readonly onPick: (date: LocalDateTime) => void;
 }
 
-/** One day: a line on each side and three discs around its number, coloured by its kind (the CSS Module's). */
+/** The kinds whose discs differ from the white of the list; the other days draw their number alone. */
+const discKinds: ReadonlySet<DayKind> = new Set([...chosenKinds, DayKind.InRangeDay]);
+
+/**
+ * One day: a line on each side and, where its kind colours them, three discs around its number (the CSS
+ * Module's colours); a day whose discs would be as white as the list is its number alone.
+ */
 function Day({ date, kind, label, onPick }: DayProps) {
   if (kind === DayKind.VoidDay) return <span aria-hidden="true" className={styles.void} />;
   return (
@@ -76,11 +82,15 @@ function Day({ date, kind, label, onPick }: DayProps) {
       onClick={() => onPick(date)}
       className={styles.day}
     >
-      <span className={classNames(styles.disc, styles.outer)}>
-        <span className={classNames(styles.disc, styles.middle)}>
-          <span className={classNames(styles.disc, styles.inner, styles.number)}>{date.day}</span>
+      {discKinds.has(kind) ? (
+        <span className={classNames(styles.disc, styles.outer)}>
+          <span className={classNames(styles.disc, styles.middle)}>
+            <span className={classNames(styles.disc, styles.inner)}>{date.day}</span>
+          </span>
         </span>
-      </span>
+      ) : (
+        date.day
+      )}
     </button>
   );
 }
@@ -229,10 +239,14 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
   // the first build holds only the weeks in view; those just beyond follow once it is on screen
   const [painted, setPainted] = useState(false);
   useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  // the virtualizer lays the page out at once when it takes its scroller, to read its size and scroll it:
+  // it takes it once the opening frame is on screen, which the browser lays out alone (at once without
+  // resize observers, which the opening scroll waits for)
+  const scrolling = painted || typeof ResizeObserver === 'undefined';
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count: itemCount,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (scrolling ? scroller.current : null),
     estimateSize: (index) => {
       const kind = itemAt(index, hoursAt).kind;
       return kind === 'title' ? titleHeight : kind === 'week' ? weekHeight : hoursHeight;
@@ -246,7 +260,19 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     paddingEnd: bottomSpace,
   });
   useLayoutEffect(() => {
-    if (scroller.current !== null) scroller.current.scrollTop = opening;
+    const element = scroller.current;
+    if (element === null) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      element.scrollTop = opening;
+      return undefined;
+    }
+    // scrolled once the browser has laid the list out, before that frame is painted
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      element.scrollTop = opening;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [opening]);
   const content = (item: CalendarItem) => {
     if (item.kind === 'hours')
