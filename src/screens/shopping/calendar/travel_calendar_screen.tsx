@@ -10,6 +10,7 @@ import { useAppLocale } from '../../../components/use_app_locale';
 import { JourneyType } from '../../../core/journey_type';
 import { LocalDateTime } from '../../../core/date_time';
 import { DateFormatter, WeekDay } from '../../../format/format';
+import type { DateFormat } from '../../../format/format';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
@@ -55,26 +56,27 @@ const chosenKinds: readonly DayKind[] = [
 
 const css = LColors.css;
 
-interface DayProps {
-  readonly date: LocalDateTime;
-  readonly kind: DayKind;
-  readonly label: string;
-  readonly onPick: (date: LocalDateTime) => void;
-}
-
 /** The kinds whose discs differ from the white of the list; the other days draw their number alone. */
 const discKinds: ReadonlySet<DayKind> = new Set([...chosenKinds, DayKind.InRangeDay]);
 
 /**
- * One day: a line on each side and, where its kind colours them, three discs around its number (the CSS
- * Module's colours); a day whose discs would be as white as the list is its number alone.
+ * One day: its number and, where its kind colours them, three discs around it and the range's lines (the
+ * CSS Module's colours); a day whose discs would be as white as the list is its number alone. A plain
+ * function of the week row rather than a component of its own: a week builds seven at once.
  */
-function Day({ date, kind, label, onPick }: DayProps) {
-  if (kind === DayKind.VoidDay) return <span aria-hidden="true" className={styles.void} />;
+function dayCell(
+  date: LocalDateTime,
+  kind: DayKind,
+  labels: DateFormat,
+  onPick: (date: LocalDateTime) => void,
+  key: number,
+) {
+  if (kind === DayKind.VoidDay) return <span key={key} aria-hidden="true" className={styles.void} />;
   return (
     <button
+      key={key}
       type="button"
-      aria-label={label}
+      aria-label={labels.format(date)}
       aria-pressed={chosenKinds.includes(kind)}
       aria-disabled={kind === DayKind.PastDay || undefined}
       data-day={date.date.toISODate()}
@@ -112,9 +114,7 @@ const WeekRow = memo(function WeekRow({ minDate, month, week, kinds, locale, onP
   const dayKinds = kinds.split(',') as DayKind[];
   const row = (
     <div role="group" className={styles.week}>
-      {days.map((date, index) => (
-        <Day key={index} date={date} kind={dayKinds[index]!} label={labels.format(date)} onPick={onPick} />
-      ))}
+      {days.map((date, index) => dayCell(date, dayKinds[index]!, labels, onPick, index))}
     </div>
   );
   return onRender === undefined ? (
