@@ -3,12 +3,14 @@ import type { ProfilerOnRenderCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../components/app_localizations_provider';
 import { JourneyType } from '../../../core/journey_type';
-import { LocalDateTime } from '../../../core/date_time';
+import { DateTime, LocalDateTime } from '../../../core/date_time';
+import { fixedClock } from '../../../core/clock';
+import { DateFormat } from '../../../format/format';
 import { InMemoryDeviceLocales } from '../../../platform/device_locales';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
 import { DateSelection } from './date_selection';
-import { TravelCalendarScreen } from './travel_calendar_screen';
+import { prepareCalendarFormats, TravelCalendarScreen } from './travel_calendar_screen';
 
 const at = (text: string) => LocalDateTime.parse(text);
 
@@ -100,6 +102,25 @@ describe('the travel calendar', () => {
       ['StandardDay', 0, '8'],
       ['ReturnOutboundDay', 3, '11'],
     ]);
+  });
+
+  it('words no day nor hour as it opens once they are prepared ahead, and names them as before', async () => {
+    // a list of 300 px: its first weeks, in the two months prepared
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'calendarMonths' ? 300 : 0;
+    });
+    prepareCalendarFormats('en', fixedClock(DateTime.fromISO('2021-01-05T09:30', { zone: 'Europe/Paris' })));
+    const formatted = vi.spyOn(DateFormat.prototype, 'format');
+    showCalendar(new DateSelection(at('2021-01-05T00:00'), at('2021-01-08T10:00'), undefined, JourneyType.OUTWARD));
+    await screen.findByRole('radio', { name: '10:00' });
+    // what it still formats: the month titles (noon of the first), the weekday initials (a week of
+    // January 2000) and the departure's date and time
+    const worded = formatted.mock.calls.map(([value]) => String(value));
+    expect(worded.filter((value) => !value.startsWith('2000-01-') && !value.endsWith('T12:00:00.000'))).toEqual([
+      '2021-01-08T10:00:00.000',
+      '2021-01-08T10:00:00.000',
+    ]);
+    expect(screen.getByRole('button', { name: 'Friday, January 8, 2021' }).getAttribute('data-day')).toBe('2021-01-08');
   });
 
   describe('with resize observers', () => {

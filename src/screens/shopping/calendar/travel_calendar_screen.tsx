@@ -9,6 +9,8 @@ import { PrimaryButtonColorSets } from '../../../components/primary_button_look'
 import { useAppLocale } from '../../../components/use_app_locale';
 import { JourneyType } from '../../../core/journey_type';
 import { LocalDateTime } from '../../../core/date_time';
+import { systemClock } from '../../../core/clock';
+import type { Clock } from '../../../core/clock';
 import { DateFormatter, WeekDay } from '../../../format/format';
 import type { DateFormat } from '../../../format/format';
 import { LColors } from '../../../components/lcolors';
@@ -25,6 +27,7 @@ import {
   itemAt,
   itemCount,
   startOffset,
+  weeksPerMonth,
 } from './calendar_layout';
 import type { CalendarItem } from './calendar_layout';
 import { firstHour, lastHour } from './date_selection';
@@ -59,6 +62,26 @@ const css = LColors.css;
 /** The kinds whose discs differ from the white of the list; the other days draw their number alone. */
 const discKinds: ReadonlySet<DayKind> = new Set([...chosenKinds, DayKind.InRangeDay]);
 
+interface DayTexts {
+  /** The day as "YYYY-MM-DD". */
+  readonly iso: string;
+  /** Its accessible name: the weekday and the date in full. */
+  readonly name: string;
+}
+
+// by locale and day: the weeks ask for them again at every drawing, and each opening of the calendar
+const dayTexts = new Map<string, DayTexts>();
+
+function textsOf(date: LocalDateTime, locale: string, names: DateFormat): DayTexts {
+  const key = `${locale} ${date.year} ${date.month} ${date.day}`;
+  let texts = dayTexts.get(key);
+  if (texts === undefined) {
+    texts = { iso: date.date.toISODate(), name: names.format(date) };
+    dayTexts.set(key, texts);
+  }
+  return texts;
+}
+
 /**
  * One day: its number and, where its kind colours them, three discs around it and the range's lines (the
  * CSS Module's colours); a day whose discs would be as white as the list is its number alone. A plain
@@ -67,7 +90,7 @@ const discKinds: ReadonlySet<DayKind> = new Set([...chosenKinds, DayKind.InRange
 function dayCell(
   date: LocalDateTime,
   kind: DayKind,
-  labels: DateFormat,
+  texts: DayTexts,
   onPick: (date: LocalDateTime) => void,
   key: number,
 ) {
@@ -76,10 +99,10 @@ function dayCell(
     <button
       key={key}
       type="button"
-      aria-label={labels.format(date)}
+      aria-label={texts.name}
       aria-pressed={chosenKinds.includes(kind)}
       aria-disabled={kind === DayKind.PastDay || undefined}
-      data-day={date.date.toISODate()}
+      data-day={texts.iso}
       data-kind={kind}
       onClick={() => onPick(date)}
       className={styles.day}
@@ -109,12 +132,12 @@ interface WeekRowProps {
 }
 
 const WeekRow = memo(function WeekRow({ minDate, month, week, kinds, locale, onPick, onRender }: WeekRowProps) {
-  const labels = new DateFormatter(locale).fullDateWithWeekDay;
+  const names = new DateFormatter(locale).fullDateWithWeekDay;
   const days = daysOfWeek(minDate, month, week);
   const dayKinds = kinds.split(',') as DayKind[];
   const row = (
     <div role="group" className={styles.week}>
-      {days.map((date, index) => dayCell(date, dayKinds[index]!, labels, onPick, index))}
+      {days.map((date, index) => dayCell(date, dayKinds[index]!, textsOf(date, locale, names), onPick, index))}
     </div>
   );
   return onRender === undefined ? (
@@ -153,20 +176,38 @@ const MonthTitle = memo(function MonthTitle({
   );
 });
 
+// the hour row's entries by locale: the time of an hour reads the same on every day
+const hourValues = new Map<string, readonly PickerValue[]>();
+
+function hoursIn(locale: string): readonly PickerValue[] {
+  let values = hourValues.get(locale);
+  if (values === undefined) {
+    const format = new DateFormatter(locale).timeOnly;
+    values = Array.from({ length: lastHour - firstHour + 1 }, (_, index) => {
+      const hour = firstHour + index;
+      return new PickerValue(String(hour), format.format(LocalDateTime.of(2000, 1, 3, hour)));
+    });
+    hourValues.set(locale, values);
+  }
+  return values;
+}
+
 /**
  * Makes the date formats the calendar draws with, which cost a phone several milliseconds each the first
- * time: done ahead, they are ready when the calendar opens.
+ * time, and words the hours and the days of this month and the next, which it opens at from the search
+ * tab: done ahead, they are ready when the calendar opens.
  */
-export function prepareCalendarFormats(locale: string): void {
+export function prepareCalendarFormats(locale: string, clock: Clock = systemClock): void {
   const formats = new DateFormatter(locale);
-  for (const format of [
-    formats.fullDateWithWeekDay,
-    formats.month,
-    formats.dayName,
-    formats.timeOnly,
-    formats.shortDateWithWeekDay,
-  ])
+  for (const format of [formats.month, formats.dayName, formats.shortDateWithWeekDay])
     format.format(LocalDateTime.of(2000, 1, 3));
+  hoursIn(locale);
+  const now = clock.now();
+  const today = LocalDateTime.of(now.year, now.month, now.day);
+  const names = formats.fullDateWithWeekDay;
+  for (let month = 0; month < 2; month++)
+    for (let week = 0; week < weeksPerMonth; week++)
+      for (const date of daysOfWeek(today, month, week)) textsOf(date, locale, names);
 }
 
 /** The hours 5 to 23 of the edited day. */
@@ -181,14 +222,6 @@ function TimeSelector({
   readonly label: string;
   readonly onChanged: (hour: number) => void;
 }) {
-  const format = new DateFormatter(locale).timeOnly;
-  const values = Array.from({ length: lastHour - firstHour + 1 }, (_, index) => {
-    const hour = firstHour + index;
-    return new PickerValue(
-      String(hour),
-      format.format(LocalDateTime.of(current.year, current.month, current.day, hour)),
-    );
-  });
   return (
     <div
       style={{
@@ -199,7 +232,7 @@ function TimeSelector({
       }}
     >
       <HorizontalPicker
-        values={values}
+        values={hoursIn(locale)}
         initialKey={String(current.hour)}
         label={label}
         onChanged={(key) => onChanged(Number.parseInt(key, 10))}
