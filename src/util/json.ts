@@ -48,8 +48,17 @@ function wrongType(path: string, expected: string, value: unknown): JsonFormatEr
   return new JsonFormatError(path, `expected ${expected}, found ${kindOf(value)}`);
 }
 
+// whether each key of the readers reads as a plain name in a path: the readers name a few dozen keys, which
+// the objects of an answer repeat thousands of times
+const plainKeys = new Map<string, boolean>();
+
 function childPath(path: string, key: string): string {
-  return /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+  let plain = plainKeys.get(key);
+  if (plain === undefined) {
+    plain = /^[A-Za-z_$][\w$]*$/.test(key);
+    plainKeys.set(key, plain);
+  }
+  return plain ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
 }
 
 // Element readers for lists and top-level values.
@@ -329,7 +338,8 @@ export class JsonReader {
 
   /** A code read through its table; missing, null and unknown codes are absent. */
   code<T>(key: string, values: EnumValues<T>): T | undefined {
-    return this._optional(key, readCode(values));
+    const value = this._raw(key);
+    return typeof value === 'string' ? values.read(value) : this._optional(key, readCode(values));
   }
 
   /** A required array of codes; an unknown code leaves an absent entry at its place. */

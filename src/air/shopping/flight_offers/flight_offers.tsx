@@ -64,16 +64,14 @@ const FareOption = memo(function FareOption({
       {/* the whole row is the radio button's label, so a tap anywhere on it chooses the offer */}
       <label className={classNames(styles.option, selected && styles.selected)}>
         <span className={styles.optionGrid}>
-          <span className={styles.radioBox}>
-            <input
-              type="radio"
-              name={group}
-              value={id}
-              checked={selected}
-              onChange={() => onChanged(id)}
-              className={styles.radio}
-            />
-          </span>
+          <input
+            type="radio"
+            name={group}
+            value={id}
+            checked={selected}
+            onChange={() => onChanged(id)}
+            className={styles.radio}
+          />
           <span className={styles.fare}>
             <ClassOfServiceNames
               fareFamilyNames={offer.fareFamilyNames}
@@ -95,9 +93,7 @@ const FareOption = memo(function FareOption({
             </span>
           </span>
         </span>
-        <span className={styles.services}>
-          <OfferServices offer={offer} />
-        </span>
+        <OfferServices offer={offer} className={styles.services} />
       </label>
       {showSeparator && <Separator color={LColors.lineGrey} height={0.5} inset={0} />}
     </div>

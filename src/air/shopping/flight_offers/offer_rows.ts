@@ -329,10 +329,13 @@ export function holdBaggageRow(count: number, wordings: AppWordings): BaggageRow
   };
 }
 
-/** Words the counted texts most fares show ahead of the offers: the first wording costs the most. */
+/**
+ * Words the counted texts fares show ahead of the offers (one or two cabin bags, none to two checked
+ * bags): each first wording costs a phone about a millisecond.
+ */
 export function prepareOfferTexts(wordings: AppWordings): void {
-  cabinBaggageRow(1, wordings);
-  holdBaggageRow(1, wordings);
+  for (const count of [1, 2]) cabinBaggageRow(count, wordings);
+  for (const count of [0, 1, 2]) holdBaggageRow(count, wordings);
 }
 
 /** At most one meal: premium, then standard, then a snack. */

@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
 import { Tag } from '../../../components/tag';
+import { classNames } from '../../../components/class_names';
 import type { IconData } from '../../../components/licons';
 import { LColors } from '../../../components/lcolors';
 import type { AncillaryServicesPresentable, OfferPresentable } from '../../components/offer_presentable';
@@ -48,14 +49,17 @@ function OnboardServices({ services }: { readonly services: AncillaryServicesPre
   );
 }
 
-/** What a fare includes on board, under its option: priority and amenities, cabin bags, hold bags, the meal. */
-export function OfferServices({ offer }: { readonly offer: OfferPresentable }) {
+/**
+ * What a fare includes on board, under its option: priority and amenities, cabin bags, hold bags, the meal.
+ * `className` places it in its option.
+ */
+export function OfferServices({ offer, className }: { readonly offer: OfferPresentable; readonly className?: string }) {
   const wordings = useAppLocalizations();
   const services = offer.ancillaryServices;
   const meal = services === undefined ? undefined : mealRow(services, wordings);
   const cabin = services?.cabinBaggageAllowance;
   return (
-    <div data-testid="offerServices" className={styles.services}>
+    <div data-testid="offerServices" className={classNames(styles.services, className)}>
       {services?.includesOnboardServices === true && <OnboardServices services={services} />}
       {cabin !== undefined && <IconText testId="cabinBaggage" {...cabinBaggageRow(cabin, wordings)} />}
       {offer.baggageAllowance !== undefined && (

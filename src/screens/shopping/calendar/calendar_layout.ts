@@ -4,7 +4,8 @@ import { LocalDateTime } from '../../../core/date_time';
  * The travel calendar's list, worked out from a position alone: twelve month blocks of a title and six
  * Monday weeks each, from the month of the earliest selectable day, and one hour row under the week of
  * the edited date. Every item is computed when the list asks for it; the days of each block, date
- * arithmetic that the list asks for again at every drawing, are worked out once per earliest day.
+ * arithmetic that the list asks for again at every drawing, are worked out once per month of the earliest
+ * day.
  */
 export const monthsShown = 12;
 export const rowsPerMonth = 7;
@@ -24,13 +25,16 @@ interface Block {
   readonly days: (LocalDateTime[] | undefined)[];
 }
 
-const blocksOf = new WeakMap<LocalDateTime, Block[]>();
+// by the month of the earliest day, which alone decides the blocks: each opening of the calendar brings a
+// new earliest day, and the days worked out ahead for it, or at an earlier opening, serve it
+const blocksOf = new Map<number, Block[]>();
 
 function blockOf(minDate: LocalDateTime, month: number): Block {
-  let blocks = blocksOf.get(minDate);
+  const key = minDate.year * 12 + minDate.month;
+  let blocks = blocksOf.get(key);
   if (blocks === undefined) {
     blocks = [];
-    blocksOf.set(minDate, blocks);
+    blocksOf.set(key, blocks);
   }
   let block = blocks[month];
   if (block === undefined) {

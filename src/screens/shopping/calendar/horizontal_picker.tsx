@@ -93,9 +93,11 @@ export function HorizontalPicker({
       view.scrollLeft = state.initialOffset;
       placed = Math.abs(view.scrollLeft - state.initialOffset) < 1;
     };
-    place();
+    // placed once the browser has laid the line out, before that frame is painted, rather than by laying
+    // the page out at once; at once where there are no resize observers
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
-    resized?.observe(view);
+    if (resized === undefined) place();
+    else resized.observe(view);
     const ended = () => {
       if (animation === undefined && placed) state.onScrollEnd(adapter);
     };

@@ -3,12 +3,14 @@ import type { ProfilerOnRenderCallback } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../components/app_localizations_provider';
 import { JourneyType } from '../../../core/journey_type';
-import { LocalDateTime } from '../../../core/date_time';
+import { DateTime, LocalDateTime } from '../../../core/date_time';
+import { fixedClock } from '../../../core/clock';
+import { DateFormat } from '../../../format/format';
 import { InMemoryDeviceLocales } from '../../../platform/device_locales';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
 import { DateSelection } from './date_selection';
-import { TravelCalendarScreen } from './travel_calendar_screen';
+import { prepareCalendarFormats, TravelCalendarScreen } from './travel_calendar_screen';
 
 const at = (text: string) => LocalDateTime.parse(text);
 
@@ -71,6 +73,124 @@ describe('the travel calendar', () => {
     // nothing stands above the first month
     expect(rows()).toBe(6);
     await waitFor(() => expect(rows()).toBe(8));
+  });
+
+  it('draws three discs around the chosen days and those between them, and the number alone elsewhere', async () => {
+    const selection = new DateSelection(
+      at('2021-01-05T00:00'),
+      at('2021-01-08T10:00'),
+      at('2021-01-12T17:00'),
+      JourneyType.OUTWARD,
+    );
+    showCalendar(selection);
+    await screen.findByTestId('screen-TravelCalendarScreen');
+    const drawn = (day: string) => {
+      const cell = document.querySelector(`[data-day="${day}"]`)!;
+      return [cell.getAttribute('data-kind'), cell.querySelectorAll('span').length, cell.textContent];
+    };
+    expect(['2021-01-04', '2021-01-08', '2021-01-10', '2021-01-12', '2021-01-13', '2021-01-16'].map(drawn)).toEqual([
+      ['PastDay', 0, '4'],
+      ['ReturnOutboundDay', 3, '8'],
+      ['InRangeDay', 3, '10'],
+      ['InboundDay', 3, '12'],
+      ['StandardDay', 0, '13'],
+      ['WeekendDay', 0, '16'],
+    ]);
+    // a day chosen later gets its discs, and the one it replaces loses them
+    await act(async () => (document.querySelector('[data-day="2021-01-11"]') as HTMLElement).click());
+    expect(['2021-01-08', '2021-01-11'].map(drawn)).toEqual([
+      ['StandardDay', 0, '8'],
+      ['ReturnOutboundDay', 3, '11'],
+    ]);
+  });
+
+  it('words no day nor hour as it opens once they are prepared ahead, and names them as before', async () => {
+    // a list of 300 px: its first weeks, in the two months prepared
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'calendarMonths' ? 300 : 0;
+    });
+    prepareCalendarFormats('en', fixedClock(DateTime.fromISO('2021-01-05T09:30', { zone: 'Europe/Paris' })));
+    const formatted = vi.spyOn(DateFormat.prototype, 'format');
+    showCalendar(new DateSelection(at('2021-01-05T00:00'), at('2021-01-08T10:00'), undefined, JourneyType.OUTWARD));
+    await screen.findByRole('radio', { name: '10:00' });
+    // what it still formats: the month titles (noon of the first), the weekday initials (a week of
+    // January 2000) and the departure's date and time
+    const worded = formatted.mock.calls.map(([value]) => String(value));
+    expect(worded.filter((value) => !value.startsWith('2000-01-') && !value.endsWith('T12:00:00.000'))).toEqual([
+      '2021-01-08T10:00:00.000',
+      '2021-01-08T10:00:00.000',
+    ]);
+    expect(screen.getByRole('button', { name: 'Friday, January 8, 2021' }).getAttribute('data-day')).toBe('2021-01-08');
+  });
+
+  describe('with resize observers', () => {
+    /** Resize observers that hear of what they watch when the test says the browser has laid the frame out. */
+    function observedLayout() {
+      const observers: { callback: ResizeObserverCallback; watched: Element[]; self: ResizeObserver }[] = [];
+      class TestResizeObserver {
+        readonly entry = {
+          callback: undefined as unknown as ResizeObserverCallback,
+          watched: [] as Element[],
+          self: this,
+        };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry.callback = callback;
+          observers.push(this.entry as never);
+        }
+        observe(element: Element) {
+          this.entry.watched.push(element);
+        }
+        unobserve(element: Element) {
+          this.entry.watched = this.entry.watched.filter((watched) => watched !== element);
+        }
+        disconnect() {
+          this.entry.watched = [];
+        }
+      }
+      vi.stubGlobal('ResizeObserver', TestResizeObserver);
+      const laidOut = () =>
+        observers.forEach(({ callback, watched, self }) => {
+          const entries = watched.map((target) => ({ target }) as unknown as ResizeObserverEntry);
+          if (entries.length > 0) callback(entries, self);
+        });
+      return { laidOut };
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('opens without laying the page out, and scrolls the months and the hours once the frame is laid out', async () => {
+      const { laidOut } = observedLayout();
+      const reads = [
+        vi.spyOn(Element.prototype, 'clientHeight', 'get'),
+        vi.spyOn(Element.prototype, 'clientWidth', 'get'),
+        vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+        vi.spyOn(Element.prototype, 'scrollLeft', 'get'),
+      ];
+      const scrolledTo: string[] = [];
+      for (const [name, side] of [
+        ['scrollTop', 'top'],
+        ['scrollLeft', 'left'],
+      ] as const)
+        vi.spyOn(Element.prototype, name, 'set').mockImplementation(function (this: Element, value: number) {
+          scrolledTo.push(`${this.getAttribute('data-testid')} ${side} ${value}`);
+        });
+      // the departure in March: the list opens in the middle of February
+      const selection = new DateSelection(
+        at('2021-01-05T00:00'),
+        at('2021-03-03T10:00'),
+        undefined,
+        JourneyType.OUTWARD,
+      );
+      showCalendar(selection);
+      await screen.findByRole('radio', { name: '10:00' });
+      expect({ reads: reads.map((read) => read.mock.calls.length), scrolledTo }).toEqual({
+        reads: [0, 0, 0, 0],
+        scrolledTo: [],
+      });
+      act(laidOut);
+      // the hour line counts from 05:00, one cell of 52 px an hour
+      expect(scrolledTo.sort()).toEqual(['calendarMonths top 612', 'horizontalPicker left 260']);
+    });
   });
 
   it('opens from the return box of a one-way search on the day after at 17:00, editing the return', async () => {

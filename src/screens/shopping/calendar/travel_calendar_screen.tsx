@@ -9,7 +9,10 @@ import { PrimaryButtonColorSets } from '../../../components/primary_button_look'
 import { useAppLocale } from '../../../components/use_app_locale';
 import { JourneyType } from '../../../core/journey_type';
 import { LocalDateTime } from '../../../core/date_time';
+import { systemClock } from '../../../core/clock';
+import type { Clock } from '../../../core/clock';
 import { DateFormatter, WeekDay } from '../../../format/format';
+import type { DateFormat } from '../../../format/format';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
 import { useNavigator } from '../../../platform/navigator_provider';
@@ -24,6 +27,7 @@ import {
   itemAt,
   itemCount,
   startOffset,
+  weeksPerMonth,
 } from './calendar_layout';
 import type { CalendarItem } from './calendar_layout';
 import { firstHour, lastHour } from './date_selection';
@@ -55,32 +59,63 @@ const chosenKinds: readonly DayKind[] = [
 
 const css = LColors.css;
 
-interface DayProps {
-  readonly date: LocalDateTime;
-  readonly kind: DayKind;
-  readonly label: string;
-  readonly onPick: (date: LocalDateTime) => void;
+/** The kinds whose discs differ from the white of the list; the other days draw their number alone. */
+const discKinds: ReadonlySet<DayKind> = new Set([...chosenKinds, DayKind.InRangeDay]);
+
+interface DayTexts {
+  /** The day as "YYYY-MM-DD". */
+  readonly iso: string;
+  /** Its accessible name: the weekday and the date in full. */
+  readonly name: string;
 }
 
-/** One day: a line on each side and three discs around its number, coloured by its kind (the CSS Module's). */
-function Day({ date, kind, label, onPick }: DayProps) {
-  if (kind === DayKind.VoidDay) return <span aria-hidden="true" className={styles.void} />;
+// by locale and day: the weeks ask for them again at every drawing, and each opening of the calendar
+const dayTexts = new Map<string, DayTexts>();
+
+function textsOf(date: LocalDateTime, locale: string, names: DateFormat): DayTexts {
+  const key = `${locale} ${date.year} ${date.month} ${date.day}`;
+  let texts = dayTexts.get(key);
+  if (texts === undefined) {
+    texts = { iso: date.date.toISODate(), name: names.format(date) };
+    dayTexts.set(key, texts);
+  }
+  return texts;
+}
+
+/**
+ * One day: its number and, where its kind colours them, three discs around it and the range's lines (the
+ * CSS Module's colours); a day whose discs would be as white as the list is its number alone. A plain
+ * function of the week row rather than a component of its own: a week builds seven at once.
+ */
+function dayCell(
+  date: LocalDateTime,
+  kind: DayKind,
+  texts: DayTexts,
+  onPick: (date: LocalDateTime) => void,
+  key: number,
+) {
+  if (kind === DayKind.VoidDay) return <span key={key} aria-hidden="true" className={styles.void} />;
   return (
     <button
+      key={key}
       type="button"
-      aria-label={label}
+      aria-label={texts.name}
       aria-pressed={chosenKinds.includes(kind)}
       aria-disabled={kind === DayKind.PastDay || undefined}
-      data-day={date.date.toISODate()}
+      data-day={texts.iso}
       data-kind={kind}
       onClick={() => onPick(date)}
       className={styles.day}
     >
-      <span className={classNames(styles.disc, styles.outer)}>
-        <span className={classNames(styles.disc, styles.middle)}>
-          <span className={classNames(styles.disc, styles.inner, styles.number)}>{date.day}</span>
+      {discKinds.has(kind) ? (
+        <span className={classNames(styles.disc, styles.outer)}>
+          <span className={classNames(styles.disc, styles.middle)}>
+            <span className={classNames(styles.disc, styles.inner)}>{date.day}</span>
+          </span>
         </span>
-      </span>
+      ) : (
+        date.day
+      )}
     </button>
   );
 }
@@ -97,14 +132,12 @@ interface WeekRowProps {
 }
 
 const WeekRow = memo(function WeekRow({ minDate, month, week, kinds, locale, onPick, onRender }: WeekRowProps) {
-  const labels = new DateFormatter(locale).fullDateWithWeekDay;
+  const names = new DateFormatter(locale).fullDateWithWeekDay;
   const days = daysOfWeek(minDate, month, week);
   const dayKinds = kinds.split(',') as DayKind[];
   const row = (
     <div role="group" className={styles.week}>
-      {days.map((date, index) => (
-        <Day key={index} date={date} kind={dayKinds[index]!} label={labels.format(date)} onPick={onPick} />
-      ))}
+      {days.map((date, index) => dayCell(date, dayKinds[index]!, textsOf(date, locale, names), onPick, index))}
     </div>
   );
   return onRender === undefined ? (
@@ -143,20 +176,38 @@ const MonthTitle = memo(function MonthTitle({
   );
 });
 
+// the hour row's entries by locale: the time of an hour reads the same on every day
+const hourValues = new Map<string, readonly PickerValue[]>();
+
+function hoursIn(locale: string): readonly PickerValue[] {
+  let values = hourValues.get(locale);
+  if (values === undefined) {
+    const format = new DateFormatter(locale).timeOnly;
+    values = Array.from({ length: lastHour - firstHour + 1 }, (_, index) => {
+      const hour = firstHour + index;
+      return new PickerValue(String(hour), format.format(LocalDateTime.of(2000, 1, 3, hour)));
+    });
+    hourValues.set(locale, values);
+  }
+  return values;
+}
+
 /**
  * Makes the date formats the calendar draws with, which cost a phone several milliseconds each the first
- * time: done ahead, they are ready when the calendar opens.
+ * time, and words the hours and the days of this month and the next, which it opens at from the search
+ * tab: done ahead, they are ready when the calendar opens.
  */
-export function prepareCalendarFormats(locale: string): void {
+export function prepareCalendarFormats(locale: string, clock: Clock = systemClock): void {
   const formats = new DateFormatter(locale);
-  for (const format of [
-    formats.fullDateWithWeekDay,
-    formats.month,
-    formats.dayName,
-    formats.timeOnly,
-    formats.shortDateWithWeekDay,
-  ])
+  for (const format of [formats.month, formats.dayName, formats.shortDateWithWeekDay])
     format.format(LocalDateTime.of(2000, 1, 3));
+  hoursIn(locale);
+  const now = clock.now();
+  const today = LocalDateTime.of(now.year, now.month, now.day);
+  const names = formats.fullDateWithWeekDay;
+  for (let month = 0; month < 2; month++)
+    for (let week = 0; week < weeksPerMonth; week++)
+      for (const date of daysOfWeek(today, month, week)) textsOf(date, locale, names);
 }
 
 /** The hours 5 to 23 of the edited day. */
@@ -171,14 +222,6 @@ function TimeSelector({
   readonly label: string;
   readonly onChanged: (hour: number) => void;
 }) {
-  const format = new DateFormatter(locale).timeOnly;
-  const values = Array.from({ length: lastHour - firstHour + 1 }, (_, index) => {
-    const hour = firstHour + index;
-    return new PickerValue(
-      String(hour),
-      format.format(LocalDateTime.of(current.year, current.month, current.day, hour)),
-    );
-  });
   return (
     <div
       style={{
@@ -189,7 +232,7 @@ function TimeSelector({
       }}
     >
       <HorizontalPicker
-        values={values}
+        values={hoursIn(locale)}
         initialKey={String(current.hour)}
         label={label}
         onChanged={(key) => onChanged(Number.parseInt(key, 10))}
@@ -229,10 +272,14 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
   // the first build holds only the weeks in view; those just beyond follow once it is on screen
   const [painted, setPainted] = useState(false);
   useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  // the virtualizer lays the page out at once when it takes its scroller, to read its size and scroll it:
+  // it takes it once the opening frame is on screen, which the browser lays out alone (at once without
+  // resize observers, which the opening scroll waits for)
+  const scrolling = painted || typeof ResizeObserver === 'undefined';
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are read from the virtualizer at every build, and nothing built from it is memoised
   const rows = useVirtualizer({
     count: itemCount,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (scrolling ? scroller.current : null),
     estimateSize: (index) => {
       const kind = itemAt(index, hoursAt).kind;
       return kind === 'title' ? titleHeight : kind === 'week' ? weekHeight : hoursHeight;
@@ -246,7 +293,19 @@ function Year({ selection, current, pickerKey, onPick, onHour, bottomSpace, onRe
     paddingEnd: bottomSpace,
   });
   useLayoutEffect(() => {
-    if (scroller.current !== null) scroller.current.scrollTop = opening;
+    const element = scroller.current;
+    if (element === null) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      element.scrollTop = opening;
+      return undefined;
+    }
+    // scrolled once the browser has laid the list out, before that frame is painted
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      element.scrollTop = opening;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [opening]);
   const content = (item: CalendarItem) => {
     if (item.kind === 'hours')
