@@ -160,13 +160,13 @@ test('the Parse SDK, on the browser’s built-ins, signs in, saves and queries a
   await page.goto('/');
   await launched(page.getByTestId('screen-MainScreen'));
   // the app's own launch: the remote configuration (one REST call, before the SDK is needed), the sign-in
-  // with the identity server's user, the query of the stored user (the SDK sends every call as a POST that
-  // names its method), then whatever the loading of the user's data writes
-  expect(parseCalls.slice(0, 3)).toEqual([
+  // with the identity server's user, then the query of the stored user (the SDK sends every call as a POST
+  // that names its method) with the queries of the user's data beside it, in whatever order they answer
+  expect(parseCalls.slice(0, 2)).toEqual([
     'GET /parse/config 200',
     expect.stringMatching(/^POST \/parse\/users 20[01]$/),
-    'POST /parse/classes/_User 200',
   ]);
+  expect(parseCalls).toContain('POST /parse/classes/_User 200');
   expect(parseCalls.every((call) => call.endsWith(' 200') || call.endsWith(' 201'))).toBe(true);
 
   // the SDK's own module first: its pre-bundle in development, a chunk of its own in the build
