@@ -212,28 +212,39 @@ export class FarePresentable {
     this.segments = Object.freeze(fare.segments.map((segment) => new FareSegmentPresentable(segment, onboardServices)));
   }
 
+  // what the lists sort and draw by, worked out at the first read and kept: the segments never change
+  private _totalPrice: PricePresentable | undefined;
+  private _totalAmount: number | undefined;
+  private _classOfService: ClassOfServicePresentable | undefined;
+  private _fareNames: string | undefined;
+
   /** The sum of every segment's price, in the currency and decimal places of the first one. */
   get totalPrice(): PricePresentable {
     const first = this.segments[0]?.price;
-    return PricePresentable.from(this.totalAmount, first?.currencyCode ?? '', first?.decimalPlaces ?? 0);
+    return (this._totalPrice ??= PricePresentable.from(
+      this.totalAmount,
+      first?.currencyCode ?? '',
+      first?.decimalPlaces ?? 0,
+    ));
   }
 
   /** The total in minor units, the one measure fares are compared by. */
   get totalAmount(): number {
-    return this.segments.reduce((sum, segment) => sum + (segment.price.amount ?? 0), 0);
+    return (this._totalAmount ??= this.segments.reduce((sum, segment) => sum + (segment.price.amount ?? 0), 0));
   }
 
   /** First class when any segment travels in a first or business class. */
   get classOfService(): ClassOfServicePresentable {
+    if (this._classOfService !== undefined) return this._classOfService;
     const first = this.segments.some((segment) => segment.classOfService.isFirstClass);
-    return new ClassOfServicePresentable(
+    return (this._classOfService = new ClassOfServicePresentable(
       first ? ClassOfServicePresentable.firstClassCode : ClassOfServicePresentable.secondClassCode,
-    );
+    ));
   }
 
   /** The segments' distinct names, in order of first appearance, joined by " + ". */
   get fareNames(): string {
-    return [...new Set(this.segments.map((segment) => segment.name ?? ''))].join(' + ');
+    return (this._fareNames ??= [...new Set(this.segments.map((segment) => segment.name ?? ''))].join(' + '));
   }
 
   /**

@@ -204,6 +204,34 @@ describe('the train list of a direction', () => {
     expect(outbound.trains[0]).not.toBe(before.find((train) => train !== undefined));
   });
 
+  it('follows a new sort, the filter and a new answer after a read, whatever the caller did with the list read', () => {
+    const { outbound, rail } = setUp();
+    rail.outbound = aSchedule([
+      connection(6, [second(5000, 'a')]),
+      aTrainAt(7, [second(2000, 'b')]),
+      aTrainAt(9, [second(1000, 'c'), first(8000, 'd')]),
+    ]);
+    const hours = () => rows(outbound).map(([hour]) => hour);
+    expect(hours()).toEqual([6, 7, 9]);
+    outbound.currentSortOption = SortOption.PRICE;
+    outbound.trains.reverse();
+    expect(hours()).toEqual([9, 7, 6]);
+    outbound.directTrainOnly = true;
+    expect(hours()).toEqual([9, 7]);
+    outbound.directTrainOnly = false;
+    expect(hours()).toEqual([9, 7, 6]);
+    rail.outbound = aSchedule([aTrainAt(8, [second(3000, 'e')]), aTrainAt(10, [second(2500, 'f')])]);
+    expect(rows(outbound)).toEqual([
+      [10, 2500, undefined],
+      [8, 3000, undefined],
+    ]);
+    expect((outbound.trains as JourneyTrainPresentable[]).map((train) => train.secondClassFare?.isBestFare)).toEqual([
+      true,
+      false,
+    ]);
+    expect(outbound.trainOverview.price?.amount).toBe(25);
+  });
+
   it('keeps two fare-less trains in schedule order when sorting by price', () => {
     const { outbound, rail } = setUp();
     rail.outbound = aSchedule([aTrainAt(9, []), aTrainAt(7, []), aTrainAt(8, [second(5000, 'a')])]);

@@ -81,7 +81,7 @@ export abstract class TrainListModel {
     this.eventBus?.publish(new TrainListSorted(sortEventText[option]));
   }
 
-  /** The rows, built afresh at every read. */
+  /** The rows of the schedule shown, filtered and sorted, in an array of its own at every read. */
   get trains(): TrainPresentable[] {
     return this.rows();
   }
@@ -102,21 +102,37 @@ export abstract class TrainListModel {
   protected rows(): Rows {
     const schedule = this.schedule;
     if (schedule === undefined) return [];
+    const rows = this.rowsOf(schedule);
+    const option = this._currentSortOption;
+    const directOnly = this.directTrainOnly;
+    const listed = this.listed;
+    if (listed?.rows === rows && listed.option === option && listed.directOnly === directOnly)
+      return [...listed.sorted];
     // sorted in a copy: the schedule's own order stays for the ties of the next sort
-    return sortBy([...this.filter(this.rowsOf(schedule))], this._currentSortOption);
+    const sorted = sortBy([...this.filter(rows)], option);
+    this.listed = { rows, option, directOnly, sorted };
+    return [...sorted];
   }
 
   // the rows of the schedule shown, made once for it: the list, its tabs and its sort all read them
   private built: { readonly schedule: Schedule; readonly rows: Rows } | undefined;
+  // the last filtered and sorted list, kept until the rows, the sort option or the filter change
+  private listed:
+    | { readonly rows: Rows; readonly option: SortOption; readonly directOnly: boolean; readonly sorted: Rows }
+    | undefined;
 
   private rowsOf(schedule: Schedule): Rows {
     if (this.built?.schedule === schedule) return this.built.rows;
+    // each journey's fares made once, for the rows and for the schedule-wide best-price marks
+    const faresByJourney = schedule.journeys.map((journey) =>
+      journey.fares.map((fare) => new FarePresentable(fare, this.onboardServices)),
+    );
     // the best-price marks compare with the whole schedule, before the filter
-    const fares = this.allFares;
+    const fares = faresByJourney.flat();
     const secondClass = bestFareOf(fares, false);
     const firstClass = bestFareOf(fares, true);
     const rows = schedule.journeys.map(
-      (journey) =>
+      (journey, index) =>
         new JourneyTrainPresentable({
           journey,
           type: this.type,
@@ -127,17 +143,11 @@ export abstract class TrainListModel {
           availabilityChecker: this.shoppingModel.availabilityChecker,
           cheapestSecondClassFare: secondClass,
           cheapestFirstClassFare: firstClass,
+          fares: faresByJourney[index],
         }),
     );
     this.built = { schedule, rows };
     return rows;
-  }
-
-  /** Every fare of every journey of the schedule, journey after journey. */
-  private get allFares(): FarePresentable[] {
-    return (this.schedule?.journeys ?? []).flatMap((journey) =>
-      journey.fares.map((fare) => new FarePresentable(fare, this.onboardServices)),
-    );
   }
 
   private filter(rows: Rows): Rows {

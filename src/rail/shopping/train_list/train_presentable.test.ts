@@ -42,6 +42,23 @@ describe('JourneyTrainPresentable', () => {
     expect(train.bestFare?.id).toBe('a');
   });
 
+  it('keeps one presentable per fare: its best fare is the class fare it names, at every read', () => {
+    const train = row(
+      aJourney([aWireFare('a', [5000]), firstClass('b', 9000), aWireFare('c', [4000])]),
+      aWireFare('x', [4000]),
+    );
+    expect([train.bestFare?.id, train.bestFare === train.bestFare, train.bestFare === train.secondClassFare]).toEqual([
+      'c',
+      true,
+      true,
+    ]);
+    expect([train.bestFare?.isBestFare, train.bestFare?.totalPrice, train.firstClassFare?.fareNames]).toEqual([
+      true,
+      cheapest(aWireFare('c', [4000])).totalPrice,
+      cheapest(firstClass('b', 9000)).fareNames,
+    ]);
+  });
+
   it('has no fare at all when fully booked', () => {
     const train = row(aJourney([]));
     expect([train.bestFare, train.secondClassFare, train.firstClassFare, train.status.status]).toEqual([

@@ -66,6 +66,8 @@ export interface JourneyTrainFields {
   /** The schedule-wide cheapest fare of each class, which decides the best-price marks. */
   readonly cheapestSecondClassFare: FarePresentable | undefined;
   readonly cheapestFirstClassFare: FarePresentable | undefined;
+  /** The journey's fares as presentables, in its order, when the caller has made them already. */
+  readonly fares?: readonly FarePresentable[];
 }
 
 /** A train row built from a backend journey of the schedule. */
@@ -77,6 +79,10 @@ export class JourneyTrainPresentable extends TrainPresentable {
   readonly status: AvailabilityStatusPresentable;
   readonly secondClassFare: FarePresentable | undefined;
   readonly firstClassFare: FarePresentable | undefined;
+  /** The cheapest fare of any class; the first of the journey's order on a tie. */
+  readonly bestFare: FarePresentable | undefined;
+  /** Whole minutes from departure to arrival, any remainder dropped. */
+  readonly totalDurationInMinutes: number;
 
   constructor(fields: JourneyTrainFields) {
     super();
@@ -90,7 +96,10 @@ export class JourneyTrainPresentable extends TrainPresentable {
       fields.equipmentTypes,
       fields.dateTimeFactory,
     );
-    const fares = cheapestFirst(this.fares);
+    const fares = cheapestFirst(
+      fields.fares ?? fields.journey.fares.map((fare) => new FarePresentable(fare, fields.onboardServices)),
+    );
+    this.bestFare = fares[0];
     this.secondClassFare = markedBest(
       fares.find((fare) => !fare.classOfService.isFirstClass),
       fields.cheapestSecondClassFare,
@@ -100,26 +109,13 @@ export class JourneyTrainPresentable extends TrainPresentable {
       fields.cheapestFirstClassFare,
     );
     this.status = new AvailabilityStatusPresentable(fields.availabilityChecker.statusOf(fields.journey));
-  }
-
-  /** The cheapest fare of any class; the first of the journey's order on a tie. */
-  get bestFare(): FarePresentable | undefined {
-    return cheapestFirst(this.fares)[0];
-  }
-
-  get isDirectTrain(): boolean {
-    return this.journey.railSegments.length === 1;
-  }
-
-  /** Whole minutes from departure to arrival, any remainder dropped. */
-  get totalDurationInMinutes(): number {
-    return Math.trunc(
+    this.totalDurationInMinutes = Math.trunc(
       (this.journeyPresentable.arrival.toMillis() - this.journeyPresentable.departure.toMillis()) / 60_000,
     );
   }
 
-  private get fares(): FarePresentable[] {
-    return this.journey.fares.map((fare) => new FarePresentable(fare, this.onboardServices));
+  get isDirectTrain(): boolean {
+    return this.journey.railSegments.length === 1;
   }
 }
 
