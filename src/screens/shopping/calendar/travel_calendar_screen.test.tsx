@@ -10,6 +10,7 @@ import { InMemoryDeviceLocales } from '../../../platform/device_locales';
 import { HistoryNavigator } from '../../../platform/navigator';
 import { NavigatorProvider } from '../../../platform/navigator_provider';
 import { DateSelection } from './date_selection';
+import { observedSizes } from '../../../../test_support/observed_sizes';
 import { prepareCalendarFormats, TravelCalendarScreen } from './travel_calendar_screen';
 
 const at = (text: string) => LocalDateTime.parse(text);
@@ -124,42 +125,11 @@ describe('the travel calendar', () => {
   });
 
   describe('with resize observers', () => {
-    /** Resize observers that hear of what they watch when the test says the browser has laid the frame out. */
-    function observedLayout() {
-      const observers: { callback: ResizeObserverCallback; watched: Element[]; self: ResizeObserver }[] = [];
-      class TestResizeObserver {
-        readonly entry = {
-          callback: undefined as unknown as ResizeObserverCallback,
-          watched: [] as Element[],
-          self: this,
-        };
-        constructor(callback: ResizeObserverCallback) {
-          this.entry.callback = callback;
-          observers.push(this.entry as never);
-        }
-        observe(element: Element) {
-          this.entry.watched.push(element);
-        }
-        unobserve(element: Element) {
-          this.entry.watched = this.entry.watched.filter((watched) => watched !== element);
-        }
-        disconnect() {
-          this.entry.watched = [];
-        }
-      }
-      vi.stubGlobal('ResizeObserver', TestResizeObserver);
-      const laidOut = () =>
-        observers.forEach(({ callback, watched, self }) => {
-          const entries = watched.map((target) => ({ target }) as unknown as ResizeObserverEntry);
-          if (entries.length > 0) callback(entries, self);
-        });
-      return { laidOut };
-    }
-
     afterEach(() => vi.unstubAllGlobals());
 
     it('opens without laying the page out, and scrolls the months and the hours once the frame is laid out', async () => {
-      const { laidOut } = observedLayout();
+      // jsdom lays nothing out: every element watched is read as 0 high
+      const { laidOut } = observedSizes(() => 0);
       const reads = [
         vi.spyOn(Element.prototype, 'clientHeight', 'get'),
         vi.spyOn(Element.prototype, 'clientWidth', 'get'),
