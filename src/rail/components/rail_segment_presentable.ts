@@ -4,7 +4,6 @@ import { TimedSegmentPresentable } from '../../components/timed_segment_presenta
 import type { DateTime } from '../../core/date_time';
 import { ColorPresentable } from '../../core/color_presentable';
 import { DateFormatter } from '../../format/format';
-import type { DateFormat } from '../../format/format';
 import { formatDurationBetween } from '../../format/format';
 import type { RailCarrierPresentable } from './rail_carrier';
 
@@ -171,18 +170,6 @@ export interface RailJourneyTexts {
   readonly departureDate: string;
 }
 
-// every row of a list formats its times with the same format of its language
-const timeFormats = new Map<string, DateFormat>();
-
-function timeFormat(locale: string): DateFormat {
-  let format = timeFormats.get(locale);
-  if (format === undefined) {
-    format = new DateFormatter(locale).timeOnly;
-    timeFormats.set(locale, format);
-  }
-  return format;
-}
-
 /** One direction of a trip. */
 export class RailJourneyPresentable {
   readonly type: JourneyType;
@@ -231,7 +218,7 @@ export class RailJourneyPresentable {
     let texts = this.#texts.get(locale);
     if (texts === undefined) {
       const formatter = new DateFormatter(locale);
-      const time = timeFormat(locale);
+      const time = formatter.timeOnly;
       const departure = this.departure;
       let departureDate: string | undefined;
       texts = {
