@@ -69,10 +69,15 @@ test('a vertically scrollable area centres short content and scrolls long conten
 
 test('an outcome page with a long body scrolls it while the button stays at the bottom', async ({ page }) => {
   const phone = specimen(page, 'ErrorPage with a long body: the body scrolls, the button stays');
+  // positions within the phone frame: specimens above it may still change height (their pictures arriving)
+  const within = async (locator: Locator) => {
+    const [outer, inner] = [await box(phone), await box(locator)];
+    return { x: inner.x - outer.x, y: inner.y - outer.y, width: inner.width, height: inner.height };
+  };
   const button = phone.getByRole('button', { name: 'OK' });
-  const before = await box(button);
+  const before = await within(button);
   const title = phone.getByText('Booking failed');
-  const titleBefore = await box(title);
+  const titleBefore = await within(title);
   const scrolled = await title.evaluate((element) => {
     let scroller = element.parentElement;
     while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
@@ -81,8 +86,8 @@ test('an outcome page with a long body scrolls it while the button stays at the 
     return scroller.scrollTop;
   });
   expect(scrolled).toBeGreaterThan(0);
-  expect((await box(title)).y).toBeLessThan(titleBefore.y);
-  expect(await box(button)).toEqual(before);
+  expect((await within(title)).y).toBeLessThan(titleBefore.y);
+  expect(await within(button)).toEqual(before);
 });
 
 test('the page dots are 8 across, one per 25 wide slot', async ({ page }) => {
@@ -157,4 +162,28 @@ test('the scrolling areas are reached by keyboard and scroll with its keys', asy
   await outcome.focus();
   await page.keyboard.press('End');
   await expect.poll(() => outcome.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+});
+
+test('a card summary keeps its place while its brand picture is still on its way', async ({ page }) => {
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/assets/images/ic-*.png', (route) => {
+    held.push(() => route.continue());
+  });
+  await page.reload();
+  const summaries = specimen(page, 'CreditCardSummary: each brand, and a card without digits').getByTestId(
+    'creditCardSummary',
+  );
+  await expect(summaries).toHaveCount(3);
+  const boxes = () => summaries.evaluateAll((all) => all.map((each) => each.getBoundingClientRect().toJSON()));
+  const waiting = await boxes();
+  expect(
+    await summaries.locator('img').evaluateAll((all) => all.map((each) => (each as HTMLImageElement).complete)),
+  ).toEqual([false, false, false]);
+  await Promise.all(held.map((release) => release()));
+  await expect
+    .poll(() =>
+      summaries.locator('img').evaluateAll((all) => all.every((each) => (each as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  expect(await boxes()).toEqual(waiting);
 });

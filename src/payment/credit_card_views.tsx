@@ -43,8 +43,10 @@ export function CreditCardTypeLogo({
       src={`${import.meta.env.BASE_URL}assets/images/${image}.png`}
       alt={brandNames[brand ?? CreditCardType.VISA] ?? 'Visa'}
       data-selected={selected}
+      // every brand's picture is 3:2; its width is known before it arrives, so the row does not move
+      width={36}
       height={24}
-      style={{ width: 'auto', margin: '0 4px', opacity: selected ? 1 : 0.3 }}
+      style={{ margin: '0 4px', opacity: selected ? 1 : 0.3 }}
     />
   );
 }

@@ -7,8 +7,9 @@ export function CreditCardSummary({ card }: { readonly card: CreditCardPresentab
       <img
         src={`${import.meta.env.BASE_URL}assets/images/${card.type.image}.png`}
         alt={card.type.name}
+        // every brand's picture is 3:2; its width is known before it arrives, so the digits do not move
+        width={30}
         height={20}
-        style={{ width: 'auto' }}
       />
       <span style={{ fontSize: 14, whiteSpace: 'pre' }}>{`●●●● ${card.lastDigits ?? ''}`}</span>
     </span>
