@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { typeNewCard } from './payment_steps';
 import { completeTheUser, firstSellableInouiFares, oneWayResults } from './rail_booking_steps';
+import { openSpecimen } from './gallery_steps';
 import { fixedNow } from './rail_search_steps';
 import { englishOnlyTexts, expectNoEnglish, expectWhole } from './screen_texts';
 import { signedInPage } from './signed_in_page';
@@ -121,6 +122,29 @@ for (const lang of ['en', 'fr'] as const) {
       await page.context().close();
     });
   }
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a dear train's duration shows whole beside its two three-figure prices on a 320-px phone, in ${lang}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const specimen = 'trains: best prices in green, an unsellable train, a train without fares';
+    const errors = await openSpecimen(page, lang, 'outbound-transport-list', specimen);
+    const dear = page.getByTestId('trainFares').filter({ hasText: '10:00' });
+    await dear.scrollIntoViewIfNeeded();
+    await expect(dear.getByText(lang === 'en' ? '1h 59m' : '1h 59mn')).toBeVisible();
+    await page.screenshot({ path: `reports/screenshots/narrow-320-${lang}-gallery-dear-train.png` });
+    // the row's times, duration and prices each fit their box
+    const cut = await dear.evaluate((row) =>
+      [...row.querySelectorAll('*')]
+        .filter((part) => /\d/.test(part.textContent ?? '') && part.children.length === 0)
+        .filter((part) => part.scrollWidth > part.clientWidth + 1)
+        .map((part) => part.textContent),
+    );
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 }
 
 test('on a desktop window the results keep the app’s one column, the sort bar included', async ({

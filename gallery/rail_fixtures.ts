@@ -122,7 +122,8 @@ export function galleryJourneys(day: DateTime = galleryDay): Journey[] {
       (s) => [fare('J3-s', 3980, s, { name: 'Tarif Normal + TER Flexi' }), fare('J3-f', 6900, s, { first: true })],
       day,
     ),
-    journey('J4', direct(10 * 60), (s) => [fare('J4-s', 5900, s), fare('J4-f', 11900, s, { first: true })], day),
+    // a dear train: two prices of three figures leave its schedule the least room on a narrow phone
+    journey('J4', direct(10 * 60, 119), (s) => [fare('J4-s', 10490, s), fare('J4-f', 15690, s, { first: true })], day),
     // paper tickets only: shown, not sold
     journey(
       'J5',
