@@ -102,12 +102,7 @@ function useRowTexts(): RowTexts {
 }
 
 /** A class's column of a row: its cheapest fare, or why there is none. */
-function classFare(
-  status: AvailabilityStatus,
-  fare: FarePresentable | undefined,
-  classLabel: string,
-  texts: RowTexts,
-) {
+function classFare(status: AvailabilityStatus, fare: FarePresentable | undefined, classLabel: string, texts: RowTexts) {
   const reason = texts.unsellable[status];
   if (reason !== undefined) {
     return (
