@@ -100,10 +100,16 @@ function scheduleClass(className: string | undefined): string | undefined {
   return joined;
 }
 
-/** A journey in one row: departure, the trains between with their line, duration and connections, arrival. */
-export function TrainSchedule({ journey, testId = 'trainSchedule', className, sellable }: TrainScheduleProps) {
-  const texts = journey.texts(useAppLocale());
-  const transfers = useAppLocalizations().search.numberOfTransfer(journey.segments.length - 1);
+/**
+ * The schedule's element, drawn from texts the caller has read: `locale` the app's language, `transfers` its
+ * wording of the journey's connections. A list's rows read them once for all their schedules.
+ */
+export function trainSchedule(
+  { journey, testId = 'trainSchedule', className, sellable }: TrainScheduleProps,
+  locale: string,
+  transfers: string,
+) {
+  const texts = journey.texts(locale);
   const ends = journey.originDestination;
   return (
     <div data-testid={testId} data-sellable={sellable} className={scheduleClass(className)}>
@@ -112,4 +118,11 @@ export function TrainSchedule({ journey, testId = 'trainSchedule', className, se
       {point('arrival', texts.arrivalTime, ends.arrivalName, ends.arrivalCity)}
     </div>
   );
+}
+
+/** A journey in one row: departure, the trains between with their line, duration and connections, arrival. */
+export function TrainSchedule(props: TrainScheduleProps) {
+  const locale = useAppLocale();
+  const transfers = useAppLocalizations().search.numberOfTransfer(props.journey.segments.length - 1);
+  return trainSchedule(props, locale, transfers);
 }

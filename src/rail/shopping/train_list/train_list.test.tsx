@@ -126,6 +126,39 @@ describe('TrainList', () => {
     expect(screen.getByTestId('trainSortAndFilterBar')).toBeTruthy();
   });
 
+  it('words its rows in the language in force, again when the language changes, and so does a list shown after', async () => {
+    const { rail, deviceLocales, view, model } = await shown();
+    act(() => {
+      rail.outbound = aSchedule([aTrainAt(7, [second(4550, 'a')]), connection(9)]);
+    });
+    const texts = () =>
+      screen
+        .getAllByTestId('trainFares')
+        .map((row) =>
+          ['2nd', '1st', 'unavailable', 'Direct', '1 conn.', '2de', '1re', 'indisponible', '1 corresp.'].filter(
+            (text) => within(row).queryByText(text) !== null,
+          ),
+        );
+    expect(texts()).toEqual([
+      ['2nd', '1st', 'unavailable', 'Direct'],
+      ['2nd', '1st', 'unavailable', '1 conn.'],
+    ]);
+    act(() => deviceLocales.setPreferredLanguages(['fr']));
+    await waitFor(() =>
+      expect(texts()).toEqual([
+        ['Direct', '2de', '1re', 'indisponible'],
+        ['2de', '1re', 'indisponible', '1 corresp.'],
+      ]),
+    );
+    // a list mounted afresh in that language reads the same texts
+    view.rerender(<></>);
+    view.rerender(<Host model={model} type={JourneyType.OUTWARD} />);
+    expect(texts()).toEqual([
+      ['Direct', '2de', '1re', 'indisponible'],
+      ['2de', '1re', 'indisponible', '1 corresp.'],
+    ]);
+  });
+
   it('builds the rows in view first, and the two just beyond them once that frame is on screen', async () => {
     // a box of three rows and a bit, and frames that come only when the test draws one
     tallLists(['trainRows'], 90, 300);

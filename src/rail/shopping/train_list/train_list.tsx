@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, memo, useCallback, useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
@@ -16,7 +16,7 @@ import { useRegistry } from '../../../platform/registry_provider';
 import { CarrierType } from '../../../components/transport/carrier_type';
 import { EmptyTransportList } from '../../../components/transport/empty_transport_list';
 import type { FarePresentable } from '../../components/fare_presentable';
-import { TrainSchedule } from '../../components/train_schedule';
+import { trainSchedule } from '../../components/train_schedule';
 import { AvailabilityStatus } from '../journey_availability_checker';
 import { ShoppingModel } from '../shopping_model';
 import type { TrainListModel } from './train_list_model';
@@ -55,11 +55,11 @@ const rowClasses = {
 };
 
 /** A small grey label on the light ground; one line, or wrapped when `wraps`. */
-function GreyTag({ text, wraps = false }: { readonly text: string; readonly wraps?: boolean }) {
-  return <span className={wraps ? rowClasses.greyTagWraps : rowClasses.greyTagOneLine}>{text}</span>;
-}
+const greyTag = (text: string, wraps = false) => (
+  <span className={wraps ? rowClasses.greyTagWraps : rowClasses.greyTagOneLine}>{text}</span>
+);
 
-/** What every row of a list writes the same: read once per list rather than by each row. */
+/** What every row of a list writes the same: read once per language rather than by each row. */
 interface RowTexts {
   readonly locale: string;
   readonly secondClass: string;
@@ -67,42 +67,48 @@ interface RowTexts {
   readonly unavailable: string;
   /** The reason a train cannot be sold, by its status. */
   readonly unsellable: Readonly<Partial<Record<AvailabilityStatus, string>>>;
+  /** The wording of a journey's number of connections. */
+  readonly transfers: (connections: number) => string;
+}
+
+type AppLocalizations = ReturnType<typeof useAppLocalizations>;
+
+// the texts of each loaded language, kept while it is: every list shown in it reads the same
+const rowTextsByWordings = new WeakMap<AppLocalizations, RowTexts>();
+
+function rowTextsOf(wordings: AppLocalizations, locale: string): RowTexts {
+  const known = rowTextsByWordings.get(wordings);
+  if (known !== undefined && known.locale === locale) return known;
+  const unsellable: Partial<Record<AvailabilityStatus, string>> = {};
+  for (const [status, key] of Object.entries(unavailableKeys) as [AvailabilityStatus, string | undefined][])
+    if (key !== undefined) unsellable[status] = wordings.translate(key);
+  const transfers: string[] = [];
+  const texts: RowTexts = {
+    locale,
+    secondClass: wordings.search.secondClassShort,
+    firstClass: wordings.search.firstClassShort,
+    unavailable: wordings.search.unavailable,
+    unsellable,
+    transfers: (connections) => (transfers[connections] ??= wordings.search.numberOfTransfer(connections)),
+  };
+  rowTextsByWordings.set(wordings, texts);
+  return texts;
 }
 
 function useRowTexts(): RowTexts {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
-  return useMemo(() => {
-    const unsellable: Partial<Record<AvailabilityStatus, string>> = {};
-    for (const [status, key] of Object.entries(unavailableKeys) as [AvailabilityStatus, string | undefined][])
-      if (key !== undefined) unsellable[status] = wordings.translate(key);
-    return {
-      locale,
-      secondClass: wordings.search.secondClassShort,
-      firstClass: wordings.search.firstClassShort,
-      unavailable: wordings.search.unavailable,
-      unsellable,
-    };
-  }, [wordings, locale]);
+  return rowTextsOf(wordings, locale);
 }
 
-function ClassFare({
-  status,
-  fare,
-  classLabel,
-  texts,
-}: {
-  readonly status: AvailabilityStatus;
-  readonly fare: FarePresentable | undefined;
-  readonly classLabel: string;
-  readonly texts: RowTexts;
-}) {
+/** A class's column of a row: its cheapest fare, or why there is none. */
+function classFare(status: AvailabilityStatus, fare: FarePresentable | undefined, classLabel: string, texts: RowTexts) {
   const reason = texts.unsellable[status];
   if (reason !== undefined) {
     return (
       <div className={styles.classFare}>
         {/* the reason is the whole content of the column: it wraps rather than being cut */}
-        <GreyTag text={reason} wraps />
+        {greyTag(reason, true)}
       </div>
     );
   }
@@ -112,7 +118,7 @@ function ClassFare({
       <div className={styles.classFare}>
         <span className={styles.price}>-</span>
         {label}
-        <GreyTag text={texts.unavailable} />
+        {greyTag(texts.unavailable)}
       </div>
     );
   }
@@ -134,19 +140,27 @@ export interface TrainFaresProps {
   readonly texts: RowTexts;
 }
 
-/** One train row, a single button: the schedule, then the cheapest second-class and first-class fares. */
+/**
+ * One train row, a single button: the schedule, then the cheapest second-class and first-class fares. Its
+ * parts are drawn by plain functions from the list's texts: a row is the fewer fibers and context reads.
+ */
 function TrainFaresRow({ train, onPressed, texts }: TrainFaresProps) {
   const status = train.status.status;
+  const journey = train.journeyPresentable;
   return (
     <button type="button" data-testid="trainFares" className={styles.row} onClick={() => onPressed(train)}>
-      <TrainSchedule
-        journey={train.journeyPresentable}
-        testId="trainRowSchedule"
-        sellable={status === AvailabilityStatus.AVAILABLE}
-        className={status === AvailabilityStatus.AVAILABLE ? rowClasses.schedule : rowClasses.unsellableSchedule}
-      />
-      <ClassFare status={status} fare={train.secondClassFare} classLabel={texts.secondClass} texts={texts} />
-      <ClassFare status={status} fare={train.firstClassFare} classLabel={texts.firstClass} texts={texts} />
+      {trainSchedule(
+        {
+          journey,
+          testId: 'trainRowSchedule',
+          sellable: status === AvailabilityStatus.AVAILABLE,
+          className: status === AvailabilityStatus.AVAILABLE ? rowClasses.schedule : rowClasses.unsellableSchedule,
+        },
+        texts.locale,
+        texts.transfers(journey.segments.length - 1),
+      )}
+      {classFare(status, train.secondClassFare, texts.secondClass, texts)}
+      {classFare(status, train.firstClassFare, texts.firstClass, texts)}
     </button>
   );
 }

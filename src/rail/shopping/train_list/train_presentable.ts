@@ -3,11 +3,7 @@ import type { EquipmentTypes } from '../../../data/equipment_types';
 import type { OnboardServices } from '../../../data/onboard_services';
 import type { Journey, Station } from '../../../rail_api/model/schedule';
 import type { TZDateTimeFactory } from '../../../core/zoned_date_time';
-import {
-  ApiRailSegmentPresentable,
-  ApiStationPresentable,
-  zonedTime,
-} from '../../components/api_rail_segment_presentable';
+import { ApiRailSegmentPresentable } from '../../components/api_rail_segment_presentable';
 import { FarePresentable } from '../../components/fare_presentable';
 import { RailJourneyPresentable, RailOriginDestinationPresentable } from '../../components/rail_segment_presentable';
 import type { JourneyAvailabilityChecker } from '../journey_availability_checker';
@@ -29,20 +25,23 @@ export function railJourneyPresentable(
   equipmentTypes: EquipmentTypes,
   dateTimeFactory: TZDateTimeFactory,
 ): RailJourneyPresentable {
-  const first = journey.railSegments[0];
-  const last = journey.railSegments[journey.railSegments.length - 1];
-  if (first === undefined || last === undefined) throw new Error('A journey without trains cannot be shown');
-  const departureStation = ApiStationPresentable.find(first.departureStation, stations);
-  const arrivalStation = ApiStationPresentable.find(last.arrivalStation, stations);
+  if (journey.railSegments.length === 0) throw new Error('A journey without trains cannot be shown');
   const segments = journey.railSegments.map(
     (segment) => new ApiRailSegmentPresentable(segment, stations, equipmentTypes, dateTimeFactory),
   );
+  // the journey starts and ends as its first and last trains do, at the same stations and times in the
+  // same zones: theirs are placed already
+  const firstTrain = segments[0]!;
+  const lastTrain = segments[segments.length - 1]!;
   return new RailJourneyPresentable({
     type,
     segments,
-    originDestination: new RailOriginDestinationPresentable({ departure: departureStation, arrival: arrivalStation }),
-    departure: zonedTime(first.departureDate, departureStation.timeZone, dateTimeFactory),
-    arrival: zonedTime(last.arrivalDate, arrivalStation.timeZone, dateTimeFactory),
+    originDestination: new RailOriginDestinationPresentable({
+      departure: firstTrain.departureStation,
+      arrival: lastTrain.arrivalStation,
+    }),
+    departure: firstTrain.departure,
+    arrival: lastTrain.arrival,
   });
 }
 

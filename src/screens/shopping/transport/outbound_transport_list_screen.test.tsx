@@ -19,7 +19,8 @@ import type { OutboundTransportListModel } from './outbound_transport_list_model
 import type * as TrainScheduleModule from '../../../rail/components/train_schedule';
 import type * as TransportTitleModule from '../../../components/transport/transport_title';
 
-// each train row's schedule is drawn under a Profiler of its own, which counts the row's renders
+// each train row's schedule counts the row's renders: a row draws it as a part of its own, a page as a
+// component under a Profiler of its own
 const rowRenders = vi.hoisted(() => new Map<string, number>());
 vi.mock('../../../rail/components/train_schedule', async (importOriginal) => {
   const original = await importOriginal<typeof TrainScheduleModule>();
@@ -27,6 +28,10 @@ vi.mock('../../../rail/components/train_schedule', async (importOriginal) => {
   const counted = (id: string) => rowRenders.set(id, (rowRenders.get(id) ?? 0) + 1);
   return {
     ...original,
+    trainSchedule: (...args: Parameters<typeof original.trainSchedule>) => {
+      counted(args[0].journey.departure.toISO() ?? '');
+      return original.trainSchedule(...args);
+    },
     TrainSchedule: (props: { journey: RailJourneyPresentable }) =>
       createElement(
         Profiler,
