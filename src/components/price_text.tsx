@@ -16,8 +16,12 @@ export interface PriceTextProps {
 }
 
 /** A price in the current language's currency pattern, on one line, cut with an ellipsis when too long. */
-export function PriceText({ price, className, style, fraction }: PriceTextProps) {
-  const locale = useAppLocale();
+export function PriceText(props: PriceTextProps) {
+  return priceTextElement(props, useAppLocale());
+}
+
+/** The elements of `PriceText` in `locale`, for a row that draws its parts in one component. */
+export function priceTextElement({ price, className, style, fraction }: PriceTextProps, locale: string) {
   return (
     <span className={classNames(styles.price, className)} style={style}>
       {PriceFormat.format(locale, price, fraction)}

@@ -14,7 +14,12 @@ export interface SeparatorProps {
 const line = { color: LColors.lineGrey, height: 0.5, inset: 0 } as const;
 
 /** A coloured bar across the available width. */
-export function Separator({ color, height, inset }: SeparatorProps) {
+export function Separator(props: SeparatorProps) {
+  return separatorElement(props);
+}
+
+/** The elements of `Separator`, for a row that draws its parts in one component. */
+export function separatorElement({ color, height, inset }: SeparatorProps) {
   const style: CSSProperties = {};
   if (color !== line.color) style.backgroundColor = LColors.css(color);
   if (height !== line.height) style.height = height;

@@ -14,21 +14,24 @@ export interface TransportConnectorProps {
 
 /** The journey line of a train or flight row, with its connections placed by elapsed time. */
 export function TransportConnector(props: TransportConnectorProps) {
-  return (
-    <div className={styles.connector}>
-      <JourneyLine {...props} />
-    </div>
-  );
+  return transportConnectorElement(props);
+}
+
+/** The elements of `TransportConnector`, for a row that draws its parts in one component. */
+export function transportConnectorElement(props: TransportConnectorProps) {
+  return <div className={styles.connector}>{journeyLineElement(props)}</div>;
 }
 
 /** The journey line alone, for a parent that gives it its band. */
-export function JourneyLine({ timedSegments, defaultColor }: TransportConnectorProps) {
-  return (
-    <Connector
-      color={connectorColorOf(timedSegments, defaultColor)}
-      connectingPoints={connectingPointsOf(timedSegments)}
-    />
-  );
+export function JourneyLine(props: TransportConnectorProps) {
+  return journeyLineElement(props);
+}
+
+function journeyLineElement({ timedSegments, defaultColor }: TransportConnectorProps) {
+  return connectorElement({
+    color: connectorColorOf(timedSegments, defaultColor),
+    connectingPoints: connectingPointsOf(timedSegments),
+  });
 }
 
 export interface ConnectorProps {
@@ -44,7 +47,11 @@ export interface ConnectorProps {
  * The painted line. It takes no height in the layout and the width its parent gives; the rings are
  * drawn around its centre line and overflow its box.
  */
-export function Connector({ color, connectingPoints, className }: ConnectorProps) {
+export function Connector(props: ConnectorProps) {
+  return connectorElement(props);
+}
+
+function connectorElement({ color, connectingPoints, className }: ConnectorProps) {
   const shapes = new ConnectorPainter(color, connectingPoints).shapes();
   return (
     <svg

@@ -11,7 +11,12 @@ export interface ClassOfServiceNamesProps {
 }
 
 /** The fare family names of a flight or offer, or its cabin classes; nothing, taking no space, when neither is known. */
-export function ClassOfServiceNames({ fareFamilyNames, classesOfService, className }: ClassOfServiceNamesProps) {
+export function ClassOfServiceNames(props: ClassOfServiceNamesProps) {
+  return classOfServiceNamesElement(props);
+}
+
+/** The elements of `ClassOfServiceNames`, for a row that draws its parts in one component. */
+export function classOfServiceNamesElement({ fareFamilyNames, classesOfService, className }: ClassOfServiceNamesProps) {
   const line = classOfServiceLine(fareFamilyNames, classesOfService);
   if (line === undefined) return null;
   return (

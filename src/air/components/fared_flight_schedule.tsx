@@ -1,13 +1,16 @@
+import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { classNames } from '../../components/class_names';
-import { PriceText } from '../../components/price_text';
-import { ClassOfServiceNames } from './class_of_service_names';
-import { FlightSchedule } from './flight_schedule';
+import { priceTextElement } from '../../components/price_text';
+import { useAppLocale } from '../../components/use_app_locale';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { classOfServiceNamesElement } from './class_of_service_names';
+import { flightScheduleElement } from './flight_schedule';
 import type { FlightSchedulePresentable } from './flight_schedule_presentable';
 import styles from './fared_flight_schedule.module.css';
 import '../../components/style_properties';
 
 /** The price column: the price or its signed difference, in green when it is the best, over what is sold. */
-function Fare({ schedule }: { readonly schedule: FlightSchedulePresentable }) {
+function fare(schedule: FlightSchedulePresentable, locale: string) {
   return (
     <div className={classNames(styles.fare, schedule.isBestPrice && styles.best)}>
       <span
@@ -16,13 +19,28 @@ function Fare({ schedule }: { readonly schedule: FlightSchedulePresentable }) {
         className={classNames(styles.price, styles.amount)}
       >
         {schedule.showsPlusSign && <span>+</span>}
-        <PriceText price={schedule.shownPrice} fraction={0} />
+        {priceTextElement({ price: schedule.shownPrice, fraction: 0 }, locale)}
       </span>
-      <ClassOfServiceNames
-        fareFamilyNames={schedule.fareFamilyNames}
-        classesOfService={schedule.classesOfService}
-        className={styles.names}
-      />
+      {classOfServiceNamesElement({
+        fareFamilyNames: schedule.fareFamilyNames,
+        classesOfService: schedule.classesOfService,
+        className: styles.names,
+      })}
+    </div>
+  );
+}
+
+/** The elements of `FaredFlightSchedule`, for a row that draws its parts in one component. */
+export function faredFlightScheduleElement(
+  schedule: FlightSchedulePresentable,
+  className: string | undefined,
+  locale: string,
+  wordings: AppLocalizations,
+) {
+  return (
+    <div className={classNames(styles.schedule, className)}>
+      {flightScheduleElement(schedule.flight, locale, wordings)}
+      {fare(schedule, locale)}
     </div>
   );
 }
@@ -35,10 +53,6 @@ export function FaredFlightSchedule({
   readonly schedule: FlightSchedulePresentable;
   readonly className?: string;
 }) {
-  return (
-    <div className={classNames(styles.schedule, className)}>
-      <FlightSchedule flight={schedule.flight} />
-      <Fare schedule={schedule} />
-    </div>
-  );
+  const wordings = useAppLocalizations();
+  return faredFlightScheduleElement(schedule, className, useAppLocale(), wordings);
 }

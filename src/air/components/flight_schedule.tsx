@@ -1,7 +1,8 @@
 import { useAppLocalizations } from '../../components/app_localizations_provider';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { classNames } from '../../components/class_names';
-import { Icon } from '../../components/icon';
-import { TransportConnector } from '../../components/transport_connector';
+import { iconElement } from '../../components/icon';
+import { transportConnectorElement } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
 import { LIcons } from '../../components/licons';
 import { journeyLineDefaultColor, journeyLineSegments } from './flight_journey_line';
@@ -11,15 +12,7 @@ import styles from './flight_schedule.module.css';
 import '../../components/style_properties';
 
 /** A time on its own airport's clock over the airport's code; no day suffix here. */
-function Point({
-  type,
-  code,
-  time,
-}: {
-  readonly type: 'departure' | 'arrival';
-  readonly code: string;
-  readonly time: string;
-}) {
+function point(type: 'departure' | 'arrival', code: string, time: string) {
   return (
     <div className={classNames(styles.point, type === 'arrival' && styles.arrival)}>
       <span data-testid={`${type}Time`} className={styles.time}>
@@ -32,12 +25,11 @@ function Point({
   );
 }
 
-function Journey({ flight, texts }: { readonly flight: FlightPresentable; readonly texts: FlightTexts }) {
-  const wordings = useAppLocalizations();
+function journey(flight: FlightPresentable, texts: FlightTexts, wordings: AppLocalizations) {
   return (
     <div className={styles.journey}>
       <span className={styles.duration}>{texts.duration}</span>
-      <TransportConnector timedSegments={journeyLineSegments(flight)} defaultColor={journeyLineDefaultColor} />
+      {transportConnectorElement({ timedSegments: journeyLineSegments(flight), defaultColor: journeyLineDefaultColor })}
       {flight.segments.length >= 2 && (
         <span data-testid="connections" className={styles.line}>
           {texts.connectionCodes}
@@ -50,21 +42,30 @@ function Journey({ flight, texts }: { readonly flight: FlightPresentable; readon
   );
 }
 
-/** One flight in a line: departure, duration over the journey line and the connections, arrival, the night mark. */
-export function FlightSchedule({ flight }: { readonly flight: FlightPresentable }) {
-  const texts = flight.texts(useAppLocale());
+/**
+ * The elements of `FlightSchedule`, for a row that draws its parts in one component: a list's rows are
+ * drawn together, and each component of a row is work of its own for React.
+ */
+export function flightScheduleElement(flight: FlightPresentable, locale: string, wordings: AppLocalizations) {
+  const texts = flight.texts(locale);
   return (
     <div data-testid="flightSchedule" className={styles.schedule}>
-      <Point type="departure" code={flight.departureAirport.code} time={texts.departureTime} />
-      <Journey flight={flight} texts={texts} />
-      <Point type="arrival" code={flight.arrivalAirport.code} time={texts.arrivalTime} />
+      {point('departure', flight.departureAirport.code, texts.departureTime)}
+      {journey(flight, texts, wordings)}
+      {point('arrival', flight.arrivalAirport.code, texts.arrivalTime)}
       {flight.hasOvernightFlights ? (
         <div data-testid="overnightFlight" className={styles.overnight}>
-          <Icon icon={LIcons.itineraryOvernight} className={styles.overnightIcon} />
+          {iconElement({ icon: LIcons.itineraryOvernight, className: styles.overnightIcon })}
         </div>
       ) : (
         <div />
       )}
     </div>
   );
+}
+
+/** One flight in a line: departure, duration over the journey line and the connections, arrival, the night mark. */
+export function FlightSchedule({ flight }: { readonly flight: FlightPresentable }) {
+  const wordings = useAppLocalizations();
+  return flightScheduleElement(flight, useAppLocale(), wordings);
 }

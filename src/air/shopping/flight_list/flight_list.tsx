@@ -4,12 +4,13 @@ import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import type { AppWordings } from '../../../l10n/app_wordings';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AttributedText } from '../../../components/attributed_text';
 import { classNames } from '../../../components/class_names';
-import { Icon } from '../../../components/icon';
+import { iconElement } from '../../../components/icon';
 import { useAppLocale } from '../../../components/use_app_locale';
 import type { PricePresentable } from '../../../components/price_presentable';
-import { Separator } from '../../../components/separator';
+import { Separator, separatorElement } from '../../../components/separator';
 import { frameMeasuring } from '../../../components/frame_measuring';
 import { useFrameMeasuredRows } from '../../../components/use_frame_measuring';
 import { StyleGroup } from '../../../components/style_group';
@@ -32,8 +33,8 @@ import { CarrierType } from '../../../components/transport/carrier_type';
 import { EmptyTransportList } from '../../../components/transport/empty_transport_list';
 import type { AirCarrierPresentable } from '../../components/air_carrier';
 import { prepareAirlineTable } from '../../components/air_carrier';
-import { AirlineLogo } from '../../components/airline_logo';
-import { FaredFlightSchedule } from '../../components/fared_flight_schedule';
+import { airlineLogoElement } from '../../components/airline_logo';
+import { faredFlightScheduleElement } from '../../components/fared_flight_schedule';
 import type { ItineraryFlightPresentable } from '../../components/flight_presentable';
 import { prepareFlightTexts } from '../../components/flight_texts';
 import { FlightSchedulePresentable } from '../../components/flight_schedule_presentable';
@@ -50,12 +51,10 @@ const placeholderRows = 5;
 /** A code is written as a mark only when it cannot be taken for anything else. */
 const markableCode = /^[A-Za-z0-9]{2,3}$/;
 
-function Airline({ flight }: { readonly flight: ItineraryFlightPresentable }) {
+function airlines(flight: ItineraryFlightPresentable) {
   return (
     <div className={styles.airlines}>
-      {flight.marketingCarriers.map((carrier) => (
-        <AirlineLogo key={carrier.code} carrier={carrier} align="center" />
-      ))}
+      {flight.marketingCarriers.map((carrier) => airlineLogoElement({ carrier, align: 'center' }, carrier.code))}
     </div>
   );
 }
@@ -107,8 +106,7 @@ function OperatingAirlines({ flight }: { readonly flight: ItineraryFlightPresent
 const baggageIcon = (count: number) =>
   count <= 0 ? LIcons.luggageAllowanceHold0 : count === 1 ? LIcons.luggageAllowanceHold1 : LIcons.luggageAllowanceHold2;
 
-function Baggage({ count, transportType }: { readonly count: number; readonly transportType: TransportType }) {
-  const wordings = useAppLocalizations();
+function baggage(count: number, transportType: TransportType, wordings: AppLocalizations) {
   const icon = baggageIcon(count);
   const text =
     transportType === TransportType.roundTrip
@@ -116,9 +114,7 @@ function Baggage({ count, transportType }: { readonly count: number; readonly tr
       : wordings.search.priceWithBag(count);
   return (
     <div data-testid="baggage" data-bags={count} className={styles.baggage}>
-      <span className={styles.bagIcon}>
-        <Icon icon={icon} className={count <= 0 ? styles.noBag : styles.bag} />
-      </span>
+      <span className={styles.bagIcon}>{iconElement({ icon, className: count <= 0 ? styles.noBag : styles.bag })}</span>
       <span className={styles.bagText}>{text}</span>
     </div>
   );
@@ -133,8 +129,13 @@ interface FlightRowProps {
   readonly onTap: (flight: ItineraryFlightPresentable) => void;
 }
 
-/** One flight of the list and the line under it. */
+/**
+ * One flight of the list and the line under it, drawn by one component: the list draws its first screen of
+ * rows at once, and each component of a row is work of its own for React.
+ */
 function FlightRow({ flight, transportType, referencePrice, bestPrice, onTap }: FlightRowProps) {
+  const wordings = useAppLocalizations();
+  const locale = useAppLocale();
   const schedule = new FlightSchedulePresentable({
     flight,
     price: flight.price,
@@ -160,15 +161,13 @@ function FlightRow({ flight, transportType, referencePrice, bestPrice, onTap }: 
         onKeyDown={onKeyDown}
       >
         <div className={styles.main}>
-          <Airline flight={flight} />
-          <FaredFlightSchedule schedule={schedule} className={styles.schedule} />
+          {airlines(flight)}
+          {faredFlightScheduleElement(schedule, styles.schedule, locale, wordings)}
         </div>
         <OperatingAirlines flight={flight} />
-        {flight.baggageAllowance !== undefined && (
-          <Baggage count={flight.baggageAllowance} transportType={transportType} />
-        )}
+        {flight.baggageAllowance !== undefined && baggage(flight.baggageAllowance, transportType, wordings)}
       </div>
-      <Separator color={LColors.lineGrey} height={0.5} inset={0} />
+      {separatorElement({ color: LColors.lineGrey, height: 0.5, inset: 0 })}
     </>
   );
 }

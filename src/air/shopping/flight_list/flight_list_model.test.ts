@@ -161,6 +161,29 @@ describe('the flight list models', () => {
     expect(bus.published.every((event) => event instanceof FlightListSorted)).toBe(true);
   });
 
+  it.each([
+    ['the first stored of two at the lowest amount', ['USD', 'EUR'], [64.5, 64.5], 'USD'],
+    ['the lowest amount, stored last', ['EUR', 'USD'], [70, 64.5], 'USD'],
+    ['the lowest amount, stored first', ['USD', 'EUR'], [64.5, 70], 'USD'],
+  ])('takes as the best price %s', (_, currencies, amounts, expected) => {
+    const { outbound } = withOutbound([
+      aPricedItinerary({
+        id: 'a',
+        euros: amounts[0],
+        currency: currencies[0],
+        segments: [leg('CDG', 'FCO', '07:00', '09:05')],
+      }),
+      aPricedItinerary({
+        id: 'b',
+        euros: amounts[1],
+        currency: currencies[1],
+        segments: [leg('CDG', 'FCO', '08:00', '10:05')],
+      }),
+      directFlight('c', 90),
+    ]);
+    expect(outbound.bestPrice?.currencyCode).toBe(expected);
+  });
+
   it('keeps the best price of every flight while the cheapest group is filtered out', () => {
     const { outbound } = withOutbound([directFlight('d1', 120), viaAmsterdam('c1', 64.5)]);
     outbound.selectedFilters = new Set([direct]);

@@ -128,9 +128,15 @@ export abstract class FlightListModel {
     return this.itineraries?.itineraries.length ?? 0;
   }
 
-  /** The cheapest stored flight's price, whatever the filters. */
+  /**
+   * The cheapest stored flight's price, whatever the filters; of flights at the same amount, the first
+   * stored. Found in one pass: the list reads it at each drawing.
+   */
   get bestPrice(): PricePresentable | undefined {
-    return this._sortBy([...this._allFlights()], SortOption.PRICE)[0]?.price;
+    let best: ItineraryFlightPresentable | undefined;
+    for (const flight of this._allFlights())
+      if (best === undefined || flight.price.amount < best.price.amount) best = flight;
+    return best?.price;
   }
 
   clearFilter(): void {
