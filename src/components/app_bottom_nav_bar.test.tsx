@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useReducer } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LIcons } from './licons';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
@@ -80,5 +81,42 @@ describe('AppBottomNavBar', () => {
   it('labels the tabs in French', async () => {
     await bar('fr');
     expect(screen.getByTestId('bottomNav-search').textContent).toContain('Rechercher');
+  });
+
+  it('is drawn again by its own states only, not each time the screen around it is', async () => {
+    const bottomNavBarState = new BottomNavBarState();
+    // the bar lays out its tabs from the list at each drawing
+    const items = bottomNavBarState.allItems;
+    let drawings = 0;
+    Object.defineProperty(bottomNavBarState, 'allItems', {
+      get: () => {
+        drawings++;
+        return items;
+      },
+    });
+    const tripsState = new CountedTrips();
+    let redrawAround = () => {};
+    function Around() {
+      const [, redraw] = useReducer((count: number) => count + 1, 0);
+      redrawAround = redraw;
+      return <AppBottomNavBar bottomNavBarState={bottomNavBarState} tripsState={tripsState} />;
+    }
+    render(
+      <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales(['en'])}>
+        <Around />
+      </AppLocalizationsProvider>,
+    );
+    await screen.findAllByRole('button');
+    await act(async () => {});
+    const drawn = drawings;
+    act(() => redrawAround());
+    act(() => redrawAround());
+    const afterAround = drawings;
+    act(() => tripsState.setBooked(1));
+    expect([afterAround - drawn, drawings > afterAround, cartGlyph()]).toEqual([
+      0,
+      true,
+      hex(LIcons.filledShoppingCart.codePoint),
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { AppWordings } from '../l10n/app_wordings';
 import type { IconData } from './licons';
 import { LColors } from './lcolors';
@@ -31,8 +32,11 @@ function describeTabs(wordings: AppWordings, numberOfBooked: number): Record<App
   };
 }
 
-/** The main screen's tabs; the cart is marked while trips wait for payment. A tap sets the tab, also the active one again. */
-export function AppBottomNavBar({ bottomNavBarState, tripsState }: AppBottomNavBarProps) {
+/**
+ * The main screen's tabs; the cart is marked while trips wait for payment. A tap sets the tab, also the active
+ * one again. It draws again only when its states or the language change, not at each page opened over it.
+ */
+export const AppBottomNavBar = memo(function AppBottomNavBar({ bottomNavBarState, tripsState }: AppBottomNavBarProps) {
   const wordings = useAppLocalizations();
   const activeIndex = useObserved(bottomNavBarState, (state) => state.activeIndex);
   const numberOfBooked = useObserved(tripsState, (state) => state.numberOfBooked);
@@ -94,4 +98,4 @@ export function AppBottomNavBar({ bottomNavBarState, tripsState }: AppBottomNavB
       })}
     </nav>
   );
-}
+});
