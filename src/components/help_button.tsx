@@ -4,6 +4,7 @@ import { LIcons } from './licons';
 import { useAppLocalizations } from './app_localizations_provider';
 import { useEventBus } from './event_bus_context';
 import { Icon } from './icon';
+import styles from './help_button.module.css';
 
 export interface HelpButtonProps {
   /** The application's bus; the one of the surrounding `EventBusProvider` when not given. */
@@ -22,17 +23,7 @@ export function HelpButton({ eventBus }: HelpButtonProps) {
       data-testid="helpButton"
       aria-label={wordings.userAccount.help}
       onClick={() => bus.publish(new HelpNeeded())}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 8,
-        margin: 0,
-        border: 'none',
-        background: 'none',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
+      className={styles.help}
     >
       <Icon icon={LIcons.actionGoToHelp} size={24} />
     </button>

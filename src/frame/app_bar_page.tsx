@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../components/app_localizations_provider';
-import { LColors } from '../components/lcolors';
 import { useNavigator } from '../platform/navigator_provider';
 import type { PageKind } from './routes';
-import { lirtaTheme } from '../components/lirta_theme';
 import appBar from '../components/app_bar.module.css';
 import '../components/style_properties';
 
@@ -26,29 +24,14 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
   const wordings = useAppLocalizations();
   const canLeave = navigator.canPop();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: LColors.css(lirtaTheme.backgroundColor),
-      }}
-    >
+    <div className={appBar.page}>
       <header className={appBar.bar}>
         {canLeave && (
           <button
             type="button"
             aria-label={kind === 'dialog' ? wordings.common.close : wordings.common.back}
             onClick={() => navigator.pop()}
-            style={{
-              width: 40,
-              height: 40,
-              border: 'none',
-              background: 'none',
-              fontSize: 22,
-              color: 'inherit',
-              cursor: 'pointer',
-            }}
+            className={appBar.leave}
           >
             {kind === 'dialog' ? '✕' : '←'}
           </button>
@@ -56,37 +39,17 @@ export function AppBarPage({ title, kind, titleView, actions, bodyScrolls = true
         {titleView === undefined ? (
           <h1 className={appBar.title}>{title}</h1>
         ) : (
-          <h1
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              margin: 0,
-              fontSize: 'inherit',
-              fontWeight: 'inherit',
-              color: LColors.css(lirtaTheme.appBar.titleColor),
-            }}
-          >
-            {titleView}
-          </h1>
+          <h1 className={appBar.titleView}>{titleView}</h1>
         )}
         {actions}
       </header>
       {bodyScrolls ? (
         // the page's scrolling body, reached by keyboard and named after the page
-        <div
-          role="region"
-          aria-label={title === '' ? undefined : title}
-          tabIndex={0}
-          style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}
-        >
+        <div role="region" aria-label={title === '' ? undefined : title} tabIndex={0} className={appBar.scrollingBody}>
           {children}
         </div>
       ) : (
-        <div
-          role="region"
-          aria-label={title === '' ? undefined : title}
-          style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
-        >
+        <div role="region" aria-label={title === '' ? undefined : title} className={appBar.body}>
           {children}
         </div>
       )}

@@ -31,6 +31,8 @@ import { AlternativeDateSelector } from '../../../components/transport/alternati
 import { OutboundTransportListModel } from './outbound_transport_list_model';
 import type { TransportOverviewPresentable } from '../../../components/transport/transport_overview_presentable';
 import { TransportTitle } from '../../../components/transport/transport_title';
+import '../../../components/style_properties';
+import styles from './outbound_transport_list_screen.module.css';
 
 const grey = LColors.textGrey;
 const tabMove = { durationMs: 300, curve: ease };
@@ -250,7 +252,7 @@ function OutboundTransportResults() {
   useObservedValue(air, (shown) => shown.error);
   return (
     <>
-      <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
+      <div className={styles.days}>
         <AlternativeDateSelector
           alternativeDate={model.alternativeDate}
           inProgress={model.isSearchInProgress}
@@ -258,7 +260,7 @@ function OutboundTransportResults() {
         />
       </div>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div className={styles.lists}>
         <RequestedTransportList model={model} />
       </div>
     </>
@@ -275,7 +277,7 @@ export function OutboundTransportListScreen({ kind }: { readonly kind: PageKind 
   const departureCity = plan?.departure.cityName ?? '';
   const arrivalCity = plan?.arrival.cityName ?? '';
   return (
-    <div data-testid="screen-OutboundTransportListScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-OutboundTransportListScreen" className={styles.screen}>
       <AppBarPage
         title={plan === undefined ? '' : `${departureCity} → ${arrivalCity}`}
         kind={kind}
