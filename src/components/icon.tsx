@@ -20,7 +20,12 @@ export interface IconProps {
 const defaultSize = 24;
 
 /** One glyph of an icon font, in a square box of its size. */
-export function Icon({ icon, size = defaultSize, color, style, className }: IconProps) {
+export function Icon(props: IconProps) {
+  return iconElement(props);
+}
+
+/** The elements of `Icon`, for a row that draws its parts in one component. */
+export function iconElement({ icon, size = defaultSize, color, style, className }: IconProps) {
   return (
     <span
       aria-hidden="true"
