@@ -70,7 +70,8 @@ export const flightListModules: readonly RegExp[] = [
 /**
  * The pages, and the readers of their answers, that an earlier page loads while the traveller fills it in,
  * and whose code first runs at a tap: the results of a search (the search tab loads them ahead), with the
- * flight list's rows, the return flights and the offers a tap on a flight opens.
+ * flight list's rows, the return flights and the offers a tap on a flight opens (the flight lists load
+ * their pages ahead; their fares are first drawn in the task of the offers' answer).
  */
 const loadedAhead = [
   /\/src\/screens\/shopping\/transport\/outbound_transport_list_screen\.tsx$/,
@@ -78,6 +79,7 @@ const loadedAhead = [
   ...flightListModules,
   /\/src\/air\/shopping\/flight_list\/inbound_flight_list_screen\.tsx$/,
   /\/src\/air\/components\/offer_presentable\.ts$/,
+  /\/src\/air\/shopping\/flight_offers\/flight_offers_screens\.tsx$/,
 ];
 
 /** Whether `chunk` holds the app's code (src/main.tsx), which keeps the name `main`. */

@@ -31,12 +31,17 @@ export function iconElement({ icon, size = defaultSize, color, style, className 
       aria-hidden="true"
       data-icon={icon.codePoint.toString(16)}
       className={classNames(styles.icon, className)}
-      style={{
-        ...(size === defaultSize ? {} : ({ '--icon-size': `${size}px` } as CSSProperties)),
-        ...(icon.fontFamily === LIcons.fontFamily ? {} : { fontFamily: `'${icon.fontFamily}'` }),
-        ...(color === undefined ? {} : { color: LColors.css(color) }),
-        ...style,
-      }}
+      style={
+        // most icons take their size, font and colour from their classes: no style to build for them
+        size === defaultSize && icon.fontFamily === LIcons.fontFamily && color === undefined
+          ? style
+          : {
+              ...(size === defaultSize ? {} : ({ '--icon-size': `${size}px` } as CSSProperties)),
+              ...(icon.fontFamily === LIcons.fontFamily ? {} : { fontFamily: `'${icon.fontFamily}'` }),
+              ...(color === undefined ? {} : { color: LColors.css(color) }),
+              ...style,
+            }
+      }
     >
       {icon.text}
     </span>

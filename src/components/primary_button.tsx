@@ -30,7 +30,7 @@ export function PrimaryButton({ title, wholePart, onPressed, enabled, testId, ..
   const shown = title.toUpperCase();
   const { cut, whole } = titleParts(shown, wholePart?.toUpperCase());
   return (
-    <div style={{ boxSizing: 'border-box', width: '100%', height: 44, padding: '0 16px' }}>
+    <div className={styles.box}>
       <button
         type="button"
         data-testid={testId}
@@ -38,19 +38,12 @@ export function PrimaryButton({ title, wholePart, onPressed, enabled, testId, ..
         // the name as one text: a name made of the two parts loses the blank between them
         aria-label={whole === '' ? undefined : shown}
         onClick={look.enabled ? onPressed : undefined}
+        className={styles.button}
+        // the look's colours and state, known when it is drawn
         style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: '0 8px',
-          borderRadius: 4,
           border: look.border === undefined ? 'none' : `1px solid ${LColors.css(look.border)}`,
           background: look.fill === undefined ? 'transparent' : LColors.css(look.fill),
           color: LColors.css(look.textColor),
-          fontFamily: 'inherit',
-          fontSize: 16,
-          fontWeight: 500,
           cursor: look.enabled ? 'pointer' : 'default',
         }}
       >

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import type { KeyboardEvent } from 'react';
-import { LColors } from './lcolors';
+import { classNames } from './class_names';
+import styles from './underlined_tabs.module.css';
+import './style_properties';
 
 export interface UnderlinedTab {
   readonly key: string;
@@ -42,7 +44,7 @@ export function UnderlinedTabBar({
     buttons.current[next]?.focus();
   };
   return (
-    <div role="tablist" onKeyDown={onKey} style={{ display: 'flex' }}>
+    <div role="tablist" onKeyDown={onKey} className={styles.tabList}>
       {tabs.map((tab, index) => {
         const current = index === selected;
         return (
@@ -59,29 +61,11 @@ export function UnderlinedTabBar({
             tabIndex={current ? 0 : -1}
             data-testid={tab.testId}
             onClick={() => onSelected(index)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              minHeight: 44,
-              margin: 0,
-              padding: '0 4px',
-              border: 'none',
-              borderBottom: `2px solid ${current ? LColors.css(LColors.black) : 'transparent'}`,
-              background: 'none',
-              font: 'inherit',
-              cursor: 'pointer',
-            }}
+            className={classNames(styles.tab, current && styles.current)}
           >
             <span
-              style={{
-                display: 'block',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontSize,
-                fontWeight,
-                color: LColors.css(current || !greyWhenNotSelected ? LColors.black : LColors.textGrey),
-              }}
+              className={classNames(styles.label, !current && greyWhenNotSelected && styles.grey)}
+              style={{ fontSize, fontWeight }}
             >
               {tab.label}
             </span>

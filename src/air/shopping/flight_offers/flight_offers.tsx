@@ -15,7 +15,6 @@ import { TransportType } from '../../../core/transport_type';
 import { LColors } from '../../../components/lcolors';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { afterNextPaint } from '../../../platform/next_paint';
-import { whenIdle } from '../../../platform/when_idle';
 import { AppBarPage } from '../../../frame/app_bar_page';
 import { DynamicRoute } from '../../../frame/dynamic_route';
 import { Routes } from '../../../frame/routes';
@@ -218,9 +217,18 @@ export function FlightOffers({ model, journeyType, transportType, kind }: Flight
     else if (next !== undefined) void new DynamicRoute(next).push(navigator);
   };
   const inProgress = model.isInProgress;
-  useEffect(() => (inProgress ? whenIdle(() => prepareOfferTexts(wordings)) : undefined), [inProgress, wordings]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const flight = useMemo(() => model.flight, [model, itinerary]);
+  const price = flight?.price;
+  // the offers' texts are worded while they are asked for, once the veil is on screen: waiting for an idle
+  // moment could leave it to the answer's own task
+  useEffect(
+    () =>
+      inProgress
+        ? afterNextPaint(() => prepareOfferTexts(wordings, price && { price, locale, journeyType, transportType }))
+        : undefined,
+    [inProgress, wordings, price, locale, journeyType, transportType],
+  );
   const title = journeyType === JourneyType.OUTWARD ? wordings.common.outbound : wordings.common.inbound;
   const subtitle = flight === undefined ? '' : flight.texts(locale).shortDepartureDate;
   let body;

@@ -31,9 +31,11 @@ import {
   holdBaggageRow,
   mealRow,
   onboardRow,
+  prepareOfferTexts,
   selectFareLabel,
   tabOf,
 } from './offer_rows';
+import { PriceFormat } from '../../../format/price_format';
 
 const w = new AppWordings();
 const { INCLUDED, AT_CHARGE, NOT_OFFERED } = ServiceApplication;
@@ -328,5 +330,42 @@ describe('the choice of an offer', () => {
     expect(
       selectFareLabel(journey, transport, new PricePresentable({ amount: 123.6, currencyCode: 'EUR' }), 'en', w),
     ).toBe(label);
+  });
+});
+
+describe('the texts worded while the offers are asked for', () => {
+  it("makes the number formats of the tapped flight's currency, so that its fares and button make none", () => {
+    const Original = Intl.NumberFormat;
+    let made = 0;
+    // counts the formatters made, each still a real one
+    Intl.NumberFormat = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made++;
+      }
+    } as typeof Original;
+    try {
+      const price = (currencyCode: string) => new PricePresentable({ amount: 1234.5, currencyCode });
+      const flight = { price: price('CHF'), locale: 'fr', journeyType: JourneyType.OUTWARD, transportType: oneWay };
+      prepareOfferTexts(w, flight);
+      const prepared = made;
+      const fare = PriceFormat.format('fr', price('CHF'), 2);
+      const label = selectFareLabel(JourneyType.OUTWARD, oneWay, price('CHF'), 'fr', w);
+      expect({ prepared, after: made - prepared }).toEqual({ prepared: 2, after: 0 });
+      // another currency still makes its own
+      PriceFormat.format('fr', price('SEK'), 2);
+      expect(made - prepared).toBe(1);
+      const shown = (digits: number) =>
+        new Original('fr', {
+          style: 'currency',
+          currency: 'CHF',
+          currencyDisplay: 'narrowSymbol',
+          minimumFractionDigits: digits,
+          maximumFractionDigits: digits,
+        }).format(1234.5);
+      expect([fare, label]).toEqual([shown(2), w.search.chooseThisOutbound(shown(0))]);
+    } finally {
+      Intl.NumberFormat = Original;
+    }
   });
 });

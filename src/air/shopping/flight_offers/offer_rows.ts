@@ -331,11 +331,24 @@ export function holdBaggageRow(count: number, wordings: AppWordings): BaggageRow
 
 /**
  * Words the counted texts fares show ahead of the offers (one or two cabin bags, none to two checked
- * bags): each first wording costs a phone about a millisecond.
+ * bags): each first wording costs a phone about a millisecond. With the tapped flight's price, also the
+ * formats its offers' prices take (the fares' with decimals, the button's without) and the button's message,
+ * which are kept once made; the texts themselves are thrown away.
  */
-export function prepareOfferTexts(wordings: AppWordings): void {
+export function prepareOfferTexts(
+  wordings: AppWordings,
+  flight?: {
+    readonly price: PricePresentable;
+    readonly locale: string;
+    readonly journeyType: JourneyType;
+    readonly transportType: TransportType;
+  },
+): void {
   for (const count of [1, 2]) cabinBaggageRow(count, wordings);
   for (const count of [0, 1, 2]) holdBaggageRow(count, wordings);
+  if (flight === undefined) return;
+  PriceFormat.format(flight.locale, flight.price, 2);
+  selectFareLabel(flight.journeyType, flight.transportType, flight.price, flight.locale, wordings);
 }
 
 /** At most one meal: premium, then standard, then a snack. */

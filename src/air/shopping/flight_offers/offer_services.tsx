@@ -26,10 +26,11 @@ function IconText({
 }) {
   return (
     <div data-testid={testId} className={styles.line}>
-      <span className={styles.iconBox}>
-        {/* the rows give their icons black, or grey for what is not included */}
-        <Icon icon={icon} className={color === LColors.black ? styles.blackIcon : styles.greyIcon} />
-      </span>
+      {/* the rows give their icons black, or grey for what is not included */}
+      <Icon
+        icon={icon}
+        className={classNames(styles.lineIcon, color === LColors.black ? styles.blackIcon : styles.greyIcon)}
+      />
       <span className={styles.text}>{text}</span>
     </div>
   );
@@ -41,9 +42,7 @@ function OnboardServices({ services }: { readonly services: AncillaryServicesPre
     <div data-testid="onboardServices" className={styles.onboard}>
       {row.tag !== undefined && <Tag.name name={row.tag.text} backgroundColor={row.tag.color} style={tagStyle} />}
       {row.icons.map((icon, index) => (
-        <span key={index} className={styles.amenity}>
-          <Icon icon={icon} className={styles.blackIcon} />
-        </span>
+        <Icon key={index} icon={icon} className={classNames(styles.amenity, styles.blackIcon)} />
       ))}
     </div>
   );
