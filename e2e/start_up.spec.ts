@@ -99,6 +99,32 @@ test('an entry script that cannot be loaded shows the message without any of the
   await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
 });
 
+/** The reference tables that the launch reads before the first page. */
+const referenceTables = ['discount_programs', 'loyalty_programs', 'onboard_services', 'equipment_types', 'aircrafts'];
+
+test('the page’s head start on the launch’s reference tables and style sheets makes no second request', async ({
+  page,
+}) => {
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.(?:json|css)$/.test(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  await page.goto('/');
+  await launched(page.getByTestId('screen-WelcomeScreen'));
+  expect(referenceTables.map((name) => asked.get(`/assets/data/${name}.json`))).toEqual(referenceTables.map(() => 1));
+  expect([...asked].filter(([, count]) => count !== 1)).toEqual([]);
+});
+
+test('reference tables that cannot be fetched still open the welcome page, without the page’s message', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/data\/\w+\.json$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await launched(page.getByTestId('screen-WelcomeScreen'));
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 test('the app’s loading page looks exactly like the painted one and takes its place without a frame between', async ({
   page,
 }) => {
