@@ -128,25 +128,6 @@ export default defineConfig({
         key: 'capacitor-storage_token',
         modules: [/\/src\/persistent\/parse\/browser_parse_sdk\.ts$/, /\/src\/air_api\/model\/readers\.ts$/],
       },
-      // no stored session: the welcome page before the onboarding, the connect page after it (the flag of
-      // the preferences, which keep it in local storage), which the launch would otherwise ask for in its
-      // busiest moment
-      [
-        {
-          when: [
-            { key: 'capacitor-storage_token', present: false },
-            { key: 'CapacitorStorage.onboarded', not: 'true' },
-          ],
-          modules: [/\/src\/screens\/onboarding\/welcome_screen\.tsx$/],
-        },
-        {
-          when: [
-            { key: 'capacitor-storage_token', present: false },
-            { key: 'CapacitorStorage.onboarded', is: 'true' },
-          ],
-          modules: [/\/src\/screens\/connect\/connect_screen\.tsx$/],
-        },
-      ],
     ),
   ],
   publicDir: 'public',

@@ -1,7 +1,6 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { catalogueScript, chunksOf, storedKeyScript, storedStateScript, stylesOf } from './preload_start_chunks';
-import type { StoredCondition } from './preload_start_chunks';
+import { catalogueScript, chunksOf, storedKeyScript, stylesOf } from './preload_start_chunks';
 
 /** A bundle of chunks named by file, each with the modules it holds and the chunks it imports. */
 function bundle(chunks: Record<string, { modules: string[]; imports?: string[] }>): Rollup.OutputBundle {
@@ -113,62 +112,5 @@ describe('the preload for a stored session', () => {
       localStorage,
     );
     expect(appended).toEqual(expected);
-  });
-});
-
-describe('the preload of a first page', () => {
-  /** What the script appends (as rel, as and href) where local storage holds `stored`. */
-  function appendedWith(stored: Record<string, string>, when: readonly StoredCondition[]) {
-    const appended: string[] = [];
-    const document = {
-      createElement: () => ({ setAttribute: () => {} }),
-      head: {
-        appendChild: (link: { rel: string; as?: string; href: string }) =>
-          appended.push(`${link.rel}${link.as === undefined ? '' : ` ${link.as}`} ${link.href}`),
-      },
-    };
-    const localStorage = { getItem: (key: string) => stored[key] ?? null };
-    new Function(
-      'document',
-      'localStorage',
-      storedStateScript(when, ['/assets/welcome-1.js', '/assets/welcome-2.css']),
-    )(document, localStorage);
-    return appended;
-  }
-
-  const welcome: StoredCondition[] = [
-    { key: 'token', present: false },
-    { key: 'onboarded', not: 'true' },
-  ];
-  const connect: StoredCondition[] = [
-    { key: 'token', present: false },
-    { key: 'onboarded', is: 'true' },
-  ];
-  const both = ['modulepreload /assets/welcome-1.js', 'preload style /assets/welcome-2.css'];
-
-  it.each([
-    ['nothing stored', {}, both, []],
-    ['the onboarding done', { onboarded: 'true' }, [], both],
-    ['the onboarding not done', { onboarded: 'false' }, both, []],
-    ['a stored session', { token: 'x' }, [], []],
-    ['a stored session after the onboarding', { token: 'x', onboarded: 'true' }, [], []],
-  ])('with %s: the welcome page’s files %j, the connect page’s %j', (_case, stored, forWelcome, forConnect) => {
-    expect(appendedWith(stored, welcome)).toEqual(forWelcome);
-    expect(appendedWith(stored, connect)).toEqual(forConnect);
-  });
-
-  it('preloads nothing where local storage cannot be read', () => {
-    const appended: string[] = [];
-    const document = { createElement: () => ({}), head: { appendChild: () => appended.push('link') } };
-    const localStorage = {
-      getItem: () => {
-        throw new Error('denied');
-      },
-    };
-    new Function('document', 'localStorage', storedStateScript(welcome, ['/assets/welcome-1.js']))(
-      document,
-      localStorage,
-    );
-    expect(appended).toEqual([]);
   });
 });

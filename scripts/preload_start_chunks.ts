@@ -51,35 +51,12 @@ export function catalogueScript(files: Readonly<Record<string, string>>, fallbac
   return `(function(){var files=${JSON.stringify(files)};var link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.setAttribute('data-optional','');link.href=files[document.documentElement.lang]||files[${JSON.stringify(fallback)}];document.head.appendChild(link);})();`;
 }
 
-/** What local storage holds for a preload to be worth it: a key present or absent, or a key's value `is` or not. */
-export type StoredCondition =
-  | { readonly key: string; readonly present: boolean }
-  | { readonly key: string; readonly is: string }
-  | { readonly key: string; readonly not: string };
-
-/**
- * The inline script that preloads `files` when the browser's local storage meets every one of `when`
- * (optional too: the app loads them itself, so a wrong guess costs a download and nothing else).
- */
-export function storedStateScript(when: readonly StoredCondition[], files: readonly string[]): string {
-  const tests = when.map((condition) => {
-    const stored = `localStorage.getItem(${JSON.stringify(condition.key)})`;
-    if ('present' in condition) return `${stored}${condition.present ? '===' : '!=='}null`;
-    return 'is' in condition
-      ? `${stored}!==${JSON.stringify(condition.is)}`
-      : `${stored}===${JSON.stringify(condition.not)}`;
-  });
-  // the script returns at the first condition that does not hold
-  const unmet = tests.length > 0 ? tests.join('||') : 'false';
-  return `(function(){try{if(${unmet})return;}catch(e){return;}${JSON.stringify(files)}.forEach(function(href){var link=document.createElement('link');var style=href.slice(-4)==='.css';link.rel=style?'preload':'modulepreload';if(style)link.as='style';link.crossOrigin='';link.setAttribute('data-optional','');link.href=href;document.head.appendChild(link);});})();`;
-}
-
 /**
  * The inline script that preloads `files` when the browser's local storage holds `key`: the chunks a
  * launch with a stored session needs early (optional too: the app loads them itself).
  */
 export function storedKeyScript(key: string, files: readonly string[]): string {
-  return storedStateScript([{ key, present: true }], files);
+  return `(function(){try{if(localStorage.getItem(${JSON.stringify(key)})===null)return;}catch(e){return;}${JSON.stringify(files)}.forEach(function(href){var link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.setAttribute('data-optional','');link.href=href;document.head.appendChild(link);});})();`;
 }
 
 /** Chunks to preload only where the browser's local storage holds a key. */
@@ -88,17 +65,10 @@ export interface WhenStored {
   readonly modules: readonly RegExp[];
 }
 
-/** The chunks of a first page, and their style sheets, preloaded where local storage says it is the one shown. */
-export interface FirstPage {
-  readonly when: readonly StoredCondition[];
-  readonly modules: readonly RegExp[];
-}
-
 export function preloadStartChunks(
   modules: readonly RegExp[],
   catalogues: Readonly<Record<string, RegExp>> = {},
   whenStored?: WhenStored,
-  firstPages: readonly FirstPage[] = [],
 ): Plugin {
   let base = '/';
   return {
@@ -149,16 +119,6 @@ export function preloadStartChunks(
             .filter((fileName) => !tags.some((tag) => tag.attrs?.href === `${base}${fileName}`))
             .map((fileName) => `${base}${fileName}`);
           tags.push({ tag: 'script', children: storedKeyScript(whenStored.key, files), injectTo: 'head' });
-        }
-        // a first page's own chunks, beyond the start's, and their style sheets, which its import waits for
-        const started = [...entries, ...preloaded];
-        for (const page of firstPages) {
-          const own = chunksOf(bundle, page.modules).filter(
-            (fileName) => !started.includes(fileName) && !html.includes(fileName),
-          );
-          const styles = stylesOf(bundle, own).filter((css) => !stylesOf(bundle, started).includes(css));
-          const files = [...own, ...styles].map((fileName) => `${base}${fileName}`);
-          tags.push({ tag: 'script', children: storedStateScript(page.when, files), injectTo: 'head' });
         }
         return tags;
       },
