@@ -13,6 +13,8 @@ import { launched } from './app_launch';
 
 /** The entry script of index.html, as the development server and the build name it. */
 const entryScript = /\/src\/boot\.tsx(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
+/** The welcome page's own code, which a first launch shows first. */
+const welcomeCode = /\/src\/screens\/onboarding\/welcome_screen\.tsx(\?.*)?$|\/assets\/welcome_screen-[\w-]+\.js$/;
 /** The app's code that the entry starts. */
 const appCode = /\/src\/main\.tsx(\?.*)?$|\/assets\/main-[\w-]+\.js$/;
 
@@ -89,6 +91,21 @@ for (const [locale, lang, loading, message, retry] of [
       await launched(page.getByTestId('screen-WelcomeScreen'));
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
+
+    test('the first page’s code failing to load shows the same message, and its button loads the app again', async ({
+      page,
+    }) => {
+      await page.route(welcomeCode, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText(message);
+      await expect(page.getByRole('button', { name: retry })).toBeFocused();
+      await page.screenshot({ path: `reports/screenshots/start-first-page-failed-${lang}.png` });
+      await expectAccessible(page);
+      await page.unroute(welcomeCode);
+      await page.keyboard.press('Enter');
+      await launched(page.getByTestId('screen-WelcomeScreen'));
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
   });
 }
 
@@ -97,6 +114,38 @@ test('an entry script that cannot be loaded shows the message without any of the
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('The app could not be loaded.');
   await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
+});
+
+/** The reference tables that the launch reads before the first page. */
+const referenceTables = ['discount_programs', 'loyalty_programs', 'onboard_services', 'equipment_types', 'aircrafts'];
+
+for (const [launch, onboarded, firstPage] of [
+  ['a first launch', false, 'screen-WelcomeScreen'],
+  ['a launch after the onboarding', true, 'screen-ConnectScreen'],
+] as const) {
+  test(`the page’s head start on ${launch}’s scripts, reference tables and style sheets makes no second request`, async ({
+    page,
+  }) => {
+    if (onboarded) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'true'));
+    const asked = new Map<string, number>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.(?:js|json|css)$/.test(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+    await page.goto('/');
+    await launched(page.getByTestId(firstPage));
+    expect(referenceTables.map((name) => asked.get(`/assets/data/${name}.json`))).toEqual(referenceTables.map(() => 1));
+    expect([...asked].filter(([, count]) => count !== 1)).toEqual([]);
+  });
+}
+
+test('reference tables that cannot be fetched still open the welcome page, without the page’s message', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/data\/\w+\.json$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await launched(page.getByTestId('screen-WelcomeScreen'));
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('the app’s loading page looks exactly like the painted one and takes its place without a frame between', async ({

@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { catalogueScript, chunksOf, storedKeyScript } from './preload_start_chunks';
+import { catalogueScript, chunksOf, storedKeyScript, stylesOf } from './preload_start_chunks';
 
 /** A bundle of chunks named by file, each with the modules it holds and the chunks it imports. */
 function bundle(chunks: Record<string, { modules: string[]; imports?: string[] }>): Rollup.OutputBundle {
@@ -34,6 +34,34 @@ describe('the chunks the built page preloads', () => {
 
   it('fail the build when a module asked for is in no chunk', () => {
     expect(() => chunksOf(built, [/\/src\/start\.tsx$/])).toThrow('No chunk is built for /\\/src\\/start\\.tsx$/');
+  });
+});
+
+describe('the style sheets the built page preloads', () => {
+  it('are those of the chunks named, in their order, each once', () => {
+    const styled = bundle({
+      'assets/main.js': { modules: ['/app/src/main.tsx'] },
+      'assets/shared.js': { modules: ['/app/src/format/format.ts'] },
+      'assets/welcome.js': { modules: ['/app/src/screens/welcome_screen.tsx'] },
+    });
+    const css: Record<string, string[]> = {
+      'assets/main.js': ['assets/main.css', 'assets/bar.css'],
+      'assets/shared.js': ['assets/bar.css', 'assets/shared.css'],
+      'assets/welcome.js': ['assets/welcome.css'],
+    };
+    for (const [fileName, importedCss] of Object.entries(css)) {
+      (styled[fileName] as Rollup.OutputChunk).viteMetadata = {
+        importedCss: new Set(importedCss),
+        importedAssets: new Set(),
+      };
+    }
+    expect(stylesOf(styled, ['assets/main.js', 'assets/shared.js', 'logo.svg'])).toEqual([
+      'assets/main.css',
+      'assets/bar.css',
+      'assets/shared.css',
+    ]);
+    // a chunk without style sheets brings none
+    expect(stylesOf(bundle({ 'assets/main.js': { modules: ['/app/src/main.tsx'] } }), ['assets/main.js'])).toEqual([]);
   });
 });
 

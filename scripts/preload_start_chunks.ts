@@ -28,6 +28,20 @@ export function chunksOf(bundle: Rollup.OutputBundle, modules: readonly RegExp[]
 }
 
 /**
+ * The style sheets that `chunks` bring (Vite's metadata of each chunk), each once: the entry loads one with
+ * the chunk, as a stylesheet link that it waits for before the chunk runs.
+ */
+export function stylesOf(bundle: Rollup.OutputBundle, chunks: readonly string[]): string[] {
+  const found: string[] = [];
+  for (const fileName of chunks) {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk') continue;
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!found.includes(css)) found.push(css);
+  }
+  return found;
+}
+
+/**
  * The inline script that preloads, by the page's language (set on the root element by the page's first
  * script), the chunk of that language's catalogue: the app asks for it first thing, and the browser then
  * has it already.
@@ -69,13 +83,29 @@ export function preloadStartChunks(
         const bundle = context.bundle;
         if (!bundle) return undefined;
         const entries = context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : [];
-        const tags = chunksOf(bundle, modules)
-          .filter((fileName) => !entries.includes(fileName) && !html.includes(fileName))
-          .map((fileName): HtmlTagDescriptor => ({
+        const preloaded = chunksOf(bundle, modules).filter(
+          (fileName) => !entries.includes(fileName) && !html.includes(fileName),
+        );
+        const tags = preloaded.map((fileName): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head',
+        }));
+        // their style sheets arrive meanwhile, so that the entry's wait for them ends at once; optional, as
+        // the entry loads each itself and a failure fails there as it did
+        for (const fileName of stylesOf(bundle, preloaded).filter((css) => !html.includes(css))) {
+          tags.push({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            attrs: {
+              rel: 'preload',
+              as: 'style',
+              crossorigin: true,
+              'data-optional': true,
+              href: `${base}${fileName}`,
+            },
             injectTo: 'head',
-          }));
+          });
+        }
         const languages = Object.keys(catalogues);
         if (languages.length > 0) {
           const files = Object.fromEntries(

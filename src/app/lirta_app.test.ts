@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { AppBottomNavBarItem } from '../state/bottom_navbar_state';
 import { BookingModel } from '../rail/booking/booking_model';
 import { ReminderEventListener } from '../event/reminder_event_listener';
@@ -185,6 +186,37 @@ describe('LirtaApp', () => {
       [...appState.sync.statuses.keys()].filter((id) => !quietIds.includes(id)).sort(),
     );
     await settled(app);
+  });
+
+  it('reads at launch exactly the packaged files that the page asks for while the app loads', async () => {
+    const read: string[] = [];
+    const assets = {
+      readText: async (path: string) => {
+        read.push(path);
+        return '[]';
+      },
+    };
+    const app = new LirtaApp(
+      {
+        appState: new AppState(),
+        baseUrl: backendUrl,
+        redirectUri: 'lirta://callback',
+        logHttp: false,
+        analytics: undefined,
+        preferences: new InMemoryPreferences(),
+        httpsDownloadsOnly: false,
+      },
+      inMemoryPlatform({ assets }),
+    );
+    apps.push(app);
+    app.initState();
+    await app.launched;
+    await settled(app);
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const preloaded = [...page.matchAll(/<link rel="preload" as="fetch"[^>]* href="\/([^"]+)"/g)].map(
+      (found) => found[1],
+    );
+    expect(read.sort()).toEqual(preloaded.sort());
   });
 
   it('stores the connection now and at each change until disposed', async () => {

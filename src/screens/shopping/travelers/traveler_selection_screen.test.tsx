@@ -134,7 +134,8 @@ describe('the traveller selection', () => {
       fireEvent.change(date, { target: { value: date.value + key } });
     }
     fireEvent.click(screen.getByTestId('savePersonalDetails'));
-    expect((await screen.findByTestId('summaryTile')).textContent).not.toContain('Complete');
+    // the summary's tile is on screen before the save, still asking for completion: the save changes it
+    await waitFor(() => expect(screen.getByTestId('summaryTile').textContent).not.toContain('Complete'));
     act(() => navigator.pop());
     await waitFor(() => expect(rows('userRow')).toEqual(['LéaNo card']));
     expect(user.detail?.title).toBe('Mrs');
