@@ -95,6 +95,7 @@ function newApp(
   connectivity = new InMemoryConnectivity('wifi'),
   logHttp = false,
   analytics: Analytics | undefined = undefined,
+  platform: Parameters<typeof inMemoryPlatform>[0] = {},
 ) {
   const appState = new AppState();
   const app = new LirtaApp(
@@ -107,7 +108,7 @@ function newApp(
       preferences: new InMemoryPreferences(),
       httpsDownloadsOnly: false,
     },
-    inMemoryPlatform({ connectivity }),
+    inMemoryPlatform({ connectivity, ...platform }),
   );
   apps.push(app);
   return { app, appState, connectivity };
@@ -196,19 +197,7 @@ describe('LirtaApp', () => {
         return '[]';
       },
     };
-    const app = new LirtaApp(
-      {
-        appState: new AppState(),
-        baseUrl: backendUrl,
-        redirectUri: 'lirta://callback',
-        logHttp: false,
-        analytics: undefined,
-        preferences: new InMemoryPreferences(),
-        httpsDownloadsOnly: false,
-      },
-      inMemoryPlatform({ assets }),
-    );
-    apps.push(app);
+    const { app } = newApp(undefined, false, undefined, { assets });
     app.initState();
     await app.launched;
     await settled(app);
