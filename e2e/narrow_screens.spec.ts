@@ -133,7 +133,7 @@ for (const lang of ['en', 'fr'] as const) {
     const errors = await openSpecimen(page, lang, 'outbound-transport-list', specimen);
     const dear = page.getByTestId('trainFares').filter({ hasText: '10:00' });
     await dear.scrollIntoViewIfNeeded();
-    await expect(dear.getByText(lang === 'en' ? '1h 59m' : '1h 59mn')).toBeVisible();
+    await expect(dear.getByText('1h 59mn', { exact: true })).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/narrow-320-${lang}-gallery-dear-train.png` });
     // the row's times, duration and prices each fit their box
     const cut = await dear.evaluate((row) =>
