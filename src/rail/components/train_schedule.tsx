@@ -53,35 +53,19 @@ function point(type: PointType, time: string, name: string, city: string) {
   );
 }
 
-/** The trains' names, each in its train's own colour: a single train's is the line's own text. */
-function equipment(carriers: RailJourneyPresentable['carriers']) {
-  const only = carriers.length === 1 ? carriers[0] : undefined;
-  if (only !== undefined) {
-    return (
-      <span className={classes.equipment} style={{ color: carrierColor(only) }}>
-        {only.equipmentType.name}
-      </span>
-    );
-  }
-  return (
-    <span className={classes.equipment}>
-      {carriers.map((carrier, index) => (
-        <Fragment key={carrier.props.join(' ')}>
-          {index > 0 && <span className={styles.plus}> + </span>}
-          <span style={{ color: carrierColor(carrier) }}>{carrier.equipmentType.name}</span>
-        </Fragment>
-      ))}
-    </span>
-  );
-}
-
-const carrierColor = (carrier: RailJourneyPresentable['carriers'][number]) => LColors.css(LColors.from(carrier.color));
-
 function journeyPart(journey: RailJourneyPresentable, duration: string, transfers: string) {
   const timedSegments = journey.timedSegments;
   return (
     <div className={styles.journey}>
-      {equipment(journey.carriers)}
+      <span className={classes.equipment}>
+        {journey.carriers.map((carrier, index) => (
+          <Fragment key={carrier.props.join(' ')}>
+            {index > 0 && <span className={styles.plus}> + </span>}
+            {/* the train's own colour; a cut name's ellipsis keeps the line's */}
+            <span style={{ color: LColors.css(LColors.from(carrier.color)) }}>{carrier.equipmentType.name}</span>
+          </Fragment>
+        ))}
+      </span>
       {connectorElement({
         color: connectorColorOf(timedSegments, defaultConnectingColor),
         connectingPoints: connectingPointsOf(timedSegments),
