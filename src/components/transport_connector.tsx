@@ -51,7 +51,8 @@ export function Connector(props: ConnectorProps) {
   return connectorElement(props);
 }
 
-function connectorElement({ color, connectingPoints, className }: ConnectorProps) {
+/** The elements of `Connector`, for a row that draws its parts in one component. */
+export function connectorElement({ color, connectingPoints, className }: ConnectorProps) {
   const shapes = new ConnectorPainter(color, connectingPoints).shapes();
   return (
     <svg

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { classNames } from '../../components/class_names';
-import { Connector } from '../../components/transport_connector';
+import { connectorElement } from '../../components/transport_connector';
 import { connectingPointsOf, connectorColorOf } from '../../components/connector_painter';
 import { useAppLocale } from '../../components/use_app_locale';
 import { LColors } from '../../components/lcolors';
@@ -61,16 +61,16 @@ function journeyPart(journey: RailJourneyPresentable, duration: string, transfer
         {journey.carriers.map((carrier, index) => (
           <Fragment key={carrier.props.join(' ')}>
             {index > 0 && <span className={styles.plus}> + </span>}
-            {/* the train's own colour */}
+            {/* the train's own colour; a cut name's ellipsis keeps the line's */}
             <span style={{ color: LColors.css(LColors.from(carrier.color)) }}>{carrier.equipmentType.name}</span>
           </Fragment>
         ))}
       </span>
-      <Connector
-        color={connectorColorOf(timedSegments, defaultConnectingColor)}
-        connectingPoints={connectingPointsOf(timedSegments)}
-        className={styles.strip}
-      />
+      {connectorElement({
+        color: connectorColorOf(timedSegments, defaultConnectingColor),
+        connectingPoints: connectingPointsOf(timedSegments),
+        className: styles.strip,
+      })}
       <span className={styles.duration}>{duration}</span>
       <span className={classes.transfers}>{transfers}</span>
     </div>

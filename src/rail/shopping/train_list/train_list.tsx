@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { Icon } from '../../../components/icon';
-import { Separator } from '../../../components/separator';
+import { Separator, separatorElement } from '../../../components/separator';
 import { useAppLocale } from '../../../components/use_app_locale';
 import { JourneyType } from '../../../core/journey_type';
 import { SortOption } from '../../../core/sort_option';
@@ -39,9 +39,8 @@ const unavailableKeys: Readonly<Record<AvailabilityStatus, string | undefined>> 
 
 const sortOptions: readonly SortOption[] = [SortOption.DEPARTURE_TIME, SortOption.PRICE, SortOption.TRAVEL_DURATION];
 
-function TrainSeparator() {
-  return <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
-}
+// the thin line under a row, drawn by a plain call: a row is the fewer fibers to build
+const rowLine = { color: LColors.lineGrey, height: 0.5, inset: 0 } as const;
 
 // the rows' class lists, joined once for every row of every list
 const rowClasses = {
@@ -244,7 +243,7 @@ const placeholder = (
 const placeholderRows = [0, 1, 2, 3, 4].map((index) => (
   <Fragment key={index}>
     {placeholder}
-    <TrainSeparator />
+    {separatorElement(rowLine)}
   </Fragment>
 ));
 
@@ -484,7 +483,7 @@ function TrainRows({ trains, initialRect, onPressed, onEarlier, onLater }: Train
             style={{ transform: `translateY(${item.start}px)` }}
           >
             {content(item.index)}
-            {item.index < count - 1 && <TrainSeparator />}
+            {item.index < count - 1 && separatorElement(rowLine)}
           </div>
         ))}
       </div>
