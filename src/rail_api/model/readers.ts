@@ -3,4 +3,4 @@
 export { AvailableAccommodation } from './accommodation';
 export { BookedTrip } from './booked_trip';
 export { AcceptRefundConditions, Refund, RefundConditions, RefundConditionsRequest } from './refund';
-export { Schedule } from './schedule';
+export { Schedule, rehearseScheduleReading } from './schedule';
