@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, LocalDateTime } from '../../core/date_time';
 import { JsonFormatError } from '../../util/json';
 import { TicketingMode } from './codes';
-import { Fare, RailSegment, Schedule, Station, rehearseScheduleReading } from './schedule';
+import { rehearseScheduleReading } from './readers';
+import { Fare, RailSegment, Schedule, Station } from './schedule';
 
 const price = { amount: 995, currencyCode: 'EUR', decimalPlaces: 2 };
 
