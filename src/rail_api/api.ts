@@ -20,12 +20,23 @@ let loadedReaders: Readers | undefined;
 /** The answers' readers, loaded once by the first call. */
 const readers = async (): Promise<Readers> => (loadedReaders ??= await import('./model/readers'));
 
+/** Whether the schedule reader has had its rehearsal. */
+let rehearsed = false;
+
 /**
  * Loads the answers' readers before the first call needs them, so that its answer is read as soon as it
- * lands; a load that fails here fails again, and is reported, with that call.
+ * lands, and has the schedule reader rehearse on a made-up answer, so that the first search's answer is
+ * read by code already run; a load that fails here fails again, and is reported, with that call.
  */
 export function preloadRailReaders(): void {
-  readers().catch(() => undefined);
+  readers()
+    .then((loaded) => {
+      if (rehearsed) return;
+      rehearsed = true;
+      loaded.rehearseScheduleReading();
+    })
+    // a failed rehearsal leaves the reader as it was
+    .catch(() => undefined);
 }
 
 const searchContextHeader = 'X-Auth-Token';

@@ -19,17 +19,44 @@ export interface AlternativeDateSelectorProps {
   readonly onSelected: (date: LocalDateTime) => void;
 }
 
+interface DayTexts {
+  readonly dayName: string;
+  readonly label: string;
+  readonly day: string;
+}
+
+// a day's texts, worded once per language: the days are drawn again at every answer and every day tapped,
+// with the same few days; the oldest go first past a bound
+const wordedDays = new Map<string, DayTexts>();
+const wordedDaysKept = 64;
+
+function dayTexts(locale: string, date: LocalDateTime, iso: string): DayTexts {
+  const key = `${locale}|${iso}`;
+  let texts = wordedDays.get(key);
+  if (texts === undefined) {
+    const formats = new DateFormatter(locale);
+    texts = {
+      dayName: formats.dayName.format(date),
+      label: formats.dateWithWeekDay.format(date),
+      day: formats.day.format(date),
+    };
+    if (wordedDays.size >= wordedDaysKept) wordedDays.delete(wordedDays.keys().next().value!);
+    wordedDays.set(key, texts);
+  }
+  return texts;
+}
+
 /** The days offered above a result list, one column each; the day shown is a black disc. */
 export function AlternativeDateSelector({ alternativeDate, inProgress, onSelected }: AlternativeDateSelectorProps) {
-  const formats = new DateFormatter(useAppLocale());
+  const locale = useAppLocale();
   return (
     <div data-testid="alternativeDateSelector" className={styles.days}>
       {alternativeDate.dates.map((date) => {
         const selected = alternativeDate.isSelected(date);
-        const dayName = formats.dayName.format(date);
-        const label = formats.dateWithWeekDay.format(date);
+        const iso = date.toISO();
+        const { dayName, label, day } = dayTexts(locale, date, iso);
         return (
-          <div key={date.toISO()} className={styles.day}>
+          <div key={iso} className={styles.day}>
             <span aria-hidden="true" className={styles.dayName}>
               {dayName}
             </span>
@@ -44,7 +71,7 @@ export function AlternativeDateSelector({ alternativeDate, inProgress, onSelecte
               }}
               className={selected ? discs.shown : inProgress ? discs.waiting : discs.open}
             >
-              {formats.day.format(date)}
+              {day}
             </button>
           </div>
         );

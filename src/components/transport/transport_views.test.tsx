@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../app_localizations_provider';
 import { useAppLocale } from '../use_app_locale';
 import { LocalDateTime } from '../../core/date_time';
+import { DateFormat } from '../../format/format';
 import { InMemoryDeviceLocales } from '../../platform/device_locales';
 import { HistoryNavigator } from '../../platform/navigator';
 import { NavigatorProvider } from '../../platform/navigator_provider';
@@ -38,6 +39,34 @@ describe('AlternativeDateSelector', () => {
       fireEvent.click(await screen.findByRole('button', { name }));
     expect(onSelected.mock.calls.map(([date]) => date)).toEqual(expected);
     expect(screen.getByRole('button', { name: 'Monday, March 18' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('words each day once per language: drawn again, even from a new presentable, it formats nothing', async () => {
+    const formatted = vi.spyOn(DateFormat.prototype, 'format');
+    try {
+      const selector = (inProgress: boolean, language: string) => (
+        <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
+          <AlternativeDateSelector
+            alternativeDate={new AlternativeDatePresentable(days, days[1]!)}
+            inProgress={inProgress}
+            onSelected={() => {}}
+          />
+        </AppLocalizationsProvider>
+      );
+      const { rerender, unmount } = render(selector(true, 'en'));
+      await screen.findByRole('button', { name: 'Monday, March 18' });
+      formatted.mockClear();
+      rerender(selector(false, 'en'));
+      expect(formatted).not.toHaveBeenCalled();
+      // drawn again: the other days take taps now
+      expect(screen.getByRole('button', { name: 'Sunday, March 17' }).getAttribute('aria-disabled')).toBeNull();
+      unmount();
+      render(selector(false, 'fr'));
+      expect(await screen.findByRole('button', { name: 'lundi 18 mars' })).toHaveProperty('textContent', '18');
+      expect(screen.getByText('dimanche')).toBeDefined();
+    } finally {
+      formatted.mockRestore();
+    }
   });
 
   it('with a single day offered shows it selected and takes no tap', async () => {

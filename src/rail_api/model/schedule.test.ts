@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, LocalDateTime } from '../../core/date_time';
 import { JsonFormatError } from '../../util/json';
 import { TicketingMode } from './codes';
+import { rehearseScheduleReading } from './readers';
 import { Fare, RailSegment, Schedule, Station } from './schedule';
 
 const price = { amount: 995, currencyCode: 'EUR', decimalPlaces: 2 };
@@ -62,6 +63,12 @@ function schedule(overrides: Record<string, unknown> = {}) {
 }
 
 describe('Schedule', () => {
+  it('rehearses on a made-up answer it reads through, and reads answers the same after it', () => {
+    const before = Schedule.fromJson(schedule());
+    expect(() => rehearseScheduleReading()).not.toThrow();
+    expect(Schedule.fromJson(schedule())).toEqual(before);
+  });
+
   it('reads journeys, fares, segments and stations in order', () => {
     const read = Schedule.fromJson(schedule());
     const journey = read.journeys[0]!;
