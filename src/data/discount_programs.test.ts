@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorPresentable } from '../core/color_presentable';
 import { DateTime } from '../core/date_time';
 import { JsonFormatError } from '../util/json';
@@ -71,6 +71,22 @@ describe('DiscountProgram', () => {
       expect(() => DiscountProgram.fromJson({ ...row, valid_until: text })).toThrow(JsonFormatError);
     },
   );
+
+  describe("a bound in the platform's form", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('is made at its first read, once, and compares as read at once', () => {
+      const made = vi.spyOn(DateTime, 'fromMillis');
+      const program = DiscountProgram.fromJson({ ...row, valid_from: '2019-05-02T00:00:00+02:00' });
+      expect(made).not.toHaveBeenCalled();
+      const from = program.validFrom;
+      expect(program.validFrom).toBe(from);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(from?.equals(DateTime.fromISO('2019-05-02T00:00:00+02:00'))).toBe(true);
+      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:01+02:00'))).toBe(true);
+      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:00+02:00'))).toBe(false);
+    });
+  });
 
   it('takes a date without zone designator in the device zone', () => {
     const program = DiscountProgram.fromJson(row);

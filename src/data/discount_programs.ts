@@ -1,7 +1,10 @@
 import { ColorPresentable } from '../core/color_presentable';
 import type { DateTime } from '../core/date_time';
 import { JsonReader } from '../util/json';
-import { readAssetDateTime, ReferenceTable } from './reference_table';
+import { readAssetDateTimeLater, ReferenceTable } from './reference_table';
+
+/** A validity bound, or what makes it at its first read (the same value at every read). */
+export type DiscountProgramBound = DateTime | (() => DateTime);
 
 export interface DiscountProgramFields {
   readonly code: string;
@@ -12,13 +15,17 @@ export interface DiscountProgramFields {
   readonly carrier?: string | undefined;
   readonly prefix?: string | undefined;
   readonly numberRequired?: boolean | undefined;
-  readonly validFrom?: DateTime | undefined;
-  readonly validUntil?: DateTime | undefined;
+  readonly validFrom?: DiscountProgramBound | undefined;
+  readonly validUntil?: DiscountProgramBound | undefined;
   readonly maxAccompanyingChildren?: number | undefined;
   readonly maxAccompanyingPassengers?: number | undefined;
   readonly accompanyingChildCode?: string | undefined;
   readonly accompanyingPassengerCode?: string | undefined;
   readonly tagColor?: string | undefined;
+}
+
+function boundReader(bound: DiscountProgramBound | undefined): () => DateTime | undefined {
+  return typeof bound === 'function' ? bound : () => bound;
 }
 
 /** A rail discount card or pass that a traveller may hold. */
@@ -37,8 +44,8 @@ export class DiscountProgram {
   /** The fixed start of every card number; the user types only the rest. */
   readonly prefix: string | undefined;
   readonly numberRequired: boolean | undefined;
-  readonly validFrom: DateTime | undefined;
-  readonly validUntil: DateTime | undefined;
+  private readonly from: () => DateTime | undefined;
+  private readonly until: () => DateTime | undefined;
   /** Child travellers of the same plan who get a companion card; absent counts as 0. */
   readonly maxAccompanyingChildren: number | undefined;
   /** Other, non-child travellers of the same plan who get a companion card; absent counts as 0. */
@@ -59,8 +66,8 @@ export class DiscountProgram {
     this.carrier = fields.carrier;
     this.prefix = fields.prefix;
     this.numberRequired = fields.numberRequired;
-    this.validFrom = fields.validFrom;
-    this.validUntil = fields.validUntil;
+    this.from = boundReader(fields.validFrom);
+    this.until = boundReader(fields.validUntil);
     this.maxAccompanyingChildren = fields.maxAccompanyingChildren;
     this.maxAccompanyingPassengers = fields.maxAccompanyingPassengers;
     this.accompanyingChildCode = fields.accompanyingChildCode;
@@ -76,7 +83,7 @@ export class DiscountProgram {
   /** Reads one row of the asset file; both validity bounds are required. */
   static fromJson(value: unknown, path = '$'): DiscountProgram {
     const json = JsonReader.of(value, path);
-    const date = (key: string): DateTime => readAssetDateTime(json.requiredText(key), `${path}.${key}`);
+    const date = (key: string) => readAssetDateTimeLater(json.requiredText(key), `${path}.${key}`);
     return new DiscountProgram({
       code: json.requiredText('code'),
       name: json.text('name'),
@@ -94,6 +101,14 @@ export class DiscountProgram {
       accompanyingPassengerCode: json.text('accompanying_passenger_code'),
       tagColor: json.text('tag_color'),
     });
+  }
+
+  get validFrom(): DateTime | undefined {
+    return this.from();
+  }
+
+  get validUntil(): DateTime | undefined {
+    return this.until();
   }
 
   /** The tag colour, opaque; black when it is absent, too short or not hexadecimal. */

@@ -42,12 +42,12 @@ const platformInstantPattern =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{3})?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 
 /**
- * `text` read by the platform, when it is written in the platform's form and names a real time: the
- * launch reads every bound of the discount programs, and luxon's ISO reader, which every other form
- * needs, is the costliest work of the signed-out start. A time the platform would move to another
+ * The instant of `text` read by the platform, when it is written in the platform's form and names a real
+ * time: the launch reads every bound of the discount programs, and luxon's ISO reader, which every other
+ * form needs, is the costliest work of the signed-out start. A time the platform would move to another
  * (30 February, 24:00) is left to luxon, which says whether it is valid.
  */
-function readPlatformInstant(text: string): DateTime | undefined {
+function platformInstantMillis(text: string): number | undefined {
   const fields = platformInstantPattern.exec(text);
   const instant = fields === null ? NaN : Date.parse(text);
   if (fields === null || Number.isNaN(instant)) return undefined;
@@ -63,7 +63,25 @@ function readPlatformInstant(text: string): DateTime | undefined {
     wall.getUTCSeconds(),
   ];
   const written = fields.slice(1, 7).map(Number);
-  return read.every((field, index) => field === written[index]) ? DateTime.fromMillis(instant) : undefined;
+  return read.every((field, index) => field === written[index]) ? instant : undefined;
+}
+
+/** The text of an asset date or date-time, checked for the forms `readAssetDateTime` takes. */
+function assetDateTimeText(value: unknown, path: string): string {
+  const text = readText(value, path);
+  if (!assetDateTimePattern.test(text)) throw invalidAssetDateTime(path, text);
+  return text;
+}
+
+function invalidAssetDateTime(path: string, text: string): JsonFormatError {
+  return new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
+}
+
+/** luxon's reading of a text in a form the platform does not read. */
+function readIsoDateTime(text: string, path: string): DateTime {
+  const dateTime = DateTime.fromISO(text.replace(' ', 'T'));
+  if (!dateTime.isValid) throw invalidAssetDateTime(path, text);
+  return dateTime;
 }
 
 /**
@@ -71,12 +89,23 @@ function readPlatformInstant(text: string): DateTime | undefined {
  * ("Z", "+02:00") that instant.
  */
 export function readAssetDateTime(value: unknown, path: string): DateTime {
-  const text = readText(value, path);
-  const dateTime = assetDateTimePattern.test(text)
-    ? (readPlatformInstant(text) ?? DateTime.fromISO(text.replace(' ', 'T')))
-    : undefined;
-  if (dateTime === undefined || !dateTime.isValid) {
-    throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
+  const text = assetDateTimeText(value, path);
+  const instant = platformInstantMillis(text);
+  return instant === undefined ? readIsoDateTime(text, path) : DateTime.fromMillis(instant);
+}
+
+/**
+ * `readAssetDateTime`, checked at once (a text it rejects throws here), with the value of the platform's
+ * form made at its first call: the launch reads every bound of the discount programs, which only the
+ * booking screens compare. The value is made once and is the same at every call.
+ */
+export function readAssetDateTimeLater(value: unknown, path: string): () => DateTime {
+  const text = assetDateTimeText(value, path);
+  const instant = platformInstantMillis(text);
+  if (instant === undefined) {
+    const dateTime = readIsoDateTime(text, path);
+    return () => dateTime;
   }
-  return dateTime;
+  let dateTime: DateTime | undefined;
+  return () => (dateTime ??= DateTime.fromMillis(instant));
 }
