@@ -1,7 +1,7 @@
 import { ColorPresentable } from '../core/color_presentable';
 import type { DateTime } from '../core/date_time';
 import { JsonReader } from '../util/json';
-import { readAssetDateTimeLater, ReferenceTable } from './reference_table';
+import { readAssetDateTime, ReferenceTable } from './reference_table';
 
 /** A validity bound, or what makes it at its first read (the same value at every read). */
 export type DiscountProgramBound = DateTime | (() => DateTime);
@@ -83,7 +83,7 @@ export class DiscountProgram {
   /** Reads one row of the asset file; both validity bounds are required. */
   static fromJson(value: unknown, path = '$'): DiscountProgram {
     const json = JsonReader.of(value, path);
-    const date = (key: string) => readAssetDateTimeLater(json.requiredText(key), `${path}.${key}`);
+    const date = (key: string) => readAssetDateTime(json.requiredText(key), `${path}.${key}`);
     return new DiscountProgram({
       code: json.requiredText('code'),
       name: json.text('name'),

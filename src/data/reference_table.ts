@@ -1,5 +1,5 @@
 import { DateTime } from '../core/date_time';
-import { JsonFormatError, readText } from '../util/json';
+import { JsonFormatError } from '../util/json';
 
 /** A row of a reference table: looked up by its code. */
 export interface ReferenceRow {
@@ -38,74 +38,34 @@ const assetDateTimePattern =
 
 // The form the packaged files write their bounds in: a full date-time with an offset, which is the
 // platform's own date-time string format.
-const platformInstantPattern =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{3})?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+const platformInstantPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /**
- * The instant of `text` read by the platform, when it is written in the platform's form and names a real
- * time: the launch reads every bound of the discount programs, and luxon's ISO reader, which every other
- * form needs, is the costliest work of the signed-out start. A time the platform would move to another
- * (30 February, 24:00) is left to luxon, which says whether it is valid.
+ * The instant of `text` read by the platform, when it is written in the platform's form and its wall time
+ * is a real one: the launch reads every bound of the discount programs, and luxon's ISO reader, which
+ * every other form needs, is the costliest work of the signed-out start. A time the platform would move
+ * to another (30 February, 24:00) is left to luxon, which says whether it is valid.
  */
 function platformInstantMillis(text: string): number | undefined {
-  const fields = platformInstantPattern.exec(text);
-  const instant = fields === null ? NaN : Date.parse(text);
-  if (fields === null || Number.isNaN(instant)) return undefined;
-  const [sign, offsetHours, offsetMinutes] = fields.slice(7);
-  const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
-  const wall = new Date(instant + offset * 60_000);
-  const read = [
-    wall.getUTCFullYear(),
-    wall.getUTCMonth() + 1,
-    wall.getUTCDate(),
-    wall.getUTCHours(),
-    wall.getUTCMinutes(),
-    wall.getUTCSeconds(),
-  ];
-  const written = fields.slice(1, 7).map(Number);
-  return read.every((field, index) => field === written[index]) ? instant : undefined;
-}
-
-/** The text of an asset date or date-time, checked for the forms `readAssetDateTime` takes. */
-function assetDateTimeText(value: unknown, path: string): string {
-  const text = readText(value, path);
-  if (!assetDateTimePattern.test(text)) throw invalidAssetDateTime(path, text);
-  return text;
-}
-
-function invalidAssetDateTime(path: string, text: string): JsonFormatError {
-  return new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
-}
-
-/** luxon's reading of a text in a form the platform does not read. */
-function readIsoDateTime(text: string, path: string): DateTime {
-  const dateTime = DateTime.fromISO(text.replace(' ', 'T'));
-  if (!dateTime.isValid) throw invalidAssetDateTime(path, text);
-  return dateTime;
+  const wall = text.slice(0, 19);
+  const instant = platformInstantPattern.test(text) ? Date.parse(text) : NaN;
+  const read = Date.parse(`${wall}Z`);
+  return Number.isNaN(instant) || Number.isNaN(read) || new Date(read).toISOString().slice(0, 19) !== wall
+    ? undefined
+    : instant;
 }
 
 /**
- * Reads an asset date or date-time: without a zone designator it is a time of the device's zone, with one
- * ("Z", "+02:00") that instant.
+ * Reads an asset date or date-time (the text at `path`): without a zone designator it is a time of the device's zone, with one
+ * ("Z", "+02:00") that instant. The text is checked at once (one it rejects throws here); the value of the
+ * platform's form is made at its first call, the same at every call: the launch reads every bound of the
+ * discount programs, which only the booking screens compare.
  */
-export function readAssetDateTime(value: unknown, path: string): DateTime {
-  const text = assetDateTimeText(value, path);
-  const instant = platformInstantMillis(text);
-  return instant === undefined ? readIsoDateTime(text, path) : DateTime.fromMillis(instant);
-}
-
-/**
- * `readAssetDateTime`, checked at once (a text it rejects throws here), with the value of the platform's
- * form made at its first call: the launch reads every bound of the discount programs, which only the
- * booking screens compare. The value is made once and is the same at every call.
- */
-export function readAssetDateTimeLater(value: unknown, path: string): () => DateTime {
-  const text = assetDateTimeText(value, path);
-  const instant = platformInstantMillis(text);
-  if (instant === undefined) {
-    const dateTime = readIsoDateTime(text, path);
-    return () => dateTime;
+export function readAssetDateTime(text: string, path: string): () => DateTime {
+  const instant = assetDateTimePattern.test(text) ? platformInstantMillis(text) : NaN;
+  let dateTime = instant === undefined ? DateTime.fromISO(text.replace(' ', 'T')) : undefined;
+  if (Number.isNaN(instant) || dateTime?.isValid === false) {
+    throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
   }
-  let dateTime: DateTime | undefined;
-  return () => (dateTime ??= DateTime.fromMillis(instant));
+  return () => (dateTime ??= DateTime.fromMillis(instant!));
 }
