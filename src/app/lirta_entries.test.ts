@@ -22,16 +22,6 @@ describe('composing the subsystems', () => {
     expect(new Set(subsystems.map((subsystem) => subsystem.name)).size).toBe(subsystems.length);
   });
 
-  it('composes the tables of one list once, and those of another list apart', () => {
-    const list: SubsystemEntries[] = [{ name: 'a', pages: { [Routes.main]: page }, slots: { welcome: page } }];
-    expect(composePages()).toBe(composePages());
-    expect(composeSlots()).toBe(composeSlots());
-    expect(composePages(list)).toBe(composePages(list));
-    expect(composeSlots(list)).toBe(composeSlots(list));
-    expect(composePages([...list])).not.toBe(composePages(list));
-    expect(composePages(list)[Routes.main]).toBe(page);
-  });
-
   it.each([
     [
       'a route',

@@ -114,34 +114,20 @@ function withFeature<T extends object>(
   return wrapped as T;
 }
 
-// each list's tables are composed once: the route table, the shell and the start's look-ahead share them
-const composedPages = new WeakMap<readonly SubsystemEntries[], PageTable>();
-const composedSlots = new WeakMap<readonly SubsystemEntries[], SlotTable>();
-
 /** The pages of every subsystem by route name; a route two subsystems offer is a mistake of the build. */
 export function composePages(list: readonly SubsystemEntries[] = subsystems): PageTable {
-  let pages = composedPages.get(list);
-  if (pages === undefined) {
-    pages = merged(
-      list.map((entries) => withFeature(entries, entries.pages, list)),
-      'page',
-    );
-    composedPages.set(list, pages);
-  }
-  return pages;
+  return merged(
+    list.map((entries) => withFeature(entries, entries.pages, list)),
+    'page',
+  );
 }
 
 /** The views of every subsystem that fill a place of the shell. */
 export function composeSlots(list: readonly SubsystemEntries[] = subsystems): SlotTable {
-  let slots = composedSlots.get(list);
-  if (slots === undefined) {
-    slots = merged(
-      list.map((entries) => withFeature(entries, entries.slots, list)),
-      'view for',
-    );
-    composedSlots.set(list, slots);
-  }
-  return slots;
+  return merged(
+    list.map((entries) => withFeature(entries, entries.slots, list)),
+    'view for',
+  );
 }
 
 /** The subsystems' launch entries in the registry's order; two entries at one place are a mistake. */
