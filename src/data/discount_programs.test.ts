@@ -76,16 +76,25 @@ describe('DiscountProgram', () => {
   describe("a bound in the platform's form", () => {
     afterEach(() => vi.restoreAllMocks());
 
-    it('is made at its first read, once, and compares as read at once', () => {
+    it('is compared with an instant as it is read, and made a luxon value at its first read, once', () => {
       const made = vi.spyOn(DateTime, 'fromMillis');
       const program = DiscountProgram.fromJson({ ...row, valid_from: '2019-05-02T00:00:00+02:00' });
+      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:01+02:00'))).toBe(true);
+      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:00+02:00'))).toBe(false);
+      expect(program.isValidAt(DateTime.fromISO('2099-12-31T23:59:59Z'))).toBe(false);
+      expect(program.isValidAt(DateTime.invalid('no time'))).toBe(false);
       expect(made).not.toHaveBeenCalled();
       const from = program.validFrom;
       expect(program.validFrom).toBe(from);
       expect(made).toHaveBeenCalledTimes(1);
       expect(from?.equals(DateTime.fromISO('2019-05-02T00:00:00+02:00'))).toBe(true);
-      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:01+02:00'))).toBe(true);
-      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:00+02:00'))).toBe(false);
+    });
+
+    it('reads the first instant of the platform as one', () => {
+      const program = DiscountProgram.fromJson({ ...row, valid_from: '1970-01-01T00:00:00Z' });
+      expect(program.validFrom?.toMillis()).toBe(0);
+      expect(program.isValidAt(DateTime.fromMillis(1))).toBe(true);
+      expect(program.isValidAt(DateTime.fromMillis(0))).toBe(false);
     });
   });
 

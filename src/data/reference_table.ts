@@ -55,17 +55,24 @@ function platformInstantMillis(text: string): number | undefined {
     : instant;
 }
 
+/** An instant of an asset file: as epoch milliseconds where the platform reads its text, else as luxon reads it. */
+export type AssetInstant = number | DateTime;
+
+/** The luxon value of an asset instant (in the device's zone for milliseconds, as luxon reads them). */
+export function assetDateTime(instant: AssetInstant): DateTime {
+  return typeof instant === 'number' ? DateTime.fromMillis(instant) : instant;
+}
+
 /**
- * Reads an asset date or date-time (the text at `path`): without a zone designator it is a time of the device's zone, with one
- * ("Z", "+02:00") that instant. The text is checked at once (one it rejects throws here); the value of the
- * platform's form is made at its first call, the same at every call: the launch reads every bound of the
- * discount programs, which only the booking screens compare.
+ * Reads an asset date or date-time (the text at `path`): without a zone designator it is a time of the
+ * device's zone, with one ("Z", "+02:00") that instant. The launch compares every bound of the discount
+ * programs with "now", which milliseconds do without a luxon value.
  */
-export function readAssetDateTime(text: string, path: string): () => DateTime {
+export function readAssetInstant(text: string, path: string): AssetInstant {
   const instant = assetDateTimePattern.test(text) ? platformInstantMillis(text) : NaN;
-  let dateTime = instant === undefined ? DateTime.fromISO(text.replace(' ', 'T')) : undefined;
-  if (Number.isNaN(instant) || dateTime?.isValid === false) {
+  const dateTime = instant ?? DateTime.fromISO(text.replace(' ', 'T'));
+  if (Number.isNaN(dateTime) || (typeof dateTime !== 'number' && !dateTime.isValid)) {
     throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
   }
-  return () => (dateTime ??= DateTime.fromMillis(instant!));
+  return dateTime;
 }
