@@ -119,7 +119,7 @@ export class DiscountProgram {
 
   /** Whether the program is in force at `instant`: strictly after its start and strictly before its end. */
   isValidAt(instant: DateTime): boolean {
-    // on milliseconds, which a luxon value compares by: the launch keeps the programs in force so
+    // as milliseconds, which luxon values compare by: the launch keeps the programs in force without making one
     const { from, until } = this;
     const at = instant.toMillis();
     return from !== undefined && until !== undefined && Number(from) < at && at < Number(until);

@@ -70,9 +70,9 @@ export function assetDateTime(instant: AssetInstant): DateTime {
  */
 export function readAssetInstant(text: string, path: string): AssetInstant {
   const instant = assetDateTimePattern.test(text) ? platformInstantMillis(text) : NaN;
-  const dateTime = instant ?? DateTime.fromISO(text.replace(' ', 'T'));
-  if (Number.isNaN(dateTime) || (typeof dateTime !== 'number' && !dateTime.isValid)) {
+  const read = instant ?? DateTime.fromISO(text.replace(' ', 'T'));
+  if (Number.isNaN(read) || (typeof read !== 'number' && !read.isValid)) {
     throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
   }
-  return dateTime;
+  return read;
 }
