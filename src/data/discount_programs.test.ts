@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorPresentable } from '../core/color_presentable';
 import { DateTime } from '../core/date_time';
 import { JsonFormatError } from '../util/json';
@@ -52,6 +52,7 @@ describe('DiscountProgram', () => {
     '2026-03-29T02:30:00+00:00',
     '2026-10-25T02:30:00+01:00',
     '2024-02-29T12:00:00-00:00',
+    '0999-12-31T23:00:00-02:00',
     '2026-07-01T24:00:00Z',
     '2026-07-01T08:30:00+24:00',
   ])('reads %s as luxon does', (text) => {
@@ -71,6 +72,31 @@ describe('DiscountProgram', () => {
       expect(() => DiscountProgram.fromJson({ ...row, valid_until: text })).toThrow(JsonFormatError);
     },
   );
+
+  describe("a bound in the platform's form", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('is compared with an instant as it is read, and made a luxon value at its first read, once', () => {
+      const made = vi.spyOn(DateTime, 'fromMillis');
+      const program = DiscountProgram.fromJson({ ...row, valid_from: '2019-05-02T00:00:00+02:00' });
+      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:01+02:00'))).toBe(true);
+      expect(program.isValidAt(DateTime.fromISO('2019-05-02T00:00:00+02:00'))).toBe(false);
+      expect(program.isValidAt(DateTime.fromISO('2099-12-31T23:59:59Z'))).toBe(false);
+      expect(program.isValidAt(DateTime.invalid('no time'))).toBe(false);
+      expect(made).not.toHaveBeenCalled();
+      const from = program.validFrom;
+      expect(program.validFrom).toBe(from);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(from?.equals(DateTime.fromISO('2019-05-02T00:00:00+02:00'))).toBe(true);
+    });
+
+    it('reads the first instant of the platform as one', () => {
+      const program = DiscountProgram.fromJson({ ...row, valid_from: '1970-01-01T00:00:00Z' });
+      expect(program.validFrom?.toMillis()).toBe(0);
+      expect(program.isValidAt(DateTime.fromMillis(1))).toBe(true);
+      expect(program.isValidAt(DateTime.fromMillis(0))).toBe(false);
+    });
+  });
 
   it('takes a date without zone designator in the device zone', () => {
     const program = DiscountProgram.fromJson(row);

@@ -1,7 +1,8 @@
 import { ColorPresentable } from '../core/color_presentable';
 import type { DateTime } from '../core/date_time';
 import { JsonReader } from '../util/json';
-import { readAssetDateTime, ReferenceTable } from './reference_table';
+import { assetDateTime, readAssetInstant, ReferenceTable } from './reference_table';
+import type { AssetInstant } from './reference_table';
 
 export interface DiscountProgramFields {
   readonly code: string;
@@ -12,8 +13,8 @@ export interface DiscountProgramFields {
   readonly carrier?: string | undefined;
   readonly prefix?: string | undefined;
   readonly numberRequired?: boolean | undefined;
-  readonly validFrom?: DateTime | undefined;
-  readonly validUntil?: DateTime | undefined;
+  readonly validFrom?: AssetInstant | undefined;
+  readonly validUntil?: AssetInstant | undefined;
   readonly maxAccompanyingChildren?: number | undefined;
   readonly maxAccompanyingPassengers?: number | undefined;
   readonly accompanyingChildCode?: string | undefined;
@@ -37,8 +38,9 @@ export class DiscountProgram {
   /** The fixed start of every card number; the user types only the rest. */
   readonly prefix: string | undefined;
   readonly numberRequired: boolean | undefined;
-  readonly validFrom: DateTime | undefined;
-  readonly validUntil: DateTime | undefined;
+  // the bounds as read, made luxon values at their first read
+  private from: AssetInstant | undefined;
+  private until: AssetInstant | undefined;
   /** Child travellers of the same plan who get a companion card; absent counts as 0. */
   readonly maxAccompanyingChildren: number | undefined;
   /** Other, non-child travellers of the same plan who get a companion card; absent counts as 0. */
@@ -59,8 +61,8 @@ export class DiscountProgram {
     this.carrier = fields.carrier;
     this.prefix = fields.prefix;
     this.numberRequired = fields.numberRequired;
-    this.validFrom = fields.validFrom;
-    this.validUntil = fields.validUntil;
+    this.from = fields.validFrom;
+    this.until = fields.validUntil;
     this.maxAccompanyingChildren = fields.maxAccompanyingChildren;
     this.maxAccompanyingPassengers = fields.maxAccompanyingPassengers;
     this.accompanyingChildCode = fields.accompanyingChildCode;
@@ -76,7 +78,7 @@ export class DiscountProgram {
   /** Reads one row of the asset file; both validity bounds are required. */
   static fromJson(value: unknown, path = '$'): DiscountProgram {
     const json = JsonReader.of(value, path);
-    const date = (key: string): DateTime => readAssetDateTime(json.requiredText(key), `${path}.${key}`);
+    const date = (key: string) => readAssetInstant(json.requiredText(key), `${path}.${key}`);
     return new DiscountProgram({
       code: json.requiredText('code'),
       name: json.text('name'),
@@ -96,6 +98,14 @@ export class DiscountProgram {
     });
   }
 
+  get validFrom(): DateTime | undefined {
+    return this.from === undefined ? undefined : (this.from = assetDateTime(this.from));
+  }
+
+  get validUntil(): DateTime | undefined {
+    return this.until === undefined ? undefined : (this.until = assetDateTime(this.until));
+  }
+
   /** The tag colour, opaque; black when it is absent, too short or not hexadecimal. */
   get cardColor(): ColorPresentable {
     const color = this.tagColor;
@@ -109,9 +119,10 @@ export class DiscountProgram {
 
   /** Whether the program is in force at `instant`: strictly after its start and strictly before its end. */
   isValidAt(instant: DateTime): boolean {
-    const from = this.validFrom;
-    const until = this.validUntil;
-    return from !== undefined && until !== undefined && from < instant && instant < until;
+    // as milliseconds, which luxon values compare by: the launch keeps the programs in force without making one
+    const { from, until } = this;
+    const at = instant.toMillis();
+    return from !== undefined && until !== undefined && Number(from) < at && at < Number(until);
   }
 }
 

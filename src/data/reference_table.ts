@@ -1,5 +1,5 @@
 import { DateTime } from '../core/date_time';
-import { JsonFormatError, readText } from '../util/json';
+import { JsonFormatError } from '../util/json';
 
 /** A row of a reference table: looked up by its code. */
 export interface ReferenceRow {
@@ -38,45 +38,41 @@ const assetDateTimePattern =
 
 // The form the packaged files write their bounds in: a full date-time with an offset, which is the
 // platform's own date-time string format.
-const platformInstantPattern =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{3})?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+const platformInstantPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /**
- * `text` read by the platform, when it is written in the platform's form and names a real time: the
- * launch reads every bound of the discount programs, and luxon's ISO reader, which every other form
- * needs, is the costliest work of the signed-out start. A time the platform would move to another
- * (30 February, 24:00) is left to luxon, which says whether it is valid.
+ * The instant of `text` read by the platform, when it is written in the platform's form and its wall time
+ * is a real one: the launch reads every bound of the discount programs, and luxon's ISO reader, which
+ * every other form needs, is the costliest work of the signed-out start. A time the platform would move
+ * to another (30 February, 24:00) is left to luxon, which says whether it is valid.
  */
-function readPlatformInstant(text: string): DateTime | undefined {
-  const fields = platformInstantPattern.exec(text);
-  const instant = fields === null ? NaN : Date.parse(text);
-  if (fields === null || Number.isNaN(instant)) return undefined;
-  const [sign, offsetHours, offsetMinutes] = fields.slice(7);
-  const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
-  const wall = new Date(instant + offset * 60_000);
-  const read = [
-    wall.getUTCFullYear(),
-    wall.getUTCMonth() + 1,
-    wall.getUTCDate(),
-    wall.getUTCHours(),
-    wall.getUTCMinutes(),
-    wall.getUTCSeconds(),
-  ];
-  const written = fields.slice(1, 7).map(Number);
-  return read.every((field, index) => field === written[index]) ? DateTime.fromMillis(instant) : undefined;
+function platformInstantMillis(text: string): number | undefined {
+  const wall = text.slice(0, 19);
+  const instant = platformInstantPattern.test(text) ? Date.parse(text) : NaN;
+  const read = Date.parse(`${wall}Z`);
+  return Number.isNaN(instant) || Number.isNaN(read) || new Date(read).toISOString().slice(0, 19) !== wall
+    ? undefined
+    : instant;
+}
+
+/** An instant of an asset file: as epoch milliseconds where the platform reads its text, else as luxon reads it. */
+export type AssetInstant = number | DateTime;
+
+/** The luxon value of an asset instant (in the device's zone for milliseconds, as luxon reads them). */
+export function assetDateTime(instant: AssetInstant): DateTime {
+  return typeof instant === 'number' ? DateTime.fromMillis(instant) : instant;
 }
 
 /**
- * Reads an asset date or date-time: without a zone designator it is a time of the device's zone, with one
- * ("Z", "+02:00") that instant.
+ * Reads an asset date or date-time (the text at `path`): without a zone designator it is a time of the
+ * device's zone, with one ("Z", "+02:00") that instant. The launch compares every bound of the discount
+ * programs with "now", which milliseconds do without a luxon value.
  */
-export function readAssetDateTime(value: unknown, path: string): DateTime {
-  const text = readText(value, path);
-  const dateTime = assetDateTimePattern.test(text)
-    ? (readPlatformInstant(text) ?? DateTime.fromISO(text.replace(' ', 'T')))
-    : undefined;
-  if (dateTime === undefined || !dateTime.isValid) {
+export function readAssetInstant(text: string, path: string): AssetInstant {
+  const instant = assetDateTimePattern.test(text) ? platformInstantMillis(text) : NaN;
+  const read = instant ?? DateTime.fromISO(text.replace(' ', 'T'));
+  if (Number.isNaN(read) || (typeof read !== 'number' && !read.isValid)) {
     throw new JsonFormatError(path, `expected an ISO 8601 date-time, found "${text}"`);
   }
-  return dateTime;
+  return read;
 }
