@@ -69,13 +69,20 @@ describe('deviceLocale', () => {
     vi.resetModules();
     const { deviceLocale } = await import('./custom_headers_interceptor');
     let current = 'en-GB';
-    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
-      () => ({ resolvedOptions: () => ({ locale: current }) }) as Intl.DateTimeFormat,
-    );
+    vi.spyOn(Intl, 'PluralRules').mockImplementation(function () {
+      return { resolvedOptions: () => ({ locale: current }) } as Intl.PluralRules;
+    });
     expect(deviceLocale()).toEqual({ languageCode: 'en', countryCode: 'GB' });
     current = 'fr-FR';
     expect(deviceLocale()).toEqual({ languageCode: 'en', countryCode: 'GB' });
     view.dispatchEvent(new Event('languagechange'));
     expect(deviceLocale()).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+  });
+
+  it('is the default locale of the date formats', async () => {
+    vi.resetModules();
+    const { deviceLocale } = await import('./custom_headers_interceptor');
+    const formats = new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale);
+    expect(deviceLocale()).toEqual({ languageCode: formats.language, countryCode: formats.region });
   });
 });

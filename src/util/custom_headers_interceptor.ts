@@ -20,18 +20,22 @@ export interface HeaderLocale {
 /** The UI toolkit the app is built with. */
 export const platformHeaderValue = 'react-capacitor';
 
-// reading the locale makes a date format, which costs more than describing a call: it is read once, and
-// again after the device's languages change
+// reading the locale costs more than describing a call: it is read once, and again after the device's
+// languages change
 let knownLocale: HeaderLocale | undefined;
 if (typeof window !== 'undefined')
   new WebDeviceLocales().onChange(() => {
     knownLocale = undefined;
   });
 
-/** The device's locale, as the web view's date formats take it. */
+/**
+ * The device's locale, as the web view's date formats take it. The plural rules resolve the same default
+ * locale; the run's first date format loads the formatters' data, tens of milliseconds on a phone, on the
+ * way of the launch's first call.
+ */
 export function deviceLocale(): HeaderLocale {
   if (knownLocale === undefined) {
-    const locale = new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale);
+    const locale = new Intl.Locale(new Intl.PluralRules().resolvedOptions().locale);
     knownLocale = { languageCode: locale.language, countryCode: locale.region };
   }
   return knownLocale;
