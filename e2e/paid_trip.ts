@@ -252,7 +252,15 @@ export interface StoredAs {
   readonly deadline?: boolean;
   /** The time zone of its first train's arrival station, one the time-zone database may lack. */
   readonly arrivalZone?: string;
+  /** The language its fare conditions were worded in by the backend, the device's at booking; English by default. */
+  readonly language?: 'en' | 'fr';
 }
+
+/** The conditions of the fares the trips are booked with ("002"), as the backend words them. */
+const refundableFreeOfCharge = {
+  en: 'Exchangeable and refundable free of charge until departure.',
+  fr: "Échangeable et remboursable sans frais jusqu'au départ.",
+} as const;
 
 /** The fields of a booking answer that its stored trip is made of. */
 interface BookingAnswer {
@@ -325,7 +333,7 @@ export async function storeAsTheAppDoes(
   accessToken: string,
   booking: Record<string, unknown>,
   travellers: readonly WireTraveller[] = adaAndHugo,
-  { paid = true, deadline = true, arrivalZone }: StoredAs = {},
+  { paid = true, deadline = true, arrivalZone, language = 'en' }: StoredAs = {},
 ): Promise<void> {
   const sdk = parseSdk();
   const sessionToken = await parseSessionOf(request, baseURL, accessToken);
@@ -392,9 +400,7 @@ export async function storeAsTheAppDoes(
           ),
         );
       const conditions = await saved(
-        fareSegments.map(() =>
-          stored('FareCondition', { texts: ['Exchangeable and refundable free of charge until departure.'] }),
-        ),
+        fareSegments.map(() => stored('FareCondition', { texts: [refundableFreeOfCharge[language]] })),
       );
       const fare = stored('Fare', {
         isBestFare: true,
@@ -482,7 +488,12 @@ async function launchedWithTrip(
 ): Promise<Record<string, unknown>> {
   const token = await freshAccount(request, baseURL, 'trips');
   const booking = await bookAndPayOnTheWire(request, baseURL, token.access_token, trip);
-  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, trip.storedAs);
+  // booked on this device: its conditions in the page's language
+  const language = (await page.evaluate(() => navigator.language)).startsWith('fr') ? 'fr' : 'en';
+  await storeAsTheAppDoes(request, baseURL, token.access_token, booking, trip.travellers, {
+    language,
+    ...trip.storedAs,
+  });
   await seedSession(page, token);
   await page.goto('/');
   await launched(page.getByTestId('screen-MainScreen'));

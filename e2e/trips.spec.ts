@@ -24,6 +24,7 @@ const texts = {
     back: 'Back',
     close: 'Close',
     twoAdults: '2 x Adult tickets',
+    refundable: 'Exchangeable and refundable free of charge until departure.',
   },
   fr: {
     locale: 'fr-FR',
@@ -41,6 +42,7 @@ const texts = {
     back: 'Retour',
     close: 'Fermer',
     twoAdults: '2 x billets Adulte',
+    refundable: "Échangeable et remboursable sans frais jusqu'au départ.",
   },
 } as const;
 
@@ -149,6 +151,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('totalPrice')).toContainText(t.total);
     await expect(page.getByTestId('howToChange')).toHaveText(t.howToChange);
     await expect(page.getByTestId('cancelMyTickets')).toHaveText(t.cancel);
+    // the fares' conditions, worded by the backend, in the page's language
+    await expect(page.getByText(t.refundable, { exact: false })).toHaveCount(4);
     await page.screenshot({ path: `reports/screenshots/trip-details-${lang}.png` });
     await page.getByTestId('totalPrice').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `reports/screenshots/trip-details-prices-${lang}.png` });
