@@ -7,6 +7,7 @@ import {
   orNull,
   parseDateTime,
   readDateOrDateTime,
+  readDateTime,
   readList,
   requireValue,
   writeCodes,
@@ -171,6 +172,27 @@ describe('date-times', () => {
     '2020-02-03T07:60:00Z',
   ])('fails on %j', (text) => {
     expect(() => JsonReader.of({ at: text }).dateTime('at')).toThrow(JsonFormatError);
+    // a date-time made later fails at its read all the same, naming its place
+    expect(() => JsonReader.of({ at: text }, '$.leg').dateTimeLater('at')).toThrow('$.leg.at');
+  });
+
+  it.each([
+    ['an offset', '2020-02-03T09:05:00+02:00', readDateTime],
+    ['no zone designator', '2020-02-03T07:05:00', readDateTime],
+    ['a date alone', '2020-02-05', readDateOrDateTime],
+  ])('makes a date-time with %s later to the value read at once, and one value per text', (_, text, read) => {
+    const later = JsonReader.of({ at: text }).dateTimeLater('at', read);
+    const again = JsonReader.of({ at: text }).dateTimeLater('at', read);
+    const value = later();
+    expect(value).toEqual(JsonReader.of({ at: text }).dateTime('at', read));
+    expect(later()).toBe(value);
+    expect(again()).toBe(value);
+  });
+
+  it('fails at once on a missing or mistyped date-time made later', () => {
+    expect(() => JsonReader.of({}).dateTimeLater('at')).toThrow('missing date-time');
+    expect(() => JsonReader.of({ at: null }).dateTimeLater('at')).toThrow(JsonFormatError);
+    expect(() => JsonReader.of({ at: 7 }).dateTimeLater('at', readDateOrDateTime)).toThrow('expected a string');
   });
 
   it.each([

@@ -107,20 +107,34 @@ const readTextsKept = 2048;
 export function parseDateTime(text: string, path = '$'): JsonDateTime {
   const known = readTexts.get(text);
   if (known !== undefined) return known;
-  const value = parseDateTimeText(text, path);
+  return keptDateTime(text, parseDateTimeText(text, path));
+}
+
+function keptDateTime(text: string, value: JsonDateTime): JsonDateTime {
   if (readTexts.size >= readTextsKept) readTexts.delete(readTexts.keys().next().value!);
   readTexts.set(text, value);
   return value;
 }
 
 function parseDateTimeText(text: string, path: string): JsonDateTime {
+  return checkedDateTimeText(text, path)();
+}
+
+/**
+ * Checks a date-time text at once, failing as `parseDateTime` does, and answers the maker of its value: an
+ * instant is made at its call only, as a model that holds many reads few.
+ */
+function checkedDateTimeText(text: string, path: string): () => JsonDateTime {
   const match = dateTimePattern.exec(text);
   if (match === null) throw new JsonFormatError(path, `not an ISO 8601 date-time: ${JSON.stringify(text)}`);
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
   const fields = [year, month, day, hour, minute, second ?? 0, (fraction ?? '').padEnd(3, '0').slice(0, 3)].map(
     Number,
   ) as Fields;
-  if (zone !== undefined) return instantAt(fields, offsetMinutes(zone), text, path);
+  if (zone !== undefined) {
+    const millis = instantMillis(fields, offsetMinutes(zone), text, path);
+    return () => DateTime.fromMillis(millis, { zone: 'utc' });
+  }
   let wall: LocalDateTime;
   try {
     wall = LocalDateTime.of(...fields);
@@ -129,7 +143,7 @@ function parseDateTimeText(text: string, path: string): JsonDateTime {
       throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`, { cause: error });
     throw error;
   }
-  return wall;
+  return () => wall;
 }
 
 type Fields = [
@@ -143,15 +157,15 @@ type Fields = [
 ];
 
 /**
- * The instant of a wall time at an offset, held in UTC. Read straight from the fields, without the wall
- * time in between: an answer of the air interface holds hundreds of them.
+ * The milliseconds of a wall time at an offset. Read straight from the fields, without the wall time in
+ * between: an answer of the air interface holds hundreds of them.
  */
-function instantAt(
+function instantMillis(
   [year, month, day, hour, minute, second, millisecond]: Fields,
   offset: number,
   text: string,
   path: string,
-): DateTime {
+): number {
   const wall = new Date(0);
   wall.setUTCFullYear(year, month - 1, day);
   wall.setUTCHours(hour, minute, second, millisecond);
@@ -164,7 +178,7 @@ function instantAt(
     wall.getUTCMinutes() !== minute ||
     wall.getUTCSeconds() !== second;
   if (rolledOver) throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`);
-  return DateTime.fromMillis(wall.getTime() - offset * 60_000, { zone: 'utc' });
+  return wall.getTime() - offset * 60_000;
 }
 
 function offsetMinutes(zone: string): number {
@@ -191,10 +205,13 @@ export function writeLocalDate(value: LocalDate): string {
 export const readDateTime: JsonRead<JsonDateTime> = (value, path) => parseDateTime(readText(value, path), path);
 
 /** Like `readDateTime`, but a calendar date alone is also taken, as the wall time of its midnight. */
-export const readDateOrDateTime: JsonRead<JsonDateTime> = (value, path) => {
-  const text = readText(value, path);
-  return parseDateTime(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00` : text, path);
-};
+export const readDateOrDateTime: JsonRead<JsonDateTime> = (value, path) =>
+  parseDateTime(dateOrDateTimeText(readText(value, path)), path);
+
+/** A calendar date alone stands for the wall time of its midnight. */
+function dateOrDateTimeText(text: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00` : text;
+}
 
 export const readLocalDate: JsonRead<LocalDate> = (value, path) => {
   const text = readText(value, path);
@@ -326,6 +343,25 @@ export class JsonReader {
         ? readTexts.get(value)
         : undefined;
     return known ?? this._required(key, read, 'date-time');
+  }
+
+  /**
+   * A required date-time, checked now as `dateTime` checks it, whose value is made at the first call of the
+   * answer and kept: an answer of flights holds hundreds, and a list shows a few. `read` is `readDateTime`
+   * or `readDateOrDateTime`.
+   */
+  dateTimeLater(key: string, read: JsonRead<JsonDateTime> = readDateTime): () => JsonDateTime {
+    const value = this._raw(key);
+    if (typeof value !== 'string') {
+      const checked = this._required(key, read, 'date-time');
+      return () => checked;
+    }
+    const text = read === readDateOrDateTime ? dateOrDateTimeText(value) : value;
+    const known = readTexts.get(text);
+    if (known !== undefined) return () => known;
+    const make = checkedDateTimeText(text, childPath(this.path, key));
+    let made: JsonDateTime | undefined;
+    return () => (made ??= readTexts.get(text) ?? keptDateTime(text, make()));
   }
 
   optionalDateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime | undefined {
