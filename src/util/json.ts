@@ -102,6 +102,8 @@ const dateTimePattern =
 // text is read once and its value kept, both kinds being immutable; the oldest go first past a bound.
 const readTexts = new Map<string, JsonDateTime>();
 const readTextsKept = 2048;
+// the texts checked for a value made later, with the maker of that value, kept in the same way
+const laterTexts = new Map<string, () => JsonDateTime>();
 
 /** Parses ISO 8601 date-time text; milliseconds are the finest unit kept. */
 export function parseDateTime(text: string, path = '$'): JsonDateTime {
@@ -359,9 +361,15 @@ export class JsonReader {
     const text = read === readDateOrDateTime ? dateOrDateTimeText(value) : value;
     const known = readTexts.get(text);
     if (known !== undefined) return () => known;
-    const make = checkedDateTimeText(text, childPath(this.path, key));
-    let made: JsonDateTime | undefined;
-    return () => (made ??= readTexts.get(text) ?? keptDateTime(text, make()));
+    // a text named again is checked once, and all its reads share one value
+    let later = laterTexts.get(text);
+    if (later === undefined) {
+      const make = checkedDateTimeText(text, childPath(this.path, key));
+      later = () => readTexts.get(text) ?? keptDateTime(text, make());
+      if (laterTexts.size >= readTextsKept) laterTexts.delete(laterTexts.keys().next().value!);
+      laterTexts.set(text, later);
+    }
+    return later;
   }
 
   optionalDateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime | undefined {
