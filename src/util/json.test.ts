@@ -10,6 +10,7 @@ import {
   readDateTime,
   readList,
   requireValue,
+  settledDateTime,
   writeCodes,
   writeDateTime,
   writeList,
@@ -177,16 +178,20 @@ describe('date-times', () => {
   });
 
   it.each([
-    ['an offset', '2020-02-03T09:05:00+02:00', readDateTime],
-    ['no zone designator', '2020-02-03T07:05:00', readDateTime],
-    ['a date alone', '2020-02-05', readDateOrDateTime],
+    // texts no other case reads, so that none is made yet
+    ['an offset', '2021-06-07T09:05:00+02:00', readDateTime],
+    ['no zone designator', '2021-06-07T07:05:00', readDateTime],
+    ['a date alone', '2021-06-09', readDateOrDateTime],
   ])('makes a date-time with %s later to the value read at once, and one value per text', (_, text, read) => {
     const later = JsonReader.of({ at: text }).dateTimeLater('at', read);
     const again = JsonReader.of({ at: text }).dateTimeLater('at', read);
-    const value = later();
+    expect(typeof later).toBe('function');
+    const value = settledDateTime(later);
     expect(value).toEqual(JsonReader.of({ at: text }).dateTime('at', read));
-    expect(later()).toBe(value);
-    expect(again()).toBe(value);
+    expect(settledDateTime(later)).toBe(value);
+    expect(settledDateTime(again)).toBe(value);
+    // once made, a later read of the text hands the value itself
+    expect(JsonReader.of({ at: text }).dateTimeLater('at', read)).toBe(value);
   });
 
   it('fails at once on a missing or mistyped date-time made later', () => {

@@ -102,6 +102,14 @@ const dateTimePattern =
 // text is read once and its value kept, both kinds being immutable; the oldest go first past a bound.
 const readTexts = new Map<string, JsonDateTime>();
 const readTextsKept = 2048;
+/** A date-time or the maker of one, which a model calls at its first read. */
+export type LaterDateTime = JsonDateTime | (() => JsonDateTime);
+
+/** The value of a date-time made later. */
+export function settledDateTime(later: LaterDateTime): JsonDateTime {
+  return typeof later === 'function' ? later() : later;
+}
+
 // the texts checked for a value made later, with the maker of that value, kept in the same way
 const laterTexts = new Map<string, () => JsonDateTime>();
 
@@ -348,27 +356,24 @@ export class JsonReader {
   }
 
   /**
-   * A required date-time, checked now as `dateTime` checks it, whose value is made at the first call of the
-   * answer and kept: an answer of flights holds hundreds, and a list shows a few. `read` is `readDateTime`
-   * or `readDateOrDateTime`.
+   * A required date-time, checked now as `dateTime` checks it: its value when that is made already, else
+   * the maker of its value, which makes it at its first call and keeps it (see `settledDateTime`). An answer
+   * of flights holds hundreds, and a list shows a few. `read` is `readDateTime` or `readDateOrDateTime`.
    */
-  dateTimeLater(key: string, read: JsonRead<JsonDateTime> = readDateTime): () => JsonDateTime {
+  dateTimeLater(key: string, read: JsonRead<JsonDateTime> = readDateTime): LaterDateTime {
     const value = this._raw(key);
-    if (typeof value !== 'string') {
-      const checked = this._required(key, read, 'date-time');
-      return () => checked;
-    }
+    if (typeof value !== 'string') return this._required(key, read, 'date-time');
+    // a full date-time text reads the same for either reader
+    const known = readTexts.get(value) ?? laterTexts.get(value);
+    if (known !== undefined) return known;
     const text = read === readDateOrDateTime ? dateOrDateTimeText(value) : value;
-    const known = readTexts.get(text);
-    if (known !== undefined) return () => known;
+    const knownText = readTexts.get(text) ?? laterTexts.get(text);
+    if (knownText !== undefined) return knownText;
     // a text named again is checked once, and all its reads share one value
-    let later = laterTexts.get(text);
-    if (later === undefined) {
-      const make = checkedDateTimeText(text, childPath(this.path, key));
-      later = () => readTexts.get(text) ?? keptDateTime(text, make());
-      if (laterTexts.size >= readTextsKept) laterTexts.delete(laterTexts.keys().next().value!);
-      laterTexts.set(text, later);
-    }
+    const make = checkedDateTimeText(text, childPath(this.path, key));
+    const later = () => readTexts.get(text) ?? keptDateTime(text, make());
+    if (laterTexts.size >= readTextsKept) laterTexts.delete(laterTexts.keys().next().value!);
+    laterTexts.set(text, later);
     return later;
   }
 

@@ -1,6 +1,6 @@
 import { Coordinate } from '../../api_shared/coordinate';
-import { JsonReader, orNull, readDateOrDateTime, writeDateTime, writeList } from '../../util/json';
-import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
+import { JsonReader, orNull, readDateOrDateTime, settledDateTime, writeDateTime, writeList } from '../../util/json';
+import type { JsonDateTime, JsonObject, LaterDateTime, ModelFields } from '../../util/json';
 
 /**
  * An amount in units of 10^-`decimalPlaces` of the currency: 12350 with 2 places is 123.50. Written as
@@ -70,8 +70,8 @@ export class Airport {
 
 /** What the reader of a segment hands over: its two date-times are checked, and made at their first read. */
 type ReadSegmentFields = Omit<ModelFields<FlightSegment>, 'departureDate' | 'arrivalDate'> & {
-  readonly departureDate: () => JsonDateTime;
-  readonly arrivalDate: () => JsonDateTime;
+  readonly departureDate: LaterDateTime;
+  readonly arrivalDate: LaterDateTime;
 };
 
 /**
@@ -80,10 +80,10 @@ type ReadSegmentFields = Omit<ModelFields<FlightSegment>, 'departureDate' | 'arr
  */
 export class FlightSegment {
   id?: string;
-  #departureDate: JsonDateTime | (() => JsonDateTime);
+  #departureDate: LaterDateTime;
   departureAirport?: string;
   departureTerminal?: string;
-  #arrivalDate: JsonDateTime | (() => JsonDateTime);
+  #arrivalDate: LaterDateTime;
   arrivalAirport?: string;
   arrivalTerminal?: string;
   /** The airline that sells the flight. */
@@ -104,8 +104,7 @@ export class FlightSegment {
   }
 
   get departureDate(): JsonDateTime {
-    if (typeof this.#departureDate === 'function') this.#departureDate = this.#departureDate();
-    return this.#departureDate;
+    return (this.#departureDate = settledDateTime(this.#departureDate));
   }
 
   set departureDate(value: JsonDateTime) {
@@ -113,8 +112,7 @@ export class FlightSegment {
   }
 
   get arrivalDate(): JsonDateTime {
-    if (typeof this.#arrivalDate === 'function') this.#arrivalDate = this.#arrivalDate();
-    return this.#arrivalDate;
+    return (this.#arrivalDate = settledDateTime(this.#arrivalDate));
   }
 
   set arrivalDate(value: JsonDateTime) {
