@@ -82,12 +82,10 @@ describe('FlightList', () => {
       await shown(outbound, transportType);
       const painted = lookups.mock.calls.length;
       const placedBefore = placed.mock.calls.length;
-      // they are made one task each once the placeholders are painted
-      const keys = () => new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
-      await act(() => vi.waitFor(() => expect(keys().has(baggage)).toBe(true)));
-      const made = keys();
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      const keys = new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
       lookups.mockRestore();
-      expect([made.has('numberOfTransfer'), made.size]).toEqual([true, 2]);
+      expect([keys.has('numberOfTransfer'), keys.has(baggage), keys.size]).toEqual([true, true, 2]);
       expect([placedBefore, placed.mock.calls.map(([, zone]) => zone)]).toEqual([0, ['Europe/Paris']]);
     },
   );

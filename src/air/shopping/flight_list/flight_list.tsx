@@ -220,50 +220,27 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 }
 
 /**
- * What the first rows would otherwise make once the answer comes, to be made while the search runs, most
- * needed first: the time format of the language and the zone of the airports the answer does not list,
- * the airline table and the pictograms' table, then each wording a row reads (a catalogue makes a message's
- * formatter at its first use).
+ * Makes what the first rows would otherwise make once the answer comes, while the search runs: each wording
+ * a row reads (a catalogue makes a message's formatter at its first use), the time format of the language,
+ * the zone of the airports the answer does not list, the airline table and the pictograms' table.
  */
-function rowPreparations(
+function prepareRows(
   wordings: AppWordings,
   transportType: TransportType,
   locale: string,
   dateTimeFactory: TZDateTimeFactory,
-): (() => void)[] {
-  return [
-    // an airport the answer does not list keeps Paris time: its zone is made ahead, as the rows place times in it
-    () => prepareFlightTexts(locale, dateTimeFactory.create(DateTime.now(), defaultTimeZone)),
-    () => {
-      prepareAirlineTable();
-      baggageIcon(0);
-    },
-    ...[0, 1, 2].map((count) => () => {
-      transfersText(count, wordings);
-      bagText(count, transportType, wordings);
-    }),
-    () => {
-      const airline = MarkedText.literal('');
-      wordings.search.flightOperatedBy(airline);
-      wordings.search.flightOperatedPartiallyBy(airline);
-    },
-  ];
-}
-
-/**
- * Runs `steps` in order, one task each, while `waiting` holds: the answer, when it comes, goes before the
- * steps left, which its rows then make only as far as they need them. Answers how to call them off.
- */
-function stepWhile(steps: readonly (() => void)[], waiting: () => boolean): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let next = 0;
-  const step = () => {
-    if (!waiting()) return;
-    steps[next++]!();
-    if (next < steps.length) timer = setTimeout(step, 0);
-  };
-  step();
-  return () => clearTimeout(timer);
+): void {
+  for (const count of [0, 1, 2]) {
+    transfersText(count, wordings);
+    bagText(count, transportType, wordings);
+  }
+  const airline = MarkedText.literal('');
+  wordings.search.flightOperatedBy(airline);
+  wordings.search.flightOperatedPartiallyBy(airline);
+  // an airport the answer does not list keeps Paris time: its zone is made ahead, as the rows place times in it
+  prepareFlightTexts(locale, dateTimeFactory.create(DateTime.now(), defaultTimeZone));
+  prepareAirlineTable();
+  baggageIcon(0);
 }
 
 /** Longer lists render only the rows near the screen. */
@@ -367,14 +344,13 @@ export function FlightList({ model: given, transportType }: FlightListProps) {
   const locale = useAppLocale();
   const inProgress = model.isInProgress;
   // the placeholders show first; the time until the answer comes is idle
-  useEffect(() => {
-    if (!inProgress) return undefined;
-    const preparations = rowPreparations(wordings, transportType, locale, model.dateTimeFactory);
-    let callOff = afterNextPaint(() => {
-      callOff = stepWhile(preparations, () => model.isInProgress);
-    });
-    return () => callOff();
-  }, [inProgress, wordings, transportType, locale, model]);
+  useEffect(
+    () =>
+      inProgress
+        ? afterNextPaint(() => prepareRows(wordings, transportType, locale, model.dateTimeFactory))
+        : undefined,
+    [inProgress, wordings, transportType, locale, model],
+  );
   // read once per redraw: each read sorts and filters every flight again
   const flights = model.flights;
   const shown = !model.isInProgress && flights.length > 0;
