@@ -102,6 +102,7 @@ const dateTimePattern =
 // text is read once and its value kept, both kinds being immutable; the oldest go first past a bound.
 const readTexts = new Map<string, JsonDateTime>();
 const readTextsKept = 2048;
+
 /** A date-time or the maker of one, which a model calls at its first read. */
 export type LaterDateTime = JsonDateTime | (() => JsonDateTime);
 
