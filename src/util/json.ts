@@ -98,11 +98,6 @@ export type JsonDateTime = DateTime | LocalDateTime;
 const dateTimePattern =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-// An answer names the same times again and again (a list of flights departs and lands at a few dozen): each
-// text is read once and its value kept, both kinds being immutable; the oldest go first past a bound.
-const readTexts = new Map<string, JsonDateTime>();
-const readTextsKept = 2048;
-
 /** A date-time or the maker of one, which a model calls at its first read. */
 export type LaterDateTime = JsonDateTime | (() => JsonDateTime);
 
@@ -111,18 +106,21 @@ export function settledDateTime(later: LaterDateTime): JsonDateTime {
   return typeof later === 'function' ? later() : later;
 }
 
-// the texts checked for a value made later, with the maker of that value, kept in the same way
-const laterTexts = new Map<string, () => JsonDateTime>();
+// An answer names the same times again and again (a list of flights departs and lands at a few dozen): each
+// text is read once and its value kept, both kinds being immutable, or the maker of its value where that is
+// made later; the oldest go first past a bound.
+const readTexts = new Map<string, LaterDateTime>();
+const readTextsKept = 2048;
 
 /** Parses ISO 8601 date-time text; milliseconds are the finest unit kept. */
 export function parseDateTime(text: string, path = '$'): JsonDateTime {
   const known = readTexts.get(text);
-  if (known !== undefined) return known;
+  if (known !== undefined) return settledDateTime(known);
   return keptDateTime(text, parseDateTimeText(text, path));
 }
 
-function keptDateTime(text: string, value: JsonDateTime): JsonDateTime {
-  if (readTexts.size >= readTextsKept) readTexts.delete(readTexts.keys().next().value!);
+function keptDateTime<T extends LaterDateTime>(text: string, value: T): T {
+  if (readTexts.size >= readTextsKept && !readTexts.has(text)) readTexts.delete(readTexts.keys().next().value!);
   readTexts.set(text, value);
   return value;
 }
@@ -353,7 +351,7 @@ export class JsonReader {
       typeof value === 'string' && (read === readDateTime || read === readDateOrDateTime)
         ? readTexts.get(value)
         : undefined;
-    return known ?? this._required(key, read, 'date-time');
+    return known === undefined ? this._required(key, read, 'date-time') : settledDateTime(known);
   }
 
   /**
@@ -363,19 +361,17 @@ export class JsonReader {
    */
   dateTimeLater(key: string, read: JsonRead<JsonDateTime> = readDateTime): LaterDateTime {
     const value = this._raw(key);
-    if (typeof value !== 'string') return this._required(key, read, 'date-time');
     // a full date-time text reads the same for either reader
-    const known = readTexts.get(value) ?? laterTexts.get(value);
+    const known = typeof value === 'string' ? readTexts.get(value) : undefined;
     if (known !== undefined) return known;
+    if (typeof value !== 'string') return this._required(key, read, 'date-time');
     const text = read === readDateOrDateTime ? dateOrDateTimeText(value) : value;
-    const knownText = readTexts.get(text) ?? laterTexts.get(text);
+    const knownText = text === value ? undefined : readTexts.get(text);
     if (knownText !== undefined) return knownText;
     // a text named again is checked once, and all its reads share one value
     const make = checkedDateTimeText(text, childPath(this.path, key));
-    const later = () => readTexts.get(text) ?? keptDateTime(text, make());
-    if (laterTexts.size >= readTextsKept) laterTexts.delete(laterTexts.keys().next().value!);
-    laterTexts.set(text, later);
-    return later;
+    let made: JsonDateTime | undefined;
+    return keptDateTime(text, () => (made ??= keptDateTime(text, make())));
   }
 
   optionalDateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime | undefined {
