@@ -7,8 +7,10 @@ import {
   orNull,
   parseDateTime,
   readDateOrDateTime,
+  readDateTime,
   readList,
   requireValue,
+  settledDateTime,
   writeCodes,
   writeDateTime,
   writeList,
@@ -171,6 +173,31 @@ describe('date-times', () => {
     '2020-02-03T07:60:00Z',
   ])('fails on %j', (text) => {
     expect(() => JsonReader.of({ at: text }).dateTime('at')).toThrow(JsonFormatError);
+    // a date-time made later fails at its read all the same, naming its place
+    expect(() => JsonReader.of({ at: text }, '$.leg').dateTimeLater('at')).toThrow('$.leg.at');
+  });
+
+  it.each([
+    // texts no other case reads, so that none is made yet
+    ['an offset', '2021-06-07T09:05:00+02:00', readDateTime],
+    ['no zone designator', '2021-06-07T07:05:00', readDateTime],
+    ['a date alone', '2021-06-09', readDateOrDateTime],
+  ])('makes a date-time with %s later to the value read at once, and one value per text', (_, text, read) => {
+    const later = JsonReader.of({ at: text }).dateTimeLater('at', read);
+    const again = JsonReader.of({ at: text }).dateTimeLater('at', read);
+    expect(typeof later).toBe('function');
+    const value = settledDateTime(later);
+    expect(value).toEqual(JsonReader.of({ at: text }).dateTime('at', read));
+    expect(settledDateTime(later)).toBe(value);
+    expect(settledDateTime(again)).toBe(value);
+    // once made, a later read of the text hands the value itself
+    expect(JsonReader.of({ at: text }).dateTimeLater('at', read)).toBe(value);
+  });
+
+  it('fails at once on a missing or mistyped date-time made later', () => {
+    expect(() => JsonReader.of({}).dateTimeLater('at')).toThrow('missing date-time');
+    expect(() => JsonReader.of({ at: null }).dateTimeLater('at')).toThrow(JsonFormatError);
+    expect(() => JsonReader.of({ at: 7 }).dateTimeLater('at', readDateOrDateTime)).toThrow('expected a string');
   });
 
   it.each([

@@ -98,29 +98,52 @@ export type JsonDateTime = DateTime | LocalDateTime;
 const dateTimePattern =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/** A date-time or the maker of one, which a model calls at its first read. */
+export type LaterDateTime = JsonDateTime | (() => JsonDateTime);
+
+/** The value of a date-time made later. */
+export function settledDateTime(later: LaterDateTime): JsonDateTime {
+  return typeof later === 'function' ? later() : later;
+}
+
 // An answer names the same times again and again (a list of flights departs and lands at a few dozen): each
-// text is read once and its value kept, both kinds being immutable; the oldest go first past a bound.
-const readTexts = new Map<string, JsonDateTime>();
+// text is read once and its value kept, both kinds being immutable, or the maker of its value where that is
+// made later; the oldest go first past a bound.
+const readTexts = new Map<string, LaterDateTime>();
 const readTextsKept = 2048;
 
 /** Parses ISO 8601 date-time text; milliseconds are the finest unit kept. */
 export function parseDateTime(text: string, path = '$'): JsonDateTime {
   const known = readTexts.get(text);
-  if (known !== undefined) return known;
-  const value = parseDateTimeText(text, path);
-  if (readTexts.size >= readTextsKept) readTexts.delete(readTexts.keys().next().value!);
+  if (known !== undefined) return settledDateTime(known);
+  return keptDateTime(text, parseDateTimeText(text, path));
+}
+
+function keptDateTime<T extends LaterDateTime>(text: string, value: T): T {
+  if (readTexts.size >= readTextsKept && !readTexts.has(text)) readTexts.delete(readTexts.keys().next().value!);
   readTexts.set(text, value);
   return value;
 }
 
 function parseDateTimeText(text: string, path: string): JsonDateTime {
+  return checkedDateTimeText(text, path)();
+}
+
+/**
+ * Checks a date-time text at once, failing as `parseDateTime` does, and answers the maker of its value: an
+ * instant is made at its call only, as a model that holds many reads few.
+ */
+function checkedDateTimeText(text: string, path: string): () => JsonDateTime {
   const match = dateTimePattern.exec(text);
   if (match === null) throw new JsonFormatError(path, `not an ISO 8601 date-time: ${JSON.stringify(text)}`);
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
   const fields = [year, month, day, hour, minute, second ?? 0, (fraction ?? '').padEnd(3, '0').slice(0, 3)].map(
     Number,
   ) as Fields;
-  if (zone !== undefined) return instantAt(fields, offsetMinutes(zone), text, path);
+  if (zone !== undefined) {
+    const millis = instantMillis(fields, offsetMinutes(zone), text, path);
+    return () => DateTime.fromMillis(millis, { zone: 'utc' });
+  }
   let wall: LocalDateTime;
   try {
     wall = LocalDateTime.of(...fields);
@@ -129,7 +152,7 @@ function parseDateTimeText(text: string, path: string): JsonDateTime {
       throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`, { cause: error });
     throw error;
   }
-  return wall;
+  return () => wall;
 }
 
 type Fields = [
@@ -143,15 +166,15 @@ type Fields = [
 ];
 
 /**
- * The instant of a wall time at an offset, held in UTC. Read straight from the fields, without the wall
- * time in between: an answer of the air interface holds hundreds of them.
+ * The milliseconds of a wall time at an offset. Read straight from the fields, without the wall time in
+ * between: an answer of the air interface holds hundreds of them.
  */
-function instantAt(
+function instantMillis(
   [year, month, day, hour, minute, second, millisecond]: Fields,
   offset: number,
   text: string,
   path: string,
-): DateTime {
+): number {
   const wall = new Date(0);
   wall.setUTCFullYear(year, month - 1, day);
   wall.setUTCHours(hour, minute, second, millisecond);
@@ -164,7 +187,7 @@ function instantAt(
     wall.getUTCMinutes() !== minute ||
     wall.getUTCSeconds() !== second;
   if (rolledOver) throw new JsonFormatError(path, `impossible date-time: ${JSON.stringify(text)}`);
-  return DateTime.fromMillis(wall.getTime() - offset * 60_000, { zone: 'utc' });
+  return wall.getTime() - offset * 60_000;
 }
 
 function offsetMinutes(zone: string): number {
@@ -191,10 +214,13 @@ export function writeLocalDate(value: LocalDate): string {
 export const readDateTime: JsonRead<JsonDateTime> = (value, path) => parseDateTime(readText(value, path), path);
 
 /** Like `readDateTime`, but a calendar date alone is also taken, as the wall time of its midnight. */
-export const readDateOrDateTime: JsonRead<JsonDateTime> = (value, path) => {
-  const text = readText(value, path);
-  return parseDateTime(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00` : text, path);
-};
+export const readDateOrDateTime: JsonRead<JsonDateTime> = (value, path) =>
+  parseDateTime(dateOrDateTimeText(readText(value, path)), path);
+
+/** A calendar date alone stands for the wall time of its midnight. */
+function dateOrDateTimeText(text: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00` : text;
+}
 
 export const readLocalDate: JsonRead<LocalDate> = (value, path) => {
   const text = readText(value, path);
@@ -325,7 +351,27 @@ export class JsonReader {
       typeof value === 'string' && (read === readDateTime || read === readDateOrDateTime)
         ? readTexts.get(value)
         : undefined;
-    return known ?? this._required(key, read, 'date-time');
+    return known === undefined ? this._required(key, read, 'date-time') : settledDateTime(known);
+  }
+
+  /**
+   * A required date-time, checked now as `dateTime` checks it: its value when that is made already, else
+   * the maker of its value, which makes it at its first call and keeps it (see `settledDateTime`). An answer
+   * of flights holds hundreds, and a list shows a few. `read` is `readDateTime` or `readDateOrDateTime`.
+   */
+  dateTimeLater(key: string, read: JsonRead<JsonDateTime> = readDateTime): LaterDateTime {
+    const value = this._raw(key);
+    // a full date-time text reads the same for either reader
+    const known = typeof value === 'string' ? readTexts.get(value) : undefined;
+    if (known !== undefined) return known;
+    if (typeof value !== 'string') return this._required(key, read, 'date-time');
+    const text = read === readDateOrDateTime ? dateOrDateTimeText(value) : value;
+    const knownText = text === value ? undefined : readTexts.get(text);
+    if (knownText !== undefined) return knownText;
+    // a text named again is checked once, and all its reads share one value
+    const make = checkedDateTimeText(text, childPath(this.path, key));
+    let made: JsonDateTime | undefined;
+    return keptDateTime(text, () => (made ??= keptDateTime(text, make())));
   }
 
   optionalDateTime(key: string, read: JsonRead<JsonDateTime> = readDateTime): JsonDateTime | undefined {

@@ -1,6 +1,8 @@
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppWordings } from '../../l10n/app_wordings';
 import { classNames } from '../../components/class_names';
+import { countedText } from './counted_texts';
 import { iconElement } from '../../components/icon';
 import { transportConnectorElement } from '../../components/transport_connector';
 import { useAppLocale } from '../../components/use_app_locale';
@@ -25,6 +27,11 @@ function point(type: 'departure' | 'arrival', code: string, time: string) {
   );
 }
 
+/** The wording of a number of connections, worded once per language and count: every row reads one. */
+export function transfersText(connections: number, wordings: AppWordings): string {
+  return countedText(wordings, `transfers ${connections}`, () => wordings.search.numberOfTransfer(connections));
+}
+
 function journey(flight: FlightPresentable, texts: FlightTexts, wordings: AppLocalizations) {
   return (
     <div className={styles.journey}>
@@ -36,7 +43,7 @@ function journey(flight: FlightPresentable, texts: FlightTexts, wordings: AppLoc
         </span>
       )}
       <span data-testid="numberOfTransfer" className={styles.line}>
-        {wordings.search.numberOfTransfer(flight.segments.length - 1)}
+        {transfersText(flight.segments.length - 1, wordings)}
       </span>
     </div>
   );

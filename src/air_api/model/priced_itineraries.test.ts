@@ -52,6 +52,7 @@ describe('FlightSegment', () => {
   it.each([
     ['a missing departure', { departureDate: undefined }],
     ['an unparsable arrival', { arrivalDate: 'soon' }],
+    ['an impossible departure', { departureDate: '2027-02-30T07:35:00.000Z' }],
     ['a numeric flight number', { flightNumber: 1404 }],
   ])('rejects %s', (_, change) => {
     expect(() => FlightSegment.fromJson({ ...segment, ...change })).toThrow(JsonFormatError);

@@ -1,6 +1,6 @@
 import { Coordinate } from '../../api_shared/coordinate';
-import { JsonReader, orNull, readDateOrDateTime, writeDateTime, writeList } from '../../util/json';
-import type { JsonDateTime, JsonObject, ModelFields } from '../../util/json';
+import { JsonReader, orNull, readDateOrDateTime, settledDateTime, writeDateTime, writeList } from '../../util/json';
+import type { JsonDateTime, JsonObject, LaterDateTime, ModelFields } from '../../util/json';
 
 /**
  * An amount in units of 10^-`decimalPlaces` of the currency: 12350 with 2 places is 123.50. Written as
@@ -68,13 +68,22 @@ export class Airport {
   }
 }
 
-/** One flight; its airports are codes of the answer's `airports`. */
+/** What the reader of a segment hands over: its two date-times are checked, and made at their first read. */
+type ReadSegmentFields = Omit<ModelFields<FlightSegment>, 'departureDate' | 'arrivalDate'> & {
+  readonly departureDate: LaterDateTime;
+  readonly arrivalDate: LaterDateTime;
+};
+
+/**
+ * One flight; its airports are codes of the answer's `airports`. A segment read from an answer makes its
+ * date-times at their first read: a list sorts its flights by price and shows a few of hundreds.
+ */
 export class FlightSegment {
   id?: string;
-  departureDate!: JsonDateTime;
+  #departureDate: LaterDateTime;
   departureAirport?: string;
   departureTerminal?: string;
-  arrivalDate!: JsonDateTime;
+  #arrivalDate: LaterDateTime;
   arrivalAirport?: string;
   arrivalTerminal?: string;
   /** The airline that sells the flight. */
@@ -87,18 +96,37 @@ export class FlightSegment {
   /** As the backend gives it; 0 when it gives none. */
   co2!: number;
 
-  constructor(fields: ModelFields<FlightSegment>) {
-    Object.assign(this, fields);
+  constructor(fields: ModelFields<FlightSegment> | ReadSegmentFields) {
+    const { departureDate, arrivalDate, ...rest } = fields;
+    Object.assign(this, rest);
+    this.#departureDate = departureDate;
+    this.#arrivalDate = arrivalDate;
+  }
+
+  get departureDate(): JsonDateTime {
+    return (this.#departureDate = settledDateTime(this.#departureDate));
+  }
+
+  set departureDate(value: JsonDateTime) {
+    this.#departureDate = value;
+  }
+
+  get arrivalDate(): JsonDateTime {
+    return (this.#arrivalDate = settledDateTime(this.#arrivalDate));
+  }
+
+  set arrivalDate(value: JsonDateTime) {
+    this.#arrivalDate = value;
   }
 
   static fromJson(json: unknown, path = '$'): FlightSegment {
     const r = JsonReader.of(json, path);
     return new FlightSegment({
       id: r.text('id'),
-      departureDate: r.dateTime('departureDate', readDateOrDateTime),
+      departureDate: r.dateTimeLater('departureDate', readDateOrDateTime),
       departureAirport: r.text('departureAirport'),
       departureTerminal: r.text('departureTerminal'),
-      arrivalDate: r.dateTime('arrivalDate', readDateOrDateTime),
+      arrivalDate: r.dateTimeLater('arrivalDate', readDateOrDateTime),
       arrivalAirport: r.text('arrivalAirport'),
       arrivalTerminal: r.text('arrivalTerminal'),
       marketingCarrier: r.text('marketingCarrier'),

@@ -185,6 +185,36 @@ describe('FlightList', () => {
       );
   });
 
+  it('words the connections and the baggage line in the language of each list shown, and again after a switch back', async () => {
+    const { outbound } = outboundOf([
+      aPricedItinerary({
+        id: 'f',
+        bags: 1,
+        segments: [leg('CDG', 'AMS', '07:00', '08:20'), leg('AMS', 'FCO', '09:30', '11:45')],
+      }),
+    ]);
+    const texts = () => [
+      within(rowOf('f')).getByTestId('numberOfTransfer').textContent,
+      within(rowOf('f')).getByTestId('baggage').lastElementChild?.textContent,
+    ];
+    const seen: unknown[] = [];
+    for (const language of ['en', 'fr', 'en'] as const) {
+      const { unmount } = await renderIn(
+        language,
+        <NavigatorProvider navigator={HistoryNavigator.memory(Routes.outboundTransports)}>
+          <FlightList model={outbound} transportType={TransportType.oneWay} />
+        </NavigatorProvider>,
+      );
+      seen.push(texts());
+      unmount();
+    }
+    expect(seen).toEqual([
+      ['1 conn.', 'Fare with 1 check-in bag'],
+      ['1 corresp.', 'Prix avec 1 bagage en soute'],
+      ['1 conn.', 'Fare with 1 check-in bag'],
+    ]);
+  });
+
   it('marks the best price of the whole list in green, also while its group is filtered out', async () => {
     const { outbound } = outboundOf([
       aPricedItinerary({ id: 'd', euros: 120, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),

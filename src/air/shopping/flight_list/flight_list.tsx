@@ -34,7 +34,9 @@ import { EmptyTransportList } from '../../../components/transport/empty_transpor
 import type { AirCarrierPresentable } from '../../components/air_carrier';
 import { prepareAirlineTable } from '../../components/air_carrier';
 import { airlineLogoElement } from '../../components/airline_logo';
+import { countedText } from '../../components/counted_texts';
 import { faredFlightScheduleElement } from '../../components/fared_flight_schedule';
+import { transfersText } from '../../components/flight_schedule';
 import type { ItineraryFlightPresentable } from '../../components/flight_presentable';
 import { prepareFlightTexts } from '../../components/flight_texts';
 import { FlightSchedulePresentable } from '../../components/flight_schedule_presentable';
@@ -106,12 +108,16 @@ function OperatingAirlines({ flight }: { readonly flight: ItineraryFlightPresent
 const baggageIcon = (count: number) =>
   count <= 0 ? LIcons.luggageAllowanceHold0 : count === 1 ? LIcons.luggageAllowanceHold1 : LIcons.luggageAllowanceHold2;
 
+/** The price's baggage line, worded once per language, count and kind of trip: every row reads one. */
+function bagText(count: number, transportType: TransportType, wordings: AppWordings): string {
+  return transportType === TransportType.roundTrip
+    ? countedText(wordings, `return bags ${count}`, () => wordings.search.returnPriceWithBag(count))
+    : countedText(wordings, `bags ${count}`, () => wordings.search.priceWithBag(count));
+}
+
 function baggage(count: number, transportType: TransportType, wordings: AppLocalizations) {
   const icon = baggageIcon(count);
-  const text =
-    transportType === TransportType.roundTrip
-      ? wordings.search.returnPriceWithBag(count)
-      : wordings.search.priceWithBag(count);
+  const text = bagText(count, transportType, wordings);
   return (
     <div data-testid="baggage" data-bags={count} className={styles.baggage}>
       <span className={styles.bagIcon}>{iconElement({ icon, className: count <= 0 ? styles.noBag : styles.bag })}</span>
@@ -225,9 +231,8 @@ function prepareRows(
   dateTimeFactory: TZDateTimeFactory,
 ): void {
   for (const count of [0, 1, 2]) {
-    wordings.search.numberOfTransfer(count);
-    if (transportType === TransportType.roundTrip) wordings.search.returnPriceWithBag(count);
-    else wordings.search.priceWithBag(count);
+    transfersText(count, wordings);
+    bagText(count, transportType, wordings);
   }
   const airline = MarkedText.literal('');
   wordings.search.flightOperatedBy(airline);

@@ -1,5 +1,4 @@
 import type { AppWordings } from '../../../l10n/app_wordings';
-import { currentMessageLocale } from '../../../l10n/messages_all';
 import type { PricePresentable } from '../../../components/price_presentable';
 import { ClassOfService } from '../../../core/air/class_of_service';
 import { JourneyType } from '../../../core/journey_type';
@@ -7,6 +6,7 @@ import { TransportType } from '../../../core/transport_type';
 import type { IconData } from '../../../components/licons';
 import { LIcons } from '../../../components/licons';
 import { LColors } from '../../../components/lcolors';
+import { countedText } from '../../components/counted_texts';
 import { FlexibilityLevel } from '../../components/offer_presentable';
 import type {
   AncillaryServicesPresentable,
@@ -279,26 +279,6 @@ export interface BaggageRow {
   readonly icon: IconData;
   readonly color: number;
   readonly text: string;
-}
-
-// the counted texts by wording and count: every fare words the same few counts, and wording a counted
-// text costs a phone about a millisecond each time
-const countedTexts = new WeakMap<AppWordings, Map<string, string>>();
-
-function countedText(wordings: AppWordings, key: string, word: () => string): string {
-  let texts = countedTexts.get(wordings);
-  if (texts === undefined) {
-    texts = new Map();
-    countedTexts.set(wordings, texts);
-  }
-  // the same wordings read the catalogue of the language loaded last
-  const entry = `${currentMessageLocale()} ${key}`;
-  let text = texts.get(entry);
-  if (text === undefined) {
-    text = word();
-    texts.set(entry, text);
-  }
-  return text;
 }
 
 export function cabinBaggageRow(count: number, wordings: AppWordings): BaggageRow {
