@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID, webcrypto } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 
 export interface AccessClaims {
@@ -13,7 +13,11 @@ const algorithm = 'HS256';
 
 /** Signs and checks the access tokens. The key is made at start and lives only in this process. */
 export class TokenSigner {
-  private readonly key = randomBytes(32);
+  // imported once: a raw key given to jose would be imported again at every signature and check
+  private readonly key = webcrypto.subtle.importKey('raw', randomBytes(32), { name: 'HMAC', hash: 'SHA-256' }, false, [
+    'sign',
+    'verify',
+  ]);
   /** tokens that a test hook has declared expired before their time */
   private readonly expiredEarly = new Set<string>();
 
@@ -38,13 +42,13 @@ export class TokenSigner {
       .setJti(randomUUID())
       .setIssuedAt()
       .setExpirationTime(`${this.lifetimeSeconds}s`);
-    return jwt.sign(this.key);
+    return jwt.sign(await this.key);
   }
 
   /** The claims of a genuine, unexpired access token, or undefined. */
   async verify(token: string): Promise<AccessClaims | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: [algorithm],
         issuer: this.issuer,
         audience: this.clientId,
