@@ -192,22 +192,31 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     return undefined;
   };
 
-  const sessionOfAccessToken = async (token: string) => {
+  const liveSessionOfAccessToken = async (token: string) => {
     const claims = await signer.verify(token);
+    if (!claims) return undefined;
     // a signed-out session's access tokens stop working at once
-    if (!claims || !(await store.sessionById(claims.sid))) return undefined;
-    return { userId: claims.sub, sessionId: claims.sid };
+    const live = await store.liveSessionAccount(claims.sid, claims.sub);
+    if (!live) return undefined;
+    return { userId: claims.sub, sessionId: claims.sid, account: live.account };
+  };
+
+  const sessionOfAccessToken = async (token: string) => {
+    const session = await liveSessionOfAccessToken(token);
+    return session && { userId: session.userId, sessionId: session.sessionId };
   };
 
   const authenticate: RequestHandler = (req, res, next) => {
     const bearer = bearerOf(req);
-    void (bearer ? sessionOfAccessToken(bearer) : Promise.resolve(undefined)).then((session) => {
+    void (bearer ? liveSessionOfAccessToken(bearer) : Promise.resolve(undefined)).then((session) => {
       if (!session) {
         res.setHeader('WWW-Authenticate', 'Bearer error="invalid_token"');
         res.status(401).json({ error: 'invalid_token' });
         return;
       }
       res.locals.userId = session.userId;
+      // the user's account as read with the session, for the routes that answer with it
+      res.locals.account = session.account;
       next();
     }, next);
   };
@@ -404,8 +413,8 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     res.redirect(303, target.toString());
   });
 
-  app.get('/user/userinfo', authenticate, async (_req, res) => {
-    const account = await store.accountById(res.locals.userId as string);
+  app.get('/user/userinfo', authenticate, (_req, res) => {
+    const account = res.locals.account as Account | undefined;
     if (!account) {
       res.status(401).json({ error: 'invalid_token' });
       return;
@@ -496,8 +505,8 @@ export async function registerIdentity(app: Express, baseUrl: string, options: I
     res.status(204).end();
   });
 
-  app.get('/travel/user/organizations', authenticate, async (_req, res) => {
-    res.json((await store.accountById(res.locals.userId as string))?.organizations ?? []);
+  app.get('/travel/user/organizations', authenticate, (_req, res) => {
+    res.json((res.locals.account as Account | undefined)?.organizations ?? []);
   });
 
   const organizationsOf = async (userId: string): Promise<Organization[]> =>

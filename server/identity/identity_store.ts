@@ -296,6 +296,20 @@ export class IdentityStore {
     return rows[0] ? sessionOf(rows[0]) : undefined;
   }
 
+  /**
+   * Whether the session is live, and with it the account of `userId`, read in one round trip: a request
+   * that needs both asks once.
+   */
+  async liveSessionAccount(sessionId: string, userId: string): Promise<{ account: Account | undefined } | undefined> {
+    const { rows } = await this.database.query<Partial<AccountRow> & { session_id: string }>(
+      'SELECT s.id AS session_id, a.* FROM identity_sessions s LEFT JOIN accounts a ON a.id = $2 WHERE s.id = $1',
+      [sessionId, userId],
+    );
+    const row = rows[0];
+    if (!row) return undefined;
+    return { account: row.id === undefined || row.id === null ? undefined : accountOf(row as AccountRow) };
+  }
+
   async endSession(sessionId: string): Promise<void> {
     const { rowCount } = await this.database.query('DELETE FROM identity_sessions WHERE id = $1', [sessionId]);
     if (rowCount) await this.options.onSessionEnded?.(sessionId);
