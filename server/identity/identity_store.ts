@@ -1,4 +1,5 @@
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { BackendDatabase } from '../storage/backend_database';
 
 export interface OrganizationCard {
@@ -67,8 +68,11 @@ const refreshSeconds = 30 * 60;
 /** The identity server's offline session, which Parse Server's session length follows. */
 export const OFFLINE_SESSION_SECONDS = 30 * 24 * 60 * 60;
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32);
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keyLength: number) => Promise<Buffer>;
+
+/** Hashed on libuv's thread pool: the server goes on answering other calls meanwhile. */
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return scryptAsync(password, salt, 32);
 }
 
 /** Refresh tokens are kept as digests: the database never holds one that works. */
@@ -148,7 +152,7 @@ export class IdentityStore {
         input.firstName,
         input.lastName,
         salt,
-        hashPassword(input.password, salt),
+        await hashPassword(input.password, salt),
         input.canImpersonate ?? false,
         JSON.stringify(input.organizations ?? []),
       ],
@@ -174,7 +178,7 @@ export class IdentityStore {
         input.firstName,
         input.lastName,
         salt,
-        hashPassword(input.password, salt),
+        await hashPassword(input.password, salt),
         input.canImpersonate ?? false,
         JSON.stringify(input.organizations ?? []),
       ],
@@ -202,7 +206,7 @@ export class IdentityStore {
       email.toLowerCase(),
     ]);
     const row = rows[0];
-    const hash = hashPassword(password, row?.password_salt ?? randomBytes(16));
+    const hash = await hashPassword(password, row?.password_salt ?? randomBytes(16));
     if (!row) return undefined;
     return timingSafeEqual(hash, row.password_hash) ? accountOf(row) : undefined;
   }
