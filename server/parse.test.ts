@@ -50,6 +50,15 @@ describe('Parse Server behind the simulated backend', () => {
     expect(response.ok).toBe(false);
   });
 
+  it('indexes the sessions by their token', async () => {
+    const response = await fetch(`${backendUrl}/parse/schemas/_Session`, {
+      headers: { 'X-Parse-Application-Id': 'lirta', 'X-Parse-Master-Key': inject('parseMasterKey') },
+    });
+    expect(response.status).toBe(200);
+    const schema = (await response.json()) as { indexes?: Record<string, unknown> };
+    expect(schema.indexes).toMatchObject({ sessionToken: { sessionToken: 1 } });
+  });
+
   it('serves the public config without the master key in it', async () => {
     const response = await fetch(`${backendUrl}/parse/config`, { headers: { 'X-Parse-Application-Id': 'lirta' } });
     expect(response.status).toBe(200);

@@ -79,6 +79,8 @@ export const SYSTEM_CLASSES: readonly ClassDefinition[] = [
   },
   {
     className: '_Session',
+    // every call of a signed-in user finds its session by the token, and sessions pile up over 30 days
+    indexes: { sessionToken: { sessionToken: 1 } },
     classLevelPermissions: {
       find: signedIn,
       count: nobody,
