@@ -186,7 +186,13 @@ describe('simulated identity server', () => {
       body: new URLSearchParams({ refresh_token: token.refresh_token, client_id: clientId }).toString(),
     });
     expect(logout.status).toBe(204);
-    expect((await fetch(`${backendUrl}/user/userinfo`, { headers: bearer(token.access_token) })).status).toBe(401);
+    // the user's account is read with the session: a call of an ended session gets neither
+    for (const route of ['/user/userinfo', '/travel/user/organizations']) {
+      const after = await fetch(`${backendUrl}${route}`, { headers: bearer(token.access_token) });
+      expect(after.status).toBe(401);
+      expect(after.headers.get('www-authenticate')).toBe('Bearer error="invalid_token"');
+      expect(await after.json()).toEqual({ error: 'invalid_token' });
+    }
   });
 
   it('lets only the support account exchange its token for another user', async () => {
