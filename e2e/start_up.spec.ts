@@ -17,6 +17,8 @@ const entryScript = /\/src\/boot\.tsx(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
 const welcomeCode = /\/src\/screens\/onboarding\/welcome_screen\.tsx(\?.*)?$|\/assets\/welcome_screen-[\w-]+\.js$/;
 /** The app's code that the entry starts. */
 const appCode = /\/src\/main\.tsx(\?.*)?$|\/assets\/main-[\w-]+\.js$/;
+/** The app's style sheet, which the page applies itself in a build. */
+const appStyles = /\/assets\/main-[\w-]+\.css$|\/src\/.*\.module\.css(\?.*)?$/;
 
 /** Holds every request matching `url` until the returned function is called. */
 async function holdBack(page: Page, url: RegExp): Promise<() => void> {
@@ -102,6 +104,21 @@ for (const [locale, lang, loading, message, retry] of [
       await page.screenshot({ path: `reports/screenshots/start-first-page-failed-${lang}.png` });
       await expectAccessible(page);
       await page.unroute(welcomeCode);
+      await page.keyboard.press('Enter');
+      await launched(page.getByTestId('screen-WelcomeScreen'));
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+
+    test('the app’s style sheet failing to load shows the same message, and its button loads the app again', async ({
+      page,
+    }) => {
+      await page.route(appStyles, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText(message);
+      await expect(page.getByRole('button', { name: retry })).toBeFocused();
+      await page.screenshot({ path: `reports/screenshots/start-styles-failed-${lang}.png` });
+      await expectAccessible(page);
+      await page.unroute(appStyles);
       await page.keyboard.press('Enter');
       await launched(page.getByTestId('screen-WelcomeScreen'));
       await expect(page.getByRole('alert')).toHaveCount(0);
