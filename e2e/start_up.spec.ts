@@ -17,7 +17,7 @@ const entryScript = /\/src\/boot\.tsx(\?.*)?$|\/assets\/index-[\w-]+\.js$/;
 const welcomeCode = /\/src\/screens\/onboarding\/welcome_screen\.tsx(\?.*)?$|\/assets\/welcome_screen-[\w-]+\.js$/;
 /** The app's code that the entry starts. */
 const appCode = /\/src\/main\.tsx(\?.*)?$|\/assets\/main-[\w-]+\.js$/;
-/** The app's style sheet, which the page applies itself in a build. */
+/** The app's style sheets: main's in a build, the modules' own under the development server. */
 const appStyles = /\/assets\/main-[\w-]+\.css$|\/src\/.*\.module\.css(\?.*)?$/;
 
 /** Holds every request matching `url` until the returned function is called. */
