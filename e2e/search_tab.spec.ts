@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
 import { tapPickerEntry } from './picker_steps';
+import { transitionsEnded } from './signed_in_page';
 
 // The search tab of a signed-in user against the simulated backend: places typed or from the position,
 // the travel calendar, and the search that opens the outbound results. A person checks the screenshots.
@@ -145,6 +146,8 @@ for (const lang of ['en', 'fr'] as const) {
         return [look.borderBottomColor, look.boxShadow, look.outlineStyle];
       }),
     ).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0) 0px -1px 0px 0px inset', 'none']);
+    // the picker has risen in full
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/search-place-suggestions-${lang}.png` });
     await expectAccessible(page);
     const details = page.waitForRequest((request) => /\/travel\/geo\/locations\/city-/.test(request.url()));
