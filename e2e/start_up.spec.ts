@@ -94,35 +94,23 @@ for (const [locale, lang, loading, message, retry] of [
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
 
-    test('the first page’s code failing to load shows the same message, and its button loads the app again', async ({
-      page,
-    }) => {
-      await page.route(welcomeCode, (route) => route.abort('internetdisconnected'));
-      await page.goto('/');
-      await expect(page.getByRole('alert')).toContainText(message);
-      await expect(page.getByRole('button', { name: retry })).toBeFocused();
-      await page.screenshot({ path: `reports/screenshots/start-first-page-failed-${lang}.png` });
-      await expectAccessible(page);
-      await page.unroute(welcomeCode);
-      await page.keyboard.press('Enter');
-      await launched(page.getByTestId('screen-WelcomeScreen'));
-      await expect(page.getByRole('alert')).toHaveCount(0);
-    });
-
-    test('the app’s style sheet failing to load shows the same message, and its button loads the app again', async ({
-      page,
-    }) => {
-      await page.route(appStyles, (route) => route.abort('internetdisconnected'));
-      await page.goto('/');
-      await expect(page.getByRole('alert')).toContainText(message);
-      await expect(page.getByRole('button', { name: retry })).toBeFocused();
-      await page.screenshot({ path: `reports/screenshots/start-styles-failed-${lang}.png` });
-      await expectAccessible(page);
-      await page.unroute(appStyles);
-      await page.keyboard.press('Enter');
-      await launched(page.getByTestId('screen-WelcomeScreen'));
-      await expect(page.getByRole('alert')).toHaveCount(0);
-    });
+    for (const [what, files, shot] of [
+      ['the first page’s code', welcomeCode, 'start-first-page-failed'],
+      ['the app’s style sheet', appStyles, 'start-styles-failed'],
+    ] as const) {
+      test(`${what} failing to load shows the same message, and its button loads the app again`, async ({ page }) => {
+        await page.route(files, (route) => route.abort('internetdisconnected'));
+        await page.goto('/');
+        await expect(page.getByRole('alert')).toContainText(message);
+        await expect(page.getByRole('button', { name: retry })).toBeFocused();
+        await page.screenshot({ path: `reports/screenshots/${shot}-${lang}.png` });
+        await expectAccessible(page);
+        await page.unroute(files);
+        await page.keyboard.press('Enter');
+        await launched(page.getByTestId('screen-WelcomeScreen'));
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    }
   });
 }
 
