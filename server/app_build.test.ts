@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sourcesFingerprint } from './app_build';
+import { appSources, sourcesFingerprint } from './app_build';
 
 // npm start builds again exactly when a source changed: an edit, a new file, a removed one.
 
@@ -35,5 +37,26 @@ describe('the fingerprint of the sources', () => {
     // files outside the entries do not count
     await writeFile(path.join(root, 'notes.txt'), 'n');
     expect(sourcesFingerprint(root, entries)).toBe(removed);
+  });
+});
+
+describe('the sources of the app’s build', () => {
+  it('hold every local module the Vite configuration imports, and what those import in scripts/', () => {
+    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+    const localImports = (file: string) =>
+      [...readFileSync(path.join(root, file), 'utf8').matchAll(/^import[^'"]*['"](\.{1,2}\/[^'"]+)['"]/gm)].map(
+        ([, specifier]) => path.relative(root, path.resolve(path.dirname(path.join(root, file)), `${specifier}.ts`)),
+      );
+    const read = new Set<string>();
+    const waiting = localImports('vite.config.ts');
+    for (let file = waiting.pop(); file !== undefined; file = waiting.pop()) {
+      if (read.has(file)) continue;
+      read.add(file);
+      // the app's own modules are under src/, which counts as a whole
+      if (file.startsWith('scripts/')) waiting.push(...localImports(file));
+    }
+    const covered = (file: string) => appSources.some((entry) => file === entry || file.startsWith(`${entry}/`));
+    expect([...read].filter((file) => !covered(file))).toEqual([]);
+    expect(read.size).toBeGreaterThan(0);
   });
 });

@@ -10,15 +10,23 @@ import type { InlineConfig } from 'vite';
  * folder of its own. Each is built again only when its sources changed since it was last built.
  */
 
-/** What the app's build reads, besides `node_modules/` (whose changes go through the lock file). */
-const appSources = [
+/**
+ * What the app's build reads, besides `node_modules/` (whose changes go through the lock file): among it
+ * every build plugin of the Vite configuration, so that a change to one builds again.
+ */
+export const appSources = [
   'src',
   'public',
   'index.html',
   'vite.config.ts',
+  'scripts/axios_tree_shaking.ts',
   'scripts/builtin_polyfills.ts',
+  'scripts/eager_compilation.ts',
+  'scripts/parse_sdk_stand_ins.ts',
+  'scripts/precompiled_messages.ts',
   'scripts/preload_start_chunks.ts',
   'scripts/router_tree_shaking.ts',
+  'scripts/signed_in_chunk.ts',
   'tsconfig.json',
   'tsconfig.app.json',
   'package-lock.json',
