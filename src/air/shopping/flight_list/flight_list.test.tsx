@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   aPricedItinerary,
@@ -76,13 +76,19 @@ describe('FlightList', () => {
   ])(
     'reads the wordings of the rows and places a time in Paris time while the search runs, once the placeholders are painted (%s)',
     async (transportType, baggage) => {
+      // frames that come only when the test draws one: a busy machine may otherwise run the first frame, and
+      // the list's work after it, while the page is still being shown
+      const frames: FrameRequestCallback[] = [];
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
       const lookups = vi.spyOn(MessageLookup.prototype, 'lookup');
       const { outbound } = flightLists();
       const placed = vi.spyOn(outbound.dateTimeFactory, 'create');
       await shown(outbound, transportType);
       const painted = lookups.mock.calls.length;
       const placedBefore = placed.mock.calls.length;
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      frame.mockRestore();
+      act(() => frames.splice(0).forEach((callback) => callback(0)));
+      await waitFor(() => expect(placed).toHaveBeenCalled());
       const keys = new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
       lookups.mockRestore();
       expect([keys.has('numberOfTransfer'), keys.has(baggage), keys.size]).toEqual([true, true, 2]);
