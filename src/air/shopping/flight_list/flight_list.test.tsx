@@ -347,6 +347,9 @@ describe('FlightList', () => {
       const many = Array.from({ length: 300 }, (_, index) =>
         aPricedItinerary({ id: `f${index}`, euros: 100 + index, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
       );
+      // no frame is painted until the test has looked: a busy machine may otherwise paint the first one, after
+      // which the list reads its scroller, while the page is still being shown
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
       await shown(outboundOf(many).outbound);
       expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
       const drawn = rows();
@@ -359,6 +362,7 @@ describe('FlightList', () => {
         placed = [placeOf(drawn[1]!), placeOf(drawn[2]!)];
       });
       expect(placed).toEqual(['translateY(117px)', 'translateY(257px)']);
+      frame.mockRestore();
     });
   });
 
