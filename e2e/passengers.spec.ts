@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_steps';
+import { chooseDates, choosePlace, dayFromToday, fixedNow, searchTrains } from './rail_search_steps';
 import { parseSdk, signedInPage, still } from './signed_in_page';
 
 // From the search tab of a fresh account with a child guest, through a train's fares to the passengers
@@ -55,9 +55,13 @@ async function stored(sessionToken: string) {
   };
 }
 
-/** A date of birth as the form takes it: day, month and year typed as digits. */
-function typedBirth(years: number, now: Date): string {
-  return `0101${now.getFullYear() - years}`;
+/**
+ * A date of birth as the form takes it (day, month and year typed as digits): 1 January of the year that makes
+ * `years` the age on the travel day (as the calendar names it), where the age counts, also when that day is
+ * in the next year.
+ */
+function typedBirth(years: number, travelDay: string): string {
+  return `0101${Number(travelDay.slice(0, 4)) - years}`;
 }
 
 for (const lang of ['en', 'fr'] as const) {
@@ -89,7 +93,9 @@ for (const lang of ['en', 'fr'] as const) {
     // a one-way search, a train's fares, and its fare chosen: the passengers step
     await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
     await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
-    await chooseDates(page, now, 3, '10:00');
+    const outboundDays = 3;
+    await chooseDates(page, now, outboundDays, '10:00');
+    const travelDay = dayFromToday(now, outboundDays);
     await searchTrains(page);
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     await results
@@ -121,14 +127,14 @@ for (const lang of ['en', 'fr'] as const) {
     await form.getByTestId('dropdownTitle').selectOption({ label: words.mr });
     await form.getByTestId('textFieldFirstName').fill('Léo');
     await form.getByTestId('textFieldLastName').fill('Martin');
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now));
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, travelDay));
     await form.getByTestId('savePersonalDetails').click();
     await expect(form.getByRole('alert')).toHaveText(words.ageNotMatch);
     await still(page, `passengers-child-age-refused-${lang}`);
     await expectAccessible(page);
     await form.getByTestId('clearDateOfBirth').click();
     // the age the fares were searched with: the backend books a passenger only at that age
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(11, now));
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(11, travelDay));
     await expect(form.getByRole('alert')).toHaveCount(0);
     await form.getByTestId('savePersonalDetails').click();
     await expect(form).toHaveCount(0);
@@ -142,7 +148,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(form.getByTestId('companionType')).toHaveCount(0);
     await form.getByTestId('dropdownTitle').selectOption({ label: words.mrs });
     // searched as 30, the age of a person without a date of birth
-    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, now));
+    await form.getByTestId('textFieldDateOfBirth').pressSequentially(typedBirth(30, travelDay));
     await form.getByTestId('savePersonalDetails').click();
     await expect(form).toHaveCount(0);
     await expect(passengers.getByTestId('passengersExplanation')).toContainText(words.complete);

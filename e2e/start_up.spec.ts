@@ -31,9 +31,15 @@ async function holdBack(page: Page, url: RegExp): Promise<() => void> {
   return release;
 }
 
-/** Stops the spinners at their first frame, so that two pictures of a loading page compare exactly. */
+/**
+ * Stops the spinners at their first frame, so that two pictures of a loading page compare exactly. Each is
+ * first drawn turning: a spinner stopped before a frame has shown it turning (on a busy machine, the page
+ * painted only just before) keeps edges a few hundred pixels unlike those of one stopped later.
+ */
 async function stillSpinners(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.ready));
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     for (const animation of document.getAnimations()) {
       animation.pause();
       animation.currentTime = 0;

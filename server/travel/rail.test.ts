@@ -349,7 +349,12 @@ describe('paging a schedule', () => {
   it.each([
     ['later', (a: string[], b: string[]) => a[a.length - 1]! < b[0]!],
     ['earlier', (a: string[], b: string[]) => b[b.length - 1]! < a[0]!],
-    ['next-day', (a: string[], b: string[]) => DateTime.fromISO(b[0]!).toISODate() === '2027-03-16' && a.length > 0],
+    // the day at the departure station, whatever the zone of the machine running the test
+    [
+      'next-day',
+      (a: string[], b: string[]) =>
+        DateTime.fromISO(b[0]!, { setZone: true }).toISODate() === '2027-03-16' && a.length > 0,
+    ],
   ])('moves %s', async (move, ordered) => {
     const first = await search(plan({ departureDate: '2027-03-15T12:00:00.000' }));
     const moved = await get(`/schedule/${first.body.id as string}/${move}`, withToken(first));

@@ -1,3 +1,4 @@
+import { Settings } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError, LocalDate, LocalDateTime } from './date_time';
 import type { DateTimeUnits } from './date_time';
@@ -32,9 +33,16 @@ describe('LocalDate', () => {
   });
 
   it('tells today in a named zone', () => {
-    const expected = DateTime.now().setZone('Pacific/Kiritimati').toISODate();
-    expect(LocalDate.today('Pacific/Kiritimati').toISODate()).toBe(expected);
-    expect(() => LocalDate.today('Nowhere/Else')).toThrow(DateTimeFormatError);
+    // an instant of 10 March in UTC, already 11 March at UTC+14; a clock of its own, so that the test never
+    // straddles a midnight there
+    const now = Settings.now;
+    Settings.now = () => Date.parse('2024-03-10T12:00:00Z');
+    try {
+      expect(LocalDate.today('Pacific/Kiritimati').toISODate()).toBe('2024-03-11');
+      expect(() => LocalDate.today('Nowhere/Else')).toThrow(DateTimeFormatError);
+    } finally {
+      Settings.now = now;
+    }
   });
 
   it('knows its weekday (3 January 2000 was a Monday)', () => {

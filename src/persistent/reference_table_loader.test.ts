@@ -108,7 +108,8 @@ describe('reference table loaders', () => {
   it('keeps only the discount programs in force at launch', async () => {
     syncState = new SyncState();
     const rows = [
-      program('CURRENT', '2025-03-14', '2025-03-16'),
+      // with their offsets, as the app's table gives them: a bare date would be read in the test machine's zone
+      program('CURRENT', '2025-03-14T00:00:00+01:00', '2025-03-16T00:00:00+01:00'),
       program('ENDED', '2024-01-01', '2025-03-14T23:59:59+01:00'),
       program('FUTURE', '2025-03-16T00:00:00+01:00', '2026-01-01'),
       program('ENDS_NOW', '2024-01-01', '2025-03-15T11:00:00Z'),

@@ -13,6 +13,7 @@ import { TicketStatus } from '../../core/ticket_status';
 import { Aircrafts } from '../../data/aircrafts';
 import { EquipmentTypes } from '../../data/equipment_types';
 import { LoyaltyPrograms } from '../../data/loyalty_programs';
+import { Level, Logger } from '../../platform/logger';
 import { Registry } from '../../platform/registry';
 import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
 import { ReminderState } from '../../state/reminder_state';
@@ -104,8 +105,22 @@ describe('TripsScreen', () => {
 
   it('shows nothing when the request fails', async () => {
     await shown([aTicketedRoundTrip()], { remind: () => Promise.reject(new Error('permission denied')) });
-    fireEvent.click(screen.getByTestId('reminderButton'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the screen has taken the failure once it has logged it
+    const logger = Logger.named('trips');
+    logger.level = Level.WARNING;
+    const warned = new Promise<void>((resolve) => {
+      const sink = Logger.addSink((record) => {
+        if (record.loggerName !== 'trips') return;
+        sink.dispose();
+        resolve();
+      });
+    });
+    try {
+      fireEvent.click(screen.getByTestId('reminderButton'));
+      await act(() => warned);
+    } finally {
+      logger.level = undefined;
+    }
     expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
     expect(screen.getByTestId('reminderButton')).toBeTruthy();
   });

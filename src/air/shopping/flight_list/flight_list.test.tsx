@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   aPricedItinerary,
@@ -76,13 +76,19 @@ describe('FlightList', () => {
   ])(
     'reads the wordings of the rows and places a time in Paris time while the search runs, once the placeholders are painted (%s)',
     async (transportType, baggage) => {
+      // frames that come only when the test draws one: a busy machine may otherwise run the first frame, and
+      // the list's work after it, while the page is still being shown
+      const frames: FrameRequestCallback[] = [];
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
       const lookups = vi.spyOn(MessageLookup.prototype, 'lookup');
       const { outbound } = flightLists();
       const placed = vi.spyOn(outbound.dateTimeFactory, 'create');
       await shown(outbound, transportType);
       const painted = lookups.mock.calls.length;
       const placedBefore = placed.mock.calls.length;
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+      frame.mockRestore();
+      act(() => frames.splice(0).forEach((callback) => callback(0)));
+      await waitFor(() => expect(placed).toHaveBeenCalled());
       const keys = new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
       lookups.mockRestore();
       expect([keys.has('numberOfTransfer'), keys.has(baggage), keys.size]).toEqual([true, true, 2]);
@@ -341,6 +347,9 @@ describe('FlightList', () => {
       const many = Array.from({ length: 300 }, (_, index) =>
         aPricedItinerary({ id: `f${index}`, euros: 100 + index, segments: [leg('CDG', 'FCO', '07:00', '09:05')] }),
       );
+      // no frame is painted until the test has looked: a busy machine may otherwise paint the first one, after
+      // which the list reads its scroller, while the page is still being shown
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
       await shown(outboundOf(many).outbound);
       expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
       const drawn = rows();
@@ -353,6 +362,7 @@ describe('FlightList', () => {
         placed = [placeOf(drawn[1]!), placeOf(drawn[2]!)];
       });
       expect(placed).toEqual(['translateY(117px)', 'translateY(257px)']);
+      frame.mockRestore();
     });
   });
 

@@ -150,10 +150,11 @@ describe('what the summary announces', () => {
       LocalDate.of(1985, 3, 2),
     ]);
     expect(user.detail?.discountCards[0]).toBe(card);
-    expect([card.number, card.cardType, card.expiryDate?.toISO()]).toEqual([
+    // the instant given, read in UTC: the machine's own zone would write it as another day west of Greenwich
+    expect([card.number, card.cardType, card.expiryDate?.toUTC().toISO()]).toEqual([
       '29090100004',
       'SNCF_LIBERTE',
-      expect.stringContaining('2026-01-01'),
+      '2026-01-01T00:00:00.000Z',
     ]);
     expect(user.detail?.loyaltyCards).toEqual([]);
   });
