@@ -12,6 +12,7 @@ test.describe.configure({ mode: 'serial' });
 const texts = {
   en: {
     child: 'Child',
+    secondPassenger: 'Passenger 2',
     passengerChild: 'Passenger - Child',
     ageNotMatch: "Passenger's age does not match the selected fare",
     incomplete: 'Before adding your selection to the cart',
@@ -24,6 +25,7 @@ const texts = {
   },
   fr: {
     child: 'Enfant',
+    secondPassenger: 'Passager 2',
     passengerChild: 'Passager - Enfant',
     ageNotMatch: "L'âge du passager ne correspond pas au tarif sélectionné",
     incomplete: "Avant d'ajouter un trajet à votre panier",
@@ -111,7 +113,7 @@ for (const lang of ['en', 'fr'] as const) {
     const rows = passengers.getByTestId('passengerTile');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('Ada Martin');
-    await expect(rows.nth(1)).toContainText(`Passenger 2 - ${words.child}`);
+    await expect(rows.nth(1)).toContainText(`${words.secondPassenger} - ${words.child}`);
     await expect(passengers.getByTestId('passengersExplanation')).toContainText(words.incomplete);
     await expect(passengers.getByTestId('companionAdvice')).toBeVisible();
     await expect(passengers.getByTestId('bookerTile')).toHaveCount(0);

@@ -15,6 +15,8 @@ export interface PassengerFields {
   readonly typeDescription?: string | undefined;
   readonly cards?: readonly CardPresentable[];
   readonly age?: number | undefined;
+  /** A guest's place in the plan, counted from 1. */
+  readonly place?: number | undefined;
 }
 
 /** One passenger row as the passenger screens show it. */
@@ -34,6 +36,11 @@ export abstract class PassengerPresentable {
   readonly cards: readonly CardPresentable[];
   /** Whole years on the travel date. */
   readonly age: number | undefined;
+  /**
+   * A guest's place in the plan, counted from 1: a guest has no name of its own, so the rows call it by the
+   * catalogue's word for a passenger and this place, in the page's language; `name` holds the English one.
+   */
+  readonly place: number | undefined;
 
   protected constructor(fields: PassengerFields) {
     this.title = fields.title;
@@ -46,6 +53,7 @@ export abstract class PassengerPresentable {
     this.typeDescription = fields.typeDescription;
     this.cards = Object.freeze([...(fields.cards ?? [])]);
     this.age = fields.age;
+    this.place = fields.place;
   }
 
   /** For a booked passenger its passenger id, which seats are matched against. */

@@ -37,13 +37,13 @@ const complete = new Row({
 });
 const guest = new Row({ name: 'Passenger 1', age: 30 });
 
-async function tile(passenger: PassengerPresentable, onEdited?: () => void, language = 'en') {
+async function tile(passenger: PassengerPresentable, onEdited?: () => void, language = 'en', name = passenger.name) {
   const view = render(
     <AppLocalizationsProvider deviceLocales={new InMemoryDeviceLocales([language])}>
       <PassengerTile passenger={passenger} {...(onEdited === undefined ? {} : { onEdited })} />
     </AppLocalizationsProvider>,
   );
-  await screen.findByText(passenger.name);
+  await screen.findByText(name);
   return view;
 }
 
@@ -78,6 +78,15 @@ describe('PassengerTile', () => {
     const { container } = await tile(guest);
     expect(screen.queryByRole('button')).toBeNull();
     expect(glyphOf(container)).toEqual([LIcons.dataStatusAlert.codePoint.toString(16)]);
+  });
+
+  it.each([
+    ['en', 'Passenger 2 - Child'],
+    ['fr', 'Passager 2 - Enfant'],
+  ])('calls a guest by its place in the plan in the page language (%s)', async (language, shown) => {
+    const second = new Row({ name: 'Passenger 2', place: 2, age: 8, type: 'Child' });
+    const { container } = await tile(second, () => {}, language, shown.split(' - ')[0]);
+    expect(container.textContent).toContain(shown);
   });
 
   it('shows the category in French', async () => {

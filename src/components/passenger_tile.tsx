@@ -21,6 +21,7 @@ export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
   const wordings = useAppLocalizations();
   const complete = passenger.isComplete;
   const type = wordings.translate(passenger.type);
+  const name = passenger.place === undefined ? passenger.name : `${wordings.common.passenger} ${passenger.place}`;
   return (
     <div
       style={{
@@ -33,7 +34,7 @@ export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
-          <span style={{ fontSize: 17, fontWeight: 700, color: LColors.css(LColors.black) }}>{passenger.name}</span>
+          <span style={{ fontSize: 17, fontWeight: 700, color: LColors.css(LColors.black) }}>{name}</span>
           {type !== undefined && (
             <span style={{ fontSize: 17, color: grey, whiteSpace: 'pre-wrap' }}>{` - ${type}`}</span>
           )}

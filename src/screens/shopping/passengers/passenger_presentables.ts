@@ -125,6 +125,7 @@ export class GuestPassengerPresentable extends PassengerPresentable {
     const kind = new PassengerAgeType(guest.age, context.mode);
     super({
       name: `Passenger ${index + 1}`,
+      place: index + 1,
       age: guest.age,
       type: kind.type,
       typeDescription: kind.typeDescription,
