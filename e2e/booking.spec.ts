@@ -112,6 +112,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(passengers.getByTestId('continueButton')).toBeEnabled();
     await passengers.getByTestId('continueButton').click();
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
+    // the cart shows the booked trip, not only its tab
+    await expect(page.getByTestId('bookedTrip').first()).toBeVisible();
     await page.screenshot({ path: `reports/screenshots/booking-to-cart-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();

@@ -26,7 +26,10 @@ const texts = {
 
 const english = englishOnlyTexts();
 
-/** Whether no part of a button's title is cut: on a narrow phone its price takes a second line instead. */
+/**
+ * Whether no part of a button's title is cut: on a narrow phone its price, or the end of a long label,
+ * takes a second line instead.
+ */
 const titleWhole = (button: Locator) =>
   button.evaluate((shown) =>
     [shown, ...shown.querySelectorAll('span')].every((part) => part.scrollWidth <= part.clientWidth + 1),
@@ -60,6 +63,10 @@ for (const lang of ['en', 'fr'] as const) {
 
       await oneWayResults(page);
       await check('results');
+      // the sort menu and the direct-trains switch under the list show their whole labels
+      const bar = page.getByTestId('screen-OutboundTransportListScreen').getByTestId('trainSortAndFilterBar');
+      expect(await titleWhole(bar.getByTestId('trainSort'))).toBe(true);
+      expect(await titleWhole(bar.getByTestId('trainFilter'))).toBe(true);
       // a station's name shows whole, on a second line if need be, so the stations of one city read apart
       const stations = page.getByTestId('screen-OutboundTransportListScreen').getByTestId('scheduleStation');
       await expect(stations.first()).toHaveText('Gare de Lyon');
@@ -82,6 +89,10 @@ for (const lang of ['en', 'fr'] as const) {
       const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
       await check('fares');
       expect(await titleWhole(fares.getByTestId('selectFareButton'))).toBe(true);
+      // each fare category's tab shows its whole name
+      const tabs = await fares.getByTestId('fareOptions').getByRole('tab').all();
+      expect(tabs.length).toBeGreaterThan(1);
+      for (const tab of tabs) expect(await titleWhole(tab)).toBe(true);
       await fares.getByTestId('fareConditions').scrollIntoViewIfNeeded();
       await check('fares-conditions');
       await expectAccessible(page);

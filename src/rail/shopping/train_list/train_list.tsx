@@ -331,7 +331,7 @@ function TrainSort({
         onClick={() => setOpen(!open)}
         className={styles.sortButton}
       >
-        <span className={styles.oneLine}>{texts[selected]}</span>
+        <span className={styles.sortLabel}>{texts[selected]}</span>
         <Chevron up={false} />
       </button>
       {open && (
