@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { developerPage, flightOf, searchFlights } from './air_search_steps';
 import { expectAccessible } from './axe';
-import { expectNoOverflow, fixedNow } from './rail_search_steps';
+import { expectNoOverflow, pageNow } from './rail_search_steps';
 import type { Lang } from './rail_search_steps';
 
 // Air booking through the app in developer mode, against the simulated backend: a fresh account turns the
@@ -71,7 +71,7 @@ async function completeUser(page: Page): Promise<void> {
   await passengers.getByTestId('completeButton').click();
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
-  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
+  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${(await pageNow(page)).getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
   await expect(passengers.getByTestId('continueButton')).toBeEnabled();

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { chooseDates, choosePlace, fixedNow } from './rail_search_steps';
+import { chooseDates, choosePlace, fixedNow, pageNow } from './rail_search_steps';
 import { freshAccount, seedSession } from './stored_session';
 import type { TokenAnswer } from './stored_session';
 import { launched } from './app_launch';
@@ -47,7 +47,7 @@ export async function developerPage(browser: Browser, locale: string, baseURL: s
 export async function askForFlights(page: Page, roundTrip: boolean): Promise<Locator> {
   await choosePlace(page, 'departurePlace', 'paris', 'Paris (');
   await choosePlace(page, 'arrivalPlace', 'nice', 'Nice');
-  await chooseDates(page, fixedNow(), 5, '08:00', roundTrip ? 8 : undefined);
+  await chooseDates(page, await pageNow(page), 5, '08:00', roundTrip ? 8 : undefined);
   await page.getByTestId('searchButton').click();
   const results = page.getByTestId('screen-OutboundTransportListScreen');
   await expect(results).toBeVisible();

@@ -11,6 +11,7 @@ import {
   chooseDates,
   choosePlace,
   fixedNow,
+  pageNow,
   searchTrains,
   signedInPage as demoSignedInPage,
 } from './rail_search_steps';
@@ -118,7 +119,7 @@ async function completeGuest(page: Page, row: Locator, lang: Lang, firstName: st
   await form.getByTestId('dropdownTitle').selectOption({ label: texts[lang].mr });
   await form.getByTestId('textFieldFirstName').fill(firstName);
   await form.getByTestId('textFieldLastName').fill('Martin');
-  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${fixedNow().getFullYear() - 40}`);
+  await form.getByTestId('textFieldDateOfBirth').pressSequentially(`0101${(await pageNow(page)).getFullYear() - 40}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }
@@ -170,7 +171,7 @@ for (const lang of ['en', 'fr'] as const) {
     await selection.getByTestId('confirmTravelers').click();
     await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
     await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
-    await chooseDates(page, fixedNow(), 4, '10:00');
+    await chooseDates(page, await pageNow(page), 4, '10:00');
     await searchTrains(page);
 
     // the seat options meet an expired token: the app refreshes it, asks again, and shows them

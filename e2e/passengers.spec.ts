@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { chooseDates, choosePlace, dayFromToday, fixedNow, searchTrains } from './rail_search_steps';
+import { chooseDates, choosePlace, dayFromToday, fixedNow, pageNow, searchTrains } from './rail_search_steps';
 import { parseSdk, signedInPage, still } from './signed_in_page';
 
 // From the search tab of a fresh account with a child guest, through a train's fares to the passengers
@@ -79,7 +79,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const now = fixedNow();
+    const now = await pageNow(page);
 
     // the user and a child guest of 11
     await page.getByTestId('travellers').click();
@@ -188,7 +188,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const now = fixedNow();
+    const now = await pageNow(page);
 
     // the user's summary from the search tab: a discount card with an expiry date
     await page.getByTestId('travellers').click();

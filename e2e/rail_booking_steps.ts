@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_steps';
+import { chooseDates, choosePlace, pageNow, searchTrains } from './rail_search_steps';
 
 // The steps from a signed-in search tab to a booked rail trip: a one-way search and the fares of its first
 // train that can be sold, then the passengers step with the user as the one traveller.
@@ -27,7 +27,7 @@ export async function oneWayFares(page: Page): Promise<void> {
 export async function oneWayResults(page: Page): Promise<void> {
   await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
   await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
-  await chooseDates(page, fixedNow(), 4, '10:00');
+  await chooseDates(page, await pageNow(page), 4, '10:00');
   await searchTrains(page);
 }
 
@@ -51,7 +51,7 @@ export async function completeTheUser(page: Page, travellers = 1): Promise<void>
   const form = page.getByTestId('screen-EditPersonalDetailsScreen');
   await form.getByTestId('dropdownTitle').selectOption('Mrs');
   const born = form.getByTestId('textFieldDateOfBirth');
-  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${fixedNow().getFullYear() - 30}`);
+  if ((await born.inputValue()) === '') await born.pressSequentially(`0101${(await pageNow(page)).getFullYear() - 30}`);
   await form.getByTestId('savePersonalDetails').click();
   await expect(form).toHaveCount(0);
 }

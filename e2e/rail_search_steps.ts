@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
 import { tapPickerEntry } from './picker_steps';
@@ -14,6 +14,14 @@ export function fixedNow(): Date {
   const now = new Date();
   now.setSeconds(0, 0);
   return now;
+}
+
+/**
+ * The page's clock, fixed or not: the calendar counts its days from it, so the days to tap are counted from it
+ * too, and not from a second reading of the real clock, which may have passed midnight since the page was made.
+ */
+export async function pageNow(page: Page): Promise<Date> {
+  return new Date(await page.evaluate(() => Date.now()));
 }
 
 /** A day from today as the calendar's cells name it. */
@@ -53,6 +61,27 @@ export async function choosePlace(
   await expect(screen).toHaveCount(0);
 }
 
+/**
+ * The cell of a day on the travel calendar, scrolled down to as a traveller would when it is not built yet: the
+ * calendar builds only the weeks around the view, and on a small phone, with the hour row under the edited
+ * week, the first weeks of the next month lie beyond them on the last days of a month.
+ */
+async function dayCell(calendar: Locator, day: string): Promise<Locator> {
+  const cell = calendar.locator(`[data-day="${day}"]`).first();
+  const months = calendar.getByTestId('calendarMonths');
+  while ((await cell.count()) === 0) {
+    // half a view at a time, each once the list has built the weeks of its new place, so that none is passed by
+    await months.evaluate(
+      (element) =>
+        new Promise<void>((built) => {
+          element.addEventListener('scroll', () => built(), { once: true });
+          element.scrollBy(0, element.clientHeight / 2);
+        }),
+    );
+  }
+  return cell;
+}
+
 /** The outbound day and hour, and a return day when given, chosen on the travel calendar. */
 export async function chooseDates(
   page: Page,
@@ -64,19 +93,13 @@ export async function chooseDates(
   await page.getByTestId('outboundBox').click();
   const calendar = page.getByTestId('screen-TravelCalendarScreen');
   await expect(calendar).toBeVisible();
-  await calendar
-    .locator(`[data-day="${dayFromToday(now, outboundDays)}"]`)
-    .first()
-    .click();
+  await (await dayCell(calendar, dayFromToday(now, outboundDays))).click();
   const hours = calendar.getByTestId('horizontalPicker');
   await tapPickerEntry(hours, hour);
   await expect(hours.getByRole('radio', { name: hour })).toHaveAttribute('aria-checked', 'true');
   if (returnDays !== undefined) {
     await calendar.getByTestId('addReturn').click();
-    await calendar
-      .locator(`[data-day="${dayFromToday(now, returnDays)}"]`)
-      .first()
-      .click();
+    await (await dayCell(calendar, dayFromToday(now, returnDays))).click();
     await expect(calendar.locator(`[data-day="${dayFromToday(now, returnDays)}"]`).first()).toHaveAttribute(
       'data-kind',
       'InboundDay',

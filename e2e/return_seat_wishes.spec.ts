@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { signedInPage, still } from './signed_in_page';
 import { completeTheUser, expireTheTokenAtTheSeatOptions, openInouiTrain } from './rail_booking_steps';
-import { chooseDates, choosePlace, fixedNow, searchTrains } from './rail_search_steps';
+import { chooseDates, choosePlace, fixedNow, pageNow, searchTrains } from './rail_search_steps';
 import type { Lang } from './rail_search_steps';
 
 // A return trip whose two seat wishes are confirmed on a phone too busy to keep up: the traveller confirms
@@ -93,7 +93,7 @@ for (const lang of ['en', 'fr'] as const satisfies readonly Lang[]) {
       page.on('pageerror', (error) => errors.push(error.message));
       await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
       await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
-      await chooseDates(page, fixedNow(), 4, '10:00', 6);
+      await chooseDates(page, await pageNow(page), 4, '10:00', 6);
       await searchTrains(page);
 
       // the outbound seat options meet an expired token first; the wish: next to coach 12, seat 40 or 41

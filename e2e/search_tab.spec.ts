@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
 import { tapPickerEntry } from './picker_steps';
+import { pageNow } from './rail_search_steps';
 import { transitionsEnded } from './signed_in_page';
 
 // The search tab of a signed-in user against the simulated backend: places typed or from the position,
@@ -163,7 +164,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(search.getByTestId('departurePlace')).toContainText('Paris Gare de Lyon');
 
     // the calendar: an outbound day and hour, then a return added and its day
-    const now = fixedNow();
+    const now = await pageNow(page);
     await page.getByTestId('outboundBox').click();
     const calendar = page.getByTestId('screen-TravelCalendarScreen');
     await expect(calendar).toBeVisible();

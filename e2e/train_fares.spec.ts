@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { choosePlace, chooseDates, expectNoOverflow, fixedNow, searchTrains, signedInPage } from './rail_search_steps';
+import { choosePlace, chooseDates, expectNoOverflow, pageNow, searchTrains, signedInPage } from './rail_search_steps';
 import { transitionsEnded } from './signed_in_page';
 
 // From the outbound results of a round trip through a train's fares with seat preferences, the return
@@ -67,7 +67,7 @@ for (const lang of ['en', 'fr'] as const) {
     });
     await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
     await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
-    const now = fixedNow();
+    const now = await pageNow(page);
     await chooseDates(page, now, 3, '10:00', 5);
     await searchTrains(page);
     const results = page.getByTestId('screen-OutboundTransportListScreen');
@@ -217,7 +217,7 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await signedInPage(browser, lang, baseURL ?? '');
     await choosePlace(page, 'departurePlace', 'zürich', 'Zürich');
     await choosePlace(page, 'arrivalPlace', 'wien', 'Wien');
-    await chooseDates(page, fixedNow(), 3, '20:00');
+    await chooseDates(page, await pageNow(page), 3, '20:00');
     await searchTrains(page);
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     const unsellable = results

@@ -192,13 +192,18 @@ describe('a restart', () => {
         travelers: [{ id: 'a', age: 40 }],
       },
     });
-    const itinerary = (await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound`, { token })).body
-      .itineraries[0];
-    const offer = (
-      await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound/${itinerary.id as string}/offers`, {
+    const itineraries = (await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound`, { token })).body
+      .itineraries as { id: string }[];
+    // the first flight on sale: which flight leaves first varies with the day, and a low-cost airline's have no offers
+    let offer: { id: string } | undefined;
+    for (const itinerary of itineraries) {
+      const answer = await call('GET', `/travel/air/plan/${plan.body.id as string}/outbound/${itinerary.id}/offers`, {
         token,
-      })
-    ).body.offers[0];
+      });
+      offer = (answer.body.offers as { id: string }[] | undefined)?.[0];
+      if (offer !== undefined) break;
+    }
+    expect(offer, 'a flight on sale').toBeDefined();
     const subject = (await call('GET', '/user/userinfo', { token })).body.sub as string;
     const airTrip = await call('POST', '/travel/air/trips', {
       token,
@@ -206,7 +211,7 @@ describe('a restart', () => {
         planId: plan.body.id,
         type: null,
         booker: { id: subject },
-        outboundOffer: { id: offer.id },
+        outboundOffer: { id: offer!.id },
         inboundOffer: null,
         passengers: [
           { id: 'a', firstName: 'Ada', lastName: 'Martin', dateOfBirth: '1980-01-01', passports: [], gender: 'FEMALE' },

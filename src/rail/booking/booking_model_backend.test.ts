@@ -8,6 +8,7 @@ import { DiscountPrograms } from '../../data/discount_programs';
 import { LoyaltyProgram, LoyaltyPrograms } from '../../data/loyalty_programs';
 import { DateTime, LocalDateTime } from '../../core/date_time';
 import { RailApi } from '../../rail_api/api';
+import type { Journey } from '../../rail_api/model/schedule';
 import { RequestedAccommodation, NextToPreference } from '../../rail_api/model/accommodation';
 import { AppState } from '../../state/app_state';
 import { addInterceptor } from '../../util/http_client';
@@ -39,8 +40,15 @@ const programs = new LoyaltyPrograms([
   }),
 ]);
 
-/** Searches Paris–Lyon (and back), chooses the first fares of the first trains, and gives the booking model of it. */
-async function searched({ roundTrip = true, cardNumber }: { roundTrip?: boolean; cardNumber?: string } = {}) {
+/**
+ * Searches Paris–Lyon (and back), chooses the first fares of the first trains (of the first outbound train
+ * that `outbound` takes, when given), and gives the booking model of it.
+ */
+async function searched({
+  roundTrip = true,
+  cardNumber,
+  outbound = () => true,
+}: { roundTrip?: boolean; cardNumber?: string; outbound?: (journey: Journey) => boolean } = {}) {
   const client = bearerHttpClient(backendUrl, accessToken);
   const api = new RailApi(backendUrl, client);
   const state = new AppState();
@@ -72,7 +80,7 @@ async function searched({ roundTrip = true, cardNumber }: { roundTrip?: boolean;
   );
   await shopping.start();
   const rail = state.shopping.rail;
-  const journey = rail.outbound!.journeys.find((candidate) => candidate.fares.length > 0)!;
+  const journey = rail.outbound!.journeys.find((candidate) => candidate.fares.length > 0 && outbound(candidate))!;
   shopping.selectOutboundJourney(journey);
   await shopping.selectOutboundFare(journey.fares[0]!, []);
   if (roundTrip) {
@@ -136,7 +144,11 @@ describe('BookingModel against the simulated backend', () => {
   });
 
   it('tells a seat request next to a seat ending in 0 as an unavailable seat', async () => {
-    const { model, api, rail } = await searched({ roundTrip: false });
+    // an INOUI train: which trains run first that day varies with the day, and a OUIGO has no seat next to another
+    const { model, api, rail } = await searched({
+      roundTrip: false,
+      outbound: (journey) => journey.railSegments.every((segment) => segment.equipmentType === 'INOUI'),
+    });
     const offers =
       (await api.getAccommodations(rail.outbound!.id!, rail.selectedOutboundFare!.id!, rail.authToken!)).payload ?? [];
     const offer = offers.find((candidate) => candidate.nextToAvailable)!;

@@ -103,8 +103,18 @@ describe('the flight lists against the simulated backend', () => {
     ]).toEqual([['KL'], ['AF']]);
     const lateNight = all.find((flight) => flight.isDirect && flight.segments[0]?.departureTime.hour === 23)!;
     expect([lateNight.hasOvernightFlights, lateNight.segments[0]?.daysToArrival]).toEqual([true, 1]);
-    const cabins = all.filter((flight) => flight.fareFamilyName === undefined).map((flight) => flight.classOfService);
-    expect(cabins).toEqual(['PREMIUM_ECONOMY', undefined]);
+    // the flights named by their cabin alone: the connection as listed, the direct one of an unknown cabin by none;
+    // in the order of the day's prices, which changes from day to day
+    const cabins = all
+      .filter((flight) => flight.fareFamilyName === undefined)
+      .map((flight) => [flight.isDirect, flight.classOfService]);
+    expect(cabins).toHaveLength(2);
+    expect(cabins).toEqual(
+      expect.arrayContaining([
+        [false, 'PREMIUM_ECONOMY'],
+        [true, undefined],
+      ]),
+    );
     expect(outbound.flightOverview.type).toBe(TransportType.roundTrip);
     outbound.currentSortOption = SortOption.TRAVEL_DURATION;
     expect(outbound.flights[0]?.totalDurationInMinutes).toBeLessThanOrEqual(
