@@ -203,7 +203,38 @@ for (const lang of ['en', 'fr'] as const) {
     const searched = page.waitForRequest(
       (request) => request.url().endsWith('/travel/rail/search') && request.method() === 'POST',
     );
+    // the answer waits until the placeholders are on screen, as it does at a network's pace: the trains' first
+    // frame then builds those that begin in the rows' box, none hidden under the bar below it
+    let answer = () => {};
+    const placeholdersShown = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      '**/travel/rail/search',
+      async (route) => {
+        await placeholdersShown;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const firstTrains = page.evaluate(
+      () =>
+        new Promise<{ built: number; inBox: number }>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const built = [...document.querySelectorAll('[data-testid="trainFares"]')];
+            const box = document.querySelector('[data-testid="trainRows"]');
+            if (built.length === 0 || box === null) return;
+            observer.disconnect();
+            const bottom = box.getBoundingClientRect().bottom;
+            const inBox = built.filter((row) => row.getBoundingClientRect().top < bottom).length;
+            resolve({ built: built.length, inBox });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await page.getByTestId('searchButton').click();
+    await expect(page.getByTestId('trainPlaceholder').first()).toBeVisible();
+    // the frame after theirs, by when the page has read their size
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    answer();
     const request = await searched;
     const body = request.postDataJSON() as { returnDate: string | null; departureDate: string };
     expect(body.returnDate).toContain(`${dayFromToday(now, 5)}T17:00`);
@@ -212,6 +243,9 @@ for (const lang of ['en', 'fr'] as const) {
     expect((await request.response())?.headers()['x-auth-token']).toBeTruthy();
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     await expect(results.getByTestId('trainFares').first()).toBeVisible();
+    const first = await firstTrains;
+    expect(first.built).toBeGreaterThanOrEqual(5);
+    expect(first).toEqual({ built: first.inBox, inBox: first.inBox });
     await page.screenshot({ path: `reports/screenshots/search-results-${lang}.png` });
     // earlier, later and another day search again from the moved departure
     const searchAgain = () =>

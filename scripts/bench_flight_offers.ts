@@ -9,7 +9,7 @@
  * where a tap on the flight asks for its offers and shows one cabin's as plain elements, and a tap on another
  * cabin shows that cabin's.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { flightListBenchPath } from './bench_flight_list';
 
 /** Milliseconds from the end of the offers answer to the fares drawn. */
@@ -36,15 +36,19 @@ export function flightOffersFigures(): FlightOffersFigures {
   return { toOffers: [], answer: [], tabSwitch: [], offers: 0, cabins: 0, plainBeyondAnswer: [], plainTabSwitch: [] };
 }
 
+/** How the steps of the search form are pressed: a mouse click unless a bench taps as a finger does. */
+export type Press = (target: Locator) => Promise<void>;
+const click: Press = (target) => target.click();
+
 /** Picks the two places of the search form by typing, as a traveller does. */
-export async function choosePlaces(page: Page): Promise<void> {
+export async function choosePlaces(page: Page, press: Press = click): Promise<void> {
   for (const [box, typed, name] of [
     ['departurePlace', 'paris gare de l', 'Paris Gare de Lyon'],
     ['arrivalPlace', 'marseille st', 'Marseille-St-Charles'],
   ] as const) {
-    await page.getByTestId(box).click();
+    await press(page.getByTestId(box));
     await page.getByTestId('textFieldQuery').fill(typed);
-    await page.getByTestId('locationTile').filter({ hasText: name }).first().click();
+    await press(page.getByTestId('locationTile').filter({ hasText: name }).first());
     await page.waitForSelector('[data-testid="screen-LocationAutocompleteScreen"]', { state: 'detached' });
   }
 }
@@ -53,19 +57,19 @@ export async function choosePlaces(page: Page): Promise<void> {
  * On the open travel calendar, tomorrow at 10:00 as the outbound, confirmed: today's trains may all have
  * left by the hour the bench runs.
  */
-export async function chooseTomorrowMorning(page: Page): Promise<void> {
+export async function chooseTomorrowMorning(page: Page, press: Press = click): Promise<void> {
   const calendar = page.getByTestId('screen-TravelCalendarScreen');
   const now = new Date();
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  await calendar.locator(`[data-day="${day}"]`).first().click();
+  await press(calendar.locator(`[data-day="${day}"]`).first());
   // an hour far along the line is first scrolled to, and taken on the next tap
   const hour = calendar.getByTestId('horizontalPicker').getByRole('radio', { name: '10:00' });
   for (let tap = 0; tap < 5 && (await hour.getAttribute('aria-checked')) !== 'true'; tap++) {
-    await hour.click();
+    await press(hour);
     await page.waitForTimeout(300);
   }
-  await calendar.getByTestId('confirmDates').click();
+  await press(calendar.getByTestId('confirmDates'));
   await page.waitForSelector('[data-testid="screen-TravelCalendarScreen"]', { state: 'detached' });
 }
 

@@ -1,12 +1,13 @@
 /**
- * The search tab part of `npm run bench`, in the app as the demo user, with the CPU throttled: the tap on
- * the outbound box to the travel calendar's first month painted, and the tap on SEARCH to the first train
- * row painted, beside the backend's answer time read from the network timing. Each beside its bare
- * reference, measured on the train list bench page in "?plain" mode: a tap to the same content as plain
- * elements painted (a month of days; the 15 rows of a schedule already in memory).
+ * The search tab part of `npm run bench`, in the app as the demo user on a touch screen, with the CPU
+ * throttled: the tap on the outbound box to the travel calendar's first month painted, and the tap on
+ * SEARCH to the first train row painted, beside the backend's answer time read from the network timing.
+ * Each beside its bare reference, measured on the train list bench page in "?plain" mode: a tap to the
+ * same content as plain elements painted (a month of days; the 15 rows of a schedule already in memory).
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { choosePlaces, chooseTomorrowMorning } from './bench_flight_offers';
+import type { Press } from './bench_flight_offers';
 import { throttledBenchPage } from './bench_train_list';
 
 /** Milliseconds from the tap on SEARCH to the first train row painted, beyond the backend's answer. */
@@ -30,20 +31,43 @@ export function searchFigures(): SearchFigures {
   return { toFirstTrain: [], answer: [], calendar: [], plainRows: [], plainMonth: [] };
 }
 
-/** In the page: taps the element of `testId` and answers how long until `selector` is in the page and painted. */
-const tapThenPainted = `(testId, selector) => new Promise((resolve, reject) => {
-  const start = performance.now();
-  const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    done();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-  document.querySelector('[data-testid="' + testId + '"]').click();
+/**
+ * A finger's tap on the element of `testId`, and the milliseconds from its click until `selector` is in the
+ * page and the frame holding it is drawn. A phone is tapped, so the app and its bare reference both are, in
+ * touch contexts. Neither a mouse click nor a click from the page's script is what a phone does: a mouse
+ * stays over the page, and the browser hit-tests under it at each frame whose content changed, for a hover
+ * that a finger never leaves (laying the new rows out before the frame's callbacks); a script's click skips
+ * the style and layout the browser brings up to date after a real tap, which the bare page's rows, made
+ * within the click, then escaped.
+ */
+async function tapThenPainted(page: Page, testId: string, selector: string): Promise<number> {
+  await page.evaluate(`(${armedClock})('${selector}')`);
+  await page.getByTestId(testId).tap();
+  return (await page.evaluate('window.benchTap')) as number;
+}
+
+/**
+ * In the page: from the next click (its first listener, before the page's own) until `selector` is in the
+ * page and painted, as a promise in `window.benchTap`. As text: functions compiled by tsx carry name
+ * helpers that do not exist in the page.
+ */
+const armedClock = `(selector) => { window.benchTap = new Promise((resolve, reject) => {
+  document.addEventListener('click', () => {
+    const start = performance.now();
+    const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, { capture: true, once: true });
   // a search that finds nothing fails the bench rather than holding it for ever
   setTimeout(() => reject(new Error(selector + ' never appeared; the page shows: ' + document.body.innerText.slice(0, 300))), 60000);
-})`;
+}); }`;
+
+/** Each step of the search form pressed by a finger, in the touch context of the search tab. */
+const tap: Press = (target) => target.tap();
 
 /** The search tab of the demo user: the calendar opened (tomorrow morning chosen on it), then a search to its first train row. */
 export async function measureSearch(
@@ -53,23 +77,19 @@ export async function measureSearch(
   cpuSlowdown: number,
   figures: SearchFigures,
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript({
     content: `(() => { for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value); })();`,
   });
   await page.goto(url);
   await page.waitForSelector('[data-testid="screen-SearchScreen"]', { timeout: 60_000 });
-  await choosePlaces(page);
+  await choosePlaces(page, tap);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  figures.calendar.push(
-    (await page.evaluate(`(${tapThenPainted})('outboundBox', '[data-testid="calendarMonths"] h2')`)) as number,
-  );
-  await chooseTomorrowMorning(page);
-  figures.toFirstTrain.push(
-    (await page.evaluate(`(${tapThenPainted})('searchButton', '[data-testid="trainFares"]')`)) as number,
-  );
+  figures.calendar.push(await tapThenPainted(page, 'outboundBox', '[data-testid="calendarMonths"] h2'));
+  await chooseTomorrowMorning(page, tap);
+  figures.toFirstTrain.push(await tapThenPainted(page, 'searchButton', '[data-testid="trainFares"]'));
   const answer = await page.evaluate(() => {
     const entries = performance
       .getEntriesByType('resource')
@@ -88,12 +108,13 @@ export async function measurePlainSearch(
   cpuSlowdown: number,
   figures: SearchFigures,
 ): Promise<void> {
-  const { context, page } = await throttledBenchPage(browser, `${trainListUrl}/train_list.html?plain`, cpuSlowdown);
-  figures.plainMonth.push(
-    (await page.evaluate(`(${tapThenPainted})('plainCalendar', '[data-testid="plainMonth"] h2')`)) as number,
+  const { context, page } = await throttledBenchPage(
+    browser,
+    `${trainListUrl}/train_list.html?plain`,
+    cpuSlowdown,
+    true,
   );
-  figures.plainRows.push(
-    (await page.evaluate(`(${tapThenPainted})('plainSearch', '[data-testid="plainTrain"]')`)) as number,
-  );
+  figures.plainMonth.push(await tapThenPainted(page, 'plainCalendar', '[data-testid="plainMonth"] h2'));
+  figures.plainRows.push(await tapThenPainted(page, 'plainSearch', '[data-testid="plainTrain"]'));
   await context.close();
 }

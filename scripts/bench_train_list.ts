@@ -60,9 +60,9 @@ interface BenchPage {
   stopFrames(): { fps: number; longestMs: number; frames: number };
 }
 
-/** A page of the bench at 390 × 844 with the CPU throttled, opened at `url`. */
-export async function throttledBenchPage(browser: Browser, url: string, cpuSlowdown: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A page of the bench at 390 × 844 with the CPU throttled, opened at `url`; a touch screen when `hasTouch`. */
+export async function throttledBenchPage(browser: Browser, url: string, cpuSlowdown: number, hasTouch = false) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

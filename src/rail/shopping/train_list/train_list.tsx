@@ -515,14 +515,14 @@ export function TrainList({ model: given, type }: TrainListProps) {
     },
     [model, navigator],
   );
-  // the placeholders fill the place the rows will take: their size, read as the page lays them out rather
-  // than forced from it, tells the rows how many of them the first frame shows
+  // the placeholders' content box is the place the rows will take, above the bar: its size, read as the page
+  // lays it out rather than forced from it, tells the rows how many of them the first frame shows
   const [seen] = useState(() => ({ rect: { width: window.innerWidth, height: window.innerHeight } }));
   const placeholders = useCallback(
     (element: HTMLDivElement | null) => {
       if (element === null || typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver(([entry]) => {
-        const box = entry?.borderBoxSize[0];
+        const box = entry?.contentBoxSize[0];
         if (box !== undefined && box.blockSize > 0)
           seen.rect = { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) };
       });
