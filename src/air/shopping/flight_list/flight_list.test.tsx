@@ -74,7 +74,7 @@ describe('FlightList', () => {
     [TransportType.oneWay, 'priceWithBag'],
     [TransportType.roundTrip, 'returnPriceWithBag'],
   ])(
-    'reads the wordings of the rows and places a time in Paris time while the search runs, once the placeholders are painted (%s)',
+    'reads the wordings of the rows and of their sort and filter bar and places a time in Paris time while the search runs, once the placeholders are painted (%s)',
     async (transportType, baggage) => {
       // frames that come only when the test draws one: a busy machine may otherwise run the first frame, and
       // the list's work after it, while the page is still being shown
@@ -91,7 +91,17 @@ describe('FlightList', () => {
       await waitFor(() => expect(placed).toHaveBeenCalled());
       const keys = new Set(lookups.mock.calls.slice(painted).map(([key]) => key));
       lookups.mockRestore();
-      expect([keys.has('numberOfTransfer'), keys.has(baggage), keys.size]).toEqual([true, true, 2]);
+      // the menu's options and the filters button are keyed by their English texts
+      expect([...keys].sort()).toEqual(
+        [
+          'numberOfTransfer',
+          baggage,
+          'Sort by departure time',
+          'Sort by price',
+          'Sort by travel duration',
+          'Filters',
+        ].sort(),
+      );
       expect([placedBefore, placed.mock.calls.map(([, zone]) => zone)]).toEqual([0, ['Europe/Paris']]);
     },
   );

@@ -42,7 +42,8 @@ import { prepareFlightTexts } from '../../components/flight_texts';
 import { FlightSchedulePresentable } from '../../components/flight_schedule_presentable';
 import { FlightFiltersBottomSheet } from './flight_filters_bottom_sheet';
 import type { FlightConnectionFilter, FlightListModel } from './flight_list_model';
-import { FlightSortAndFilterBar } from './flight_sort_and_filter_bar';
+import { FlightSortAndFilterBar, sortOptionText } from './flight_sort_and_filter_bar';
+import { sortOptions } from './flight_filters_selection';
 import type { RouteName } from '../../../frame/routes';
 import styles from './flight_list.module.css';
 import '../../../components/style_properties';
@@ -222,7 +223,8 @@ function storeSelection(model: FlightListModel, selection: Set<FlightConnectionF
 /**
  * Makes what the first rows would otherwise make once the answer comes, while the search runs: each wording
  * a row reads (a catalogue makes a message's formatter at its first use), the time format of the language,
- * the zone of the airports the answer does not list, the airline table and the pictograms' table.
+ * the zone of the airports the answer does not list, the airline table, the pictograms' table and the texts of
+ * the sort and filter bar.
  */
 function prepareRows(
   wordings: AppWordings,
@@ -241,6 +243,8 @@ function prepareRows(
   prepareFlightTexts(locale, dateTimeFactory.create(DateTime.now(), defaultTimeZone));
   prepareAirlineTable();
   baggageIcon(0);
+  for (const option of sortOptions) sortOptionText(wordings, option);
+  void wordings.search.filters;
 }
 
 /** Longer lists render only the rows near the screen. */
