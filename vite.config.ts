@@ -39,9 +39,7 @@ const signedInStart = signedInChunk({
   roots: [
     /\/src\/screens\/main\/main_screen\.tsx$/,
     /\/src\/screens\/shopping\/search_screen\.tsx$/,
-    /\/src\/screens\/shopping\/search_feature\.ts$/,
-    /\/src\/rail\/shopping\/rail_shopping_feature\.ts$/,
-    /\/src\/air\/air_feature\.ts$/,
+    /\/src\/screens\/shopping\/search_tab_feature\.ts$/,
     /\/src\/persistent\/parse\/parse_persistence\.ts$/,
     /\/src\/air_api\/model\/readers\.ts$/,
   ],

@@ -376,10 +376,17 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
     await navigator.push(Routes.travelerSelection);
     redraw();
   };
-  const search = () => {
+  const openResults = () => void navigator.push(Routes.outboundTransports);
+  const startSearch = () => {
     void registry.read(OutboundTransportListModel).start();
     // the results page is drawn on the next turn, once the search requests have gone out
-    setTimeout(() => void navigator.push(Routes.outboundTransports), 0);
+    setTimeout(openResults, 0);
+  };
+  const search = () => {
+    if (registry.has(OutboundTransportListModel)) return startSearch();
+    // the results' models come with their page, loaded ahead once a search can start: a tap before they are
+    // there waits for them; a page that cannot load fails as it opens
+    preloadView(outboundTransportsPage).then(startSearch, openResults);
   };
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
   useEffect(() => {
