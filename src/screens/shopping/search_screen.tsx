@@ -345,6 +345,9 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const choosePlace = async (which: 'departure' | 'arrival') => {
+    // the results' code and models load while the traveller picks a place (a chunk that fails to load
+    // here is loaded again by the tap on SEARCH)
+    preloadView(outboundTransportsPage).catch(() => {});
     const place = await navigator.push<typeof Routes.location, Location>(
       Routes.location,
       which === 'departure' ? wordings.search.departure : wordings.search.arrival,
