@@ -254,8 +254,8 @@ for (const lang of ['en', 'fr'] as const) {
     browser,
     baseURL,
   }) => {
-    // the results' models come in a chunk that the tab loads once both places are chosen: held back here
-    const resultsCode = '**/assets/search_feature-*.js';
+    // the results' models come in a chunk that the tab loads as the places are chosen: held back here
+    const resultsCode = '**/assets/shopping-*.js';
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     let asked: () => void = () => {};
