@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import type { Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { axiosTreeShaking } from './scripts/axios_tree_shaking';
 import { eagerCompilation, loadedAheadOnly } from './scripts/eager_compilation';
@@ -28,6 +29,22 @@ export const startLibraries: readonly RegExp[] = [
   /\/node_modules\/(?:@capacitor\/preferences|@capacitor\/network|@aparajita\/capacitor-secure-storage)\/dist\/esm\/(?:index|definitions|web|base)\.js$/,
 ];
 
+const entryChunk = { module: /\/index\.html$/, name: 'index' };
+const firstChunk = { module: /\/src\/main\.tsx$/, name: 'main' };
+const signedOutPages: readonly RegExp[] = [
+  /\/src\/screens\/onboarding\/onboarding_screen\.tsx$/,
+  /\/src\/screens\/connect\/(?:connect|sign_in|forgot_password)_screen\.tsx$/,
+  /\/src\/screens\/account\/(?:sign_up_screens|account_feature)\.tsx?$/,
+  /\/src\/screens\/loading\/update_required_screen\.tsx$/,
+];
+const signedInRoots: readonly RegExp[] = [
+  /\/src\/screens\/main\/main_screen\.tsx$/,
+  /\/src\/screens\/shopping\/search_screen\.tsx$/,
+  /\/src\/screens\/shopping\/search_tab_feature\.ts$/,
+  /\/src\/persistent\/parse\/parse_persistence\.ts$/,
+  /\/src\/air_api\/model\/readers\.ts$/,
+];
+
 /**
  * What a launch with a stored session loads for its first screen, the main screen on its search tab: one
  * chunk rather than some fifty (scripts/signed_in_chunk.ts). What the page's entry, the app's first chunk
@@ -36,24 +53,34 @@ export const startLibraries: readonly RegExp[] = [
  */
 const signedInStart = signedInChunk({
   name: 'signed_in',
+  roots: signedInRoots,
+  entry: entryChunk,
+  first: firstChunk,
+  signedOut: signedOutPages,
+  elsewhere: (id) => startLibraries.some((module) => module.test(id)),
+});
+
+/** The module graph of the build, for the choosers that read another's choice. */
+let graph: Rollup.ManualChunkMeta | undefined;
+
+/**
+ * What the search tab loads once a search can start: the rail and air shopping features and the results'
+ * model, in one chunk rather than some twenty, each a request and a name in the app's first chunk. What
+ * the signed-in start's first screen or a signed-out page uses stays out of it.
+ */
+const searchResultsStart = signedInChunk({
+  name: 'shopping',
   roots: [
-    /\/src\/screens\/main\/main_screen\.tsx$/,
-    /\/src\/screens\/shopping\/search_screen\.tsx$/,
     /\/src\/screens\/shopping\/search_feature\.ts$/,
     /\/src\/rail\/shopping\/rail_shopping_feature\.ts$/,
     /\/src\/air\/air_feature\.ts$/,
-    /\/src\/persistent\/parse\/parse_persistence\.ts$/,
-    /\/src\/air_api\/model\/readers\.ts$/,
   ],
-  entry: { module: /\/index\.html$/, name: 'index' },
-  first: { module: /\/src\/main\.tsx$/, name: 'main' },
-  signedOut: [
-    /\/src\/screens\/onboarding\/onboarding_screen\.tsx$/,
-    /\/src\/screens\/connect\/(?:connect|sign_in|forgot_password)_screen\.tsx$/,
-    /\/src\/screens\/account\/(?:sign_up_screens|account_feature)\.tsx?$/,
-    /\/src\/screens\/loading\/update_required_screen\.tsx$/,
-  ],
-  elsewhere: (id) => startLibraries.some((module) => module.test(id)),
+  entry: entryChunk,
+  first: firstChunk,
+  signedOut: [...signedOutPages, ...signedInRoots],
+  elsewhere: (id) =>
+    startLibraries.some((module) => module.test(id)) ||
+    (graph !== undefined && signedInStart(id, graph) === 'signed_in'),
 });
 
 /**
@@ -159,8 +186,11 @@ export default defineConfig({
     sourcemap: 'hidden',
     rollupOptions: {
       output: {
-        manualChunks: (id, meta) =>
-          startLibraries.some((module) => module.test(id)) ? 'vendor' : signedInStart(id, meta),
+        manualChunks: (id, meta) => {
+          graph = meta;
+          if (startLibraries.some((module) => module.test(id))) return 'vendor';
+          return signedInStart(id, meta) ?? searchResultsStart(id, meta);
+        },
         // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a
         // dozen requests rather than some thirty, each waiting for one of the six connections
         experimentalMinChunkSize: 1500,

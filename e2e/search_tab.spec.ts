@@ -285,6 +285,42 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 
+  test(`a search tapped while the results' code is on its way opens the results once it has come, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    // the results' models come in a chunk that the tab loads as the places are chosen: held back here
+    const resultsCode = '**/assets/shopping-*.js';
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    const page = await signedInPage(browser, lang, baseURL ?? '', [], (opened) =>
+      opened.route(resultsCode, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      }),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
+    await choosePlace(page, 'arrivalPlace', 'lyon part', 'Lyon Part');
+    await requested;
+    await page.getByTestId('searchButton').click();
+    const results = page.getByTestId('screen-OutboundTransportListScreen');
+    // the tap waits: no search is sent, no page opens and nothing fails before the code is there
+    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+    expect(await results.count()).toBe(0);
+    const search = page.waitForRequest((request) => request.url().endsWith('/travel/rail/search'));
+    release();
+    await search;
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test(`a calendar whose code cannot be loaded shows the app's message, whose button loads the app again, in ${lang}`, async ({
     browser,
     baseURL,

@@ -3,6 +3,7 @@ import {
   addRegistryEntries,
   composePages,
   composeSlots,
+  loadAllFeatures,
   loadFeature,
   registryEntries,
   subsystems,
@@ -10,6 +11,7 @@ import {
 import { Deferred } from '../core/deferred';
 import { Registry, RegistryToken } from '../platform/registry';
 import { Routes } from '../frame/routes';
+import { preloadView } from '../frame/shell_views';
 import type { RegistryEntry, SubsystemEntries } from '../frame/subsystem';
 
 const page = { view: () => null };
@@ -87,6 +89,79 @@ describe('the features of the subsystems', () => {
     await Promise.all([page !== undefined && 'load' in page ? page.load() : undefined, loadFeature('own', list)]);
     expect(registry.read(own)).toBe('base+used+own');
     expect(loads.sort()).toEqual(['own', 'used']);
+  });
+
+  describe('with an early part', () => {
+    const early = token('early');
+    const tab = { load: async () => () => null, withEarlyFeature: true as const };
+    const results = { load: async () => () => null };
+    /** A used feature whose chunk arrives when the test says, and a subsystem whose early part needs nothing. */
+    const subsystemsWithEarlyPart = () => {
+      let release: () => void = () => {};
+      const arrived = new Promise<void>((resolve) => (release = resolve));
+      const list: SubsystemEntries[] = [
+        {
+          name: 'used',
+          feature: async () => {
+            await arrived;
+            return [{ place: 70, key: used, add: (registry) => registry.derived(used, [base], ([b]) => `${b}+used`) }];
+          },
+        },
+        {
+          name: 'own',
+          uses: ['used'],
+          earlyFeature: async () => [
+            { place: 55, key: early, add: (registry) => registry.derived(early, [base], ([b]) => `${b}+early`) },
+          ],
+          feature: async () => [
+            { place: 75, key: own, add: (registry) => registry.derived(own, [used, early], ([u, e]) => `${u}|${e}`) },
+          ],
+          slots: { searchSection: tab },
+          pages: { [Routes.outboundTransports]: results },
+        },
+      ];
+      return { list, release };
+    };
+
+    it('shows a view of the early part while the features it uses are still loading, then adds the rest', async () => {
+      const { list, release } = subsystemsWithEarlyPart();
+      const registry = addRegistryEntries(new Registry().fixed(base, 'base'), list);
+      const view = composeSlots(list).searchSection;
+      await (view !== undefined && 'load' in view ? view.load() : undefined);
+      expect([registry.has(early), registry.has(used), registry.has(own)]).toEqual([true, false, false]);
+      const whole = loadFeature('own', list);
+      release();
+      await whole;
+      expect(registry.read(own)).toBe('base+used|base+early');
+    });
+
+    it('brings the whole feature with a page loaded ahead by its own source', async () => {
+      const { list, release } = subsystemsWithEarlyPart();
+      const registry = addRegistryEntries(new Registry().fixed(base, 'base'), list);
+      composePages(list);
+      const loaded = preloadView(results);
+      release();
+      await loaded;
+      expect(registry.read(own)).toBe('base+used|base+early');
+    });
+
+    it('adds the early part once, whether its view or the whole feature asked first', async () => {
+      const { list, release } = subsystemsWithEarlyPart();
+      const registry = addRegistryEntries(new Registry().fixed(base, 'base'), list);
+      release();
+      await loadFeature('own', list);
+      const view = composeSlots(list).searchSection;
+      await (view !== undefined && 'load' in view ? view.load() : undefined);
+      expect([registry.read(early), registry.read(own)]).toEqual(['base+early', 'base+used|base+early']);
+    });
+
+    it('is added with every feature by loadAllFeatures', async () => {
+      const { list, release } = subsystemsWithEarlyPart();
+      release();
+      const registry = new Registry().fixed(base, 'base');
+      await loadAllFeatures(registry, list);
+      expect([registry.read(early), registry.read(own)]).toEqual(['base+early', 'base+used|base+early']);
+    });
   });
 
   it('loads the deferred entries a feature needs beside it, and fails the feature while one cannot load', async () => {

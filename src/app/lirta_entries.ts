@@ -10,6 +10,7 @@ import { shellEntries } from '../screens/main/shell_entries';
 import { searchEntries } from '../screens/shopping/search_entries';
 import { travelersEntries } from '../screens/shopping/travelers/travelers_entries';
 import type { PageTable, RegistryEntry, SlotTable, SubsystemEntries, ViewSource } from '../frame/subsystem';
+import { showsBehind } from '../frame/shell_views';
 import { tripsEntries } from '../screens/trips/trips_entries';
 
 /** Every subsystem's entries, in the order of the subsystems. */
@@ -41,35 +42,74 @@ function merged<T extends object>(tables: readonly (T | undefined)[], what: stri
 /** The registry that the features loaded from now on join: the app's, once the root has built it. */
 let featureRegistry: Registry | undefined;
 const loadedFeatures = new WeakMap<Registry, Map<string, Promise<void>>>();
+const loadedEarlyFeatures = new WeakMap<Registry, Map<string, Promise<void>>>();
 
 const byPlace = (a: RegistryEntry, b: RegistryEntry) => a.place - b.place;
 
-/**
- * Loads the feature chunk of the subsystem `name` and adds its entries to the app's registry, once; the
- * root's deferred entries it reads and the features it uses are loaded beside it, and the features added first. A chunk that fails to load is tried again the
- * next time. Before the app's registry is built there is nothing to add to.
- */
-export function loadFeature(name: string, list: readonly SubsystemEntries[] = subsystems): Promise<void> {
-  const registry = featureRegistry;
-  // views shown over a registry of their own (component tests, the gallery) find their models there
-  if (registry === undefined) return Promise.resolve();
-  let features = loadedFeatures.get(registry);
-  if (features === undefined) loadedFeatures.set(registry, (features = new Map()));
+/** Runs `load` once per registry and name; a load that fails is run again the next time. */
+function once(
+  loaded: WeakMap<Registry, Map<string, Promise<void>>>,
+  registry: Registry,
+  name: string,
+  load: () => Promise<void>,
+): Promise<void> {
+  let features = loaded.get(registry);
+  if (features === undefined) loaded.set(registry, (features = new Map()));
   let loading = features.get(name);
   if (loading === undefined) {
-    const subsystem = list.find((candidate) => candidate.name === name);
-    loading = Promise.all([
-      subsystem?.feature?.() ?? Promise.resolve([]),
-      registry.load(subsystem?.needs ?? []),
-      ...(subsystem?.uses ?? []).map((used) => loadFeature(used, list)),
-    ]).then(([entries]) => {
-      for (const entry of [...entries].sort(byPlace)) entry.add(registry);
-    });
+    loading = load();
     const settled = features;
     loading.catch(() => settled.delete(name));
     features.set(name, loading);
   }
   return loading;
+}
+
+/** Loads the early part of the feature of the subsystem `name` and adds its entries, once. */
+function loadEarlyFeature(registry: Registry, subsystem: SubsystemEntries | undefined): Promise<void> {
+  const early = subsystem?.earlyFeature;
+  if (subsystem === undefined || early === undefined) return Promise.resolve();
+  return once(loadedEarlyFeatures, registry, subsystem.name, () =>
+    early().then((entries) => {
+      for (const entry of [...entries].sort(byPlace)) entry.add(registry);
+    }),
+  );
+}
+
+/**
+ * Loads the feature chunk of the subsystem `name` and adds its entries to the app's registry, once; the
+ * root's deferred entries it reads, the features it uses and its early part are loaded beside it, and
+ * added first. A chunk that fails to load is tried again the next time. Before the app's registry is built
+ * there is nothing to add to.
+ */
+export function loadFeature(name: string, list: readonly SubsystemEntries[] = subsystems): Promise<void> {
+  const registry = featureRegistry;
+  // views shown over a registry of their own (component tests, the gallery) find their models there
+  if (registry === undefined) return Promise.resolve();
+  const subsystem = list.find((candidate) => candidate.name === name);
+  return once(loadedFeatures, registry, name, () =>
+    Promise.all([
+      subsystem?.feature?.() ?? Promise.resolve([]),
+      registry.load(subsystem?.needs ?? []),
+      loadEarlyFeature(registry, subsystem),
+      ...(subsystem?.uses ?? []).map((used) => loadFeature(used, list)),
+    ]).then(([entries]) => {
+      for (const entry of [...entries].sort(byPlace)) entry.add(registry);
+    }),
+  );
+}
+
+/**
+ * Loads the early part of the feature of the subsystem `name` alone and adds its entries, once (see
+ * `loadFeature`).
+ */
+export function loadFeatureEarlyPart(name: string, list: readonly SubsystemEntries[] = subsystems): Promise<void> {
+  const registry = featureRegistry;
+  if (registry === undefined) return Promise.resolve();
+  return loadEarlyFeature(
+    registry,
+    list.find((candidate) => candidate.name === name),
+  );
 }
 
 /**
@@ -80,13 +120,15 @@ export async function loadAllFeatures(
   registry: Registry,
   list: readonly SubsystemEntries[] = subsystems,
 ): Promise<void> {
-  const [entries] = await Promise.all([
+  const [entries, early] = await Promise.all([
     Promise.all(list.map((subsystem) => subsystem.feature?.() ?? Promise.resolve([]))),
+    Promise.all(list.map((subsystem) => subsystem.earlyFeature?.() ?? Promise.resolve([]))),
     registry.load(),
   ]);
-  for (const entry of entries.flat().sort(byPlace)) entry.add(registry);
+  for (const entry of [...entries, ...early].flat().sort(byPlace)) entry.add(registry);
   const loaded = Promise.resolve();
   loadedFeatures.set(registry, new Map(list.map((subsystem) => [subsystem.name, loaded])));
+  loadedEarlyFeatures.set(registry, new Map(list.map((subsystem) => [subsystem.name, loaded])));
 }
 
 /** Views of a subsystem with a feature wait for it: one source per view for the run, so a page keeps its state. */
@@ -97,17 +139,20 @@ function withFeature<T extends object>(
   table: T | undefined,
   list: readonly SubsystemEntries[],
 ): T | undefined {
-  if (table === undefined || subsystem.feature === undefined) return table;
+  if (table === undefined || (subsystem.feature === undefined && subsystem.earlyFeature === undefined)) return table;
   const wrapped: Record<string, unknown> = {};
   for (const [name, source] of Object.entries(table) as [string, ViewSource<never>][]) {
     let behind = behindFeature.get(source);
     if (behind === undefined && 'load' in source && source.withoutFeature !== true) {
       // the view's chunk and the feature load side by side; the view shows once both are there
+      const feature = source.withEarlyFeature === true ? loadFeatureEarlyPart : loadFeature;
       behind = {
-        load: () => Promise.all([source.load(), loadFeature(subsystem.name, list)]).then(([view]) => view),
+        load: () => Promise.all([source.load(), feature(subsystem.name, list)]).then(([view]) => view),
         loads: source,
       };
       behindFeature.set(source, behind);
+      // a view loaded ahead by its own source comes with what it waits for
+      showsBehind(source, behind);
     }
     wrapped[name] = behind ?? source;
   }

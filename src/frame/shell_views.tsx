@@ -8,12 +8,24 @@ const components = new WeakMap<object, ComponentType<never>>();
 const preloaded = new WeakMap<object, ComponentType<never>>();
 const preloading = new WeakMap<object, Promise<void>>();
 const inFlight = new Set<Promise<void>>();
+// the sources that load a view with what it waits for (its subsystem's feature), by the view's own source
+const behindOf = new WeakMap<object, ViewSource<never>>();
+
+/**
+ * Tells that `behind` loads the view of `source` together with what the view waits for: a view loaded
+ * ahead by its own source (a screen that knows only that one) comes with it too.
+ */
+export function showsBehind<P>(source: ViewSource<P>, behind: ViewSource<P>): void {
+  behindOf.set(source, behind as ViewSource<never>);
+}
 
 /**
  * The component of a view source; a source to load becomes a lazy component, loaded on first show, unless
  * its view was loaded ahead (`preloadView`).
  */
 export function componentOf<P>(source: ViewSource<P>): ComponentType<P> {
+  const behind = behindOf.get(source);
+  if (behind !== undefined) return componentOf(behind as ViewSource<P>);
   let component = components.get(source);
   if (component === undefined) {
     component = (
@@ -39,6 +51,8 @@ export function preloadView<P>(
   { inside = false }: { readonly inside?: boolean } = {},
 ): Promise<void> {
   if ('view' in source) return Promise.resolve();
+  const behind = behindOf.get(source);
+  if (behind !== undefined) return preloadView(behind, { inside });
   let loading = preloading.get(source);
   if (loading === undefined) {
     loading = source.load().then(

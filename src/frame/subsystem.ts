@@ -21,6 +21,8 @@ export type ViewSource<P> =
       readonly loads?: ViewSource<P>;
       /** A view that reads none of its subsystem's screen models shows without waiting for its feature. */
       readonly withoutFeature?: true;
+      /** A view that reads only the models of its subsystem's `earlyFeature` shows once those are added. */
+      readonly withEarlyFeature?: true;
     };
 
 /** The pages a subsystem offers, by route name. */
@@ -60,6 +62,11 @@ export interface SubsystemEntries {
    * loads and adds them before any page or shell view of the subsystem shows.
    */
   readonly feature?: () => Promise<readonly RegistryEntry[]>;
+  /**
+   * The part of its feature built from no other subsystem's feature, in a chunk of its own: the views marked
+   * `withEarlyFeature` show once it is added, without waiting for the features it uses and the rest of its own.
+   */
+  readonly earlyFeature?: () => Promise<readonly RegistryEntry[]>;
   /** The composition root's deferred entries that its feature entries read, loaded beside the feature. */
   readonly needs?: readonly RegistryKey<unknown>[];
   /** The subsystems whose feature entries its own are built from, added before them. */

@@ -345,6 +345,9 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const choosePlace = async (which: 'departure' | 'arrival') => {
+    // the results' code and models load while the traveller picks a place (a chunk that fails to load
+    // here is loaded again by the tap on SEARCH)
+    preloadView(outboundTransportsPage).catch(() => {});
     const place = await navigator.push<typeof Routes.location, Location>(
       Routes.location,
       which === 'departure' ? wordings.search.departure : wordings.search.arrival,
@@ -376,10 +379,17 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
     await navigator.push(Routes.travelerSelection);
     redraw();
   };
-  const search = () => {
+  const openResults = () => void navigator.push(Routes.outboundTransports);
+  const startSearch = () => {
     void registry.read(OutboundTransportListModel).start();
     // the results page is drawn on the next turn, once the search requests have gone out
-    setTimeout(() => void navigator.push(Routes.outboundTransports), 0);
+    setTimeout(openResults, 0);
+  };
+  const search = () => {
+    if (registry.has(OutboundTransportListModel)) return startSearch();
+    // the results' models come with their page, loaded ahead once a search can start: a tap before they are
+    // there waits for them; a page that cannot load fails as it opens
+    preloadView(outboundTransportsPage).then(startSearch, openResults);
   };
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
   useEffect(() => {
