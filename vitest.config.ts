@@ -32,6 +32,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test_support/dom_setup.ts'],
           testTimeout,
+          // a hook may import every page of the app, each transformed on first import
+          hookTimeout: 60_000,
         },
       },
     ],
