@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { adaPaulAndLea, everyLevel, paidTripInTheTripsTab, tripInTheCart } from './paid_trip';
 import type { Fare, RailSegment } from './paid_trip';
 import { typeNewCard } from './payment_steps';
-import { completeTheUser, expireTheTokenAtTheSeatOptions, oneWayFares } from './rail_booking_steps';
+import { completeTheUser, expireTheTokenAtTheSeatOptions, oneWayFares, openInouiTrain } from './rail_booking_steps';
 import {
   chooseDates,
   choosePlace,
@@ -97,16 +97,9 @@ const onDoubleDeckTrains = (segments: readonly RailSegment[]) =>
 const refundableSecondClass = (fare: Fare) =>
   everyLevel('002')(fare) && fare.segments.every((segment) => segment.classOfService === '002');
 
-/** The first row of an INOUI train, a double-deck one, that can be sold, once the results have settled. */
+/** The first row of an INOUI train, a double-deck one, that can be sold to the three of them, once the results have settled. */
 async function openDoubleDeckTrain(page: Page): Promise<Locator> {
-  const results = page.getByTestId('screen-OutboundTransportListScreen');
-  await expect(results.getByRole('progressbar')).toHaveCount(0);
-  await results
-    .getByTestId('trainFares')
-    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
-    .filter({ hasText: 'INOUI' })
-    .first()
-    .click();
+  await openInouiTrain(page, 'screen-OutboundTransportListScreen', 3);
   const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
   await expect(fares.getByTestId('seatPreferenceButton').first()).toBeVisible();
   return fares;

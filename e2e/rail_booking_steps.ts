@@ -1,23 +1,87 @@
-import { expect } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { chooseDates, choosePlace, pageNow, searchTrains } from './rail_search_steps';
+import { answeredSchedules, chooseDates, choosePlace, pageNow, searchTrains } from './rail_search_steps';
 
 // The steps from a signed-in search tab to a booked rail trip: a one-way search and the fares of its first
 // train that can be sold, then the passengers step with the user as the one traveller.
 
-/** Opens the first INOUI train that can be sold of the list shown by the screen of test id `list`, once the list has settled. */
-export async function openInouiTrain(page: Page, list: string): Promise<void> {
-  const results = page.getByTestId(list);
-  await expect(results.getByRole('progressbar')).toHaveCount(0);
-  await results
-    .getByTestId('trainFares')
-    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
-    .filter({ hasText: 'INOUI' })
-    .first()
-    .click();
+/** A journey of a schedule as the backend answers it: its trains' times, and the seats and prices of its fares. */
+interface AnsweredJourney {
+  readonly railSegments: readonly { readonly departureDate: string; readonly arrivalDate: string }[];
+  readonly fares: readonly {
+    readonly segments: readonly {
+      readonly classOfService: string;
+      readonly availableSeats?: number | null;
+      readonly price: { readonly amount: number };
+    }[];
+  }[];
 }
 
-/** A one-way Paris – Lyon in four days and the fares of its first INOUI train that can be sold. */
+/** The most travellers a booking journey books for: Ada and two guests. */
+const largestParty = 3;
+
+const firstClasses = new Set(['001', '005']);
+
+/** The fewest seats a fare has left on one of its trains; a count the answer leaves out counts as plenty. */
+const seatsOf = (fare: AnsweredJourney['fares'][number]) =>
+  Math.min(
+    ...fare.segments.map((segment) =>
+      typeof segment.availableSeats === 'number' ? segment.availableSeats : Number.MAX_SAFE_INTEGER,
+    ),
+  );
+
+/**
+ * Whether the fare the fares page chooses first for a party of `travellers`, the cheapest second-class fare
+ * with a seat for each, has seats enough for this journey and one on every other worker: the journeys run side
+ * by side and book the same trains, and a fare with few seats sells out under one of them between its search
+ * and its booking.
+ */
+function roomyForAll(journey: AnsweredJourney, travellers: number): boolean {
+  const needed = travellers + (test.info().config.workers - 1) * largestParty;
+  const total = (fare: AnsweredJourney['fares'][number]) =>
+    fare.segments.reduce((sum, segment) => sum + segment.price.amount, 0);
+  const first = journey.fares
+    .filter((fare) => !firstClasses.has(fare.segments[0]?.classOfService ?? '') && seatsOf(fare) >= travellers)
+    .reduce<AnsweredJourney['fares'][number] | undefined>(
+      (cheapest, fare) => (cheapest !== undefined && total(cheapest) <= total(fare) ? cheapest : fare),
+      undefined,
+    );
+  return first !== undefined && seatsOf(first) >= needed;
+}
+
+/** A train row's departure and arrival times, as the row shows them: the stations' local times. */
+const timesOf = (journey: AnsweredJourney) => [
+  journey.railSegments[0]?.departureDate.slice(11, 16) ?? '',
+  journey.railSegments[journey.railSegments.length - 1]?.arrivalDate.slice(11, 16) ?? '',
+];
+
+/**
+ * Opens the first INOUI train that can be sold of the list shown by the screen of test id `list`, once the list
+ * has settled, among those whose first fare has seats for every journey that may book it at once.
+ */
+export async function openInouiTrain(page: Page, list: string, travellers = 1): Promise<void> {
+  const results = page.getByTestId(list);
+  await expect(results.getByRole('progressbar')).toHaveCount(0);
+  const rows = results
+    .getByTestId('trainFares')
+    .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
+    .filter({ hasText: 'INOUI' });
+  await expect(rows.first()).toBeVisible();
+  // each journey as its newest answer counts its seats
+  const latest = new Map<string, { times: readonly string[]; roomy: boolean }>();
+  for (const schedule of (await answeredSchedules(page)) as { journeys: AnsweredJourney[] }[])
+    for (const journey of schedule.journeys) {
+      const times = timesOf(journey);
+      if (!latest.has(times.join())) latest.set(times.join(), { times, roomy: roomyForAll(journey, travellers) });
+    }
+  const roomy = [...latest.values()].filter((journey) => journey.roomy).map((journey) => journey.times);
+  const shown = await rows.allTextContents();
+  const index = shown.findIndex((text) => roomy.some((times) => times.every((time) => text.includes(time))));
+  expect(index, 'an INOUI train with seats for every journey at once').toBeGreaterThanOrEqual(0);
+  await rows.nth(index).click();
+}
+
+/** A one-way Paris – Lyon in four days and the fares of its first INOUI train that can be sold with seats to spare. */
 export async function oneWayFares(page: Page): Promise<void> {
   await oneWayResults(page);
   await firstSellableInouiFares(page);
@@ -31,7 +95,7 @@ export async function oneWayResults(page: Page): Promise<void> {
   await searchTrains(page);
 }
 
-/** From the outbound results, the fares of the first INOUI train that can be sold. */
+/** From the outbound results, the fares of the first INOUI train that can be sold with seats to spare. */
 export async function firstSellableInouiFares(page: Page): Promise<void> {
   await openInouiTrain(page, 'screen-OutboundTransportListScreen');
   await expect(page.getByTestId('screen-OutboundTrainFaresScreen').getByTestId('selectFareButton')).toBeEnabled();

@@ -109,8 +109,34 @@ export async function chooseDates(
   await expect(calendar).toHaveCount(0);
 }
 
+/** The rail schedules each page was answered, from its first search on, oldest first. */
+const schedulesOf = new WeakMap<Page, Promise<unknown>[]>();
+
+/** A search, an earlier, later or other day's page of trains, or the returns of an outbound fare. */
+const schedulePath = /^\/travel\/rail\/(search|schedule\/[^/]+\/(earlier|later|next-day|previous-day|return\/[^/]+))$/;
+
+/** Keeps every rail schedule the backend answers the page from now on. */
+function keepSchedules(page: Page): void {
+  if (schedulesOf.has(page)) return;
+  const kept: Promise<unknown>[] = [];
+  schedulesOf.set(page, kept);
+  page.on('response', (response) => {
+    if (!response.ok() || !schedulePath.test(new URL(response.url()).pathname)) return;
+    // a page closed before the body came leaves nothing to read
+    kept.push(response.json().catch(() => undefined));
+  });
+}
+
+/** The rail schedules the page was answered since its first search, newest first. */
+export async function answeredSchedules(page: Page): Promise<unknown[]> {
+  const kept = schedulesOf.get(page);
+  expect(kept, 'schedules kept from the search on').toBeDefined();
+  return (await Promise.all(kept!)).filter((answer) => answer !== undefined).reverse();
+}
+
 /** Starts the search and waits for the first train rows of the outbound results. */
 export async function searchTrains(page: Page): Promise<void> {
+  keepSchedules(page);
   await page.getByTestId('searchButton').click();
   const results = page.getByTestId('screen-OutboundTransportListScreen');
   await expect(results.getByTestId('trainFares').first()).toBeVisible();
