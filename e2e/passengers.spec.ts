@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { openInouiTrain } from './rail_booking_steps';
 import { chooseDates, choosePlace, dayFromToday, fixedNow, pageNow, searchTrains } from './rail_search_steps';
 import { parseSdk, signedInPage, still } from './signed_in_page';
 
@@ -99,12 +100,8 @@ for (const lang of ['en', 'fr'] as const) {
     await chooseDates(page, now, outboundDays, '10:00');
     const travelDay = dayFromToday(now, outboundDays);
     await searchTrains(page);
-    const results = page.getByTestId('screen-OutboundTransportListScreen');
-    await results
-      .getByTestId('trainFares')
-      .filter({ has: page.locator('[data-testid="trainRowSchedule"][data-sellable="true"]') })
-      .first()
-      .click();
+    // the two travellers book beside the other journeys: a train with seats for all of them
+    await openInouiTrain(page, 'screen-OutboundTransportListScreen', 2);
     const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
     await expect(fares.getByTestId('selectFareButton')).toBeEnabled();
     await fares.getByTestId('selectFareButton').click();
