@@ -1,7 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { extractAirlines, extractAirports, readAirportRows } from './extract_air_data';
 
 const datLines = [
@@ -11,8 +11,21 @@ const datLines = [
   '9999,"Nowhere","","Atlantis","XXX","\\N",0,0,0,0,"U","\\N"',
 ];
 
+// the folders of the files a test wrote, removed after it
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A path for `name` in a folder of its own. */
+function tempFile(name: string): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'air-data-'));
+  folders.push(folder);
+  return path.join(folder, name);
+}
+
 function datFile(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'air-data-')), 'airports.dat');
+  const file = tempFile('airports.dat');
   writeFileSync(file, datLines.join('\n') + '\n');
   return file;
 }
@@ -30,7 +43,7 @@ describe('airport extraction', () => {
   });
 
   it('reads the JSON form with numbers as text', () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'air-data-')), 'airports.json');
+    const file = tempFile('airports.json');
     writeFileSync(
       file,
       JSON.stringify([
@@ -54,13 +67,13 @@ describe('airport extraction', () => {
 
   it('reads back the airports it wrote', () => {
     const { airports } = extractAirports(readAirportRows(datFile()), ['CDG', 'GVA']);
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'air-data-')), 'air_airports.json');
+    const file = tempFile('air_airports.json');
     writeFileSync(file, JSON.stringify({ attribution: 'OpenFlights', airports }));
     expect(extractAirports(readAirportRows(file), ['CDG', 'GVA'])).toEqual({ airports, missing: [] });
   });
 
   it('refuses an empty list', () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'air-data-')), 'airports.json');
+    const file = tempFile('airports.json');
     writeFileSync(file, '');
     expect(() => readAirportRows(file)).toThrow(/empty/);
   });
