@@ -105,6 +105,8 @@ for (const lang of ['en', 'fr'] as const) {
     await seatRow.click();
     const sheet = page.getByTestId('seatSelectionSheet');
     await expect(sheet).toBeVisible();
+    // a tap while the sheet still rises lands beside the chip, and the click's next try scrolls the chips' row
+    await transitionsEnded(page);
     await expect(sheet.getByTestId('seatSheetTrain')).toContainText('INOUI');
     await sheet.getByTestId('seatKindChips').getByRole('radio', { name: words.window }).click();
     await expect(sheet.getByTestId('seatKindChips').getByRole('radio', { name: words.window })).toHaveAttribute(
