@@ -36,6 +36,7 @@ import { SearchStartModel } from './search_start_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
 import { whenIdle } from '../../platform/when_idle';
+import { bootPage } from '../../platform/boot_page';
 import { preloadRailReaders } from '../../rail_api/api';
 
 const css = LColors.css;
@@ -383,12 +384,14 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
     redraw();
   };
   // the results' models come with their page, loaded ahead once a search can start: a tap before they are
-  // there waits for them under the busy layer
+  // there waits for them under the busy layer, and one that cannot load them ends on the app's message
   const [starting] = useState(
     () =>
       new SearchStartModel(
         () => registry.has(OutboundTransportListModel),
         () => preloadView(outboundTransportsPage),
+        // the app's message for a failed load, which the built app also shows as the chunk fails
+        () => bootPage.fail(),
       ),
   );
   const waiting = useObserved(starting, (start) => start.waiting);

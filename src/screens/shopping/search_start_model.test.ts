@@ -42,7 +42,12 @@ function waitEnded(model: SearchStartModel): Promise<void> {
 
 function fixture() {
   const chunk = new Chunk();
-  const model = new SearchStartModel(() => chunk.arrived, chunk.load);
+  const failures: string[] = [];
+  const model = new SearchStartModel(
+    () => chunk.arrived,
+    chunk.load,
+    (error) => failures.push(error instanceof Error ? error.message : String(error)),
+  );
   const starts: string[] = [];
   // the search starts, and the results page opens when the returned promise settles
   let openPage = () => {};
@@ -53,7 +58,7 @@ function fixture() {
     tellStarted();
     return new Promise<void>((resolve) => (openPage = resolve));
   };
-  return { chunk, model, starts, start, started, openPage: () => openPage() };
+  return { chunk, model, starts, failures, start, started, openPage: () => openPage() };
 }
 
 describe('SearchStartModel', () => {
@@ -87,12 +92,13 @@ describe('SearchStartModel', () => {
   });
 
   it('ends the wait with no search when the models fail to load, and asks for them again at the next tap', async () => {
-    const { chunk, model, starts, start, started, openPage } = fixture();
+    const { chunk, model, starts, failures, start, started, openPage } = fixture();
     model.tap(start);
     const failed = waitEnded(model);
     chunk.fail();
     await failed;
     expect([model.waiting, starts, chunk.asked]).toEqual([false, [], 1]);
+    expect(failures).toEqual(['Failed to fetch dynamically imported module']);
 
     model.tap(start);
     expect([model.waiting, chunk.asked]).toEqual([true, 2]);
@@ -102,5 +108,6 @@ describe('SearchStartModel', () => {
     openPage();
     await ended;
     expect(starts).toEqual(['started while busy']);
+    expect(failures).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { Observable } from '../../state/state';
  * A tap on SEARCH. The results' models come in a chunk of their own, which the tab loads ahead once a
  * search can start: a tap after they have come starts the search at once, in the tap's own task; a tap
  * before waits for them, busy, and starts the search once when they come. A chunk that fails to load ends
- * the wait with no search started (the app reports the failed load), and the next tap asks for it again.
+ * the wait with no search started and is reported, and the next tap asks for it again.
  */
 export class SearchStartModel extends Observable {
   private _waiting = false;
@@ -13,6 +13,8 @@ export class SearchStartModel extends Observable {
     private readonly modelsReady: () => boolean,
     /** Loads the results' models into the registry; a failed load may be tried again. */
     private readonly loadModels: () => Promise<void>,
+    /** Tells the traveller that the load failed. */
+    private readonly reportFailure: (error: unknown) => void,
   ) {
     super();
   }
@@ -43,7 +45,10 @@ export class SearchStartModel extends Observable {
           this.setWaiting(false);
         }
       },
-      () => this.setWaiting(false),
+      (error: unknown) => {
+        this.setWaiting(false);
+        this.reportFailure(error);
+      },
     );
   }
 
