@@ -285,39 +285,87 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 
-  test(`a search tapped while the results' code is on its way opens the results once it has come, in ${lang}`, async ({
-    browser,
-    baseURL,
-  }) => {
-    // the results' models come in a chunk that the tab loads as the places are chosen: held back here
+  /**
+   * A signed-in page whose results' models (a chunk that the tab loads as the places are chosen) are held
+   * back until the journey releases them, with the number of rail searches sent.
+   */
+  async function heldResultsCode(browser: Browser, lang: Lang, baseURL: string) {
     const resultsCode = '**/assets/shopping-*.js';
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    let answer: (how: 'come' | 'fail') => void = () => {};
+    const released = new Promise<'come' | 'fail'>((resolve) => (answer = resolve));
     let asked: () => void = () => {};
     const requested = new Promise<void>((resolve) => (asked = resolve));
-    const page = await signedInPage(browser, lang, baseURL ?? '', [], (opened) =>
+    const page = await signedInPage(browser, lang, baseURL, [], (opened) =>
       opened.route(resultsCode, async (route) => {
         asked();
-        await released;
-        await route.continue();
+        if ((await released) === 'come') await route.continue();
+        else await route.abort('internetdisconnected');
       }),
     );
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/travel/rail/search')) searches.push(request.method());
+    });
     await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
     await choosePlace(page, 'arrivalPlace', 'lyon part', 'Lyon Part');
     await requested;
+    return { page, searches, come: () => answer('come'), fail: () => answer('fail') };
+  }
+
+  test(`a search tapped while the results' code is on its way shows it is busy and opens the results once it has come, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, searches, come } = await heldResultsCode(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.getByTestId('searchButton').click();
     const results = page.getByTestId('screen-OutboundTransportListScreen');
-    // the tap waits: no search is sent, no page opens and nothing fails before the code is there
+    // the tap waits under the busy layer: no search is sent, no page opens and nothing fails before the code
+    // is there
+    const busy = page.getByTestId('inProgressActivity');
+    await expect(busy).toBeVisible();
+    await expect(busy.getByRole('progressbar')).toBeVisible();
     await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
     expect(await results.count()).toBe(0);
+    await page.screenshot({ path: `reports/screenshots/search-results-code-waiting-${lang}.png` });
+    await expectAccessible(page);
+    // another tap during the wait, by keyboard on the button the click left focused, starts nothing more
+    await expect(page.getByTestId('searchButton')).toBeFocused();
+    await page.keyboard.press('Enter');
     const search = page.waitForRequest((request) => request.url().endsWith('/travel/rail/search'));
-    release();
+    come();
     await search;
     await expect(results.getByTestId('trainFares').first()).toBeVisible();
+    await expect(busy).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(searches).toEqual(['POST']);
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test(`a search whose results' code cannot be loaded ends its wait on the app's message, the form kept, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const words = texts[lang];
+    const { page, searches, fail } = await heldResultsCode(browser, lang, baseURL ?? '');
+    await page.getByTestId('searchButton').click();
+    const busy = page.getByTestId('inProgressActivity');
+    await expect(busy).toBeVisible();
+    // the connection is lost
+    fail();
+    await expect(page.getByRole('alert')).toContainText(words.unloaded);
+    await expect(page.getByRole('button', { name: words.retry })).toBeFocused();
+    await expect(busy).toHaveCount(0);
+    await page.screenshot({ path: `reports/screenshots/search-results-code-unloaded-${lang}.png` });
+    await expectAccessible(page);
+    // no search went out, no results page opened, and the form beneath the message keeps its places
+    expect(searches).toEqual([]);
+    expect(await page.getByTestId('screen-OutboundTransportListScreen').count()).toBe(0);
+    await expect(page.getByTestId('departurePlace')).toContainText('Paris Gare de Lyon');
+    await expect(page.getByTestId('arrivalPlace')).toContainText('Lyon Part');
+    await expect(page.getByTestId('searchButton')).toBeEnabled();
     await page.context().close();
   });
 

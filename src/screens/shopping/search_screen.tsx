@@ -8,12 +8,14 @@ import { useAppLocale } from '../../components/use_app_locale';
 import { CardTags } from '../../components/card_tags';
 import { ExplanationMessage } from '../../components/explanation_message';
 import { Icon } from '../../components/icon';
+import { InProgressActivityPage } from '../../components/in_progress_activity_page';
 import { LirtaLogo } from '../../components/lirta_logo';
 import { PassengerNames } from '../../components/passenger_names';
 import { PrimaryButton } from '../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../components/primary_button_look';
 import { ProfileIcon } from '../../components/profile_icon';
 import { Separator } from '../../components/separator';
+import { useObserved } from '../../components/use_observed';
 import { systemClock } from '../../core/clock';
 import type { Clock } from '../../core/clock';
 import { JourneyType } from '../../core/journey_type';
@@ -30,9 +32,11 @@ import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
+import { SearchStartModel } from './search_start_model';
 import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
 import { whenIdle } from '../../platform/when_idle';
+import { bootPage } from '../../platform/boot_page';
 import { preloadRailReaders } from '../../rail_api/api';
 
 const css = LColors.css;
@@ -379,21 +383,32 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
     await navigator.push(Routes.travelerSelection);
     redraw();
   };
-  const openResults = () => void navigator.push(Routes.outboundTransports);
-  const startSearch = () => {
-    void registry.read(OutboundTransportListModel).start();
-    // the results page is drawn on the next turn, once the search requests have gone out
-    setTimeout(openResults, 0);
-  };
-  const search = () => {
-    if (registry.has(OutboundTransportListModel)) return startSearch();
-    // the results' models come with their page, loaded ahead once a search can start: a tap before they are
-    // there waits for them; a page that cannot load fails as it opens
-    preloadView(outboundTransportsPage).then(startSearch, openResults);
-  };
+  // the results' models come with their page, loaded ahead once a search can start: a tap before they are
+  // there waits for them under the busy layer, and one that cannot load them ends on the app's message
+  const [starting] = useState(
+    () =>
+      new SearchStartModel(
+        () => registry.has(OutboundTransportListModel),
+        () => preloadView(outboundTransportsPage),
+        // the app's message for a failed load, which the built app also shows as the chunk fails
+        () => bootPage.fail(),
+      ),
+  );
+  const waiting = useObserved(starting, (start) => start.waiting);
+  const search = () =>
+    starting.tap(() => {
+      void registry.read(OutboundTransportListModel).start();
+      // the results page is drawn on the next turn, once the search requests have gone out
+      return new Promise<void>((opened) =>
+        setTimeout(() => {
+          void navigator.push(Routes.outboundTransports);
+          opened();
+        }, 0),
+      );
+    });
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
   useEffect(() => {
-    // a chunk that fails to load here fails again, and is reported, when the page opens
+    // a chunk that fails to load here is asked for again by the tap on SEARCH
     if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
   }, [canSearch]);
   // the rail answer's readers too, so that the trains are read as soon as they land
@@ -460,6 +475,8 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
           {...PrimaryButtonColorSets.greyedWhenDisabled}
         />
       </div>
+      {/* over the whole window, the bottom bar too: the tab is not left while its search waits */}
+      {waiting && <InProgressActivityPage fixed />}
     </div>
   );
 });
