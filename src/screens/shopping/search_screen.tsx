@@ -30,7 +30,7 @@ import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
-import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
+import type { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
 import { whenIdle } from '../../platform/when_idle';
 import { preloadRailReaders } from '../../rail_api/api';
@@ -325,6 +325,19 @@ function Travellers({ model, onTap }: { readonly model: SearchModel; readonly on
   );
 }
 
+/** The results' model once its code is in: SEARCH then starts the search in the tap's own task. */
+let resultsModel: typeof OutboundTransportListModel | undefined;
+
+/**
+ * The results page and its model, the registry's key of the search that SEARCH starts, loaded ahead once a
+ * search can start: they come with the results' code, which the tab's first screen never runs.
+ */
+function preloadResults(): Promise<typeof OutboundTransportListModel> {
+  return Promise.all([preloadView(outboundTransportsPage), import('./transport/outbound_transport_list_model')]).then(
+    ([, module]) => (resultsModel = module.OutboundTransportListModel),
+  );
+}
+
 /**
  * The search tab: profile, places, dates and travellers, straight into the states, and the Search button.
  * The pages opened over it (the results of a tap on SEARCH first) do not draw it again while it is hidden.
@@ -347,7 +360,7 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   const choosePlace = async (which: 'departure' | 'arrival') => {
     // the results' code and models load while the traveller picks a place (a chunk that fails to load
     // here is loaded again by the tap on SEARCH)
-    preloadView(outboundTransportsPage).catch(() => {});
+    preloadResults().catch(() => {});
     const place = await navigator.push<typeof Routes.location, Location>(
       Routes.location,
       which === 'departure' ? wordings.search.departure : wordings.search.arrival,
@@ -380,21 +393,21 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
     redraw();
   };
   const openResults = () => void navigator.push(Routes.outboundTransports);
-  const startSearch = () => {
-    void registry.read(OutboundTransportListModel).start();
+  const startSearch = (model: typeof OutboundTransportListModel) => {
+    void registry.read(model).start();
     // the results page is drawn on the next turn, once the search requests have gone out
     setTimeout(openResults, 0);
   };
   const search = () => {
-    if (registry.has(OutboundTransportListModel)) return startSearch();
+    if (resultsModel !== undefined && registry.has(resultsModel)) return startSearch(resultsModel);
     // the results' models come with their page, loaded ahead once a search can start: a tap before they are
     // there waits for them; a page that cannot load fails as it opens
-    preloadView(outboundTransportsPage).then(startSearch, openResults);
+    preloadResults().then(startSearch, openResults);
   };
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
   useEffect(() => {
     // a chunk that fails to load here fails again, and is reported, when the page opens
-    if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
+    if (canSearch) preloadResults().catch(() => {});
   }, [canSearch]);
   // the rail answer's readers too, so that the trains are read as soon as they land
   useEffect(() => (canSearch ? whenIdle(preloadRailReaders) : undefined), [canSearch]);
