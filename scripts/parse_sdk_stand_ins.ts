@@ -1,7 +1,8 @@
 /**
  * Modules of the Parse SDK's browser build that the modules the app composes import, but never run for the
  * app: the matcher of queries on the local datastore (a query reads the datastore only once it is enabled,
- * which the app never does), the WeChat mini-program's fetch (the browser build never calls it), files and
+ * which the app never does), the WeChat mini-program's fetch (the browser build never calls it), the
+ * installation object (requests carry only the installation's id, which its controller keeps), files and
  * polygons (the app makes none, and its server's locked schema has no field of either: the objects, their
  * encoding and their saves only ask whether a value is one, which nothing made can be). The production
  * build takes small stand-ins instead, which fail loudly should anything ever call them.
@@ -36,6 +37,17 @@ const standIns: Readonly<Record<string, StandIn>> = {
     code: [
       "export const polyfillFetch = () => { throw new Error('The mini-program fetch is not part of this build'); };",
       'export default { polyfillFetch };',
+    ].join('\n'),
+  },
+  ParseInstallation: {
+    importers: ['InstallationController'],
+    source: './ParseInstallation',
+    code: [
+      "const unavailable = () => { throw new Error('The installation object is not part of this build'); };",
+      'export default class ParseInstallation {',
+      '  constructor() { unavailable(); }',
+      '  static fromJSON() { unavailable(); }',
+      '}',
     ].join('\n'),
   },
   ParseFile: {

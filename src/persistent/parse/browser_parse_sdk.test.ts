@@ -60,11 +60,12 @@ function keptUser(): string | undefined {
 
 describe("the app's Parse SDK", () => {
   it('leaves out the SDK modules the app never runs, which the plain build of the same modules holds', async () => {
-    // texts of the local-datastore query matcher, of files and polygons, and of modules the SDK's full
-    // entry adds
+    // texts of the local-datastore query matcher, of the installation object, files and polygons, and of
+    // modules the SDK's full entry adds
     const matcher = 'bad $relativeTime';
     const leftOut = [
       matcher,
+      "Can't create an invalid Installation",
       'Cannot create a Parse.File with that data.',
       'Polygon must have at least 3 GeoPoints or Points',
       'Error syncing LocalDatastore',
