@@ -1,16 +1,28 @@
 /**
- * Two modules of the Parse SDK's browser build that the modules the app composes import, but never run for
- * the app: the matcher of queries on the local datastore (a query reads the datastore only once it is
- * enabled, which the app never does) and the WeChat mini-program's fetch (the browser build never calls it).
- * The production build takes small stand-ins instead, which fail loudly should anything ever call them.
+ * Modules of the Parse SDK's browser build that the modules the app composes import, but never run for the
+ * app: the matcher of queries on the local datastore (a query reads the datastore only once it is enabled,
+ * which the app never does), the WeChat mini-program's fetch (the browser build never calls it), the
+ * installation object (requests carry only the installation's id, which its controller keeps), files and
+ * polygons (the app makes none, and its server's locked schema has no field of either: the objects, their
+ * encoding and their saves only ask whether a value is one, which nothing made can be). The production
+ * build takes small stand-ins instead, which fail loudly should anything ever call them.
  */
 import type { Plugin } from 'vite';
 
 const sdkModule = /[\\/]node_modules[\\/]parse[\\/]lib[\\/]browser[\\/]([A-Za-z.]+)\.js$/;
 
-/** The stand-ins, by the SDK module that imports the module and the name it imports it by. */
-const standIns: Readonly<Record<string, { readonly source: string; readonly code: string }>> = {
-  ParseQuery: {
+interface StandIn {
+  /** The SDK modules that import it. */
+  readonly importers: readonly string[];
+  /** The name they import it by. */
+  readonly source: string;
+  readonly code: string;
+}
+
+/** The stand-ins, by the name of the SDK module they stand in for. */
+const standIns: Readonly<Record<string, StandIn>> = {
+  OfflineQuery: {
+    importers: ['ParseQuery'],
     source: './OfflineQuery',
     code: [
       "const unavailable = () => { throw new Error('The local datastore is not part of this build'); };",
@@ -19,11 +31,49 @@ const standIns: Readonly<Record<string, { readonly source: string; readonly code
       'export default { matchesQuery, validateQuery };',
     ].join('\n'),
   },
-  RESTController: {
+  'Xhr.weapp': {
+    importers: ['RESTController'],
     source: './Xhr.weapp',
     code: [
       "export const polyfillFetch = () => { throw new Error('The mini-program fetch is not part of this build'); };",
       'export default { polyfillFetch };',
+    ].join('\n'),
+  },
+  ParseInstallation: {
+    importers: ['InstallationController'],
+    source: './ParseInstallation',
+    code: [
+      "const unavailable = () => { throw new Error('The installation object is not part of this build'); };",
+      'export default class ParseInstallation {',
+      '  constructor() { unavailable(); }',
+      '  static fromJSON() { unavailable(); }',
+      '}',
+    ].join('\n'),
+  },
+  ParseFile: {
+    importers: [
+      'ObjectStateMutations',
+      'ParseObject',
+      'canBeSerialized',
+      'decode',
+      'encode',
+      'equals',
+      'unsavedChildren',
+    ],
+    source: './ParseFile',
+    code: [
+      "const unavailable = () => { throw new Error('Files are not part of this build'); };",
+      'export default class ParseFile {',
+      '  constructor() { unavailable(); }',
+      '  static fromJSON() { unavailable(); }',
+      '}',
+    ].join('\n'),
+  },
+  ParsePolygon: {
+    importers: ['decode', 'encode'],
+    source: './ParsePolygon',
+    code: [
+      "export default class ParsePolygon { constructor() { throw new Error('Polygons are not part of this build'); } }",
     ].join('\n'),
   },
 };
@@ -34,7 +84,10 @@ const prefix = '\0lirta-parse-stand-in:';
 export function standInFor(source: string, importer: string | undefined): string | undefined {
   const importing = importer === undefined ? undefined : sdkModule.exec(importer)?.[1];
   if (importing === undefined) return undefined;
-  return standIns[importing]?.source === source ? `${prefix}${importing}` : undefined;
+  const found = Object.entries(standIns).find(
+    ([, standIn]) => standIn.source === source && standIn.importers.includes(importing),
+  );
+  return found === undefined ? undefined : `${prefix}${found[0]}`;
 }
 
 /** The Rollup side of the production build: the SDK modules above resolved to their stand-ins. */

@@ -8,11 +8,13 @@ import { aCompanion, aDiscountCard, aUserDetail } from '../../../test_support/bu
 import { LibraryBuilds, projectRoot } from '../../../test_support/library_build';
 import { parseCall } from '../../../test_support/parse_session';
 import { InMemorySecureStorage } from '../../../test_support/platform/in_memory_secure_storage';
+import { aTicketedRoundTrip, plain } from '../../../test_support/stored_trips';
 import {
   expectSignOutForgetsTheSession,
   keptUserIn,
   reloadedUserData,
   signedInUserData,
+  userRepositoriesOver,
   userRepositoryOver,
 } from '../../../test_support/user_repositories';
 import { ProfileType } from '../../core/profile_type';
@@ -58,10 +60,14 @@ function keptUser(): string | undefined {
 
 describe("the app's Parse SDK", () => {
   it('leaves out the SDK modules the app never runs, which the plain build of the same modules holds', async () => {
-    // texts of the local-datastore query matcher, and of modules the SDK's full entry adds
+    // texts of the local-datastore query matcher, of the installation object, files and polygons, and of
+    // modules the SDK's full entry adds
     const matcher = 'bad $relativeTime';
     const leftOut = [
       matcher,
+      "Can't create an invalid Installation",
+      'Cannot create a Parse.File with that data.',
+      'Polygon must have at least 3 GeoPoints or Points',
       'Error syncing LocalDatastore',
       'Can not find WebSocket',
       'Schema not found',
@@ -107,6 +113,20 @@ describe("the app's Parse SDK", () => {
       1,
     ]);
     expect(read.companions.map((one) => one.objectId)).toEqual([companion.objectId]);
+  });
+
+  it('stores a booked trip as its tree of objects, and reads it back as it was after a new sign-in', async () => {
+    const { tripRepository } = await signedInUserData(backendUrl);
+    const trip = aTicketedRoundTrip();
+    const before = plain(trip, { withObjectIds: false });
+    await tripRepository.saveBooked(trip);
+
+    Parse.User._clearCache();
+    const again = new ParseCache();
+    again.parseUser = (await Parse.User.currentAsync()) ?? undefined;
+    const read = await userRepositoriesOver(again).tripRepository.getAll();
+    expect(read.map((one) => plain(one, { withObjectIds: false }))).toEqual([before]);
+    expect(read[0]?.objectId).toBe(trip.objectId);
   });
 
   it('fails a save the server refuses with its error, and writes no object id back', async () => {

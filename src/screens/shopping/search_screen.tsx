@@ -33,7 +33,7 @@ import { DateSelector } from './calendar/date_selector';
 import { dateSelectionOf, storePlace, storeProfileType, swapPlaces, updateDates } from './search_form';
 import { SearchModel } from './search_model';
 import { SearchStartModel } from './search_start_model';
-import { OutboundTransportListModel } from './transport/outbound_transport_list_model';
+import type { OutboundTransportListModel } from './transport/outbound_transport_list_model';
 import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row_formats';
 import { whenIdle } from '../../platform/when_idle';
 import { bootPage } from '../../platform/boot_page';
@@ -329,6 +329,19 @@ function Travellers({ model, onTap }: { readonly model: SearchModel; readonly on
   );
 }
 
+/** The results' model once its code is in: SEARCH then starts the search in the tap's own task. */
+let resultsModel: typeof OutboundTransportListModel | undefined;
+
+/**
+ * The results page and its model, the registry's key of the search that SEARCH starts, loaded ahead once a
+ * search can start: they come with the results' code, which the tab's first screen never runs.
+ */
+function preloadResults(): Promise<typeof OutboundTransportListModel> {
+  return Promise.all([preloadView(outboundTransportsPage), import('./transport/outbound_transport_list_model')]).then(
+    ([, module]) => (resultsModel = module.OutboundTransportListModel),
+  );
+}
+
 /**
  * The search tab: profile, places, dates and travellers, straight into the states, and the Search button.
  * The pages opened over it (the results of a tap on SEARCH first) do not draw it again while it is hidden.
@@ -351,7 +364,7 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   const choosePlace = async (which: 'departure' | 'arrival') => {
     // the results' code and models load while the traveller picks a place (a chunk that fails to load
     // here is loaded again by the tap on SEARCH)
-    preloadView(outboundTransportsPage).catch(() => {});
+    preloadResults().catch(() => {});
     const place = await navigator.push<typeof Routes.location, Location>(
       Routes.location,
       which === 'departure' ? wordings.search.departure : wordings.search.arrival,
@@ -388,8 +401,8 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   const [starting] = useState(
     () =>
       new SearchStartModel(
-        () => registry.has(OutboundTransportListModel),
-        () => preloadView(outboundTransportsPage),
+        () => resultsModel !== undefined && registry.has(resultsModel),
+        () => preloadResults().then(() => {}),
         // the app's message for a failed load, which the built app also shows as the chunk fails
         () => bootPage.fail(),
       ),
@@ -397,7 +410,7 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   const waiting = useObserved(starting, (start) => start.waiting);
   const search = () =>
     starting.tap(() => {
-      void registry.read(OutboundTransportListModel).start();
+      if (resultsModel !== undefined) void registry.read(resultsModel).start();
       // the results page is drawn on the next turn, once the search requests have gone out
       return new Promise<void>((opened) =>
         setTimeout(() => {
@@ -409,7 +422,7 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   const canSearch = travelPlan.departure !== undefined && travelPlan.arrival !== undefined;
   useEffect(() => {
     // a chunk that fails to load here is asked for again by the tap on SEARCH
-    if (canSearch) preloadView(outboundTransportsPage).catch(() => {});
+    if (canSearch) preloadResults().catch(() => {});
   }, [canSearch]);
   // the rail answer's readers too, so that the trains are read as soon as they land
   useEffect(() => (canSearch ? whenIdle(preloadRailReaders) : undefined), [canSearch]);
