@@ -1,4 +1,4 @@
-import { Suspense, memo, useEffect, useReducer, useState } from 'react';
+import { Suspense, memo, useEffect, useReducer, useRef, useState } from 'react';
 import { loadedComponentOf } from '../../frame/loaded_view';
 import { preloadView } from '../../frame/shell_views';
 import { outboundTransportsPage, travelCalendarView } from './search_pages';
@@ -379,13 +379,21 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
     await navigator.push(Routes.travelerSelection);
     redraw();
   };
-  const openResults = () => void navigator.push(Routes.outboundTransports);
+  // the results page covers the button only a turn after the tap: a second tap before (a double tap)
+  // starts no second search and opens no second page
+  const opening = useRef(false);
+  const openResults = () => {
+    opening.current = false;
+    void navigator.push(Routes.outboundTransports);
+  };
   const startSearch = () => {
     void registry.read(OutboundTransportListModel).start();
     // the results page is drawn on the next turn, once the search requests have gone out
     setTimeout(openResults, 0);
   };
   const search = () => {
+    if (opening.current) return;
+    opening.current = true;
     if (registry.has(OutboundTransportListModel)) return startSearch();
     // the results' models come with their page, loaded ahead once a search can start: a tap before they are
     // there waits for them; a page that cannot load fails as it opens
