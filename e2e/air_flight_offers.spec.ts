@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expectNoOverflow, openSpecimen } from './gallery_steps';
+import { expectWhole } from './screen_texts';
 
 // The offers pages of a flight and the air booking pages, shown by the gallery over filled search states,
 // in English and French. The live journeys through the app are in air_booking.spec.ts.
@@ -175,5 +176,25 @@ for (const lang of ['en', 'fr'] as const) {
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByTestId('openedRoute')).toHaveText('opened: /main');
     });
+  });
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a flight's times and durations show whole above its offers on a 320-px phone, in ${lang}`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    expect(await openSpecimen(page, lang, 'flight-offers', 'FlightOffers: outbound offers in cabins')).toEqual([]);
+    await expect(page.getByTestId('itineraryConnection')).toHaveCount(1);
+    const shot = `air-offers-320-${lang}`;
+    await page.screenshot({ path: `reports/screenshots/${shot}.png` });
+    await expectWhole(page, shot);
+    // the painted line keeps one column from the departure down through the flights and the connection
+    const lines = await page
+      .getByTestId('flightItinerary')
+      .locator('svg, [aria-hidden="true"]')
+      .evaluateAll((parts) =>
+        parts.map((part) => Math.round(part.getBoundingClientRect().left + part.getBoundingClientRect().width / 2)),
+      );
+    expect(new Set(lines).size).toBe(1);
+    await expectAccessible(page);
   });
 }

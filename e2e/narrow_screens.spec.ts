@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Locator } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { typeNewCard } from './payment_steps';
-import { completeTheUser, firstSellableInouiFares, oneWayResults } from './rail_booking_steps';
+import { completeTheUser, firstSellableInouiFares, oneWayResults, openInouiTrain } from './rail_booking_steps';
 import { openSpecimen } from './gallery_steps';
-import { fixedNow } from './rail_search_steps';
+import { chooseDates, choosePlace, fixedNow, pageNow, searchTrains } from './rail_search_steps';
 import { englishOnlyTexts, expectNoEnglish, expectWhole } from './screen_texts';
 import { signedInPage } from './signed_in_page';
 
@@ -155,6 +155,56 @@ for (const lang of ['en', 'fr'] as const) {
     );
     expect(cut).toEqual([]);
     expect(errors).toEqual([]);
+  });
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`the chosen outbound above the returns shows its tag and price whole on a 320-px phone, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const { page } = await signedInPage(browser, baseURL ?? '', {
+      locale: texts[lang].locale,
+      prefix: 'narrow-return',
+      fixedTime: fixedNow(),
+      viewport: { width: 320, height: 640 },
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
+    await choosePlace(page, 'arrivalPlace', 'lyon', 'Lyon');
+    await chooseDates(page, await pageNow(page), 4, '10:00', 6);
+    // a second traveller, for a total of three figures
+    await page.getByTestId('travellers').click();
+    const selection = page.getByTestId('screen-TravelerSelectionScreen');
+    await selection.getByTestId('addTraveler').click();
+    const guests = page.getByTestId('screen-AddGuestsScreen');
+    await guests.getByTestId('passengerType-ADULT').getByTestId('stepperPlus').click();
+    await guests.getByTestId('confirmGuests').click();
+    await expect(selection.getByTestId('guestRow')).toHaveCount(1);
+    await selection.getByTestId('confirmTravelers').click();
+    await expect(selection).toHaveCount(0);
+    await searchTrains(page);
+    await openInouiTrain(page, 'screen-OutboundTransportListScreen', 2);
+    const fares = page.getByTestId('screen-OutboundTrainFaresScreen');
+    await expect(fares.getByTestId('selectFareButton')).toBeEnabled();
+    await fares.getByTestId('selectFareButton').click();
+    const returns = page.getByTestId('screen-InboundTrainListScreen');
+    const chosen = returns.getByTestId('selectedJourneyFare');
+    await expect(chosen).toBeVisible();
+    await expect(returns.getByTestId('trainFares').first()).toBeVisible();
+    const shot = `narrow-320-${lang}-return-trains`;
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await page.screenshot({ path: `reports/screenshots/${shot}.png` });
+    await expectWhole(page, shot);
+    if (lang === 'fr') await expectNoEnglish(page, shot, english);
+    // the direction's tag, which a narrow column cuts with an ellipsis, reads whole
+    const tag = chosen.getByTestId('directionTag');
+    expect(await tag.evaluate((shown) => shown.scrollWidth <= shown.clientWidth + 1)).toBe(true);
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 }
 

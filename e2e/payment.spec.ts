@@ -157,6 +157,42 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
+for (const lang of ['en', 'fr'] as const) {
+  test(`going back from the card page returns to the cart, and going back still closes pages once it was closed, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', lang);
+    const card = page.getByTestId('screen-CreditCardDetailsScreen');
+    await page.getByTestId('payButton').click();
+    await expect(card).toBeVisible();
+    await page.goBack();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByTestId('bookedTrip')).toBeVisible();
+    await page.screenshot({ path: `reports/screenshots/cart-after-back-${lang}.png` });
+    await expectAccessible(page);
+    // closed by its own button, the card page leaves the history as it found it
+    await page.getByTestId('payButton').click();
+    await expect(card).toBeVisible();
+    await card
+      .locator(`xpath=ancestor::*[.//button[@aria-label="${texts[lang].close}"]][1]`)
+      .getByRole('button', { name: texts[lang].close, exact: true })
+      .last()
+      .click();
+    await expect(card).toHaveCount(0);
+    await page.getByTestId('bottomNav-search').click();
+    await page.getByTestId('travellers').click();
+    const travellers = page.getByTestId('screen-TravelerSelectionScreen');
+    await expect(travellers).toBeVisible();
+    await page.goBack();
+    await expect(travellers).toHaveCount(0);
+    await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
 test('a declined payment is retried with the card refilled, then paid without 3-D Secure', async ({
   browser,
   request,

@@ -369,6 +369,35 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 
+  test(`a double tap on Search sends one search and opens the results once, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const page = await signedInPage(browser, lang, baseURL ?? '');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
+    await choosePlace(page, 'arrivalPlace', 'lyon part', 'Lyon Part');
+    const searches: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/travel/rail/search')) searches.push(request);
+    });
+    await page.getByTestId('searchButton').dblclick();
+    const results = page.getByTestId('screen-OutboundTransportListScreen');
+    await expect(results.getByTestId('trainFares').first()).toBeVisible();
+    await expect(results.getByRole('progressbar')).toHaveCount(0);
+    expect(searches).toHaveLength(1);
+    await expect(page.locator('main[data-route="/outbound-transports"]')).toHaveCount(1);
+    await page.screenshot({ path: `reports/screenshots/search-double-tap-${lang}.png` });
+    await expectAccessible(page);
+    // one step back is the search tab again
+    await page.goBack();
+    await expect(page.locator('main:not([hidden])').getByTestId('screen-SearchScreen')).toBeVisible();
+    await expect(page.locator('main[data-route="/outbound-transports"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test(`a calendar whose code cannot be loaded shows the app's message, whose button loads the app again, in ${lang}`, async ({
     browser,
     baseURL,

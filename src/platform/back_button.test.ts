@@ -47,6 +47,35 @@ describe('WebBackButton', () => {
     window.removeEventListener('popstate', router);
   });
 
+  it('lets a page opened over the kept one close by going back: only a move past the kept page is refused', async () => {
+    window.history.replaceState({ idx: 3 }, '', '/search');
+    window.history.pushState({ idx: 4 }, '', '/main');
+    const router = vi.fn();
+    window.addEventListener('popstate', router);
+    const refusal = vi.fn();
+    const interception = new WebBackButton().intercept(refusal);
+    window.history.pushState({ idx: 5 }, '', '/credit-card-details');
+
+    window.history.back();
+    await vi.waitFor(() => expect(router).toHaveBeenCalledTimes(1));
+    expect([refusal.mock.calls.length, window.location.pathname, window.history.state]).toEqual([
+      0,
+      '/main',
+      { idx: 4 },
+    ]);
+
+    // from the kept page itself, going back is refused still
+    window.history.back();
+    await vi.waitFor(() => expect(refusal).toHaveBeenCalledTimes(1));
+    expect([router.mock.calls.length, window.location.pathname, window.history.state]).toEqual([
+      1,
+      '/main',
+      { idx: 4 },
+    ]);
+    interception.dispose();
+    window.removeEventListener('popstate', router);
+  });
+
   /**
    * A window whose history goes back by hand and that runs its listeners in the order they were added,
    * a capturing one included, as the browser does at the window (jsdom runs capturing ones first).

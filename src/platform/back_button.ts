@@ -38,6 +38,9 @@ class Interceptions {
   }
 }
 
+/** Where a history entry stands, as the router numbers its entries in their state; none for an entry of no router. */
+const entryIndexOf = (state: unknown) => (state as { idx?: number } | null)?.idx;
+
 /** What `WebBackButton` listens on: the browser's window, or a stand-in in tests. */
 export type HistoryTarget = Pick<Window, 'addEventListener' | 'removeEventListener' | 'history' | 'location'>;
 
@@ -62,6 +65,9 @@ export class WebBackButton implements BackButton, Disposable {
   private readonly onPopState = (event: PopStateEvent) => {
     const kept = this.kept;
     if (kept === undefined) return;
+    // back onto the kept page itself, from a page opened over it (gone back from, or closed by the app), leaves
+    // nothing: only a move past the kept page is refused; an entry the router did not number counts as past it
+    if ((entryIndexOf(event.state) ?? -1) >= (entryIndexOf(kept.state) ?? Infinity)) return;
     event.stopImmediatePropagation();
     this.target.history.pushState(kept.state, '', kept.url);
     this.interceptions.dispatch();

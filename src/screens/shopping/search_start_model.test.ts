@@ -72,6 +72,20 @@ describe('SearchStartModel', () => {
     expect([chunk.asked, notified, model.waiting]).toEqual([0, 0, false]);
   });
 
+  it('takes a second tap before the results page opens as the same search, and the next tap after it as a new one', async () => {
+    const { chunk, model, starts, start, openPage } = fixture();
+    chunk.arrived = true;
+    model.tap(start);
+    // a double tap: the page covers the button only a turn later
+    model.tap(start);
+    expect(starts).toEqual(['started']);
+    openPage();
+    // the page opened (its promise settled, by the next turn), and closed again: the next tap is a new search
+    await new Promise((turn) => setTimeout(turn, 0));
+    model.tap(start);
+    expect(starts).toEqual(['started', 'started']);
+  });
+
   it('waits busy for the models, starts the search once when they come, and stays busy until its page opens', async () => {
     const { chunk, model, starts, start, started, openPage } = fixture();
     model.tap(start);

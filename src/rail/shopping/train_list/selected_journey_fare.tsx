@@ -7,7 +7,7 @@ import { RailCarrierLogo } from '../../components/rail_carrier_logo';
 import { TrainSchedule } from '../../components/train_schedule';
 import type { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';
 
-// small enough that "Outbound" fits the narrow left column whole
+// small enough that "Outbound" fits the left column whole on most phones
 const tagStyle = { fontSize: 11, fontWeight: 600, color: LColors.white } as const;
 
 /** The journey and fare already chosen for a direction: its tag and main train's logo, its schedule, its price, class and fare names. */
@@ -20,7 +20,8 @@ export function SelectedJourneyFare({ selected }: { readonly selected: SelectedJ
       data-testid="selectedJourneyFare"
       style={{
         display: 'grid',
-        gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 8fr) minmax(0, 3fr)',
+        // 3 : 8 : 3, but on a narrow phone the tag and the price keep their whole width and the schedule gives way
+        gridTemplateColumns: 'minmax(min-content, 3fr) minmax(0, 8fr) minmax(min-content, 3fr)',
         columnGap: 6,
         padding: '12px 8px',
         background: LColors.css(LColors.white),
