@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appSources, sourcesFingerprint } from './app_build';
+import { appSources, pageFingerprint, sourcesFingerprint } from './app_build';
 
 // npm start builds again exactly when a source changed: an edit, a new file, a removed one.
 
@@ -37,6 +37,22 @@ describe('the fingerprint of the sources', () => {
     // files outside the entries do not count
     await writeFile(path.join(root, 'notes.txt'), 'n');
     expect(sourcesFingerprint(root, entries)).toBe(removed);
+  });
+});
+
+describe('the fingerprint of the built page', () => {
+  it('changes when another build writes the same page again, and is missing with no page', async () => {
+    const page = path.join(root, 'dist', 'index.html');
+    expect(pageFingerprint(page)).toBeUndefined();
+    await mkdir(path.dirname(page), { recursive: true });
+    await writeFile(page, '<script src="/assets/main-1a2B.js">');
+    const built = pageFingerprint(page);
+    expect(pageFingerprint(page)).toBe(built);
+    // `npm run build` of the same sources: the same page, without the compressed copies npm start serves
+    await writeFile(page, '<script src="/assets/main-1a2B.js">');
+    const later = new Date(Date.now() + 5000);
+    await utimes(page, later, later);
+    expect(pageFingerprint(page)).not.toBe(built);
   });
 });
 

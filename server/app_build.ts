@@ -75,8 +75,17 @@ export function sourcesFingerprint(root: string, entries: readonly string[]): st
   return hash.digest('hex');
 }
 
-function pageFingerprint(page: string): string | undefined {
-  return existsSync(page) ? createHash('sha256').update(readFileSync(page)).digest('hex') : undefined;
+/**
+ * A fingerprint of the page a build wrote: its content and its modification time. Another build of the same
+ * sources (`npm run build`, which makes no compressed copies) writes the same content again, and only the
+ * time tells it apart.
+ */
+export function pageFingerprint(page: string): string | undefined {
+  if (!existsSync(page)) return undefined;
+  return createHash('sha256')
+    .update(readFileSync(page))
+    .update(`\0${statSync(page).mtimeMs}`)
+    .digest('hex');
 }
 
 async function readStamp(file: string): Promise<BuildStamp | undefined> {
@@ -108,6 +117,13 @@ export type BuildReport = (text: string) => void;
 /** Writes the build's line on the standard output. */
 export const reportOnStdout: BuildReport = (text) => void process.stdout.write(text);
 
+/** Why the last build does not serve, for the build's line. */
+function staleness(stamp: BuildStamp | undefined, sources: string): string {
+  if (stamp === undefined) return 'no earlier build';
+  if (stamp.sources !== sources) return 'its sources changed since the last build';
+  return 'the last build was made by other means';
+}
+
 async function buildIfStale(job: BuildJob): Promise<BuiltFolder> {
   const sources = sourcesFingerprint(job.root, job.sources);
   const page = path.join(job.outDir, job.page);
@@ -115,9 +131,7 @@ async function buildIfStale(job: BuildJob): Promise<BuiltFolder> {
   if (stamp !== undefined && stamp.sources === sources && stamp.page === pageFingerprint(page))
     return { dir: job.outDir, built: false };
   const started = performance.now();
-  job.report(
-    `Building ${job.what} (${stamp === undefined ? 'no earlier build' : 'its sources changed since the last build'})… `,
-  );
+  job.report(`Building ${job.what} (${staleness(stamp, sources)})… `);
   try {
     const { build } = await import('vite');
     await build(job.config);
