@@ -1,8 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromiumPath } from './scripts/chromium_path';
+import { chromiumPath, missingChromium } from './scripts/chromium_path';
 
+const noBrowser = missingChromium();
+if (noBrowser !== undefined) {
+  // one line saying what to do, before any journey tries to launch one
+  console.error(noBrowser);
+  process.exit(1);
+}
 const port = Number(process.env.E2E_PORT ?? 8188);
 // where the test server leaves what the journeys need of it (the Parse master key); one file per run
 process.env.E2E_SECRETS_FILE ??= path.join(tmpdir(), `lirta-e2e-secrets-${process.pid}.json`);

@@ -9,9 +9,13 @@ import type { Page } from '@playwright/test';
  * (selectors) that repeat a component checked elsewhere on the page.
  */
 export async function expectAccessible(page: Page, exclude: readonly string[] = []): Promise<void> {
+  // axe runs in the page itself: its default opens a blank page of the context for every check to gather the
+  // frames' results in, which doubled the check's time and ran long journeys out of time on a busy machine.
+  // Every frame of the app is of its own origin (the bank page's sandbox keeps it), so each is still checked.
   let builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['color-contrast']);
+    .disableRules(['color-contrast'])
+    .setLegacyMode();
   for (const selector of exclude) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const found = results.violations.map((violation) => ({

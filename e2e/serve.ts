@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAppIfStale, buildGalleryIfStale, reportOnStdout } from '../server/app_build';
+import { PortInUseError } from '../server/ports';
 import { startServer } from '../server/server';
 
 // The backend and the app for the browser journeys, on a fresh database that is removed afterwards.
@@ -14,21 +15,37 @@ process.env.LIRTA_TICKET_DELAY_MS ??= '500';
 // changed), with the gallery beside it; E2E_DEV=1 runs them against the development server instead.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const development = process.env.E2E_DEV === '1';
-let gallery: string | undefined;
-if (!development) {
-  await buildAppIfStale(root, reportOnStdout);
-  gallery = (await buildGalleryIfStale(root, reportOnStdout)).dir;
+async function start() {
+  let gallery: string | undefined;
+  if (!development) {
+    await buildAppIfStale(root, reportOnStdout);
+    gallery = (await buildGalleryIfStale(root, reportOnStdout)).dir;
+  }
+  return startServer({
+    port: Number(process.env.PORT ?? 8188),
+    dataDir,
+    throwAwayData: true,
+    serveApp: true,
+    serveBuilt: !development,
+    // the page lets the app stand in for a device, analytics and the support chat, as a development build does
+    built: { testStandIns: true, ...(gallery === undefined ? {} : { gallery }) },
+    quiet: true,
+  });
 }
-const server = await startServer({
-  port: Number(process.env.PORT ?? 8188),
-  dataDir,
-  throwAwayData: true,
-  serveApp: true,
-  serveBuilt: !development,
-  // the page lets the app stand in for a device, analytics and the support chat, as a development build does
-  built: { testStandIns: true, ...(gallery === undefined ? {} : { gallery }) },
-  quiet: true,
-});
+
+let server: Awaited<ReturnType<typeof start>>;
+try {
+  server = await start();
+} catch (error) {
+  // one line, which Playwright shows above its own "not able to start": the port is the journeys' own setting
+  console.error(
+    error instanceof PortInUseError
+      ? `Port ${error.port} is already in use: run the journeys on another one, for example E2E_PORT=${error.port + 1} npx playwright test`
+      : `The journeys' server could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  await rm(dataDir, { recursive: true, force: true });
+  process.exit(1);
+}
 console.log(`e2e backend at ${server.url}`);
 
 // The journeys that change Parse Server's configuration need the master key; it goes to the test

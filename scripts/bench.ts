@@ -38,7 +38,7 @@ import { startServer } from '../server/server';
 import { budgetLines, judge, median } from './bench_budgets';
 import type { Budget } from './bench_budgets';
 import { storedTripCount, timeTripReading } from './bench_trips';
-import { chromiumPath } from './chromium_path';
+import { chromiumPath, missingChromium } from './chromium_path';
 import {
   buildFlightListBench,
   flightFirstRowBudgetMs,
@@ -366,6 +366,12 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Answers whether every budget holds. */
 async function main(): Promise<boolean> {
+  // said before the builds, not minutes later when the first page opens
+  const noBrowser = missingChromium();
+  if (noBrowser !== undefined) {
+    console.error(noBrowser);
+    return false;
+  }
   const work = await mkdtemp(path.join(tmpdir(), 'lirta-bench-'));
   // the database runs as another user in some sandboxes
   await chmod(work, 0o755);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appSources, pageFingerprint, sourcesFingerprint } from './app_build';
+import { appSources, pageFingerprint, sourcesFingerprint, staleness } from './app_build';
 
 // npm start builds again exactly when a source changed: an edit, a new file, a removed one.
 
@@ -53,6 +53,17 @@ describe('the fingerprint of the built page', () => {
     const later = new Date(Date.now() + 5000);
     await utimes(page, later, later);
     expect(pageFingerprint(page)).not.toBe(built);
+  });
+});
+
+describe('why the build is made again, in its line', () => {
+  it.each([
+    ['no build at all', undefined, false, 'no earlier build'],
+    ['a page built by `npm run build`', undefined, true, 'the last build was made by other means'],
+    ['a stamp of other sources', { sources: 'old', page: 'p' }, true, 'its sources changed since the last build'],
+    ['a stamp of these sources', { sources: 'now', page: 'p' }, true, 'the last build was made by other means'],
+  ])('%s', (_, stamp, page, reason) => {
+    expect(staleness(stamp, 'now', page)).toBe(reason);
   });
 });
 

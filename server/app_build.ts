@@ -43,7 +43,7 @@ export interface BuiltFolder {
   readonly built: boolean;
 }
 
-interface BuildStamp {
+export interface BuildStamp {
   /** Fingerprint of the sources the build was made from. */
   readonly sources: string;
   /** Fingerprint of the page it wrote, so that a build made by other means counts as stale. */
@@ -117,9 +117,10 @@ export type BuildReport = (text: string) => void;
 /** Writes the build's line on the standard output. */
 export const reportOnStdout: BuildReport = (text) => void process.stdout.write(text);
 
-/** Why the last build does not serve, for the build's line. */
-function staleness(stamp: BuildStamp | undefined, sources: string): string {
-  if (stamp === undefined) return 'no earlier build';
+/** Why the last build does not serve, for the build's line; `page`: whether the folder holds a built page. */
+export function staleness(stamp: BuildStamp | undefined, sources: string, page: boolean): string {
+  // a page without a stamp comes from `npm run build`, which makes no compressed copies
+  if (stamp === undefined) return page ? 'the last build was made by other means' : 'no earlier build';
   if (stamp.sources !== sources) return 'its sources changed since the last build';
   return 'the last build was made by other means';
 }
@@ -131,7 +132,7 @@ async function buildIfStale(job: BuildJob): Promise<BuiltFolder> {
   if (stamp !== undefined && stamp.sources === sources && stamp.page === pageFingerprint(page))
     return { dir: job.outDir, built: false };
   const started = performance.now();
-  job.report(`Building ${job.what} (${staleness(stamp, sources)})… `);
+  job.report(`Building ${job.what} (${staleness(stamp, sources, existsSync(page))})… `);
   try {
     const { build } = await import('vite');
     await build(job.config);

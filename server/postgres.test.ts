@@ -1,4 +1,4 @@
-import { chmod, mkdtemp, rm } from 'node:fs/promises';
+import { appendFile, chmod, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
@@ -47,6 +47,28 @@ describe('the PostgreSQL cluster', () => {
     const started = Date.now();
     await database.stop();
     expect(Date.now() - started).toBeLessThan(2000);
+  }, 60_000);
+});
+
+describe('a cluster that dies and cannot be started again', () => {
+  it('tells why in the one line the server prints', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'lirta-pg-'));
+    await chmod(dir, 0o755);
+    cleanups.push(() => rm(dir, { recursive: true, force: true }));
+    const lost: Error[] = [];
+    const database = await startDatabase(dir, {
+      throwAway: true,
+      notice: () => {},
+      onLost: (error) => lost.push(error),
+    });
+    cleanups.push(() => database.stop());
+    // a setting that the running cluster has not read, and that stops every new start
+    await appendFile(path.join(dir, 'postgres', 'postgresql.conf'), '\nshared_buffers = plenty\n');
+    process.kill(database.pid ?? 0, 'SIGKILL');
+    await expect.poll(() => lost.length, { timeout: 30_000, interval: 100 }).toBe(1);
+    expect(lost[0]?.message).toMatch(
+      /^PostgreSQL could not be started again: .*FATAL: +configuration file ".*postgresql\.conf" contains errors$/,
+    );
   }, 60_000);
 });
 

@@ -201,7 +201,10 @@ export async function startDatabase(dataDir: string, options: DatabaseOptions = 
         forgetChild(pg);
       }
     }
-    if (!stopping) options.onLost?.(new Error('PostgreSQL could not be started again', { cause: lastError }));
+    if (stopping) return;
+    // the last line of the last attempt says why, so that the server's one line can tell it
+    const why = (lastError instanceof Error ? lastError.message : String(lastError)).trim().split('\n').pop();
+    options.onLost?.(new Error(`PostgreSQL could not be started again${why ? `: ${why}` : ''}`, { cause: lastError }));
   };
 
   const watch = () => {

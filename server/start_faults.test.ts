@@ -1,12 +1,16 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtemp, chmod, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkPortFree, PortInUseError } from './ports';
 import { startDatabase } from './postgres';
 import { startServer } from './server';
 
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cleanups: Array<() => Promise<void>> = [];
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()?.();
@@ -46,4 +50,41 @@ describe('starting the backend when something is in the way', () => {
     cleanups.push(() => second.stop());
     expect(second.uri).toMatch(/^postgres:\/\/lirta:/);
   }, 60_000);
+});
+
+describe('a taken port, told by the process that was asked for it', () => {
+  it.each([
+    ['npm start', 'server/start.ts', () => 'start with another one, for example PORT=8081 npm start'],
+    [
+      'the journeys’ server',
+      'e2e/serve.ts',
+      (port: number) => `run the journeys on another one, for example E2E_PORT=${port + 1} npx playwright test`,
+    ],
+  ])(
+    '%s says it in one line, with the setting to change, and exits with 1',
+    async (_, script, advice) => {
+      const blocker = net.createServer();
+      await new Promise<void>((resolve) => blocker.listen(0, resolve));
+      cleanups.push(() => new Promise((resolve) => blocker.close(() => resolve())));
+      const port = (blocker.address() as net.AddressInfo).port;
+      const dataDir = await tempDir();
+      // the development server: no build, and the port is checked before anything starts
+      const child = spawn(process.execPath, ['--import', 'tsx', script, '--dev'], {
+        cwd: root,
+        env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir, E2E_DEV: '1', E2E_SECRETS_FILE: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      cleanups.push(async () => {
+        if (child.exitCode === null) child.kill('SIGKILL');
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const [code] = (await once(child, 'exit')) as [number | null];
+      expect(output.trim()).toBe(`Port ${port} is already in use: ${advice(port)}`);
+      expect(code).toBe(1);
+    },
+    // the ceiling of a hang, as for the other tests that start a process through tsx
+    60_000,
+  );
 });
