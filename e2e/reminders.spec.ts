@@ -156,6 +156,45 @@ for (const lang of ['en', 'fr'] as const) {
     await context.close();
   });
 
+  test(`reminders asked with the browser's notifications refused are not said to be on, and stay offered, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    // no grant: the browser refuses the permission when the app asks for it
+    const context = await browser.newContext({ locale: t.locale, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
+    const card = page.getByTestId('tripCard');
+
+    // the refusal turns the unset leaving-soon switch off, which is saved before the request ends
+    const switchSaved = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname === '/parse/batch' &&
+        (response.request().postData() ?? '').includes('"leavingSoonReminder":false'),
+    );
+    await card.getByRole('button', { name: t.remind }).click();
+    expect((await switchSaved).ok()).toBe(true);
+    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+    await expect(page.getByTestId('leavingSoonReminderEnabled')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: t.remind })).toBeVisible();
+    expect((await stored(page)).leavingSoon).toEqual([]);
+    await page.screenshot({ path: `reports/screenshots/reminders-refused-${lang}.png` });
+    await expectAccessible(page);
+
+    // allowed afterwards in the browser's settings: the card's request asks again, and this time they are on
+    await context.grantPermissions(['notifications']);
+    await card.getByRole('button', { name: t.remind }).click();
+    await expect(page.getByText(t.reminded)).toBeVisible();
+    await expect(card.getByRole('button', { name: t.remind })).toHaveCount(0);
+    expect((await stored(page)).leavingSoon.length).toBeGreaterThanOrEqual(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test(`a rail booking records its trip-confirmation reminder, and paying removes it with its notification, in ${lang}`, async ({
     browser,
     baseURL,

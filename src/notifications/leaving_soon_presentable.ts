@@ -1,4 +1,5 @@
 import type { DeckLevel } from '../core/deck_level';
+import type { FareSegment } from '../core/rail/fare_segment';
 import type { Trip } from '../core/rail/trip';
 import type { DateTime } from '../core/date_time';
 import { ClassOfServicePresentable, classOfServiceCodeValues } from '../components/class_of_service_presentable';
@@ -44,15 +45,28 @@ function sharedBy<T>(values: readonly T[]): T | undefined {
 export class LeavingSoonPresentable {
   constructor(readonly segments: readonly LeavingSoonSegmentPresentable[]) {}
 
-  /** Fails for a trip with a train that has no fare segment: such a train cannot be described. */
+  /**
+   * Fails for a trip with a train that has no fare segment: such a train cannot be described. A passenger
+   * whose ticket on a train was refunded no longer travels on it: the train's reminders leave out that
+   * passenger's seat, and a train refunded for everyone gets none, as the trip's card no longer shows it.
+   */
   static fromRail(trip: Trip): LeavingSoonPresentable {
+    const refunded = trip.refundedTickets;
+    const travels = (fare: FareSegment) =>
+      !refunded.some(
+        (ticket) => ticket.railSegmentIds.includes(fare.segmentId) && ticket.passengerIds.includes(fare.passengerId),
+      );
     const segments = trip.railJourneys.flatMap((journey) => {
       const fareSegments = journey.sortedFareSegments;
-      return journey.sortedRailSegments.map((segment, index) => {
+      const trains = journey.sortedRailSegments.flatMap((segment) => {
         const fares = fareSegments.filter((fare) => fare.segmentId === segment.segmentId);
-        const first = fares[0];
-        if (first === undefined)
+        if (fares.length === 0)
           throw new Error(`The train ${segment.segmentId} of trip ${trip.id} has no fare segment`);
+        const kept = fares.filter(travels);
+        return kept.length === 0 ? [] : [{ segment, fares: kept }];
+      });
+      return trains.map(({ segment, fares }, index) => {
+        const first = fares[0]!;
         return new LeavingSoonSegmentPresentable(
           trip.id,
           segment.segmentId,

@@ -2,10 +2,12 @@ import { Settings } from 'luxon';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   aFareSegment,
+  aPnr,
   aRailJourney,
   aRailSegment,
   aRailTrip,
   aStation,
+  aTicket,
   instant,
   lyonPartDieu,
 } from '../../test_support/builders';
@@ -19,6 +21,7 @@ import { ClassOfService } from '../core/rail/class_of_service';
 import { Fare } from '../core/rail/fare';
 import type { FareSegment } from '../core/rail/fare_segment';
 import type { RailSegment } from '../core/rail/rail_segment';
+import { TicketStatus } from '../core/ticket_status';
 import { UserPreferences } from '../core/user/user_preferences';
 import { DateTime } from '../core/date_time';
 import { Event } from '../event/event';
@@ -261,6 +264,81 @@ describe('LeavingSoonReminderModel', () => {
       'Your train to Dijon',
       'Your train to Lyon',
     ]);
+  });
+
+  describe('after a refund', () => {
+    // Ada (1) and Hugo (2) seated side by side on a return trip with a connection on the way out
+    const seated = (segmentId: string, coach: string) => [
+      aFareSegment({ segmentId, seatNumber: '45', coachNumber: coach }),
+      aFareSegment({ segmentId, passengerId: '2', seatNumber: '46', coachNumber: coach }),
+    ];
+    const journeys = () => [
+      journey(
+        JourneyType.OUTWARD,
+        [train('A1', '2026-05-04T14:07'), train('A2', '2026-05-04T16:00')],
+        [...seated('A1', '3'), ...seated('A2', '5')],
+      ),
+      journey(JourneyType.INWARD, [train('B1', '2026-05-06T09:00')], seated('B1', '8')),
+    ];
+    const ticket = (id: string, segments: string[], passenger: string, status: TicketStatus) =>
+      aTicket({ id, railSegmentIds: segments, passengerIds: [passenger], status });
+    const withTickets = (refunded: readonly string[]) => {
+      const status = (id: string) => (refunded.includes(id) ? TicketStatus.refunded : TicketStatus.ticketed);
+      const tickets = [
+        ticket('OUT-1', ['A1', 'A2'], '1', status('OUT-1')),
+        ticket('OUT-2', ['A1', 'A2'], '2', status('OUT-2')),
+        ticket('IN-1', ['B1'], '1', status('IN-1')),
+        ticket('IN-2', ['B1'], '2', status('IN-2')),
+      ];
+      return LeavingSoonPresentable.fromRail(
+        aRailTrip({ id: 'TRIP-1', railJourneys: journeys(), pnrs: [aPnr({ passengerIds: ['1', '2'], tickets })] }),
+      );
+    };
+    const both = (coach: string) => `Assigned coach ${coach} - Assigned seats 45, 46`;
+    const hugo = (coach: string) => `Assigned coach ${coach} - Assigned seat 46`;
+
+    it.each([
+      [
+        'nothing refunded: every train, both seats',
+        [],
+        [
+          ['A1_leavingSoon_1', both('3')],
+          ['A1_leavingSoon_2', both('3')],
+          ['A2_leavingSoon_2', both('5')],
+          ['B1_leavingSoon_1', both('8')],
+          ['B1_leavingSoon_2', both('8')],
+        ],
+      ],
+      [
+        'the outbound refunded for both: the return alone',
+        ['OUT-1', 'OUT-2'],
+        [
+          ['B1_leavingSoon_1', both('8')],
+          ['B1_leavingSoon_2', both('8')],
+        ],
+      ],
+      [
+        'Ada’s outbound refunded: Hugo’s seat alone on the way out',
+        ['OUT-1'],
+        [
+          ['A1_leavingSoon_1', hugo('3')],
+          ['A1_leavingSoon_2', hugo('3')],
+          ['A2_leavingSoon_2', hugo('5')],
+          ['B1_leavingSoon_1', both('8')],
+          ['B1_leavingSoon_2', both('8')],
+        ],
+      ],
+      ['every ticket refunded: none', ['OUT-1', 'OUT-2', 'IN-1', 'IN-2'], []],
+    ])('reminds of the trains still travelled: %s', async (_case, refunded, expected) => {
+      const { model, notifications, reminders } = setUp();
+      await model.remind([withTickets(refunded)], english);
+      expect(
+        reminders.leavingSoonIds.map((item, index) => [
+          item.scheduledId.replace('TRIP-1_', ''),
+          /Assigned coach \d+ - Assigned seats? [\d, ]+\d/.exec(notifications.scheduled[index]?.body ?? '')?.[0],
+        ]),
+      ).toEqual(expected);
+    });
   });
 
   it('cannot describe a train without fare segments: building the trip fails', () => {

@@ -125,6 +125,16 @@ describe('TripsScreen', () => {
     expect(screen.getByTestId('reminderButton')).toBeTruthy();
   });
 
+  it('tells nothing when the request sets no reminder, as when notifications are refused, and offers it still', async () => {
+    let asked: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (asked = resolve));
+    await shown([aTicketedRoundTrip()], { remind: async () => asked() });
+    fireEvent.click(screen.getByTestId('reminderButton'));
+    await act(() => answered);
+    expect(screen.queryByTestId('leavingSoonReminderEnabled')).toBeNull();
+    expect(screen.getByTestId('reminderButton')).toBeTruthy();
+  });
+
   it('lists a fully refunded trip among the past ones, tagged cancelled and offering no reminder', async () => {
     const refunded = aTicketedRoundTrip('REFUNDED');
     refunded.pnrs = [

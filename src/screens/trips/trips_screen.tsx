@@ -283,19 +283,23 @@ export function TripsScreen() {
   const locale = useAppLocale();
   const eventBus = useEventBus();
   const { snackBar, show } = useMessageBar();
+  const reminderState = useRead(ReminderState);
   const canRemind = model.reminders !== undefined;
   // one function for all the cards, so that a card is not drawn again when the screen is
   const remind = useCallback(
     (trip: TripPresentable) => {
       model.remind(trip, { wordings, locale }).then(
-        () =>
+        () => {
+          // notifications refused, or no train left to announce: nothing was set, and the card still offers it
+          if (!reminderState.hasLeavingSoonReminders([trip.id])) return;
           show(
             'leavingSoonReminderEnabled',
             <>
               <Icon icon={LIcons.dataStatusOk} size={20} color={LColors.successGreen} />
               <span>{wordings.notification.reminderEnabled}</span>
             </>,
-          ),
+          );
+        },
         // a failed request shows nothing: the card still offers it
         (error: unknown) =>
           logger.warning(
@@ -303,7 +307,7 @@ export function TripsScreen() {
           ),
       );
     },
-    [model, wordings, locale, show],
+    [model, reminderState, wordings, locale, show],
   );
   // the cards' values are made once per model (a new one comes with the trips), not at each drawing
   const [upcoming, past] = useMemo(() => [model.upcomingTrips, model.pastTrips], [model]);
