@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Browser } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { bankFrame, typeNewCard } from './payment_steps';
 import { storeAsTheAppDoes } from './paid_trip';
@@ -188,6 +188,74 @@ for (const lang of ['en', 'fr'] as const) {
     await page.goBack();
     await expect(travellers).toHaveCount(0);
     await expect(page.getByTestId('screen-SearchScreen')).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
+/** The browser's back, once its move has been answered: gone back, or brought forward again by the page. */
+async function goBackAnswered(page: Page): Promise<void> {
+  // a move the page undoes at once ends aborted by the page's own new entry
+  await page.evaluate(() =>
+    navigation.back().finished?.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+}
+
+/** Holds the calls of `method` to the paths matched until `release` is called. */
+async function holdCalls(page: Page, paths: string, method: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(paths, async (route) => {
+    if (route.request().method() === method) await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`going back on the payment's wait pages leaves them in place, and the trip is paid once, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', lang);
+    let creations = 0;
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/travel/payments') creations += 1;
+    });
+    const creating = page.getByText('Préparation du paiement', { exact: true });
+    const validating = page.getByText('Vérification du paiement', { exact: true });
+
+    // the payment's creation and its validation each wait for the traveller's back
+    const created = await holdCalls(page, '**/travel/payments', 'POST');
+    const validated = await holdCalls(page, '**/travel/payments/*', 'PUT');
+    await page.getByTestId('payButton').click();
+    await typeNewCard(page, '4000000000003220');
+    await page.getByTestId('cardPayButton').click();
+    await expect(creating).toBeVisible();
+    await goBackAnswered(page);
+    await expect(creating).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/creating-payment');
+    await expect(page.getByTestId('bookedTrip')).toBeHidden();
+    await page.screenshot({ path: `reports/screenshots/payment-creating-after-back-${lang}.png` });
+    await expectAccessible(page);
+    created();
+
+    await expect(bankFrame(page).getByRole('button', { name: 'Approve' })).toBeVisible();
+    await bankFrame(page).getByRole('button', { name: 'Approve' }).click();
+    await expect(validating).toBeVisible();
+    await goBackAnswered(page);
+    await expect(validating).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/validating-payment');
+    validated();
+
+    await expect(page.getByText(texts[lang].confirmed)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText(texts[lang].empty)).toBeVisible();
+    expect(creations).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

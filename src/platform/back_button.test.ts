@@ -76,6 +76,38 @@ describe('WebBackButton', () => {
     window.removeEventListener('popstate', router);
   });
 
+  it('keeps a waiting page opened over a root that refuses going back, and lets it go once it ends', async () => {
+    window.history.replaceState({ idx: 0 }, '', '/main');
+    const router = vi.fn();
+    window.addEventListener('popstate', router);
+    const backButton = new WebBackButton();
+    const root = vi.fn();
+    const rootRefusal = backButton.intercept(root);
+    window.history.pushState({ idx: 1 }, '', '/credit-card-details');
+    window.history.replaceState({ idx: 1 }, '', '/creating-payment');
+    const wait = vi.fn();
+    const waitRefusal = backButton.intercept(wait);
+
+    window.history.back();
+    await vi.waitFor(() => expect(wait).toHaveBeenCalledTimes(1));
+    expect([root.mock.calls.length, router.mock.calls.length, window.location.pathname, window.history.state]).toEqual([
+      0,
+      0,
+      '/creating-payment',
+      { idx: 1 },
+    ]);
+
+    // the wait ends on the outcome's page, which closes by going back onto the root again
+    waitRefusal.dispose();
+    window.history.replaceState({ idx: 1 }, '', '/payment-confirmed');
+    window.history.back();
+    await vi.waitFor(() => expect(router).toHaveBeenCalledTimes(1));
+    expect([root.mock.calls.length, wait.mock.calls.length, window.location.pathname]).toEqual([0, 1, '/main']);
+    rootRefusal.dispose();
+    backButton.dispose();
+    window.removeEventListener('popstate', router);
+  });
+
   /**
    * A window whose history goes back by hand and that runs its listeners in the order they were added,
    * a capturing one included, as the browser does at the window (jsdom runs capturing ones first).

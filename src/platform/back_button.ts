@@ -14,19 +14,14 @@ export interface BackButton {
 class Interceptions {
   private readonly handlers: (() => void)[] = [];
 
-  add(handler: () => void, onEmpty: () => void): Disposable {
+  add(handler: () => void): Disposable {
     // a wrapper, so the same handler given twice is two interceptions
     const entry = () => handler();
     this.handlers.push(entry);
     return toDisposable(() => {
       const index = this.handlers.lastIndexOf(entry);
       if (index >= 0) this.handlers.splice(index, 1);
-      if (this.handlers.length === 0) onEmpty();
     });
-  }
-
-  get isEmpty(): boolean {
-    return this.handlers.length === 0;
   }
 
   /** Runs the latest handler; false when there is none. */
@@ -56,14 +51,18 @@ export type HistoryTarget = Pick<Window, 'addEventListener' | 'removeEventListen
  */
 export class WebBackButton implements BackButton, Disposable {
   private readonly interceptions = new Interceptions();
-  private kept: { state: unknown; url: string } | undefined;
+  /**
+   * The history entry of each live interception, in order: the latest one's page is kept, so that a wait
+   * page opened over the cart tab keeps itself, and not only the cart beneath it.
+   */
+  private readonly entries: { state: unknown; url: string }[] = [];
 
   constructor(private readonly target: HistoryTarget = window) {
     this.target.addEventListener('popstate', this.onPopState, { capture: true });
   }
 
   private readonly onPopState = (event: PopStateEvent) => {
-    const kept = this.kept;
+    const kept = this.entries[this.entries.length - 1];
     if (kept === undefined) return;
     // back onto the kept page itself, from a page opened over it (gone back from, or closed by the app), leaves
     // nothing: only a move past the kept page is refused; an entry the router did not number counts as past it
@@ -74,16 +73,19 @@ export class WebBackButton implements BackButton, Disposable {
   };
 
   intercept(handler: () => void): Disposable {
-    if (this.interceptions.isEmpty)
-      this.kept = { state: this.target.history.state as unknown, url: this.target.location.href };
-    return this.interceptions.add(handler, () => {
-      this.kept = undefined;
+    const entry = { state: this.target.history.state as unknown, url: this.target.location.href };
+    this.entries.push(entry);
+    const interception = this.interceptions.add(handler);
+    return toDisposable(() => {
+      const index = this.entries.lastIndexOf(entry);
+      if (index >= 0) this.entries.splice(index, 1);
+      interception.dispose();
     });
   }
 
   /** Stops listening to the history. */
   dispose(): void {
-    this.kept = undefined;
+    this.entries.length = 0;
     this.target.removeEventListener('popstate', this.onPopState, { capture: true });
   }
 }
@@ -103,7 +105,7 @@ export class InMemoryBackButton implements BackButton {
   wentBack = 0;
 
   intercept(handler: () => void): Disposable {
-    return this.interceptions.add(handler, () => {});
+    return this.interceptions.add(handler);
   }
 
   /** A press of the back button; true when an interception took it. */
