@@ -100,7 +100,7 @@ export const flightListModules: readonly RegExp[] = [
  * flight list's rows, the return flights and the offers a tap on a flight opens (the flight lists load
  * their pages ahead; their fares are first drawn in the task of the offers' answer).
  */
-const loadedAhead = [
+export const loadedAhead: readonly RegExp[] = [
   /\/src\/screens\/shopping\/transport\/outbound_transport_list_screen\.tsx$/,
   /\/src\/rail_api\/model\/readers\.ts$/,
   ...flightListModules,

@@ -10,8 +10,9 @@ import type { Browser } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { flightListModules } from '../vite.config';
-import { eagerCompilation, loadedAheadOnly } from './eager_compilation';
+import { loadedAhead } from '../vite.config';
+import { eagerCompilation } from './eager_compilation';
+import type { ChunkFacts, ModuleGraph } from './eager_compilation';
 import { appMessages, precompiledMessages } from './precompiled_messages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,8 +20,26 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const flightListBenchPath = '/bench-flight-list/';
 
 /**
+ * What the app compiles as it loads, rather than one function at a time at a first call, of what the page
+ * runs: its start (`vendor` and `main`, for which the page's own start stands), the readers of the air
+ * answers (in its signed-in start) and the pages it loads ahead, the flight list among them. Only the
+ * catalogues, which the app too leaves to be compiled at their first use, are left out.
+ */
+const compiledOnLoad: readonly RegExp[] = [
+  /\/bench_pages\/flight_list\/main\.tsx$/,
+  /\/src\/air_api\/model\/readers\.ts$/,
+  ...loadedAhead,
+];
+
+/** Whether the page's `chunk` holds code that the app compiles as it loads. */
+export function compiledAsTheAppDoes(chunk: ChunkFacts, graph: ModuleGraph): boolean {
+  const compiled = graph.reachedFrom(compiledOnLoad);
+  return chunk.moduleIds.some((id) => compiled.has(id));
+}
+
+/**
  * Builds the page into the app's built folder, which the backend serves. Its code is built as the app's:
- * the message patterns compiled at build, and the flight list's lazily loaded chunks compiled as they load.
+ * the message patterns compiled at build, and the same code compiled as it loads.
  */
 export async function buildFlightListBench(appDist: string): Promise<void> {
   await build({
@@ -28,14 +47,7 @@ export async function buildFlightListBench(appDist: string): Promise<void> {
     base: flightListBenchPath,
     configFile: false,
     logLevel: 'warn',
-    plugins: [
-      react(),
-      precompiledMessages(appMessages),
-      // the page itself stands for the app's start: the list's chunks it loads lazily are marked
-      eagerCompilation((chunk, graph) =>
-        loadedAheadOnly(chunk, graph, flightListModules, [/\/bench_pages\/flight_list\/main\.tsx$/]),
-      ),
-    ],
+    plugins: [react(), precompiledMessages(appMessages), eagerCompilation(compiledAsTheAppDoes)],
     // the airline badges come with the page, as they come with the app
     publicDir: path.join(root, 'public'),
     build: { outDir: path.join(appDist, flightListBenchPath), emptyOutDir: true },
