@@ -10,6 +10,7 @@ import { loadParseSdkWith, parseApplicationId, parseSdkReady } from './persisten
 import { SessionStorage } from './persistent/session_storage';
 import { Analytics, chooseAnalyticsChannel } from './platform/analytics';
 import { bootPage } from './platform/boot_page';
+import { nextTask } from './platform/next_task';
 import { platformAppInfo } from './platform/app_info';
 import { WebAssetReader } from './platform/assets';
 import { PluginConnectivity } from './platform/connectivity';
@@ -94,6 +95,9 @@ function preloadFirstPage(appState: AppState, session: SessionStorage): void {
  * facts are known.
  */
 async function main(): Promise<void> {
+  // evaluating the app's code is a long task of its own: the launch, the other one, waits for the next
+  // task, so that the main thread is never held for both at once
+  await nextTask();
   // the catalogue of the device's language, which the localisation scope installs when it mounts (and
   // loads again, reporting the failure, should this load fail)
   const deviceLocales = new WebDeviceLocales();
