@@ -430,6 +430,23 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   // on SEARCH that would otherwise wait for them
   const locale = useAppLocale();
   useEffect(() => whenIdle(() => prepareTrainRowFormats(locale, wordings)), [locale, wordings]);
+  // and their fonts, opened in a quiet moment once the results' code, loaded ahead, is in (should it fail
+  // to load here, the tap on SEARCH loads it again and the rows open their fonts themselves)
+  useEffect(() => {
+    if (!canSearch) return undefined;
+    let cancel = () => {};
+    let over = false;
+    import('./transport/outbound_transport_list_screen').then(
+      (module) => {
+        if (!over) cancel = whenIdle(() => module.prepareTrainRowFonts(locale, wordings));
+      },
+      () => {},
+    );
+    return () => {
+      over = true;
+      cancel();
+    };
+  }, [canSearch, locale, wordings]);
   // the calendar's chunk and its date formats, made while the tab waits for a tap (a chunk that fails to
   // load here is loaded again by the tap)
   useEffect(

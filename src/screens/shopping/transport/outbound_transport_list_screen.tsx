@@ -34,6 +34,9 @@ import { TransportTitle } from '../../../components/transport/transport_title';
 import '../../../components/style_properties';
 import styles from './outbound_transport_list_screen.module.css';
 
+// the search tab opens the first rows' fonts once this page's code is in, before any search shows them
+export { prepareTrainRowFonts } from '../../../rail/shopping/train_list/train_row_fonts';
+
 const grey = LColors.textGrey;
 const tabMove = { durationMs: 300, curve: ease };
 const moveToFlights = { durationMs: 1000, curve: ease };
