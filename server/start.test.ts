@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import { request } from 'node:http';
@@ -6,14 +5,13 @@ import type { IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { runTsxScript } from '../test_support/tsx_process';
 import { clientId } from './identity/identity';
 import { freePort } from './ports';
 
 // `npm start` as a process: how it ends on SIGTERM while it is answering.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cleanups: Array<() => Promise<void>> = [];
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()?.();
@@ -41,18 +39,12 @@ describe('npm start', () => {
     cleanups.push(() => rm(viteCacheDir, { recursive: true, force: true }));
     const port = await freePort();
     // with the development server: a production build of the app is not what this is about
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--dev'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir, LIRTA_VITE_CACHE_DIR: viteCacheDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    cleanups.push(async () => {
-      if (child.exitCode === null) child.kill('SIGKILL');
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    await expect.poll(() => output, { timeout: 60_000, interval: 100 }).toContain('Lirta is running at');
+    const { child, output } = runTsxScript(
+      'server/start.ts',
+      { PORT: String(port), LIRTA_DATA_DIR: dataDir, LIRTA_VITE_CACHE_DIR: viteCacheDir },
+      cleanups,
+    );
+    await expect.poll(output, { timeout: 60_000, interval: 100 }).toContain('Lirta is running at');
 
     // a sign-up whose body is still on its way when the signal comes
     const body = JSON.stringify({
@@ -87,6 +79,6 @@ describe('npm start', () => {
     expect(response.statusCode).toBe(201);
     const [code] = (await exited) as [number | null];
     expect(code).toBe(0);
-    expect(output).not.toMatch(/TERMINATION NOTICE|while stopping|Lirta stopped/);
+    expect(output()).not.toMatch(/TERMINATION NOTICE|while stopping|Lirta stopped/);
   }, 90_000);
 });

@@ -1,16 +1,14 @@
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, chmod, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { runTsxScript } from '../test_support/tsx_process';
 import { checkPortFree, PortInUseError } from './ports';
 import { startDatabase } from './postgres';
 import { startServer } from './server';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cleanups: Array<() => Promise<void>> = [];
 afterEach(async () => {
   while (cleanups.length) await cleanups.pop()?.();
@@ -69,19 +67,13 @@ describe('a taken port, told by the process that was asked for it', () => {
       const port = (blocker.address() as net.AddressInfo).port;
       const dataDir = await tempDir();
       // the development server: no build, and the port is checked before anything starts
-      const child = spawn(process.execPath, ['--import', 'tsx', script, '--dev'], {
-        cwd: root,
-        env: { ...process.env, PORT: String(port), LIRTA_DATA_DIR: dataDir, E2E_DEV: '1', E2E_SECRETS_FILE: '' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      cleanups.push(async () => {
-        if (child.exitCode === null) child.kill('SIGKILL');
-      });
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const { child, output } = runTsxScript(
+        script,
+        { PORT: String(port), LIRTA_DATA_DIR: dataDir, E2E_DEV: '1', E2E_SECRETS_FILE: '' },
+        cleanups,
+      );
       const [code] = (await once(child, 'exit')) as [number | null];
-      expect(output.trim()).toBe(`Port ${port} is already in use: ${advice(port)}`);
+      expect(output().trim()).toBe(`Port ${port} is already in use: ${advice(port)}`);
       expect(code).toBe(1);
     },
     // the ceiling of a hang, as for the other tests that start a process through tsx
