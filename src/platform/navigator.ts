@@ -95,9 +95,8 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
   constructor(
     private readonly history: History,
     initialRoute: keyof M & string,
-    initialArguments?: unknown,
   ) {
-    const first = this.open(initialRoute, initialArguments, () => {});
+    const first = this.open(initialRoute, undefined, () => {});
     this.stack = [first];
     this.history.replace(initialRoute, { pageId: first.id });
     this.subscriptions.add(toDisposable(history.listen((update) => this.onHistory(update))));
