@@ -95,8 +95,9 @@ export class HistoryNavigator<M extends object = AppRoutes> implements Navigator
   constructor(
     private readonly history: History,
     initialRoute: keyof M & string,
+    initialArguments?: unknown,
   ) {
-    const first = this.open(initialRoute, undefined, () => {});
+    const first = this.open(initialRoute, initialArguments, () => {});
     this.stack = [first];
     this.history.replace(initialRoute, { pageId: first.id });
     this.subscriptions.add(toDisposable(history.listen((update) => this.onHistory(update))));
