@@ -10,9 +10,9 @@ import type { Browser } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { loadedAhead } from '../vite.config';
 import { eagerCompilation } from './eager_compilation';
 import type { ChunkFacts, ModuleGraph } from './eager_compilation';
+import { loadedAhead } from './loaded_ahead';
 import { appMessages, precompiledMessages } from './precompiled_messages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

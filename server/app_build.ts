@@ -22,6 +22,7 @@ export const appSources = [
   'scripts/axios_tree_shaking.ts',
   'scripts/builtin_polyfills.ts',
   'scripts/eager_compilation.ts',
+  'scripts/loaded_ahead.ts',
   'scripts/parse_sdk_stand_ins.ts',
   'scripts/precompiled_messages.ts',
   'scripts/preload_start_chunks.ts',

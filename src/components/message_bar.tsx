@@ -7,13 +7,8 @@ import type { Disposable } from '../core/disposable';
 import { LColors } from './lcolors';
 import { overlayRoot } from './overlay_root';
 
-/** How long a snack bar stays when its caller says nothing. */
+/** How long a snack bar stays. */
 export const snackBarMs = 4000;
-
-export interface SnackBarOptions {
-  /** 4 seconds when not given. */
-  readonly durationMs?: number;
-}
 
 /** The short message at the bottom of the window, above every page; it takes no touch. */
 function SnackBar({ text }: { readonly text: string }) {
@@ -68,16 +63,16 @@ function hide(): void {
 }
 
 /**
- * Shows `text` in the message bar for a while (4 seconds unless told); a new message takes the place of
- * the one showing. Disposing the result takes it away sooner.
+ * Shows `text` in the message bar for 4 seconds; a new message takes the place of the one showing.
+ * Disposing the result takes it away sooner.
  */
-export function showSnackBar(text: string, { durationMs = snackBarMs }: SnackBarOptions = {}): Disposable {
+export function showSnackBar(text: string): Disposable {
   hide();
   const container = document.createElement('div');
   overlayRoot().appendChild(container);
   const root = createRoot(container);
   root.render(<SnackBar text={text} />);
-  const timer = setTimeout(hide, durationMs);
+  const timer = setTimeout(hide, snackBarMs);
   const shown = { root, container, timer };
   showing = shown;
   return toDisposable(() => {

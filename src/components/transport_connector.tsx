@@ -22,11 +22,6 @@ export function transportConnectorElement(props: TransportConnectorProps) {
   return <div className={styles.connector}>{journeyLineElement(props)}</div>;
 }
 
-/** The journey line alone, for a parent that gives it its band. */
-export function JourneyLine(props: TransportConnectorProps) {
-  return journeyLineElement(props);
-}
-
 function journeyLineElement({ timedSegments, defaultColor }: TransportConnectorProps) {
   return connectorElement({
     color: connectorColorOf(timedSegments, defaultColor),

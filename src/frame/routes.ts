@@ -146,9 +146,6 @@ declare module '../platform/navigator' {
   interface AppRoutes extends RouteArguments {}
 }
 
-/** The argument a page of route `R` receives. */
-export type RouteArgument<R extends RouteName> = RouteArguments[R];
-
 /** An ordinary page, or a full-screen dialog that rises from the bottom and closes with a cross. */
 export type PageKind = 'page' | 'dialog';
 

@@ -58,7 +58,7 @@ export class TicketMerger {
 
 /** Copies the tickets and after-sales operations of the backend's trip details into the held trip. */
 export class TicketUpdater {
-  constructor(private readonly merger = new TicketMerger()) {}
+  private readonly merger = new TicketMerger();
 
   /**
    * For each detail PNR whose carrier locator is one of the trip's PNRs: its tickets merged into that PNR

@@ -24,8 +24,8 @@ export type PaymentAttempt =
 
 /**
  * The payment under way: the trips paid together, the card, the provider's payment and the step the
- * flow has reached. Every setter and the trip list changes notify; `reset()`, `retry()` and `clear()`
- * are silent. Everything, the trip list included, is absent until the first `reset()`.
+ * flow has reached. Every setter but `attempt`'s and the trip list changes notify; `reset()`, `retry()`
+ * and `clear()` are silent. Everything, the trip list included, is absent until the first `reset()`.
  */
 export class PaymentState extends Observable implements IState {
   private _payment: Payment | undefined;

@@ -303,11 +303,7 @@ export function storedQuery(storedClass: StoredClass): StoredQuery {
 }
 
 /** Every result of `query`, page by page (the server answers 100 at most when no limit is set). */
-export async function findAll<T extends ParseObject>(
-  query: StoredQuery,
-  storedClass: StoredClass<T>,
-  pageSize = 100,
-): Promise<T[]> {
-  const results = await query.findAll({ batchSize: pageSize });
+export async function findAll<T extends ParseObject>(query: StoredQuery, storedClass: StoredClass<T>): Promise<T[]> {
+  const results = await query.findAll({ batchSize: 100 });
   return results.map((result) => pointer(storedClass).check(result, storedClass.className));
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { showAlert, useDialogContext } from '../../components/dialogs';
 import { ForwardButton } from '../../components/forward_button';
 import { showSnackBar } from '../../components/message_bar';
@@ -101,6 +100,3 @@ export function AccountFormPage({
     </div>
   );
 }
-
-/** The wordings of the current language, for pages of the account flows. */
-export const useWordings = useAppLocalizations;

@@ -35,13 +35,13 @@ function isGuest(selection: PlanTravelerSelection): selection is PlanTravelerSel
  */
 export class TravelerSelectionModel {
   private working: PlanTravelerSelection[] = [];
+  private readonly wordings = new AppWordings();
 
   constructor(
     readonly travelersState: TravelersState,
     readonly cardMapper: CardMapper,
     /** Without a bus the model announces nothing. */
     readonly eventBus?: EventBus,
-    private readonly wordings: AppWordings = new AppWordings(),
   ) {}
 
   /** The working list: the entries the screen shows and changes. */

@@ -12,8 +12,6 @@ import { MoneyFormatter } from '../../../util/money_formatter';
 
 /** The rail interface's refund conditions and accepted refunds as core refunds, amounts in major units. */
 export class RefundMapper {
-  constructor(private readonly moneyFormatter: typeof MoneyFormatter = MoneyFormatter) {}
-
   /** Conditions carry neither a request time nor a requester. */
   mapRefundConditions(conditions: RefundConditions): Refund {
     return new Refund({
@@ -48,9 +46,6 @@ export class RefundMapper {
   }
 
   private _mapPrice(price: Price): MoneyAmount {
-    return new MoneyAmount(
-      this.moneyFormatter.toDouble(price.amount ?? 0, price.decimalPlaces),
-      price.currencyCode ?? '',
-    );
+    return new MoneyAmount(MoneyFormatter.toDouble(price.amount ?? 0, price.decimalPlaces), price.currencyCode ?? '');
   }
 }
