@@ -99,3 +99,38 @@ test('going back from the e-mail step finds the names as they were left', async 
   await expect(name.getByTestId('textFieldLastName')).toHaveValue('Hopper');
   await context.close();
 });
+
+for (const { locale, lang } of languages) {
+  const other = languages.find((each) => each.lang !== lang) ?? languages[0];
+  test(`the name step's messages follow the device's language when it changes while they show (${lang})`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openPage(browser, locale);
+    await page.goto('/');
+    await launched(shownScreen(page, 'ConnectScreen'));
+    await page.getByTestId('signUpButton').click();
+    const name = shownScreen(page, 'SignUpNameScreen');
+    await name.getByTestId('textFieldFirstName').fill('A');
+    await name.getByTestId('forwardButton').click();
+    await expect(name.getByRole('alert')).toHaveText([
+      text(lang, 'Invalid first name'),
+      text(lang, 'Last name is required'),
+    ]);
+
+    // the device's languages change while the app runs, as the web view reports it
+    await page.evaluate((languageTag) => {
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => [languageTag], configurable: true });
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => languageTag, configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    }, other.locale);
+    await expect(name.getByRole('heading', { name: text(other.lang, 'What is your name?') })).toBeVisible();
+    await expect(name.getByRole('alert')).toHaveText([
+      text(other.lang, 'Invalid first name'),
+      text(other.lang, 'Last name is required'),
+    ]);
+    await expect(name.getByTestId('textFieldFirstName')).toHaveValue('A');
+    await shot(page, `sign-up-name-errors-after-language-change-${lang}`);
+    await expectAccessible(page);
+    await context.close();
+  });
+}

@@ -15,7 +15,7 @@ export interface SignedInPage {
  * Signs a fresh account in on a new page of its own, on the search tab, and keeps the Parse session token
  * that the app receives; with `fixedTime`, the page's clock stands at that instant from the launch on;
  * `permissions` are the browser's grants (such as "notifications"); the screen is a 390 × 844 phone's unless
- * `viewport` says otherwise.
+ * `viewport` says otherwise; `name` is the account's first and last name (Ada Martin unless given).
  */
 export async function signedInPage(
   browser: Browser,
@@ -26,12 +26,14 @@ export async function signedInPage(
     fixedTime,
     permissions = [],
     viewport = { width: 390, height: 844 },
+    name,
   }: {
     readonly locale: string;
     readonly prefix: string;
     readonly fixedTime?: Date;
     readonly permissions?: readonly string[];
     readonly viewport?: { readonly width: number; readonly height: number };
+    readonly name?: { readonly first: string; readonly last: string };
   },
 ): Promise<SignedInPage> {
   const context = await browser.newContext({
@@ -50,7 +52,7 @@ export async function signedInPage(
       .then((body: { sessionToken?: string }) => (sessionToken = body.sessionToken ?? sessionToken))
       .catch(() => undefined);
   });
-  await seedSession(page, await freshAccount(context.request, baseURL, prefix));
+  await seedSession(page, await freshAccount(context.request, baseURL, prefix, name));
   if (fixedTime !== undefined) await page.clock.setFixedTime(fixedTime);
   await page.goto('/');
   await launched(page.getByTestId('screen-SearchScreen'));

@@ -66,19 +66,21 @@ export async function seedSession(page: Page, token: TokenAnswer): Promise<void>
 }
 
 /**
- * A new account at the identity server (Ada Martin, no date of birth yet), signed in by password, so that
- * journeys running side by side never see each other's data; `prefix` names the journey in its address.
+ * A new account at the identity server (Ada Martin unless `name` says otherwise, no date of birth yet),
+ * signed in by password, so that journeys running side by side never see each other's data; `prefix`
+ * names the journey in its address.
  */
 export async function freshAccount(
   request: APIRequestContext,
   baseURL: string,
   prefix = 'journey',
+  name: { readonly first: string; readonly last: string } = { first: 'Ada', last: 'Martin' },
 ): Promise<TokenAnswer> {
   const email = `${prefix}-${crypto.randomUUID()}@example.org`;
   const password = 'long-enough-1';
   const created = await request.post(`${baseURL}/user/account`, {
     headers: { 'x-lirta-authorization': `Basic ${btoa('lirta-mobile:')}` },
-    data: { first_name: 'Ada', last_name: 'Martin', email, password },
+    data: { first_name: name.first, last_name: name.last, email, password },
   });
   expect(created.status()).toBe(201);
   const answer = await request.post(`${baseURL}/user/token`, {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { parseSdk, signedInPage, still } from './signed_in_page';
 import { launched } from './app_launch';
@@ -241,5 +242,51 @@ for (const lang of ['en', 'fr'] as const) {
     expect(stored).not.toBe('');
     await expect.poll(() => storedCompanions(token)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+}
+
+/** The rows of a sectioned list whose content is taller than the row itself, so that it spills out. */
+async function spillingRows(list: Locator): Promise<string[]> {
+  return list.evaluate((view) =>
+    Array.from(view.children)
+      .filter((row) => row.scrollHeight > row.clientHeight + 1)
+      .map((row) => (row.textContent ?? '').trim()),
+  );
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`on a 320-px phone the summary of a user with a long name keeps every row whole, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const words = texts[lang];
+    const { page } = await signedInPage(browser, baseURL ?? '', {
+      locale: lang === 'en' ? 'en-GB' : 'fr-FR',
+      prefix: 'travellers',
+      viewport: { width: 320, height: 640 },
+      name: { first: 'Marie-Christine', last: 'de La Tour-Duchâteaubriand' },
+    });
+    await page.getByTestId('travellers').click();
+    await page.getByTestId('screen-TravelerSelectionScreen').getByTestId('userRow').getByTestId('travelerTile').click();
+    const summary = page.getByTestId('screen-TravelerSummaryScreen');
+    await expect(summary.getByRole('heading', { name: words.myProfile })).toBeVisible();
+    const tile = summary.getByTestId('summaryTile');
+    await expect(tile).toContainText(words.complete);
+    // no row gives up height to fit the page: the list is taller than the page, and scrolls
+    const list = summary.getByTestId('travelerSummary');
+    expect(await spillingRows(list)).toEqual([]);
+    expect(await list.evaluate((view) => view.scrollHeight > view.clientHeight)).toBe(true);
+    // the whole name inside its row, below the page's title and above the next section's
+    const row = await tile.boundingBox();
+    const name = await summary.getByTestId('summaryTitle').boundingBox();
+    const profiles = await summary.getByRole('heading', { level: 2 }).first().boundingBox();
+    expect(row !== null && name !== null && profiles !== null).toBe(true);
+    if (row === null || name === null || profiles === null) return;
+    expect(name.y).toBeGreaterThanOrEqual(row.y);
+    expect(name.y + name.height).toBeLessThanOrEqual(row.y + row.height);
+    expect(row.y + row.height).toBeLessThanOrEqual(profiles.y);
+    await still(page, `traveler-summary-long-name-320-${lang}`);
+    await expectAccessible(page);
+    await page.context().close();
   });
 }

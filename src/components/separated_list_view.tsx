@@ -2,6 +2,7 @@ import { Fragment, isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { Separator } from './separator';
 import { LColors } from './lcolors';
+import styles from './separated_list_view.module.css';
 
 /** One group of rows of a `SeparatedListView`, built afresh at every build. */
 export interface Section {
@@ -58,10 +59,7 @@ export function flattenSections(sections: readonly Section[]): ReactNode[] {
 /** The sectioned, vertically scrolling list of the traveller, profile and card screens. */
 export function SeparatedListView({ sections, bottomPadding, testId }: SeparatedListViewProps) {
   return (
-    <div
-      data-testid={testId}
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid={testId} className={styles.list}>
       {flattenSections(sections)}
       <div style={{ flex: 'none', height: bottomPadding }} />
     </div>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
-import { AppLocalizationsProvider } from './app_localizations_provider';
+import { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_provider';
 import { EmailTextFormField } from './email_text_form_field';
 import { FocusNode } from './focus_node';
 import { Form } from './form';
@@ -247,6 +247,55 @@ describe('the fields in a form', () => {
     expect(onSubmitted).toHaveBeenCalledWith('Jane');
     expect(document.activeElement).toBe(screen.getByTestId('textFieldLastName'));
     expect(lastNameFocus.hasFocus).toBe(true);
+  });
+
+  it('show a refused value’s message in the language the device switched to since', async () => {
+    const form = new FormController();
+    const deviceLocales = new InMemoryDeviceLocales(['en-GB']);
+    function Fields() {
+      const wordings = useAppLocalizations();
+      return (
+        <Form controller={form}>
+          <NameTextFormField
+            controller={new TextEditingController('A')}
+            requiredMessage={wordings.signUp.requiredFirstName}
+            invalidMessage={wordings.signUp.invalidFirstName}
+            testId="textFieldFirstName"
+          />
+          <NameTextFormField
+            controller={new TextEditingController()}
+            requiredMessage={wordings.signUp.requiredLastName}
+            invalidMessage={wordings.signUp.invalidLastName}
+            testId="textFieldLastName"
+          />
+        </Form>
+      );
+    }
+    render(
+      <AppLocalizationsProvider deviceLocales={deviceLocales}>
+        <Fields />
+      </AppLocalizationsProvider>,
+    );
+    await screen.findByTestId('textFieldLastName');
+    await waitFor(() => {
+      act(() => {
+        expect(form.validate()).toBe(false);
+      });
+    });
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+      'Invalid first name',
+      'Last name is required',
+    ]);
+
+    act(() => deviceLocales.setPreferredLanguages(['fr-FR']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
+        "Vous avez dû oublier une lettre à votre prénom, il en comporte au moins n'est-ce pas ?",
+        'Le nom de famille est obligatoire',
+      ]),
+    );
+    act(() => form.reset());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('check as the user types when the form asks for it', async () => {

@@ -65,7 +65,9 @@ export function TextFormField(props: TextFormFieldProps) {
   const id = useId();
   const form = useFormController();
   const text = useObserved(controller, (c) => c.text);
-  const [error, setError] = useState<string | undefined>();
+  // the text the last validation refused, whose message is asked again at each render: a change of the
+  // device's language while it shows gives the message in the new language
+  const [refused, setRefused] = useState<{ readonly text: string } | undefined>();
   const [touched, setTouched] = useState(false);
 
   // the form asks through a registered entry, which always sees the latest validator and text
@@ -79,18 +81,24 @@ export function TextFormField(props: TextFormFieldProps) {
     if (form === undefined) return undefined;
     const registration = form.register({
       validate: () => {
-        const message = latest.current.validator(latest.current.controller.text);
-        setError(message);
+        const checked = latest.current.controller.text;
+        const message = latest.current.validator(checked);
+        setRefused(message === undefined ? undefined : { text: checked });
         return message === undefined;
       },
-      reset: () => setError(undefined),
+      reset: () => setRefused(undefined),
     });
     return () => registration.dispose();
   }, [form]);
 
   // checking as the user types shows the current value's error; otherwise the last validation's stays
   const autovalidateMode = useObserved(form ?? noForm, (f) => f.autovalidateMode);
-  const shownError = touched && autovalidateMode === 'onUserInteraction' ? validator(text) : error;
+  const shownError =
+    touched && autovalidateMode === 'onUserInteraction'
+      ? validator(text)
+      : refused === undefined
+        ? undefined
+        : validator(refused.text);
 
   const attach = useCallback(
     (input: HTMLInputElement | null) => {
