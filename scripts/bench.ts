@@ -5,7 +5,8 @@
  * a signed-out and a signed-in user, next to the bare page. Prints the medians and the ratios, and the
  * JavaScript each lazily loaded page brings, so that new screens are held to the same budget. It also
  * counts the date formatters made before the welcome page, and names the Parse SDK or a signed-out page
- * where a first screen loads them. Every figure with a budget is printed beside it at the end, with the
+ * where a first screen loads them, and the travel calendar where the signed-in start asks for it before
+ * its screen shows. Every figure with a budget is printed beside it at the end, with the
  * spread of the runs; the bench fails when a budget is missed by more than that noise
  * (scripts/bench_budgets.ts). Beside them it builds a train-list page
  * (never part of the app) that mounts the train list over a rail state filled from fixture schedules, and
@@ -152,13 +153,16 @@ async function serveFolder(dir: string): Promise<{ url: string; close: () => Pro
 interface Visit {
   /** Milliseconds from navigation start until the screen is in the page. */
   readonly time: number;
-  /** Gzip bytes of every script loaded by then, the lazily loaded ones included. */
+  /**
+   * Gzip bytes of every script the page asked for by then, the lazily loaded ones and those loaded ahead
+   * included; what a shown screen asks for afterwards (in a quiet moment, or at a tap) is off its path.
+   */
   readonly scriptBytes: number;
   /** First contentful paint, milliseconds from navigation start. */
   readonly fcp: number;
   /** The largest contentful paint reported by the time the screen is up and painted. */
   readonly lcp: number;
-  /** The paths of the scripts loaded by then. */
+  /** The paths of those scripts. */
   readonly scripts: readonly string[];
   /** The `Intl.DateTimeFormat` objects made before the screen appeared. */
   readonly dateFormatters: number;
@@ -216,17 +220,17 @@ async function timeToScreen(
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const scripts: Promise<number>[] = [];
-  const scriptPaths: string[] = [];
+  // each script's gzip bytes, by its URL
+  const scripts = new Map<string, Promise<number>>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scriptPaths.push(new URL(response.url()).pathname);
-    if (response.request().resourceType() === 'script')
-      scripts.push(
-        response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
-      );
+    if (response.request().resourceType() !== 'script') return;
+    scripts.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -274,7 +278,6 @@ async function timeToScreen(
   }
   const time = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
   const dateFormatters = await page.evaluate(() => (window as unknown as { dateFormatters: number }).dateFormatters);
-  const loadedScripts = [...scriptPaths];
   // the screen's own paint is reported after the frame that shows it
   const paints = await page.evaluate(
     () =>
@@ -286,9 +289,23 @@ async function timeToScreen(
         ),
       ),
   );
-  const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
+  // read after those frames, as the page lists a request once its answer is in; the page's own clock tells
+  // when each was asked for
+  const asked = await page.evaluate(
+    (screenAt) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= screenAt)
+        .map((entry) => entry.name),
+    time,
+  );
+  const loaded = asked.filter((url) => scripts.has(url));
+  const scriptBytes = (await Promise.all(loaded.map((url) => scripts.get(url)!))).reduce(
+    (sum, bytes) => sum + bytes,
+    0,
+  );
   await context.close();
-  return { time, scriptBytes, ...paints, scripts: loadedScripts, dateFormatters };
+  return { time, scriptBytes, ...paints, scripts: loaded.map((url) => new URL(url).pathname), dateFormatters };
 }
 
 /**
@@ -557,6 +574,8 @@ async function main(): Promise<boolean> {
       dist,
       /^src\/screens\/(connect\/connect_screen|onboarding\/onboarding_screen|onboarding\/welcome_screen)\.tsx$/,
     );
+    // the search tab asks for it in its first quiet moment, once it shows
+    const travelCalendar = filesOf(dist, /^src\/screens\/shopping\/calendar\/travel_calendar_screen\.tsx$/);
     const kilobytes = (visits: Visit[]) => visits.map((visit) => visit.scriptBytes / 1024);
     const loads = (visits: Visit[], files: readonly string[]) =>
       visits.map((visit) => (visit.scripts.some((script) => files.includes(script)) ? 1 : 0));
@@ -620,6 +639,13 @@ async function main(): Promise<boolean> {
       {
         name: 'signed-in starts loading a signed-out page',
         values: loads(times.signedIn, signedOutPages),
+        limit: 0,
+        kind: 'max',
+        unit: '',
+      },
+      {
+        name: 'signed-in starts asking for the travel calendar',
+        values: loads(times.signedIn, travelCalendar),
         limit: 0,
         kind: 'max',
         unit: '',
