@@ -206,9 +206,16 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('bottomNav-search').click();
     await toTheReturnFlights(page);
     const returns = page.getByTestId('screen-InboundFlightListScreen');
+    // each return flight adds its own price to the round trip
+    const returnPrices = await returns.getByTestId('flightRow').getByTestId('price').allTextContents();
+    expect(returnPrices.length).toBeGreaterThan(0);
+    expect(returnPrices.every((price) => price.startsWith('+'))).toBe(true);
     await flightOf(returns, 'AF').click();
     await offersShown(page, 'screen-InboundFlightOffersScreen');
-    await page.getByTestId('screen-InboundFlightOffersScreen').getByTestId('selectFareButton').click();
+    const choose = page.getByTestId('screen-InboundFlightOffersScreen').getByTestId('selectFareButton');
+    // the round trip's price in whole euros, as the button tells it
+    const told = Number((await choose.textContent())?.replace(/^[^(]*\(/, '').replace(/[^\d]/g, ''));
+    await choose.click();
 
     // the passengers step; the booking waits on the wire while its page is looked at
     await completeUser(page);
@@ -251,9 +258,13 @@ for (const lang of ['en', 'fr'] as const) {
       id: string;
       itineraries: unknown[];
       passengers: { firstName: string; title: string }[];
+      offer: { totalPrice: { amount: number; decimalPlaces: number } };
     }[];
     expect(booked).toHaveLength(1);
     expect(booked[0]?.itineraries).toHaveLength(2);
+    // the booked round trip costs what its return offer said
+    const total = booked[0]?.offer.totalPrice;
+    expect(total && Math.round(total.amount / 10 ** total.decimalPlaces)).toBe(told);
     expect(booked[0]?.passengers.map((passenger) => [passenger.firstName, passenger.title])).toEqual([['Ada', 'Mrs']]);
     await expect.poll(async () => (await reminders(page)).recorded.length).toBe(2);
     const { recorded, pending } = await reminders(page);

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expectNoOverflow, openSpecimen as openGallerySpecimen } from './gallery_steps';
-import { askForFlights, developerPage } from './air_search_steps';
+import { askForFlights, developerPage, flightOf, searchFlights } from './air_search_steps';
+import { expectWhole } from './screen_texts';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
 
@@ -365,3 +366,61 @@ test.describe('the air search in developer mode, live', () => {
     await page.context().close();
   });
 });
+
+/**
+ * The air answers at `url` with `euros` more on each flight's and offer's price: four figures, as a family's
+ * round trip comes to.
+ */
+async function pricesRaised(page: Page, url: string, euros: number): Promise<void> {
+  type Price = { amount: number; decimalPlaces: number } | null;
+  const raise = (price: Price) => {
+    if (price) price.amount += euros * 10 ** price.decimalPlaces;
+  };
+  await page.route(url, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      itineraries?: { price: Price }[];
+      offers?: { totalPrice: Price }[];
+    };
+    for (const itinerary of body.itineraries ?? []) raise(itinerary.price);
+    for (const offer of body.offers ?? []) raise(offer.totalPrice);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`four-figure prices and their differences show whole in the flight lists of a 320-px phone, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, errors } = await developerPage(browser, lang === 'en' ? 'en-GB' : 'fr-FR', baseURL ?? '');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await pricesRaised(page, '**/travel/air/plan/*/outbound', 1000);
+    await pricesRaised(page, '**/travel/air/plan/*/outbound/*/offers', 1000);
+    // the return flights a thousand above the chosen outbound
+    await pricesRaised(page, '**/travel/air/plan/*/inbound', 2000);
+    await searchFlights(page, true);
+    const air = page.getByRole('tabpanel', { name: tabTexts[lang].flights });
+    await expect(air.getByTestId('flightRow').first().getByTestId('price')).toHaveText(/\d[,.\s\u202f]?\d{3}/);
+    await expectLogosLoaded(page);
+    await page.screenshot({ path: `reports/screenshots/air-results-320-${lang}.png` });
+    await expectWhole(page, `air-results-320-${lang}`);
+    await expectAccessible(page);
+
+    // the recap of the chosen outbound over the return flights, each priced by its signed difference
+    await flightOf(air, 'AF').click();
+    const offers = page.getByTestId('screen-OutboundFlightOffersScreen');
+    await expect(offers.getByTestId('selectFareButton')).toBeVisible();
+    await expect(offers.getByRole('progressbar')).toHaveCount(0);
+    await offers.getByTestId('selectFareButton').click();
+    const returns = page.getByTestId('screen-InboundFlightListScreen');
+    await expect(returns.getByTestId('selectedJourneyFare').getByTestId('price')).toHaveText(/\d[,.\s\u202f]?\d{3}/);
+    await expect(returns.getByTestId('flightRow').first()).toBeVisible();
+    await expectLogosLoaded(page);
+    await page.screenshot({ path: `reports/screenshots/air-inbound-flights-320-${lang}.png` });
+    await expectWhole(page, `air-inbound-flights-320-${lang}`);
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+}

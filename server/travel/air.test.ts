@@ -192,8 +192,12 @@ describe('round trip and booking', () => {
     expect(inbound.planId).toBe(id);
     const back = inbound.itineraries[0];
     expect(back.flightSegments[0].departureAirport).toBe('FCO');
-    const inOffer = (await call('GET', `/plan/${id}/inbound/${back.id}/offers`, undefined, 'traveller-7')).body
-      .offers[0];
+    const inOffers = (await call('GET', `/plan/${id}/inbound/${back.id}/offers`, undefined, 'traveller-7')).body;
+    const inOffer = inOffers.offers[0];
+    // the return flights are priced as the round trips they make with the outbound offer
+    expect(back.price).toEqual(inOffer.totalPrice);
+    for (const itinerary of inbound.itineraries as { price: { amount: number } | null }[])
+      if (itinerary.price) expect(itinerary.price.amount).toBeGreaterThan(outOffer.totalPrice.amount);
 
     const booking = {
       planId: id,
@@ -244,7 +248,11 @@ describe('round trip and booking', () => {
     ]);
     expect(trip.passengers.map((p: { title: string }) => p.title)).toEqual(['Mrs', 'Mr']);
     expect(trip.itineraries.map((i: { id: string }) => i.id)).toEqual([outbound.id, back.id]);
-    expect(trip.offer.totalPrice.amount).toBe(outOffer.totalPrice.amount + inOffer.totalPrice.amount);
+    // what is booked is the round trip's price the return offer showed, for each traveller too
+    expect(trip.offer.totalPrice).toEqual(inOffer.totalPrice);
+    const itemPrices = (offer: { items: { passengerIds: string[]; price: { amount: number } }[] }) =>
+      offer.items.map((item) => [item.passengerIds.join(), item.price.amount]).sort();
+    expect(itemPrices(trip.offer)).toEqual(itemPrices(inOffer));
     const segments = outbound.flightSegments.length + back.flightSegments.length;
     expect(trip.offer.items[0].components).toHaveLength(segments);
     expect(trip.pnrs.flatMap((p: { segments: unknown[] }) => p.segments)).toHaveLength(segments);

@@ -4,7 +4,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { DateTime } from 'luxon';
 import type { BackendContext } from '../context';
 import { listedFamiliesOf, offersOf, passengerTypeOf } from './air_fares';
-import type { OfferPlan, Traveler } from './air_fares';
+import type { OfferPlan, PriceJson, Traveler } from './air_fares';
 import { airportsNear, flightsFrom } from './air_network';
 import { scenarioFlights } from './air_scenarios';
 import type { AirScenario, AirScenarioChoices } from './air_scenarios';
@@ -166,16 +166,40 @@ function offerJson(offer: OfferPlan): Json {
   };
 }
 
+/**
+ * An offer of a return flight priced as the round trip it makes with the chosen outbound offer, as travellers
+ * compare return flights: the two prices added, and each item's to the outbound item of the same travellers.
+ * What is booked is the sum of the two offers (`joinOffers`), so the same figure.
+ */
+function roundTripOffer(inbound: OfferPlan, outbound: OfferPlan): OfferPlan {
+  const added = (price: PriceJson, amount: number): PriceJson => ({ ...price, amount: price.amount + amount });
+  return {
+    ...inbound,
+    totalPrice: added(inbound.totalPrice, outbound.totalPrice.amount),
+    items: inbound.items.map((item) => {
+      const out = outbound.items.find((o) => o.passengerIds.join() === item.passengerIds.join());
+      return { ...item, price: added(item.price, out?.price.amount ?? 0) };
+    }),
+  };
+}
+
+/** The offers of an itinerary, those of a return flight priced with the outbound offer when one is given. */
+function pricedOffers(itinerary: ItineraryPlan, travelers: Traveler[], now: DateTime, outbound?: OfferPlan) {
+  const offers = offersOf(itinerary, travelers, now);
+  return outbound ? offers.map((offer) => roundTripOffer(offer, outbound)) : offers;
+}
+
 function pricedItinerariesJson(
   planId: string,
   itineraries: ItineraryPlan[],
   travelers: Traveler[],
   now: DateTime,
+  outbound?: OfferPlan,
 ): Json {
   return {
     planId,
     itineraries: itineraries.map((itinerary) => {
-      const cheapest = offersOf(itinerary, travelers, now)[0];
+      const cheapest = pricedOffers(itinerary, travelers, now, outbound)[0];
       const listed = itinerary.listedAs;
       return {
         id: itinerary.id,
@@ -191,10 +215,10 @@ function pricedItinerariesJson(
   };
 }
 
-function offersJson(itinerary: ItineraryPlan, travelers: Traveler[], now: DateTime): Json {
+function offersJson(itinerary: ItineraryPlan, travelers: Traveler[], now: DateTime, outbound?: OfferPlan): Json {
   if (!isSold(itinerary)) return { offers: [], fareFamilies: [] };
   return {
-    offers: offersOf(itinerary, travelers, now).map(offerJson),
+    offers: pricedOffers(itinerary, travelers, now, outbound).map(offerJson),
     fareFamilies: listedFamiliesOf(itinerary).map((f) => ({
       name: f.name,
       marketingName: f.marketingName,
@@ -368,16 +392,23 @@ export function registerAirRoutes(app: Express, context: BackendContext, options
     res.status(204).end();
   });
 
+  /** The outbound offer that the plan's return flights are sold with. */
+  const chosenOutbound = (plan: Plan): OfferPlan => {
+    const chosen = findOffer(outboundOf(plan), plan, plan.outboundOfferId);
+    if (!chosen) throw new Refusal(409, 'OUTBOUND_OFFER_NOT_SELECTED');
+    return chosen.offer;
+  };
+
   router.get('/plan/:planId/inbound', (req, res) => {
     const plan = planOf(req, res);
     const inbound = inboundOf(plan);
-    if (!plan.outboundOfferId) throw new Refusal(409, 'OUTBOUND_OFFER_NOT_SELECTED');
-    res.json(pricedItinerariesJson(plan.id, inbound, plan.travelers, now()));
+    res.json(pricedItinerariesJson(plan.id, inbound, plan.travelers, now(), chosenOutbound(plan)));
   });
 
   router.get('/plan/:planId/inbound/:itineraryId/offers', (req, res) => {
     const plan = planOf(req, res);
-    res.json(offersJson(itineraryOf(inboundOf(plan), req.params.itineraryId), plan.travelers, now()));
+    const itinerary = itineraryOf(inboundOf(plan), req.params.itineraryId);
+    res.json(offersJson(itinerary, plan.travelers, now(), chosenOutbound(plan)));
   });
 
   router.post('/trips', async (req, res) => {

@@ -359,7 +359,8 @@ describe('the fixed offers', () => {
       'AF_STANDARD',
       'AF_STANDARD',
     ]);
-    expect(booked.body.offer.totalPrice.amount).toBe(unlisted.totalPrice.amount + student.totalPrice.amount);
+    // the return offer was priced as the round trip it makes with the outbound: what is booked
+    expect(booked.body.offer.totalPrice.amount).toBe(student.totalPrice.amount);
   });
 
   it('lists 30 offers for measuring, ten in each cabin, cheapest economy first', async () => {
