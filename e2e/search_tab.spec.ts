@@ -4,7 +4,7 @@ import { expectAccessible } from './axe';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
 import { tapPickerEntry } from './picker_steps';
-import { pageNow } from './rail_search_steps';
+import { chooseDates, pageNow } from './rail_search_steps';
 import { transitionsEnded } from './signed_in_page';
 
 // The search tab of a signed-in user against the simulated backend: places typed or from the position,
@@ -319,6 +319,8 @@ for (const lang of ['en', 'fr'] as const) {
     const { page, searches, come } = await heldResultsCode(browser, lang, baseURL ?? '');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // a day ahead: the form's own date, this hour, has no train left late in the evening
+    await chooseDates(page, await pageNow(page), 3, '10:00');
     await page.getByTestId('searchButton').click();
     const results = page.getByTestId('screen-OutboundTransportListScreen');
     // the tap waits under the busy layer: no search is sent, no page opens and nothing fails before the code
@@ -378,6 +380,8 @@ for (const lang of ['en', 'fr'] as const) {
     page.on('pageerror', (error) => errors.push(error.message));
     await choosePlace(page, 'departurePlace', 'paris gare de l', 'Paris Gare de Lyon');
     await choosePlace(page, 'arrivalPlace', 'lyon part', 'Lyon Part');
+    // a day ahead: the form's own date, this hour, has no train left late in the evening
+    await chooseDates(page, await pageNow(page), 3, '10:00');
     const searches: Request[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/travel/rail/search')) searches.push(request);

@@ -221,8 +221,13 @@ const allowed: readonly (readonly [rule: string, file: string, code: string])[] 
 
 describe('the lint rules of the layers', () => {
   let eslint: ESLint;
-  beforeAll(() => {
+  beforeAll(async () => {
     eslint = new ESLint({ cwd: process.cwd() });
+    // set-up that every probe shares, done once here rather than inside the first probes: the configuration
+    // and its plugins load, and the import rules read the whole app's module graph from the entry point on
+    await eslint.lintText("import { LirtaApp } from './app/lirta_app';\nexport const x = LirtaApp;\n", {
+      filePath: 'src/main.tsx',
+    });
   });
 
   async function rulesBroken(file: string, code: string): Promise<string[]> {
