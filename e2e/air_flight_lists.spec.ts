@@ -388,8 +388,36 @@ async function pricesRaised(page: Page, url: string, euros: number): Promise<voi
   });
 }
 
+/**
+ * The texts of the flight rows and of the chosen outbound's recap break only between words, and each
+ * duration keeps one line: a word, or a duration, laid out over two lines has a box on each.
+ */
+async function expectWordsWhole(page: Page, name: string): Promise<void> {
+  const broken = await page.evaluate(() => {
+    const found: string[] = [];
+    const duration = /^\d+h( ?\d+mn)?$|^\d+mn$/;
+    for (const row of document.querySelectorAll('[data-testid="flightRow"], [data-testid="selectedJourneyFare"]')) {
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const lines = (start: number, end: number) => {
+          const range = document.createRange();
+          range.setStart(node, start);
+          range.setEnd(node, end);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        };
+        if (duration.test(text.trim()) && lines(0, text.length) > 1) found.push(`duration over two lines: "${text}"`);
+        for (const word of text.matchAll(/\S+/g))
+          if (lines(word.index, word.index + word[0].length) > 1) found.push(`word broken: "${word[0]}"`);
+      }
+    }
+    return found;
+  });
+  expect(broken, name).toEqual([]);
+}
+
 for (const lang of ['en', 'fr'] as const) {
-  test(`four-figure prices and their differences show whole in the flight lists of a 320-px phone, in ${lang}`, async ({
+  test(`four-figure prices and their differences show whole, and every word and duration on one line, in the flight lists of a 320-px phone, in ${lang}`, async ({
     browser,
     baseURL,
   }) => {
@@ -405,6 +433,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expectLogosLoaded(page);
     await page.screenshot({ path: `reports/screenshots/air-results-320-${lang}.png` });
     await expectWhole(page, `air-results-320-${lang}`);
+    await expectWordsWhole(page, `air-results-320-${lang}`);
     await expectAccessible(page);
 
     // the recap of the chosen outbound over the return flights, each priced by its signed difference
@@ -419,6 +448,7 @@ for (const lang of ['en', 'fr'] as const) {
     await expectLogosLoaded(page);
     await page.screenshot({ path: `reports/screenshots/air-inbound-flights-320-${lang}.png` });
     await expectWhole(page, `air-inbound-flights-320-${lang}`);
+    await expectWordsWhole(page, `air-inbound-flights-320-${lang}`);
     await expectAccessible(page);
     expect(errors).toEqual([]);
     await page.context().close();
