@@ -2,7 +2,7 @@ import { describe, it } from 'vitest';
 import { Event } from '../src/event/event';
 import { StreamEventBus } from '../src/event/stream_event_bus';
 import { Registry } from '../src/platform/registry';
-import { Observable } from '../src/state/state';
+import { Observable } from '../src/util/observable';
 import { noLeaks } from './no_leaks';
 
 class Holder extends Observable {}

@@ -36,7 +36,7 @@ import { AppState } from '../src/state/app_state';
 import { DevState } from '../src/state/dev_state';
 import { RailShoppingState } from '../src/state/rail_shopping_state';
 import { ShoppingState } from '../src/state/shopping_state';
-import { Observable } from '../src/state/state';
+import { Observable } from '../src/util/observable';
 import { TravelPlanState } from '../src/state/travel_plan_state';
 import { ZonedDateTimeFactory } from '../src/core/zoned_date_time';
 import { ScriptedAirApi } from './air_shopping_kit';

@@ -1,6 +1,6 @@
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 
 /** One field of a form as the form sees it. */
 export interface FormFieldEntry {

@@ -1,6 +1,6 @@
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 
 export interface PageAnimation {
   readonly durationMs: number;

@@ -1,4 +1,4 @@
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 
 /** The text of one entry field, owned by the screen that shows the field; notifies on every change. */
 export class TextEditingController extends Observable {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 import { useObserved, useObservedValue } from './use_observed';
 
 /** A holder of a list and a choice, which tells of each. */

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import type { Observable } from '../state/state';
+import type { Observable } from '../util/observable';
 
 function useSubscription(source: Observable): (onChange: () => void) => () => void {
   // useSyncExternalStore wants the unsubscribe as a function

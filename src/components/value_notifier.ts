@@ -1,4 +1,4 @@
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 
 /** One value that notifies when it changes, and not when it is set to the value it already has. */
 export class ValueNotifier<T> extends Observable {

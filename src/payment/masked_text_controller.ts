@@ -1,4 +1,4 @@
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 
 /** Placeholder character → the pattern one typed character must match. */
 export type MaskTranslator = ReadonlyMap<string, RegExp>;

@@ -4,7 +4,7 @@ import { systemClock } from '../core/clock';
 import { NewCreditCard } from '../core/credit_card/new_credit_card';
 import { CreditCardType } from '../core/credit_card_type';
 import type { AppWordings } from '../l10n/app_wordings';
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 import {
   removeWhiteSpaces,
   creditCardTypeOf,

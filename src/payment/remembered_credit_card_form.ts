@@ -4,7 +4,7 @@ import { systemClock } from '../core/clock';
 import { RememberedCreditCard } from '../core/credit_card/remembered_credit_card';
 import type { ProfileType } from '../core/profile_type';
 import type { AppWordings } from '../l10n/app_wordings';
-import { Observable } from '../state/state';
+import { Observable } from '../util/observable';
 import type { CreditCardModel, RememberedCreditCardPresentable } from './credit_card_model';
 import { cvcMessage } from './new_credit_card_form';
 

@@ -2,7 +2,7 @@ import type { ErrorResponse } from '../api_shared/result';
 import type { Offer, Offers } from '../air_api/model/offers';
 import type { PricedItineraries, PricedItinerary } from '../air_api/model/priced_itineraries';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /**
  * The air answers and choices of the search under way, per direction. Flights, offers and the error

@@ -8,7 +8,7 @@ import { AppState } from './app_state';
 import { AppBottomNavBarItem } from './bottom_navbar_state';
 import { NetworkStatus } from './network_state';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 import { SyncStatus } from './sync_state';
 
 const { track } = noLeaks();

@@ -1,4 +1,4 @@
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 import type { IState } from './state';
 
 export const AppBottomNavBarItem = {

@@ -4,7 +4,7 @@ import type { AppUpdatePolicy } from '../core/app_update_policy';
 import type { AppVersion } from '../core/app_version';
 import type { SupportedPlatform } from '../core/supported_platform';
 import type { DeviceFacts } from '../util/custom_headers_interceptor';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 import type { IState } from './state';
 
 /** Facts about the device and the running app, the update policy and the onboarding flag. */

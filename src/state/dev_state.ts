@@ -1,4 +1,4 @@
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 import type { IState } from './state';
 
 /** Taps on the account page's version line; from the seventh on, developer features show. */

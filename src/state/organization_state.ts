@@ -1,5 +1,5 @@
 import type { Organization } from '../core/organization';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 import type { IState } from './state';
 
 /** The organisations the signed-in user books for, in the order added. */

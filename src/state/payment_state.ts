@@ -4,7 +4,7 @@ import type { Payment, PreparedPayment } from '../payment_api/model';
 import type { PaymentError } from './payment_error';
 import { PaymentFlowStep } from './payment_flow_step';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /**
  * A payment request whose outcome is unknown (its answer was lost, or the provider left it pending). It

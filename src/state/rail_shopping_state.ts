@@ -2,7 +2,7 @@ import type { RequestedAccommodation } from '../rail_api/model/accommodation';
 import type { ErrorResponse } from '../api_shared/result';
 import type { Fare, Journey, Schedule } from '../rail_api/model/schedule';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /**
  * The rail answers and choices of the search under way, per direction. The schedules and the errors

@@ -1,7 +1,7 @@
 import type { DateTime } from '../core/date_time';
 import { ReminderItem } from '../core/reminder_item';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /**
  * The reminders scheduled for the signed-in user, trip-confirmation and leaving-soon, each list in the

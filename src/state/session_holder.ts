@@ -1,5 +1,5 @@
 import type { SessionToken, SessionTokenSource } from '../core/session_token';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /** The current session token for the whole app; none means signed out. */
 export class SessionHolder extends Observable implements SessionTokenSource {

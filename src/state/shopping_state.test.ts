@@ -13,7 +13,7 @@ import { Fare, Journey, Schedule } from '../rail_api/model/schedule';
 import { AirShoppingState } from './air_shopping_state';
 import { RailShoppingState } from './rail_shopping_state';
 import { NoTravelPlanError, ShoppingState } from './shopping_state';
-import type { Observable } from './state';
+import type { Observable } from '../util/observable';
 
 const { track } = noLeaks();
 

@@ -7,7 +7,7 @@ import type { LocalDateTime } from '../core/date_time';
 import { AirShoppingState } from './air_shopping_state';
 import { RailShoppingState } from './rail_shopping_state';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /** Thrown when an operation that works on the search under way finds none. */
 export class NoTravelPlanError extends Error {

@@ -1,5 +1,5 @@
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /** Where a state-aware listener stands with its events. */
 export const SyncStatus = {

@@ -4,7 +4,7 @@ import type { Location } from '../core/place/location';
 import { ProfileType } from '../core/profile_type';
 import { LocalDateTime } from '../core/date_time';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /** The search form. Every setter notifies; so does `clear()`, once, through the profile type. */
 export class TravelPlanState extends Observable implements IState {

@@ -4,7 +4,7 @@ import type { Trip as AirTrip } from '../core/air/trip';
 import type { Trip } from '../core/rail/trip';
 import type { DateTime } from '../core/date_time';
 import type { IState } from './state';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 
 /** A held trip of either kind, as the cart asks about it. */
 interface _TransportTrip {

@@ -1,5 +1,5 @@
 import type { User } from '../core/user/user';
-import { Observable } from './state';
+import { Observable } from '../util/observable';
 import type { IState } from './state';
 
 /** Who is signed in; none means nobody. */

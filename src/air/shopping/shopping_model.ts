@@ -11,7 +11,7 @@ import type { RouteName } from '../../frame/routes';
 import type { AirShoppingState } from '../../state/air_shopping_state';
 import { NoTravelPlanError } from '../../state/shopping_state';
 import type { ShoppingState } from '../../state/shopping_state';
-import { Observable } from '../../state/state';
+import { Observable } from '../../util/observable';
 import type { TravelersState } from '../../state/travelers_state';
 import type { TravelPlanState } from '../../state/travel_plan_state';
 import type { UserState } from '../../state/user_state';

@@ -1,5 +1,5 @@
 import { Logger } from '../../platform/logger';
-import { Observable } from '../../state/state';
+import { Observable } from '../../util/observable';
 import type { Trip } from './booking/trip';
 import { parseSdk } from './parse_sdk_loading';
 import type { RemoteConfig } from './remote_config';

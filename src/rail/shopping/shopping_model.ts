@@ -23,7 +23,7 @@ import { Routes } from '../../frame/routes';
 import type { RouteName } from '../../frame/routes';
 import type { RailShoppingState } from '../../state/rail_shopping_state';
 import type { ShoppingState } from '../../state/shopping_state';
-import { Observable } from '../../state/state';
+import { Observable } from '../../util/observable';
 import type { TravelersState } from '../../state/travelers_state';
 import type { TravelPlanState } from '../../state/travel_plan_state';
 import type { UserState } from '../../state/user_state';

@@ -1,7 +1,7 @@
 import { ConfirmResult } from '../../components/confirm_result';
 import type { Location } from '../../core/place/location';
 import { Logger } from '../../platform/logger';
-import { Observable } from '../../state/state';
+import { Observable } from '../../util/observable';
 import type { LocationModel } from './location_model';
 
 /** What the list shows: the current-location row alone, or a heading and the places of the last answer. */

@@ -1,6 +1,6 @@
 import type { EventBus } from '../../event/event_bus';
 import { UserOnboarded } from '../../event/user_onboarded';
-import { Observable } from '../../state/state';
+import { Observable } from '../../util/observable';
 import type { ConfigState } from '../../state/config_state';
 
 /** Ends the onboarding for good: the flag in memory at once, the stored one by the listener of the event. */

@@ -1,4 +1,4 @@
-import { Observable } from '../../state/state';
+import { Observable } from '../../util/observable';
 
 /**
  * A tap on SEARCH. The results' models come in a chunk of their own, which the tab loads ahead once a

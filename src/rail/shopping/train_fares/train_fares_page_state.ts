@@ -1,7 +1,7 @@
 import { Logger } from '../../../platform/logger';
 import type { Fare } from '../../../rail_api/model/schedule';
 import type { RouteName } from '../../../frame/routes';
-import { Observable } from '../../../state/state';
+import { Observable } from '../../../util/observable';
 import { FarePresentable } from '../../components/fare_presentable';
 import { SeatingSegmentPresentable, SelectedSeatingPreference } from '../../components/seating_preference_presentable';
 import type {

@@ -1,4 +1,4 @@
-import { Observable } from '../../../state/state';
+import { Observable } from '../../../util/observable';
 
 /** One entry of a horizontal picker: what it reports when selected, and the label of its cell. */
 export class PickerValue {

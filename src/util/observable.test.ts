@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noLeaks } from '../../test_support/no_leaks';
-import { Observable } from './state';
+import { Observable } from './observable';
 
 const { track } = noLeaks();
 
