@@ -8,7 +8,6 @@ import type { SheetContent } from '../platform/navigator_provider';
 import type { PageKind } from '../frame/routes';
 import { AppBarPage } from '../frame/app_bar_page';
 import { ErrorBoundary } from '../components/error_boundary';
-import { classNames } from '../components/class_names';
 import { lirtaTheme } from '../components/lirta_theme';
 import { composeSlots } from './lirta_entries';
 import { resolvePage } from './route_pages';
@@ -114,7 +113,7 @@ export function RootScreen({
                 data-kind={kind}
                 hidden={index !== shown}
                 inert={index === shown && shown < pages.length - 1}
-                className={classNames(styles.page, kind === 'dialog' && styles.dialog)}
+                className={kind === 'dialog' ? styles.dialog : styles.page}
               >
                 <PageProvider page={page}>
                   <ErrorBoundary onError={onError} fallback={<AppBarPage title="" kind={kind} />}>
