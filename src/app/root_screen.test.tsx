@@ -21,6 +21,7 @@ import { UserState } from '../state/user_state';
 import { EmptyScreen } from '../screens/main/empty_screen';
 import { LoadingModel } from '../screens/loading/loading_model';
 import { launchUpdate } from '../screens/loading/update_required_screen';
+import loadingStyles from '../screens/loading/app_loading_screen.module.css';
 import { showModalBottomSheet, useRenderedWhileShown } from '../platform/navigator_provider';
 import { RootScreen } from './root_screen';
 import type { RouteName } from '../frame/routes';
@@ -306,14 +307,15 @@ describe('the loading page', () => {
     app.sync.register('config-loader');
     app.sync.syncing('config-loader');
     const page = await screen.findByTestId('screen-AppLoadingScreen');
-    expect(page.style.background).toBe('rgb(255, 255, 255)');
+    // the look itself is held to the page painted from index.html, pixel for pixel, by e2e/start_up.spec.ts
+    expect(page.className).toBe(loadingStyles.page);
     const layer = within(page).getByTestId('inProgressActivity');
     const [veil, column] = [...layer.children] as HTMLElement[];
     expect([veil!.style.background, veil!.style.opacity]).toEqual(['rgb(140, 143, 146)', '0.6']);
     expect(column!.style.gap).toBe('16px');
     expect([...column!.children].map((child) => child.getAttribute('role'))).toEqual(['progressbar', 'status']);
     const description = within(column!).getByRole('status');
-    expect([description.textContent, description.style.fontSize]).toEqual(['Loading', '32px']);
+    expect([description.textContent, description.className]).toEqual(['Loading', loadingStyles.description]);
     act(() => app.sync.idle('config-loader'));
     expect(await screen.findByTestId('screen-WelcomeScreen')).toBeTruthy();
   });

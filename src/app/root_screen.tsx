@@ -12,15 +12,14 @@ import { lirtaTheme } from '../components/lirta_theme';
 import { composeSlots } from './lirta_entries';
 import { resolvePage } from './route_pages';
 import { ShellSlotsProvider } from '../frame/shell_views';
+import styles from './root_screen.module.css';
+import '../components/style_properties';
 
 const slots = composeSlots();
 
 const globalStyle = `
 html, body, #root { margin: 0; height: 100%; }
 body { background: ${LColors.css(lirtaTheme.backgroundColor)}; color: ${LColors.css(LColors.black)}; font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; -webkit-font-smoothing: antialiased; }
-@keyframes lirta-dialog-rise { from { transform: translateY(100%); } to { transform: none; } }
-@keyframes lirta-barrier-in { from { opacity: 0; } to { opacity: 1; } }
-@media (prefers-reduced-motion: reduce) { .lirta-dialog, .lirta-sheet, .lirta-barrier { animation: none !important; } }
 `;
 
 /** What an open page shows and of which kind: a page outside the route table carries its own view. */
@@ -53,41 +52,17 @@ function ModalSheet({
     if (navigator.current.id === page.id) navigator.pop();
   };
   return (
-    <div data-kind="sheet" style={{ position: 'absolute', inset: 0 }}>
-      <div
-        aria-hidden="true"
-        data-testid="sheetBarrier"
-        className="lirta-barrier"
-        onClick={close}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.54)',
-          animation: 'lirta-barrier-in 200ms ease-out',
-        }}
-      />
+    <div data-kind="sheet" className={styles.sheetLayer}>
+      <div aria-hidden="true" data-testid="sheetBarrier" className={styles.barrier} onClick={close} />
       <div
         ref={box}
         role="dialog"
         aria-modal="true"
         aria-label={sheet.label}
         tabIndex={-1}
-        className="lirta-sheet"
+        className={styles.sheet}
         onKeyDown={(event) => {
           if (event.key === 'Escape') close();
-        }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: '90%',
-          overflow: 'auto',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          background: LColors.css(LColors.white),
-          borderRadius: '8px 8px 0 0',
-          outline: 'none',
-          animation: 'lirta-dialog-rise 200ms ease-out',
         }}
       >
         <PageProvider page={page}>
@@ -124,16 +99,7 @@ export function RootScreen({
     <NavigatorProvider navigator={navigator}>
       <ShellSlotsProvider slots={slots}>
         <style>{globalStyle}</style>
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            maxWidth: 600,
-            margin: '0 auto',
-            overflow: 'hidden',
-            background: LColors.css(lirtaTheme.backgroundColor),
-          }}
-        >
+        <div className={styles.frame}>
           {pages.map((page, index) => {
             if (page.presentation === 'sheet')
               return <ModalSheet key={page.id} page={page} navigator={navigator} onError={onError} />;
@@ -147,13 +113,7 @@ export function RootScreen({
                 data-kind={kind}
                 hidden={index !== shown}
                 inert={index === shown && shown < pages.length - 1}
-                className={kind === 'dialog' ? 'lirta-dialog' : undefined}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: LColors.css(lirtaTheme.backgroundColor),
-                  animation: kind === 'dialog' ? 'lirta-dialog-rise 250ms ease-out' : undefined,
-                }}
+                className={kind === 'dialog' ? styles.dialog : styles.page}
               >
                 <PageProvider page={page}>
                   <ErrorBoundary onError={onError} fallback={<AppBarPage title="" kind={kind} />}>

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { AppWordings } from '../l10n/app_wordings';
 import type { IconData } from './licons';
-import { LColors } from './lcolors';
 import { LIcons } from './licons';
 import { AppBottomNavBarItem } from '../state/bottom_navbar_state';
 import type { BottomNavBarState } from '../state/bottom_navbar_state';
@@ -9,6 +8,9 @@ import type { TripsState } from '../state/trips_state';
 import { useAppLocalizations } from './app_localizations_provider';
 import { Icon } from './icon';
 import { useObserved } from './use_observed';
+import { classNames } from './class_names';
+import styles from './app_bottom_nav_bar.module.css';
+import './style_properties';
 
 export interface AppBottomNavBarProps {
   readonly bottomNavBarState: BottomNavBarState;
@@ -42,17 +44,7 @@ export const AppBottomNavBar = memo(function AppBottomNavBar({ bottomNavBarState
   const numberOfBooked = useObserved(tripsState, (state) => state.numberOfBooked);
   const tabs = describeTabs(wordings, numberOfBooked);
   return (
-    <nav
-      style={{
-        display: 'flex',
-        width: '100%',
-        boxSizing: 'border-box',
-        background: LColors.css(LColors.white),
-        borderTop: `1px solid ${LColors.css(LColors.lineGrey)}`,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        flex: 'none',
-      }}
-    >
+    <nav className={styles.bar}>
       {bottomNavBarState.allItems.map((item, index) => {
         const active = index === activeIndex;
         const tab = tabs[item];
@@ -65,34 +57,10 @@ export const AppBottomNavBar = memo(function AppBottomNavBar({ bottomNavBarState
             onClick={() => {
               bottomNavBarState.active = bottomNavBarState.allItems[index]!;
             }}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-              padding: '8px 0 6px',
-              margin: 0,
-              border: 'none',
-              background: 'none',
-              fontFamily: 'inherit',
-              color: LColors.css(active ? LColors.black : LColors.textGrey),
-              cursor: 'pointer',
-            }}
+            className={classNames(styles.tab, active && styles.active)}
           >
             <Icon icon={tab.icon} size={24} />
-            <span
-              style={{
-                fontSize: 10,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
-              }}
-            >
-              {tab.label}
-            </span>
+            <span className={styles.label}>{tab.label}</span>
           </button>
         );
       })}

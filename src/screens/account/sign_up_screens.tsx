@@ -14,6 +14,7 @@ import type { PageProps } from '../../frame/subsystem';
 import { AccountFormPage, useRequesting, useRequestingFlag, useScreenMessages } from './account_views';
 import { SignUpModel } from './sign_up_model';
 import { SignUpEmailScreenModel, SignUpNameScreenModel, SignUpPasswordScreenModel } from './sign_up_screen_models';
+import styles from './sign_up_screens.module.css';
 
 /** The first step of account creation: first and last name. */
 export function SignUpNamePage({ kind }: PageProps<typeof Routes.signUpName>) {
@@ -133,25 +134,14 @@ export function SignUpDonePage(_props: PageProps<typeof Routes.signUpDone>) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <div data-testid="screen-SignUpDoneScreen" style={{ position: 'relative', height: '100%' }}>
+    <div data-testid="screen-SignUpDoneScreen" className={styles.done}>
       <VerticallyScrollable label={wordings.signUp.itsOK}>
-        <div
-          style={{
-            padding: 'calc(48px + env(safe-area-inset-top, 0px)) 24px 112px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 24,
-          }}
-        >
-          <div style={{ alignSelf: 'center' }}>
+        <div className={styles.doneColumn}>
+          <div className={styles.logo}>
             <LirtaLogo />
           </div>
-          <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {wordings.signUp.itsOK}
-          </h1>
-          <p style={{ margin: 0, fontSize: 22, lineHeight: 1.35, overflowWrap: 'anywhere' }}>
-            {wordings.signUp.confirmationMsg}
-          </p>
+          <h1 className={styles.title}>{wordings.signUp.itsOK}</h1>
+          <p className={styles.message}>{wordings.signUp.confirmationMsg}</p>
         </div>
       </VerticallyScrollable>
       <ForwardButton onPressed={() => void navigator.pushAndRemoveAll(Routes.main)} />

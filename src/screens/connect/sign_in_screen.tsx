@@ -5,7 +5,6 @@ import { Form } from '../../components/form';
 import { ForwardButton } from '../../components/forward_button';
 import { ModalProgress } from '../../components/modal_progress';
 import { PasswordTextField } from '../../components/password_text_field';
-import { LColors } from '../../components/lcolors';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRegistry } from '../../platform/registry_provider';
 import { useRequesting, useRequestingFlag, useScreenMessages } from '../account/account_views';
@@ -14,22 +13,8 @@ import type { Routes } from '../../frame/routes';
 import type { PageProps } from '../../frame/subsystem';
 import { SignInModel } from './sign_in_model';
 import { SignInScreenModel } from './sign_in_screen_model';
-
-const linkStyle = {
-  alignSelf: 'flex-start',
-  margin: 0,
-  padding: '4px 0',
-  border: 'none',
-  background: 'none',
-  fontFamily: 'inherit',
-  fontSize: 15,
-  fontWeight: 500,
-  color: LColors.css(LColors.black),
-  textDecoration: 'underline',
-  cursor: 'pointer',
-  textAlign: 'left',
-  overflowWrap: 'anywhere',
-} as const;
+import styles from './sign_in_screen.module.css';
+import '../../components/style_properties';
 
 /** Signing in with an e-mail address and a password. */
 export function SignInPage({ kind }: PageProps<typeof Routes.signIn>) {
@@ -43,10 +28,10 @@ export function SignInPage({ kind }: PageProps<typeof Routes.signIn>) {
   );
   const busy = useRequesting(requesting);
   return (
-    <div data-testid="screen-SignInScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-SignInScreen" className={styles.screen}>
       <ModalProgress inProgress={busy}>
         <AppBarPage title={wordings.common.signIn} kind={kind}>
-          <div style={{ padding: '24px 24px 160px', display: 'flex', flexDirection: 'column', gap: 24 }}>
+          <div className={styles.form}>
             <Form controller={model.form.controller}>
               <EmailTextFormField
                 controller={model.email}
@@ -70,26 +55,16 @@ export function SignInPage({ kind }: PageProps<typeof Routes.signIn>) {
           </div>
         </AppBarPage>
         {/* floating over the page, at the bottom */}
-        <div
-          style={{
-            position: 'absolute',
-            left: 32,
-            right: 88,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-          }}
-        >
+        <div className={styles.links}>
           <button
             type="button"
             data-testid="forgotPasswordLink"
             onClick={() => model.forgotPassword()}
-            style={linkStyle}
+            className={styles.link}
           >
             {wordings.common.forgotPassword}
           </button>
-          <button type="button" data-testid="signUpLink" onClick={() => model.signUp()} style={linkStyle}>
+          <button type="button" data-testid="signUpLink" onClick={() => model.signUp()} className={styles.link}>
             {wordings.signUp.haveAccount}
           </button>
         </div>

@@ -1,18 +1,16 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { ModalProgress } from '../../components/modal_progress';
-import { visuallyHidden } from '../../components/visually_hidden';
-import { LColors } from '../../components/lcolors';
 import { bootPage } from '../../platform/boot_page';
 import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useWatch } from '../../platform/registry_provider';
 import type { PageProps } from '../../frame/subsystem';
 import { LoadingModel } from './loading_model';
-import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
 import { viewsLoadedAhead } from '../../frame/shell_views';
+import styles from './app_loading_screen.module.css';
+import '../../components/style_properties';
 
 const log = Logger.named('app-loading-screen');
 
@@ -57,14 +55,14 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
   }, [model, navigator]);
 
   return (
-    <div data-testid="screen-AppLoadingScreen" style={appLoadingStyles.page}>
+    <div data-testid="screen-AppLoadingScreen" className={styles.page}>
       {/* the page's heading for assistive technologies; the painted page has the same one */}
-      <h1 style={visuallyHidden}>Lirta</h1>
+      <h1 className={styles.heading}>Lirta</h1>
       {/* the busy layer of the UI kit over an empty white page */}
       <ModalProgress
         inProgress
         description={
-          <div role="status" style={appLoadingStyles.description}>
+          <div role="status" className={styles.description}>
             {wordings.connect.loading}
           </div>
         }
@@ -72,16 +70,6 @@ export function AppLoadingScreen({ model }: { readonly model: LoadingModel }) {
     </div>
   );
 }
-
-/** What the loading page adds to the busy layer's look: the white page beneath and the description. */
-export const appLoadingStyles = {
-  page: { position: 'relative', height: '100%', background: LColors.css(LColors.white) },
-  description: {
-    fontSize: lirtaTheme.headlineLarge.size,
-    fontWeight: lirtaTheme.headlineLarge.weight,
-    color: LColors.css(LColors.black),
-  },
-} as const satisfies Record<string, CSSProperties>;
 
 /** The page of "/app-loading": the loading screen over the registry's current `LoadingModel`. */
 export function AppLoadingPage(_props: PageProps<typeof Routes.appLoading>) {

@@ -1,12 +1,12 @@
 import { AppBottomNavBar } from '../../components/app_bottom_nav_bar';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import { LColors } from '../../components/lcolors';
 import { useRead, useWatch } from '../../platform/registry_provider';
 import { AppBottomNavBarItem, BottomNavBarState } from '../../state/bottom_navbar_state';
 import { TripsState } from '../../state/trips_state';
-import { lirtaTheme } from '../../components/lirta_theme';
 import { Slot } from '../../frame/shell_views';
 import type { ShellSlot } from '../../frame/subsystem';
+import styles from './main_screen.module.css';
+import '../../components/style_properties';
 
 const sectionSlots: Record<AppBottomNavBarItem, ShellSlot> = {
   [AppBottomNavBarItem.search]: 'searchSection',
@@ -31,38 +31,19 @@ export function MainScreen() {
   };
   const active = bottomNavBar.active;
   return (
-    <div
-      data-testid="screen-MainScreen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: LColors.css(lirtaTheme.backgroundColor),
-      }}
-    >
+    <div data-testid="screen-MainScreen" className={styles.screen}>
       {/* the section's scrolling area, reached by keyboard and named after its tab */}
       <div
         role="region"
         aria-label={titles[active]}
         tabIndex={0}
         data-testid={`section-${active}`}
-        style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}
+        className={styles.section}
       >
         <Slot
           key={active}
           slot={sectionSlots[active]}
-          fallback={
-            <h1
-              style={{
-                margin: 0,
-                padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px',
-                fontSize: lirtaTheme.appBar.titleSize,
-                fontWeight: lirtaTheme.appBar.titleWeight,
-              }}
-            >
-              {titles[active]}
-            </h1>
-          }
+          fallback={<h1 className={styles.fallbackTitle}>{titles[active]}</h1>}
         />
       </div>
       <AppBottomNavBar bottomNavBarState={bottomNavBar} tripsState={trips} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { ForwardButton } from '../../components/forward_button';
 import { Icon } from '../../components/icon';
@@ -16,6 +16,9 @@ import type { RouteName } from '../../frame/routes';
 import type { PageProps } from '../../frame/subsystem';
 import { forwardTarget, pageIndicatorBottom, stepImageGap } from './onboarding_layout';
 import { OnboardingModel } from './onboarding_model';
+import { classNames } from '../../components/class_names';
+import styles from './onboarding_screen.module.css';
+import '../../components/style_properties';
 
 const pageAnimation = { durationMs: 300, curve: ease } as const;
 
@@ -65,37 +68,24 @@ interface Step {
 function StepPage({ step }: { readonly step: Step }) {
   const [measure, height] = useHeight();
   return (
-    <div ref={measure} style={{ height: '100%', overflowY: 'auto' }}>
-      <div
-        style={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingBottom: 160,
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ flex: 'none', height: 0.15 * height }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div ref={measure} className={styles.step}>
+      <div className={styles.column}>
+        <div className={styles.gap} style={{ height: 0.15 * height }} />
+        <div className={styles.logo}>
           <Icon icon={LIcons.logoLirta} size={105} />
         </div>
-        <div style={{ flex: 'none', height: stepImageGap(height) }} />
-        <div style={{ padding: '0 16px', display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.gap} style={{ height: stepImageGap(height) }} />
+        <div className={styles.picture}>
           <img
             src={`/${step.image}`}
             alt=""
-            style={{
-              display: 'block',
-              width: step.fillWidth === true ? '100%' : undefined,
-              maxWidth: '100%',
-              height: 'auto',
-            }}
+            className={classNames(styles.image, step.fillWidth === true && styles.fillWidth)}
           />
         </div>
-        <div style={{ height: 32 }} />
-        <div style={{ padding: '0 32px', textAlign: 'center' }}>
-          <h1 style={{ margin: 0, fontSize: 21, fontWeight: 600, overflowWrap: 'anywhere' }}>{step.title}</h1>
-          <p style={{ margin: '16px 0 0', fontSize: 17, overflowWrap: 'anywhere' }}>{step.text}</p>
+        <div className={styles.beforeTexts} />
+        <div className={styles.texts}>
+          <h1 className={styles.title}>{step.title}</h1>
+          <p className={styles.text}>{step.text}</p>
         </div>
       </div>
     </div>
@@ -150,32 +140,15 @@ export function OnboardingScreen({ nextScreen = Routes.signIn }: OnboardingScree
     else controller.animateToPage(target, pageAnimation);
   };
   const pages: ReactNode[] = steps.map((step) => <StepPage key={step.image} step={step} />);
-  const safeBottom = 'env(safe-area-inset-bottom, 0px)';
+  const indicatorBottom = { '--indicator-bottom': `${pageIndicatorBottom(screenHeight)}px` } as CSSProperties;
   return (
-    <div
-      data-testid="screen-OnboardingScreen"
-      style={{
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: LColors.css(LColors.white),
-      }}
-    >
-      <div style={{ height: '100%' }}>
+    <div data-testid="screen-OnboardingScreen" className={styles.screen}>
+      <div className={styles.pages}>
         <PageView controller={controller} label={wordings.onboarding.bookAndPay}>
           {pages}
         </PageView>
       </div>
-      <div
-        data-testid="pageIndicator"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: `calc(${pageIndicatorBottom(screenHeight)}px + ${safeBottom})`,
-        }}
-      >
+      <div data-testid="pageIndicator" className={styles.indicator} style={indicatorBottom}>
         <PageControl
           controller={controller}
           itemCount={steps.length}
@@ -184,25 +157,7 @@ export function OnboardingScreen({ nextScreen = Routes.signIn }: OnboardingScree
           onPageSelected={(index) => controller.animateToPage(index, pageAnimation)}
         />
       </div>
-      <button
-        type="button"
-        data-testid="skipButton"
-        onClick={finishing}
-        style={{
-          position: 'absolute',
-          left: 16,
-          bottom: `calc(16px + ${safeBottom})`,
-          minHeight: 56,
-          padding: '0 8px',
-          border: 'none',
-          background: 'none',
-          fontFamily: 'inherit',
-          fontSize: 17,
-          fontWeight: 500,
-          color: LColors.css(LColors.black),
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" data-testid="skipButton" onClick={finishing} className={styles.skip}>
         {wordings.onboarding.skip}
       </button>
       <ForwardButton onPressed={forward} />

@@ -2,7 +2,7 @@ import { Suspense, memo, useEffect, useReducer, useState } from 'react';
 import { loadedComponentOf } from '../../frame/loaded_view';
 import { preloadView } from '../../frame/shell_views';
 import { outboundTransportsPage, travelCalendarView } from './search_pages';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { useAppLocale } from '../../components/use_app_locale';
 import { CardTags } from '../../components/card_tags';
@@ -26,7 +26,6 @@ import { LIcons } from '../../components/licons';
 import { pushPage, showModalBottomSheet, useNavigator, useRenderedWhileShown } from '../../platform/navigator_provider';
 import { useRegistry, useWatch } from '../../platform/registry_provider';
 import { TravelPlanState } from '../../state/travel_plan_state';
-import { lirtaTheme } from '../../components/lirta_theme';
 import { Routes } from '../../frame/routes';
 import type { DateSelection } from './calendar/date_selection';
 import { DateSelector } from './calendar/date_selector';
@@ -38,26 +37,24 @@ import { prepareTrainRowFormats } from '../../rail/shopping/train_list/train_row
 import { whenIdle } from '../../platform/when_idle';
 import { bootPage } from '../../platform/boot_page';
 import { preloadRailReaders } from '../../rail_api/api';
+import { classNames } from '../../components/class_names';
+import styles from './search_screen.module.css';
+import '../../components/style_properties';
 
 const css = LColors.css;
-const card: CSSProperties = {
-  margin: '0 16px 16px',
-  borderRadius: 4,
-  background: css(LColors.white),
-  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-  overflow: 'hidden',
+const classes = {
+  profileTile: classNames(styles.plainButton, styles.profileTile),
+  profileName: classNames(styles.oneLine, styles.profileName),
+  placeRow: classNames(styles.plainButton, styles.placeRow),
+  placeText: classNames(styles.oneLine, styles.placeText),
+  question: classNames(styles.oneLine, styles.placeText, styles.placeholder),
+  places: classNames(styles.card, styles.places),
+  swap: classNames(styles.plainButton, styles.swap),
+  dates: classNames(styles.card, styles.dates),
+  travellers: classNames(styles.plainButton, styles.card, styles.travellers),
+  noTravellers: classNames(styles.oneLine, styles.noTravellers, styles.placeholder),
+  toComplete: classNames(styles.oneLine, styles.toComplete),
 };
-const plainButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-};
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
 function Glyph({
   path,
@@ -69,7 +66,7 @@ function Glyph({
   readonly color?: number;
 }) {
   return (
-    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" style={{ flex: 'none', display: 'block' }}>
+    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" className={styles.glyph}>
       <path d={path} fill={css(color)} />
     </svg>
   );
@@ -98,19 +95,10 @@ function ProfileTile({
       data-testid={`profile-${type}`}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        ...plainButton,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 56,
-        padding: '10px 16px',
-        boxSizing: 'border-box',
-      }}
+      className={classes.profileTile}
     >
       <ProfileIcon type={type} size={36} />
-      <span style={{ ...oneLine, flex: '1 1 auto', fontSize: 16 }}>{profileTitle(wordings, type)}</span>
+      <span className={classes.profileName}>{profileTitle(wordings, type)}</span>
       {selected && <Glyph path={checkMark} />}
     </button>
   );
@@ -123,9 +111,7 @@ function ProfileSheet({ current }: { readonly current: ProfileType }) {
   const choose = (type: ProfileType) => navigator.pop(type);
   return (
     <div data-testid="profileSheet">
-      <h2 style={{ margin: 0, padding: 16, fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
-        {wordings.search.selectProfile}
-      </h2>
+      <h2 className={styles.sheetTitle}>{wordings.search.selectProfile}</h2>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
       <ProfileTile
         type={ProfileType.PERSONAL}
@@ -168,25 +154,9 @@ function PlaceRow({
       data-testid={testId}
       aria-label={place === undefined ? undefined : `${label}: ${text}`}
       onClick={onTap}
-      style={{
-        ...plainButton,
-        display: 'block',
-        width: '100%',
-        minHeight: 56,
-        padding: '16px',
-        boxSizing: 'border-box',
-      }}
+      className={classes.placeRow}
     >
-      <span
-        style={{
-          ...oneLine,
-          display: 'block',
-          fontSize: 16,
-          color: css(place === undefined ? LColors.textGrey : LColors.black),
-        }}
-      >
-        {text}
-      </span>
+      <span className={place === undefined ? classes.question : classes.placeText}>{text}</span>
     </button>
   );
 }
@@ -201,8 +171,8 @@ function OriginDestinationSelector(props: {
 }) {
   const wordings = useAppLocalizations();
   return (
-    <div style={{ ...card, display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+    <div className={classes.places}>
+      <div className={styles.placeRows}>
         <PlaceRow
           place={props.departure}
           question={wordings.search.leavingFromWhere}
@@ -224,15 +194,7 @@ function OriginDestinationSelector(props: {
         data-testid="swapPlaces"
         aria-label={wordings.search.swapLocations}
         onClick={props.onSwitchODTap}
-        style={{
-          ...plainButton,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 56,
-          height: 56,
-          flex: 'none',
-        }}
+        className={classes.swap}
       >
         <Icon icon={LIcons.swapLocations} size={24} color={LColors.black} />
       </button>
@@ -256,8 +218,8 @@ function DatesSelector({
 }) {
   const wordings = useAppLocalizations();
   return (
-    <div style={{ ...card, display: 'flex', alignItems: 'stretch' }}>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+    <div className={classes.dates}>
+      <div className={styles.date}>
         <DateSelector
           title={wordings.common.outbound}
           highlighted={false}
@@ -267,8 +229,8 @@ function DatesSelector({
           clock={clock}
         />
       </div>
-      <div style={{ width: 1, flex: 'none', background: css(LColors.lineGrey) }} />
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <div className={styles.datesLine} />
+      <div className={styles.date}>
         <DateSelector
           title={wordings.common.inbound}
           highlighted={false}
@@ -289,39 +251,21 @@ function Travellers({ model, onTap }: { readonly model: SearchModel; readonly on
   const cards = model.cards;
   const toComplete = model.isBookerToBeCompleted;
   return (
-    <button
-      type="button"
-      data-testid="travellers"
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        ...card,
-        display: 'block',
-        width: 'calc(100% - 32px)',
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <button type="button" data-testid="travellers" onClick={onTap} className={classes.travellers}>
+      <span className={styles.travellersLine}>
         <Icon icon={LIcons.traveler} size={24} color={LColors.black} />
-        <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <span className={styles.names}>
           {names.isEmpty ? (
-            <span style={{ ...oneLine, display: 'block', fontSize: 16, color: css(LColors.textGrey) }}>
-              {wordings.search.selectPassengers}
-            </span>
+            <span className={classes.noTravellers}>{wordings.search.selectPassengers}</span>
           ) : (
             <PassengerNames names={names} style={{ fontSize: 16, color: LColors.black }} />
           )}
         </span>
-        {toComplete && (
-          <span style={{ ...oneLine, flex: '0 1 auto', fontSize: 14, fontWeight: 500 }}>
-            {wordings.search.completeMyProfile}
-          </span>
-        )}
+        {toComplete && <span className={classes.toComplete}>{wordings.search.completeMyProfile}</span>}
         <Glyph path={chevronRight} color={LColors.textGrey} />
       </span>
       {cards.length > 0 && (
-        <span style={{ display: 'block', marginTop: 12 }}>
+        <span className={styles.cards}>
           <CardTags cards={cards} />
         </span>
       )}
@@ -463,19 +407,13 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
   let tip: ReactNode = null;
   if (model.isBookerToBeCompleted) tip = <ExplanationMessage text={wordings.search.completeProfileTip} />;
   return (
-    <div
-      data-testid="screen-SearchScreen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css(lirtaTheme.backgroundColor) }}
-    >
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <h1
-          aria-label={wordings.common.search}
-          style={{ display: 'flex', justifyContent: 'center', margin: 0, padding: '24px 0 16px', fontSize: 'inherit' }}
-        >
+    <div data-testid="screen-SearchScreen" className={styles.screen}>
+      <div className={styles.form}>
+        <h1 aria-label={wordings.common.search} className={styles.logo}>
           <LirtaLogo />
         </h1>
         {model.userHasMultipleProfiles && (
-          <div style={card}>
+          <div className={styles.card}>
             <ProfileTile type={travelPlan.type} selected={false} onTap={() => void chooseProfile()} />
           </div>
         )}
@@ -496,7 +434,7 @@ export const SearchScreen = memo(function SearchScreen({ clock = systemClock }: 
         <Travellers model={model} onTap={() => void chooseTravellers()} />
         {tip}
       </div>
-      <div style={{ flex: 'none', padding: '12px 0' }}>
+      <div className={styles.searchBar}>
         <PrimaryButton
           title={wordings.common.search}
           enabled={canSearch}

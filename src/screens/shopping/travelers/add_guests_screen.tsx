@@ -12,6 +12,8 @@ import { ageRowAnimationMs, AnimatedAgeSelector, RemovedAgeRow } from './age_sel
 import { GuestList, guestRowTypes } from './guest_selection';
 import { NumberStepper } from './number_stepper';
 import { railPassengerTypeNames } from './passenger_type_names';
+import '../../../components/style_properties';
+import styles from './add_guests_screen.module.css';
 
 /** The English subtitle of each row, translated when shown; the adults' row has none. */
 const subtitles: Readonly<Record<PassengerType, string | undefined>> = {
@@ -32,26 +34,10 @@ export function PassengerTypeItem({ type, onChanged }: PassengerTypeItemProps) {
   const title = wordings.translate(railPassengerTypeNames[type]);
   const subtitle = wordings.translate(subtitles[type]);
   return (
-    <div
-      role="group"
-      aria-label={title}
-      data-testid={`passengerType-${type}`}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 64,
-        padding: '8px 8px 8px 16px',
-        background: LColors.css(LColors.white),
-      }}
-    >
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</span>
-        {subtitle !== undefined && (
-          <span style={{ fontSize: 14, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>
-            {subtitle}
-          </span>
-        )}
+    <div role="group" aria-label={title} data-testid={`passengerType-${type}`} className={styles.item}>
+      <span className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
       <NumberStepper onChanged={onChanged} />
     </div>
@@ -107,14 +93,9 @@ export function AddGuestsScreen() {
   const children = guests.children;
 
   return (
-    <div data-testid="screen-AddGuestsScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-AddGuestsScreen" className={styles.screen}>
       <AppBarPage title={wordings.search.addTravelers} kind="page" bodyScrolls={false}>
-        <div
-          role="list"
-          tabIndex={0}
-          aria-label={wordings.search.addTravelers}
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
-        >
+        <div role="list" tabIndex={0} aria-label={wordings.search.addTravelers} className={styles.list}>
           {guestRowTypes.map((type) => (
             <div role="listitem" key={type}>
               <PassengerTypeItem type={type} onChanged={(count) => _update(type, count)} />

@@ -5,6 +5,8 @@ import { Separator } from '../../../components/separator';
 import { LColors } from '../../../components/lcolors';
 import { HorizontalPicker } from '../calendar/horizontal_picker';
 import { PickerValue } from '../calendar/horizontal_picker_state';
+import '../../../components/style_properties';
+import styles from './age_selector.module.css';
 
 /** Wide enough for "11 years" and its translations. */
 const ageCellWidth = 76;
@@ -27,17 +29,8 @@ export interface AgeSelectorProps {
 export function AgeSelector({ value, title, onChanged, testId }: AgeSelectorProps) {
   const wordings = useAppLocalizations();
   return (
-    <div data-testid={testId} style={{ background: LColors.css(LColors.white) }}>
-      <div
-        style={{
-          padding: '12px 16px 4px',
-          fontSize: 14,
-          color: LColors.css(LColors.textGrey),
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </div>
+    <div data-testid={testId} className={styles.selector}>
+      <div className={styles.title}>{title}</div>
       <HorizontalPicker
         values={childAgeValues(wordings)}
         initialKey={value === undefined ? undefined : String(value)}
@@ -50,7 +43,7 @@ export function AgeSelector({ value, title, onChanged, testId }: AgeSelectorProp
   );
 }
 
-/** How long an age row takes to grow in or to shrink away. */
+/** How long an age row takes to grow in or to shrink away; its module's transitions take as long. */
 export const ageRowAnimationMs = 200;
 
 /** An age selector that grows in vertically when it is added. */
@@ -68,7 +61,7 @@ export function AnimatedAgeSelector(selector: AgeSelectorProps) {
     };
   }, []);
   return (
-    <div ref={box} style={{ overflow: 'hidden', height, transition: `height ${ageRowAnimationMs}ms ease-out` }}>
+    <div ref={box} className={styles.growing} style={{ height }}>
       <AgeSelector {...selector} />
     </div>
   );
@@ -81,14 +74,5 @@ export function RemovedAgeRow({ height }: { readonly height: number }) {
     const shrink = setTimeout(() => setShown(0), 16);
     return () => clearTimeout(shrink);
   }, []);
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        height: shown,
-        background: LColors.css(LColors.white),
-        transition: `height ${ageRowAnimationMs}ms ease-in`,
-      }}
-    />
-  );
+  return <div aria-hidden="true" className={styles.removed} style={{ height: shown }} />;
 }

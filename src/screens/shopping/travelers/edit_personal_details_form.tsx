@@ -26,6 +26,9 @@ import { dateOfBirthError, titleError } from './personal_details_checks';
 import { isOfferedPrefix, PersonalDetailPresentable, Prefix, prefixes } from './personal_details_presentable';
 import type { AgeValidation } from './personal_details_presentable';
 import { Glyph, GlyphPaths } from '../../../components/glyphs';
+import { classNames } from '../../../components/class_names';
+import '../../../components/style_properties';
+import styles from './edit_personal_details_form.module.css';
 
 /** A date field's text, with the pattern's separators put in as the user types. */
 class DateTextEditingController extends TextEditingController {
@@ -111,17 +114,7 @@ function DateTextFormField({
             aria-label={clearLabel}
             data-testid="clearDateOfBirth"
             onClick={clear}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 44,
-              height: 44,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-            }}
+            className={styles.clear}
           >
             <Glyph path={GlyphPaths.cross} size={20} color={LColors.textGrey} />
           </button>
@@ -193,6 +186,7 @@ export function EditPersonalDetailsScreen({
       ageNotMatch: wordings.profile.passengerAgeNotMatch,
     });
   const shownTitleMessage = validating ? titleError(prefix, wordings.profile.requiredTitle) : titleMessage;
+  const titleInvalid = shownTitleMessage !== undefined;
 
   const save = () => {
     const fieldsValid = form.validate();
@@ -223,25 +217,13 @@ export function EditPersonalDetailsScreen({
   };
 
   return (
-    <div data-testid="screen-EditPersonalDetailsScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-EditPersonalDetailsScreen" className={styles.screen}>
       <AppBarPage title={names === '' ? title : names} kind="page" bodyScrolls={false}>
-        <div
-          role="group"
-          aria-label={names === '' ? title : names}
-          tabIndex={0}
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
-        >
+        <div role="group" aria-label={names === '' ? title : names} tabIndex={0} className={styles.body}>
           <Form controller={form}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-                <label
-                  htmlFor={titleId}
-                  style={{
-                    fontSize: 13,
-                    fontWeight: 500,
-                    color: LColors.css(shownTitleMessage === undefined ? LColors.textGrey : LColors.dangerRed),
-                  }}
-                >
+            <div className={styles.fields}>
+              <div className={styles.titleField}>
+                <label htmlFor={titleId} className={classNames(styles.titleLabel, titleInvalid && styles.invalid)}>
                   {`${wordings.profile.title} *`}
                 </label>
                 <select
@@ -249,18 +231,9 @@ export function EditPersonalDetailsScreen({
                   data-testid="dropdownTitle"
                   // a title stored by other means is kept, and the list then shows no entry
                   value={isOfferedPrefix(prefix) ? prefix : ''}
-                  aria-invalid={shownTitleMessage !== undefined}
+                  aria-invalid={titleInvalid}
                   onChange={(event) => setPrefix(event.target.value)}
-                  style={{
-                    minHeight: 44,
-                    padding: '8px 0',
-                    border: 'none',
-                    borderBottom: `1px solid ${LColors.css(shownTitleMessage === undefined ? LColors.textGrey : LColors.dangerRed)}`,
-                    background: 'transparent',
-                    font: 'inherit',
-                    fontSize: 16,
-                    color: LColors.css(LColors.black),
-                  }}
+                  className={classNames(styles.titleSelect, titleInvalid && styles.invalid)}
                 >
                   <option value="" disabled hidden />
                   {prefixes.map((code) => (
@@ -270,7 +243,7 @@ export function EditPersonalDetailsScreen({
                   ))}
                 </select>
                 {shownTitleMessage !== undefined && (
-                  <div role="alert" style={{ fontSize: 12, color: LColors.css(LColors.dangerRed) }}>
+                  <div role="alert" className={styles.titleMessage}>
                     {shownTitleMessage}
                   </div>
                 )}
@@ -314,10 +287,8 @@ export function EditPersonalDetailsScreen({
                 testId="textFieldDateOfBirth"
               />
               {profileSelectionRequired && (
-                <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                  <span style={{ fontSize: 14, color: LColors.css(LColors.textGrey) }}>
-                    {wordings.profile.companionType}
-                  </span>
+                <div className={styles.companionType}>
+                  <span className={styles.companionTypeLabel}>{wordings.profile.companionType}</span>
                   <ChoiceChips
                     values={profileValues}
                     initialKey={profileKey(personalDetail.profileType ?? ProfileType.PERSONAL)}

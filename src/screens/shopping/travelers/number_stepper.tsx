@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
-import { LColors } from '../../../components/lcolors';
+import { classNames } from '../../../components/class_names';
 import { Glyph, GlyphPaths } from '../../../components/glyphs';
+import '../../../components/style_properties';
+import styles from './number_stepper.module.css';
 
 export interface RoundedButtonProps {
   /** A 24-unit glyph path: the minus or the plus sign. */
@@ -15,38 +17,8 @@ export interface RoundedButtonProps {
 /** The stepper's round button: a white disc with a black border and a black sign. */
 export function RoundedButton({ icon, label, onPressed, testId }: RoundedButtonProps) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onPressed}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width: 44,
-        height: 44,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 32,
-          height: 32,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `1px solid ${LColors.css(LColors.black)}`,
-          background: LColors.css(LColors.white),
-        }}
-      >
+    <button type="button" aria-label={label} data-testid={testId} onClick={onPressed} className={styles.roundedButton}>
+      <span className={styles.disc}>
         <Glyph path={icon} size={20} />
       </span>
     </button>
@@ -72,7 +44,7 @@ export function NumberStepper({ onChanged, testId }: NumberStepperProps) {
   };
   const _increment = () => _onValueChanged(count + 1);
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div data-testid={testId} className={styles.stepper}>
       <RoundedButton
         icon={GlyphPaths.minus}
         label={wordings.common.remove}
@@ -82,20 +54,7 @@ export function NumberStepper({ onChanged, testId }: NumberStepperProps) {
       <span
         data-testid="stepperCount"
         aria-live="polite"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minWidth: 28,
-          height: 28,
-          padding: '0 4px',
-          boxSizing: 'border-box',
-          borderRadius: 14,
-          background: LColors.css(count === 0 ? LColors.textGrey : LColors.black),
-          color: LColors.css(LColors.white),
-          fontSize: 14,
-          fontWeight: 600,
-        }}
+        className={classNames(styles.count, count === 0 && styles.zero)}
       >
         {count}
       </span>

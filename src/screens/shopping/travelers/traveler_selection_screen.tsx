@@ -23,6 +23,8 @@ import { SectionTitle, SeparatedListView } from '../../../components/separated_l
 import type { Section } from '../../../components/separated_list_view';
 import { TravelerSelectionModel } from './traveler_selection_model';
 import type { TravelerSelectionPresentable } from './traveler_selection_presentable';
+import '../../../components/style_properties';
+import styles from './traveler_selection_screen.module.css';
 
 export interface TravelerSelectionTileProps {
   readonly presentable: TravelerSelectionPresentable;
@@ -41,20 +43,8 @@ export function TravelerSelectionTile({ presentable, onSelected, onTap, testId }
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const type = wordings.translate(presentable.type);
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', alignItems: 'stretch', background: LColors.css(LColors.white) }}
-    >
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-          width: 56,
-          cursor: 'pointer',
-        }}
-      >
+    <div data-testid={testId} className={styles.tile}>
+      <label className={styles.tick}>
         <input
           type="checkbox"
           data-testid="travelerCheckbox"
@@ -64,51 +54,18 @@ export function TravelerSelectionTile({ presentable, onSelected, onTap, testId }
             onSelected(event.target.checked);
             redraw();
           }}
-          style={{ width: 22, height: 22, margin: 0, accentColor: LColors.css(LColors.black), cursor: 'pointer' }}
+          className={styles.checkbox}
         />
       </label>
-      <button
-        type="button"
-        data-testid="travelerTile"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          flex: '1 1 auto',
-          minWidth: 0,
-          minHeight: 64,
-          margin: 0,
-          padding: '10px 16px 10px 0',
-          border: 'none',
-          background: 'none',
-          font: 'inherit',
-          color: LColors.css(LColors.black),
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span
-            id={titleId}
-            style={{
-              display: 'block',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              fontSize: 16,
-            }}
-          >
-            <span style={{ fontWeight: 700 }}>{presentable.name}</span>
-            {type !== undefined && <span style={{ color: LColors.css(LColors.textGrey) }}>{` - ${type}`}</span>}
+      <button type="button" data-testid="travelerTile" onClick={onTap} className={styles.open}>
+        <span className={styles.texts}>
+          <span id={titleId} className={styles.title}>
+            <span className={styles.name}>{presentable.name}</span>
+            {type !== undefined && <span className={styles.type}>{` - ${type}`}</span>}
           </span>
           <CardTags cards={presentable.cards} />
         </span>
-        {presentable.incomplete && (
-          <span style={{ flex: 'none', fontSize: 14, fontWeight: 500, color: LColors.css(LColors.warningOrange) }}>
-            {wordings.common.complete}
-          </span>
-        )}
+        {presentable.incomplete && <span className={styles.complete}>{wordings.common.complete}</span>}
         <Glyph path={GlyphPaths.chevronRight} color={LColors.textGrey} />
       </button>
     </div>
@@ -232,10 +189,7 @@ export function TravelerSelectionScreen({ model, kind }: TravelerSelectionScreen
     });
   sections.push({
     widgets: [
-      <div
-        key="add"
-        style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}
-      >
+      <div key="add" className={styles.add}>
         <SecondaryButton
           text={wordings.search.addTraveler}
           kind="normal"
@@ -249,7 +203,7 @@ export function TravelerSelectionScreen({ model, kind }: TravelerSelectionScreen
   });
 
   return (
-    <div data-testid="screen-TravelerSelectionScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-TravelerSelectionScreen" className={styles.screen}>
       <AppBarPage title={wordings.common.passengers} kind={kind} bodyScrolls={false}>
         <SeparatedListView sections={sections} bottomPadding={0} testId="travelerSelection" />
         <ConfirmBar valid={valid} onConfirm={confirm} />

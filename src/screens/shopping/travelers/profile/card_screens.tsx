@@ -45,8 +45,9 @@ import {
   UpdatingDiscountCard,
   UpdatingLoyaltyCard,
 } from './traveler_summary_results';
-
-const grey = LColors.css(LColors.textGrey);
+import { classNames } from '../../../../components/class_names';
+import '../../../../components/style_properties';
+import styles from './card_screens.module.css';
 
 /** A carrier's logo over its group of programs; its code on a tag when the image is missing. */
 function CarrierLogo({ carrier }: { readonly carrier: string }) {
@@ -54,7 +55,7 @@ function CarrierLogo({ carrier }: { readonly carrier: string }) {
   const [failed, setFailed] = useState(false);
   const logo = presentable.logo;
   return (
-    <div style={{ padding: '24px 16px 8px' }}>
+    <div className={styles.carrier}>
       {logo === undefined || failed ? (
         <Tag.name name={carrier} backgroundColor={LColors.from(presentable.color)} />
       ) : (
@@ -62,7 +63,7 @@ function CarrierLogo({ carrier }: { readonly carrier: string }) {
           src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`}
           alt={presentable.name ?? carrier}
           height={24}
-          style={{ width: 'auto', maxWidth: '100%' }}
+          className={styles.logo}
           onError={() => setFailed(true)}
         />
       )}
@@ -102,7 +103,7 @@ function ProgramsScreen<
     )),
   }));
   return (
-    <div data-testid={testId} style={{ height: '100%' }}>
+    <div data-testid={testId} className={styles.screen}>
       <AppBarPage title={title} kind={kind} bodyScrolls={false}>
         <SeparatedListView sections={sections} bottomPadding={0} testId="programs" />
       </AppBarPage>
@@ -184,32 +185,17 @@ export function DateTextField({
   };
   const shown = date === undefined ? '' : new DateFormatter(Format.locale).fullDate.format(date);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', borderBottom: `1px solid ${grey}` }}>
+    <div className={styles.dateField}>
+      <div className={styles.dateLine}>
         <button
           type="button"
           data-testid={testId}
           aria-label={shown === '' ? labelText : `${labelText}: ${shown}`}
           onClick={openPicker}
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            minHeight: 48,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            justifyContent: 'center',
-            gap: 2,
-            padding: '4px 0',
-            border: 'none',
-            background: 'none',
-            font: 'inherit',
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
+          className={styles.dateButton}
         >
-          <span style={{ fontSize: shown === '' ? 17 : 13, fontWeight: 500, color: grey }}>{labelText}</span>
-          {shown !== '' && <span style={{ fontSize: 16, color: LColors.css(LColors.black) }}>{shown}</span>}
+          <span className={classNames(styles.dateLabel, shown === '' && styles.alone)}>{labelText}</span>
+          {shown !== '' && <span className={styles.date}>{shown}</span>}
         </button>
         {date !== undefined && (
           <button
@@ -217,18 +203,7 @@ export function DateTextField({
             aria-label={clearLabel}
             data-testid={`${testId}-clear`}
             onClick={() => change(undefined)}
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 44,
-              height: 44,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-            }}
+            className={styles.clear}
           >
             <Glyph path={GlyphPaths.cross} size={20} color={LColors.textGrey} />
           </button>
@@ -246,20 +221,10 @@ export function DateTextField({
             if (value === '' || value < first || value > last) return;
             change(DateTime.fromISO(value, { zone: 'UTC' }));
           }}
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: 1,
-            height: 1,
-            opacity: 0,
-            border: 'none',
-            padding: 0,
-            pointerEvents: 'none',
-          }}
+          className={styles.picker}
         />
       </div>
-      <span style={{ fontSize: 12, color: grey }}>{helperText}</span>
+      <span className={styles.helper}>{helperText}</span>
     </div>
   );
 }
@@ -268,7 +233,7 @@ export function DateTextField({
 function ProgramHeader({ name, color }: { readonly name: string | undefined; readonly color: number }) {
   return (
     <>
-      <div style={{ padding: 16 }}>
+      <div className={styles.programHeader}>
         <Tag.name name={name} backgroundColor={color} testId="programTag" />
       </div>
       <Separator color={LColors.lineGrey} height={1} inset={0} />
@@ -285,7 +250,7 @@ function DeleteCardButton({ onDeleted }: { readonly onDeleted: () => void }) {
     if (answer === ConfirmResult.ok) onDeleted();
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+    <div className={styles.delete}>
       <SecondaryButton
         text={wordings.common.deleteCard}
         kind={Kind.danger}
@@ -312,14 +277,9 @@ function CardPage({
   readonly confirm: ReactElement<Parameters<typeof PrimaryButton>[0]>;
 }) {
   return (
-    <div data-testid={testId} style={{ height: '100%' }}>
+    <div data-testid={testId} className={styles.screen}>
       <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-        <div
-          role="group"
-          aria-label={title}
-          tabIndex={0}
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
-        >
+        <div role="group" aria-label={title} tabIndex={0} className={styles.body}>
           {children}
         </div>
         <BottomContainer spacing={16} button={confirm} />
@@ -366,7 +326,7 @@ export function DiscountCardScreen({ selection, kind, clock = systemClock }: Dis
       }
     >
       <ProgramHeader name={program.name} color={LColors.from(program.cardColor)} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+      <div className={styles.fields}>
         <TextFormField
           controller={controller}
           validator={() => undefined}
@@ -439,7 +399,7 @@ export function LoyaltyCardScreen({
         name={program.name}
         color={LColors.from(new RailCarrierPresentable(program.carrier ?? '').color)}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+      <div className={styles.fields}>
         <TextFormField
           controller={controller}
           validator={() => undefined}

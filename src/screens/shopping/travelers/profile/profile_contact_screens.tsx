@@ -28,8 +28,6 @@ import tileRow from '../../../../components/tile_row.module.css';
 import contactStyles from './profile_contact_screens.module.css';
 import '../../../../components/style_properties';
 
-const grey = LColors.css(LColors.textGrey);
-
 /** A white row with its label small and grey above the value, and a chevron; a tap anywhere opens it. */
 function TextActionTile({
   label,
@@ -95,7 +93,7 @@ export function ProfileSummaryScreen({ model, kind }: ProfileSummaryScreenProps)
     profile.type === ProfileType.BUSINESS ? wordings.profile.businessProfile : wordings.profile.personalProfile;
 
   return (
-    <div data-testid="screen-ProfileSummaryScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-ProfileSummaryScreen" className={contactStyles.screen}>
       <AppBarPage title={title} kind={kind} bodyScrolls={false}>
         <SeparatedListView
           bottomPadding={0}
@@ -145,14 +143,9 @@ function SavePage({
   const wordings = useAppLocalizations();
   return (
     <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-      <div
-        role="group"
-        aria-label={title}
-        tabIndex={0}
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
-      >
+      <div role="group" aria-label={title} tabIndex={0} className={contactStyles.body}>
         <Form controller={form}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>{children}</div>
+          <div className={contactStyles.fields}>{children}</div>
         </Form>
       </div>
       <BottomContainer
@@ -188,7 +181,7 @@ export function EmailScreen({
     else if (form.autovalidateMode === 'disabled') setForm(new FormController('onUserInteraction'));
   };
   return (
-    <div data-testid="screen-EmailScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-EmailScreen" className={contactStyles.screen}>
       <SavePage title={presentable.firstName ?? ''} kind={kind} form={form} onSave={save}>
         <EmailTextFormField
           autofocus
@@ -225,11 +218,11 @@ export function PhoneScreen({
     else if (form.autovalidateMode === 'disabled') setForm(new FormController('onUserInteraction'));
   };
   return (
-    <div data-testid="screen-PhoneScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-PhoneScreen" className={contactStyles.screen}>
       <SavePage title={presentable.firstName ?? ''} kind={kind} form={form} onSave={save}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600 }}>{wordings.profile.mobile}</h2>
-        <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start' }}>
-          <div style={{ flex: '0 0 88px', minWidth: 0 }}>
+        <h2 className={contactStyles.heading}>{wordings.profile.mobile}</h2>
+        <div className={contactStyles.phoneFields}>
+          <div className={contactStyles.phoneCode}>
             <TextFormField
               controller={code}
               validator={(text) => (isPhoneCodeValid(text) ? undefined : wordings.profile.phoneCodeExample)}
@@ -245,7 +238,7 @@ export function PhoneScreen({
               testId="textFieldPhoneCode"
             />
           </div>
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <div className={contactStyles.phoneNumber}>
             <TextFormField
               controller={number}
               validator={(text) => (isPhoneNumberValid(text) ? undefined : wordings.profile.invalidPhoneNumber)}
@@ -263,7 +256,7 @@ export function PhoneScreen({
             />
           </div>
         </div>
-        <p style={{ margin: 0, fontSize: 13, color: grey }}>{wordings.profile.phoneExplanation}</p>
+        <p className={contactStyles.explanation}>{wordings.profile.phoneExplanation}</p>
       </SavePage>
     </div>
   );

@@ -49,6 +49,7 @@ import {
 import { classNames } from '../../../../components/class_names';
 import tileRow from '../../../../components/tile_row.module.css';
 import '../../../../components/style_properties';
+import styles from './traveler_summary_screen.module.css';
 
 const stillRow = classNames(tileRow.row, tileRow.still);
 
@@ -63,11 +64,11 @@ export function displayTitle(presentable: TravelerSummaryPresentable, wordings: 
 function PassengerTypeDetails({ dateOfBirth }: { readonly dateOfBirth: LocalDate | undefined }) {
   const wordings = useAppLocalizations();
   if (dateOfBirth !== undefined)
-    return <span style={{ fontSize: 14 }}>{new DateFormatter(Format.locale).fullDate.format(dateOfBirth)}</span>;
+    return <span className={styles.details}>{new DateFormatter(Format.locale).fullDate.format(dateOfBirth)}</span>;
   return (
-    <span style={{ fontSize: 14 }}>
+    <span className={styles.details}>
       {wordings.translate('Adult')}
-      <span style={{ color: LColors.css(LColors.textGrey) }}>{` (${wordings.translate('26-59 years')})`}</span>
+      <span className={styles.band}>{` (${wordings.translate('26-59 years')})`}</span>
     </span>
   );
 }
@@ -86,16 +87,14 @@ function TravelerSummaryTile({
   const content = (
     <>
       <Icon icon={LIcons.userAvatar} size={40} color={LColors.textGrey} />
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span data-testid="summaryTitle" style={{ fontSize: 17, fontWeight: 600, overflowWrap: 'anywhere' }}>
+      <span className={styles.texts}>
+        <span data-testid="summaryTitle" className={styles.title}>
           {title}
         </span>
         {presentable.isEditable && <PassengerTypeDetails dateOfBirth={presentable.dateOfBirth} />}
       </span>
       {presentable.isEditable && presentable.dateOfBirth === undefined && (
-        <span style={{ flex: 'none', fontSize: 14, fontWeight: 500, color: LColors.css(LColors.warningOrange) }}>
-          {wordings.common.complete}
-        </span>
+        <span className={styles.complete}>{wordings.common.complete}</span>
       )}
       {presentable.isEditable && <Glyph path={GlyphPaths.chevronRight} color={LColors.textGrey} />}
     </>
@@ -112,7 +111,7 @@ function TravelerSummaryTile({
 function ProfileTile({ type, onTap }: { readonly type: ProfileType; readonly onTap: () => void }) {
   return (
     <button type="button" data-testid={`profileTile-${type}`} onClick={onTap} className={tileRow.row}>
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
+      <span className={styles.tagPlace}>
         <ProfileTag type={type} />
       </span>
       <Glyph path={GlyphPaths.chevronRight} color={LColors.textGrey} />
@@ -139,7 +138,7 @@ function CardTile({
   }
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={tileRow.row}>
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
+      <span className={styles.tagPlace}>
         <CardTag card={card} />
       </span>
       <Glyph path={GlyphPaths.chevronRight} color={LColors.textGrey} />
@@ -299,10 +298,7 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
   if (!isUser) {
     sections.push({
       widgets: [
-        <div
-          key="delete"
-          style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}
-        >
+        <div key="delete" className={styles.delete}>
           <SecondaryButton
             text={wordings.profile.deletePassenger}
             kind="danger"
@@ -317,7 +313,7 @@ export function TravelerSummaryScreen({ traveler, model, kind }: TravelerSummary
   }
 
   return (
-    <div data-testid="screen-TravelerSummaryScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-TravelerSummaryScreen" className={styles.screen}>
       <AppBarPage
         title={isUser ? wordings.profile.myProfile : wordings.common.passenger}
         kind={kind}
