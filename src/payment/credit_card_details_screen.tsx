@@ -13,6 +13,7 @@ import type { PageProps } from '../frame/subsystem';
 import { PaymentFlowModel } from './payment_flow_model';
 import { NewCreditCardPage } from './new_credit_card_page';
 import { RememberedCreditCardPage } from './remembered_credit_card_page';
+import styles from './credit_card_details_screen.module.css';
 
 /** How the trips of the cart are paid: a remembered card first when there is one, then a new card. */
 export function CreditCardDetailsPage(_: PageProps<typeof Routes.creditCardDetails>) {
@@ -34,7 +35,7 @@ export function CreditCardDetailsPage(_: PageProps<typeof Routes.creditCardDetai
   const newCardPage = <NewCreditCardPage key="new" price={opened.price} card={opened.newCard} onConfirmed={onNew} />;
   return (
     <AppBarPage title={wordings.payment.payment} kind="dialog" bodyScrolls={false}>
-      <div data-testid="screen-CreditCardDetailsScreen" style={{ height: '100%' }}>
+      <div data-testid="screen-CreditCardDetailsScreen" className={styles.screen}>
         {opened.rememberedCard === undefined ? (
           newCardPage
         ) : (

@@ -15,6 +15,9 @@ import type { AppWordings } from '../l10n/app_wordings';
 import { CreditCardType } from '../core/credit_card_type';
 import { LColors } from '../components/lcolors';
 import { LIcons } from '../components/licons';
+import { classNames } from '../components/class_names';
+import '../components/style_properties';
+import styles from './credit_card_views.module.css';
 import { TermsAndConditionsText } from './terms_screen';
 
 /** The brands' names, as the remembered card's line tells them. */
@@ -46,17 +49,14 @@ export function CreditCardTypeLogo({
       // every brand's picture is 3:2; its width is known before it arrives, so the row does not move
       width={36}
       height={24}
-      style={{ margin: '0 4px', opacity: selected ? 1 : 0.3 }}
+      className={classNames(styles.logo, !selected && styles.unselected)}
     />
   );
 }
 
 export function SupportedCreditCards({ brand }: { readonly brand: CreditCardType | undefined }) {
   return (
-    <div
-      data-testid="supportedCreditCards"
-      style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 8px' }}
-    >
+    <div data-testid="supportedCreditCards" className={styles.supportedCards}>
       {[CreditCardType.VISA, CreditCardType.MASTER, CreditCardType.AMERICAN_EXPRESS].map((type) => (
         <CreditCardTypeLogo key={type} brand={type} selected={type === brand} />
       ))}
@@ -67,16 +67,7 @@ export function SupportedCreditCards({ brand }: { readonly brand: CreditCardType
 export function ExpiredCardMessage() {
   const wordings = useAppLocalizations();
   return (
-    <span
-      data-testid="expiredCardMessage"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        color: LColors.css(LColors.dangerRed),
-        fontSize: 14,
-      }}
-    >
+    <span data-testid="expiredCardMessage" className={styles.expired}>
       <Icon icon={LIcons.dataStatusAlert} size={14} color={LColors.dangerRed} />
       {wordings.payment.theCreditCardHasExpired}
     </span>
@@ -114,13 +105,11 @@ export function CardPageLayout({
     />
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}
-      >
+    <div className={styles.layout}>
+      <div className={styles.content}>
         {children}
         {line}
-        <div style={{ padding: 16 }}>
+        <div className={styles.terms}>
           <TermsAndConditionsText />
         </div>
       </div>

@@ -8,9 +8,10 @@ import type { PricePresentable } from '../components/price_presentable';
 import { TextFormField } from '../components/text_form_field';
 import { useObserved } from '../components/use_observed';
 import type { NewCreditCard } from '../core/credit_card/new_credit_card';
-import { LColors } from '../components/lcolors';
+import '../components/style_properties';
 import { NewCreditCardForm } from './new_credit_card_form';
 import { CardPageLayout, CvcField, line, SupportedCreditCards } from './credit_card_views';
+import styles from './new_credit_card_page.module.css';
 
 export interface NewCreditCardPageProps {
   readonly price: PricePresentable;
@@ -36,17 +37,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
   return (
     <CardPageLayout price={price} onPay={pay}>
       <SupportedCreditCards brand={brand} />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: 6,
-          padding: '0 16px 12px',
-          fontSize: 14,
-          color: LColors.css(LColors.textGrey),
-        }}
-      >
+      <div className={styles.safe}>
         <svg aria-hidden width={14} height={14} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
           <rect x={5} y={11} width={14} height={10} rx={2} />
           <path d="M8 11V7a4 4 0 0 1 8 0v4" />
@@ -55,15 +46,7 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
       </div>
       {line}
       <Form controller={validation}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-            padding: 16,
-            background: LColors.css(LColors.white),
-          }}
-        >
+        <div className={styles.fields}>
           <TextFormField
             testId="cardNumberField"
             controller={form.number}
@@ -90,8 +73,8 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
             textInputAction="next"
             onFieldSubmitted={() => focus.expiry.requestFocus()}
           />
-          <div style={{ display: 'flex', gap: 16 }}>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div className={styles.pair}>
+            <div className={styles.half}>
               <TextFormField
                 testId="expiryField"
                 controller={form.expiry}
@@ -108,32 +91,22 @@ export function NewCreditCardPage({ price, card, onConfirmed }: NewCreditCardPag
                 literal
               />
             </div>
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <div className={styles.half}>
               <CvcField form={form} focusNode={focus.cvc} />
             </div>
           </div>
         </div>
       </Form>
       {line}
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          minHeight: 48,
-          padding: '0 16px',
-          background: LColors.css(LColors.white),
-          cursor: 'pointer',
-        }}
-      >
+      <label className={styles.remember}>
         <input
           type="checkbox"
           data-testid="rememberCardBox"
           checked={remember}
           onChange={(event) => form.setRemember(event.target.checked)}
-          style={{ width: 20, height: 20 }}
+          className={styles.rememberBox}
         />
-        <span style={{ fontSize: 15 }}>{wordings.payment.saveMyCardForLaterUse}</span>
+        <span className={styles.rememberText}>{wordings.payment.saveMyCardForLaterUse}</span>
       </label>
     </CardPageLayout>
   );

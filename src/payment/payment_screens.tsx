@@ -6,6 +6,7 @@ import { InProgressPage } from '../components/in_progress_page';
 import { SuccessPage } from '../components/success_page';
 import { useAppLocale } from '../components/use_app_locale';
 import { useObserved } from '../components/use_observed';
+import { classNames } from '../components/class_names';
 import { LColors } from '../components/lcolors';
 import { LIcons } from '../components/licons';
 import { LeavingSoonPresentable } from '../notifications/leaving_soon_presentable';
@@ -19,6 +20,7 @@ import { Settings } from '../platform/settings';
 import { RegistryKeys } from '../frame/registry_keys';
 import appBar from '../components/app_bar.module.css';
 import '../components/style_properties';
+import styles from './payment_screens.module.css';
 import { Routes } from '../frame/routes';
 import type { PageProps } from '../frame/subsystem';
 import { PaymentState } from '../state/payment_state';
@@ -116,25 +118,22 @@ export function AuthenticatingPaymentPage(_: PageProps<typeof Routes.authenticat
   }, [leave, webView, redirectUrl]);
   const close = () => leave((model) => model.cancelAuthentication());
   return (
-    <div
-      data-testid="screen-AuthenticatingPaymentScreen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LColors.css(LColors.white) }}
-    >
+    <div data-testid="screen-AuthenticatingPaymentScreen" className={styles.bankScreen}>
       <header className={appBar.bar}>
         <button
           type="button"
           aria-label={wordings.common.close}
           data-testid="closeBankPage"
           onClick={close}
-          style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}
+          className={styles.close}
         >
           ✕
         </button>
         <h1 className={appBar.title}>Votre banque</h1>
       </header>
-      <div style={{ flex: '1 1 auto', minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div className={styles.bankPageBox}>
         {/* the bank page's box: a device lays its in-app browser over exactly this */}
-        <div ref={host} data-testid="bankPage" style={{ height: '100%' }} />
+        <div ref={host} data-testid="bankPage" className={styles.fill} />
       </div>
     </div>
   );
@@ -169,16 +168,11 @@ export function PaymentConfirmedPage(_: PageProps<typeof Routes.paymentConfirmed
     return undefined;
   });
   const row = reminded ? (
-    <div
-      data-testid="leavingSoonReminderEnabled"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}
-    >
+    <div data-testid="leavingSoonReminderEnabled" className={styles.reminder}>
       <Icon icon={LIcons.actionNotificationsEnabled} size={24} color={LColors.successGreen} />
-      <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
-        <span style={{ color: LColors.css(LColors.successGreen), fontWeight: 500 }}>
-          {wordings.notification.reminderEnabled}
-        </span>
-        <span style={{ color: LColors.css(LColors.textGrey) }}>{wordings.notification.beforeDeparture}</span>
+      <span className={styles.reminderTexts}>
+        <span className={styles.reminderEnabled}>{wordings.notification.reminderEnabled}</span>
+        <span className={styles.weak}>{wordings.notification.beforeDeparture}</span>
       </span>
     </div>
   ) : (
@@ -186,34 +180,23 @@ export function PaymentConfirmedPage(_: PageProps<typeof Routes.paymentConfirmed
       type="button"
       data-testid="leavingSoonReminderRequest"
       onClick={() => void notify()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        padding: 12,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-        fontSize: 15,
-      }}
+      className={classNames(styles.reminder, styles.reminderRequest)}
     >
       <Icon icon={LIcons.actionEnableNotifications} size={24} />
-      <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
-        <span style={{ textTransform: 'uppercase', fontWeight: 500 }}>{wordings.notification.receiveReminder}</span>
-        <span style={{ color: LColors.css(LColors.textGrey) }}>{wordings.notification.beforeDeparture}</span>
+      <span className={styles.reminderTexts}>
+        <span className={styles.reminderAsk}>{wordings.notification.receiveReminder}</span>
+        <span className={styles.weak}>{wordings.notification.beforeDeparture}</span>
       </span>
     </button>
   );
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <div style={{ fontSize: 17 }}>✨ Merci et bon voyage</div>
+    <div className={styles.confirmedBody}>
+      <div className={styles.thanks}>✨ Merci et bon voyage</div>
       {row}
     </div>
   );
   return (
-    <div data-testid="screen-PaymentConfirmedScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-PaymentConfirmedScreen" className={styles.fill}>
       <SuccessPage title="Billets payés" body={body} onButtonPressed={() => navigator.pop()} />
     </div>
   );
@@ -231,21 +214,9 @@ export function PaymentErrorPage(_: PageProps<typeof Routes.paymentError>) {
     model.retry();
     replaceWithNext(navigator, registry.read(PaymentFlowModel));
   };
-  const body = (
-    <div
-      style={{
-        padding: '0 16px',
-        color: LColors.css(LColors.textGrey),
-        fontSize: 15,
-        textAlign: 'center',
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {message?.message}
-    </div>
-  );
+  const body = <div className={styles.errorMessage}>{message?.message}</div>;
   return (
-    <div data-testid="screen-PaymentErrorScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-PaymentErrorScreen" className={styles.fill}>
       <ErrorPage title={message?.title ?? ''} body={body} onButtonPressed={retry} />
     </div>
   );

@@ -8,7 +8,7 @@ import { SecondaryButton } from '../components/secondary_button';
 import { useObserved } from '../components/use_observed';
 import type { RememberedCreditCard } from '../core/credit_card/remembered_credit_card';
 import { ProfileType } from '../core/profile_type';
-import { LColors } from '../components/lcolors';
+import '../components/style_properties';
 import type { Navigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_provider';
 import { useRead } from '../platform/registry_provider';
@@ -23,6 +23,7 @@ import {
   ExpiredCardMessage,
   line,
 } from './credit_card_views';
+import styles from './remembered_credit_card_page.module.css';
 
 function CardSelector({
   current,
@@ -37,11 +38,8 @@ function CardSelector({
 }) {
   const wordings = useAppLocalizations();
   return (
-    <div
-      data-testid="cardSelector"
-      style={{ background: LColors.css(LColors.white), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-    >
-      <h2 style={{ margin: 0, padding: 16, textAlign: 'center', fontSize: 17 }}>{wordings.payment.selectCreditCard}</h2>
+    <div data-testid="cardSelector" className={styles.selector}>
+      <h2 className={styles.selectorTitle}>{wordings.payment.selectCreditCard}</h2>
       {line}
       {cards.map((card) => {
         const isCurrent = card.token === current.token;
@@ -52,28 +50,15 @@ function CardSelector({
               data-testid="cardRow"
               aria-pressed={isCurrent}
               onClick={() => onSelected(card)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                width: '100%',
-                padding: '12px 16px',
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
-                textAlign: 'left',
-                fontFamily: 'inherit',
-              }}
+              className={styles.cardRow}
             >
               <CreditCardTypeLogo brand={card.brand} selected={isCurrent} />
-              <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-                <span style={{ fontSize: 15 }}>{card.holder}</span>
-                <span style={{ color: LColors.css(LColors.textGrey), fontSize: 14 }}>●●●● {card.lastDigits}</span>
+              <span className={styles.cardTexts}>
+                <span className={styles.holder}>{card.holder}</span>
+                <span className={styles.number}>●●●● {card.lastDigits}</span>
                 {isExpired(card) && <ExpiredCardMessage />}
                 {card.organizationName !== undefined && (
-                  <span style={{ color: LColors.css(LColors.businessBlue), fontSize: 14 }}>
-                    {card.organizationName}
-                  </span>
+                  <span className={styles.organization}>{card.organizationName}</span>
                 )}
               </span>
               {isCurrent && (
@@ -153,20 +138,17 @@ export function RememberedCreditCardPage({
   };
   return (
     <CardPageLayout price={price} onPay={pay} payEnabled={!expired}>
-      <div
-        data-testid="rememberedCard"
-        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16, background: LColors.css(LColors.white) }}
-      >
+      <div data-testid="rememberedCard" className={styles.rememberedCard}>
         <ProfileIcon type={profileType} size={48} />
-        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: 16, fontWeight: 500 }}>
+        <span className={styles.cardTexts}>
+          <span className={styles.profile}>
             {profileType === ProfileType.BUSINESS ? wordings.common.business : wordings.common.personal}
           </span>
-          <span style={{ color: LColors.css(LColors.textGrey), fontSize: 14 }}>
+          <span className={styles.number}>
             {`${current.brand === undefined ? '' : brandNames[current.brand]} ${current.lastDigits}`.trim()}
           </span>
           {current.organizationName !== undefined && (
-            <span style={{ color: LColors.css(LColors.businessBlue), fontSize: 14 }}>{current.organizationName}</span>
+            <span className={styles.organization}>{current.organizationName}</span>
           )}
           {expired && <ExpiredCardMessage />}
         </span>
@@ -180,12 +162,12 @@ export function RememberedCreditCardPage({
         />
       </div>
       <Form controller={validation}>
-        <div style={{ padding: '0 16px 16px', background: LColors.css(LColors.white) }}>
+        <div className={styles.cvc}>
           <CvcField form={form} autofocus />
         </div>
       </Form>
       {line}
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 8, background: LColors.css(LColors.white) }}>
+      <div className={styles.newCard}>
         <SecondaryButton
           testId="addNewPaymentMethodButton"
           onPressed={() => payWithNewCardInstead?.()}

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useAppLocalizations } from '../components/app_localizations_provider';
 import { AttributedText } from '../components/attributed_text';
 import { StyleGroup } from '../components/style_group';
-import { LColors } from '../components/lcolors';
+import '../components/style_properties';
 import { useNavigator } from '../platform/navigator_provider';
 import { Settings } from '../platform/settings';
 import { PlatformUrlLauncher } from '../platform/url_launcher';
@@ -11,6 +11,7 @@ import { AppBarPage } from '../frame/app_bar_page';
 import { TabbedPages } from '../components/tabbed_pages';
 import { initialTermIndex, termEntriesOf, termsNavigationDecision } from './terms';
 import type { TermEntry } from './terms';
+import styles from './terms_screen.module.css';
 
 let entries: readonly TermEntry[] | undefined;
 /** Made at first use, then kept. */
@@ -19,13 +20,15 @@ function termEntries(): readonly TermEntry[] {
   return entries;
 }
 
-const sentenceStyles = new StyleGroup(
-  { fontSize: 13, color: LColors.textGrey },
+// the tags of the sentence; their looks are the classes of `sentenceRun`
+const sentenceTags = new StyleGroup(
+  {},
   new Map([
-    ['lirta', { fontWeight: 600, color: LColors.black }],
-    ['sncf', { fontWeight: 600, color: LColors.black }],
+    ['lirta', {}],
+    ['sncf', {}],
   ]),
 );
+const sentenceRun = (tag: string | undefined) => (tag === undefined ? styles.sentence : styles.termsName);
 
 /**
  * A terms page in a frame, not sandboxed: both addresses are the build's own settings, and a sandbox would
@@ -63,13 +66,7 @@ function TermsFrame({
       src={entry.uri}
       referrerPolicy="no-referrer"
       onLoad={(event) => watchLinks(event.currentTarget)}
-      style={{
-        border: 'none',
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        background: LColors.css(LColors.white),
-      }}
+      className={styles.frame}
     />
   );
 }
@@ -89,15 +86,7 @@ export function TermsScreen({
   const urlLauncher = useMemo(() => launcher ?? new PlatformUrlLauncher(), [launcher]);
   return (
     <AppBarPage title={wordings.payment.termsAndConditions} kind="dialog" bodyScrolls={false}>
-      <div
-        data-testid="screen-TermsScreen"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      <div data-testid="screen-TermsScreen" className={styles.screen}>
         <TabbedPages
           labels={shown.map((entry) => entry.name)}
           initialIndex={index}
@@ -127,7 +116,8 @@ export function TermsAndConditionsText() {
     <AttributedText
       testId="termsText"
       hyperText={wordings.payment.paymentTermsAndConditionsMessage}
-      styleGroup={sentenceStyles}
+      styleGroup={sentenceTags}
+      runClasses={sentenceRun}
       textAlign="center"
       callbacks={callbacks}
     />

@@ -5,7 +5,7 @@ import { Form } from '../../components/form';
 import { Kind } from '../../components/kind';
 import { OverlayModalProgress } from '../../components/overlay_modal_progress';
 import { SecondaryButton } from '../../components/secondary_button';
-import { LColors } from '../../components/lcolors';
+import '../../components/style_properties';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRegistry } from '../../platform/registry_provider';
 import { AppBarPage } from '../../frame/app_bar_page';
@@ -13,6 +13,7 @@ import { SignInModel } from '../connect/sign_in_model';
 import { SectionTitle, SeparatedListView } from '../../components/separated_list_view';
 import { useScreenMessages } from './account_views';
 import { DeveloperModeScreenModel } from './developer_mode_screen_model';
+import styles from './developer_mode_screen.module.css';
 
 /** The support account acts as another user. Its texts are the same in every language. */
 export function DeveloperModeScreen() {
@@ -25,7 +26,7 @@ export function DeveloperModeScreen() {
   );
   return (
     <OverlayModalProgress inProgress={model.inProgress}>
-      <div data-testid="screen-DeveloperModeScreen" style={{ height: '100%' }}>
+      <div data-testid="screen-DeveloperModeScreen" className={styles.screen}>
         <AppBarPage title="Support" kind="page" bodyScrolls={false}>
           <SeparatedListView
             bottomPadding={0}
@@ -33,7 +34,7 @@ export function DeveloperModeScreen() {
               {
                 headerWidget: <SectionTitle text="As user" />,
                 widgets: [
-                  <div key="email" style={{ padding: '24px 16px 16px', background: LColors.css(LColors.white) }}>
+                  <div key="email" className={styles.email}>
                     <Form controller={model.form}>
                       <EmailTextFormField
                         controller={model.email}
@@ -49,15 +50,7 @@ export function DeveloperModeScreen() {
               },
               {
                 widgets: [
-                  <div
-                    key="switch"
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'center',
-                      padding: '8px 16px',
-                      background: LColors.css(LColors.white),
-                    }}
-                  >
+                  <div key="switch" className={styles.switch}>
                     <SecondaryButton
                       testId="switchUserButton"
                       text="Switch user"

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../components/app_localizations_provider
 import { AttributedText } from '../../components/attributed_text';
 import { StyleGroup } from '../../components/style_group';
 import { LColors } from '../../components/lcolors';
+import '../../components/style_properties';
 import { useRegistry } from '../../platform/registry_provider';
 import { Settings } from '../../platform/settings';
 import { RegistryKeys } from '../../frame/registry_keys';
@@ -13,11 +14,11 @@ import { ActionButton } from '../../components/action_button';
 import { SeparatedListView } from '../../components/separated_list_view';
 import type { PageProps } from '../../frame/subsystem';
 import { FeedbackScreenModel } from './feedback_screen_model';
+import styles from './feedback_screen.module.css';
 
-const noteStyles = new StyleGroup(
-  { fontSize: 13, color: LColors.textGrey },
-  new Map([['em', { fontSize: 13, color: LColors.black }]]),
-);
+// the tags of the note; their looks are the classes of `noteRun`
+const noteTags = new StyleGroup({}, new Map([['em', {}]]));
+const noteRun = (tag: string | undefined) => (tag === 'em' ? styles.noteEmphasis : styles.noteText);
 
 /** Feedback or a problem report, prepared in the mail application for the person to send. */
 export function FeedbackPage({ kind }: PageProps<typeof Routes.feedback>) {
@@ -34,7 +35,7 @@ export function FeedbackPage({ kind }: PageProps<typeof Routes.feedback>) {
   );
   const white = LColors.white;
   return (
-    <div data-testid="screen-FeedbackScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-FeedbackScreen" className={styles.screen}>
       <AppBarPage title={wordings.userAccount.helpUsImproveTheApp} kind={kind} bodyScrolls={false}>
         <SeparatedListView
           bottomPadding={0}
@@ -56,10 +57,11 @@ export function FeedbackPage({ kind }: PageProps<typeof Routes.feedback>) {
                   backgroundColor={white}
                   onTap={() => void model.compose('problemReport')}
                 />,
-                <div key="note" style={{ padding: '16px 24px', background: LColors.css(white) }}>
+                <div key="note" className={styles.note}>
                   <AttributedText
                     hyperText={wordings.feedback.contactSupport}
-                    styleGroup={noteStyles}
+                    styleGroup={noteTags}
+                    runClasses={noteRun}
                     textAlign="center"
                     testId="contactSupportNote"
                   />

@@ -1,12 +1,14 @@
 import { useId, useState } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
-import { LColors } from '../../components/lcolors';
+import { classNames } from '../../components/class_names';
+import '../../components/style_properties';
 import { useRead } from '../../platform/registry_provider';
 import { AppBarPage } from '../../frame/app_bar_page';
 import type { Routes } from '../../frame/routes';
 import type { PageProps } from '../../frame/subsystem';
 import { SeparatedListView } from '../../components/separated_list_view';
 import { NotificationsModel } from './notifications_model';
+import styles from './notifications_screen.module.css';
 
 interface ItemProps {
   readonly title: string;
@@ -33,7 +35,7 @@ function ReminderSwitch({
   readonly describedBy: string;
   readonly testId: string;
 }) {
-  const track = !enabled ? LColors.disabledGrey : value ? LColors.successGreen : LColors.lineGrey;
+  const track = classNames(styles.track, !enabled ? styles.trackDisabled : value && styles.trackOn);
   return (
     <button
       type="button"
@@ -44,43 +46,10 @@ function ReminderSwitch({
       disabled={!enabled}
       data-testid={testId}
       onClick={() => onChanged(!value)}
-      style={{
-        flex: 'none',
-        width: 52,
-        height: 48,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: enabled ? 'pointer' : 'default',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.switch}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'relative',
-          width: 48,
-          height: 28,
-          borderRadius: 14,
-          background: LColors.css(track),
-          transition: 'background 150ms',
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: 2,
-            left: value ? 22 : 2,
-            width: 24,
-            height: 24,
-            borderRadius: 12,
-            background: LColors.css(LColors.white),
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-            transition: 'left 150ms',
-          }}
-        />
+      <span aria-hidden="true" className={track}>
+        <span className={classNames(styles.knob, value && styles.knobOn)} />
       </span>
     </button>
   );
@@ -90,26 +59,12 @@ function ReminderSwitch({
 function Item({ title, subtitle, value, enabled, onChanged, testId }: ItemProps) {
   const id = useId();
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 8px 12px 16px',
-        background: LColors.css(LColors.white),
-      }}
-    >
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span
-          id={`${id}-title`}
-          style={{ fontSize: 14, fontWeight: 700, textTransform: 'uppercase', overflowWrap: 'anywhere' }}
-        >
+    <div className={styles.item}>
+      <div className={styles.texts}>
+        <span id={`${id}-title`} className={styles.title}>
           {title}
         </span>
-        <span
-          id={`${id}-subtitle`}
-          style={{ fontSize: 13, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}
-        >
+        <span id={`${id}-subtitle`} className={styles.subtitle}>
           {subtitle}
         </span>
       </div>

@@ -9,6 +9,7 @@ import { ValueNotifier } from '../../components/value_notifier';
 import type { IconData } from '../../components/licons';
 import { LColors } from '../../components/lcolors';
 import { LIcons } from '../../components/licons';
+import '../../components/style_properties';
 import { pushPage, useNavigator } from '../../platform/navigator_provider';
 import { useRead, useRegistry, useWatch } from '../../platform/registry_provider';
 import { RegistryKeys } from '../../frame/registry_keys';
@@ -22,6 +23,7 @@ import { useScreenMessages } from './account_views';
 import { DeveloperModeScreen } from './developer_mode_screen';
 import { SignOutModel } from './sign_out_model';
 import { accountName, isDeveloperMode, UserAccountScreenModel, versionLabel } from './user_account_screen_model';
+import styles from './user_account_screen.module.css';
 
 function EntryIcon({ icon, color = LColors.textGrey }: { readonly icon: IconData; readonly color?: number }) {
   return <Icon icon={icon} size={24} color={color} />;
@@ -30,18 +32,9 @@ function EntryIcon({ icon, color = LColors.textGrey }: { readonly icon: IconData
 /** The card with the avatar and the user's first name. */
 function AccountHeader({ name }: { readonly name: string }) {
   return (
-    <div
-      data-testid="accountHeader"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px',
-        background: LColors.css(LColors.white),
-      }}
-    >
+    <div data-testid="accountHeader" className={styles.header}>
       <Icon icon={LIcons.userAvatar} size={56} color={LColors.black} />
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</h1>
+      <h1 className={styles.name}>{name}</h1>
     </div>
   );
 }
@@ -88,7 +81,7 @@ export function UserAccountScreen() {
       backgroundColor={white}
       onTap={() => model.help()}
     />,
-    <div key="gap" style={{ height: 4 }} />,
+    <div key="gap" className={styles.gap} />,
     <ActionButton
       key="share"
       testId="recommendEntry"
@@ -120,10 +113,7 @@ export function UserAccountScreen() {
   }
   return (
     <OverlayModalProgress inProgress={model.progress}>
-      <div
-        data-testid="screen-UserAccountScreen"
-        style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
-      >
+      <div data-testid="screen-UserAccountScreen" className={styles.screen}>
         <SeparatedListView
           bottomPadding={24}
           sections={[
@@ -131,15 +121,7 @@ export function UserAccountScreen() {
             {
               headerSpacing: 24,
               widgets: [
-                <div
-                  key="signOut"
-                  style={{
-                    display: 'flex',
-                    justifyContent: 'center',
-                    padding: '8px 16px',
-                    background: LColors.css(white),
-                  }}
-                >
+                <div key="signOut" className={styles.signOut}>
                   <SecondaryButton
                     testId="signOutButton"
                     text={wordings.userAccount.signOut}
@@ -154,21 +136,12 @@ export function UserAccountScreen() {
             {
               headerSpacing: 16,
               widgets: [
-                <div key="version" style={{ display: 'flex', justifyContent: 'center' }}>
+                <div key="version" className={styles.versionRow}>
                   <button
                     type="button"
                     data-testid="versionLabel"
                     onClick={() => devState.clicked()}
-                    style={{
-                      minHeight: 44,
-                      padding: '0 16px',
-                      border: 'none',
-                      background: 'none',
-                      fontFamily: 'inherit',
-                      fontSize: 14,
-                      color: LColors.css(LColors.textGrey),
-                      cursor: 'pointer',
-                    }}
+                    className={styles.version}
                   >
                     {versionLabel(config.version?.version, counter)}
                   </button>
