@@ -38,6 +38,17 @@ const signedOutPages: readonly RegExp[] = [
   /\/src\/screens\/account\/(?:sign_up_screens|account_feature)\.tsx?$/,
   /\/src\/screens\/loading\/update_required_screen\.tsx$/,
 ];
+/**
+ * The styles of the pages a start can show first that have a chunk of their own (welcome, connect with its
+ * brand buttons, the account forms' frame, the forced update): they join the app's first style sheet, which
+ * the page links from the start, so that showing one of these pages never waits for a style sheet of its own.
+ */
+const firstPageStyles: readonly RegExp[] = [
+  /\/src\/screens\/onboarding\/welcome_screen\.module\.css$/,
+  /\/src\/screens\/connect\/(?:connect_screen|brand_buttons)\.module\.css$/,
+  /\/src\/screens\/account\/account_views\.module\.css$/,
+  /\/src\/screens\/loading\/update_required_screen\.module\.css$/,
+];
 const signedInRoots: readonly RegExp[] = [
   /\/src\/screens\/main\/main_screen\.tsx$/,
   /\/src\/screens\/shopping\/search_screen\.tsx$/,
@@ -164,6 +175,7 @@ export default defineConfig({
         manualChunks: (id, meta) => {
           graph = meta;
           if (startLibraries.some((module) => module.test(id))) return 'vendor';
+          if (firstPageStyles.some((module) => module.test(id))) return firstChunk.name;
           return signedInStart(id, meta) ?? searchResultsStart(id, meta);
         },
         // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a
