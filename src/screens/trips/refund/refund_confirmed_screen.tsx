@@ -4,7 +4,6 @@ import { useBackButton } from '../../../components/back_button_context';
 import { PricePresentable } from '../../../components/price_presentable';
 import { SuccessPage } from '../../../components/success_page';
 import { useAppLocale } from '../../../components/use_app_locale';
-import { LColors } from '../../../components/lcolors';
 import type { Navigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { useRead } from '../../../platform/registry_provider';
@@ -12,6 +11,8 @@ import { PriceFormat } from '../../../format/price_format';
 import { RefundState } from '../../../state/refund_state';
 import type { Routes } from '../../../frame/routes';
 import type { PageProps } from '../../../frame/subsystem';
+import '../../../components/style_properties';
+import styles from './refund_confirmed_screen.module.css';
 
 function toFirstPage(navigator: Navigator): void {
   const first = navigator.pages[0];
@@ -26,20 +27,7 @@ export function RefundConfirmedPage(_props: PageProps<typeof Routes.refundConfir
   const refund = useRead(RefundState).refund;
   const amount =
     refund === undefined ? '' : PriceFormat.format(locale, PricePresentable.fromMoneyAmount(refund.totalResulting), 2);
-  const body = (
-    <div
-      style={{
-        padding: '0 16px',
-        fontSize: 17,
-        color: LColors.css(LColors.black),
-        textAlign: 'center',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {wordings.refund.amountReimbursedOnYourCreditCard(amount)}
-    </div>
-  );
+  const body = <div className={styles.body}>{wordings.refund.amountReimbursedOnYourCreditCard(amount)}</div>;
   const backButton = useBackButton();
   useEffect(() => {
     // going back would show the summary of a refund already made
@@ -47,7 +35,7 @@ export function RefundConfirmedPage(_props: PageProps<typeof Routes.refundConfir
     return () => interception.dispose();
   }, [backButton, navigator]);
   return (
-    <div data-testid="screen-RefundConfirmedScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-RefundConfirmedScreen" className={styles.screen}>
       <SuccessPage
         title={wordings.refund.ticketsCancelled}
         body={body}
