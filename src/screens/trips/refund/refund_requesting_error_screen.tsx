@@ -1,18 +1,31 @@
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { ErrorPage } from '../../../components/error_page';
+import { LColors } from '../../../components/lcolors';
 import { useNavigator } from '../../../platform/navigator_provider';
 import type { Routes } from '../../../frame/routes';
 import type { PageProps } from '../../../frame/subsystem';
-import '../../../components/style_properties';
-import styles from './refund_requesting_error_screen.module.css';
 
 /** No refund conditions could be had; OK, like going back, returns to the options with the choice kept. */
 export function RefundRequestingErrorPage(_props: PageProps<typeof Routes.refundRequestingError>) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
-  const body = <div className={styles.body}>{wordings.refund.refundEstimationFailed}</div>;
+  // inline, not a stylesheet: the bundle puts the shared error page in this page's chunk, which the
+  // update-required screen loads at launch, and a stylesheet here would be one more request before it
+  const body = (
+    <div
+      style={{
+        padding: '0 16px',
+        fontSize: 15,
+        color: LColors.css(LColors.textGrey),
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {wordings.refund.refundEstimationFailed}
+    </div>
+  );
   return (
-    <div data-testid="screen-RefundRequestingErrorScreen" className={styles.screen}>
+    <div data-testid="screen-RefundRequestingErrorScreen" style={{ height: '100%' }}>
       <ErrorPage title={wordings.refund.estimatingError} body={body} onButtonPressed={() => navigator.pop()} />
     </div>
   );
