@@ -4,6 +4,7 @@ import { useBackButton } from '../../../components/back_button_context';
 import { PricePresentable } from '../../../components/price_presentable';
 import { SuccessPage } from '../../../components/success_page';
 import { useAppLocale } from '../../../components/use_app_locale';
+import { LColors } from '../../../components/lcolors';
 import type { Navigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { useRead } from '../../../platform/registry_provider';
@@ -11,8 +12,6 @@ import { PriceFormat } from '../../../format/price_format';
 import { RefundState } from '../../../state/refund_state';
 import type { Routes } from '../../../frame/routes';
 import type { PageProps } from '../../../frame/subsystem';
-import '../../../components/style_properties';
-import styles from './refund_confirmed_screen.module.css';
 
 function toFirstPage(navigator: Navigator): void {
   const first = navigator.pages[0];
@@ -27,7 +26,22 @@ export function RefundConfirmedPage(_props: PageProps<typeof Routes.refundConfir
   const refund = useRead(RefundState).refund;
   const amount =
     refund === undefined ? '' : PriceFormat.format(locale, PricePresentable.fromMoneyAmount(refund.totalResulting), 2);
-  const body = <div className={styles.body}>{wordings.refund.amountReimbursedOnYourCreditCard(amount)}</div>;
+  // inline, not a stylesheet: the bundle puts the shared wait page in this page's chunk, which the booking
+  // and payment screens load, and a stylesheet here would be one more request for each of them
+  const body = (
+    <div
+      style={{
+        padding: '0 16px',
+        fontSize: 17,
+        color: LColors.css(LColors.black),
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {wordings.refund.amountReimbursedOnYourCreditCard(amount)}
+    </div>
+  );
   const backButton = useBackButton();
   useEffect(() => {
     // going back would show the summary of a refund already made
@@ -35,7 +49,7 @@ export function RefundConfirmedPage(_props: PageProps<typeof Routes.refundConfir
     return () => interception.dispose();
   }, [backButton, navigator]);
   return (
-    <div data-testid="screen-RefundConfirmedScreen" className={styles.screen}>
+    <div data-testid="screen-RefundConfirmedScreen" style={{ height: '100%' }}>
       <SuccessPage
         title={wordings.refund.ticketsCancelled}
         body={body}
