@@ -1,18 +1,10 @@
 import { useEffect } from 'react';
-import type { CSSProperties } from 'react';
 import { useBackButton } from '../../components/back_button_context';
 import { ErrorPage } from '../../components/error_page';
-import { LColors } from '../../components/lcolors';
 import { useNavigator } from '../../platform/navigator_provider';
 import { popToFirstPage } from './booking_flow';
-
-const messageStyle: CSSProperties = {
-  padding: '0 16px',
-  color: LColors.css(LColors.explanationGrey),
-  textAlign: 'center',
-  whiteSpace: 'pre-line',
-  overflowWrap: 'anywhere',
-};
+import styles from './booking_failure_page.module.css';
+import '../../components/style_properties';
 
 /**
  * The error page of a failed booking, rail or air; OK, and going back alike, return to the main screen with
@@ -26,6 +18,6 @@ export function BookingFailurePage({ title, message }: { readonly title: string;
     const interception = backButton.intercept(() => popToFirstPage(navigator));
     return () => interception.dispose();
   }, [backButton, navigator]);
-  const body = <div style={messageStyle}>{message}</div>;
+  const body = <div className={styles.message}>{message}</div>;
   return <ErrorPage title={title} body={body} onButtonPressed={() => popToFirstPage(navigator)} />;
 }

@@ -1,9 +1,10 @@
 import type { CreditCardPresentable } from './credit_card_presentable';
+import styles from './credit_card_summary.module.css';
 
 /** A card in one line as narrow as its content: the brand's icon, then the masked last digits. */
 export function CreditCardSummary({ card }: { readonly card: CreditCardPresentable }) {
   return (
-    <span data-testid="creditCardSummary" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+    <span data-testid="creditCardSummary" className={styles.summary}>
       <img
         src={`${import.meta.env.BASE_URL}assets/images/${card.type.image}.png`}
         alt={card.type.name}
@@ -11,7 +12,7 @@ export function CreditCardSummary({ card }: { readonly card: CreditCardPresentab
         width={30}
         height={20}
       />
-      <span style={{ fontSize: 14, whiteSpace: 'pre' }}>{`●●●● ${card.lastDigits ?? ''}`}</span>
+      <span className={styles.digits}>{`●●●● ${card.lastDigits ?? ''}`}</span>
     </span>
   );
 }

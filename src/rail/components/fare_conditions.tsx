@@ -5,6 +5,7 @@ import type {
   PassengerFareConditionPresentable,
 } from '../../components/fare_condition_presentable';
 import { PassengerFareCondition } from './passenger_fare_condition';
+import styles from './fare_conditions.module.css';
 
 function sameCondition(a: FareConditionPresentable, b: FareConditionPresentable): boolean {
   return (
@@ -37,12 +38,8 @@ export function FareConditions({ passengers }: { readonly passengers: readonly P
   const wordings = useAppLocalizations();
   const heading = useId();
   return (
-    <section
-      data-testid="fareConditions"
-      aria-labelledby={heading}
-      style={{ display: 'flex', flexDirection: 'column', padding: 16 }}
-    >
-      <h2 id={heading} style={{ margin: '0 0 16px', fontSize: 16, fontWeight: 400 }}>
+    <section data-testid="fareConditions" aria-labelledby={heading} className={styles.conditions}>
+      <h2 id={heading} className={styles.heading}>
         {wordings.search.exchangeAndRefund}
       </h2>
       {passengers.map((passenger, index) => (

@@ -5,6 +5,8 @@ import { UnderlinedTabBar, tabPanelProps } from '../../components/underlined_tab
 import { LColors } from '../../components/lcolors';
 import { FareOption } from './fare_option';
 import type { FareCategoryPresentable, FarePresentable } from './fare_presentable';
+import styles from './fare_options.module.css';
+import '../../components/style_properties';
 
 // a row is drawn again only when its fare, its radio button or its separator changes
 const Row = memo(FareOption);
@@ -44,7 +46,7 @@ export function FareOptions({ fareCategories, groupedFares, callback }: FareOpti
   };
   const fares = groupedFares[categoryIndex] ?? [];
   return (
-    <div data-testid="fareOptions" style={{ background: LColors.css(LColors.white) }}>
+    <div data-testid="fareOptions" className={styles.options}>
       {fareCategories.length > 1 && (
         <UnderlinedTabBar
           id={group}

@@ -9,6 +9,7 @@ import { ZonedDateTimeFactory } from '../../core/zoned_date_time';
 import { ApiRailSegmentPresentable } from './api_rail_segment_presentable';
 import { Itinerary } from './itinerary';
 import { ConnectionType, itineraryRows } from './itinerary_rows';
+import styles from './itinerary.module.css';
 
 // a second station in Lyon, of another UIC code than Part-Dieu
 const LYON_PERRACHE = '8772300';
@@ -64,14 +65,19 @@ function show(segments: ReturnType<typeof presentables>) {
 
 describe('Itinerary', () => {
   it.each([
-    ['a 35-minute connection', LYON, 35, 'Connection', 'rgb(140, 143, 146)', '35mn'],
+    // a connection in grey, a station change in orange
+    ['a 35-minute connection', LYON, 35, 'Connection', 'connectionLabel', '35mn'],
     // the hours keep their trailing blank
-    ['a station change of exactly one hour', LYON_PERRACHE, 60, 'Station change', 'rgb(250, 150, 20)', '1h '],
-    ['a station change of 1 hour 2 minutes', LYON_PERRACHE, 62, 'Station change', 'rgb(250, 150, 20)', '1h 2mn'],
-  ])('draws %s between the two trains', async (_case, from, wait, text, color, duration) => {
+    ['a station change of exactly one hour', LYON_PERRACHE, 60, 'Station change', 'stationChange', '1h '],
+    ['a station change of 1 hour 2 minutes', LYON_PERRACHE, 62, 'Station change', 'stationChange', '1h 2mn'],
+  ] as const)('draws %s between the two trains', async (_case, from, wait, text, look, duration) => {
     const itinerary = await show(twoTrains(from, wait));
     const connection = within(itinerary).getByTestId('itineraryConnection');
-    expect(within(connection).getByText(text).style.color).toBe(color);
+    const label = within(connection).getByText(text);
+    const looks = (['connectionLabel', 'stationChange'] as const).filter((name) =>
+      label.classList.contains(styles[name]!),
+    );
+    expect(looks).toEqual([look]);
     expect([...connection.querySelectorAll('span')].map((span) => span.textContent)).toContain(duration);
     expect(within(itinerary).getAllByTestId('itinerarySegment')).toHaveLength(2);
   });

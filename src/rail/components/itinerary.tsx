@@ -1,6 +1,7 @@
 import type { Duration } from 'luxon';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
+import { classNames } from '../../components/class_names';
 import { CO2 } from '../../components/co2';
 import { formatDuration } from '../../format/format';
 import { Separator } from '../../components/separator';
@@ -19,6 +20,12 @@ const neutral = LColors.lineGrey;
 const css = LColors.css;
 
 type ScheduleType = 'departure' | 'arrival';
+
+// the class lists of a connection's text, joined once
+const classes = {
+  connection: classNames(styles.oneLine, styles.connectionLabel),
+  stationChange: classNames(styles.oneLine, styles.stationChange),
+};
 
 /** The painted part of a row: it fills its cell, whatever height the row takes. */
 function Painting({ children }: { readonly children: ReactNode }) {
@@ -152,7 +159,7 @@ function Connection({ type, duration }: { readonly type: ConnectionType; readonl
       <div className={styles.details}>
         <ConnectionConnector color={neutral} />
         <span />
-        <span className={styles.oneLine} style={{ color: css(change ? LColors.warningOrange : LColors.textGrey) }}>
+        <span className={change ? classes.stationChange : classes.connection}>
           {change ? wordings.search.stationChange : wordings.search.connection}
         </span>
         <span className={styles.duration}>{formatDuration(duration, false)}</span>

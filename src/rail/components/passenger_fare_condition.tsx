@@ -3,17 +3,16 @@ import type {
   FareConditionPresentable,
   PassengerFareConditionPresentable,
 } from '../../components/fare_condition_presentable';
-import { LColors } from '../../components/lcolors';
-
-const grey = LColors.css(LColors.textGrey);
+import styles from './passenger_fare_condition.module.css';
+import '../../components/style_properties';
 
 function FareCondition({ condition }: { readonly condition: FareConditionPresentable }) {
   const wordings = useAppLocalizations();
   const travelClass = wordings.translate(condition.classOfService.isFirstClass ? '1st class' : '2nd class');
   return (
-    <p data-testid="fareCondition" style={{ margin: '0 0 4px', fontSize: 12, overflowWrap: 'anywhere' }}>
+    <p data-testid="fareCondition" className={styles.condition}>
       <span>{`${condition.equipment} ${condition.trainNumber} - ${travelClass} - ${condition.name} - `}</span>
-      <span style={{ color: grey }}>{condition.conditions}</span>
+      <span className={styles.grey}>{condition.conditions}</span>
     </p>
   );
 }
@@ -22,10 +21,10 @@ function FareCondition({ condition }: { readonly condition: FareConditionPresent
 export function PassengerFareCondition({ passenger }: { readonly passenger: PassengerFareConditionPresentable }) {
   const wordings = useAppLocalizations();
   return (
-    <div data-testid="passengerFareCondition" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
-      <p style={{ margin: '0 0 4px', fontSize: 14, overflowWrap: 'anywhere' }}>
+    <div data-testid="passengerFareCondition" className={styles.passenger}>
+      <p className={styles.name}>
         <span>{`${passenger.name} `}</span>
-        <span style={{ color: grey }}>{`(${wordings.translate(passenger.passengerType) ?? ''})`}</span>
+        <span className={styles.grey}>{`(${wordings.translate(passenger.passengerType) ?? ''})`}</span>
       </p>
       {passenger.fareConditions.map((condition, index) => (
         <FareCondition key={index} condition={condition} />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { OperatingCarrierPresentable } from './rail_segment_presentable';
+import styles from './rail_carrier_logo.module.css';
 
 export interface RailCarrierLogoProps {
   readonly carrier: OperatingCarrierPresentable;
@@ -18,14 +19,18 @@ export function RailCarrierLogo({ carrier, height = 20, codeSize = Math.round(he
   const logo = carrier.logo;
   const code = carrier.carrier.code;
   if (failed || logo === undefined || !carrier.carrier.isKnown) {
-    return <span style={{ fontSize: codeSize, fontWeight: 600, lineHeight: `${height}px` }}>{code}</span>;
+    return (
+      <span className={styles.code} style={{ fontSize: codeSize, lineHeight: `${height}px` }}>
+        {code}
+      </span>
+    );
   }
   return (
     <img
       src={`${import.meta.env.BASE_URL}assets/images/${logo}.png`}
       alt={carrier.carrier.name}
       height={height}
-      style={{ width: 'auto', maxWidth: '100%', objectFit: 'contain', objectPosition: 'left center' }}
+      className={styles.image}
       onError={() => setFailed(true)}
     />
   );

@@ -1,5 +1,4 @@
 import { useId, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import type { AppWordings } from '../../l10n/app_wordings';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { BottomContainer } from '../../components/bottom_container';
@@ -23,19 +22,11 @@ import { RailCarrierLogo } from './rail_carrier_logo';
 import type { SeatSelection } from './seat_selection';
 import type { SeatingSegmentPresentable, SelectedSeatingPreferenceValues } from './seating_preference_presentable';
 import { TrainType } from './train_type';
+import styles from './seat_selection_sheet.module.css';
+import '../../components/style_properties';
 
 const noPreferenceKey = 'NO_PREFERENCE';
 const forward = 'FORWARD';
-const grey = LColors.css(LColors.textGrey);
-const plainButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-};
 const noValidation = () => undefined;
 
 /**
@@ -59,38 +50,17 @@ function Title() {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: 48,
-        padding: '0 48px',
-      }}
-    >
+    <div className={styles.title}>
       <button
         type="button"
         data-testid="closeSeatSheet"
         aria-label={wordings.common.close}
         onClick={() => navigator.pop()}
-        style={{ ...plainButton, position: 'absolute', left: 4, top: 4, width: 40, height: 40, fontSize: 20 }}
+        className={styles.close}
       >
         <span aria-hidden="true">✕</span>
       </button>
-      <h2
-        style={{
-          margin: 0,
-          fontSize: 16,
-          fontWeight: 500,
-          textAlign: 'center',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {wordings.search.seatingPreferences}
-      </h2>
+      <h2 className={styles.heading}>{wordings.search.seatingPreferences}</h2>
     </div>
   );
 }
@@ -102,33 +72,14 @@ function TrainDetails({
 }: Pick<SeatSelection, 'operatingCarrier' | 'trainNumber' | 'classOfService'>) {
   const wordings = useAppLocalizations();
   return (
-    <div
-      data-testid="seatSheetTrain"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        padding: '12px 16px',
-      }}
-    >
-      <span style={{ position: 'absolute', left: 16, top: 12, maxWidth: 64 }}>
+    <div data-testid="seatSheetTrain" className={styles.train}>
+      <span className={styles.logo}>
         <RailCarrierLogo carrier={operatingCarrier} height={20} />
       </span>
-      <span style={{ maxWidth: 'calc(100% - 160px)', minWidth: 0 }}>
+      <span className={styles.trainType}>
         <TrainType operatingCarrier={operatingCarrier} trainNumber={trainNumber} />
       </span>
-      <span
-        style={{
-          maxWidth: 'calc(100% - 160px)',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontSize: 14,
-          fontWeight: 600,
-        }}
-      >
+      <span className={styles.travelClass}>
         {wordings.translate(classOfService.isFirstClass ? '1st class' : '2nd class')}
       </span>
     </div>
@@ -139,11 +90,9 @@ function OverbookedSeat() {
   const wordings = useAppLocalizations();
   const explanation = wordings.seating.overbookedTrainExplanation;
   return (
-    <div data-testid="overbookedSeat" style={{ padding: 16, textAlign: 'center' }}>
-      <p style={{ margin: 0, fontSize: 15, color: LColors.css(LColors.warningOrange) }}>
-        {wordings.seating.thisTrainIsOverbooked}
-      </p>
-      {explanation !== '' && <p style={{ margin: '8px 0 0', fontSize: 13, color: grey }}>{explanation}</p>}
+    <div data-testid="overbookedSeat" className={styles.overbooked}>
+      <p className={styles.overbookedTitle}>{wordings.seating.thisTrainIsOverbooked}</p>
+      {explanation !== '' && <p className={styles.overbookedExplanation}>{explanation}</p>}
     </div>
   );
 }
@@ -151,7 +100,7 @@ function OverbookedSeat() {
 function UnallocatedSeat() {
   const wordings = useAppLocalizations();
   return (
-    <p data-testid="unallocatedSeat" style={{ margin: 0, padding: 16, fontSize: 15, textAlign: 'center' }}>
+    <p data-testid="unallocatedSeat" className={styles.unallocated}>
       {wordings.seating.noSeatReservationOnThisTrain}
     </p>
   );
@@ -176,8 +125,8 @@ function PreferenceSelector({
   readonly testId: string;
 }) {
   return (
-    <div style={{ padding: '8px 0 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14, color: grey }}>
+    <div className={styles.selector}>
+      <div className={styles.selectorTitle}>
         <span>{title}</span>
         <Icon icon={LIcons.actionGoToHelp} size={16} />
       </div>
@@ -231,8 +180,8 @@ function GeneralPreference({ seatingSegment, onConfirmed }: PanelProps) {
     });
   return (
     <>
-      <div data-testid="generalPreference" style={{ padding: '12px 16px' }}>
-        <p style={{ margin: 0, fontSize: 13, color: grey }}>{wordings.seating.seatsAllocatedByCarrier}</p>
+      <div data-testid="generalPreference" className={styles.panel}>
+        <p className={styles.explanation}>{wordings.seating.seatsAllocatedByCarrier}</p>
         {offer.isDeckLevelAvailable && (
           <PreferenceSelector
             testId="deckLevelChips"
@@ -256,23 +205,13 @@ function GeneralPreference({ seatingSegment, onConfirmed }: PanelProps) {
           />
         )}
         {offer.isSeatDirectionAvailable && (
-          <label
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              minHeight: 44,
-              marginTop: 8,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
+          <label className={styles.facingForward}>
             <input
               type="checkbox"
               data-testid="facingForward"
               checked={seatDirection === forward}
               onChange={(event) => setSeatDirection(event.target.checked ? forward : undefined)}
-              style={{ width: 20, height: 20, margin: 0, accentColor: LColors.css(LColors.black) }}
+              className={styles.checkbox}
             />
             <span>{wordings.seating.travelFacingForwardIfPossible}</span>
           </label>
@@ -305,7 +244,7 @@ function NextToPreference({ seatingSegment, onConfirmed }: PanelProps) {
   const keyboard = useKeyboardInset();
   const enabled = coachNumber.length > 0 && seatNumber.length > 0;
   const field = (controller: TextEditingController, label: string, testId: string) => (
-    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+    <div className={styles.field}>
       <TextFormField
         controller={controller}
         validator={noValidation}
@@ -322,9 +261,9 @@ function NextToPreference({ seatingSegment, onConfirmed }: PanelProps) {
   return (
     // lifted above a browser's on-screen keyboard, which covers the page without shrinking it
     <div data-testid="nextToPreference" style={{ paddingBottom: keyboard }}>
-      <div style={{ padding: '12px 16px' }}>
-        <p style={{ margin: 0, fontSize: 13, color: grey }}>{wordings.seating.nextToExplanationMessage}</p>
-        <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
+      <div className={styles.panel}>
+        <p className={styles.explanation}>{wordings.seating.nextToExplanationMessage}</p>
+        <div className={styles.fields}>
           {field(coach, wordings.seating.nextToCoachNumber, 'coachNumber')}
           {field(seat, wordings.seating.nextToSeatNumber, 'seatNumber')}
         </div>

@@ -9,6 +9,7 @@ import { PdfViewer } from '../../platform/pdf_viewer';
 import type { ShareSheet, SharedFile } from '../../platform/share';
 import { AppBarPage } from '../../frame/app_bar_page';
 import { mediaTypeOf } from './cached_file_media';
+import styles from './pdf_viewer_screen.module.css';
 
 const logger = Logger.named('tickets');
 
@@ -47,13 +48,13 @@ export function PdfViewerScreen({ title, document, file, shareSheet }: PdfViewer
       data-testid="sharePdf"
       aria-label={wordings.trips.share}
       onClick={share}
-      style={{ width: 48, height: 48, border: 'none', background: 'none', cursor: 'pointer' }}
+      className={styles.share}
     >
       <Icon icon={LIcons.actionShare} size={24} />
     </button>
   );
   return (
-    <div data-testid="screen-PDFViewerScreen" data-painted={painted} style={{ height: '100%' }}>
+    <div data-testid="screen-PDFViewerScreen" data-painted={painted} className={styles.screen}>
       <AppBarPage title={title} kind="page" actions={shareButton} bodyScrolls={false}>
         <PdfViewer document={document} label={title} onFirstPagePainted={() => setPainted(true)} />
       </AppBarPage>

@@ -1,6 +1,5 @@
 import { RegistryKeys } from '../../frame/registry_keys';
 import { useEffect, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { AttributedText } from '../../components/attributed_text';
 import { Icon } from '../../components/icon';
@@ -18,6 +17,8 @@ import { useRead } from '../../platform/registry_provider';
 import { mediaTypeOf } from './cached_file_media';
 import { qrAreaOf, ticketPlacementText, ticketPositionText } from './ticket_texts';
 import type { QRImagePresentable, TicketPassengerSegmentPresentable, TrainSchedulePresentable } from './tickets_model';
+import '../../components/style_properties';
+import styles from './ticket_container.module.css';
 
 const logger = Logger.named('tickets');
 
@@ -53,20 +54,9 @@ function useCachedImage(address: string): [ImageState, () => void] {
 
 function TicketMessage({ message }: { readonly message: string }) {
   return (
-    <div data-testid="ticketMessage" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, width: '100%' }}>
+    <div data-testid="ticketMessage" className={styles.message}>
       <Icon icon={LIcons.dataStatusInfo} size={20} color={LColors.textGrey} />
-      <span
-        style={{
-          flex: '1 1 0',
-          minWidth: 0,
-          fontSize: 15,
-          color: LColors.css(LColors.textGrey),
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {message}
-      </span>
+      <span className={styles.messageText}>{message}</span>
     </div>
   );
 }
@@ -77,19 +67,11 @@ function CachedQRImage({ imageUrl, label }: { readonly imageUrl: string; readonl
   if (state.kind === 'failed') return <TicketMessage message={wordings.trips.qrCodeTemporarilyUnavailable} />;
   if (state.kind === 'loading')
     return (
-      <div style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.loading}>
         <ProgressIndicator />
       </div>
     );
-  return (
-    <img
-      data-testid="qrImage"
-      src={state.url}
-      alt={label}
-      onError={failed}
-      style={{ width: '100%', height: '100%', objectFit: 'fill', imageRendering: 'pixelated' }}
-    />
-  );
+  return <img data-testid="qrImage" src={state.url} alt={label} onError={failed} className={styles.qrImage} />;
 }
 
 function QRImage({ qrImage, label }: { readonly qrImage: QRImagePresentable; readonly label: string }) {
@@ -99,13 +81,11 @@ function QRImage({ qrImage, label }: { readonly qrImage: QRImagePresentable; rea
   return <TicketMessage message={wordings.trips[area.message]} />;
 }
 
-const semibold17: CSSProperties = { fontSize: 17, fontWeight: 600 };
-
 function TrainScheduleRow({ schedule }: { readonly schedule: TrainSchedulePresentable }) {
   const wordings = useAppLocalizations();
   const formatter = new DateFormatter(useAppLocale());
   const carrier = schedule.operatingCarrier;
-  const styles = new StyleGroup(
+  const looks = new StyleGroup(
     { fontSize: 17, color: LColors.textGrey },
     new Map([
       ['equipment', { fontSize: 15, color: LColors.from(carrier.color) }],
@@ -114,13 +94,13 @@ function TrainScheduleRow({ schedule }: { readonly schedule: TrainSchedulePresen
     ]),
   );
   return (
-    <div data-testid="ticketSchedule" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px' }}>
-      <span style={{ ...semibold17, flex: 'none' }}>{formatter.timeOnly.format(schedule.departure)}</span>
-      <div style={{ flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>
-        <div style={semibold17}>{formatter.dateWithWeekDay.format(schedule.departure)}</div>
+    <div data-testid="ticketSchedule" className={styles.schedule}>
+      <span className={styles.time}>{formatter.timeOnly.format(schedule.departure)}</span>
+      <div className={styles.train}>
+        <div className={styles.semibold}>{formatter.dateWithWeekDay.format(schedule.departure)}</div>
         <AttributedText
           hyperText={wordings.trips.trainFor(carrier.equipmentType.name, schedule.trainNumber, schedule.destination)}
-          styleGroup={styles}
+          styleGroup={looks}
           textAlign="left"
           testId="trainFor"
         />
@@ -140,44 +120,17 @@ export function TicketContainer({ ticket }: { readonly ticket: TicketPassengerSe
     >
       <TrainScheduleRow schedule={ticket.schedule} />
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px' }}>
+      <div className={styles.passenger}>
         <Icon icon={LIcons.userAvatar} size={40} color={LColors.black} />
-        <span data-testid="ticketPassenger" style={{ ...semibold17, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <span data-testid="ticketPassenger" className={styles.passengerName}>
           {ticket.name}
         </span>
       </div>
-      <div
-        style={{
-          margin: '8px 16px 16px',
-          padding: 16,
-          borderRadius: 8,
-          background: LColors.css(LColors.backgroundGrey),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 16,
-        }}
-      >
-        <div
-          data-testid="qrArea"
-          style={{
-            width: 230,
-            height: 230,
-            maxWidth: '100%',
-            padding: 8,
-            boxSizing: 'border-box',
-            background: LColors.css(LColors.white),
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.code}>
+        <div data-testid="qrArea" className={styles.qrArea}>
           <QRImage qrImage={ticket.qrImage} label={`QR ${ticket.name}`} />
         </div>
-        <div
-          data-testid="ticketSeat"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: '100%' }}
-        >
+        <div data-testid="ticketSeat" className={styles.seat}>
           <SeatAttributedText
             text={ticketPositionText(ticket.seating, wordings)}
             textAlign="center"

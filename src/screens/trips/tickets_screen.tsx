@@ -24,6 +24,8 @@ import { TabbedPages } from '../../components/tabbed_pages';
 import { TicketContainer } from './ticket_container';
 import type { TicketPassengerSegmentPresentable, TicketsJourneyPresentable, TicketsPresentable } from './tickets_model';
 import { TicketsModel } from './tickets_model';
+import '../../components/style_properties';
+import styles from './tickets_screen.module.css';
 
 const logger = Logger.named('tickets');
 
@@ -74,18 +76,15 @@ function MultipleTickets({
     if (ticket !== undefined) onSelected(ticket);
   }, [nearest]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+    <div className={styles.pager}>
+      <div className={styles.pages}>
         <PageView controller={controller} label={`${wordings.trips.tickets}: ${routeOf(journey)}`}>
           {journey.tickets.map((ticket, index) => (
             <TicketContainer key={index} ticket={ticket} />
           ))}
         </PageView>
       </div>
-      <div
-        data-testid="pageDots"
-        style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="pageDots" className={styles.dots}>
         <PageControl
           controller={controller}
           itemCount={journey.tickets.length}
@@ -141,26 +140,7 @@ function RoundTripTickets({
 function TicketPdf({ onPressed }: { readonly onPressed: () => void }) {
   const wordings = useAppLocalizations();
   return (
-    <button
-      type="button"
-      data-testid="showPdfTicket"
-      onClick={onPressed}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        height: 60,
-        width: '100%',
-        flex: 'none',
-        border: 'none',
-        background: LColors.css(LColors.white),
-        color: LColors.css(LColors.black),
-        fontSize: 17,
-        fontWeight: 500,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" data-testid="showPdfTicket" onClick={onPressed} className={styles.pdf}>
       <Icon icon={LIcons.ticketsPdf} size={24} />
       {wordings.trips.showPdfTicket}
     </button>
@@ -185,7 +165,7 @@ export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
   if (tickets === undefined || current === undefined) {
     // no paid rail trip of this id, or none of its tickets in force: nothing to show but the way back
     return (
-      <div data-testid="screen-TicketsScreen" style={{ height: '100%' }}>
+      <div data-testid="screen-TicketsScreen" className={styles.empty}>
         <AppBarPage title={wordings.trips.tickets} kind={kind} />
       </div>
     );
@@ -213,7 +193,7 @@ export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
   };
 
   return (
-    <div data-testid="screen-TicketsScreen" style={{ position: 'relative', height: '100%' }}>
+    <div data-testid="screen-TicketsScreen" className={styles.screen}>
       <AppBarPage
         title={wordings.trips.tickets}
         kind={kind}
@@ -225,16 +205,8 @@ export function TicketsPage({ args, kind }: PageProps<typeof Routes.tickets>) {
           />
         }
       >
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            flex: '1 1 auto',
-            minHeight: 0,
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+        <div className={styles.body}>
+          <div className={styles.tickets}>
             {tickets.type === TransportType.roundTrip ? (
               <RoundTripTickets tickets={tickets} journeyType={args?.journeyType} onSelected={setCurrent} />
             ) : (

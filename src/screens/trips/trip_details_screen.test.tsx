@@ -18,6 +18,7 @@ import { AgeCalculator } from '../../core/user/age_calculator';
 import { Routes } from '../../frame/routes';
 import { TripDetailsModel } from './trip_details_model';
 import { TripDetailsPage } from './trip_details_screen';
+import styles from './trip_details_screen.module.css';
 
 const disposables: { dispose(): void }[] = [];
 afterEach(() => {
@@ -55,9 +56,15 @@ async function opened(trip: Trip, tripId = trip.id, language: 'en' | 'fr' = 'en'
   return { refund, pushed, published };
 }
 
-/** The colour of each price row's amount, in page order. */
+/** The colour of each price row's amount, in page order, as its class paints it. */
+const colourOfClass = new Map([
+  [styles.charged, 'rgb(0, 0, 0)'],
+  [styles.refunded, 'rgb(220, 0, 30)'],
+]);
 const priceColours = () =>
-  screen.getAllByTestId('priceRow').map((row) => (row.lastElementChild as HTMLElement).style.color);
+  screen
+    .getAllByTestId('priceRow')
+    .map((row) => [...row.lastElementChild!.classList].map((name) => colourOfClass.get(name)).find(Boolean));
 const ticketsOf = (trip: Trip) => trip.pnrs!.flatMap((pnr) => pnr.tickets ?? []);
 
 describe('TripDetailsPage', () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../components/app_localizations_provider';
 import { AttributedText } from '../../components/attributed_text';
 import { DetailedTitle } from '../../components/detailed_title';
@@ -32,10 +32,13 @@ import type { AfterSalesPresentable } from './after_sales_presentable';
 import { ExchangeStatus, RefundStatus } from './after_sales_presentable';
 import type { CreditCardPresentable, JourneyPassengerTypeTicketsPresentable } from './trip_details_model';
 import { TripAction, TripDetailsModel } from './trip_details_model';
+import { classNames } from '../../components/class_names';
+import '../../components/style_properties';
+import styles from './trip_details_screen.module.css';
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' };
-const ellipsis: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const price17: CSSProperties = { fontSize: 17, fontWeight: 600, flex: 'none' };
+const bandRow = classNames(styles.row, styles.band);
+const chargedPrice = classNames(styles.price, styles.charged);
+const refundedPrice = classNames(styles.price, styles.refunded);
 const line = <Separator color={LColors.lineGrey} height={0.5} inset={0} />;
 
 /** The wording keys of the passenger types, translated in the price rows. */
@@ -54,9 +57,9 @@ const brandNames: Record<CreditCardType, string> = {
 
 function WarningTile({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
   return (
-    <div data-testid="warningTile" style={{ padding: '12px 16px', textAlign: 'center', overflowWrap: 'anywhere' }}>
-      <div style={{ fontSize: 15, color: LColors.css(LColors.warningOrange) }}>{title}</div>
-      <div style={{ fontSize: 13, color: LColors.css(LColors.textGrey) }}>{subtitle}</div>
+    <div data-testid="warningTile" className={styles.warningTile}>
+      <div className={styles.warningTitle}>{title}</div>
+      <div className={styles.greyNote}>{subtitle}</div>
     </div>
   );
 }
@@ -82,9 +85,9 @@ function AfterSalesTile({
     );
   }
   return (
-    <div data-testid="afterSales" style={{ display: 'flex', flexDirection: 'column', padding: '8px 0' }}>
+    <div data-testid="afterSales" className={styles.afterSales}>
       {exchangeStatus === ExchangeStatus.exchangeable && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 16px' }}>
+        <div className={styles.change}>
           <SecondaryButton
             testId="howToChange"
             onPressed={onHowToChange}
@@ -100,7 +103,7 @@ function AfterSalesTile({
       )}
       {exchangeStatus !== ExchangeStatus.unknown && line}
       {refundStatus === RefundStatus.refundable && (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 16px' }}>
+        <div className={styles.cancel}>
           <SecondaryButton
             testId="cancelMyTickets"
             onPressed={onCancel}
@@ -109,9 +112,7 @@ function AfterSalesTile({
             fontSize={14}
             enabled={true}
           />
-          <div style={{ fontSize: 13, color: LColors.css(LColors.textGrey), textAlign: 'center' }}>
-            {t.getARefundEstimate}
-          </div>
+          <div className={styles.estimate}>{t.getARefundEstimate}</div>
         </div>
       )}
       {refundStatus === RefundStatus.nonRefundable && (
@@ -123,9 +124,9 @@ function AfterSalesTile({
 
 function TwoLines({ label, value, grow }: { readonly label: string; readonly value: string; readonly grow?: boolean }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: grow ? '1 1 0' : '0 1 auto' }}>
-      <span style={{ ...ellipsis, fontSize: 13 }}>{label}</span>
-      <span style={{ ...ellipsis, fontSize: 17, fontWeight: 500 }}>{value}</span>
+    <div className={classNames(styles.twoLines, grow === true && styles.grow)}>
+      <span className={styles.twoLinesLabel}>{label}</span>
+      <span className={styles.twoLinesValue}>{value}</span>
     </div>
   );
 }
@@ -134,7 +135,7 @@ function PnrInformation({ pnr, type }: { readonly pnr: PnrPresentable; readonly 
   const wordings = useAppLocalizations();
   const names = [...new Set(pnr.passengers.map((passenger) => passenger.lastName))].join(' & ');
   return (
-    <div data-testid="pnrInformation" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+    <div data-testid="pnrInformation" className={styles.pnr}>
       <TwoLines label={wordings.trips.bookingRef} value={pnr.carrierLocator} />
       <TwoLines label={wordings.trips.name} value={names} grow />
       <ProfileTag type={type} />
@@ -153,35 +154,12 @@ function BookingInformation({
 }) {
   const wordings = useAppLocalizations();
   return (
-    <div
-      style={{
-        padding: '12px 16px',
-        background: LColors.css(LColors.backgroundGrey),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        {/* the help link's words wrap before the tag is cut */}
-        <span style={{ flex: 'none', maxWidth: '70%' }}>
+    <div className={styles.booking}>
+      <div className={styles.bookingHeader}>
+        <span className={styles.bookingTag}>
           <Tag.header name={wordings.trips.myBooking} />
         </span>
-        <button
-          type="button"
-          data-testid="needHelp"
-          onClick={onHelp}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            minHeight: 44,
-            border: 'none',
-            background: 'none',
-            fontSize: 15,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" data-testid="needHelp" onClick={onHelp} className={styles.needHelp}>
           {wordings.trips.needHelp}
           <Icon icon={LIcons.actionGoToHelp} size={16} />
         </button>
@@ -195,7 +173,7 @@ function BookingInformation({
 
 function UserAction({ action, user }: { readonly action: TripAction; readonly user: string }) {
   const wordings = useAppLocalizations();
-  const styles = new StyleGroup(
+  const looks = new StyleGroup(
     { fontSize: 15, color: LColors.black },
     new Map([
       ['em', { fontWeight: 600, color: LColors.black }],
@@ -207,8 +185,8 @@ function UserAction({ action, user }: { readonly action: TripAction; readonly us
       ? wordings.tripDetails.cancelledByUser(user)
       : wordings.tripDetails.modifiedByUser(user);
   return (
-    <div style={row} data-testid="userAction">
-      <AttributedText hyperText={text} styleGroup={styles} textAlign="left" />
+    <div className={styles.row} data-testid="userAction">
+      <AttributedText hyperText={text} styleGroup={looks} textAlign="left" />
     </div>
   );
 }
@@ -225,14 +203,11 @@ function PriceBreakdown({ entry }: { readonly entry: JourneyPassengerTypeTickets
       ? wordings.common.outbound
       : wordings.common.inbound;
   return (
-    <div
-      data-testid="priceBreakdown"
-      style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 16px' }}
-    >
-      <div style={{ fontSize: 15, color: LColors.css(LColors.textGrey), overflowWrap: 'anywhere' }}>{title}</div>
+    <div data-testid="priceBreakdown" className={styles.breakdown}>
+      <div className={styles.breakdownTitle}>{title}</div>
       {[...entry.ticketPrices].map(([type, price]) => (
-        <div key={type} data-testid="priceRow" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>
+        <div key={type} data-testid="priceRow" className={styles.priceLine}>
+          <span className={styles.priceLabel}>
             {wordings.tripDetails.numberOfTicketsFareName(
               price.count,
               wordings.translate(typeWords[type]),
@@ -242,7 +217,7 @@ function PriceBreakdown({ entry }: { readonly entry: JourneyPassengerTypeTickets
           <PriceText
             price={price.price}
             fraction={2}
-            style={{ ...price17, color: LColors.css(price.price.amount > 0 ? LColors.black : LColors.dangerRed) }}
+            className={price.price.amount > 0 ? chargedPrice : refundedPrice}
           />
         </div>
       ))}
@@ -262,9 +237,9 @@ function PriceRow({
   readonly band?: boolean;
 }) {
   return (
-    <div data-testid={testId} style={{ ...row, background: band ? LColors.css(LColors.backgroundGrey) : undefined }}>
-      <span style={{ ...ellipsis, flex: '1 1 0', fontSize: 15 }}>{label}</span>
-      <PriceText price={price} fraction={2} style={price17} />
+    <div data-testid={testId} className={band === true ? bandRow : styles.row}>
+      <span className={styles.priceLabel}>{label}</span>
+      <PriceText price={price} fraction={2} className={styles.price} />
     </div>
   );
 }
@@ -277,19 +252,15 @@ function RefundCreditCard({
   readonly resulting: PricePresentable;
 }) {
   const wordings = useAppLocalizations();
-  const grey13: CSSProperties = { fontSize: 13, color: LColors.css(LColors.textGrey) };
   return (
-    <div
-      data-testid="refundCreditCard"
-      style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px' }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ ...ellipsis, ...grey13 }}>{wordings.tripDetails.refundedCreditCard}</span>
-        <span style={{ ...grey13, flex: 'none' }}>{wordings.tripDetails.totalRefundAmount}</span>
+    <div data-testid="refundCreditCard" className={styles.card}>
+      <div className={styles.cardHeader}>
+        <span className={styles.cardLabel}>{wordings.tripDetails.refundedCreditCard}</span>
+        <span className={styles.cardTotal}>{wordings.tripDetails.totalRefundAmount}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...ellipsis, fontSize: 15 }}>{`${brandNames[card.type]} ●●●● ${card.lastDigits}`}</span>
-        <PriceText price={resulting} fraction={2} style={price17} />
+      <div className={styles.cardLine}>
+        <span className={styles.cardNumber}>{`${brandNames[card.type]} ●●●● ${card.lastDigits}`}</span>
+        <PriceText price={resulting} fraction={2} className={styles.price} />
       </div>
     </div>
   );
@@ -298,21 +269,17 @@ function RefundCreditCard({
 function FareConditions({ conditions }: { readonly conditions: readonly TripPassengerFareConditionPresentable[] }) {
   const wordings = useAppLocalizations();
   return (
-    <section
-      data-testid="fareConditions"
-      aria-label={wordings.search.exchangeAndRefund}
-      style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 16px', overflowWrap: 'anywhere' }}
-    >
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{wordings.search.exchangeAndRefund}</h2>
+    <section data-testid="fareConditions" aria-label={wordings.search.exchangeAndRefund} className={styles.conditions}>
+      <h2 className={styles.conditionsTitle}>{wordings.search.exchangeAndRefund}</h2>
       {conditions.map((passenger, index) => (
-        <div key={index} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div key={index} className={styles.passenger}>
           <div
-            style={{ fontSize: 15, fontWeight: 600 }}
+            className={styles.passengerName}
           >{`${passenger.name} (${wordings.translate(passenger.passengerType) ?? ''})`}</div>
           {passenger.fareConditions.map((condition, line) => (
-            <div key={line} style={{ fontSize: 13 }}>
+            <div key={line} className={styles.condition}>
               {`${condition.equipment} ${condition.trainNumber} - ${wordings.translate(condition.classOfService.isFirstClass ? '1st class' : '2nd class')} - ${condition.name} - `}
-              <span style={{ color: LColors.css(LColors.textGrey) }}>{condition.conditions}</span>
+              <span className={styles.conditionText}>{condition.conditions}</span>
             </div>
           ))}
         </div>
@@ -342,18 +309,9 @@ export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDeta
   if (trip === undefined) {
     // no paid rail trip of this id (an air trip, a trip gone): the page says so, and the way back is the bar's
     return (
-      <div data-testid="screen-TripDetailsScreen" style={{ height: '100%' }}>
+      <div data-testid="screen-TripDetailsScreen" className={styles.screen}>
         <AppBarPage title={wordings.common.trip} kind={kind}>
-          <p
-            data-testid="detailsNotAvailable"
-            style={{
-              margin: 0,
-              padding: '32px 16px',
-              textAlign: 'center',
-              fontSize: 15,
-              color: LColors.css(LColors.textGrey),
-            }}
-          >
+          <p data-testid="detailsNotAvailable" className={styles.notAvailable}>
             {wordings.tripDetails.detailsNotAvailable}
           </p>
         </AppBarPage>
@@ -365,7 +323,7 @@ export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDeta
   const conditions = model.passengerFareConditions;
   const { originDestination } = trip;
   return (
-    <div data-testid="screen-TripDetailsScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-TripDetailsScreen" className={styles.screen}>
       <AppBarPage
         title={wordings.common.trip}
         kind={kind}
@@ -378,16 +336,7 @@ export function TripDetailsPage({ args, kind }: PageProps<typeof Routes.tripDeta
       >
         {trip.isFullyRefunded && (
           <Section>
-            <div
-              data-testid="cancelledBanner"
-              style={{
-                ...row,
-                justifyContent: 'center',
-                fontSize: 15,
-                fontWeight: 600,
-                color: LColors.css(LColors.dangerRed),
-              }}
-            >
+            <div data-testid="cancelledBanner" className={styles.cancelledBanner}>
               {wordings.tripDetails.thisTripWasCancelled}
             </div>
           </Section>

@@ -12,6 +12,8 @@ import type { FlightListModel } from './flight_list_model';
 import { FlightFiltersSelection } from './flight_filters_selection';
 import type { ConnectionGroup } from './flight_filters_selection';
 import './flight_filters_bottom_sheet.css';
+import styles from './flight_filters_bottom_sheet.module.css';
+import '../../../components/style_properties';
 
 const connectionCount: Readonly<Record<FlightConnectionFilter, number>> = {
   [FlightConnectionFilter.direct]: 0,
@@ -32,35 +34,21 @@ function Title({
   readonly onClear: () => void;
 }) {
   const wordings = useAppLocalizations();
-  const plain = {
-    margin: 0,
-    padding: 4,
-    border: 'none',
-    background: 'none',
-    fontFamily: 'inherit',
-    color: LColors.css(LColors.black),
-    cursor: 'pointer',
-  } as const;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', padding: '12px 16px' }}>
+    <div className={styles.title}>
       <button
         type="button"
         aria-label={wordings.common.close}
         data-testid="closeFilters"
         onClick={onClose}
-        style={{ ...plain, justifySelf: 'start', fontSize: 22, lineHeight: 1 }}
+        className={styles.close}
       >
         ✕
       </button>
-      <h2 id={titleId} style={{ margin: 0, fontSize: 17, fontWeight: 500, textAlign: 'center' }}>
+      <h2 id={titleId} className={styles.heading}>
         {wordings.search.filters}
       </h2>
-      <button
-        type="button"
-        data-testid="clearFilters"
-        onClick={onClear}
-        style={{ ...plain, justifySelf: 'end', fontSize: 14 }}
-      >
+      <button type="button" data-testid="clearFilters" onClick={onClear} className={styles.clear}>
         {wordings.search.reinitialize}
       </button>
     </div>
@@ -68,7 +56,7 @@ function Title({
 }
 
 function SectionTitle({ text }: { readonly text: string }) {
-  return <h3 style={{ margin: '24px 16px 16px', fontSize: 17, fontWeight: 500 }}>{text}</h3>;
+  return <h3 className={styles.sectionTitle}>{text}</h3>;
 }
 
 function Connection({
@@ -84,16 +72,12 @@ function Connection({
   const locale = useAppLocale();
   const id = useId();
   return (
-    <label
-      htmlFor={id}
-      data-testid={`connection-${group.filter}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', cursor: 'pointer' }}
-    >
-      <span style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 15 }}>{wordings.search.flights(connectionCount[group.filter])}</span>
-        <span style={{ display: 'block', fontSize: 13 }}>
-          <span style={{ color: LColors.css(LColors.textGrey) }}>{wordings.common.startingFrom} </span>
-          <span style={{ fontWeight: 500 }}>{PriceFormat.format(locale, group.lowestPrice)}</span>
+    <label htmlFor={id} data-testid={`connection-${group.filter}`} className={styles.connection}>
+      <span className={styles.connectionTexts}>
+        <span className={styles.flights}>{wordings.search.flights(connectionCount[group.filter])}</span>
+        <span className={styles.lowestPrice}>
+          <span className={styles.startingFrom}>{wordings.common.startingFrom} </span>
+          <span className={styles.price}>{PriceFormat.format(locale, group.lowestPrice)}</span>
         </span>
       </span>
       <input
@@ -170,14 +154,14 @@ export function FlightFiltersBottomSheet({ model, onDone }: FlightFiltersBottomS
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div className={styles.content}>
         <Title titleId={titleId} onClose={close} onClear={clear} />
         <Separator color={LColors.lineGrey} height={0.5} inset={0} />
         <SectionTitle text={wordings.search.connections} />
         {selection.groups.map((group) => (
           <Connection key={group.filter} group={group} selected={selection.has(group.filter)} onChange={change} />
         ))}
-        <div style={{ height: 8 }} />
+        <div className={styles.space} />
         <BottomContainer
           spacing={8}
           button={

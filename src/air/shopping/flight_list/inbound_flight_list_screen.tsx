@@ -14,6 +14,8 @@ import { ShoppingState } from '../../../state/shopping_state';
 import { SelectedJourneyFare } from '../../components/selected_journey_fare';
 import { FlightList } from './flight_list';
 import { InboundFlightListModel } from './inbound_flight_list_model';
+import styles from './inbound_flight_list_screen.module.css';
+import '../../../components/style_properties';
 
 /**
  * The return flights of a round trip under the recap of the chosen outbound, each priced as the
@@ -35,7 +37,7 @@ export function InboundFlightListScreen({ kind }: { readonly kind: PageKind }) {
   const to = plan?.departure.cityName ?? '';
   const selected = model.selected;
   return (
-    <div data-testid="screen-InboundFlightListScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-InboundFlightListScreen" className={styles.screen}>
       <AppBarPage
         title={`${from} → ${to}`}
         kind={kind}
@@ -52,28 +54,16 @@ export function InboundFlightListScreen({ kind }: { readonly kind: PageKind }) {
         actions={<HelpButton />}
         bodyScrolls={false}
       >
-        <div
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            boxSizing: 'border-box',
-            background: LColors.css(LColors.white),
-          }}
-        >
+        <div className={styles.body}>
           {selected !== undefined && (
-            <div style={{ padding: '12px 0 8px', flex: 'none' }}>
+            <div className={styles.selected}>
               <SelectedJourneyFare selected={selected} />
             </div>
           )}
           <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-          <h2 style={{ margin: 0, padding: '16px 16px', fontSize: 15, fontWeight: 700, flex: 'none' }}>
-            {wordings.search.chooseYourReturn}
-          </h2>
+          <h2 className={styles.heading}>{wordings.search.chooseYourReturn}</h2>
           <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <div className={styles.list}>
             <FlightList
               model={model}
               transportType={plan?.returnDate !== undefined ? TransportType.roundTrip : TransportType.oneWay}

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { UnavailableMessage } from '../../../components/unavailable_message';
 import { Separator } from '../../../components/separator';
@@ -7,22 +6,8 @@ import { useNavigator } from '../../../platform/navigator_provider';
 import { Routes } from '../../../frame/routes';
 import { Itinerary } from '../../components/itinerary/itinerary';
 import type { FlightOffersModel } from './flight_offers_model';
-
-const textButton: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  minHeight: 44,
-  margin: 0,
-  padding: '8px 16px',
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  fontSize: 17,
-  fontWeight: 600,
-  textAlign: 'center',
-  color: LColors.css(LColors.black),
-  cursor: 'pointer',
-};
+import styles from './unavailable_offers.module.css';
+import '../../../components/style_properties';
 
 /**
  * In place of the offers of a flight that has none: a low-cost flight cannot be sold yet; any other flight
@@ -42,19 +27,14 @@ export function UnavailableOffers({ model }: { readonly model: FlightOffersModel
       <UnavailableMessage text={message} />
       {flight !== undefined && <Itinerary itinerary={flight} />}
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ height: 12 }} />
-      <p
-        style={{
-          margin: 0,
-          padding: '0 16px 12px',
-          fontSize: 13,
-          color: LColors.css(LColors.textGrey),
-          textAlign: 'center',
-        }}
+      <div className={styles.space} />
+      <p className={styles.notified}>{wordings.flightOffers.notifiedWhenOffersAreAvailable}</p>
+      <button
+        type="button"
+        data-testid="selectAnotherFlight"
+        onClick={() => navigator.pop()}
+        className={styles.textButton}
       >
-        {wordings.flightOffers.notifiedWhenOffersAreAvailable}
-      </p>
-      <button type="button" data-testid="selectAnotherFlight" onClick={() => navigator.pop()} style={textButton}>
         {wordings.flightOffers.selectAnotherFlight}
       </button>
       {availableSoon ? (
@@ -62,12 +42,17 @@ export function UnavailableOffers({ model }: { readonly model: FlightOffersModel
           type="button"
           data-testid="helpUsImprove"
           onClick={() => void navigator.push(Routes.feedback)}
-          style={textButton}
+          className={styles.textButton}
         >
           {wordings.userAccount.helpUsImproveTheApp}
         </button>
       ) : (
-        <button type="button" data-testid="contactSupport" onClick={() => model.helpNeeded()} style={textButton}>
+        <button
+          type="button"
+          data-testid="contactSupport"
+          onClick={() => model.helpNeeded()}
+          className={styles.textButton}
+        >
           {wordings.search.contactSupport}
         </button>
       )}

@@ -22,6 +22,8 @@ import { AvailabilityStatus } from '../journey_availability_checker';
 import type { TrainFaresModel } from './train_fares_model';
 import { RailShoppingPassengerFareConditionPresentable } from './train_fares_presentable';
 import { TrainFaresPageState } from './train_fares_page_state';
+import styles from './train_fares_page.module.css';
+import '../../../components/style_properties';
 
 // the journey does not change with the fare: its itinerary is drawn once per model
 const JourneyItinerary = memo(Itinerary);
@@ -82,11 +84,7 @@ export function TrainFaresPage({ model, journeyType, kind }: TrainFaresPageProps
     );
     body = (
       <>
-        <div
-          data-testid="trainFaresList"
-          tabIndex={0}
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
-        >
+        <div data-testid="trainFaresList" tabIndex={0} className={styles.list}>
           <JourneyItinerary segments={trainFares.segments} />
           <ThickSeparator />
           <FareOptions
@@ -109,11 +107,7 @@ export function TrainFaresPage({ model, journeyType, kind }: TrainFaresPageProps
     );
   } else {
     body = (
-      <div
-        data-testid="trainFaresList"
-        tabIndex={0}
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.white) }}
-      >
+      <div data-testid="trainFaresList" tabIndex={0} className={styles.list}>
         <UnavailableFares model={model} />
       </div>
     );
@@ -123,7 +117,7 @@ export function TrainFaresPage({ model, journeyType, kind }: TrainFaresPageProps
       data-testid={
         journeyType === JourneyType.OUTWARD ? 'screen-OutboundTrainFaresScreen' : 'screen-InboundTrainFaresScreen'
       }
-      style={{ height: '100%' }}
+      className={styles.screen}
     >
       <AppBarPage
         title={`${title} ${subtitle}`}

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { AppWordings } from '../../../l10n/app_wordings';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { UnavailableMessage } from '../../../components/unavailable_message';
@@ -12,23 +11,8 @@ import type { TrainFaresModel } from './train_fares_model';
 import { Itinerary } from '../../components/itinerary';
 import { RailCarrier, railCarrierCodeValues } from '../../components/rail_carrier';
 import type { RailSegmentPresentable } from '../../components/rail_segment_presentable';
-
-const grey = LColors.css(LColors.textGrey);
-const flatButton: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  minHeight: 44,
-  margin: 0,
-  padding: '8px 16px',
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  fontSize: 15,
-  fontWeight: 600,
-  textAlign: 'center',
-  color: LColors.css(LColors.black),
-  cursor: 'pointer',
-};
+import styles from './unavailable_fares.module.css';
+import '../../../components/style_properties';
 
 /** The carriers whose sales open on dates of their own, in the order their notes show. */
 const saleNotes: readonly [RailCarrier, (wordings: AppWordings) => string][] = [
@@ -46,14 +30,19 @@ export function availableSoonNotes(journey: Journey | undefined, wordings: AppWo
 }
 
 function InfoMessage({ text }: { readonly text: string }) {
-  return <p style={{ margin: 0, padding: '12px 16px', fontSize: 13, color: grey, textAlign: 'center' }}>{text}</p>;
+  return <p className={styles.info}>{text}</p>;
 }
 
 function SelectAnotherTrain() {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <button type="button" data-testid="selectAnotherTrain" onClick={() => navigator.pop()} style={flatButton}>
+    <button
+      type="button"
+      data-testid="selectAnotherTrain"
+      onClick={() => navigator.pop()}
+      className={styles.flatButton}
+    >
       {wordings.trainFares.selectAnotherTrain}
     </button>
   );
@@ -99,7 +88,7 @@ export function UnavailableFares({ model }: { readonly model: TrainFaresModel })
             type="button"
             data-testid="helpUsImprove"
             onClick={() => void navigator.push(Routes.feedback)}
-            style={flatButton}
+            className={styles.flatButton}
           >
             {wordings.userAccount.helpUsImproveTheApp}
           </button>
@@ -114,7 +103,7 @@ export function UnavailableFares({ model }: { readonly model: TrainFaresModel })
       break;
   }
   return (
-    <div data-testid="unavailableFares" data-status={status.status} style={{ background: LColors.css(LColors.white) }}>
+    <div data-testid="unavailableFares" data-status={status.status} className={styles.unavailable}>
       {opening}
       {rest}
     </div>

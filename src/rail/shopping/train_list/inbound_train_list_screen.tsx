@@ -16,6 +16,8 @@ import { SelectedJourneyFare } from './selected_journey_fare';
 import { SelectedJourneyFarePresentable } from './selected_journey_fare_presentable';
 import { TrainList } from './train_list';
 import { InboundTrainListModel } from './train_list_model';
+import styles from './inbound_train_list_screen.module.css';
+import '../../../components/style_properties';
 
 /**
  * The return trains of a round trip: the outbound already chosen, the days around the return, then the
@@ -47,7 +49,7 @@ export function InboundTrainListScreen({ kind }: { readonly kind: PageKind }) {
           model.dateTimeFactory,
         );
   return (
-    <div data-testid="screen-InboundTrainListScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-InboundTrainListScreen" className={styles.screen}>
       <AppBarPage
         title={plan === undefined ? '' : `${departureCity} → ${arrivalCity}`}
         kind={kind}
@@ -64,12 +66,10 @@ export function InboundTrainListScreen({ kind }: { readonly kind: PageKind }) {
         actions={<HelpButton />}
         bodyScrolls={false}
       >
-        <div style={{ flex: 'none', background: LColors.css(LColors.white) }}>
+        <div className={styles.top}>
           {outbound !== undefined && <SelectedJourneyFare selected={outbound} />}
           <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-          <h2 style={{ margin: 0, padding: '12px 16px 4px', fontSize: 16, fontWeight: 700 }}>
-            {wordings.search.chooseYourReturn}
-          </h2>
+          <h2 className={styles.heading}>{wordings.search.chooseYourReturn}</h2>
           <AlternativeDateSelector
             alternativeDate={model.alternativeDate}
             inProgress={model.isInProgress}
@@ -77,7 +77,7 @@ export function InboundTrainListScreen({ kind }: { readonly kind: PageKind }) {
           />
         </div>
         <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <div className={styles.list}>
           <TrainList model={model} type={JourneyType.INWARD} />
         </div>
       </AppBarPage>

@@ -26,6 +26,8 @@ export function RefundConfirmedPage(_props: PageProps<typeof Routes.refundConfir
   const refund = useRead(RefundState).refund;
   const amount =
     refund === undefined ? '' : PriceFormat.format(locale, PricePresentable.fromMoneyAmount(refund.totalResulting), 2);
+  // inline, not a stylesheet: the bundle puts the shared wait page in this page's chunk, which the booking
+  // and payment screens load, and a stylesheet here would be one more request for each of them
   const body = (
     <div
       style={{

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { showAlert, useDialogContext } from '../../../components/dialogs';
 import { ExplanationMessage } from '../../../components/explanation_message';
@@ -9,7 +8,6 @@ import { PriceText } from '../../../components/price_text';
 import { PrimaryButton } from '../../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../../components/primary_button_look';
 import { ProfileTag } from '../../../components/profile_tag';
-import { LColors } from '../../../components/lcolors';
 import { useNavigator } from '../../../platform/navigator_provider';
 import { useRegistry } from '../../../platform/registry_provider';
 import { CreditCardSummary } from '../../../rail/components/credit_card_summary';
@@ -19,27 +17,24 @@ import type { PageProps } from '../../../frame/subsystem';
 import { SeparatedListView } from '../../../components/separated_list_view';
 import { RefundModel, UnableToConfirmRefundException } from './refund_model';
 import { canConfirm, penaltyMessage } from './refund_details_texts';
-
-const grey = (fontSize: number): CSSProperties => ({
-  fontSize,
-  color: LColors.css(LColors.textGrey),
-  overflowWrap: 'anywhere',
-});
-const block: CSSProperties = { padding: '12px 16px', background: LColors.css(LColors.white) };
+import { classNames } from '../../../components/class_names';
+import '../../../components/style_properties';
+import styles from './refund_details_screen.module.css';
 
 interface PriceRowProps {
   readonly label: string;
   readonly price: PricePresentable;
-  readonly style: CSSProperties;
+  /** The size and weight of both its texts, a class of the page's module. */
+  readonly look: string | undefined;
   readonly testId: string;
 }
 
 /** The label takes the free width, the price with its cents stands at the end. */
-function PriceRow({ label, price, style, testId }: PriceRowProps) {
+function PriceRow({ label, price, look, testId }: PriceRowProps) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-      <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere', ...style }}>{label}</span>
-      <PriceText price={price} style={{ flex: 'none', ...style }} fraction={2} />
+    <div data-testid={testId} className={styles.priceRow}>
+      <span className={classNames(styles.priceLabel, look)}>{label}</span>
+      <PriceText price={price} className={classNames(styles.price, look)} fraction={2} />
     </div>
   );
 }
@@ -75,42 +70,32 @@ export function RefundDetailsPage({ kind }: PageProps<typeof Routes.refundDetail
   };
 
   const header = (
-    <div
-      data-testid="refundHeader"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: '24px 16px 12px',
-      }}
-    >
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 500, overflowWrap: 'anywhere' }}>{details.title}</h2>
-        <span style={grey(14)}>{texts.numberOfTickets(details.numberOfTickets)}</span>
+    <div data-testid="refundHeader" className={styles.header}>
+      <div className={styles.heading}>
+        <h2 className={styles.title}>{details.title}</h2>
+        <span className={styles.grey14}>{texts.numberOfTickets(details.numberOfTickets)}</span>
       </div>
       <ProfileTag type={details.profileType} />
     </div>
   );
   const rows = [
-    <div key="information" data-testid="penaltyMessage" style={{ ...block, ...grey(14) }}>
+    <div key="information" data-testid="penaltyMessage" className={styles.penalty}>
       {penaltyMessage(details, wordings)}
     </div>,
-    <div key="breakdown" style={{ ...block, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <PriceRow label={texts.paidTickets} price={details.paidTickets} style={{ fontSize: 15 }} testId="paidTickets" />
+    <div key="breakdown" className={styles.breakdown}>
+      <PriceRow label={texts.paidTickets} price={details.paidTickets} look={styles.amount} testId="paidTickets" />
       <PriceRow
         label={wordings.common.cancellationFee}
         price={details.cancellationFee}
-        style={{ fontSize: 15 }}
+        look={styles.amount}
         testId="cancellationFee"
       />
     </div>,
-    <div key="resulting" style={block}>
+    <div key="resulting" className={styles.block}>
       <PriceRow
         label={texts.refundableAmount}
         price={details.refundableAmount}
-        style={{ fontSize: 17, fontWeight: 600 }}
+        look={styles.total}
         testId="refundableAmount"
       />
     </div>,
@@ -118,30 +103,23 @@ export function RefundDetailsPage({ kind }: PageProps<typeof Routes.refundDetail
     ...(details.creditCard === undefined
       ? []
       : [
-          <div
-            key="card"
-            data-testid="refundCard"
-            style={{ ...block, display: 'flex', flexDirection: 'column', gap: 8 }}
-          >
-            <span style={grey(13)}>{texts.refundOnPaymentCard}</span>
+          <div key="card" data-testid="refundCard" className={styles.card}>
+            <span className={styles.grey13}>{texts.refundOnPaymentCard}</span>
             <CreditCardSummary card={details.creditCard} />
           </div>,
         ]),
   ];
 
   return (
-    <div data-testid="screen-RefundDetailsScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-RefundDetailsScreen" className={styles.screen}>
       <ModalProgress inProgress={requesting}>
         <AppBarPage title={texts.cancellationAndRefund} kind={kind} bodyScrolls={false}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            <div
-              tabIndex={0}
-              style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-            >
+          <div className={styles.content}>
+            <div tabIndex={0} className={styles.scroller}>
               <SeparatedListView sections={[{ headerWidget: header, widgets: rows }]} bottomPadding={0} />
               <ExplanationMessage text={texts.ticketsPermanentlyCancelled} />
             </div>
-            <div style={{ flex: 'none', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+            <div className={styles.footer}>
               <PrimaryButton
                 title={texts.confirmTicketRefund}
                 enabled={canConfirm(details)}

@@ -44,25 +44,14 @@ function ChoiceRow({ title, checked, leading, onTap, testId }: ChoiceRowProps) {
     <button type="button" data-testid={testId} aria-pressed={checked} onClick={onTap} className={tileRow.row}>
       {leading}
       <span className={classNames(tileRow.text, styles.choice)}>{title}</span>
-      {checked ? <Glyph path={GlyphPaths.check} /> : <span style={{ width: 24, flex: 'none' }} />}
+      {checked ? <Glyph path={GlyphPaths.check} /> : <span className={styles.noCheck} />}
     </button>
   );
 }
 
 function ExplanationRow({ text, testId }: { readonly text: string; readonly testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        minHeight: 56,
-        boxSizing: 'border-box',
-        padding: '12px 16px',
-        background: LColors.css(LColors.white),
-        fontSize: 15,
-        color: LColors.css(LColors.black),
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <div data-testid={testId} className={styles.explanation}>
       {text}
     </div>
   );
@@ -146,11 +135,11 @@ export function RefundOptionsPage({ kind }: PageProps<typeof Routes.refundOption
   };
 
   return (
-    <div data-testid="screen-RefundOptionsScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-RefundOptionsScreen" className={styles.screen}>
       <AppBarPage title={wordings.common.cancelMyTickets} kind={kind} bodyScrolls={false}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <div className={styles.content}>
           <SeparatedListView sections={sections} bottomPadding={16} testId="refundOptions" />
-          <div style={{ flex: 'none', padding: '16px 0 calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+          <div className={styles.footer}>
             <PrimaryButton
               title={texts.estimateRefund}
               enabled

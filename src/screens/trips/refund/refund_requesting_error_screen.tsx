@@ -9,6 +9,8 @@ import type { PageProps } from '../../../frame/subsystem';
 export function RefundRequestingErrorPage(_props: PageProps<typeof Routes.refundRequestingError>) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
+  // inline, not a stylesheet: the bundle puts the shared error page in this page's chunk, which the
+  // update-required screen loads at launch, and a stylesheet here would be one more request before it
   const body = (
     <div
       style={{
