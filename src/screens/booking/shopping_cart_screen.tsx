@@ -52,13 +52,6 @@ const guaranteeStyles = new StyleGroup(
   new Map([['warning', { color: LColors.warningOrange }]]),
 );
 
-const cardLine = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: '12px 16px',
-  background: LColors.css(LColors.white),
-} as const;
 /** A watch, drawn: the icon font has none. */
 function WatchGlyph() {
   return (
@@ -67,7 +60,7 @@ function WatchGlyph() {
       width={20}
       height={20}
       viewBox="0 0 24 24"
-      style={{ flex: 'none' }}
+      className={cartStyles.watch}
       fill="none"
       stroke={LColors.css(LColors.warningOrange)}
       strokeWidth={2}
@@ -87,13 +80,9 @@ function ReminderArea({ trip, onRemind }: { readonly trip: TripPresentable; read
   const enabled = useObserved(reminders, (state) => state.hasTripConfirmationReminders([trip.id]));
   if (enabled) {
     return (
-      <div data-testid="tripConfirmationReminderEnabled" style={{ ...cardLine, flexDirection: 'column' }}>
-        <span style={{ fontSize: 14, textAlign: 'center' }}>
-          {wordings.notification.tripConfirmationReminderEnabledMsg}
-        </span>
-        <span
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: LColors.css(LColors.successGreen) }}
-        >
+      <div data-testid="tripConfirmationReminderEnabled" className={cartStyles.cardColumn}>
+        <span className={cartStyles.reminderText}>{wordings.notification.tripConfirmationReminderEnabledMsg}</span>
+        <span className={cartStyles.reminderEnabled}>
           <Icon icon={LIcons.actionNotificationsEnabled} size={20} color={LColors.successGreen} />
           {wordings.notification.reminderEnabled}
         </span>
@@ -101,10 +90,8 @@ function ReminderArea({ trip, onRemind }: { readonly trip: TripPresentable; read
     );
   }
   return (
-    <div style={{ ...cardLine, flexDirection: 'column' }}>
-      <span style={{ fontSize: 14, textAlign: 'center', color: LColors.css(LColors.textGrey) }}>
-        {wordings.notification.enableTripConfirmationReminderMsg}
-      </span>
+    <div className={cartStyles.cardColumn}>
+      <span className={cartStyles.reminderOffer}>{wordings.notification.enableTripConfirmationReminderMsg}</span>
       <SecondaryButton
         testId="reminderButton"
         onPressed={onRemind}
@@ -146,21 +133,21 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
     <article
       data-testid="bookedTrip"
       aria-label={`${od.departureCity} → ${od.arrivalCity}`}
-      style={{ display: 'flex', flexDirection: 'column', marginBottom: 8 }}
+      className={cartStyles.trip}
     >
-      <div style={cardLine}>
-        <span style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+      <div className={cartStyles.cardLine}>
+        <span className={cartStyles.route}>
           <Tag.header name={`${od.departureCity} → ${od.arrivalCity}`} />
         </span>
-        <PriceText price={trip.total} fraction={2} style={{ fontWeight: 700, fontSize: 18 }} />
+        <PriceText price={trip.total} fraction={2} className={cartStyles.total} />
       </div>
       {line}
       {/* the cart holds only trips whose option has not expired */}
       {expiry !== undefined && (
         <>
-          <div data-testid="guaranteeLine" style={cardLine}>
+          <div data-testid="guaranteeLine" className={cartStyles.cardLine}>
             <WatchGlyph />
-            <span style={{ flex: '1 1 auto', minWidth: 0 }}>
+            <span className={cartStyles.guarantee}>
               <AttributedText
                 hyperText={wordings.shoppingCart.ticketPriceAndSeatsGuaranteedUntil(
                   new DateFormatter(locale).weekDayWithDateAndTime.format(expiry),
@@ -176,12 +163,12 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
       <Journeys trip={trip} />
       {line}
       {/* the tile is a list row with its own side space, as the card's other lines */}
-      <div style={{ background: LColors.css(LColors.white) }}>
+      <div className={cartStyles.ticketing}>
         <TicketingModeTile ticketingMode={trip.ticketingMode} />
       </div>
       {line}
-      <div style={cardLine}>
-        <span style={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>{names}</span>
+      <div className={cartStyles.cardLine}>
+        <span className={cartStyles.names}>{names}</span>
         <SecondaryButton
           testId="viewPassengersButton"
           onPressed={() => void showPassengers(navigator, trip.passengers)}
@@ -199,8 +186,8 @@ export function BookedTrip({ trip, onPay, onCancel, onRemind }: BookedTripProps)
           {line}
         </>
       )}
-      {/* the pay button brings its own side space; the cancel button stands centred under it */}
-      <div style={{ ...cardLine, flexDirection: 'column', alignItems: 'center', padding: '12px 0' }}>
+      {/* the cancel button stands centred under the pay button */}
+      <div className={cartStyles.payLine}>
         <PrimaryButton
           testId="payButton"
           title={wordings.shoppingCart.payNow(PriceFormat.format(locale, trip.total))}
@@ -318,10 +305,7 @@ export function ShoppingCartScreen() {
 
   return (
     <OverlayModalProgress inProgress={busy}>
-      <div
-        data-testid="screen-ShoppingCartScreen"
-        style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
+      <div data-testid="screen-ShoppingCartScreen" className={cartStyles.screen}>
         <header className={classNames(appBar.bar, appBar.tab)}>
           <h1 className={classNames(appBar.title, cartStyles.title)}>
             {wordings.common.shoppingCart}
@@ -333,9 +317,7 @@ export function ShoppingCartScreen() {
           </h1>
           <HelpButton eventBus={eventBus} />
         </header>
-        <div
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: LColors.css(LColors.backgroundGrey) }}
-        >
+        <div className={cartStyles.trips}>
           {trips.length === 0 ? (
             <EmptyScreen
               primaryText={wordings.shoppingCart.yourCartIsEmpty}
@@ -343,7 +325,7 @@ export function ShoppingCartScreen() {
               callback={() => model.addMoreTrip()}
             />
           ) : (
-            <div style={{ paddingTop: 8 }}>
+            <div className={cartStyles.tripList}>
               {trips.map((trip) => (
                 <BookedTrip
                   key={trip.id}
@@ -353,7 +335,7 @@ export function ShoppingCartScreen() {
                   onRemind={() => remind(trip)}
                 />
               ))}
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+              <div className={cartStyles.addTrip}>
                 <SecondaryButton
                   testId="addNewTripButton"
                   onPressed={() => model.addMoreTrip()}

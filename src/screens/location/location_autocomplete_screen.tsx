@@ -18,32 +18,13 @@ import { placeRowLook } from './location_tile_look';
 import styles from './location_autocomplete_screen.module.css';
 import '../../components/style_properties';
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  width: '100%',
-  minHeight: 56,
-  margin: 0,
-  padding: '8px 16px',
-  boxSizing: 'border-box',
-  border: 'none',
-  borderBottom: `0.5px solid ${LColors.css(LColors.lineGrey)}`,
-  background: 'none',
-  font: 'inherit',
-  textAlign: 'left',
-  color: LColors.css(LColors.black),
-  cursor: 'pointer',
-} as const;
-const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 /** The row that takes the device's position. */
 export function CurrentLocationTile({ onTap }: { readonly onTap: () => void }) {
   const wordings = useAppLocalizations();
   return (
-    <button type="button" data-testid="currentLocation" onClick={onTap} style={rowStyle}>
+    <button type="button" data-testid="currentLocation" onClick={onTap} className={styles.row}>
       <Icon icon={LIcons.searchLocationGetCurrent} size={24} color={LColors.black} />
-      <span style={{ ...oneLine, fontSize: 16 }}>{wordings.location.currentLocation}</span>
+      <span className={styles.currentLocation}>{wordings.location.currentLocation}</span>
     </button>
   );
 }
@@ -67,20 +48,14 @@ export function LocationTile({
           ? LIcons.transportationModeRail
           : undefined;
   return (
-    <button type="button" data-testid="locationTile" onClick={() => onSelected(location)} style={rowStyle}>
-      <span style={{ width: 24, flex: 'none' }}>
-        {icon !== undefined && <Icon icon={icon} size={24} color={LColors.black} />}
-      </span>
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={oneLine}>
-          <span style={{ fontSize: 16 }}>{location.structuredFormatting.mainText}</span>
-          {detail !== undefined && (
-            <span style={{ fontSize: 15, color: LColors.css(LColors.textGrey) }}> ({wordings.location[detail]})</span>
-          )}
+    <button type="button" data-testid="locationTile" onClick={() => onSelected(location)} className={styles.row}>
+      <span className={styles.glyph}>{icon !== undefined && <Icon icon={icon} size={24} color={LColors.black} />}</span>
+      <span className={styles.texts}>
+        <span className={styles.oneLine}>
+          <span className={styles.mainText}>{location.structuredFormatting.mainText}</span>
+          {detail !== undefined && <span className={styles.detail}> ({wordings.location[detail]})</span>}
         </span>
-        <span style={{ ...oneLine, fontSize: 14, color: LColors.css(LColors.textGrey) }}>
-          {location.structuredFormatting.secondaryText}
-        </span>
+        <span className={styles.secondaryText}>{location.structuredFormatting.secondaryText}</span>
       </span>
     </button>
   );
@@ -89,27 +64,8 @@ export function LocationTile({
 /** A thin bar running across the strip while places are searched. */
 function SearchProgress({ label }: { readonly label: string }) {
   return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      style={{ position: 'relative', height: 2, overflow: 'hidden', background: LColors.css(LColors.lineGrey) }}
-    >
-      <style>
-        {
-          '@keyframes lirta-bar { from { left: -40%; } to { left: 100%; } } @media (prefers-reduced-motion: reduce) { .lirta-bar { animation-duration: 3s !important; } }'
-        }
-      </style>
-      <span
-        className="lirta-bar"
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          width: '40%',
-          background: LColors.css(LColors.black),
-          animation: 'lirta-bar 1.2s linear infinite',
-        }}
-      />
+    <div role="progressbar" aria-label={label} className={styles.progress}>
+      <span className={styles.bar} />
     </div>
   );
 }
@@ -151,19 +107,11 @@ export function LocationAutocompleteScreen({ title, model, kind }: LocationAutoc
   useEffect(() => () => search.dispose(), [search]);
   useObserved(search, (state) => state.changeCount);
   return (
-    <div data-testid="screen-LocationAutocompleteScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-LocationAutocompleteScreen" className={styles.screen}>
       <ModalProgress inProgress={search.busy}>
         <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              flex: '1 1 auto',
-              minHeight: 0,
-              background: LColors.css(LColors.white),
-            }}
-          >
-            <div style={{ height: 2, flex: 'none' }}>
+          <div className={styles.panel}>
+            <div className={styles.progressRoom}>
               {search.loadingList && <SearchProgress label={wordings.connect.loading} />}
             </div>
             <input
@@ -175,23 +123,14 @@ export function LocationAutocompleteScreen({ title, model, kind }: LocationAutoc
               onChange={(event) => void search.onQueryChanged(event.target.value)}
               className={styles.query}
             />
-            <div role="list" tabIndex={-1} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+            <div role="list" tabIndex={-1} className={styles.list}>
               {search.mode === SearchMode.recent ? (
                 <div role="listitem">
                   <CurrentLocationTile onTap={() => void search.useCurrentLocation()} />
                 </div>
               ) : (
                 <>
-                  <div
-                    role="listitem"
-                    style={{
-                      padding: '16px 16px 8px',
-                      fontSize: 13,
-                      fontWeight: 600,
-                      color: LColors.css(LColors.textGrey),
-                      borderBottom: `0.5px solid ${LColors.css(LColors.lineGrey)}`,
-                    }}
-                  >
+                  <div role="listitem" className={styles.suggestions}>
                     {wordings.location.suggestions}
                   </div>
                   {search.locations.map((location, index) => (

@@ -48,7 +48,7 @@ export const monthHeight = titleHeight + 6 * weekHeight;
 /** A little less than the app bar, the two dates and the weekday initials above the list take. */
 const headerAllowance = 160;
 
-const { white, black } = LColors;
+const { black } = LColors;
 
 const chosenKinds: readonly DayKind[] = [
   DayKind.OneWayOutboundDay,
@@ -56,8 +56,6 @@ const chosenKinds: readonly DayKind[] = [
   DayKind.InboundDay,
   DayKind.ReturnSameDay,
 ];
-
-const css = LColors.css;
 
 /** The kinds whose discs differ from the white of the list; the other days draw their number alone. */
 const discKinds: ReadonlySet<DayKind> = new Set([...chosenKinds, DayKind.InRangeDay]);
@@ -223,14 +221,7 @@ function TimeSelector({
   readonly onChanged: (hour: number) => void;
 }) {
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: hoursHeight,
-        padding: '4px 0',
-        background: css(LColors.backgroundGrey),
-      }}
-    >
+    <div className={styles.hours}>
       <HorizontalPicker
         values={hoursIn(locale)}
         initialKey={String(current.hour)}
@@ -387,22 +378,9 @@ function ReturnDateSelector({
   const highlighted = selection.journeyType === JourneyType.INWARD;
   if (returnDate === undefined) {
     return (
-      <div
-        onClick={onAdd}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: '100%',
-          padding: '12px 8px',
-          boxSizing: 'border-box',
-          background: css(white),
-          cursor: 'pointer',
-        }}
-      >
+      <div onClick={onAdd} className={styles.addReturn}>
         <DateTag title={wordings.common.inbound} highlighted={highlighted} />
-        <span style={{ height: 8 }} />
+        <span className={styles.tagGap} />
         <button
           type="button"
           data-testid="addReturn"
@@ -410,33 +388,9 @@ function ReturnDateSelector({
             event.stopPropagation();
             onAdd();
           }}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 6,
-            minHeight: 32,
-            padding: '4px 10px 4px 4px',
-            border: 'none',
-            borderRadius: 16,
-            background: css(black),
-            color: css(white),
-            font: 'inherit',
-            fontSize: 14,
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
+          className={styles.addButton}
         >
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 24,
-              height: 24,
-              borderRadius: '50%',
-              background: css(white),
-            }}
-          >
+          <span className={styles.addDisc}>
             <Icon icon={LIcons.actionAdd} size={18} color={black} />
           </span>
           {wordings.common.add}
@@ -445,28 +399,10 @@ function ReturnDateSelector({
     );
   }
   return (
-    <div style={{ position: 'relative', height: '100%', background: css(white) }}>
-      <button
-        type="button"
-        data-testid="returnDate"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: '12px 8px',
-          border: 'none',
-          background: 'none',
-          font: 'inherit',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
+    <div className={styles.returnHalf}>
+      <button type="button" data-testid="returnDate" onClick={onTap} className={styles.returnDate}>
         <DateTag title={wordings.common.inbound} highlighted={highlighted} />
-        <span style={{ height: 8, flex: 'none' }} />
+        <span className={styles.fixedGap} />
         <DateEditor date={returnDate} />
       </button>
       <button
@@ -474,18 +410,7 @@ function ReturnDateSelector({
         aria-label={wordings.common.cancel}
         data-testid="removeReturn"
         onClick={onRemove}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 44,
-          height: 44,
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-        }}
+        className={styles.removeReturn}
       >
         <Icon icon={LIcons.systemStatusError} size={18} color={LColors.textGrey} />
       </button>
@@ -544,18 +469,10 @@ export function TravelCalendarScreen({ selection: given, onRowRender }: TravelCa
   const title = editingDeparture ? wordings.search.departureDate : wordings.search.returnDate;
   const bottomSpace = 44 + 2 * 12 + 1;
   return (
-    <div data-testid="screen-TravelCalendarScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-TravelCalendarScreen" className={styles.screen}>
       <AppBarPage title={title} kind="dialog" bodyScrolls={false}>
-        <div
-          style={{
-            display: 'flex',
-            flex: 'none',
-            alignItems: 'stretch',
-            background: css(white),
-            borderBottom: `1px solid ${css(LColors.lineGrey)}`,
-          }}
-        >
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div className={styles.dates}>
+          <div className={styles.half}>
             <DateSelector
               title={wordings.common.outbound}
               highlighted={editingDeparture}
@@ -564,8 +481,8 @@ export function TravelCalendarScreen({ selection: given, onRowRender }: TravelCa
               onTap={() => change(() => (selection.journeyType = JourneyType.OUTWARD))}
             />
           </div>
-          <div style={{ width: 1, flex: 'none', background: css(LColors.lineGrey) }} />
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div className={styles.divider} />
+          <div className={styles.half}>
             <ReturnDateSelector
               selection={selection}
               onTap={() => change(() => (selection.journeyType = JourneyType.INWARD))}
@@ -575,7 +492,7 @@ export function TravelCalendarScreen({ selection: given, onRowRender }: TravelCa
           </div>
         </div>
         <WeekHeader locale={locale} />
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+        <div className={styles.body}>
           <Year
             selection={selection}
             current={current}
@@ -585,7 +502,7 @@ export function TravelCalendarScreen({ selection: given, onRowRender }: TravelCa
             bottomSpace={bottomSpace}
             onRender={onRowRender}
           />
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <div className={styles.confirm}>
             <BottomContainer
               spacing={12}
               button={

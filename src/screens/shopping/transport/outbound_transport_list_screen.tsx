@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { FlightList } from '../../../air/shopping/flight_list/flight_list';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { DurationText } from '../../../components/duration_text';
@@ -23,7 +23,6 @@ import { TrainList } from '../../../rail/shopping/train_list/train_list';
 import { AirShoppingState } from '../../../state/air_shopping_state';
 import { RailShoppingState } from '../../../state/rail_shopping_state';
 import { ShoppingState } from '../../../state/shopping_state';
-import { visuallyHidden } from '../../../components/visually_hidden';
 import { AppBarPage } from '../../../frame/app_bar_page';
 import type { PageKind, Routes } from '../../../frame/routes';
 import type { PageProps } from '../../../frame/subsystem';
@@ -31,6 +30,7 @@ import { AlternativeDateSelector } from '../../../components/transport/alternati
 import { OutboundTransportListModel } from './outbound_transport_list_model';
 import type { TransportOverviewPresentable } from '../../../components/transport/transport_overview_presentable';
 import { TransportTitle } from '../../../components/transport/transport_title';
+import { classNames } from '../../../components/class_names';
 import '../../../components/style_properties';
 import styles from './outbound_transport_list_screen.module.css';
 
@@ -45,27 +45,18 @@ const moveToFlights = { durationMs: 1000, curve: ease };
 function Price({
   price,
   type,
-  style,
+  className,
 }: {
   readonly price: PricePresentable;
   readonly type: TransportType | undefined;
-  readonly style: CSSProperties;
+  readonly className: string;
 }) {
   const wordings = useAppLocalizations();
   const locale = useAppLocale();
   if (type === undefined) return null;
   const amount = PriceFormat.format(locale, price, 0);
   return (
-    <span
-      style={{
-        display: 'block',
-        maxWidth: '100%',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
-    >
+    <span className={classNames(styles.price, className)}>
       {type === TransportType.roundTrip ? wordings.search.roundTripPrice(amount) : amount}
     </span>
   );
@@ -83,7 +74,7 @@ interface TransportHeaderProps {
 function TransportHeader({ icon, name, overview, selected, inProgress }: TransportHeaderProps) {
   const wordings = useAppLocalizations();
   const color = selected ? LColors.black : grey;
-  const text: CSSProperties = { fontSize: 12, fontWeight: 600, color: LColors.css(color), lineHeight: '15px' };
+  const text = classNames(styles.summaryText, selected && styles.selected);
   let summary: ReactNode;
   if (inProgress) {
     // the spinner sits in the header itself: a box just its size would count the turning square's corners as overflow
@@ -92,26 +83,19 @@ function TransportHeader({ icon, name, overview, selected, inProgress }: Transpo
     summary = <span>--</span>;
   } else {
     summary = (
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <Price price={overview.price} type={overview.type} style={text} />
-        {overview.duration !== undefined && <DurationText duration={overview.duration} compact style={text} />}
+      <span className={styles.summary}>
+        <Price price={overview.price} type={overview.type} className={text} />
+        {overview.duration !== undefined && <DurationText duration={overview.duration} compact className={text} />}
       </span>
     );
   }
   return (
     <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 0,
-        minHeight: 44,
-        color: inProgress ? LColors.css(color) : undefined,
-      }}
+      className={classNames(styles.header, inProgress && styles.searching, inProgress && selected && styles.selected)}
     >
-      <span style={visuallyHidden}>{name}</span>
+      <span className={styles.visuallyHidden}>{name}</span>
       <Icon icon={icon} size={24} color={color} />
-      <span style={{ width: 4, flex: 'none' }} />
+      <span className={styles.glyphGap} />
       {summary}
     </span>
   );
@@ -174,12 +158,8 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
     tabs.current[next]?.focus();
   };
   return (
-    <div data-testid="transportModeTabBar" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        role="tablist"
-        onKeyDown={onKey}
-        style={{ display: 'flex', flex: 'none', background: LColors.css(LColors.white) }}
-      >
+    <div data-testid="transportModeTabBar" className={styles.tabBar}>
+      <div role="tablist" onKeyDown={onKey} className={styles.tabs}>
         {headers.map((header, index) => {
           const selected = selectedIndex === index;
           return (
@@ -195,19 +175,7 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
               tabIndex={selected ? 0 : -1}
               data-testid={`transportTab-${header.id}`}
               onClick={() => controller.animateToPage(index, tabMove)}
-              style={{
-                position: 'relative',
-                flex: '1 1 0',
-                minWidth: 0,
-                margin: 0,
-                padding: '4px 8px',
-                border: 'none',
-                borderBottom: `2px solid ${selected ? LColors.css(LColors.black) : 'transparent'}`,
-                background: 'none',
-                color: LColors.css(LColors.black),
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
+              className={classNames(styles.tab, selected && styles.selectedTab)}
             >
               <TransportHeader
                 icon={header.icon}
@@ -221,12 +189,12 @@ export function TransportModeTabBar({ model: given }: { readonly model: Outbound
         })}
       </div>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div className={styles.pages}>
         <PageView controller={controller} label={headers[selectedIndex]?.name ?? ''}>
-          <div role="tabpanel" aria-labelledby="transport-tab-rail" style={{ height: '100%' }}>
+          <div role="tabpanel" aria-labelledby="transport-tab-rail" className={styles.page}>
             <TrainList model={model.outboundTrainListModel} type={JourneyType.OUTWARD} />
           </div>
-          <div role="tabpanel" aria-labelledby="transport-tab-air" style={{ height: '100%' }}>
+          <div role="tabpanel" aria-labelledby="transport-tab-air" className={styles.page}>
             <FlightList model={model.outboundFlightListModel} transportType={transportType} />
           </div>
         </PageView>
