@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { defineConfig } from 'vite';
 import type { Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -145,6 +147,17 @@ export default defineConfig({
       },
     ),
   ],
+  css: {
+    modules: {
+      // a class is its own name and a short mark of its file: the app's first chunk names the classes of
+      // every view it holds, and the default's longer hash and line number made each name half again as long
+      generateScopedName: (name: string, filename: string) =>
+        `${name}_${createHash('sha1')
+          .update(path.relative(import.meta.dirname, filename))
+          .digest('base64url')
+          .slice(0, 5)}`,
+    },
+  },
   publicDir: 'public',
   define: {
     // the crash reporter's documented switches: no debug logging, no tracing code
