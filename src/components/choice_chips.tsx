@@ -1,10 +1,7 @@
 import { useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { useAppLocalizations } from './app_localizations_provider';
 import { LColors } from './lcolors';
-import { classNames } from './class_names';
-import styles from './choice_chips.module.css';
-import './style_properties';
 
 /** One chip of a single choice. */
 export interface ChoiceValue {
@@ -27,6 +24,21 @@ export interface ChoiceChipsProps {
   readonly testId?: string;
 }
 
+const chipStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  flex: 'none',
+  minHeight: 32,
+  margin: 0,
+  padding: '6px 12px',
+  border: 'none',
+  borderRadius: 4,
+  font: 'inherit',
+  fontSize: 14,
+  lineHeight: '20px',
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+};
+
 interface ChipsProps {
   readonly values: readonly ChoiceValue[];
   readonly selectedKey: string | undefined;
@@ -34,8 +46,7 @@ interface ChipsProps {
   readonly onTap: (key: string) => void;
   readonly label?: string;
   readonly testId?: string;
-  /** How the chips lie: wrapping or on one scrolling line. */
-  readonly className: string | undefined;
+  readonly style: CSSProperties;
 }
 
 /**
@@ -43,7 +54,7 @@ interface ChipsProps {
  * next or previous chip, as in any radio group. Only the chosen chip (or the first one while none is) is a
  * tab stop.
  */
-function Chips({ values, selectedKey, labelOf, onTap, label, testId, className }: ChipsProps) {
+function Chips({ values, selectedKey, labelOf, onTap, label, testId, style }: ChipsProps) {
   const chips = useRef<(HTMLButtonElement | null)[]>([]);
   const selectedIndex = values.findIndex((value) => value.key === selectedKey);
   const tabStop = selectedIndex < 0 ? 0 : selectedIndex;
@@ -61,7 +72,7 @@ function Chips({ values, selectedKey, labelOf, onTap, label, testId, className }
     onTap(values[next]!.key);
   };
   return (
-    <div role="radiogroup" aria-label={label} data-testid={testId} className={className}>
+    <div role="radiogroup" aria-label={label} data-testid={testId} style={style}>
       {values.map((value, index) => {
         const selected = value.key === selectedKey;
         return (
@@ -77,9 +88,11 @@ function Chips({ values, selectedKey, labelOf, onTap, label, testId, className }
             data-key={value.key}
             onClick={() => onTap(value.key)}
             onKeyDown={(event) => onKeyDown(event, index)}
-            className={classNames(styles.chip, selected && styles.selected)}
-            // the chip's colour comes with its value
-            style={selected ? { background: LColors.css(value.color) } : undefined}
+            style={{
+              ...chipStyle,
+              background: LColors.css(selected ? value.color : LColors.backgroundGrey),
+              color: LColors.css(selected ? LColors.white : LColors.black),
+            }}
           >
             {labelOf(value)}
           </button>
@@ -110,7 +123,7 @@ export function ChoiceChips({ values, initialKey, onChanged, label, testId }: Ch
       onTap={tap}
       label={label}
       testId={testId}
-      className={styles.wrapping}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}
     />
   );
 }
@@ -130,7 +143,16 @@ export function ScrollableChoiceChips({ values, initialKey, onChanged, label, te
       onTap={tap}
       label={label}
       testId={testId}
-      className={styles.scrolling}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 44,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        paddingRight: 8,
+        scrollbarWidth: 'none',
+      }}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { Children, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { PageController } from './page_controller';
-import styles from './page_view.module.css';
 
 export interface PageViewProps {
   readonly controller: PageController;
@@ -20,9 +19,35 @@ export function PageView({ controller, label, children }: PageViewProps) {
     return () => attachment.dispose();
   }, [controller]);
   return (
-    <div ref={view} role="region" aria-label={label} tabIndex={0} className={styles.pages}>
+    <div
+      ref={view}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
+    >
       {Children.map(children, (page) => (
-        <div className={styles.page}>{page}</div>
+        <div
+          style={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            overflow: 'hidden',
+          }}
+        >
+          {page}
+        </div>
       ))}
     </div>
   );
