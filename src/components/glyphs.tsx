@@ -1,4 +1,5 @@
 import { LColors } from './lcolors';
+import styles from './glyphs.module.css';
 
 /** The line drawings of the traveller screens, each a 24-unit path. */
 export const GlyphPaths = {
@@ -20,7 +21,7 @@ export interface GlyphProps {
 /** A decorative drawing: the control that holds it carries the name. */
 export function Glyph({ path, size = 24, color = LColors.black }: GlyphProps) {
   return (
-    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" style={{ flex: 'none', display: 'block' }}>
+    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" className={styles.glyph}>
       <path d={path} fill={LColors.css(color)} />
     </svg>
   );

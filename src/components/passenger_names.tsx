@@ -2,6 +2,7 @@ import { useAppLocalizations } from './app_localizations_provider';
 import type { PassengerNamesPresentable } from './passenger_names_presentable';
 import { textStyleCss } from './text_style';
 import type { TextStyle } from './text_style';
+import styles from './passenger_names.module.css';
 
 export interface PassengerNamesProps {
   readonly names: PassengerNamesPresentable;
@@ -12,15 +13,7 @@ export interface PassengerNamesProps {
 export function PassengerNames({ names, style }: PassengerNamesProps) {
   const wordings = useAppLocalizations();
   return (
-    <div
-      style={{
-        ...textStyleCss(style),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        minWidth: 0,
-      }}
-    >
+    <div className={styles.names} style={textStyleCss(style)}>
       {names.text(wordings)}
     </div>
   );

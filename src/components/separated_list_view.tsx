@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Separator } from './separator';
 import { LColors } from './lcolors';
 import styles from './separated_list_view.module.css';
+import './style_properties';
 
 /** One group of rows of a `SeparatedListView`, built afresh at every build. */
 export interface Section {
@@ -23,9 +24,8 @@ export interface SeparatedListViewProps {
   readonly testId?: string;
 }
 
-/** A header lies on the bottom left of its place. */
 function SectionWidget({ children }: { readonly children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start' }}>{children}</div>;
+  return <div className={styles.header}>{children}</div>;
 }
 
 function ListSeparator({ indent }: { readonly indent: number }) {
@@ -61,25 +61,12 @@ export function SeparatedListView({ sections, bottomPadding, testId }: Separated
   return (
     <div data-testid={testId} className={styles.list}>
       {flattenSections(sections)}
-      <div style={{ flex: 'none', height: bottomPadding }} />
+      <div className={styles.bottomSpace} style={{ height: bottomPadding }} />
     </div>
   );
 }
 
 /** The text over a section, in grey. */
 export function SectionTitle({ text }: { readonly text: string }) {
-  return (
-    <h2
-      style={{
-        margin: 0,
-        padding: '24px 16px 8px',
-        fontSize: 14,
-        fontWeight: 500,
-        color: LColors.css(LColors.textGrey),
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {text}
-    </h2>
-  );
+  return <h2 className={styles.sectionTitle}>{text}</h2>;
 }

@@ -4,6 +4,7 @@ import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { AppLocalizationsProvider } from './app_localizations_provider';
 import { TicketingModeTile } from './ticketing_mode_tile';
 import { TicketingModePresentable } from './trip_presentable';
+import tileStyles from './ticketing_mode_tile.module.css';
 
 class Mode extends TicketingModePresentable {
   constructor(readonly name: string) {
@@ -27,8 +28,8 @@ describe('TicketingModeTile', () => {
     renderTile(new Mode('Online ticket'), 'fr-FR');
     expect(await screen.findByText('E-billet nominatif')).toBeDefined();
     const description = screen.getByText('Code-barres à présenter sur mobile ou à imprimer.');
-    expect(description.style.fontSize).toBe('14px');
-    expect(description.style.color).toBe('rgb(140, 143, 146)');
+    // smaller and grey under the name
+    expect(description.className).toBe(tileStyles.description);
   });
 
   it('shows keys that the catalogue lacks as they are', async () => {

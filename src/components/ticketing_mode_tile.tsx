@@ -1,6 +1,7 @@
-import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
 import type { TicketingModePresentable } from './trip_presentable';
+import styles from './ticketing_mode_tile.module.css';
+import './style_properties';
 
 export interface TicketingModeTileProps {
   readonly ticketingMode: TicketingModePresentable;
@@ -10,20 +11,9 @@ export interface TicketingModeTileProps {
 export function TicketingModeTile({ ticketingMode }: TicketingModeTileProps) {
   const wordings = useAppLocalizations();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        minHeight: 64,
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <span style={{ fontSize: 16 }}>{wordings.translate(ticketingMode.name)}</span>
-      <span style={{ fontSize: 14, marginTop: 4, color: LColors.css(LColors.textGrey) }}>
-        {wordings.translate(ticketingMode.description)}
-      </span>
+    <div className={styles.tile}>
+      <span className={styles.name}>{wordings.translate(ticketingMode.name)}</span>
+      <span className={styles.description}>{wordings.translate(ticketingMode.description)}</span>
     </div>
   );
 }
