@@ -192,7 +192,7 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
   ],
   [
     'a fixed spacing lives in the CSS Module too',
-    'src/components/probe.tsx',
+    'src/rail/components/probe.tsx',
     'export const Gap = () => <div style={{ height: 16, margin: -1 }} />;\n',
     'no-restricted-syntax',
   ],
