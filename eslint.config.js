@@ -137,7 +137,8 @@ const reactPaths = [
 ];
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 // a style value fixed when the code is written: a literal, a negative number, a colour of the palette
-const fixedValue = "Literal, UnaryExpression, CallExpression[callee.object.name='LColors'][arguments.0.object.name='LColors']";
+const fixedValue =
+  "Literal, UnaryExpression, CallExpression[callee.object.name='LColors'][arguments.0.object.name='LColors']";
 
 export default tseslint.config(
   {
@@ -233,7 +234,7 @@ export default tseslint.config(
         'error',
         {
           selector: `JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression:not(:has(SpreadElement)):not(:has(Property > :not(${fixedValue}).value))`,
-          message: 'A fixed style belongs in the view\'s CSS Module; keep inline only what is known at run time.',
+          message: "A fixed style belongs in the view's CSS Module; keep inline only what is known at run time.",
         },
       ],
     },
