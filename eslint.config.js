@@ -136,6 +136,9 @@ const reactPaths = [
   { name: 'react-router', message: 'React belongs to the UI layers only.' },
 ];
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+// a style value fixed when the code is written: a literal, a negative number, a colour of the palette
+const fixedValue =
+  "Literal, UnaryExpression, CallExpression[callee.object.name='LColors'][arguments.0.object.name='LColors']";
 
 export default tseslint.config(
   {
@@ -219,6 +222,22 @@ export default tseslint.config(
   {
     files: ['src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns }] },
+  },
+  {
+    // a view's fixed look lives in its CSS Module; an inline style carries only what is known at run time.
+    // The kit (components/, frame/, platform/) still writes many fixed looks inline: a module of its own moves
+    // the kit's small chunks about and puts a style sheet or more code before a first screen.
+    files: ['src/{app,screens,rail,air,payment}/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression:not(:has(SpreadElement)):not(:has(Property > :not(${fixedValue}).value))`,
+          message: "A fixed style belongs in the view's CSS Module; keep inline only what is known at run time.",
+        },
+      ],
+    },
   },
   {
     // the backend and the journeys never import the app; the wire models they speak are the one exception

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { defineConfig } from 'vite';
 import type { Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -37,6 +39,17 @@ const signedOutPages: readonly RegExp[] = [
   /\/src\/screens\/connect\/(?:connect|sign_in|forgot_password)_screen\.tsx$/,
   /\/src\/screens\/account\/(?:sign_up_screens|account_feature)\.tsx?$/,
   /\/src\/screens\/loading\/update_required_screen\.tsx$/,
+];
+/**
+ * The styles of the pages a start can show first that have a chunk of their own (welcome, connect with its
+ * brand buttons, the account forms' frame, the forced update): they join the app's first style sheet, which
+ * the page links from the start, so that showing one of these pages never waits for a style sheet of its own.
+ */
+const firstPageStyles: readonly RegExp[] = [
+  /\/src\/screens\/onboarding\/welcome_screen\.module\.css$/,
+  /\/src\/screens\/connect\/(?:connect_screen|brand_buttons)\.module\.css$/,
+  /\/src\/screens\/account\/account_views\.module\.css$/,
+  /\/src\/screens\/loading\/update_required_screen\.module\.css$/,
 ];
 const signedInRoots: readonly RegExp[] = [
   /\/src\/screens\/main\/main_screen\.tsx$/,
@@ -134,6 +147,17 @@ export default defineConfig({
       },
     ),
   ],
+  css: {
+    modules: {
+      // a class is its own name and a short mark of its file: the app's first chunk names the classes of
+      // every view it holds, and the default's longer hash and line number made each name half again as long
+      generateScopedName: (name: string, filename: string) =>
+        `${name}_${createHash('sha1')
+          .update(path.relative(import.meta.dirname, filename))
+          .digest('base64url')
+          .slice(0, 5)}`,
+    },
+  },
   publicDir: 'public',
   define: {
     // the crash reporter's documented switches: no debug logging, no tracing code
@@ -164,6 +188,7 @@ export default defineConfig({
         manualChunks: (id, meta) => {
           graph = meta;
           if (startLibraries.some((module) => module.test(id))) return 'vendor';
+          if (firstPageStyles.some((module) => module.test(id))) return firstChunk.name;
           return signedInStart(id, meta) ?? searchResultsStart(id, meta);
         },
         // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a

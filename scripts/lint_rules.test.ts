@@ -184,6 +184,18 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
     "import { Routes } from '../src/frame/routes';\nexport const x = Routes;\n",
     'no-restricted-imports',
   ],
+  [
+    "a view's fixed look lives in its CSS Module",
+    'src/screens/trips/probe.tsx',
+    "import { LColors } from '../../components/lcolors';\nexport const Note = () => <div style={{ fontSize: 13, color: LColors.css(LColors.textGrey) }} />;\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a fixed spacing lives in the CSS Module too',
+    'src/rail/components/probe.tsx',
+    'export const Gap = () => <div style={{ height: 16, margin: -1 }} />;\n',
+    'no-restricted-syntax',
+  ],
 ];
 
 const allowed: readonly (readonly [rule: string, file: string, code: string])[] = [
@@ -216,6 +228,11 @@ const allowed: readonly (readonly [rule: string, file: string, code: string])[] 
     'the composition root composes the entries',
     'src/app/lirta_app.ts',
     "import { searchEntries } from '../screens/shopping/search_entries';\nexport const x = searchEntries;\n",
+  ],
+  [
+    'an inline style carries what is known at run time',
+    'src/screens/trips/probe.tsx',
+    "import type { CSSProperties } from 'react';\nexport const Bar = ({ share, color }: { share: number; color: string }) => (\n  <div style={{ '--carrier': color } as CSSProperties}>\n    <div style={{ width: `${share}%`, height: 4 }} />\n  </div>\n);\n",
   ],
 ];
 

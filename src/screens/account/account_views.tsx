@@ -6,11 +6,12 @@ import { showSnackBar } from '../../components/message_bar';
 import { ModalProgress } from '../../components/modal_progress';
 import { useObserved } from '../../components/use_observed';
 import { VerticallyScrollable } from '../../components/vertically_scrollable';
-import { LColors } from '../../components/lcolors';
+import '../../components/style_properties';
 import { AppBarPage } from '../../frame/app_bar_page';
 import type { PageKind } from '../../frame/routes';
 import { RequestingFlag } from './screen_messages';
 import type { ScreenMessages } from './screen_messages';
+import styles from './account_views.module.css';
 
 /** Snack bars through the message bar, alerts through the app's alert dialog. */
 export function useScreenMessages(): ScreenMessages {
@@ -66,30 +67,14 @@ export function AccountFormPage({
   children,
 }: AccountFormPageProps) {
   return (
-    <div data-testid={testId} style={{ height: '100%' }}>
+    <div data-testid={testId} className={styles.page}>
       <ModalProgress inProgress={requesting}>
         <AppBarPage title={title} kind={kind} bodyScrolls={false}>
-          <div
-            style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
+          <div className={styles.frame}>
             <VerticallyScrollable label={heading}>
-              <div style={{ padding: '24px 24px 112px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-                <h2 style={{ margin: 0, fontSize: 26, fontWeight: 600, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
-                  {heading}
-                </h2>
-                {explanation !== undefined && (
-                  <p
-                    style={{
-                      margin: 0,
-                      fontSize: 15,
-                      lineHeight: 1.4,
-                      color: LColors.css(LColors.textGrey),
-                      overflowWrap: 'anywhere',
-                    }}
-                  >
-                    {explanation}
-                  </p>
-                )}
+              <div className={styles.body}>
+                <h2 className={styles.heading}>{heading}</h2>
+                {explanation !== undefined && <p className={styles.explanation}>{explanation}</p>}
                 {children}
               </div>
             </VerticallyScrollable>

@@ -1,4 +1,6 @@
 import { LColors } from '../../components/lcolors';
+import '../../components/style_properties';
+import styles from './brand_buttons.module.css';
 
 // the brand's current blue, whose white text reads at the contrast of body text (4.5:1)
 const facebookBlue = 0xff0866ff;
@@ -9,36 +11,10 @@ interface BrandButtonProps {
   readonly testId?: string;
 }
 
-const frame = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 12,
-  width: '100%',
-  height: 44,
-  padding: '0 12px',
-  borderRadius: 3,
-  fontFamily: 'inherit',
-  fontSize: 15,
-  cursor: 'pointer',
-} as const;
-
 /** A sign-in button in Facebook's style: blue, the white "f" mark, white bold text. */
 export function FacebookSignInButton({ text, onPressed, testId }: BrandButtonProps) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onPressed}
-      style={{
-        ...frame,
-        border: 'none',
-        background: LColors.css(facebookBlue),
-        color: LColors.css(LColors.white),
-        fontWeight: 700,
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onPressed} className={styles.facebook}>
       <svg aria-hidden="true" width={22} height={22} viewBox="0 0 24 24">
         <circle cx={12} cy={12} r={12} fill={LColors.css(LColors.white)} />
         <path
@@ -46,7 +22,7 @@ export function FacebookSignInButton({ text, onPressed, testId }: BrandButtonPro
           fill={LColors.css(facebookBlue)}
         />
       </svg>
-      <span style={{ overflowWrap: 'anywhere' }}>{text}</span>
+      <span className={styles.text}>{text}</span>
     </button>
   );
 }
@@ -54,18 +30,7 @@ export function FacebookSignInButton({ text, onPressed, testId }: BrandButtonPro
 /** A sign-in button in Google's light style: white, the four-colour "G", dark grey text. */
 export function GoogleSignInButton({ text, onPressed, testId }: BrandButtonProps) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onPressed}
-      style={{
-        ...frame,
-        border: `1px solid ${LColors.css(0xffdadce0)}`,
-        background: LColors.css(LColors.white),
-        color: LColors.css(0xff3c4043),
-        fontWeight: 500,
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onPressed} className={styles.google}>
       <svg aria-hidden="true" width={20} height={20} viewBox="0 0 48 48">
         <path
           fill="#ea4335"
@@ -84,7 +49,7 @@ export function GoogleSignInButton({ text, onPressed, testId }: BrandButtonProps
           d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.5-5.8c-2.1 1.4-4.8 2.3-8.4 2.3-6.2 0-11.5-4.2-13.4-9.9l-7.9 6.2C6.6 42.6 14.6 48 24 48z"
         />
       </svg>
-      <span style={{ overflowWrap: 'anywhere' }}>{text}</span>
+      <span className={styles.text}>{text}</span>
     </button>
   );
 }

@@ -5,18 +5,18 @@ import { ModalProgress } from '../../components/modal_progress';
 import { PrimaryButton } from '../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../components/primary_button_look';
 import { VerticallyScrollable } from '../../components/vertically_scrollable';
-import { LColors } from '../../components/lcolors';
+import '../../components/style_properties';
 import { useNavigator } from '../../platform/navigator_provider';
 import { useRead } from '../../platform/registry_provider';
 import { RegistryKeys } from '../../frame/registry_keys';
 import { useRequesting, useRequestingFlag, useScreenMessages } from '../account/account_views';
-import { lirtaTheme } from '../../components/lirta_theme';
 import type { Routes } from '../../frame/routes';
 import type { PageProps } from '../../frame/subsystem';
 import { FacebookSignInButton, GoogleSignInButton } from './brand_buttons';
 import { ConnectScreenModel } from './connect_screen_model';
 import { SignInModel } from './sign_in_model';
 import { SocialProvider } from './social_provider';
+import styles from './connect_screen.module.css';
 
 /** The ways in of a person who is not signed in: create an account, sign in, or through Facebook or Google. */
 export function ConnectScreen() {
@@ -33,37 +33,16 @@ export function ConnectScreen() {
   const busy = useRequesting(requesting);
   const space = (share: number) => <div style={{ flex: 'none', height: `${share}vh` }} />;
   return (
-    <div
-      data-testid="screen-ConnectScreen"
-      style={{ height: '100%', background: LColors.css(lirtaTheme.backgroundColor) }}
-    >
+    <div data-testid="screen-ConnectScreen" className={styles.page}>
       <ModalProgress inProgress={busy}>
         <VerticallyScrollable label={wordings.connect.welcome} alignItems="stretch">
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-            }}
-          >
+          <div className={styles.column}>
             {space(6)}
-            <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+            <div className={styles.logo}>
               <LirtaLogo />
             </div>
             {space(4)}
-            <h1
-              style={{
-                margin: 0,
-                padding: '0 16px',
-                fontSize: 24,
-                fontWeight: 500,
-                textAlign: 'center',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {wordings.connect.welcome}
-            </h1>
+            <h1 className={styles.title}>{wordings.connect.welcome}</h1>
             {space(6)}
             <PrimaryButton
               title={wordings.common.signUp}
@@ -72,7 +51,7 @@ export function ConnectScreen() {
               testId="signUpButton"
               {...PrimaryButtonColorSets.outlined}
             />
-            <div style={{ height: 16 }} />
+            <div className={styles.gap16} />
             <PrimaryButton
               title={wordings.common.signIn}
               enabled
@@ -80,35 +59,14 @@ export function ConnectScreen() {
               testId="signInButton"
               {...PrimaryButtonColorSets.plain}
             />
-            <div style={{ height: 40 }} />
-            <div
-              role="separator"
-              aria-label={wordings.signUp.or}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                width: '100%',
-                padding: '0 16px',
-                boxSizing: 'border-box',
-              }}
-            >
-              <span style={{ flex: 1, height: 1, background: LColors.css(LColors.lineGrey) }} />
-              {/* black, not the lines' grey: grey text on this background is too faint to read */}
-              <span style={{ fontSize: 15, color: LColors.css(LColors.black) }}>{wordings.signUp.or}</span>
-              <span style={{ flex: 1, height: 1, background: LColors.css(LColors.lineGrey) }} />
+            <div className={styles.gap40} />
+            <div role="separator" aria-label={wordings.signUp.or} className={styles.or}>
+              <span className={styles.orLine} />
+              <span className={styles.orText}>{wordings.signUp.or}</span>
+              <span className={styles.orLine} />
             </div>
-            <div style={{ height: 32 }} />
-            <div
-              style={{
-                width: '100%',
-                padding: '0 16px',
-                boxSizing: 'border-box',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 16,
-              }}
-            >
+            <div className={styles.gap32} />
+            <div className={styles.brands}>
               <FacebookSignInButton
                 text="Continue with Facebook"
                 onPressed={() => void model.authenticate(SocialProvider.facebook)}

@@ -4,11 +4,13 @@ import { PrimaryButton } from '../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../components/primary_button_look';
 import { LColors } from '../../components/lcolors';
 import { LIcons } from '../../components/licons';
+import '../../components/style_properties';
 import { Logger } from '../../platform/logger';
 import { PlatformUrlLauncher } from '../../platform/url_launcher';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import type { Routes } from '../../frame/routes';
 import type { PageProps } from '../../frame/subsystem';
+import styles from './update_required_screen.module.css';
 
 const log = Logger.named('update-required-screen');
 
@@ -37,16 +39,12 @@ export function UpdateRequiredScreen({
   const wordings = useAppLocalizations();
   const launching = launcher ?? (defaultLauncher ??= new PlatformUrlLauncher());
   return (
-    <div data-testid="screen-UpdateRequiredScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-UpdateRequiredScreen" className={styles.page}>
       <ActionStatusView
         color={LColors.warningOrange}
         icon={LIcons.dataStatusAlert}
         title={wordings.connect.newVersionAvailable}
-        body={
-          <div style={{ fontSize: 16, textAlign: 'center', color: LColors.css(LColors.black) }}>
-            {wordings.connect.pleaseUpdateNow}
-          </div>
-        }
+        body={<div className={styles.body}>{wordings.connect.pleaseUpdateNow}</div>}
         button={
           <PrimaryButton
             title={wordings.connect.updateNow}

@@ -9,6 +9,7 @@ import { PrimaryButton } from '../../../components/primary_button';
 import { PrimaryButtonColorSets } from '../../../components/primary_button_look';
 import { LColors } from '../../../components/lcolors';
 import { LIcons } from '../../../components/licons';
+import '../../../components/style_properties';
 import { pushPage, useNavigator } from '../../../platform/navigator_provider';
 import { useRead } from '../../../platform/registry_provider';
 import { AgeCalculator } from '../../../core/user/age_calculator';
@@ -21,8 +22,7 @@ import { SeparatedListView } from '../../../components/separated_list_view';
 import type { Section } from '../../../components/separated_list_view';
 import { GuestPassengerPresentable, UserPassengerPresentable } from './passenger_presentables';
 import { PassengersModel } from './passengers_model';
-
-const grey = LColors.css(LColors.textGrey);
+import styles from './passengers_screen.module.css';
 
 function Explanation({ complete }: { readonly complete: boolean }) {
   const wordings = useAppLocalizations();
@@ -30,29 +30,13 @@ function Explanation({ complete }: { readonly complete: boolean }) {
     ? wordings.passengers.requiredInformationIsComplete
     : wordings.passengers.requiredInformationIsNotComplete;
   return (
-    <div
-      data-testid="passengersExplanation"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 16px 8px' }}
-    >
+    <div data-testid="passengersExplanation" className={styles.explanation}>
       <Icon
         icon={complete ? LIcons.dataStatusOk : LIcons.dataStatusInfo}
         size={20}
         color={complete ? LColors.successGreen : LColors.textGrey}
       />
-      <span
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          fontSize: 14,
-          color: grey,
-          display: '-webkit-box',
-          WebkitLineClamp: 5,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {text}
-      </span>
+      <span className={styles.explanationText}>{text}</span>
     </div>
   );
 }
@@ -116,11 +100,7 @@ export function PassengersScreen({ model, kind }: PassengersScreenProps) {
   );
   if (isGuestPresent) {
     passengerRows.push(
-      <p
-        key="advice"
-        data-testid="companionAdvice"
-        style={{ margin: 0, padding: '8px 16px', fontSize: 13, color: grey }}
-      >
+      <p key="advice" data-testid="companionAdvice" className={styles.advice}>
         {wordings.passengers.addPassengersToTravelCompanions}
       </p>,
     );
@@ -128,23 +108,9 @@ export function PassengersScreen({ model, kind }: PassengersScreenProps) {
   const sections: Section[] = [{ headerSpacing: 0, widgets: passengerRows }];
   if (!isBookerTravelling) {
     sections.push({
-      headerWidget: (
-        <p style={{ margin: 0, padding: '24px 16px 8px', fontSize: 14, color: grey }}>
-          {wordings.passengers.bookerButNotTraveling}
-        </p>
-      ),
+      headerWidget: <p className={styles.bookerHeader}>{wordings.passengers.bookerButNotTraveling}</p>,
       widgets: [
-        <div
-          key="booker"
-          data-testid="bookerTile"
-          style={{
-            padding: '16px',
-            background: LColors.css(LColors.white),
-            fontSize: 15,
-            color: grey,
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <div key="booker" data-testid="bookerTile" className={styles.booker}>
           {model.booker.emailAddress}
         </div>,
       ],
@@ -152,7 +118,7 @@ export function PassengersScreen({ model, kind }: PassengersScreenProps) {
   }
 
   return (
-    <div data-testid="screen-PassengersScreen" style={{ height: '100%' }}>
+    <div data-testid="screen-PassengersScreen" className={styles.page}>
       <AppBarPage title={wordings.common.passengers} kind={kind} bodyScrolls={false}>
         <SeparatedListView sections={sections} bottomPadding={0} testId="passengers" />
         <BottomContainer

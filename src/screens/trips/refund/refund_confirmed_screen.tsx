@@ -1,3 +1,4 @@
+/* eslint-disable no-restricted-syntax -- this page keeps its fixed look inline; the reason is beside its body */
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { useBackButton } from '../../../components/back_button_context';

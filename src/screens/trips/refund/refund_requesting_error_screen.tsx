@@ -1,3 +1,4 @@
+/* eslint-disable no-restricted-syntax -- this page keeps its fixed look inline; the reason is beside its body */
 import { useAppLocalizations } from '../../../components/app_localizations_provider';
 import { ErrorPage } from '../../../components/error_page';
 import { LColors } from '../../../components/lcolors';
