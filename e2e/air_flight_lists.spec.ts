@@ -454,3 +454,57 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 }
+
+/** The air answers at `url` with every flight's and offer's price set to `cents` hundredths of its currency. */
+async function pricesSet(page: Page, url: string, cents: number): Promise<void> {
+  type Price = { amount: number; decimalPlaces: number } | null;
+  const set = (price: Price) => {
+    if (price) price.amount = Math.round(cents * 10 ** (price.decimalPlaces - 2));
+  };
+  await page.route(url, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      itineraries?: { price: Price }[];
+      offers?: { totalPrice: Price }[];
+    };
+    for (const itinerary of body.itineraries ?? []) set(itinerary.price);
+    for (const offer of body.offers ?? []) set(offer.totalPrice);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+const halfEuroTexts = {
+  en: { outbound: /^€61$/, difference: /^\+€5$/ },
+  fr: { outbound: /^61\s€$/, difference: /^\+5\s€$/ },
+} as const;
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`a return 4.50 above the chosen outbound offer shows its difference rounded to 5 whole euros, in ${lang}`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const t = halfEuroTexts[lang];
+    const { page, errors } = await developerPage(browser, lang === 'en' ? 'en-GB' : 'fr-FR', baseURL ?? '');
+    // the outbound offers at 61.10, every return flight's round trip at 65.60
+    await pricesSet(page, '**/travel/air/plan/*/outbound/*/offers', 6110);
+    await pricesSet(page, '**/travel/air/plan/*/inbound', 6560);
+    await searchFlights(page, true);
+    const air = page.getByRole('tabpanel', { name: tabTexts[lang].flights });
+    await flightOf(air, 'AF').click();
+    const offers = page.getByTestId('screen-OutboundFlightOffersScreen');
+    await expect(offers.getByTestId('selectFareButton')).toBeVisible();
+    await expect(offers.getByRole('progressbar')).toHaveCount(0);
+    await offers.getByTestId('selectFareButton').click();
+    const returns = page.getByTestId('screen-InboundFlightListScreen');
+    await expect(returns.getByTestId('selectedJourneyFare').getByTestId('price')).toHaveText(t.outbound);
+    await expect(returns.getByTestId('flightRow').first()).toBeVisible();
+    const differences = await returns.getByTestId('flightRow').getByTestId('price').allTextContents();
+    expect(differences.length).toBeGreaterThan(0);
+    for (const difference of differences) expect(difference).toMatch(t.difference);
+    await expectLogosLoaded(page);
+    await page.screenshot({ path: `reports/screenshots/air-inbound-flights-half-euro-${lang}.png` });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+}

@@ -334,6 +334,57 @@ test('a validation whose answer is lost still ends confirmed, with one payment c
   await context.close();
 });
 
+for (const lang of ['en', 'fr'] as const) {
+  test(`a payment whose answer is lost, paid again from the cart after the card page was closed, ends paid once, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const { context, page, errors } = await cartWithATrip(browser, request, baseURL ?? '', lang);
+    const sent: string[] = [];
+    page.on('request', (call) => {
+      if (call.method() === 'POST' && new URL(call.url()).pathname === '/travel/payments')
+        sent.push(call.headers()['idempotency-key'] ?? '');
+    });
+    // the first creation reaches the backend, which charges the card, but its answer is dropped
+    let dropped = false;
+    await page.route('**/travel/payments', async (route) => {
+      if (route.request().method() !== 'POST' || dropped) return route.fallback();
+      dropped = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('payButton').click();
+    await typeNewCard(page, '4111111111111111');
+    await page.getByTestId('cardPayButton').click();
+    await expect(page.getByTestId('screen-PaymentErrorScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    // the traveller closes the card page and pays the trip again from the cart
+    const card = page.getByTestId('screen-CreditCardDetailsScreen');
+    await expect(card).toBeVisible();
+    await card
+      .locator(`xpath=ancestor::*[.//button[@aria-label="${texts[lang].close}"]][1]`)
+      .getByRole('button', { name: texts[lang].close, exact: true })
+      .last()
+      .click();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
+    await page.getByTestId('payButton').click();
+    await typeNewCard(page, '4111111111111111');
+    await page.getByTestId('cardPayButton').click();
+    await expect(page.getByText(texts[lang].confirmed)).toBeVisible();
+    await page.screenshot({ path: `reports/screenshots/payment-lost-answer-confirmed-${lang}.png` });
+    await expectAccessible(page);
+    // the first payment asked again under its key: one payment, the card charged once
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent).size).toBe(1);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText(texts[lang].empty)).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
 test('a card saved at a payment is proposed, with an empty security code, at the next one', async ({
   browser,
   request,

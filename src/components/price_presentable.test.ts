@@ -30,6 +30,10 @@ describe('PricePresentable', () => {
     ['10 EUR plus 5 USD keeps the euros', price(10, 'EUR').plus(price(5, 'USD')), price(15, 'EUR')],
     ['10 EUR plus 2.5 CHF keeps the euros', price(10, 'EUR').plus(price(2.5, 'CHF')), price(12.5, 'EUR')],
     ['2.5 CHF minus 10 EUR keeps the francs', price(2.5, 'CHF').minus(price(10, 'EUR')), price(-7.5, 'CHF')],
+    // in whole cents: binary fractions would give 4.499999999999993, 8.499999999999986 and 0.30000000000000004
+    ['65.60 EUR minus 61.10 EUR', price(65.6, 'EUR').minus(price(61.1, 'EUR')), price(4.5, 'EUR')],
+    ['131.95 EUR minus 123.45 EUR', price(131.95, 'EUR').minus(price(123.45, 'EUR')), price(8.5, 'EUR')],
+    ['0.10 EUR plus 0.20 EUR', price(0.1, 'EUR').plus(price(0.2, 'EUR')), price(0.3, 'EUR')],
   ])('%s', (_case, result, expected) => {
     expect(result.equals(expected)).toBe(true);
   });

@@ -1,5 +1,5 @@
 import { hashOf } from '../core/hash';
-import type { MoneyAmount } from '../core/money_amount';
+import { MoneyAmount } from '../core/money_amount';
 import { MoneyFormatter } from '../util/money_formatter';
 
 /** A price to display: `amount` in the currency's major unit (45.5 is 45 euros 50) and its ISO 4217 code. */
@@ -21,14 +21,24 @@ export class PricePresentable {
     return new PricePresentable({ amount: MoneyFormatter.toDouble(amount, decimalPlaces), currencyCode });
   }
 
-  /** The sum in this price's currency; the other currency is not consulted. */
+  /**
+   * The sum in this price's currency; the other currency is not consulted. Added in whole minor units, as
+   * money amounts are, so that a binary fraction never moves a rounded price.
+   */
   plus(other: PricePresentable): PricePresentable {
-    return new PricePresentable({ amount: this.amount + other.amount, currencyCode: this.currencyCode });
+    return PricePresentable.fromMoneyAmount(this._money.plus(other._money));
   }
 
-  /** The difference in this price's currency; the other currency is not consulted. */
+  /**
+   * The difference in this price's currency; the other currency is not consulted. In whole minor units:
+   * 65.60 − 61.10 is 4.50, where binary fractions give 4.4999…, which a whole-euro price shows as 4.
+   */
   minus(other: PricePresentable): PricePresentable {
-    return new PricePresentable({ amount: this.amount - other.amount, currencyCode: this.currencyCode });
+    return PricePresentable.fromMoneyAmount(this._money.minus(other._money));
+  }
+
+  private get _money(): MoneyAmount {
+    return new MoneyAmount(this.amount, this.currencyCode);
   }
 
   /** Equal by class, amount (numerically: 10 is 10.0) and currency. */

@@ -539,6 +539,58 @@ describe('no double charge', () => {
     expect(f.api.createPayment).toHaveBeenCalledTimes(1);
   });
 
+  it('asks a creation left unanswered again when the same trips are paid anew from the cart', async () => {
+    const f = fixture();
+    f.api.createPayment.mockRejectedValueOnce(unanswered()).mockResolvedValueOnce(paymentOf(Status.SUCCEEDED));
+    choose(f, newCard(), ['T1']);
+    await f.model.startToPay();
+    expect(f.appState.payment.error).toBe(PaymentError.UNABLE_TO_CREATE_PAYMENT);
+    // the traveller leaves the card page and taps the trip's pay button again
+    choose(f, rememberedCard(), ['T1']);
+    await f.model.startToPay();
+    expect(f.model.nextScreen).toBe(Routes.paymentConfirmed);
+    expect(f.api.createPayment.mock.calls.map((call) => call[1])).toEqual(['key-1', 'key-1']);
+    expect(f.appState.trips.railTrips.map((trip) => [trip.id, trip.creditCardLastDigits])).toEqual([
+      ['T1', '5556'],
+      ['T2', undefined],
+    ]);
+  });
+
+  it('asks an unanswered validation again when the same trip is paid anew from the cart', async () => {
+    const f = fixture();
+    f.api.createPayment.mockResolvedValue(paymentOf(Status.ACTION_REQUIRED));
+    f.api.validatePayment
+      .mockRejectedValueOnce(unanswered())
+      .mockRejectedValueOnce(unanswered())
+      .mockResolvedValueOnce(paymentOf(Status.SUCCEEDED));
+    choose(f, newCard(), ['T1']);
+    await f.model.startToPay();
+    f.model.macToVerify = 'mac-1';
+    await f.model.validate();
+    choose(f, newCard(), ['T1']);
+    await f.model.startToPay();
+    expect(f.model.nextScreen).toBe(Routes.paymentConfirmed);
+    expect(f.api.createPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an unanswered attempt aside when other trips are paid', async () => {
+    const f = fixture();
+    f.api.createPayment
+      .mockRejectedValueOnce(unanswered())
+      .mockResolvedValueOnce(paymentOf(Status.SUCCEEDED))
+      .mockResolvedValueOnce(paymentOf(Status.SUCCEEDED));
+    choose(f, newCard(), ['T1']);
+    await f.model.startToPay();
+    choose(f, newCard(), ['T2']);
+    await f.model.startToPay();
+    expect(f.model.nextScreen).toBe(Routes.paymentConfirmed);
+    const calls = f.api.createPayment.mock.calls as unknown as [{ toJson(): { tripIds: string[] } }, string][];
+    expect(calls.map(([request, key]) => [request.toJson().tripIds, key])).toEqual([
+      [['T1'], 'key-1'],
+      [['T2'], 'key-2'],
+    ]);
+  });
+
   it('makes a new attempt when the one asked again had charged nothing', async () => {
     const f = fixture();
     f.api.createPayment

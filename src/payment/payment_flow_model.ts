@@ -8,6 +8,7 @@ import { CreditCardPaymentMethodType } from '../core/credit_card_payment_method_
 import { Customer } from '../core/customer';
 import type { MoneyAmount } from '../core/money_amount';
 import type { ProfileType } from '../core/profile_type';
+import type { Trip } from '../core/rail/trip';
 import { CreditCard } from '../core/user/credit_card';
 import { DateTime } from '../core/date_time';
 import { CheckoutPaymentStarted } from '../event/checkout_payment_started';
@@ -58,6 +59,9 @@ const routeOfStep: Record<PaymentFlowStep, RouteName> = {
 
 /** The payment states whose asynchronous step is under way, shared by every model over them. */
 const busy = new WeakSet<PaymentState>();
+
+const sameIds = (ids: readonly string[], trips: readonly Trip[]) =>
+  ids.length === trips.length && ids.every((id, at) => trips[at]?.id === id);
 
 export interface PaymentFlowModelInputs {
   service: PaymentService;
@@ -110,9 +114,15 @@ export class PaymentFlowModel {
     this.userState = inputs.appState.user;
   }
 
-  /** A new payment: no trips, no card, step `INITIALIZED`. */
+  /**
+   * A new payment: no trips, no card, step `INITIALIZED`. An attempt whose outcome is unknown stays: the
+   * traveller may leave the card page after its error and pay the same trip again from the cart, and that
+   * trip may already be charged.
+   */
   initializePayment(): void {
+    const attempt = this.payment.attempt;
     this.payment.reset();
+    this.payment.attempt = attempt;
   }
 
   /** Adds a booked rail trip to the payment; fails for any other id, and for another profile type. */
@@ -251,6 +261,7 @@ export class PaymentFlowModel {
       idempotencyKey: this.newAttemptKey(),
       creation: request,
       creditCard: this.payment.creditCard ?? card,
+      tripIds: order.tripIds,
     };
     this.payment.attempt = attempt;
     let payment: Payment;
@@ -287,7 +298,8 @@ export class PaymentFlowModel {
    */
   private async settledEarlierAttempt(): Promise<boolean> {
     const attempt = this.payment.attempt;
-    if (attempt === undefined) return false;
+    // an attempt for other trips is no answer for these
+    if (attempt === undefined || !sameIds(attempt.tripIds, this.payment.trips ?? [])) return false;
     let answered: Payment;
     try {
       answered =
@@ -359,7 +371,11 @@ export class PaymentFlowModel {
         // asked again at the next try: the payment may have been confirmed without our hearing it
         const card = this.payment.creditCard;
         if (error instanceof UnansweredValidationException && card !== undefined)
-          this.payment.attempt = { validation: { paymentId, messageAuthenticationCode: mac }, creditCard: card };
+          this.payment.attempt = {
+            validation: { paymentId, messageAuthenticationCode: mac },
+            creditCard: card,
+            tripIds: (this.payment.trips ?? []).map((trip) => trip.id),
+          };
         this.recordError(PaymentError.UNABLE_TO_VALIDATE_PAYMENT);
         return undefined;
       }

@@ -99,6 +99,7 @@ describe('PaymentState', () => {
     const attempt = {
       validation: { paymentId: 'pay_1', messageAuthenticationCode: 'mac' },
       creditCard: state.creditCard!,
+      tripIds: ['R1', 'R2'],
     };
     state.attempt = attempt;
     const counter = observed(state);

@@ -20,6 +20,8 @@ export type PaymentAttempt =
   ) & {
     /** The card that attempt paid with, without its security code: the one a late success confirms. */
     readonly creditCard: CreditCardPaymentMethod;
+    /** The ids of the trips it paid, in order. */
+    readonly tripIds: readonly string[];
   };
 
 /**

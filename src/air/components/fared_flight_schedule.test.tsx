@@ -96,6 +96,9 @@ describe('FaredFlightSchedule', () => {
     ['30 above the outbound offer with "+"', { price: eur(130), referencePrice: eur(100) }, '+€30', false],
     ['the same as the outbound offer as "+0"', { price: eur(100), referencePrice: eur(100) }, '+€0', false],
     ['10 below with the minus sign alone', { price: eur(90), referencePrice: eur(100) }, '-€10', false],
+    // 4.50 and −15.50 exactly: whole euros round them away from zero
+    ['4.50 above, rounded to +€5', { price: eur(65.6), referencePrice: eur(61.1) }, '+€5', false],
+    ['15.50 below, rounded to -€16', { price: eur(15.4), referencePrice: eur(30.9) }, '-€16', false],
   ])('shows %s', async (_case, fields, text, green) => {
     await row(flightOf(leg('CDG', 'FCO', '10:00', '12:05')), fields);
     const price = screen.getByTestId('price');
