@@ -313,7 +313,7 @@ for (const lang of ['en', 'fr'] as const) {
     await page.context().close();
   });
 
-  test(`a session that ended without a sign-out leaves none of its reminders to the next traveller who signs in, in ${lang}`, async ({
+  test(`a session that ended without a sign-out leaves neither its reminders nor its chat to the next traveller who signs in, in ${lang}`, async ({
     browser,
     request,
     baseURL,
@@ -327,6 +327,11 @@ for (const lang of ['en', 'fr'] as const) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // the support chat's stand-in prints each call it would make to the messenger
+    const chatCalls: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[support chat] ')) chatCalls.push(message.text());
+    });
     await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
     await page.getByTestId('tripCard').getByRole('button', { name: t.remind }).click();
     await expect(page.getByText(t.reminded)).toBeVisible();
@@ -344,6 +349,7 @@ for (const lang of ['en', 'fr'] as const) {
     expect(ended.status()).toBe(204);
     await page.reload();
     await launched(page.getByTestId('screen-ConnectScreen'));
+    chatCalls.length = 0;
 
     // someone else signs in on this device: none of the reminders of the trip they never booked
     const other = await newAccount(request, baseURL ?? '', 'reminders', { first: 'Bea', last: 'Roux' });
@@ -353,6 +359,14 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('signInSubmit').click();
     await expect(page.locator('main:not([hidden])').getByTestId('screen-MainScreen')).toBeVisible();
     await expect.poll(async () => stored(page)).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
+    // the messenger still holds the traveller before, whom no sign-out logged out: out first, then the new one
+    await expect
+      .poll(() => chatCalls.filter((line) => !line.startsWith('[support chat] initialize')).slice(0, 3))
+      .toEqual([
+        '[support chat] logout',
+        expect.stringMatching(/^\[support chat\] registerIdentifiedUser /),
+        expect.stringMatching(/^\[support chat\] updateUser .*"name":"Bea"/),
+      ]);
     await page.getByRole('button', { name: t.trips }).click();
     await expect(page.getByText(text(lang, 'You have no upcoming trip.'))).toBeVisible();
     await still(page, `reminders-next-traveller-${lang}`);
