@@ -8,6 +8,7 @@ import { bankFrame, typeNewCard } from './payment_steps';
 import { completeTheUser, oneWayFares } from './rail_booking_steps';
 import { signedInPage, still } from './signed_in_page';
 import { launched } from './app_launch';
+import { newAccount } from './stored_session';
 
 // The reminders in a browser allowed to notify: a paid return trip's leaving-soon reminders, asked on its
 // card in the trips tab, are handed to the browser's notifications, kept in the page's storage so that a
@@ -310,5 +311,67 @@ for (const lang of ['en', 'fr'] as const) {
     await expectAccessible(page);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  test(`a session that ended without a sign-out leaves neither its reminders nor its chat to the next traveller who signs in, in ${lang}`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const t = texts[lang];
+    const context = await browser.newContext({
+      locale: t.locale,
+      permissions: ['notifications'],
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // the support chat's stand-in prints each call it would make to the messenger
+    const chatCalls: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[support chat] ')) chatCalls.push(message.text());
+    });
+    await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
+    await page.getByTestId('tripCard').getByRole('button', { name: t.remind }).click();
+    await expect(page.getByText(t.reminded)).toBeVisible();
+    await expect.poll(async () => (await stored(page)).leavingSoon.length).toBeGreaterThan(0);
+    expect((await stored(page)).pending.length).toBeGreaterThan(0);
+
+    // the session ends elsewhere (as it does when signed out on another device, or after a month unused):
+    // the next start finds it refused and opens the connect page, with the reminders still on the device
+    const { refreshToken } = (await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('capacitor-storage_token') ?? '{}'),
+    )) as { refreshToken: string };
+    const ended = await request.post(`${baseURL}/user/logout`, {
+      form: { client_id: 'lirta-mobile', refresh_token: refreshToken },
+    });
+    expect(ended.status()).toBe(204);
+    await page.reload();
+    await launched(page.getByTestId('screen-ConnectScreen'));
+    chatCalls.length = 0;
+
+    // someone else signs in on this device: none of the reminders of the trip they never booked
+    const other = await newAccount(request, baseURL ?? '', 'reminders', { first: 'Bea', last: 'Roux' });
+    await page.getByTestId('signInButton').click();
+    await page.getByTestId('textFieldEmail').fill(other.email);
+    await page.getByTestId('textFieldPassword').fill(other.password);
+    await page.getByTestId('signInSubmit').click();
+    await expect(page.locator('main:not([hidden])').getByTestId('screen-MainScreen')).toBeVisible();
+    await expect.poll(async () => stored(page)).toEqual({ pending: [], tripConfirmation: [], leavingSoon: [] });
+    // the messenger still holds the traveller before, whom no sign-out logged out: out first, then the new one
+    await expect
+      .poll(() => chatCalls.filter((line) => !line.startsWith('[support chat] initialize')).slice(0, 3))
+      .toEqual([
+        '[support chat] logout',
+        expect.stringMatching(/^\[support chat\] registerIdentifiedUser /),
+        expect.stringMatching(/^\[support chat\] updateUser .*"name":"Bea"/),
+      ]);
+    await page.getByRole('button', { name: t.trips }).click();
+    await expect(page.getByText(text(lang, 'You have no upcoming trip.'))).toBeVisible();
+    await still(page, `reminders-next-traveller-${lang}`);
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 }

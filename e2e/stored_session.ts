@@ -67,15 +67,14 @@ export async function seedSession(page: Page, token: TokenAnswer): Promise<void>
 
 /**
  * A new account at the identity server (Ada Martin unless `name` says otherwise, no date of birth yet),
- * signed in by password, so that journeys running side by side never see each other's data; `prefix`
- * names the journey in its address.
+ * not signed in anywhere; `prefix` names the journey in its address.
  */
-export async function freshAccount(
+export async function newAccount(
   request: APIRequestContext,
   baseURL: string,
   prefix = 'journey',
   name: { readonly first: string; readonly last: string } = { first: 'Ada', last: 'Martin' },
-): Promise<TokenAnswer> {
+): Promise<{ readonly email: string; readonly password: string }> {
   const email = `${prefix}-${crypto.randomUUID()}@example.org`;
   const password = 'long-enough-1';
   const created = await request.post(`${baseURL}/user/account`, {
@@ -83,6 +82,20 @@ export async function freshAccount(
     data: { first_name: name.first, last_name: name.last, email, password },
   });
   expect(created.status()).toBe(201);
+  return { email, password };
+}
+
+/**
+ * A new account as `newAccount` makes it, signed in by password, so that journeys running side by side
+ * never see each other's data.
+ */
+export async function freshAccount(
+  request: APIRequestContext,
+  baseURL: string,
+  prefix = 'journey',
+  name: { readonly first: string; readonly last: string } = { first: 'Ada', last: 'Martin' },
+): Promise<TokenAnswer> {
+  const { email, password } = await newAccount(request, baseURL, prefix, name);
   const answer = await request.post(`${baseURL}/user/token`, {
     form: { grant_type: 'password', client_id: 'lirta-mobile', username: email, password, scope: 'offline_access' },
   });

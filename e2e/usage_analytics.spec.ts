@@ -118,7 +118,7 @@ for (const [locale, language] of [
     await page.getByTestId('signOutButton').click();
     const signedOut = await printed(lines, '[analytics] track "User Signed Out" {}', search);
     await printed(lines, '[analytics] reset', signedOut);
-    await printed(lines, '[support chat] logout');
+    await printed(lines, '[support chat] logout', signedOut);
     expect(analyticsLines(lines).join('\n')).not.toContain('@');
     await context.close();
   });

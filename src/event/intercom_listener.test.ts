@@ -74,14 +74,14 @@ describe('IntercomListener', () => {
 
     it.each([
       [
-        'with a secret, sets the user hash, then registers the user, then updates name, e-mail and language',
+        'with a secret, logs out whoever the chat kept, sets the user hash, then registers the user, then updates name, e-mail and language',
         secret,
-        [['setUserHash', userHash], ['registerIdentifiedUser', userId], update],
+        [['logout'], ['setUserHash', userHash], ['registerIdentifiedUser', userId], update],
       ],
       [
-        'without a secret, registers and updates the user without a hash',
+        'without a secret, logs out whoever the chat kept, then registers and updates the user without a hash',
         undefined,
-        [['registerIdentifiedUser', userId], update],
+        [['logout'], ['registerIdentifiedUser', userId], update],
       ],
     ] as const)('%s', async (_case, given, calls) => {
       const { chat, listener } = setUp(given === undefined ? {} : { secret: given });
@@ -99,10 +99,24 @@ describe('IntercomListener', () => {
         await gate;
       };
       const handled = listener.handle(signedIn());
-      await vi.waitFor(() => expect(chat.calls.map(([name]) => name)).toEqual(['setUserHash']));
+      await vi.waitFor(() => expect(chat.calls.map(([name]) => name)).toEqual(['logout', 'setUserHash']));
       release();
       await handled;
-      expect(chat.calls.map(([name]) => name)).toEqual(['setUserHash', 'registerIdentifiedUser', 'updateUser']);
+      expect(chat.calls.map(([name]) => name)).toEqual([
+        'logout',
+        'setUserHash',
+        'registerIdentifiedUser',
+        'updateUser',
+      ]);
+    });
+
+    it('after a session that ended without a sign-out, registers the new user in place of the one the chat kept', async () => {
+      const { chat, listener } = setUp({ secret });
+      // the messenger keeps its user across launches; no sign-out logged it out
+      chat.registered = 'the-earlier-traveller';
+      await listener.handle(signedIn());
+      expect(chat.registered).toBe(userId);
+      expect(chat.calls.at(-1)).toEqual(update);
     });
 
     it('logs the messenger out instead of registering an impersonated user', async () => {

@@ -85,10 +85,11 @@ export class IntercomListener extends EventListener {
     if (event instanceof UserSignedOut) {
       await chat.logout();
     } else if (event instanceof UserSignedIn) {
+      // whoever the messenger kept goes first: a session that ended without a sign-out leaves its user
+      // registered, and the SDK registers nobody over a registered user (help would open their chat)
+      await chat.logout();
       // an operator acting as a traveller must not write in the traveller's conversations as them
-      if (event.method === 'Impersonation') {
-        await chat.logout();
-      } else {
+      if (event.method !== 'Impersonation') {
         const secret = this.config.idVerifySecret;
         if (secret !== undefined) await chat.setUserHash(await this.userHash(secret, event.userId));
         await chat.registerIdentifiedUser(event.userId);

@@ -6,10 +6,11 @@ import type { ReminderState } from '../state/reminder_state';
 const kinds: readonly ReminderKind[] = ['tripConfirmation', 'leavingSoon'];
 
 /**
- * Forgets every reminder of the user who leaves: the notifications they would still receive are
+ * Forgets every reminder of a session that is over, at sign-out and, for what a session that ended
+ * without one left behind, at the next sign-in: the notifications its user would still receive are
  * cancelled, whether known to `ReminderState`, to the device's record or only to the notifications
  * facility, and both lists of the record are removed. `ReminderState` itself is left to the clearing of
- * the states that follows.
+ * the states that follows a sign-out, or to the load of the user that follows a sign-in.
  */
 export class ReminderEraser {
   constructor(

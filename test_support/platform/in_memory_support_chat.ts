@@ -14,26 +14,34 @@ export type SupportChatCall =
   | readonly ['logEvent', string, SupportChatMetadata | undefined]
   | readonly ['displayMessenger'];
 
-/** For tests: remembers what it was given, in order; `failing` names a call that rejects. */
+/**
+ * For tests: remembers what it was given, in order; `failing` names a call that rejects. Like the SDK, it
+ * keeps the registered user (across launches: a test may set it) until a logout, and registers nobody over
+ * a registered user.
+ */
 export class InMemorySupportChat implements SupportChat {
   initialized: SupportChatKeys[] = [];
   readonly calls: SupportChatCall[] = [];
   failing: SupportChatCall[0] | undefined = undefined;
+  registered: string | undefined = undefined;
 
   async initialize(keys: SupportChatKeys): Promise<void> {
     this.initialized.push(keys);
   }
 
-  logout(): Promise<void> {
-    return this.record(['logout']);
+  async logout(): Promise<void> {
+    await this.record(['logout']);
+    this.registered = undefined;
   }
 
   setUserHash(hash: string): Promise<void> {
     return this.record(['setUserHash', hash]);
   }
 
-  registerIdentifiedUser(userId: string): Promise<void> {
-    return this.record(['registerIdentifiedUser', userId]);
+  async registerIdentifiedUser(userId: string): Promise<void> {
+    await this.record(['registerIdentifiedUser', userId]);
+    if (this.registered !== undefined) throw new Error('The messenger has a registered user already');
+    this.registered = userId;
   }
 
   updateUser(user: SupportChatUser): Promise<void> {

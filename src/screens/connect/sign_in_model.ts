@@ -24,8 +24,8 @@ import type { SocialProvider } from './social_provider';
 /**
  * Opens a session interactively: by password, by the code of a browser sign-in, or, for the support
  * account, as another user. Each ends the same way: the token is held (and stored), the user info read, the
- * Parse Server session opened, `UserSignedIn` published and the user loaded; the operation completes
- * once the user is loaded.
+ * Parse Server session opened, the reminders left on the device forgotten, `UserSignedIn` published and
+ * the user loaded; the operation completes once the user is loaded.
  *
  * A refused token call (`UnauthenticatedException`) and a token call without a token
  * (`TokenUnavailableException`) change nothing. A failure after the token was held undoes the sign-in
@@ -74,9 +74,8 @@ export class SignInModel {
 
   /**
    * Acts as the account of `email`; the identity server decides whether the signed-in user may. A fresh
-   * access token of the signed-in account is exchanged; the previous session is not logged out. The
-   * previous user's reminders are forgotten and every state cleared after the Parse Server sign-in, before
-   * `UserSignedIn`.
+   * access token of the signed-in account is exchanged; the previous session is not logged out. Every
+   * state is cleared after the Parse Server sign-in, before `UserSignedIn`.
    */
   async impersonate(email: string): Promise<UserInfo> {
     const current = this.sessionHolder.token;
@@ -110,10 +109,10 @@ export class SignInModel {
       const info = await this.userSessionApi.obtainUserInfo();
       if (info.sub === undefined) throw new Error('The user info names no user');
       await this.userRepository.signInIfNeed(info.sub, token.accessToken);
-      if (method === 'Impersonation') {
-        await this.reminders.forgetAll();
-        this.appState.clear();
-      }
+      // the reminders on the device are of a session that is over: a sign-out forgot them already, but a
+      // session that ended without one (expired, or signed out elsewhere) left them for whoever signs in next
+      await this.reminders.forgetAll();
+      if (method === 'Impersonation') this.appState.clear();
       this.bus.publish(
         new UserSignedIn(info.sub, method, info.preferredUsername ?? '', info.givenName ?? '', info.email ?? ''),
       );

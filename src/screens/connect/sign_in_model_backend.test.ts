@@ -103,6 +103,29 @@ describe('SignInModel by password', () => {
     expect(app.secureStorage.values.get('token')).toContain(app.holder.token?.refreshToken ?? 'missing');
   });
 
+  it('forgets the reminders an ended session left on the device before UserSignedIn, so that the next user gets none of them', async () => {
+    const app = await models();
+    // the session before ended without a sign-out (expired, or signed out elsewhere): its records and
+    // pending notifications are still there when someone signs in
+    app.preferences.values.set(
+      'leavingSoon',
+      JSON.stringify([{ scheduledId: 'T9_S1_leavingSoon_2', reminderId: 7, expiryDate: '2099-01-01T00:00:00.000Z' }]),
+    );
+    app.notifications.pending.add(7);
+    const account = await newAccount(app.authApi);
+    const storedAtSignIn: boolean[] = [];
+    const publish = app.bus.publish;
+    app.bus.publish = (event) => {
+      storedAtSignIn.push(app.preferences.values.has('leavingSoon'));
+      publish(event);
+    };
+    await app.signIn.signInWithCredentials(account.email, account.password);
+    expect(app.publishedNames()).toEqual(['UserSignedIn', 'UserLoaded']);
+    expect(storedAtSignIn[0]).toBe(false);
+    expect([app.notifications.cancelled, [...app.notifications.pending]]).toEqual([[7], []]);
+    expect(app.appState.reminders.leavingSoonIds).toEqual([]);
+  });
+
   it('on a wrong password, raises UnauthenticatedException and changes nothing', async () => {
     const app = await models();
     const account = await newAccount(app.authApi);
