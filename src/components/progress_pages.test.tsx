@@ -6,6 +6,7 @@ import { AppLocalizationsProvider } from './app_localizations_provider';
 import { BackButtonProvider } from './back_button_context';
 import { LIcons } from './licons';
 import { ActionStatusView } from './action_status_view';
+import statusStyles from './action_status_view.module.css';
 import { ErrorPage } from './error_page';
 import { InProgressActivityPage } from './in_progress_activity_page';
 import { InProgressPage } from './in_progress_page';
@@ -162,21 +163,16 @@ describe('ActionStatusView', () => {
       <ActionStatusView color={0xfffa9614} icon={LIcons.dataStatusInfo} title="Update required" button={button} />,
     );
     const title = screen.getByText('Update required');
-    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
-      '20px',
-      '500',
-      'rgb(250, 150, 20)',
-    ]);
+    // the size and weight of the title's class, the colour of the status
+    expect([title.className, title.style.color]).toEqual([statusStyles.title, 'rgb(250, 150, 20)']);
     expect(title.nextElementSibling).toBeNull();
     const glyph = container.querySelector(
       `[data-icon="${LIcons.dataStatusInfo.codePoint.toString(16)}"]`,
     ) as HTMLElement;
     expect([glyph.style.getPropertyValue('--icon-size'), glyph.style.color]).toEqual(['56px', 'rgb(250, 150, 20)']);
     // the logo, a 32 gap, the glyph, an 8 gap, the title
-    const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map(
-      (gap) => (gap as HTMLElement).style.height,
-    );
-    expect(gaps).toEqual(['32px', '8px']);
+    const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map((gap) => gap!.className);
+    expect(gaps).toEqual([statusStyles.logoSpace, statusStyles.glyphSpace]);
   });
 
   it('puts the body 8 under the title and keeps the button out of the scrolling area', () => {
@@ -190,7 +186,7 @@ describe('ActionStatusView', () => {
       />,
     );
     const title = screen.getByText('Paid');
-    expect((title.nextElementSibling as HTMLElement).style.height).toBe('8px');
+    expect(title.nextElementSibling?.className).toBe(statusStyles.bodySpace);
     expect(title.nextElementSibling?.nextElementSibling?.textContent).toBe('Your tickets are on their way.');
     const scroller = title.parentElement!.parentElement!;
     expect(scroller.contains(screen.getByRole('button'))).toBe(false);
