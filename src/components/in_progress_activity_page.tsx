@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { LColors } from './lcolors';
+import type { ReactNode } from 'react';
 import { ProgressIndicator } from './progress_indicator';
 import styles from './in_progress_activity_page.module.css';
+import './style_properties';
 
 export interface InProgressActivityPageProps {
   /** Shown under the spinner. */
@@ -9,15 +9,6 @@ export interface InProgressActivityPageProps {
   /** Covers the window instead of the area it is given (an overlay layer). */
   readonly fixed?: boolean;
 }
-
-/**
- * The look of the busy layer's veil and column, in one place: the pages that show it (and any copy painted
- * before the scripts run) take it from here; the layer itself is drawn by its class.
- */
-export const inProgressActivityStyles = {
-  veil: { position: 'absolute', inset: 0, background: LColors.css(LColors.textGrey), opacity: 0.6 },
-  column: { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 },
-} as const satisfies Record<string, CSSProperties>;
 
 /** The busy layer: a grey veil that takes every touch, with a spinner in the middle. */
 export function InProgressActivityPage({ description, fixed = false }: InProgressActivityPageProps) {
@@ -28,8 +19,8 @@ export function InProgressActivityPage({ description, fixed = false }: InProgres
       onClick={(event) => event.stopPropagation()}
       className={fixed ? styles.fixedLayer : styles.layer}
     >
-      <div style={inProgressActivityStyles.veil} />
-      <div style={inProgressActivityStyles.column}>
+      <div className={styles.veil} />
+      <div className={styles.column}>
         <ProgressIndicator />
         {description}
       </div>

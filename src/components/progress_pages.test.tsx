@@ -9,6 +9,7 @@ import { ActionStatusView } from './action_status_view';
 import statusStyles from './action_status_view.module.css';
 import { ErrorPage } from './error_page';
 import { InProgressActivityPage } from './in_progress_activity_page';
+import activityStyles from './in_progress_activity_page.module.css';
 import { InProgressPage } from './in_progress_page';
 import { ModalProgress } from './modal_progress';
 import { OverlayModalProgress } from './overlay_modal_progress';
@@ -141,14 +142,9 @@ describe('InProgressActivityPage', () => {
     render(<InProgressActivityPage description={description} />);
     const layer = screen.getByTestId('inProgressActivity');
     const [veil, column] = [...layer.children] as [HTMLElement, HTMLElement];
-    expect([veil.style.background, veil.style.opacity, veil.style.position]).toEqual([
-      'rgb(140, 143, 146)',
-      '0.6',
-      'absolute',
-    ]);
-    expect([column.style.flexDirection, column.style.gap, column.children.length]).toEqual([
-      'column',
-      '16px',
+    expect([veil.className, column.className, column.children.length]).toEqual([
+      activityStyles.veil,
+      activityStyles.column,
       children,
     ]);
     expect(screen.getByRole('progressbar').querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
