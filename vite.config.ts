@@ -57,6 +57,11 @@ const firstPageStyles: readonly RegExp[] = [
  * style sheet, while their class names stay with the components, wherever Rollup puts those.
  */
 const kitStyles = /\/src\/(?:components|frame|platform)\/.+\.css$/;
+/**
+ * The kit's icons and logo, which every first screen draws: a chunk of their own. Grouped by size, they went
+ * with whichever small page Rollup merged into them (the welcome page, which a signed-in start then loaded).
+ */
+const kitIcons = /\/src\/components\/(?:licons|icon|lirta_logo)\.tsx?$/;
 const signedInRoots: readonly RegExp[] = [
   /\/src\/screens\/main\/main_screen\.tsx$/,
   /\/src\/screens\/shopping\/search_screen\.tsx$/,
@@ -196,6 +201,7 @@ export default defineConfig({
           graph = meta;
           if (startLibraries.some((module) => module.test(id))) return 'vendor';
           if (firstPageStyles.some((module) => module.test(id))) return firstChunk.name;
+          if (kitIcons.test(id)) return 'icon';
           return signedInStart(id, meta) ?? searchResultsStart(id, meta);
         },
         // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a
