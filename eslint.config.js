@@ -224,10 +224,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: sdkPatterns }] },
   },
   {
-    // a view's fixed look lives in its CSS Module; an inline style carries only what is known at run time.
-    // The kit (components/, frame/, platform/) still writes many fixed looks inline: a module of its own moves
-    // the kit's small chunks about and puts a style sheet or more code before a first screen.
-    files: ['src/{app,screens,rail,air,payment}/**/*.tsx'],
+    // a view's fixed look lives in its CSS Module; an inline style carries only what is known at run time
+    files: ['src/{app,screens,rail,air,payment,components,frame,platform}/**/*.tsx'],
     ignores: tests,
     rules: {
       'no-restricted-syntax': [

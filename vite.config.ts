@@ -12,6 +12,7 @@ import { parseSdkStandIns } from './scripts/parse_sdk_stand_ins';
 import { preloadStartChunks } from './scripts/preload_start_chunks';
 import { routerTreeShaking } from './scripts/router_tree_shaking';
 import { signedInChunk } from './scripts/signed_in_chunk';
+import { stylesInFirstSheet } from './scripts/styles_in_first_sheet';
 
 /**
  * The browsers the build is for: the web views of the native shells (iOS 15, the deployment target of
@@ -51,6 +52,16 @@ const firstPageStyles: readonly RegExp[] = [
   /\/src\/screens\/account\/account_views\.module\.css$/,
   /\/src\/screens\/loading\/update_required_screen\.module\.css$/,
 ];
+/**
+ * The styles of the kit (its components, the app's frame, the platform's views): written into the app's first
+ * style sheet, while their class names stay with the components, wherever Rollup puts those.
+ */
+const kitStyles = /\/src\/(?:components|frame|platform)\/.+\.css$/;
+/**
+ * The kit's icons and logo, which every first screen draws: a chunk of their own. Grouped by size, they went
+ * with whichever small page Rollup merged into them (the welcome page, which a signed-in start then loaded).
+ */
+const kitIcons = /\/src\/components\/(?:licons|icon|lirta_logo)\.tsx?$/;
 const signedInRoots: readonly RegExp[] = [
   /\/src\/screens\/main\/main_screen\.tsx$/,
   /\/src\/screens\/shopping\/search_screen\.tsx$/,
@@ -125,6 +136,7 @@ export default defineConfig({
         holdsTheParseSdk(chunk) ||
         loadedAheadOnly(chunk, graph, loadedAhead, [/\/src\/main\.tsx$/]),
     ),
+    stylesInFirstSheet(kitStyles, /\/src\/main\.tsx$/),
     // axios's fetch adapter probes the platform at its top level for a default adapter nothing uses
     axiosTreeShaking(),
     // the Parse SDK's local-datastore query matcher and mini-program fetch, which the app never runs
@@ -189,6 +201,7 @@ export default defineConfig({
           graph = meta;
           if (startLibraries.some((module) => module.test(id))) return 'vendor';
           if (firstPageStyles.some((module) => module.test(id))) return firstChunk.name;
+          if (kitIcons.test(id)) return 'icon';
           return signedInStart(id, meta) ?? searchResultsStart(id, meta);
         },
         // small chunks of plain definitions join a chunk loaded in the same cases, so that a first page is a

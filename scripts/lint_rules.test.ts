@@ -196,6 +196,12 @@ const refused: readonly (readonly [rule: string, file: string, code: string, rul
     'export const Gap = () => <div style={{ height: 16, margin: -1 }} />;\n',
     'no-restricted-syntax',
   ],
+  [
+    "the kit's fixed look lives in its CSS Module too",
+    'src/components/probe.tsx',
+    "import { LColors } from './lcolors';\nexport const Disc = () => <span style={{ borderRadius: 12, background: LColors.css(LColors.black) }} />;\n",
+    'no-restricted-syntax',
+  ],
 ];
 
 const allowed: readonly (readonly [rule: string, file: string, code: string])[] = [
@@ -228,6 +234,11 @@ const allowed: readonly (readonly [rule: string, file: string, code: string])[] 
     'the composition root composes the entries',
     'src/app/lirta_app.ts',
     "import { searchEntries } from '../screens/shopping/search_entries';\nexport const x = searchEntries;\n",
+  ],
+  [
+    "a kit component's inline style carries what its caller gives",
+    'src/platform/probe.tsx',
+    'export const Page = ({ height }: { height: number }) => <div style={{ height }} />;\n',
   ],
   [
     'an inline style carries what is known at run time',

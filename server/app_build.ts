@@ -28,6 +28,7 @@ export const appSources = [
   'scripts/preload_start_chunks.ts',
   'scripts/router_tree_shaking.ts',
   'scripts/signed_in_chunk.ts',
+  'scripts/styles_in_first_sheet.ts',
   'tsconfig.json',
   'tsconfig.app.json',
   'package-lock.json',

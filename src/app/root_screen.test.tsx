@@ -22,6 +22,7 @@ import { EmptyScreen } from '../screens/main/empty_screen';
 import { LoadingModel } from '../screens/loading/loading_model';
 import { launchUpdate } from '../screens/loading/update_required_screen';
 import loadingStyles from '../screens/loading/app_loading_screen.module.css';
+import activityStyles from '../components/in_progress_activity_page.module.css';
 import { showModalBottomSheet, useRenderedWhileShown } from '../platform/navigator_provider';
 import { RootScreen } from './root_screen';
 import type { RouteName } from '../frame/routes';
@@ -311,8 +312,7 @@ describe('the loading page', () => {
     expect(page.className).toBe(loadingStyles.page);
     const layer = within(page).getByTestId('inProgressActivity');
     const [veil, column] = [...layer.children] as HTMLElement[];
-    expect([veil!.style.background, veil!.style.opacity]).toEqual(['rgb(140, 143, 146)', '0.6']);
-    expect(column!.style.gap).toBe('16px');
+    expect([veil!.className, column!.className]).toEqual([activityStyles.veil, activityStyles.column]);
     expect([...column!.children].map((child) => child.getAttribute('role'))).toEqual(['progressbar', 'status']);
     const description = within(column!).getByRole('status');
     expect([description.textContent, description.className]).toEqual(['Loading', loadingStyles.description]);

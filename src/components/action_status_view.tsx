@@ -6,6 +6,8 @@ import { Icon } from './icon';
 import { LirtaLogo } from './lirta_logo';
 import type { PrimaryButton } from './primary_button';
 import { VerticallyScrollable } from './vertically_scrollable';
+import styles from './action_status_view.module.css';
+import './style_properties';
 
 export interface ActionStatusViewProps {
   readonly color: number;
@@ -18,36 +20,19 @@ export interface ActionStatusViewProps {
 /** A result screen: logo, status glyph and title in the status colour, optional details, one main button. */
 export function ActionStatusView({ color, icon, title, body, button }: ActionStatusViewProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        background: LColors.css(LColors.white),
-      }}
-    >
+    <div className={styles.view}>
       <VerticallyScrollable label={title} justifyContent="center" alignItems="center">
         <LirtaLogo />
-        <div style={{ height: 32, width: '100%', flex: 'none' }} />
+        <div className={styles.logoSpace} />
         <Icon icon={icon} size={56} color={color} />
-        <div style={{ height: 8, width: '100%', flex: 'none' }} />
+        <div className={styles.glyphSpace} />
         {/* the page's heading: a result page has no app bar to carry one */}
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 20,
-            fontWeight: 500,
-            color: LColors.css(color),
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <h1 className={styles.title} style={{ color: LColors.css(color) }}>
           {title}
         </h1>
         {body !== undefined && (
           <>
-            <div style={{ height: 8, flex: 'none' }} />
+            <div className={styles.bodySpace} />
             {body}
           </>
         )}

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Badge } from './badge';
+import styles from './badge.module.css';
 
 describe('Badge', () => {
   it.each([
@@ -9,12 +10,8 @@ describe('Badge', () => {
   ])('of %s holds its number in white on black with its spacing around it', (_case, spacing, fontSize, diameter) => {
     render(<Badge text="3" spacing={spacing} fontSize={fontSize} />);
     const badge = screen.getByText('3');
-    expect([badge.style.background, badge.style.color, badge.style.fontWeight, badge.style.fontSize]).toEqual([
-      'rgb(0, 0, 0)',
-      'rgb(255, 255, 255)',
-      '400',
-      `${fontSize}px`,
-    ]);
+    // white on black from its class, the size from its caller
+    expect([badge.className, badge.style.fontSize]).toEqual([styles.badge, `${fontSize}px`]);
     expect([badge.style.height, badge.style.minWidth, badge.style.borderRadius]).toEqual([
       diameter,
       diameter,

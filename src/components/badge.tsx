@@ -1,4 +1,5 @@
-import { LColors } from './lcolors';
+import styles from './badge.module.css';
+import './style_properties';
 
 export interface BadgeProps {
   readonly text: string;
@@ -12,21 +13,9 @@ export function Badge({ text, spacing, fontSize }: BadgeProps) {
   const diameter = fontSize + 2 * spacing;
   return (
     <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        minWidth: diameter,
-        height: diameter,
-        padding: `0 ${spacing}px`,
-        borderRadius: diameter,
-        background: LColors.css(LColors.black),
-        color: LColors.css(LColors.white),
-        fontSize,
-        fontWeight: 400,
-        lineHeight: 1,
-      }}
+      className={styles.badge}
+      // its size from the caller's text size and spacing
+      style={{ minWidth: diameter, height: diameter, padding: `0 ${spacing}px`, borderRadius: diameter, fontSize }}
     >
       {text}
     </span>

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BottomContainer } from './bottom_container';
+import panelStyles from './bottom_container.module.css';
 import { PrimaryButton } from './primary_button';
 import { PrimaryButtonColorSets } from './primary_button_look';
 
@@ -13,8 +14,8 @@ describe('BottomContainer', () => {
       />,
     );
     const panel = screen.getByRole('button').parentElement!.parentElement!;
-    expect(panel.style.background).toBe('rgb(255, 255, 255)');
-    expect(panel.style.borderTop).toBe('1px solid rgb(220, 223, 226)');
+    // white with a grey top border, from its class
+    expect(panel.className).toBe(panelStyles.panel);
     expect(panel.style.paddingTop).toBe('16px');
     // the safe area is the platform's: the style adds it to the spacing
     expect(panel.style.paddingBottom).toMatch(/^calc\(16px \+ env\(.*safe-area-inset-bottom.*\)\)$/);

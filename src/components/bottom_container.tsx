@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { LColors } from './lcolors';
 import type { PrimaryButton } from './primary_button';
+import styles from './bottom_container.module.css';
+import './style_properties';
 
 export interface BottomContainerProps {
   readonly button: ReactElement<Parameters<typeof PrimaryButton>[0]>;
@@ -12,16 +13,8 @@ export interface BottomContainerProps {
 export function BottomContainer({ button, spacing }: BottomContainerProps) {
   return (
     <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        marginTop: 'auto',
-        flex: 'none',
-        background: LColors.css(LColors.white),
-        borderTop: `1px solid ${LColors.css(LColors.lineGrey)}`,
-        paddingTop: spacing,
-        paddingBottom: `calc(${spacing}px + env(safe-area-inset-bottom, 0px))`,
-      }}
+      className={styles.panel}
+      style={{ paddingTop: spacing, paddingBottom: `calc(${spacing}px + env(safe-area-inset-bottom, 0px))` }}
     >
       {button}
     </div>

@@ -2,6 +2,8 @@ import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
 import type { CardPresentable } from './card_presentable';
 import { Tag } from './tag';
+import styles from './card_tags.module.css';
+import './style_properties';
 
 export interface CardTagsProps {
   readonly cards: readonly CardPresentable[];
@@ -15,29 +17,22 @@ export function CardTag({ card }: { readonly card: CardPresentable }) {
 /** The label of a traveller without cards: "No card", grey on light grey. */
 export function NoCardTag() {
   const wordings = useAppLocalizations();
-  return (
-    <Tag.name
-      name={wordings.profile.noCard}
-      style={{ fontSize: 13, color: LColors.textGrey }}
-      backgroundColor={LColors.backgroundGrey}
-    />
-  );
+  return <Tag.name name={wordings.profile.noCard} className={styles.noCard} />;
 }
 
 /** One label per card on the card's colour, in wrapping rows; "No card" when there is none. */
 export function CardTags({ cards }: CardTagsProps) {
   if (cards.length === 0) {
     return (
-      <div style={{ display: 'flex' }}>
+      <div className={styles.noCardRow}>
         <NoCardTag />
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 8 }}>
+    <div className={styles.tags}>
       {cards.map((card, index) => (
-        // the small gap follows every tag, the last one too
-        <span key={index} style={{ marginRight: 4, maxWidth: '100%' }}>
+        <span key={index} className={styles.tagPlace}>
           <CardTag card={card} />
         </span>
       ))}

@@ -6,6 +6,7 @@ import { LColors } from './lcolors';
 import { InMemoryDeviceLocales } from '../platform/device_locales';
 import { ChoiceChips, ScrollableChoiceChips } from './choice_chips';
 import type { ChoiceChipsProps, ChoiceValue } from './choice_chips';
+import chipStyles from './choice_chips.module.css';
 
 const blue = 0xff0046a0;
 const values: ChoiceValue[] = [
@@ -92,9 +93,12 @@ describe('ChoiceChips and ScrollableChoiceChips', () => {
   it('fills the selected chip with its colour and writes it white; the others black on grey', async () => {
     const { chips } = await show('ChoiceChips', { initialKey: 'WINDOW' });
     const [other, selected] = chips() as [HTMLElement, HTMLElement];
-    expect([selected.style.background, selected.style.color]).toEqual(['rgb(0, 70, 160)', 'rgb(255, 255, 255)']);
-    expect([other.style.background, other.style.color]).toEqual(['rgb(240, 243, 246)', 'rgb(0, 0, 0)']);
-    expect(selected.style.borderRadius).toBe('4px');
+    // the chip's class draws black on grey with its rounded corners; the selected one's writes white
+    expect([selected.style.background, selected.className]).toEqual([
+      'rgb(0, 70, 160)',
+      `${chipStyles.chip} ${chipStyles.selected}`,
+    ]);
+    expect([other.style.background, other.className]).toEqual(['', chipStyles.chip]);
   });
 
   it.each<[Kind, 'en' | 'fr', string[]]>([

@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from './app_localizations_provider';
 import { LColors } from './lcolors';
+import { classNames } from './class_names';
+import styles from './choice_chips.module.css';
+import './style_properties';
 
 /** One chip of a single choice. */
 export interface ChoiceValue {
@@ -24,21 +27,6 @@ export interface ChoiceChipsProps {
   readonly testId?: string;
 }
 
-const chipStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  flex: 'none',
-  minHeight: 32,
-  margin: 0,
-  padding: '6px 12px',
-  border: 'none',
-  borderRadius: 4,
-  font: 'inherit',
-  fontSize: 14,
-  lineHeight: '20px',
-  whiteSpace: 'nowrap',
-  cursor: 'pointer',
-};
-
 interface ChipsProps {
   readonly values: readonly ChoiceValue[];
   readonly selectedKey: string | undefined;
@@ -46,7 +34,8 @@ interface ChipsProps {
   readonly onTap: (key: string) => void;
   readonly label?: string;
   readonly testId?: string;
-  readonly style: CSSProperties;
+  /** How the chips lie: wrapping or on one scrolling line. */
+  readonly className: string | undefined;
 }
 
 /**
@@ -54,7 +43,7 @@ interface ChipsProps {
  * next or previous chip, as in any radio group. Only the chosen chip (or the first one while none is) is a
  * tab stop.
  */
-function Chips({ values, selectedKey, labelOf, onTap, label, testId, style }: ChipsProps) {
+function Chips({ values, selectedKey, labelOf, onTap, label, testId, className }: ChipsProps) {
   const chips = useRef<(HTMLButtonElement | null)[]>([]);
   const selectedIndex = values.findIndex((value) => value.key === selectedKey);
   const tabStop = selectedIndex < 0 ? 0 : selectedIndex;
@@ -72,7 +61,7 @@ function Chips({ values, selectedKey, labelOf, onTap, label, testId, style }: Ch
     onTap(values[next]!.key);
   };
   return (
-    <div role="radiogroup" aria-label={label} data-testid={testId} style={style}>
+    <div role="radiogroup" aria-label={label} data-testid={testId} className={className}>
       {values.map((value, index) => {
         const selected = value.key === selectedKey;
         return (
@@ -88,11 +77,9 @@ function Chips({ values, selectedKey, labelOf, onTap, label, testId, style }: Ch
             data-key={value.key}
             onClick={() => onTap(value.key)}
             onKeyDown={(event) => onKeyDown(event, index)}
-            style={{
-              ...chipStyle,
-              background: LColors.css(selected ? value.color : LColors.backgroundGrey),
-              color: LColors.css(selected ? LColors.white : LColors.black),
-            }}
+            className={classNames(styles.chip, selected && styles.selected)}
+            // the chip's colour comes with its value
+            style={selected ? { background: LColors.css(value.color) } : undefined}
           >
             {labelOf(value)}
           </button>
@@ -123,7 +110,7 @@ export function ChoiceChips({ values, initialKey, onChanged, label, testId }: Ch
       onTap={tap}
       label={label}
       testId={testId}
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}
+      className={styles.wrapping}
     />
   );
 }
@@ -143,16 +130,7 @@ export function ScrollableChoiceChips({ values, initialKey, onChanged, label, te
       onTap={tap}
       label={label}
       testId={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 44,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        paddingRight: 8,
-        scrollbarWidth: 'none',
-      }}
+      className={styles.scrolling}
     />
   );
 }

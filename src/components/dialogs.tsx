@@ -2,12 +2,13 @@ import { useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppWordings } from '../l10n/app_wordings';
-import { LColors } from './lcolors';
 import type { BackButton } from '../platform/back_button';
 import { useAppLocalizations } from './app_localizations_provider';
 import { useBackButton } from './back_button_context';
 import { ConfirmResult } from './confirm_result';
 import { overlayRoot } from './overlay_root';
+import styles from './dialogs.module.css';
+import './style_properties';
 
 /** What a dialog needs of the screen that opens it: the texts of its language and the source of back requests. */
 export interface DialogContext {
@@ -65,19 +66,7 @@ function ModalDialog({ title, description, buttons, onDismissed, backButton }: M
     }
   };
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        boxSizing: 'border-box',
-        background: 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
+    <div className={styles.barrier}>
       <div
         ref={box}
         role="alertdialog"
@@ -86,69 +75,24 @@ function ModalDialog({ title, description, buttons, onDismissed, backButton }: M
         aria-describedby={description === undefined ? undefined : descriptionId}
         data-testid="dialog"
         onKeyDown={onKey}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: 400,
-          maxHeight: '100%',
-          boxSizing: 'border-box',
-          padding: '24px 24px 8px',
-          borderRadius: 4,
-          background: LColors.css(LColors.white),
-          boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
-          fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-        }}
+        className={styles.dialog}
       >
-        <h2
-          id={titleId}
-          style={{
-            margin: '0 0 16px',
-            fontSize: 20,
-            fontWeight: 500,
-            color: LColors.css(LColors.black),
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <h2 id={titleId} className={styles.title}>
           {title}
         </h2>
         {description !== undefined && (
-          <div
-            id={descriptionId}
-            tabIndex={0}
-            style={{
-              minHeight: 0,
-              overflowY: 'auto',
-              fontSize: 16,
-              lineHeight: '22px',
-              color: LColors.css(0xff5c5f62),
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <div id={descriptionId} tabIndex={0} className={styles.description}>
             {description}
           </div>
         )}
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <div className={styles.buttons}>
           {buttons.map((button) => (
             <button
               key={button.testId}
               type="button"
               data-testid={button.testId}
               onClick={button.onPressed}
-              style={{
-                minWidth: 64,
-                minHeight: 44,
-                padding: '0 12px',
-                border: 'none',
-                borderRadius: 4,
-                background: 'none',
-                color: LColors.css(LColors.black),
-                font: 'inherit',
-                fontSize: 15,
-                fontWeight: 600,
-                textTransform: 'uppercase',
-                cursor: 'pointer',
-              }}
+              className={styles.button}
             >
               {button.text}
             </button>

@@ -1,5 +1,6 @@
 import { SecondaryButton } from './secondary_button';
-import { LColors } from './lcolors';
+import styles from './empty_screen.module.css';
+import './style_properties';
 
 export interface EmptyScreenProps {
   readonly primaryText: string;
@@ -12,24 +13,9 @@ export const emptyScreenImage = 'assets/images/ic_shopping_cart_large_gray.png';
 /** What an empty list shows: an image, the message and the action, always all three. */
 export function EmptyScreen({ primaryText, actionText, callback }: EmptyScreenProps) {
   return (
-    <div
-      data-testid="emptyScreen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: 24,
-        background: LColors.css(LColors.backgroundGrey),
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="emptyScreen" className={styles.screen}>
       <img src={`${import.meta.env.BASE_URL}${emptyScreenImage}`} alt="" width={96} height={96} />
-      <div style={{ fontSize: 17, color: LColors.css(LColors.textGrey) }}>{primaryText}</div>
+      <div className={styles.message}>{primaryText}</div>
       <SecondaryButton onPressed={callback} text={actionText} kind="normal" fontSize={15} enabled={true} />
     </div>
   );

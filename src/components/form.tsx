@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import type { FormController } from './form_controller';
+import styles from './form.module.css';
 
 const FormContext = createContext<FormController | undefined>(undefined);
 
@@ -13,7 +14,7 @@ export interface FormProps {
 export function Form({ controller, children }: FormProps) {
   return (
     <FormContext.Provider value={controller}>
-      <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'contents' }}>
+      <form noValidate onSubmit={(event) => event.preventDefault()} className={styles.form}>
         {children}
       </form>
     </FormContext.Provider>

@@ -1,5 +1,6 @@
-import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
+import styles from './forward_button.module.css';
+import './style_properties';
 
 export interface ForwardButtonProps {
   readonly onPressed: () => void;
@@ -20,24 +21,7 @@ export function ForwardButton({ onPressed, label, testId = 'forwardButton' }: Fo
       data-testid={testId}
       aria-label={label ?? wordings.common.toContinue}
       onClick={onPressed}
-      style={{
-        position: 'absolute',
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        zIndex: 10,
-        width: 56,
-        height: 56,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: LColors.css(LColors.black),
-        color: LColors.css(LColors.white),
-        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.button}
     >
       <svg aria-hidden="true" width={24} height={24} viewBox="0 0 24 24">
         <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />

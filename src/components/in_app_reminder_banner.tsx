@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { LColors } from './lcolors';
 import type { BrowserLocalNotifications, InAppReminder } from '../platform/browser_local_notifications';
 import { useAppLocalizations } from './app_localizations_provider';
+import styles from './in_app_reminder_banner.module.css';
+import './style_properties';
 
 /**
  * The reminders that come due in a browser without notifications, shown over the app until closed, the
@@ -22,53 +23,18 @@ export function InAppReminderBanner({
   }, [notifications]);
   if (shown.length === 0) return null;
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        position: 'fixed',
-        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        left: 8,
-        right: 8,
-        zIndex: 1000,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <div role="status" aria-live="polite" className={styles.banner}>
       {shown.map((reminder) => (
-        <div
-          key={reminder.id}
-          data-testid="inAppReminder"
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 8,
-            padding: '12px 8px 12px 16px',
-            borderRadius: 8,
-            background: LColors.css(LColors.black),
-            color: LColors.css(LColors.white),
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
-          }}
-        >
-          <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <strong style={{ fontSize: 15, overflowWrap: 'anywhere' }}>{reminder.title}</strong>
-            <span style={{ fontSize: 13, overflowWrap: 'anywhere' }}>{reminder.body}</span>
+        <div key={reminder.id} data-testid="inAppReminder" className={styles.reminder}>
+          <div className={styles.texts}>
+            <strong className={styles.title}>{reminder.title}</strong>
+            <span className={styles.body}>{reminder.body}</span>
           </div>
           <button
             type="button"
             aria-label={wordings.common.close}
             onClick={() => setShown((current) => current.filter((other) => other.id !== reminder.id))}
-            style={{
-              flex: 'none',
-              width: 44,
-              height: 44,
-              border: 'none',
-              background: 'transparent',
-              color: 'inherit',
-              fontSize: 20,
-              cursor: 'pointer',
-            }}
+            className={styles.close}
           >
             <span aria-hidden="true">✕</span>
           </button>

@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { LColors } from './lcolors';
+import type { ReactNode } from 'react';
 import { ProgressIndicator } from './progress_indicator';
+import styles from './in_progress_activity_page.module.css';
+import './style_properties';
 
 export interface InProgressActivityPageProps {
   /** Shown under the spinner. */
@@ -9,25 +10,6 @@ export interface InProgressActivityPageProps {
   readonly fixed?: boolean;
 }
 
-/**
- * The look of the busy layer, in one place: the pages that show it (and any copy painted before the
- * scripts run) take it from here.
- */
-export const inProgressActivityStyles = {
-  layer: {
-    position: 'absolute',
-    inset: 0,
-    zIndex: 1000,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'auto',
-  },
-  veil: { position: 'absolute', inset: 0, background: LColors.css(LColors.textGrey), opacity: 0.6 },
-  column: { position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 },
-} as const satisfies Record<string, CSSProperties>;
-
 /** The busy layer: a grey veil that takes every touch, with a spinner in the middle. */
 export function InProgressActivityPage({ description, fixed = false }: InProgressActivityPageProps) {
   return (
@@ -35,10 +17,10 @@ export function InProgressActivityPage({ description, fixed = false }: InProgres
       data-testid="inProgressActivity"
       onPointerDown={(event) => event.stopPropagation()}
       onClick={(event) => event.stopPropagation()}
-      style={fixed ? { ...inProgressActivityStyles.layer, position: 'fixed' } : inProgressActivityStyles.layer}
+      className={fixed ? styles.fixedLayer : styles.layer}
     >
-      <div style={inProgressActivityStyles.veil} />
-      <div style={inProgressActivityStyles.column}>
+      <div className={styles.veil} />
+      <div className={styles.column}>
         <ProgressIndicator />
         {description}
       </div>

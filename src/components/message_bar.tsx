@@ -4,8 +4,9 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { toDisposable } from '../core/disposable';
 import type { Disposable } from '../core/disposable';
-import { LColors } from './lcolors';
 import { overlayRoot } from './overlay_root';
+import styles from './message_bar.module.css';
+import './style_properties';
 
 /** How long a snack bar stays. */
 export const snackBarMs = 4000;
@@ -13,37 +14,8 @@ export const snackBarMs = 4000;
 /** The short message at the bottom of the window, above every page; it takes no touch. */
 function SnackBar({ text }: { readonly text: string }) {
   return (
-    <div
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        zIndex: 1100,
-        display: 'flex',
-        justifyContent: 'center',
-        padding: '0 8px',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        role="status"
-        data-testid="snackBar"
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          maxWidth: 584,
-          padding: '14px 16px',
-          borderRadius: 4,
-          background: LColors.css(0xff323232),
-          color: LColors.css(LColors.white),
-          boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
-          fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-          fontSize: 14,
-          lineHeight: '20px',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div className={styles.windowBar}>
+      <div role="status" data-testid="snackBar" className={styles.windowMessage}>
         {text}
       </div>
     </div>
@@ -97,26 +69,9 @@ export function useMessageBar(): {
     timer.current = setTimeout(() => setShown(undefined), snackBarMs);
   }, []);
   const snackBar = (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 10, pointerEvents: 'none' }}
-    >
+    <div role="status" aria-live="polite" className={styles.pageBar}>
       {shown !== undefined && (
-        <div
-          data-testid={shown.key}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '14px 16px',
-            borderRadius: 4,
-            background: LColors.css(0xff323232),
-            color: LColors.css(LColors.white),
-            fontSize: 15,
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <div data-testid={shown.key} className={styles.pageMessage}>
           {shown.content}
         </div>
       )}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { InProgressActivityPage } from './in_progress_activity_page';
+import styles from './modal_progress.module.css';
 
 export interface ModalProgressProps {
   readonly children?: ReactNode;
@@ -10,9 +11,9 @@ export interface ModalProgressProps {
 /** A screen with the busy layer over it while `inProgress` holds. */
 export function ModalProgress({ children, description, inProgress }: ModalProgressProps) {
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+    <div className={styles.modal}>
       {/* inert: neither keys nor assistive technologies reach what the veil covers */}
-      <div inert={inProgress} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div inert={inProgress} className={styles.covered}>
         {children}
       </div>
       {inProgress && <InProgressActivityPage description={description} />}

@@ -1,6 +1,7 @@
 import { LColors } from './lcolors';
 import type { PageController } from './page_controller';
 import { useObserved } from './use_observed';
+import styles from './page_control.module.css';
 
 export interface PageControlDotProps {
   readonly index: number;
@@ -11,22 +12,14 @@ export interface PageControlDotProps {
 /** One dot, 8 across in a slot 25 wide; a tap selects its page. */
 export function PageControlDot({ index, color, onSelected }: PageControlDotProps) {
   return (
-    <div style={{ width: 25, display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 'none' }}>
+    <div className={styles.slot}>
       <button
         type="button"
         data-testid={`pageControlDot-${index}`}
         aria-label={String(index + 1)}
         onClick={() => onSelected(index)}
-        style={{
-          width: 8,
-          height: 8,
-          padding: 0,
-          margin: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: LColors.css(color),
-          cursor: 'pointer',
-        }}
+        className={styles.dot}
+        style={{ background: LColors.css(color) }}
       />
     </div>
   );
@@ -57,9 +50,5 @@ export function PageControl({ controller, itemCount, onPageSelected, color, sele
       />
     );
   };
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      {Array.from({ length: itemCount }, (_, index) => _buildDot(index))}
-    </div>
-  );
+  return <div className={styles.dots}>{Array.from({ length: itemCount }, (_, index) => _buildDot(index))}</div>;
 }

@@ -1,6 +1,7 @@
 import { Children, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { PageController } from './page_controller';
+import styles from './page_view.module.css';
 
 export interface PageViewProps {
   readonly controller: PageController;
@@ -19,35 +20,9 @@ export function PageView({ controller, label, children }: PageViewProps) {
     return () => attachment.dispose();
   }, [controller]);
   return (
-    <div
-      ref={view}
-      role="region"
-      aria-label={label}
-      tabIndex={0}
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: '100%',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        overscrollBehaviorX: 'contain',
-      }}
-    >
+    <div ref={view} role="region" aria-label={label} tabIndex={0} className={styles.pages}>
       {Children.map(children, (page) => (
-        <div
-          style={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-            overflow: 'hidden',
-          }}
-        >
-          {page}
-        </div>
+        <div className={styles.page}>{page}</div>
       ))}
     </div>
   );

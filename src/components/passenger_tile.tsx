@@ -7,14 +7,14 @@ import { Icon } from './icon';
 import { Kind } from './kind';
 import type { PassengerPresentable } from './passenger_presentable';
 import { SecondaryButton } from './secondary_button';
+import styles from './passenger_tile.module.css';
+import './style_properties';
 
 export interface PassengerTileProps {
   readonly passenger: PassengerPresentable;
   /** Without it the tile has no button. */
   readonly onEdited?: () => void;
 }
-
-const grey = LColors.css(LColors.textGrey);
 
 /** One passenger of a list: name with its category and completeness mark, birth date, e-mail, cards, and the edit button. */
 export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
@@ -23,22 +23,12 @@ export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
   const type = wordings.translate(passenger.type);
   const name = passenger.place === undefined ? passenger.name : `${wordings.common.passenger} ${passenger.place}`;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        padding: '12px 16px',
-        background: LColors.css(LColors.white),
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
-          <span style={{ fontSize: 17, fontWeight: 700, color: LColors.css(LColors.black) }}>{name}</span>
-          {type !== undefined && (
-            <span style={{ fontSize: 17, color: grey, whiteSpace: 'pre-wrap' }}>{` - ${type}`}</span>
-          )}
-          <span style={{ marginLeft: 4, display: 'inline-flex' }}>
+    <div className={styles.tile}>
+      <div className={styles.details}>
+        <div className={styles.title}>
+          <span className={styles.name}>{name}</span>
+          {type !== undefined && <span className={styles.type}>{` - ${type}`}</span>}
+          <span className={styles.mark}>
             {complete ? (
               <Icon icon={LIcons.dataStatusOk} size={20} color={LColors.businessBlue} />
             ) : (
@@ -47,11 +37,11 @@ export function PassengerTile({ passenger, onEdited }: PassengerTileProps) {
           </span>
         </div>
         {passenger.dateOfBirth !== undefined && (
-          <span style={{ fontSize: 15, color: grey }}>
+          <span className={styles.detail}>
             {new DateFormatter(Format.locale).fullDate.format(passenger.dateOfBirth)}
           </span>
         )}
-        {passenger.email !== undefined && <span style={{ fontSize: 15, color: grey }}>{passenger.email}</span>}
+        {passenger.email !== undefined && <span className={styles.detail}>{passenger.email}</span>}
         <CardTags cards={passenger.cards} />
       </div>
       {onEdited !== undefined &&

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { LColors } from './lcolors';
 import { useAppLocalizations } from './app_localizations_provider';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import { validatePassword, validatorOf } from './text_field_validators';
 import { TextFormField } from './text_form_field';
 import type { TextInputAction } from './text_form_field';
+import styles from './password_text_field.module.css';
+import './style_properties';
 
 export interface PasswordTextFieldProps {
   readonly controller: TextEditingController;
@@ -63,24 +64,14 @@ export function PasswordTextField({
       onMouseDown={(event) => event.preventDefault()}
       onPointerDown={(event) => event.preventDefault()}
       onClick={flip}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: '0 4px',
-        margin: 0,
-        fontFamily: 'inherit',
-        fontSize: 15,
-        fontWeight: 600,
-        color: LColors.css(LColors.black),
-        cursor: 'pointer',
-      }}
+      className={styles.toggle}
     >
       {obscured ? wordings.common.show : wordings.common.hide}
     </button>
   );
 
   return (
-    <div ref={box} style={{ width: '100%' }}>
+    <div ref={box} className={styles.field}>
       <TextFormField
         {...field}
         validator={validatorOf(validatePassword, requiredMessage, invalidMessage)}

@@ -6,8 +6,10 @@ import { AppLocalizationsProvider } from './app_localizations_provider';
 import { BackButtonProvider } from './back_button_context';
 import { LIcons } from './licons';
 import { ActionStatusView } from './action_status_view';
+import statusStyles from './action_status_view.module.css';
 import { ErrorPage } from './error_page';
 import { InProgressActivityPage } from './in_progress_activity_page';
+import activityStyles from './in_progress_activity_page.module.css';
 import { InProgressPage } from './in_progress_page';
 import { ModalProgress } from './modal_progress';
 import { OverlayModalProgress } from './overlay_modal_progress';
@@ -140,14 +142,9 @@ describe('InProgressActivityPage', () => {
     render(<InProgressActivityPage description={description} />);
     const layer = screen.getByTestId('inProgressActivity');
     const [veil, column] = [...layer.children] as [HTMLElement, HTMLElement];
-    expect([veil.style.background, veil.style.opacity, veil.style.position]).toEqual([
-      'rgb(140, 143, 146)',
-      '0.6',
-      'absolute',
-    ]);
-    expect([column.style.flexDirection, column.style.gap, column.children.length]).toEqual([
-      'column',
-      '16px',
+    expect([veil.className, column.className, column.children.length]).toEqual([
+      activityStyles.veil,
+      activityStyles.column,
       children,
     ]);
     expect(screen.getByRole('progressbar').querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
@@ -162,21 +159,16 @@ describe('ActionStatusView', () => {
       <ActionStatusView color={0xfffa9614} icon={LIcons.dataStatusInfo} title="Update required" button={button} />,
     );
     const title = screen.getByText('Update required');
-    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
-      '20px',
-      '500',
-      'rgb(250, 150, 20)',
-    ]);
+    // the size and weight of the title's class, the colour of the status
+    expect([title.className, title.style.color]).toEqual([statusStyles.title, 'rgb(250, 150, 20)']);
     expect(title.nextElementSibling).toBeNull();
     const glyph = container.querySelector(
       `[data-icon="${LIcons.dataStatusInfo.codePoint.toString(16)}"]`,
     ) as HTMLElement;
     expect([glyph.style.getPropertyValue('--icon-size'), glyph.style.color]).toEqual(['56px', 'rgb(250, 150, 20)']);
     // the logo, a 32 gap, the glyph, an 8 gap, the title
-    const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map(
-      (gap) => (gap as HTMLElement).style.height,
-    );
-    expect(gaps).toEqual(['32px', '8px']);
+    const gaps = [glyph.previousElementSibling, glyph.nextElementSibling].map((gap) => gap!.className);
+    expect(gaps).toEqual([statusStyles.logoSpace, statusStyles.glyphSpace]);
   });
 
   it('puts the body 8 under the title and keeps the button out of the scrolling area', () => {
@@ -190,7 +182,7 @@ describe('ActionStatusView', () => {
       />,
     );
     const title = screen.getByText('Paid');
-    expect((title.nextElementSibling as HTMLElement).style.height).toBe('8px');
+    expect(title.nextElementSibling?.className).toBe(statusStyles.bodySpace);
     expect(title.nextElementSibling?.nextElementSibling?.textContent).toBe('Your tickets are on their way.');
     const scroller = title.parentElement!.parentElement!;
     expect(scroller.contains(screen.getByRole('button'))).toBe(false);

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { LColors } from './lcolors';
 import { secondaryButtonColor } from './kind';
 import type { Kind } from './kind';
+import { classNames } from './class_names';
+import styles from './secondary_button.module.css';
 
 export interface SecondaryButtonProps {
   readonly onPressed: () => void;
@@ -22,21 +24,9 @@ export function SecondaryButton({ onPressed, text, kind, fontSize, icon, enabled
       data-testid={testId}
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: icon === undefined ? 0 : 8,
-        margin: 0,
-        padding: icon === undefined ? 0 : '0 12px 0 8px',
-        minHeight: icon === undefined ? undefined : 36,
-        border: 'none',
-        background: 'none',
-        color: LColors.css(secondaryButtonColor(kind, enabled)),
-        fontFamily: 'inherit',
-        fontSize,
-        fontWeight: 500,
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className={classNames(styles.button, icon !== undefined && styles.withIcon, enabled && styles.enabled)}
+      // the kind's colour and the caller's size
+      style={{ color: LColors.css(secondaryButtonColor(kind, enabled)), fontSize }}
     >
       {icon}
       <span>{text.toUpperCase()}</span>

@@ -6,6 +6,7 @@ import { ColorPresentable } from '../core/color_presentable';
 import { renderIn } from '../../test_support/render_in';
 import { SectionTitle, SeparatedListView } from './separated_list_view';
 import separatorStyles from './separator.module.css';
+import cardTagStyles from './card_tags.module.css';
 import type { Section } from './separated_list_view';
 
 /** The list's elements in order: a header, a blank space, a row, an inset separator or a closing one. */
@@ -80,9 +81,9 @@ describe('the card tags', () => {
     );
     expect(screen.getByTestId('none').textContent).toBe('Sans carte');
     const tags = [...screen.getByTestId('two').firstElementChild!.children] as HTMLElement[];
-    expect(tags.map((tag) => [tag.textContent, tag.style.marginRight])).toEqual([
-      ['Voyageur', '4px'],
-      ['Avantage', '4px'],
+    expect(tags.map((tag) => [tag.textContent, tag.className])).toEqual([
+      ['Voyageur', cardTagStyles.tagPlace],
+      ['Avantage', cardTagStyles.tagPlace],
     ]);
   });
 });

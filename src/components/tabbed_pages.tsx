@@ -6,6 +6,9 @@ import { PageView } from './page_view';
 import { Separator } from './separator';
 import { useObserved } from './use_observed';
 import { LColors } from './lcolors';
+import { classNames } from './class_names';
+import styles from './tabbed_pages.module.css';
+import './style_properties';
 
 export interface TabbedPagesProps {
   /** Shown in capitals, one tab per page. */
@@ -35,12 +38,8 @@ export function TabbedPages({ labels, initialIndex, label, onSelected, testId, c
     onSelected?.(index);
   };
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
-      <div
-        role="tablist"
-        aria-label={label}
-        style={{ display: 'flex', flex: 'none', background: LColors.css(LColors.white) }}
-      >
+    <div data-testid={testId} className={styles.tabbedPages}>
+      <div role="tablist" aria-label={label} className={styles.tabList}>
         {labels.map((text, index) => (
           <button
             key={index}
@@ -48,27 +47,14 @@ export function TabbedPages({ labels, initialIndex, label, onSelected, testId, c
             role="tab"
             aria-selected={index === selected}
             onClick={() => select(index)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              minHeight: 48,
-              border: 'none',
-              background: 'none',
-              borderBottom: `2px solid ${index === selected ? LColors.css(LColors.black) : 'transparent'}`,
-              color: LColors.css(LColors.black),
-              fontSize: 14,
-              fontWeight: 600,
-              textTransform: 'uppercase',
-              overflowWrap: 'anywhere',
-              cursor: 'pointer',
-            }}
+            className={classNames(styles.tab, index === selected && styles.selected)}
           >
             {text}
           </button>
         ))}
       </div>
       <Separator color={LColors.lineGrey} height={0.5} inset={0} />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div className={styles.pages}>
         <PageView controller={controller} label={labels[selected] ?? label}>
           {children}
         </PageView>

@@ -27,6 +27,12 @@ describe('Tag', () => {
     ]);
   });
 
+  it('takes a given class in place of the tag style', () => {
+    render(<Tag.name name="No card" className="noCard" testId="tag" />);
+    const tag = screen.getByTestId('tag');
+    expect([tag.className, tag.style.length]).toEqual([`${styles.tag} noCard`, 0]);
+  });
+
   it('makes a header of its own class', () => {
     render(<Tag.header name="Paris → Lyon" testId="tag" />);
     const tag = screen.getByTestId('tag');

@@ -9,16 +9,18 @@ export interface TagNameProps {
   readonly name?: string;
   /** White, size 13, weight 600 when not given. */
   readonly style?: TextStyle;
+  /** The label's own fixed look as a class of the caller's, in place of the tag style as `style` would be. */
+  readonly className?: string;
   /** No fill when not given. */
   readonly backgroundColor?: number;
   readonly testId?: string;
 }
 
-function TagName({ name, style, backgroundColor, testId }: TagNameProps) {
+function TagName({ name, style, className, backgroundColor, testId }: TagNameProps) {
   return (
     <span
       data-testid={testId}
-      className={classNames(styles.tag, style === undefined && styles.name)}
+      className={classNames(styles.tag, style === undefined && className === undefined && styles.name, className)}
       style={{
         ...(backgroundColor === undefined ? {} : { background: LColors.css(backgroundColor) }),
         ...textStyleCss(style),

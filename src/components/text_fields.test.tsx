@@ -11,6 +11,7 @@ import { FormController } from './form_controller';
 import { NameTextFormField } from './name_text_form_field';
 import { PasswordTextField } from './password_text_field';
 import { TextEditingController } from './text_editing_controller';
+import fieldStyles from './text_form_field.module.css';
 
 function inLanguage(language: string, children: ReactNode) {
   return render(
@@ -175,15 +176,20 @@ describe('the fields in a form', () => {
     inLanguage('en', <NameTextFormField controller={controller} labelText="First name" testId="name" />);
     const input = await screen.findByTestId('name');
     const label = screen.getByText('First name');
-    expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual([
-      '17px',
-      '500',
-      'rgb(140, 143, 146)',
+    // the field label's look (17, medium, grey) at rest, in the class of a label that no error turns red
+    expect([label.classList.contains(fieldStyles.label!), label.classList.contains(fieldStyles.refused!)]).toEqual([
+      true,
+      false,
     ]);
     expect(label.dataset.floating).toBe('false');
+    expect(label.classList.contains(fieldStyles.resting!)).toBe(true);
     fireEvent.focus(input);
     expect(label.dataset.floating).toBe('true');
-    expect(label.style.transform).toBe('scale(0.75)');
+    // shrunk to three quarters
+    expect([label.classList.contains(fieldStyles.floating!), label.classList.contains(fieldStyles.resting!)]).toEqual([
+      true,
+      false,
+    ]);
     fireEvent.blur(input);
     expect(label.dataset.floating).toBe('false');
     act(() => controller.setText('Jane'));

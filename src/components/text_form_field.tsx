@@ -1,12 +1,14 @@
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
-import { LColors } from './lcolors';
 import type { FocusNode } from './focus_node';
 import { useFormController } from './form';
 import { FormController } from './form_controller';
 import type { TextEditingController } from './text_editing_controller';
 import type { FieldValidator } from './text_field_validators';
 import { useObserved } from './use_observed';
+import { classNames } from './class_names';
+import styles from './text_form_field.module.css';
+import './style_properties';
 
 /** The keyboard's action key. */
 export type TextInputAction = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
@@ -37,14 +39,6 @@ export interface TextFormFieldProps {
   readonly leadingText?: string;
   readonly testId?: string;
 }
-
-// The theme's field label: 17 at medium weight, shrunk to three quarters when it floats above the entry.
-const labelFontSize = 17;
-const labelLineHeight = 20;
-const floatedLabelScale = 0.75;
-const floatedLabelHeight = labelLineHeight * floatedLabelScale;
-// from the floated place down to the entry's text line, centred on it (the entry's own top space is 8)
-const restingLabelOffset = floatedLabelHeight + 8 - 1;
 
 // what a field outside any form reads: it never checks itself while typing
 const noForm = new FormController();
@@ -119,54 +113,28 @@ export function TextFormField(props: TextFormFieldProps) {
 
   const helperId = `${id}-helper`;
   const below = shownError ?? helperText;
+  const failing = shownError !== undefined;
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        paddingTop: labelText === undefined ? 4 : 4 + floatedLabelHeight,
-      }}
-    >
+    <div className={classNames(styles.field, labelText !== undefined && styles.labelled)}>
       {labelText !== undefined && (
         <label
           htmlFor={id}
           data-floating={floating}
-          style={{
-            position: 'absolute',
-            top: 4,
-            left: 0,
-            right: trailing === undefined ? 0 : 64,
-            fontSize: labelFontSize,
-            fontWeight: 500,
-            lineHeight: `${labelLineHeight}px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            transformOrigin: 'left top',
-            transform: floating ? `scale(${floatedLabelScale})` : `translateY(${restingLabelOffset}px)`,
-            transition: 'transform 150ms ease-out',
-            // at rest the label lies over the entry: a tap goes through to it
-            pointerEvents: floating ? 'auto' : 'none',
-            color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed),
-          }}
+          className={classNames(
+            styles.label,
+            floating ? styles.floating : styles.resting,
+            trailing !== undefined && styles.besideTrailing,
+            failing && styles.refused,
+          )}
         >
           {labelText}
         </label>
       )}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <div className={styles.line}>
         {props.leadingText !== undefined && props.leadingText !== '' && (
           <span
             data-testid={props.testId === undefined ? undefined : `${props.testId}-lead`}
-            style={{
-              flex: 'none',
-              padding: '8px 0',
-              fontSize: 16,
-              whiteSpace: 'pre',
-              color: LColors.css(LColors.textGrey),
-              borderBottom: `1px solid ${LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed)}`,
-            }}
+            className={classNames(styles.leading, failing && styles.refusedLine)}
           >
             {`${props.leadingText} `}
           </span>
@@ -194,35 +162,19 @@ export function TextFormField(props: TextFormFieldProps) {
           onKeyDown={onKeyDown}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            minWidth: 0,
-            padding: trailing === undefined ? '8px 0' : '8px 64px 8px 0',
-            border: 'none',
-            borderBottom: `1px solid ${LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed)}`,
-            outline: 'none',
-            background: 'transparent',
-            fontFamily: 'inherit',
-            fontSize: 16,
-            color: LColors.css(LColors.black),
-          }}
+          className={classNames(
+            styles.input,
+            trailing !== undefined && styles.inputBesideTrailing,
+            failing && styles.refusedLine,
+          )}
         />
-        {trailing !== undefined && (
-          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            {trailing}
-          </div>
-        )}
+        {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
       </div>
       {below !== undefined && (
         <div
           id={helperId}
-          role={shownError === undefined ? undefined : 'alert'}
-          style={{
-            fontSize: 12,
-            marginTop: 4,
-            color: LColors.css(shownError === undefined ? LColors.textGrey : LColors.dangerRed),
-          }}
+          role={failing ? 'alert' : undefined}
+          className={classNames(styles.helper, failing && styles.refused)}
         >
           {below}
         </div>

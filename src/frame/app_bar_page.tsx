@@ -4,6 +4,7 @@ import { useNavigator } from '../platform/navigator_provider';
 import type { PageKind } from './routes';
 import appBar from '../components/app_bar.module.css';
 import '../components/style_properties';
+import styles from './app_bar_page.module.css';
 
 export interface AppBarPageProps {
   /** The page's name: the heading's text, and the name of its body for assistive technologies. */
@@ -68,7 +69,7 @@ export function PlaceholderScreen({
   readonly screen: string;
 }) {
   return (
-    <div data-testid={`screen-${screen}`} style={{ height: '100%' }}>
+    <div data-testid={`screen-${screen}`} className={styles.placeholder}>
       <AppBarPage title={title} kind={kind} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from './pdf_document';
+import styles from './pdf_viewer.module.css';
 
 export interface PdfViewerProps {
   readonly document: PdfDocument;
@@ -39,7 +40,7 @@ function PdfPage({
       data-testid={`pdfPage-${pageNumber}`}
       role="img"
       aria-label={String(pageNumber)}
-      style={{ display: 'block', background: 'white', boxShadow: '0 1px 3px rgba(0,0,0,0.3)' }}
+      className={styles.page}
     />
   );
 }
@@ -59,23 +60,7 @@ export function PdfViewer({ document, label, onFirstPagePainted }: PdfViewerProp
   }, []);
   useEffect(() => () => void document.destroy(), [document]);
   return (
-    <div
-      ref={box}
-      role="document"
-      aria-label={label}
-      tabIndex={0}
-      style={{
-        height: '100%',
-        overflow: 'auto',
-        background: '#e0e0e0',
-        padding: 8,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        alignItems: 'center',
-      }}
-    >
+    <div ref={box} role="document" aria-label={label} tabIndex={0} className={styles.viewer}>
       {Array.from({ length: document.numPages }, (_, index) => (
         <PdfPage
           key={index}

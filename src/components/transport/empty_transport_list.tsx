@@ -4,6 +4,8 @@ import { LColors } from '../lcolors';
 import { LIcons } from '../licons';
 import { useNavigator } from '../../platform/navigator_provider';
 import { CarrierType } from './carrier_type';
+import styles from './empty_transport_list.module.css';
+import '../style_properties';
 
 export const emptyTrainListImage = 'assets/images/ic_train_result_void.png';
 
@@ -13,53 +15,30 @@ export interface EmptyTransportListProps {
   readonly onHelpNeeded: () => void;
 }
 
-const grey = LColors.css(LColors.textGrey);
-const action = {
-  margin: 0,
-  padding: '8px 12px',
-  minHeight: 44,
-  border: 'none',
-  background: 'none',
-  color: LColors.css(LColors.black),
-  fontFamily: 'inherit',
-  fontSize: 17,
-  fontWeight: 600,
-  cursor: 'pointer',
-} as const;
-
 /** What stands in for a result list without results, with a way back to the search and one to support. */
 export function EmptyTransportList({ type, onHelpNeeded }: EmptyTransportListProps) {
   const wordings = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <div
-      data-testid="emptyTransportList"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: 32,
-        background: LColors.css(LColors.backgroundGrey),
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="emptyTransportList" className={styles.list}>
       {type === CarrierType.rail ? (
         <img src={`${import.meta.env.BASE_URL}${emptyTrainListImage}`} alt="" width={120} height={120} />
       ) : (
         <Icon icon={LIcons.voidFlightResult} size={80} color={LColors.textGrey} />
       )}
-      <p style={{ margin: '24px 0 0', fontSize: 17, color: grey }}>
+      <p className={styles.message}>
         {type === CarrierType.rail ? wordings.search.unavailableTrains : wordings.search.unavailableFlights}
       </p>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 32, gap: 4 }}>
+      <div className={styles.actions}>
         {/* back to the first page of the stack in one step, wherever the list stands */}
-        <button type="button" style={action} onClick={() => navigator.popUntil((page) => page === navigator.pages[0])}>
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => navigator.popUntil((page) => page === navigator.pages[0])}
+        >
           {wordings.search.modifySearch}
         </button>
-        <button type="button" style={action} onClick={onHelpNeeded}>
+        <button type="button" className={styles.action} onClick={onHelpNeeded}>
           {wordings.search.contactSupport}
         </button>
       </div>
