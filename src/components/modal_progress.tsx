@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { InProgressActivityPage } from './in_progress_activity_page';
 
@@ -9,10 +10,28 @@ export interface ModalProgressProps {
 
 /** A screen with the busy layer over it while `inProgress` holds. */
 export function ModalProgress({ children, description, inProgress }: ModalProgressProps) {
+  // Making the screen inert takes the focus off the control that started the work, and nothing gave it back:
+  // after a refusal the keyboard's focus was on no control at all. It returns to that control when the veil
+  // lifts, unless something else (a dialog) has taken it meanwhile.
+  const focused = useRef<HTMLElement | undefined>(undefined);
+  const busy = useRef(inProgress);
+  useLayoutEffect(() => {
+    const lifted = busy.current && !inProgress;
+    busy.current = inProgress;
+    const active = document.activeElement;
+    if (lifted && focused.current?.isConnected === true && (active === null || active === document.body))
+      focused.current.focus();
+  }, [inProgress]);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       {/* inert: neither keys nor assistive technologies reach what the veil covers */}
-      <div inert={inProgress} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div
+        inert={inProgress}
+        onFocus={(event) => {
+          if (event.target instanceof HTMLElement) focused.current = event.target;
+        }}
+        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      >
         {children}
       </div>
       {inProgress && <InProgressActivityPage description={description} />}
