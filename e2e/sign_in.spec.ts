@@ -141,3 +141,35 @@ for (const { locale, lang } of languages) {
     await context.close();
   });
 }
+
+// Going back by the keyboard: the page that shows again has the focus on the control that opened the page
+// left, not at the top of the document.
+for (const { locale, lang } of languages) {
+  test(`going back, the focus is on the control that opened the page left (${lang})`, async ({ browser }) => {
+    const { context, page } = await openPage(browser, locale);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto('/');
+    await launched(shownScreen(page, 'ConnectScreen'));
+    const back = text(lang, 'Back');
+    await page.getByTestId('signInButton').focus();
+    await page.keyboard.press('Enter');
+    const signIn = shownScreen(page, 'SignInScreen');
+    await expect(signIn).toBeVisible();
+    await signIn.getByTestId('forgotPasswordLink').focus();
+    await page.keyboard.press('Enter');
+    const reset = shownScreen(page, 'ForgotPasswordScreen');
+    await expect(reset).toBeVisible();
+    await reset.getByRole('button', { name: back }).focus();
+    await page.keyboard.press('Enter');
+    await expect(signIn.getByTestId('forgotPasswordLink')).toBeFocused();
+    await shot(page, `sign-in-back-focus-320-${lang}`);
+    // the next key goes on from there
+    await page.keyboard.press('Tab');
+    await expect(signIn.getByTestId('signUpLink')).toBeFocused();
+    // the browser's back does the same
+    await page.goBack();
+    await expect(shownScreen(page, 'ConnectScreen').getByTestId('signInButton')).toBeFocused();
+    await expectAccessible(page);
+    await context.close();
+  });
+}
