@@ -95,16 +95,15 @@ export function RootScreen({
     document.documentElement.lang = locale.split('_')[0] ?? 'en';
   }, [locale]);
   const shown = shownPageIndex(pages);
-  // Hiding a page takes the focus off its control, and the browser puts it nowhere: going back, the keyboard
-  // found itself at the top of the document instead of on the control that had opened the page it left.
-  const focusedIn = useRef(new Map<number, HTMLElement>());
-  const shownId = pages[shown]?.id;
+  // Hiding a page takes the focus off its control, and the browser puts it nowhere: a page that shows again
+  // takes it back on the control it last had it on (the one that opened the page just left).
+  const focusedIn = useRef(new WeakMap<PageEntry, HTMLElement>());
+  const shownPage = pages[shown];
   useEffect(() => {
-    const kept = focusedIn.current;
-    for (const id of kept.keys()) if (!pages.some((page) => page.id === id)) kept.delete(id);
     const active = document.activeElement;
-    if (shownId !== undefined && (active === null || active === document.body)) kept.get(shownId)?.focus();
-  }, [pages, shownId]);
+    if (shownPage !== undefined && (active === null || active === document.body))
+      focusedIn.current.get(shownPage)?.focus();
+  }, [shownPage]);
   return (
     <NavigatorProvider navigator={navigator}>
       <ShellSlotsProvider slots={slots}>
@@ -124,7 +123,7 @@ export function RootScreen({
                 hidden={index !== shown}
                 inert={index === shown && shown < pages.length - 1}
                 onFocus={(event) => {
-                  if (event.target instanceof HTMLElement) focusedIn.current.set(page.id, event.target);
+                  if (event.target instanceof HTMLElement) focusedIn.current.set(page, event.target);
                 }}
                 className={kind === 'dialog' ? styles.dialog : styles.page}
               >

@@ -10,17 +10,12 @@ export interface ModalProgressProps {
 
 /** A screen with the busy layer over it while `inProgress` holds. */
 export function ModalProgress({ children, description, inProgress }: ModalProgressProps) {
-  // Making the screen inert takes the focus off the control that started the work, and nothing gave it back:
-  // after a refusal the keyboard's focus was on no control at all. It returns to that control when the veil
-  // lifts, unless something else (a dialog) has taken it meanwhile.
+  // Making the screen inert takes the focus off the control that started the work: it returns to the control
+  // last focused when the veil lifts, unless something else (a dialog) has taken it meanwhile.
   const focused = useRef<HTMLElement | undefined>(undefined);
-  const busy = useRef(inProgress);
   useLayoutEffect(() => {
-    const lifted = busy.current && !inProgress;
-    busy.current = inProgress;
     const active = document.activeElement;
-    if (lifted && focused.current?.isConnected === true && (active === null || active === document.body))
-      focused.current.focus();
+    if (!inProgress && (active === null || active === document.body)) focused.current?.focus();
   }, [inProgress]);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
