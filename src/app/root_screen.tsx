@@ -95,6 +95,15 @@ export function RootScreen({
     document.documentElement.lang = locale.split('_')[0] ?? 'en';
   }, [locale]);
   const shown = shownPageIndex(pages);
+  // Hiding a page takes the focus off its control, and the browser puts it nowhere: a page that shows again
+  // takes it back on the control it last had it on (the one that opened the page just left).
+  const focusedIn = useRef(new WeakMap<PageEntry, HTMLElement>());
+  const shownPage = pages[shown];
+  useEffect(() => {
+    const active = document.activeElement;
+    if (shownPage !== undefined && (active === null || active === document.body))
+      focusedIn.current.get(shownPage)?.focus();
+  }, [shownPage]);
   return (
     <NavigatorProvider navigator={navigator}>
       <ShellSlotsProvider slots={slots}>
@@ -113,6 +122,9 @@ export function RootScreen({
                 data-kind={kind}
                 hidden={index !== shown}
                 inert={index === shown && shown < pages.length - 1}
+                onFocus={(event) => {
+                  if (event.target instanceof HTMLElement) focusedIn.current.set(page, event.target);
+                }}
                 className={kind === 'dialog' ? styles.dialog : styles.page}
               >
                 <PageProvider page={page}>
