@@ -5,6 +5,7 @@ import { bankFrame, typeNewCard } from './payment_steps';
 import { storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
 import { launched } from './app_launch';
+import { transitionsEnded } from './signed_in_page';
 
 // Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server as the app stores a
 // trip it booked, by the account's owner; the cart tab then pays it through the card page, the framed bank
@@ -126,6 +127,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('cardNumberField')).toHaveValue('4000 0000 0000 3220');
     await expect(page.getByTestId('expiryField')).toHaveValue('12/39');
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // the fields' labels float up as they are filled
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/card-entry-${lang}.png` });
     await expectAccessible(page);
     // the carrier's terms open on their own tab, shown by the viewer, and close back to the card
@@ -359,6 +362,7 @@ test('a card saved at a payment is proposed, with an empty security code, at the
   const remembered = page.getByTestId('rememberedCard');
   await expect(remembered).toContainText('Visa 1111');
   await expect(page.getByTestId('cvcField').first()).toHaveValue('');
+  await transitionsEnded(page);
   await page.screenshot({ path: 'reports/screenshots/card-remembered-en.png' });
   await expectAccessible(page);
   await page.getByTestId('cvcField').first().fill('123');
