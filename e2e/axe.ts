@@ -8,6 +8,14 @@ export interface Violation {
   readonly nodes: readonly string[];
 }
 
+/** Whether every frame of the page holds axe already, from an earlier check of the same document. */
+async function axeInEveryFrame(page: Page): Promise<boolean> {
+  const held = await Promise.all(
+    page.frames().map((frame) => frame.evaluate(() => 'axe' in window).catch(() => false)),
+  );
+  return held.every(Boolean);
+}
+
 /**
  * What axe finds on the page as it shows now (WCAG A and AA, and the best practices such as landmarks and
  * keyboard-reachable scrolling regions), within the parts `include` names (selectors; the whole page when
@@ -21,7 +29,9 @@ export async function axeViolations(
   // axe runs in the page itself: its default opens a blank page of the context for every check to gather the
   // frames' results in, which doubled the check's time and ran long journeys out of time on a busy machine.
   // Every frame of the app is of its own origin (the bank page's sandbox keeps it), so each is still checked.
-  let builder = new AxeBuilder({ page })
+  // Its source (half a megabyte) would be evaluated again at every check, twice in the page itself, which took
+  // nine tenths of a check's time on a busy machine: a document keeps it from its first check on.
+  let builder = new AxeBuilder({ page, ...((await axeInEveryFrame(page)) ? { axeSource: ';' } : {}) })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .disableRules(['color-contrast'])
     .setLegacyMode();
