@@ -136,6 +136,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('screen-TermsScreen')).toBeVisible();
     await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached();
+    // the terms page rises over the card entry
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/payment-terms-${lang}.png` });
     await page
       .getByTestId('screen-TermsScreen')
@@ -381,6 +383,12 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('dialogOk').click();
     await expect(page.getByTestId('cancelledSnackBar')).toContainText(texts[lang].cancelled);
     await expect(page.getByText(texts[lang].empty)).toBeVisible();
+    // the empty cart's picture drawn
+    await expect
+      .poll(() =>
+        page.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
     await page.screenshot({ path: `reports/screenshots/cart-cancelled-${lang}.png` });
     await expectAccessible(page);
     expect(errors).toEqual([]);
