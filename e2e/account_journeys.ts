@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { transitionsEnded } from './signed_in_page';
 
 // What the journeys of the account screens share: the two languages, their texts as the catalogues hold
 // them, and a page of a fresh browser in the language.
@@ -41,7 +42,9 @@ export async function openPage(
   return { context, page };
 }
 
+/** A screenshot once the page's transitions (a label floating up, a snack bar rising) have ended. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await transitionsEnded(page);
   await page.screenshot({ path: `reports/screenshots/${name}.png` });
 }
 

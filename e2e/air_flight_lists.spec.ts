@@ -6,6 +6,7 @@ import { askForFlights, developerPage, flightOf, searchFlights } from './air_sea
 import { expectWhole } from './screen_texts';
 import { demoSession, seedSession } from './stored_session';
 import { launched } from './app_launch';
+import { transitionsEnded } from './signed_in_page';
 
 // The flight lists, the return list screen and the air tab of the outbound results, shown by the gallery
 // over filled search states, in English and French. The live journeys through the account page's developer
@@ -113,9 +114,13 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(page.getByTestId('connection-direct')).toContainText(t.direct);
       await expect(page.getByTestId('displayFlights')).toHaveText(t.display(6));
       // keyboard: the switch of the groups with a connection, off
-      await page.getByTestId('connection-oneConnection').getByRole('switch').focus();
+      const oneConnection = page.getByTestId('connection-oneConnection').getByRole('switch');
+      await oneConnection.focus();
       await page.keyboard.press('Space');
       await expect(page.getByTestId('displayFlights')).toHaveText(t.display(4));
+      // the switch's thumb at rest, off
+      await expect(oneConnection).not.toBeChecked();
+      await transitionsEnded(page);
       await page.screenshot({ path: `reports/screenshots/air-flight-filters-${lang}.png` });
       await expectAccessible(page);
       await page.getByTestId('displayFlights').click();
@@ -257,9 +262,12 @@ for (const lang of ['en', 'fr'] as const) {
       await expect(filters).toContainText('2');
       await filters.click();
       await expect(page.getByTestId('displayFlights')).toHaveText(t.display(6));
-      await page.getByTestId('connection-oneConnection').getByRole('switch').focus();
+      const oneConnection = page.getByTestId('connection-oneConnection').getByRole('switch');
+      await oneConnection.focus();
       await page.keyboard.press('Space');
       await expect(page.getByTestId('displayFlights')).toHaveText(t.display(4));
+      await expect(oneConnection).not.toBeChecked();
+      await transitionsEnded(page);
       await page.screenshot({ path: `reports/screenshots/air-results-tab-filters-${lang}.png` });
       await page.getByTestId('displayFlights').click();
       expect(await rowIds(page)).toEqual(['af-direct', 'az-direct', 'u2-direct', 'zz-direct']);

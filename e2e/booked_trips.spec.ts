@@ -1,5 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { axeViolations } from './axe';
 import { launched } from './app_launch';
 
 // The booked journey cards and seat bands over the gallery's stored trips, as the cart and trip screens
@@ -142,17 +142,7 @@ for (const lang of ['en', 'fr'] as const) {
     for (const [name, label] of closeUps)
       await specimen(label).screenshot({ path: `reports/screenshots/booked-trips-${name}-${lang}.png` });
 
-    const found = (
-      await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-        .disableRules(['color-contrast'])
-        .include('[data-section="booked-trips"]')
-        .analyze()
-    ).violations.map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-    expect(found, 'axe violations').toEqual([]);
+    expect(await axeViolations(page, { include: ['[data-section="booked-trips"]'] }), 'axe violations').toEqual([]);
     expect(errors).toEqual([]);
   });
 }

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { launched } from './app_launch';
 
 /**
- * Opens one specimen of a gallery section and waits for it. The page's uncaught errors are collected in
- * the returned list, from the opening on.
+ * Opens one specimen of a gallery section and waits for it and its fonts. The page's uncaught errors are
+ * collected in the returned list, from the opening on.
  */
 export async function openSpecimen(
   page: Page,
@@ -16,6 +16,10 @@ export async function openSpecimen(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`/gallery/?lang=${lang}&section=${section}&specimen=${encodeURIComponent(specimen)}`);
   await launched(page.locator(`[data-specimen="${specimen}"]`));
+  // the pictogram font starts loading once the specimen asks for it, and draws nothing until it has come
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   return errors;
 }
 

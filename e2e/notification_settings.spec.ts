@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { parseSdk, signedInPage } from './signed_in_page';
+import { parseSdk, signedInPage, transitionsEnded } from './signed_in_page';
 import { launched } from './app_launch';
 
 // The notification settings: the two reminder switches, each on its own row, off while never set. The
@@ -52,6 +52,10 @@ for (const lang of ['en', 'fr'] as const) {
     await page.keyboard.press('Space');
     await expect(option).toHaveAttribute('aria-checked', 'false');
     await departure.click();
+    // the picture shows the departure switch on and the other off, both thumbs at rest
+    await expect(departure).toHaveAttribute('aria-checked', 'true');
+    await expect(option).toHaveAttribute('aria-checked', 'false');
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/notification-settings-one-on-${lang}.png` });
     await expectAccessible(page);
     // the texts stay within the phone's width

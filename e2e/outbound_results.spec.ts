@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { launched } from './app_launch';
 
 // The outbound results screen on the component gallery, over fixture states: placeholders, trains, the
@@ -138,16 +138,9 @@ for (const lang of ['en', 'fr'] as const) {
 
     // one specimen at a time: the app shows one results screen, the gallery five, whose landmarks repeat
     for (const label of specimens) {
-      const found = (
-        await new AxeBuilder({ page })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-          .disableRules(['color-contrast'])
-          .include(`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`)
-          .analyze()
-      ).violations.map((violation) => ({
-        rule: violation.id,
-        nodes: violation.nodes.map((node) => node.target.join(' ')),
-      }));
+      const found = await axeViolations(page, {
+        include: [`[data-section="outbound-transport-list"] [data-specimen^="${label}"]`],
+      });
       expect(found, `axe violations of "${label}"`).toEqual([]);
     }
     expect(errors).toEqual([]);

@@ -159,6 +159,9 @@ for (const lang of ['en', 'fr'] as const) {
     // Continue: the booking, which lands on the cart
     await passengers.getByTestId('continueButton').click();
     await expect(page.getByTestId('bottomNav-shoppingCart')).toHaveAttribute('aria-current', 'page');
+    // the cart's view comes in a chunk of its own: the tab is current before the booked trip shows
+    await expect(page.getByTestId('bookedTrip')).toHaveCount(1);
+    await expect(page.getByTestId('bookedTrip')).toContainText('Ada Martin, Léo Martin');
     await still(page, `passengers-booked-cart-${lang}`);
 
     // the new companion, read back as the user

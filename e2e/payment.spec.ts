@@ -5,6 +5,7 @@ import { bankFrame, typeNewCard } from './payment_steps';
 import { storeAsTheAppDoes } from './paid_trip';
 import { freshAccount, seedSession } from './stored_session';
 import { launched } from './app_launch';
+import { transitionsEnded } from './signed_in_page';
 
 // Paying a trip of the cart: the trip is booked on the wire and stored on Parse Server as the app stores a
 // trip it booked, by the account's owner; the cart tab then pays it through the card page, the framed bank
@@ -126,6 +127,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('cardNumberField')).toHaveValue('4000 0000 0000 3220');
     await expect(page.getByTestId('expiryField')).toHaveValue('12/39');
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // the fields' labels float up as they are filled
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/card-entry-${lang}.png` });
     await expectAccessible(page);
     // the carrier's terms open on their own tab, shown by the viewer, and close back to the card
@@ -133,6 +136,8 @@ for (const lang of ['en', 'fr'] as const) {
     await expect(page.getByTestId('screen-TermsScreen')).toBeVisible();
     await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(page.frameLocator('iframe[title="SNCF"]').frameLocator('iframe').locator('body')).toBeAttached();
+    // the terms page rises over the card entry
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/payment-terms-${lang}.png` });
     await page
       .getByTestId('screen-TermsScreen')
@@ -410,6 +415,7 @@ test('a card saved at a payment is proposed, with an empty security code, at the
   const remembered = page.getByTestId('rememberedCard');
   await expect(remembered).toContainText('Visa 1111');
   await expect(page.getByTestId('cvcField').first()).toHaveValue('');
+  await transitionsEnded(page);
   await page.screenshot({ path: 'reports/screenshots/card-remembered-en.png' });
   await expectAccessible(page);
   await page.getByTestId('cvcField').first().fill('123');
@@ -428,6 +434,12 @@ for (const lang of ['en', 'fr'] as const) {
     await page.getByTestId('dialogOk').click();
     await expect(page.getByTestId('cancelledSnackBar')).toContainText(texts[lang].cancelled);
     await expect(page.getByText(texts[lang].empty)).toBeVisible();
+    // the empty cart's picture drawn
+    await expect
+      .poll(() =>
+        page.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
     await page.screenshot({ path: `reports/screenshots/cart-cancelled-${lang}.png` });
     await expectAccessible(page);
     expect(errors).toEqual([]);

@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { paidTripInTheTripsTab } from './paid_trip';
 import type { Fare, WireTraveller } from './paid_trip';
 import { launched } from './app_launch';
+import { transitionsEnded } from './signed_in_page';
 
 // A paid, ticketed return trip for one on SNCF "Standard" fares (refundable with a fee) is refunded from its
 // details: first the return, then, after a failed estimate, the outbound, which moves the trip to the past.
@@ -74,6 +75,8 @@ async function estimateAndConfirm(page: Page, lang: 'en' | 'fr', shots?: string)
   // the same amount, with its cents, as the summary
   await expect(confirmed).toContainText(refundable);
   if (shots !== undefined) {
+    // the confirmed page rises over the summary
+    await transitionsEnded(page);
     await page.screenshot({ path: `reports/screenshots/refund-confirmed-${shots}-${lang}.png` });
     await expectAccessible(page);
   }

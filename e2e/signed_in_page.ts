@@ -69,9 +69,18 @@ export function parseSdk(): typeof Parse {
   return Parse;
 }
 
-/** Waits until none of the page's transitions and animations (a dialog rising, a label floating up) runs. */
+/**
+ * Waits until none of the page's transitions and animations that end (a dialog rising, a label floating up, a
+ * switch's thumb) runs; a spinner's endless turn never ends and is not waited for.
+ */
 export async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
 }
 
 /**

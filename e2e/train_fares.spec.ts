@@ -207,6 +207,12 @@ for (const lang of ['en', 'fr'] as const) {
     await fares.getByTestId('selectFareButton').click();
     await expect(returns.getByTestId('trainPlaceholder').first()).toBeVisible();
     await expect(returns.getByTestId('trainFares')).toHaveCount(0);
+    // the recap of the chosen outbound is drawn anew, its carrier's logo with it
+    await expect
+      .poll(() =>
+        returns.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
     await page.screenshot({ path: `reports/screenshots/return-trains-loading-${lang}.png` });
     release();
     await expect(returns.getByTestId('trainFares').first()).toBeVisible();

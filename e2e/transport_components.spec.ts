@@ -1,5 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { axeViolations } from './axe';
 import { launched } from './app_launch';
 
 // The furniture of every result list, on the component gallery: the title, the alternative days, the
@@ -75,14 +75,7 @@ for (const lang of ['en', 'fr'] as const) {
     await page.keyboard.press('Enter');
     await expect(busy.nth(1)).toHaveAttribute('aria-pressed', 'true');
 
-    let axe = new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-      .disableRules(['color-contrast']);
-    for (const id of sections) axe = axe.include(`[data-section="${id}"]`);
-    const found = (await axe.analyze()).violations.map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+    const found = await axeViolations(page, { include: sections.map((id) => `[data-section="${id}"]`) });
     expect(found, 'axe violations').toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -252,10 +252,11 @@ describe('the lint rules of the layers', () => {
   beforeAll(async () => {
     eslint = new ESLint({ cwd: process.cwd() });
     // set-up that every probe shares, done once here rather than inside the first probes: the configuration
-    // and its plugins load, and the import rules read the whole app's module graph from the entry point on
-    await eslint.lintText("import { LirtaApp } from './app/lirta_app';\nexport const x = LirtaApp;\n", {
-      filePath: 'src/main.tsx',
-    });
+    // and its plugins load, and the import rules read the whole app's module graph from the entry point on.
+    // The entry point itself, not a stand-in importing the root object alone: the registry and the entries
+    // it imports beside it are not reached from the root object, and a probe importing them would otherwise
+    // read their part of the graph in its own time.
+    await eslint.lintFiles(['src/main.tsx']);
   });
 
   async function rulesBroken(file: string, code: string): Promise<string[]> {
