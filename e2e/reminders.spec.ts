@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { text } from './account_journeys';
 import { expectAccessible } from './axe';
@@ -52,6 +52,19 @@ interface Recorded {
 }
 
 /** The browser gateway's pending reminders and the device's record of each kind. */
+/** A phone that lets the app notify, with the page's errors gathered. */
+async function notifyingPage(browser: Browser, locale: string) {
+  const context = await browser.newContext({
+    locale,
+    permissions: ['notifications'],
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
 async function stored(
   page: Page,
 ): Promise<{ pending: Pending[]; leavingSoon: Recorded[]; tripConfirmation: Recorded[] }> {
@@ -117,14 +130,7 @@ for (const lang of ['en', 'fr'] as const) {
     baseURL,
   }) => {
     const t = texts[lang];
-    const context = await browser.newContext({
-      locale: t.locale,
-      permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { context, page, errors } = await notifyingPage(browser, t.locale);
     const booking = await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
     const card = page.getByTestId('tripCard');
 
@@ -277,14 +283,7 @@ for (const lang of ['en', 'fr'] as const) {
     baseURL,
   }) => {
     const t = texts[lang];
-    const context = await browser.newContext({
-      locale: t.locale,
-      permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await notifyingPage(browser, t.locale);
     const booking = await paidTripInTheTripsTab(page, request, baseURL ?? '', t.trips);
     const tripId = String(booking.id);
 
@@ -319,14 +318,7 @@ for (const lang of ['en', 'fr'] as const) {
     baseURL,
   }) => {
     const t = texts[lang];
-    const context = await browser.newContext({
-      locale: t.locale,
-      permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { context, page, errors } = await notifyingPage(browser, t.locale);
     // the support chat's stand-in prints each call it would make to the messenger
     const chatCalls: string[] = [];
     page.on('console', (message) => {
